@@ -1,0 +1,51 @@
+import AxeBuilder from "@axe-core/playwright";
+import { test as base, expect, type Page } from "@playwright/test";
+
+export const BACKEND_URL = process.env.BACKEND_URL ?? "http://127.0.0.1:8787";
+
+/** Talks to the local back end's admin endpoint: faults, request log, reset. */
+export const backend = {
+  async reset(): Promise<void> {
+    const res = await fetch(`${BACKEND_URL}/__admin/reset`, { method: "POST" });
+    expect(res.ok).toBe(true);
+  },
+  async fault(fault: Record<string, unknown>): Promise<void> {
+    const res = await fetch(`${BACKEND_URL}/__admin/faults`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify(fault),
+    });
+    expect(res.ok).toBe(true);
+  },
+  async log(): Promise<Array<Record<string, unknown>>> {
+    const res = await fetch(`${BACKEND_URL}/__admin/log`);
+    const body = (await res.json()) as { results: Array<Record<string, unknown>> };
+    return body.results;
+  },
+};
+
+/** Fails on serious or critical accessibility violations of what the page shows now. */
+export async function expectAccessible(page: Page): Promise<void> {
+  const result = await new AxeBuilder({ page }).analyze();
+  const bad = result.violations.filter((v) => v.impact === "serious" || v.impact === "critical");
+  expect(bad.map((v) => `${v.id}: ${v.help} (${v.nodes.length})`)).toEqual([]);
+}
+
+/** Each test starts from a freshly seeded back end and fails on any console error or page error. */
+export const test = base.extend<{ consoleErrors: string[] }>({
+  consoleErrors: [
+    async ({ page }, use) => {
+      const errors: string[] = [];
+      page.on("console", (msg) => {
+        if (msg.type() === "error") errors.push(msg.text());
+      });
+      page.on("pageerror", (err) => errors.push(err.message));
+      await backend.reset();
+      await use(errors);
+      expect(errors).toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };

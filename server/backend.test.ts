@@ -1,0 +1,254 @@
+import { request } from "node:http";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { z } from "zod";
+import { isAdminRequestAllowed } from "./admin/is_admin_request_allowed";
+import { type Backend, createBackend } from "./backend";
+import { DEMO_RESTAURANT_GUID } from "./fixture/demo_restaurant";
+
+const NOW = new Date("2025-03-05T23:30:00.000Z"); // 18:30 in New York
+const lines: string[] = [];
+let backend: Backend;
+
+beforeAll(async () => {
+  backend = await createBackend({ port: 0, now: () => NOW, print: (line) => lines.push(line) });
+  backend.route("POST", "test/echo/:id", ({ params, body }) => ({ id: params.id, body }), {
+    body: z.object({ name: z.string() }),
+  });
+  backend.route("GET", "test/boom", () => {
+    throw new Error("handler bug");
+  });
+});
+
+afterAll(() => backend.close());
+
+beforeEach(async () => {
+  await admin("POST", "__admin/reset");
+  lines.length = 0;
+});
+
+const url = (path: string) => `${backend.url}/${path}`;
+
+async function admin(method: string, path: string, body?: unknown): Promise<Response> {
+  const res = await fetch(url(path), {
+    method,
+    headers: body === undefined ? {} : { "Content-Type": "application/json" },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  expect(res.status).toBe(200);
+  return res;
+}
+
+describe("restaurant settings", () => {
+  it("answers the envelope with the named restaurant's settings, the first by default", async () => {
+    const res = await fetch(url("booking/v1/app/restaurant"));
+    expect(res.status).toBe(200);
+    expect(res.headers.get("content-type")).toContain("application/json");
+    const body = await res.json();
+    expect(Object.keys(body)).toEqual(["message", "results"]);
+    expect(body.message).toBeNull();
+    expect(body.results).toHaveLength(1);
+    expect(Object.keys(body.results[0])).toEqual([
+      "timezone",
+      "reservationsEnabled",
+      "waitlistEnabled",
+      "closeOutHour",
+      "twoWaySmsEnabled",
+      "orderCreationEnabled",
+      "waitlistNotifySmsEnabled",
+      "reservationNotifySmsEnabled",
+      "locale",
+    ]);
+    expect(body.results[0]).toMatchObject({ timezone: "America/New_York", closeOutHour: 4, locale: "en-US" });
+
+    const second = backend.state.restaurants[1].restaurant.restaurantGuid;
+    const other = await fetch(url("booking/v1/app/restaurant"), {
+      headers: { "Quarn-Restaurant-External-ID": second },
+    });
+    expect((await other.json()).results[0].timezone).toBe("America/Toronto");
+
+    const unknown = await fetch(url("booking/v1/app/restaurant"), {
+      headers: { "Quarn-Restaurant-External-ID": "no-such-restaurant" },
+    });
+    expect(unknown.status).toBe(404);
+    expect((await unknown.json()).message).toBe("Restaurant not found");
+  });
+
+  it("answers health and gives an unknown route a 404 envelope", async () => {
+    expect(await (await fetch(url("health"))).json()).toEqual({ ok: true });
+    const res = await fetch(url("booking/v1/app/nothing-here"));
+    expect(res.status).toBe(404);
+    expect(await res.json()).toEqual({
+      message: "No route for GET /booking/v1/app/nothing-here",
+      results: [],
+    });
+  });
+});
+
+describe("faults", () => {
+  it("turns a route into a 503, then into a malformed body, and clears after `times` hits", async () => {
+    await admin("POST", "__admin/faults", { path: "booking/v1/app/restaurant", status: 503, times: 2 });
+    for (let i = 0; i < 2; i++) {
+      const res = await fetch(url("booking/v1/app/restaurant"));
+      expect(res.status).toBe(503);
+      expect((await res.json()).message).toBe("Fault injected: HTTP 503");
+    }
+    expect((await fetch(url("booking/v1/app/restaurant"))).status).toBe(200);
+
+    await admin("POST", "__admin/faults", { method: "GET", path: "booking/v1/*", malformed: true });
+    const res = await fetch(url("booking/v1/app/restaurant"));
+    expect(res.status).toBe(200);
+    const text = await res.text();
+    expect(() => JSON.parse(text)).toThrow();
+
+    await admin("DELETE", "__admin/faults");
+    expect((await fetch(url("booking/v1/app/restaurant"))).status).toBe(200);
+  });
+
+  it("adds latency and then answers as usual", async () => {
+    await admin("POST", "__admin/faults", { path: "booking/v1/app/restaurant", latencyMs: 300 });
+    const started = performance.now();
+    const res = await fetch(url("booking/v1/app/restaurant"));
+    expect(performance.now() - started).toBeGreaterThanOrEqual(290);
+    expect((await res.json()).results).toHaveLength(1);
+  });
+
+  it("drops the connection without a reply, which the client sees as a socket error", async () => {
+    await admin("POST", "__admin/faults", { path: "booking/v1/app/restaurant", drop: true, times: 1 });
+    const error = await new Promise<NodeJS.ErrnoException>((resolve, reject) => {
+      request(url("booking/v1/app/restaurant"), (res) => reject(new Error(`got a reply: ${res.statusCode}`)))
+        .on("error", resolve)
+        .end();
+    });
+    expect(error.code).toBe("ECONNRESET");
+    expect((await fetch(url("booking/v1/app/restaurant"))).status).toBe(200);
+    const log = (await (await admin("GET", "__admin/log")).json()).results;
+    expect(log.map((e: { status: unknown }) => e.status)).toEqual(["dropped", 200]);
+  });
+
+  it("refuses a fault that does nothing or has unknown keys", async () => {
+    for (const fault of [{ path: "health" }, { path: "health", status: 503, colour: "red" }]) {
+      const res = await fetch(url("__admin/faults"), { method: "POST", body: JSON.stringify(fault) });
+      expect(res.status).toBe(400);
+    }
+  });
+});
+
+describe("request bodies and handler failures", () => {
+  it.each([
+    ["malformed JSON", '{"name": ', /^Malformed JSON body/],
+    ["a body failing its schema", '{"name": 7}', /^Invalid request body: name: /],
+  ])("answers %s with a 400 envelope and keeps serving", async (_case, body, message) => {
+    const res = await fetch(url("test/echo/42"), { method: "POST", body });
+    expect(res.status).toBe(400);
+    const reply = await res.json();
+    expect(reply.results).toEqual([]);
+    expect(reply.message).toMatch(message);
+    expect((await fetch(url("health"))).status).toBe(200);
+  });
+
+  it("hands a valid body and the path parameters to the handler", async () => {
+    const res = await fetch(url("test/echo/a%20b"), { method: "POST", body: '{"name":"x"}' });
+    expect(await res.json()).toEqual({ id: "a b", body: { name: "x" } });
+  });
+
+  it("turns a throwing handler into a 500 envelope and stays up", async () => {
+    const res = await fetch(url("test/boom"));
+    expect(res.status).toBe(500);
+    expect(await res.json()).toEqual({ message: "Internal server error", results: [] });
+    expect((await fetch(url("health"))).status).toBe(200);
+  });
+});
+
+describe("request log", () => {
+  it("records headers and whether a token was sent, never the token", async () => {
+    await fetch(url("booking/v1/app/restaurant?day=2025-03-05"), {
+      headers: {
+        Authorization: "Bearer secret-device-token",
+        "Quarn-Restaurant-External-ID": DEMO_RESTAURANT_GUID,
+        clientVersion: "1.2.3",
+      },
+    });
+    await fetch(url("test/echo/1"), {
+      method: "POST",
+      body: '{"name":"n","refresh_token":"secret-refresh"}',
+    });
+    const log = (await (await admin("GET", "__admin/log")).json()).results;
+    expect(log).toHaveLength(2);
+    expect(log[0]).toMatchObject({
+      method: "GET",
+      path: "booking/v1/app/restaurant",
+      query: { day: "2025-03-05" },
+      headers: { "Quarn-Restaurant-External-ID": DEMO_RESTAURANT_GUID, clientVersion: "1.2.3" },
+      authorization: true,
+      status: 200,
+    });
+    expect(log[1].body).toEqual({ name: "n", refresh_token: "[redacted]" });
+    const everything = JSON.stringify(log) + lines.join("\n");
+    expect(everything).not.toContain("secret");
+    expect(lines.some((l) => l.startsWith("GET /booking/v1/app/restaurant?day=2025-03-05 -> 200"))).toBe(
+      true,
+    );
+  });
+});
+
+describe("CORS", () => {
+  const preflight = (origin: string) =>
+    fetch(url("booking/v1/app/restaurant"), {
+      method: "OPTIONS",
+      headers: {
+        Origin: origin,
+        "Access-Control-Request-Method": "GET",
+        "Access-Control-Request-Headers": "authorization,quarn-restaurant-external-id",
+      },
+    });
+
+  it("answers a preflight from the app's origin and echoes that origin", async () => {
+    const res = await preflight("http://127.0.0.1:5173");
+    expect(res.status).toBe(204);
+    expect(res.headers.get("access-control-allow-origin")).toBe("http://127.0.0.1:5173");
+    expect(res.headers.get("access-control-allow-methods")).toContain("PATCH");
+    expect(res.headers.get("access-control-allow-headers")).toContain("Quarn-Restaurant-External-ID");
+    const get = await fetch(url("booking/v1/app/restaurant"), {
+      headers: { Origin: "http://localhost:4173" },
+    });
+    expect(get.headers.get("access-control-allow-origin")).toBe("http://localhost:4173");
+    expect(get.headers.get("access-control-expose-headers")).toContain("grpc-status");
+  });
+
+  it("refuses a preflight from any other origin and never allows it", async () => {
+    const res = await preflight("http://evil.example");
+    expect(res.status).toBe(403);
+    expect(res.headers.get("access-control-allow-origin")).toBeNull();
+    const get = await fetch(url("booking/v1/app/restaurant"), { headers: { Origin: "http://evil.example" } });
+    expect(get.headers.get("access-control-allow-origin")).toBeNull();
+  });
+});
+
+describe("admin access", () => {
+  const isAppOrigin = (o: string) => o === "http://127.0.0.1:4173";
+  it.each([
+    ["127.0.0.1", "127.0.0.1:8787", undefined, true],
+    ["127.8.9.10", "localhost:8787", undefined, true],
+    ["::1", "[::1]:8787", undefined, true],
+    ["::ffff:127.0.0.1", "127.0.0.1:8787", "http://127.0.0.1:4173", true],
+    ["192.168.1.20", "127.0.0.1:8787", undefined, false],
+    ["::ffff:10.0.0.1", "127.0.0.1:8787", undefined, false],
+    [undefined, "127.0.0.1:8787", undefined, false],
+    ["127.0.0.1", "rebound.example:8787", undefined, false],
+    ["127.0.0.1", undefined, undefined, false],
+    ["127.0.0.1", "127.0.0.1:8787", "http://evil.example", false],
+  ])("peer %s, host %s, origin %s: %s", (peer, host, origin, allowed) => {
+    expect(isAdminRequestAllowed({ peer, host, origin, isAppOrigin })).toBe(allowed);
+  });
+
+  it("reset reseeds the state and clears faults and the log", async () => {
+    backend.state.restaurant(undefined)!.bookings.length = 0;
+    await admin("POST", "__admin/faults", { path: "health", status: 500 });
+    await fetch(url("health"));
+    await admin("POST", "__admin/reset");
+    expect(backend.state.restaurant(undefined)!.bookings.length).toBeGreaterThan(10);
+    expect(backend.faults.list()).toEqual([]);
+    expect((await fetch(url("health"))).status).toBe(200);
+    expect(backend.log.all().map((e) => e.path)).toEqual(["health"]);
+  });
+});

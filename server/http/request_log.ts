@@ -1,0 +1,112 @@
+import type { IncomingMessage } from "node:http";
+
+/** The request headers worth keeping; Authorization is recorded only as present or not. */
+const LOGGED_HEADERS = [
+  "Quarn-Restaurant-External-ID",
+  "Quarn-Management-Set-GUID",
+  "Quarn-Restaurant-Set-GUID",
+  "Quarn-Host-App-User-Email",
+  "clientVersion",
+] as const;
+
+// Body keys whose values are credentials (token requests, device registration replies echoed back, forms).
+const SECRET_KEY = /token|password|secret|verifier|^code$|authorization/i;
+const MAX_ENTRIES = 1000;
+
+export interface RequestLogEntry {
+  readonly time: string;
+  readonly method: string;
+  readonly path: string;
+  readonly query: Readonly<Record<string, string | string[]>>;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly authorization: boolean;
+  readonly body: unknown;
+  /** Filled in when the answer is done; "dropped" when the connection was cut on purpose. */
+  status: number | "dropped" | null;
+}
+
+/** What the back end was asked, in order, for tests to inspect; at most the last 1000 requests. */
+export class RequestLog {
+  private entries: RequestLogEntry[] = [];
+
+  /** A request as the log shows it; credentials in the query or body are redacted. */
+  static entry(
+    req: IncomingMessage,
+    path: string,
+    query: URLSearchParams,
+    body: unknown,
+    time: Date,
+  ): RequestLogEntry {
+    const headers: Record<string, string> = {};
+    for (const name of LOGGED_HEADERS) {
+      const value = req.headers[name.toLowerCase()];
+      if (value !== undefined) headers[name] = Array.isArray(value) ? value.join(", ") : value;
+    }
+    const entry: RequestLogEntry = {
+      time: time.toISOString(),
+      method: req.method ?? "GET",
+      path,
+      query: redact(queryRecord(query)) as Record<string, string | string[]>,
+      headers,
+      authorization: req.headers.authorization !== undefined,
+      body: redact(body),
+      status: null,
+    };
+    return entry;
+  }
+
+  add(entry: RequestLogEntry): void {
+    this.entries.push(entry);
+    if (this.entries.length > MAX_ENTRIES) this.entries.splice(0, this.entries.length - MAX_ENTRIES);
+  }
+
+  all(): readonly RequestLogEntry[] {
+    return [...this.entries];
+  }
+
+  clear(): void {
+    this.entries = [];
+  }
+
+  /** The one stdout line of a finished request; carries no token, only whether one was sent. */
+  static line(entry: RequestLogEntry, millis: number): string {
+    const search = new URLSearchParams(
+      Object.entries(entry.query).flatMap(([k, v]) => (Array.isArray(v) ? v : [v]).map((x) => [k, x])),
+    );
+    const query = search.size > 0 ? `?${search.toString()}` : "";
+    const restaurant = entry.headers["Quarn-Restaurant-External-ID"];
+    const parts = [
+      `${entry.method} /${entry.path}${query}`,
+      `-> ${entry.status ?? "?"}`,
+      `${millis}ms`,
+      `auth=${entry.authorization ? "yes" : "no"}`,
+    ];
+    if (restaurant) parts.push(`restaurant=${restaurant}`);
+    if (entry.headers.clientVersion) parts.push(`clientVersion=${entry.headers.clientVersion}`);
+    if (entry.body !== undefined) parts.push(`body=${truncate(JSON.stringify(entry.body), 300)}`);
+    return parts.join(" ");
+  }
+}
+
+function queryRecord(query: URLSearchParams): Record<string, string | string[]> {
+  const out: Record<string, string | string[]> = {};
+  for (const key of new Set(query.keys())) {
+    const values = query.getAll(key);
+    out[key] = values.length === 1 ? values[0] : values;
+  }
+  return out;
+}
+
+function redact(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(redact);
+  if (value !== null && typeof value === "object") {
+    return Object.fromEntries(
+      Object.entries(value).map(([k, v]) => [k, SECRET_KEY.test(k) ? "[redacted]" : redact(v)]),
+    );
+  }
+  return value;
+}
+
+function truncate(text: string, max: number): string {
+  return text.length > max ? `${text.slice(0, max)}…` : text;
+}

@@ -1,0 +1,32 @@
+import { demoRestaurant } from "./fixture/demo_restaurant";
+import type { DemoFixture, FixtureUser, RestaurantFixture } from "./fixture/restaurant_fixture";
+
+/**
+ * The back end's data, in memory: the demo fixture laid out around the business day of `now()`.
+ * Endpoints change the records in place; `reseed` puts everything back as the fixture has it.
+ */
+export class BackendState {
+  private data!: DemoFixture;
+
+  constructor(readonly now: () => Date) {
+    this.reseed();
+  }
+
+  reseed(): void {
+    this.data = demoRestaurant(this.now());
+  }
+
+  get user(): FixtureUser {
+    return this.data.user;
+  }
+
+  get restaurants(): readonly RestaurantFixture[] {
+    return this.data.restaurants;
+  }
+
+  /** The restaurant of this guid; without a guid the first one. */
+  restaurant(guid: string | undefined): RestaurantFixture | undefined {
+    if (guid === undefined || guid === "") return this.data.restaurants[0];
+    return this.data.restaurants.find((r) => r.restaurant.restaurantGuid === guid);
+  }
+}

@@ -1,0 +1,161 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, renderHook, screen } from "@testing-library/react";
+import { Activity, StrictMode } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { BlocBase } from "../../shared_domain/bloc/bloc_base";
+import { setBlocObserver } from "../../shared_domain/bloc/bloc_observer";
+import { Cubit } from "../../shared_domain/bloc/cubit";
+import {
+  BlocProvider,
+  createBlocContext,
+  useBlocHolder,
+  useBlocSelector,
+  useBlocState,
+  useScreenBloc,
+} from "./bloc_react";
+
+interface FormState {
+  readonly name: string;
+  readonly size: number;
+}
+
+class FormCubit extends Cubit<FormState> {
+  constructor() {
+    super({ name: "Ann", size: 2 });
+  }
+
+  setName(name: string): void {
+    this.emit({ ...this.state, name });
+  }
+
+  setSize(size: number): void {
+    this.emit({ ...this.state, size });
+  }
+}
+
+const flushMicrotasks = () => act(async () => {});
+
+const FormContext = createBlocContext<FormCubit>("FormCubit");
+
+function SizeLabel({ cubit, onRender }: { cubit: FormCubit; onRender: () => void }) {
+  onRender();
+  // A new object on every call: only the caching of the selection keeps this from re-rendering.
+  const slice = useBlocSelector(cubit, (s) => ({ size: s.size }));
+  return <p>size {slice.size}</p>;
+}
+
+/** A screen owning its holder; `made` collects every holder its factory makes. */
+function NameScreen({ made }: { made: FormCubit[] }) {
+  const cubit = useScreenBloc(() => {
+    const c = new FormCubit();
+    made.push(c);
+    return c;
+  });
+  const name = useBlocSelector(cubit, (s) => s.name);
+  return (
+    <button type="button" onClick={() => cubit.setName("Bob")}>
+      {name}
+    </button>
+  );
+}
+
+describe("bloc_react", () => {
+  let closed: BlocBase<unknown>[];
+  beforeEach(() => {
+    closed = [];
+    setBlocObserver({ onClose: (h) => closed.push(h) });
+  });
+  afterEach(() => {
+    cleanup();
+    setBlocObserver(undefined);
+  });
+
+  it("useBlocSelector re-renders only when its slice changes, also for a slice built anew each time", () => {
+    const cubit = new FormCubit();
+    const consoleError = vi.spyOn(console, "error");
+    let renders = 0;
+    render(
+      <StrictMode>
+        <SizeLabel cubit={cubit} onRender={() => renders++} />
+      </StrictMode>,
+    );
+    const afterMount = renders;
+
+    act(() => cubit.setName("Bob"));
+    expect(renders).toBe(afterMount);
+
+    act(() => cubit.setSize(4));
+    expect(screen.getByText("size 4")).toBeTruthy();
+    expect(renders).toBeGreaterThan(afterMount);
+    // An uncached snapshot makes React warn (or loop); none of that here.
+    expect(consoleError).not.toHaveBeenCalled();
+  });
+
+  it("useBlocState follows every published state", () => {
+    const cubit = new FormCubit();
+    const { result } = renderHook(() => useBlocState(cubit));
+    act(() => cubit.setName("Bob"));
+    expect(result.current).toEqual({ name: "Bob", size: 2 });
+  });
+
+  it("a context gives the provided holder, and says clearly when no provider is above", () => {
+    const cubit = new FormCubit();
+    const { result } = renderHook(() => useBlocHolder(FormContext), {
+      wrapper: ({ children }) => (
+        <BlocProvider context={FormContext} value={cubit}>
+          {children}
+        </BlocProvider>
+      ),
+    });
+    expect(result.current).toBe(cubit);
+
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    expect(() => renderHook(() => useBlocHolder(FormContext))).toThrow(
+      "No FormCubit provider above this component",
+    );
+  });
+
+  it("useScreenBloc under StrictMode makes one holder, keeps it open while shown and closes it once", async () => {
+    const made: FormCubit[] = [];
+    const { unmount } = render(
+      <StrictMode>
+        <NameScreen made={made} />
+      </StrictMode>,
+    );
+    await flushMicrotasks();
+
+    expect(made).toHaveLength(1);
+    expect(made[0].isClosed).toBe(false);
+    act(() => screen.getByRole("button").click());
+    expect(screen.getByRole("button").textContent).toBe("Bob");
+
+    unmount();
+    await flushMicrotasks();
+    expect(made[0].isClosed).toBe(true);
+    expect(closed.map((h) => made.indexOf(h as FormCubit))).toEqual([0]);
+  });
+
+  it("useScreenBloc closes the holder of a hidden screen and makes a fresh one when it is shown again", async () => {
+    const made: FormCubit[] = [];
+    const ui = (mode: "visible" | "hidden") => (
+      <Activity mode={mode}>
+        <NameScreen made={made} />
+      </Activity>
+    );
+    const { rerender, unmount } = render(ui("visible"));
+    await flushMicrotasks();
+
+    rerender(ui("hidden"));
+    await flushMicrotasks();
+    expect(closed.map((h) => made.indexOf(h as FormCubit))).toEqual([0]);
+
+    rerender(ui("visible"));
+    await flushMicrotasks();
+    expect(made).toHaveLength(2);
+    expect(made[1].isClosed).toBe(false);
+
+    unmount();
+    await flushMicrotasks();
+    expect(closed.map((h) => made.indexOf(h as FormCubit))).toEqual([0, 1]);
+  });
+});

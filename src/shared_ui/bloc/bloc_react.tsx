@@ -1,0 +1,143 @@
+import {
+  type Context,
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useDebugValue,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useSyncExternalStore,
+} from "react";
+import type { BlocBase } from "../../shared_domain/bloc/bloc_base";
+import { deepEqual } from "../../shared_domain/util/equality";
+
+// The one module that binds state holders to React; the holders themselves know nothing of it.
+
+/** A context for one kind of holder; pass it to `BlocProvider` and `useBlocHolder`. */
+export interface BlocContext<T> {
+  readonly name: string;
+  readonly context: Context<T | null>;
+}
+
+/** Made once per kind at module level, e.g. `createBlocContext<SessionBloc>("SessionBloc")`. */
+export function createBlocContext<T extends BlocBase<unknown>>(name = "state holder"): BlocContext<T> {
+  const context = createContext<T | null>(null);
+  context.displayName = name;
+  return { name, context };
+}
+
+/** Provides `value` to everything below it through `context`. */
+export function BlocProvider<T extends BlocBase<unknown>>({
+  context,
+  value,
+  children,
+}: {
+  context: BlocContext<T>;
+  value: T;
+  children?: ReactNode;
+}): ReactNode {
+  const Context = context.context;
+  return <Context value={value}>{children}</Context>;
+}
+
+/** The holder of the nearest provider of `context` above; throws when there is none. */
+export function useBlocHolder<T extends BlocBase<unknown>>(context: BlocContext<T>): T {
+  const holder = useContext(context.context);
+  if (holder === null) {
+    throw new Error(`No ${context.name} provider above this component: wrap it in a BlocProvider for it.`);
+  }
+  return holder;
+}
+
+function useStateSubscription<S>(holder: BlocBase<S>): (onStoreChange: () => void) => () => void {
+  return useCallback(
+    (onStoreChange: () => void) => {
+      const sub = holder.stream.subscribe(() => onStoreChange());
+      return () => sub.unsubscribe();
+    },
+    [holder],
+  );
+}
+
+/** The holder's whole state; re-renders on each published state. */
+export function useBlocState<S>(holder: BlocBase<S>): S {
+  const subscribe = useStateSubscription(holder);
+  const getState = useCallback(() => holder.state, [holder]);
+  return useSyncExternalStore(subscribe, getState, getState);
+}
+
+/**
+ * A slice of the holder's state; re-renders only when the slice changes by `equality`. The
+ * selector may be an inline function that builds a new object each time.
+ */
+export function useBlocSelector<S, R>(
+  holder: BlocBase<S>,
+  selector: (state: S) => R,
+  equality: (a: R, b: R) => boolean = deepEqual,
+): R {
+  const subscribe = useStateSubscription(holder);
+  // The last committed slice, so a new selector function (every render, if inline) keeps its result.
+  const committed = useRef<{ value: R } | null>(null);
+
+  const getSelection = useMemo(() => {
+    // getSnapshot must return the same value while the state is the same, or React renders forever.
+    let memo: { state: S; value: R } | null = null;
+    return (): R => {
+      const state = holder.state;
+      if (memo !== null && Object.is(memo.state, state)) return memo.value;
+      const next = selector(state);
+      const previous = memo ?? committed.current;
+      const value = previous !== null && equality(previous.value, next) ? previous.value : next;
+      memo = { state, value };
+      return value;
+    };
+  }, [holder, selector, equality]);
+
+  const value = useSyncExternalStore(subscribe, getSelection, getSelection);
+  useEffect(() => {
+    committed.current = { value };
+  }, [value]);
+  useDebugValue(value);
+  return value;
+}
+
+interface ScreenOwned<T> {
+  readonly holder: T;
+  readonly factory: () => T;
+  mounted: boolean;
+}
+
+/**
+ * A holder owned by the calling screen: made on its first render, closed when it unmounts.
+ * Trap: a first render that React throws away before commit (a child suspending with no
+ * Suspense boundary inside the screen) leaves its holder unclosed.
+ */
+export function useScreenBloc<T extends BlocBase<unknown>>(factory: () => T): T {
+  // A ref, not useState/useMemo: StrictMode calls those initialisers twice and one holder would leak.
+  const owned = useRef<ScreenOwned<T> | null>(null);
+  if (owned.current === null) owned.current = { holder: factory(), factory, mounted: false };
+  const [, refresh] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => {
+    let current = owned.current as ScreenOwned<T>;
+    if (current.holder.isClosed) {
+      // Shown again after its effects were torn down (a hidden Activity): the old holder is gone.
+      current = { holder: current.factory(), factory: current.factory, mounted: false };
+      owned.current = current;
+      refresh();
+    }
+    current.mounted = true;
+    return () => {
+      current.mounted = false;
+      // StrictMode and Fast Refresh run cleanup and setup back to back; close only when no setup follows.
+      queueMicrotask(() => {
+        if (!current.mounted) void current.holder.close();
+      });
+    };
+  }, []);
+
+  return owned.current.holder;
+}

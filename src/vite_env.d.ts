@@ -1,0 +1,21 @@
+/// <reference types="vite/client" />
+
+declare const __APP_VERSION__: string;
+
+interface ImportMetaEnv {
+  readonly VITE_AUTH_DOMAIN: string;
+  readonly VITE_BOOKING_DOMAIN: string;
+  readonly VITE_CLOUD_SYNC_HOST: string;
+  readonly VITE_CLIENT_ID: string;
+  readonly VITE_CALLBACK_URL: string;
+  readonly VITE_STORE_URL: string;
+  readonly VITE_LAUNCHDARKLY_KEY: string;
+  readonly VITE_AMPLITUDE_KEY: string;
+  readonly VITE_DATADOG_CLIENT_TOKEN: string;
+  readonly VITE_DATADOG_APPLICATION_ID: string;
+  readonly VITE_SENTRY_DSN: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
