@@ -1,0 +1,47 @@
+import axios, { type AxiosRequestConfig } from "axios";
+
+export interface RequestSummary {
+  /** Upper case, "null" when unknown. */
+  readonly method: string;
+  /** The request URL's path, without the query. */
+  readonly path: string;
+  /** The query parameters as a map text, e.g. "{from: 2025-02-01, size: 4}". */
+  readonly queryParameters: string;
+}
+
+// Query keys whose values are never written out, should a caller ever put a secret there.
+const SECRET_KEY = /token|authorization|password|secret/i;
+
+/** Method, path and query of a request for logs and reports; never its headers or body. */
+export function requestSummary(config: AxiosRequestConfig | undefined): RequestSummary {
+  return {
+    method: config?.method?.toUpperCase() ?? "null",
+    path: requestPath(config) ?? "null",
+    queryParameters: queryMapText(config?.params),
+  };
+}
+
+/** The path of the URL the request goes to (base URL and path joined as the client joins them). */
+export function requestPath(config: AxiosRequestConfig | undefined): string | null {
+  if (config === undefined) return null;
+  try {
+    // The client's own join, without the query: it is the one the request really used.
+    const uri = axios.getUri({ baseURL: config.baseURL, url: config.url, allowAbsoluteUrls: false });
+    return new URL(uri, "http://relative.invalid").pathname;
+  } catch {
+    return config.url?.split("?")[0] ?? null;
+  }
+}
+
+function queryMapText(params: unknown): string {
+  if (params === undefined || params === null || typeof params !== "object") return "{}";
+  const entries = Object.entries(params as Record<string, unknown>).map(([key, value]) => {
+    const shown = SECRET_KEY.test(key)
+      ? "<redacted>"
+      : Array.isArray(value)
+        ? `[${value.join(", ")}]`
+        : value;
+    return `${key}: ${String(shown)}`;
+  });
+  return `{${entries.join(", ")}}`;
+}

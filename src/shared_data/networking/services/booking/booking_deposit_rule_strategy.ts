@@ -1,0 +1,29 @@
+import { z } from "zod";
+import { zDouble } from "../zod_helpers";
+
+/** How a deposit rule charges: its type and amount. */
+export interface BookingDepositRuleStrategy {
+  readonly type: string;
+  readonly amount: number;
+}
+
+export interface BookingDepositRuleStrategyJson {
+  type: string;
+  amount: number;
+}
+
+const create = (fields: BookingDepositRuleStrategy): BookingDepositRuleStrategy =>
+  Object.freeze({ type: fields.type, amount: fields.amount });
+
+const schema = z.object({ type: z.string(), amount: zDouble }).transform(create);
+
+export const BookingDepositRuleStrategy = {
+  schema,
+  create,
+  fromJson(json: unknown): BookingDepositRuleStrategy {
+    return schema.parse(json);
+  },
+  toJson(strategy: BookingDepositRuleStrategy): BookingDepositRuleStrategyJson {
+    return { type: strategy.type, amount: strategy.amount };
+  },
+};

@@ -1,0 +1,23 @@
+import { z } from "zod";
+
+/** A table as a booking history entry names it. */
+export interface BookingTableDto {
+  readonly guid: string;
+  readonly name: string;
+}
+
+const create = (fields: BookingTableDto): BookingTableDto =>
+  Object.freeze({ guid: fields.guid, name: fields.name });
+
+const schema = z.object({ guid: z.string(), name: z.string() }).transform(create);
+
+export const BookingTableDto = {
+  schema,
+  create,
+  fromJson(json: unknown): BookingTableDto {
+    return schema.parse(json);
+  },
+  toJson(table: BookingTableDto): { guid: string; name: string } {
+    return { guid: table.guid, name: table.name };
+  },
+};

@@ -1,0 +1,54 @@
+import { z } from "zod";
+import { zInt } from "../zod_helpers";
+import {
+  BookingDepositRuleStrategy,
+  type BookingDepositRuleStrategyJson,
+} from "./booking_deposit_rule_strategy";
+
+/** The deposit rule that applied when the booking was made. */
+export interface DepositBookableConfigSnapshot {
+  readonly guid: string;
+  readonly depositPolicy: string;
+  readonly cancellationRefundableTimeframe: number;
+  readonly strategy: BookingDepositRuleStrategy;
+}
+
+export interface DepositBookableConfigSnapshotJson {
+  guid: string;
+  depositPolicy: string;
+  cancellationRefundableTimeframe: number;
+  strategy: BookingDepositRuleStrategyJson;
+}
+
+const create = (fields: DepositBookableConfigSnapshot): DepositBookableConfigSnapshot =>
+  Object.freeze({
+    guid: fields.guid,
+    depositPolicy: fields.depositPolicy,
+    cancellationRefundableTimeframe: fields.cancellationRefundableTimeframe,
+    strategy: fields.strategy,
+  });
+
+const schema = z
+  .object({
+    guid: z.string(),
+    depositPolicy: z.string(),
+    cancellationRefundableTimeframe: zInt,
+    strategy: BookingDepositRuleStrategy.schema,
+  })
+  .transform(create);
+
+export const DepositBookableConfigSnapshot = {
+  schema,
+  create,
+  fromJson(json: unknown): DepositBookableConfigSnapshot {
+    return schema.parse(json);
+  },
+  toJson(snapshot: DepositBookableConfigSnapshot): DepositBookableConfigSnapshotJson {
+    return {
+      guid: snapshot.guid,
+      depositPolicy: snapshot.depositPolicy,
+      cancellationRefundableTimeframe: snapshot.cancellationRefundableTimeframe,
+      strategy: BookingDepositRuleStrategy.toJson(snapshot.strategy),
+    };
+  },
+};

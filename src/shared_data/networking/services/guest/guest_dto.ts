@@ -1,0 +1,144 @@
+import { z } from "zod";
+import { PhoneUtil } from "../../../../shared_domain/util/phone_util";
+import { orNull, zInt, zOptional } from "../zod_helpers";
+
+/** A guest of the restaurant's guest book, the one guest record of the app. */
+export interface GuestDto {
+  /** The empty text when the reply has none. */
+  readonly guid: string;
+  readonly guestbookGuid: string | undefined;
+  /** Present for a guest with a guest-profile account. */
+  readonly guestProfilesGuid: string | undefined;
+  readonly firstName: string | undefined;
+  readonly lastName: string | undefined;
+  readonly phoneNumber: string | undefined;
+  readonly guestNotes: string | undefined;
+  readonly email: string | undefined;
+  readonly bookingCount: number | undefined;
+  /** "VIP" marks a VIP guest; the only tag the app reads or writes. */
+  readonly guestTags: readonly string[] | undefined;
+}
+
+export interface GuestDtoJson {
+  guid: string;
+  guestbookGuid: string | null;
+  guestProfilesGuid: string | null;
+  firstName: string | null;
+  lastName: string | null;
+  phoneNumber: string | null;
+  guestNotes: string | null;
+  email: string | null;
+  bookingCount: number | null;
+  guestTags: string[] | null;
+}
+
+/** The guest details a booking form holds (its `NewBookingDetails`). */
+export interface GuestDetails {
+  readonly firstName: string;
+  readonly lastName: string;
+  readonly phone: string;
+  readonly email: string;
+  readonly guestNotes: string;
+  readonly isVIP: boolean;
+  readonly isRepeated: boolean;
+}
+
+const VIP_TAG = "VIP";
+
+function create(fields: Partial<GuestDto>): GuestDto {
+  return Object.freeze({
+    guid: fields.guid ?? "",
+    guestbookGuid: fields.guestbookGuid,
+    guestProfilesGuid: fields.guestProfilesGuid,
+    firstName: fields.firstName,
+    lastName: fields.lastName,
+    phoneNumber: fields.phoneNumber,
+    guestNotes: fields.guestNotes,
+    email: fields.email,
+    bookingCount: fields.bookingCount,
+    guestTags: fields.guestTags === undefined ? undefined : Object.freeze([...fields.guestTags]),
+  });
+}
+
+// Every key is optional; a present value of the wrong JSON type still fails the record.
+const schema = z
+  .object({
+    guid: zOptional(z.string()),
+    guestbookGuid: zOptional(z.string()),
+    guestProfilesGuid: zOptional(z.string()),
+    firstName: zOptional(z.string()),
+    lastName: zOptional(z.string()),
+    phoneNumber: zOptional(z.string()),
+    guestNotes: zOptional(z.string()),
+    email: zOptional(z.string()),
+    bookingCount: zOptional(zInt),
+    guestTags: zOptional(z.array(z.string())),
+  })
+  .transform(create);
+
+const isPresent = (text: string | undefined): text is string => text !== undefined && text !== "";
+
+export const GuestDto = {
+  schema,
+  create,
+
+  copyWith(guest: GuestDto, changes: Partial<GuestDto>): GuestDto {
+    return create({ ...guest, ...changes });
+  },
+
+  /** Decodes one guest; throws when a present key holds a value of the wrong type. */
+  fromJson(json: unknown): GuestDto {
+    return schema.parse(json);
+  },
+
+  /** All ten keys in order, absent values as null. */
+  toJson(guest: GuestDto): GuestDtoJson {
+    return {
+      guid: guest.guid,
+      guestbookGuid: orNull(guest.guestbookGuid),
+      guestProfilesGuid: orNull(guest.guestProfilesGuid),
+      firstName: orNull(guest.firstName),
+      lastName: orNull(guest.lastName),
+      phoneNumber: orNull(guest.phoneNumber),
+      guestNotes: orNull(guest.guestNotes),
+      email: orNull(guest.email),
+      bookingCount: orNull(guest.bookingCount),
+      guestTags: guest.guestTags === undefined ? null : [...guest.guestTags],
+    };
+  },
+
+  /** The guest a booking form's entered details describe, not yet saved. */
+  fromBookingDetails(details: GuestDetails): GuestDto {
+    return create({
+      guid: "",
+      firstName: details.firstName,
+      lastName: details.lastName,
+      phoneNumber: details.phone,
+      email: details.email,
+      guestNotes: details.guestNotes,
+      bookingCount: details.isRepeated ? 1 : 0,
+      guestTags: details.isVIP ? [VIP_TAG] : [],
+    });
+  },
+
+  /** "First Last", or whichever part is present and not empty; undefined when neither is. */
+  name(guest: GuestDto): string | undefined {
+    const { firstName, lastName } = guest;
+    if (isPresent(firstName)) return isPresent(lastName) ? `${firstName} ${lastName}` : firstName;
+    return isPresent(lastName) ? lastName : undefined;
+  },
+
+  /** The phone number in display form with its country code; an absent or empty one as stored. */
+  formatPhone(guest: GuestDto): string | undefined {
+    const phone = guest.phoneNumber;
+    return isPresent(phone) ? PhoneUtil.formatForDisplay(phone) : phone;
+  },
+
+  vip(guest: GuestDto): boolean {
+    return guest.guestTags?.includes(VIP_TAG) ?? false;
+  },
+
+  hasNote(guest: GuestDto): boolean {
+    return isPresent(guest.guestNotes);
+  },
+};

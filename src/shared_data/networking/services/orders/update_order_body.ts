@@ -1,0 +1,23 @@
+import { z } from "zod";
+import { zTextList } from "../zod_helpers";
+
+/** The body of completing orders: the guids in the caller's order. */
+export interface UpdateOrderBody {
+  readonly orderGuids: readonly string[];
+}
+
+const create = (orderGuids: readonly string[]): UpdateOrderBody =>
+  Object.freeze({ orderGuids: Object.freeze([...orderGuids]) });
+
+const schema = z.object({ orderGuids: zTextList }).transform((v) => create(v.orderGuids));
+
+export const UpdateOrderBody = {
+  schema,
+  create,
+  fromJson(json: unknown): UpdateOrderBody {
+    return schema.parse(json);
+  },
+  toJson(body: UpdateOrderBody): { orderGuids: string[] } {
+    return { orderGuids: [...body.orderGuids] };
+  },
+};

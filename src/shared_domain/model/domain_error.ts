@@ -1,0 +1,52 @@
+import type { NetworkError } from "../../shared_data/networking/network_error";
+import { identityCompared } from "../util/equality";
+
+const SOMETHING_WENT_WRONG = "Something went wrong";
+
+/**
+ * What repositories throw and state holders catch. Compared by identity, so a state holding
+ * the same kind of error twice in a row still reads as a new state and shows its notice again.
+ */
+export abstract class DomainError extends Error {
+  readonly [identityCompared] = true;
+}
+
+export class ServerConnectionError extends DomainError {
+  constructor() {
+    super("Error: Could not connect to server, try again.");
+    // Set by hand: class names do not survive minification.
+    this.name = "ServerConnectionError";
+  }
+}
+
+export class UnexpectedError extends DomainError {
+  /** The cause, for logs; never shown to the host. */
+  readonly detail: string;
+
+  constructor(detail: string = SOMETHING_WENT_WRONG) {
+    super(SOMETHING_WENT_WRONG);
+    this.name = "UnexpectedError";
+    this.detail = detail;
+  }
+}
+
+export class PhoneNotValidError extends DomainError {
+  constructor() {
+    super(SOMETHING_WENT_WRONG);
+    this.name = "PhoneNotValidError";
+  }
+}
+
+/**
+ * The domain error for a failed call: unreachable back end or otherwise. The detail is the
+ * failure's own text form, which holds method, path, status and failure kind but no header.
+ */
+export function asDomainError(error: NetworkError): DomainError {
+  switch (error.kind) {
+    case "timeout":
+    case "connectionError":
+      return new ServerConnectionError();
+    default:
+      return new UnexpectedError(String(error.error));
+  }
+}

@@ -1,0 +1,26 @@
+import { DateTime } from "luxon";
+import type { BusinessDay } from "../../model/business_day";
+import type { RestaurantInfo } from "../../model/restaurant_info";
+import { RestaurantInfoExt } from "./restaurant_info_ext";
+import type { TimeOfDay } from "./time_of_day";
+
+/**
+ * Places a shift's or a block's time of day on a business day, in the restaurant's zone.
+ * Times before the close-out hour (for an end: up to and including it) belong to the next
+ * morning; only the hour decides.
+ */
+export function createFromTimeOfDay(
+  time: TimeOfDay,
+  isStart: boolean,
+  businessDay: BusinessDay,
+  info: RestaurantInfo | undefined,
+): DateTime {
+  const closeOutHour = info?.closeOutHour ?? 0;
+  const nextDay = isStart ? time.hour < closeOutHour : time.hour <= closeOutHour;
+  const { year, month, day } = businessDay.dateOnly;
+  const local = DateTime.fromObject(
+    { year, month, day, hour: time.hour, minute: time.minute },
+    { zone: RestaurantInfoExt.location(info) },
+  );
+  return nextDay ? local.plus({ milliseconds: 86_400_000 }) : local;
+}

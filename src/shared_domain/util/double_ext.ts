@@ -1,0 +1,6 @@
+export const DoubleExt = {
+  /** Rounded to four decimal places. */
+  toPrecision(value: number): number {
+    return Number(value.toFixed(4));
+  },
+};
