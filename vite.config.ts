@@ -1,16 +1,21 @@
+import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv } from "vite";
 import { contentSecurityPolicy } from "./server/csp.ts";
 
+// "e2e" is the build the browser tests load: the app plus the component gallery. The bundle
+// hosts load ("production") has only the app.
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), "VITE_");
   const csp = contentSecurityPolicy(env);
+  const input: Record<string, string> = { main: resolve(import.meta.dirname, "index.html") };
+  if (mode === "e2e") input.gallery = resolve(import.meta.dirname, "gallery.html");
   return {
     plugins: [react()],
     define: {
       __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? "0.0.0"),
     },
-    build: { target: "es2022", sourcemap: true },
+    build: { target: "es2022", sourcemap: true, rollupOptions: { input } },
     server: { host: "127.0.0.1", port: 5173, strictPort: true },
     preview: {
       host: "127.0.0.1",

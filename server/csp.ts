@@ -3,7 +3,7 @@ export function contentSecurityPolicy(env: Record<string, string | undefined>): 
   const backEnds = ["VITE_AUTH_DOMAIN", "VITE_BOOKING_DOMAIN", "VITE_CLOUD_SYNC_HOST"]
     .map((key) => originOf(env[key]))
     .filter((origin): origin is string => origin !== undefined);
-  const connect = ["'self'", ...new Set(backEnds)].join(" ");
+  const connect = ["'self'", ...new Set([...backEnds, ...serviceHosts(env)])].join(" ");
   return [
     "default-src 'self'",
     "script-src 'self'",
@@ -17,6 +17,23 @@ export function contentSecurityPolicy(env: Record<string, string | undefined>): 
     "frame-ancestors 'none'",
     "form-action 'self'",
   ].join("; ");
+}
+
+// A third-party service is reachable only when its key is set; without one it is off anyway.
+function serviceHosts(env: Record<string, string | undefined>): string[] {
+  const hosts: string[] = [];
+  if (env.VITE_LAUNCHDARKLY_KEY) {
+    hosts.push(
+      "https://app.launchdarkly.com",
+      "https://clientstream.launchdarkly.com",
+      "https://events.launchdarkly.com",
+    );
+  }
+  if (env.VITE_AMPLITUDE_KEY) hosts.push("https://api2.amplitude.com");
+  if (env.VITE_DATADOG_CLIENT_TOKEN) hosts.push("https://*.browser-intake-datadoghq.com");
+  const sentry = originOf(env.VITE_SENTRY_DSN);
+  if (sentry) hosts.push(sentry);
+  return hosts;
 }
 
 function originOf(url: string | undefined): string | undefined {
