@@ -1,12 +1,7 @@
-import "@fontsource/source-sans-pro/400.css";
-import "@fontsource/source-sans-pro/600.css";
-import "@fontsource/source-sans-pro/700.css";
-import "@fontsource/urbanist/400.css";
-import "@fontsource/urbanist/600.css";
-import "@fontsource/urbanist/700.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { AppErrorBoundary } from "./app_error_boundary";
+import { installQuarnTheme } from "./components/app_theme/install_quarn_theme";
 import { reportUncaught, runGuarded } from "./entry_point";
 
 function AppRoot() {
@@ -20,6 +15,7 @@ function AppRoot() {
 void runGuarded(window, () => {
   const element = document.getElementById("root");
   if (!element) throw new Error("The page has no #root element");
+  installQuarnTheme();
   createRoot(element, {
     onUncaughtError: (error) => reportUncaught(error),
   }).render(

@@ -1,0 +1,186 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { AppRoute } from "../../shared_ui/navigation/app_route";
+import { useNavigator, usePopScope } from "../../shared_ui/navigation/navigator_context";
+import { NavigatorHost } from "../../shared_ui/navigation/navigator_host";
+import { NavigatorStore } from "../../shared_ui/navigation/navigator_store";
+import { PageRoute } from "../../shared_ui/navigation/page_route";
+import { setViewport } from "../../shared_ui/testing/set_viewport";
+import { adaptiveRoute } from "./adaptive_route";
+import { MobileBottomSheet } from "./mobile_bottom_sheet";
+import { PhoneRoute } from "./phone_route";
+import { showMobileSheet } from "./show_mobile_sheet";
+import { TabletRoute } from "./tablet_route";
+
+class MainRoute extends PageRoute {
+  build() {
+    return <button type="button">Open</button>;
+  }
+}
+
+function NotesScreen({ refuseDismissal = false }: { refuseDismissal?: boolean }) {
+  const navigator = useNavigator();
+  usePopScope(!refuseDismissal);
+  return (
+    <div>
+      <input aria-label="Notes" />
+      <button type="button" onClick={() => navigator.pop("saved")}>
+        Save
+      </button>
+    </div>
+  );
+}
+
+let navigator: NavigatorStore<AppRoute>;
+
+beforeEach(() => {
+  navigator = new NavigatorStore<AppRoute>();
+  void navigator.push(new MainRoute());
+});
+
+afterEach(cleanup);
+
+function mount() {
+  render(<NavigatorHost navigator={navigator} />);
+}
+
+function open<T>(route: AppRoute<T>): Promise<T | undefined> {
+  let result!: Promise<T | undefined>;
+  act(() => {
+    result = navigator.push(route);
+  });
+  return result;
+}
+
+describe("adaptiveRoute", () => {
+  it.each([
+    [450, PhoneRoute],
+    [451, TabletRoute],
+  ])("on a screen %i wide gives a %o", (width, kind) => {
+    const route = adaptiveRoute(() => null, "NotesScreen", { screen: { width, height: 900 } });
+    expect(route).toBeInstanceOf(kind);
+    expect(route.screenName).toBe("NotesScreen");
+  });
+
+  it.each([
+    [true, { maxWidth: 656, maxHeight: 1152 }],
+    [false, { maxWidth: 520, maxHeight: 1152 }],
+  ])("with fullWidth %s limits an 800 × 1280 tablet dialog to %o", (fullWidth, constraints) => {
+    const route = adaptiveRoute(() => null, "Form", { fullWidth, screen: { width: 800, height: 1280 } });
+    expect(route).toBeInstanceOf(TabletRoute);
+    expect((route as TabletRoute).constraints).toEqual(constraints);
+  });
+
+  it("decides by the window's width when no screen is given", () => {
+    setViewport(390, 844);
+    expect(adaptiveRoute(() => null, "Phone")).toBeInstanceOf(PhoneRoute);
+    setViewport(1280, 800);
+    expect(adaptiveRoute(() => null, "Tablet")).toBeInstanceOf(TabletRoute);
+  });
+});
+
+describe("a tablet dialog", () => {
+  beforeEach(() => setViewport(1280, 800));
+
+  const tabletNotes = (refuseDismissal = false) =>
+    adaptiveRoute<string>(() => <NotesScreen refuseDismissal={refuseDismissal} />, "NotesScreen");
+
+  it("gives push the value the screen pops with", async () => {
+    mount();
+    const result = open(tabletNotes());
+    expect(screen.getByRole("dialog", { name: "NotesScreen" })).toBeTruthy();
+    act(() => fireEvent.click(screen.getByRole("button", { name: "Save" })));
+    await expect(result).resolves.toBe("saved");
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it("is not closed by a pointer-down or a tap outside it", () => {
+    mount();
+    open(tabletNotes());
+    const barrier = screen.getByRole("dialog").parentElement as HTMLElement;
+    act(() => {
+      fireEvent.pointerDown(barrier);
+      fireEvent.mouseDown(barrier);
+      fireEvent.click(barrier);
+    });
+    expect(screen.getByRole("dialog")).toBeTruthy();
+    expect(navigator.routes).toHaveLength(2);
+  });
+
+  it("puts the keyboard away on a tap beside it while the keyboard is up", () => {
+    mount();
+    open(tabletNotes());
+    const field = screen.getByRole("textbox", { name: "Notes" });
+    field.focus();
+    const viewport = { height: 450, scale: 1 } as VisualViewport;
+    Object.defineProperty(window, "visualViewport", { value: viewport, configurable: true });
+    try {
+      act(() => fireEvent.click(screen.getByRole("dialog").parentElement as HTMLElement));
+    } finally {
+      Object.defineProperty(window, "visualViewport", { value: undefined, configurable: true });
+    }
+    expect(document.activeElement).not.toBe(field);
+    expect(screen.getByRole("dialog")).toBeTruthy();
+  });
+
+  it("returns the focus where it was when it closes", async () => {
+    mount();
+    const opener = screen.getByRole("button", { name: "Open" });
+    opener.focus();
+    open(tabletNotes());
+    act(() => navigator.pop());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it("closes on Escape with no result, unless the screen refuses", async () => {
+    mount();
+    const refused = open(tabletNotes(true));
+    act(() => fireEvent.keyDown(screen.getByRole("textbox", { name: "Notes" }), { key: "Escape" }));
+    expect(screen.getByRole("dialog")).toBeTruthy();
+    act(() => navigator.pop("done"));
+    await expect(refused).resolves.toBe("done");
+
+    const dismissed = open(tabletNotes());
+    act(() => fireEvent.keyDown(screen.getByRole("textbox", { name: "Notes" }), { key: "Escape" }));
+    await expect(dismissed).resolves.toBeUndefined();
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it("closes on the browser's Back", async () => {
+    mount();
+    const result = open(tabletNotes());
+    await act(async () => {
+      history.back();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    await expect(result).resolves.toBeUndefined();
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+});
+
+describe("a phone page and sheet", () => {
+  beforeEach(() => setViewport(390, 844));
+
+  it("opens a phone page that Escape closes", async () => {
+    mount();
+    const result = open(adaptiveRoute<string>(() => <NotesScreen />, "NotesScreen"));
+    expect(navigator.current).toBeInstanceOf(PhoneRoute);
+    act(() => fireEvent.keyDown(screen.getByRole("textbox", { name: "Notes" }), { key: "Escape" }));
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it("closes a sheet by a tap above it, naming the sheet by its title", async () => {
+    mount();
+    let result!: Promise<string | undefined>;
+    act(() => {
+      result = showMobileSheet<string>(navigator, () => (
+        <MobileBottomSheet title="Sort by">Options</MobileBottomSheet>
+      ));
+    });
+    const sheet = screen.getByRole("dialog", { name: "Sort by" });
+    act(() => fireEvent.click(sheet.parentElement as HTMLElement));
+    await expect(result).resolves.toBeUndefined();
+  });
+});

@@ -1,0 +1,30 @@
+import { StrictMode } from "react";
+import { createRoot } from "react-dom/client";
+import { installQuarnTheme } from "../components/app_theme/install_quarn_theme";
+import type { AppRoute } from "../shared_ui/navigation/app_route";
+import { NavigatorHost } from "../shared_ui/navigation/navigator_host";
+import { NavigatorStore } from "../shared_ui/navigation/navigator_store";
+import { PageRoute } from "../shared_ui/navigation/page_route";
+import { GalleryPage } from "./gallery_page";
+
+class GalleryRoute extends PageRoute {
+  override get name(): string {
+    return "GalleryRoute";
+  }
+
+  build() {
+    return <GalleryPage />;
+  }
+}
+
+installQuarnTheme();
+const navigator = new NavigatorStore<AppRoute>();
+void navigator.push(new GalleryRoute());
+
+const element = document.getElementById("root");
+if (!element) throw new Error("The gallery page has no #root element");
+createRoot(element).render(
+  <StrictMode>
+    <NavigatorHost navigator={navigator} />
+  </StrictMode>,
+);

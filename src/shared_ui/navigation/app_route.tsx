@@ -1,0 +1,8 @@
+import type { ReactNode } from "react";
+import { Route } from "./route";
+
+/** A route the navigator host can draw. */
+export abstract class AppRoute<T = unknown> extends Route<T> {
+  /** Called on every render of the host; return elements of stable types so state survives. */
+  abstract render(): ReactNode;
+}

@@ -1,0 +1,132 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { bindBrowserHistory, type HistoryHost } from "./browser_history_binding";
+import { NavigatorStore } from "./navigator_store";
+import { Route } from "./route";
+
+class PageRoute extends Route<string> {}
+
+/** A session history whose traversals land later, as a browser's do. */
+class FakeHistoryHost implements HistoryHost {
+  entries: unknown[] = [null];
+  index = 0;
+  #listeners = new Set<(event: PopStateEvent) => void>();
+  #pending: Promise<void> = Promise.resolve();
+
+  history = {
+    state: null as unknown,
+    pushState: (state: unknown) => {
+      this.entries = [...this.entries.slice(0, this.index + 1), state];
+      this.index += 1;
+      this.history.state = state;
+    },
+    replaceState: (state: unknown) => {
+      this.entries[this.index] = state;
+      this.history.state = state;
+    },
+    go: (delta: number) => {
+      this.#pending = this.#pending.then(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 1));
+        const target = Math.min(this.entries.length - 1, Math.max(0, this.index + delta));
+        if (target === this.index) return;
+        this.index = target;
+        this.history.state = this.entries[target];
+        const event = { state: this.entries[target] } as PopStateEvent;
+        for (const listener of [...this.#listeners]) listener(event);
+      });
+    },
+  };
+
+  addEventListener(_type: "popstate", listener: (event: PopStateEvent) => void): void {
+    this.#listeners.add(listener);
+  }
+
+  removeEventListener(_type: "popstate", listener: (event: PopStateEvent) => void): void {
+    this.#listeners.delete(listener);
+  }
+
+  /** Waits until every traversal asked for so far, and those they caused, have landed. */
+  async settle(): Promise<void> {
+    for (let i = 0; i < 5; i++) await this.#pending;
+  }
+}
+
+let current: FakeHistoryHost;
+
+const unbinds: (() => void)[] = [];
+afterEach(() => {
+  for (const unbind of unbinds.splice(0)) unbind();
+});
+
+function setUp() {
+  current = new FakeHistoryHost();
+  const navigator = new NavigatorStore();
+  void navigator.push(new PageRoute());
+  unbinds.push(bindBrowserHistory(navigator, current));
+  return { navigator, history: current };
+}
+
+describe("bindBrowserHistory", () => {
+  it("adds one entry per route above the first", () => {
+    const { navigator, history } = setUp();
+    void navigator.push(new PageRoute());
+    void navigator.push(new PageRoute());
+    expect(history.index).toBe(2);
+    expect(history.entries).toHaveLength(3);
+  });
+
+  it("dismisses the top route on Back, resolving its push with undefined", async () => {
+    const { navigator, history } = setUp();
+    const result = navigator.push(new PageRoute());
+    history.history.go(-1);
+    await history.settle();
+    await expect(result).resolves.toBeUndefined();
+    expect(navigator.routes).toHaveLength(1);
+    expect(history.index).toBe(0);
+  });
+
+  it("steps history back when the app pops, without overshooting on quick pops", async () => {
+    const { navigator, history } = setUp();
+    const first = navigator.push(new PageRoute());
+    void navigator.push(new PageRoute());
+    navigator.pop("inner");
+    navigator.pop("outer");
+    await history.settle();
+    await expect(first).resolves.toBe("outer");
+    expect(history.index).toBe(0);
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it("keeps a route that refuses and restores its entry", async () => {
+    const { navigator, history } = setUp();
+    const guarded = new PageRoute();
+    guarded.addPopGuard(() => false);
+    void navigator.push(guarded);
+    history.history.go(-1);
+    await history.settle();
+    expect(navigator.current).toBe(guarded);
+    expect(history.index).toBe(1);
+  });
+
+  it("undoes Forward to an entry whose route is gone", async () => {
+    const { navigator, history } = setUp();
+    void navigator.push(new PageRoute());
+    navigator.pop();
+    await history.settle();
+    history.history.go(1);
+    await history.settle();
+    expect(history.index).toBe(0);
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it("goes back to the first entry after a reload left deeper entries", async () => {
+    current = new FakeHistoryHost();
+    current.entries = [{ quarnNavigatorDepth: 0 }, { quarnNavigatorDepth: 1 }];
+    current.index = 1;
+    current.history.state = current.entries[1];
+    const navigator = new NavigatorStore();
+    void navigator.push(new PageRoute());
+    unbinds.push(bindBrowserHistory(navigator, current));
+    await current.settle();
+    expect(current.index).toBe(0);
+  });
+});

@@ -1,0 +1,30 @@
+import { useEffect, useSyncExternalStore } from "react";
+import { OverlayHost } from "../overlay/overlay_host";
+import type { AppRoute } from "./app_route";
+import { bindBrowserHistory } from "./browser_history_binding";
+import { NavigatorContext, RouteContext } from "./navigator_context";
+import type { NavigatorStore } from "./navigator_store";
+
+interface NavigatorHostProps {
+  navigator: NavigatorStore<AppRoute>;
+  /** Ties the browser's Back to dismissing the top route. */
+  bindHistory?: boolean;
+}
+
+/** Draws the navigator's routes bottom to top, then the overlay (notices, drop-up menus). */
+export function NavigatorHost({ navigator, bindHistory = true }: NavigatorHostProps) {
+  const routes = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
+
+  useEffect(() => (bindHistory ? bindBrowserHistory(navigator) : undefined), [navigator, bindHistory]);
+
+  return (
+    <NavigatorContext value={navigator}>
+      {routes.map((route) => (
+        <RouteContext key={route.id} value={route}>
+          {route.render()}
+        </RouteContext>
+      ))}
+      <OverlayHost />
+    </NavigatorContext>
+  );
+}

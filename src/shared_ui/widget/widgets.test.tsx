@@ -1,0 +1,118 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { AppRoute } from "../navigation/app_route";
+import { NavigatorHost } from "../navigation/navigator_host";
+import { NavigatorStore } from "../navigation/navigator_store";
+import { PageRoute } from "../navigation/page_route";
+import { CustomButton } from "./custom_button";
+import { DismissModalWidget } from "./dismiss_modal_widget";
+import { ErrorView } from "./error_view";
+import { ExpandableContent } from "./expandable_content";
+import { SwitchItemView } from "./switch_item_view";
+
+afterEach(cleanup);
+
+describe("ErrorView", () => {
+  it("shows the text only without onRetry", () => {
+    render(<ErrorView isConnectionError={false} backgroundColor={0xff26272b} />);
+    expect(screen.getByRole("alert").textContent).toBe("Something went wrong");
+    expect(screen.queryByRole("button")).toBeNull();
+  });
+
+  it("offers RETRY for a connection error", () => {
+    const onRetry = vi.fn();
+    render(<ErrorView isConnectionError backgroundColor={0xff26272b} onRetry={onRetry} />);
+    expect(screen.getByRole("alert").textContent).toBe("Error: Could not connect to server, try again.");
+    fireEvent.click(screen.getByRole("button", { name: "RETRY" }));
+    expect(onRetry).toHaveBeenCalledOnce();
+  });
+});
+
+it.each([
+  [undefined, "rgba(29, 78, 137, 0.25)", "#1d4e8940"],
+  [() => {}, "rgb(29, 78, 137)", "#1d4e89"],
+])("a CustomButton with onPressed %s shows its background as %s", (onPressed, ...backgrounds) => {
+  render(
+    <CustomButton
+      backgroundColor={0xff1d4e89}
+      onPressed={onPressed}
+      height={40}
+      radius={8}
+      paddingWithWidth={0}
+      paddingWithoutWidth={12}
+    >
+      Create
+    </CustomButton>,
+  );
+  expect(backgrounds).toContain(screen.getByRole("button", { name: "Create" }).style.backgroundColor);
+});
+
+it("SwitchItemView reads Off next to a switch that is off", () => {
+  render(<SwitchItemView label="Table numbers" value={false} onChanged={() => {}} />);
+  expect(screen.getByRole("switch", { name: "Table numbers" }).getAttribute("aria-checked")).toBe("false");
+  expect(screen.getByText("Off")).toBeTruthy();
+});
+
+it("ExpandableContent starts collapsed and ends collapsed after two quick taps", () => {
+  render(<ExpandableContent header="Notes" content={<p>Allergic to nuts</p>} headerPadding={8} />);
+  const header = screen.getByRole("button", { name: "Notes" });
+  expect(header.getAttribute("aria-expanded")).toBe("false");
+  fireEvent.click(header);
+  expect(header.getAttribute("aria-expanded")).toBe("true");
+  fireEvent.click(header);
+  expect(header.getAttribute("aria-expanded")).toBe("false");
+});
+
+describe("DismissModalWidget", () => {
+  class MainRoute extends PageRoute {
+    build() {
+      return null;
+    }
+  }
+  class PopupRoute extends AppRoute {
+    constructor(private readonly dismissOnTap: boolean) {
+      super();
+    }
+    render() {
+      return (
+        <div data-testid="popup">
+          <input aria-label="Name" />
+          <DismissModalWidget dismissOnTap={this.dismissOnTap} />
+        </div>
+      );
+    }
+  }
+
+  function openPopup(dismissOnTap: boolean) {
+    const navigator = new NavigatorStore<AppRoute>();
+    void navigator.push(new MainRoute());
+    const result = navigator.push(new PopupRoute(dismissOnTap));
+    render(<NavigatorHost navigator={navigator} bindHistory={false} />);
+    const area = screen.getByTestId("popup").lastElementChild as HTMLElement;
+    return { navigator, result, area };
+  }
+
+  it.each([
+    [true, 1],
+    [false, 2],
+  ])("with dismissOnTap %s leaves %i routes after a tap", (dismissOnTap, routes) => {
+    const { navigator, area } = openPopup(dismissOnTap);
+    act(() => fireEvent.click(area));
+    expect(navigator.routes).toHaveLength(routes);
+  });
+
+  it("only puts the keyboard away while it is up", () => {
+    const { navigator, area } = openPopup(true);
+    const field = screen.getByRole("textbox", { name: "Name" });
+    field.focus();
+    Object.defineProperty(window, "visualViewport", { value: { height: 400, scale: 1 }, configurable: true });
+    try {
+      act(() => fireEvent.click(area));
+    } finally {
+      Object.defineProperty(window, "visualViewport", { value: undefined, configurable: true });
+    }
+    expect(document.activeElement).not.toBe(field);
+    expect(navigator.routes).toHaveLength(2);
+  });
+});
