@@ -1,9 +1,12 @@
 import { request } from "node:http";
+import { decodeJwt } from "jose";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { z } from "zod";
 import { isAdminRequestAllowed } from "./admin/is_admin_request_allowed";
+import { tokenPolicyOf } from "./auth/authorize_request";
 import { type Backend, createBackend } from "./backend";
 import { DEMO_RESTAURANT_GUID } from "./fixture/demo_restaurant";
+import { SOLO_USER } from "./fixture/fixture_users";
 
 const NOW = new Date("2025-03-05T23:30:00.000Z"); // 18:30 in New York
 const lines: string[] = [];
@@ -17,12 +20,20 @@ beforeAll(async () => {
   backend.route("GET", "test/boom", () => {
     throw new Error("handler bug");
   });
+  backend.route("GET", "booking/v2/app/test/ping", () => ({ ok: true }));
 });
 
 afterAll(() => backend.close());
 
+let userToken: string;
+let deviceToken: string;
+
 beforeEach(async () => {
   await admin("POST", "__admin/reset");
+  await admin("POST", "__admin/token-lifetimes", {});
+  userToken = (await mintUserTokens()).accessToken;
+  deviceToken = await registerDevice(userToken, DEMO_RESTAURANT_GUID);
+  backend.log.clear();
   lines.length = 0;
 });
 
@@ -38,9 +49,47 @@ async function admin(method: string, path: string, body?: unknown): Promise<Resp
   return res;
 }
 
+async function mintUserTokens(body: object = {}): Promise<{ accessToken: string; refreshToken: string }> {
+  return await (await admin("POST", "__admin/tokens", body)).json();
+}
+
+async function registerDevice(token: string, restaurantGuid: string): Promise<string> {
+  const res = await fetch(url("users/v1/devices/tables"), {
+    method: "POST",
+    headers: { Authorization: `Bearer ${token}`, "Content-Type": "application/json" },
+    body: JSON.stringify({ restaurantGuid, deviceId: "device-1" }),
+  });
+  expect(res.status).toBe(200);
+  return (await res.json()).accessToken;
+}
+
+const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
+
+/** The demo restaurant's settings, read with its device token. */
+const getSettings = (init: RequestInit = {}) =>
+  fetch(url("booking/v1/app/restaurant"), {
+    ...init,
+    headers: {
+      ...bearer(deviceToken),
+      "Quarn-Restaurant-External-ID": DEMO_RESTAURANT_GUID,
+      ...init.headers,
+    },
+  });
+
+const refreshWith = (refreshToken: string, grantType = "refresh_token") =>
+  fetch(url("identity/oauth/token/"), {
+    method: "POST",
+    headers: { "Content-Type": "application/x-www-form-urlencoded" },
+    body: new URLSearchParams({
+      grant_type: grantType,
+      client_id: "host-stand-local",
+      refresh_token: refreshToken,
+    }),
+  });
+
 describe("restaurant settings", () => {
   it("answers the envelope with the named restaurant's settings, the first by default", async () => {
-    const res = await fetch(url("booking/v1/app/restaurant"));
+    const res = await fetch(url("booking/v1/app/restaurant"), { headers: bearer(userToken) });
     expect(res.status).toBe(200);
     expect(res.headers.get("content-type")).toContain("application/json");
     const body = await res.json();
@@ -62,12 +111,12 @@ describe("restaurant settings", () => {
 
     const second = backend.state.restaurants[1].restaurant.restaurantGuid;
     const other = await fetch(url("booking/v1/app/restaurant"), {
-      headers: { "Quarn-Restaurant-External-ID": second },
+      headers: { ...bearer(userToken), "Quarn-Restaurant-External-ID": second },
     });
     expect((await other.json()).results[0].timezone).toBe("America/Toronto");
 
     const unknown = await fetch(url("booking/v1/app/restaurant"), {
-      headers: { "Quarn-Restaurant-External-ID": "no-such-restaurant" },
+      headers: { ...bearer(userToken), "Quarn-Restaurant-External-ID": "no-such-restaurant" },
     });
     expect(unknown.status).toBe(404);
     expect((await unknown.json()).message).toBe("Restaurant not found");
@@ -84,30 +133,112 @@ describe("restaurant settings", () => {
   });
 });
 
+describe("tokens", () => {
+  it("rotates refresh tokens: a used or unknown one is refused, and an expired access token stops working", async () => {
+    await admin("POST", "__admin/token-lifetimes", { accessTokenSeconds: 90 });
+    const first = await mintUserTokens({ email: SOLO_USER.email, expiresInSeconds: 0 });
+    expect(
+      (await fetch(url("booking/v1/app/restaurantAccess"), { headers: bearer(first.accessToken) })).status,
+    ).toBe(401);
+
+    const renewed = await refreshWith(first.refreshToken);
+    expect(renewed.status).toBe(200);
+    const reply = await renewed.json();
+    expect(reply).toMatchObject({ token_type: "Bearer", expires_in: 90 });
+    expect(reply.refresh_token).not.toBe(first.refreshToken);
+    const claims = decodeJwt(reply.access_token);
+    expect(claims.exp! - claims.iat!).toBe(90);
+    expect(claims["https://quarn.test/claims/user_email"]).toBe(SOLO_USER.email);
+
+    const list = await fetch(url("booking/v1/app/restaurantAccess"), { headers: bearer(reply.access_token) });
+    expect((await list.json()).results.map((r: { restaurantGuid: string }) => r.restaurantGuid)).toEqual([
+      DEMO_RESTAURANT_GUID,
+    ]);
+
+    for (const refused of [first.refreshToken, "never-issued"]) {
+      const res = await refreshWith(refused);
+      expect(res.status).toBe(401);
+      expect(await res.json()).toEqual({ error: "invalid_grant" });
+    }
+    expect((await refreshWith(reply.refresh_token, "password")).status).toBe(400);
+  });
+
+  it("registers a device for a restaurant the user may open, and only that", async () => {
+    const claims = decodeJwt(deviceToken);
+    expect(claims).toMatchObject({ restaurantGuid: DEMO_RESTAURANT_GUID, deviceId: "device-1" });
+    expect(claims.iat).toBe(NOW.getTime() / 1000);
+    expect(claims.exp!).toBeGreaterThan(claims.iat! + 3600);
+
+    const register = (token: string | undefined, restaurantGuid: string) =>
+      fetch(url("users/v1/devices/tables"), {
+        method: "POST",
+        headers: { ...(token ? bearer(token) : {}), "Content-Type": "application/json" },
+        body: JSON.stringify({ restaurantGuid, deviceId: "d" }),
+      });
+    const solo = (await mintUserTokens({ email: SOLO_USER.email })).accessToken;
+    const uptown = backend.state.restaurants[1].restaurant.restaurantGuid;
+    expect((await register(undefined, DEMO_RESTAURANT_GUID)).status).toBe(401);
+    expect((await register(deviceToken, DEMO_RESTAURANT_GUID)).status).toBe(401);
+    expect((await register(solo, uptown)).status).toBe(403);
+    expect((await register(solo, "no-such-restaurant")).status).toBe(404);
+  });
+
+  it.each([
+    ["no token", () => ({}), 401],
+    ["a user token", () => bearer(userToken), 401],
+    [
+      "a device token of another restaurant",
+      () => ({ ...bearer(deviceToken), "Quarn-Restaurant-External-ID": "other" }),
+      401,
+    ],
+    ["a malformed token", () => bearer("not.a.jwt"), 401],
+    ["the restaurant's device token", () => bearer(deviceToken), 200],
+  ])("a booking call with %s gets %i", async (_case, headers, status) => {
+    const res = await fetch(url("booking/v2/app/test/ping"), {
+      headers: { "Quarn-Restaurant-External-ID": DEMO_RESTAURANT_GUID, ...headers() },
+    });
+    expect(res.status).toBe(status);
+    if (status === 401) expect((await res.json()).results).toEqual([]);
+  });
+
+  it("keeps the version check public and refuses settings of a restaurant the user may not open", async () => {
+    expect(tokenPolicyOf("booking/v1/public/app/version")).toBe("public");
+    const solo = (await mintUserTokens({ email: SOLO_USER.email })).accessToken;
+    const uptown = backend.state.restaurants[1].restaurant.restaurantGuid;
+    const res = await fetch(url("booking/v1/app/restaurant"), {
+      headers: { ...bearer(solo), "Quarn-Restaurant-External-ID": uptown },
+    });
+    expect(res.status).toBe(403);
+    expect((await fetch(url("__admin/tokens"), { method: "POST", body: '{"email":"x@y.z"}' })).status).toBe(
+      404,
+    );
+  });
+});
+
 describe("faults", () => {
   it("turns a route into a 503, then into a malformed body, and clears after `times` hits", async () => {
     await admin("POST", "__admin/faults", { path: "booking/v1/app/restaurant", status: 503, times: 2 });
     for (let i = 0; i < 2; i++) {
-      const res = await fetch(url("booking/v1/app/restaurant"));
+      const res = await getSettings();
       expect(res.status).toBe(503);
       expect((await res.json()).message).toBe("Fault injected: HTTP 503");
     }
-    expect((await fetch(url("booking/v1/app/restaurant"))).status).toBe(200);
+    expect((await getSettings()).status).toBe(200);
 
     await admin("POST", "__admin/faults", { method: "GET", path: "booking/v1/*", malformed: true });
-    const res = await fetch(url("booking/v1/app/restaurant"));
+    const res = await getSettings();
     expect(res.status).toBe(200);
     const text = await res.text();
     expect(() => JSON.parse(text)).toThrow();
 
     await admin("DELETE", "__admin/faults");
-    expect((await fetch(url("booking/v1/app/restaurant"))).status).toBe(200);
+    expect((await getSettings()).status).toBe(200);
   });
 
   it("adds latency and then answers as usual", async () => {
     await admin("POST", "__admin/faults", { path: "booking/v1/app/restaurant", latencyMs: 300 });
     const started = performance.now();
-    const res = await fetch(url("booking/v1/app/restaurant"));
+    const res = await getSettings();
     expect(performance.now() - started).toBeGreaterThanOrEqual(290);
     expect((await res.json()).results).toHaveLength(1);
   });
@@ -115,12 +246,14 @@ describe("faults", () => {
   it("drops the connection without a reply, which the client sees as a socket error", async () => {
     await admin("POST", "__admin/faults", { path: "booking/v1/app/restaurant", drop: true, times: 1 });
     const error = await new Promise<NodeJS.ErrnoException>((resolve, reject) => {
-      request(url("booking/v1/app/restaurant"), (res) => reject(new Error(`got a reply: ${res.statusCode}`)))
+      request(url("booking/v1/app/restaurant"), { headers: bearer(deviceToken) }, (res) =>
+        reject(new Error(`got a reply: ${res.statusCode}`)),
+      )
         .on("error", resolve)
         .end();
     });
     expect(error.code).toBe("ECONNRESET");
-    expect((await fetch(url("booking/v1/app/restaurant"))).status).toBe(200);
+    expect((await getSettings()).status).toBe(200);
     const log = (await (await admin("GET", "__admin/log")).json()).results;
     expect(log.map((e: { status: unknown }) => e.status)).toEqual(["dropped", 200]);
   });
@@ -163,7 +296,7 @@ describe("request log", () => {
   it("records headers and whether a token was sent, never the token", async () => {
     await fetch(url("booking/v1/app/restaurant?day=2025-03-05"), {
       headers: {
-        Authorization: "Bearer secret-device-token",
+        Authorization: `Bearer ${deviceToken}`,
         "Quarn-Restaurant-External-ID": DEMO_RESTAURANT_GUID,
         clientVersion: "1.2.3",
       },
@@ -185,6 +318,7 @@ describe("request log", () => {
     expect(log[1].body).toEqual({ name: "n", refresh_token: "[redacted]" });
     const everything = JSON.stringify(log) + lines.join("\n");
     expect(everything).not.toContain("secret");
+    expect(everything).not.toContain(deviceToken);
     expect(lines.some((l) => l.startsWith("GET /booking/v1/app/restaurant?day=2025-03-05 -> 200"))).toBe(
       true,
     );

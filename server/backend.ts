@@ -3,6 +3,9 @@ import type { AddressInfo } from "node:net";
 import { setTimeout as delay } from "node:timers/promises";
 import { isAdminRequestAllowed } from "./admin/is_admin_request_allowed";
 import { mountAdminRoutes } from "./admin/mount_admin_routes";
+import { authorizeRequest } from "./auth/authorize_request";
+import { BackendAuth } from "./auth/backend_auth";
+import { jwtSecret } from "./auth/jwt_secret";
 import { CorsPolicy } from "./http/cors_policy";
 import { envelope } from "./http/envelope";
 import { type Fault, FaultSwitches } from "./http/fault_switches";
@@ -11,8 +14,22 @@ import { JsonReply } from "./http/json_reply";
 import { readBody } from "./http/read_body";
 import { RequestLog } from "./http/request_log";
 import { type HttpMethod, type RouteHandler, type RouteOptions, Router } from "./http/router";
+import { mountAuthRoutes } from "./routes/mount_auth_routes";
+import { mountAvailabilityRoutes } from "./routes/mount_availability_routes";
+import { mountBlocksRoutes } from "./routes/mount_blocks_routes";
+import { mountBookingRoutes } from "./routes/mount_booking_routes";
+import { mountDeviceRoutes } from "./routes/mount_device_routes";
+import { mountGuestRoutes } from "./routes/mount_guest_routes";
+import { mountHistoryRoutes } from "./routes/mount_history_routes";
+import { mountOrdersRoutes } from "./routes/mount_orders_routes";
 import { mountRestaurantRoutes } from "./routes/mount_restaurant_routes";
+import { mountScheduleRoutes } from "./routes/mount_schedule_routes";
+import { mountSmsRoutes } from "./routes/mount_sms_routes";
+import { mountStaffRoutes } from "./routes/mount_staff_routes";
+import { mountTablesRoutes } from "./routes/mount_tables_routes";
 import { BackendState } from "./state";
+import { BackendSync } from "./sync/backend_sync";
+import { mountSyncService } from "./sync/mount_sync_service";
 
 export interface BackendOptions {
   /** 0 picks a free port; default PORT from the environment, else 8787. */
@@ -36,6 +53,10 @@ export interface Backend {
   readonly state: BackendState;
   readonly log: RequestLog;
   readonly faults: FaultSwitches;
+  /** Issues and checks the identity service's and the device registry's tokens. */
+  readonly auth: BackendAuth;
+  /** Booking changes for the sync service's open Listen streams. */
+  readonly sync: BackendSync;
   route<B = unknown>(
     method: HttpMethod,
     pattern: string,
@@ -59,6 +80,8 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
   const state = new BackendState(now);
   const log = new RequestLog();
   const faults = new FaultSwitches();
+  const auth = new BackendAuth(now, jwtSecret(process.env.BACKEND_JWT_SECRET));
+  const sync = new BackendSync(state, now);
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const started = performance.now();
@@ -121,6 +144,9 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
       if (outcome !== "continue") return;
     }
 
+    // Booking calls need the device's token, the restaurant choice the user's; a refusal is an HttpError.
+    if (match && !admin) await authorizeRequest(auth, state, req, path);
+
     if (bodyError) {
       sendJson(res, bodyError.status, envelope([], bodyError.message));
       return;
@@ -178,6 +204,8 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
     state,
     log,
     faults,
+    auth,
+    sync,
     route: (method, pattern, handler, routeOptions) => router.add(method, pattern, handler, routeOptions),
     fallback: (handler) => {
       fallbacks.push(handler);
@@ -192,6 +220,19 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
   backend.route("GET", "health", () => ({ ok: true }));
   mountAdminRoutes(backend);
   mountRestaurantRoutes(backend);
+  mountTablesRoutes(backend);
+  mountOrdersRoutes(backend);
+  mountStaffRoutes(backend);
+  mountAuthRoutes(backend);
+  mountDeviceRoutes(backend);
+  mountSyncService(backend);
+  mountBookingRoutes(backend);
+  mountGuestRoutes(backend);
+  mountSmsRoutes(backend);
+  mountHistoryRoutes(backend);
+  mountScheduleRoutes(backend);
+  mountAvailabilityRoutes(backend);
+  mountBlocksRoutes(backend);
   return backend;
 }
 

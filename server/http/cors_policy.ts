@@ -22,6 +22,11 @@ const ALLOWED_HEADERS = [
   "grpc-timeout",
   "connect-protocol-version",
   "connect-timeout-ms",
+  // The sync service's call metadata
+  "quarn-restaurant-set-id",
+  "quarn-management-set-id",
+  "quarn-service",
+  "quarn-device-id",
 ].join(", ");
 const EXPOSED_HEADERS = "grpc-status, grpc-message, grpc-status-details-bin";
 

@@ -16,15 +16,25 @@ export const faultSchema = z
     status: z.number().int().min(100).max(599).optional(),
     malformed: z.literal(true).optional(),
     drop: z.literal(true).optional(),
+    // Streams only: the call ends with this gRPC status (0 ends it normally), at once or mid-stream.
+    grpcStatus: z.number().int().min(0).max(16).optional(),
     times: z.number().int().min(1).optional(),
   })
   .strict()
   .refine(
-    (f) => f.latencyMs !== undefined || f.status !== undefined || f.malformed || f.drop,
-    "A fault needs latencyMs, status, malformed or drop",
+    (f) =>
+      f.latencyMs !== undefined ||
+      f.status !== undefined ||
+      f.malformed ||
+      f.drop ||
+      f.grpcStatus !== undefined,
+    "A fault needs latencyMs, status, malformed, drop or grpcStatus",
   );
 
 export type Fault = z.infer<typeof faultSchema>;
+
+/** The faults the HTTP layer applies; a gRPC status is for the stream handler to apply. */
+const isHttpFault = (fault: Fault): boolean => fault.grpcStatus === undefined;
 
 /** Faults switched on per route by tests; one that has a `times` count clears itself after that many hits. */
 export class FaultSwitches {
@@ -44,9 +54,10 @@ export class FaultSwitches {
     return this.faults.map((f) => f.fault);
   }
 
-  /** The fault for this request, counting it as one use. */
-  take(method: string, path: string): Fault | undefined {
+  /** The fault for this request that `accepts` takes (HTTP faults by default), counting it as one use. */
+  take(method: string, path: string, accepts: (fault: Fault) => boolean = isHttpFault): Fault | undefined {
     const hit = this.faults.find(({ fault }) => {
+      if (!accepts(fault)) return false;
       if (fault.method !== undefined && fault.method !== method) return false;
       return fault.path.endsWith("*") ? path.startsWith(fault.path.slice(0, -1)) : path === fault.path;
     });

@@ -2,6 +2,7 @@ import { ButtonSection, StatusSection, ToggleSection } from "./button_section";
 import { ColourSection } from "./colour_section";
 import styles from "./gallery.module.css";
 import { RouteSection } from "./route_section";
+import { StatusSection as StatusExtensionsSection } from "./status_section";
 import { TextSection } from "./text_section";
 import { FrameSection, WidgetSection } from "./widget_section";
 
@@ -16,6 +17,7 @@ export function GalleryPage() {
         <RouteSection />
         <ButtonSection />
         <StatusSection />
+        <StatusExtensionsSection />
         <ToggleSection />
         <WidgetSection />
         <FrameSection />

@@ -1,21 +1,2 @@
-/** Decimal digits kept of an amount that is not whole. */
-const keptDecimals = 2;
-
-/** Money texts of amounts. */
-export const MoneyFromat = {
-  /** Whole amounts without decimals; others cut (not rounded) to two decimals. */
-  removeTrailingZeros(amount: number): string {
-    if (!Number.isFinite(amount)) return String(amount);
-    // BigInt keeps huge whole amounts out of exponent notation.
-    if (Number.isInteger(amount)) return BigInt(amount).toString();
-    // String() turns to exponent notation below 1e-6, where no kept digit is other than 0.
-    if (Math.abs(amount) < 1e-6) return `${amount < 0 ? "-" : ""}0.${"0".repeat(keptDecimals)}`;
-    const text = String(amount).replace(/0+$/, "");
-    const [whole, decimals = ""] = text.split(".");
-    return decimals.length > keptDecimals ? `${whole}.${decimals.slice(0, keptDecimals)}` : text;
-  },
-
-  toMoney(amount: number): string {
-    return `$${MoneyFromat.removeTrailingZeros(amount)}`;
-  },
-};
+// The money text is one rule for the domain and the screens; the domain owns it.
+export { MoneyFromat } from "../../shared_domain/util/money_fromat";

@@ -1,0 +1,145 @@
+import { randomBytes } from "node:crypto";
+import { type JWTPayload, jwtVerify, SignJWT } from "jose";
+import { FIXTURE_USERS } from "../fixture/fixture_users";
+import type { FixtureUser } from "../fixture/restaurant_fixture";
+import { DEFAULT_TOKEN_LIFETIMES, type TokenLifetimes } from "./token_lifetimes";
+
+/** The namespace of the user claims in an access token; the app reads "<namespace>user_email" and the like. */
+export const USER_CLAIM_NAMESPACE = "https://quarn.test/claims/";
+
+const ISSUER = "quarn-local-identity";
+
+type TokenUse = "access" | "device";
+
+export interface TokenPair {
+  readonly accessToken: string;
+  readonly refreshToken: string;
+}
+
+export interface DeviceIdentity {
+  readonly userGuid: string;
+  readonly restaurantGuid: string;
+  readonly deviceId: string;
+}
+
+interface RefreshGrant {
+  readonly userGuid: string;
+  used: boolean;
+}
+
+/**
+ * The identity service's and the device registry's tokens: HS256 JWTs for access and device
+ * tokens, opaque one-time refresh tokens. Time is the back end's clock, so tests that move it
+ * move token expiry too.
+ */
+export class BackendAuth {
+  #lifetimes: TokenLifetimes = DEFAULT_TOKEN_LIFETIMES;
+  readonly #refreshGrants = new Map<string, RefreshGrant>();
+
+  constructor(
+    private readonly now: () => Date,
+    private readonly secret: Uint8Array,
+  ) {}
+
+  get lifetimes(): TokenLifetimes {
+    return this.#lifetimes;
+  }
+
+  /** Applies to tokens issued from now on. */
+  setLifetimes(lifetimes: TokenLifetimes): void {
+    this.#lifetimes = lifetimes;
+  }
+
+  userByEmail(email: string): FixtureUser | undefined {
+    const wanted = email.trim().toLowerCase();
+    return FIXTURE_USERS.find((u) => u.email.toLowerCase() === wanted);
+  }
+
+  async issueUserTokens(
+    user: FixtureUser,
+    accessSeconds: number = this.#lifetimes.accessTokenSeconds,
+  ): Promise<TokenPair> {
+    const accessToken = await this.#sign(
+      {
+        token_use: "access",
+        [`${USER_CLAIM_NAMESPACE}user_guid`]: user.guid,
+        [`${USER_CLAIM_NAMESPACE}user_email`]: user.email,
+        [`${USER_CLAIM_NAMESPACE}first_name`]: user.firstName,
+        [`${USER_CLAIM_NAMESPACE}last_name`]: user.lastName,
+      },
+      user.guid,
+      accessSeconds,
+    );
+    const refreshToken = opaqueToken();
+    this.#refreshGrants.set(refreshToken, { userGuid: user.guid, used: false });
+    return { accessToken, refreshToken };
+  }
+
+  /** A new pair for an unused refresh token, which stops working; none for an unknown or used one. */
+  async refresh(refreshToken: string): Promise<TokenPair | undefined> {
+    const grant = this.#refreshGrants.get(refreshToken);
+    if (grant === undefined || grant.used) return undefined;
+    // Marked before the first await: two racing requests with one token get one pair between them.
+    grant.used = true;
+    const user = FIXTURE_USERS.find((u) => u.guid === grant.userGuid);
+    return user === undefined ? undefined : this.issueUserTokens(user);
+  }
+
+  async issueDeviceToken(userGuid: string, restaurantGuid: string, deviceId: string): Promise<TokenPair> {
+    const accessToken = await this.#sign(
+      { token_use: "device", restaurantGuid, deviceId },
+      userGuid,
+      this.#lifetimes.deviceTokenSeconds,
+    );
+    // The app keeps only the device access token; this one is issued for the reply's shape.
+    return { accessToken, refreshToken: opaqueToken() };
+  }
+
+  /** The user of a valid, unexpired access token; none otherwise. */
+  async verifyUser(token: string): Promise<FixtureUser | undefined> {
+    const payload = await this.#verify(token, "access");
+    if (payload === undefined) return undefined;
+    return FIXTURE_USERS.find((u) => u.guid === payload.sub);
+  }
+
+  /** The registration of a valid, unexpired device token; none otherwise. */
+  async verifyDevice(token: string): Promise<DeviceIdentity | undefined> {
+    const payload = await this.#verify(token, "device");
+    if (payload === undefined) return undefined;
+    const { sub, restaurantGuid, deviceId } = payload;
+    if (typeof sub !== "string" || typeof restaurantGuid !== "string" || typeof deviceId !== "string") {
+      return undefined;
+    }
+    return { userGuid: sub, restaurantGuid, deviceId };
+  }
+
+  #sign(claims: Record<string, unknown>, subject: string, lifetimeSeconds: number): Promise<string> {
+    const issuedAt = Math.floor(this.now().getTime() / 1000);
+    return new SignJWT(claims)
+      .setProtectedHeader({ alg: "HS256", typ: "JWT" })
+      .setIssuer(ISSUER)
+      .setSubject(subject)
+      .setIssuedAt(issuedAt)
+      .setExpirationTime(issuedAt + lifetimeSeconds)
+      .sign(this.secret);
+  }
+
+  async #verify(token: string, use: TokenUse): Promise<JWTPayload | undefined> {
+    try {
+      const { payload } = await jwtVerify(token, this.secret, {
+        algorithms: ["HS256"],
+        issuer: ISSUER,
+        currentDate: this.now(),
+        requiredClaims: ["sub", "iat", "exp"],
+      });
+      // An access token must not pass as a device token, nor the other way round.
+      return payload.token_use === use ? payload : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+}
+
+function opaqueToken(): string {
+  return randomBytes(32).toString("base64url");
+}

@@ -1,0 +1,29 @@
+import { z } from "zod";
+import { requireUser } from "../auth/authorize_request";
+import type { Backend } from "../backend";
+import { HttpError } from "../http/http_error";
+
+const registrationSchema = z.object({
+  restaurantGuid: z.string().min(1),
+  deviceId: z.string().min(1),
+});
+
+/** Device registration: a device token for one restaurant the signed-in user may open. */
+export function mountDeviceRoutes(backend: Backend): void {
+  backend.route(
+    "POST",
+    "users/v1/devices/tables",
+    async ({ req, body }) => {
+      const user = await requireUser(backend.auth, req);
+      if (backend.state.restaurant(body.restaurantGuid) === undefined) {
+        throw new HttpError(404, "Restaurant not found");
+      }
+      if (!user.restaurantGuids.includes(body.restaurantGuid)) {
+        throw new HttpError(403, "No access to this restaurant");
+      }
+      // A bare token pair, not the envelope.
+      return backend.auth.issueDeviceToken(user.guid, body.restaurantGuid, body.deviceId);
+    },
+    { body: registrationSchema },
+  );
+}

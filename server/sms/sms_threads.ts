@@ -1,0 +1,142 @@
+import { randomUUID } from "node:crypto";
+import { DateTime } from "luxon";
+import type { SmsMessageDtoJson } from "../../src/shared_data/networking/services/sms/sms_message_dto";
+import type { SmsThreadDtoJson } from "../../src/shared_data/networking/services/sms/sms_thread_dto";
+import { fixtureGuid } from "../fixture/fixture_guid";
+import type { RestaurantFixture } from "../fixture/restaurant_fixture";
+import { wireInstant } from "../fixture/wire_instant";
+import type { BookingDto } from "../fixture/wire_records";
+
+/** One booking's conversation as the back end keeps it; `unread` counts guest messages not yet read. */
+export interface SmsThreadState {
+  readonly bookingGuid: string;
+  readonly smsThreadId: string;
+  pinned: boolean;
+  unread: number;
+  readonly messages: SmsMessageDtoJson[];
+}
+
+type Threads = Map<string, SmsThreadState>;
+type NewMessage = Omit<SmsMessageDtoJson, "guid">;
+
+// Keyed by the fixture object: a reseed builds new objects, so the threads start afresh with it.
+const stores = new WeakMap<RestaurantFixture, Threads>();
+
+/** The restaurant's threads by booking guid, seeded from its bookings on first use. */
+export function smsThreads(restaurant: RestaurantFixture): Threads {
+  let threads = stores.get(restaurant);
+  if (threads === undefined) {
+    threads = seed(restaurant);
+    stores.set(restaurant, threads);
+  }
+  return threads;
+}
+
+export function threadJson(thread: SmsThreadState): SmsThreadDtoJson {
+  return {
+    bookingGuid: thread.bookingGuid,
+    smsThreadId: thread.smsThreadId,
+    pinned: thread.pinned,
+    unreadSmsMessageCount: thread.unread,
+    messages: thread.messages.map((m) => ({ ...m })),
+  };
+}
+
+/** Appends a message to the booking's thread, opening the thread when it has none. */
+export function addSmsMessage(
+  restaurant: RestaurantFixture,
+  bookingGuid: string,
+  message: NewMessage,
+): SmsThreadState {
+  return append(smsThreads(restaurant), bookingGuid, { guid: randomUUID(), ...message }, randomUUID);
+}
+
+/** The automatic text a party gets when it joins the waitlist. */
+export function waitlistText(restaurantName: string, firstName: string | null | undefined): string {
+  return `Hi ${firstName ?? "there"}, you're on the waitlist at ${restaurantName}. We'll text you when your table is ready.`;
+}
+
+/** The text a notified party gets. */
+export function tableReadyText(restaurantName: string): string {
+  return `Your table at ${restaurantName} is ready. Please come to the host stand.`;
+}
+
+/** Whether the booking's guest can be texted at all. */
+export function hasPhone(booking: BookingDto): boolean {
+  return (booking.guest?.phoneNumber ?? "").trim() !== "";
+}
+
+function append(
+  threads: Threads,
+  bookingGuid: string,
+  message: SmsMessageDtoJson,
+  newThreadId: () => string,
+): SmsThreadState {
+  let thread = threads.get(bookingGuid);
+  if (thread === undefined) {
+    thread = { bookingGuid, smsThreadId: newThreadId(), pinned: false, unread: 0, messages: [] };
+    threads.set(bookingGuid, thread);
+  }
+  thread.messages.push(message);
+  if (message.source === "GUEST") thread.unread += 1;
+  return thread;
+}
+
+/** A few conversations around the day's bookings: waitlist texts, notifications and guest replies. */
+function seed(restaurant: RestaurantFixture): Threads {
+  const threads: Threads = new Map();
+  // Stable ids, so a reseed gives the same threads and messages.
+  let messageSerial = 0;
+  let threadSerial = 0;
+  const add = (booking: BookingDto, message: NewMessage) =>
+    append(threads, booking.guid, { guid: fixtureGuid("5e5a0000", ++messageSerial), ...message }, () =>
+      fixtureGuid("5e5a7000", ++threadSerial),
+    );
+  const shift = (instant: string, minutes: number) =>
+    wireInstant(DateTime.fromISO(instant, { zone: "utc" }).plus({ minutes }));
+  const name = restaurant.restaurant.name;
+  const textable = restaurant.bookings.filter(hasPhone);
+
+  for (const b of textable.filter((x) => x.bookingType === "WAITLIST")) {
+    add(b, {
+      message: waitlistText(name, b.guest?.firstName),
+      createdDate: b.createdDate,
+      source: "BOT",
+    });
+  }
+  for (const b of textable) {
+    if (b.lastNotified === null) continue;
+    add(b, {
+      message: tableReadyText(name),
+      createdDate: b.lastNotified,
+      source: "HOST",
+    });
+  }
+  const notified = textable.find((x) => x.bookingStatus === "W_NOTIFIED" && x.lastNotified !== null);
+  if (notified?.lastNotified) {
+    add(notified, {
+      message: "On our way, two minutes!",
+      createdDate: shift(notified.lastNotified, 1),
+      source: "GUEST",
+    });
+  }
+  const waiting = textable.find((x) => x.bookingStatus === "W_WAITING");
+  if (waiting) {
+    add(waiting, {
+      message: "How long is the wait now?",
+      createdDate: shift(waiting.createdDate, 10),
+      source: "GUEST",
+    });
+  }
+  const seated = textable.find((x) => x.bookingStatus === "R_SEATED");
+  if (seated) {
+    const thread = add(seated, {
+      message: "Running five minutes late, sorry!",
+      createdDate: shift(seated.expectedStartTime, -10),
+      source: "GUEST",
+    });
+    thread.pinned = true;
+    thread.unread = 0;
+  }
+  return threads;
+}

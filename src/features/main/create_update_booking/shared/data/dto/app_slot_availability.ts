@@ -1,0 +1,107 @@
+import type { DateTime } from "luxon";
+import { z } from "zod";
+import {
+  isoText,
+  orNull,
+  zInstant,
+  zInt,
+  zOptional,
+} from "../../../../../../shared_data/networking/services/zod_helpers";
+import { deepEqual } from "../../../../../../shared_domain/util/equality";
+import {
+  AppServiceAreaAvailability,
+  type AppServiceAreaAvailabilityJson,
+} from "./app_service_area_availability";
+import type { AppTableAvailability } from "./app_table_availability";
+
+/** One start time of the day. */
+export interface AppSlotAvailability {
+  readonly datetime: DateTime;
+  readonly serviceAreas: readonly AppServiceAreaAvailability[];
+  /** JSON key "servicePeriodName"; absent when no service period runs at this time. */
+  readonly shiftName: string | undefined;
+  readonly notInSlotSize: boolean;
+  readonly slotSize: number;
+  readonly violatesCoverFlow: boolean;
+  readonly currentCovers: number;
+  readonly maxCoversPerTimeslot: number;
+}
+
+export interface AppSlotAvailabilityJson {
+  datetime: string;
+  serviceAreas: AppServiceAreaAvailabilityJson[];
+  servicePeriodName: string | null;
+  notInSlotSize: boolean;
+  slotSize: number;
+  violatesCoverFlow: boolean;
+  currentCovers: number;
+  maxCoversPerTimeslot: number;
+}
+
+const create = (fields: AppSlotAvailability): AppSlotAvailability =>
+  Object.freeze({
+    datetime: fields.datetime,
+    serviceAreas: Object.freeze([...fields.serviceAreas]),
+    shiftName: fields.shiftName,
+    notInSlotSize: fields.notInSlotSize,
+    slotSize: fields.slotSize,
+    violatesCoverFlow: fields.violatesCoverFlow,
+    currentCovers: fields.currentCovers,
+    maxCoversPerTimeslot: fields.maxCoversPerTimeslot,
+  });
+
+const schema = z
+  .object({
+    datetime: zInstant,
+    serviceAreas: z.array(AppServiceAreaAvailability.schema),
+    servicePeriodName: zOptional(z.string()),
+    notInSlotSize: z.boolean(),
+    slotSize: zInt,
+    violatesCoverFlow: z.boolean(),
+    currentCovers: zInt,
+    maxCoversPerTimeslot: zInt,
+  })
+  .transform((f) => create({ ...f, shiftName: f.servicePeriodName }));
+
+export const AppSlotAvailability = {
+  schema,
+  create,
+  fromJson(json: unknown): AppSlotAvailability {
+    return schema.parse(json);
+  },
+  toJson(slot: AppSlotAvailability): AppSlotAvailabilityJson {
+    return {
+      datetime: isoText(slot.datetime),
+      serviceAreas: slot.serviceAreas.map(AppServiceAreaAvailability.toJson),
+      servicePeriodName: orNull(slot.shiftName),
+      notInSlotSize: slot.notInSlotSize,
+      slotSize: slot.slotSize,
+      violatesCoverFlow: slot.violatesCoverFlow,
+      currentCovers: slot.currentCovers,
+      maxCoversPerTimeslot: slot.maxCoversPerTimeslot,
+    };
+  },
+
+  /** In a service period, on the slot grid and with areas; the tables are not looked at. */
+  available(slot: AppSlotAvailability): boolean {
+    return slot.shiftName !== undefined && !slot.notInSlotSize && slot.serviceAreas.length > 0;
+  },
+
+  /**
+   * The tables of the named areas (of every area when none are named), in area and then table
+   * order; a table equal in value to one already taken is left out.
+   */
+  getTableAvailabilitiesInServiceAreas(
+    slot: AppSlotAvailability,
+    { serviceAreaGuids }: { serviceAreaGuids?: readonly string[] | null } = {},
+  ): Set<AppTableAvailability> {
+    const wanted = serviceAreaGuids ?? [];
+    const areas =
+      wanted.length === 0 ? slot.serviceAreas : slot.serviceAreas.filter((a) => wanted.includes(a.guid));
+    const taken: AppTableAvailability[] = [];
+    for (const table of areas.flatMap((a) => a.tables)) {
+      if (!taken.some((t) => deepEqual(t, table))) taken.push(table);
+    }
+    return new Set(taken);
+  },
+};

@@ -1,0 +1,103 @@
+import { z } from "zod";
+import { zInt, zTextList } from "../../../../../../shared_data/networking/services/zod_helpers";
+
+/** One bookable table, or one combination of tables, within an area and slot. */
+export interface AppTableAvailability {
+  /** The table's or the combination's guid. */
+  readonly guid: string;
+  readonly name: string;
+  readonly minCapacity: number;
+  readonly maxCapacity: number;
+  /** Table guids of a combination; empty for a single table. */
+  readonly componentTables: readonly string[];
+  /** Guids of the bookings holding the table at that time. */
+  readonly existingBookings: readonly string[];
+  readonly isBlocked: boolean;
+  readonly invalidPartySize: boolean;
+  readonly inHouseReservationsDisabled: boolean;
+}
+
+export interface AppTableAvailabilityJson {
+  guid: string;
+  name: string;
+  minCapacity: number;
+  maxCapacity: number;
+  componentTables: string[];
+  existingBookings: string[];
+  isBlocked: boolean;
+  invalidPartySize: boolean;
+  inHouseReservationsDisabled: boolean;
+}
+
+const create = (fields: AppTableAvailability): AppTableAvailability =>
+  Object.freeze({
+    guid: fields.guid,
+    name: fields.name,
+    minCapacity: fields.minCapacity,
+    maxCapacity: fields.maxCapacity,
+    componentTables: Object.freeze([...fields.componentTables]),
+    existingBookings: Object.freeze([...fields.existingBookings]),
+    isBlocked: fields.isBlocked,
+    invalidPartySize: fields.invalidPartySize,
+    inHouseReservationsDisabled: fields.inHouseReservationsDisabled,
+  });
+
+const schema = z
+  .object({
+    guid: z.string(),
+    name: z.string(),
+    minCapacity: zInt,
+    maxCapacity: zInt,
+    componentTables: zTextList,
+    existingBookings: zTextList,
+    isBlocked: z.boolean(),
+    invalidPartySize: z.boolean(),
+    inHouseReservationsDisabled: z.boolean(),
+  })
+  .transform(create);
+
+/** The tables the entry stands for: its components, or itself. */
+const ownTables = (table: AppTableAvailability): readonly string[] =>
+  table.componentTables.length > 0 ? table.componentTables : [table.guid];
+
+export const AppTableAvailability = {
+  schema,
+  create,
+  fromJson(json: unknown): AppTableAvailability {
+    return schema.parse(json);
+  },
+  toJson(table: AppTableAvailability): AppTableAvailabilityJson {
+    return {
+      guid: table.guid,
+      name: table.name,
+      minCapacity: table.minCapacity,
+      maxCapacity: table.maxCapacity,
+      componentTables: [...table.componentTables],
+      existingBookings: [...table.existingBookings],
+      isBlocked: table.isBlocked,
+      invalidPartySize: table.invalidPartySize,
+      inHouseReservationsDisabled: table.inHouseReservationsDisabled,
+    };
+  },
+
+  /** Free, not blocked, right for the party and open to in-house reservations. */
+  available(table: AppTableAvailability): boolean {
+    return (
+      table.existingBookings.length === 0 &&
+      !table.isBlocked &&
+      !table.invalidPartySize &&
+      !table.inHouseReservationsDisabled
+    );
+  },
+
+  /** The guids to send when this entry is picked. */
+  tableGuids(table: AppTableAvailability): string[] {
+    return [...ownTables(table)];
+  },
+
+  /** Whether `tables` is exactly this entry's set of tables, in any order. */
+  matchesTables(table: AppTableAvailability, tables: ReadonlySet<string>): boolean {
+    const own = new Set(ownTables(table));
+    return own.size === tables.size && [...tables].every((guid) => own.has(guid));
+  },
+};

@@ -1,0 +1,24 @@
+import { z } from "zod";
+import { BlockConfig, type BlockConfigJson } from "./block_config";
+import { type DateTimeKeyed, dateTimeKeyedToJson, zDateTimeKeyed } from "./date_time_keyed";
+
+/** Every day that has a block configuration. */
+export interface BlockConfigMap {
+  readonly blockedConfigs: DateTimeKeyed<BlockConfig>;
+}
+
+const create = (fields: BlockConfigMap): BlockConfigMap =>
+  Object.freeze({ blockedConfigs: fields.blockedConfigs });
+
+const schema = z.object({ blockedConfigs: zDateTimeKeyed(BlockConfig.schema) }).transform(create);
+
+export const BlockConfigMap = {
+  schema,
+  create,
+  fromJson(json: unknown): BlockConfigMap {
+    return schema.parse(json);
+  },
+  toJson(map: BlockConfigMap): { blockedConfigs: Record<string, BlockConfigJson> } {
+    return { blockedConfigs: dateTimeKeyedToJson(map.blockedConfigs, BlockConfig.toJson) };
+  },
+};

@@ -1,0 +1,20 @@
+import { z } from "zod";
+import { zTextList } from "../../../../../../shared_data/networking/services/zod_helpers";
+
+/** Blocks tables for a whole day. Written only. */
+export interface BlockForDateBody {
+  /** Table guids. */
+  readonly blockTables: readonly string[];
+}
+
+const create = (blockTables: readonly string[]): BlockForDateBody =>
+  Object.freeze({ blockTables: Object.freeze([...blockTables]) });
+
+export const BlockForDateBody = {
+  /** What the back end accepts as this body. */
+  schema: z.object({ blockTables: zTextList }).transform((b) => create(b.blockTables)),
+  create,
+  toJson(body: BlockForDateBody): { blockTables: string[] } {
+    return { blockTables: [...body.blockTables] };
+  },
+};

@@ -1,0 +1,32 @@
+import { z } from "zod";
+import { zOptional } from "../../../../../../shared_data/networking/services/zod_helpers";
+import type { Experience } from "../../../../../../shared_domain/model/experience";
+import { ExperienceDto } from "./experience_dto";
+
+/** The whole reply of "experiences": every item of `results` is itself a list. Read only. */
+export interface ExperienceInfoDto {
+  readonly message: string | undefined;
+  readonly results: readonly (readonly ExperienceDto[])[];
+}
+
+const schema = z
+  .object({ message: zOptional(z.string()), results: z.array(z.array(ExperienceDto.schema)) })
+  .transform(
+    (f): ExperienceInfoDto =>
+      Object.freeze({
+        message: f.message,
+        results: Object.freeze(f.results.map((list) => Object.freeze([...list]))),
+      }),
+  );
+
+export const ExperienceInfoDto = {
+  schema,
+  fromJson(json: unknown): ExperienceInfoDto {
+    return schema.parse(json);
+  },
+
+  /** The experiences of the first list only; none without one. */
+  toExperiences(reply: ExperienceInfoDto): Experience[] {
+    return (reply.results.at(0) ?? []).map(ExperienceDto.toExperience);
+  },
+};

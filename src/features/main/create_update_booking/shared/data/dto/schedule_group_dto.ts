@@ -1,0 +1,25 @@
+import { z } from "zod";
+import { identityCompared } from "../../../../../../shared_domain/util/equality";
+import { ScheduleDto } from "./schedule_dto";
+
+/** The schedules of one day. Read only, compared by identity. */
+export class ScheduleGroupDto {
+  readonly [identityCompared] = true;
+  /** JSON key "default". */
+  readonly defaultSchedule: ScheduleDto;
+  readonly experiences: readonly ScheduleDto[];
+
+  constructor(fields: { defaultSchedule: ScheduleDto; experiences: readonly ScheduleDto[] }) {
+    this.defaultSchedule = fields.defaultSchedule;
+    this.experiences = Object.freeze([...fields.experiences]);
+    Object.freeze(this);
+  }
+
+  static readonly schema = z
+    .object({ default: ScheduleDto.schema, experiences: z.array(ScheduleDto.schema) })
+    .transform((f) => new ScheduleGroupDto({ defaultSchedule: f.default, experiences: f.experiences }));
+
+  static fromJson(json: unknown): ScheduleGroupDto {
+    return ScheduleGroupDto.schema.parse(json);
+  }
+}

@@ -1,0 +1,42 @@
+import { z } from "zod";
+import { zOptional } from "../../../../../../shared_data/networking/services/zod_helpers";
+import type { BusinessDay } from "../../../../../../shared_domain/model/business_day";
+import type { RestaurantInfo } from "../../../../../../shared_domain/model/restaurant_info";
+import { ScheduleGroup } from "../../../../../../shared_domain/model/schedule";
+import { ScheduleDto } from "./schedule_dto";
+import { ScheduleGroupDto } from "./schedule_group_dto";
+
+/** The whole reply of "configInfo"; read only. */
+export interface ScheduleInfoDto {
+  readonly message: string | undefined;
+  readonly results: readonly ScheduleGroupDto[];
+}
+
+const schema = z
+  .object({ message: zOptional(z.string()), results: z.array(ScheduleGroupDto.schema) })
+  .transform(
+    (f): ScheduleInfoDto => Object.freeze({ message: f.message, results: Object.freeze([...f.results]) }),
+  );
+
+export const ScheduleInfoDto = {
+  schema,
+  fromJson(json: unknown): ScheduleInfoDto {
+    return schema.parse(json);
+  },
+
+  /**
+   * The day's schedules from the first group of the reply; without one, a default schedule
+   * with no shifts and no experiences.
+   */
+  toScheduleGroup(reply: ScheduleInfoDto, day: BusinessDay, info: RestaurantInfo | undefined): ScheduleGroup {
+    const group = reply.results.at(0);
+    return ScheduleGroup.create({
+      defaultSchedule: ScheduleDto.toDefaultSchedule(
+        group?.defaultSchedule ?? ScheduleDto.emptyDefault,
+        day,
+        info,
+      ),
+      experiences: (group?.experiences ?? []).map((e) => ScheduleDto.toExperienceSchedule(e, day, info)),
+    });
+  },
+};

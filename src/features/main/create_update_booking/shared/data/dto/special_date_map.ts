@@ -1,0 +1,24 @@
+import { z } from "zod";
+import { type DateTimeKeyed, dateTimeKeyedToJson, zDateTimeKeyed } from "./date_time_keyed";
+import { SpecialDate, type SpecialDateJson } from "./special_date";
+
+/** Every special date. */
+export interface SpecialDateMap {
+  readonly specialDates: DateTimeKeyed<SpecialDate>;
+}
+
+const create = (fields: SpecialDateMap): SpecialDateMap =>
+  Object.freeze({ specialDates: fields.specialDates });
+
+const schema = z.object({ specialDates: zDateTimeKeyed(SpecialDate.schema) }).transform(create);
+
+export const SpecialDateMap = {
+  schema,
+  create,
+  fromJson(json: unknown): SpecialDateMap {
+    return schema.parse(json);
+  },
+  toJson(map: SpecialDateMap): { specialDates: Record<string, SpecialDateJson> } {
+    return { specialDates: dateTimeKeyedToJson(map.specialDates, SpecialDate.toJson) };
+  },
+};

@@ -1,0 +1,20 @@
+import { z } from "zod";
+import { zTextList } from "../../../../../../shared_data/networking/services/zod_helpers";
+
+/** Lifts a day's blocks from tables. Written only. */
+export interface UnblockForDateBody {
+  /** Table guids. */
+  readonly unblockTables: readonly string[];
+}
+
+const create = (unblockTables: readonly string[]): UnblockForDateBody =>
+  Object.freeze({ unblockTables: Object.freeze([...unblockTables]) });
+
+export const UnblockForDateBody = {
+  /** What the back end accepts as this body. */
+  schema: z.object({ unblockTables: zTextList }).transform((b) => create(b.unblockTables)),
+  create,
+  toJson(body: UnblockForDateBody): { unblockTables: string[] } {
+    return { unblockTables: [...body.unblockTables] };
+  },
+};

@@ -1,0 +1,153 @@
+import type { DateTime } from "luxon";
+import type { z } from "zod";
+import type { ApiClient, ApiResponse } from "../../../../../shared_data/networking/api_client";
+import { DateFormatApiUtil } from "../../../../../shared_data/networking/date_format_api_util";
+import {
+  type GeneralResponse,
+  parseGeneralJson,
+  parseJson,
+} from "../../../../../shared_data/networking/general_response";
+import type { NetworkError } from "../../../../../shared_data/networking/network_error";
+import { type Either, left, mapRight, when } from "../../../../../shared_domain/either";
+import { DateOnly } from "../../../../../shared_domain/model/date_only";
+import { datePathSegment } from "./date_path_segment";
+import { BlockConfig } from "./dto/block_config";
+import { BlockConfigMap } from "./dto/block_config_map";
+import { BlockForDateBody } from "./dto/block_for_date_body";
+import { CreateTimeBasedConfig } from "./dto/create_time_based_config";
+import { DateOnlyMap } from "./dto/date_only_map";
+import type { DateTimeKeyed } from "./dto/date_time_keyed";
+import { ExperienceInfoDto } from "./dto/experience_info_dto";
+import { ScheduleInfoDto } from "./dto/schedule_info_dto";
+import type { SpecialDate } from "./dto/special_date";
+import { SpecialDateMap } from "./dto/special_date_map";
+import { TimeSlotAvailability } from "./dto/time_slot_availability";
+import { UnblockForDateBody } from "./dto/unblock_for_date_body";
+import type { IsoDate, TableAvailabilitiesService } from "./table_availabilities_service";
+
+type Reply = Either<NetworkError, ApiResponse>;
+type BlockReply = Either<NetworkError, GeneralResponse<BlockConfig>>;
+
+/** `TableAvailabilitiesService` over the "DeviceAuthClient" `ApiClient`. */
+export class TableAvailabilitiesServiceApi implements TableAvailabilitiesService {
+  readonly #client: ApiClient;
+
+  constructor(client: ApiClient) {
+    this.#client = client;
+  }
+
+  async get(
+    partySize: number,
+    startTime: DateTime,
+    endTime: DateTime,
+    bookingGuid?: string,
+  ): Promise<Either<NetworkError, GeneralResponse<TimeSlotAvailability>>> {
+    const reply = await this.#client.get("booking/v1/app/availabilitiesV2", {
+      // In this order; an absent booking guid is left out of the query.
+      queryParameters: {
+        partySize: String(partySize),
+        startTime: DateFormatApiUtil.dateFormat.format(startTime),
+        endTime: DateFormatApiUtil.dateFormat.format(endTime),
+        bookingGuid: bookingGuid ?? null,
+      },
+    });
+    return envelope(reply, TimeSlotAvailability.schema);
+  }
+
+  async scheduleInfo(date: IsoDate): Promise<Either<NetworkError, ScheduleInfoDto>> {
+    const segment = datePathSegment(date, { method: "GET", path: "booking/v2/app/configInfo/<date>" });
+    if (segment.kind === "left") return segment;
+    const reply = await this.#client.get(`booking/v2/app/configInfo/${segment.value}`);
+    return wholeBody(reply, ScheduleInfoDto.schema);
+  }
+
+  async getExperiences(): Promise<Either<NetworkError, ExperienceInfoDto>> {
+    return wholeBody(await this.#client.get("booking/v1/app/experiences"), ExperienceInfoDto.schema);
+  }
+
+  async getSpecialDays(): Promise<Either<NetworkError, DateOnlyMap<SpecialDate>>> {
+    const reply = envelope(
+      await this.#client.get("booking/v1/app/specialDatesOverview"),
+      SpecialDateMap.schema,
+    );
+    return mapRight(reply, (r) => byDay(r.results.at(0)?.specialDates));
+  }
+
+  async getBlockDays(): Promise<Either<NetworkError, DateOnlyMap<BlockConfig>>> {
+    const reply = envelope(await this.#client.get("booking/v1/app/blocks"), BlockConfigMap.schema);
+    return mapRight(reply, (r) => byDay(r.results.at(0)?.blockedConfigs));
+  }
+
+  getBlockConfigByDate(date: IsoDate): Promise<BlockReply> {
+    return this.#onDay(
+      date,
+      "GET",
+      (d) => `booking/v1/app/blocks/${d}`,
+      (path) => this.#client.get(path),
+    );
+  }
+
+  blockForDate(tables: readonly string[], date: IsoDate): Promise<BlockReply> {
+    const body = BlockForDateBody.toJson(BlockForDateBody.create(tables));
+    return this.#onDay(
+      date,
+      "POST",
+      (d) => `booking/v1/app/blocks/blockTables/${d}`,
+      (path) => this.#client.post(path, { body }),
+    );
+  }
+
+  unblockForDate(tables: readonly string[], date: IsoDate): Promise<BlockReply> {
+    const body = UnblockForDateBody.toJson(UnblockForDateBody.create(tables));
+    return this.#onDay(
+      date,
+      "POST",
+      (d) => `booking/v1/app/blocks/unblockTables/${d}`,
+      (path) => this.#client.post(path, { body }),
+    );
+  }
+
+  saveBlockConfig(config: BlockConfig, date: IsoDate): Promise<BlockReply> {
+    const body = BlockConfig.toJson(config);
+    return this.#onDay(
+      date,
+      "POST",
+      (d) => `booking/v1/app/blockConfig/${d}`,
+      (path) => this.#client.post(path, { body }),
+    );
+  }
+
+  createTimeBasedBlockConfig(config: CreateTimeBasedConfig, date: IsoDate): Promise<BlockReply> {
+    const body = CreateTimeBasedConfig.toJson(config);
+    return this.#onDay(
+      date,
+      "POST",
+      (d) => `booking/v1/app/blockConfig/${d}/timeBasedConfig`,
+      (path) => this.#client.post(path, { body }),
+    );
+  }
+
+  async #onDay(
+    date: IsoDate,
+    method: string,
+    build: (segment: string) => string,
+    send: (path: string) => Promise<Reply>,
+  ): Promise<BlockReply> {
+    const segment = datePathSegment(date, { method, path: build("<date>") });
+    if (segment.kind === "left") return segment;
+    return envelope(await send(build(segment.value)), BlockConfig.schema);
+  }
+}
+
+function envelope<T>(reply: Reply, schema: z.ZodType<T>): Either<NetworkError, GeneralResponse<T>> {
+  return when(reply, { left: (e) => left(e), right: (r) => parseGeneralJson(r, schema) });
+}
+
+function wholeBody<T>(reply: Reply, schema: z.ZodType<T>): Either<NetworkError, T> {
+  return when(reply, { left: (e) => left(e), right: (r) => parseJson(r, schema) });
+}
+
+/** Re-keyed by calendar date, in the reply's order; a later key on the same date wins. */
+function byDay<V>(entries: DateTimeKeyed<V> | undefined): DateOnlyMap<V> {
+  return new DateOnlyMap((entries ?? []).map(([key, value]) => [DateOnly.onlyDate(key), value] as const));
+}

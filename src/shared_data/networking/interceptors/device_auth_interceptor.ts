@@ -1,0 +1,144 @@
+import type { InternalAxiosRequestConfig } from "axios";
+import { QuarnLogger } from "../../../logging/quarn_logger";
+import type { CurrentRestaurantService } from "../../../shared_domain/services/current_restaurant_service";
+import type { DeviceTokenService } from "../../../shared_domain/services/device_token_service";
+import type { TokenStorage } from "../../../shared_domain/services/token_storage";
+import { cancelledRequest, type HttpHook } from "../http_hook";
+import { errorName } from "./error_name";
+import { jwtTimeClaimMs } from "./jwt_claim";
+
+/** A device token is renewed an hour after issue, whatever its own expiry says. */
+const DEVICE_TOKEN_RENEWAL_AGE_MS = 3_600_000;
+
+type StoredToken =
+  { kind: "missing" } | { kind: "unreadable" } | { kind: "decoded"; token: string; staleAt: number };
+
+type TokenCheck =
+  { kind: "usable"; token: string } | { kind: "missing" } | { kind: "unreadable" } | { kind: "notRenewed" };
+
+/**
+ * Puts the device token on every booking call and on every sync call, renewing it first when it
+ * is stale. Concurrent callers share one renewal; none of them ever sends a stale token.
+ */
+export class DeviceAuthInterceptor implements HttpHook {
+  readonly #tokenStorage: TokenStorage;
+  readonly #deviceTokenService: DeviceTokenService;
+  readonly #currentRestaurantService: CurrentRestaurantService;
+  readonly #logger = new QuarnLogger("DeviceAuthInterceptor");
+  readonly #now: () => number;
+  #pendingRenewal: Promise<void> | undefined;
+
+  constructor(
+    tokenStorage: TokenStorage,
+    deviceTokenService: DeviceTokenService,
+    currentRestaurantService: CurrentRestaurantService,
+    now: () => number = Date.now,
+  ) {
+    this.#tokenStorage = tokenStorage;
+    this.#deviceTokenService = deviceTokenService;
+    this.#currentRestaurantService = currentRestaurantService;
+    this.#now = now;
+  }
+
+  async onRequest(request: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    const check = await this.#usableToken();
+    switch (check.kind) {
+      case "usable":
+        request.headers.set("Authorization", `Bearer ${check.token}`);
+        return request;
+      case "missing":
+        this.#logger.info("null device token, rejecting request");
+        throw cancelledRequest(request, "No device token");
+      case "unreadable":
+        this.#logger.info("unreadable device token, rejecting request");
+        throw cancelledRequest(request, "Device token cannot be decoded");
+      case "notRenewed":
+        this.#logger.info("did not refresh token, rejecting request");
+        throw cancelledRequest(request, "Device token could not be renewed");
+    }
+  }
+
+  /** The sync client's metadata provider: the "Authorization" entry, or nothing without a usable token. */
+  readonly syncMetadata = async (): Promise<Record<string, string>> => {
+    const metadata: Record<string, string> = {};
+    await this.updateMetadata(metadata);
+    return metadata;
+  };
+
+  /** A sync call's metadata: without a usable token the call goes out without "Authorization". */
+  async updateMetadata(metadata: Record<string, string>, _uri?: string): Promise<void> {
+    const check = await this.#usableToken();
+    if (check.kind === "usable") metadata.Authorization = `Bearer ${check.token}`;
+    else if (check.kind === "notRenewed") this.#logger.info("did not refresh token, not updating metadata");
+  }
+
+  async #usableToken(): Promise<TokenCheck> {
+    const stored = await this.#readToken();
+    if (stored.kind !== "decoded") return stored;
+    if (!this.#isStale(stored)) return { kind: "usable", token: stored.token };
+    await this.#sharedRenewal();
+    const renewed = await this.#readToken();
+    if (renewed.kind === "decoded" && !this.#isStale(renewed))
+      return { kind: "usable", token: renewed.token };
+    return { kind: "notRenewed" };
+  }
+
+  /** One renewal at a time; it is forgotten as soon as it ends, well or badly. */
+  #sharedRenewal(): Promise<void> {
+    if (this.#pendingRenewal === undefined) {
+      this.#pendingRenewal = this.#renew().finally(() => {
+        this.#pendingRenewal = undefined;
+      });
+    }
+    return this.#pendingRenewal;
+  }
+
+  /** Never rejects: every request waiting on it must get to its own decision. */
+  async #renew(): Promise<void> {
+    this.#logger.info("__refreshToken");
+    try {
+      const restaurant = this.#currentRestaurantService.get()?.restaurant;
+      if (restaurant === undefined) return;
+      // A caller that found the token stale just before another renewal ended must not register again,
+      // nor bring back a token the session cleared meanwhile.
+      const before = await this.#readToken();
+      if (before.kind !== "decoded" || !this.#isStale(before)) return;
+
+      const result = await this.#deviceTokenService.getDeviceToken(restaurant);
+      if (result.kind === "right") {
+        // A token for the restaurant the host just left would name the wrong restaurant on every call.
+        if (this.#currentRestaurantService.get()?.restaurant.restaurantGuid !== restaurant.restaurantGuid) {
+          this.#logger.info("restaurant changed during registration, dropping the device token");
+          return;
+        }
+        this.#logger.info("updating device token");
+        await this.#tokenStorage.setDeviceToken(result.value.accessToken);
+        return;
+      }
+      if (result.value.kind === "unauthorized" || result.value.kind === "forbidden") {
+        // The user stays signed in and picks a restaurant again.
+        await this.#tokenStorage.clearDeviceToken();
+        await this.#currentRestaurantService.clear();
+      }
+    } catch (error) {
+      this.#logger.error(`device token renewal failed: ${errorName(error)}`);
+    }
+  }
+
+  async #readToken(): Promise<StoredToken> {
+    let token: string | undefined;
+    try {
+      token = await this.#tokenStorage.readDeviceToken();
+    } catch {
+      token = undefined;
+    }
+    if (token === undefined || token === "") return { kind: "missing" };
+    const issuedAt = jwtTimeClaimMs(token, "iat");
+    if (issuedAt === undefined) return { kind: "unreadable" };
+    return { kind: "decoded", token, staleAt: issuedAt + DEVICE_TOKEN_RENEWAL_AGE_MS };
+  }
+
+  #isStale(token: { staleAt: number }): boolean {
+    return this.#now() > token.staleAt;
+  }
+}

@@ -1,0 +1,134 @@
+import type { InternalAxiosRequestConfig } from "axios";
+import { QuarnLogger } from "../../../logging/quarn_logger";
+import type { AuthToken } from "../../../shared_domain/model/auth_token";
+import type { RefreshTokenService } from "../../../shared_domain/services/refresh_token_service";
+import type { TokenStorage } from "../../../shared_domain/services/token_storage";
+import type { LogoutReasonCache } from "../../../shared_domain/store/logout_reason_cache";
+import { cancelledRequest, type HttpHook } from "../http_hook";
+import { errorName } from "./error_name";
+import { jwtTimeClaimMs } from "./jwt_claim";
+
+/** An access token is renewed this long before it expires, so it does not expire on the way. */
+const EXPIRY_MARGIN_MS = 30_000;
+
+type StoredToken =
+  { kind: "missing" } | { kind: "unreadable" } | { kind: "decoded"; token: AuthToken; staleAt: number };
+
+type TokenCheck =
+  | { kind: "usable"; accessToken: string }
+  | { kind: "missing" }
+  | { kind: "unreadable" }
+  | { kind: "notRenewed" };
+
+/**
+ * Puts the user's access token on the restaurant choice and device registration, renewing it
+ * first when it is about to expire. A renewal the identity service refuses signs the user out.
+ */
+export class UserAuthInterceptor implements HttpHook {
+  readonly #tokenStorage: TokenStorage;
+  readonly #refreshTokenService: RefreshTokenService;
+  readonly #logoutReasonCache: LogoutReasonCache;
+  readonly #logger = new QuarnLogger("UserAuthInterceptor");
+  readonly #now: () => number;
+  #pendingRenewal: Promise<void> | undefined;
+
+  constructor(
+    tokenStorage: TokenStorage,
+    refreshTokenService: RefreshTokenService,
+    logoutReasonCache: LogoutReasonCache,
+    now: () => number = Date.now,
+  ) {
+    this.#tokenStorage = tokenStorage;
+    this.#refreshTokenService = refreshTokenService;
+    this.#logoutReasonCache = logoutReasonCache;
+    this.#now = now;
+  }
+
+  async onRequest(request: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    const check = await this.#usableToken();
+    switch (check.kind) {
+      case "usable":
+        request.headers.set("Authorization", `Bearer ${check.accessToken}`);
+        return request;
+      case "missing":
+        this.#logger.info("null user token, rejecting request");
+        throw cancelledRequest(request, "No user token");
+      case "unreadable":
+        this.#logger.info("unreadable user token, rejecting request");
+        throw cancelledRequest(request, "User token cannot be decoded");
+      case "notRenewed":
+        this.#logger.info("did not refresh token, rejecting request");
+        throw cancelledRequest(request, "User token could not be renewed");
+    }
+  }
+
+  async #usableToken(): Promise<TokenCheck> {
+    const stored = await this.#readToken();
+    if (stored.kind !== "decoded") return stored;
+    if (!this.#isStale(stored)) return { kind: "usable", accessToken: stored.token.accessToken };
+    await this.#sharedRenewal();
+    const renewed = await this.#readToken();
+    if (renewed.kind === "decoded" && !this.#isStale(renewed)) {
+      return { kind: "usable", accessToken: renewed.token.accessToken };
+    }
+    return { kind: "notRenewed" };
+  }
+
+  /** One renewal at a time; it is forgotten as soon as it ends, well or badly. */
+  #sharedRenewal(): Promise<void> {
+    if (this.#pendingRenewal === undefined) {
+      this.#pendingRenewal = this.#renew().finally(() => {
+        this.#pendingRenewal = undefined;
+      });
+    }
+    return this.#pendingRenewal;
+  }
+
+  /** Never rejects: every request waiting on it must get to its own decision. */
+  async #renew(): Promise<void> {
+    this.#logger.info("User token is expired, refreshing token");
+    try {
+      // The refresh token is read now, not taken from the caller: a caller that read the pair before
+      // the last renewal ended holds a refresh token that rotation has already used up.
+      const sent = await this.#readToken();
+      if (sent.kind !== "decoded" || !this.#isStale(sent)) return;
+
+      const result = await this.#refreshTokenService.refresh(sent.token.refreshToken);
+      // Signed out, or signed in anew, while the call ran: its outcome belongs to a session that is gone.
+      const current = await this.#tokenStorage.readUserToken();
+      if (current?.refreshToken !== sent.token.refreshToken) return;
+
+      if (result.kind === "right") {
+        await this.#tokenStorage.setToken({
+          accessToken: result.value.accessToken,
+          refreshToken: result.value.refreshToken ?? sent.token.refreshToken,
+        });
+        return;
+      }
+      if (result.value.kind === "unauthorized" || result.value.kind === "forbidden") {
+        // Kept before the clear: the session reads it when the status turns to signed out.
+        this.#logoutReasonCache.error = result.value;
+        await this.#tokenStorage.clearTokens();
+      }
+    } catch (error) {
+      this.#logger.error(`user token renewal failed: ${errorName(error)}`);
+    }
+  }
+
+  async #readToken(): Promise<StoredToken> {
+    let token: AuthToken | undefined;
+    try {
+      token = await this.#tokenStorage.readUserToken();
+    } catch {
+      token = undefined;
+    }
+    if (token === undefined) return { kind: "missing" };
+    const expiresAt = jwtTimeClaimMs(token.accessToken, "exp");
+    if (expiresAt === undefined) return { kind: "unreadable" };
+    return { kind: "decoded", token, staleAt: expiresAt - EXPIRY_MARGIN_MS };
+  }
+
+  #isStale(token: { staleAt: number }): boolean {
+    return this.#now() > token.staleAt;
+  }
+}

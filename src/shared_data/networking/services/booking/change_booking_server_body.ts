@@ -1,0 +1,22 @@
+import { z } from "zod";
+
+/** The new server of a booking. */
+export interface ChangeBookingServerBody {
+  readonly employeeGuid: string;
+}
+
+const create = (f: ChangeBookingServerBody): ChangeBookingServerBody =>
+  Object.freeze({ employeeGuid: f.employeeGuid });
+
+const schema = z.object({ employeeGuid: z.string() }).transform(create);
+
+export const ChangeBookingServerBody = {
+  schema,
+  create,
+  fromJson(json: unknown): ChangeBookingServerBody {
+    return schema.parse(json);
+  },
+  toJson(b: ChangeBookingServerBody): { employeeGuid: string } {
+    return { employeeGuid: b.employeeGuid };
+  },
+};

@@ -1,0 +1,82 @@
+import { z } from "zod";
+import { SpecialOccasion } from "../../../../shared_domain/model/booking_enums";
+import { orNull, zInt, zOptional, zTextList } from "../zod_helpers";
+import { zInstantText } from "./instant_text";
+
+/** The body of a new waitlist party. The quoted time is an API-format text. */
+export interface NewWaitListBody {
+  readonly partySize: number;
+  readonly serviceAreaGuids: readonly string[];
+  /** The quoted time. */
+  readonly dateTime: string;
+  readonly bookingNotes: string | undefined;
+  readonly specialOccasion: SpecialOccasion | undefined;
+  /** The guest's guid. */
+  readonly guest: string | undefined;
+  /** Whether the back end texts the guest. */
+  readonly sendText: boolean;
+  readonly visitNotes: string | undefined;
+}
+
+export interface NewWaitListBodyJson {
+  partySize: number;
+  serviceAreaGuids: string[];
+  dateTime: string;
+  bookingNotes: string | null;
+  specialOccasion: SpecialOccasion | null;
+  guest: string | null;
+  sendText: boolean;
+  visitNotes: string | null;
+}
+
+type OptionalKey = "bookingNotes" | "specialOccasion" | "guest" | "visitNotes";
+
+export type NewWaitListBodyInit = Omit<NewWaitListBody, OptionalKey> &
+  Partial<Pick<NewWaitListBody, OptionalKey>>;
+
+function create(f: NewWaitListBodyInit): NewWaitListBody {
+  return Object.freeze({
+    partySize: f.partySize,
+    serviceAreaGuids: Object.freeze([...f.serviceAreaGuids]),
+    dateTime: f.dateTime,
+    bookingNotes: f.bookingNotes,
+    specialOccasion: f.specialOccasion,
+    guest: f.guest,
+    sendText: f.sendText,
+    visitNotes: f.visitNotes,
+  });
+}
+
+const schema = z
+  .object({
+    partySize: zInt,
+    serviceAreaGuids: zTextList,
+    dateTime: zInstantText,
+    bookingNotes: zOptional(z.string()),
+    specialOccasion: zOptional(z.enum(SpecialOccasion)),
+    guest: zOptional(z.string()),
+    sendText: z.boolean(),
+    visitNotes: zOptional(z.string()),
+  })
+  .transform(create);
+
+export const NewWaitListBody = {
+  schema,
+  create,
+  fromJson(json: unknown): NewWaitListBody {
+    return schema.parse(json);
+  },
+  /** All eight keys, nulls included. */
+  toJson(b: NewWaitListBody): NewWaitListBodyJson {
+    return {
+      partySize: b.partySize,
+      serviceAreaGuids: [...b.serviceAreaGuids],
+      dateTime: b.dateTime,
+      bookingNotes: orNull(b.bookingNotes),
+      specialOccasion: orNull(b.specialOccasion),
+      guest: orNull(b.guest),
+      sendText: b.sendText,
+      visitNotes: orNull(b.visitNotes),
+    };
+  },
+};

@@ -1,0 +1,92 @@
+import { z } from "zod";
+import { SpecialOccasion } from "../../../../shared_domain/model/booking_enums";
+import { zInt, zTextList } from "../zod_helpers";
+import { zInstantText } from "./instant_text";
+
+/** An edit of a reservation or waitlist party: only the fields that change are given. */
+export interface UpdateBookingBody {
+  readonly partySize?: number;
+  readonly serviceAreaGuids?: readonly string[];
+  readonly tableGuids?: readonly string[];
+  /** API-format instant text. */
+  readonly expectedStartTime?: string;
+  /** API-format instant text. */
+  readonly expectedEndTime?: string;
+  readonly bookingNotes?: string;
+  /** The guest's guid. */
+  readonly guest?: string;
+  readonly specialOccasion?: SpecialOccasion;
+  readonly visitNotes?: string;
+  /** The booked experience's guid. */
+  readonly bookableId?: string;
+}
+
+export interface UpdateBookingBodyJson {
+  partySize?: number;
+  serviceAreaGuids?: string[];
+  tableGuids?: string[];
+  expectedStartTime?: string;
+  expectedEndTime?: string;
+  bookingNotes?: string;
+  guest?: string;
+  specialOccasion?: SpecialOccasion;
+  visitNotes?: string;
+  bookableId?: string;
+}
+
+const keys = [
+  "partySize",
+  "serviceAreaGuids",
+  "tableGuids",
+  "expectedStartTime",
+  "expectedEndTime",
+  "bookingNotes",
+  "guest",
+  "specialOccasion",
+  "visitNotes",
+  "bookableId",
+] as const satisfies readonly (keyof UpdateBookingBody)[];
+
+function create(fields: UpdateBookingBody): UpdateBookingBody {
+  const body: Record<string, unknown> = {};
+  for (const key of keys) {
+    const value = fields[key];
+    if (value === undefined || value === null) continue;
+    body[key] = Array.isArray(value) ? Object.freeze([...value]) : value;
+  }
+  return Object.freeze(body) as UpdateBookingBody;
+}
+
+// A null never travels: a key is either a change or left out.
+const schema = z
+  .object({
+    partySize: zInt.optional(),
+    serviceAreaGuids: zTextList.optional(),
+    tableGuids: zTextList.optional(),
+    expectedStartTime: zInstantText.optional(),
+    expectedEndTime: zInstantText.optional(),
+    bookingNotes: z.string().optional(),
+    guest: z.string().optional(),
+    specialOccasion: z.enum(SpecialOccasion).optional(),
+    visitNotes: z.string().optional(),
+    bookableId: z.string().optional(),
+  })
+  .transform(create);
+
+export const UpdateBookingBody = {
+  schema,
+  create,
+  fromJson(json: unknown): UpdateBookingBody {
+    return schema.parse(json);
+  },
+  /** Only the keys that hold a value, in declaration order. */
+  toJson(b: UpdateBookingBody): UpdateBookingBodyJson {
+    const json: Record<string, unknown> = {};
+    for (const key of keys) {
+      const value = b[key];
+      if (value === undefined || value === null) continue;
+      json[key] = Array.isArray(value) ? [...value] : value;
+    }
+    return json as UpdateBookingBodyJson;
+  },
+};

@@ -1,0 +1,15 @@
+import type { Either } from "../../../../shared_domain/either";
+import type { GeneralResponse } from "../../general_response";
+import type { NetworkError } from "../../network_error";
+import type { OrderDto } from "./order_dto";
+
+/** The point-of-sale orders: the open ones, completing them, linking them to a booking. */
+export interface OrdersService {
+  fetchAllOrders(): Promise<Either<NetworkError, GeneralResponse<OrderDto>>>;
+  completeOrders(orderGuids: readonly string[]): Promise<Either<NetworkError, GeneralResponse<OrderDto>>>;
+  mergeOrderWithBooking(
+    orderGuid: string,
+    bookingGuid: string,
+  ): Promise<Either<NetworkError, GeneralResponse<OrderDto>>>;
+  unlinkBooking(orderGuid: string): Promise<Either<NetworkError, GeneralResponse<OrderDto>>>;
+}

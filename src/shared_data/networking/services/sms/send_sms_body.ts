@@ -1,0 +1,20 @@
+import { z } from "zod";
+
+/** A host's message to the guest of a booking. */
+export interface SendSmsBody {
+  readonly bookingGuid: string;
+  readonly message: string;
+}
+
+const create = (f: SendSmsBody): SendSmsBody =>
+  Object.freeze({ bookingGuid: f.bookingGuid, message: f.message });
+
+const schema = z.object({ bookingGuid: z.string(), message: z.string() }).transform(create);
+
+export const SendSmsBody = {
+  schema,
+  create,
+  toJson(b: SendSmsBody): { bookingGuid: string; message: string } {
+    return { bookingGuid: b.bookingGuid, message: b.message };
+  },
+};

@@ -1,0 +1,38 @@
+import type { DateTime } from "luxon";
+import { z } from "zod";
+import { isoText, zEnum, zInstant } from "../zod_helpers";
+import { type TableState, tableStateValues } from "./table_state";
+
+/** The stored state of one table. */
+export interface TableStateDto {
+  readonly tableGuid: string;
+  readonly state: TableState;
+  readonly modifiedDate: DateTime;
+}
+
+export interface TableStateDtoJson {
+  tableGuid: string;
+  state: TableState;
+  modifiedDate: string;
+}
+
+const create = (fields: TableStateDto): TableStateDto =>
+  Object.freeze({ tableGuid: fields.tableGuid, state: fields.state, modifiedDate: fields.modifiedDate });
+
+const schema = z
+  .object({ tableGuid: z.string(), state: zEnum(tableStateValues), modifiedDate: zInstant })
+  .transform(create);
+
+export const TableStateDto = {
+  schema,
+  create,
+  copyWith(dto: TableStateDto, changes: Partial<TableStateDto>): TableStateDto {
+    return create({ ...dto, ...changes });
+  },
+  fromJson(json: unknown): TableStateDto {
+    return schema.parse(json);
+  },
+  toJson(dto: TableStateDto): TableStateDtoJson {
+    return { tableGuid: dto.tableGuid, state: dto.state, modifiedDate: isoText(dto.modifiedDate) };
+  },
+};

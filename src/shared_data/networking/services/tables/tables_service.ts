@@ -1,0 +1,15 @@
+import type { Either } from "../../../../shared_domain/either";
+import type { GeneralResponse } from "../../general_response";
+import type { NetworkError } from "../../network_error";
+import type { TableServer } from "./table_server";
+import type { TableStateDto } from "./table_state_dto";
+
+/** The tables of the floor and their stored states. */
+export interface TablesService {
+  get(): Promise<Either<NetworkError, GeneralResponse<TableServer>>>;
+  fetchAllTableStates(): Promise<Either<NetworkError, GeneralResponse<TableStateDto>>>;
+  /** Answers the new states. */
+  markAsDirty(tableGuids: readonly string[]): Promise<Either<NetworkError, GeneralResponse<TableStateDto>>>;
+  /** Answers the new states. */
+  makeAvailable(tableGuids: readonly string[]): Promise<Either<NetworkError, GeneralResponse<TableStateDto>>>;
+}

@@ -1,0 +1,49 @@
+import { type Either, left, when } from "../../../../shared_domain/either";
+import type { ApiClient, ApiResponse } from "../../api_client";
+import { type GeneralResponse, parseGeneralJson } from "../../general_response";
+import type { NetworkError } from "../../network_error";
+import { TableServer } from "./table_server";
+import { TableStateDto } from "./table_state_dto";
+import type { TablesService } from "./tables_service";
+import { UpdateTableStatusDto } from "./update_table_status_dto";
+
+type Reply<T> = Promise<Either<NetworkError, GeneralResponse<T>>>;
+
+export class TablesServiceImpl implements TablesService {
+  readonly #client: ApiClient;
+
+  /** `client` is the "DeviceAuthClient" one. */
+  constructor(client: ApiClient) {
+    this.#client = client;
+  }
+
+  async get(): Reply<TableServer> {
+    return tablesOf(await this.#client.get("booking/v2/app/tables"));
+  }
+
+  async fetchAllTableStates(): Reply<TableStateDto> {
+    return statesOf(await this.#client.get("booking/v2/app/tableStates"));
+  }
+
+  async markAsDirty(tableGuids: readonly string[]): Reply<TableStateDto> {
+    const body = UpdateTableStatusDto.toJson(UpdateTableStatusDto.create(tableGuids));
+    return statesOf(await this.#client.patch("booking/v2/app/table/dirty", { body }));
+  }
+
+  async makeAvailable(tableGuids: readonly string[]): Reply<TableStateDto> {
+    const body = UpdateTableStatusDto.toJson(UpdateTableStatusDto.create(tableGuids));
+    return statesOf(await this.#client.patch("booking/v2/app/table/makeAvailable", { body }));
+  }
+}
+
+function tablesOf(
+  reply: Either<NetworkError, ApiResponse>,
+): Either<NetworkError, GeneralResponse<TableServer>> {
+  return when(reply, { left: (e) => left(e), right: (r) => parseGeneralJson(r, TableServer.schema) });
+}
+
+function statesOf(
+  reply: Either<NetworkError, ApiResponse>,
+): Either<NetworkError, GeneralResponse<TableStateDto>> {
+  return when(reply, { left: (e) => left(e), right: (r) => parseGeneralJson(r, TableStateDto.schema) });
+}

@@ -1,0 +1,23 @@
+import { z } from "zod";
+import { zTextList } from "../zod_helpers";
+
+/** The body of marking tables dirty or available: the guids in the caller's order. */
+export interface UpdateTableStatusDto {
+  readonly tableGuids: readonly string[];
+}
+
+const create = (tableGuids: readonly string[]): UpdateTableStatusDto =>
+  Object.freeze({ tableGuids: Object.freeze([...tableGuids]) });
+
+const schema = z.object({ tableGuids: zTextList }).transform((v) => create(v.tableGuids));
+
+export const UpdateTableStatusDto = {
+  schema,
+  create,
+  fromJson(json: unknown): UpdateTableStatusDto {
+    return schema.parse(json);
+  },
+  toJson(body: UpdateTableStatusDto): { tableGuids: string[] } {
+    return { tableGuids: [...body.tableGuids] };
+  },
+};
