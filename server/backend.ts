@@ -21,6 +21,7 @@ import { mountBookingRoutes } from "./routes/mount_booking_routes";
 import { mountDeviceRoutes } from "./routes/mount_device_routes";
 import { mountGuestRoutes } from "./routes/mount_guest_routes";
 import { mountHistoryRoutes } from "./routes/mount_history_routes";
+import { mountIdentityRoutes } from "./routes/mount_identity_routes";
 import { mountOrdersRoutes } from "./routes/mount_orders_routes";
 import { mountRestaurantRoutes } from "./routes/mount_restaurant_routes";
 import { mountScheduleRoutes } from "./routes/mount_schedule_routes";
@@ -223,6 +224,7 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
   mountTablesRoutes(backend);
   mountOrdersRoutes(backend);
   mountStaffRoutes(backend);
+  mountIdentityRoutes(backend);
   mountAuthRoutes(backend);
   mountDeviceRoutes(backend);
   mountSyncService(backend);

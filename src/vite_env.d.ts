@@ -14,6 +14,11 @@ interface ImportMetaEnv {
   readonly VITE_DATADOG_CLIENT_TOKEN: string;
   readonly VITE_DATADOG_APPLICATION_ID: string;
   readonly VITE_SENTRY_DSN: string;
+  readonly VITE_CLAIMS_NAMESPACE: string;
+  readonly VITE_USERS_API_AUDIENCE: string;
+  readonly VITE_FIREBASE_API_KEY: string;
+  readonly VITE_FIREBASE_APP_ID: string;
+  readonly VITE_FIREBASE_PROJECT_ID: string;
 }
 
 interface ImportMeta {

@@ -49,7 +49,8 @@ function sampleAssignment(
     activeTableIds: Array.from({ length: figures.active }, (_, i) => `t${i}`),
     coversToday: figures.covers,
     activeCovers: figures.active * 2,
-    lastSatTime: figures.satMinutesAgo === undefined ? undefined : now.minus({ minutes: figures.satMinutesAgo }),
+    lastSatTime:
+      figures.satMinutesAgo === undefined ? undefined : now.minus({ minutes: figures.satMinutesAgo }),
     isClockedIn: clockedIn,
     isClockInRequired: true,
     totalTables: [],

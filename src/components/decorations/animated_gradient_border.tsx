@@ -44,7 +44,14 @@ export function AnimatedGradientBorder({
       focusable="false"
     >
       <defs>
-        <linearGradient id={id} gradientUnits="userSpaceOnUse" x1={cx + width / 2} y1={cy} x2={cx - width / 2} y2={cy}>
+        <linearGradient
+          id={id}
+          gradientUnits="userSpaceOnUse"
+          x1={cx + width / 2}
+          y1={cy}
+          x2={cx - width / 2}
+          y2={cy}
+        >
           <stop offset="0" stopColor={colorToCss(firstColor)} />
           <stop offset="1" stopColor={colorToCss(secondColor)} />
           <animateTransform

@@ -20,7 +20,8 @@ export function appBackgroundLines({ width, height }: Extent, divisions: number)
   if (!(width > 0 && height > 0 && divisions > 0)) return [];
   const cell = height / divisions;
   const lines: GridLine[] = [];
-  for (let i = 2; i <= Math.floor(height / cell); i++) lines.push({ x1: 0, y1: i * cell, x2: width, y2: i * cell });
+  for (let i = 2; i <= Math.floor(height / cell); i++)
+    lines.push({ x1: 0, y1: i * cell, x2: width, y2: i * cell });
   for (let i = 0; i <= Math.floor(width / cell); i++) {
     lines.push({ x1: i * cell + verticalLean, y1: verticalStart, x2: i * cell, y2: height });
   }

@@ -41,11 +41,29 @@ export function dashIntervals(length: number, pattern: readonly number[]): Array
 }
 
 export type OutlineGeometry =
-  | { readonly kind: "rect"; readonly x: number; readonly y: number; readonly width: number; readonly height: number; readonly radius: number }
-  | { readonly kind: "ellipse"; readonly cx: number; readonly cy: number; readonly rx: number; readonly ry: number };
+  | {
+      readonly kind: "rect";
+      readonly x: number;
+      readonly y: number;
+      readonly width: number;
+      readonly height: number;
+      readonly radius: number;
+    }
+  | {
+      readonly kind: "ellipse";
+      readonly cx: number;
+      readonly cy: number;
+      readonly rx: number;
+      readonly ry: number;
+    };
 
 /** The outline of a box, its line centred `strokeWidth / 2` inside the box's edge. */
-export function outlineGeometry(type: BorderType, box: Extent, radius: number, strokeWidth: number): OutlineGeometry {
+export function outlineGeometry(
+  type: BorderType,
+  box: Extent,
+  radius: number,
+  strokeWidth: number,
+): OutlineGeometry {
   const inset = strokeWidth / 2;
   const width = Math.max(0, box.width - strokeWidth);
   const height = Math.max(0, box.height - strokeWidth);
@@ -67,6 +85,13 @@ export function outlineGeometry(type: BorderType, box: Extent, radius: number, s
     case BorderType.Rect:
       return { kind: "rect", x: inset, y: inset, width, height, radius: 0 };
     default:
-      return { kind: "rect", x: inset, y: inset, width, height, radius: Math.min(radius, width / 2, height / 2) };
+      return {
+        kind: "rect",
+        x: inset,
+        y: inset,
+        width,
+        height,
+        radius: Math.min(radius, width / 2, height / 2),
+      };
   }
 }

@@ -72,7 +72,14 @@ export function DottedBorder({
             {...line}
           />
         ) : (
-          <ellipse data-outline="" cx={geometry.cx} cy={geometry.cy} rx={geometry.rx} ry={geometry.ry} {...line} />
+          <ellipse
+            data-outline=""
+            cx={geometry.cx}
+            cy={geometry.cy}
+            rx={geometry.rx}
+            ry={geometry.ry}
+            {...line}
+          />
         )}
       </svg>
       <div className={styles.content} style={{ padding: edgeInsetsToCss(padding) }}>

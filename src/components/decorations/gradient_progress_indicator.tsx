@@ -39,6 +39,8 @@ export function GradientProgressIndicator({
       duration: durationMs,
       easing: standardEasing,
     });
+    // A cancelled run rejects `finished`; nothing waits on it.
+    animation.finished?.catch(() => {});
     return () => animation.cancel();
   });
 
@@ -59,7 +61,8 @@ export function GradientProgressIndicator({
         data-value={target}
         style={{
           width: `${target * 100}%`,
-          backgroundImage: stops.length > 0 ? `linear-gradient(to right, ${stops.map(colorToCss).join(", ")})` : undefined,
+          backgroundImage:
+            stops.length > 0 ? `linear-gradient(to right, ${stops.map(colorToCss).join(", ")})` : undefined,
         }}
       />
     </div>

@@ -16,7 +16,11 @@ interface AppBackgroundProps {
 }
 
 /** Redrawn only when its colours or division count change, not on every parent render. */
-const AppBackground = memo(function AppBackground({ lineColor, backgroundColor, divisions }: AppBackgroundProps) {
+const AppBackground = memo(function AppBackground({
+  lineColor,
+  backgroundColor,
+  divisions,
+}: AppBackgroundProps) {
   const box = useRef<HTMLDivElement>(null);
   const size = useBoxSize(box);
   const lines = appBackgroundLines(size, divisions);
@@ -40,7 +44,11 @@ const AppBackground = memo(function AppBackground({ lineColor, backgroundColor, 
 export function GridBackground({ children }: { children?: ReactNode }) {
   return (
     <div className={styles.grid}>
-      <AppBackground lineColor={gridLineColor} backgroundColor={gridBackgroundColor} divisions={gridDivisions} />
+      <AppBackground
+        lineColor={gridLineColor}
+        backgroundColor={gridBackgroundColor}
+        divisions={gridDivisions}
+      />
       {children}
     </div>
   );

@@ -17,7 +17,12 @@ interface SquareProgressBorderProps {
  * The outline of a rounded rectangle that starts at the top middle and runs clockwise back to
  * it, its line centred `strokeWidth / 2` inside the box.
  */
-export function roundedRectProgressPath(width: number, height: number, radius: number, strokeWidth: number): string {
+export function roundedRectProgressPath(
+  width: number,
+  height: number,
+  radius: number,
+  strokeWidth: number,
+): string {
   const inset = strokeWidth / 2;
   const left = inset;
   const top = inset;

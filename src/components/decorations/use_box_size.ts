@@ -12,7 +12,9 @@ export function useBoxSize(ref: RefObject<Element | null>): Extent {
     const measure = () => {
       const box = element.getBoundingClientRect();
       setSize((last) =>
-        last.width === box.width && last.height === box.height ? last : { width: box.width, height: box.height },
+        last.width === box.width && last.height === box.height
+          ? last
+          : { width: box.width, height: box.height },
       );
     };
     measure();

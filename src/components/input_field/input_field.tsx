@@ -155,7 +155,10 @@ export function InputField({
 
   const onChange = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     const before = controller.value.text;
-    const after = inputFormatters.reduce((next, f) => f.formatEditUpdate(before, next), event.currentTarget.value);
+    const after = inputFormatters.reduce(
+      (next, f) => f.formatEditUpdate(before, next),
+      event.currentTarget.value,
+    );
     controller.value.text = after;
     onChanged?.(after);
   };

@@ -1,4 +1,12 @@
-import { compose, decomposeTSR, identity, type Matrix, rotate, scale, translate } from "transformation-matrix";
+import {
+  compose,
+  decomposeTSR,
+  identity,
+  type Matrix,
+  rotate,
+  scale,
+  translate,
+} from "transformation-matrix";
 import { DoubleExt } from "../../shared_domain/util/double_ext";
 import type { Extent, Point } from "./service_area_layout";
 
@@ -15,7 +23,7 @@ export const identityMatrix: Matrix = identity();
 
 /** The viewport of the offered space: the margins taken off, and the bottom inset when there is one. */
 export function viewportFor(offered: Extent, bottomInset: number): Extent {
-  const inset = bottomInset > 0 ? bottomInset : 0;
+  const inset = Math.max(0, bottomInset);
   return { width: offered.width - 2 * canvasMargin, height: offered.height - 2 * canvasMargin - inset };
 }
 
@@ -52,7 +60,12 @@ export function matrixTransition(current: Matrix, oldViewport: Extent, newViewpo
  */
 export function infinityNorm(m: Matrix): number {
   const depth = maxScaleOnAxis(m);
-  return Math.max(Math.abs(m.a) + Math.abs(m.b), Math.abs(m.c) + Math.abs(m.d), depth, Math.abs(m.e) + Math.abs(m.f) + 1);
+  return Math.max(
+    Math.abs(m.a) + Math.abs(m.b),
+    Math.abs(m.c) + Math.abs(m.d),
+    depth,
+    Math.abs(m.e) + Math.abs(m.f) + 1,
+  );
 }
 
 /** Only the two norms are compared, to four decimals, not the matrices entry by entry. */
@@ -92,7 +105,13 @@ export function scaleAbout(m: Matrix, focal: Point, factor: number): Matrix {
  * One step of a pinch measured from its start: scaled about where the fingers came down and,
  * when panning is allowed, carried along as the fingers move.
  */
-export function pinchMatrix(start: Matrix, startFocal: Point, focal: Point, ratio: number, panEnabled: boolean): Matrix {
+export function pinchMatrix(
+  start: Matrix,
+  startFocal: Point,
+  focal: Point,
+  ratio: number,
+  panEnabled: boolean,
+): Matrix {
   const scaled = scaleAbout(start, startFocal, ratio);
   return panEnabled ? panMatrix(scaled, focal.x - startFocal.x, focal.y - startFocal.y) : scaled;
 }

@@ -1,5 +1,14 @@
 import { useGesture } from "@use-gesture/react";
-import { Fragment, type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import {
+  Fragment,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import type { ServiceAreaShape } from "../../shared_domain/model/service_area";
 import type { ServiceAreaData } from "../../shared_domain/model/service_area_data";
 import type { TableData } from "../../shared_domain/model/table_data";
@@ -88,9 +97,7 @@ export function InteractiveServiceAreaView({
   const surfaceRef = useRef<HTMLDivElement>(null);
 
   // The fit is made once for the life of the canvas, even when the area changes later.
-  const [scaleParameters] = useState(() =>
-    calculateServiceAreaResize(adjustedLayout(mode, serviceAreaData)),
-  );
+  const [scaleParameters] = useState(() => calculateServiceAreaResize(adjustedLayout(mode, serviceAreaData)));
   const matrix = useRef<Matrix>(identityMatrix);
   const baseMatrix = useRef<Matrix>(identityMatrix);
   const viewport = useRef<Extent>(zeroViewport);
@@ -251,8 +258,12 @@ export function InteractiveServiceAreaView({
     }
   }, [animateMatrix, readDefaultZoom, stopFrames, writeMatrix]);
 
+  // An event without usable coordinates zooms about the viewer's centre rather than losing the plan.
   const toViewer = useCallback((clientX: number, clientY: number): Point => {
     const box = viewerRef.current?.getBoundingClientRect();
+    if (!Number.isFinite(clientX) || !Number.isFinite(clientY)) {
+      return { x: (viewerRef.current?.clientWidth ?? 0) / 2, y: (viewerRef.current?.clientHeight ?? 0) / 2 };
+    }
     return { x: clientX - (box?.left ?? 0), y: clientY - (box?.top ?? 0) };
   }, []);
 
@@ -276,7 +287,9 @@ export function InteractiveServiceAreaView({
           };
         }
         const focal = toViewer(origin[0], origin[1]);
-        writeMatrix(pinchMatrix(start.start, start.startFocal, focal, da[0] / start.startDistance, start.panEnabled));
+        writeMatrix(
+          pinchMatrix(start.start, start.startFocal, focal, da[0] / start.startDistance, start.panEnabled),
+        );
         reportUpdate();
         if (last) {
           pinchActive.current = false;

@@ -101,7 +101,9 @@ export function normaliseServiceArea(
   { scale, offset }: ScaleServiceAreaParameters,
 ): { tablesData: readonly TableData[]; serviceAreaShapes: readonly ServiceAreaShape[] } {
   return {
-    serviceAreaShapes: area.serviceAreaShapes.map((shape) => shape.translateWithScale(offset.x, offset.y, scale)),
+    serviceAreaShapes: area.serviceAreaShapes.map((shape) =>
+      shape.translateWithScale(offset.x, offset.y, scale),
+    ),
     // Only the table moves; every other field of the live state stays as it is.
     tablesData: area.tablesData.map((data) =>
       TableData.copyWith(data, { table: TableApp.translateWithScale(data.table, offset.x, offset.y, scale) }),

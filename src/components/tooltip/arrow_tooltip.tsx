@@ -1,15 +1,10 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { type OverlayEntry, type OverlayStore, appOverlay } from "../../shared_ui/overlay/overlay_store";
+import { appOverlay, type OverlayEntry, type OverlayStore } from "../../shared_ui/overlay/overlay_store";
 import { useScreenSize } from "../../shared_ui/phone_check/screen_size";
 import { type Color, colorToCss } from "../app_theme/color";
 import type { Extent, Point } from "../service_area_canvas/service_area_layout";
 import styles from "./arrow_tooltip.module.css";
-import {
-  balloonConstraints,
-  balloonMargin,
-  balloonPosition,
-  bubblePath,
-} from "./arrow_tooltip_layout";
+import { balloonConstraints, balloonMargin, balloonPosition, bubblePath } from "./arrow_tooltip_layout";
 import type { TooltipDirection } from "./tooltip_direction";
 
 export interface ArrowTooltipOptions {
@@ -50,7 +45,8 @@ interface BalloonProps {
 }
 
 function Balloon({ options, target, onBalloon }: BalloonProps) {
-  const { direction, borderRadius, borderWidth, borderColor, arrowLength, arrowTipDistance, content } = options;
+  const { direction, borderRadius, borderWidth, borderColor, arrowLength, arrowTipDistance, content } =
+    options;
   const overlay: Extent = useScreenSize();
   const box = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState<Extent | null>(null);

@@ -19,7 +19,11 @@ export interface Rect {
 }
 
 /** How large the balloon may grow on its side of the target; never below 0. */
-export function balloonConstraints(direction: TooltipDirection, target: Point, overlay: Extent): BalloonConstraints {
+export function balloonConstraints(
+  direction: TooltipDirection,
+  target: Point,
+  overlay: Extent,
+): BalloonConstraints {
   const { width: W, height: H } = overlay;
   const limits: Record<TooltipDirection, [number, number]> = {
     up: [W - 2 * edgeDistance, Math.min(H, target.y) - edgeDistance],

@@ -1,4 +1,4 @@
-import { DateTime } from "luxon";
+import { DateTime, Settings } from "luxon";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DateExt } from "../util/date_time/date_ext";
 import { deepEqual } from "../util/equality";
@@ -127,5 +127,23 @@ describe("equality and order", () => {
     expect(deepEqual({ day: inUtc }, { day: next })).toBe(false);
     expect([inUtc.isBefore(next), next.isAfter(inUtc), inUtc.isBefore(inTokyo)]).toEqual([true, true, false]);
     expect(DateOnly.compare(DateOnly.of(2025, 12, 31), DateOnly.of(2026, 1, 1))).toBeLessThan(0);
+  });
+});
+
+describe("a close-out hour that occurs twice", () => {
+  it("starts the day at the same instant whenever it is computed", () => {
+    const saved = Settings.now;
+    const startAt = (now: string) => {
+      Settings.now = () => Date.parse(now);
+      try {
+        return BusinessDay.fromDateOnly(
+          DateOnly.fromString("2026-11-01"),
+          info("America/New_York", 1),
+        ).startUtc.toISO();
+      } finally {
+        Settings.now = saved;
+      }
+    };
+    expect(startAt("2026-10-01T12:00:00Z")).toBe(startAt("2026-12-01T12:00:00Z"));
   });
 });

@@ -20,9 +20,13 @@ export class BusinessDay {
     const zone = RestaurantInfoExt.location(info);
     const hour = info?.closeOutHour ?? 0;
     const { year, month, day } = date;
-    let start = DateTime.fromObject({ year, month, day, hour }, { zone });
+    // Set the hour on the zone's midnight: luxon resolves a wall-clock time that occurs twice (the hour
+    // the clocks go back) against a provisional offset, and from a bare object that offset is the
+    // current one, so the same day would start at different instants depending on when it was asked.
+    const midnight = DateTime.fromObject({ year, month, day }, { zone });
+    let start = midnight.set({ hour });
     // An hour outside 0..23 is not a wall-clock hour; count it from midnight instead of failing.
-    if (!start.isValid) start = DateTime.fromObject({ year, month, day }, { zone }).plus({ hours: hour });
+    if (!start.isValid) start = midnight.plus({ hours: hour });
     // Elapsed time, not a calendar day: across a daylight-saving change the end's wall clock moves by an hour.
     return new BusinessDay(date, start.toUTC(), start.plus({ milliseconds: dayMs }).toUTC());
   }

@@ -49,7 +49,10 @@ export const BookingExt = {
     const { color } = collisionStyle(booking);
     if (booking.bookingTables.length === 0) {
       return [
-        { text: "NA", style: { fontFamily: "SourceSansPro", fontSize: 16, fontWeight: 400, color, lineHeight: 1.2 } },
+        {
+          text: "NA",
+          style: { fontFamily: "SourceSansPro", fontSize: 16, fontWeight: 400, color, lineHeight: 1.2 },
+        },
       ];
     }
     const tableStyle: TextStyle = { ...style, ...collisionStyle(booking) };
@@ -79,7 +82,9 @@ export const BookingExt = {
       return [{ text, style: { ...collisionStyle(booking), fontSize, letterSpacing: 0.2 } }];
     }
     if (count === 0) {
-      return [{ text: firstAvailable, style: { color: white, fontSize: 16, fontWeight: 400, letterSpacing: 0.2 } }];
+      return [
+        { text: firstAvailable, style: { color: white, fontSize: 16, fontWeight: 400, letterSpacing: 0.2 } },
+      ];
     }
     return [];
   },

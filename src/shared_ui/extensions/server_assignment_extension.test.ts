@@ -41,7 +41,12 @@ const { LastSatTime, CurrentCovers, TotalCovers, CurrentTablesServed, TotalTable
 describe("sortedIdentifier", () => {
   it.each<[string, ServerRotation, Partial<ServerAssignmentInit>, string]>([
     ["idle time", LastSatTime, sat, "2h+ ago"],
-    ["minutes under an hour", LastSatTime, { lastSatTime: now.minus({ minutes: 45, seconds: 30 }) }, "45m ago"],
+    [
+      "minutes under an hour",
+      LastSatTime,
+      { lastSatTime: now.minus({ minutes: 45, seconds: 30 }) },
+      "45m ago",
+    ],
     ["never sat", LastSatTime, {}, "---"],
     ["current covers", CurrentCovers, {}, "3 current"],
     ["total covers", TotalCovers, {}, "12 total"],

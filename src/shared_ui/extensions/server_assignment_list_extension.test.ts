@@ -44,7 +44,9 @@ const notReady = { isClockInRequired: true, isClockedIn: false };
 describe("sortWithServerRotation", () => {
   it("sorts in place and returns the same list", () => {
     const list = [assignment("b", { activeCovers: 2 }), assignment("a", { activeCovers: 1 })];
-    expect(ServerAssignmentListExtension.sortWithServerRotation(list, ServerRotation.CurrentCovers)).toBe(list);
+    expect(ServerAssignmentListExtension.sortWithServerRotation(list, ServerRotation.CurrentCovers)).toBe(
+      list,
+    );
     expect(list.map((a) => a.serverInRoster.guid)).toEqual(["a", "b"]);
   });
 
@@ -94,15 +96,32 @@ describe("sortWithServerRotation", () => {
     expect(order(list, rotation)).toEqual(expected);
   });
 
-  it.each(Object.values(ServerRotation))("%s puts a server still to clock in after every ready one", (rotation) => {
-    const list = [
-      // Would come first on every figure.
-      assignment("late", { ...notReady }),
-      assignment("ready-clocked", { isClockInRequired: true, isClockedIn: true, activeCovers: 9, coversToday: 40, activeTableIds: ["a", "b", "c"], totalTablesInBusinessDay: 9, lastSatTime: at("19:59") }),
-      assignment("ready-free", { activeCovers: 8, coversToday: 30, activeTableIds: ["a", "b"], totalTablesInBusinessDay: 8, lastSatTime: at("19:58") }),
-    ];
-    expect(order(list, rotation).at(-1)).toBe("late");
-  });
+  it.each(Object.values(ServerRotation))(
+    "%s puts a server still to clock in after every ready one",
+    (rotation) => {
+      const list = [
+        // Would come first on every figure.
+        assignment("late", { ...notReady }),
+        assignment("ready-clocked", {
+          isClockInRequired: true,
+          isClockedIn: true,
+          activeCovers: 9,
+          coversToday: 40,
+          activeTableIds: ["a", "b", "c"],
+          totalTablesInBusinessDay: 9,
+          lastSatTime: at("19:59"),
+        }),
+        assignment("ready-free", {
+          activeCovers: 8,
+          coversToday: 30,
+          activeTableIds: ["a", "b"],
+          totalTablesInBusinessDay: 8,
+          lastSatTime: at("19:58"),
+        }),
+      ];
+      expect(order(list, rotation).at(-1)).toBe("late");
+    },
+  );
 
   it("keeps the incoming order of ties, within and across the clock-in groups", () => {
     const list = [
@@ -115,7 +134,7 @@ describe("sortWithServerRotation", () => {
     expect(order(list, ServerRotation.CurrentCovers)).toEqual(["c", "b", "a", "late2", "late1"]);
   });
 
-  it("ties two who never sat, and two at the same minute", () => {
+  it("ties two who never sat, and two who sat at the same time", () => {
     const list = [
       assignment("x", { lastSatTime: at("18:00") }),
       assignment("n2"),

@@ -18,9 +18,11 @@ export function createFromTimeOfDay(
   const closeOutHour = info?.closeOutHour ?? 0;
   const nextDay = isStart ? time.hour < closeOutHour : time.hour <= closeOutHour;
   const { year, month, day } = businessDay.dateOnly;
-  const local = DateTime.fromObject(
-    { year, month, day, hour: time.hour, minute: time.minute },
-    { zone: RestaurantInfoExt.location(info) },
-  );
+  // From the zone's midnight, so a time in the hour that occurs twice resolves the same way whenever it
+  // is computed (see BusinessDay.fromDateOnly).
+  const local = DateTime.fromObject({ year, month, day }, { zone: RestaurantInfoExt.location(info) }).set({
+    hour: time.hour,
+    minute: time.minute,
+  });
   return nextDay ? local.plus({ milliseconds: 86_400_000 }) : local;
 }

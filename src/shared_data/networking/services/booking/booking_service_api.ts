@@ -3,12 +3,12 @@ import { type Either, isLeft, left, when } from "../../../../shared_domain/eithe
 import type { ApiClient, ApiResponse } from "../../api_client";
 import { type GeneralResponse, parseGeneralJson } from "../../general_response";
 import type { NetworkError } from "../../network_error";
+import { PathSegment } from "../../path_segment";
 import { BookingDto } from "./booking_dto";
 import { BookingNotifyRequestBody } from "./booking_notify_request_body";
 import type { BookingService, BookingsReply, SeatActionsReply, WaitInfoQuery } from "./booking_service";
 import { BookingTableRequestBody } from "./booking_table_request_body";
 import { ChangeBookingServerBody } from "./change_booking_server_body";
-import { guidPath } from "./guid_path";
 import { NewReservationBody } from "./new_reservation_body";
 import { NewWaitListBody } from "./new_wait_list_body";
 import { SeatActionDto } from "./seat_action_dto";
@@ -248,7 +248,7 @@ export class BookingServiceApi implements BookingService {
     send: (path: string) => Promise<Reply>,
     schema: z.ZodType<T>,
   ): Promise<Either<NetworkError, GeneralResponse<T>>> {
-    const path = guidPath(method, guid, build);
+    const path = PathSegment.guid(method, guid, build);
     if (isLeft(path)) return path;
     return envelope(await send(path.value), schema);
   }

@@ -2,7 +2,7 @@ import { type Either, isLeft, left, when } from "../../../../shared_domain/eithe
 import type { ApiClient, ApiResponse } from "../../api_client";
 import { parseGeneralJson } from "../../general_response";
 import type { NetworkError } from "../../network_error";
-import { guidPath } from "../booking/guid_path";
+import { PathSegment } from "../../path_segment";
 import type { CheckGuestBody } from "./check_guest_body";
 import { CreateGuestBody } from "./create_guest_body";
 import { GuestDto } from "./guest_dto";
@@ -18,7 +18,7 @@ export class GuestServiceApi implements GuestService {
   }
 
   async fetch(guestGuid: string): Promise<GuestsReply> {
-    const path = guidPath("GET", guestGuid, (g) => `booking/v1/app/guest/${g}`);
+    const path = PathSegment.guid("GET", guestGuid, (g) => `booking/v1/app/guest/${g}`);
     if (isLeft(path)) return path;
     return guests(await this.#client.get(path.value));
   }
@@ -28,7 +28,7 @@ export class GuestServiceApi implements GuestService {
   }
 
   async update(guestGuid: string, body: UpdateGuestBody): Promise<GuestsReply> {
-    const path = guidPath("PATCH", guestGuid, (g) => `booking/v1/app/guest/${g}`);
+    const path = PathSegment.guid("PATCH", guestGuid, (g) => `booking/v1/app/guest/${g}`);
     if (isLeft(path)) return path;
     return guests(await this.#client.patch(path.value, { body: UpdateGuestBody.toJson(body) }));
   }

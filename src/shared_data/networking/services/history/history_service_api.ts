@@ -2,7 +2,7 @@ import { type Either, isLeft, left, right } from "../../../../shared_domain/eith
 import type { ApiClient } from "../../api_client";
 import { type GeneralResponse, parseGeneralJson } from "../../general_response";
 import { NetworkError } from "../../network_error";
-import { guidPath } from "../booking/guid_path";
+import { PathSegment } from "../../path_segment";
 import type { HistoryLog } from "./history_log";
 import { HistoryLogDto } from "./history_log_dto";
 import type { HistoryService } from "./history_service";
@@ -16,7 +16,7 @@ export class HistoryServiceApi implements HistoryService {
   }
 
   async fetch(bookingGuid: string): Promise<Either<NetworkError, GeneralResponse<HistoryLog>>> {
-    const path = guidPath("GET", bookingGuid, (g) => `booking/v1/app/historyV2/${g}`);
+    const path = PathSegment.guid("GET", bookingGuid, (g) => `booking/v1/app/historyV2/${g}`);
     if (isLeft(path)) return path;
     const reply = await this.#client.get(path.value);
     if (isLeft(reply)) return left(reply.value);

@@ -3,7 +3,7 @@ import { type Either, left, when } from "../../../../shared_domain/either";
 import type { ApiClient, ApiResponse } from "../../api_client";
 import { type GeneralResponse, parseGeneralJson } from "../../general_response";
 import type { NetworkError } from "../../network_error";
-import { guidPath } from "../booking/guid_path";
+import { PathSegment } from "../../path_segment";
 import { MergeOrderBody } from "./merge_order_body";
 import { OrderDto } from "./order_dto";
 import type { OrdersService } from "./orders_service";
@@ -47,7 +47,7 @@ export class OrdersServiceImpl implements OrdersService {
 }
 
 function bookingPath(orderGuid: string): Either<NetworkError, string> {
-  return guidPath("PATCH", orderGuid, (guid) => `booking/v2/app/orders/${guid}/booking`);
+  return PathSegment.guid("PATCH", orderGuid, (guid) => `booking/v2/app/orders/${guid}/booking`);
 }
 
 function ordersOf(reply: Either<NetworkError, ApiResponse>): Either<NetworkError, GeneralResponse<OrderDto>> {

@@ -3,7 +3,7 @@ import { type Either, left, when } from "../../../../shared_domain/either";
 import type { ApiClient, ApiResponse } from "../../api_client";
 import { type GeneralResponse, parseGeneralJson } from "../../general_response";
 import type { NetworkError } from "../../network_error";
-import { guidPath } from "../booking/guid_path";
+import { PathSegment } from "../../path_segment";
 import { ServerDto } from "../servers/server_dto";
 import { AssignServerToTableBody } from "./assign_server_to_table_body";
 import { BookingShiftCutoff } from "./booking_shift_cutoff";
@@ -58,7 +58,7 @@ export class RosterService {
   /** Restarts the employee's rotation now; the request carries no body. */
   async newShiftFor(employeeGuid: string): Reply<BookingShiftCutoff> {
     // The guid follows the slash directly: no separator is added.
-    const path = guidPath("POST", employeeGuid, (guid) => `booking/v1/app/shiftCutoff/${guid}`);
+    const path = PathSegment.guid("POST", employeeGuid, (guid) => `booking/v1/app/shiftCutoff/${guid}`);
     if (path.kind === "left") return path;
     const reply = await this.#client.post(path.value);
     return parsed(reply, BookingShiftCutoff.schema);

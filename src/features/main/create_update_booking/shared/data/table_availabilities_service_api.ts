@@ -8,9 +8,9 @@ import {
   parseJson,
 } from "../../../../../shared_data/networking/general_response";
 import type { NetworkError } from "../../../../../shared_data/networking/network_error";
+import { PathSegment } from "../../../../../shared_data/networking/path_segment";
 import { type Either, left, mapRight, when } from "../../../../../shared_domain/either";
 import { DateOnly } from "../../../../../shared_domain/model/date_only";
-import { datePathSegment } from "./date_path_segment";
 import { BlockConfig } from "./dto/block_config";
 import { BlockConfigMap } from "./dto/block_config_map";
 import { BlockForDateBody } from "./dto/block_for_date_body";
@@ -55,9 +55,9 @@ export class TableAvailabilitiesServiceApi implements TableAvailabilitiesService
   }
 
   async scheduleInfo(date: IsoDate): Promise<Either<NetworkError, ScheduleInfoDto>> {
-    const segment = datePathSegment(date, { method: "GET", path: "booking/v2/app/configInfo/<date>" });
-    if (segment.kind === "left") return segment;
-    const reply = await this.#client.get(`booking/v2/app/configInfo/${segment.value}`);
+    const path = PathSegment.date("GET", date, (d) => `booking/v2/app/configInfo/${d}`);
+    if (path.kind === "left") return path;
+    const reply = await this.#client.get(path.value);
     return wholeBody(reply, ScheduleInfoDto.schema);
   }
 
@@ -133,9 +133,9 @@ export class TableAvailabilitiesServiceApi implements TableAvailabilitiesService
     build: (segment: string) => string,
     send: (path: string) => Promise<Reply>,
   ): Promise<BlockReply> {
-    const segment = datePathSegment(date, { method, path: build("<date>") });
-    if (segment.kind === "left") return segment;
-    return envelope(await send(build(segment.value)), BlockConfig.schema);
+    const path = PathSegment.date(method, date, build);
+    if (path.kind === "left") return path;
+    return envelope(await send(path.value), BlockConfig.schema);
   }
 }
 

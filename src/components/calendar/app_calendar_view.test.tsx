@@ -1,0 +1,161 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { DateTime } from "luxon";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { DateOnly } from "../../shared_domain/model/date_only";
+import type { AppRoute } from "../../shared_ui/navigation/app_route";
+import { NavigatorHost } from "../../shared_ui/navigation/navigator_host";
+import { NavigatorStore } from "../../shared_ui/navigation/navigator_store";
+import { PageRoute } from "../../shared_ui/navigation/page_route";
+import { setViewport } from "../../shared_ui/testing/set_viewport";
+import { AppCalendarView, type BlockDays } from "./app_calendar_view";
+import { DateSelector } from "./date_selector";
+
+afterEach(cleanup);
+
+const now = () => DateTime.fromISO("2026-03-09T15:00:00Z");
+const today = DateOnly.of(2026, 3, 9);
+
+const blockDays: BlockDays = {
+  get: (date) =>
+    date.month === 3 && [16, 17].includes(date.day)
+      ? { hostReservationsBlocked: date.day === 16 }
+      : undefined,
+};
+
+const cell = (iso: string) => document.querySelector<HTMLElement>(`td[data-day="${iso}"] button`);
+const kindOf = (iso: string) => cell(iso)?.dataset.kind;
+
+function renderCalendar(onDaySelected = vi.fn()) {
+  render(
+    <AppCalendarView
+      initialDay={DateOnly.of(2026, 3, 12)}
+      firstDay={DateOnly.of(2026, 3, 5)}
+      today={today}
+      bookedDay={DateOnly.of(2026, 3, 20)}
+      blockDays={blockDays}
+      onDaySelected={onDaySelected}
+      now={now}
+    />,
+  );
+  return onDaySelected;
+}
+
+describe("AppCalendarView", () => {
+  it("marks the chosen day, today's business date, the booked day and blocked days", () => {
+    renderCalendar();
+    expect(kindOf("2026-03-12")).toBe("chosen");
+    expect(kindOf("2026-03-09")).toBe("today");
+    expect(kindOf("2026-03-20")).toBe("booked");
+    expect(kindOf("2026-03-16")).toBe("blocked");
+    // A configuration that does not block in-house reservations draws no ring.
+    expect(kindOf("2026-03-17")).toBe("plain");
+    expect(kindOf("2026-03-04")).toBe("disabled");
+    expect(cell("2026-03-04")).toHaveProperty("disabled", true);
+    expect(kindOf("2026-04-01")).toBe("outside");
+    expect(cell("2026-03-16")?.querySelector("[data-outline]")?.getAttribute("stroke-dasharray")).toBe("6 6");
+    // Weeks start on Sunday.
+    expect(document.querySelector("th")?.getAttribute("aria-label")).toBe("Sunday");
+  });
+
+  it("picks a tapped day and moves the highlight, but not onto a disabled one", () => {
+    const onDaySelected = renderCalendar();
+    fireEvent.click(cell("2026-03-18") as HTMLElement);
+    expect(onDaySelected).toHaveBeenCalledWith(DateOnly.of(2026, 3, 18), DateOnly.of(2026, 3, 18));
+    expect(kindOf("2026-03-18")).toBe("chosen");
+    expect(kindOf("2026-03-12")).toBe("plain");
+    fireEvent.click(cell("2026-03-04") as HTMLElement);
+    expect(onDaySelected).toHaveBeenCalledTimes(1);
+  });
+
+  it("turns the month with the chevrons, not before the first day's month", () => {
+    renderCalendar();
+    const next = screen.getByRole("button", { name: /next month/i });
+    const previous = screen.getByRole("button", { name: /previous month/i });
+    expect(previous.getAttribute("aria-disabled")).toBe("true");
+    fireEvent.click(previous);
+    expect(cell("2026-03-12")).not.toBeNull();
+    fireEvent.click(next);
+    expect(cell("2026-04-15")).not.toBeNull();
+    expect(cell("2026-03-12")).toBeNull();
+    expect(screen.getByText("April 2026")).toBeTruthy();
+  });
+
+  it("calls back once for Today, with today's business date", () => {
+    const onDaySelected = renderCalendar();
+    fireEvent.click(screen.getByRole("button", { name: /next month/i }));
+    fireEvent.click(screen.getByRole("button", { name: "Today" }));
+    expect(onDaySelected).toHaveBeenCalledTimes(1);
+    expect(onDaySelected).toHaveBeenCalledWith(today, today);
+    expect(kindOf("2026-03-09")).toBe("chosen");
+  });
+});
+
+class HomeRoute extends PageRoute {
+  constructor(private readonly onDateSelected?: (date: DateOnly) => void) {
+    super();
+  }
+  build() {
+    return (
+      <DateSelector
+        date={DateOnly.of(2026, 3, 12)}
+        isToday={false}
+        today={today}
+        onDateSelected={this.onDateSelected}
+        now={now}
+      />
+    );
+  }
+}
+
+describe("DateSelector", () => {
+  let navigator: NavigatorStore<AppRoute>;
+
+  function renderSelector(onDateSelected?: (date: DateOnly) => void) {
+    navigator = new NavigatorStore<AppRoute>();
+    void navigator.push(new HomeRoute());
+    void navigator.push(new HomeRoute(onDateSelected));
+    render(<NavigatorHost navigator={navigator} bindHistory={false} />);
+  }
+
+  beforeEach(() => setViewport(1280, 800));
+
+  it("reads the date, and 'Today, …' for today", async () => {
+    const { dateSelectorLabel } = await import("./date_selector");
+    expect(dateSelectorLabel(DateOnly.of(2026, 3, 9), true, "en-US")).toBe("Today, Mar 9");
+    expect(dateSelectorLabel(DateOnly.of(2026, 3, 9), false, "en-US")).toBe("Mar 9, 2026");
+    expect(dateSelectorLabel(DateOnly.of(2026, 3, 9), false, "en-GB")).toBe("9 Mar 2026");
+  });
+
+  it("is disabled without a receiver", () => {
+    renderSelector(undefined);
+    const buttons = screen.getAllByRole("button", { name: /Mar 12, 2026/ });
+    expect(buttons.at(-1)).toHaveProperty("disabled", true);
+  });
+
+  it("closes only its own dialog on Today and hands the date on once", async () => {
+    const onDateSelected = vi.fn();
+    renderSelector(onDateSelected);
+    fireEvent.click(screen.getAllByRole("button", { name: /Mar 12, 2026/ }).at(-1) as HTMLElement);
+    expect(navigator.routes).toHaveLength(3);
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "Today" }));
+    });
+    expect(navigator.routes).toHaveLength(2);
+    expect(onDateSelected).toHaveBeenCalledTimes(1);
+    expect(onDateSelected).toHaveBeenCalledWith(today);
+  });
+
+  it("opens a sheet titled 'Select a Date' on a phone, and a pick of the shown day still reports it", async () => {
+    setViewport(390, 844);
+    const onDateSelected = vi.fn();
+    renderSelector(onDateSelected);
+    fireEvent.click(screen.getAllByRole("button", { name: /Mar 12, 2026/ }).at(-1) as HTMLElement);
+    expect(screen.getByRole("dialog", { name: "Select a Date" })).toBeTruthy();
+    await act(async () => {
+      fireEvent.click(cell("2026-03-12") as HTMLElement);
+    });
+    expect(navigator.routes).toHaveLength(2);
+    expect(onDateSelected).toHaveBeenCalledWith(DateOnly.of(2026, 3, 12));
+  });
+});

@@ -1,0 +1,144 @@
+import { type ReactNode, useEffect, useLayoutEffect, useRef } from "react";
+import { deepEqual } from "../../shared_domain/util/equality";
+import { CustomButton } from "../../shared_ui/widget/custom_button";
+import { type Color, colorToCss } from "../app_theme/color";
+import { type EdgeInsets, edgeInsetsToCss } from "../layout/edge_insets";
+import styles from "./app_picker.module.css";
+import { firstSelectedIndex } from "./first_selected_index";
+import { scrollListTo, scrollOffsetForItem } from "./scroll_list_to";
+
+export interface AppPickerProps<T> {
+  selectedItems: readonly T[];
+  items: readonly T[];
+  /** The picker never changes the selection itself. */
+  onItemTap: (item: T) => void;
+  itemBuilder: (index: number, item: T) => ReactNode;
+  radius: number;
+  borderWidth: number;
+  itemWidth?: number;
+  /** Horizontal padding of an item when no width is given. */
+  itemPadding: number;
+  padding?: EdgeInsets;
+  separator?: ReactNode;
+  scrollToStartOnUpdate: boolean;
+  backgroundColor: Color;
+  borderColor: Color;
+  selectedBackgroundColor?: Color;
+}
+
+const scrollMs = 300;
+const white: Color = 0xffffffff;
+
+function afterFrames(count: number, run: () => void): () => void {
+  let frame: number | null = null;
+  const next = (left: number) => {
+    frame = requestAnimationFrame(() => (left <= 1 ? run() : next(left - 1)));
+  };
+  next(count);
+  return () => {
+    if (frame !== null) cancelAnimationFrame(frame);
+  };
+}
+
+/** Leaves the item's leading edge at 10 % of the list's width. */
+function scrollToIndex(list: HTMLElement | null, index: number, durationMs: number): () => void {
+  const item = list?.querySelectorAll<HTMLElement>("[data-picker-item]")[index];
+  if (!list || !item) return () => {};
+  return scrollListTo(
+    list,
+    scrollOffsetForItem(item.offsetLeft, list.clientWidth, list.scrollWidth),
+    durationMs,
+  );
+}
+
+/** A horizontal strip of chips; the owner holds the selection. */
+export function AppPicker<T>({
+  selectedItems,
+  items,
+  onItemTap,
+  itemBuilder,
+  radius,
+  borderWidth,
+  itemWidth,
+  itemPadding,
+  padding,
+  separator,
+  scrollToStartOnUpdate,
+  backgroundColor,
+  borderColor,
+  selectedBackgroundColor,
+}: AppPickerProps<T>) {
+  const list = useRef<HTMLDivElement>(null);
+  const previous = useRef<{ items: readonly T[]; selectedItems: readonly T[] } | null>(null);
+
+  const initial = useRef({ items, selectedItems });
+
+  // After the first frame: jump to the first selected item unless it is the first one or absent.
+  useLayoutEffect(() => {
+    const index = firstSelectedIndex(initial.current.items, initial.current.selectedItems);
+    if (index === -1 || index === 0) return;
+    return afterFrames(1, () => scrollToIndex(list.current, index, 0));
+  }, []);
+
+  // A rebuild with new values: two frames later, follow the selection unless several are chosen.
+  useEffect(() => {
+    const old = previous.current;
+    previous.current = { items, selectedItems };
+    if (old === null) return;
+    let cancelScroll = () => {};
+    const cancelFrames = afterFrames(2, () => {
+      if (!list.current || selectedItems.length >= 2) return;
+      const oldIndex = firstSelectedIndex(old.items, old.selectedItems);
+      const newIndex = firstSelectedIndex(items, selectedItems);
+      if (scrollToStartOnUpdate) cancelScroll = scrollToIndex(list.current, 0, scrollMs);
+      else if (oldIndex !== newIndex && newIndex !== -1) {
+        cancelScroll = scrollToIndex(list.current, newIndex, scrollMs);
+      }
+    });
+    return () => {
+      cancelFrames();
+      cancelScroll();
+    };
+  }, [items, selectedItems, scrollToStartOnUpdate]);
+
+  return (
+    <div
+      ref={list}
+      className={styles.list}
+      style={{ padding: padding ? edgeInsetsToCss(padding) : undefined }}
+    >
+      {items.map((item, index) => {
+        const selected = selectedItems.some((chosen) => deepEqual(chosen, item));
+        const background = selected ? (selectedBackgroundColor ?? backgroundColor) : backgroundColor;
+        return (
+          // biome-ignore lint/suspicious/noArrayIndexKey: items are plain values; their place is their identity
+          <div key={index} className={styles.slot}>
+            {index > 0 && separator}
+            <div
+              className={styles.item}
+              data-picker-item=""
+              data-testid="app_picker_item_container"
+              data-selected={selected}
+              style={{
+                borderRadius: radius,
+                border: `${borderWidth}px solid ${colorToCss(selected ? white : borderColor)}`,
+              }}
+            >
+              <CustomButton
+                backgroundColor={background}
+                onPressed={() => onItemTap(item)}
+                width={itemWidth}
+                height={44}
+                radius={radius}
+                paddingWithWidth={0}
+                paddingWithoutWidth={itemPadding}
+              >
+                {itemBuilder(index, item)}
+              </CustomButton>
+            </div>
+          </div>
+        );
+      })}
+    </div>
+  );
+}

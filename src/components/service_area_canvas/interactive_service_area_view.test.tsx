@@ -1,0 +1,175 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { InteractiveServiceAreaView } from "./interactive_service_area_view";
+import type { ServiceAreaLayoutMode } from "./service_area_layout";
+import { sampleServiceArea } from "./testing/sample_service_area";
+
+// happy-dom lays nothing out: the viewer's size and its resize notices are played by hand.
+let offered = { width: 832, height: 632 };
+const observers = new Set<() => void>();
+
+class FakeResizeObserver {
+  readonly #callback: () => void;
+  constructor(callback: () => void) {
+    this.#callback = callback;
+  }
+  observe() {
+    observers.add(this.#callback);
+  }
+  disconnect() {
+    observers.delete(this.#callback);
+  }
+  unobserve() {}
+}
+
+function resizeTo(width: number, height: number) {
+  offered = { width, height };
+  act(() => {
+    for (const notify of [...observers]) notify();
+  });
+}
+
+beforeEach(() => {
+  offered = { width: 832, height: 632 };
+  vi.stubGlobal("ResizeObserver", FakeResizeObserver);
+  vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockImplementation(() => offered.width);
+  vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockImplementation(() => offered.height);
+});
+
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+  observers.clear();
+});
+
+// One table of 50 × 25 at the origin: a 500 × 250 surface.
+const area = sampleServiceArea([{ x: 0, y: 0, width: 50, height: 25 }]);
+
+function renderCanvas(mode: ServiceAreaLayoutMode = "standard") {
+  const onZoomChanged = vi.fn();
+  const onZoomUpdate = vi.fn();
+  render(
+    <InteractiveServiceAreaView
+      serviceAreaData={area}
+      mode={mode}
+      onZoomChanged={onZoomChanged}
+      onZoomUpdate={onZoomUpdate}
+      tableBuilder={(table) => (
+        <div
+          data-testid={table.table.guid}
+          style={{ left: table.table.shape.topLeftX, width: table.table.shape.width }}
+        />
+      )}
+      shapeBuilder={() => null}
+    />,
+  );
+  const surface = () => screen.getByTestId("service-area-surface");
+  const viewer = () => screen.getByTestId("service-area-canvas");
+  return { onZoomChanged, onZoomUpdate, surface, viewer };
+}
+
+// Hidden from assistive technology while it is faded out, so found by its label.
+const resetButton = () =>
+  document.querySelector<HTMLButtonElement>('button[aria-label="Reset zoom"]') as HTMLButtonElement;
+
+const wheel = (element: HTMLElement, deltaY: number) =>
+  act(() => {
+    fireEvent.wheel(element, { deltaY, clientX: 100, clientY: 100 });
+  });
+
+describe("InteractiveServiceAreaView", () => {
+  it("draws the tables in reference units and fits the surface at the first layout", () => {
+    const { surface, onZoomUpdate } = renderCanvas();
+    expect(screen.getByTestId("table-0").style.width).toBe("500px");
+    expect(surface().style.width).toBe("500px");
+    expect(surface().style.height).toBe("250px");
+    expect(surface().style.transform).toBe("matrix(1.6, 0, 0, 1.6, 16, 16)");
+    expect(onZoomUpdate).toHaveBeenCalledWith(true);
+  });
+
+  it("refits at the default zoom when its size changes, and keeps a zoomed view where it is", () => {
+    const { surface, viewer } = renderCanvas();
+    resizeTo(532, 432);
+    // 500 × 400: k = 1, centred across the width.
+    expect(surface().style.transform).toBe("matrix(1, 0, 0, 1, 16, 16)");
+
+    wheel(viewer(), -100);
+    const zoomed = surface().style.transform;
+    expect(viewer().dataset.atDefaultZoom).toBe("false");
+    resizeTo(832, 632);
+    expect(surface().style.transform).toBe(zoomed);
+  });
+
+  it("pans only once zoomed", () => {
+    const { viewer, surface, onZoomChanged } = renderCanvas();
+    const drag = (dx: number) =>
+      act(() => {
+        const target = viewer();
+        const at = { pointerId: 1, buttons: 1, button: 0, pointerType: "touch", isPrimary: true };
+        fireEvent.pointerDown(target, { ...at, clientX: 200, clientY: 200 });
+        for (let step = 1; step <= 4; step++) {
+          fireEvent.pointerMove(target, { ...at, clientX: 200 + (dx * step) / 4, clientY: 200 });
+        }
+        fireEvent.pointerUp(target, { ...at, buttons: 0, clientX: 200 + dx, clientY: 200 });
+      });
+    const fit = surface().style.transform;
+    drag(80);
+    expect(surface().style.transform).toBe(fit);
+    expect(onZoomChanged).toHaveBeenLastCalledWith(true);
+
+    wheel(viewer(), -100);
+    const translateX = () => Number(/matrix\(([^)]*)\)/.exec(surface().style.transform)?.[1].split(",")[4]);
+    const zoomedX = translateX();
+    drag(80);
+    const pannedX = translateX();
+    expect(pannedX).toBeGreaterThan(zoomedX + 40);
+    expect(onZoomChanged).toHaveBeenLastCalledWith(false);
+  });
+
+  it("ignores a size with no room and keeps the last fit", () => {
+    const { surface } = renderCanvas();
+    resizeTo(20, 20);
+    expect(surface().style.transform).toBe("matrix(1.6, 0, 0, 1.6, 16, 16)");
+  });
+
+  it("zooms on the wheel within 0.01 and 20, and the reset button brings the fit back at once", () => {
+    const { viewer, surface, onZoomChanged } = renderCanvas();
+    const reset = resetButton();
+    expect(reset).toHaveProperty("disabled", true);
+
+    for (let i = 0; i < 40; i++) wheel(viewer(), -400);
+    expect(Number(viewer().dataset.scale)).toBe(20);
+    for (let i = 0; i < 60; i++) wheel(viewer(), 400);
+    expect(Number(viewer().dataset.scale)).toBe(0.01);
+
+    expect(reset).toHaveProperty("disabled", false);
+    fireEvent.click(reset);
+    expect(surface().style.transform).toBe("matrix(1.6, 0, 0, 1.6, 16, 16)");
+    expect(onZoomChanged).toHaveBeenLastCalledWith(true);
+    expect(viewer().dataset.atDefaultZoom).toBe("true");
+  });
+
+  it("tweens back to the fit in 200 ms in zoom mode and then reports", async () => {
+    vi.useFakeTimers({ toFake: ["requestAnimationFrame", "cancelAnimationFrame", "performance"] });
+    try {
+      const { viewer, surface, onZoomChanged } = renderCanvas("zoom");
+      const fit = surface().style.transform;
+      wheel(viewer(), -200);
+      fireEvent.click(resetButton());
+      expect(viewer().dataset.animating).toBe("true");
+      act(() => {
+        vi.advanceTimersByTime(100);
+      });
+      expect(surface().style.transform).not.toBe(fit);
+      act(() => {
+        vi.advanceTimersByTime(150);
+      });
+      expect(surface().style.transform).toBe(fit);
+      expect(onZoomChanged).toHaveBeenLastCalledWith(true);
+      expect(viewer().dataset.animating).toBe("false");
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

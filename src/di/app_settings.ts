@@ -1,0 +1,56 @@
+/** The platform core's web app configuration; no app id leaves it uninitialised. */
+export interface FirebaseSettings {
+  readonly apiKey: string;
+  readonly appId: string;
+  readonly projectId: string;
+}
+
+/**
+ * The build's settings. Texts are trimmed; a key or token left empty turns its service off.
+ * `appVersion` is the version the build stamped in.
+ */
+export interface AppSettings {
+  readonly appVersion: string;
+  readonly authDomain: string;
+  readonly bookingDomain: string;
+  readonly cloudSyncHost: string;
+  readonly clientId: string;
+  readonly callbackUrl: string;
+  /** Prefix of the custom claims in the identity service's access tokens, e.g. the user's e-mail. */
+  readonly claimsNamespace: string;
+  /** The users API's audience identifier; empty leaves it out of the sign-in. */
+  readonly usersApiAudience: string;
+  readonly storeUrl: string;
+  readonly launchDarklyKey: string;
+  readonly amplitudeKey: string;
+  readonly datadogClientToken: string;
+  readonly datadogApplicationId: string;
+  readonly sentryDsn: string;
+  readonly firebase: FirebaseSettings;
+}
+
+/** The settings the build was given (`import.meta.env` in the entry file). */
+export function readAppSettings(env: Partial<ImportMetaEnv>, appVersion: string): AppSettings {
+  const text = (value: string | undefined): string => (value ?? "").trim();
+  return {
+    appVersion,
+    authDomain: text(env.VITE_AUTH_DOMAIN),
+    bookingDomain: text(env.VITE_BOOKING_DOMAIN),
+    cloudSyncHost: text(env.VITE_CLOUD_SYNC_HOST),
+    clientId: text(env.VITE_CLIENT_ID),
+    callbackUrl: text(env.VITE_CALLBACK_URL),
+    claimsNamespace: text(env.VITE_CLAIMS_NAMESPACE),
+    usersApiAudience: text(env.VITE_USERS_API_AUDIENCE),
+    storeUrl: text(env.VITE_STORE_URL),
+    launchDarklyKey: text(env.VITE_LAUNCHDARKLY_KEY),
+    amplitudeKey: text(env.VITE_AMPLITUDE_KEY),
+    datadogClientToken: text(env.VITE_DATADOG_CLIENT_TOKEN),
+    datadogApplicationId: text(env.VITE_DATADOG_APPLICATION_ID),
+    sentryDsn: text(env.VITE_SENTRY_DSN),
+    firebase: {
+      apiKey: text(env.VITE_FIREBASE_API_KEY),
+      appId: text(env.VITE_FIREBASE_APP_ID),
+      projectId: text(env.VITE_FIREBASE_PROJECT_ID),
+    },
+  };
+}

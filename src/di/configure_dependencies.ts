@@ -1,0 +1,58 @@
+import { createContainer, InjectionMode } from "awilix";
+import { setParseErrorReporter } from "../shared_data/networking/general_response";
+import { Analytics } from "../shared_domain/services/analytics";
+import type { AppSettings } from "./app_settings";
+import type { PlatformObjects } from "./platform_objects";
+import { registerCoreServices } from "./register_core_services";
+import { registerNetworking } from "./register_networking";
+import { registerPlatformObjects } from "./register_platform_objects";
+import { registerRestServices } from "./register_rest_services";
+import { registerSettings } from "./register_settings";
+import { registerStateHolders } from "./register_state_holders";
+import { registerStores } from "./register_stores";
+import { Registrar } from "./registrar";
+import type { QuarnContainer, Registry } from "./registry";
+
+/**
+ * Fills the app's one container for the "production" environment, then makes the eager singletons.
+ * Lookups go by name through the cradle (PROXY mode), so minified parameter names never matter;
+ * a name without a registration fails at its lookup.
+ */
+export async function configureDependencies(
+  settings: AppSettings,
+  platform: PlatformObjects,
+): Promise<QuarnContainer> {
+  const container = createContainer<Registry>({ injectionMode: InjectionMode.PROXY, strict: true });
+  const registrar = new Registrar(container);
+  registerSettings(registrar, settings);
+  registerPlatformObjects(registrar, settings, platform);
+  registerStores(registrar);
+  registerCoreServices(registrar, platform);
+  registerNetworking(registrar);
+  registerRestServices(registrar);
+  // Still to come, between the services and the state holders: the repositories (BookingRepositoryImpl,
+  // with BookingRepository and OrdersRepository as the same object, TableRepository,
+  // TableStateRepository, BlockConfigRepository, ScheduleRepository, ServerRepository, SmsRepository,
+  // GuestRepository), the managers (BookingManager, ServiceAreaDataManager, ServerManager) and the
+  // use cases, all lazy.
+  registerStateHolders(registrar);
+  registrar.resolveEager();
+  wireStaticEntryPoints(container);
+  return container;
+}
+
+/** The few helpers called without a container at hand look their service up here. */
+function wireStaticEntryPoints(container: QuarnContainer): void {
+  Analytics.configure({
+    service: () =>
+      container.hasRegistration("QuarnAnalyticsService")
+        ? container.resolve("QuarnAnalyticsService")
+        : undefined,
+    monitoring: {
+      addAction: (name, attributes) => container.resolve("Monitoring").addAction(name, attributes),
+    },
+  });
+  setParseErrorReporter((error, stackTrace) =>
+    container.resolve("ErrorLoggingService").log(error, stackTrace),
+  );
+}

@@ -1,0 +1,15 @@
+import type { AppSettings } from "./app_settings";
+import type { Registrar } from "./registrar";
+
+/** The "production" environment's settings under their names. */
+export function registerSettings(registrar: Registrar, settings: AppSettings): void {
+  registrar.value("AuthDomain", settings.authDomain);
+  registrar.value("BookingDomain", settings.bookingDomain);
+  registrar.value("CloudSyncHost", settings.cloudSyncHost);
+  registrar.value("ClientId", settings.clientId);
+  registrar.value("CallbackUrl", settings.callbackUrl);
+  registrar.value("ServerEnvironment", "production");
+  registrar.value("ClaimsNamespace", settings.claimsNamespace);
+  registrar.value("UsersApiAudience", settings.usersApiAudience);
+  registrar.lazy("LaunchDarklyKey", () => ({ clientSideId: settings.launchDarklyKey }));
+}

@@ -1,0 +1,162 @@
+import type { AwilixContainer } from "awilix";
+import type { AxiosInstance } from "axios";
+import type { TableAvailabilitiesService } from "../features/main/create_update_booking/shared/data/table_availabilities_service";
+import type { SessionBloc } from "../features/session/bloc/session_bloc";
+import type { NetworkLogInterceptor } from "../logging/network_log_interceptor";
+import type { ApiClient } from "../shared_data/networking/api_client";
+import type { DebugNetworkInterceptor } from "../shared_data/networking/interceptors/debug_network_interceptor";
+import type { DebugNetworkSettings } from "../shared_data/networking/interceptors/debug_network_settings";
+import type { DeviceAuthInterceptor } from "../shared_data/networking/interceptors/device_auth_interceptor";
+import type { ErrorLoggerInterceptor } from "../shared_data/networking/interceptors/error_logger_interceptor";
+import type { ModifyByInterceptor } from "../shared_data/networking/interceptors/modify_by_interceptor";
+import type { RestaurantInterceptor } from "../shared_data/networking/interceptors/restaurant_interceptor";
+import type { UserAuthInterceptor } from "../shared_data/networking/interceptors/user_auth_interceptor";
+import type { VersionHeaderInterceptor } from "../shared_data/networking/interceptors/version_header_interceptor";
+import type { BookingService } from "../shared_data/networking/services/booking/booking_service";
+import type { GuestService } from "../shared_data/networking/services/guest/guest_service";
+import type { HistoryService } from "../shared_data/networking/services/history/history_service";
+import type { OrdersService } from "../shared_data/networking/services/orders/orders_service";
+import type { RosterService } from "../shared_data/networking/services/roster/roster_service";
+import type { ServerService } from "../shared_data/networking/services/servers/server_service";
+import type { SmsService } from "../shared_data/networking/services/sms/sms_service";
+import type { ServiceAreaService } from "../shared_data/networking/services/tables/service_area_service";
+import type { TablesService } from "../shared_data/networking/services/tables/tables_service";
+import type { AnalyticsClient } from "../shared_data/services/analytics/quarn_analytics_service_impl";
+import type { PackageInfo } from "../shared_data/services/app_data/app_data_service_package_info";
+import type { SignInPage } from "../shared_data/services/auth/sign_in_page";
+import type { DeviceSettingsService } from "../shared_data/services/device_settings/device_settings_service";
+import type { FeatureFlagConfig } from "../shared_data/services/feature_flags/launch_darkly_module";
+import type { QuarnAnalyticsService } from "../shared_domain/services/analytics_service";
+import type { AppDataService } from "../shared_domain/services/app_data_service";
+import type { AppOpenService } from "../shared_domain/services/app_open_service";
+import type { AuthService } from "../shared_domain/services/auth_service";
+import type { CurrentRestaurantService } from "../shared_domain/services/current_restaurant_service";
+import type { DeviceIdService } from "../shared_domain/services/device_id_service";
+import type { DeviceTokenService } from "../shared_domain/services/device_token_service";
+import type { ErrorLoggingService } from "../shared_domain/services/error_logging_service";
+import type { FeatureFlagService } from "../shared_domain/services/feature_flag_service";
+import type { FirstAppLaunchUseCase } from "../shared_domain/services/first_app_launch_use_case";
+import type { NetService } from "../shared_domain/services/net_service";
+import type { RefreshTokenService } from "../shared_domain/services/refresh_token_service";
+import type { RestaurantService } from "../shared_domain/services/restaurant_service";
+import type { SecureKeyStore } from "../shared_domain/services/secure_key_store";
+import type { TokenStorage } from "../shared_domain/services/token_storage";
+import type { DateTimeStream } from "../shared_domain/store/date_time_stream";
+import type { HourTimerStore } from "../shared_domain/store/hour_timer_store";
+import type { LogoutReasonCache } from "../shared_domain/store/logout_reason_cache";
+import type { OneSecondTimerStore } from "../shared_domain/store/one_second_timer_store";
+import type { SelectedGuestStore } from "../shared_domain/store/selected_guest_store";
+import type { TabStore } from "../shared_domain/store/tab_store";
+import type { TimerStore } from "../shared_domain/store/timer_store";
+import type { AppRouteObserver } from "../shared_ui/navigation/app_route_observer";
+import type { DatadogMonitoring } from "../start_up/monitoring/datadog_monitoring";
+
+/** The flag client's key of the environment. */
+export interface LaunchDarklyKey {
+  readonly clientSideId: string;
+}
+
+/** The active environment, handed to the app configuration. */
+export interface EnvironmentRecord {
+  readonly name: "production";
+}
+
+/** The names of the four HTTP clients; each also names the `ApiClient` around it. */
+export type HttpClientName = "Auth0" | "PublicAuthClient" | "UserAuthClient" | "DeviceAuthClient";
+
+/** The container key of the `ApiClient` around the HTTP client `name`. */
+export type ApiClientKey<N extends HttpClientName = HttpClientName> = `ApiClient.${N}`;
+
+export function apiClientKey<N extends HttpClientName>(name: N): ApiClientKey<N> {
+  return `ApiClient.${name}`;
+}
+
+/** Everything the container holds, by name. */
+export interface Registry {
+  // Settings of the "production" environment.
+  readonly AuthDomain: string;
+  readonly BookingDomain: string;
+  readonly CloudSyncHost: string;
+  readonly ClientId: string;
+  readonly CallbackUrl: string;
+  readonly ServerEnvironment: "production";
+  readonly ClaimsNamespace: string;
+  readonly UsersApiAudience: string;
+  readonly LaunchDarklyKey: LaunchDarklyKey;
+  /** Registered by the start-up right after the container is filled. */
+  readonly Environment: EnvironmentRecord;
+
+  // Platform objects.
+  readonly PackageInfo: PackageInfo;
+  readonly PreferencesStore: Storage;
+  readonly SessionStorage: Storage;
+  readonly SecureKeyStore: SecureKeyStore;
+  /** The OAuth login client's side of the page. */
+  readonly SignInPage: SignInPage;
+  readonly AmplitudeClient: AnalyticsClient;
+  readonly FeatureFlagConfig: FeatureFlagConfig;
+  readonly Monitoring: DatadogMonitoring;
+
+  // Clocks and shared stores.
+  readonly SelectedGuestStore: SelectedGuestStore;
+  readonly TabStore: TabStore;
+  readonly DateTimeStream: DateTimeStream;
+  readonly HourTimerStore: HourTimerStore;
+  readonly OneSecondTimerStore: OneSecondTimerStore;
+  readonly TimerStore: TimerStore;
+
+  // Core services.
+  readonly ErrorLoggingService: ErrorLoggingService;
+  readonly AppRouteObserver: AppRouteObserver;
+  readonly DeviceSettingsService: DeviceSettingsService;
+  readonly LogoutReasonCache: LogoutReasonCache;
+  readonly DebugNetworkSettings: DebugNetworkSettings;
+  readonly TokenStorage: TokenStorage;
+  readonly CurrentRestaurantService: CurrentRestaurantService;
+  readonly AppDataService: AppDataService;
+  readonly AppOpenService: AppOpenService;
+  readonly DeviceIdService: DeviceIdService;
+  readonly NetService: NetService;
+  readonly FeatureFlagService: FeatureFlagService;
+  readonly QuarnAnalyticsService: QuarnAnalyticsService;
+  readonly FirstAppLaunchUseCase: FirstAppLaunchUseCase;
+
+  // Networking.
+  readonly NetworkLogInterceptor: NetworkLogInterceptor;
+  readonly ErrorLoggerInterceptor: ErrorLoggerInterceptor;
+  readonly VersionHeaderInterceptor: VersionHeaderInterceptor;
+  readonly ModifyByInterceptor: ModifyByInterceptor;
+  readonly RestaurantInterceptor: RestaurantInterceptor;
+  readonly DebugNetworkInterceptor: DebugNetworkInterceptor;
+  readonly UserAuthInterceptor: UserAuthInterceptor;
+  readonly DeviceAuthInterceptor: DeviceAuthInterceptor;
+  readonly Auth0: AxiosInstance;
+  readonly PublicAuthClient: AxiosInstance;
+  readonly UserAuthClient: AxiosInstance;
+  readonly DeviceAuthClient: AxiosInstance;
+  readonly "ApiClient.Auth0": ApiClient;
+  readonly "ApiClient.PublicAuthClient": ApiClient;
+  readonly "ApiClient.UserAuthClient": ApiClient;
+  readonly "ApiClient.DeviceAuthClient": ApiClient;
+
+  // REST services.
+  readonly AuthService: AuthService;
+  readonly RefreshTokenService: RefreshTokenService;
+  readonly RestaurantService: RestaurantService;
+  readonly DeviceTokenService: DeviceTokenService;
+  readonly BookingService: BookingService;
+  readonly HistoryService: HistoryService;
+  readonly GuestService: GuestService;
+  readonly SmsService: SmsService;
+  readonly OrdersService: OrdersService;
+  readonly TablesService: TablesService;
+  readonly TableAvailabilitiesService: TableAvailabilitiesService;
+  readonly RosterService: RosterService;
+  readonly ServerService: ServerService;
+  readonly ServiceAreaService: ServiceAreaService;
+
+  // State holders.
+  readonly SessionBloc: SessionBloc;
+}
+
+export type QuarnContainer = AwilixContainer<Registry>;

@@ -1,0 +1,92 @@
+import type { SignInPage } from "../shared_data/services/auth/sign_in_page";
+import { MemoryStorage } from "../shared_data/services/preferences/memory_storage";
+import type { KeyValueStore } from "../shared_data/services/secure_storage/key_value_store";
+import { type AppSettings, readAppSettings } from "./app_settings";
+import type { PlatformObjects, RumClient } from "./platform_objects";
+
+/** An IndexedDB object store in memory; values kept as given, as structured cloning keeps a CryptoKey. */
+export class MemoryKeyValueStore implements KeyValueStore {
+  readonly entries = new Map<string, unknown>();
+
+  async get(key: string): Promise<unknown> {
+    return this.entries.get(key);
+  }
+
+  async set(key: string, value: unknown): Promise<void> {
+    this.entries.set(key, value);
+  }
+
+  async del(key: string): Promise<void> {
+    this.entries.delete(key);
+  }
+}
+
+/** A browser of tests: storage in memory, nothing sent anywhere, and a record of the monitoring calls. */
+export interface TestPlatform {
+  readonly platform: PlatformObjects;
+  readonly localStorage: MemoryStorage;
+  readonly secureEntries: MemoryKeyValueStore;
+  /** The monitoring client's calls by name, in order. */
+  readonly rumCalls: string[];
+}
+
+export function testPlatform(
+  options: { readonly screen?: { width: number; height: number }; readonly url?: string } = {},
+): TestPlatform {
+  const localStorage = new MemoryStorage();
+  const secureEntries = new MemoryKeyValueStore();
+  const rumCalls: string[] = [];
+  const record =
+    (name: string) =>
+    (..._args: unknown[]): void => {
+      rumCalls.push(name);
+    };
+  const rum: RumClient = {
+    init: record("init"),
+    addError: record("addError"),
+    addAction: record("addAction"),
+    setUser: record("setUser"),
+    clearUser: record("clearUser"),
+    setUserProperty: record("setUserProperty"),
+    removeUserProperty: record("removeUserProperty"),
+    startView: record("startView"),
+  };
+  const url = options.url ?? "http://127.0.0.1:4173/";
+  const signInPage: SignInPage = {
+    currentUrl: () => url,
+    navigate: () => {},
+    replaceUrl: () => {},
+    onShownAgain: () => () => {},
+  };
+  const sent = { promise: Promise.resolve({ event: { event_type: "" }, code: 200, message: "" }) };
+  const platform: PlatformObjects = {
+    localStorage: localStorage as unknown as Storage,
+    sessionStorage: new MemoryStorage() as unknown as Storage,
+    navigator: { onLine: true },
+    window: new EventTarget(),
+    screen: options.screen ?? { width: 1280, height: 800 },
+    crypto: globalThis.crypto,
+    openSecureEntries: () => secureEntries,
+    signInPage,
+    analyticsClient: {
+      init: () => ({ promise: Promise.resolve() }),
+      track: () => sent,
+      identify: () => sent,
+    },
+    rum,
+  };
+  return { platform, localStorage, secureEntries, rumCalls };
+}
+
+/** The local back end's settings, every outside service off. */
+export const TEST_SETTINGS: AppSettings = readAppSettings(
+  {
+    VITE_AUTH_DOMAIN: "http://127.0.0.1:8787/identity/",
+    VITE_BOOKING_DOMAIN: "http://127.0.0.1:8787/",
+    VITE_CLOUD_SYNC_HOST: "http://127.0.0.1:8787",
+    VITE_CLIENT_ID: "host-stand-local",
+    VITE_CALLBACK_URL: "http://127.0.0.1:4173/callback",
+    VITE_CLAIMS_NAMESPACE: "https://quarn.test/claims/",
+  },
+  "2.14.3+57",
+);

@@ -1,0 +1,199 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { UnexpectedError } from "../../../../shared_domain/model/domain_error";
+import { TabItem } from "../../../../shared_domain/model/tab_item";
+import { TabStore } from "../../../../shared_domain/store/tab_store";
+import type { AppRoute } from "../../../../shared_ui/navigation/app_route";
+import { NavigatorHost } from "../../../../shared_ui/navigation/navigator_host";
+import { NavigatorStore } from "../../../../shared_ui/navigation/navigator_store";
+import { PageRoute } from "../../../../shared_ui/navigation/page_route";
+import { setViewport } from "../../../../shared_ui/testing/set_viewport";
+import { MainScreen, type MainScreenProps } from "./main_screen";
+
+class TestRoute extends PageRoute {
+  constructor(readonly content: () => ReactNode) {
+    super();
+  }
+
+  build(): ReactNode {
+    return this.content();
+  }
+}
+
+function renderMain(
+  props: Partial<MainScreenProps> = {},
+  size: { width: number; height: number } = { width: 1280, height: 800 },
+) {
+  setViewport(size.width, size.height);
+  const tabStore = new TabStore();
+  tabStore.write(TabItem.Servers);
+  const navigator = new NavigatorStore<AppRoute>();
+  let current: Partial<MainScreenProps> = props;
+  const route = new TestRoute(() => (
+    <MainScreen tabStore={tabStore} supportedDevicesUrl="https://help.test/devices" {...current} />
+  ));
+  void navigator.push(route);
+  const view = render(<NavigatorHost navigator={navigator} bindHistory={false} />);
+  const rerender = (next: Partial<MainScreenProps>) => {
+    current = { ...current, ...next };
+    view.rerender(<NavigatorHost navigator={navigator} bindHistory={false} />);
+  };
+  return { tabStore, navigator, rerender };
+}
+
+const tabs = () => screen.getAllByRole("tab");
+/** Every page stays in the document; only the shown one is neither hidden nor inert. */
+const pages = () => screen.getAllByRole("tabpanel", { hidden: true });
+const shownPages = () => pages().filter((page) => !page.hidden && !page.inert);
+
+describe("MainScreen", () => {
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+  });
+
+  it.each([
+    {
+      width: 450,
+      names: ["Home", "Flow", "Servers", "More"],
+      titles: ["Tables", "Covers", "Servers", "Menu"],
+      labels: [],
+    },
+    {
+      width: 451,
+      names: ["Home", "Flow", "Servers", "Guests", "More"],
+      titles: ["Tables", "Timeline", "Servers", "Guest book", "Menu"],
+      labels: ["Home", "Flow", "Servers", "Guests", "More"],
+    },
+  ])("shows the tabs of a screen $width wide", ({ width, names, titles, labels }) => {
+    const { tabStore } = renderMain({}, { width, height: 900 });
+    expect(screen.getByRole("tablist")).toBeTruthy();
+    expect(tabs().map((tab) => tab.getAttribute("aria-label") ?? tab.textContent)).toEqual(names);
+    expect(tabs().map((tab) => tab.textContent)).toEqual(labels.length > 0 ? labels : names.map(() => ""));
+    expect(pages().map((page) => within(page).getByRole("heading", { hidden: true }).textContent)).toEqual(
+      titles,
+    );
+    // A new main screen opens on Home, whatever the store held before.
+    expect(tabStore.read()).toBe(TabItem.Home);
+    expect(tabs().map((tab) => tab.getAttribute("aria-selected"))).toEqual(
+      names.map((_, i) => String(i === 0)),
+    );
+    expect(shownPages().map((page) => page.textContent)).toEqual(["Tables"]);
+  });
+
+  it("switches pages by tab and keeps every page mounted", () => {
+    const { tabStore } = renderMain({}, { width: 390, height: 844 });
+    const tablesHeading = screen.getByRole("heading", { name: "Tables" });
+
+    fireEvent.click(tabs()[3]);
+    expect(tabStore.read()).toBe(TabItem.More);
+    expect(tabs()[3].getAttribute("aria-selected")).toBe("true");
+    expect(shownPages().map((page) => page.textContent)).toEqual(["Menu"]);
+    expect(pages()[0].hidden && pages()[0].inert).toBe(true);
+
+    fireEvent.click(tabs()[0]);
+    expect(shownPages().map((page) => page.textContent)).toEqual(["Tables"]);
+    // The very same element: the page was kept, not built again.
+    expect(screen.getByRole("heading", { name: "Tables" })).toBe(tablesHeading);
+    expect(pages()).toHaveLength(4);
+  });
+
+  it("lands on the tab at the same place when a resize drops the current one", () => {
+    const { tabStore } = renderMain();
+    fireEvent.click(tabs()[3]);
+    expect(tabStore.read()).toBe(TabItem.Guests);
+    act(() => setViewport(390, 844));
+    expect(tabStore.read()).toBe(TabItem.More);
+    expect(tabs()[3].getAttribute("aria-selected")).toBe("true");
+    expect(shownPages().map((page) => page.textContent)).toEqual(["Menu"]);
+  });
+
+  it("moves between tabs with the arrow keys, one of them in the Tab order", () => {
+    const { tabStore } = renderMain();
+    expect(tabs().map((tab) => tab.tabIndex)).toEqual([0, -1, -1, -1, -1]);
+    fireEvent.keyDown(tabs()[0], { key: "ArrowLeft" });
+    expect(tabStore.read()).toBe(TabItem.More);
+    expect(document.activeElement).toBe(tabs()[4]);
+    fireEvent.keyDown(tabs()[4], { key: "ArrowRight" });
+    expect(tabStore.read()).toBe(TabItem.Home);
+    fireEvent.keyDown(tabs()[0], { key: "End" });
+    expect(tabs().map((tab) => tab.tabIndex)).toEqual([-1, -1, -1, -1, 0]);
+  });
+
+  it("takes the focus from a text field on a tab tap", () => {
+    renderMain();
+    const field = document.createElement("input");
+    document.body.append(field);
+    field.focus();
+    fireEvent.click(tabs()[1]);
+    expect(document.activeElement).not.toBe(field);
+    field.remove();
+  });
+
+  it("covers the screen while the first refresh runs", () => {
+    const { rerender } = renderMain({ initialFetch: true });
+    expect(screen.getByTestId("main-loading-veil")).toBeTruthy();
+    expect(screen.getByRole("progressbar")).toBeTruthy();
+    expect(screen.getByRole("tablist", { hidden: true }).closest("[inert]")).not.toBeNull();
+    rerender({ initialFetch: false });
+    expect(screen.queryByTestId("main-loading-veil")).toBeNull();
+    expect(screen.getByRole("tablist").closest("[inert]")).toBeNull();
+  });
+
+  it.each([
+    { twoWaySmsEnabled: false, unreadMessageCount: 5, shown: null },
+    { twoWaySmsEnabled: true, unreadMessageCount: 0, shown: null },
+    { twoWaySmsEnabled: true, unreadMessageCount: 7, shown: "7" },
+    { twoWaySmsEnabled: true, unreadMessageCount: 150, shown: "99+" },
+  ])("with two-way SMS $twoWaySmsEnabled and $unreadMessageCount unread, More shows $shown", (props) => {
+    renderMain(props);
+    const badge = within(tabs()[4]).queryByTestId("more-tab-count");
+    expect(badge?.textContent ?? null).toBe(props.shown);
+  });
+
+  it("marks new tabs on a tablet only", () => {
+    const newTabs = new Set([TabItem.More]);
+    renderMain({ newTabs });
+    expect(within(tabs()[4]).getByText("New")).toBeTruthy();
+    expect(within(tabs()[0]).queryByText("New")).toBeNull();
+    cleanup();
+    renderMain({ newTabs }, { width: 390, height: 844 });
+    expect(screen.queryByText("New")).toBeNull();
+  });
+
+  it("shows each new error of the message centre once", () => {
+    const { rerender } = renderMain();
+    rerender({ messageError: new UnexpectedError() });
+    expect(screen.getAllByText("Something went wrong")).toHaveLength(1);
+  });
+
+  it.each([
+    { width: 319, height: 700, warns: true },
+    { width: 700, height: 319, warns: true },
+    { width: 320, height: 700, warns: false },
+    { width: 0, height: 0, warns: false },
+  ])("warns about a $width x $height screen 500 ms after it opens: $warns", ({ width, height, warns }) => {
+    vi.useFakeTimers();
+    const openExternalUrl = vi.fn();
+    const { navigator } = renderMain({ openExternalUrl }, { width, height });
+    act(() => vi.advanceTimersByTime(499));
+    expect(screen.queryByRole("dialog")).toBeNull();
+    act(() => vi.advanceTimersByTime(1));
+    if (!warns) {
+      expect(screen.queryByRole("dialog")).toBeNull();
+      return;
+    }
+    const dialog = screen.getByRole("dialog", { name: "Operating on an unsupported device" });
+    fireEvent.click(within(dialog).getByRole("button", { name: "View list of supported devices" }));
+    expect(openExternalUrl).toHaveBeenCalledWith("https://help.test/devices");
+    // Neither Back nor Escape leaves it; its close icon does.
+    act(() => {
+      navigator.maybePop();
+    });
+    expect(screen.getByRole("dialog")).toBeTruthy();
+    fireEvent.click(within(dialog).getByRole("button", { name: "Close" }));
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+});

@@ -1,0 +1,208 @@
+import { memo, type ReactNode, useEffect, useId, useRef, useState } from "react";
+import { AppInfiniteProgressIndicator } from "../../../../components/app_infinite_progress_indicator";
+import { QuarnLogger } from "../../../../logging/quarn_logger";
+import type { DomainError } from "../../../../shared_domain/model/domain_error";
+import { TabItem } from "../../../../shared_domain/model/tab_item";
+import type { TabStore } from "../../../../shared_domain/store/tab_store";
+import { BlocProvider, useBlocState, useScreenBloc } from "../../../../shared_ui/bloc/bloc_react";
+import { bottomViewInset } from "../../../../shared_ui/keyboard/soft_keyboard";
+import { useNavigator } from "../../../../shared_ui/navigation/navigator_context";
+import { useIsPhone } from "../../../../shared_ui/phone_check/phone_check";
+import { currentScreenSize } from "../../../../shared_ui/phone_check/screen_size";
+import { showErrorSnackBar } from "../../../../shared_ui/snack_bar/snack_bar";
+import styles from "./main_screen.module.css";
+import { mainTabPages } from "./main_tab_pages";
+import { AppBottomBar } from "./tab/app_bottom_bar";
+import { MoreTabCountBadge } from "./tab/more_tab_count_badge";
+import { TabBloc } from "./tab/tab_bloc";
+import { TabBlocContext } from "./tab/tab_bloc_context";
+import { UnsupportedDeviceDialogRoute } from "./unsupported_device_dialog_route";
+
+export interface MainScreenProps {
+  /** The app-wide current tab, written by the screen's `TabBloc`. */
+  readonly tabStore: TabStore;
+  /** `MainState.initialFetch`: the loading veil covers the screen while the restaurant's first refresh runs. */
+  readonly initialFetch?: boolean;
+  /** The selected restaurant has two-way SMS; without it the More tab shows no count. */
+  readonly twoWaySmsEnabled?: boolean;
+  /** SMS threads with at least one unread message. */
+  readonly unreadMessageCount?: number;
+  /** Tabs whose feature tour the host has not seen (see `newTabItems`); a phone shows no marker. */
+  readonly newTabs?: ReadonlySet<TabItem>;
+  /** The message centre's latest error; each new one is shown as an error notice. */
+  readonly messageError?: DomainError;
+  /** The help article listing the supported devices, opened from the small-screen warning. */
+  readonly supportedDevicesUrl: string;
+  /** Opens an outside address; a new browsing context without opener or referrer by default. */
+  readonly openExternalUrl?: (url: string) => void;
+}
+
+const logger = new QuarnLogger("MainScreen");
+const noTabs: ReadonlySet<TabItem> = new Set();
+/** Below this shortest side the app is not usable and says so. */
+const SMALLEST_SUPPORTED_SIDE = 320;
+const SMALL_SCREEN_CHECK_DELAY_MS = 500;
+
+function openInNewContext(url: string): void {
+  window.open(url, "_blank", "noopener,noreferrer");
+}
+
+/** Takes the focus from a text field, so the keyboard goes; a focused tab keeps its focus. */
+function blurFocusedField(): void {
+  const focused = document.activeElement;
+  if (
+    focused instanceof HTMLInputElement ||
+    focused instanceof HTMLTextAreaElement ||
+    focused instanceof HTMLSelectElement ||
+    (focused instanceof HTMLElement && focused.isContentEditable)
+  ) {
+    focused.blur();
+  }
+}
+
+/** The keyboard's height while `active`, else 0. */
+function useKeyboardInset(active: boolean): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    const viewport = window.visualViewport;
+    if (!active || !viewport) {
+      setInset(0);
+      return;
+    }
+    const measure = () => setInset(bottomViewInset());
+    measure();
+    viewport.addEventListener("resize", measure);
+    return () => viewport.removeEventListener("resize", measure);
+  }, [active]);
+  return inset;
+}
+
+/** A page built once and left alone while other tabs are shown; its props never change. */
+const KeepAlivePage = memo(function KeepAlivePage({ page }: { page: () => ReactNode }) {
+  return page();
+});
+
+/** The home shell: the tab pages, the bottom bar, and the veil while the restaurant's first data loads. */
+export function MainScreen({
+  tabStore,
+  initialFetch = false,
+  twoWaySmsEnabled = false,
+  unreadMessageCount = 0,
+  newTabs = noTabs,
+  messageError,
+  supportedDevicesUrl,
+  openExternalUrl = openInNewContext,
+}: MainScreenProps) {
+  const tabBloc = useScreenBloc(() => new TabBloc({ tabStore }));
+  const tab = useBlocState(tabBloc);
+  const isPhone = useIsPhone();
+  const navigator = useNavigator();
+  const ids = useId();
+
+  const pages = mainTabPages(isPhone);
+  const items = pages.map((entry) => entry.tab);
+  const position = items.indexOf(tab);
+  // The tab may be missing after a resize to the other layout; the page at the same place stands in.
+  const lastPosition = useRef(0);
+  if (position >= 0) lastPosition.current = position;
+  const shownPosition = position >= 0 ? position : Math.min(lastPosition.current, items.length - 1);
+  const shownTab = items[shownPosition];
+  useEffect(() => {
+    if (position < 0) tabBloc.onTabClickAt(shownTab);
+  }, [position, shownTab, tabBloc]);
+
+  const keyboardInset = useKeyboardInset(shownTab === TabItem.Flow);
+
+  const link = useRef({ supportedDevicesUrl, openExternalUrl });
+  link.current = { supportedDevicesUrl, openExternalUrl };
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      const { width, height } = currentScreenSize();
+      const shortest = Math.min(width, height);
+      // 0 means the size is not known yet, not a tiny screen.
+      if (shortest === 0 || shortest >= SMALLEST_SUPPORTED_SIDE) return;
+      void navigator.push(
+        new UnsupportedDeviceDialogRoute({
+          onLinkTap: () => {
+            const { supportedDevicesUrl: url, openExternalUrl: open } = link.current;
+            if (url === "") logger.warning("No address is set for the supported-devices article");
+            else open(url);
+          },
+        }),
+      );
+    }, SMALL_SCREEN_CHECK_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [navigator]);
+
+  const lastError = useRef(messageError);
+  useEffect(() => {
+    if (messageError !== undefined && messageError !== lastError.current)
+      showErrorSnackBar(messageError.message);
+    lastError.current = messageError;
+  }, [messageError]);
+
+  const tabId = (item: TabItem) => `${ids}-tab-${item}`;
+  const panelId = (item: TabItem) => `${ids}-page-${item}`;
+
+  const onTap = (tapped: number) => {
+    const target = items[tapped];
+    if (target === undefined) return;
+    tabBloc.onTabClickAt(target);
+    blurFocusedField();
+  };
+
+  return (
+    <BlocProvider context={TabBlocContext} value={tabBloc}>
+      <div className={styles.screen}>
+        <div
+          className={styles.frame}
+          style={keyboardInset > 0 ? { paddingBottom: keyboardInset } : undefined}
+          inert={initialFetch}
+          aria-busy={initialFetch}
+        >
+          {isPhone ? null : <div className={styles.statusStrip} />}
+          <div className={styles.pages}>
+            {pages.map((entry, index) => {
+              const shown = index === shownPosition;
+              return (
+                <div
+                  key={entry.tab}
+                  role="tabpanel"
+                  id={panelId(entry.tab)}
+                  aria-labelledby={tabId(entry.tab)}
+                  className={styles.page}
+                  hidden={!shown}
+                  inert={!shown}
+                >
+                  <KeepAlivePage page={entry.page} />
+                </div>
+              );
+            })}
+          </div>
+          <div className={styles.barArea}>
+            <AppBottomBar
+              onTap={onTap}
+              currentPosition={shownPosition}
+              items={items}
+              newItems={isPhone ? noTabs : newTabs}
+              showLabels={!isPhone}
+              moreBadge={
+                <MoreTabCountBadge
+                  twoWaySmsEnabled={twoWaySmsEnabled}
+                  unreadMessageCount={unreadMessageCount}
+                />
+              }
+              tabId={tabId}
+              panelId={panelId}
+            />
+          </div>
+        </div>
+        {initialFetch ? (
+          <div className={styles.veil} data-testid="main-loading-veil">
+            <AppInfiniteProgressIndicator strokeWidth={4} />
+          </div>
+        ) : null}
+      </div>
+    </BlocProvider>
+  );
+}

@@ -1,0 +1,30 @@
+import type { ReactNode } from "react";
+import { TabItem } from "../../../../shared_domain/model/tab_item";
+import { TabPlaceholderPage } from "./tab_placeholder_page";
+
+/** One tab of the main screen with the page it shows. */
+export interface MainTabPage {
+  readonly tab: TabItem;
+  readonly page: () => ReactNode;
+}
+
+const tabletPages: readonly MainTabPage[] = Object.freeze([
+  { tab: TabItem.Home, page: () => <TabPlaceholderPage title="Tables" /> },
+  { tab: TabItem.Flow, page: () => <TabPlaceholderPage title="Timeline" /> },
+  { tab: TabItem.Servers, page: () => <TabPlaceholderPage title="Servers" /> },
+  { tab: TabItem.Guests, page: () => <TabPlaceholderPage title="Guest book" /> },
+  { tab: TabItem.More, page: () => <TabPlaceholderPage title="Menu" /> },
+]);
+
+// A phone has no guest book, and its Flow tab shows the covers instead of the timeline.
+const phonePages: readonly MainTabPage[] = Object.freeze([
+  { tab: TabItem.Home, page: () => <TabPlaceholderPage title="Tables" /> },
+  { tab: TabItem.Flow, page: () => <TabPlaceholderPage title="Covers" /> },
+  { tab: TabItem.Servers, page: () => <TabPlaceholderPage title="Servers" /> },
+  { tab: TabItem.More, page: () => <TabPlaceholderPage title="Menu" /> },
+]);
+
+/** The tabs in bar order for the layout. */
+export function mainTabPages(isPhone: boolean): readonly MainTabPage[] {
+  return isPhone ? phonePages : tabletPages;
+}

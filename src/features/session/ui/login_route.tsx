@@ -1,0 +1,28 @@
+import type { ReactNode } from "react";
+import { PageRoute } from "../../../shared_ui/navigation/page_route";
+import { QuarnDebugBanner } from "../../../shared_ui/widget/quarn_debug_banner";
+
+/** The sign-in page: the first route whenever no restaurant is selected. */
+export class LoginRoute extends PageRoute {
+  // Minified builds rename classes; logs and monitoring views need the real name.
+  override get name(): string {
+    return "LoginRoute";
+  }
+
+  build(): ReactNode {
+    return (
+      <QuarnDebugBanner>
+        <LoginScreen />
+      </QuarnDebugBanner>
+    );
+  }
+}
+
+// Stands in until the login screen is built.
+function LoginScreen(): ReactNode {
+  return (
+    <main aria-labelledby="login-title">
+      <h1 id="login-title">Login</h1>
+    </main>
+  );
+}

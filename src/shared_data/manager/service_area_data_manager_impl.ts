@@ -1,0 +1,366 @@
+import { DateTime } from "luxon";
+import { BehaviorSubject, combineLatest, type Observable, Subscription } from "rxjs";
+import { BlockConfig } from "../../features/main/create_update_booking/shared/data/dto/block_config";
+import type { DateOnlyMap } from "../../features/main/create_update_booking/shared/data/dto/date_only_map";
+import { TimeBasedConfig } from "../../features/main/create_update_booking/shared/data/dto/time_based_config";
+import type { BookingManager } from "../../shared_domain/manager/booking_manager";
+import type { ServiceAreaDataManager } from "../../shared_domain/manager/service_area_data_manager";
+import { Booking } from "../../shared_domain/model/booking";
+import { BookingStatus } from "../../shared_domain/model/booking_enums";
+import type { BusinessDay } from "../../shared_domain/model/business_day";
+import { DateOnly } from "../../shared_domain/model/date_only";
+import type { RestaurantInfo } from "../../shared_domain/model/restaurant_info";
+import type { Schedule } from "../../shared_domain/model/schedule";
+import { Server } from "../../shared_domain/model/server";
+import type { ServiceArea } from "../../shared_domain/model/service_area";
+import { ServiceAreaData } from "../../shared_domain/model/service_area_data";
+import { findMatchingShift, type Shift } from "../../shared_domain/model/shift";
+import type { TableApp } from "../../shared_domain/model/table_app";
+import { TableData } from "../../shared_domain/model/table_data";
+import { TableInventoryType } from "../../shared_domain/model/table_inventory_type";
+import { TableSeatStatus } from "../../shared_domain/model/table_seat_status";
+import { DateExt } from "../../shared_domain/util/date_time/date_ext";
+import { localZone } from "../../shared_domain/util/date_time/restaurant_info_ext";
+import { ServerExt } from "../../shared_domain/util/server_ext";
+import type { OrderDto } from "../networking/services/orders/order_dto";
+import { OrderStatus } from "../networking/services/orders/order_status";
+import type { ServiceAreaGeometry } from "../networking/services/tables/service_area_geometry";
+import { TableState } from "../networking/services/tables/table_state";
+import type { TableStateDto } from "../networking/services/tables/table_state_dto";
+import { distinctByValue } from "./distinct_by_value";
+
+export type BlockConfigsByDate = DateOnlyMap<BlockConfig>;
+
+/** What the floor reads of the booking repository in its role as orders repository. */
+export interface OrdersSource {
+  readonly ordersStream: Observable<readonly OrderDto[]>;
+  readonly orders: readonly OrderDto[];
+}
+
+/** What the floor reads of the schedule repository. */
+export interface ShiftSource {
+  /** The default schedule's shifts only. */
+  readonly allShiftListStream: Observable<readonly Shift[]>;
+  /** The default schedule followed by the experiences'. */
+  readonly allSchedules: readonly Schedule[];
+}
+
+export interface TableStateSource {
+  readonly tableStateDtoListStream: Observable<readonly TableStateDto[]>;
+  readonly tableStateDtoList: readonly TableStateDto[];
+}
+
+/** The geometry the polling state holder saved last; read at each recomputation, not watched. */
+export interface SavedGeometrySource {
+  readonly serviceAreaGeometries: readonly ServiceAreaGeometry[];
+}
+
+export interface BlockConfigSource {
+  /** A new stream per call that replays the stored configurations by day. */
+  blockConfigStream(): Observable<BlockConfigsByDate>;
+  readonly blockConfigsByDate: BlockConfigsByDate;
+}
+
+/** The quarter-hour clock; only its ticks count, not their values. */
+export interface QuarterHourClock {
+  readonly stream: Observable<unknown>;
+}
+
+export interface BusinessDayReader {
+  read(): BusinessDay | undefined;
+}
+
+export interface RestaurantInfoReader {
+  get(): RestaurantInfo | undefined;
+}
+
+/** The optional parts of one table's data; every one may be left out. */
+export interface TableDataOptions {
+  /** The instant whose shift decides the inventory; now when absent. */
+  readonly externalTimeSlot?: DateTime;
+  readonly isBlocked?: boolean;
+  readonly tableBooking?: Booking;
+  readonly tableOrder?: OrderDto;
+  readonly tableServer?: Server;
+  readonly tableState?: TableStateDto;
+}
+
+interface FloorInputs {
+  readonly bookings: readonly Booking[];
+  readonly orders: readonly OrderDto[];
+  readonly shifts: readonly Shift[];
+  readonly tableStates: readonly TableStateDto[];
+  readonly blockConfigs: BlockConfigsByDate;
+}
+
+const paidStatuses: ReadonlySet<OrderStatus> = new Set([
+  OrderStatus.PAID,
+  OrderStatus.CLOSED,
+  OrderStatus.VOIDED,
+  OrderStatus.COMPLETED,
+]);
+
+const noHost = Object.freeze({ guid: "", firstName: undefined, lastName: undefined, colorValue: 0 });
+
+/** First entry per key wins, as a scan for the first match would. */
+function indexFirst<T>(items: readonly T[], key: (item: T) => string): Map<string, T> {
+  const index = new Map<string, T>();
+  for (const item of items) {
+    const k = key(item);
+    if (!index.has(k)) index.set(k, item);
+  }
+  return index;
+}
+
+function groupByTable<T>(items: readonly T[], tableGuids: (item: T) => readonly string[]): Map<string, T[]> {
+  const groups = new Map<string, T[]>();
+  for (const item of items) {
+    for (const guid of new Set(tableGuids(item))) {
+      const group = groups.get(guid);
+      if (group === undefined) groups.set(guid, [item]);
+      else group.push(item);
+    }
+  }
+  return groups;
+}
+
+function seatStatus(o: TableDataOptions): TableSeatStatus {
+  const { tableOrder: order, tableBooking: booking } = o;
+  if (o.isBlocked === true) return TableSeatStatus.blocked(booking);
+  if (order !== undefined) {
+    if (order.status === OrderStatus.ORDERED) return TableSeatStatus.ordered(booking);
+    if (paidStatuses.has(order.status)) return TableSeatStatus.paid(booking);
+    return TableSeatStatus.seated(booking);
+  }
+  if (booking !== undefined) return TableSeatStatus.seated(booking);
+  if (o.tableState?.state === TableState.DIRTY) return TableSeatStatus.dirty();
+  return TableSeatStatus.available();
+}
+
+function buildTableData(
+  orphanOrders: readonly OrderDto[],
+  shift: Shift | undefined,
+  table: TableApp,
+  o: TableDataOptions,
+): TableData {
+  let inventory: TableInventoryType = TableInventoryType.Available;
+  if (shift !== undefined) {
+    if (shift.unavailableTables.includes(table.guid)) inventory = TableInventoryType.Unavailable;
+    else if (shift.walkInOnlyTables.includes(table.guid)) inventory = TableInventoryType.WalkInOnly;
+  }
+  const inShiftInventory = inventory !== TableInventoryType.Available;
+  const server = o.tableServer;
+  const booking = o.tableBooking;
+  return TableData.create({
+    table,
+    tableSeatStatus: seatStatus(o),
+    tableHost:
+      server === undefined
+        ? noHost
+        : {
+            guid: server.guid,
+            firstName: server.firstName,
+            lastName: server.lastName,
+            colorValue: Server.color(server).color,
+          },
+    orphanOrders,
+    tableInventoryType: inventory,
+    tableInventoryStartTime: inShiftInventory ? shift?.startTime : undefined,
+    tableInventoryEndTime: inShiftInventory ? shift?.endTime : undefined,
+    currentOrder: o.tableOrder,
+    seatedTime: booking?.bookingStatus === BookingStatus.SEATED ? booking.actualStartTime : undefined,
+    orderedTime: o.tableOrder?.firstOrderedTime,
+    paidTime: o.tableOrder?.paidTime,
+  });
+}
+
+/** The seated party's server as the floor draws it: the display name stands in for the first name. */
+function tableServerOf(booking: Booking | undefined): Server | undefined {
+  const server = booking?.server;
+  if (server === undefined) return undefined;
+  return {
+    guid: server.guid,
+    firstName: ServerExt.name(server),
+    lastName: server.lastName,
+    isServer: server.isServer,
+    inRoster: server.inRoster,
+    serverColor: Server.color(server),
+    isClockedIn: undefined,
+    isClockInRequired: undefined,
+  };
+}
+
+/**
+ * The live floor of every saved service area. Recomputed whenever one of its six inputs changes;
+ * the saved geometry, the business day and the restaurant are read at that moment.
+ */
+export class ServiceAreaDataManagerImpl implements ServiceAreaDataManager {
+  readonly #floor = new BehaviorSubject<readonly ServiceAreaData[]>([]);
+  readonly #subscription = new Subscription();
+  readonly #bookingManager: Pick<BookingManager, "bookingList">;
+  readonly #ordersRepository: OrdersSource;
+  readonly #scheduleRepository: ShiftSource;
+  readonly #tableStateRepository: TableStateSource;
+  readonly #currentRestaurantDataRepository: SavedGeometrySource;
+  readonly #businessDayStore: BusinessDayReader;
+  readonly #currentRestaurantService: RestaurantInfoReader;
+  readonly #blockConfigRepository: BlockConfigSource;
+  readonly #now: () => DateTime;
+
+  constructor(
+    bookingManager: Pick<BookingManager, "bookingListStream" | "bookingList">,
+    ordersRepository: OrdersSource,
+    scheduleRepository: ShiftSource,
+    tableStateRepository: TableStateSource,
+    currentRestaurantDataRepository: SavedGeometrySource,
+    blockConfigRepository: BlockConfigSource,
+    dateTimeStream: QuarterHourClock,
+    businessDayStore: BusinessDayReader,
+    currentRestaurantService: RestaurantInfoReader,
+    now: () => DateTime = () => DateTime.utc(),
+  ) {
+    this.#bookingManager = bookingManager;
+    this.#ordersRepository = ordersRepository;
+    this.#scheduleRepository = scheduleRepository;
+    this.#tableStateRepository = tableStateRepository;
+    this.#currentRestaurantDataRepository = currentRestaurantDataRepository;
+    this.#blockConfigRepository = blockConfigRepository;
+    this.#businessDayStore = businessDayStore;
+    this.#currentRestaurantService = currentRestaurantService;
+    this.#now = now;
+    this.#subscription.add(
+      combineLatest([
+        bookingManager.bookingListStream.pipe(distinctByValue()),
+        ordersRepository.ordersStream.pipe(distinctByValue()),
+        scheduleRepository.allShiftListStream.pipe(distinctByValue()),
+        tableStateRepository.tableStateDtoListStream.pipe(distinctByValue()),
+        blockConfigRepository.blockConfigStream().pipe(distinctByValue()),
+        dateTimeStream.stream.pipe(distinctByValue()),
+      ]).subscribe(([bookings, orders, shifts, tableStates, blockConfigs]) => {
+        this.#floor.next(this.#compute({ bookings, orders, shifts, tableStates, blockConfigs }));
+      }),
+    );
+  }
+
+  get serviceAreaDataListStream(): Observable<readonly ServiceAreaData[]> {
+    return this.#floor.asObservable();
+  }
+
+  get serviceAreaDataList(): readonly ServiceAreaData[] {
+    return this.#floor.value;
+  }
+
+  experienceServiceAreas(experienceGuid: string): readonly ServiceAreaData[] {
+    const schedule = this.#scheduleRepository.allSchedules.find((s) => s.guid === experienceGuid);
+    return this.serviceAreaDataFromShifts(schedule?.shifts ?? []);
+  }
+
+  serviceAreaDataFromShifts(shifts: readonly Shift[]): readonly ServiceAreaData[] {
+    return this.#compute({
+      bookings: this.#bookingManager.bookingList,
+      orders: this.#ordersRepository.orders,
+      shifts,
+      tableStates: this.#tableStateRepository.tableStateDtoList,
+      blockConfigs: this.#blockConfigRepository.blockConfigsByDate,
+    });
+  }
+
+  /** Drops the subscriptions to the inputs and completes the floor stream. */
+  close(): void {
+    this.#subscription.unsubscribe();
+    this.#floor.complete();
+  }
+
+  /** One table's data; the first seat rule that applies wins, from a block down to a dirty table. */
+  static createTableData(
+    orphanOrders: readonly OrderDto[],
+    shifts: readonly Shift[],
+    table: TableApp,
+    options: TableDataOptions = {},
+  ): TableData {
+    const shift = findMatchingShift(shifts, options.externalTimeSlot ?? DateTime.utc());
+    return buildTableData(orphanOrders, shift, table, options);
+  }
+
+  #compute(inputs: FloorInputs): ServiceAreaData[] {
+    const geometries = this.#currentRestaurantDataRepository.serviceAreaGeometries;
+    const day = this.#businessDayStore.read();
+    const info = this.#currentRestaurantService.get();
+    const now = this.#now();
+    const blocked = blockedTables(inputs.blockConfigs, day, info, now);
+    // Once per recomputation: the instant is the same for every table.
+    const shift = findMatchingShift(inputs.shifts, now);
+
+    const stateByTable = indexFirst(inputs.tableStates, (s) => s.tableGuid);
+    const seatedByTable = groupByTable(
+      inputs.bookings.filter((b) => b.bookingStatus === BookingStatus.SEATED),
+      (b) => b.bookingTables.map((t) => t.guid),
+    );
+    const dayOrders =
+      day === undefined
+        ? [...inputs.orders]
+        : inputs.orders.filter(
+            (o) =>
+              DateExt.inBusinessDay(o.createdAt, day) ||
+              (o.modifiedAt !== undefined && DateExt.inBusinessDay(o.modifiedAt, day)),
+          );
+    // Newest first; the sort is stable, so equal creation times keep the store's order.
+    dayOrders.sort((a, b) => b.createdAt.toMillis() - a.createdAt.toMillis());
+    const ordersByTable = groupByTable(dayOrders, (o) => o.tableGuids ?? []);
+
+    return geometries.map((geometry) => {
+      const tablesData = geometry.tables.map((table) => {
+        const seated = seatedByTable.get(table.guid);
+        const booking = seated === undefined ? undefined : Booking.findSeatedBooking(seated, table.guid);
+        const orders = ordersByTable.get(table.guid) ?? [];
+        const order =
+          (booking === undefined ? undefined : orders.find((o) => o.bookingGuid === booking.guid)) ??
+          orders.find((o) => o.status === OrderStatus.ORDERED);
+        const orphans = orders.filter((o) => o.status === OrderStatus.ORDERED && o.bookingGuid === undefined);
+        return buildTableData(orphans, shift, table, {
+          isBlocked: blocked.has(table.guid),
+          tableBooking: booking,
+          tableOrder: order,
+          tableServer: tableServerOf(booking),
+          tableState: stateByTable.get(table.guid),
+        });
+      });
+      const area: ServiceArea = {
+        guid: geometry.serviceArea.guid,
+        name: geometry.serviceArea.name,
+        isAvailable: geometry.serviceArea.isAvailable,
+        noAvailableTables: tablesData.every((t) => t.tableInventoryType === TableInventoryType.Unavailable),
+      };
+      return ServiceAreaData.create({
+        serviceArea: area,
+        tablesData,
+        serviceAreaShapes: geometry.shapes,
+        serviceAreaGroup: geometry.serviceAreaGroup,
+      });
+    });
+  }
+}
+
+/**
+ * The day's all-day blocks plus the time-based blocks in force now. Time-based blocks need the
+ * business day and the restaurant to be placed, so without either none applies.
+ */
+function blockedTables(
+  configs: BlockConfigsByDate,
+  day: BusinessDay | undefined,
+  info: RestaurantInfo | undefined,
+  now: DateTime,
+): Set<string> {
+  const date = day?.dateOnly ?? DateOnly.onlyDate(now.setZone(localZone));
+  const config = configs.get(date) ?? BlockConfig.empty;
+  const blocked = new Set(config.blockedTables);
+  if (day === undefined || info === undefined) return blocked;
+  const t = now.toMillis();
+  for (const timed of config.timeBasedConfigs) {
+    const { start, end } = TimeBasedConfig.placeOn(timed, day, info);
+    if (start.toMillis() <= t && t < end.toMillis()) {
+      for (const guid of timed.blockedTables) blocked.add(guid);
+    }
+  }
+  return blocked;
+}

@@ -1,0 +1,137 @@
+import { BehaviorSubject, type Observable } from "rxjs";
+import { QuarnLogger } from "../../logging/quarn_logger";
+import { UnexpectedError } from "../../shared_domain/model/domain_error";
+import type { Server } from "../../shared_domain/model/server";
+import type { ServerColor } from "../../shared_domain/model/server_color";
+import { ServerRotation, serverRotationFromName } from "../../shared_domain/model/server_rotation";
+import type { ServerRepository } from "../../shared_domain/repository/server_repository";
+import { AssignBulkOfServersNetworking } from "../networking/services/roster/assign_bulk_of_servers_networking";
+import { AssignServerToTableBody } from "../networking/services/roster/assign_server_to_table_body";
+import type { BookingShiftCutoff } from "../networking/services/roster/booking_shift_cutoff";
+import { ReplaceRosterBody } from "../networking/services/roster/replace_roster_body";
+import type { ReplaceRosterRequest } from "../networking/services/roster/replace_roster_request";
+import type { RosterService } from "../networking/services/roster/roster_service";
+import type { ServerAssignmentDto } from "../networking/services/roster/server_assignment_dto";
+import { UnAssignServerToTableBody } from "../networking/services/roster/un_assign_server_to_table_body";
+import { UpdateServerColorBody } from "../networking/services/roster/update_server_color_body";
+import { ServerColorNetworking } from "../networking/services/servers/server_color_networking";
+import { ServerDto } from "../networking/services/servers/server_dto";
+import type { ServerService } from "../networking/services/servers/server_service";
+import { domainReply } from "./domain_reply";
+
+const SERVER_ROTATION_KEY = "_serverRotationSharedPreference";
+
+export class ServerRepositoryImpl implements ServerRepository {
+  readonly #roster: RosterService;
+  readonly #employees: ServerService;
+  readonly #preferences: Storage;
+  readonly #logger = new QuarnLogger("ServerRepositoryImpl");
+  readonly #serverDtos = new BehaviorSubject<readonly ServerDto[]>([]);
+  readonly #assignments = new BehaviorSubject<readonly ServerAssignmentDto[]>([]);
+  readonly #rotation = new BehaviorSubject<ServerRotation>(ServerRotation.LastSatTime);
+  readonly #cutoffs = new BehaviorSubject<readonly BookingShiftCutoff[]>([]);
+
+  constructor(rosterService: RosterService, serverService: ServerService, preferences: Storage) {
+    this.#roster = rosterService;
+    this.#employees = serverService;
+    this.#preferences = preferences;
+    this.#rotation.next(this.#readRotation());
+  }
+
+  get serverDtos(): Observable<readonly ServerDto[]> {
+    return this.#serverDtos.asObservable();
+  }
+
+  get serverDtoList(): readonly ServerDto[] {
+    return this.#serverDtos.value;
+  }
+
+  get serverAssignmentDtos(): Observable<readonly ServerAssignmentDto[]> {
+    return this.#assignments.asObservable();
+  }
+
+  get serverRotationStream(): Observable<ServerRotation> {
+    return this.#rotation.asObservable();
+  }
+
+  get shiftCutoffs(): Observable<readonly BookingShiftCutoff[]> {
+    return this.#cutoffs.asObservable();
+  }
+
+  get mappedServers(): readonly Server[] {
+    return this.#serverDtos.value.map(ServerDto.mapToServer);
+  }
+
+  async fetchServers(): Promise<readonly ServerDto[]> {
+    const servers = domainReply(await this.#employees.get()).results;
+    this.#serverDtos.next(servers);
+    return servers;
+  }
+
+  async fetchServerAssignments(): Promise<void> {
+    this.#assignments.next(domainReply(await this.#roster.getServerAssignments()).results);
+  }
+
+  async fetchCutoffs(): Promise<void> {
+    this.#cutoffs.next(domainReply(await this.#roster.getTodayCutOffs()).results);
+  }
+
+  async assignTableToServer(employeeGuid: string, tableGuids: readonly string[]): Promise<void> {
+    const body = AssignServerToTableBody.create([
+      AssignBulkOfServersNetworking.create(employeeGuid, tableGuids),
+    ]);
+    this.#assignments.next(domainReply(await this.#roster.assignServerToTable(body)).results);
+  }
+
+  async unAssignTables(tableGuids: readonly string[]): Promise<void> {
+    const body = UnAssignServerToTableBody.create(tableGuids);
+    this.#assignments.next(domainReply(await this.#roster.unassignTables(body)).results);
+  }
+
+  async createRosterWith(servers: readonly ReplaceRosterRequest[]): Promise<void> {
+    const reply = domainReply(await this.#roster.replace(ReplaceRosterBody.create(servers)));
+    const roster = reply.results.at(0);
+    if (roster === undefined) throw new UnexpectedError("Roster replace answered without a result");
+    this.#assignments.next(roster.serverAssignments);
+    this.#serverDtos.next(roster.employees);
+  }
+
+  async createNewShiftFor(employeeGuid: string): Promise<void> {
+    this.#cutoffs.next(domainReply(await this.#roster.newShiftFor(employeeGuid)).results);
+  }
+
+  async updateServerColor(employeeGuid: string, color: ServerColor): Promise<void> {
+    const body = UpdateServerColorBody.create(
+      employeeGuid,
+      ServerColorNetworking.mapColorToNetworking(color.color),
+    );
+    const changed = domainReply(await this.#roster.setServerColor(body)).results;
+    const servers = [...this.#serverDtos.value];
+    for (const server of changed) {
+      const at = servers.findIndex((s) => s.guid === server.guid);
+      if (at === -1) servers.push(server);
+      else servers[at] = server;
+    }
+    this.#serverDtos.next(servers);
+  }
+
+  writeServerRotation(rotation: ServerRotation): void {
+    this.#rotation.next(rotation);
+    try {
+      this.#preferences.setItem(SERVER_ROTATION_KEY, rotation);
+    } catch (error) {
+      // The choice still holds for this session; only the next start falls back to the default.
+      this.#logger.warning("Could not store the server rotation", error);
+    }
+  }
+
+  /** Anything but a member's name, or unreadable preferences, gives the default order. */
+  #readRotation(): ServerRotation {
+    try {
+      return serverRotationFromName(this.#preferences.getItem(SERVER_ROTATION_KEY));
+    } catch (error) {
+      this.#logger.warning("Could not read the server rotation", error);
+      return ServerRotation.LastSatTime;
+    }
+  }
+}

@@ -1,0 +1,19 @@
+import type { SignInPage } from "./sign_in_page";
+
+/** The parts of the window the sign-in uses; the caller hands the window in. */
+export type SignInWindow = Pick<Window, "location" | "history" | "addEventListener" | "removeEventListener">;
+
+export function browserSignInPage(win: SignInWindow): SignInPage {
+  return {
+    currentUrl: () => win.location.href,
+    navigate: (url) => win.location.assign(url),
+    replaceUrl: (url) => win.history.replaceState(null, "", url),
+    onShownAgain: (listener) => {
+      const onPageShow = (event: PageTransitionEvent) => {
+        if (event.persisted) listener();
+      };
+      win.addEventListener("pageshow", onPageShow);
+      return () => win.removeEventListener("pageshow", onPageShow);
+    },
+  };
+}

@@ -1,0 +1,123 @@
+import { DateTime } from "luxon";
+import { QuarnLogger } from "../../../logging/quarn_logger";
+import { Cubit } from "../../../shared_domain/bloc/cubit";
+import { BusinessDay } from "../../../shared_domain/model/business_day";
+import { DateOnly } from "../../../shared_domain/model/date_only";
+import type { RestaurantInfo } from "../../../shared_domain/model/restaurant_info";
+import type { CurrentRestaurantService } from "../../../shared_domain/services/current_restaurant_service";
+import { type AppLifeCycleStore, AppLifecycleState } from "../../../shared_domain/store/app_life_cycle_store";
+import type { BusinessDayStore } from "../../../shared_domain/store/business_day_store";
+import type { OneSecondTimerStore } from "../../../shared_domain/store/one_second_timer_store";
+import { BusinessDayState } from "./business_day_state";
+
+export interface BusinessDayBlocOptions {
+  readonly currentRestaurantService: CurrentRestaurantService;
+  readonly oneSecondTimerStore: OneSecondTimerStore;
+  readonly businessDayStore: BusinessDayStore;
+  readonly appLifeCycleStore: AppLifeCycleStore;
+}
+
+/** Longer than this in the background, and a day picked by hand gives way to today. */
+const AWAY_FALLBACK_MS = 1_800_000;
+
+/**
+ * The screens' clock: today's business day of the current restaurant, renewed every second, and
+ * the day the screens show, which lives in `BusinessDayStore` for the data layer to read.
+ */
+export class BusinessDayBloc extends Cubit<BusinessDayState> {
+  readonly #logger = new QuarnLogger("BusinessDayBloc");
+  readonly #restaurants: CurrentRestaurantService;
+  readonly #store: BusinessDayStore;
+  readonly #lifecycle: AppLifeCycleStore;
+  #lastPause: DateTime | undefined;
+
+  constructor(options: BusinessDayBlocOptions) {
+    super(BusinessDayState.initial());
+    this.#restaurants = options.currentRestaurantService;
+    this.#store = options.businessDayStore;
+    this.#lifecycle = options.appLifeCycleStore;
+
+    this.addSubscription(
+      options.currentRestaurantService.restaurantInfoSubject.subscribe((info) => this.#onRestaurant(info)),
+    );
+    this.addSubscription(options.oneSecondTimerStore.stream.subscribe(() => this.#onTick()));
+    this.addSubscription(
+      options.businessDayStore.stream.subscribe((day) =>
+        this.emit(this.state.copyWith({ selectedBusinessDay: day })),
+      ),
+    );
+    this.addSubscription(options.appLifeCycleStore.stream.subscribe((state) => this.#onLifecycle(state)));
+  }
+
+  override get name(): string {
+    return "BusinessDayBloc";
+  }
+
+  /** Selects the current restaurant's business day of `date`; without a restaurant, nothing. */
+  setBusinessDay(date: DateOnly): void {
+    const info = this.#restaurants.get();
+    if (info === undefined) return;
+    this.#store.write(BusinessDay.fromDateOnly(date, info));
+  }
+
+  setTodayAsBusinessDay(): void {
+    const info = this.#restaurants.get();
+    if (info === undefined) return;
+    this.setBusinessDay(DateOnly.fromDateTime(DateTime.utc(), info));
+  }
+
+  // By calendar date, not by 86,400 s: a 23- or 25-hour day would otherwise be stuck or skipped.
+  setPreviousBusinessDay(): void {
+    this.setBusinessDay(DateOnly.plusDays(this.state.selectedBusinessDay.dateOnly, -1));
+  }
+
+  setNextBusinessDay(): void {
+    this.setBusinessDay(DateOnly.plusDays(this.state.selectedBusinessDay.dateOnly, 1));
+  }
+
+  /** Runs only at process end: it also stops the app-wide lifecycle listener. */
+  override async close(): Promise<void> {
+    if (this.isClosed) return;
+    this.#lifecycle.close();
+    await super.close();
+  }
+
+  #onRestaurant(info: RestaurantInfo | undefined): void {
+    if (info === undefined) {
+      // The store keeps its last day; the next restaurant starts on its own today.
+      this.emit(BusinessDayState.initial());
+      return;
+    }
+    const now = DateTime.utc();
+    const today = todayOf(now, info);
+    // A switch straight to another restaurant keeps the date, laid on the new zone and close-out hour.
+    const selected = this.state.equals(BusinessDayState.initial())
+      ? today
+      : BusinessDay.fromDateOnly(this.state.selectedBusinessDay.dateOnly, info);
+    this.emit(new BusinessDayState(selected, today, now));
+    this.#store.write(selected);
+  }
+
+  #onTick(): void {
+    const info = this.#restaurants.get();
+    if (info === undefined) return;
+    const now = DateTime.utc();
+    this.emit(this.state.copyWith({ nowBusinessDay: todayOf(now, info), now }));
+  }
+
+  #onLifecycle(state: AppLifecycleState): void {
+    if (state === AppLifecycleState.paused) {
+      // Overwritten by each pause and never cleared: a return is always measured from the latest one.
+      this.#lastPause = DateTime.utc();
+    } else if (state === AppLifecycleState.resumed && this.#lastPause !== undefined) {
+      if (DateTime.utc().toMillis() > this.#lastPause.toMillis() + AWAY_FALLBACK_MS) {
+        this.#logger.debug("Back after a long pause: showing today");
+        this.setTodayAsBusinessDay();
+      }
+    }
+  }
+}
+
+function todayOf(now: DateTime, info: RestaurantInfo): BusinessDay {
+  return BusinessDay.fromDateOnly(DateOnly.fromDateTime(now, info), info);
+}

@@ -1,0 +1,32 @@
+import * as amplitude from "@amplitude/analytics-browser";
+import { datadogRum } from "@datadog/browser-rum";
+import { createStore } from "idb-keyval";
+import type { PlatformObjects } from "../di/platform_objects";
+import { browserSignInPage } from "../shared_data/services/auth/browser_sign_in_page";
+import type { OrientationLock } from "../shared_data/services/device_settings/device_settings_service";
+import { IdbKeyValueStore } from "../shared_data/services/secure_storage/idb_key_value_store";
+
+const SECURE_STORE_DATABASE = "host-stand-secure-store";
+const SECURE_STORE_OBJECTS = "entries";
+
+/** The page's own objects and the outside clients' default instances. */
+export function browserPlatform(win: Window): PlatformObjects {
+  return {
+    localStorage: win.localStorage,
+    sessionStorage: win.sessionStorage,
+    navigator: win.navigator,
+    window: win,
+    // CSS pixels: the display's size divided by its pixel ratio.
+    screen: {
+      width: win.screen.width,
+      height: win.screen.height,
+      // The DOM typings lack `lock`, which some browsers have.
+      orientation: win.screen.orientation as (ScreenOrientation & OrientationLock) | undefined,
+    },
+    crypto: win.crypto,
+    openSecureEntries: () => new IdbKeyValueStore(createStore(SECURE_STORE_DATABASE, SECURE_STORE_OBJECTS)),
+    signInPage: browserSignInPage(win),
+    analyticsClient: amplitude,
+    rum: datadogRum,
+  };
+}

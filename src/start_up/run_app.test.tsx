@@ -1,0 +1,202 @@
+// @vitest-environment happy-dom
+import { findByRole } from "@testing-library/dom";
+import { asValue } from "awilix";
+import { afterEach, describe, expect, it } from "vitest";
+import { TEST_SETTINGS, type TestPlatform, testPlatform } from "../di/test_platform";
+import { TokenSecureStorage } from "../shared_data/services/secure_storage/token_secure_storage";
+import { WebCryptoSecureKeyStore } from "../shared_data/services/secure_storage/web_crypto_secure_key_store";
+import { RestaurantInfo } from "../shared_domain/model/restaurant_info";
+import type { ErrorLoggingService } from "../shared_domain/services/error_logging_service";
+import type { StartUpSteps } from "./app_wrapper";
+import { runApp } from "./run_app";
+
+const mounted: HTMLElement[] = [];
+
+afterEach(() => {
+  for (const element of mounted.splice(0)) element.remove();
+});
+
+function rootElement(): HTMLElement {
+  const element = document.createElement("div");
+  document.body.append(element);
+  mounted.push(element);
+  return element;
+}
+
+/** Wraps every step to log its start, and the end of those that are awaited. */
+function recordingSteps(log: string[], adapt: (steps: StartUpSteps) => StartUpSteps = (s) => s) {
+  return (real: StartUpSteps): StartUpSteps => {
+    const steps = adapt(real);
+    const recorded: Record<string, unknown> = {};
+    for (const [name, step] of Object.entries(steps) as [string, (...args: unknown[]) => unknown][]) {
+      recorded[name] = (...args: unknown[]) => {
+        log.push(name);
+        const result = step(...args);
+        if (!(result instanceof Promise)) return result;
+        return result.then((value) => {
+          log.push(`${name} done`);
+          return value;
+        });
+      };
+    }
+    return recorded as unknown as StartUpSteps;
+  };
+}
+
+const storedRestaurant: RestaurantInfo = {
+  restaurant: {
+    restaurantGuid: "r-1",
+    name: "Uptown",
+    managementGroupGuid: undefined,
+    restaurantSetGuid: undefined,
+  },
+  timeZone: "America/New_York",
+  closeOutHour: 4,
+  waitListEnabled: true,
+  reservationEnabled: true,
+  twoWaySmsEnabled: false,
+  orderCreationEnabled: false,
+  waitlistNotifySmsEnabled: false,
+  reservationNotifySmsEnabled: false,
+  locale: "en-US",
+};
+
+/** What an earlier run of the app left behind. */
+async function earlierRun(
+  test: TestPlatform,
+  left: { launched?: boolean; userToken?: boolean; deviceToken?: boolean; restaurant?: boolean },
+) {
+  if (left.launched) test.localStorage.setItem("_firstAppStart", "any_string");
+  const tokens = new TokenSecureStorage(new WebCryptoSecureKeyStore(test.secureEntries, crypto), {
+    log: () => {},
+  });
+  if (left.userToken)
+    await tokens.setToken({ accessToken: "earlier-access", refreshToken: "earlier-refresh" });
+  if (left.deviceToken) await tokens.setDeviceToken("earlier-device");
+  if (left.restaurant) {
+    test.localStorage.setItem(
+      "_currentRestaurantInfoKey",
+      JSON.stringify(RestaurantInfo.toJson(storedRestaurant)),
+    );
+  }
+}
+
+async function start(test: TestPlatform, adaptSteps?: (steps: StartUpSteps) => StartUpSteps) {
+  const element = rootElement();
+  await runApp({
+    window,
+    rootElement: element,
+    settings: TEST_SETTINGS,
+    platform: test.platform,
+    adaptSteps,
+  });
+  return element;
+}
+
+describe("runApp", () => {
+  it("runs the start-up steps in order, each awaited one finished before the next", async () => {
+    const log: string[] = [];
+    const element = await start(testPlatform(), recordingSteps(log));
+    expect(log).toEqual([
+      "silenceLogging",
+      "installBlocObserver",
+      "initPlatformCore",
+      "initPlatformCore done",
+      "configureDependencies",
+      "configureDependencies done",
+      "registerEnvironment",
+      "chainFrameworkErrorHook",
+      "recordFirstLaunch",
+      "recordFirstLaunch done",
+      "initAnalytics",
+      "initAnalytics done",
+      "readAppInfo",
+      "startCrashReporting",
+      "startCrashReporting done",
+      "monitoringConfiguration",
+      "chainUncaughtErrorHook",
+      "startMonitoring",
+      "startMonitoring done",
+      "lockOrientation",
+      "resolveAppWideHolders",
+      "initSession",
+      "initSession done",
+      "buildRoot",
+    ]);
+    await findByRole(element, "heading", { name: "Login" });
+  });
+
+  it.each([
+    { step: "initPlatformCore", before: "the container is filled" },
+    { step: "lockOrientation", before: "the session starts" },
+  ] as const)(
+    "shows the failure page and reports a fatal error when $step throws ($before)",
+    async ({ step }) => {
+      const log: string[] = [];
+      const fatal: unknown[] = [];
+      const failure = new Error(`${step} failed`);
+      const reporting: Pick<ErrorLoggingService, "logRunZonedGuarded"> = {
+        logRunZonedGuarded: async (error) => {
+          fatal.push(error);
+        },
+      };
+      const element = await start(
+        testPlatform(),
+        recordingSteps(log, (steps) => ({
+          ...steps,
+          configureDependencies: async () => {
+            const container = await steps.configureDependencies();
+            container.register("ErrorLoggingService", asValue(reporting as ErrorLoggingService));
+            return container;
+          },
+          [step]: () => {
+            throw failure;
+          },
+        })),
+      );
+      expect(element.querySelector("[role=alert]")?.textContent).toContain("Something went wrong");
+      expect(element.querySelector("button")?.textContent).toBe("Reload");
+      expect(log.at(-1)).toBe(step);
+      // Before the container, the report goes through a crash reporter of its own.
+      if (step === "lockOrientation") expect(fatal).toEqual([failure]);
+    },
+  );
+
+  it("clears the tokens of an earlier installation on the first launch, so the session starts logged out", async () => {
+    const test = testPlatform();
+    await earlierRun(test, { userToken: true, deviceToken: true, restaurant: true });
+    const states: string[] = [];
+    const element = await start(test, (steps) => ({
+      ...steps,
+      resolveAppWideHolders: (container) => {
+        const holders = steps.resolveAppWideHolders(container);
+        holders.sessionBloc.stream.subscribe((state) => states.push(state.kind));
+        return holders;
+      },
+    }));
+    await findByRole(element, "heading", { name: "Login" });
+    expect(states).not.toContain("restaurantSelected");
+    expect([...test.secureEntries.entries.keys()].filter((key) => !key.startsWith("__"))).toEqual([]);
+    expect(test.localStorage.getItem("_firstAppStart")).toBe("any_string");
+  });
+
+  it.each([
+    { session: "logged out", left: {}, heading: "Login" },
+    { session: "logged in without a restaurant", left: { userToken: true }, heading: "Login" },
+    {
+      session: "logged in with a stored restaurant but no device token",
+      left: { userToken: true, restaurant: true },
+      heading: "Login",
+    },
+    {
+      session: "working in a restaurant",
+      left: { userToken: true, deviceToken: true, restaurant: true },
+      heading: "Main",
+    },
+  ])("opens $heading first when the session is $session", async ({ left, heading }) => {
+    const test = testPlatform();
+    await earlierRun(test, { launched: true, ...left });
+    const element = await start(test);
+    await findByRole(element, "heading", { name: heading });
+  });
+});

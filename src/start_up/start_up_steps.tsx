@@ -1,0 +1,130 @@
+import { asValue } from "awilix";
+import { AppErrorBoundary } from "../app_error_boundary";
+import type { AppSettings } from "../di/app_settings";
+import { configureDependencies } from "../di/configure_dependencies";
+import type { PlatformObjects } from "../di/platform_objects";
+import type { QuarnContainer } from "../di/registry";
+import { BlocLogger } from "../logging/bloc_logger";
+import { LogLevel, setGlobalLogLevel } from "../logging/log_level";
+import { startCrashReporting } from "../shared_data/services/error_logging/start_crash_reporting";
+import { setBlocObserver } from "../shared_domain/bloc/bloc_observer";
+import { AppVersion } from "../shared_domain/model/app_version";
+import { AppConfigBloc } from "../shared_ui/bloc/app_config/app_config_bloc";
+import type { AppRoute } from "../shared_ui/navigation/app_route";
+import { NavigatorStore } from "../shared_ui/navigation/navigator_store";
+import { AppRoot } from "./app_root";
+import type { StartUpSteps } from "./app_wrapper";
+import { initPlatformCore } from "./init_platform_core";
+import { lockOrientation } from "./lock_orientation";
+import { monitoringConfiguration } from "./monitoring/monitoring_configuration";
+import type { RootErrorHooks } from "./root_error_hooks";
+import { routeForSession } from "./route_for_session";
+
+export interface StartUpDependencies {
+  readonly settings: AppSettings;
+  readonly platform: PlatformObjects;
+  readonly rootErrorHooks: RootErrorHooks;
+  /** Told of the container as soon as it is filled, so that uncaught errors report through it. */
+  readonly onContainer?: (container: QuarnContainer) => void;
+}
+
+/** The start-up's steps as the app runs them. */
+export function startUpSteps(deps: StartUpDependencies): StartUpSteps {
+  const { settings, platform, rootErrorHooks } = deps;
+  return {
+    silenceLogging: () => setGlobalLogLevel(LogLevel.off),
+
+    installBlocObserver: () => setBlocObserver(new BlocLogger()),
+
+    initPlatformCore: () => initPlatformCore(settings.firebase),
+
+    configureDependencies: async () => {
+      const container = await configureDependencies(settings, platform);
+      deps.onContainer?.(container);
+      return container;
+    },
+
+    registerEnvironment: (container) => {
+      container.register("Environment", asValue({ name: "production" }));
+    },
+
+    chainFrameworkErrorHook: (container) =>
+      rootErrorHooks.chainFrameworkErrors((error, info) => {
+        // The root boundary reports what it catches as fatal itself.
+        if (info.errorBoundary instanceof AppErrorBoundary) return;
+        void container.resolve("ErrorLoggingService").logFrameworkErrors({
+          exception: error,
+          stackTrace: stackOf(error),
+          context: info.componentStack,
+        });
+      }),
+
+    recordFirstLaunch: (container) => container.resolve("FirstAppLaunchUseCase").execute(),
+
+    initAnalytics: (container) =>
+      container.resolve("QuarnAnalyticsService").initialize(settings.amplitudeKey),
+
+    readAppInfo: (container) => container.resolve("AppDataService").get(),
+
+    startCrashReporting: async (appInfo) => {
+      startCrashReporting({ dsn: settings.sentryDsn, release: AppVersion.toText(appInfo.version) });
+    },
+
+    monitoringConfiguration: (container, appInfo) =>
+      monitoringConfiguration({
+        clientToken: settings.datadogClientToken,
+        applicationId: settings.datadogApplicationId,
+        version: AppVersion.toText(appInfo.version),
+        firstPartyBaseUrls: [container.resolve("BookingDomain"), container.resolve("AuthDomain")],
+      }),
+
+    chainUncaughtErrorHook: (container) =>
+      rootErrorHooks.chainUncaughtErrors((error) => {
+        void container.resolve("ErrorLoggingService").logRunZonedGuarded(error, stackOf(error));
+      }),
+
+    startMonitoring: async (container, configuration) => {
+      container.resolve("Monitoring").start(configuration);
+    },
+
+    lockOrientation: (container) => lockOrientation(container.resolve("DeviceSettingsService")),
+
+    resolveAppWideHolders: (container) => ({ sessionBloc: container.resolve("SessionBloc") }),
+
+    initSession: (holders) => holders.sessionBloc.init(),
+
+    buildRoot: (container, holders) => {
+      const navigator = new NavigatorStore<AppRoute>();
+      navigator.addObserver(container.resolve("AppRouteObserver"));
+      navigator.addObserver(container.resolve("Monitoring"));
+      void navigator.push(routeForSession(holders.sessionBloc.state));
+      return (
+        <AppRoot
+          holders={holders}
+          appConfigBloc={once(() => makeAppConfigBloc(container))}
+          navigator={navigator}
+        />
+      );
+    },
+  };
+}
+
+function makeAppConfigBloc(container: QuarnContainer): AppConfigBloc {
+  return new AppConfigBloc(
+    container.resolve("AppDataService"),
+    container.resolve("CurrentRestaurantService"),
+    container.resolve("FeatureFlagService"),
+  );
+}
+
+function once<T>(make: () => T): () => T {
+  let made: { value: T } | undefined;
+  return () => {
+    made ??= { value: make() };
+    return made.value;
+  };
+}
+
+function stackOf(error: unknown): string | undefined {
+  return error instanceof Error ? error.stack : undefined;
+}
