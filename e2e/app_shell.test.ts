@@ -7,6 +7,6 @@ test("the app starts on the login route under a strict content security policy",
   expect(csp).toContain("object-src 'none'");
   expect(csp).toContain("base-uri 'none'");
   expect(csp).toMatch(/connect-src 'self' http:\/\/127\.0\.0\.1:8787/);
-  await expect(page.getByRole("heading", { name: "Login" })).toBeVisible();
+  await expect(page.getByRole("main", { name: "Login" })).toBeVisible();
   await expectAccessible(page);
 });

@@ -23,8 +23,8 @@ test("a tablet dialog ignores a tap outside and resolves with its result", async
   await expect(dialog).toBeVisible();
   await dialog.getByRole("button", { name: "Save" }).click();
   await expect(dialog).toBeHidden();
-  await expect(page.locator("output")).not.toHaveText("none yet");
-  await expect(page.locator("output")).not.toContainText("dismissed");
+  await expect(page.getByTestId("route-result")).not.toHaveText("none yet");
+  await expect(page.getByTestId("route-result")).not.toContainText("dismissed");
 });
 
 test("a phone bottom sheet closes with the browser's Back", async ({ page }) => {
@@ -35,7 +35,7 @@ test("a phone bottom sheet closes with the browser's Back", async ({ page }) => 
   await expect(sheet).toBeVisible();
   await page.goBack();
   await expect(sheet).toBeHidden();
-  await expect(page.locator("output")).toHaveText("sheet: dismissed (undefined)");
+  await expect(page.getByTestId("route-result")).toHaveText("sheet: dismissed (undefined)");
 });
 
 test("two quick notices leave exactly the second, which then goes away", async ({ page }) => {

@@ -28,6 +28,7 @@ import { mountScheduleRoutes } from "./routes/mount_schedule_routes";
 import { mountSmsRoutes } from "./routes/mount_sms_routes";
 import { mountStaffRoutes } from "./routes/mount_staff_routes";
 import { mountTablesRoutes } from "./routes/mount_tables_routes";
+import { mountVersionRoutes } from "./routes/mount_version_routes";
 import { BackendState } from "./state";
 import { BackendSync } from "./sync/backend_sync";
 import { mountSyncService } from "./sync/mount_sync_service";
@@ -235,6 +236,7 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
   mountScheduleRoutes(backend);
   mountAvailabilityRoutes(backend);
   mountBlocksRoutes(backend);
+  mountVersionRoutes(backend);
   return backend;
 }
 

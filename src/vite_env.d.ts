@@ -9,6 +9,9 @@ interface ImportMetaEnv {
   readonly VITE_CLIENT_ID: string;
   readonly VITE_CALLBACK_URL: string;
   readonly VITE_STORE_URL: string;
+  readonly VITE_LOGIN_HELP_URL: string;
+  readonly VITE_USER_PERMISSIONS_HELP_URL: string;
+  readonly VITE_SUPPORTED_DEVICES_URL: string;
   readonly VITE_LAUNCHDARKLY_KEY: string;
   readonly VITE_AMPLITUDE_KEY: string;
   readonly VITE_DATADOG_CLIENT_TOKEN: string;

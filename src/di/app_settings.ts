@@ -21,6 +21,12 @@ export interface AppSettings {
   /** The users API's audience identifier; empty leaves it out of the sign-in. */
   readonly usersApiAudience: string;
   readonly storeUrl: string;
+  /** The help article for sign-in problems, linked from the login screen. */
+  readonly loginHelpUrl: string;
+  /** The help article on user permissions, linked from the missing-permission dialog. */
+  readonly userPermissionsHelpUrl: string;
+  /** The help article listing the supported devices, linked from the small-screen warning. */
+  readonly supportedDevicesUrl: string;
   readonly launchDarklyKey: string;
   readonly amplitudeKey: string;
   readonly datadogClientToken: string;
@@ -42,6 +48,9 @@ export function readAppSettings(env: Partial<ImportMetaEnv>, appVersion: string)
     claimsNamespace: text(env.VITE_CLAIMS_NAMESPACE),
     usersApiAudience: text(env.VITE_USERS_API_AUDIENCE),
     storeUrl: text(env.VITE_STORE_URL),
+    loginHelpUrl: text(env.VITE_LOGIN_HELP_URL),
+    userPermissionsHelpUrl: text(env.VITE_USER_PERMISSIONS_HELP_URL),
+    supportedDevicesUrl: text(env.VITE_SUPPORTED_DEVICES_URL),
     launchDarklyKey: text(env.VITE_LAUNCHDARKLY_KEY),
     amplitudeKey: text(env.VITE_AMPLITUDE_KEY),
     datadogClientToken: text(env.VITE_DATADOG_CLIENT_TOKEN),

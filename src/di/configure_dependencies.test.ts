@@ -9,14 +9,17 @@ import type { Registry } from "./registry";
 import { TEST_SETTINGS, testPlatform } from "./test_platform";
 
 const EAGER = [
+  "DoneBookingRecordsStore",
   "SelectedGuestStore",
   "TabStore",
   "DateTimeStream",
   "HourTimerStore",
   "OneSecondTimerStore",
+  "AppLifeCycleStore",
+  "BusinessDayStore",
   "TimerStore",
 ];
-const FACTORIES = ["SessionBloc"];
+const FACTORIES = ["SessionBloc", "RestaurantSelectionBloc", "ForceUpdateBloc", "MainBloc"];
 // Values handed in as they are: the same object at every lookup, never made by the container.
 const VALUES = [
   "AuthDomain",
@@ -27,6 +30,9 @@ const VALUES = [
   "ServerEnvironment",
   "ClaimsNamespace",
   "UsersApiAudience",
+  "LoginHelpUrl",
+  "UserPermissionsHelpUrl",
+  "SupportedDevicesUrl",
   "PackageInfo",
   "PreferencesStore",
   "SessionStorage",

@@ -6,10 +6,12 @@ import type { PlatformObjects } from "./platform_objects";
 import { registerCoreServices } from "./register_core_services";
 import { registerNetworking } from "./register_networking";
 import { registerPlatformObjects } from "./register_platform_objects";
+import { registerRepositories } from "./register_repositories";
 import { registerRestServices } from "./register_rest_services";
 import { registerSettings } from "./register_settings";
 import { registerStateHolders } from "./register_state_holders";
 import { registerStores } from "./register_stores";
+import { registerSync } from "./register_sync";
 import { Registrar } from "./registrar";
 import type { QuarnContainer, Registry } from "./registry";
 
@@ -26,15 +28,12 @@ export async function configureDependencies(
   const registrar = new Registrar(container);
   registerSettings(registrar, settings);
   registerPlatformObjects(registrar, settings, platform);
-  registerStores(registrar);
+  registerStores(registrar, platform);
   registerCoreServices(registrar, platform);
   registerNetworking(registrar);
+  registerSync(registrar);
   registerRestServices(registrar);
-  // Still to come, between the services and the state holders: the repositories (BookingRepositoryImpl,
-  // with BookingRepository and OrdersRepository as the same object, TableRepository,
-  // TableStateRepository, BlockConfigRepository, ScheduleRepository, ServerRepository, SmsRepository,
-  // GuestRepository), the managers (BookingManager, ServiceAreaDataManager, ServerManager) and the
-  // use cases, all lazy.
+  registerRepositories(registrar);
   registerStateHolders(registrar);
   registrar.resolveEager();
   wireStaticEntryPoints(container);

@@ -7,6 +7,7 @@ import type {
   OrientationLock,
 } from "../shared_data/services/device_settings/device_settings_service";
 import type { KeyValueStore } from "../shared_data/services/secure_storage/key_value_store";
+import type { AppLifecycleEventSource } from "../shared_domain/store/app_life_cycle_store";
 
 /** The part of the monitoring client the app calls. */
 export type RumClient = Pick<
@@ -33,6 +34,8 @@ export interface PlatformObjects {
   readonly navigator: OnlineStatus;
   /** Where `online`, `offline` and the page's lifecycle events arrive. */
   readonly window: EventTarget;
+  /** Where the page's visibility changes arrive. */
+  readonly document: AppLifecycleEventSource["visibility"];
   /** The display in logical pixels; `orientation` is missing where the browser has no Screen Orientation API. */
   readonly screen: DisplaySize & { readonly orientation?: OrientationLock };
   readonly crypto: Pick<Crypto, "subtle" | "getRandomValues">;

@@ -1,3 +1,4 @@
+import { UpdateReminderServicePreference } from "../features/force_update/data/update_reminder_service_preference";
 import { QuarnLogger } from "../logging/quarn_logger";
 import { DebugNetworkSettings } from "../shared_data/networking/interceptors/debug_network_settings";
 import { QuarnAnalyticsServiceImpl } from "../shared_data/services/analytics/quarn_analytics_service_impl";
@@ -54,7 +55,17 @@ export function registerCoreServices(registrar: Registrar, platform: PlatformObj
     "QuarnAnalyticsService",
     (c) => new QuarnAnalyticsServiceImpl(c.AmplitudeClient, c.CurrentRestaurantService),
   );
-  // Still to come: UpdateReminderService (L) with the forced update.
+  registrar.lazy(
+    "UpdateReminderService",
+    (c) =>
+      new UpdateReminderServicePreference(
+        c.PreferencesStore,
+        c.AppDataService,
+        c.NetService,
+        c.HourTimerStore,
+        c.AppUpdateVersionService,
+      ),
+  );
   registrar.lazy("FirstAppLaunchUseCase", (c) => new FirstAppLaunchUseCase(c.AppOpenService, c.TokenStorage));
   // Still to come: ShareLogsService (L), once BookingManager and ServerManager exist.
 }

@@ -64,10 +64,6 @@ export function registerNetworking(registrar: Registrar): void {
   for (const name of HTTP_CLIENT_NAMES) {
     registrar.lazy(apiClientKey(name), (c) => NetworkingModule.provideUserAuthApiClient(c[name]));
   }
-
-  // Still to come with the sync module: CloudSyncMdp (CurrentRestaurantService, DeviceIdService),
-  // CloudSyncServiceClient (GrpcModule: CloudSyncHost, CloudSyncMdp, DeviceAuthInterceptor) and
-  // CloudSyncService (CloudSyncServiceClient, ErrorLoggingService), all lazy.
 }
 
 function publicHooks(c: Registry) {

@@ -1,3 +1,4 @@
+import { AppUpdateVersionServiceApi } from "../features/force_update/data/app_update_version_service_api";
 import { TableAvailabilitiesServiceApi } from "../features/main/create_update_booking/shared/data/table_availabilities_service_api";
 import { BookingServiceApi } from "../shared_data/networking/services/booking/booking_service_api";
 import { GuestServiceApi } from "../shared_data/networking/services/guest/guest_service_api";
@@ -31,7 +32,10 @@ export function registerRestServices(registrar: Registrar): void {
       }),
   );
   registrar.lazy("RefreshTokenService", (c) => new RefreshTokenServiceApi(c["ApiClient.Auth0"], c.ClientId));
-  // Still to come: AppUpdateVersionService (L) as AppUpdateVersionServiceApi (ApiClient.PublicAuthClient).
+  registrar.lazy(
+    "AppUpdateVersionService",
+    (c) => new AppUpdateVersionServiceApi(c["ApiClient.PublicAuthClient"]),
+  );
   registrar.lazy("RestaurantService", (c) => new RestaurantServiceApi(c["ApiClient.UserAuthClient"]));
   registrar.lazy(
     "DeviceTokenService",

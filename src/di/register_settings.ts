@@ -11,5 +11,8 @@ export function registerSettings(registrar: Registrar, settings: AppSettings): v
   registrar.value("ServerEnvironment", "production");
   registrar.value("ClaimsNamespace", settings.claimsNamespace);
   registrar.value("UsersApiAudience", settings.usersApiAudience);
+  registrar.value("LoginHelpUrl", settings.loginHelpUrl);
+  registrar.value("UserPermissionsHelpUrl", settings.userPermissionsHelpUrl);
+  registrar.value("SupportedDevicesUrl", settings.supportedDevicesUrl);
   registrar.lazy("LaunchDarklyKey", () => ({ clientSideId: settings.launchDarklyKey }));
 }

@@ -1,4 +1,8 @@
+import { ForceUpdateBloc } from "../features/force_update/bloc/force_update_bloc";
 import { SessionBloc } from "../features/session/bloc/session_bloc";
+import { RestaurantSelectionBloc } from "../features/session/ui/restaurant_selection/bloc/restaurant_selection_bloc";
+import { BusinessDayBloc } from "../shared_ui/bloc/business_day/business_day_bloc";
+import { MainBloc } from "../shared_ui/bloc/main/main_bloc";
 import type { Registrar } from "./registrar";
 
 /**
@@ -6,7 +10,17 @@ import type { Registrar } from "./registrar";
  * app-wide ones among them once).
  */
 export function registerStateHolders(registrar: Registrar): void {
-  // Still to come: TableSwitcherBloc (L), BusinessDayBloc (L) and BookingsBloc (L) first.
+  // Still to come: TableSwitcherBloc (L) before BusinessDayBloc, BookingsBloc (L) after it.
+  registrar.lazy(
+    "BusinessDayBloc",
+    (c) =>
+      new BusinessDayBloc({
+        currentRestaurantService: c.CurrentRestaurantService,
+        oneSecondTimerStore: c.OneSecondTimerStore,
+        businessDayStore: c.BusinessDayStore,
+        appLifeCycleStore: c.AppLifeCycleStore,
+      }),
+  );
   registrar.factory(
     "SessionBloc",
     (c) =>
@@ -25,7 +39,38 @@ export function registerStateHolders(registrar: Registrar): void {
         claimNamespace: c.ClaimsNamespace,
       }),
   );
-  // Still to come, all factories: RestaurantSelectionBloc, ForceUpdateBloc, EstimateWaitTimeBloc,
-  // MainBloc, SettingsBloc, HistoryLogBloc, GuestEditBloc, TableSelectionModeBloc, DaySummaryBloc,
+  registrar.factory(
+    "RestaurantSelectionBloc",
+    (c) =>
+      new RestaurantSelectionBloc(
+        c.RestaurantService,
+        c.CurrentRestaurantService,
+        c.FeatureFlagService,
+        c.AppDataService,
+        c.DeviceTokenService,
+        c.TokenStorage,
+      ),
+  );
+  registrar.factory("ForceUpdateBloc", (c) => new ForceUpdateBloc(c.AppDataService, c.UpdateReminderService));
+  registrar.factory("MainBloc", (c) => {
+    // Not held by the poller, but made with it, so the floor data is computed from the first refresh on.
+    void c.ServiceAreaDataManager;
+    return new MainBloc({
+      businessDayBloc: c.BusinessDayBloc,
+      serverRepository: c.ServerRepository,
+      currentRestaurantDataRepository: c.CurrentRestaurantDataRepository,
+      tableRepository: c.TableRepository,
+      tableStateRepository: c.TableStateRepository,
+      blockConfigRepository: c.BlockConfigRepository,
+      ordersRepository: c.OrdersRepository,
+      smsRepository: c.SmsRepository,
+      scheduleRepository: c.ScheduleRepository,
+      cloudSyncService: c.CloudSyncService,
+      timerStore: c.TimerStore,
+      currentRestaurantService: c.CurrentRestaurantService,
+      appLifeCycleStore: c.AppLifeCycleStore,
+    });
+  });
+  // Still to come, all factories: EstimateWaitTimeBloc, SettingsBloc, HistoryLogBloc, GuestEditBloc, TableSelectionModeBloc, DaySummaryBloc,
   // CoversBloc, AddServerToRosterBloc, ServerAssignmentBloc, ServerRotationBloc, AddNewTableBloc.
 }

@@ -1,9 +1,15 @@
 import type { AwilixContainer } from "awilix";
 import type { AxiosInstance } from "axios";
+import type { ForceUpdateBloc } from "../features/force_update/bloc/force_update_bloc";
+import type { AppUpdateVersionService } from "../features/force_update/domain/app_update_version_service";
+import type { UpdateReminderService } from "../features/force_update/domain/update_reminder_service";
 import type { TableAvailabilitiesService } from "../features/main/create_update_booking/shared/data/table_availabilities_service";
 import type { SessionBloc } from "../features/session/bloc/session_bloc";
+import type { RestaurantSelectionBloc } from "../features/session/ui/restaurant_selection/bloc/restaurant_selection_bloc";
 import type { NetworkLogInterceptor } from "../logging/network_log_interceptor";
 import type { ApiClient } from "../shared_data/networking/api_client";
+import type { CloudSyncService } from "../shared_data/networking/cloud_sync/cloud_sync_service";
+import type { CloudSyncServiceClient } from "../shared_data/networking/cloud_sync/cloud_sync_service_client";
 import type { DebugNetworkInterceptor } from "../shared_data/networking/interceptors/debug_network_interceptor";
 import type { DebugNetworkSettings } from "../shared_data/networking/interceptors/debug_network_settings";
 import type { DeviceAuthInterceptor } from "../shared_data/networking/interceptors/device_auth_interceptor";
@@ -21,11 +27,25 @@ import type { ServerService } from "../shared_data/networking/services/servers/s
 import type { SmsService } from "../shared_data/networking/services/sms/sms_service";
 import type { ServiceAreaService } from "../shared_data/networking/services/tables/service_area_service";
 import type { TablesService } from "../shared_data/networking/services/tables/tables_service";
+import type { BookingRepositoryImpl } from "../shared_data/repository/booking_repository_impl";
 import type { AnalyticsClient } from "../shared_data/services/analytics/quarn_analytics_service_impl";
 import type { PackageInfo } from "../shared_data/services/app_data/app_data_service_package_info";
 import type { SignInPage } from "../shared_data/services/auth/sign_in_page";
 import type { DeviceSettingsService } from "../shared_data/services/device_settings/device_settings_service";
 import type { FeatureFlagConfig } from "../shared_data/services/feature_flags/launch_darkly_module";
+import type { BookingManager } from "../shared_domain/manager/booking_manager";
+import type { ServerManager } from "../shared_domain/manager/server_manager";
+import type { ServiceAreaDataManager } from "../shared_domain/manager/service_area_data_manager";
+import type { BlockConfigRepository } from "../shared_domain/repository/block_config_repository";
+import type { BookingRepository } from "../shared_domain/repository/booking_repository";
+import type { CurrentRestaurantDataRepository } from "../shared_domain/repository/current_restaurant_data_repository";
+import type { GuestRepository } from "../shared_domain/repository/guest_repository";
+import type { OrdersRepository } from "../shared_domain/repository/orders_repository";
+import type { ScheduleRepository } from "../shared_domain/repository/schedule_repository";
+import type { ServerRepository } from "../shared_domain/repository/server_repository";
+import type { SmsRepository } from "../shared_domain/repository/sms_repository";
+import type { TableRepository } from "../shared_domain/repository/table_repository";
+import type { TableStateRepository } from "../shared_domain/repository/table_state_repository";
 import type { QuarnAnalyticsService } from "../shared_domain/services/analytics_service";
 import type { AppDataService } from "../shared_domain/services/app_data_service";
 import type { AppOpenService } from "../shared_domain/services/app_open_service";
@@ -41,15 +61,24 @@ import type { RefreshTokenService } from "../shared_domain/services/refresh_toke
 import type { RestaurantService } from "../shared_domain/services/restaurant_service";
 import type { SecureKeyStore } from "../shared_domain/services/secure_key_store";
 import type { TokenStorage } from "../shared_domain/services/token_storage";
+import type { AppLifeCycleStore } from "../shared_domain/store/app_life_cycle_store";
+import type { BusinessDayStore } from "../shared_domain/store/business_day_store";
 import type { DateTimeStream } from "../shared_domain/store/date_time_stream";
+import type { DoneBookingRecordsStore } from "../shared_domain/store/done_booking_records_store";
 import type { HourTimerStore } from "../shared_domain/store/hour_timer_store";
 import type { LogoutReasonCache } from "../shared_domain/store/logout_reason_cache";
 import type { OneSecondTimerStore } from "../shared_domain/store/one_second_timer_store";
 import type { SelectedGuestStore } from "../shared_domain/store/selected_guest_store";
 import type { TabStore } from "../shared_domain/store/tab_store";
 import type { TimerStore } from "../shared_domain/store/timer_store";
+import type { CancelBookingUseCase } from "../shared_domain/use_case/cancel_booking_use_case";
+import type { GetTableAvailabilitiesUseCase } from "../shared_domain/use_case/get_table_availabilities_use_case";
+import type { UpdateBookingStatusUseCase } from "../shared_domain/use_case/update_booking_status_use_case";
+import type { BusinessDayBloc } from "../shared_ui/bloc/business_day/business_day_bloc";
+import type { MainBloc } from "../shared_ui/bloc/main/main_bloc";
 import type { AppRouteObserver } from "../shared_ui/navigation/app_route_observer";
 import type { DatadogMonitoring } from "../start_up/monitoring/datadog_monitoring";
+import type { CloudSyncMdp } from "./cloud_sync_mdp";
 
 /** The flag client's key of the environment. */
 export interface LaunchDarklyKey {
@@ -82,6 +111,9 @@ export interface Registry {
   readonly ServerEnvironment: "production";
   readonly ClaimsNamespace: string;
   readonly UsersApiAudience: string;
+  readonly LoginHelpUrl: string;
+  readonly UserPermissionsHelpUrl: string;
+  readonly SupportedDevicesUrl: string;
   readonly LaunchDarklyKey: LaunchDarklyKey;
   /** Registered by the start-up right after the container is filled. */
   readonly Environment: EnvironmentRecord;
@@ -98,12 +130,16 @@ export interface Registry {
   readonly Monitoring: DatadogMonitoring;
 
   // Clocks and shared stores.
+  readonly DoneBookingRecordsStore: DoneBookingRecordsStore;
   readonly SelectedGuestStore: SelectedGuestStore;
   readonly TabStore: TabStore;
   readonly DateTimeStream: DateTimeStream;
   readonly HourTimerStore: HourTimerStore;
   readonly OneSecondTimerStore: OneSecondTimerStore;
+  readonly AppLifeCycleStore: AppLifeCycleStore;
+  readonly BusinessDayStore: BusinessDayStore;
   readonly TimerStore: TimerStore;
+  readonly CurrentRestaurantDataRepository: CurrentRestaurantDataRepository;
 
   // Core services.
   readonly ErrorLoggingService: ErrorLoggingService;
@@ -119,6 +155,7 @@ export interface Registry {
   readonly NetService: NetService;
   readonly FeatureFlagService: FeatureFlagService;
   readonly QuarnAnalyticsService: QuarnAnalyticsService;
+  readonly UpdateReminderService: UpdateReminderService;
   readonly FirstAppLaunchUseCase: FirstAppLaunchUseCase;
 
   // Networking.
@@ -138,10 +175,14 @@ export interface Registry {
   readonly "ApiClient.PublicAuthClient": ApiClient;
   readonly "ApiClient.UserAuthClient": ApiClient;
   readonly "ApiClient.DeviceAuthClient": ApiClient;
+  readonly CloudSyncMdp: CloudSyncMdp;
+  readonly CloudSyncServiceClient: CloudSyncServiceClient;
+  readonly CloudSyncService: CloudSyncService;
 
   // REST services.
   readonly AuthService: AuthService;
   readonly RefreshTokenService: RefreshTokenService;
+  readonly AppUpdateVersionService: AppUpdateVersionService;
   readonly RestaurantService: RestaurantService;
   readonly DeviceTokenService: DeviceTokenService;
   readonly BookingService: BookingService;
@@ -155,8 +196,30 @@ export interface Registry {
   readonly ServerService: ServerService;
   readonly ServiceAreaService: ServiceAreaService;
 
+  // Repositories, managers and use cases.
+  readonly BookingRepositoryImpl: BookingRepositoryImpl;
+  readonly BookingRepository: BookingRepository;
+  readonly OrdersRepository: OrdersRepository;
+  readonly TableRepository: TableRepository;
+  readonly TableStateRepository: TableStateRepository;
+  readonly BlockConfigRepository: BlockConfigRepository;
+  readonly ScheduleRepository: ScheduleRepository;
+  readonly ServerRepository: ServerRepository;
+  readonly SmsRepository: SmsRepository;
+  readonly GuestRepository: GuestRepository;
+  readonly BookingManager: BookingManager;
+  readonly ServiceAreaDataManager: ServiceAreaDataManager;
+  readonly ServerManager: ServerManager;
+  readonly GetTableAvailabilitiesUseCase: GetTableAvailabilitiesUseCase;
+  readonly CancelBookingUseCase: CancelBookingUseCase;
+  readonly UpdateBookingStatusUseCase: UpdateBookingStatusUseCase;
+
   // State holders.
+  readonly BusinessDayBloc: BusinessDayBloc;
+  readonly MainBloc: MainBloc;
   readonly SessionBloc: SessionBloc;
+  readonly RestaurantSelectionBloc: RestaurantSelectionBloc;
+  readonly ForceUpdateBloc: ForceUpdateBloc;
 }
 
 export type QuarnContainer = AwilixContainer<Registry>;

@@ -21,6 +21,11 @@ export class MemoryKeyValueStore implements KeyValueStore {
   }
 }
 
+/** A page in front that never changes its visibility. */
+function visiblePage(): PlatformObjects["document"] {
+  return Object.assign(new EventTarget(), { visibilityState: "visible" });
+}
+
 /** A browser of tests: storage in memory, nothing sent anywhere, and a record of the monitoring calls. */
 export interface TestPlatform {
   readonly platform: PlatformObjects;
@@ -64,6 +69,7 @@ export function testPlatform(
     sessionStorage: new MemoryStorage() as unknown as Storage,
     navigator: { onLine: true },
     window: new EventTarget(),
+    document: visiblePage(),
     screen: options.screen ?? { width: 1280, height: 800 },
     crypto: globalThis.crypto,
     openSecureEntries: () => secureEntries,

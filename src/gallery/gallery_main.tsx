@@ -5,6 +5,7 @@ import type { AppRoute } from "../shared_ui/navigation/app_route";
 import { NavigatorHost } from "../shared_ui/navigation/navigator_host";
 import { NavigatorStore } from "../shared_ui/navigation/navigator_store";
 import { PageRoute } from "../shared_ui/navigation/page_route";
+import { CanvasBenchPage } from "./canvas_bench_page";
 import { GalleryPage } from "./gallery_page";
 
 class GalleryRoute extends PageRoute {
@@ -13,7 +14,12 @@ class GalleryRoute extends PageRoute {
   }
 
   build() {
-    return <GalleryPage />;
+    // The canvas benchmark drives this same page with `?bench=canvas`.
+    return new URLSearchParams(window.location.search).get("bench") === "canvas" ? (
+      <CanvasBenchPage />
+    ) : (
+      <GalleryPage />
+    );
   }
 }
 

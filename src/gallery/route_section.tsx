@@ -110,7 +110,7 @@ export function RouteSection() {
     <GallerySection title="Routes, sheets, notices, menus">
       <p className={styles.note}>
         Layout now: {PhoneCheck.isPhone(screenSize) ? "phone" : "tablet"} ({screenSize.width} px). Last
-        result: <output>{result}</output>
+        result: <output data-testid="route-result">{result}</output>
       </p>
       <div className={styles.wrap}>
         <Button

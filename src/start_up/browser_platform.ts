@@ -16,6 +16,7 @@ export function browserPlatform(win: Window): PlatformObjects {
     sessionStorage: win.sessionStorage,
     navigator: win.navigator,
     window: win,
+    document: win.document,
     // CSS pixels: the display's size divided by its pixel ratio.
     screen: {
       width: win.screen.width,

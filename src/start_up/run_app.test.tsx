@@ -123,7 +123,7 @@ describe("runApp", () => {
       "initSession done",
       "buildRoot",
     ]);
-    await findByRole(element, "heading", { name: "Login" });
+    await findByRole(element, "main", { name: "Login" });
   });
 
   it.each([
@@ -174,29 +174,31 @@ describe("runApp", () => {
         return holders;
       },
     }));
-    await findByRole(element, "heading", { name: "Login" });
+    await findByRole(element, "main", { name: "Login" });
     expect(states).not.toContain("restaurantSelected");
     expect([...test.secureEntries.entries.keys()].filter((key) => !key.startsWith("__"))).toEqual([]);
     expect(test.localStorage.getItem("_firstAppStart")).toBe("any_string");
   });
 
   it.each([
-    { session: "logged out", left: {}, heading: "Login" },
-    { session: "logged in without a restaurant", left: { userToken: true }, heading: "Login" },
+    { session: "logged out", left: {}, role: "main", name: "Login" },
+    { session: "logged in without a restaurant", left: { userToken: true }, role: "main", name: "Login" },
     {
       session: "logged in with a stored restaurant but no device token",
       left: { userToken: true, restaurant: true },
-      heading: "Login",
+      role: "main",
+      name: "Login",
     },
     {
       session: "working in a restaurant",
       left: { userToken: true, deviceToken: true, restaurant: true },
-      heading: "Main",
+      role: "tab",
+      name: "Home",
     },
-  ])("opens $heading first when the session is $session", async ({ left, heading }) => {
+  ])("opens $name first when the session is $session", async ({ left, role, name }) => {
     const test = testPlatform();
     await earlierRun(test, { launched: true, ...left });
     const element = await start(test);
-    await findByRole(element, "heading", { name: heading });
+    await findByRole(element, role, { name });
   });
 });

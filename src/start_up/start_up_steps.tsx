@@ -4,12 +4,14 @@ import type { AppSettings } from "../di/app_settings";
 import { configureDependencies } from "../di/configure_dependencies";
 import type { PlatformObjects } from "../di/platform_objects";
 import type { QuarnContainer } from "../di/registry";
+import { sessionUiDependenciesOf } from "../di/session_ui_dependencies_of";
 import { BlocLogger } from "../logging/bloc_logger";
 import { LogLevel, setGlobalLogLevel } from "../logging/log_level";
 import { startCrashReporting } from "../shared_data/services/error_logging/start_crash_reporting";
 import { setBlocObserver } from "../shared_domain/bloc/bloc_observer";
 import { AppVersion } from "../shared_domain/model/app_version";
 import { AppConfigBloc } from "../shared_ui/bloc/app_config/app_config_bloc";
+import { DoneBookingCubit } from "../shared_ui/bloc/done_booking/done_booking_cubit";
 import type { AppRoute } from "../shared_ui/navigation/app_route";
 import { NavigatorStore } from "../shared_ui/navigation/navigator_store";
 import { AppRoot } from "./app_root";
@@ -89,7 +91,12 @@ export function startUpSteps(deps: StartUpDependencies): StartUpSteps {
 
     lockOrientation: (container) => lockOrientation(container.resolve("DeviceSettingsService")),
 
-    resolveAppWideHolders: (container) => ({ sessionBloc: container.resolve("SessionBloc") }),
+    resolveAppWideHolders: (container) => ({
+      forceUpdateBloc: container.resolve("ForceUpdateBloc"),
+      businessDayBloc: container.resolve("BusinessDayBloc"),
+      sessionBloc: container.resolve("SessionBloc"),
+      mainBloc: container.resolve("MainBloc"),
+    }),
 
     initSession: (holders) => holders.sessionBloc.init(),
 
@@ -102,11 +109,26 @@ export function startUpSteps(deps: StartUpDependencies): StartUpSteps {
         <AppRoot
           holders={holders}
           appConfigBloc={once(() => makeAppConfigBloc(container))}
+          doneBookingCubit={once(() => makeDoneBookingCubit(container))}
           navigator={navigator}
+          sessionUi={sessionUiDependenciesOf(container)}
+          mainRoute={{
+            tabStore: container.resolve("TabStore"),
+            supportedDevicesUrl: container.resolve("SupportedDevicesUrl"),
+          }}
         />
       );
     },
   };
+}
+
+function makeDoneBookingCubit(container: QuarnContainer): DoneBookingCubit {
+  return new DoneBookingCubit({
+    doneBookingRecordsStore: container.resolve("DoneBookingRecordsStore"),
+    bookingRepository: container.resolve("BookingRepository"),
+    currentRestaurantService: container.resolve("CurrentRestaurantService"),
+    bookingManager: container.resolve("BookingManager"),
+  });
 }
 
 function makeAppConfigBloc(container: QuarnContainer): AppConfigBloc {

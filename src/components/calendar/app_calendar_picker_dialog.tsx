@@ -21,7 +21,7 @@ export interface AppCalendarPickerDialogProps {
 /** Width of the floating calendar panel. */
 export const calendarPanelWidth = 450;
 
-/** The calendar in a floating panel at a point of the screen, for tablets. */
+/** The calendar in a floating panel at a point of the screen, for tablets; beside it, taps reach the barrier. */
 export function AppCalendarPickerDialog({
   date,
   position,
@@ -31,15 +31,17 @@ export function AppCalendarPickerDialog({
   now,
 }: AppCalendarPickerDialogProps) {
   return (
-    <div className={styles.panel} style={{ left: position.x, top: position.y, width: calendarPanelWidth }}>
-      <AppCalendarView
-        initialDay={date}
-        firstDay={firstPickableDayFor(date)}
-        today={today}
-        blockDays={blockDays}
-        now={now}
-        onDaySelected={(picked) => onPicked(picked)}
-      />
+    <div className={styles.stack}>
+      <div className={styles.panel} style={{ left: position.x, top: position.y, width: calendarPanelWidth }}>
+        <AppCalendarView
+          initialDay={date}
+          firstDay={firstPickableDayFor(date)}
+          today={today}
+          blockDays={blockDays}
+          now={now}
+          onDaySelected={(picked) => onPicked(picked)}
+        />
+      </div>
     </div>
   );
 }

@@ -184,7 +184,7 @@ export function AppCalendarView({
   );
 
   return (
-    <div ref={root} className={styles.calendar} data-month={monthKeyOf(month)}>
+    <div ref={root} className={styles.calendar} data-shown-month={monthKeyOf(month)}>
       <DayLookContext value={dayContext}>
         <PagingContext value={{ monthKey: monthKeyOf(month), direction }}>
           <DayPicker

@@ -27,6 +27,7 @@ export class CalendarPickerRoute extends AppRoute<DateOnly> {
         layout="dialog"
         barrierColor={dialogBarrierColor}
         barrierDismissible
+        contentStyle={{ position: "fixed", inset: 0, pointerEvents: "none" }}
       >
         {this.#builder(this)}
       </ModalRouteView>

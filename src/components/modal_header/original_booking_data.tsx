@@ -46,7 +46,13 @@ export function OriginalBookingData({
 }: OriginalBookingDataProps) {
   const summary = originalBookingSummary(booking, serviceAreasData, restaurantInfo);
   const row = (
-    <div className={styles.row} data-testid="original-booking-row">
+    // On a phone the row scrolls sideways, so it takes the focus to be scrolled by keyboard.
+    <section
+      className={styles.row}
+      data-testid="original-booking-row"
+      aria-label="Original booking"
+      tabIndex={isPhone ? 0 : undefined}
+    >
       <Item icon={DesignIcons.calendar} gap={6}>
         {summary.date}
       </Item>
@@ -67,15 +73,17 @@ export function OriginalBookingData({
         </span>
       </Item>
       <Item icon={DesignIcons.table} gap={4}>
-        {summary.tables.map((table, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the booking's table order is the identity here
-          <Fragment key={index}>
-            <span data-valid={table.valid} className={styles.text}>
-              {table.text}
-            </span>
-            {index < summary.tables.length - 1 && ", "}
-          </Fragment>
-        ))}
+        <span className={styles.tables}>
+          {summary.tables.map((table, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the booking's table order is the identity here
+            <Fragment key={index}>
+              <span data-valid={table.valid} className={styles.text}>
+                {table.text}
+              </span>
+              {index < summary.tables.length - 1 && ", "}
+            </Fragment>
+          ))}
+        </span>
       </Item>
       {summary.deposit && (
         <Item icon={DesignIcons.money} gap={4}>
@@ -95,7 +103,7 @@ export function OriginalBookingData({
           )}
         </Item>
       )}
-    </div>
+    </section>
   );
   return (
     <div className={styles.frame} data-layout={isPhone ? "phone" : "tablet"}>

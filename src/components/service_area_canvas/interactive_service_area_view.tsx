@@ -258,13 +258,20 @@ export function InteractiveServiceAreaView({
     }
   }, [animateMatrix, readDefaultZoom, stopFrames, writeMatrix]);
 
+  // The viewer's place on screen, read once per gesture: reading it on every move would force a
+  // style and layout pass right after the transform was written.
+  const viewerBox = useRef({ left: 0, top: 0, width: 0, height: 0 });
+  const measureViewer = useCallback(() => {
+    const box = viewerRef.current?.getBoundingClientRect();
+    if (box) viewerBox.current = { left: box.left, top: box.top, width: box.width, height: box.height };
+  }, []);
+
   // An event without usable coordinates zooms about the viewer's centre rather than losing the plan.
   const toViewer = useCallback((clientX: number, clientY: number): Point => {
-    const box = viewerRef.current?.getBoundingClientRect();
-    if (!Number.isFinite(clientX) || !Number.isFinite(clientY)) {
-      return { x: (viewerRef.current?.clientWidth ?? 0) / 2, y: (viewerRef.current?.clientHeight ?? 0) / 2 };
-    }
-    return { x: clientX - (box?.left ?? 0), y: clientY - (box?.top ?? 0) };
+    const box = viewerBox.current;
+    if (!Number.isFinite(clientX) || !Number.isFinite(clientY))
+      return { x: box.width / 2, y: box.height / 2 };
+    return { x: clientX - box.left, y: clientY - box.top };
   }, []);
 
   const panAllowed = useRef(false);
@@ -279,6 +286,7 @@ export function InteractiveServiceAreaView({
         let start = memo as PinchMemo | undefined;
         if (first || !start) {
           stopFrames();
+          measureViewer();
           start = {
             start: matrix.current,
             startFocal: toViewer(origin[0], origin[1]),
@@ -315,7 +323,10 @@ export function InteractiveServiceAreaView({
       },
       onWheel: ({ event, delta, last, first }) => {
         event.preventDefault();
-        if (first) stopFrames();
+        if (first) {
+          stopFrames();
+          measureViewer();
+        }
         const point = toViewer(event.clientX, event.clientY);
         if (delta[1] !== 0) {
           writeMatrix(wheelMatrix(matrix.current, point, delta[1]));

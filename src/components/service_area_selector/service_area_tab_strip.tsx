@@ -144,7 +144,14 @@ export function ServiceAreaTabStrip({
       data-dark={design === "first" && !isPhone && darkStyle}
     >
       {isPhone && <div className={styles.topLine} aria-hidden />}
-      <div ref={list} className={styles.list} role="tablist" aria-label="Service areas">
+      <div
+        ref={list}
+        className={styles.list}
+        role="tablist"
+        aria-label="Service areas"
+        // Disabled tabs take no focus, so the strip itself does, to be scrolled by keyboard.
+        tabIndex={tapsEnabled ? undefined : 0}
+      >
         {serviceAreas.map((area, index) => {
           const selected = selectedServiceArea !== undefined && area.guid === selectedServiceArea.guid;
           const unavailable = marksUnavailable && area.noAvailableTables;

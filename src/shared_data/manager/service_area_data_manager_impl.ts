@@ -19,8 +19,8 @@ import type { TableApp } from "../../shared_domain/model/table_app";
 import { TableData } from "../../shared_domain/model/table_data";
 import { TableInventoryType } from "../../shared_domain/model/table_inventory_type";
 import { TableSeatStatus } from "../../shared_domain/model/table_seat_status";
-import { DateExt } from "../../shared_domain/util/date_time/date_ext";
 import { localZone } from "../../shared_domain/util/date_time/restaurant_info_ext";
+import { deepEqual } from "../../shared_domain/util/equality";
 import { ServerExt } from "../../shared_domain/util/server_ext";
 import type { OrderDto } from "../networking/services/orders/order_dto";
 import { OrderStatus } from "../networking/services/orders/order_status";
@@ -28,6 +28,7 @@ import type { ServiceAreaGeometry } from "../networking/services/tables/service_
 import { TableState } from "../networking/services/tables/table_state";
 import type { TableStateDto } from "../networking/services/tables/table_state_dto";
 import { distinctByValue } from "./distinct_by_value";
+import { distinctInterned } from "./distinct_interned";
 
 export type BlockConfigsByDate = DateOnlyMap<BlockConfig>;
 
@@ -93,6 +94,50 @@ interface FloorInputs {
   readonly blockConfigs: BlockConfigsByDate;
 }
 
+/** What one table's data was built from, to tell whether it can stay. */
+interface TableInputs {
+  readonly table: TableApp;
+  readonly booking: Booking | undefined;
+  readonly order: OrderDto | undefined;
+  readonly orphans: readonly OrderDto[];
+  readonly state: TableStateDto | undefined;
+  readonly isBlocked: boolean;
+  readonly shift: Shift | undefined;
+  readonly data: TableData;
+}
+
+/** What a whole floor is derived from, besides each table's own inputs. */
+interface FloorBasis {
+  readonly geometries: readonly ServiceAreaGeometry[];
+  readonly blocked: ReadonlySet<string>;
+  readonly shift: Shift | undefined;
+  readonly stateByTable: ReadonlyMap<string, TableStateDto>;
+  readonly seatedByTable: ReadonlyMap<string, readonly Booking[]>;
+  readonly ordersByTable: ReadonlyMap<string, readonly OrderDto[]>;
+}
+
+function sameBasis(a: FloorBasis, b: FloorBasis): boolean {
+  return (
+    a.geometries === b.geometries &&
+    a.shift === b.shift &&
+    a.stateByTable === b.stateByTable &&
+    a.seatedByTable === b.seatedByTable &&
+    a.ordersByTable === b.ordersByTable &&
+    a.blocked.size === b.blocked.size &&
+    [...a.blocked].every((guid) => b.blocked.has(guid))
+  );
+}
+
+interface OrderTimes {
+  readonly created: number;
+  readonly modified: number | undefined;
+}
+
+const noOrders: readonly OrderDto[] = Object.freeze([]);
+
+const sameItems = <T>(a: readonly T[], b: readonly T[]): boolean =>
+  a.length === b.length && a.every((item, i) => item === b[i]);
+
 const paidStatuses: ReadonlySet<OrderStatus> = new Set([
   OrderStatus.PAID,
   OrderStatus.CLOSED,
@@ -114,12 +159,16 @@ function indexFirst<T>(items: readonly T[], key: (item: T) => string): Map<strin
 
 function groupByTable<T>(items: readonly T[], tableGuids: (item: T) => readonly string[]): Map<string, T[]> {
   const groups = new Map<string, T[]>();
+  const add = (guid: string, item: T) => {
+    const group = groups.get(guid);
+    if (group === undefined) groups.set(guid, [item]);
+    else group.push(item);
+  };
   for (const item of items) {
-    for (const guid of new Set(tableGuids(item))) {
-      const group = groups.get(guid);
-      if (group === undefined) groups.set(guid, [item]);
-      else group.push(item);
-    }
+    const guids = tableGuids(item);
+    if (guids.length === 1) add(guids[0], item);
+    // An item naming a table twice still counts once for it.
+    else for (const guid of new Set(guids)) add(guid, item);
   }
   return groups;
 }
@@ -206,6 +255,20 @@ export class ServiceAreaDataManagerImpl implements ServiceAreaDataManager {
   readonly #currentRestaurantService: RestaurantInfoReader;
   readonly #blockConfigRepository: BlockConfigSource;
   readonly #now: () => DateTime;
+  #tableInputs = new Map<string, TableInputs>();
+  #states:
+    | { readonly list: readonly TableStateDto[]; readonly byTable: ReadonlyMap<string, TableStateDto> }
+    | undefined;
+  readonly #areaData = new WeakMap<ServiceAreaGeometry, ServiceAreaData>();
+  readonly #orderTimeCache = new WeakMap<OrderDto, OrderTimes>();
+  #dayOrders:
+    | {
+        readonly orders: readonly OrderDto[];
+        readonly start: number | undefined;
+        readonly end: number | undefined;
+        readonly byTable: ReadonlyMap<string, readonly OrderDto[]>;
+      }
+    | undefined;
 
   constructor(
     bookingManager: Pick<BookingManager, "bookingListStream" | "bookingList">,
@@ -231,13 +294,13 @@ export class ServiceAreaDataManagerImpl implements ServiceAreaDataManager {
     this.#subscription.add(
       combineLatest([
         bookingManager.bookingListStream.pipe(distinctByValue()),
-        ordersRepository.ordersStream.pipe(distinctByValue()),
+        ordersRepository.ordersStream.pipe(distinctInterned((o) => o.guid)),
         scheduleRepository.allShiftListStream.pipe(distinctByValue()),
-        tableStateRepository.tableStateDtoListStream.pipe(distinctByValue()),
+        tableStateRepository.tableStateDtoListStream.pipe(distinctInterned((t) => t.tableGuid)),
         blockConfigRepository.blockConfigStream().pipe(distinctByValue()),
         dateTimeStream.stream.pipe(distinctByValue()),
       ]).subscribe(([bookings, orders, shifts, tableStates, blockConfigs]) => {
-        this.#floor.next(this.#compute({ bookings, orders, shifts, tableStates, blockConfigs }));
+        this.#floor.next(this.#compute({ bookings, orders, shifts, tableStates, blockConfigs }, true));
       }),
     );
   }
@@ -256,13 +319,16 @@ export class ServiceAreaDataManagerImpl implements ServiceAreaDataManager {
   }
 
   serviceAreaDataFromShifts(shifts: readonly Shift[]): readonly ServiceAreaData[] {
-    return this.#compute({
-      bookings: this.#bookingManager.bookingList,
-      orders: this.#ordersRepository.orders,
-      shifts,
-      tableStates: this.#tableStateRepository.tableStateDtoList,
-      blockConfigs: this.#blockConfigRepository.blockConfigsByDate,
-    });
+    return this.#compute(
+      {
+        bookings: this.#bookingManager.bookingList,
+        orders: this.#ordersRepository.orders,
+        shifts,
+        tableStates: this.#tableStateRepository.tableStateDtoList,
+        blockConfigs: this.#blockConfigRepository.blockConfigsByDate,
+      },
+      false,
+    );
   }
 
   /** Drops the subscriptions to the inputs and completes the floor stream. */
@@ -282,7 +348,12 @@ export class ServiceAreaDataManagerImpl implements ServiceAreaDataManager {
     return buildTableData(orphanOrders, shift, table, options);
   }
 
-  #compute(inputs: FloorInputs): ServiceAreaData[] {
+  /**
+   * The floor from the inputs. The manager's own floor keeps what it built: a table whose inputs
+   * are all the same objects as last time keeps its data, and an area whose tables all kept theirs
+   * keeps its own, so an unchanged floor costs look-ups only and compares by identity downstream.
+   */
+  #compute(inputs: FloorInputs, reuse: boolean): ServiceAreaData[] {
     const geometries = this.#currentRestaurantDataRepository.serviceAreaGeometries;
     const day = this.#businessDayStore.read();
     const info = this.#currentRestaurantService.get();
@@ -291,53 +362,165 @@ export class ServiceAreaDataManagerImpl implements ServiceAreaDataManager {
     // Once per recomputation: the instant is the same for every table.
     const shift = findMatchingShift(inputs.shifts, now);
 
-    const stateByTable = indexFirst(inputs.tableStates, (s) => s.tableGuid);
-    const seatedByTable = groupByTable(
-      inputs.bookings.filter((b) => b.bookingStatus === BookingStatus.SEATED),
-      (b) => b.bookingTables.map((t) => t.guid),
-    );
-    const dayOrders =
-      day === undefined
-        ? [...inputs.orders]
-        : inputs.orders.filter(
-            (o) =>
-              DateExt.inBusinessDay(o.createdAt, day) ||
-              (o.modifiedAt !== undefined && DateExt.inBusinessDay(o.modifiedAt, day)),
-          );
-    // Newest first; the sort is stable, so equal creation times keep the store's order.
-    dayOrders.sort((a, b) => b.createdAt.toMillis() - a.createdAt.toMillis());
-    const ordersByTable = groupByTable(dayOrders, (o) => o.tableGuids ?? []);
+    const stateByTable = this.#stateIndex(inputs.tableStates);
+    const seatedByTable = this.#seatedIndex(inputs.bookings);
+    const ordersByTable = this.#ordersByTable(inputs.orders, day);
+    const basis: FloorBasis = { geometries, blocked, shift, stateByTable, seatedByTable, ordersByTable };
+    // Nothing any table reads has changed (a booking that is not seated changed, say): same floor.
+    const lastFloor = this.#lastFloor;
+    if (reuse && lastFloor !== undefined && sameBasis(lastFloor.basis, basis)) return lastFloor.floor;
 
-    return geometries.map((geometry) => {
-      const tablesData = geometry.tables.map((table) => {
+    const lastTables = this.#tableInputs;
+    const tableInputs = new Map<string, TableInputs>();
+    const floor = geometries.map((geometry) => {
+      const tablesData = geometry.tables.map((fetched) => {
+        const last = reuse ? lastTables.get(fetched.guid) : undefined;
+        // A fetched table equal to the last floor's stays that object, so its data can stay too.
+        const table =
+          last !== undefined && (last.table === fetched || deepEqual(last.table, fetched))
+            ? last.table
+            : fetched;
         const seated = seatedByTable.get(table.guid);
         const booking = seated === undefined ? undefined : Booking.findSeatedBooking(seated, table.guid);
-        const orders = ordersByTable.get(table.guid) ?? [];
-        const order =
-          (booking === undefined ? undefined : orders.find((o) => o.bookingGuid === booking.guid)) ??
-          orders.find((o) => o.status === OrderStatus.ORDERED);
-        const orphans = orders.filter((o) => o.status === OrderStatus.ORDERED && o.bookingGuid === undefined);
-        return buildTableData(orphans, shift, table, {
-          isBlocked: blocked.has(table.guid),
+        const orders = ordersByTable.get(table.guid);
+        let order: OrderDto | undefined;
+        let orphans: readonly OrderDto[] = noOrders;
+        if (orders !== undefined) {
+          order =
+            (booking === undefined ? undefined : orders.find((o) => o.bookingGuid === booking.guid)) ??
+            orders.find((o) => o.status === OrderStatus.ORDERED);
+          orphans = orders.filter((o) => o.status === OrderStatus.ORDERED && o.bookingGuid === undefined);
+        }
+        const state = stateByTable.get(table.guid);
+        const isBlocked = blocked.has(table.guid);
+        if (
+          last !== undefined &&
+          last.table === table &&
+          last.booking === booking &&
+          last.order === order &&
+          last.state === state &&
+          last.isBlocked === isBlocked &&
+          last.shift === shift &&
+          sameItems(last.orphans, orphans)
+        ) {
+          tableInputs.set(table.guid, last);
+          return last.data;
+        }
+        const data = buildTableData(orphans, shift, table, {
+          isBlocked,
           tableBooking: booking,
           tableOrder: order,
           tableServer: tableServerOf(booking),
-          tableState: stateByTable.get(table.guid),
+          tableState: state,
         });
+        if (reuse)
+          tableInputs.set(table.guid, { table, booking, order, orphans, state, isBlocked, shift, data });
+        return data;
       });
+      const last = reuse ? this.#areaData.get(geometry) : undefined;
+      if (last !== undefined && sameItems(last.tablesData, tablesData)) return last;
       const area: ServiceArea = {
         guid: geometry.serviceArea.guid,
         name: geometry.serviceArea.name,
         isAvailable: geometry.serviceArea.isAvailable,
         noAvailableTables: tablesData.every((t) => t.tableInventoryType === TableInventoryType.Unavailable),
       };
-      return ServiceAreaData.create({
+      const data = ServiceAreaData.create({
         serviceArea: area,
         tablesData,
         serviceAreaShapes: geometry.shapes,
         serviceAreaGroup: geometry.serviceAreaGroup,
       });
+      if (reuse) this.#areaData.set(geometry, data);
+      return data;
     });
+    // Only the tables of this floor are kept: a removed table leaves nothing behind.
+    if (reuse) {
+      this.#tableInputs = tableInputs;
+      this.#lastFloor = { basis, floor };
+    }
+    return floor;
+  }
+
+  /**
+   * The seated bookings of each table. Kept while no booking at a place of the list that was or
+   * is seated changed, so a change to a booking that is not seated keeps the index.
+   */
+  #seatedIndex(bookings: readonly Booking[]): ReadonlyMap<string, readonly Booking[]> {
+    const last = this.#seated;
+    if (last?.bookings === bookings) return last.byTable;
+    const isSeated = new Uint8Array(bookings.length);
+    let same = last !== undefined && last.bookings.length === bookings.length;
+    for (let i = 0; i < bookings.length; i++) {
+      const b = bookings[i];
+      if (last !== undefined && same && b === last.bookings[i]) {
+        isSeated[i] = last.isSeated[i];
+        continue;
+      }
+      isSeated[i] = b.bookingStatus === BookingStatus.SEATED ? 1 : 0;
+      if (same && (isSeated[i] === 1 || last?.isSeated[i] === 1)) same = false;
+    }
+    let byTable = last?.byTable;
+    if (!same || byTable === undefined) {
+      const index = new Map<string, Booking[]>();
+      for (let i = 0; i < bookings.length; i++) {
+        if (isSeated[i] === 0) continue;
+        const booking = bookings[i];
+        for (const t of booking.bookingTables) {
+          const seated = index.get(t.guid);
+          if (seated === undefined) index.set(t.guid, [booking]);
+          else if (seated.at(-1) !== booking) seated.push(booking);
+        }
+      }
+      byTable = index;
+    }
+    this.#seated = { bookings, isSeated, byTable };
+    return byTable;
+  }
+
+  /** The first state record of each table, kept while the list stays the same. */
+  #stateIndex(states: readonly TableStateDto[]): ReadonlyMap<string, TableStateDto> {
+    if (this.#states?.list !== states)
+      this.#states = { list: states, byTable: indexFirst(states, (s) => s.tableGuid) };
+    return this.#states.byTable;
+  }
+
+  /**
+   * Per table, the orders of the business day holding it (made or changed within the day; all of
+   * them without a day), newest first. The sort is stable, so equal creation times keep the
+   * store's order. Kept while the orders and the day's bounds stay the same.
+   */
+  #ordersByTable(
+    orders: readonly OrderDto[],
+    day: BusinessDay | undefined,
+  ): ReadonlyMap<string, readonly OrderDto[]> {
+    const start = day?.startUtc.toMillis();
+    const end = day?.endUtc.toMillis();
+    const last = this.#dayOrders;
+    if (last !== undefined && last.orders === orders && last.start === start && last.end === end)
+      return last.byTable;
+    // Strictly inside, as `DateExt.inBusinessDay` reads the day.
+    const inDay = (t: number | undefined) =>
+      t !== undefined && start !== undefined && end !== undefined && t > start && t < end;
+    const kept = orders.filter((o) => {
+      if (day === undefined) return true;
+      const times = this.#orderTimes(o);
+      return inDay(times.created) || inDay(times.modified);
+    });
+    kept.sort((a, b) => this.#orderTimes(b).created - this.#orderTimes(a).created);
+    const byTable = groupByTable(kept, (o) => o.tableGuids ?? []);
+    this.#dayOrders = { orders, start, end, byTable };
+    return byTable;
+  }
+
+  /** An order's times in milliseconds, read once per order object. */
+  #orderTimes(order: OrderDto): OrderTimes {
+    let times = this.#orderTimeCache.get(order);
+    if (times === undefined) {
+      times = { created: order.createdAt.toMillis(), modified: order.modifiedAt?.toMillis() };
+      this.#orderTimeCache.set(order, times);
+    }
+    return times;
   }
 }
 

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { PageRoute } from "../../../shared_ui/navigation/page_route";
 import { QuarnDebugBanner } from "../../../shared_ui/widget/quarn_debug_banner";
+import { LoginScreen } from "./login_screen";
 
 /** The sign-in page: the first route whenever no restaurant is selected. */
 export class LoginRoute extends PageRoute {
@@ -16,13 +17,4 @@ export class LoginRoute extends PageRoute {
       </QuarnDebugBanner>
     );
   }
-}
-
-// Stands in until the login screen is built.
-function LoginScreen(): ReactNode {
-  return (
-    <main aria-labelledby="login-title">
-      <h1 id="login-title">Login</h1>
-    </main>
-  );
 }

@@ -1,6 +1,20 @@
-import type { ReactNode } from "react";
+import { createContext, type ReactNode, use } from "react";
+import type { TabStore } from "../../../../shared_domain/store/tab_store";
+import { useBlocHolder, useBlocSelector } from "../../../../shared_ui/bloc/bloc_react";
+import { MainBlocContext } from "../../../../shared_ui/bloc/main/main_bloc_context";
 import { PageRoute } from "../../../../shared_ui/navigation/page_route";
 import { QuarnDebugBanner } from "../../../../shared_ui/widget/quarn_debug_banner";
+import { SessionBlocContext } from "../../../session/ui/session_bloc_context";
+import { MainScreen } from "./main_screen";
+
+/** What the main screen takes from the container; provided at the root, above the navigator. */
+export interface MainRouteDependencies {
+  readonly tabStore: TabStore;
+  /** The help article listing the supported devices. */
+  readonly supportedDevicesUrl: string;
+}
+
+export const MainRouteDependenciesContext = createContext<MainRouteDependencies | null>(null);
 
 /** The main screen with its tabs, once a restaurant is selected. */
 export class MainRoute extends PageRoute {
@@ -12,17 +26,29 @@ export class MainRoute extends PageRoute {
   build(): ReactNode {
     return (
       <QuarnDebugBanner>
-        <MainScreen />
+        <MainRouteScreen />
       </QuarnDebugBanner>
     );
   }
 }
 
-// Stands in until the main screen is built.
-function MainScreen(): ReactNode {
+/** The main screen fed from the app-wide holders: the veil follows the poller's first refresh. */
+function MainRouteScreen(): ReactNode {
+  const dependencies = use(MainRouteDependenciesContext);
+  if (dependencies === null) throw new Error("No MainRouteDependenciesContext provider above the main route");
+  const mainBloc = useBlocHolder(MainBlocContext);
+  const initialFetch = useBlocSelector(mainBloc, (state) => state.initialFetch);
+  const sessionBloc = useBlocHolder(SessionBlocContext);
+  const twoWaySmsEnabled = useBlocSelector(
+    sessionBloc,
+    (state) => state.kind === "restaurantSelected" && state.restaurantInfo.twoWaySmsEnabled,
+  );
   return (
-    <main aria-labelledby="main-title">
-      <h1 id="main-title">Main</h1>
-    </main>
+    <MainScreen
+      tabStore={dependencies.tabStore}
+      initialFetch={initialFetch}
+      twoWaySmsEnabled={twoWaySmsEnabled}
+      supportedDevicesUrl={dependencies.supportedDevicesUrl}
+    />
   );
 }

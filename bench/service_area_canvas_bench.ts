@@ -1,0 +1,219 @@
+// Frame times of the zoomable service-area canvas with 300 tables while it is pinched and
+// panned for 5 s on a CPU slowed four times. Serves the e2e build of the gallery
+// (gallery.html?bench=canvas), drives Debian's chromium, and prints the median and the 95th
+// percentile of the main thread's work per frame (the target is a 95th percentile under
+// 16.7 ms), with the frame intervals beside them: at a 60 Hz vsync an interval reads 16.7 ms
+// however cheap the frame, so it tells only of missed frames.
+import { execFileSync, execSync } from "node:child_process";
+import { existsSync, readdirSync, statSync } from "node:fs";
+import { join } from "node:path";
+import { type CDPSession, chromium } from "@playwright/test";
+import { preview } from "vite";
+
+const root = join(import.meta.dirname, "..");
+const gestureMs = 5_000;
+const targetP95Ms = 16.7;
+const cpuSlowdown = 4;
+const viewport = { width: 1280, height: 800 };
+/** The whole run, build included, is cut off after this long. */
+const watchdogMs = 180_000;
+/** More frames than 5 s can hold even at a high refresh rate; the recorder stops there. */
+const maxFrames = 3_000;
+const maxGestureRounds = 400;
+
+const watchdog = setTimeout(() => {
+  console.error("service_area_canvas_bench: gave up after 180 s");
+  process.exit(2);
+}, watchdogMs);
+watchdog.unref();
+
+function newestSourceTime(dir: string): number {
+  let newest = 0;
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    newest = Math.max(newest, entry.isDirectory() ? newestSourceTime(path) : statSync(path).mtimeMs);
+  }
+  return newest;
+}
+
+/** Builds the e2e bundle unless a build newer than every source file is there. */
+function ensureBuild(): void {
+  const built = join(root, "dist", "gallery.html");
+  const sources = Math.max(newestSourceTime(join(root, "src")), statSync(join(root, "gallery.html")).mtimeMs);
+  if (existsSync(built) && statSync(built).mtimeMs >= sources) return;
+  console.log("building the e2e bundle…");
+  execFileSync("npx", ["vite", "build", "--mode", "e2e", "--logLevel", "error"], {
+    cwd: root,
+    stdio: "inherit",
+  });
+}
+
+function chromiumPath(): string {
+  const path = process.env.CHROMIUM_PATH ?? execSync("which chromium", { encoding: "utf8" }).trim();
+  if (!path) throw new Error("chromium is not on the PATH (apt-get install -y chromium)");
+  return path;
+}
+
+function percentile(sorted: readonly number[], p: number): number {
+  if (sorted.length === 0) return Number.NaN;
+  const rank = Math.min(sorted.length - 1, Math.max(0, Math.ceil(p * sorted.length) - 1));
+  return sorted[rank];
+}
+
+/**
+ * The page-side recorder, as source text (the runner's transpiler would add helpers to a
+ * function passed in that the page does not have). Per frame it keeps the main thread's work:
+ * from the first move handled for the frame (or the frame's callbacks when there was none) to the first task after the frame was rendered, so style, layout and paint count. It
+ * also keeps the intervals between frames.
+ */
+function frameRecorder(limit: number): string {
+  return `(() => {
+    const state = { work: [], intervals: [], running: true };
+    window.__bench = state;
+    let inputStart = null;
+    let lastFrame = null;
+    const onInput = () => { if (inputStart === null) inputStart = performance.now(); };
+    // Moves are handed to the page just before the frame they belong to; a touch coming down or
+    // lifting is not, and would count the idle wait for the next frame as work.
+    for (const type of ["pointermove", "touchmove"]) {
+      window.addEventListener(type, onInput, { capture: true, passive: true });
+    }
+    const channel = new MessageChannel();
+    let frameStart = 0;
+    channel.port1.onmessage = () => {
+      state.work.push(performance.now() - frameStart);
+    };
+    const tick = (now) => {
+      if (lastFrame !== null) state.intervals.push(now - lastFrame);
+      lastFrame = now;
+      frameStart = inputStart ?? performance.now();
+      inputStart = null;
+      channel.port2.postMessage(0);
+      if (state.running && state.work.length < ${limit}) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })()`;
+}
+
+type Point = { x: number; y: number };
+
+async function touch(
+  cdp: CDPSession,
+  type: "touchStart" | "touchMove" | "touchEnd",
+  points: Point[],
+): Promise<void> {
+  await cdp.send("Input.dispatchTouchEvent", {
+    type,
+    touchPoints: points.map((p, id) => ({ x: p.x, y: p.y, id, radiusX: 4, radiusY: 4, force: 1 })),
+  });
+}
+
+async function pinch(cdp: CDPSession, centre: Point, from: number, to: number, steps: number): Promise<void> {
+  const at = (spread: number) => [
+    { x: centre.x - spread, y: centre.y - spread / 3 },
+    { x: centre.x + spread, y: centre.y + spread / 3 },
+  ];
+  await touch(cdp, "touchStart", at(from));
+  for (let i = 1; i <= steps; i++) await touch(cdp, "touchMove", at(from + ((to - from) * i) / steps));
+  await touch(cdp, "touchEnd", []);
+}
+
+async function pan(cdp: CDPSession, start: Point, dx: number, dy: number, steps: number): Promise<void> {
+  await touch(cdp, "touchStart", [start]);
+  for (let i = 1; i <= steps; i++) {
+    await touch(cdp, "touchMove", [{ x: start.x + (dx * i) / steps, y: start.y + (dy * i) / steps }]);
+  }
+  await touch(cdp, "touchEnd", []);
+}
+
+async function main(): Promise<void> {
+  ensureBuild();
+  const server = await preview({
+    root,
+    logLevel: "error",
+    preview: { host: "127.0.0.1", port: 0, strictPort: false, open: false },
+  });
+  const url = server.resolvedUrls?.local[0];
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  try {
+    if (!url) throw new Error("vite preview gave no address");
+    const context = await browser.newContext({ viewport, hasTouch: true, deviceScaleFactor: 1 });
+    const page = await context.newPage();
+    await page.goto(`${url}gallery.html?bench=canvas`);
+    const canvas = page.getByTestId("service-area-canvas");
+    try {
+      await page.getByTestId("canvas-bench").waitFor({ timeout: 15_000 });
+    } catch {
+      throw new Error(
+        "gallery.html?bench=canvas does not show CanvasBenchPage: is it wired into gallery_main?",
+      );
+    }
+    const tables = await page.locator("[data-table]").count();
+    const box = await canvas.boundingBox();
+    if (!box) throw new Error("the canvas is not on screen");
+    const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
+
+    await page.evaluate(frameRecorder(maxFrames));
+
+    const started = Date.now();
+    let rounds = 0;
+    while (Date.now() - started < gestureMs && rounds < maxGestureRounds) {
+      // In, a pan of the zoomed plan, then out again, so the scale stays inside its bounds.
+      await pinch(cdp, centre, 40, 160, 12);
+      await pan(cdp, centre, rounds % 2 === 0 ? -160 : 160, 60, 12);
+      await pinch(cdp, centre, 160, 40, 12);
+      rounds++;
+    }
+
+    const recorded = (await page.evaluate("(window.__bench.running = false, window.__bench)")) as {
+      work: number[];
+      intervals: number[];
+    };
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+
+    const sorted = [...recorded.work].sort((a, b) => a - b);
+    const median = percentile(sorted, 0.5);
+    const p95 = percentile(sorted, 0.95);
+    const intervals = [...recorded.intervals].sort((a, b) => a - b);
+    // A frame that took longer than one and a half display intervals missed its vsync.
+    const missed = intervals.filter((ms) => ms > 1.5 * (1000 / 60)).length;
+    const pass = p95 < targetP95Ms;
+    console.log(`tables drawn: ${tables}; gesture rounds: ${rounds}; frames: ${sorted.length}`);
+    console.log(
+      `frame time median ${median.toFixed(2)} ms, p95 ${p95.toFixed(2)} ms (target p95 < ${targetP95Ms} ms)`,
+    );
+    console.log(
+      `frame interval median ${percentile(intervals, 0.5).toFixed(2)} ms, p95 ${percentile(intervals, 0.95).toFixed(2)} ms; ${missed} of ${intervals.length} frames missed a vsync`,
+    );
+    console.log(
+      JSON.stringify({
+        bench: "service_area_canvas",
+        cpuSlowdown,
+        tables,
+        frames: sorted.length,
+        medianMs: Number(median.toFixed(2)),
+        p95Ms: Number(p95.toFixed(2)),
+        intervalP95Ms: Number(percentile(intervals, 0.95).toFixed(2)),
+        missedFrames: missed,
+        targetP95Ms,
+        pass,
+      }),
+    );
+    if (tables < 300) throw new Error(`the bench page drew ${tables} tables, not 300`);
+    if (sorted.length < 30) throw new Error("too few frames were recorded to measure");
+    if (!pass) process.exitCode = 1;
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+main()
+  .catch((error: unknown) => {
+    console.error(`service_area_canvas_bench: ${error instanceof Error ? error.message : String(error)}`);
+    process.exitCode = 1;
+  })
+  .finally(() => clearTimeout(watchdog));

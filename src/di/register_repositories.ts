@@ -1,0 +1,88 @@
+import { BookingManagerImpl } from "../shared_data/manager/booking_manager_impl";
+import { ServerManagerImpl } from "../shared_data/manager/server_manager_impl";
+import { ServiceAreaDataManagerImpl } from "../shared_data/manager/service_area_data_manager_impl";
+import { BlockConfigRepositoryImpl } from "../shared_data/repository/block_config_repository_impl";
+import { BookingRepositoryImpl } from "../shared_data/repository/booking_repository_impl";
+import { GuestRepositoryImpl } from "../shared_data/repository/guest_repository_impl";
+import { ScheduleRepositoryImpl } from "../shared_data/repository/schedule_repository_impl";
+import { ServerRepositoryImpl } from "../shared_data/repository/server_repository_impl";
+import { SmsRepositoryImpl } from "../shared_data/repository/sms_repository_impl";
+import { TableRepositoryImpl } from "../shared_data/repository/table_repository_impl";
+import { TableStateRepositoryImpl } from "../shared_data/repository/table_state_repository_impl";
+import { CancelBookingUseCase } from "../shared_domain/use_case/cancel_booking_use_case";
+import { GetTableAvailabilitiesUseCase } from "../shared_domain/use_case/get_table_availabilities_use_case";
+import { UpdateBookingStatusUseCase } from "../shared_domain/use_case/update_booking_status_use_case";
+import type { Registrar } from "./registrar";
+
+/** The repositories, the managers over them and the use cases: all lazy singletons. */
+export function registerRepositories(registrar: Registrar): void {
+  registrar.lazy(
+    "BookingRepositoryImpl",
+    (c) =>
+      new BookingRepositoryImpl(
+        c.TableAvailabilitiesService,
+        c.BookingService,
+        c.OrdersService,
+        c.CloudSyncService,
+      ),
+  );
+  // Two roles, one object: the booking records and the open orders live in the same store.
+  registrar.lazy("BookingRepository", (c) => c.BookingRepositoryImpl);
+  registrar.lazy("OrdersRepository", (c) => c.BookingRepositoryImpl);
+  registrar.lazy("TableRepository", (c) => new TableRepositoryImpl(c.ServiceAreaService, c.TablesService));
+  registrar.lazy("TableStateRepository", (c) => new TableStateRepositoryImpl(c.TablesService));
+  registrar.lazy("BlockConfigRepository", (c) => new BlockConfigRepositoryImpl(c.TableAvailabilitiesService));
+  registrar.lazy(
+    "ScheduleRepository",
+    (c) => new ScheduleRepositoryImpl(c.TableAvailabilitiesService, c.CurrentRestaurantService),
+  );
+  registrar.lazy(
+    "ServerRepository",
+    (c) => new ServerRepositoryImpl(c.RosterService, c.ServerService, c.PreferencesStore),
+  );
+  registrar.lazy("SmsRepository", (c) => new SmsRepositoryImpl(c.SmsService));
+  registrar.lazy("GuestRepository", (c) => new GuestRepositoryImpl(c.GuestService));
+
+  registrar.lazy(
+    "BookingManager",
+    (c) =>
+      new BookingManagerImpl(
+        c.BookingRepository,
+        c.TableRepository,
+        c.ServerRepository,
+        c.SmsRepository,
+        c.BusinessDayStore,
+        c.ScheduleRepository,
+      ),
+  );
+  registrar.lazy(
+    "ServiceAreaDataManager",
+    (c) =>
+      new ServiceAreaDataManagerImpl(
+        c.BookingManager,
+        c.OrdersRepository,
+        c.ScheduleRepository,
+        c.TableStateRepository,
+        c.CurrentRestaurantDataRepository,
+        c.BlockConfigRepository,
+        c.DateTimeStream,
+        c.BusinessDayStore,
+        c.CurrentRestaurantService,
+      ),
+  );
+  registrar.lazy(
+    "ServerManager",
+    (c) => new ServerManagerImpl(c.BookingManager, c.ServerRepository, c.ServiceAreaDataManager),
+  );
+
+  registrar.lazy(
+    "GetTableAvailabilitiesUseCase",
+    (c) => new GetTableAvailabilitiesUseCase(c.BookingRepository),
+  );
+  registrar.lazy("CancelBookingUseCase", (c) => new CancelBookingUseCase(c.BookingRepository));
+  registrar.lazy("UpdateBookingStatusUseCase", (c) => new UpdateBookingStatusUseCase(c.BookingRepository));
+  // Still to come with the screens that use them: ChangeBookingGuestUseCase,
+  // CreateScheduleReservationUseCase, UpdateScheduleReservationUseCase, UpdateScheduleWaitListUseCase,
+  // GuestBookingsUseCase, GetTableAvailabilityForBookingStartTime, ChangeTurnTimeUseCase,
+  // CreateReservationUseCase, UpdateReservationUseCase, AddToWaitListUseCase, UpdateWaitListUseCase.
+}

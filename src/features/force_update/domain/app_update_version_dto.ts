@@ -1,0 +1,7 @@
+import type { AppVersion } from "../../../shared_domain/model/app_version";
+
+/** The versions the back end asks for: below `requiredVersion` the app must update, below `recommendedVersion` it should. */
+export interface AppUpdateVersionDto {
+  readonly recommendedVersion: AppVersion;
+  readonly requiredVersion: AppVersion;
+}

@@ -1,0 +1,5 @@
+import { createBlocContext } from "../../../shared_ui/bloc/bloc_react";
+import type { ForceUpdateBloc } from "../bloc/force_update_bloc";
+
+/** The app-wide update check, provided at the root. */
+export const ForceUpdateBlocContext = createBlocContext<ForceUpdateBloc>("ForceUpdateBloc");

@@ -1,0 +1,82 @@
+import { type ReactNode, useSyncExternalStore } from "react";
+import type { AppVersion } from "../../../shared_domain/model/app_version";
+import { deepEqual } from "../../../shared_domain/util/equality";
+import { AppRoute } from "../../../shared_ui/navigation/app_route";
+import { ModalRouteView } from "../../../shared_ui/navigation/modal_route_view";
+import { ForceUpdateDialogContent, forceUpdateTitle } from "./force_update_dialog_content";
+
+export interface ForceUpdateDialogData {
+  readonly updateRequired: boolean;
+  readonly localVersion: AppVersion;
+}
+
+export interface ForceUpdateDialogActions {
+  readonly onRemindTomorrow: (route: ForceUpdateDialogRoute) => void;
+  readonly onUpdateNow: () => void;
+}
+
+/**
+ * The update dialog as a route that neither Back, Escape nor a tap beside it closes. Its content
+ * can be replaced while it is open, so a new qualifying check updates it instead of stacking another.
+ */
+export class ForceUpdateDialogRoute extends AppRoute<void> {
+  #data: ForceUpdateDialogData;
+  readonly #actions: ForceUpdateDialogActions;
+  readonly #listeners = new Set<() => void>();
+
+  constructor(data: ForceUpdateDialogData, actions: ForceUpdateDialogActions) {
+    super();
+    this.#data = data;
+    this.#actions = actions;
+    this.addPopGuard(() => false);
+  }
+
+  override get name(): string {
+    return "ForceUpdateDialogRoute";
+  }
+
+  get data(): ForceUpdateDialogData {
+    return this.#data;
+  }
+
+  update(data: ForceUpdateDialogData): void {
+    if (deepEqual(this.#data, data)) return;
+    this.#data = data;
+    for (const listener of [...this.#listeners]) listener();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  };
+
+  render(): ReactNode {
+    return (
+      <ModalRouteView route={this} title={forceUpdateTitle(this.#data.updateRequired)} layout="dialog">
+        <DialogBody route={this} actions={this.#actions} />
+      </ModalRouteView>
+    );
+  }
+}
+
+function DialogBody({
+  route,
+  actions,
+}: {
+  route: ForceUpdateDialogRoute;
+  actions: ForceUpdateDialogActions;
+}) {
+  const data = useSyncExternalStore(
+    route.subscribe,
+    () => route.data,
+    () => route.data,
+  );
+  return (
+    <ForceUpdateDialogContent
+      updateRequired={data.updateRequired}
+      localVersion={data.localVersion}
+      onRemindTomorrow={() => actions.onRemindTomorrow(route)}
+      onUpdateNow={actions.onUpdateNow}
+    />
+  );
+}

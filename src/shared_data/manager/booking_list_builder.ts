@@ -1,0 +1,409 @@
+import { Booking } from "../../shared_domain/model/booking";
+import {
+  BookingSourceStringExt,
+  BookingStatus,
+  CancellationSourceStringExt,
+} from "../../shared_domain/model/booking_enums";
+import type { Experience } from "../../shared_domain/model/experience";
+import type { Server } from "../../shared_domain/model/server";
+import type { ServiceArea } from "../../shared_domain/model/service_area";
+import { TableApp } from "../../shared_domain/model/table_app";
+import { deepEqual } from "../../shared_domain/util/equality";
+import { BookingDto } from "../networking/services/booking/booking_dto";
+import { ServerDto } from "../networking/services/servers/server_dto";
+import type { SmsThreadDto } from "../networking/services/sms/sms_thread_dto";
+import type { ServiceAreaGeometry } from "../networking/services/tables/service_area_geometry";
+import { naturalCompare } from "./natural_compare";
+
+const notInConflict: ReadonlySet<BookingStatus> = new Set([
+  BookingStatus.CANCELLED,
+  BookingStatus.NO_SHOW,
+  BookingStatus.DONE,
+]);
+
+const byTableName = (a: TableApp, b: TableApp): number => naturalCompare(a.name, b.name);
+
+/** Everything one booking is built from; the booking is rebuilt only when one of these changes. */
+interface Entry {
+  readonly record: BookingDto;
+  readonly tables: readonly TableApp[];
+  readonly areas: readonly ServiceArea[];
+  readonly server: ServerDto | undefined;
+  readonly unread: number;
+  readonly experience: Experience | undefined;
+  readonly inCollision: boolean;
+  /** Actual start, else expected, in milliseconds: the sort key. */
+  readonly start: number;
+  readonly booking: Booking;
+}
+
+/** A live booking's time on its tables. */
+interface Span {
+  readonly guid: string;
+  readonly tables: readonly string[];
+  readonly start: number;
+  readonly end: number;
+}
+
+/** The same order as `Booking.sortByStartTime`, with each start read once instead of per comparison. */
+const byStartThenGuid =
+  (built: readonly Entry[]) =>
+  (i: number, j: number): number => {
+    const a = built[i];
+    const b = built[j];
+    const ga = a.record.guid;
+    const gb = b.record.guid;
+    return a.start - b.start || (ga < gb ? -1 : ga > gb ? 1 : 0);
+  };
+
+const sameItems = <T>(a: readonly T[], b: readonly T[]): boolean =>
+  a.length === b.length && a.every((item, i) => item === b[i]);
+
+// Placeholders are made afresh per resolution; two for the same guid stand for the same table.
+const sameTables = (a: readonly TableApp[], b: readonly TableApp[]): boolean =>
+  a.length === b.length &&
+  a.every((t, i) => t === b[i] || (!t.isAvailable && !b[i].isAvailable && t.guid === b[i].guid));
+
+/** First entry per key wins, as a scan for the first match would. */
+function indexFirst<T>(items: readonly T[], key: (item: T) => string): Map<string, T> {
+  const index = new Map<string, T>();
+  for (const item of items) {
+    const k = key(item);
+    if (!index.has(k)) index.set(k, item);
+  }
+  return index;
+}
+
+function spanOf(record: BookingDto): Span | null {
+  if (record.tables.length === 0) return null;
+  if (notInConflict.has(BookingDto.mapStatusToDomain(record.bookingStatus))) return null;
+  return {
+    guid: record.guid,
+    tables: record.tables,
+    start: (record.actualStartTime ?? record.expectedStartTime).toMillis(),
+    end: (record.actualEndTime ?? record.expectedEndTime).toMillis(),
+  };
+}
+
+function sameSpan(a: Span | null, b: Span | null | undefined): boolean {
+  if (a === b) return true;
+  if (a === null || b === null || b === undefined) return false;
+  return a.guid === b.guid && a.start === b.start && a.end === b.end && sameItems(a.tables, b.tables);
+}
+
+/**
+ * Turns booking records into bookings: tables, areas, server, SMS thread and experience resolved,
+ * conflicts marked, sorted by start then guid. A builder used again keeps what it built and
+ * rebuilds only the bookings whose inputs changed: a fetch is interned upstream, so an unchanged
+ * record arrives as the very same object, and a push of one record costs about one booking.
+ */
+export class BookingListBuilder {
+  #records: readonly BookingDto[] = [];
+  /** One entry per record, in record order. */
+  #built: readonly Entry[] = [];
+  /** Positions of `#built` in sorted order. */
+  #order: readonly number[] = [];
+  #spans: readonly (Span | null)[] = [];
+  #conflicts: ReadonlySet<string> = new Set();
+  #geometries: readonly ServiceAreaGeometry[] | undefined;
+  #servers: readonly ServerDto[] | undefined;
+  #threads: readonly SmsThreadDto[] | undefined;
+  #experiences: readonly Experience[] | undefined;
+  #tableByGuid = new Map<string, TableApp>();
+  #areaByGuid = new Map<string, ServiceArea>();
+  #serverByGuid = new Map<string, ServerDto>();
+  #threadByBooking = new Map<string, SmsThreadDto>();
+  #experienceByGuid = new Map<string, Experience>();
+  readonly #serverOf = new WeakMap<ServerDto, Server>();
+
+  build(
+    records: readonly BookingDto[],
+    geometries: readonly ServiceAreaGeometry[],
+    servers: readonly ServerDto[],
+    threads: readonly SmsThreadDto[],
+    experiences: readonly Experience[],
+  ): Booking[] {
+    // What changed in the look-ups, by key: a record naming none of these keeps its booking.
+    const changed = new Changes();
+    if (geometries !== this.#geometries) this.#indexGeometries(geometries, changed);
+    if (servers !== this.#servers) {
+      const next = indexFirst(servers, (s) => s.guid);
+      changed.servers = changedKeys(this.#serverByGuid, next);
+      this.#serverByGuid = next;
+    }
+    if (threads !== this.#threads) {
+      const next = indexFirst(threads, (t) => t.bookingGuid);
+      changed.threads = changedKeys(this.#threadByBooking, next);
+      this.#threadByBooking = next;
+    }
+    if (experiences !== this.#experiences) {
+      const next = indexFirst(experiences, (e) => e.guid);
+      changed.experiences = changedKeys(this.#experienceByGuid, next);
+      this.#experienceByGuid = next;
+    }
+    this.#geometries = geometries;
+    this.#servers = servers;
+    this.#threads = threads;
+    this.#experiences = experiences;
+    const sameContext = changed.none;
+
+    const lastRecords = this.#records;
+    const lastBuilt = this.#built;
+    const lastConflicts = this.#conflicts;
+    const conflicts = this.#findConflicts(records);
+    const sameConflicts = conflicts === lastConflicts;
+
+    let byGuid: Map<string, Entry> | undefined;
+    const previous = (record: BookingDto, i: number): Entry | undefined => {
+      const atSamePlace = lastBuilt[i];
+      if (atSamePlace?.record.guid === record.guid) return atSamePlace;
+      byGuid ??= indexFirst(lastBuilt, (e) => e.record.guid);
+      return byGuid.get(record.guid);
+    };
+
+    const built = records.map((record, i): Entry => {
+      if (sameContext && sameConflicts && record === lastRecords[i]) return lastBuilt[i];
+      const old = previous(record, i);
+      const inCollision = conflicts.has(record.guid);
+      if (
+        old !== undefined &&
+        old.record === record &&
+        old.inCollision === inCollision &&
+        !changed.touches(record)
+      ) {
+        return old;
+      }
+      return this.#resolve(record, inCollision, old);
+    });
+
+    this.#order = this.#sameOrder(built) ?? built.map((_, i) => i).sort(byStartThenGuid(built));
+    // Only what this build used is kept: a dropped booking leaves nothing behind.
+    this.#records = records;
+    this.#built = built;
+    return this.#order.map((i) => built[i].booking);
+  }
+
+  /** The previous order when every position holds the same booking with the same start; else none. */
+  #sameOrder(built: readonly Entry[]): readonly number[] | undefined {
+    const last = this.#built;
+    if (built.length !== last.length) return undefined;
+    for (let i = 0; i < built.length; i++) {
+      if (
+        built[i] !== last[i] &&
+        (built[i].record.guid !== last[i].record.guid || built[i].start !== last[i].start)
+      ) {
+        return undefined;
+      }
+    }
+    return this.#order;
+  }
+
+  /**
+   * Guids of the live bookings that overlap another on a shared table; the previous set when no
+   * booking's time or tables changed.
+   */
+  #findConflicts(records: readonly BookingDto[]): ReadonlySet<string> {
+    const lastRecords = this.#records;
+    const lastSpans = this.#spans;
+    let same = records.length === lastRecords.length;
+    const spans = records.map((record, i) => {
+      if (record === lastRecords[i]) return lastSpans[i];
+      const span = spanOf(record);
+      if (same && !sameSpan(span, lastSpans[i])) same = false;
+      return span;
+    });
+    this.#spans = spans;
+    if (!same) this.#conflicts = findConflicts(spans);
+    return this.#conflicts;
+  }
+
+  #resolve(record: BookingDto, inCollision: boolean, old: Entry | undefined): Entry {
+    const tables = record.tables.map((guid) => this.#tableByGuid.get(guid) ?? TableApp.unavailable(guid));
+    const areas: ServiceArea[] = [];
+    for (const guid of record.serviceAreas) {
+      // An unknown area is the unavailable placeholder, which is never kept.
+      const area = this.#areaByGuid.get(guid);
+      if (area?.isAvailable === true) areas.push(area);
+    }
+    const server = record.server === undefined ? undefined : this.#serverByGuid.get(record.server);
+    const unread = this.#threadByBooking.get(record.guid)?.unreadSmsMessageCount ?? 0;
+    const experience =
+      record.bookableId === undefined ? undefined : this.#experienceByGuid.get(record.bookableId);
+    if (
+      old !== undefined &&
+      old.record === record &&
+      old.server === server &&
+      old.unread === unread &&
+      old.experience === experience &&
+      old.inCollision === inCollision &&
+      sameTables(old.tables, tables) &&
+      sameItems(old.areas, areas)
+    ) {
+      return old;
+    }
+    return {
+      record,
+      tables,
+      areas,
+      server,
+      unread,
+      experience,
+      inCollision,
+      start: (record.actualStartTime ?? record.expectedStartTime).toMillis(),
+      booking: this.#toBooking(record, tables, areas, server, unread, experience, inCollision),
+    };
+  }
+
+  /** Tables and areas equal to the previous geometry's keep their objects, so their bookings can stay. */
+  #indexGeometries(geometries: readonly ServiceAreaGeometry[], changed: Changes): void {
+    const tables = new Map<string, TableApp>();
+    const areas = new Map<string, ServiceArea>();
+    for (const geometry of geometries) {
+      const area = geometry.serviceArea;
+      if (!areas.has(area.guid)) areas.set(area.guid, keepEqual(this.#areaByGuid.get(area.guid), area));
+      for (const table of geometry.tables) {
+        if (!tables.has(table.guid))
+          tables.set(table.guid, keepEqual(this.#tableByGuid.get(table.guid), table));
+      }
+    }
+    changed.tables = changedKeys(this.#tableByGuid, tables);
+    changed.areas = changedKeys(this.#areaByGuid, areas);
+    this.#tableByGuid = tables;
+    this.#areaByGuid = areas;
+  }
+
+  #toBooking(
+    record: BookingDto,
+    resolvedTables: readonly TableApp[],
+    areas: readonly ServiceArea[],
+    serverDto: ServerDto | undefined,
+    unread: number,
+    experience: Experience | undefined,
+    inCollision: boolean,
+  ): Booking {
+    const tables = [...resolvedTables].sort(byTableName);
+    return Booking.create({
+      guid: record.guid,
+      bookingSource: BookingSourceStringExt.mapToBookingSource(record.bookingSource),
+      bookingType: record.bookingType,
+      bookingStatus: BookingDto.mapStatusToDomain(record.bookingStatus),
+      guest: record.guest,
+      partySize: record.partySize ?? 0,
+      inCollision,
+      bookingTables: tables,
+      serviceAreas: areas,
+      bookingNotes: record.bookingNotes,
+      createdAt: record.createdDate,
+      expectedStartTime: record.expectedStartTime,
+      expectedEndTime: record.expectedEndTime,
+      actualStartTime: record.actualStartTime,
+      actualEndTime: record.actualEndTime,
+      lastNotified: record.lastNotified,
+      firstNotified: record.firstNotified,
+      cancelledTime: record.cancelledTime,
+      cancellationSource: CancellationSourceStringExt.mapToCancellationSource(record.cancellationSource),
+      server: serverDto === undefined ? undefined : this.#server(serverDto),
+      unreadSmsMessageCount: unread,
+      notificationCount: record.notificationCount,
+      specialOccasion: record.specialOccasion,
+      dismissToHistory: record.dismissToHistory,
+      depositStatus: record.depositStatus,
+      depositAmount: record.depositAmount,
+      depositPaymentExpirationDatetime: record.depositPaymentExpirationDatetime,
+      depositRefundableCancellationDatetime: record.depositRefundableCancellationDatetime,
+      cancellationRefundableTimeframe: record.depositBookableConfigSnapshot?.cancellationRefundableTimeframe,
+      invalidTables: tables.length > 0 && !tables.some((t) => t.isAvailable),
+      invalidServiceAreas: record.serviceAreas.length > 0 && areas.length === 0,
+      visitNotes: record.visitNotes,
+      experience,
+    });
+  }
+
+  #server(dto: ServerDto): Server {
+    let server = this.#serverOf.get(dto);
+    if (server === undefined) {
+      server = ServerDto.mapToServer(dto);
+      this.#serverOf.set(dto, server);
+    }
+    return server;
+  }
+}
+
+/** Keys whose entry was added, removed or replaced by another object. */
+function changedKeys<T>(before: ReadonlyMap<string, T>, after: ReadonlyMap<string, T>): Set<string> {
+  const keys = new Set<string>();
+  for (const [key, value] of after) if (before.get(key) !== value) keys.add(key);
+  for (const key of before.keys()) if (!after.has(key)) keys.add(key);
+  return keys;
+}
+
+const noKeys: ReadonlySet<string> = new Set();
+
+/** The look-up entries that changed since the last build, by key. */
+class Changes {
+  tables: ReadonlySet<string> = noKeys;
+  areas: ReadonlySet<string> = noKeys;
+  servers: ReadonlySet<string> = noKeys;
+  threads: ReadonlySet<string> = noKeys;
+  experiences: ReadonlySet<string> = noKeys;
+
+  get none(): boolean {
+    return (
+      this.tables.size === 0 &&
+      this.areas.size === 0 &&
+      this.servers.size === 0 &&
+      this.threads.size === 0 &&
+      this.experiences.size === 0
+    );
+  }
+
+  /** Whether the record looks up any changed entry. */
+  touches(record: BookingDto): boolean {
+    return (
+      this.threads.has(record.guid) ||
+      (record.server !== undefined && this.servers.has(record.server)) ||
+      (record.bookableId !== undefined && this.experiences.has(record.bookableId)) ||
+      (this.tables.size > 0 && record.tables.some((g) => this.tables.has(g))) ||
+      (this.areas.size > 0 && record.serviceAreas.some((g) => this.areas.has(g)))
+    );
+  }
+}
+
+function keepEqual<T>(old: T | undefined, next: T): T {
+  return old !== undefined && deepEqual(old, next) ? old : next;
+}
+
+/**
+ * Guids of the live bookings that overlap another on a shared table. Each booking is checked
+ * against the latest end so far on the table, so a long booking over two later ones marks both.
+ */
+function findConflicts(spans: readonly (Span | null)[]): Set<string> {
+  const byTable = new Map<string, Span[]>();
+  const add = (tableGuid: string, span: Span) => {
+    const group = byTable.get(tableGuid);
+    if (group === undefined) byTable.set(tableGuid, [span]);
+    else group.push(span);
+  };
+  for (const span of spans) {
+    if (span === null) continue;
+    if (span.tables.length === 1) add(span.tables[0], span);
+    // A table named twice must not make the booking its own neighbour.
+    else for (const tableGuid of new Set(span.tables)) add(tableGuid, span);
+  }
+  const found = new Set<string>();
+  for (const group of byTable.values()) {
+    if (group.length < 2) continue;
+    // Stable: equal starts keep record order.
+    group.sort((a, b) => a.start - b.start);
+    let latest = group[0];
+    for (let i = 1; i < group.length; i++) {
+      const next = group[i];
+      if (next.start < latest.end) {
+        found.add(latest.guid);
+        found.add(next.guid);
+      }
+      if (next.end > latest.end) latest = next;
+    }
+  }
+  return found;
+}
