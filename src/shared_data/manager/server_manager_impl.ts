@@ -66,17 +66,19 @@ interface ServerInputs {
  */
 class RosterFigures {
   #last = new Map<string, ServerInputs>();
+  #tables:
+    | {
+        readonly assignments: readonly ServerAssignmentDto[];
+        readonly areas: readonly ServiceAreaData[];
+        readonly assignmentsByServer: ReadonlyMap<string, readonly ServerAssignmentDto[]>;
+        readonly tablesByServer: ReadonlyMap<string, readonly TableData[]>;
+      }
+    | undefined;
 
-  build(
-    dtos: readonly ServerDto[],
-    bookings: readonly Booking[],
-    cutoffs: readonly BookingShiftCutoff[],
-    assignments: readonly ServerAssignmentDto[],
-    floor: readonly ServiceAreaData[],
-  ): ServerAssignment[] {
-    const bookingsByServer = groupBy(bookings, (b) => b.server?.guid);
-    const cutoffsByServer = groupBy(cutoffs, (c) => c.employeeGuidV2);
-    const assignmentsByServer = groupBy(assignments, (a) => a.employeeGuid);
+  /** Each server's assignments and tables (assigned or hosted, in floor order); kept while both inputs stay. */
+  #tablesOf(assignments: readonly ServerAssignmentDto[], floor: readonly ServiceAreaData[]) {
+    const last = this.#tables;
+    if (last !== undefined && last.assignments === assignments && sameItems(last.areas, floor)) return last;
     const serversByTable = new Map<string, Set<string>>();
     for (const a of assignments) {
       const servers = serversByTable.get(a.tableGuid);
@@ -96,6 +98,24 @@ class RosterFigures {
         if (servers?.has(data.tableHost.guid) !== true) addTable(data.tableHost.guid, data);
       }
     }
+    const assignmentsByServer =
+      last?.assignments === assignments
+        ? last.assignmentsByServer
+        : groupBy(assignments, (a) => a.employeeGuid);
+    this.#tables = { assignments, areas: floor, assignmentsByServer, tablesByServer };
+    return this.#tables;
+  }
+
+  build(
+    dtos: readonly ServerDto[],
+    bookings: readonly Booking[],
+    cutoffs: readonly BookingShiftCutoff[],
+    assignments: readonly ServerAssignmentDto[],
+    floor: readonly ServiceAreaData[],
+  ): ServerAssignment[] {
+    const bookingsByServer = groupBy(bookings, (b) => b.server?.guid);
+    const cutoffsByServer = groupBy(cutoffs, (c) => c.employeeGuidV2);
+    const { assignmentsByServer, tablesByServer } = this.#tablesOf(assignments, floor);
     const first = bookings[0];
     const next = new Map<string, ServerInputs>();
     const figures = dtos

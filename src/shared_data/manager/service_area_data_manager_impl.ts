@@ -256,6 +256,14 @@ export class ServiceAreaDataManagerImpl implements ServiceAreaDataManager {
   readonly #blockConfigRepository: BlockConfigSource;
   readonly #now: () => DateTime;
   #tableInputs = new Map<string, TableInputs>();
+  #seated:
+    | {
+        readonly bookings: readonly Booking[];
+        readonly isSeated: Uint8Array;
+        readonly byTable: ReadonlyMap<string, readonly Booking[]>;
+      }
+    | undefined;
+  #lastFloor: { readonly basis: FloorBasis; readonly floor: ServiceAreaData[] } | undefined;
   #states:
     | { readonly list: readonly TableStateDto[]; readonly byTable: ReadonlyMap<string, TableStateDto> }
     | undefined;

@@ -1,29 +1,7 @@
 import type { Server } from "../../shared_domain/model/server";
 import type { ServerAssignment } from "../../shared_domain/model/server_assignment";
-import { ServerRotation } from "../../shared_domain/model/server_rotation";
-import { ServersComporator } from "./servers_comporator";
-
-type Comparator = (a: ServerAssignment, b: ServerAssignment) => number;
-
-const byNumber =
-  (key: (assignment: ServerAssignment) => number): Comparator =>
-  (a, b) =>
-    key(a) - key(b);
-
-// A server who never sat has waited longest, so comes first.
-const byLastSatTime: Comparator = (a, b) => {
-  if (a.lastSatTime === undefined) return b.lastSatTime === undefined ? 0 : -1;
-  if (b.lastSatTime === undefined) return 1;
-  return a.lastSatTime.toMillis() - b.lastSatTime.toMillis();
-};
-
-const rotationKeys: Readonly<Record<ServerRotation, Comparator>> = {
-  [ServerRotation.LastSatTime]: byLastSatTime,
-  [ServerRotation.CurrentCovers]: byNumber((a) => a.activeCovers),
-  [ServerRotation.TotalCovers]: byNumber((a) => a.coversToday),
-  [ServerRotation.CurrentTablesServed]: byNumber((a) => a.activeTableIds.length),
-  [ServerRotation.TotalTablesServed]: byNumber((a) => a.totalTablesInBusinessDay),
-};
+import type { ServerRotation } from "../../shared_domain/model/server_rotation";
+import { sortWithServerRotation } from "../../shared_domain/util/server_rotation_sort";
 
 /** Operations on the day's list of server assignments. */
 export const ServerAssignmentListExtension = {
@@ -32,8 +10,7 @@ export const ServerAssignmentListExtension = {
    * rotation's figure. The sort is stable, so equal servers keep their incoming order.
    */
   sortWithServerRotation(assignments: ServerAssignment[], rotation: ServerRotation): ServerAssignment[] {
-    const byKey = rotationKeys[rotation];
-    return assignments.sort((a, b) => ServersComporator.statusComparator(a, b) || byKey(a, b));
+    return sortWithServerRotation(assignments, rotation);
   },
 
   /** The rostered server of the first assignment holding the table; undefined when none does. */

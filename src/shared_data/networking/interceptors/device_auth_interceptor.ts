@@ -3,7 +3,8 @@ import { QuarnLogger } from "../../../logging/quarn_logger";
 import type { CurrentRestaurantService } from "../../../shared_domain/services/current_restaurant_service";
 import type { DeviceTokenService } from "../../../shared_domain/services/device_token_service";
 import type { TokenStorage } from "../../../shared_domain/services/token_storage";
-import { cancelledRequest, type HttpHook } from "../http_hook";
+import type { HttpHook } from "../http_hook";
+import { applyBearerToken, type BearerTokenCheck } from "./bearer_token_check";
 import { errorName } from "./error_name";
 import { jwtTimeClaimMs } from "./jwt_claim";
 
@@ -12,9 +13,6 @@ const DEVICE_TOKEN_RENEWAL_AGE_MS = 3_600_000;
 
 type StoredToken =
   { kind: "missing" } | { kind: "unreadable" } | { kind: "decoded"; token: string; staleAt: number };
-
-type TokenCheck =
-  { kind: "usable"; token: string } | { kind: "missing" } | { kind: "unreadable" } | { kind: "notRenewed" };
 
 /**
  * Puts the device token on every booking call and on every sync call, renewing it first when it
@@ -41,21 +39,7 @@ export class DeviceAuthInterceptor implements HttpHook {
   }
 
   async onRequest(request: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    const check = await this.#usableToken();
-    switch (check.kind) {
-      case "usable":
-        request.headers.set("Authorization", `Bearer ${check.token}`);
-        return request;
-      case "missing":
-        this.#logger.info("null device token, rejecting request");
-        throw cancelledRequest(request, "No device token");
-      case "unreadable":
-        this.#logger.info("unreadable device token, rejecting request");
-        throw cancelledRequest(request, "Device token cannot be decoded");
-      case "notRenewed":
-        this.#logger.info("did not refresh token, rejecting request");
-        throw cancelledRequest(request, "Device token could not be renewed");
-    }
+    return applyBearerToken(request, await this.#usableToken(), this.#logger, "device");
   }
 
   /** The sync client's metadata provider: the "Authorization" entry, or nothing without a usable token. */
@@ -72,7 +56,7 @@ export class DeviceAuthInterceptor implements HttpHook {
     else if (check.kind === "notRenewed") this.#logger.info("did not refresh token, not updating metadata");
   }
 
-  async #usableToken(): Promise<TokenCheck> {
+  async #usableToken(): Promise<BearerTokenCheck> {
     const stored = await this.#readToken();
     if (stored.kind !== "decoded") return stored;
     if (!this.#isStale(stored)) return { kind: "usable", token: stored.token };

@@ -4,7 +4,8 @@ import type { AuthToken } from "../../../shared_domain/model/auth_token";
 import type { RefreshTokenService } from "../../../shared_domain/services/refresh_token_service";
 import type { TokenStorage } from "../../../shared_domain/services/token_storage";
 import type { LogoutReasonCache } from "../../../shared_domain/store/logout_reason_cache";
-import { cancelledRequest, type HttpHook } from "../http_hook";
+import type { HttpHook } from "../http_hook";
+import { applyBearerToken, type BearerTokenCheck } from "./bearer_token_check";
 import { errorName } from "./error_name";
 import { jwtTimeClaimMs } from "./jwt_claim";
 
@@ -13,12 +14,6 @@ const EXPIRY_MARGIN_MS = 30_000;
 
 type StoredToken =
   { kind: "missing" } | { kind: "unreadable" } | { kind: "decoded"; token: AuthToken; staleAt: number };
-
-type TokenCheck =
-  | { kind: "usable"; accessToken: string }
-  | { kind: "missing" }
-  | { kind: "unreadable" }
-  | { kind: "notRenewed" };
 
 /**
  * Puts the user's access token on the restaurant choice and device registration, renewing it
@@ -45,31 +40,17 @@ export class UserAuthInterceptor implements HttpHook {
   }
 
   async onRequest(request: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    const check = await this.#usableToken();
-    switch (check.kind) {
-      case "usable":
-        request.headers.set("Authorization", `Bearer ${check.accessToken}`);
-        return request;
-      case "missing":
-        this.#logger.info("null user token, rejecting request");
-        throw cancelledRequest(request, "No user token");
-      case "unreadable":
-        this.#logger.info("unreadable user token, rejecting request");
-        throw cancelledRequest(request, "User token cannot be decoded");
-      case "notRenewed":
-        this.#logger.info("did not refresh token, rejecting request");
-        throw cancelledRequest(request, "User token could not be renewed");
-    }
+    return applyBearerToken(request, await this.#usableToken(), this.#logger, "user");
   }
 
-  async #usableToken(): Promise<TokenCheck> {
+  async #usableToken(): Promise<BearerTokenCheck> {
     const stored = await this.#readToken();
     if (stored.kind !== "decoded") return stored;
-    if (!this.#isStale(stored)) return { kind: "usable", accessToken: stored.token.accessToken };
+    if (!this.#isStale(stored)) return { kind: "usable", token: stored.token.accessToken };
     await this.#sharedRenewal();
     const renewed = await this.#readToken();
     if (renewed.kind === "decoded" && !this.#isStale(renewed)) {
-      return { kind: "usable", accessToken: renewed.token.accessToken };
+      return { kind: "usable", token: renewed.token.accessToken };
     }
     return { kind: "notRenewed" };
   }
