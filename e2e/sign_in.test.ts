@@ -71,6 +71,12 @@ test("a sign-in round trip ends logged in, with no token in clear anywhere the p
   expect(stored.filter((value) => value.includes("eyJ"))).toEqual([]);
   // The pending verifier and state are gone once the callback is done.
   expect(await page.evaluate(() => sessionStorage.length)).toBe(0);
+
+  // The encrypted store outlives the page: a reload stays signed in, without a new sign-in.
+  await page.reload();
+  await expect(page.getByRole("tab", { name: "Home" })).toBeVisible();
+  await expect(page.getByRole("main", { name: "Login" })).toHaveCount(0);
+  expect((await backend.log()).filter(isTokenCall)).toHaveLength(1);
 });
 
 test("a callback whose state was tampered with is refused", async ({ page }) => {

@@ -101,8 +101,10 @@ export class BookingListBuilder {
   #records: readonly BookingDto[] = [];
   /** One entry per record, in record order. */
   #built: readonly Entry[] = [];
-  /** Positions of `#built` in sorted order. */
-  #order: readonly number[] = [];
+  /** The last result, sorted. */
+  #output: Booking[] = [];
+  /** For each position of `#built`, its place in `#output`. */
+  #rank = new Int32Array(0);
   #spans: readonly (Span | null)[] = [];
   #conflicts: ReadonlySet<string> = new Set();
   #geometries: readonly ServiceAreaGeometry[] | undefined;
@@ -176,26 +178,40 @@ export class BookingListBuilder {
       return this.#resolve(record, inCollision, old);
     });
 
-    this.#order = this.#sameOrder(built) ?? built.map((_, i) => i).sort(byStartThenGuid(built));
+    const output = this.#sortedKeepingOrder(built) ?? this.#sorted(built);
     // Only what this build used is kept: a dropped booking leaves nothing behind.
     this.#records = records;
     this.#built = built;
-    return this.#order.map((i) => built[i].booking);
+    this.#output = output;
+    return [...output];
   }
 
-  /** The previous order when every position holds the same booking with the same start; else none. */
-  #sameOrder(built: readonly Entry[]): readonly number[] | undefined {
+  /**
+   * The last output with the changed bookings put in their places, when every position holds the
+   * same booking guid with the same start (the sort keys are unchanged); else none.
+   */
+  #sortedKeepingOrder(built: readonly Entry[]): Booking[] | undefined {
     const last = this.#built;
     if (built.length !== last.length) return undefined;
+    let output: Booking[] | undefined;
     for (let i = 0; i < built.length; i++) {
-      if (
-        built[i] !== last[i] &&
-        (built[i].record.guid !== last[i].record.guid || built[i].start !== last[i].start)
-      ) {
-        return undefined;
-      }
+      const entry = built[i];
+      if (entry === last[i]) continue;
+      if (entry.record.guid !== last[i].record.guid || entry.start !== last[i].start) return undefined;
+      output ??= [...this.#output];
+      output[this.#rank[i]] = entry.booking;
     }
-    return this.#order;
+    return output ?? this.#output;
+  }
+
+  #sorted(built: readonly Entry[]): Booking[] {
+    const order = built.map((_, i) => i).sort(byStartThenGuid(built));
+    const rank = new Int32Array(built.length);
+    order.forEach((position, sortedIndex) => {
+      rank[position] = sortedIndex;
+    });
+    this.#rank = rank;
+    return order.map((i) => built[i].booking);
   }
 
   /**

@@ -6,41 +6,57 @@ import { deepEqual } from "../../shared_domain/util/equality";
  * passes a changed list on with every element that equals the previous element of the same key
  * replaced by that earlier object. A fetch decodes every record afresh; after this, the stages
  * downstream can tell an unchanged record by identity and keep what they built from it.
+ *
+ * A store keeps the fetched objects and upserts into copies of its list, so an element already
+ * seen in the last list is mapped to what it was interned as, without being compared again.
  */
-export function distinctInterned<T>(
+export function distinctInterned<T extends object>(
   keyOf: (item: T) => string,
 ): OperatorFunction<readonly T[], readonly T[]> {
   return (source) =>
     new Observable<readonly T[]>((subscriber) => {
-      let previous: readonly T[] | undefined;
+      let emitted: readonly T[] | undefined;
+      let lastRaw: readonly T[] = [];
+      let lastInterned: readonly T[] = [];
+      // Records never change, so an element once found equal to an earlier one stays so.
+      const internedAs = new WeakMap<T, T>();
       return source.subscribe({
         next(list) {
-          if (list === previous) return;
-          let interned = list;
-          if (previous !== undefined) {
-            const last = previous;
-            // Most records keep their place; the index by key is built only when one moved.
-            let byKey: Map<string, T> | undefined;
-            const earlier = (item: T, i: number): T | undefined => {
-              const key = keyOf(item);
-              if (i < last.length && keyOf(last[i]) === key) return last[i];
-              byKey ??= indexFirst(last, keyOf);
-              return byKey.get(key);
-            };
-            interned = list.map((item, i) => {
-              if (item === last[i]) return item;
-              const old = earlier(item, i);
-              return old !== undefined && deepEqual(old, item) ? old : item;
-            });
-            // Unchanged elements are now the very same objects, so this costs little.
-            if (deepEqual(interned, last)) return;
-          }
-          previous = interned;
+          const interned = emitted === undefined ? list : intern(list, emitted);
+          lastRaw = list;
+          lastInterned = interned;
+          // Unchanged elements are now the very same objects, so this costs little.
+          if (emitted !== undefined && deepEqual(interned, emitted)) return;
+          emitted = interned;
           subscriber.next(interned);
         },
         error: (error: unknown) => subscriber.error(error),
         complete: () => subscriber.complete(),
       });
+
+      function intern(list: readonly T[], last: readonly T[]): readonly T[] {
+        if (list === lastRaw) return lastInterned;
+        const raw = lastRaw;
+        const rawInterned = lastInterned;
+        // Most records keep their place; the index by key is built only when one moved.
+        let byKey: Map<string, T> | undefined;
+        const earlier = (item: T, i: number): T | undefined => {
+          const key = keyOf(item);
+          if (i < last.length && keyOf(last[i]) === key) return last[i];
+          byKey ??= indexFirst(last, keyOf);
+          return byKey.get(key);
+        };
+        return list.map((item, i) => {
+          if (item === raw[i]) return rawInterned[i];
+          if (item === last[i]) return item;
+          const seen = internedAs.get(item);
+          if (seen !== undefined) return seen;
+          const old = earlier(item, i);
+          if (old === undefined || !deepEqual(old, item)) return item;
+          internedAs.set(item, old);
+          return old;
+        });
+      }
     });
 }
 

@@ -96,6 +96,8 @@ interface FloorInputs {
 
 /** What one table's data was built from, to tell whether it can stay. */
 interface TableInputs {
+  /** The geometry's own object, which `table` stands in for while the two are equal. */
+  readonly fetched: TableApp;
   readonly table: TableApp;
   readonly booking: Booking | undefined;
   readonly order: OrderDto | undefined;
@@ -385,7 +387,8 @@ export class ServiceAreaDataManagerImpl implements ServiceAreaDataManager {
         const last = reuse ? lastTables.get(fetched.guid) : undefined;
         // A fetched table equal to the last floor's stays that object, so its data can stay too.
         const table =
-          last !== undefined && (last.table === fetched || deepEqual(last.table, fetched))
+          last !== undefined &&
+          (last.fetched === fetched || last.table === fetched || deepEqual(last.table, fetched))
             ? last.table
             : fetched;
         const seated = seatedByTable.get(table.guid);
@@ -411,7 +414,7 @@ export class ServiceAreaDataManagerImpl implements ServiceAreaDataManager {
           last.shift === shift &&
           sameItems(last.orphans, orphans)
         ) {
-          tableInputs.set(table.guid, last);
+          tableInputs.set(table.guid, last.fetched === fetched ? last : { ...last, fetched });
           return last.data;
         }
         const data = buildTableData(orphans, shift, table, {
@@ -421,8 +424,19 @@ export class ServiceAreaDataManagerImpl implements ServiceAreaDataManager {
           tableServer: tableServerOf(booking),
           tableState: state,
         });
-        if (reuse)
-          tableInputs.set(table.guid, { table, booking, order, orphans, state, isBlocked, shift, data });
+        if (reuse) {
+          tableInputs.set(table.guid, {
+            fetched,
+            table,
+            booking,
+            order,
+            orphans,
+            state,
+            isBlocked,
+            shift,
+            data,
+          });
+        }
         return data;
       });
       const last = reuse ? this.#areaData.get(geometry) : undefined;
