@@ -3,11 +3,11 @@ import { describe, expect, it } from "vitest";
 import type { Booking } from "../../shared_domain/model/booking";
 import { BusinessDay } from "../../shared_domain/model/business_day";
 import type { Experience } from "../../shared_domain/model/experience";
-import type { BookingDto } from "../networking/services/booking/booking_dto";
+import { BookingDto } from "../networking/services/booking/booking_dto";
 import { DepositBookableConfigSnapshot } from "../networking/services/booking/deposit_bookable_config_snapshot";
 import type { ServerDto } from "../networking/services/servers/server_dto";
 import type { SmsThreadDto } from "../networking/services/sms/sms_thread_dto";
-import type { ServiceAreaGeometry } from "../networking/services/tables/service_area_geometry";
+import { ServiceAreaGeometry } from "../networking/services/tables/service_area_geometry";
 import { BookingManagerImpl } from "./booking_manager_impl";
 import {
   at,
@@ -286,5 +286,92 @@ describe("BookingManagerImpl.mapFunction resolution", () => {
       bookingDto("a-1900", { expectedStartTime: at("19:00") }),
     ]);
     expect(guids(list)).toEqual(["seated-1840", "planned-1845", "a-1900", "b-1900"]);
+  });
+});
+
+describe("BookingManagerImpl recomputation", () => {
+  // Two bookings on two tables, each with a server, a thread and an experience of its own.
+  function started() {
+    const h = harness();
+    h.geometries.next([geometry("a1", ["t1", "t2"])]);
+    h.servers.next([serverDto("s1"), serverDto("s2")]);
+    h.threads.next([thread("b1", 1), thread("b2", 1)]);
+    h.experiences.next([
+      { guid: "x1", memo: { name: "One", description: "" } },
+      { guid: "x2", memo: { name: "Two", description: "" } },
+    ]);
+    h.records.next(
+      [spanDto("b1", "18:00", "19:00", ["t1"]), spanDto("b2", "19:00", "20:00", ["t2"])].map((r, i) =>
+        BookingDto.copyWith(r, { server: `s${i + 1}`, bookableId: `x${i + 1}` }),
+      ),
+    );
+    h.days.next(day);
+    return h;
+  }
+  const byGuid = (list: readonly Booking[], guid: string) => list.find((b) => b.guid === guid)!;
+
+  it.each([
+    {
+      name: "a server renamed",
+      change: (h: ReturnType<typeof harness>) =>
+        h.servers.next([serverDto("s1", { firstName: "Ann" }), serverDto("s2")]),
+      read: (b: Booking) => b.server?.firstName,
+      expected: "Ann",
+    },
+    {
+      name: "a thread's unread count",
+      change: (h: ReturnType<typeof harness>) => h.threads.next([thread("b1", 5), thread("b2", 1)]),
+      read: (b: Booking) => b.unreadSmsMessageCount,
+      expected: 5,
+    },
+    {
+      name: "a table renamed in a new geometry",
+      change: (h: ReturnType<typeof harness>) => {
+        const [g] = h.geometries.value;
+        const renamed = g.tables.map((t) => (t.guid === "t1" ? { ...t, name: "Window" } : { ...t }));
+        h.geometries.next([
+          new ServiceAreaGeometry({ ...g.serviceArea }, renamed, g.shapes, g.serviceAreaGroup),
+        ]);
+      },
+      read: (b: Booking) => b.bookingTables[0].name,
+      expected: "Window",
+    },
+    {
+      name: "an experience renamed",
+      change: (h: ReturnType<typeof harness>) =>
+        h.experiences.next([
+          { guid: "x1", memo: { name: "Tasting", description: "" } },
+          { guid: "x2", memo: { name: "Two", description: "" } },
+        ]),
+      read: (b: Booking) => b.experience?.memo.name,
+      expected: "Tasting",
+    },
+    {
+      name: "its record",
+      change: (h: ReturnType<typeof harness>) =>
+        h.records.next([BookingDto.copyWith(h.records.value[0], { partySize: 7 }), h.records.value[1]]),
+      read: (b: Booking) => b.partySize,
+      expected: 7,
+    },
+  ])("rebuilds the booking that $name concerns and keeps the other one", ({ change, read, expected }) => {
+    const h = started();
+    const before = h.manager.bookingList;
+    change(h);
+    const after = h.manager.bookingList;
+    expect(read(byGuid(after, "b1"))).toBe(expected);
+    expect(byGuid(after, "b2")).toBe(byGuid(before, "b2"));
+  });
+
+  it("marks an unchanged booking in collision when another one moves onto its time, and re-sorts", () => {
+    const h = started();
+    const b1 = h.records.value[0];
+    h.records.next([
+      b1,
+      BookingDto.copyWith(h.records.value[1], { tables: ["t1"], expectedStartTime: at("17:30") }),
+    ]);
+    expect(h.manager.bookingList.map((b) => [b.guid, b.inCollision])).toEqual([
+      ["b2", true],
+      ["b1", true],
+    ]);
   });
 });

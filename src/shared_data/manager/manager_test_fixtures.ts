@@ -45,16 +45,19 @@ export function at(text: string): DateTime {
   return DateTime.fromISO(iso, { zone }).toUTC();
 }
 
+const evening = at("18:00");
+const morning = at("09:00");
+
 export function bookingDto(guid: string, f: Partial<BookingDtoInit> = {}): BookingDto {
-  const start = f.expectedStartTime ?? at("18:00");
+  const start = f.expectedStartTime ?? evening;
   return BookingDto.create({
     guid,
     expectedStartTime: start,
     expectedEndTime: start.plus({ minutes: 90 }),
     bookingType: BookingType.RESERVATION,
     bookingStatus: "R_CONFIRMED",
-    createdDate: at("09:00"),
-    modifiedDate: at("09:00"),
+    createdDate: morning,
+    modifiedDate: morning,
     tables: [],
     serviceAreas: [],
     requestedServiceAreaGroups: [],
@@ -129,7 +132,7 @@ export function order(
   tableGuids: readonly string[],
   f: Partial<OrderDto> = {},
 ): OrderDto {
-  return OrderDto.create({ guid, completed: false, status, createdAt: at("18:00"), tableGuids, ...f });
+  return OrderDto.create({ guid, completed: false, status, createdAt: evening, tableGuids, ...f });
 }
 
 export function thread(bookingGuid: string, unread: number): SmsThreadDto {

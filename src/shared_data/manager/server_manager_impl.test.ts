@@ -1,16 +1,19 @@
 import { BehaviorSubject } from "rxjs";
 import { describe, expect, it } from "vitest";
-import type { Booking } from "../../shared_domain/model/booking";
+import { Booking } from "../../shared_domain/model/booking";
 import type { Server } from "../../shared_domain/model/server";
 import type { ServerAssignment } from "../../shared_domain/model/server_assignment";
 import { ServerRotation } from "../../shared_domain/model/server_rotation";
-import type { ServiceAreaData } from "../../shared_domain/model/service_area_data";
+import { ServiceAreaData } from "../../shared_domain/model/service_area_data";
+import { sortWithServerRotation } from "../../shared_domain/util/server_rotation_sort";
 import { BookingShiftCutoff } from "../networking/services/roster/booking_shift_cutoff";
 import { ServerAssignmentDto } from "../networking/services/roster/server_assignment_dto";
-import type { ServerDto } from "../networking/services/servers/server_dto";
+import { ServerDto } from "../networking/services/servers/server_dto";
+import { ServiceAreaGroup } from "../networking/services/tables/service_area_group";
 import { BookingManagerImpl } from "./booking_manager_impl";
-import { at, bookingDto, geometry, serverDto, settle } from "./manager_test_fixtures";
+import { area, at, bookingDto, geometry, serverDto, settle, table } from "./manager_test_fixtures";
 import { ServerManagerImpl } from "./server_manager_impl";
+import { ServiceAreaDataManagerImpl } from "./service_area_data_manager_impl";
 
 const employees = [
   serverDto("s1"),
@@ -43,6 +46,8 @@ const dayBookings: Booking[] = BookingManagerImpl.mapFunction(
       bookingStatus: "R_DONE",
       expectedStartTime: at("12:00"),
       actualStartTime: at("12:00"),
+      // The day's first booking opens everyone's first rotation.
+      createdDate: at("08:00"),
       tables: ["t3"],
     }),
   ],
@@ -139,6 +144,55 @@ describe("ServerManagerImpl", () => {
     h.shiftCutoffs.next([cutoff()]);
     h.shiftCutoffs.next([cutoff()]);
     expect(count).toBe(3);
+  });
+
+  it("recomputes only the servers whose share changed", () => {
+    const h = harness();
+    const before = new Map(h.manager.serverAssignments.map((a) => [a.serverInRoster.guid, a]));
+    h.bookings.next(dayBookings.map((b) => (b.guid === "b2" ? Booking.copyWith(b, { partySize: 6 }) : b)));
+    const hosted = ServiceAreaDataManagerImpl.createTableData([], [], table("t9", "T9", area("a1")), {
+      tableServer: ServerDto.mapToServer(serverDto("s3")),
+    });
+    h.floor.next([
+      ServiceAreaData.create({
+        serviceArea: area("a1"),
+        tablesData: [hosted],
+        serviceAreaShapes: [],
+        serviceAreaGroup: new ServiceAreaGroup({ guid: "g", serviceAreas: ["a1"], enabled: true }),
+      }),
+    ]);
+    const after = new Map(h.manager.serverAssignments.map((a) => [a.serverInRoster.guid, a]));
+    expect(after.get("s2")?.activeCovers).toBe(6);
+    expect(after.get("s3")?.totalTables).toEqual([hosted]);
+    expect(after.get("s1")).toBe(before.get("s1"));
+  });
+
+  it("gives each server the figures of the whole lists", () => {
+    const h = harness();
+    const cutoffs = ["s1", "s2"].map(
+      (guid) =>
+        new BookingShiftCutoff({ guid, employeeGuidV2: guid, restaurantId: "r1", createdAt: at("15:00") }),
+    );
+    const floor = [geometry("a1", ["t1", "t2", "t3"])].map((g) =>
+      ServiceAreaData.create({
+        serviceArea: g.serviceArea,
+        tablesData: g.tables.map((t) =>
+          ServiceAreaDataManagerImpl.createTableData([], [], t, {
+            tableServer: t.guid === "t1" ? ServerDto.mapToServer(serverDto("s1")) : undefined,
+          }),
+        ),
+        serviceAreaShapes: g.shapes,
+        serviceAreaGroup: g.serviceAreaGroup,
+      }),
+    );
+    h.shiftCutoffs.next(cutoffs);
+    h.floor.next(floor);
+    const whole = employees
+      .filter((e) => e.onRoster)
+      .map((e) => ServerDto.mapToDomain(e, dayBookings, cutoffs, h.serverAssignmentDtos.value, floor));
+    expect(h.manager.serverAssignments).toEqual(sortWithServerRotation(whole, ServerRotation.LastSatTime));
+    const s1 = h.manager.serverAssignments.find((a) => a.serverInRoster.guid === "s1");
+    expect(s1?.pastShifts.map((p) => p.rotationStart)).toEqual([at("08:00")]);
   });
 
   it("leaves no subscription on its inputs once closed", () => {

@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { BlockConfig } from "../../features/main/create_update_booking/shared/data/dto/block_config";
 import { DateOnlyMap } from "../../features/main/create_update_booking/shared/data/dto/date_only_map";
 import { TimeBasedConfig } from "../../features/main/create_update_booking/shared/data/dto/time_based_config";
-import type { Booking } from "../../shared_domain/model/booking";
+import { Booking } from "../../shared_domain/model/booking";
 import type { BusinessDay } from "../../shared_domain/model/business_day";
 import { DateOnly } from "../../shared_domain/model/date_only";
 import type { RestaurantInfo } from "../../shared_domain/model/restaurant_info";
@@ -450,5 +450,71 @@ describe("ServiceAreaDataManagerImpl time-based blocks", () => {
     );
     expect(h.tableData("t1").tableSeatStatus.kind).toBe("blocked");
     expect(h.tableData("t2").tableSeatStatus.kind).toBe("available");
+  });
+});
+
+describe("ServiceAreaDataManagerImpl recomputation", () => {
+  // The booking manager hands on an unchanged booking as the same object.
+  const [b1, w1] = bookings(
+    seated("b1", "18:30", ["t1"], { server: "s1" }),
+    bookingDto("w1", { tables: ["t3"], expectedStartTime: at("20:00") }),
+  );
+  const started = () => {
+    const h = harness();
+    h.dayBookings.next([b1, w1]);
+    return h;
+  };
+
+  it.each([
+    {
+      name: "its state",
+      change: (h: ReturnType<typeof harness>) => h.states.next([state("t2", TableState.DIRTY)]),
+      kind: "dirty",
+    },
+    {
+      name: "a time-based block starting as the clock ticks",
+      change: (h: ReturnType<typeof harness>) => {
+        h.blockMap.next(blocks(day.dateOnly, { timeBasedConfigs: [timed([19, 30], [21, 0], ["t2"])] }));
+        h.env.now = at("19:30");
+        h.tick();
+      },
+      kind: "blocked",
+    },
+    {
+      name: "a block moved onto it from another table",
+      change: (h: ReturnType<typeof harness>) => {
+        h.blockMap.next(blocks(day.dateOnly, { blockedTables: ["t3"] }));
+        h.blockMap.next(blocks(day.dateOnly, { blockedTables: ["t2"] }));
+      },
+      kind: "blocked",
+    },
+    {
+      name: "an order",
+      change: (h: ReturnType<typeof harness>) => h.orders.next([order("o1", OrderStatus.ORDERED, ["t2"])]),
+      kind: "ordered",
+    },
+    {
+      name: "a party seated",
+      change: (h: ReturnType<typeof harness>) =>
+        h.dayBookings.next([b1, ...bookings(seated("b2", "19:00", ["t2"])), w1]),
+      kind: "seated",
+    },
+  ])("rebuilds a table for $name and keeps the others' data", ({ change, kind }) => {
+    const h = started();
+    const t1 = h.tableData("t1");
+    expect(h.tableData("t2").tableSeatStatus.kind).toBe("available");
+    change(h);
+    expect(h.tableData("t2").tableSeatStatus.kind).toBe(kind);
+    expect(h.tableData("t1")).toBe(t1);
+  });
+
+  it("keeps the whole floor when only a booking that is not seated changed, and follows a seated one", () => {
+    const h = started();
+    const floor = h.manager.serviceAreaDataList;
+    h.dayBookings.next([b1, Booking.copyWith(w1, { bookingNotes: "by the window" })]);
+    expect(h.manager.serviceAreaDataList).toBe(floor);
+    const server = { ...b1.server!, firstName: "Ann", lastName: undefined };
+    h.dayBookings.next([Booking.copyWith(b1, { server }), w1]);
+    expect(h.tableData("t1").tableHost.firstName).toBe("Ann");
   });
 });

@@ -1,0 +1,365 @@
+import type { DateTime } from "luxon";
+import { BlockConfig } from "../../features/main/create_update_booking/shared/data/dto/block_config";
+import type { DateOnlyMap } from "../../features/main/create_update_booking/shared/data/dto/date_only_map";
+import { TimeBasedConfig } from "../../features/main/create_update_booking/shared/data/dto/time_based_config";
+import { Booking } from "../../shared_domain/model/booking";
+import { BookingStatus } from "../../shared_domain/model/booking_enums";
+import type { BusinessDay } from "../../shared_domain/model/business_day";
+import { DateOnly } from "../../shared_domain/model/date_only";
+import type { RestaurantInfo } from "../../shared_domain/model/restaurant_info";
+import { Server } from "../../shared_domain/model/server";
+import type { ServiceArea } from "../../shared_domain/model/service_area";
+import { ServiceAreaData } from "../../shared_domain/model/service_area_data";
+import { findMatchingShift, type Shift } from "../../shared_domain/model/shift";
+import type { TableApp } from "../../shared_domain/model/table_app";
+import type { TableData } from "../../shared_domain/model/table_data";
+import { TableInventoryType } from "../../shared_domain/model/table_inventory_type";
+import { localZone } from "../../shared_domain/util/date_time/restaurant_info_ext";
+import { deepEqual } from "../../shared_domain/util/equality";
+import { ServerExt } from "../../shared_domain/util/server_ext";
+import type { OrderDto } from "../networking/services/orders/order_dto";
+import { OrderStatus } from "../networking/services/orders/order_status";
+import type { ServiceAreaGeometry } from "../networking/services/tables/service_area_geometry";
+import type { TableStateDto } from "../networking/services/tables/table_state_dto";
+import { buildTableData } from "./table_data_builder";
+
+export type BlockConfigsByDate = DateOnlyMap<BlockConfig>;
+
+/** The six inputs' latest values, less the clock, which only triggers. */
+export interface FloorInputs {
+  readonly bookings: readonly Booking[];
+  readonly orders: readonly OrderDto[];
+  readonly shifts: readonly Shift[];
+  readonly tableStates: readonly TableStateDto[];
+  readonly blockConfigs: BlockConfigsByDate;
+}
+
+/** What a floor reads at the moment it is built. */
+export interface FloorContext {
+  /** The geometry saved last. */
+  readonly geometries: readonly ServiceAreaGeometry[];
+  readonly day: BusinessDay | undefined;
+  readonly info: RestaurantInfo | undefined;
+  readonly now: DateTime;
+}
+
+/** What one table's data was built from, to tell whether it can stay. */
+interface TableInputs {
+  /** The geometry's own object, which `table` stands in for while the two are equal. */
+  readonly fetched: TableApp;
+  readonly table: TableApp;
+  readonly booking: Booking | undefined;
+  readonly order: OrderDto | undefined;
+  readonly orphans: readonly OrderDto[];
+  readonly state: TableStateDto | undefined;
+  readonly isBlocked: boolean;
+  readonly shift: Shift | undefined;
+  readonly data: TableData;
+}
+
+/** What a whole floor is derived from, besides each table's own inputs. */
+interface FloorBasis {
+  readonly geometries: readonly ServiceAreaGeometry[];
+  readonly blocked: ReadonlySet<string>;
+  readonly shift: Shift | undefined;
+  readonly stateByTable: ReadonlyMap<string, TableStateDto>;
+  readonly seatedByTable: ReadonlyMap<string, readonly Booking[]>;
+  readonly ordersByTable: ReadonlyMap<string, readonly OrderDto[]>;
+}
+
+function sameBasis(a: FloorBasis, b: FloorBasis): boolean {
+  return (
+    a.geometries === b.geometries &&
+    a.shift === b.shift &&
+    a.stateByTable === b.stateByTable &&
+    a.seatedByTable === b.seatedByTable &&
+    a.ordersByTable === b.ordersByTable &&
+    a.blocked.size === b.blocked.size &&
+    [...a.blocked].every((guid) => b.blocked.has(guid))
+  );
+}
+
+interface OrderTimes {
+  readonly created: number;
+  readonly modified: number | undefined;
+}
+
+const noOrders: readonly OrderDto[] = Object.freeze([]);
+
+const sameItems = <T>(a: readonly T[], b: readonly T[]): boolean =>
+  a.length === b.length && a.every((item, i) => item === b[i]);
+
+/** First entry per key wins, as a scan for the first match would. */
+function indexFirst<T>(items: readonly T[], key: (item: T) => string): Map<string, T> {
+  const index = new Map<string, T>();
+  for (const item of items) {
+    const k = key(item);
+    if (!index.has(k)) index.set(k, item);
+  }
+  return index;
+}
+
+function groupByTable<T>(items: readonly T[], tableGuids: (item: T) => readonly string[]): Map<string, T[]> {
+  const groups = new Map<string, T[]>();
+  const add = (guid: string, item: T) => {
+    const group = groups.get(guid);
+    if (group === undefined) groups.set(guid, [item]);
+    else group.push(item);
+  };
+  for (const item of items) {
+    const guids = tableGuids(item);
+    if (guids.length === 1) add(guids[0], item);
+    // An item naming a table twice still counts once for it.
+    else for (const guid of new Set(guids)) add(guid, item);
+  }
+  return groups;
+}
+
+/** The seated party's server as the floor draws it: the display name stands in for the first name. */
+function tableServerOf(booking: Booking | undefined): Server | undefined {
+  const server = booking?.server;
+  if (server === undefined) return undefined;
+  return {
+    guid: server.guid,
+    firstName: ServerExt.name(server),
+    lastName: server.lastName,
+    isServer: server.isServer,
+    inRoster: server.inRoster,
+    serverColor: Server.color(server),
+    isClockedIn: undefined,
+    isClockInRequired: undefined,
+  };
+}
+
+/**
+ * Builds the floor of every saved service area. A builder used again keeps what it built and
+ * rebuilds only the tables whose inputs changed; a new builder starts from nothing.
+ */
+export class FloorBuilder {
+  #tableInputs = new Map<string, TableInputs>();
+  #seated:
+    | {
+        readonly bookings: readonly Booking[];
+        readonly isSeated: Uint8Array;
+        readonly byTable: ReadonlyMap<string, readonly Booking[]>;
+      }
+    | undefined;
+  #lastFloor: { readonly basis: FloorBasis; readonly floor: ServiceAreaData[] } | undefined;
+  #states:
+    | { readonly list: readonly TableStateDto[]; readonly byTable: ReadonlyMap<string, TableStateDto> }
+    | undefined;
+  readonly #areaData = new WeakMap<ServiceAreaGeometry, ServiceAreaData>();
+  readonly #orderTimeCache = new WeakMap<OrderDto, OrderTimes>();
+  #dayOrders:
+    | {
+        readonly orders: readonly OrderDto[];
+        readonly start: number | undefined;
+        readonly end: number | undefined;
+        readonly byTable: ReadonlyMap<string, readonly OrderDto[]>;
+      }
+    | undefined;
+
+  /**
+   * The floor from the inputs. A table whose inputs are all the same objects as last time keeps
+   * its data, and an area whose tables all kept theirs keeps its own, so an unchanged floor costs
+   * look-ups only and compares by identity downstream.
+   */
+  build(inputs: FloorInputs, context: FloorContext): ServiceAreaData[] {
+    const { geometries, day, info, now } = context;
+    const blocked = blockedTables(inputs.blockConfigs, day, info, now);
+    // Once per recomputation: the instant is the same for every table.
+    const shift = findMatchingShift(inputs.shifts, now);
+
+    const stateByTable = this.#stateIndex(inputs.tableStates);
+    const seatedByTable = this.#seatedIndex(inputs.bookings);
+    const ordersByTable = this.#ordersByTable(inputs.orders, day);
+    const basis: FloorBasis = { geometries, blocked, shift, stateByTable, seatedByTable, ordersByTable };
+    // Nothing any table reads has changed (a booking that is not seated changed, say): same floor.
+    const lastFloor = this.#lastFloor;
+    if (lastFloor !== undefined && sameBasis(lastFloor.basis, basis)) return lastFloor.floor;
+
+    const lastTables = this.#tableInputs;
+    const tableInputs = new Map<string, TableInputs>();
+    const floor = geometries.map((geometry) => {
+      const tablesData = geometry.tables.map((fetched) => {
+        const last = lastTables.get(fetched.guid);
+        // A fetched table equal to the last floor's stays that object, so its data can stay too.
+        const table =
+          last !== undefined &&
+          (last.fetched === fetched || last.table === fetched || deepEqual(last.table, fetched))
+            ? last.table
+            : fetched;
+        const seated = seatedByTable.get(table.guid);
+        const booking = seated === undefined ? undefined : Booking.findSeatedBooking(seated, table.guid);
+        const orders = ordersByTable.get(table.guid);
+        let order: OrderDto | undefined;
+        let orphans: readonly OrderDto[] = noOrders;
+        if (orders !== undefined) {
+          order =
+            (booking === undefined ? undefined : orders.find((o) => o.bookingGuid === booking.guid)) ??
+            orders.find((o) => o.status === OrderStatus.ORDERED);
+          orphans = orders.filter((o) => o.status === OrderStatus.ORDERED && o.bookingGuid === undefined);
+        }
+        const state = stateByTable.get(table.guid);
+        const isBlocked = blocked.has(table.guid);
+        if (
+          last !== undefined &&
+          last.table === table &&
+          last.booking === booking &&
+          last.order === order &&
+          last.state === state &&
+          last.isBlocked === isBlocked &&
+          last.shift === shift &&
+          sameItems(last.orphans, orphans)
+        ) {
+          tableInputs.set(table.guid, last.fetched === fetched ? last : { ...last, fetched });
+          return last.data;
+        }
+        const data = buildTableData(orphans, shift, table, {
+          isBlocked,
+          tableBooking: booking,
+          tableOrder: order,
+          tableServer: tableServerOf(booking),
+          tableState: state,
+        });
+        tableInputs.set(table.guid, {
+          fetched,
+          table,
+          booking,
+          order,
+          orphans,
+          state,
+          isBlocked,
+          shift,
+          data,
+        });
+        return data;
+      });
+      const last = this.#areaData.get(geometry);
+      if (last !== undefined && sameItems(last.tablesData, tablesData)) return last;
+      const area: ServiceArea = {
+        guid: geometry.serviceArea.guid,
+        name: geometry.serviceArea.name,
+        isAvailable: geometry.serviceArea.isAvailable,
+        noAvailableTables: tablesData.every((t) => t.tableInventoryType === TableInventoryType.Unavailable),
+      };
+      const data = ServiceAreaData.create({
+        serviceArea: area,
+        tablesData,
+        serviceAreaShapes: geometry.shapes,
+        serviceAreaGroup: geometry.serviceAreaGroup,
+      });
+      this.#areaData.set(geometry, data);
+      return data;
+    });
+    // Only the tables of this floor are kept: a removed table leaves nothing behind.
+    this.#tableInputs = tableInputs;
+    this.#lastFloor = { basis, floor };
+    return floor;
+  }
+
+  /**
+   * The seated bookings of each table. Kept while no booking at a place of the list that was or
+   * is seated changed, so a change to a booking that is not seated keeps the index.
+   */
+  #seatedIndex(bookings: readonly Booking[]): ReadonlyMap<string, readonly Booking[]> {
+    const last = this.#seated;
+    if (last?.bookings === bookings) return last.byTable;
+    const isSeated = new Uint8Array(bookings.length);
+    let same = last !== undefined && last.bookings.length === bookings.length;
+    for (let i = 0; i < bookings.length; i++) {
+      const b = bookings[i];
+      if (last !== undefined && same && b === last.bookings[i]) {
+        isSeated[i] = last.isSeated[i];
+        continue;
+      }
+      isSeated[i] = b.bookingStatus === BookingStatus.SEATED ? 1 : 0;
+      if (same && (isSeated[i] === 1 || last?.isSeated[i] === 1)) same = false;
+    }
+    let byTable = last?.byTable;
+    if (!same || byTable === undefined) {
+      const index = new Map<string, Booking[]>();
+      for (let i = 0; i < bookings.length; i++) {
+        if (isSeated[i] === 0) continue;
+        const booking = bookings[i];
+        for (const t of booking.bookingTables) {
+          const seated = index.get(t.guid);
+          if (seated === undefined) index.set(t.guid, [booking]);
+          else if (seated.at(-1) !== booking) seated.push(booking);
+        }
+      }
+      byTable = index;
+    }
+    this.#seated = { bookings, isSeated, byTable };
+    return byTable;
+  }
+
+  /** The first state record of each table, kept while the list stays the same. */
+  #stateIndex(states: readonly TableStateDto[]): ReadonlyMap<string, TableStateDto> {
+    if (this.#states?.list !== states)
+      this.#states = { list: states, byTable: indexFirst(states, (s) => s.tableGuid) };
+    return this.#states.byTable;
+  }
+
+  /**
+   * Per table, the orders of the business day holding it (made or changed within the day; all of
+   * them without a day), newest first. The sort is stable, so equal creation times keep the
+   * store's order. Kept while the orders and the day's bounds stay the same.
+   */
+  #ordersByTable(
+    orders: readonly OrderDto[],
+    day: BusinessDay | undefined,
+  ): ReadonlyMap<string, readonly OrderDto[]> {
+    const start = day?.startUtc.toMillis();
+    const end = day?.endUtc.toMillis();
+    const last = this.#dayOrders;
+    if (last !== undefined && last.orders === orders && last.start === start && last.end === end)
+      return last.byTable;
+    // Strictly inside, as `DateExt.inBusinessDay` reads the day.
+    const inDay = (t: number | undefined) =>
+      t !== undefined && start !== undefined && end !== undefined && t > start && t < end;
+    const kept = orders.filter((o) => {
+      if (day === undefined) return true;
+      const times = this.#orderTimes(o);
+      return inDay(times.created) || inDay(times.modified);
+    });
+    kept.sort((a, b) => this.#orderTimes(b).created - this.#orderTimes(a).created);
+    const byTable = groupByTable(kept, (o) => o.tableGuids ?? []);
+    this.#dayOrders = { orders, start, end, byTable };
+    return byTable;
+  }
+
+  /** An order's times in milliseconds, read once per order object. */
+  #orderTimes(order: OrderDto): OrderTimes {
+    let times = this.#orderTimeCache.get(order);
+    if (times === undefined) {
+      times = { created: order.createdAt.toMillis(), modified: order.modifiedAt?.toMillis() };
+      this.#orderTimeCache.set(order, times);
+    }
+    return times;
+  }
+}
+
+/**
+ * The day's all-day blocks plus the time-based blocks in force now. Time-based blocks need the
+ * business day and the restaurant to be placed, so without either none applies.
+ */
+function blockedTables(
+  configs: BlockConfigsByDate,
+  day: BusinessDay | undefined,
+  info: RestaurantInfo | undefined,
+  now: DateTime,
+): Set<string> {
+  const date = day?.dateOnly ?? DateOnly.onlyDate(now.setZone(localZone));
+  const config = configs.get(date) ?? BlockConfig.empty;
+  const blocked = new Set(config.blockedTables);
+  if (day === undefined || info === undefined) return blocked;
+  const t = now.toMillis();
+  for (const timed of config.timeBasedConfigs) {
+    const { start, end } = TimeBasedConfig.placeOn(timed, day, info);
+    if (start.toMillis() <= t && t < end.toMillis()) {
+      for (const guid of timed.blockedTables) blocked.add(guid);
+    }
+  }
+  return blocked;
+}
