@@ -1,6 +1,8 @@
 import { ForceUpdateBloc } from "../features/force_update/bloc/force_update_bloc";
+import { EstimateWaitTimeBloc } from "../features/main/estimate_wait_time/bloc/estimate_wait_time_bloc";
 import { SessionBloc } from "../features/session/bloc/session_bloc";
 import { RestaurantSelectionBloc } from "../features/session/ui/restaurant_selection/bloc/restaurant_selection_bloc";
+import { BookingsBloc } from "../shared_ui/bloc/bookings/bookings_bloc";
 import { BusinessDayBloc } from "../shared_ui/bloc/business_day/business_day_bloc";
 import { MainBloc } from "../shared_ui/bloc/main/main_bloc";
 import type { Registrar } from "./registrar";
@@ -10,7 +12,7 @@ import type { Registrar } from "./registrar";
  * app-wide ones among them once).
  */
 export function registerStateHolders(registrar: Registrar): void {
-  // Still to come: TableSwitcherBloc (L) before BusinessDayBloc, BookingsBloc (L) after it.
+  // Still to come: TableSwitcherBloc (L) before BusinessDayBloc.
   registrar.lazy(
     "BusinessDayBloc",
     (c) =>
@@ -20,6 +22,18 @@ export function registerStateHolders(registrar: Registrar): void {
         businessDayStore: c.BusinessDayStore,
         appLifeCycleStore: c.AppLifeCycleStore,
       }),
+  );
+  registrar.lazy(
+    "BookingsBloc",
+    (c) =>
+      new BookingsBloc(
+        c.TimerStore,
+        c.BusinessDayStore,
+        c.BookingRepository,
+        c.CurrentRestaurantService,
+        c.BookingManager,
+        c.FeatureFlagService,
+      ),
   );
   registrar.factory(
     "SessionBloc",
@@ -71,6 +85,10 @@ export function registerStateHolders(registrar: Registrar): void {
       appLifeCycleStore: c.AppLifeCycleStore,
     });
   });
-  // Still to come, all factories: EstimateWaitTimeBloc, SettingsBloc, HistoryLogBloc, GuestEditBloc, TableSelectionModeBloc, DaySummaryBloc,
+  registrar.factory(
+    "EstimateWaitTimeBloc",
+    (c) => new EstimateWaitTimeBloc(c.TimerStore, c.CurrentRestaurantService, c.BookingRepository),
+  );
+  // Still to come, all factories: SettingsBloc, HistoryLogBloc, GuestEditBloc, TableSelectionModeBloc, DaySummaryBloc,
   // CoversBloc, AddServerToRosterBloc, ServerAssignmentBloc, ServerRotationBloc, AddNewTableBloc.
 }

@@ -4,6 +4,7 @@ import type { ForceUpdateBloc } from "../features/force_update/bloc/force_update
 import type { AppUpdateVersionService } from "../features/force_update/domain/app_update_version_service";
 import type { UpdateReminderService } from "../features/force_update/domain/update_reminder_service";
 import type { TableAvailabilitiesService } from "../features/main/create_update_booking/shared/data/table_availabilities_service";
+import type { EstimateWaitTimeBloc } from "../features/main/estimate_wait_time/bloc/estimate_wait_time_bloc";
 import type { SessionBloc } from "../features/session/bloc/session_bloc";
 import type { RestaurantSelectionBloc } from "../features/session/ui/restaurant_selection/bloc/restaurant_selection_bloc";
 import type { NetworkLogInterceptor } from "../logging/network_log_interceptor";
@@ -74,6 +75,7 @@ import type { TimerStore } from "../shared_domain/store/timer_store";
 import type { CancelBookingUseCase } from "../shared_domain/use_case/cancel_booking_use_case";
 import type { GetTableAvailabilitiesUseCase } from "../shared_domain/use_case/get_table_availabilities_use_case";
 import type { UpdateBookingStatusUseCase } from "../shared_domain/use_case/update_booking_status_use_case";
+import type { BookingsBloc } from "../shared_ui/bloc/bookings/bookings_bloc";
 import type { BusinessDayBloc } from "../shared_ui/bloc/business_day/business_day_bloc";
 import type { MainBloc } from "../shared_ui/bloc/main/main_bloc";
 import type { AppRouteObserver } from "../shared_ui/navigation/app_route_observer";
@@ -220,6 +222,8 @@ export interface Registry {
   readonly SessionBloc: SessionBloc;
   readonly RestaurantSelectionBloc: RestaurantSelectionBloc;
   readonly ForceUpdateBloc: ForceUpdateBloc;
+  readonly BookingsBloc: BookingsBloc;
+  readonly EstimateWaitTimeBloc: EstimateWaitTimeBloc;
 }
 
 export type QuarnContainer = AwilixContainer<Registry>;

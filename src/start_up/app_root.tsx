@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import type { ForceUpdateBloc } from "../features/force_update/bloc/force_update_bloc";
 import { ForceUpdateBlocContext } from "../features/force_update/ui/force_update_bloc_context";
+import { EstimateWaitTimeBlocContext } from "../features/main/estimate_wait_time/bloc/estimate_wait_time_bloc_context";
 import {
   type MainRouteDependencies,
   MainRouteDependenciesContext,
@@ -13,10 +14,13 @@ import {
 import type { AppConfigBloc } from "../shared_ui/bloc/app_config/app_config_bloc";
 import { AppConfigBlocContext } from "../shared_ui/bloc/app_config/app_config_bloc_context";
 import { BlocProvider } from "../shared_ui/bloc/bloc_react";
+import { BookingsBlocContext } from "../shared_ui/bloc/bookings/bookings_bloc_context";
 import { BusinessDayBlocContext } from "../shared_ui/bloc/business_day/business_day_bloc_context";
 import type { DoneBookingCubit } from "../shared_ui/bloc/done_booking/done_booking_cubit";
 import { DoneBookingCubitContext } from "../shared_ui/bloc/done_booking/done_booking_cubit_context";
 import { MainBlocContext } from "../shared_ui/bloc/main/main_bloc_context";
+import type { UnseatUIBloc } from "../shared_ui/bloc/unseat_ui/unseat_ui_bloc";
+import { UnseatUIBlocContext } from "../shared_ui/bloc/unseat_ui/unseat_ui_bloc_context";
 import type { AppRoute } from "../shared_ui/navigation/app_route";
 import { NavigatorHost } from "../shared_ui/navigation/navigator_host";
 import type { NavigatorStore } from "../shared_ui/navigation/navigator_store";
@@ -30,6 +34,8 @@ export interface AppRootProps {
   readonly appConfigBloc: () => AppConfigBloc;
   /** Made at its first call; the same one after. */
   readonly doneBookingCubit: () => DoneBookingCubit;
+  /** Made at its first call; the same one after. */
+  readonly unseatUIBloc: () => UnseatUIBloc;
   readonly navigator: NavigatorStore<AppRoute>;
   readonly sessionUi: SessionUiDependencies;
   readonly mainRoute: MainRouteDependencies;
@@ -40,6 +46,7 @@ export function AppRoot({
   holders,
   appConfigBloc,
   doneBookingCubit,
+  unseatUIBloc,
   navigator,
   sessionUi,
   mainRoute,
@@ -48,21 +55,24 @@ export function AppRoot({
     <BlocProvider context={SessionBlocContext} value={holders.sessionBloc}>
       {/* Still to come here: TableSwitcherBloc. */}
       <BlocProvider context={ForceUpdateBlocContext} value={holders.forceUpdateBloc}>
-        {/* Still to come here: EstimateWaitTimeBloc. */}
-        <BlocProvider context={BusinessDayBlocContext} value={holders.businessDayBloc}>
-          {/* Still to come here: BookingsBloc. */}
-          <BlocProvider context={MainBlocContext} value={holders.mainBloc}>
-            {/* Still to come here: UnseatUIBloc. */}
-            <BlocProvider context={AppConfigBlocContext} value={appConfigBloc()}>
-              <BlocProvider context={DoneBookingCubitContext} value={doneBookingCubit()}>
-                {/* Still to come, in this order: MessageBloc, SettingsBloc. */}
-                <SessionUiDependenciesContext value={sessionUi}>
-                  <MainRouteDependenciesContext value={mainRoute}>
-                    <DevicePreview>
-                      <App navigator={navigator} forceUpdateBloc={holders.forceUpdateBloc} />
-                    </DevicePreview>
-                  </MainRouteDependenciesContext>
-                </SessionUiDependenciesContext>
+        <BlocProvider context={EstimateWaitTimeBlocContext} value={holders.estimateWaitTimeBloc}>
+          <BlocProvider context={BusinessDayBlocContext} value={holders.businessDayBloc}>
+            <BlocProvider context={BookingsBlocContext} value={holders.bookingsBloc}>
+              <BlocProvider context={MainBlocContext} value={holders.mainBloc}>
+                <BlocProvider context={UnseatUIBlocContext} value={unseatUIBloc()}>
+                  <BlocProvider context={AppConfigBlocContext} value={appConfigBloc()}>
+                    <BlocProvider context={DoneBookingCubitContext} value={doneBookingCubit()}>
+                      {/* Still to come, in this order: MessageBloc, SettingsBloc. */}
+                      <SessionUiDependenciesContext value={sessionUi}>
+                        <MainRouteDependenciesContext value={mainRoute}>
+                          <DevicePreview>
+                            <App navigator={navigator} forceUpdateBloc={holders.forceUpdateBloc} />
+                          </DevicePreview>
+                        </MainRouteDependenciesContext>
+                      </SessionUiDependenciesContext>
+                    </BlocProvider>
+                  </BlocProvider>
+                </BlocProvider>
               </BlocProvider>
             </BlocProvider>
           </BlocProvider>
