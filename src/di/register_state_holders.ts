@@ -1,4 +1,5 @@
 import { ForceUpdateBloc } from "../features/force_update/bloc/force_update_bloc";
+import { SettingsBloc } from "../features/main/main/ui/drawer/settings/settings_bloc";
 import { SessionBloc } from "../features/session/bloc/session_bloc";
 import { RestaurantSelectionBloc } from "../features/session/ui/restaurant_selection/bloc/restaurant_selection_bloc";
 import { BusinessDayBloc } from "../shared_ui/bloc/business_day/business_day_bloc";
@@ -71,6 +72,16 @@ export function registerStateHolders(registrar: Registrar): void {
       appLifeCycleStore: c.AppLifeCycleStore,
     });
   });
-  // Still to come, all factories: EstimateWaitTimeBloc, SettingsBloc, HistoryLogBloc, GuestEditBloc, TableSelectionModeBloc, DaySummaryBloc,
+  registrar.factory(
+    "SettingsBloc",
+    (c) =>
+      new SettingsBloc({
+        preferences: c.PreferencesStore,
+        analyticsService: c.QuarnAnalyticsService,
+        urlLauncher: c.UrlLauncher,
+        feedbackFormUrl: c.MenuLinks.feedbackFormUrl,
+      }),
+  );
+  // Still to come, all factories: EstimateWaitTimeBloc, HistoryLogBloc, GuestEditBloc, TableSelectionModeBloc, DaySummaryBloc,
   // CoversBloc, AddServerToRosterBloc, ServerAssignmentBloc, ServerRotationBloc, AddNewTableBloc.
 }

@@ -1,4 +1,5 @@
 import type { ForceUpdateBloc } from "../features/force_update/bloc/force_update_bloc";
+import type { SettingsBloc } from "../features/main/main/ui/drawer/settings/settings_bloc";
 import type { SessionBloc } from "../features/session/bloc/session_bloc";
 import type { BusinessDayBloc } from "../shared_ui/bloc/business_day/business_day_bloc";
 import type { MainBloc } from "../shared_ui/bloc/main/main_bloc";
@@ -13,4 +14,6 @@ export interface AppWideHolders {
   readonly businessDayBloc: BusinessDayBloc;
   readonly sessionBloc: SessionBloc;
   readonly mainBloc: MainBloc;
+  /** Its stored values are loaded as it is made. */
+  readonly settingsBloc: SettingsBloc;
 }

@@ -96,6 +96,7 @@ export function startUpSteps(deps: StartUpDependencies): StartUpSteps {
       businessDayBloc: container.resolve("BusinessDayBloc"),
       sessionBloc: container.resolve("SessionBloc"),
       mainBloc: container.resolve("MainBloc"),
+      settingsBloc: initialized(container.resolve("SettingsBloc")),
     }),
 
     initSession: (holders) => holders.sessionBloc.init(),
@@ -137,6 +138,11 @@ function makeAppConfigBloc(container: QuarnContainer): AppConfigBloc {
     container.resolve("CurrentRestaurantService"),
     container.resolve("FeatureFlagService"),
   );
+}
+
+function initialized<T extends { init(): void }>(holder: T): T {
+  holder.init();
+  return holder;
 }
 
 function once<T>(make: () => T): () => T {
