@@ -25,6 +25,7 @@ const FACTORIES = [
   "ForceUpdateBloc",
   "MainBloc",
   "EstimateWaitTimeBloc",
+  "SettingsBloc",
 ];
 // Values handed in as they are: the same object at every lookup, never made by the container.
 const VALUES = [
@@ -39,6 +40,8 @@ const VALUES = [
   "LoginHelpUrl",
   "UserPermissionsHelpUrl",
   "SupportedDevicesUrl",
+  "MenuLinks",
+  "IsStagingBuild",
   "PackageInfo",
   "PreferencesStore",
   "SessionStorage",

@@ -1,5 +1,6 @@
 import { ForceUpdateBloc } from "../features/force_update/bloc/force_update_bloc";
 import { EstimateWaitTimeBloc } from "../features/main/estimate_wait_time/bloc/estimate_wait_time_bloc";
+import { SettingsBloc } from "../features/main/main/ui/drawer/settings/settings_bloc";
 import { SessionBloc } from "../features/session/bloc/session_bloc";
 import { RestaurantSelectionBloc } from "../features/session/ui/restaurant_selection/bloc/restaurant_selection_bloc";
 import { BookingsBloc } from "../shared_ui/bloc/bookings/bookings_bloc";
@@ -89,6 +90,16 @@ export function registerStateHolders(registrar: Registrar): void {
     "EstimateWaitTimeBloc",
     (c) => new EstimateWaitTimeBloc(c.TimerStore, c.CurrentRestaurantService, c.BookingRepository),
   );
-  // Still to come, all factories: SettingsBloc, HistoryLogBloc, GuestEditBloc, TableSelectionModeBloc, DaySummaryBloc,
+  registrar.factory(
+    "SettingsBloc",
+    (c) =>
+      new SettingsBloc({
+        preferences: c.PreferencesStore,
+        analyticsService: c.QuarnAnalyticsService,
+        urlLauncher: c.UrlLauncher,
+        feedbackFormUrl: c.MenuLinks.feedbackFormUrl,
+      }),
+  );
+  // Still to come, all factories: HistoryLogBloc, GuestEditBloc, TableSelectionModeBloc, DaySummaryBloc,
   // CoversBloc, AddServerToRosterBloc, ServerAssignmentBloc, ServerRotationBloc, AddNewTableBloc.
 }

@@ -5,6 +5,7 @@ import type { AppUpdateVersionService } from "../features/force_update/domain/ap
 import type { UpdateReminderService } from "../features/force_update/domain/update_reminder_service";
 import type { TableAvailabilitiesService } from "../features/main/create_update_booking/shared/data/table_availabilities_service";
 import type { EstimateWaitTimeBloc } from "../features/main/estimate_wait_time/bloc/estimate_wait_time_bloc";
+import type { SettingsBloc } from "../features/main/main/ui/drawer/settings/settings_bloc";
 import type { SessionBloc } from "../features/session/bloc/session_bloc";
 import type { RestaurantSelectionBloc } from "../features/session/ui/restaurant_selection/bloc/restaurant_selection_bloc";
 import type { NetworkLogInterceptor } from "../logging/network_log_interceptor";
@@ -34,6 +35,7 @@ import type { PackageInfo } from "../shared_data/services/app_data/app_data_serv
 import type { SignInPage } from "../shared_data/services/auth/sign_in_page";
 import type { DeviceSettingsService } from "../shared_data/services/device_settings/device_settings_service";
 import type { FeatureFlagConfig } from "../shared_data/services/feature_flags/launch_darkly_module";
+import type { UrlLauncher } from "../shared_data/services/url_launcher/url_launcher";
 import type { BookingManager } from "../shared_domain/manager/booking_manager";
 import type { ServerManager } from "../shared_domain/manager/server_manager";
 import type { ServiceAreaDataManager } from "../shared_domain/manager/service_area_data_manager";
@@ -87,6 +89,14 @@ export interface LaunchDarklyKey {
   readonly clientSideId: string;
 }
 
+/** The outside links of the side menu and the settings, as the build sets them. */
+export interface MenuLinks {
+  readonly helpUrl: string;
+  readonly featureRequestUrl: string;
+  readonly supportEmailUrl: string;
+  readonly feedbackFormUrl: string;
+}
+
 /** The active environment, handed to the app configuration. */
 export interface EnvironmentRecord {
   readonly name: "production";
@@ -117,6 +127,9 @@ export interface Registry {
   readonly UserPermissionsHelpUrl: string;
   readonly SupportedDevicesUrl: string;
   readonly LaunchDarklyKey: LaunchDarklyKey;
+  readonly MenuLinks: MenuLinks;
+  /** The build's environment is staging: the debug tools exist. */
+  readonly IsStagingBuild: boolean;
   /** Registered by the start-up right after the container is filled. */
   readonly Environment: EnvironmentRecord;
 
@@ -224,6 +237,8 @@ export interface Registry {
   readonly ForceUpdateBloc: ForceUpdateBloc;
   readonly BookingsBloc: BookingsBloc;
   readonly EstimateWaitTimeBloc: EstimateWaitTimeBloc;
+  readonly SettingsBloc: SettingsBloc;
+  readonly UrlLauncher: UrlLauncher;
 }
 
 export type QuarnContainer = AwilixContainer<Registry>;

@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import type { ForceUpdateBloc } from "../features/force_update/bloc/force_update_bloc";
 import { ForceUpdateBlocContext } from "../features/force_update/ui/force_update_bloc_context";
 import { EstimateWaitTimeBlocContext } from "../features/main/estimate_wait_time/bloc/estimate_wait_time_bloc_context";
+import { SettingsBlocContext } from "../features/main/main/ui/drawer/settings/settings_bloc_context";
 import {
   type MainRouteDependencies,
   MainRouteDependenciesContext,
@@ -62,14 +63,16 @@ export function AppRoot({
                 <BlocProvider context={UnseatUIBlocContext} value={unseatUIBloc()}>
                   <BlocProvider context={AppConfigBlocContext} value={appConfigBloc()}>
                     <BlocProvider context={DoneBookingCubitContext} value={doneBookingCubit()}>
-                      {/* Still to come, in this order: MessageBloc, SettingsBloc. */}
-                      <SessionUiDependenciesContext value={sessionUi}>
-                        <MainRouteDependenciesContext value={mainRoute}>
-                          <DevicePreview>
-                            <App navigator={navigator} forceUpdateBloc={holders.forceUpdateBloc} />
-                          </DevicePreview>
-                        </MainRouteDependenciesContext>
-                      </SessionUiDependenciesContext>
+                      {/* Still to come here: MessageBloc. */}
+                      <BlocProvider context={SettingsBlocContext} value={holders.settingsBloc}>
+                        <SessionUiDependenciesContext value={sessionUi}>
+                          <MainRouteDependenciesContext value={mainRoute}>
+                            <DevicePreview>
+                              <App navigator={navigator} forceUpdateBloc={holders.forceUpdateBloc} />
+                            </DevicePreview>
+                          </MainRouteDependenciesContext>
+                        </SessionUiDependenciesContext>
+                      </BlocProvider>
                     </BlocProvider>
                   </BlocProvider>
                 </BlocProvider>

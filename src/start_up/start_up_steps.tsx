@@ -99,6 +99,7 @@ export function startUpSteps(deps: StartUpDependencies): StartUpSteps {
       bookingsBloc: container.resolve("BookingsBloc"),
       sessionBloc: container.resolve("SessionBloc"),
       mainBloc: container.resolve("MainBloc"),
+      settingsBloc: initialized(container.resolve("SettingsBloc")),
     }),
 
     initSession: (holders) => holders.sessionBloc.init(),
@@ -141,6 +142,11 @@ function makeAppConfigBloc(container: QuarnContainer): AppConfigBloc {
     container.resolve("CurrentRestaurantService"),
     container.resolve("FeatureFlagService"),
   );
+}
+
+function initialized<T extends { init(): void }>(holder: T): T {
+  holder.init();
+  return holder;
 }
 
 function once<T>(make: () => T): () => T {
