@@ -3,6 +3,7 @@ import { SessionBloc } from "../features/session/bloc/session_bloc";
 import { RestaurantSelectionBloc } from "../features/session/ui/restaurant_selection/bloc/restaurant_selection_bloc";
 import { BusinessDayBloc } from "../shared_ui/bloc/business_day/business_day_bloc";
 import { MainBloc } from "../shared_ui/bloc/main/main_bloc";
+import { TableSwitcherBloc } from "../shared_ui/bloc/table_switcher/table_switcher_bloc";
 import type { Registrar } from "./registrar";
 
 /**
@@ -10,7 +11,8 @@ import type { Registrar } from "./registrar";
  * app-wide ones among them once).
  */
 export function registerStateHolders(registrar: Registrar): void {
-  // Still to come: TableSwitcherBloc (L) before BusinessDayBloc, BookingsBloc (L) after it.
+  registrar.lazy("TableSwitcherBloc", () => new TableSwitcherBloc());
+  // Still to come: BookingsBloc (L) after BusinessDayBloc.
   registrar.lazy(
     "BusinessDayBloc",
     (c) =>

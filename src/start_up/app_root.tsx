@@ -17,6 +17,7 @@ import { BusinessDayBlocContext } from "../shared_ui/bloc/business_day/business_
 import type { DoneBookingCubit } from "../shared_ui/bloc/done_booking/done_booking_cubit";
 import { DoneBookingCubitContext } from "../shared_ui/bloc/done_booking/done_booking_cubit_context";
 import { MainBlocContext } from "../shared_ui/bloc/main/main_bloc_context";
+import { TableSwitcherBlocContext } from "../shared_ui/bloc/table_switcher/table_switcher_bloc_context";
 import type { AppRoute } from "../shared_ui/navigation/app_route";
 import { NavigatorHost } from "../shared_ui/navigation/navigator_host";
 import type { NavigatorStore } from "../shared_ui/navigation/navigator_store";
@@ -46,23 +47,24 @@ export function AppRoot({
 }: AppRootProps): ReactNode {
   return (
     <BlocProvider context={SessionBlocContext} value={holders.sessionBloc}>
-      {/* Still to come here: TableSwitcherBloc. */}
-      <BlocProvider context={ForceUpdateBlocContext} value={holders.forceUpdateBloc}>
-        {/* Still to come here: EstimateWaitTimeBloc. */}
-        <BlocProvider context={BusinessDayBlocContext} value={holders.businessDayBloc}>
-          {/* Still to come here: BookingsBloc. */}
-          <BlocProvider context={MainBlocContext} value={holders.mainBloc}>
-            {/* Still to come here: UnseatUIBloc. */}
-            <BlocProvider context={AppConfigBlocContext} value={appConfigBloc()}>
-              <BlocProvider context={DoneBookingCubitContext} value={doneBookingCubit()}>
-                {/* Still to come, in this order: MessageBloc, SettingsBloc. */}
-                <SessionUiDependenciesContext value={sessionUi}>
-                  <MainRouteDependenciesContext value={mainRoute}>
-                    <DevicePreview>
-                      <App navigator={navigator} forceUpdateBloc={holders.forceUpdateBloc} />
-                    </DevicePreview>
-                  </MainRouteDependenciesContext>
-                </SessionUiDependenciesContext>
+      <BlocProvider context={TableSwitcherBlocContext} value={holders.tableSwitcherBloc}>
+        <BlocProvider context={ForceUpdateBlocContext} value={holders.forceUpdateBloc}>
+          {/* Still to come here: EstimateWaitTimeBloc. */}
+          <BlocProvider context={BusinessDayBlocContext} value={holders.businessDayBloc}>
+            {/* Still to come here: BookingsBloc. */}
+            <BlocProvider context={MainBlocContext} value={holders.mainBloc}>
+              {/* Still to come here: UnseatUIBloc. */}
+              <BlocProvider context={AppConfigBlocContext} value={appConfigBloc()}>
+                <BlocProvider context={DoneBookingCubitContext} value={doneBookingCubit()}>
+                  {/* Still to come, in this order: MessageBloc, SettingsBloc. */}
+                  <SessionUiDependenciesContext value={sessionUi}>
+                    <MainRouteDependenciesContext value={mainRoute}>
+                      <DevicePreview>
+                        <App navigator={navigator} forceUpdateBloc={holders.forceUpdateBloc} />
+                      </DevicePreview>
+                    </MainRouteDependenciesContext>
+                  </SessionUiDependenciesContext>
+                </BlocProvider>
               </BlocProvider>
             </BlocProvider>
           </BlocProvider>

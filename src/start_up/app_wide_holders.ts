@@ -2,10 +2,11 @@ import type { ForceUpdateBloc } from "../features/force_update/bloc/force_update
 import type { SessionBloc } from "../features/session/bloc/session_bloc";
 import type { BusinessDayBloc } from "../shared_ui/bloc/business_day/business_day_bloc";
 import type { MainBloc } from "../shared_ui/bloc/main/main_bloc";
+import type { TableSwitcherBloc } from "../shared_ui/bloc/table_switcher/table_switcher_bloc";
 
 /**
  * The state holders made before the first frame and kept for the app's life. Still to come, in
- * the order they are made: EstimateWaitTimeBloc and TableSwitcherBloc after ForceUpdateBloc,
+ * the order they are made: EstimateWaitTimeBloc after ForceUpdateBloc,
  * BookingsBloc after BusinessDayBloc.
  */
 export interface AppWideHolders {
@@ -13,4 +14,5 @@ export interface AppWideHolders {
   readonly businessDayBloc: BusinessDayBloc;
   readonly sessionBloc: SessionBloc;
   readonly mainBloc: MainBloc;
+  readonly tableSwitcherBloc: TableSwitcherBloc;
 }

@@ -96,6 +96,7 @@ export function startUpSteps(deps: StartUpDependencies): StartUpSteps {
       businessDayBloc: container.resolve("BusinessDayBloc"),
       sessionBloc: container.resolve("SessionBloc"),
       mainBloc: container.resolve("MainBloc"),
+      tableSwitcherBloc: container.resolve("TableSwitcherBloc"),
     }),
 
     initSession: (holders) => holders.sessionBloc.init(),
