@@ -6,6 +6,7 @@ import { RestaurantSelectionBloc } from "../features/session/ui/restaurant_selec
 import { BookingsBloc } from "../shared_ui/bloc/bookings/bookings_bloc";
 import { BusinessDayBloc } from "../shared_ui/bloc/business_day/business_day_bloc";
 import { MainBloc } from "../shared_ui/bloc/main/main_bloc";
+import { TableSwitcherBloc } from "../shared_ui/bloc/table_switcher/table_switcher_bloc";
 import type { Registrar } from "./registrar";
 
 /**
@@ -13,7 +14,7 @@ import type { Registrar } from "./registrar";
  * app-wide ones among them once).
  */
 export function registerStateHolders(registrar: Registrar): void {
-  // Still to come: TableSwitcherBloc (L) before BusinessDayBloc.
+  registrar.lazy("TableSwitcherBloc", () => new TableSwitcherBloc());
   registrar.lazy(
     "BusinessDayBloc",
     (c) =>

@@ -80,6 +80,7 @@ import type { UpdateBookingStatusUseCase } from "../shared_domain/use_case/updat
 import type { BookingsBloc } from "../shared_ui/bloc/bookings/bookings_bloc";
 import type { BusinessDayBloc } from "../shared_ui/bloc/business_day/business_day_bloc";
 import type { MainBloc } from "../shared_ui/bloc/main/main_bloc";
+import type { TableSwitcherBloc } from "../shared_ui/bloc/table_switcher/table_switcher_bloc";
 import type { AppRouteObserver } from "../shared_ui/navigation/app_route_observer";
 import type { DatadogMonitoring } from "../start_up/monitoring/datadog_monitoring";
 import type { CloudSyncMdp } from "./cloud_sync_mdp";
@@ -230,6 +231,7 @@ export interface Registry {
   readonly UpdateBookingStatusUseCase: UpdateBookingStatusUseCase;
 
   // State holders.
+  readonly TableSwitcherBloc: TableSwitcherBloc;
   readonly BusinessDayBloc: BusinessDayBloc;
   readonly MainBloc: MainBloc;
   readonly SessionBloc: SessionBloc;

@@ -5,10 +5,11 @@ import type { SessionBloc } from "../features/session/bloc/session_bloc";
 import type { BookingsBloc } from "../shared_ui/bloc/bookings/bookings_bloc";
 import type { BusinessDayBloc } from "../shared_ui/bloc/business_day/business_day_bloc";
 import type { MainBloc } from "../shared_ui/bloc/main/main_bloc";
+import type { TableSwitcherBloc } from "../shared_ui/bloc/table_switcher/table_switcher_bloc";
 
 /**
  * The state holders made before the first frame and kept for the app's life. Still to come, in
- * the order they are made: TableSwitcherBloc after EstimateWaitTimeBloc.
+ * the order they are made: none.
  */
 export interface AppWideHolders {
   readonly forceUpdateBloc: ForceUpdateBloc;
@@ -19,4 +20,5 @@ export interface AppWideHolders {
   readonly mainBloc: MainBloc;
   /** Its stored values are loaded as it is made. */
   readonly settingsBloc: SettingsBloc;
+  readonly tableSwitcherBloc: TableSwitcherBloc;
 }

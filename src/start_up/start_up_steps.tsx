@@ -100,6 +100,7 @@ export function startUpSteps(deps: StartUpDependencies): StartUpSteps {
       sessionBloc: container.resolve("SessionBloc"),
       mainBloc: container.resolve("MainBloc"),
       settingsBloc: initialized(container.resolve("SettingsBloc")),
+      tableSwitcherBloc: container.resolve("TableSwitcherBloc"),
     }),
 
     initSession: (holders) => holders.sessionBloc.init(),
