@@ -3,6 +3,8 @@ import type { AxiosInstance } from "axios";
 import type { ForceUpdateBloc } from "../features/force_update/bloc/force_update_bloc";
 import type { AppUpdateVersionService } from "../features/force_update/domain/app_update_version_service";
 import type { UpdateReminderService } from "../features/force_update/domain/update_reminder_service";
+import type { UpdateScheduleReservationUseCase } from "../features/main/create_update_booking/schedule_reservation/domain/use_case/update_schedule_reservation_use_case";
+import type { UpdateScheduleWaitListUseCase } from "../features/main/create_update_booking/schedule_reservation/domain/use_case/update_schedule_waitlist_use_case";
 import type { TableAvailabilitiesService } from "../features/main/create_update_booking/shared/data/table_availabilities_service";
 import type { SessionBloc } from "../features/session/bloc/session_bloc";
 import type { RestaurantSelectionBloc } from "../features/session/ui/restaurant_selection/bloc/restaurant_selection_bloc";
@@ -213,6 +215,8 @@ export interface Registry {
   readonly GetTableAvailabilitiesUseCase: GetTableAvailabilitiesUseCase;
   readonly CancelBookingUseCase: CancelBookingUseCase;
   readonly UpdateBookingStatusUseCase: UpdateBookingStatusUseCase;
+  readonly UpdateScheduleReservationUseCase: UpdateScheduleReservationUseCase;
+  readonly UpdateScheduleWaitListUseCase: UpdateScheduleWaitListUseCase;
 
   // State holders.
   readonly BusinessDayBloc: BusinessDayBloc;
