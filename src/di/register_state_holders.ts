@@ -1,8 +1,10 @@
 import { ForceUpdateBloc } from "../features/force_update/bloc/force_update_bloc";
+import { CoversBloc } from "../features/main/main/ui/schedule_tab/covers/covers_bloc";
 import { SessionBloc } from "../features/session/bloc/session_bloc";
 import { RestaurantSelectionBloc } from "../features/session/ui/restaurant_selection/bloc/restaurant_selection_bloc";
 import { BusinessDayBloc } from "../shared_ui/bloc/business_day/business_day_bloc";
 import { MainBloc } from "../shared_ui/bloc/main/main_bloc";
+import { DaySummaryBloc } from "../shared_ui/widget/day_summary/bloc/day_summary_bloc";
 import type { Registrar } from "./registrar";
 
 /**
@@ -71,6 +73,28 @@ export function registerStateHolders(registrar: Registrar): void {
       appLifeCycleStore: c.AppLifeCycleStore,
     });
   });
-  // Still to come, all factories: EstimateWaitTimeBloc, SettingsBloc, HistoryLogBloc, GuestEditBloc, TableSelectionModeBloc, DaySummaryBloc,
-  // CoversBloc, AddServerToRosterBloc, ServerAssignmentBloc, ServerRotationBloc, AddNewTableBloc.
+  registrar.factory(
+    "DaySummaryBloc",
+    (c) =>
+      new DaySummaryBloc({
+        bookingManager: c.BookingManager,
+        ordersRepository: c.OrdersRepository,
+        businessDayStore: c.BusinessDayStore,
+        scheduleRepository: c.ScheduleRepository,
+        currentRestaurantService: c.CurrentRestaurantService,
+      }),
+  );
+  registrar.factory(
+    "CoversBloc",
+    (c) =>
+      new CoversBloc({
+        bookingManager: c.BookingManager,
+        businessDayStore: c.BusinessDayStore,
+        timerStore: c.TimerStore,
+        scheduleRepository: c.ScheduleRepository,
+        serviceAreaDataManager: c.ServiceAreaDataManager,
+      }),
+  );
+  // Still to come, all factories: EstimateWaitTimeBloc, SettingsBloc, HistoryLogBloc, GuestEditBloc, TableSelectionModeBloc,
+  // AddServerToRosterBloc, ServerAssignmentBloc, ServerRotationBloc, AddNewTableBloc.
 }

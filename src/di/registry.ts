@@ -6,6 +6,7 @@ import type { UpdateReminderService } from "../features/force_update/domain/upda
 import type { UpdateScheduleReservationUseCase } from "../features/main/create_update_booking/schedule_reservation/domain/use_case/update_schedule_reservation_use_case";
 import type { UpdateScheduleWaitListUseCase } from "../features/main/create_update_booking/schedule_reservation/domain/use_case/update_schedule_waitlist_use_case";
 import type { TableAvailabilitiesService } from "../features/main/create_update_booking/shared/data/table_availabilities_service";
+import type { CoversBloc } from "../features/main/main/ui/schedule_tab/covers/covers_bloc";
 import type { SessionBloc } from "../features/session/bloc/session_bloc";
 import type { RestaurantSelectionBloc } from "../features/session/ui/restaurant_selection/bloc/restaurant_selection_bloc";
 import type { NetworkLogInterceptor } from "../logging/network_log_interceptor";
@@ -79,6 +80,7 @@ import type { UpdateBookingStatusUseCase } from "../shared_domain/use_case/updat
 import type { BusinessDayBloc } from "../shared_ui/bloc/business_day/business_day_bloc";
 import type { MainBloc } from "../shared_ui/bloc/main/main_bloc";
 import type { AppRouteObserver } from "../shared_ui/navigation/app_route_observer";
+import type { DaySummaryBloc } from "../shared_ui/widget/day_summary/bloc/day_summary_bloc";
 import type { DatadogMonitoring } from "../start_up/monitoring/datadog_monitoring";
 import type { CloudSyncMdp } from "./cloud_sync_mdp";
 
@@ -224,6 +226,8 @@ export interface Registry {
   readonly SessionBloc: SessionBloc;
   readonly RestaurantSelectionBloc: RestaurantSelectionBloc;
   readonly ForceUpdateBloc: ForceUpdateBloc;
+  readonly DaySummaryBloc: DaySummaryBloc;
+  readonly CoversBloc: CoversBloc;
 }
 
 export type QuarnContainer = AwilixContainer<Registry>;
