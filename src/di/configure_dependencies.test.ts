@@ -26,6 +26,8 @@ const FACTORIES = [
   "MainBloc",
   "EstimateWaitTimeBloc",
   "SettingsBloc",
+  "DaySummaryBloc",
+  "CoversBloc",
 ];
 // Values handed in as they are: the same object at every lookup, never made by the container.
 const VALUES = [

@@ -1,12 +1,14 @@
 import { ForceUpdateBloc } from "../features/force_update/bloc/force_update_bloc";
 import { EstimateWaitTimeBloc } from "../features/main/estimate_wait_time/bloc/estimate_wait_time_bloc";
 import { SettingsBloc } from "../features/main/main/ui/drawer/settings/settings_bloc";
+import { CoversBloc } from "../features/main/main/ui/schedule_tab/covers/covers_bloc";
 import { SessionBloc } from "../features/session/bloc/session_bloc";
 import { RestaurantSelectionBloc } from "../features/session/ui/restaurant_selection/bloc/restaurant_selection_bloc";
 import { BookingsBloc } from "../shared_ui/bloc/bookings/bookings_bloc";
 import { BusinessDayBloc } from "../shared_ui/bloc/business_day/business_day_bloc";
 import { MainBloc } from "../shared_ui/bloc/main/main_bloc";
 import { TableSwitcherBloc } from "../shared_ui/bloc/table_switcher/table_switcher_bloc";
+import { DaySummaryBloc } from "../shared_ui/widget/day_summary/bloc/day_summary_bloc";
 import type { Registrar } from "./registrar";
 
 /**
@@ -101,6 +103,28 @@ export function registerStateHolders(registrar: Registrar): void {
         feedbackFormUrl: c.MenuLinks.feedbackFormUrl,
       }),
   );
-  // Still to come, all factories: HistoryLogBloc, GuestEditBloc, TableSelectionModeBloc, DaySummaryBloc,
-  // CoversBloc, AddServerToRosterBloc, ServerAssignmentBloc, ServerRotationBloc, AddNewTableBloc.
+  registrar.factory(
+    "DaySummaryBloc",
+    (c) =>
+      new DaySummaryBloc({
+        bookingManager: c.BookingManager,
+        ordersRepository: c.OrdersRepository,
+        businessDayStore: c.BusinessDayStore,
+        scheduleRepository: c.ScheduleRepository,
+        currentRestaurantService: c.CurrentRestaurantService,
+      }),
+  );
+  registrar.factory(
+    "CoversBloc",
+    (c) =>
+      new CoversBloc({
+        bookingManager: c.BookingManager,
+        businessDayStore: c.BusinessDayStore,
+        timerStore: c.TimerStore,
+        scheduleRepository: c.ScheduleRepository,
+        serviceAreaDataManager: c.ServiceAreaDataManager,
+      }),
+  );
+  // Still to come, all factories: HistoryLogBloc, GuestEditBloc, TableSelectionModeBloc, AddServerToRosterBloc,
+  // ServerAssignmentBloc, ServerRotationBloc, AddNewTableBloc.
 }

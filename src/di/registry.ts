@@ -3,9 +3,12 @@ import type { AxiosInstance } from "axios";
 import type { ForceUpdateBloc } from "../features/force_update/bloc/force_update_bloc";
 import type { AppUpdateVersionService } from "../features/force_update/domain/app_update_version_service";
 import type { UpdateReminderService } from "../features/force_update/domain/update_reminder_service";
+import type { UpdateScheduleReservationUseCase } from "../features/main/create_update_booking/schedule_reservation/domain/use_case/update_schedule_reservation_use_case";
+import type { UpdateScheduleWaitListUseCase } from "../features/main/create_update_booking/schedule_reservation/domain/use_case/update_schedule_waitlist_use_case";
 import type { TableAvailabilitiesService } from "../features/main/create_update_booking/shared/data/table_availabilities_service";
 import type { EstimateWaitTimeBloc } from "../features/main/estimate_wait_time/bloc/estimate_wait_time_bloc";
 import type { SettingsBloc } from "../features/main/main/ui/drawer/settings/settings_bloc";
+import type { CoversBloc } from "../features/main/main/ui/schedule_tab/covers/covers_bloc";
 import type { SessionBloc } from "../features/session/bloc/session_bloc";
 import type { RestaurantSelectionBloc } from "../features/session/ui/restaurant_selection/bloc/restaurant_selection_bloc";
 import type { NetworkLogInterceptor } from "../logging/network_log_interceptor";
@@ -82,6 +85,7 @@ import type { BusinessDayBloc } from "../shared_ui/bloc/business_day/business_da
 import type { MainBloc } from "../shared_ui/bloc/main/main_bloc";
 import type { TableSwitcherBloc } from "../shared_ui/bloc/table_switcher/table_switcher_bloc";
 import type { AppRouteObserver } from "../shared_ui/navigation/app_route_observer";
+import type { DaySummaryBloc } from "../shared_ui/widget/day_summary/bloc/day_summary_bloc";
 import type { DatadogMonitoring } from "../start_up/monitoring/datadog_monitoring";
 import type { CloudSyncMdp } from "./cloud_sync_mdp";
 
@@ -229,6 +233,8 @@ export interface Registry {
   readonly GetTableAvailabilitiesUseCase: GetTableAvailabilitiesUseCase;
   readonly CancelBookingUseCase: CancelBookingUseCase;
   readonly UpdateBookingStatusUseCase: UpdateBookingStatusUseCase;
+  readonly UpdateScheduleReservationUseCase: UpdateScheduleReservationUseCase;
+  readonly UpdateScheduleWaitListUseCase: UpdateScheduleWaitListUseCase;
 
   // State holders.
   readonly TableSwitcherBloc: TableSwitcherBloc;
@@ -241,6 +247,8 @@ export interface Registry {
   readonly EstimateWaitTimeBloc: EstimateWaitTimeBloc;
   readonly SettingsBloc: SettingsBloc;
   readonly UrlLauncher: UrlLauncher;
+  readonly DaySummaryBloc: DaySummaryBloc;
+  readonly CoversBloc: CoversBloc;
 }
 
 export type QuarnContainer = AwilixContainer<Registry>;
