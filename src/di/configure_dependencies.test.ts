@@ -19,7 +19,7 @@ const EAGER = [
   "BusinessDayStore",
   "TimerStore",
 ];
-const FACTORIES = ["SessionBloc", "RestaurantSelectionBloc", "ForceUpdateBloc", "MainBloc"];
+const FACTORIES = ["SessionBloc", "RestaurantSelectionBloc", "ForceUpdateBloc", "MainBloc", "MessageBloc"];
 // Values handed in as they are: the same object at every lookup, never made by the container.
 const VALUES = [
   "AuthDomain",

@@ -1,8 +1,10 @@
 import { ForceUpdateBloc } from "../features/force_update/bloc/force_update_bloc";
+import { MessageBloc } from "../features/main/messages/bloc/message_bloc";
 import { SessionBloc } from "../features/session/bloc/session_bloc";
 import { RestaurantSelectionBloc } from "../features/session/ui/restaurant_selection/bloc/restaurant_selection_bloc";
 import { BusinessDayBloc } from "../shared_ui/bloc/business_day/business_day_bloc";
 import { MainBloc } from "../shared_ui/bloc/main/main_bloc";
+import { launchUrl } from "../shared_ui/url_launcher/launch_url";
 import type { Registrar } from "./registrar";
 
 /**
@@ -71,6 +73,22 @@ export function registerStateHolders(registrar: Registrar): void {
       appLifeCycleStore: c.AppLifeCycleStore,
     });
   });
+  registrar.factory(
+    "MessageBloc",
+    (c) =>
+      new MessageBloc(
+        c.BookingRepository,
+        c.SmsRepository,
+        c.TabStore,
+        c.TimerStore,
+        c.ServerRepository,
+        c.CurrentRestaurantDataRepository,
+        c.ScheduleRepository,
+        c.CurrentRestaurantService,
+        c.FeatureFlagService,
+        (url) => launchUrl(url),
+      ),
+  );
   // Still to come, all factories: EstimateWaitTimeBloc, SettingsBloc, HistoryLogBloc, GuestEditBloc, TableSelectionModeBloc, DaySummaryBloc,
   // CoversBloc, AddServerToRosterBloc, ServerAssignmentBloc, ServerRotationBloc, AddNewTableBloc.
 }

@@ -4,6 +4,7 @@ import type { ForceUpdateBloc } from "../features/force_update/bloc/force_update
 import type { AppUpdateVersionService } from "../features/force_update/domain/app_update_version_service";
 import type { UpdateReminderService } from "../features/force_update/domain/update_reminder_service";
 import type { TableAvailabilitiesService } from "../features/main/create_update_booking/shared/data/table_availabilities_service";
+import type { MessageBloc } from "../features/main/messages/bloc/message_bloc";
 import type { SessionBloc } from "../features/session/bloc/session_bloc";
 import type { RestaurantSelectionBloc } from "../features/session/ui/restaurant_selection/bloc/restaurant_selection_bloc";
 import type { NetworkLogInterceptor } from "../logging/network_log_interceptor";
@@ -220,6 +221,8 @@ export interface Registry {
   readonly SessionBloc: SessionBloc;
   readonly RestaurantSelectionBloc: RestaurantSelectionBloc;
   readonly ForceUpdateBloc: ForceUpdateBloc;
+  /** A new one per lookup: the root resolves the app-wide one once, each "New Messages" dialog its own. */
+  readonly MessageBloc: MessageBloc;
 }
 
 export type QuarnContainer = AwilixContainer<Registry>;

@@ -5,6 +5,11 @@ import {
   type MainRouteDependencies,
   MainRouteDependenciesContext,
 } from "../features/main/main/ui/main_route";
+import type { MessageBloc } from "../features/main/messages/bloc/message_bloc";
+import {
+  MessageBlocContext,
+  MessageBlocFactoryContext,
+} from "../features/main/messages/ui/message_bloc_context";
 import { SessionBlocContext } from "../features/session/ui/session_bloc_context";
 import {
   type SessionUiDependencies,
@@ -30,6 +35,10 @@ export interface AppRootProps {
   readonly appConfigBloc: () => AppConfigBloc;
   /** Made at its first call; the same one after. */
   readonly doneBookingCubit: () => DoneBookingCubit;
+  /** The app-wide message centre holder: made at its first call; the same one after. */
+  readonly messageBloc: () => MessageBloc;
+  /** A new message centre holder at every call, for a dialog that owns its own. */
+  readonly newMessageBloc: () => MessageBloc;
   readonly navigator: NavigatorStore<AppRoute>;
   readonly sessionUi: SessionUiDependencies;
   readonly mainRoute: MainRouteDependencies;
@@ -40,6 +49,8 @@ export function AppRoot({
   holders,
   appConfigBloc,
   doneBookingCubit,
+  messageBloc,
+  newMessageBloc,
   navigator,
   sessionUi,
   mainRoute,
@@ -55,14 +66,18 @@ export function AppRoot({
             {/* Still to come here: UnseatUIBloc. */}
             <BlocProvider context={AppConfigBlocContext} value={appConfigBloc()}>
               <BlocProvider context={DoneBookingCubitContext} value={doneBookingCubit()}>
-                {/* Still to come, in this order: MessageBloc, SettingsBloc. */}
-                <SessionUiDependenciesContext value={sessionUi}>
-                  <MainRouteDependenciesContext value={mainRoute}>
-                    <DevicePreview>
-                      <App navigator={navigator} forceUpdateBloc={holders.forceUpdateBloc} />
-                    </DevicePreview>
-                  </MainRouteDependenciesContext>
-                </SessionUiDependenciesContext>
+                <BlocProvider context={MessageBlocContext} value={messageBloc()}>
+                  <MessageBlocFactoryContext value={newMessageBloc}>
+                    {/* Still to come here: SettingsBloc. */}
+                    <SessionUiDependenciesContext value={sessionUi}>
+                      <MainRouteDependenciesContext value={mainRoute}>
+                        <DevicePreview>
+                          <App navigator={navigator} forceUpdateBloc={holders.forceUpdateBloc} />
+                        </DevicePreview>
+                      </MainRouteDependenciesContext>
+                    </SessionUiDependenciesContext>
+                  </MessageBlocFactoryContext>
+                </BlocProvider>
               </BlocProvider>
             </BlocProvider>
           </BlocProvider>

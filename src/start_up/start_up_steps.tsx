@@ -110,6 +110,8 @@ export function startUpSteps(deps: StartUpDependencies): StartUpSteps {
           holders={holders}
           appConfigBloc={once(() => makeAppConfigBloc(container))}
           doneBookingCubit={once(() => makeDoneBookingCubit(container))}
+          messageBloc={once(() => container.resolve("MessageBloc"))}
+          newMessageBloc={() => container.resolve("MessageBloc")}
           navigator={navigator}
           sessionUi={sessionUiDependenciesOf(container)}
           mainRoute={{
