@@ -28,6 +28,7 @@ const FACTORIES = [
   "SettingsBloc",
   "DaySummaryBloc",
   "CoversBloc",
+  "MessageBloc",
 ];
 // Values handed in as they are: the same object at every lookup, never made by the container.
 const VALUES = [

@@ -2,12 +2,14 @@ import { ForceUpdateBloc } from "../features/force_update/bloc/force_update_bloc
 import { EstimateWaitTimeBloc } from "../features/main/estimate_wait_time/bloc/estimate_wait_time_bloc";
 import { SettingsBloc } from "../features/main/main/ui/drawer/settings/settings_bloc";
 import { CoversBloc } from "../features/main/main/ui/schedule_tab/covers/covers_bloc";
+import { MessageBloc } from "../features/main/messages/bloc/message_bloc";
 import { SessionBloc } from "../features/session/bloc/session_bloc";
 import { RestaurantSelectionBloc } from "../features/session/ui/restaurant_selection/bloc/restaurant_selection_bloc";
 import { BookingsBloc } from "../shared_ui/bloc/bookings/bookings_bloc";
 import { BusinessDayBloc } from "../shared_ui/bloc/business_day/business_day_bloc";
 import { MainBloc } from "../shared_ui/bloc/main/main_bloc";
 import { TableSwitcherBloc } from "../shared_ui/bloc/table_switcher/table_switcher_bloc";
+import { launchUrl } from "../shared_ui/url_launcher/launch_url";
 import { DaySummaryBloc } from "../shared_ui/widget/day_summary/bloc/day_summary_bloc";
 import type { Registrar } from "./registrar";
 
@@ -124,6 +126,22 @@ export function registerStateHolders(registrar: Registrar): void {
         scheduleRepository: c.ScheduleRepository,
         serviceAreaDataManager: c.ServiceAreaDataManager,
       }),
+  );
+  registrar.factory(
+    "MessageBloc",
+    (c) =>
+      new MessageBloc(
+        c.BookingRepository,
+        c.SmsRepository,
+        c.TabStore,
+        c.TimerStore,
+        c.ServerRepository,
+        c.CurrentRestaurantDataRepository,
+        c.ScheduleRepository,
+        c.CurrentRestaurantService,
+        c.FeatureFlagService,
+        (url) => launchUrl(url),
+      ),
   );
   // Still to come, all factories: HistoryLogBloc, GuestEditBloc, TableSelectionModeBloc, AddServerToRosterBloc,
   // ServerAssignmentBloc, ServerRotationBloc, AddNewTableBloc.

@@ -9,6 +9,7 @@ import type { TableAvailabilitiesService } from "../features/main/create_update_
 import type { EstimateWaitTimeBloc } from "../features/main/estimate_wait_time/bloc/estimate_wait_time_bloc";
 import type { SettingsBloc } from "../features/main/main/ui/drawer/settings/settings_bloc";
 import type { CoversBloc } from "../features/main/main/ui/schedule_tab/covers/covers_bloc";
+import type { MessageBloc } from "../features/main/messages/bloc/message_bloc";
 import type { SessionBloc } from "../features/session/bloc/session_bloc";
 import type { RestaurantSelectionBloc } from "../features/session/ui/restaurant_selection/bloc/restaurant_selection_bloc";
 import type { NetworkLogInterceptor } from "../logging/network_log_interceptor";
@@ -249,6 +250,8 @@ export interface Registry {
   readonly UrlLauncher: UrlLauncher;
   readonly DaySummaryBloc: DaySummaryBloc;
   readonly CoversBloc: CoversBloc;
+  /** A new one per lookup: the root resolves the app-wide one once, each "New Messages" dialog its own. */
+  readonly MessageBloc: MessageBloc;
 }
 
 export type QuarnContainer = AwilixContainer<Registry>;

@@ -7,6 +7,11 @@ import {
   type MainRouteDependencies,
   MainRouteDependenciesContext,
 } from "../features/main/main/ui/main_route";
+import type { MessageBloc } from "../features/main/messages/bloc/message_bloc";
+import {
+  MessageBlocContext,
+  MessageBlocFactoryContext,
+} from "../features/main/messages/ui/message_bloc_context";
 import { SessionBlocContext } from "../features/session/ui/session_bloc_context";
 import {
   type SessionUiDependencies,
@@ -39,6 +44,10 @@ export interface AppRootProps {
   readonly doneBookingCubit: () => DoneBookingCubit;
   /** Made at its first call; the same one after. */
   readonly unseatUIBloc: () => UnseatUIBloc;
+  /** The app-wide message centre holder: made at its first call; the same one after. */
+  readonly messageBloc: () => MessageBloc;
+  /** A new message centre holder at every call, for a dialog that owns its own. */
+  readonly newMessageBloc: () => MessageBloc;
   readonly navigator: NavigatorStore<AppRoute>;
   readonly sessionUi: SessionUiDependencies;
   readonly mainRoute: MainRouteDependencies;
@@ -60,6 +69,8 @@ export function AppRoot({
   appConfigBloc,
   doneBookingCubit,
   unseatUIBloc,
+  messageBloc,
+  newMessageBloc,
   navigator,
   sessionUi,
   mainRoute,
@@ -76,17 +87,19 @@ export function AppRoot({
     provide(UnseatUIBlocContext, unseatUIBloc()),
     provide(AppConfigBlocContext, appConfigBloc()),
     provide(DoneBookingCubitContext, doneBookingCubit()),
-    // Still to come here: MessageBloc.
+    provide(MessageBlocContext, messageBloc()),
     provide(SettingsBlocContext, holders.settingsBloc),
   ];
   const app = (
-    <SessionUiDependenciesContext value={sessionUi}>
-      <MainRouteDependenciesContext value={mainRoute}>
-        <DevicePreview>
-          <App navigator={navigator} forceUpdateBloc={holders.forceUpdateBloc} />
-        </DevicePreview>
-      </MainRouteDependenciesContext>
-    </SessionUiDependenciesContext>
+    <MessageBlocFactoryContext value={newMessageBloc}>
+      <SessionUiDependenciesContext value={sessionUi}>
+        <MainRouteDependenciesContext value={mainRoute}>
+          <DevicePreview>
+            <App navigator={navigator} forceUpdateBloc={holders.forceUpdateBloc} />
+          </DevicePreview>
+        </MainRouteDependenciesContext>
+      </SessionUiDependenciesContext>
+    </MessageBlocFactoryContext>
   );
   return providers.reduceRight<ReactNode>((children, wrap) => wrap(children), app);
 }

@@ -116,6 +116,8 @@ export function startUpSteps(deps: StartUpDependencies): StartUpSteps {
           appConfigBloc={once(() => makeAppConfigBloc(container))}
           doneBookingCubit={once(() => makeDoneBookingCubit(container))}
           unseatUIBloc={once(() => new UnseatUIBloc())}
+          messageBloc={once(() => container.resolve("MessageBloc"))}
+          newMessageBloc={() => container.resolve("MessageBloc")}
           navigator={navigator}
           sessionUi={sessionUiDependenciesOf(container)}
           mainRoute={{
