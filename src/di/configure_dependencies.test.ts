@@ -34,6 +34,7 @@ const VALUES = [
   "UserPermissionsHelpUrl",
   "SupportedDevicesUrl",
   "PackageInfo",
+  "Clock",
   "PreferencesStore",
   "SessionStorage",
 ];
