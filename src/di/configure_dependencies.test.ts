@@ -46,6 +46,7 @@ const VALUES = [
   "MenuLinks",
   "IsStagingBuild",
   "PackageInfo",
+  "Clock",
   "PreferencesStore",
   "SessionStorage",
 ];

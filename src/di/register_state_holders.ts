@@ -27,6 +27,7 @@ export function registerStateHolders(registrar: Registrar): void {
         oneSecondTimerStore: c.OneSecondTimerStore,
         businessDayStore: c.BusinessDayStore,
         appLifeCycleStore: c.AppLifeCycleStore,
+        clock: c.Clock,
       }),
   );
   registrar.lazy(
@@ -71,7 +72,10 @@ export function registerStateHolders(registrar: Registrar): void {
         c.TokenStorage,
       ),
   );
-  registrar.factory("ForceUpdateBloc", (c) => new ForceUpdateBloc(c.AppDataService, c.UpdateReminderService));
+  registrar.factory(
+    "ForceUpdateBloc",
+    (c) => new ForceUpdateBloc(c.AppDataService, c.UpdateReminderService, c.Clock),
+  );
   registrar.factory("MainBloc", (c) => {
     // Not held by the poller, but made with it, so the floor data is computed from the first refresh on.
     void c.ServiceAreaDataManager;

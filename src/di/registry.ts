@@ -81,6 +81,7 @@ import type { TimerStore } from "../shared_domain/store/timer_store";
 import type { CancelBookingUseCase } from "../shared_domain/use_case/cancel_booking_use_case";
 import type { GetTableAvailabilitiesUseCase } from "../shared_domain/use_case/get_table_availabilities_use_case";
 import type { UpdateBookingStatusUseCase } from "../shared_domain/use_case/update_booking_status_use_case";
+import type { Clock } from "../shared_domain/util/date_time/clock";
 import type { BookingsBloc } from "../shared_ui/bloc/bookings/bookings_bloc";
 import type { BusinessDayBloc } from "../shared_ui/bloc/business_day/business_day_bloc";
 import type { MainBloc } from "../shared_ui/bloc/main/main_bloc";
@@ -141,6 +142,7 @@ export interface Registry {
 
   // Platform objects.
   readonly PackageInfo: PackageInfo;
+  readonly Clock: Clock;
   readonly PreferencesStore: Storage;
   readonly SessionStorage: Storage;
   readonly SecureKeyStore: SecureKeyStore;
