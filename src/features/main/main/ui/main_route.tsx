@@ -6,6 +6,7 @@ import { PageRoute } from "../../../../shared_ui/navigation/page_route";
 import { QuarnDebugBanner } from "../../../../shared_ui/widget/quarn_debug_banner";
 import { AuthWidget } from "../../../session/ui/auth_widget";
 import { SessionBlocContext } from "../../../session/ui/session_bloc_context";
+import { MessageBlocContext } from "../../messages/ui/message_bloc_context";
 import { MainScreen } from "./main_screen";
 
 /** What the main screen takes from the container; provided at the root, above the navigator. */
@@ -44,12 +45,18 @@ function MainRouteScreen(): ReactNode {
     sessionBloc,
     (state) => state.kind === "restaurantSelected" && state.restaurantInfo.twoWaySmsEnabled,
   );
+  const messageBloc = useBlocHolder(MessageBlocContext);
+  const unreadMessageCount = useBlocSelector(messageBloc, (state) => state.unreadMessageCount);
+  // By identity: every failure is a new notice, also the same kind twice.
+  const messageError = useBlocSelector(messageBloc, (state) => state.error, Object.is);
   return (
     <AuthWidget>
       <MainScreen
         tabStore={dependencies.tabStore}
         initialFetch={initialFetch}
         twoWaySmsEnabled={twoWaySmsEnabled}
+        unreadMessageCount={unreadMessageCount}
+        messageError={messageError}
         supportedDevicesUrl={dependencies.supportedDevicesUrl}
       />
     </AuthWidget>
