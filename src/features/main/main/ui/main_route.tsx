@@ -5,7 +5,7 @@ import { MainBlocContext } from "../../../../shared_ui/bloc/main/main_bloc_conte
 import { PageRoute } from "../../../../shared_ui/navigation/page_route";
 import { QuarnDebugBanner } from "../../../../shared_ui/widget/quarn_debug_banner";
 import { SessionBlocContext } from "../../../session/ui/session_bloc_context";
-import { MainScreen } from "./main_screen";
+import { LazyMainScreen } from "./lazy_main_screen";
 
 /** What the main screen takes from the container; provided at the root, above the navigator. */
 export interface MainRouteDependencies {
@@ -44,7 +44,7 @@ function MainRouteScreen(): ReactNode {
     (state) => state.kind === "restaurantSelected" && state.restaurantInfo.twoWaySmsEnabled,
   );
   return (
-    <MainScreen
+    <LazyMainScreen
       tabStore={dependencies.tabStore}
       initialFetch={initialFetch}
       twoWaySmsEnabled={twoWaySmsEnabled}
