@@ -39,6 +39,7 @@ const VALUES = [
   "LoginHelpUrl",
   "UserPermissionsHelpUrl",
   "SupportedDevicesUrl",
+  "PrivacyStatementUrl",
   "PackageInfo",
   "PreferencesStore",
   "SessionStorage",

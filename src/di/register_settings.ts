@@ -14,5 +14,6 @@ export function registerSettings(registrar: Registrar, settings: AppSettings): v
   registrar.value("LoginHelpUrl", settings.loginHelpUrl);
   registrar.value("UserPermissionsHelpUrl", settings.userPermissionsHelpUrl);
   registrar.value("SupportedDevicesUrl", settings.supportedDevicesUrl);
+  registrar.value("PrivacyStatementUrl", settings.privacyStatementUrl);
   registrar.lazy("LaunchDarklyKey", () => ({ clientSideId: settings.launchDarklyKey }));
 }

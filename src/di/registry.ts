@@ -116,6 +116,7 @@ export interface Registry {
   readonly LoginHelpUrl: string;
   readonly UserPermissionsHelpUrl: string;
   readonly SupportedDevicesUrl: string;
+  readonly PrivacyStatementUrl: string;
   readonly LaunchDarklyKey: LaunchDarklyKey;
   /** Registered by the start-up right after the container is filled. */
   readonly Environment: EnvironmentRecord;

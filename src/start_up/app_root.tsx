@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import type { ForceUpdateBloc } from "../features/force_update/bloc/force_update_bloc";
 import { ForceUpdateBlocContext } from "../features/force_update/ui/force_update_bloc_context";
+import { PrivacyStatementUrlContext } from "../features/main/create_update_booking/shared/ui/privacy_statement_url_context";
 import { EstimateWaitTimeBlocContext } from "../features/main/estimate_wait_time/bloc/estimate_wait_time_bloc_context";
 import {
   type MainRouteDependencies,
@@ -36,6 +37,8 @@ export interface AppRootProps {
   readonly doneBookingCubit: () => DoneBookingCubit;
   /** Made at its first call; the same one after. */
   readonly unseatUIBloc: () => UnseatUIBloc;
+  /** The setting the booking forms' data-sharing notice links to. */
+  readonly privacyStatementUrl: string;
   readonly navigator: NavigatorStore<AppRoute>;
   readonly sessionUi: SessionUiDependencies;
   readonly mainRoute: MainRouteDependencies;
@@ -47,6 +50,7 @@ export function AppRoot({
   appConfigBloc,
   doneBookingCubit,
   unseatUIBloc,
+  privacyStatementUrl,
   navigator,
   sessionUi,
   mainRoute,
@@ -65,9 +69,11 @@ export function AppRoot({
                       {/* Still to come, in this order: MessageBloc, SettingsBloc. */}
                       <SessionUiDependenciesContext value={sessionUi}>
                         <MainRouteDependenciesContext value={mainRoute}>
-                          <DevicePreview>
-                            <App navigator={navigator} forceUpdateBloc={holders.forceUpdateBloc} />
-                          </DevicePreview>
+                          <PrivacyStatementUrlContext value={privacyStatementUrl}>
+                            <DevicePreview>
+                              <App navigator={navigator} forceUpdateBloc={holders.forceUpdateBloc} />
+                            </DevicePreview>
+                          </PrivacyStatementUrlContext>
                         </MainRouteDependenciesContext>
                       </SessionUiDependenciesContext>
                     </BlocProvider>

@@ -114,6 +114,7 @@ export function startUpSteps(deps: StartUpDependencies): StartUpSteps {
           appConfigBloc={once(() => makeAppConfigBloc(container))}
           doneBookingCubit={once(() => makeDoneBookingCubit(container))}
           unseatUIBloc={once(() => new UnseatUIBloc())}
+          privacyStatementUrl={container.resolve("PrivacyStatementUrl")}
           navigator={navigator}
           sessionUi={sessionUiDependenciesOf(container)}
           mainRoute={{
