@@ -25,6 +25,10 @@ const FACTORIES = [
   "ForceUpdateBloc",
   "MainBloc",
   "EstimateWaitTimeBloc",
+  "SettingsBloc",
+  "DaySummaryBloc",
+  "CoversBloc",
+  "MessageBloc",
 ];
 // Values handed in as they are: the same object at every lookup, never made by the container.
 const VALUES = [
@@ -40,7 +44,10 @@ const VALUES = [
   "UserPermissionsHelpUrl",
   "SupportedDevicesUrl",
   "PrivacyStatementUrl",
+  "MenuLinks",
+  "IsStagingBuild",
   "PackageInfo",
+  "Clock",
   "PreferencesStore",
   "SessionStorage",
 ];

@@ -99,6 +99,8 @@ export function startUpSteps(deps: StartUpDependencies): StartUpSteps {
       bookingsBloc: container.resolve("BookingsBloc"),
       sessionBloc: container.resolve("SessionBloc"),
       mainBloc: container.resolve("MainBloc"),
+      settingsBloc: initialized(container.resolve("SettingsBloc")),
+      tableSwitcherBloc: container.resolve("TableSwitcherBloc"),
     }),
 
     initSession: (holders) => holders.sessionBloc.init(),
@@ -115,6 +117,8 @@ export function startUpSteps(deps: StartUpDependencies): StartUpSteps {
           doneBookingCubit={once(() => makeDoneBookingCubit(container))}
           unseatUIBloc={once(() => new UnseatUIBloc())}
           privacyStatementUrl={container.resolve("PrivacyStatementUrl")}
+          messageBloc={once(() => container.resolve("MessageBloc"))}
+          newMessageBloc={() => container.resolve("MessageBloc")}
           navigator={navigator}
           sessionUi={sessionUiDependenciesOf(container)}
           mainRoute={{
@@ -142,6 +146,11 @@ function makeAppConfigBloc(container: QuarnContainer): AppConfigBloc {
     container.resolve("CurrentRestaurantService"),
     container.resolve("FeatureFlagService"),
   );
+}
+
+function initialized<T extends { init(): void }>(holder: T): T {
+  holder.init();
+  return holder;
 }
 
 function once<T>(make: () => T): () => T {
