@@ -132,6 +132,7 @@ export interface Registry {
   readonly LoginHelpUrl: string;
   readonly UserPermissionsHelpUrl: string;
   readonly SupportedDevicesUrl: string;
+  readonly PrivacyStatementUrl: string;
   readonly LaunchDarklyKey: LaunchDarklyKey;
   readonly MenuLinks: MenuLinks;
   /** The build's environment is staging: the debug tools exist. */

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import type { ForceUpdateBloc } from "../features/force_update/bloc/force_update_bloc";
 import { ForceUpdateBlocContext } from "../features/force_update/ui/force_update_bloc_context";
+import { PrivacyStatementUrlContext } from "../features/main/create_update_booking/shared/ui/privacy_statement_url_context";
 import { EstimateWaitTimeBlocContext } from "../features/main/estimate_wait_time/bloc/estimate_wait_time_bloc_context";
 import { SettingsBlocContext } from "../features/main/main/ui/drawer/settings/settings_bloc_context";
 import {
@@ -44,6 +45,8 @@ export interface AppRootProps {
   readonly doneBookingCubit: () => DoneBookingCubit;
   /** Made at its first call; the same one after. */
   readonly unseatUIBloc: () => UnseatUIBloc;
+  /** The setting the booking forms' data-sharing notice links to. */
+  readonly privacyStatementUrl: string;
   /** The app-wide message centre holder: made at its first call; the same one after. */
   readonly messageBloc: () => MessageBloc;
   /** A new message centre holder at every call, for a dialog that owns its own. */
@@ -69,6 +72,7 @@ export function AppRoot({
   appConfigBloc,
   doneBookingCubit,
   unseatUIBloc,
+  privacyStatementUrl,
   messageBloc,
   newMessageBloc,
   navigator,
@@ -94,9 +98,11 @@ export function AppRoot({
     <MessageBlocFactoryContext value={newMessageBloc}>
       <SessionUiDependenciesContext value={sessionUi}>
         <MainRouteDependenciesContext value={mainRoute}>
-          <DevicePreview>
-            <App navigator={navigator} forceUpdateBloc={holders.forceUpdateBloc} />
-          </DevicePreview>
+          <PrivacyStatementUrlContext value={privacyStatementUrl}>
+            <DevicePreview>
+              <App navigator={navigator} forceUpdateBloc={holders.forceUpdateBloc} />
+            </DevicePreview>
+          </PrivacyStatementUrlContext>
         </MainRouteDependenciesContext>
       </SessionUiDependenciesContext>
     </MessageBlocFactoryContext>

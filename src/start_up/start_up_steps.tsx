@@ -134,6 +134,7 @@ export function startUpSteps(deps: StartUpDependencies): StartUpSteps {
           appConfigBloc={once(() => makeAppConfigBloc(container))}
           doneBookingCubit={once(() => makeDoneBookingCubit(container))}
           unseatUIBloc={once(() => new UnseatUIBloc())}
+          privacyStatementUrl={container.resolve("PrivacyStatementUrl")}
           messageBloc={once(() => container.resolve("MessageBloc"))}
           newMessageBloc={() => container.resolve("MessageBloc")}
           navigator={navigator}
