@@ -153,7 +153,11 @@ function DesignTables({ redesign }: { redesign: boolean }) {
     <TableDesignOverrideContext value={redesign}>
       <div
         data-testid={`tables-${redesign ? "v2" : "v1"}`}
-        style={{ display: "grid", gridTemplateColumns: "repeat(auto-fill, minmax(min(330px, 100%), 1fr))", gap: 8 }}
+        style={{
+          display: "grid",
+          gridTemplateColumns: "repeat(auto-fill, minmax(min(330px, 100%), 1fr))",
+          gap: 8,
+        }}
       >
         {samples.map((sample) => (
           <figure

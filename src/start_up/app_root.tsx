@@ -7,6 +7,7 @@ import {
   type MainRouteDependencies,
   MainRouteDependenciesContext,
 } from "../features/main/main/ui/main_route";
+import { TableDrawingSettingsProvider } from "../features/main/main/ui/table_drawing_settings_provider";
 import type { MessageBloc } from "../features/main/messages/bloc/message_bloc";
 import {
   MessageBlocContext,
@@ -95,7 +96,9 @@ export function AppRoot({
       <SessionUiDependenciesContext value={sessionUi}>
         <MainRouteDependenciesContext value={mainRoute}>
           <DevicePreview>
-            <App navigator={navigator} forceUpdateBloc={holders.forceUpdateBloc} />
+            <TableDrawingSettingsProvider>
+              <App navigator={navigator} forceUpdateBloc={holders.forceUpdateBloc} />
+            </TableDrawingSettingsProvider>
           </DevicePreview>
         </MainRouteDependenciesContext>
       </SessionUiDependenciesContext>

@@ -1,29 +1,25 @@
-import type { Zone } from "luxon";
+import { FixedOffsetZone, type Zone } from "luxon";
 import { createContext, useContext } from "react";
-import { SessionState } from "../../../features/session/bloc/session_state";
-import { SessionBlocContext } from "../../../features/session/ui/session_bloc_context";
-import { RestaurantInfoExt } from "../../../shared_domain/util/date_time/restaurant_info_ext";
-import { useOptionalBlocState } from "../../bloc/use_optional_bloc_state";
 
 // What every drawn table reads from the app: the design in force and the restaurant's zone.
+// The app root provides both from the session and the settings; the gallery sets them itself.
+
+/** True when tables are drawn in the redesign; the first design without a provider. */
+export const TableDesignContext = createContext<boolean>(false);
 
 /** Set by the gallery and the benchmark to draw one design whatever the setting says. */
 export const TableDesignOverrideContext = createContext<boolean | undefined>(undefined);
 
-/**
- * Whether tables are drawn in the redesign. The settings holder is not provided yet, so
- * outside an override this is the first design.
- */
+/** The current restaurant's zone; UTC without a provider. */
+export const RestaurantZoneContext = createContext<Zone>(FixedOffsetZone.utcInstance);
+
+/** Whether tables are drawn in the redesign. */
 export function useRedesignViewEnable(): boolean {
   const override = useContext(TableDesignOverrideContext);
-  return override ?? false;
+  const setting = useContext(TableDesignContext);
+  return override ?? setting;
 }
 
-/** The current restaurant's zone; UTC before a restaurant is chosen. */
 export function useRestaurantZone(): Zone {
-  return useOptionalBlocState(
-    SessionBlocContext,
-    (s) => RestaurantInfoExt.location(SessionState.restaurantInfo(s)),
-    RestaurantInfoExt.location(undefined),
-  );
+  return useContext(RestaurantZoneContext);
 }
