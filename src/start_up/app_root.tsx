@@ -8,6 +8,7 @@ import {
   type MainRouteDependencies,
   MainRouteDependenciesContext,
 } from "../features/main/main/ui/main_route";
+import { TableDrawingSettingsProvider } from "../features/main/main/ui/table_drawing_settings_provider";
 import type { MessageBloc } from "../features/main/messages/bloc/message_bloc";
 import {
   MessageBlocContext,
@@ -100,7 +101,9 @@ export function AppRoot({
         <MainRouteDependenciesContext value={mainRoute}>
           <PrivacyStatementUrlContext value={privacyStatementUrl}>
             <DevicePreview>
-              <App navigator={navigator} forceUpdateBloc={holders.forceUpdateBloc} />
+              <TableDrawingSettingsProvider>
+                <App navigator={navigator} forceUpdateBloc={holders.forceUpdateBloc} />
+              </TableDrawingSettingsProvider>
             </DevicePreview>
           </PrivacyStatementUrlContext>
         </MainRouteDependenciesContext>
