@@ -5,6 +5,10 @@ import {
   type MainRouteDependencies,
   MainRouteDependenciesContext,
 } from "../features/main/main/ui/main_route";
+import {
+  type ScheduleTabDependencies,
+  ScheduleTabDependenciesContext,
+} from "../features/main/main/ui/schedule_tab/schedule_tab_dependencies";
 import { SessionBlocContext } from "../features/session/ui/session_bloc_context";
 import {
   type SessionUiDependencies,
@@ -33,6 +37,7 @@ export interface AppRootProps {
   readonly navigator: NavigatorStore<AppRoute>;
   readonly sessionUi: SessionUiDependencies;
   readonly mainRoute: MainRouteDependencies;
+  readonly scheduleTab: ScheduleTabDependencies;
 }
 
 /** The providers of the app-wide state holders, outermost first, around the preview wrapper and the app. */
@@ -43,6 +48,7 @@ export function AppRoot({
   navigator,
   sessionUi,
   mainRoute,
+  scheduleTab,
 }: AppRootProps): ReactNode {
   return (
     <BlocProvider context={SessionBlocContext} value={holders.sessionBloc}>
@@ -58,9 +64,11 @@ export function AppRoot({
                 {/* Still to come, in this order: MessageBloc, SettingsBloc. */}
                 <SessionUiDependenciesContext value={sessionUi}>
                   <MainRouteDependenciesContext value={mainRoute}>
-                    <DevicePreview>
-                      <App navigator={navigator} forceUpdateBloc={holders.forceUpdateBloc} />
-                    </DevicePreview>
+                    <ScheduleTabDependenciesContext value={scheduleTab}>
+                      <DevicePreview>
+                        <App navigator={navigator} forceUpdateBloc={holders.forceUpdateBloc} />
+                      </DevicePreview>
+                    </ScheduleTabDependenciesContext>
                   </MainRouteDependenciesContext>
                 </SessionUiDependenciesContext>
               </BlocProvider>
