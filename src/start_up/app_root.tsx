@@ -8,6 +8,10 @@ import {
   type MainRouteDependencies,
   MainRouteDependenciesContext,
 } from "../features/main/main/ui/main_route";
+import {
+  type ScheduleTabDependencies,
+  ScheduleTabDependenciesContext,
+} from "../features/main/main/ui/schedule_tab/schedule_tab_dependencies";
 import { TableDrawingSettingsProvider } from "../features/main/main/ui/table_drawing_settings_provider";
 import type { MessageBloc } from "../features/main/messages/bloc/message_bloc";
 import {
@@ -55,6 +59,7 @@ export interface AppRootProps {
   readonly navigator: NavigatorStore<AppRoute>;
   readonly sessionUi: SessionUiDependencies;
   readonly mainRoute: MainRouteDependencies;
+  readonly scheduleTab: ScheduleTabDependencies;
 }
 
 type ProvidedHolder = (children: ReactNode) => ReactNode;
@@ -79,6 +84,7 @@ export function AppRoot({
   navigator,
   sessionUi,
   mainRoute,
+  scheduleTab,
 }: AppRootProps): ReactNode {
   // Outermost first: a holder may read those above it. Add a holder as one line in its place.
   const providers: ReadonlyArray<ProvidedHolder> = [
@@ -100,11 +106,13 @@ export function AppRoot({
       <SessionUiDependenciesContext value={sessionUi}>
         <MainRouteDependenciesContext value={mainRoute}>
           <PrivacyStatementUrlContext value={privacyStatementUrl}>
-            <DevicePreview>
-              <TableDrawingSettingsProvider>
-                <App navigator={navigator} forceUpdateBloc={holders.forceUpdateBloc} />
-              </TableDrawingSettingsProvider>
-            </DevicePreview>
+            <ScheduleTabDependenciesContext value={scheduleTab}>
+              <DevicePreview>
+                <TableDrawingSettingsProvider>
+                  <App navigator={navigator} forceUpdateBloc={holders.forceUpdateBloc} />
+                </TableDrawingSettingsProvider>
+              </DevicePreview>
+            </ScheduleTabDependenciesContext>
           </PrivacyStatementUrlContext>
         </MainRouteDependenciesContext>
       </SessionUiDependenciesContext>

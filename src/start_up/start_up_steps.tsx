@@ -4,6 +4,7 @@ import type { AppSettings } from "../di/app_settings";
 import { configureDependencies } from "../di/configure_dependencies";
 import type { PlatformObjects } from "../di/platform_objects";
 import type { QuarnContainer } from "../di/registry";
+import { scheduleTabDependenciesOf } from "../di/schedule_tab_dependencies_of";
 import { sessionUiDependenciesOf } from "../di/session_ui_dependencies_of";
 import { loadMainScreen } from "../features/main/main/ui/lazy_main_screen";
 import { BlocLogger } from "../logging/bloc_logger";
@@ -139,6 +140,7 @@ export function startUpSteps(deps: StartUpDependencies): StartUpSteps {
           newMessageBloc={() => container.resolve("MessageBloc")}
           navigator={navigator}
           sessionUi={sessionUiDependenciesOf(container)}
+          scheduleTab={scheduleTabDependenciesOf(container)}
           mainRoute={{
             tabStore: container.resolve("TabStore"),
             supportedDevicesUrl: container.resolve("SupportedDevicesUrl"),
