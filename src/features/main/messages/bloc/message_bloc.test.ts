@@ -1,11 +1,12 @@
 import { DateTime } from "luxon";
 import { BehaviorSubject, Subject } from "rxjs";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  type BookingTestClient,
-  startBookingTestClient,
-} from "../../../../../server/bookings/booking_test_client";
 import { addSmsMessage, smsThreads } from "../../../../../server/sms/sms_threads";
+import {
+  type BackendTestClient,
+  HOST_EMAIL,
+  startBackendTestClient,
+} from "../../../../../server/testing/backend_test_client";
 import { TableAvailabilitiesServiceApi } from "../../../../features/main/create_update_booking/shared/data/table_availabilities_service_api";
 import { BookingServiceApi } from "../../../../shared_data/networking/services/booking/booking_service_api";
 import { OrdersServiceImpl } from "../../../../shared_data/networking/services/orders/orders_service_impl";
@@ -28,7 +29,7 @@ import { SmsFilter } from "./sms_filter";
 const NOW = new Date("2025-03-05T23:30:00.000Z"); // 18:30 in New York
 const DAY_START = DateTime.fromISO("2025-03-05T09:00:00Z", { zone: "utc" });
 
-let t: BookingTestClient;
+let t: BackendTestClient;
 let sms: SmsRepositoryImpl;
 let bookings: BookingRepositoryImpl;
 let ticks: Subject<void>;
@@ -38,7 +39,7 @@ let flags: Map<string, boolean>;
 let bloc: MessageBloc;
 
 beforeAll(async () => {
-  t = await startBookingTestClient(NOW);
+  t = await startBackendTestClient(NOW, { userEmail: HOST_EMAIL });
 });
 afterAll(() => t.close());
 
