@@ -5,7 +5,7 @@ import {
   type BookingTestClient,
   startBookingTestClient,
 } from "../../../../../server/bookings/booking_test_client";
-import { addSmsMessage, smsThreads } from "../../../../../server/sms/sms_threads";
+import { smsThreads } from "../../../../../server/sms/sms_threads";
 import { TableAvailabilitiesServiceApi } from "../../../../features/main/create_update_booking/shared/data/table_availabilities_service_api";
 import { BookingServiceApi } from "../../../../shared_data/networking/services/booking/booking_service_api";
 import { OrdersServiceImpl } from "../../../../shared_data/networking/services/orders/orders_service_impl";
@@ -93,8 +93,14 @@ function seeded() {
   if (!unread || !flagged || !read) throw new Error("the demo threads changed");
   return { unread: unread.bookingGuid, flagged: flagged.bookingGuid, read: read.bookingGuid };
 }
+/** A guest's reply through the back end's loopback admin route, then the next poll. */
 async function guestReplies(guid: string, text = "Is my table ready?") {
-  addSmsMessage(t.restaurant(), guid, { message: text, createdDate: NOW.toISOString(), source: "GUEST" });
+  const reply = await fetch(`${t.backend.url}/__admin/sms/guestMessage`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ bookingGuid: guid, message: text }),
+  });
+  expect(reply.status).toBe(200);
   await sms.getSmsThreads(DAY_START);
 }
 /** The threads in and their bookings fetched. */
