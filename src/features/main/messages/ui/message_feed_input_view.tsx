@@ -1,4 +1,4 @@
-import { type KeyboardEvent, useEffect, useRef, useState } from "react";
+import { type KeyboardEvent, useRef, useState } from "react";
 import { AppInfiniteProgressIndicator } from "../../../../components/app_infinite_progress_indicator";
 import { Icon } from "../../../../components/icon/icon";
 import styles from "./message_feed_input_view.module.css";
@@ -23,14 +23,15 @@ export function MessageFeedInputView({
   sendingSmsInProgress,
 }: MessageFeedInputViewProps) {
   const [copy, setCopy] = useState(value);
+  const [seenValue, setSeenValue] = useState(value);
   const sending = useRef(sendingSmsInProgress);
   sending.current = sendingSmsInProgress;
-  // A draft put back from outside (another thread, a failed send) is the text to send.
-  const lastValue = useRef(value);
-  useEffect(() => {
-    if (value !== lastValue.current && !sending.current) setCopy(value);
-    lastValue.current = value;
-  }, [value]);
+  // A draft put back from outside (another thread, a failed send) is the text to send; adjusted
+  // while rendering, so the button never shows the old copy for a frame.
+  if (value !== seenValue) {
+    setSeenValue(value);
+    if (!sendingSmsInProgress) setCopy(value);
+  }
 
   const canSend = copy !== "" && !sendingSmsInProgress;
   const submit = () => {
@@ -48,7 +49,7 @@ export function MessageFeedInputView({
         hideCursor={sendingSmsInProgress}
         onChanged={(text) => {
           if (!sending.current) setCopy(text);
-          lastValue.current = text;
+          setSeenValue(text);
           onChange(text);
         }}
         onSubmitted={submit}
