@@ -235,6 +235,19 @@ describe("faults", () => {
     expect((await getSettings()).status).toBe(200);
   });
 
+  it("answers the envelope with no record and the chosen message", async () => {
+    await admin("POST", "__admin/faults", {
+      path: "booking/v1/app/restaurant",
+      emptyResults: true,
+      message: "Nothing here",
+      times: 1,
+    });
+    const res = await getSettings();
+    expect(res.status).toBe(200);
+    expect(await res.json()).toEqual({ message: "Nothing here", results: [] });
+    expect((await (await getSettings()).json()).results).toHaveLength(1);
+  });
+
   it("adds latency and then answers as usual", async () => {
     await admin("POST", "__admin/faults", { path: "booking/v1/app/restaurant", latencyMs: 300 });
     const started = performance.now();

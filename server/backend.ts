@@ -259,6 +259,10 @@ async function applyFault(
     res.end(MALFORMED_BODY);
     return "answered";
   }
+  if (fault.emptyResults) {
+    sendJson(res, fault.status ?? 200, envelope([], fault.message ?? null));
+    return "answered";
+  }
   if (fault.status !== undefined) {
     sendJson(res, fault.status, envelope([], `Fault injected: HTTP ${fault.status}`));
     return "answered";

@@ -22,6 +22,11 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_API_KEY: string;
   readonly VITE_FIREBASE_APP_ID: string;
   readonly VITE_FIREBASE_PROJECT_ID: string;
+  readonly VITE_HELP_URL: string;
+  readonly VITE_FEATURE_REQUEST_URL: string;
+  readonly VITE_SUPPORT_EMAIL_URL: string;
+  readonly VITE_FEEDBACK_FORM_URL: string;
+  readonly VITE_ENVIRONMENT: string;
 }
 
 interface ImportMeta {

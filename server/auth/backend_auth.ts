@@ -35,11 +35,21 @@ interface RefreshGrant {
 export class BackendAuth {
   #lifetimes: TokenLifetimes = DEFAULT_TOKEN_LIFETIMES;
   readonly #refreshGrants = new Map<string, RefreshGrant>();
+  // The device registry's own key: rotating it, as a registry restarted with a new key would, voids
+  // every device token while the user's tokens stay good.
+  #deviceSecret: Uint8Array;
 
   constructor(
     private readonly now: () => Date,
     private readonly secret: Uint8Array,
-  ) {}
+  ) {
+    this.#deviceSecret = secret;
+  }
+
+  /** A new device-token key: every device token issued so far is refused from now on. */
+  rotateDeviceKey(): void {
+    this.#deviceSecret = randomBytes(32);
+  }
 
   get lifetimes(): TokenLifetimes {
     return this.#lifetimes;
@@ -90,6 +100,7 @@ export class BackendAuth {
       { token_use: "device", restaurantGuid, deviceId },
       userGuid,
       this.#lifetimes.deviceTokenSeconds,
+      this.#deviceSecret,
     );
     // The app keeps only the device access token; this one is issued for the reply's shape.
     return { accessToken, refreshToken: opaqueToken() };
@@ -113,7 +124,12 @@ export class BackendAuth {
     return { userGuid: sub, restaurantGuid, deviceId };
   }
 
-  #sign(claims: Record<string, unknown>, subject: string, lifetimeSeconds: number): Promise<string> {
+  #sign(
+    claims: Record<string, unknown>,
+    subject: string,
+    lifetimeSeconds: number,
+    secret: Uint8Array = this.secret,
+  ): Promise<string> {
     const issuedAt = Math.floor(this.now().getTime() / 1000);
     return new SignJWT(claims)
       .setProtectedHeader({ alg: "HS256", typ: "JWT" })
@@ -121,12 +137,12 @@ export class BackendAuth {
       .setSubject(subject)
       .setIssuedAt(issuedAt)
       .setExpirationTime(issuedAt + lifetimeSeconds)
-      .sign(this.secret);
+      .sign(secret);
   }
 
   async #verify(token: string, use: TokenUse): Promise<JWTPayload | undefined> {
     try {
-      const { payload } = await jwtVerify(token, this.secret, {
+      const { payload } = await jwtVerify(token, use === "device" ? this.#deviceSecret : this.secret, {
         algorithms: ["HS256"],
         issuer: ISSUER,
         currentDate: this.now(),

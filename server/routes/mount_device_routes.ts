@@ -1,6 +1,7 @@
 import { z } from "zod";
 import { requireUser } from "../auth/authorize_request";
 import type { Backend } from "../backend";
+import { envelope } from "../http/envelope";
 import { HttpError } from "../http/http_error";
 
 const registrationSchema = z.object({
@@ -26,4 +27,10 @@ export function mountDeviceRoutes(backend: Backend): void {
     },
     { body: registrationSchema },
   );
+
+  // Test control: the device registry restarts with a new key.
+  backend.route("POST", "__admin/rotate-device-key", () => {
+    backend.auth.rotateDeviceKey();
+    return envelope([], "rotated");
+  });
 }

@@ -33,6 +33,15 @@ export interface AppSettings {
   readonly datadogApplicationId: string;
   readonly sentryDsn: string;
   readonly firebase: FirebaseSettings;
+  /** The side menu's outside links; empty or not an https:/mailto: address hides the button. */
+  readonly helpUrl: string;
+  readonly featureRequestUrl: string;
+  /** A mailto: link to the support mailbox. */
+  readonly supportEmailUrl: string;
+  /** The beta feedback form, linked from the settings. */
+  readonly feedbackFormUrl: string;
+  /** "staging" carries the debug tools; anything else is production. */
+  readonly environment: "production" | "staging";
 }
 
 /** The settings the build was given (`import.meta.env` in the entry file). */
@@ -61,5 +70,10 @@ export function readAppSettings(env: Partial<ImportMetaEnv>, appVersion: string)
       appId: text(env.VITE_FIREBASE_APP_ID),
       projectId: text(env.VITE_FIREBASE_PROJECT_ID),
     },
+    helpUrl: text(env.VITE_HELP_URL),
+    featureRequestUrl: text(env.VITE_FEATURE_REQUEST_URL),
+    supportEmailUrl: text(env.VITE_SUPPORT_EMAIL_URL),
+    feedbackFormUrl: text(env.VITE_FEEDBACK_FORM_URL),
+    environment: text(env.VITE_ENVIRONMENT) === "staging" ? "staging" : "production",
   };
 }

@@ -19,7 +19,17 @@ const EAGER = [
   "BusinessDayStore",
   "TimerStore",
 ];
-const FACTORIES = ["SessionBloc", "RestaurantSelectionBloc", "ForceUpdateBloc", "MainBloc", "MessageBloc"];
+const FACTORIES = [
+  "SessionBloc",
+  "RestaurantSelectionBloc",
+  "ForceUpdateBloc",
+  "MainBloc",
+  "EstimateWaitTimeBloc",
+  "SettingsBloc",
+  "DaySummaryBloc",
+  "CoversBloc",
+  "MessageBloc",
+];
 // Values handed in as they are: the same object at every lookup, never made by the container.
 const VALUES = [
   "AuthDomain",
@@ -33,7 +43,10 @@ const VALUES = [
   "LoginHelpUrl",
   "UserPermissionsHelpUrl",
   "SupportedDevicesUrl",
+  "MenuLinks",
+  "IsStagingBuild",
   "PackageInfo",
+  "Clock",
   "PreferencesStore",
   "SessionStorage",
 ];

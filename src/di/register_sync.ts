@@ -11,6 +11,9 @@ export function registerSync(registrar: Registrar): void {
   );
   registrar.lazy(
     "CloudSyncService",
-    (c) => new CloudSyncService(c.CloudSyncServiceClient, c.ErrorLoggingService),
+    (c) =>
+      new CloudSyncService(c.CloudSyncServiceClient, c.ErrorLoggingService, {
+        deviceTokenRenewed: c.DeviceAuthInterceptor.deviceTokenRenewed,
+      }),
   );
 }

@@ -12,6 +12,7 @@ import { setBlocObserver } from "../shared_domain/bloc/bloc_observer";
 import { AppVersion } from "../shared_domain/model/app_version";
 import { AppConfigBloc } from "../shared_ui/bloc/app_config/app_config_bloc";
 import { DoneBookingCubit } from "../shared_ui/bloc/done_booking/done_booking_cubit";
+import { UnseatUIBloc } from "../shared_ui/bloc/unseat_ui/unseat_ui_bloc";
 import type { AppRoute } from "../shared_ui/navigation/app_route";
 import { NavigatorStore } from "../shared_ui/navigation/navigator_store";
 import { AppRoot } from "./app_root";
@@ -93,9 +94,13 @@ export function startUpSteps(deps: StartUpDependencies): StartUpSteps {
 
     resolveAppWideHolders: (container) => ({
       forceUpdateBloc: container.resolve("ForceUpdateBloc"),
+      estimateWaitTimeBloc: container.resolve("EstimateWaitTimeBloc"),
       businessDayBloc: container.resolve("BusinessDayBloc"),
+      bookingsBloc: container.resolve("BookingsBloc"),
       sessionBloc: container.resolve("SessionBloc"),
       mainBloc: container.resolve("MainBloc"),
+      settingsBloc: initialized(container.resolve("SettingsBloc")),
+      tableSwitcherBloc: container.resolve("TableSwitcherBloc"),
     }),
 
     initSession: (holders) => holders.sessionBloc.init(),
@@ -110,6 +115,7 @@ export function startUpSteps(deps: StartUpDependencies): StartUpSteps {
           holders={holders}
           appConfigBloc={once(() => makeAppConfigBloc(container))}
           doneBookingCubit={once(() => makeDoneBookingCubit(container))}
+          unseatUIBloc={once(() => new UnseatUIBloc())}
           messageBloc={once(() => container.resolve("MessageBloc"))}
           newMessageBloc={() => container.resolve("MessageBloc")}
           navigator={navigator}
@@ -139,6 +145,11 @@ function makeAppConfigBloc(container: QuarnContainer): AppConfigBloc {
     container.resolve("CurrentRestaurantService"),
     container.resolve("FeatureFlagService"),
   );
+}
+
+function initialized<T extends { init(): void }>(holder: T): T {
+  holder.init();
+  return holder;
 }
 
 function once<T>(make: () => T): () => T {

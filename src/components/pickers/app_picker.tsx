@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef } from "react";
 import { deepEqual } from "../../shared_domain/util/equality";
-import { CustomButton } from "../../shared_ui/widget/custom_button";
 import { type Color, colorToCss } from "../app_theme/color";
+import { CustomButton } from "../buttons/custom_button";
 import { type EdgeInsets, edgeInsetsToCss } from "../layout/edge_insets";
 import styles from "./app_picker.module.css";
 import { firstSelectedIndex } from "./first_selected_index";

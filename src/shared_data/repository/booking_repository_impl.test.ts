@@ -185,6 +185,30 @@ describe("fetch and merge with sync pushes", () => {
   });
 });
 
+describe("structural sharing of fetched records", () => {
+  it("keeps each unchanged record the same object and decodes only what the server changed", async () => {
+    await repo.fetchBookings(...WINDOW);
+    await repo.fetchAllOrders();
+    const before = new Map(repo.allBookingDtoList.map((b) => [b.guid, b]));
+    const ordersBefore = repo.orders;
+    const olivia = fixture("Olivia").guid;
+    await repo.updateReservation(olivia, { visitNotes: "Changed on the server" });
+
+    await repo.fetchBookings(...WINDOW);
+    await repo.fetchAllOrders();
+    for (const record of repo.allBookingDtoList) {
+      if (record.guid === olivia) {
+        expect(record).not.toBe(before.get(olivia));
+        expect(record.visitNotes).toBe("Changed on the server");
+      } else expect(record).toBe(before.get(record.guid));
+    }
+    expect(repo.orders.length).toBeGreaterThan(0);
+    repo.orders.forEach((o, i) => {
+      expect(o).toBe(ordersBefore[i]);
+    });
+  });
+});
+
 describe("order store", () => {
   it("fetch replaces, an action's reply merges by guid", async () => {
     await repo.fetchAllOrders();

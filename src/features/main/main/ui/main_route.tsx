@@ -4,6 +4,7 @@ import { useBlocHolder, useBlocSelector } from "../../../../shared_ui/bloc/bloc_
 import { MainBlocContext } from "../../../../shared_ui/bloc/main/main_bloc_context";
 import { PageRoute } from "../../../../shared_ui/navigation/page_route";
 import { QuarnDebugBanner } from "../../../../shared_ui/widget/quarn_debug_banner";
+import { AuthWidget } from "../../../session/ui/auth_widget";
 import { SessionBlocContext } from "../../../session/ui/session_bloc_context";
 import { MessageBlocContext } from "../../messages/ui/message_bloc_context";
 import { MainScreen } from "./main_screen";
@@ -49,13 +50,15 @@ function MainRouteScreen(): ReactNode {
   // By identity: every failure is a new notice, also the same kind twice.
   const messageError = useBlocSelector(messageBloc, (state) => state.error, Object.is);
   return (
-    <MainScreen
-      tabStore={dependencies.tabStore}
-      initialFetch={initialFetch}
-      twoWaySmsEnabled={twoWaySmsEnabled}
-      unreadMessageCount={unreadMessageCount}
-      messageError={messageError}
-      supportedDevicesUrl={dependencies.supportedDevicesUrl}
-    />
+    <AuthWidget>
+      <MainScreen
+        tabStore={dependencies.tabStore}
+        initialFetch={initialFetch}
+        twoWaySmsEnabled={twoWaySmsEnabled}
+        unreadMessageCount={unreadMessageCount}
+        messageError={messageError}
+        supportedDevicesUrl={dependencies.supportedDevicesUrl}
+      />
+    </AuthWidget>
   );
 }

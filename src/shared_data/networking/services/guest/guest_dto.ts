@@ -1,5 +1,12 @@
 import { z } from "zod";
 import { PhoneUtil } from "../../../../shared_domain/util/phone_util";
+import {
+  type FieldEqualities,
+  listOf,
+  optional,
+  recordEquality,
+  sameValue,
+} from "../../../../shared_domain/util/record_equality";
 import { orNull, zInt, zOptional } from "../zod_helpers";
 
 /** A guest of the restaurant's guest book, the one guest record of the app. */
@@ -61,6 +68,19 @@ function create(fields: Partial<GuestDto>): GuestDto {
 }
 
 // Every key is optional; a present value of the wrong JSON type still fails the record.
+const fields: FieldEqualities<GuestDto> = {
+  guid: sameValue,
+  guestbookGuid: sameValue,
+  guestProfilesGuid: sameValue,
+  firstName: sameValue,
+  lastName: sameValue,
+  phoneNumber: sameValue,
+  guestNotes: sameValue,
+  email: sameValue,
+  bookingCount: sameValue,
+  guestTags: optional(listOf(sameValue)),
+};
+
 const schema = z
   .object({
     guid: zOptional(z.string()),
@@ -81,6 +101,10 @@ const isPresent = (text: string | undefined): text is string => text !== undefin
 export const GuestDto = {
   schema,
   create,
+  /** One equality per field, in the order of `create`. */
+  fields,
+  /** Value equality, as `deepEqual` has it, without its generic walk. */
+  equals: recordEquality(fields),
 
   copyWith(guest: GuestDto, changes: Partial<GuestDto>): GuestDto {
     return create({ ...guest, ...changes });

@@ -50,6 +50,8 @@ function logs(reply: Either<NetworkError, GeneralResponse<HistoryLog>>): History
   return [...reply.value.results];
 }
 
+const wire = (text: string) => DateTime.fromISO(text, { zone: "utc" });
+
 describe("a booking's log over HTTP", () => {
   it("asks by guid and reads a fixture booking's creation and its step to the present status", async () => {
     const olivia = booking("Olivia");
@@ -106,7 +108,7 @@ describe("a booking's log over HTTP", () => {
       NewWaitListBody.create({
         partySize: 2,
         serviceAreaGuids: [],
-        dateTime: "2025-03-05T23:50:00.000+00:00",
+        dateTime: wire("2025-03-05T23:50:00.000+00:00"),
         sendText: false,
       }),
     );

@@ -167,7 +167,7 @@ function waitlistWithoutGuest(): string {
 const message = (fields: Record<string, unknown> = {}) => ({
   guid: "m-1",
   message: "Hello",
-  createdDate: "2024-03-05T18:30:00.000Z",
+  createdDate: "2024-03-05T18:30:00.000+00:00",
   source: "GUEST",
   ...fields,
 });

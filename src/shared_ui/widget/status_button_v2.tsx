@@ -1,9 +1,9 @@
 import type { CSSProperties } from "react";
+import { colorToCss } from "../../components/app_theme/color";
+import { statusLooks } from "../../components/buttons/status_button";
+import { ScaleDownText } from "../../components/text/scale_down_text";
 import type { Booking } from "../../shared_domain/model/booking";
-import { BookingStatusExt } from "../../shared_ui/extensions/booking_status_ext";
-import { colorToCss } from "../app_theme/color";
-import { ScaleDownText } from "../text/scale_down_text";
-import { statusLooks } from "./status_button";
+import { BookingStatusExt } from "../extensions/booking_status_ext";
 import styles from "./status_button_v2.module.css";
 
 interface StatusButtonV2Props {

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
-import { alphaOf, type Color, colorToCss, withOpacity } from "../../components/app_theme/color";
+import { alphaOf, type Color, colorToCss, withOpacity } from "../app_theme/color";
 import styles from "./custom_button.module.css";
 
 interface CustomButtonProps {

@@ -1,7 +1,7 @@
 import type { DateTime } from "luxon";
-import { DurationExt } from "../../shared_ui/extensions/duration_ext";
-import { DesignIcons } from "../design_icons/design_icons";
-import { Icon } from "../icon/icon";
+import { DesignIcons } from "../../components/design_icons/design_icons";
+import { Icon } from "../../components/icon/icon";
+import { DurationExt } from "../extensions/duration_ext";
 import styles from "./last_notified_widget.module.css";
 
 interface LastNotifiedWidgetProps {

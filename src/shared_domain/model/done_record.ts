@@ -1,6 +1,6 @@
 import type { DateTime } from "luxon";
-import type { TableData } from "../../../../shared_domain/model/table_data";
-import { TableSeatStatus } from "../../../../shared_domain/model/table_seat_status";
+import type { TableData } from "./table_data";
+import { TableSeatStatus } from "./table_seat_status";
 
 /** How long the host may re-seat a party after marking its table done. */
 export const DONE_RECORD_LIFETIME_MS = 30_500;
