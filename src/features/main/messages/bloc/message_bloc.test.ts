@@ -213,10 +213,12 @@ describe("mark-read rules", () => {
     bloc.add(MessageEvent.selectThread(unread));
     bloc.add(MessageEvent.selectThread(read));
     bloc.add(MessageEvent.selectFilter(SmsFilter.UNREAD));
-    await vi.waitFor(() => expect(bloc.state.filter).toBe(SmsFilter.UNREAD));
-    // The second selection waits for the first one's mark-read call.
+    // The filter goes ahead at once; the second selection waits for the first one's mark-read call.
+    expect(bloc.state.filter).toBe(SmsFilter.UNREAD);
+    await vi.waitFor(() => expect(bodies("markSmsThreadRead")).toEqual([{ bookingGuid: unread }]));
+    await new Promise((r) => setTimeout(r, 50));
     expect(bloc.state.selectedThread).toBe(unread);
-    expect(bodies("markSmsThreadRead")).toEqual([{ bookingGuid: unread }]);
+    expect(bodies("markSmsThreadRead")).toHaveLength(1);
     await vi.waitFor(() => expect(bloc.state.selectedThread).toBe(read));
     await vi.waitFor(() =>
       expect(bodies("markSmsThreadRead")).toEqual([{ bookingGuid: unread }, { bookingGuid: read }]),
