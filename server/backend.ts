@@ -3,6 +3,7 @@ import type { AddressInfo } from "node:net";
 import { setTimeout as delay } from "node:timers/promises";
 import { isAdminRequestAllowed } from "./admin/is_admin_request_allowed";
 import { mountAdminRoutes } from "./admin/mount_admin_routes";
+import { mountSmsAdminRoutes } from "./admin/mount_sms_admin_routes";
 import { authorizeRequest } from "./auth/authorize_request";
 import { BackendAuth } from "./auth/backend_auth";
 import { jwtSecret } from "./auth/jwt_secret";
@@ -244,6 +245,7 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
 
   backend.route("GET", "health", () => ({ ok: true }));
   mountAdminRoutes(backend);
+  mountSmsAdminRoutes(backend);
   mountRestaurantRoutes(backend);
   mountTablesRoutes(backend);
   mountOrdersRoutes(backend);
