@@ -15,7 +15,8 @@ export default defineConfig(({ mode }) => {
     define: {
       __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? "0.0.0"),
     },
-    build: { target: "es2022", sourcemap: true, rollupOptions: { input } },
+    // The manifest lets the browser tests and the first-screen benchmark tell chunks apart.
+    build: { target: "es2022", sourcemap: true, manifest: true, rollupOptions: { input } },
     server: { host: "127.0.0.1", port: 5173, strictPort: true },
     preview: {
       host: "127.0.0.1",
