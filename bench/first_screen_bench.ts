@@ -39,7 +39,14 @@ async function main(): Promise<void> {
     root: ROOT,
     logLevel: "warn",
     build: { outDir },
-    preview: { port: APP_PORT, strictPort: true, host: "127.0.0.1", open: false },
+    preview: {
+      port: APP_PORT,
+      strictPort: true,
+      host: "127.0.0.1",
+      open: false,
+      // The policy this build wrote for its own settings, not the one of the default build.
+      headers: { "Content-Security-Policy": readFileSync(join(outDir, ".csp"), "utf8").trim() },
+    },
   });
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   const lcps: number[] = [];

@@ -88,7 +88,14 @@ test.describe("with every key set", () => {
         root: ROOT,
         logLevel: "warn",
         build: { outDir },
-        preview: { port: KEYED_PORT, strictPort: true, host: "127.0.0.1", open: false },
+        preview: {
+          port: KEYED_PORT,
+          strictPort: true,
+          host: "127.0.0.1",
+          open: false,
+          // The policy this build wrote for its own settings, not the one of the default build.
+          headers: { "Content-Security-Policy": readFileSync(join(outDir, ".csp"), "utf8").trim() },
+        },
       });
     } finally {
       process.env = saved;

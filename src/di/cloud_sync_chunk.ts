@@ -14,5 +14,7 @@ export function makeCloudSyncService(
   errorReporter: SyncErrorReporter,
 ): CloudSyncService {
   const client = GrpcModule.provideCloudSyncServiceClient(cloudSyncHost, mdp, deviceAuthInterceptor);
-  return new CloudSyncService(client, errorReporter);
+  return new CloudSyncService(client, errorReporter, {
+    deviceTokenRenewed: deviceAuthInterceptor.deviceTokenRenewed,
+  });
 }

@@ -68,6 +68,7 @@ export function registerCoreServices(registrar: Registrar, platform: PlatformObj
         c.NetService,
         c.HourTimerStore,
         c.AppUpdateVersionService,
+        c.Clock,
       ),
   );
   registrar.lazy("FirstAppLaunchUseCase", (c) => new FirstAppLaunchUseCase(c.AppOpenService, c.TokenStorage));

@@ -29,5 +29,9 @@ export function browserPlatform(win: Window): PlatformObjects {
     signInPage: browserSignInPage(win),
     analyticsClient: deferredAnalyticsClient(),
     rum: deferredRumClient(),
+    openUrl: (url, target) => {
+      if (target === "newContext") win.open(url, "_blank", "noopener,noreferrer");
+      else win.location.assign(url);
+    },
   };
 }

@@ -4,6 +4,7 @@ import type { AppSettings } from "../di/app_settings";
 import { configureDependencies } from "../di/configure_dependencies";
 import type { PlatformObjects } from "../di/platform_objects";
 import type { QuarnContainer } from "../di/registry";
+import { scheduleTabDependenciesOf } from "../di/schedule_tab_dependencies_of";
 import { sessionUiDependenciesOf } from "../di/session_ui_dependencies_of";
 import { loadMainScreen } from "../features/main/main/ui/lazy_main_screen";
 import { BlocLogger } from "../logging/bloc_logger";
@@ -13,6 +14,7 @@ import { setBlocObserver } from "../shared_domain/bloc/bloc_observer";
 import { AppVersion } from "../shared_domain/model/app_version";
 import { AppConfigBloc } from "../shared_ui/bloc/app_config/app_config_bloc";
 import { DoneBookingCubit } from "../shared_ui/bloc/done_booking/done_booking_cubit";
+import { UnseatUIBloc } from "../shared_ui/bloc/unseat_ui/unseat_ui_bloc";
 import type { AppRoute } from "../shared_ui/navigation/app_route";
 import { NavigatorStore } from "../shared_ui/navigation/navigator_store";
 import { AppRoot } from "./app_root";
@@ -107,9 +109,13 @@ export function startUpSteps(deps: StartUpDependencies): StartUpSteps {
 
     resolveAppWideHolders: (container) => ({
       forceUpdateBloc: container.resolve("ForceUpdateBloc"),
+      estimateWaitTimeBloc: container.resolve("EstimateWaitTimeBloc"),
       businessDayBloc: container.resolve("BusinessDayBloc"),
+      bookingsBloc: container.resolve("BookingsBloc"),
       sessionBloc: container.resolve("SessionBloc"),
       mainBloc: container.resolve("MainBloc"),
+      settingsBloc: initialized(container.resolve("SettingsBloc")),
+      tableSwitcherBloc: container.resolve("TableSwitcherBloc"),
     }),
 
     initSession: async (holders) => {
@@ -128,8 +134,13 @@ export function startUpSteps(deps: StartUpDependencies): StartUpSteps {
           holders={holders}
           appConfigBloc={once(() => makeAppConfigBloc(container))}
           doneBookingCubit={once(() => makeDoneBookingCubit(container))}
+          unseatUIBloc={once(() => new UnseatUIBloc())}
+          privacyStatementUrl={container.resolve("PrivacyStatementUrl")}
+          messageBloc={once(() => container.resolve("MessageBloc"))}
+          newMessageBloc={() => container.resolve("MessageBloc")}
           navigator={navigator}
           sessionUi={sessionUiDependenciesOf(container)}
+          scheduleTab={scheduleTabDependenciesOf(container)}
           mainRoute={{
             tabStore: container.resolve("TabStore"),
             supportedDevicesUrl: container.resolve("SupportedDevicesUrl"),
@@ -155,6 +166,11 @@ function makeAppConfigBloc(container: QuarnContainer): AppConfigBloc {
     container.resolve("CurrentRestaurantService"),
     container.resolve("FeatureFlagService"),
   );
+}
+
+function initialized<T extends { init(): void }>(holder: T): T {
+  holder.init();
+  return holder;
 }
 
 function once<T>(make: () => T): () => T {
