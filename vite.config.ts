@@ -36,8 +36,9 @@ export default defineConfig(({ mode }) => {
     define: {
       __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? "0.0.0"),
     },
-    // Maps are built for crash-report upload, never referenced from the bundles nor served.
-    build: { target: "es2022", sourcemap: "hidden", rollupOptions: { input } },
+    // Maps are built for crash-report upload, never referenced from the bundles nor served. The
+    // manifest lets the browser tests and the first-screen benchmark tell chunks apart.
+    build: { target: "es2022", sourcemap: "hidden", manifest: true, rollupOptions: { input } },
     server: { host: "127.0.0.1", port: 5173, strictPort: true },
     preview: {
       host: "127.0.0.1",
