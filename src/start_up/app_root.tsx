@@ -8,6 +8,9 @@ import {
   type MainRouteDependencies,
   MainRouteDependenciesContext,
 } from "../features/main/main/ui/main_route";
+import type { ReservationsBloc } from "../features/main/main/ui/tables_tab/reservations/bloc/reservations_bloc";
+import type { ReservationsDesign } from "../features/main/main/ui/tables_tab/reservations/model/booking_tab";
+import { ReservationsBlocFactoryContext } from "../features/main/main/ui/tables_tab/reservations/ui/reservations_bloc_factory_context";
 import type { MessageBloc } from "../features/main/messages/bloc/message_bloc";
 import {
   MessageBlocContext,
@@ -45,6 +48,8 @@ export interface AppRootProps {
   readonly doneBookingCubit: () => DoneBookingCubit;
   /** Made at its first call; the same one after. */
   readonly unseatUIBloc: () => UnseatUIBloc;
+  /** A new list pane holder at every call, for the pane that owns it. */
+  readonly newReservationsBloc: (design: ReservationsDesign) => ReservationsBloc;
   /** The setting the booking forms' data-sharing notice links to. */
   readonly privacyStatementUrl: string;
   /** The app-wide message centre holder: made at its first call; the same one after. */
@@ -73,6 +78,7 @@ export function AppRoot({
   doneBookingCubit,
   unseatUIBloc,
   privacyStatementUrl,
+  newReservationsBloc,
   messageBloc,
   newMessageBloc,
   navigator,
@@ -99,9 +105,11 @@ export function AppRoot({
       <SessionUiDependenciesContext value={sessionUi}>
         <MainRouteDependenciesContext value={mainRoute}>
           <PrivacyStatementUrlContext value={privacyStatementUrl}>
-            <DevicePreview>
-              <App navigator={navigator} forceUpdateBloc={holders.forceUpdateBloc} />
-            </DevicePreview>
+            <ReservationsBlocFactoryContext value={newReservationsBloc}>
+              <DevicePreview>
+                <App navigator={navigator} forceUpdateBloc={holders.forceUpdateBloc} />
+              </DevicePreview>
+            </ReservationsBlocFactoryContext>
           </PrivacyStatementUrlContext>
         </MainRouteDependenciesContext>
       </SessionUiDependenciesContext>

@@ -5,6 +5,7 @@ import { configureDependencies } from "../di/configure_dependencies";
 import type { PlatformObjects } from "../di/platform_objects";
 import type { QuarnContainer } from "../di/registry";
 import { sessionUiDependenciesOf } from "../di/session_ui_dependencies_of";
+import { ReservationsBloc } from "../features/main/main/ui/tables_tab/reservations/bloc/reservations_bloc";
 import { BlocLogger } from "../logging/bloc_logger";
 import { LogLevel, setGlobalLogLevel } from "../logging/log_level";
 import { startCrashReporting } from "../shared_data/services/error_logging/start_crash_reporting";
@@ -117,6 +118,20 @@ export function startUpSteps(deps: StartUpDependencies): StartUpSteps {
           doneBookingCubit={once(() => makeDoneBookingCubit(container))}
           unseatUIBloc={once(() => new UnseatUIBloc())}
           privacyStatementUrl={container.resolve("PrivacyStatementUrl")}
+          newReservationsBloc={(design) =>
+            new ReservationsBloc({
+              bookingManager: container.resolve("BookingManager"),
+              bookingRepository: container.resolve("BookingRepository"),
+              ordersRepository: container.resolve("OrdersRepository"),
+              serverManager: container.resolve("ServerManager"),
+              serviceAreaDataManager: container.resolve("ServiceAreaDataManager"),
+              scheduleRepository: container.resolve("ScheduleRepository"),
+              currentRestaurantService: container.resolve("CurrentRestaurantService"),
+              selectedGuestStore: container.resolve("SelectedGuestStore"),
+              businessDayBloc: holders.businessDayBloc,
+              design,
+            })
+          }
           messageBloc={once(() => container.resolve("MessageBloc"))}
           newMessageBloc={() => container.resolve("MessageBloc")}
           navigator={navigator}

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { TabItem } from "../../../../shared_domain/model/tab_item";
 import { TabPlaceholderPage } from "./tab_placeholder_page";
+import { TablesTabListFrame } from "./tables_tab/tables_tab_list_frame";
 
 /** One tab of the main screen with the page it shows. */
 export interface MainTabPage {
@@ -9,7 +10,7 @@ export interface MainTabPage {
 }
 
 const tabletPages: readonly MainTabPage[] = Object.freeze([
-  { tab: TabItem.Home, page: () => <TabPlaceholderPage title="Tables" /> },
+  { tab: TabItem.Home, page: () => <TablesTabListFrame /> },
   { tab: TabItem.Flow, page: () => <TabPlaceholderPage title="Timeline" /> },
   { tab: TabItem.Servers, page: () => <TabPlaceholderPage title="Servers" /> },
   { tab: TabItem.Guests, page: () => <TabPlaceholderPage title="Guest book" /> },
@@ -18,7 +19,7 @@ const tabletPages: readonly MainTabPage[] = Object.freeze([
 
 // A phone has no guest book, and its Flow tab shows the covers instead of the timeline.
 const phonePages: readonly MainTabPage[] = Object.freeze([
-  { tab: TabItem.Home, page: () => <TabPlaceholderPage title="Tables" /> },
+  { tab: TabItem.Home, page: () => <TablesTabListFrame /> },
   { tab: TabItem.Flow, page: () => <TabPlaceholderPage title="Covers" /> },
   { tab: TabItem.Servers, page: () => <TabPlaceholderPage title="Servers" /> },
   { tab: TabItem.More, page: () => <TabPlaceholderPage title="Menu" /> },
