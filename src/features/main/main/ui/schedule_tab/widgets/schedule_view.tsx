@@ -33,6 +33,7 @@ import {
   TimelineGeometry,
 } from "./timeline_geometry";
 import { TimelineHeader } from "./timeline_tab_header";
+import { useFirstShown } from "./use_first_shown";
 import { useRestaurantInfo } from "./use_restaurant_info";
 
 const { wholeWidth, cellHeight, tableColumnWidth, hourHeaderHeight, sectionHeaderHeight } = TimelineGeometry;
@@ -299,9 +300,6 @@ export function ScheduleView({
   useLayoutEffect(() => {
     const box = scroller.current;
     if (!box) return;
-    const factor = timelineTabBloc.state.scrollSyncFactor;
-    if (factor !== undefined) box.scrollLeft = factor * wholeWidth;
-    else scrollToSelectedDay(box, businessDayBloc.state, latest.current.state.bookings);
     const onScroll = () => {
       timelineTabBloc.onTabScrollPercentageChanged(box.scrollLeft / wholeWidth);
       const { state: s, tops: t } = latest.current;
@@ -314,7 +312,13 @@ export function ScheduleView({
     box.addEventListener("scroll", onScroll, { passive: true });
     return () => box.removeEventListener("scroll", onScroll);
     // Once per view: the fraction is read when the view opens, not followed.
-  }, [timelineTabBloc, scheduleBloc, businessDayBloc]);
+  }, [timelineTabBloc, scheduleBloc]);
+
+  useFirstShown(scroller, (box) => {
+    const factor = timelineTabBloc.state.scrollSyncFactor;
+    if (factor !== undefined) box.scrollLeft = factor * wholeWidth;
+    else scrollToSelectedDay(box, businessDayBloc.state, latest.current.state.bookings);
+  });
 
   // A new selected day scrolls to it.
   const firstDay = useRef(day.iso);
