@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_LOGIN_HELP_URL: string;
   readonly VITE_USER_PERMISSIONS_HELP_URL: string;
   readonly VITE_SUPPORTED_DEVICES_URL: string;
+  readonly VITE_PRIVACY_STATEMENT_URL: string;
   readonly VITE_LAUNCHDARKLY_KEY: string;
   readonly VITE_AMPLITUDE_KEY: string;
   readonly VITE_DATADOG_CLIENT_TOKEN: string;
@@ -22,6 +23,11 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_API_KEY: string;
   readonly VITE_FIREBASE_APP_ID: string;
   readonly VITE_FIREBASE_PROJECT_ID: string;
+  readonly VITE_HELP_URL: string;
+  readonly VITE_FEATURE_REQUEST_URL: string;
+  readonly VITE_SUPPORT_EMAIL_URL: string;
+  readonly VITE_FEEDBACK_FORM_URL: string;
+  readonly VITE_ENVIRONMENT: string;
 }
 
 interface ImportMeta {

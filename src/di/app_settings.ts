@@ -27,12 +27,23 @@ export interface AppSettings {
   readonly userPermissionsHelpUrl: string;
   /** The help article listing the supported devices, linked from the small-screen warning. */
   readonly supportedDevicesUrl: string;
+  /** The privacy statement linked from the booking forms' data-sharing notice; empty, no link. */
+  readonly privacyStatementUrl: string;
   readonly launchDarklyKey: string;
   readonly amplitudeKey: string;
   readonly datadogClientToken: string;
   readonly datadogApplicationId: string;
   readonly sentryDsn: string;
   readonly firebase: FirebaseSettings;
+  /** The side menu's outside links; empty or not an https:/mailto: address hides the button. */
+  readonly helpUrl: string;
+  readonly featureRequestUrl: string;
+  /** A mailto: link to the support mailbox. */
+  readonly supportEmailUrl: string;
+  /** The beta feedback form, linked from the settings. */
+  readonly feedbackFormUrl: string;
+  /** "staging" carries the debug tools; anything else is production. */
+  readonly environment: "production" | "staging";
 }
 
 /** The settings the build was given (`import.meta.env` in the entry file). */
@@ -51,6 +62,7 @@ export function readAppSettings(env: Partial<ImportMetaEnv>, appVersion: string)
     loginHelpUrl: text(env.VITE_LOGIN_HELP_URL),
     userPermissionsHelpUrl: text(env.VITE_USER_PERMISSIONS_HELP_URL),
     supportedDevicesUrl: text(env.VITE_SUPPORTED_DEVICES_URL),
+    privacyStatementUrl: text(env.VITE_PRIVACY_STATEMENT_URL),
     launchDarklyKey: text(env.VITE_LAUNCHDARKLY_KEY),
     amplitudeKey: text(env.VITE_AMPLITUDE_KEY),
     datadogClientToken: text(env.VITE_DATADOG_CLIENT_TOKEN),
@@ -61,5 +73,10 @@ export function readAppSettings(env: Partial<ImportMetaEnv>, appVersion: string)
       appId: text(env.VITE_FIREBASE_APP_ID),
       projectId: text(env.VITE_FIREBASE_PROJECT_ID),
     },
+    helpUrl: text(env.VITE_HELP_URL),
+    featureRequestUrl: text(env.VITE_FEATURE_REQUEST_URL),
+    supportEmailUrl: text(env.VITE_SUPPORT_EMAIL_URL),
+    feedbackFormUrl: text(env.VITE_FEEDBACK_FORM_URL),
+    environment: text(env.VITE_ENVIRONMENT) === "staging" ? "staging" : "production",
   };
 }

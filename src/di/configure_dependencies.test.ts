@@ -24,8 +24,11 @@ const FACTORIES = [
   "RestaurantSelectionBloc",
   "ForceUpdateBloc",
   "MainBloc",
+  "EstimateWaitTimeBloc",
+  "SettingsBloc",
   "DaySummaryBloc",
   "CoversBloc",
+  "MessageBloc",
 ];
 // Values handed in as they are: the same object at every lookup, never made by the container.
 const VALUES = [
@@ -40,7 +43,11 @@ const VALUES = [
   "LoginHelpUrl",
   "UserPermissionsHelpUrl",
   "SupportedDevicesUrl",
+  "PrivacyStatementUrl",
+  "MenuLinks",
+  "IsStagingBuild",
   "PackageInfo",
+  "Clock",
   "PreferencesStore",
   "SessionStorage",
 ];

@@ -33,6 +33,8 @@ export interface TestPlatform {
   readonly secureEntries: MemoryKeyValueStore;
   /** The monitoring client's calls by name, in order. */
   readonly rumCalls: string[];
+  /** The links opened, in order. */
+  readonly openedUrls: string[];
 }
 
 export function testPlatform(
@@ -41,6 +43,7 @@ export function testPlatform(
   const localStorage = new MemoryStorage();
   const secureEntries = new MemoryKeyValueStore();
   const rumCalls: string[] = [];
+  const openedUrls: string[] = [];
   const record =
     (name: string) =>
     (..._args: unknown[]): void => {
@@ -80,8 +83,9 @@ export function testPlatform(
       identify: () => sent,
     },
     rum,
+    openUrl: (url) => void openedUrls.push(url),
   };
-  return { platform, localStorage, secureEntries, rumCalls };
+  return { platform, localStorage, secureEntries, rumCalls, openedUrls };
 }
 
 /** The local back end's settings, every outside service off. */

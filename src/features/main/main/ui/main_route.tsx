@@ -4,8 +4,10 @@ import { useBlocHolder, useBlocSelector } from "../../../../shared_ui/bloc/bloc_
 import { MainBlocContext } from "../../../../shared_ui/bloc/main/main_bloc_context";
 import { PageRoute } from "../../../../shared_ui/navigation/page_route";
 import { QuarnDebugBanner } from "../../../../shared_ui/widget/quarn_debug_banner";
+import { AuthWidget } from "../../../session/ui/auth_widget";
 import { SessionBlocContext } from "../../../session/ui/session_bloc_context";
-import { MainScreen } from "./main_screen";
+import { MessageBlocContext } from "../../messages/ui/message_bloc_context";
+import { LazyMainScreen } from "./lazy_main_screen";
 
 /** What the main screen takes from the container; provided at the root, above the navigator. */
 export interface MainRouteDependencies {
@@ -43,12 +45,20 @@ function MainRouteScreen(): ReactNode {
     sessionBloc,
     (state) => state.kind === "restaurantSelected" && state.restaurantInfo.twoWaySmsEnabled,
   );
+  const messageBloc = useBlocHolder(MessageBlocContext);
+  const unreadMessageCount = useBlocSelector(messageBloc, (state) => state.unreadMessageCount);
+  // By identity: every failure is a new notice, also the same kind twice.
+  const messageError = useBlocSelector(messageBloc, (state) => state.error, Object.is);
   return (
-    <MainScreen
-      tabStore={dependencies.tabStore}
-      initialFetch={initialFetch}
-      twoWaySmsEnabled={twoWaySmsEnabled}
-      supportedDevicesUrl={dependencies.supportedDevicesUrl}
-    />
+    <AuthWidget>
+      <LazyMainScreen
+        tabStore={dependencies.tabStore}
+        initialFetch={initialFetch}
+        twoWaySmsEnabled={twoWaySmsEnabled}
+        unreadMessageCount={unreadMessageCount}
+        messageError={messageError}
+        supportedDevicesUrl={dependencies.supportedDevicesUrl}
+      />
+    </AuthWidget>
   );
 }

@@ -1,0 +1,105 @@
+import { QuarnLogger } from "../../../../../../logging/quarn_logger";
+import type { UrlLauncher } from "../../../../../../shared_data/services/url_launcher/url_launcher";
+import { Cubit } from "../../../../../../shared_domain/bloc/cubit";
+import { Analytics } from "../../../../../../shared_domain/services/analytics";
+import type { QuarnAnalyticsService } from "../../../../../../shared_domain/services/analytics_service";
+import { FloorPlanDisplayType } from "./floor_plan_display_type";
+import type { SettingsOption } from "./settings_option";
+import { SettingsState } from "./settings_state";
+
+export const REDESIGNED_HOME_TAB_KEY = "_redesignedHomeTabKey";
+export const FLOOR_PLAN_DISPLAY_TYPE_KEY = "floor_plan_display_type";
+
+type Preferences = Pick<Storage, "getItem" | "setItem">;
+
+export interface SettingsBlocDependencies {
+  readonly preferences: Preferences;
+  readonly analyticsService: Pick<QuarnAnalyticsService, "setUserProperty">;
+  readonly urlLauncher: Pick<UrlLauncher, "canLaunch" | "launch">;
+  /** The feedback form's address; empty when the build sets none. */
+  readonly feedbackFormUrl: string;
+}
+
+/** The host's opt-ins to the redesigned screens, kept in the device preferences. App-wide. */
+export class SettingsBloc extends Cubit<SettingsState> {
+  readonly #logger = new QuarnLogger("SettingsBloc");
+  readonly #preferences: Preferences;
+  readonly #analytics: Pick<QuarnAnalyticsService, "setUserProperty">;
+  readonly #urlLauncher: Pick<UrlLauncher, "canLaunch" | "launch">;
+  readonly #feedbackFormUrl: string;
+
+  constructor(deps: SettingsBlocDependencies) {
+    super(SettingsState.initial);
+    this.#preferences = deps.preferences;
+    this.#analytics = deps.analyticsService;
+    this.#urlLauncher = deps.urlLauncher;
+    this.#feedbackFormUrl = deps.feedbackFormUrl;
+  }
+
+  override get name(): string {
+    return "SettingsBloc";
+  }
+
+  get canSendFeedback(): boolean {
+    return this.#urlLauncher.canLaunch(this.#feedbackFormUrl);
+  }
+
+  init(): void {
+    const redesignViewEnable = this.#read(REDESIGNED_HOME_TAB_KEY) === "true";
+    const floorPlanDisplayType =
+      FloorPlanDisplayType.fromString(this.#read(FLOOR_PLAN_DISPLAY_TYPE_KEY)) ??
+      FloorPlanDisplayType.standard;
+    this.emit({ redesignViewEnable, floorPlanDisplayType, settingOption: "BetaUpdates" });
+    this.#setUserProperty("redesign_enabled", String(redesignViewEnable));
+    this.#setUserProperty("floor_plan_display_type", floorPlanDisplayType);
+  }
+
+  setRedesignViewValue(value: boolean): void {
+    this.#write(REDESIGNED_HOME_TAB_KEY, String(value));
+    // Sent on every call, a repeat included: the event counts the host's taps.
+    Analytics.track("change_redesign_view", { redesignedHomeTab: value });
+    this.emit({ ...this.state, redesignViewEnable: value });
+    this.#setUserProperty("redesign_enabled", String(value));
+  }
+
+  setFloorPlanDisplayType(type: FloorPlanDisplayType): void {
+    if (type === this.state.floorPlanDisplayType) return;
+    this.#write(FLOOR_PLAN_DISPLAY_TYPE_KEY, type);
+    Analytics.track("change_redesign_floor_plan_type", { redesign_floor_plan_type: type });
+    this.emit({ ...this.state, floorPlanDisplayType: type });
+    this.#setUserProperty("redesign_floor_plan_type", type);
+  }
+
+  selectSettingOption(option: SettingsOption): void {
+    this.emit({ ...this.state, settingOption: option });
+  }
+
+  /** Opens the feedback form when its address can be opened; nothing is reported otherwise. */
+  launchSendFeedback(): void {
+    if (this.canSendFeedback) this.#urlLauncher.launch(this.#feedbackFormUrl);
+  }
+
+  #read(key: string): string | null {
+    try {
+      return this.#preferences.getItem(key);
+    } catch (error) {
+      this.#logger.error(`Reading ${key} failed; the default stands`, error);
+      return null;
+    }
+  }
+
+  #write(key: string, value: string): void {
+    try {
+      this.#preferences.setItem(key, value);
+    } catch (error) {
+      // The choice still applies until the app restarts.
+      this.#logger.error(`Storing ${key} failed`, error);
+    }
+  }
+
+  #setUserProperty(name: string, value: string): void {
+    this.#analytics.setUserProperty(name, value).catch((error: unknown) => {
+      this.#logger.error(`Setting the user property ${name} failed`, error);
+    });
+  }
+}
