@@ -147,6 +147,7 @@ const ScheduleSection = memo(function ScheduleSection({
 }: SectionProps) {
   const data = section.serviceAreaData;
   const tables = data.tablesData;
+  const trigger = useRef<HTMLButtonElement>(null);
   return (
     <section className={styles.section} aria-label={data.serviceArea.name} data-testid="timeline-section">
       <div className={styles.sectionHeader} style={{ height: sectionHeaderHeight }}>
@@ -160,7 +161,16 @@ const ScheduleSection = memo(function ScheduleSection({
             <Icon svg={DesignIcons.chevronDownSmall} size={20} />
           </DropdownMenu.Trigger>
           <DropdownMenu.Portal>
-            <DropdownMenu.Content className={styles.menu} align="start" sideOffset={4}>
+            <DropdownMenu.Content
+              className={styles.menu}
+              align="start"
+              sideOffset={4}
+              onCloseAutoFocus={(event) => {
+                // A plain focus would scroll the list back to this header and stop the jump to the pick.
+                event.preventDefault();
+                trigger.current?.focus({ preventScroll: true });
+              }}
+            >
               {sections.map((s) => {
                 const guid = s.serviceAreaData.serviceArea.guid;
                 const current = guid === currentGuid;
