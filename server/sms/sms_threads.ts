@@ -7,6 +7,7 @@ import { fixtureGuid } from "../fixture/fixture_guid";
 import type { RestaurantFixture } from "../fixture/restaurant_fixture";
 import { wireInstant } from "../fixture/wire_instant";
 import type { BookingDto } from "../fixture/wire_records";
+import { RestaurantSlot, restaurantStore } from "../restaurant_store";
 
 /** One booking's conversation as the back end keeps it; `unread` counts guest messages not yet read. */
 export interface SmsThreadState {
@@ -20,17 +21,11 @@ export interface SmsThreadState {
 type Threads = Map<string, SmsThreadState>;
 type NewMessage = Omit<SmsMessageDtoJson, "guid">;
 
-// Keyed by the fixture object: a reseed builds new objects, so the threads start afresh with it.
-const stores = new WeakMap<RestaurantFixture, Threads>();
+const SMS_THREADS = new RestaurantSlot<Threads>("smsThreads");
 
 /** The restaurant's threads by booking guid, seeded from its bookings on first use. */
 export function smsThreads(restaurant: RestaurantFixture): Threads {
-  let threads = stores.get(restaurant);
-  if (threads === undefined) {
-    threads = seed(restaurant);
-    stores.set(restaurant, threads);
-  }
-  return threads;
+  return restaurantStore(restaurant).get(SMS_THREADS, () => seed(restaurant));
 }
 
 export function threadJson(thread: SmsThreadState): SmsThreadDtoJson {

@@ -40,6 +40,7 @@ export function registerStateHolders(registrar: Registrar): void {
         c.CurrentRestaurantService,
         c.BookingManager,
         c.FeatureFlagService,
+        c.Clock,
       ),
   );
   registrar.factory(
@@ -97,7 +98,7 @@ export function registerStateHolders(registrar: Registrar): void {
   });
   registrar.factory(
     "EstimateWaitTimeBloc",
-    (c) => new EstimateWaitTimeBloc(c.TimerStore, c.CurrentRestaurantService, c.BookingRepository),
+    (c) => new EstimateWaitTimeBloc(c.TimerStore, c.CurrentRestaurantService, c.BookingRepository, c.Clock),
   );
   registrar.factory(
     "SettingsBloc",

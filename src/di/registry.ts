@@ -14,8 +14,7 @@ import type { SessionBloc } from "../features/session/bloc/session_bloc";
 import type { RestaurantSelectionBloc } from "../features/session/ui/restaurant_selection/bloc/restaurant_selection_bloc";
 import type { NetworkLogInterceptor } from "../logging/network_log_interceptor";
 import type { ApiClient } from "../shared_data/networking/api_client";
-import type { CloudSyncService } from "../shared_data/networking/cloud_sync/cloud_sync_service";
-import type { CloudSyncServiceClient } from "../shared_data/networking/cloud_sync/cloud_sync_service_client";
+import type { LiveBookingSync } from "../shared_data/networking/cloud_sync/deferred_cloud_sync_service";
 import type { DebugNetworkInterceptor } from "../shared_data/networking/interceptors/debug_network_interceptor";
 import type { DebugNetworkSettings } from "../shared_data/networking/interceptors/debug_network_settings";
 import type { DeviceAuthInterceptor } from "../shared_data/networking/interceptors/device_auth_interceptor";
@@ -133,6 +132,7 @@ export interface Registry {
   readonly LoginHelpUrl: string;
   readonly UserPermissionsHelpUrl: string;
   readonly SupportedDevicesUrl: string;
+  readonly PrivacyStatementUrl: string;
   readonly LaunchDarklyKey: LaunchDarklyKey;
   readonly MenuLinks: MenuLinks;
   /** The build's environment is staging: the debug tools exist. */
@@ -199,8 +199,8 @@ export interface Registry {
   readonly "ApiClient.UserAuthClient": ApiClient;
   readonly "ApiClient.DeviceAuthClient": ApiClient;
   readonly CloudSyncMdp: CloudSyncMdp;
-  readonly CloudSyncServiceClient: CloudSyncServiceClient;
-  readonly CloudSyncService: CloudSyncService;
+  /** Its client is built inside it, with its code, once a restaurant is selected. */
+  readonly CloudSyncService: LiveBookingSync;
 
   // REST services.
   readonly AuthService: AuthService;

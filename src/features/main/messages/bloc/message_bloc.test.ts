@@ -1,9 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  type BookingTestClient,
-  startBookingTestClient,
-} from "../../../../../server/bookings/booking_test_client";
 import { smsThreads } from "../../../../../server/sms/sms_threads";
+import {
+  type BackendTestClient,
+  HOST_EMAIL,
+  startBackendTestClient,
+} from "../../../../../server/testing/backend_test_client";
 import type { BookingRepositoryImpl } from "../../../../shared_data/repository/booking_repository_impl";
 import type { SmsRepositoryImpl } from "../../../../shared_data/repository/sms_repository_impl";
 import { UnexpectedError } from "../../../../shared_domain/model/domain_error";
@@ -13,7 +14,7 @@ import { MESSAGE_TEST_DAY_START, MESSAGE_TEST_NOW, MessageHarness } from "./mess
 import { MessageEvent } from "./message_event";
 import { SmsFilter } from "./sms_filter";
 
-let t: BookingTestClient;
+let t: BackendTestClient;
 let h: MessageHarness;
 let sms: SmsRepositoryImpl;
 let bookings: BookingRepositoryImpl;
@@ -25,7 +26,7 @@ let bloc: MessageBloc;
 const DAY_START = MESSAGE_TEST_DAY_START;
 
 beforeAll(async () => {
-  t = await startBookingTestClient(MESSAGE_TEST_NOW);
+  t = await startBackendTestClient(MESSAGE_TEST_NOW, { userEmail: HOST_EMAIL });
 });
 afterAll(() => t.close());
 

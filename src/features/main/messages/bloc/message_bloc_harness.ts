@@ -2,7 +2,7 @@
 // back end, with the tick, the tab and the restaurant driven by the test.
 import { DateTime } from "luxon";
 import { BehaviorSubject, Subject } from "rxjs";
-import type { BookingTestClient } from "../../../../../server/bookings/booking_test_client";
+import type { BackendTestClient } from "../../../../../server/testing/backend_test_client";
 import { TableAvailabilitiesServiceApi } from "../../../../features/main/create_update_booking/shared/data/table_availabilities_service_api";
 import { BookingServiceApi } from "../../../../shared_data/networking/services/booking/booking_service_api";
 import { OrdersServiceImpl } from "../../../../shared_data/networking/services/orders/orders_service_impl";
@@ -31,7 +31,7 @@ export class MessageHarness {
   readonly flags = new Map<string, boolean>();
   readonly #made: MessageBloc[] = [];
 
-  constructor(readonly t: BookingTestClient) {
+  constructor(readonly t: BackendTestClient) {
     this.sms = new SmsRepositoryImpl(new SmsServiceApi(t.client));
     this.bookings = new BookingRepositoryImpl(
       new TableAvailabilitiesServiceApi(t.client),

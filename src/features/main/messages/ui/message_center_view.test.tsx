@@ -4,9 +4,10 @@ import { act, cleanup, fireEvent, render, screen, within } from "@testing-librar
 import { DateTime } from "luxon";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import {
-  type BookingTestClient,
-  startBookingTestClient,
-} from "../../../../../server/bookings/booking_test_client";
+  type BackendTestClient,
+  HOST_EMAIL,
+  startBackendTestClient,
+} from "../../../../../server/testing/backend_test_client";
 import type { SessionBloc } from "../../../../features/session/bloc/session_bloc";
 import { SessionState } from "../../../../features/session/bloc/session_state";
 import { SessionBlocContext } from "../../../../features/session/ui/session_bloc_context";
@@ -31,12 +32,12 @@ const today = BusinessDay.fromDateOnly(DateOnly.fromDateTime(now, restaurantInfo
 const session = new Fixed(SessionState.restaurantSelected(restaurantInfo)) as unknown as SessionBloc;
 const businessDay = new Fixed(new BusinessDayState(today, today, now)) as unknown as BusinessDayBloc;
 
-let t: BookingTestClient;
+let t: BackendTestClient;
 let h: MessageHarness;
 let bloc: MessageBloc;
 
 beforeAll(async () => {
-  t = await startBookingTestClient(MESSAGE_TEST_NOW);
+  t = await startBackendTestClient(MESSAGE_TEST_NOW, { userEmail: HOST_EMAIL });
 });
 afterAll(() => t.close());
 beforeEach(async () => {
