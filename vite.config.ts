@@ -1,8 +1,28 @@
+import { existsSync, readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { contentSecurityPolicy } from "./server/csp.ts";
+
+// The build writes the policy its own settings call for next to the bundle, and the preview serves
+// that one: settings given to the build only (VITE_* in its environment) must open their hosts too.
+const CSP_FILE = ".csp";
+
+function builtPolicy(csp: string): Plugin {
+  return {
+    name: "built-content-security-policy",
+    apply: "build",
+    generateBundle() {
+      this.emitFile({ type: "asset", fileName: CSP_FILE, source: csp });
+    },
+  };
+}
+
+function servedPolicy(outDir: string, fallback: string): string {
+  const file = resolve(import.meta.dirname, outDir, CSP_FILE);
+  return existsSync(file) ? readFileSync(file, "utf8").trim() : fallback;
+}
 
 // "e2e" is the build the browser tests load: the app plus the component gallery. The bundle
 // hosts load ("production") has only the app.
@@ -12,19 +32,20 @@ export default defineConfig(({ mode }) => {
   const input: Record<string, string> = { main: resolve(import.meta.dirname, "index.html") };
   if (mode === "e2e") input.gallery = resolve(import.meta.dirname, "gallery.html");
   return {
-    plugins: [react(), sourceMapsNotServed(), installableShell()],
+    plugins: [react(), sourceMapsNotServed(), builtPolicy(csp), installableShell()],
     define: {
       __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? "0.0.0"),
     },
-    // Maps are built for crash-report upload, never referenced from the bundles nor served.
-    build: { target: "es2022", sourcemap: "hidden", rollupOptions: { input } },
+    // Maps are built for crash-report upload, never referenced from the bundles nor served. The
+    // manifest lets the browser tests and the first-screen benchmark tell chunks apart.
+    build: { target: "es2022", sourcemap: "hidden", manifest: true, rollupOptions: { input } },
     server: { host: "127.0.0.1", port: 5173, strictPort: true },
     preview: {
       host: "127.0.0.1",
       port: 4173,
       strictPort: true,
       headers: {
-        "Content-Security-Policy": csp,
+        "Content-Security-Policy": servedPolicy("dist", csp),
         "X-Content-Type-Options": "nosniff",
         "Referrer-Policy": "no-referrer",
       },
