@@ -43,6 +43,7 @@ const VALUES = [
   "LoginHelpUrl",
   "UserPermissionsHelpUrl",
   "SupportedDevicesUrl",
+  "PrivacyStatementUrl",
   "MenuLinks",
   "IsStagingBuild",
   "PackageInfo",

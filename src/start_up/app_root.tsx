@@ -1,12 +1,21 @@
 import type { ReactNode } from "react";
 import type { ForceUpdateBloc } from "../features/force_update/bloc/force_update_bloc";
 import { ForceUpdateBlocContext } from "../features/force_update/ui/force_update_bloc_context";
+import { PrivacyStatementUrlContext } from "../features/main/create_update_booking/shared/ui/privacy_statement_url_context";
 import { EstimateWaitTimeBlocContext } from "../features/main/estimate_wait_time/bloc/estimate_wait_time_bloc_context";
 import { SettingsBlocContext } from "../features/main/main/ui/drawer/settings/settings_bloc_context";
 import {
   type MainRouteDependencies,
   MainRouteDependenciesContext,
 } from "../features/main/main/ui/main_route";
+import {
+  type ScheduleTabDependencies,
+  ScheduleTabDependenciesContext,
+} from "../features/main/main/ui/schedule_tab/schedule_tab_dependencies";
+import { TableDrawingSettingsProvider } from "../features/main/main/ui/table_drawing_settings_provider";
+import type { ReservationsBloc } from "../features/main/main/ui/tables_tab/reservations/bloc/reservations_bloc";
+import type { ReservationsDesign } from "../features/main/main/ui/tables_tab/reservations/model/booking_tab";
+import { ReservationsBlocFactoryContext } from "../features/main/main/ui/tables_tab/reservations/ui/reservations_bloc_factory_context";
 import type { MessageBloc } from "../features/main/messages/bloc/message_bloc";
 import {
   MessageBlocContext,
@@ -44,6 +53,10 @@ export interface AppRootProps {
   readonly doneBookingCubit: () => DoneBookingCubit;
   /** Made at its first call; the same one after. */
   readonly unseatUIBloc: () => UnseatUIBloc;
+  /** A new list pane holder at every call, for the pane that owns it. */
+  readonly newReservationsBloc: (design: ReservationsDesign) => ReservationsBloc;
+  /** The setting the booking forms' data-sharing notice links to. */
+  readonly privacyStatementUrl: string;
   /** The app-wide message centre holder: made at its first call; the same one after. */
   readonly messageBloc: () => MessageBloc;
   /** A new message centre holder at every call, for a dialog that owns its own. */
@@ -51,6 +64,7 @@ export interface AppRootProps {
   readonly navigator: NavigatorStore<AppRoute>;
   readonly sessionUi: SessionUiDependencies;
   readonly mainRoute: MainRouteDependencies;
+  readonly scheduleTab: ScheduleTabDependencies;
 }
 
 type ProvidedHolder = (children: ReactNode) => ReactNode;
@@ -69,11 +83,14 @@ export function AppRoot({
   appConfigBloc,
   doneBookingCubit,
   unseatUIBloc,
+  privacyStatementUrl,
+  newReservationsBloc,
   messageBloc,
   newMessageBloc,
   navigator,
   sessionUi,
   mainRoute,
+  scheduleTab,
 }: AppRootProps): ReactNode {
   // Outermost first: a holder may read those above it. Add a holder as one line in its place.
   const providers: ReadonlyArray<ProvidedHolder> = [
@@ -94,9 +111,17 @@ export function AppRoot({
     <MessageBlocFactoryContext value={newMessageBloc}>
       <SessionUiDependenciesContext value={sessionUi}>
         <MainRouteDependenciesContext value={mainRoute}>
-          <DevicePreview>
-            <App navigator={navigator} forceUpdateBloc={holders.forceUpdateBloc} />
-          </DevicePreview>
+          <PrivacyStatementUrlContext value={privacyStatementUrl}>
+            <ScheduleTabDependenciesContext value={scheduleTab}>
+              <ReservationsBlocFactoryContext value={newReservationsBloc}>
+                <DevicePreview>
+                  <TableDrawingSettingsProvider>
+                    <App navigator={navigator} forceUpdateBloc={holders.forceUpdateBloc} />
+                  </TableDrawingSettingsProvider>
+                </DevicePreview>
+              </ReservationsBlocFactoryContext>
+            </ScheduleTabDependenciesContext>
+          </PrivacyStatementUrlContext>
         </MainRouteDependenciesContext>
       </SessionUiDependenciesContext>
     </MessageBlocFactoryContext>

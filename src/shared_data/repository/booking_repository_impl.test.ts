@@ -207,9 +207,7 @@ describe("structural sharing of fetched records", () => {
       } else expect(record).toBe(before.get(record.guid));
     }
     expect(repo.orders.length).toBeGreaterThan(0);
-    repo.orders.forEach((o, i) => {
-      expect(o).toBe(ordersBefore[i]);
-    });
+    for (const [i, o] of repo.orders.entries()) expect(o).toBe(ordersBefore[i]);
   });
 });
 
