@@ -7,6 +7,10 @@ import {
   type MainRouteDependencies,
   MainRouteDependenciesContext,
 } from "../features/main/main/ui/main_route";
+import {
+  type ServersTabDependencies,
+  ServersTabDependenciesContext,
+} from "../features/main/main/ui/servers_tab/servers_tab_dependencies";
 import { TableDrawingSettingsProvider } from "../features/main/main/ui/table_drawing_settings_provider";
 import type { MessageBloc } from "../features/main/messages/bloc/message_bloc";
 import {
@@ -52,6 +56,7 @@ export interface AppRootProps {
   readonly navigator: NavigatorStore<AppRoute>;
   readonly sessionUi: SessionUiDependencies;
   readonly mainRoute: MainRouteDependencies;
+  readonly serversTab: ServersTabDependencies;
 }
 
 type ProvidedHolder = (children: ReactNode) => ReactNode;
@@ -75,6 +80,7 @@ export function AppRoot({
   navigator,
   sessionUi,
   mainRoute,
+  serversTab,
 }: AppRootProps): ReactNode {
   // Outermost first: a holder may read those above it. Add a holder as one line in its place.
   const providers: ReadonlyArray<ProvidedHolder> = [
@@ -95,11 +101,13 @@ export function AppRoot({
     <MessageBlocFactoryContext value={newMessageBloc}>
       <SessionUiDependenciesContext value={sessionUi}>
         <MainRouteDependenciesContext value={mainRoute}>
-          <DevicePreview>
-            <TableDrawingSettingsProvider>
-              <App navigator={navigator} forceUpdateBloc={holders.forceUpdateBloc} />
-            </TableDrawingSettingsProvider>
-          </DevicePreview>
+          <ServersTabDependenciesContext value={serversTab}>
+            <DevicePreview>
+              <TableDrawingSettingsProvider>
+                <App navigator={navigator} forceUpdateBloc={holders.forceUpdateBloc} />
+              </TableDrawingSettingsProvider>
+            </DevicePreview>
+          </ServersTabDependenciesContext>
         </MainRouteDependenciesContext>
       </SessionUiDependenciesContext>
     </MessageBlocFactoryContext>

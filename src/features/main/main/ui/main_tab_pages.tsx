@@ -1,5 +1,7 @@
 import type { ReactNode } from "react";
 import { TabItem } from "../../../../shared_domain/model/tab_item";
+import { ServersMobileTab } from "./servers_tab/servers_mobile_tab";
+import { ServersTab } from "./servers_tab/servers_tab";
 import { TabPlaceholderPage } from "./tab_placeholder_page";
 
 /** One tab of the main screen with the page it shows. */
@@ -11,7 +13,7 @@ export interface MainTabPage {
 const tabletPages: readonly MainTabPage[] = Object.freeze([
   { tab: TabItem.Home, page: () => <TabPlaceholderPage title="Tables" /> },
   { tab: TabItem.Flow, page: () => <TabPlaceholderPage title="Timeline" /> },
-  { tab: TabItem.Servers, page: () => <TabPlaceholderPage title="Servers" /> },
+  { tab: TabItem.Servers, page: () => <ServersTab /> },
   { tab: TabItem.Guests, page: () => <TabPlaceholderPage title="Guest book" /> },
   { tab: TabItem.More, page: () => <TabPlaceholderPage title="Menu" /> },
 ]);
@@ -20,7 +22,7 @@ const tabletPages: readonly MainTabPage[] = Object.freeze([
 const phonePages: readonly MainTabPage[] = Object.freeze([
   { tab: TabItem.Home, page: () => <TabPlaceholderPage title="Tables" /> },
   { tab: TabItem.Flow, page: () => <TabPlaceholderPage title="Covers" /> },
-  { tab: TabItem.Servers, page: () => <TabPlaceholderPage title="Servers" /> },
+  { tab: TabItem.Servers, page: () => <ServersMobileTab /> },
   { tab: TabItem.More, page: () => <TabPlaceholderPage title="Menu" /> },
 ]);
 
