@@ -160,6 +160,11 @@ export function startUpSteps(deps: StartUpDependencies): StartUpSteps {
             tabStore: container.resolve("TabStore"),
             supportedDevicesUrl: container.resolve("SupportedDevicesUrl"),
           }}
+          serversTab={{
+            newServerAssignmentBloc: () => container.resolve("ServerAssignmentBloc"),
+            newServerRotationBloc: () => container.resolve("ServerRotationBloc"),
+            newAddServerToRosterBloc: () => container.resolve("AddServerToRosterBloc"),
+          }}
         />
       );
     },

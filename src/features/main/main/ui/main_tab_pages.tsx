@@ -2,6 +2,8 @@ import type { ReactNode } from "react";
 import { TabItem } from "../../../../shared_domain/model/tab_item";
 import { CoversTab } from "./schedule_tab/covers/covers_tab";
 import { TimelineTab } from "./schedule_tab/timeline_tab";
+import { ServersMobileTab } from "./servers_tab/servers_mobile_tab";
+import { ServersTab } from "./servers_tab/servers_tab";
 import { TabPlaceholderPage } from "./tab_placeholder_page";
 import { TablesTabListFrame } from "./tables_tab/tables_tab_list_frame";
 
@@ -14,7 +16,7 @@ export interface MainTabPage {
 const tabletPages: readonly MainTabPage[] = Object.freeze([
   { tab: TabItem.Home, page: () => <TablesTabListFrame /> },
   { tab: TabItem.Flow, page: () => <TimelineTab /> },
-  { tab: TabItem.Servers, page: () => <TabPlaceholderPage title="Servers" /> },
+  { tab: TabItem.Servers, page: () => <ServersTab /> },
   { tab: TabItem.Guests, page: () => <TabPlaceholderPage title="Guest book" /> },
   { tab: TabItem.More, page: () => <TabPlaceholderPage title="Menu" /> },
 ]);
@@ -23,7 +25,7 @@ const tabletPages: readonly MainTabPage[] = Object.freeze([
 const phonePages: readonly MainTabPage[] = Object.freeze([
   { tab: TabItem.Home, page: () => <TablesTabListFrame /> },
   { tab: TabItem.Flow, page: () => <CoversTab /> },
-  { tab: TabItem.Servers, page: () => <TabPlaceholderPage title="Servers" /> },
+  { tab: TabItem.Servers, page: () => <ServersMobileTab /> },
   { tab: TabItem.More, page: () => <TabPlaceholderPage title="Menu" /> },
 ]);
 
