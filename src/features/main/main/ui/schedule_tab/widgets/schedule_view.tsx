@@ -1,6 +1,15 @@
 import * as DropdownMenu from "@radix-ui/react-dropdown-menu";
 import type { DateTime, Zone } from "luxon";
-import { memo, type ReactNode, useEffect, useLayoutEffect, useMemo, useRef } from "react";
+import {
+  memo,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { DesignIcons } from "../../../../../../components/design_icons/design_icons";
 import { Icon } from "../../../../../../components/icon/icon";
 import { Booking } from "../../../../../../shared_domain/model/booking";
@@ -122,6 +131,7 @@ function NowLine() {
 
 interface SectionProps {
   readonly section: ScheduleServiceAreaSection;
+  readonly top: number;
   readonly sections: readonly ScheduleServiceAreaSection[];
   readonly currentGuid: string | undefined;
   readonly blocks: readonly BlockLayout[];
@@ -135,6 +145,7 @@ interface SectionProps {
 
 const ScheduleSection = memo(function ScheduleSection({
   section,
+  top,
   sections,
   currentGuid,
   blocks,
@@ -149,7 +160,12 @@ const ScheduleSection = memo(function ScheduleSection({
   const tables = data.tablesData;
   const trigger = useRef<HTMLButtonElement>(null);
   return (
-    <section className={styles.section} aria-label={data.serviceArea.name} data-testid="timeline-section">
+    <section
+      className={styles.section}
+      style={{ top }}
+      aria-label={data.serviceArea.name}
+      data-testid="timeline-section"
+    >
       <div className={styles.sectionHeader} style={{ height: sectionHeaderHeight }}>
         <DropdownMenu.Root modal={false}>
           <DropdownMenu.Trigger
@@ -303,6 +319,30 @@ export function ScheduleView({
     return guids;
   }, [state.tappedBooking, state.selectedBookingToEditInfo]);
 
+  // Sections are built only near the viewport: a floor of hundreds of tables stays quick to scroll.
+  const [shown, setShown] = useState<{ top: number; height: number }>({ top: 0, height: 1200 });
+  const measureWindow = useCallback(() => {
+    const box = scroller.current;
+    if (!box) return;
+    // In steps of half a screen, so scrolling within a step renders nothing new.
+    const step = Math.max(200, Math.round(box.clientHeight / 2));
+    const top = Math.floor(box.scrollTop / step) * step;
+    const height = Math.max(box.clientHeight, 400);
+    setShown((last) => (last.top === top && last.height === height ? last : { top, height }));
+  }, []);
+  useEffect(() => {
+    const box = scroller.current;
+    if (!box || typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(measureWindow);
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, [measureWindow]);
+  const isNear = (i: number) => {
+    const top = tops[i] ?? 0;
+    const bottom = top + sectionHeaderHeight + cellHeight * sections[i].serviceAreaData.tablesData.length;
+    return bottom >= shown.top - shown.height && top <= shown.top + 2 * shown.height;
+  };
+
   const latest = useRef({ state, tops, total, dayStart: day.start });
   latest.current = { state, tops, total, dayStart: day.start };
 
@@ -318,11 +358,12 @@ export function ScheduleView({
       for (let i = 0; i < t.length; i++) if (t[i] <= box.scrollTop) index = i;
       const section = s.serviceAreasSections[index];
       if (section) scheduleBloc.currentServiceAreaChanged(section);
+      measureWindow();
     };
     box.addEventListener("scroll", onScroll, { passive: true });
     return () => box.removeEventListener("scroll", onScroll);
     // Once per view: the fraction is read when the view opens, not followed.
-  }, [timelineTabBloc, scheduleBloc]);
+  }, [timelineTabBloc, scheduleBloc, measureWindow]);
 
   useFirstShown(scroller, (box) => {
     const factor = timelineTabBloc.state.scrollSyncFactor;
@@ -389,24 +430,28 @@ export function ScheduleView({
         <div className={styles.canvas} style={{ width: tableColumnWidth + wholeWidth }}>
           <HourHeader dayStart={day.start} zone={zone} locale={locale} />
           {sections.length === 0 ? <p className={styles.empty}>No tables to show</p> : null}
-          {sections.map((section) => {
-            const guid = section.serviceAreaData.serviceArea.guid;
-            return (
-              <ScheduleSection
-                key={guid}
-                section={section}
-                sections={sections}
-                currentGuid={state.currentSection?.serviceAreaData.serviceArea.guid}
-                blocks={blocks.get(guid) ?? []}
-                selectedGuids={selectedGuids}
-                assignments={state.serverAssignments}
-                isFocusMode={state.isFocusMode}
-                zone={zone}
-                locale={locale}
-                onPick={onPick}
-              />
-            );
-          })}
+          <div className={styles.sections} style={{ height: total }}>
+            {sections.map((section, i) => {
+              const guid = section.serviceAreaData.serviceArea.guid;
+              if (!isNear(i)) return null;
+              return (
+                <ScheduleSection
+                  key={guid}
+                  top={tops[i]}
+                  section={section}
+                  sections={sections}
+                  currentGuid={state.currentSection?.serviceAreaData.serviceArea.guid}
+                  blocks={blocks.get(guid) ?? []}
+                  selectedGuids={selectedGuids}
+                  assignments={state.serverAssignments}
+                  isFocusMode={state.isFocusMode}
+                  zone={zone}
+                  locale={locale}
+                  onPick={onPick}
+                />
+              );
+            })}
+          </div>
         </div>
       </div>
     </div>
