@@ -132,6 +132,9 @@ function NowLine() {
 interface SectionProps {
   readonly section: ScheduleServiceAreaSection;
   readonly top: number;
+  /** The rows built: those near the viewport, [from, to). */
+  readonly rowFrom: number;
+  readonly rowTo: number;
   readonly sections: readonly ScheduleServiceAreaSection[];
   readonly currentGuid: string | undefined;
   readonly blocks: readonly BlockLayout[];
@@ -146,6 +149,8 @@ interface SectionProps {
 const ScheduleSection = memo(function ScheduleSection({
   section,
   top,
+  rowFrom,
+  rowTo,
   sections,
   currentGuid,
   blocks,
@@ -208,13 +213,13 @@ const ScheduleSection = memo(function ScheduleSection({
       </div>
       <div className={styles.rows} style={{ height: cellHeight * tables.length }}>
         <div className={styles.tableColumn} style={{ width: tableColumnWidth }}>
-          {tables.map((t) => (
+          {tables.slice(rowFrom, rowTo).map((t, i) => (
             <div
               key={t.table.guid}
               className={styles.tableCell}
               data-blocked={t.tableSeatStatus.kind === "blocked"}
               data-testid="timeline-table"
-              style={{ height: cellHeight }}
+              style={{ top: (rowFrom + i) * cellHeight, height: cellHeight }}
             >
               <span className={styles.tableName}>{t.table.name}</span>
               <span className={styles.capacity}>
@@ -226,7 +231,7 @@ const ScheduleSection = memo(function ScheduleSection({
         </div>
         <div className={styles.bookingsArea} style={{ width: wholeWidth }}>
           {tables.map((t, row) =>
-            t.tableSeatStatus.kind === "blocked" ? (
+            t.tableSeatStatus.kind === "blocked" && row >= rowFrom && row < rowTo ? (
               <div
                 key={t.table.guid}
                 className={styles.blockedRow}
@@ -236,15 +241,17 @@ const ScheduleSection = memo(function ScheduleSection({
             ) : null,
           )}
           <NowLine />
-          {blocks.map((b) => (
-            <ScheduleBookingBlock
-              key={`${Booking.scheduleHashCode(b.booking)}|${b.row}|${b.lowerLane}`}
-              layout={b}
-              selected={selectedGuids.has(b.booking.guid)}
-              zone={zone}
-              locale={locale}
-            />
-          ))}
+          {blocks.map((b) =>
+            b.row < rowFrom || b.row >= rowTo ? null : (
+              <ScheduleBookingBlock
+                key={`${Booking.scheduleHashCode(b.booking)}|${b.row}|${b.lowerLane}`}
+                layout={b}
+                selected={selectedGuids.has(b.booking.guid)}
+                zone={zone}
+                locale={locale}
+              />
+            ),
+          )}
         </div>
       </div>
     </section>
@@ -263,6 +270,40 @@ function scrollToSelectedDay(box: HTMLElement, s: BusinessDayState, bookings: re
     target = next ? startOf(next) : s.now;
   }
   if (target !== undefined) box.scrollLeft = Math.max(0, offsetInPixels(dayStart, target));
+}
+
+function sameLayout(a: BlockLayout, b: BlockLayout): boolean {
+  return (
+    a.booking === b.booking &&
+    a.row === b.row &&
+    a.tableGuid === b.tableGuid &&
+    a.grouped === b.grouped &&
+    a.lowerLane === b.lowerLane &&
+    a.left === b.left &&
+    a.width === b.width &&
+    a.top === b.top &&
+    a.height === b.height
+  );
+}
+
+function reuseUnchanged(
+  previous: ReadonlyMap<string, BlockLayout[]>,
+  next: Map<string, BlockLayout[]>,
+): Map<string, BlockLayout[]> {
+  for (const [guid, blocks] of next) {
+    const old = previous.get(guid);
+    if (old === undefined) continue;
+    const byKey = new Map(old.map((b) => [`${b.booking.guid}|${b.tableGuid}`, b]));
+    let changed = blocks.length !== old.length;
+    const merged = blocks.map((b, i) => {
+      const kept = byKey.get(`${b.booking.guid}|${b.tableGuid}`);
+      const use = kept !== undefined && sameLayout(kept, b) ? kept : b;
+      if (use !== old[i]) changed = true;
+      return use;
+    });
+    next.set(guid, changed ? merged : old);
+  }
+  return next;
 }
 
 function blocksOf(bloc: ScheduleBloc, state: ScheduleState, dayStart: DateTime): Map<string, BlockLayout[]> {
@@ -310,7 +351,14 @@ export function ScheduleView({
     () => sectionTops(sections.map((s) => s.serviceAreaData.tablesData.length)),
     [sections],
   );
-  const blocks = useMemo(() => blocksOf(scheduleBloc, state, day.start), [scheduleBloc, state, day.start]);
+  const previousBlocks = useRef(new Map<string, BlockLayout[]>());
+  const blocks = useMemo(() => {
+    const next = blocksOf(scheduleBloc, state, day.start);
+    // Unchanged blocks keep their objects, so a poll that changes one booking redraws one card.
+    const stable = reuseUnchanged(previousBlocks.current, next);
+    previousBlocks.current = stable;
+    return stable;
+  }, [scheduleBloc, state, day.start]);
   const selectedGuids = useMemo(() => {
     const guids = new Set<string>();
     if (state.tappedBooking) guids.add(state.tappedBooking.guid);
@@ -434,10 +482,16 @@ export function ScheduleView({
             {sections.map((section, i) => {
               const guid = section.serviceAreaData.serviceArea.guid;
               if (!isNear(i)) return null;
+              const rows = section.serviceAreaData.tablesData.length;
+              const rowsTop = tops[i] + sectionHeaderHeight;
+              const rowFrom = Math.max(0, Math.floor((shown.top - shown.height - rowsTop) / cellHeight));
+              const rowTo = Math.min(rows, Math.ceil((shown.top + 2 * shown.height - rowsTop) / cellHeight));
               return (
                 <ScheduleSection
                   key={guid}
                   top={tops[i]}
+                  rowFrom={rowFrom}
+                  rowTo={rowTo}
                   section={section}
                   sections={sections}
                   currentGuid={state.currentSection?.serviceAreaData.serviceArea.guid}
