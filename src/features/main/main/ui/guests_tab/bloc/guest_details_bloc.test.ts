@@ -13,7 +13,6 @@ import { GuestServiceApi } from "../../../../../../shared_data/networking/servic
 import { OrdersServiceImpl } from "../../../../../../shared_data/networking/services/orders/orders_service_impl";
 import { BookingRepositoryImpl } from "../../../../../../shared_data/repository/booking_repository_impl";
 import { GuestRepositoryImpl } from "../../../../../../shared_data/repository/guest_repository_impl";
-import { Cubit } from "../../../../../../shared_domain/bloc/cubit";
 import type { BookingManager } from "../../../../../../shared_domain/manager/booking_manager";
 import type { ServiceAreaDataManager } from "../../../../../../shared_domain/manager/service_area_data_manager";
 import type { Booking } from "../../../../../../shared_domain/model/booking";
@@ -151,7 +150,8 @@ describe("the shown guest", () => {
   });
 
   it("shows the latest selection's guest when an earlier fetch answers last", async () => {
-    const sofia = (await bloc.searchGuests(SOFIA), bloc.state.guests[0]);
+    await bloc.searchGuests(SOFIA);
+    const sofia = bloc.state.guests[0];
     await bloc.searchGuests("+12125550106");
     const lucas = bloc.state.guests[0];
     t.backend.faults.add({ path: `booking/v1/app/guest/${sofia.guid}`, latencyMs: 150, times: 1 });
