@@ -129,6 +129,7 @@ export function registerStateHolders(registrar: Registrar): void {
         timerStore: c.TimerStore,
         scheduleRepository: c.ScheduleRepository,
         serviceAreaDataManager: c.ServiceAreaDataManager,
+        clock: c.Clock,
       }),
   );
   registrar.factory(

@@ -13,6 +13,9 @@ import {
   ScheduleTabDependenciesContext,
 } from "../features/main/main/ui/schedule_tab/schedule_tab_dependencies";
 import { TableDrawingSettingsProvider } from "../features/main/main/ui/table_drawing_settings_provider";
+import type { ReservationsBloc } from "../features/main/main/ui/tables_tab/reservations/bloc/reservations_bloc";
+import type { ReservationsDesign } from "../features/main/main/ui/tables_tab/reservations/model/booking_tab";
+import { ReservationsBlocFactoryContext } from "../features/main/main/ui/tables_tab/reservations/ui/reservations_bloc_factory_context";
 import type { MessageBloc } from "../features/main/messages/bloc/message_bloc";
 import {
   MessageBlocContext,
@@ -50,6 +53,8 @@ export interface AppRootProps {
   readonly doneBookingCubit: () => DoneBookingCubit;
   /** Made at its first call; the same one after. */
   readonly unseatUIBloc: () => UnseatUIBloc;
+  /** A new list pane holder at every call, for the pane that owns it. */
+  readonly newReservationsBloc: (design: ReservationsDesign) => ReservationsBloc;
   /** The setting the booking forms' data-sharing notice links to. */
   readonly privacyStatementUrl: string;
   /** The app-wide message centre holder: made at its first call; the same one after. */
@@ -79,6 +84,7 @@ export function AppRoot({
   doneBookingCubit,
   unseatUIBloc,
   privacyStatementUrl,
+  newReservationsBloc,
   messageBloc,
   newMessageBloc,
   navigator,
@@ -107,11 +113,13 @@ export function AppRoot({
         <MainRouteDependenciesContext value={mainRoute}>
           <PrivacyStatementUrlContext value={privacyStatementUrl}>
             <ScheduleTabDependenciesContext value={scheduleTab}>
-              <DevicePreview>
-                <TableDrawingSettingsProvider>
-                  <App navigator={navigator} forceUpdateBloc={holders.forceUpdateBloc} />
-                </TableDrawingSettingsProvider>
-              </DevicePreview>
+              <ReservationsBlocFactoryContext value={newReservationsBloc}>
+                <DevicePreview>
+                  <TableDrawingSettingsProvider>
+                    <App navigator={navigator} forceUpdateBloc={holders.forceUpdateBloc} />
+                  </TableDrawingSettingsProvider>
+                </DevicePreview>
+              </ReservationsBlocFactoryContext>
             </ScheduleTabDependenciesContext>
           </PrivacyStatementUrlContext>
         </MainRouteDependenciesContext>

@@ -7,6 +7,7 @@ import type { QuarnContainer } from "../di/registry";
 import { scheduleTabDependenciesOf } from "../di/schedule_tab_dependencies_of";
 import { sessionUiDependenciesOf } from "../di/session_ui_dependencies_of";
 import { loadMainScreen } from "../features/main/main/ui/lazy_main_screen";
+import { ReservationsBloc } from "../features/main/main/ui/tables_tab/reservations/bloc/reservations_bloc";
 import { BlocLogger } from "../logging/bloc_logger";
 import { LogLevel, setGlobalLogLevel } from "../logging/log_level";
 import { QuarnLogger } from "../logging/quarn_logger";
@@ -136,6 +137,20 @@ export function startUpSteps(deps: StartUpDependencies): StartUpSteps {
           doneBookingCubit={once(() => makeDoneBookingCubit(container))}
           unseatUIBloc={once(() => new UnseatUIBloc())}
           privacyStatementUrl={container.resolve("PrivacyStatementUrl")}
+          newReservationsBloc={(design) =>
+            new ReservationsBloc({
+              bookingManager: container.resolve("BookingManager"),
+              bookingRepository: container.resolve("BookingRepository"),
+              ordersRepository: container.resolve("OrdersRepository"),
+              serverManager: container.resolve("ServerManager"),
+              serviceAreaDataManager: container.resolve("ServiceAreaDataManager"),
+              scheduleRepository: container.resolve("ScheduleRepository"),
+              currentRestaurantService: container.resolve("CurrentRestaurantService"),
+              selectedGuestStore: container.resolve("SelectedGuestStore"),
+              businessDayBloc: holders.businessDayBloc,
+              design,
+            })
+          }
           messageBloc={once(() => container.resolve("MessageBloc"))}
           newMessageBloc={() => container.resolve("MessageBloc")}
           navigator={navigator}

@@ -59,6 +59,12 @@ class FakeAuthService implements AuthService {
   resumeLogin(): Promise<Either<unknown, AuthToken>> | undefined {
     return this.returning;
   }
+
+  refused = 0;
+  refuseReturn(): boolean {
+    this.refused++;
+    return false;
+  }
 }
 
 async function mintTokens(email: string): Promise<AuthToken> {
@@ -199,6 +205,20 @@ describe("init", () => {
     }
     if (kind === "loggedIn") expect(bloc.state).toEqual(SessionState.loggedIn([]));
     if (kind === "loggedOut") expect(bloc.state).toEqual(SessionState.loggedOut());
+  });
+
+  it("refuses a sign-in coming back while signed in, and finishes one only while signed out", async () => {
+    const h = harness();
+    await h.signIn({ email: SOLO_USER.email });
+    const signedIn = session({ harness: h });
+    signedIn.auth.returning = Promise.resolve(right(await mintTokens(DEMO_USER.email)));
+    await signedIn.bloc.init();
+    expect(signedIn.auth.refused).toBe(1);
+    expect(signedIn.bloc.state.kind).toBe("restaurantSelected");
+
+    const signedOut = session();
+    await signedOut.bloc.init();
+    expect(signedOut.auth.refused).toBe(0);
   });
 
   it("tells crash reports and analytics who works where", async () => {

@@ -102,7 +102,11 @@ export class SessionBloc extends Cubit<SessionState> {
     else if (restaurant === undefined) this.emit(SessionState.loggedIn());
     else this.emit(SessionState.restaurantSelected(restaurant));
 
-    if (this.state.kind !== "loggedOut") return;
+    if (this.state.kind !== "loggedOut") {
+      // Another user picked on the identity page reached by Back: the session stays as it was.
+      this.#o.authService.refuseReturn();
+      return;
+    }
     const returning = this.#o.authService.resumeLogin();
     if (returning === undefined) return;
     // Published before init returns, so the first frame shows the sign-in still running.

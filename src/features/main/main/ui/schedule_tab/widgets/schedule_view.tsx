@@ -33,6 +33,7 @@ import {
   TimelineGeometry,
 } from "./timeline_geometry";
 import { TimelineHeader } from "./timeline_tab_header";
+import { useFirstShown } from "./use_first_shown";
 import { useRestaurantInfo } from "./use_restaurant_info";
 
 const { wholeWidth, cellHeight, tableColumnWidth, hourHeaderHeight, sectionHeaderHeight } = TimelineGeometry;
@@ -146,6 +147,7 @@ const ScheduleSection = memo(function ScheduleSection({
 }: SectionProps) {
   const data = section.serviceAreaData;
   const tables = data.tablesData;
+  const trigger = useRef<HTMLButtonElement>(null);
   return (
     <section className={styles.section} aria-label={data.serviceArea.name} data-testid="timeline-section">
       <div className={styles.sectionHeader} style={{ height: sectionHeaderHeight }}>
@@ -159,7 +161,16 @@ const ScheduleSection = memo(function ScheduleSection({
             <Icon svg={DesignIcons.chevronDownSmall} size={20} />
           </DropdownMenu.Trigger>
           <DropdownMenu.Portal>
-            <DropdownMenu.Content className={styles.menu} align="start" sideOffset={4}>
+            <DropdownMenu.Content
+              className={styles.menu}
+              align="start"
+              sideOffset={4}
+              onCloseAutoFocus={(event) => {
+                // A plain focus would scroll the list back to this header and stop the jump to the pick.
+                event.preventDefault();
+                trigger.current?.focus({ preventScroll: true });
+              }}
+            >
               {sections.map((s) => {
                 const guid = s.serviceAreaData.serviceArea.guid;
                 const current = guid === currentGuid;
@@ -299,9 +310,6 @@ export function ScheduleView({
   useLayoutEffect(() => {
     const box = scroller.current;
     if (!box) return;
-    const factor = timelineTabBloc.state.scrollSyncFactor;
-    if (factor !== undefined) box.scrollLeft = factor * wholeWidth;
-    else scrollToSelectedDay(box, businessDayBloc.state, latest.current.state.bookings);
     const onScroll = () => {
       timelineTabBloc.onTabScrollPercentageChanged(box.scrollLeft / wholeWidth);
       const { state: s, tops: t } = latest.current;
@@ -314,7 +322,13 @@ export function ScheduleView({
     box.addEventListener("scroll", onScroll, { passive: true });
     return () => box.removeEventListener("scroll", onScroll);
     // Once per view: the fraction is read when the view opens, not followed.
-  }, [timelineTabBloc, scheduleBloc, businessDayBloc]);
+  }, [timelineTabBloc, scheduleBloc]);
+
+  useFirstShown(scroller, (box) => {
+    const factor = timelineTabBloc.state.scrollSyncFactor;
+    if (factor !== undefined) box.scrollLeft = factor * wholeWidth;
+    else scrollToSelectedDay(box, businessDayBloc.state, latest.current.state.bookings);
+  });
 
   // A new selected day scrolls to it.
   const firstDay = useRef(day.iso);
