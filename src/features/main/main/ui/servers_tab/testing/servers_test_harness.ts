@@ -2,9 +2,10 @@
 // restaurant's tables grouped into its three areas by name.
 import { BehaviorSubject, of } from "rxjs";
 import {
-  type BookingTestClient,
-  startBookingTestClient,
-} from "../../../../../../../server/bookings/booking_test_client";
+  type BackendTestClient,
+  HOST_EMAIL,
+  startBackendTestClient,
+} from "../../../../../../../server/testing/backend_test_client";
 import { ServerManagerImpl } from "../../../../../../shared_data/manager/server_manager_impl";
 import { RosterService } from "../../../../../../shared_data/networking/services/roster/roster_service";
 import { ServerService } from "../../../../../../shared_data/networking/services/servers/server_service";
@@ -32,7 +33,7 @@ const area = (guid: string, name: string): ServiceArea => ({
 });
 
 /** The demo floor: tables named by digits in Main, "P…" on the Patio, "B…" at the Bar. */
-export function demoFloor(t: BookingTestClient): ServiceAreaData[] {
+export function demoFloor(t: BackendTestClient): ServiceAreaData[] {
   const groups: [ServiceArea, (name: string) => boolean][] = [
     [area("main", "Main"), (n) => /^\d/.test(n)],
     [area("patio", "Patio"), (n) => n.startsWith("P")],
@@ -54,7 +55,7 @@ export function demoFloor(t: BookingTestClient): ServiceAreaData[] {
 }
 
 /** Fetches the staff lists as the poller would and builds the roster on top of them. */
-export async function startStaff(t: BookingTestClient, storage = new MemoryStorage()): Promise<StaffHarness> {
+export async function startStaff(t: BackendTestClient, storage = new MemoryStorage()): Promise<StaffHarness> {
   const repository = new ServerRepositoryImpl(
     new RosterService(t.client),
     new ServerService(t.client),
@@ -79,5 +80,8 @@ export async function startStaff(t: BookingTestClient, storage = new MemoryStora
   return { repository, manager, areas, storage, close: () => manager.close() };
 }
 
-export type { BookingTestClient };
-export { startBookingTestClient };
+export type { BackendTestClient };
+/** The local back end at `now`, with the host's e-mail on every call, as a signed-in app sends it. */
+export function startBookingTestClient(now: Date): Promise<BackendTestClient> {
+  return startBackendTestClient(now, { userEmail: HOST_EMAIL });
+}
