@@ -83,6 +83,7 @@ import type { TabStore } from "../shared_domain/store/tab_store";
 import type { TimerStore } from "../shared_domain/store/timer_store";
 import type { CancelBookingUseCase } from "../shared_domain/use_case/cancel_booking_use_case";
 import type { GetTableAvailabilitiesUseCase } from "../shared_domain/use_case/get_table_availabilities_use_case";
+import type { GuestBookingsUseCase } from "../shared_domain/use_case/guest_bookings_use_case";
 import type { UpdateBookingStatusUseCase } from "../shared_domain/use_case/update_booking_status_use_case";
 import type { Clock } from "../shared_domain/util/date_time/clock";
 import type { BookingsBloc } from "../shared_ui/bloc/bookings/bookings_bloc";
@@ -240,6 +241,7 @@ export interface Registry {
   readonly ServerManager: ServerManager;
   readonly GetTableAvailabilitiesUseCase: GetTableAvailabilitiesUseCase;
   readonly CancelBookingUseCase: CancelBookingUseCase;
+  readonly GuestBookingsUseCase: GuestBookingsUseCase;
   readonly UpdateBookingStatusUseCase: UpdateBookingStatusUseCase;
   readonly UpdateScheduleReservationUseCase: UpdateScheduleReservationUseCase;
   readonly UpdateScheduleWaitListUseCase: UpdateScheduleWaitListUseCase;
