@@ -58,6 +58,7 @@ import type { DeviceTokenService } from "../shared_domain/services/device_token_
 import type { ErrorLoggingService } from "../shared_domain/services/error_logging_service";
 import type { FeatureFlagService } from "../shared_domain/services/feature_flag_service";
 import type { FirstAppLaunchUseCase } from "../shared_domain/services/first_app_launch_use_case";
+import type { ShareLogsService } from "../shared_domain/services/log_sharing_service";
 import type { NetService } from "../shared_domain/services/net_service";
 import type { RefreshTokenService } from "../shared_domain/services/refresh_token_service";
 import type { RestaurantService } from "../shared_domain/services/restaurant_service";
@@ -234,6 +235,7 @@ export interface Registry {
   readonly RestaurantSelectionBloc: RestaurantSelectionBloc;
   readonly ForceUpdateBloc: ForceUpdateBloc;
   readonly SettingsBloc: SettingsBloc;
+  readonly ShareLogsService: ShareLogsService;
   readonly UrlLauncher: UrlLauncher;
 }
 

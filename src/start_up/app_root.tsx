@@ -11,6 +11,8 @@ import {
   type SessionUiDependencies,
   SessionUiDependenciesContext,
 } from "../features/session/ui/session_ui_dependencies";
+import type { HighlightCubit } from "../highlight_flows/highlight_cubit";
+import { HighlightProviderWidget } from "../highlight_flows/highlight_provider_widget";
 import type { AppConfigBloc } from "../shared_ui/bloc/app_config/app_config_bloc";
 import { AppConfigBlocContext } from "../shared_ui/bloc/app_config/app_config_bloc_context";
 import { BlocProvider } from "../shared_ui/bloc/bloc_react";
@@ -32,6 +34,8 @@ export interface AppRootProps {
   /** Made at its first call; the same one after. */
   readonly doneBookingCubit: () => DoneBookingCubit;
   readonly navigator: NavigatorStore<AppRoute>;
+  /** The tour controller; made at its first call, the same one after. */
+  readonly highlightCubit: () => HighlightCubit;
   readonly sessionUi: SessionUiDependencies;
   readonly mainRoute: MainRouteDependencies;
 }
@@ -42,6 +46,7 @@ export function AppRoot({
   appConfigBloc,
   doneBookingCubit,
   navigator,
+  highlightCubit,
   sessionUi,
   mainRoute,
 }: AppRootProps): ReactNode {
@@ -61,7 +66,11 @@ export function AppRoot({
                   <SessionUiDependenciesContext value={sessionUi}>
                     <MainRouteDependenciesContext value={mainRoute}>
                       <DevicePreview>
-                        <App navigator={navigator} forceUpdateBloc={holders.forceUpdateBloc} />
+                        <App
+                          navigator={navigator}
+                          forceUpdateBloc={holders.forceUpdateBloc}
+                          highlightCubit={highlightCubit}
+                        />
                       </DevicePreview>
                     </MainRouteDependenciesContext>
                   </SessionUiDependenciesContext>
@@ -79,11 +88,16 @@ export function AppRoot({
 function App({
   navigator,
   forceUpdateBloc,
+  highlightCubit,
 }: {
   navigator: NavigatorStore<AppRoute>;
   forceUpdateBloc: ForceUpdateBloc;
+  highlightCubit: () => HighlightCubit;
 }): ReactNode {
   useForceUpdateListener(forceUpdateBloc, navigator);
-  // Still to come around the navigator: the feature tours' provider (HighlightProviderWidget).
-  return <NavigatorHost navigator={navigator} />;
+  return (
+    <HighlightProviderWidget cubit={highlightCubit()} navigator={navigator}>
+      <NavigatorHost navigator={navigator} />
+    </HighlightProviderWidget>
+  );
 }

@@ -5,8 +5,13 @@ import { configureDependencies } from "../di/configure_dependencies";
 import type { PlatformObjects } from "../di/platform_objects";
 import type { QuarnContainer } from "../di/registry";
 import { sessionUiDependenciesOf } from "../di/session_ui_dependencies_of";
+import { DrawerBloc } from "../features/main/main/ui/drawer/drawer_bloc";
+import type { MenuTabDependencies } from "../features/main/main/ui/drawer/menu_tab_dependencies";
+import { HighlightCubit } from "../highlight_flows/highlight_cubit";
 import { BlocLogger } from "../logging/bloc_logger";
 import { LogLevel, setGlobalLogLevel } from "../logging/log_level";
+import { MemoryLogFile } from "../logging/memory_log_file";
+import { TogglableFileOutput } from "../logging/togglable_file_output";
 import { startCrashReporting } from "../shared_data/services/error_logging/start_crash_reporting";
 import { setBlocObserver } from "../shared_domain/bloc/bloc_observer";
 import { AppVersion } from "../shared_domain/model/app_version";
@@ -48,6 +53,8 @@ export function startUpSteps(deps: StartUpDependencies): StartUpSteps {
 
     registerEnvironment: (container) => {
       container.register("Environment", asValue({ name: "production" }));
+      // A staging build keeps its log in memory, so that the debug page can share it.
+      if (settings.environment === "staging") TogglableFileOutput.configure(new MemoryLogFile(), "memory");
     },
 
     chainFrameworkErrorHook: (container) =>
@@ -112,14 +119,40 @@ export function startUpSteps(deps: StartUpDependencies): StartUpSteps {
           appConfigBloc={once(() => makeAppConfigBloc(container))}
           doneBookingCubit={once(() => makeDoneBookingCubit(container))}
           navigator={navigator}
+          highlightCubit={once(() => new HighlightCubit(container.resolve("PreferencesStore"), true))}
           sessionUi={sessionUiDependenciesOf(container)}
           mainRoute={{
             tabStore: container.resolve("TabStore"),
             supportedDevicesUrl: container.resolve("SupportedDevicesUrl"),
+            menu: menuTabDependencies(container),
           }}
         />
       );
     },
+  };
+}
+
+function menuTabDependencies(container: QuarnContainer): MenuTabDependencies {
+  return {
+    drawerBloc: (initialEntry) =>
+      new DrawerBloc({
+        appDataService: container.resolve("AppDataService"),
+        currentRestaurantService: container.resolve("CurrentRestaurantService"),
+        shareLogsService: container.resolve("ShareLogsService"),
+        urlLauncher: container.resolve("UrlLauncher"),
+        links: container.resolve("MenuLinks"),
+        initialEntry,
+      }),
+    // Compared with a constant the build fills in, so a production bundle holds no debug page.
+    debugFeaturesPage:
+      import.meta.env.VITE_ENVIRONMENT === "staging"
+        ? async (drawerBloc) => {
+            const { debugFeaturesPage } = await import(
+              "../features/main/main/ui/drawer/debug/debug_features_page"
+            );
+            return debugFeaturesPage(container, drawerBloc);
+          }
+        : undefined,
   };
 }
 
@@ -137,6 +170,7 @@ function makeAppConfigBloc(container: QuarnContainer): AppConfigBloc {
     container.resolve("AppDataService"),
     container.resolve("CurrentRestaurantService"),
     container.resolve("FeatureFlagService"),
+    container.resolve("IsStagingBuild") ? "staging" : "production",
   );
 }
 

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { TabItem } from "../../../../shared_domain/model/tab_item";
+import { MenuTab } from "./drawer/menu_tab";
 import { TabPlaceholderPage } from "./tab_placeholder_page";
 
 /** One tab of the main screen with the page it shows. */
@@ -13,7 +14,7 @@ const tabletPages: readonly MainTabPage[] = Object.freeze([
   { tab: TabItem.Flow, page: () => <TabPlaceholderPage title="Timeline" /> },
   { tab: TabItem.Servers, page: () => <TabPlaceholderPage title="Servers" /> },
   { tab: TabItem.Guests, page: () => <TabPlaceholderPage title="Guest book" /> },
-  { tab: TabItem.More, page: () => <TabPlaceholderPage title="Menu" /> },
+  { tab: TabItem.More, page: () => <MenuTab /> },
 ]);
 
 // A phone has no guest book, and its Flow tab shows the covers instead of the timeline.
@@ -21,7 +22,7 @@ const phonePages: readonly MainTabPage[] = Object.freeze([
   { tab: TabItem.Home, page: () => <TabPlaceholderPage title="Tables" /> },
   { tab: TabItem.Flow, page: () => <TabPlaceholderPage title="Covers" /> },
   { tab: TabItem.Servers, page: () => <TabPlaceholderPage title="Servers" /> },
-  { tab: TabItem.More, page: () => <TabPlaceholderPage title="Menu" /> },
+  { tab: TabItem.More, page: () => <MenuTab /> },
 ]);
 
 /** The tabs in bar order for the layout. */
