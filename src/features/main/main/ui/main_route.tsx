@@ -8,9 +8,11 @@ import type { TabStore } from "../../../../shared_domain/store/tab_store";
 import { AppConfigBlocContext } from "../../../../shared_ui/bloc/app_config/app_config_bloc_context";
 import { useBlocHolder, useBlocSelector, useBlocState } from "../../../../shared_ui/bloc/bloc_react";
 import { MainBlocContext } from "../../../../shared_ui/bloc/main/main_bloc_context";
+import { useNavigator } from "../../../../shared_ui/navigation/navigator_context";
 import { PageRoute } from "../../../../shared_ui/navigation/page_route";
 import { useIsPhone } from "../../../../shared_ui/phone_check/phone_check";
 import { QuarnDebugBanner } from "../../../../shared_ui/widget/quarn_debug_banner";
+import { LoginRoute } from "../../../session/ui/login_route";
 import { SessionBlocContext } from "../../../session/ui/session_bloc_context";
 import { type MenuTabDependencies, MenuTabDependenciesContext } from "./drawer/menu_tab_dependencies";
 import { SettingsBlocContext } from "./drawer/settings/settings_bloc_context";
@@ -55,6 +57,7 @@ function MainRouteScreen(): ReactNode {
     (state) => state.kind === "restaurantSelected" && state.restaurantInfo.twoWaySmsEnabled,
   );
   const newTabs = useNewTabs();
+  useBackToLoginOnLogout();
   useRedesignTourOnHome(dependencies.tabStore);
   return (
     <MenuTabDependenciesContext value={dependencies.menu}>
@@ -114,4 +117,16 @@ function useRedesignTourOnHome(tabStore: TabStore): void {
       tabs.unsubscribe();
     };
   }, [cubit, settings, tabStore]);
+}
+
+/** A session that ends while the main screen is up leaves it for the login, with nothing below. */
+function useBackToLoginOnLogout(): void {
+  const sessionBloc = useBlocHolder(SessionBlocContext);
+  const navigator = useNavigator();
+  useEffect(() => {
+    const sub = sessionBloc.stream.subscribe((state) => {
+      if (state.kind === "loggedOut") void navigator.pushAndRemoveUntil(new LoginRoute(), () => false);
+    });
+    return () => sub.unsubscribe();
+  }, [sessionBloc, navigator]);
 }
