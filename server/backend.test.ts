@@ -235,6 +235,19 @@ describe("faults", () => {
     expect((await getSettings()).status).toBe(200);
   });
 
+  it("answers the envelope with no record and the chosen message", async () => {
+    await admin("POST", "__admin/faults", {
+      path: "booking/v1/app/restaurant",
+      emptyResults: true,
+      message: "Nothing here",
+      times: 1,
+    });
+    const res = await getSettings();
+    expect(res.status).toBe(200);
+    expect(await res.json()).toEqual({ message: "Nothing here", results: [] });
+    expect((await (await getSettings()).json()).results).toHaveLength(1);
+  });
+
   it("adds latency and then answers as usual", async () => {
     await admin("POST", "__admin/faults", { path: "booking/v1/app/restaurant", latencyMs: 300 });
     const started = performance.now();
@@ -271,7 +284,11 @@ describe("request bodies and handler failures", () => {
     ["malformed JSON", '{"name": ', /^Malformed JSON body/],
     ["a body failing its schema", '{"name": 7}', /^Invalid request body: name: /],
   ])("answers %s with a 400 envelope and keeps serving", async (_case, body, message) => {
-    const res = await fetch(url("test/echo/42"), { method: "POST", body });
+    const res = await fetch(url("test/echo/42"), {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body,
+    });
     expect(res.status).toBe(400);
     const reply = await res.json();
     expect(reply.results).toEqual([]);
@@ -280,7 +297,11 @@ describe("request bodies and handler failures", () => {
   });
 
   it("hands a valid body and the path parameters to the handler", async () => {
-    const res = await fetch(url("test/echo/a%20b"), { method: "POST", body: '{"name":"x"}' });
+    const res = await fetch(url("test/echo/a%20b"), {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: '{"name":"x"}',
+    });
     expect(await res.json()).toEqual({ id: "a b", body: { name: "x" } });
   });
 
@@ -303,6 +324,7 @@ describe("request log", () => {
     });
     await fetch(url("test/echo/1"), {
       method: "POST",
+      headers: { "Content-Type": "application/json" },
       body: '{"name":"n","refresh_token":"secret-refresh"}',
     });
     const log = (await (await admin("GET", "__admin/log")).json()).results;
@@ -319,9 +341,7 @@ describe("request log", () => {
     const everything = JSON.stringify(log) + lines.join("\n");
     expect(everything).not.toContain("secret");
     expect(everything).not.toContain(deviceToken);
-    expect(lines.some((l) => l.startsWith("GET /booking/v1/app/restaurant?day=2025-03-05 -> 200"))).toBe(
-      true,
-    );
+    expect(lines.some((l) => l.startsWith("GET /booking/v1/app/restaurant -> 200"))).toBe(true);
   });
 });
 

@@ -16,8 +16,8 @@ export function turnMinutes(partySize: number): number {
 }
 
 /** A wire instant from a request's instant text, in the back end's own form. */
-export function wireInstantOf(text: string): string {
-  return wireInstant(DateTime.fromISO(text, { zone: "utc" }));
+export function wireInstantOf(time: DateTime): string {
+  return wireInstant(time);
 }
 
 export function newReservation(

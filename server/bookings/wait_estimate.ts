@@ -14,7 +14,9 @@ const WAITING = new Set([
   "LATE_ARRIVAL",
   "CHECKED_IN",
 ]);
-const MINUTES_PER_PARTY = 10;
+// A table turns about every 90 minutes; the fewer tables that seat a party, the longer it waits.
+const TABLE_TURN_MINUTES = 90;
+const LEAST_MINUTES = 5;
 
 export function waitingParties(restaurant: RestaurantFixture): BookingDto[] {
   return restaurant.bookings
@@ -27,8 +29,8 @@ export function waitingParties(restaurant: RestaurantFixture): BookingDto[] {
 
 /**
  * The estimate for a party of `partySize` behind the parties `ahead`: per enabled area group, the
- * parties ahead that could take its tables, and minutes from them; no minutes where no table of
- * the group seats the party.
+ * parties ahead that could take its tables, and minutes from them and from how many of the
+ * group's tables seat the party; no minutes where none does.
  */
 export function waitEstimate(
   restaurant: RestaurantFixture,
@@ -43,11 +45,16 @@ export function waitEstimate(
       const tables = restaurant.serviceAreas
         .filter((a) => group.serviceAreas.includes(a.guid))
         .flatMap((a) => a.tables);
-      const fits = restaurant.tables.some((t) => tables.includes(t.guid) && t.maxCapacity >= partySize);
+      const fitting = restaurant.tables.filter(
+        (t) => tables.includes(t.guid) && t.maxCapacity >= partySize,
+      ).length;
       const partiesAhead = ahead.filter(
         (b) => b.serviceAreas.length === 0 || b.serviceAreas.some((a) => group.serviceAreas.includes(a)),
       ).length;
-      const minutes = fits ? MINUTES_PER_PARTY * (partiesAhead + 1) : null;
+      const minutes =
+        fitting === 0
+          ? null
+          : Math.max(LEAST_MINUTES, Math.ceil(((partiesAhead + 1) * TABLE_TURN_MINUTES) / fitting));
       return {
         partiesAhead,
         serviceAreaGroup: group.guid,

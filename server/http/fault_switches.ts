@@ -16,6 +16,9 @@ export const faultSchema = z
     status: z.number().int().min(100).max(599).optional(),
     malformed: z.literal(true).optional(),
     drop: z.literal(true).optional(),
+    // The envelope with no record and this message, as a back end answers when it has nothing to give.
+    emptyResults: z.literal(true).optional(),
+    message: z.string().max(500).optional(),
     // Streams only: the call ends with this gRPC status (0 ends it normally), at once or mid-stream.
     grpcStatus: z.number().int().min(0).max(16).optional(),
     times: z.number().int().min(1).optional(),
@@ -27,8 +30,9 @@ export const faultSchema = z
       f.status !== undefined ||
       f.malformed ||
       f.drop ||
+      f.emptyResults ||
       f.grpcStatus !== undefined,
-    "A fault needs latencyMs, status, malformed, drop or grpcStatus",
+    "A fault needs latencyMs, status, malformed, drop, emptyResults or grpcStatus",
   );
 
 export type Fault = z.infer<typeof faultSchema>;

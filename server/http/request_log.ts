@@ -25,7 +25,10 @@ export interface RequestLogEntry {
   status: number | "dropped" | null;
 }
 
-/** What the back end was asked, in order, for tests to inspect; at most the last 1000 requests. */
+/**
+ * What the back end was asked, in order, for tests to inspect through the loopback-only admin
+ * route; at most the last 1000 requests, held in memory and never printed.
+ */
 export class RequestLog {
   private entries: RequestLogEntry[] = [];
 
@@ -49,7 +52,8 @@ export class RequestLog {
       query: redact(queryRecord(query)) as Record<string, string | string[]>,
       headers,
       authorization: req.headers.authorization !== undefined,
-      body: redact(body),
+      // Sign-in forms and token requests carry e-mail addresses and credentials: never kept.
+      body: path.startsWith("identity/") ? undefined : redact(body),
       status: null,
     };
     return entry;
@@ -68,22 +72,19 @@ export class RequestLog {
     this.entries = [];
   }
 
-  /** The one stdout line of a finished request; carries no token, only whether one was sent. */
+  /**
+   * The one stdout line of a finished request: method, path, status, time and the restaurant's guid.
+   * No query, body or e-mail: those carry guests' names, phones and notes, and sign-in addresses.
+   */
   static line(entry: RequestLogEntry, millis: number): string {
-    const search = new URLSearchParams(
-      Object.entries(entry.query).flatMap(([k, v]) => (Array.isArray(v) ? v : [v]).map((x) => [k, x])),
-    );
-    const query = search.size > 0 ? `?${search.toString()}` : "";
     const restaurant = entry.headers["Quarn-Restaurant-External-ID"];
     const parts = [
-      `${entry.method} /${entry.path}${query}`,
+      `${entry.method} /${entry.path}`,
       `-> ${entry.status ?? "?"}`,
       `${millis}ms`,
       `auth=${entry.authorization ? "yes" : "no"}`,
     ];
     if (restaurant) parts.push(`restaurant=${restaurant}`);
-    if (entry.headers.clientVersion) parts.push(`clientVersion=${entry.headers.clientVersion}`);
-    if (entry.body !== undefined) parts.push(`body=${truncate(JSON.stringify(entry.body), 300)}`);
     return parts.join(" ");
   }
 }
@@ -105,8 +106,4 @@ function redact(value: unknown): unknown {
     );
   }
   return value;
-}
-
-function truncate(text: string, max: number): string {
-  return text.length > max ? `${text.slice(0, max)}…` : text;
 }

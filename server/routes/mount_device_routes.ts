@@ -1,6 +1,7 @@
 import { z } from "zod";
 import { requireUser } from "../auth/authorize_request";
 import type { Backend } from "../backend";
+import { envelope } from "../http/envelope";
 import { HttpError } from "../http/http_error";
 
 const registrationSchema = z.object({
@@ -26,4 +27,11 @@ export function mountDeviceRoutes(backend: Backend): void {
     },
     { body: registrationSchema },
   );
+
+  // Test control: the back end restarts with a new device-token key; open sync streams end with it.
+  backend.route("POST", "__admin/rotate-device-key", () => {
+    backend.auth.rotateDeviceKey();
+    backend.sync.endStreams();
+    return envelope([], "rotated");
+  });
 }

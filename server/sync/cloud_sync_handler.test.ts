@@ -85,9 +85,11 @@ describe("the local sync service", () => {
       ["R_CANCELLED", false],
       ["", true],
     ]);
-    expect(CloudIndex.decode((await catchUp(headers, index))[0].header!.cloudIndex)).toBe(
-      backend.sync.log.head,
-    );
+    const { epoch, head } = backend.sync.log;
+    expect(CloudIndex.decode((await catchUp(headers, index))[0].header!.cloudIndex, epoch)).toBe(head);
+    // An index of an earlier run of the back end gets everything again.
+    const foreign = CloudIndex.encode(new Uint8Array(8), 1);
+    expect(await catchUp(headers, foreign)).toHaveLength(demoBookings().length);
   });
 
   it("pushes a booking posted to the admin route, and refuses one the booking schema rejects", async () => {

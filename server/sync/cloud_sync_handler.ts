@@ -63,8 +63,12 @@ export function cloudSyncHandler(backend: Backend): (router: ConnectRouter) => v
         const restaurantGuid = await authorize(ctx);
         if (applyStatusFault(backend.faults.take("POST", SYNC_AGGREGATES_PATH, isGrpcFault))) return;
         // The index of the snapshot: Listen from it misses nothing published after the catch-up.
-        const cloudIndex = CloudIndex.encode(backend.sync.log.head);
-        const aggregates = backend.sync.aggregates(restaurantGuid, CloudIndex.decode(request.lastCloudIndex));
+        const { log } = backend.sync;
+        const cloudIndex = CloudIndex.encode(log.epoch, log.head);
+        const since = CloudIndex.decode(request.lastCloudIndex, log.epoch);
+        // An index of another run, or beyond the head, cannot say what changed: everything is sent.
+        const fromSeq = typeof since === "number" && since <= log.head ? since : undefined;
+        const aggregates = backend.sync.aggregates(restaurantGuid, fromSeq);
         const now = timestampFromDate(backend.state.now());
         for (const { message, bookingGuid } of aggregates) {
           yield create(SyncAggregatesResponseSchema, {
@@ -86,18 +90,29 @@ export function cloudSyncHandler(backend: Backend): (router: ConnectRouter) => v
         const restaurantGuid = await authorize(ctx);
         if (applyStatusFault(backend.faults.take("POST", LISTEN_PATH, isGrpcFault))) return;
         const { log } = backend.sync;
-        // An empty or foreign index: only what happens from now on (the catch-up covered the rest).
-        const from = CloudIndex.decode(request.lastCloudIndex) ?? log.head;
+        // No index: only what happens from now on (the catch-up covered the rest).
+        const asked = CloudIndex.decode(request.lastCloudIndex, log.epoch) ?? log.head;
+        // An index of an earlier run of the back end (a restart), or beyond the head: what changed since
+        // cannot be told, so the client gets every current booking, then follows from the head.
+        const restarted = asked === "foreign" || asked > log.head;
+        const from = asked === "foreign" || restarted ? log.head : asked;
+        const snapshot = restarted ? catchUpEnvelopes(backend, restaurantGuid) : [];
         // Replay and subscription in one synchronous step, so no event falls between them.
         const pending: SyncEvent[] = log.since(restaurantGuid, from);
         let wake: (() => void) | undefined;
+        let ended = false;
         const unsubscribe = log.subscribe((event) => {
           if (event.restaurantGuid !== restaurantGuid) return;
           pending.push(event);
           wake?.();
         });
+        const untrack = backend.sync.trackStream(() => {
+          ended = true;
+          wake?.();
+        });
         try {
           yield create(ListenResponseSchema, { response: { case: "callAccepted", value: {} } });
+          for (const envelope of snapshot) yield envelope;
           for (;;) {
             for (let event = pending.shift(); event !== undefined; event = pending.shift()) {
               const fault = backend.faults.take("POST", LISTEN_PATH, isStreamFault);
@@ -106,7 +121,7 @@ export function cloudSyncHandler(backend: Backend): (router: ConnectRouter) => v
                 throw new ConnectError("Fault injected: connection dropped", Code.Aborted);
               }
               if (applyStatusFault(fault)) return;
-              yield envelopeOf(event);
+              yield envelopeOf(event, log.epoch);
             }
             await new Promise<void>((resolve) => {
               const done = () => {
@@ -116,19 +131,41 @@ export function cloudSyncHandler(backend: Backend): (router: ConnectRouter) => v
               };
               wake = done;
               ctx.signal.addEventListener("abort", done);
-              if (ctx.signal.aborted) done();
+              if (ctx.signal.aborted || ended) done();
             });
             // The client went away or the call's deadline passed.
             if (ctx.signal.aborted) throw ConnectError.from(ctx.signal.reason);
+            if (ended) throw new ConnectError("Server restarting", Code.Unavailable);
           }
         } finally {
           unsubscribe();
+          untrack();
         }
       },
     });
 }
 
-function envelopeOf(event: SyncEvent): ListenResponse {
+/** Every current booking of the restaurant as Listen envelopes, indexed at the log's head. */
+function catchUpEnvelopes(backend: Backend, restaurantGuid: string): ListenResponse[] {
+  const { log } = backend.sync;
+  const cloudIndex = CloudIndex.encode(log.epoch, log.head);
+  const now = timestampFromDate(backend.state.now());
+  return backend.sync.aggregates(restaurantGuid, undefined).map(({ message, bookingGuid }) =>
+    create(ListenResponseSchema, {
+      response: {
+        case: "subscribeEnvelope",
+        value: {
+          eventType: BOOKING_AGGREGATE,
+          aggregateType: BOOKING_AGGREGATE,
+          header: { modelId: uuidBytes(bookingGuid, "guid"), cloudIndex, createTime: now },
+          event: toBinary(BookingSchema, message),
+        },
+      },
+    }),
+  );
+}
+
+function envelopeOf(event: SyncEvent, epoch: Uint8Array): ListenResponse {
   return create(ListenResponseSchema, {
     response: {
       case: "subscribeEnvelope",
@@ -137,7 +174,7 @@ function envelopeOf(event: SyncEvent): ListenResponse {
         aggregateType: BOOKING_AGGREGATE,
         header: {
           modelId: event.bookingGuid === undefined ? new Uint8Array() : uuidBytes(event.bookingGuid, "guid"),
-          cloudIndex: event.unindexed ? new Uint8Array() : CloudIndex.encode(event.seq),
+          cloudIndex: event.unindexed ? new Uint8Array() : CloudIndex.encode(epoch, event.seq),
           createTime: timestampFromDate(event.createTime),
         },
         event: event.payload,

@@ -1,3 +1,5 @@
+import { randomBytes } from "node:crypto";
+
 /** One change as the sync service streams it, numbered in publication order across restaurants. */
 export interface SyncEvent {
   readonly seq: number;
@@ -15,6 +17,8 @@ type Listener = (event: SyncEvent) => void;
 
 /** The in-memory event log behind Listen: replay from an index, then live events. */
 export class SyncEventLog {
+  /** New with every process, so an index from before a restart is recognised as such. */
+  readonly epoch: Uint8Array = randomBytes(8);
   #events: SyncEvent[] = [];
   #seq = 0;
   readonly #listeners = new Set<Listener>();

@@ -19,7 +19,17 @@ const EAGER = [
   "BusinessDayStore",
   "TimerStore",
 ];
-const FACTORIES = ["SessionBloc", "RestaurantSelectionBloc", "ForceUpdateBloc", "MainBloc", "SettingsBloc"];
+const FACTORIES = [
+  "SessionBloc",
+  "RestaurantSelectionBloc",
+  "ForceUpdateBloc",
+  "MainBloc",
+  "EstimateWaitTimeBloc",
+  "SettingsBloc",
+  "DaySummaryBloc",
+  "CoversBloc",
+  "MessageBloc",
+];
 // Values handed in as they are: the same object at every lookup, never made by the container.
 const VALUES = [
   "AuthDomain",
@@ -33,9 +43,11 @@ const VALUES = [
   "LoginHelpUrl",
   "UserPermissionsHelpUrl",
   "SupportedDevicesUrl",
+  "PrivacyStatementUrl",
   "MenuLinks",
   "IsStagingBuild",
   "PackageInfo",
+  "Clock",
   "PreferencesStore",
   "SessionStorage",
 ];

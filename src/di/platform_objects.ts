@@ -10,6 +10,7 @@ import type { WebShareEnvironment } from "../shared_data/services/log_sharing/we
 import type { KeyValueStore } from "../shared_data/services/secure_storage/key_value_store";
 import type { OpenUrl } from "../shared_data/services/url_launcher/url_launcher";
 import type { AppLifecycleEventSource } from "../shared_domain/store/app_life_cycle_store";
+import type { Clock } from "../shared_domain/util/date_time/clock";
 
 /** The part of the monitoring client the app calls. */
 export type RumClient = Pick<
@@ -53,4 +54,6 @@ export interface PlatformObjects {
   readonly webShare?: WebShareEnvironment;
   /** Opens an outside link. */
   readonly openUrl: OpenUrl;
+  /** "Now" for the whole app; the system clock when absent. */
+  readonly clock?: Clock;
 }

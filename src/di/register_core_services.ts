@@ -21,6 +21,7 @@ import { FirstAppLaunchUseCase } from "../shared_domain/services/first_app_launc
 import { LogoutReasonCache } from "../shared_domain/store/logout_reason_cache";
 import { AppRouteObserver } from "../shared_ui/navigation/app_route_observer";
 import { extractScreenName } from "../shared_ui/navigation/extract_screen_name";
+import { afterFirstPaint } from "../start_up/first_paint";
 import type { PlatformObjects } from "./platform_objects";
 import type { Registrar } from "./registrar";
 
@@ -56,7 +57,10 @@ export function registerCoreServices(registrar: Registrar, platform: PlatformObj
   registrar.lazy("AppOpenService", (c) => new AppOpenServicePreference(c.PreferencesStore));
   registrar.lazy("DeviceIdService", (c) => new DeviceIdServiceImpl(c.PreferencesStore));
   registrar.lazy("NetService", () => new NetServiceConnectivity(platform.navigator, platform.window));
-  registrar.lazy("FeatureFlagService", (c) => new FeatureFlagServiceLaunchDarkly(c.FeatureFlagConfig));
+  registrar.lazy(
+    "FeatureFlagService",
+    (c) => new FeatureFlagServiceLaunchDarkly(c.FeatureFlagConfig, afterFirstPaint),
+  );
   registrar.lazy(
     "QuarnAnalyticsService",
     (c) => new QuarnAnalyticsServiceImpl(c.AmplitudeClient, c.CurrentRestaurantService),
@@ -70,6 +74,7 @@ export function registerCoreServices(registrar: Registrar, platform: PlatformObj
         c.NetService,
         c.HourTimerStore,
         c.AppUpdateVersionService,
+        c.Clock,
       ),
   );
   registrar.lazy("FirstAppLaunchUseCase", (c) => new FirstAppLaunchUseCase(c.AppOpenService, c.TokenStorage));

@@ -1,3 +1,5 @@
+import { UpdateScheduleReservationUseCase } from "../features/main/create_update_booking/schedule_reservation/domain/use_case/update_schedule_reservation_use_case";
+import { UpdateScheduleWaitListUseCase } from "../features/main/create_update_booking/schedule_reservation/domain/use_case/update_schedule_waitlist_use_case";
 import { BookingManagerImpl } from "../shared_data/manager/booking_manager_impl";
 import { ServerManagerImpl } from "../shared_data/manager/server_manager_impl";
 import { ServiceAreaDataManagerImpl } from "../shared_data/manager/service_area_data_manager_impl";
@@ -81,8 +83,16 @@ export function registerRepositories(registrar: Registrar): void {
   );
   registrar.lazy("CancelBookingUseCase", (c) => new CancelBookingUseCase(c.BookingRepository));
   registrar.lazy("UpdateBookingStatusUseCase", (c) => new UpdateBookingStatusUseCase(c.BookingRepository));
+  registrar.lazy(
+    "UpdateScheduleReservationUseCase",
+    (c) => new UpdateScheduleReservationUseCase(c.BookingRepository),
+  );
+  registrar.lazy(
+    "UpdateScheduleWaitListUseCase",
+    (c) => new UpdateScheduleWaitListUseCase(c.BookingRepository),
+  );
   // Still to come with the screens that use them: ChangeBookingGuestUseCase,
-  // CreateScheduleReservationUseCase, UpdateScheduleReservationUseCase, UpdateScheduleWaitListUseCase,
+  // CreateScheduleReservationUseCase,
   // GuestBookingsUseCase, GetTableAvailabilityForBookingStartTime, ChangeTurnTimeUseCase,
   // CreateReservationUseCase, UpdateReservationUseCase, AddToWaitListUseCase, UpdateWaitListUseCase.
 }

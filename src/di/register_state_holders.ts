@@ -1,9 +1,16 @@
 import { ForceUpdateBloc } from "../features/force_update/bloc/force_update_bloc";
+import { EstimateWaitTimeBloc } from "../features/main/estimate_wait_time/bloc/estimate_wait_time_bloc";
 import { SettingsBloc } from "../features/main/main/ui/drawer/settings/settings_bloc";
+import { CoversBloc } from "../features/main/main/ui/schedule_tab/covers/covers_bloc";
+import { MessageBloc } from "../features/main/messages/bloc/message_bloc";
 import { SessionBloc } from "../features/session/bloc/session_bloc";
 import { RestaurantSelectionBloc } from "../features/session/ui/restaurant_selection/bloc/restaurant_selection_bloc";
+import { BookingsBloc } from "../shared_ui/bloc/bookings/bookings_bloc";
 import { BusinessDayBloc } from "../shared_ui/bloc/business_day/business_day_bloc";
 import { MainBloc } from "../shared_ui/bloc/main/main_bloc";
+import { TableSwitcherBloc } from "../shared_ui/bloc/table_switcher/table_switcher_bloc";
+import { launchUrl } from "../shared_ui/url_launcher/launch_url";
+import { DaySummaryBloc } from "../shared_ui/widget/day_summary/bloc/day_summary_bloc";
 import type { Registrar } from "./registrar";
 
 /**
@@ -11,7 +18,7 @@ import type { Registrar } from "./registrar";
  * app-wide ones among them once).
  */
 export function registerStateHolders(registrar: Registrar): void {
-  // Still to come: TableSwitcherBloc (L) before BusinessDayBloc, BookingsBloc (L) after it.
+  registrar.lazy("TableSwitcherBloc", () => new TableSwitcherBloc());
   registrar.lazy(
     "BusinessDayBloc",
     (c) =>
@@ -20,7 +27,21 @@ export function registerStateHolders(registrar: Registrar): void {
         oneSecondTimerStore: c.OneSecondTimerStore,
         businessDayStore: c.BusinessDayStore,
         appLifeCycleStore: c.AppLifeCycleStore,
+        clock: c.Clock,
       }),
+  );
+  registrar.lazy(
+    "BookingsBloc",
+    (c) =>
+      new BookingsBloc(
+        c.TimerStore,
+        c.BusinessDayStore,
+        c.BookingRepository,
+        c.CurrentRestaurantService,
+        c.BookingManager,
+        c.FeatureFlagService,
+        c.Clock,
+      ),
   );
   registrar.factory(
     "SessionBloc",
@@ -52,7 +73,10 @@ export function registerStateHolders(registrar: Registrar): void {
         c.TokenStorage,
       ),
   );
-  registrar.factory("ForceUpdateBloc", (c) => new ForceUpdateBloc(c.AppDataService, c.UpdateReminderService));
+  registrar.factory(
+    "ForceUpdateBloc",
+    (c) => new ForceUpdateBloc(c.AppDataService, c.UpdateReminderService, c.Clock),
+  );
   registrar.factory("MainBloc", (c) => {
     // Not held by the poller, but made with it, so the floor data is computed from the first refresh on.
     void c.ServiceAreaDataManager;
@@ -73,6 +97,10 @@ export function registerStateHolders(registrar: Registrar): void {
     });
   });
   registrar.factory(
+    "EstimateWaitTimeBloc",
+    (c) => new EstimateWaitTimeBloc(c.TimerStore, c.CurrentRestaurantService, c.BookingRepository, c.Clock),
+  );
+  registrar.factory(
     "SettingsBloc",
     (c) =>
       new SettingsBloc({
@@ -82,6 +110,44 @@ export function registerStateHolders(registrar: Registrar): void {
         feedbackFormUrl: c.MenuLinks.feedbackFormUrl,
       }),
   );
-  // Still to come, all factories: EstimateWaitTimeBloc, HistoryLogBloc, GuestEditBloc, TableSelectionModeBloc, DaySummaryBloc,
-  // CoversBloc, AddServerToRosterBloc, ServerAssignmentBloc, ServerRotationBloc, AddNewTableBloc.
+  registrar.factory(
+    "DaySummaryBloc",
+    (c) =>
+      new DaySummaryBloc({
+        bookingManager: c.BookingManager,
+        ordersRepository: c.OrdersRepository,
+        businessDayStore: c.BusinessDayStore,
+        scheduleRepository: c.ScheduleRepository,
+        currentRestaurantService: c.CurrentRestaurantService,
+      }),
+  );
+  registrar.factory(
+    "CoversBloc",
+    (c) =>
+      new CoversBloc({
+        bookingManager: c.BookingManager,
+        businessDayStore: c.BusinessDayStore,
+        timerStore: c.TimerStore,
+        scheduleRepository: c.ScheduleRepository,
+        serviceAreaDataManager: c.ServiceAreaDataManager,
+      }),
+  );
+  registrar.factory(
+    "MessageBloc",
+    (c) =>
+      new MessageBloc(
+        c.BookingRepository,
+        c.SmsRepository,
+        c.TabStore,
+        c.TimerStore,
+        c.ServerRepository,
+        c.CurrentRestaurantDataRepository,
+        c.ScheduleRepository,
+        c.CurrentRestaurantService,
+        c.FeatureFlagService,
+        (url) => launchUrl(url),
+      ),
+  );
+  // Still to come, all factories: HistoryLogBloc, GuestEditBloc, TableSelectionModeBloc, AddServerToRosterBloc,
+  // ServerAssignmentBloc, ServerRotationBloc, AddNewTableBloc.
 }

@@ -3,14 +3,18 @@ import type { AxiosInstance } from "axios";
 import type { ForceUpdateBloc } from "../features/force_update/bloc/force_update_bloc";
 import type { AppUpdateVersionService } from "../features/force_update/domain/app_update_version_service";
 import type { UpdateReminderService } from "../features/force_update/domain/update_reminder_service";
+import type { UpdateScheduleReservationUseCase } from "../features/main/create_update_booking/schedule_reservation/domain/use_case/update_schedule_reservation_use_case";
+import type { UpdateScheduleWaitListUseCase } from "../features/main/create_update_booking/schedule_reservation/domain/use_case/update_schedule_waitlist_use_case";
 import type { TableAvailabilitiesService } from "../features/main/create_update_booking/shared/data/table_availabilities_service";
+import type { EstimateWaitTimeBloc } from "../features/main/estimate_wait_time/bloc/estimate_wait_time_bloc";
 import type { SettingsBloc } from "../features/main/main/ui/drawer/settings/settings_bloc";
+import type { CoversBloc } from "../features/main/main/ui/schedule_tab/covers/covers_bloc";
+import type { MessageBloc } from "../features/main/messages/bloc/message_bloc";
 import type { SessionBloc } from "../features/session/bloc/session_bloc";
 import type { RestaurantSelectionBloc } from "../features/session/ui/restaurant_selection/bloc/restaurant_selection_bloc";
 import type { NetworkLogInterceptor } from "../logging/network_log_interceptor";
 import type { ApiClient } from "../shared_data/networking/api_client";
-import type { CloudSyncService } from "../shared_data/networking/cloud_sync/cloud_sync_service";
-import type { CloudSyncServiceClient } from "../shared_data/networking/cloud_sync/cloud_sync_service_client";
+import type { LiveBookingSync } from "../shared_data/networking/cloud_sync/deferred_cloud_sync_service";
 import type { DebugNetworkInterceptor } from "../shared_data/networking/interceptors/debug_network_interceptor";
 import type { DebugNetworkSettings } from "../shared_data/networking/interceptors/debug_network_settings";
 import type { DeviceAuthInterceptor } from "../shared_data/networking/interceptors/device_auth_interceptor";
@@ -77,9 +81,13 @@ import type { TimerStore } from "../shared_domain/store/timer_store";
 import type { CancelBookingUseCase } from "../shared_domain/use_case/cancel_booking_use_case";
 import type { GetTableAvailabilitiesUseCase } from "../shared_domain/use_case/get_table_availabilities_use_case";
 import type { UpdateBookingStatusUseCase } from "../shared_domain/use_case/update_booking_status_use_case";
+import type { Clock } from "../shared_domain/util/date_time/clock";
+import type { BookingsBloc } from "../shared_ui/bloc/bookings/bookings_bloc";
 import type { BusinessDayBloc } from "../shared_ui/bloc/business_day/business_day_bloc";
 import type { MainBloc } from "../shared_ui/bloc/main/main_bloc";
+import type { TableSwitcherBloc } from "../shared_ui/bloc/table_switcher/table_switcher_bloc";
 import type { AppRouteObserver } from "../shared_ui/navigation/app_route_observer";
+import type { DaySummaryBloc } from "../shared_ui/widget/day_summary/bloc/day_summary_bloc";
 import type { DatadogMonitoring } from "../start_up/monitoring/datadog_monitoring";
 import type { CloudSyncMdp } from "./cloud_sync_mdp";
 
@@ -125,6 +133,7 @@ export interface Registry {
   readonly LoginHelpUrl: string;
   readonly UserPermissionsHelpUrl: string;
   readonly SupportedDevicesUrl: string;
+  readonly PrivacyStatementUrl: string;
   readonly LaunchDarklyKey: LaunchDarklyKey;
   readonly MenuLinks: MenuLinks;
   /** The build's environment is staging: the debug tools exist. */
@@ -134,6 +143,7 @@ export interface Registry {
 
   // Platform objects.
   readonly PackageInfo: PackageInfo;
+  readonly Clock: Clock;
   readonly PreferencesStore: Storage;
   readonly SessionStorage: Storage;
   readonly SecureKeyStore: SecureKeyStore;
@@ -190,8 +200,8 @@ export interface Registry {
   readonly "ApiClient.UserAuthClient": ApiClient;
   readonly "ApiClient.DeviceAuthClient": ApiClient;
   readonly CloudSyncMdp: CloudSyncMdp;
-  readonly CloudSyncServiceClient: CloudSyncServiceClient;
-  readonly CloudSyncService: CloudSyncService;
+  /** Its client is built inside it, with its code, once a restaurant is selected. */
+  readonly CloudSyncService: LiveBookingSync;
 
   // REST services.
   readonly AuthService: AuthService;
@@ -227,16 +237,25 @@ export interface Registry {
   readonly GetTableAvailabilitiesUseCase: GetTableAvailabilitiesUseCase;
   readonly CancelBookingUseCase: CancelBookingUseCase;
   readonly UpdateBookingStatusUseCase: UpdateBookingStatusUseCase;
+  readonly UpdateScheduleReservationUseCase: UpdateScheduleReservationUseCase;
+  readonly UpdateScheduleWaitListUseCase: UpdateScheduleWaitListUseCase;
 
   // State holders.
+  readonly TableSwitcherBloc: TableSwitcherBloc;
   readonly BusinessDayBloc: BusinessDayBloc;
   readonly MainBloc: MainBloc;
   readonly SessionBloc: SessionBloc;
   readonly RestaurantSelectionBloc: RestaurantSelectionBloc;
   readonly ForceUpdateBloc: ForceUpdateBloc;
+  readonly BookingsBloc: BookingsBloc;
+  readonly EstimateWaitTimeBloc: EstimateWaitTimeBloc;
   readonly SettingsBloc: SettingsBloc;
   readonly ShareLogsService: ShareLogsService;
   readonly UrlLauncher: UrlLauncher;
+  readonly DaySummaryBloc: DaySummaryBloc;
+  readonly CoversBloc: CoversBloc;
+  /** A new one per lookup: the root resolves the app-wide one once, each "New Messages" dialog its own. */
+  readonly MessageBloc: MessageBloc;
 }
 
 export type QuarnContainer = AwilixContainer<Registry>;

@@ -1,3 +1,4 @@
+import { BookingFormsSection } from "./booking_forms_section";
 import { ButtonSection, StatusSection, ToggleSection } from "./button_section";
 import { CalendarSection } from "./calendar_section";
 import { ColourSection } from "./colour_section";
@@ -10,6 +11,12 @@ import { SelectionListSection } from "./selection_list_section";
 import { ServiceAreaCanvasSection } from "./service_area_canvas_section";
 import { ServiceAreaSelectorSection } from "./service_area_selector_section";
 import { StatusSection as StatusExtensionsSection } from "./status_section";
+import {
+  AlertBoxSection,
+  ServerCardsSection,
+  TableBadgesSection,
+  TableStatusSection,
+} from "./table_status_section";
 import { TextSection } from "./text_section";
 import { TooltipSection } from "./tooltip_section";
 import { FrameSection, WidgetSection } from "./widget_section";
@@ -39,6 +46,11 @@ export function GalleryPage() {
         <CalendarSection />
         <ModalHeaderSection />
         <DecorationsSection />
+        <BookingFormsSection />
+        <TableStatusSection />
+        <TableBadgesSection />
+        <AlertBoxSection />
+        <ServerCardsSection />
       </div>
     </main>
   );

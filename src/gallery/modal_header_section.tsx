@@ -1,12 +1,12 @@
 import { DateTime } from "luxon";
 import { GuestNameRow } from "../components/booking_summary/guest_name_row";
-import { LastNotifiedWidget } from "../components/booking_summary/last_notified_widget";
 import { ModalHeaderView } from "../components/modal_header/modal_header_view";
 import { sampleServiceArea } from "../components/service_area_canvas/testing/sample_service_area";
 import { GuestDto } from "../shared_data/networking/services/guest/guest_dto";
 import { Booking } from "../shared_domain/model/booking";
 import { BookingStatus, BookingType, SpecialOccasion } from "../shared_domain/model/booking_enums";
 import { TableApp } from "../shared_domain/model/table_app";
+import { LastNotifiedWidget } from "../shared_ui/widget/last_notified_widget";
 import samples from "./design_samples.module.css";
 import styles from "./gallery.module.css";
 import { GallerySection, Sample } from "./gallery_section";

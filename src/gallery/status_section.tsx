@@ -1,6 +1,5 @@
 import { DateTime, Duration } from "luxon";
 import { colorToCss } from "../components/app_theme/color";
-import { StatusButtonV2 } from "../components/buttons/status_button_v2";
 import { Icon } from "../components/icon/icon";
 import { bookingStatusValues } from "../shared_domain/model/booking_enums";
 import { ServerAssignment } from "../shared_domain/model/server_assignment";
@@ -13,6 +12,7 @@ import { ServerAssignmentListExtension } from "../shared_ui/extensions/server_as
 import { ServerExt } from "../shared_ui/extensions/server_ext";
 import { ServerRotationExtension } from "../shared_ui/extensions/server_rotation_extension";
 import { TableSeatStatusExt } from "../shared_ui/extensions/table_seat_status_ext";
+import { StatusButtonV2 } from "../shared_ui/widget/status_button_v2";
 import styles from "./gallery.module.css";
 import { GallerySection, Sample } from "./gallery_section";
 

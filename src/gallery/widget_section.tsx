@@ -1,14 +1,14 @@
 import { useState } from "react";
 import { AppInfiniteProgressIndicator } from "../components/app_infinite_progress_indicator";
+import { CustomButton } from "../components/buttons/custom_button";
 import { MobileBottomSheet } from "../components/inputs/mobile_bottom_sheet";
 import { QuarnModal } from "../components/inputs/quarn_modal";
+import { SingleLineText } from "../components/text/single_line_text";
 import { AppBadge } from "../shared_ui/widget/app_badge";
-import { CustomButton } from "../shared_ui/widget/custom_button";
 import { ErrorView } from "../shared_ui/widget/error_view";
 import { ExpandableContent } from "../shared_ui/widget/expandable_content";
 import { IconTextLink } from "../shared_ui/widget/icon_text_link";
 import { NewBadge } from "../shared_ui/widget/new_badge";
-import { SingleLineText } from "../shared_ui/widget/single_line_text";
 import { SwitchItemView } from "../shared_ui/widget/switch_item_view";
 import styles from "./gallery.module.css";
 import { GalleryIcons } from "./gallery_icons";

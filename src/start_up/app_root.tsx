@@ -1,11 +1,23 @@
 import type { ReactNode } from "react";
 import type { ForceUpdateBloc } from "../features/force_update/bloc/force_update_bloc";
 import { ForceUpdateBlocContext } from "../features/force_update/ui/force_update_bloc_context";
+import { PrivacyStatementUrlContext } from "../features/main/create_update_booking/shared/ui/privacy_statement_url_context";
+import { EstimateWaitTimeBlocContext } from "../features/main/estimate_wait_time/bloc/estimate_wait_time_bloc_context";
 import { SettingsBlocContext } from "../features/main/main/ui/drawer/settings/settings_bloc_context";
 import {
   type MainRouteDependencies,
   MainRouteDependenciesContext,
 } from "../features/main/main/ui/main_route";
+import {
+  type ScheduleTabDependencies,
+  ScheduleTabDependenciesContext,
+} from "../features/main/main/ui/schedule_tab/schedule_tab_dependencies";
+import { TableDrawingSettingsProvider } from "../features/main/main/ui/table_drawing_settings_provider";
+import type { MessageBloc } from "../features/main/messages/bloc/message_bloc";
+import {
+  MessageBlocContext,
+  MessageBlocFactoryContext,
+} from "../features/main/messages/ui/message_bloc_context";
 import { SessionBlocContext } from "../features/session/ui/session_bloc_context";
 import {
   type SessionUiDependencies,
@@ -13,13 +25,18 @@ import {
 } from "../features/session/ui/session_ui_dependencies";
 import type { HighlightCubit } from "../highlight_flows/highlight_cubit";
 import { HighlightProviderWidget } from "../highlight_flows/highlight_provider_widget";
+import type { BlocBase } from "../shared_domain/bloc/bloc_base";
 import type { AppConfigBloc } from "../shared_ui/bloc/app_config/app_config_bloc";
 import { AppConfigBlocContext } from "../shared_ui/bloc/app_config/app_config_bloc_context";
-import { BlocProvider } from "../shared_ui/bloc/bloc_react";
+import { type BlocContext, BlocProvider } from "../shared_ui/bloc/bloc_react";
+import { BookingsBlocContext } from "../shared_ui/bloc/bookings/bookings_bloc_context";
 import { BusinessDayBlocContext } from "../shared_ui/bloc/business_day/business_day_bloc_context";
 import type { DoneBookingCubit } from "../shared_ui/bloc/done_booking/done_booking_cubit";
 import { DoneBookingCubitContext } from "../shared_ui/bloc/done_booking/done_booking_cubit_context";
 import { MainBlocContext } from "../shared_ui/bloc/main/main_bloc_context";
+import { TableSwitcherBlocContext } from "../shared_ui/bloc/table_switcher/table_switcher_bloc_context";
+import type { UnseatUIBloc } from "../shared_ui/bloc/unseat_ui/unseat_ui_bloc";
+import { UnseatUIBlocContext } from "../shared_ui/bloc/unseat_ui/unseat_ui_bloc_context";
 import type { AppRoute } from "../shared_ui/navigation/app_route";
 import { NavigatorHost } from "../shared_ui/navigation/navigator_host";
 import type { NavigatorStore } from "../shared_ui/navigation/navigator_store";
@@ -33,11 +50,30 @@ export interface AppRootProps {
   readonly appConfigBloc: () => AppConfigBloc;
   /** Made at its first call; the same one after. */
   readonly doneBookingCubit: () => DoneBookingCubit;
+  /** Made at its first call; the same one after. */
+  readonly unseatUIBloc: () => UnseatUIBloc;
+  /** The setting the booking forms' data-sharing notice links to. */
+  readonly privacyStatementUrl: string;
+  /** The app-wide message centre holder: made at its first call; the same one after. */
+  readonly messageBloc: () => MessageBloc;
+  /** A new message centre holder at every call, for a dialog that owns its own. */
+  readonly newMessageBloc: () => MessageBloc;
   readonly navigator: NavigatorStore<AppRoute>;
   /** The tour controller; made at its first call, the same one after. */
   readonly highlightCubit: () => HighlightCubit;
   readonly sessionUi: SessionUiDependencies;
   readonly mainRoute: MainRouteDependencies;
+  readonly scheduleTab: ScheduleTabDependencies;
+}
+
+type ProvidedHolder = (children: ReactNode) => ReactNode;
+
+function provide<T extends BlocBase<unknown>>(context: BlocContext<T>, value: T): ProvidedHolder {
+  return (children) => (
+    <BlocProvider context={context} value={value}>
+      {children}
+    </BlocProvider>
+  );
 }
 
 /** The providers of the app-wide state holders, outermost first, around the preview wrapper and the app. */
@@ -45,43 +81,53 @@ export function AppRoot({
   holders,
   appConfigBloc,
   doneBookingCubit,
+  unseatUIBloc,
+  privacyStatementUrl,
+  messageBloc,
+  newMessageBloc,
   navigator,
   highlightCubit,
   sessionUi,
   mainRoute,
+  scheduleTab,
 }: AppRootProps): ReactNode {
-  return (
-    <BlocProvider context={SessionBlocContext} value={holders.sessionBloc}>
-      {/* Still to come here: TableSwitcherBloc. */}
-      <BlocProvider context={ForceUpdateBlocContext} value={holders.forceUpdateBloc}>
-        {/* Still to come here: EstimateWaitTimeBloc. */}
-        <BlocProvider context={BusinessDayBlocContext} value={holders.businessDayBloc}>
-          {/* Still to come here: BookingsBloc. */}
-          <BlocProvider context={MainBlocContext} value={holders.mainBloc}>
-            {/* Still to come here: UnseatUIBloc. */}
-            <BlocProvider context={AppConfigBlocContext} value={appConfigBloc()}>
-              <BlocProvider context={DoneBookingCubitContext} value={doneBookingCubit()}>
-                {/* Still to come here: MessageBloc. */}
-                <BlocProvider context={SettingsBlocContext} value={holders.settingsBloc}>
-                  <SessionUiDependenciesContext value={sessionUi}>
-                    <MainRouteDependenciesContext value={mainRoute}>
-                      <DevicePreview>
-                        <App
-                          navigator={navigator}
-                          forceUpdateBloc={holders.forceUpdateBloc}
-                          highlightCubit={highlightCubit}
-                        />
-                      </DevicePreview>
-                    </MainRouteDependenciesContext>
-                  </SessionUiDependenciesContext>
-                </BlocProvider>
-              </BlocProvider>
-            </BlocProvider>
-          </BlocProvider>
-        </BlocProvider>
-      </BlocProvider>
-    </BlocProvider>
+  // Outermost first: a holder may read those above it. Add a holder as one line in its place.
+  const providers: ReadonlyArray<ProvidedHolder> = [
+    provide(SessionBlocContext, holders.sessionBloc),
+    provide(TableSwitcherBlocContext, holders.tableSwitcherBloc),
+    provide(ForceUpdateBlocContext, holders.forceUpdateBloc),
+    provide(EstimateWaitTimeBlocContext, holders.estimateWaitTimeBloc),
+    provide(BusinessDayBlocContext, holders.businessDayBloc),
+    provide(BookingsBlocContext, holders.bookingsBloc),
+    provide(MainBlocContext, holders.mainBloc),
+    provide(UnseatUIBlocContext, unseatUIBloc()),
+    provide(AppConfigBlocContext, appConfigBloc()),
+    provide(DoneBookingCubitContext, doneBookingCubit()),
+    provide(MessageBlocContext, messageBloc()),
+    provide(SettingsBlocContext, holders.settingsBloc),
+  ];
+  const app = (
+    <MessageBlocFactoryContext value={newMessageBloc}>
+      <SessionUiDependenciesContext value={sessionUi}>
+        <MainRouteDependenciesContext value={mainRoute}>
+          <PrivacyStatementUrlContext value={privacyStatementUrl}>
+            <ScheduleTabDependenciesContext value={scheduleTab}>
+              <DevicePreview>
+                <TableDrawingSettingsProvider>
+                  <App
+                    navigator={navigator}
+                    forceUpdateBloc={holders.forceUpdateBloc}
+                    highlightCubit={highlightCubit}
+                  />
+                </TableDrawingSettingsProvider>
+              </DevicePreview>
+            </ScheduleTabDependenciesContext>
+          </PrivacyStatementUrlContext>
+        </MainRouteDependenciesContext>
+      </SessionUiDependenciesContext>
+    </MessageBlocFactoryContext>
   );
+  return providers.reduceRight<ReactNode>((children, wrap) => wrap(children), app);
 }
 
 /** The application: the navigator, with the forced-update listener around it. */

@@ -1,19 +1,24 @@
 import type { ForceUpdateBloc } from "../features/force_update/bloc/force_update_bloc";
+import type { EstimateWaitTimeBloc } from "../features/main/estimate_wait_time/bloc/estimate_wait_time_bloc";
 import type { SettingsBloc } from "../features/main/main/ui/drawer/settings/settings_bloc";
 import type { SessionBloc } from "../features/session/bloc/session_bloc";
+import type { BookingsBloc } from "../shared_ui/bloc/bookings/bookings_bloc";
 import type { BusinessDayBloc } from "../shared_ui/bloc/business_day/business_day_bloc";
 import type { MainBloc } from "../shared_ui/bloc/main/main_bloc";
+import type { TableSwitcherBloc } from "../shared_ui/bloc/table_switcher/table_switcher_bloc";
 
 /**
  * The state holders made before the first frame and kept for the app's life. Still to come, in
- * the order they are made: EstimateWaitTimeBloc and TableSwitcherBloc after ForceUpdateBloc,
- * BookingsBloc after BusinessDayBloc.
+ * the order they are made: none.
  */
 export interface AppWideHolders {
   readonly forceUpdateBloc: ForceUpdateBloc;
+  readonly estimateWaitTimeBloc: EstimateWaitTimeBloc;
   readonly businessDayBloc: BusinessDayBloc;
+  readonly bookingsBloc: BookingsBloc;
   readonly sessionBloc: SessionBloc;
   readonly mainBloc: MainBloc;
   /** Its stored values are loaded as it is made. */
   readonly settingsBloc: SettingsBloc;
+  readonly tableSwitcherBloc: TableSwitcherBloc;
 }

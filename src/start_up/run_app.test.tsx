@@ -3,9 +3,10 @@ import { findByRole } from "@testing-library/dom";
 import { asValue } from "awilix";
 import { afterEach, describe, expect, it } from "vitest";
 import { TEST_SETTINGS, type TestPlatform, testPlatform } from "../di/test_platform";
+import { restaurantInfoToJson } from "../shared_data/services/preferences/restaurant_info_json";
 import { TokenSecureStorage } from "../shared_data/services/secure_storage/token_secure_storage";
 import { WebCryptoSecureKeyStore } from "../shared_data/services/secure_storage/web_crypto_secure_key_store";
-import { RestaurantInfo } from "../shared_domain/model/restaurant_info";
+import type { RestaurantInfo } from "../shared_domain/model/restaurant_info";
 import type { ErrorLoggingService } from "../shared_domain/services/error_logging_service";
 import type { StartUpSteps } from "./app_wrapper";
 import { runApp } from "./run_app";
@@ -76,7 +77,7 @@ async function earlierRun(
   if (left.restaurant) {
     test.localStorage.setItem(
       "_currentRestaurantInfoKey",
-      JSON.stringify(RestaurantInfo.toJson(storedRestaurant)),
+      JSON.stringify(restaurantInfoToJson(storedRestaurant)),
     );
   }
 }

@@ -9,6 +9,7 @@ import { QuarnLogger } from "../logging/quarn_logger";
 import { ErrorLoggingServiceImpl } from "../shared_data/services/error_logging/error_logging_service_impl";
 import type { ErrorLoggingService } from "../shared_domain/services/error_logging_service";
 import { appWrapper, type StartUpSteps } from "./app_wrapper";
+import { markFirstRender } from "./first_paint";
 import { RootErrorHooks } from "./root_error_hooks";
 import { showStartUpFailure } from "./show_start_up_failure";
 import { startUpSteps } from "./start_up_steps";
@@ -53,6 +54,7 @@ export async function runApp(options: RunAppOptions): Promise<void> {
         <AppErrorBoundary>{root}</AppErrorBoundary>
       </StrictMode>,
     );
+    markFirstRender(options.window);
   });
 }
 

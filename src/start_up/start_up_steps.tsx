@@ -4,23 +4,27 @@ import type { AppSettings } from "../di/app_settings";
 import { configureDependencies } from "../di/configure_dependencies";
 import type { PlatformObjects } from "../di/platform_objects";
 import type { QuarnContainer } from "../di/registry";
+import { scheduleTabDependenciesOf } from "../di/schedule_tab_dependencies_of";
 import { sessionUiDependenciesOf } from "../di/session_ui_dependencies_of";
 import { DrawerBloc } from "../features/main/main/ui/drawer/drawer_bloc";
 import type { MenuTabDependencies } from "../features/main/main/ui/drawer/menu_tab_dependencies";
+import { loadMainScreen } from "../features/main/main/ui/lazy_main_screen";
 import { HighlightCubit } from "../highlight_flows/highlight_cubit";
 import { BlocLogger } from "../logging/bloc_logger";
 import { LogLevel, setGlobalLogLevel } from "../logging/log_level";
 import { MemoryLogFile } from "../logging/memory_log_file";
+import { QuarnLogger } from "../logging/quarn_logger";
 import { TogglableFileOutput } from "../logging/togglable_file_output";
-import { startCrashReporting } from "../shared_data/services/error_logging/start_crash_reporting";
 import { setBlocObserver } from "../shared_domain/bloc/bloc_observer";
 import { AppVersion } from "../shared_domain/model/app_version";
 import { AppConfigBloc } from "../shared_ui/bloc/app_config/app_config_bloc";
 import { DoneBookingCubit } from "../shared_ui/bloc/done_booking/done_booking_cubit";
+import { UnseatUIBloc } from "../shared_ui/bloc/unseat_ui/unseat_ui_bloc";
 import type { AppRoute } from "../shared_ui/navigation/app_route";
 import { NavigatorStore } from "../shared_ui/navigation/navigator_store";
 import { AppRoot } from "./app_root";
 import type { StartUpSteps } from "./app_wrapper";
+import { afterFirstPaint } from "./first_paint";
 import { initPlatformCore } from "./init_platform_core";
 import { lockOrientation } from "./lock_orientation";
 import { monitoringConfiguration } from "./monitoring/monitoring_configuration";
@@ -34,6 +38,8 @@ export interface StartUpDependencies {
   /** Told of the container as soon as it is filled, so that uncaught errors report through it. */
   readonly onContainer?: (container: QuarnContainer) => void;
 }
+
+const startUpLogger = new QuarnLogger("StartUp", { methodCount: 0 });
 
 /** The start-up's steps as the app runs them. */
 export function startUpSteps(deps: StartUpDependencies): StartUpSteps {
@@ -70,13 +76,23 @@ export function startUpSteps(deps: StartUpDependencies): StartUpSteps {
 
     recordFirstLaunch: (container) => container.resolve("FirstAppLaunchUseCase").execute(),
 
-    initAnalytics: (container) =>
-      container.resolve("QuarnAnalyticsService").initialize(settings.amplitudeKey),
+    // The outside services start after the first paint and never hold the start-up; each logs
+    // its own failure.
+    initAnalytics: async (container) => {
+      void afterFirstPaint().then(() =>
+        container.resolve("QuarnAnalyticsService").initialize(settings.amplitudeKey),
+      );
+    },
 
     readAppInfo: (container) => container.resolve("AppDataService").get(),
 
     startCrashReporting: async (appInfo) => {
-      startCrashReporting({ dsn: settings.sentryDsn, release: AppVersion.toText(appInfo.version) });
+      if (settings.sentryDsn.trim() === "") return;
+      const release = AppVersion.toText(appInfo.version);
+      void afterFirstPaint()
+        .then(() => import("../shared_data/services/error_logging/start_crash_reporting"))
+        .then(({ startCrashReporting }) => startCrashReporting({ dsn: settings.sentryDsn, release }))
+        .catch((error: unknown) => startUpLogger.error("Crash reporting could not be loaded", error));
     },
 
     monitoringConfiguration: (container, appInfo) =>
@@ -100,13 +116,20 @@ export function startUpSteps(deps: StartUpDependencies): StartUpSteps {
 
     resolveAppWideHolders: (container) => ({
       forceUpdateBloc: container.resolve("ForceUpdateBloc"),
+      estimateWaitTimeBloc: container.resolve("EstimateWaitTimeBloc"),
       businessDayBloc: container.resolve("BusinessDayBloc"),
+      bookingsBloc: container.resolve("BookingsBloc"),
       sessionBloc: container.resolve("SessionBloc"),
       mainBloc: container.resolve("MainBloc"),
       settingsBloc: initialized(container.resolve("SettingsBloc")),
+      tableSwitcherBloc: container.resolve("TableSwitcherBloc"),
     }),
 
-    initSession: (holders) => holders.sessionBloc.init(),
+    initSession: async (holders) => {
+      await holders.sessionBloc.init();
+      // Starting on the main screen: its code comes before the first frame, the sign-in's never does.
+      if (holders.sessionBloc.state.kind === "restaurantSelected") await loadMainScreen();
+    },
 
     buildRoot: (container, holders) => {
       const navigator = new NavigatorStore<AppRoute>();
@@ -118,9 +141,14 @@ export function startUpSteps(deps: StartUpDependencies): StartUpSteps {
           holders={holders}
           appConfigBloc={once(() => makeAppConfigBloc(container))}
           doneBookingCubit={once(() => makeDoneBookingCubit(container))}
+          unseatUIBloc={once(() => new UnseatUIBloc())}
+          privacyStatementUrl={container.resolve("PrivacyStatementUrl")}
+          messageBloc={once(() => container.resolve("MessageBloc"))}
+          newMessageBloc={() => container.resolve("MessageBloc")}
           navigator={navigator}
           highlightCubit={once(() => new HighlightCubit(container.resolve("PreferencesStore"), true))}
           sessionUi={sessionUiDependenciesOf(container)}
+          scheduleTab={scheduleTabDependenciesOf(container)}
           mainRoute={{
             tabStore: container.resolve("TabStore"),
             supportedDevicesUrl: container.resolve("SupportedDevicesUrl"),

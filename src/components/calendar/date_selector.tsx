@@ -9,7 +9,7 @@ import {
   useNavigator,
 } from "../../shared_ui/navigation/navigator_context";
 import { PhoneCheck } from "../../shared_ui/phone_check/phone_check";
-import { CustomButton } from "../../shared_ui/widget/custom_button";
+import { CustomButton } from "../buttons/custom_button";
 import { DesignIcons } from "../design_icons/design_icons";
 import { Icon } from "../icon/icon";
 import { MobileBottomSheet } from "../inputs/mobile_bottom_sheet";

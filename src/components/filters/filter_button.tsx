@@ -1,7 +1,7 @@
 import type { ButtonHTMLAttributes, Ref } from "react";
-import { SingleLineText } from "../../shared_ui/widget/single_line_text";
 import { DesignIcons } from "../design_icons/design_icons";
 import { Icon, type IconSvg } from "../icon/icon";
+import { SingleLineText } from "../text/single_line_text";
 import styles from "./filter_button.module.css";
 
 interface FilterButtonProps extends Omit<ButtonHTMLAttributes<HTMLButtonElement>, "onClick"> {

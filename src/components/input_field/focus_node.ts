@@ -1,12 +1,13 @@
+import { ExternalStore } from "../../shared_ui/external_store/external_store";
+
 /** Focus of one field, for an owner that moves it; listeners hear each gain and loss. */
 export class FocusNode {
   #element: HTMLElement | null = null;
-  #hasFocus = false;
+  readonly #hasFocus = new ExternalStore(false);
   #disposed = false;
-  readonly #listeners = new Set<() => void>();
 
   get hasFocus(): boolean {
-    return this.#hasFocus;
+    return this.#hasFocus.value;
   }
 
   get isDisposed(): boolean {
@@ -22,14 +23,13 @@ export class FocusNode {
   }
 
   addListener(listener: () => void): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+    return this.#hasFocus.subscribe(listener);
   }
 
   dispose(): void {
     this.#disposed = true;
     this.#element = null;
-    this.#listeners.clear();
+    this.#hasFocus.dispose();
   }
 
   /** Called by the field that draws this node. */
@@ -39,8 +39,6 @@ export class FocusNode {
 
   /** Called by the field that draws this node. */
   setFocused(focused: boolean): void {
-    if (this.#disposed || focused === this.#hasFocus) return;
-    this.#hasFocus = focused;
-    for (const listener of [...this.#listeners]) listener();
+    if (!this.#disposed) this.#hasFocus.set(focused);
   }
 }

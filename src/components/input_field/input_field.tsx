@@ -8,8 +8,8 @@ import {
   useLayoutEffect,
   useRef,
   useState,
-  useSyncExternalStore,
 } from "react";
+import { useExternalStore } from "../../shared_ui/external_store/use_external_store";
 import { Icon, type IconSvg } from "../icon/icon";
 import { FocusNode } from "./focus_node";
 import { FormFieldKey } from "./form_field_key";
@@ -122,11 +122,7 @@ export function InputField({
     if (initialValue !== undefined) controller.value.text = initialValue;
   }, [controller.value, initialValue]);
 
-  const text = useSyncExternalStore(
-    (onChange) => controller.value.addListener(onChange),
-    () => controller.value.text,
-    () => controller.value.text,
-  );
+  const text = useExternalStore(controller.value.store);
   const [focused, setFocused] = useState(false);
   const [validatorText, setValidatorText] = useState<string | undefined>(undefined);
 

@@ -1,21 +1,20 @@
+import { ExternalStore } from "../../shared_ui/external_store/external_store";
+
 /** The text of a field, owned by whoever created it; listeners hear every change. */
 export class TextEditingController {
-  #text: string;
+  readonly #text: ExternalStore<string>;
   #disposed = false;
-  readonly #listeners = new Set<() => void>();
 
   constructor(text = "") {
-    this.#text = text;
+    this.#text = new ExternalStore(text);
   }
 
   get text(): string {
-    return this.#text;
+    return this.#text.value;
   }
 
   set text(next: string) {
-    if (this.#disposed || next === this.#text) return;
-    this.#text = next;
-    for (const listener of [...this.#listeners]) listener();
+    if (!this.#disposed) this.#text.set(next);
   }
 
   get isDisposed(): boolean {
@@ -23,13 +22,17 @@ export class TextEditingController {
   }
 
   addListener(listener: () => void): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+    return this.#text.subscribe(listener);
+  }
+
+  /** For `useExternalStore`. */
+  get store(): ExternalStore<string> {
+    return this.#text;
   }
 
   /** Drops the listeners; later writes are ignored. */
   dispose(): void {
     this.#disposed = true;
-    this.#listeners.clear();
+    this.#text.dispose();
   }
 }

@@ -12,7 +12,6 @@ import { NavigatorHost } from "../../shared_ui/navigation/navigator_host";
 import { NavigatorStore } from "../../shared_ui/navigation/navigator_store";
 import { PageRoute } from "../../shared_ui/navigation/page_route";
 import { GuestNameRow } from "../booking_summary/guest_name_row";
-import { LastNotifiedWidget } from "../booking_summary/last_notified_widget";
 import { sampleServiceArea } from "../service_area_canvas/testing/sample_service_area";
 import { ModalHeaderView } from "./modal_header_view";
 import { originalBookingSummary } from "./original_booking_summary";
@@ -157,16 +156,5 @@ describe("guest rows", () => {
       ["Returning guest", "15px"],
       ["Has guest notes", "30px"],
     ]);
-  });
-
-  it("reads the time since the last notification and the number sent", () => {
-    const now = DateTime.fromISO("2026-03-09T20:00:00Z");
-    const { rerender } = render(
-      <LastNotifiedWidget lastNotified={now.minus({ seconds: 123 })} notificationCount={1} now={now} />,
-    );
-    expect(document.body.textContent).toBe("Last notified 0:02:03 ago. (1 sent)");
-    // Slightly in the future: the minutes and seconds carry no sign.
-    rerender(<LastNotifiedWidget lastNotified={now.plus({ seconds: 45 })} notificationCount={2} now={now} />);
-    expect(document.body.textContent).toBe("Last notified 0:00:45 ago. (2 sent)");
   });
 });

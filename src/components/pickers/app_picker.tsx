@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef } from "react";
 import { deepEqual } from "../../shared_domain/util/equality";
-import { CustomButton } from "../../shared_ui/widget/custom_button";
 import { type Color, colorToCss } from "../app_theme/color";
+import { CustomButton } from "../buttons/custom_button";
 import { type EdgeInsets, edgeInsetsToCss } from "../layout/edge_insets";
 import styles from "./app_picker.module.css";
 import { firstSelectedIndex } from "./first_selected_index";
@@ -16,6 +16,8 @@ export interface AppPickerProps<T> {
   radius: number;
   borderWidth: number;
   itemWidth?: number;
+  /** Height of an item; 44 when absent. */
+  itemHeight?: number;
   /** Horizontal padding of an item when no width is given. */
   itemPadding: number;
   padding?: EdgeInsets;
@@ -60,6 +62,7 @@ export function AppPicker<T>({
   radius,
   borderWidth,
   itemWidth,
+  itemHeight = 44,
   itemPadding,
   padding,
   separator,
@@ -128,7 +131,7 @@ export function AppPicker<T>({
                 backgroundColor={background}
                 onPressed={() => onItemTap(item)}
                 width={itemWidth}
-                height={44}
+                height={itemHeight}
                 radius={radius}
                 paddingWithWidth={0}
                 paddingWithoutWidth={itemPadding}

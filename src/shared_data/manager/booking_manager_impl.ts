@@ -13,7 +13,7 @@ import type { BookingManager } from "../../shared_domain/manager/booking_manager
 import type { Booking } from "../../shared_domain/model/booking";
 import type { BusinessDay } from "../../shared_domain/model/business_day";
 import type { Experience } from "../../shared_domain/model/experience";
-import type { BookingDto } from "../networking/services/booking/booking_dto";
+import { BookingDto } from "../networking/services/booking/booking_dto";
 import type { ServerDto } from "../networking/services/servers/server_dto";
 import type { SmsThreadDto } from "../networking/services/sms/sms_thread_dto";
 import type { ServiceAreaGeometry } from "../networking/services/tables/service_area_geometry";
@@ -80,7 +80,7 @@ export class BookingManagerImpl implements BookingManager {
     const dayFilter = new DayFilter();
     this.#subscriptions.add(
       combineLatest([
-        bookingRepository.allBookingDtoListStream.pipe(distinctInterned((r) => r.guid)),
+        bookingRepository.allBookingDtoListStream.pipe(distinctInterned((r) => r.guid, BookingDto.equals)),
         tableRepository.serviceAreaGeometryListStream.pipe(distinctByValue()),
         serverRepository.serverDtos.pipe(distinctInterned((s) => s.guid)),
         smsRepository.smsThreadStream.pipe(distinctInterned((t) => t.bookingGuid)),

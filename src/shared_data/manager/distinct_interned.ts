@@ -1,5 +1,6 @@
 import { Observable, type OperatorFunction } from "rxjs";
 import { deepEqual } from "../../shared_domain/util/equality";
+import { type Equality, listOf } from "../../shared_domain/util/record_equality";
 
 /**
  * Drops a list equal to the previous one by value, as a deep-equality distinct filter does, and
@@ -9,10 +10,13 @@ import { deepEqual } from "../../shared_domain/util/equality";
  *
  * A store keeps the fetched objects and upserts into copies of its list, so an element already
  * seen in the last list is mapped to what it was interned as, without being compared again.
+ * `equal` is the record's typed comparator where it has one; it must agree with `deepEqual`.
  */
 export function distinctInterned<T extends object>(
   keyOf: (item: T) => string,
+  equal: Equality<T> = deepEqual,
 ): OperatorFunction<readonly T[], readonly T[]> {
+  const sameList = listOf(equal);
   return (source) =>
     new Observable<readonly T[]>((subscriber) => {
       let emitted: readonly T[] | undefined;
@@ -26,7 +30,7 @@ export function distinctInterned<T extends object>(
           lastRaw = list;
           lastInterned = interned;
           // Unchanged elements are now the very same objects, so this costs little.
-          if (emitted !== undefined && deepEqual(interned, emitted)) return;
+          if (emitted !== undefined && sameList(interned, emitted)) return;
           emitted = interned;
           subscriber.next(interned);
         },
@@ -52,7 +56,7 @@ export function distinctInterned<T extends object>(
           const seen = internedAs.get(item);
           if (seen !== undefined) return seen;
           const old = earlier(item, i);
-          if (old === undefined || !deepEqual(old, item)) return item;
+          if (old === undefined || !equal(old, item)) return item;
           internedAs.set(item, old);
           return old;
         });

@@ -9,9 +9,9 @@ import type { ServiceAreaData } from "../../shared_domain/model/service_area_dat
 import { findMatchingShift, type Shift } from "../../shared_domain/model/shift";
 import type { TableApp } from "../../shared_domain/model/table_app";
 import type { TableData } from "../../shared_domain/model/table_data";
-import type { OrderDto } from "../networking/services/orders/order_dto";
+import { OrderDto } from "../networking/services/orders/order_dto";
 import type { ServiceAreaGeometry } from "../networking/services/tables/service_area_geometry";
-import type { TableStateDto } from "../networking/services/tables/table_state_dto";
+import { TableStateDto } from "../networking/services/tables/table_state_dto";
 import { distinctByValue } from "./distinct_by_value";
 import { distinctInterned } from "./distinct_interned";
 import { type BlockConfigsByDate, FloorBuilder, type FloorInputs } from "./floor_builder";
@@ -105,9 +105,11 @@ export class ServiceAreaDataManagerImpl implements ServiceAreaDataManager {
     this.#subscription.add(
       combineLatest([
         bookingManager.bookingListStream.pipe(distinctByValue()),
-        ordersRepository.ordersStream.pipe(distinctInterned((o) => o.guid)),
+        ordersRepository.ordersStream.pipe(distinctInterned((o) => o.guid, OrderDto.equals)),
         scheduleRepository.allShiftListStream.pipe(distinctByValue()),
-        tableStateRepository.tableStateDtoListStream.pipe(distinctInterned((t) => t.tableGuid)),
+        tableStateRepository.tableStateDtoListStream.pipe(
+          distinctInterned((t) => t.tableGuid, TableStateDto.equals),
+        ),
         blockConfigRepository.blockConfigStream().pipe(distinctByValue()),
         dateTimeStream.stream.pipe(distinctByValue()),
       ]).subscribe(([bookings, orders, shifts, tableStates, blockConfigs]) => {

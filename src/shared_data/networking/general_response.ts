@@ -1,6 +1,7 @@
 import { z } from "zod";
 import { type Either, left, right } from "../../shared_domain/either";
 import { NetworkError } from "./network_error";
+import type { RecordCache } from "./record_cache";
 
 /** The envelope of almost every reply: the server's message and the records. */
 export interface GeneralResponse<T> {
@@ -30,12 +31,20 @@ const envelopeSchema = z.object({
 export function parseGeneralJson<T>(
   reply: { readonly data: unknown },
   schema: z.ZodType<T>,
+  cache?: RecordCache<T>,
 ): Either<NetworkError, GeneralResponse<T>> {
   try {
     const envelope = envelopeSchema.parse(requireJsonObject(reply.data, []));
-    const results = envelope.results.map((item, index) => decode(schema, item, ["results", index]));
+    cache?.begin();
+    const results = envelope.results.map((item, index) => {
+      const path = ["results", index];
+      if (cache === undefined) return decode(schema, item, path);
+      return cache.decode(requireJsonObject(item, path), (raw) => decode(schema, raw, path));
+    });
+    cache?.commit();
     return right({ message: envelope.message ?? null, results });
   } catch (error) {
+    cache?.abandon();
     return left(parseFailure("parseGeneralJson:", error));
   }
 }

@@ -17,6 +17,7 @@ import type {
 import type { OrdersRepository } from "../../shared_domain/repository/orders_repository";
 import { DateFormatApiUtil } from "../networking/date_format_api_util";
 import type { GeneralResponse } from "../networking/general_response";
+import { RecordCache } from "../networking/record_cache";
 import type { BookingDto } from "../networking/services/booking/booking_dto";
 import type {
   BookingService,
@@ -68,6 +69,9 @@ export class BookingRepositoryImpl implements BookingRepository, OrdersRepositor
   readonly #orders = new BehaviorSubject<readonly OrderDto[]>(Object.freeze([]));
   /** Guids pushed by the sync and not yet overtaken by a fetch sent after the push. */
   readonly #pushed = new Map<string, Push>();
+  /** The last fetch's raw records and what they decoded to, so unchanged ones stay the same objects. */
+  readonly #fetchedBookings = new RecordCache<BookingDto>((raw) => raw.guid);
+  readonly #fetchedOrders = new RecordCache<OrderDto>((raw) => raw.guid);
   #clock = 0;
 
   constructor(
@@ -104,7 +108,9 @@ export class BookingRepositoryImpl implements BookingRepository, OrdersRepositor
 
   async fetchBookings(start: DateTime, end: DateTime): Promise<void> {
     const sentAt = ++this.#clock;
-    const reply = domainReply(await this.#bookingService.getAll(apiText(start), apiText(end)));
+    const reply = domainReply(
+      await this.#bookingService.getAll(apiText(start), apiText(end), this.#fetchedBookings),
+    );
     const current = this.#bookings.value;
     const currentByGuid = new Map<string, BookingDto>();
     for (const record of current) if (!currentByGuid.has(record.guid)) currentByGuid.set(record.guid, record);
@@ -157,7 +163,7 @@ export class BookingRepositoryImpl implements BookingRepository, OrdersRepositor
   }
 
   async fetchAllOrders(): Promise<void> {
-    const reply = domainReply(await this.#ordersService.fetchAllOrders());
+    const reply = domainReply(await this.#ordersService.fetchAllOrders(this.#fetchedOrders));
     this.#orders.next(Object.freeze([...reply.results]));
   }
 
@@ -177,8 +183,8 @@ export class BookingRepositoryImpl implements BookingRepository, OrdersRepositor
       partySize: r.partySize,
       tableGuids: r.tableGuids,
       serviceAreaGuids: areaGuids(r.serviceAreas),
-      dateTime: apiText(r.expectedStartTime),
-      endTime: r.expectedEndTime === undefined ? undefined : apiText(r.expectedEndTime),
+      dateTime: r.expectedStartTime,
+      endTime: r.expectedEndTime,
       bookingNotes: r.reservationNotes,
       guest: r.guestGuid,
       specialOccasion: r.specialOccasion,
@@ -193,7 +199,7 @@ export class BookingRepositoryImpl implements BookingRepository, OrdersRepositor
     const body = NewWaitListBody.create({
       partySize: p.partySize,
       serviceAreaGuids: areaGuids(p.serviceAreas),
-      dateTime: apiText(p.dateTime),
+      dateTime: p.dateTime,
       bookingNotes: p.reservationNotes,
       specialOccasion: p.specialOccasion,
       guest: p.guestGuid,
@@ -374,8 +380,8 @@ function updateBody(c: WaitlistChanges): UpdateBookingBody {
     partySize: c.partySize,
     serviceAreaGuids: c.serviceAreas === undefined ? undefined : areaGuids(c.serviceAreas),
     tableGuids: c.tableGuids,
-    expectedStartTime: c.expectedStartTime === undefined ? undefined : apiText(c.expectedStartTime),
-    expectedEndTime: c.expectedEndTime === undefined ? undefined : apiText(c.expectedEndTime),
+    expectedStartTime: c.expectedStartTime,
+    expectedEndTime: c.expectedEndTime,
     bookingNotes: c.reservationNotes,
     guest: c.guestGuid,
     specialOccasion: c.specialOccasion,

@@ -1,9 +1,9 @@
 import { BehaviorSubject, type Observable } from "rxjs";
-import { QuarnLogger } from "../../logging/quarn_logger";
+import { z } from "zod";
 import { UnexpectedError } from "../../shared_domain/model/domain_error";
 import type { Server } from "../../shared_domain/model/server";
 import type { ServerColor } from "../../shared_domain/model/server_color";
-import { ServerRotation, serverRotationFromName } from "../../shared_domain/model/server_rotation";
+import { ServerRotation, serverRotations } from "../../shared_domain/model/server_rotation";
 import type { ServerRepository } from "../../shared_domain/repository/server_repository";
 import { AssignBulkOfServersNetworking } from "../networking/services/roster/assign_bulk_of_servers_networking";
 import { AssignServerToTableBody } from "../networking/services/roster/assign_server_to_table_body";
@@ -17,6 +17,7 @@ import { UpdateServerColorBody } from "../networking/services/roster/update_serv
 import { ServerColorNetworking } from "../networking/services/servers/server_color_networking";
 import { ServerDto } from "../networking/services/servers/server_dto";
 import type { ServerService } from "../networking/services/servers/server_service";
+import { PreferenceSlot } from "../services/preferences/preference_slot";
 import { domainReply } from "./domain_reply";
 
 const SERVER_ROTATION_KEY = "_serverRotationSharedPreference";
@@ -24,8 +25,7 @@ const SERVER_ROTATION_KEY = "_serverRotationSharedPreference";
 export class ServerRepositoryImpl implements ServerRepository {
   readonly #roster: RosterService;
   readonly #employees: ServerService;
-  readonly #preferences: Storage;
-  readonly #logger = new QuarnLogger("ServerRepositoryImpl");
+  readonly #rotationSlot: PreferenceSlot<ServerRotation>;
   readonly #serverDtos = new BehaviorSubject<readonly ServerDto[]>([]);
   readonly #assignments = new BehaviorSubject<readonly ServerAssignmentDto[]>([]);
   readonly #rotation = new BehaviorSubject<ServerRotation>(ServerRotation.LastSatTime);
@@ -34,8 +34,12 @@ export class ServerRepositoryImpl implements ServerRepository {
   constructor(rosterService: RosterService, serverService: ServerService, preferences: Storage) {
     this.#roster = rosterService;
     this.#employees = serverService;
-    this.#preferences = preferences;
-    this.#rotation.next(this.#readRotation());
+    this.#rotationSlot = new PreferenceSlot<ServerRotation>(preferences, {
+      key: SERVER_ROTATION_KEY,
+      schema: z.enum(serverRotations),
+      fallback: ServerRotation.LastSatTime,
+    });
+    this.#rotation.next(this.#rotationSlot.read());
   }
 
   get serverDtos(): Observable<readonly ServerDto[]> {
@@ -117,21 +121,7 @@ export class ServerRepositoryImpl implements ServerRepository {
 
   writeServerRotation(rotation: ServerRotation): void {
     this.#rotation.next(rotation);
-    try {
-      this.#preferences.setItem(SERVER_ROTATION_KEY, rotation);
-    } catch (error) {
-      // The choice still holds for this session; only the next start falls back to the default.
-      this.#logger.warning("Could not store the server rotation", error);
-    }
-  }
-
-  /** Anything but a member's name, or unreadable preferences, gives the default order. */
-  #readRotation(): ServerRotation {
-    try {
-      return serverRotationFromName(this.#preferences.getItem(SERVER_ROTATION_KEY));
-    } catch (error) {
-      this.#logger.warning("Could not read the server rotation", error);
-      return ServerRotation.LastSatTime;
-    }
+    // When it cannot be stored the choice still holds for this session.
+    this.#rotationSlot.write(rotation);
   }
 }

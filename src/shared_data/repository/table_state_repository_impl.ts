@@ -1,5 +1,6 @@
 import { BehaviorSubject, type Observable } from "rxjs";
 import type { TableStateRepository } from "../../shared_domain/repository/table_state_repository";
+import { RecordCache } from "../networking/record_cache";
 import type { TableStateDto } from "../networking/services/tables/table_state_dto";
 import type { TablesService } from "../networking/services/tables/tables_service";
 import { domainReply } from "./domain_reply";
@@ -7,6 +8,7 @@ import { domainReply } from "./domain_reply";
 export class TableStateRepositoryImpl implements TableStateRepository {
   readonly #service: TablesService;
   readonly #states = new BehaviorSubject<readonly TableStateDto[]>([]);
+  readonly #fetched = new RecordCache<TableStateDto>((raw) => raw.tableGuid);
 
   constructor(tablesService: TablesService) {
     this.#service = tablesService;
@@ -21,7 +23,7 @@ export class TableStateRepositoryImpl implements TableStateRepository {
   }
 
   async fetchAllTableStates(): Promise<void> {
-    const reply = domainReply(await this.#service.fetchAllTableStates());
+    const reply = domainReply(await this.#service.fetchAllTableStates(this.#fetched));
     this.#states.next(reply.results);
   }
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Bloc } from "./bloc";
+import { Bloc, type EventContext, type EventHandling, type EventMode } from "./bloc";
 import { setBlocObserver } from "./bloc_observer";
 
 /** Each event names how long its handler waits and what it then publishes. */
@@ -87,5 +87,96 @@ describe("Bloc", () => {
     expect(bloc.started).toEqual(["a"]);
     expect(bloc.state).toEqual([]);
     expect(events).toHaveLength(2);
+  });
+});
+
+/** Events of kind `k` with a declared mode; each handler records its start, waits, then its end. */
+interface ModeStep {
+  readonly kind: string;
+  readonly mode: EventMode;
+  readonly waitMs: number;
+  readonly value: string;
+}
+
+class ModeBloc extends Bloc<ModeStep, readonly string[]> {
+  readonly log: string[] = [];
+
+  constructor() {
+    super([]);
+  }
+
+  protected override handlingOf(step: ModeStep): EventHandling {
+    return { kind: step.kind, mode: step.mode };
+  }
+
+  protected override async onEvent(step: ModeStep, context: EventContext): Promise<void> {
+    this.log.push(`+${step.value}`);
+    await new Promise((resolve) => setTimeout(resolve, step.waitMs));
+    this.log.push(context.isSuperseded ? `~${step.value}` : `-${step.value}`);
+  }
+}
+
+describe("Bloc event modes", () => {
+  afterEach(() => vi.useRealTimers());
+
+  const step = (kind: string, mode: EventMode, value: string, waitMs = 100): ModeStep => ({
+    kind,
+    mode,
+    waitMs,
+    value,
+  });
+
+  it.each<{ name: string; steps: ModeStep[]; log: string[] }>([
+    {
+      name: "sequential kinds run side by side, each one at a time",
+      steps: [
+        step("f", "sequential", "f1"),
+        step("p", "sequential", "p1", 10),
+        step("f", "sequential", "f2", 10),
+      ],
+      log: ["+f1", "+p1", "-p1", "-f1", "+f2", "-f2"],
+    },
+    {
+      name: "concurrent handlers interleave at their awaits",
+      steps: [step("c", "concurrent", "a"), step("c", "concurrent", "b", 10)],
+      log: ["+a", "+b", "-b", "-a"],
+    },
+    {
+      name: "droppable is dropped while its kind runs or waits, and runs once it is idle",
+      steps: [step("f", "sequential", "f1"), step("f", "droppable", "t1"), step("f", "sequential", "f2", 10)],
+      log: ["+f1", "-f1", "+f2", "-f2"],
+    },
+    {
+      name: "latest drops the waiting ones and marks the running one superseded",
+      steps: [step("s", "latest", "a"), step("s", "latest", "b"), step("s", "latest", "c", 10)],
+      log: ["+a", "~a", "+c", "-c"],
+    },
+  ])("$name", async ({ steps, log }) => {
+    vi.useFakeTimers();
+    const bloc = new ModeBloc();
+    for (const s of steps) bloc.add(s);
+    await vi.runAllTimersAsync();
+    expect(bloc.log).toEqual(log);
+  });
+
+  it("a droppable event after its kind went idle runs", async () => {
+    vi.useFakeTimers();
+    const bloc = new ModeBloc();
+    bloc.add(step("f", "droppable", "t1", 10));
+    await vi.advanceTimersByTimeAsync(50);
+    bloc.add(step("f", "droppable", "t2", 10));
+    await vi.runAllTimersAsync();
+    expect(bloc.log).toEqual(["+t1", "-t1", "+t2", "-t2"]);
+  });
+
+  it("close marks running handlers of every mode superseded and drops the waiting ones", async () => {
+    vi.useFakeTimers();
+    const bloc = new ModeBloc();
+    bloc.add(step("f", "sequential", "f1"));
+    bloc.add(step("f", "sequential", "f2"));
+    bloc.add(step("c", "concurrent", "c1"));
+    await bloc.close();
+    await vi.runAllTimersAsync();
+    expect(bloc.log).toEqual(["+f1", "+c1", "~f1", "~c1"]);
   });
 });

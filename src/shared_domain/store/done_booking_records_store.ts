@@ -1,6 +1,6 @@
 import { asapScheduler, type Observable, observeOn, Subject } from "rxjs";
 import { QuarnLogger } from "../../logging/quarn_logger";
-import type { DoneRecord } from "../../shared_data/networking/services/booking/done_record";
+import type { DoneRecord } from "../model/done_record";
 
 /** The tables just marked done, one record per booking, app-wide, while their undo is open. */
 export class DoneBookingRecordsStore {

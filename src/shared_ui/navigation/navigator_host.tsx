@@ -1,4 +1,5 @@
-import { useEffect, useSyncExternalStore } from "react";
+import { useEffect } from "react";
+import { useExternalStore } from "../external_store/use_external_store";
 import { OverlayHost } from "../overlay/overlay_host";
 import type { AppRoute } from "./app_route";
 import { bindBrowserHistory } from "./browser_history_binding";
@@ -13,7 +14,7 @@ interface NavigatorHostProps {
 
 /** Draws the navigator's routes bottom to top, then the overlay (notices, drop-up menus). */
 export function NavigatorHost({ navigator, bindHistory = true }: NavigatorHostProps) {
-  const routes = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
+  const routes = useExternalStore(navigator);
 
   useEffect(() => (bindHistory ? bindBrowserHistory(navigator) : undefined), [navigator, bindHistory]);
 

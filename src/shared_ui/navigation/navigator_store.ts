@@ -1,3 +1,4 @@
+import { ExternalStore } from "../external_store/external_store";
 import type { Route } from "./route";
 import type { RouteObserver } from "./route_observer";
 
@@ -6,25 +7,20 @@ import type { RouteObserver } from "./route_observer";
  * undefined when it is dismissed or removed. Listeners drive the UI; observers see each change.
  */
 export class NavigatorStore<R extends Route = Route> {
-  #routes: readonly R[] = [];
-  readonly #listeners = new Set<() => void>();
+  readonly #stack = new ExternalStore<readonly R[]>([]);
   readonly #observers = new Set<RouteObserver>();
 
   get routes(): readonly R[] {
-    return this.#routes;
+    return this.#stack.value;
   }
 
   get current(): R | undefined {
-    return this.#routes.at(-1);
+    return this.#stack.value.at(-1);
   }
 
-  /** For `useSyncExternalStore`: called after every change of the stack. */
-  subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
-  };
-
-  getSnapshot = (): readonly R[] => this.#routes;
+  /** For `useExternalStore`: called after every change of the stack. */
+  readonly subscribe = this.#stack.subscribe;
+  readonly getSnapshot = this.#stack.getSnapshot;
 
   addObserver(observer: RouteObserver): () => void {
     this.#observers.add(observer);
@@ -32,11 +28,11 @@ export class NavigatorStore<R extends Route = Route> {
   }
 
   push<T>(route: R & Route<T>): Promise<T | undefined> {
-    if (this.#routes.includes(route) || route.isSettled) {
+    if (this.#stack.value.includes(route) || route.isSettled) {
       throw new Error(`The route ${route.screenName} was pushed before`);
     }
     const previous = this.current;
-    this.#set([...this.#routes, route]);
+    this.#set([...this.#stack.value, route]);
     this.#notify((observer) => observer.didPush?.(route, previous));
     return route.popped;
   }
@@ -45,7 +41,7 @@ export class NavigatorStore<R extends Route = Route> {
   pop<T>(result?: T): void {
     const route = this.current;
     if (!route) return;
-    this.#set(this.#routes.slice(0, -1));
+    this.#set(this.#stack.value.slice(0, -1));
     route.settle(result);
     const landed = this.current;
     this.#notify((observer) => observer.didPop?.(route, landed));
@@ -54,21 +50,21 @@ export class NavigatorStore<R extends Route = Route> {
   /** Dismisses the top route when it allows it and is not the last; true when it popped. */
   maybePop(): boolean {
     const route = this.current;
-    if (!route || this.#routes.length < 2 || !route.canPop()) return false;
+    if (!route || this.#stack.value.length < 2 || !route.canPop()) return false;
     this.pop(undefined);
     return true;
   }
 
   /** Pops until `predicate` holds for the top route; the first route always stays. */
   popUntil(predicate: (route: R) => boolean): void {
-    while (this.#routes.length > 1 && !predicate(this.current as R)) this.pop(undefined);
+    while (this.#stack.value.length > 1 && !predicate(this.current as R)) this.pop(undefined);
   }
 
   /** Replaces the top route; the old one settles with `result`. */
   pushReplacement<T>(route: R & Route<T>, result?: unknown): Promise<T | undefined> {
     const old = this.current;
     if (!old) return this.push(route);
-    this.#set([...this.#routes.slice(0, -1), route]);
+    this.#set([...this.#stack.value.slice(0, -1), route]);
     old.settle(result);
     this.#notify((observer) => observer.didReplace?.(route, old));
     return route.popped;
@@ -76,7 +72,7 @@ export class NavigatorStore<R extends Route = Route> {
 
   /** Pushes `route`, then removes every route below it until one for which `predicate` holds. */
   pushAndRemoveUntil<T>(route: R & Route<T>, predicate: (route: R) => boolean): Promise<T | undefined> {
-    const kept = [...this.#routes];
+    const kept = [...this.#stack.value];
     const removed: R[] = [];
     while (kept.length > 0 && !predicate(kept[kept.length - 1])) removed.push(kept.pop() as R);
     const previous = this.current;
@@ -89,21 +85,20 @@ export class NavigatorStore<R extends Route = Route> {
 
   /** Takes `route` out wherever it is in the stack; it settles with `result`. */
   removeRoute(route: R, result?: unknown): void {
-    const index = this.#routes.indexOf(route);
+    const index = this.#stack.value.indexOf(route);
     if (index < 0) return;
-    if (index === this.#routes.length - 1) {
+    if (index === this.#stack.value.length - 1) {
       this.pop(result);
       return;
     }
-    this.#set(this.#routes.filter((candidate) => candidate !== route));
+    this.#set(this.#stack.value.filter((candidate) => candidate !== route));
     route.settle(result);
-    const below = this.#routes[index - 1];
+    const below = this.#stack.value[index - 1];
     this.#notify((observer) => observer.didRemove?.(route, below));
   }
 
   #set(routes: readonly R[]): void {
-    this.#routes = Object.freeze(routes) as readonly R[];
-    for (const listener of [...this.#listeners]) listener();
+    this.#stack.set(Object.freeze(routes) as readonly R[]);
   }
 
   // Every observer hears of the change even when one throws; the first error goes on to the caller.

@@ -1,5 +1,6 @@
-import { Fragment, useSyncExternalStore } from "react";
+import { Fragment } from "react";
 import { createPortal } from "react-dom";
+import { useExternalStore } from "../external_store/use_external_store";
 import styles from "./overlay_host.module.css";
 import { appOverlay, type OverlayStore } from "./overlay_store";
 
@@ -9,7 +10,7 @@ interface OverlayHostProps {
 
 /** Draws the overlay's entries above every route. */
 export function OverlayHost({ overlay = appOverlay }: OverlayHostProps) {
-  const entries = useSyncExternalStore(overlay.subscribe, overlay.getSnapshot, overlay.getSnapshot);
+  const entries = useExternalStore(overlay);
   const layered = entries.filter((entry) => !entry.container);
   return (
     <>

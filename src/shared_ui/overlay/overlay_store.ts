@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { ExternalStore } from "../external_store/external_store";
 
 let lastEntryId = 0;
 
@@ -24,38 +25,32 @@ export class OverlayEntry {
 
 /** The entries above the routes, newest on top. */
 export class OverlayStore {
-  #entries: readonly OverlayEntry[] = [];
-  readonly #listeners = new Set<() => void>();
+  readonly #entries = new ExternalStore<readonly OverlayEntry[]>([]);
 
   get entries(): readonly OverlayEntry[] {
-    return this.#entries;
+    return this.#entries.value;
   }
 
   insert(build: () => ReactNode, container?: Element): OverlayEntry {
     const entry = new OverlayEntry(this, build, container);
-    this.#set([...this.#entries, entry]);
+    this.#set([...this.#entries.value, entry]);
     return entry;
   }
 
   remove(entry: OverlayEntry): void {
-    if (!this.#entries.includes(entry)) return;
-    this.#set(this.#entries.filter((candidate) => candidate !== entry));
+    if (!this.#entries.value.includes(entry)) return;
+    this.#set(this.#entries.value.filter((candidate) => candidate !== entry));
   }
 
   clear(): void {
     this.#set([]);
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
-  };
-
-  getSnapshot = (): readonly OverlayEntry[] => this.#entries;
+  readonly subscribe = this.#entries.subscribe;
+  readonly getSnapshot = this.#entries.getSnapshot;
 
   #set(entries: readonly OverlayEntry[]): void {
-    this.#entries = entries;
-    for (const listener of [...this.#listeners]) listener();
+    this.#entries.set(entries);
   }
 }
 

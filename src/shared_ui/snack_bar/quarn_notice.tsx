@@ -8,6 +8,7 @@ import {
   useState,
 } from "react";
 import { Curves } from "../animation/curves";
+import { ClockContext } from "../clock/clock_context";
 import { useIsPhone } from "../phone_check/phone_check";
 import { useScreenSize } from "../phone_check/screen_size";
 import styles from "./quarn_notice.module.css";
@@ -55,6 +56,8 @@ export function QuarnNotice({ failed, onDone, children }: QuarnNoticeProps) {
   const isPhone = useIsPhone();
   const redesign = use(SnackBarRedesignContext);
   const screen = useScreenSize();
+  const clock = use(ClockContext);
+  const nowMs = useCallback(() => clock.now().toMillis(), [clock]);
   const element = useRef<HTMLDivElement>(null);
   const motion = useRef<Motion>({ from: 0, to: 0, startedAt: 0, duration: 0 });
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -73,14 +76,14 @@ export function QuarnNotice({ failed, onDone, children }: QuarnNoticeProps) {
   const animateTo = useCallback(
     (to: number, then: () => void) => {
       clearTimer();
-      const now = Date.now();
+      const now = nowMs();
       const from = valueAt(motion.current, now);
       const duration = Math.abs(to - from) * slideMs;
       motion.current = { from, to, startedAt: now, duration };
       setShown({ value: to, duration });
       timer.current = setTimeout(then, duration);
     },
-    [clearTimer],
+    [clearTimer, nowMs],
   );
 
   const close = useCallback(() => animateTo(0, () => latestOnDone.current()), [animateTo]);
@@ -99,7 +102,7 @@ export function QuarnNotice({ failed, onDone, children }: QuarnNoticeProps) {
   }, [settleIn, clearTimer]);
 
   const holdAt = (value: number) => {
-    motion.current = { from: value, to: value, startedAt: Date.now(), duration: 0 };
+    motion.current = { from: value, to: value, startedAt: nowMs(), duration: 0 };
     setShown({ value, duration: 0 });
   };
 
@@ -121,7 +124,7 @@ export function QuarnNotice({ failed, onDone, children }: QuarnNoticeProps) {
     }
     // Towards its own screen edge pushes the notice out.
     const change = (isPhone ? delta : -delta) / 100;
-    const current = valueAt(motion.current, Date.now());
+    const current = valueAt(motion.current, nowMs());
     holdAt(Math.min(1, Math.max(0, current + change)));
   };
 
@@ -130,7 +133,7 @@ export function QuarnNotice({ failed, onDone, children }: QuarnNoticeProps) {
     if (!state || state.pointerId !== event.pointerId) return;
     drag.current = null;
     if (!state.dragging) return;
-    if (valueAt(motion.current, Date.now()) < 0.5) close();
+    if (valueAt(motion.current, nowMs()) < 0.5) close();
     else settleIn();
   };
 

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { CustomButton } from "../../components/buttons/custom_button";
 import { AppRoute } from "../navigation/app_route";
 import { NavigatorHost } from "../navigation/navigator_host";
 import { NavigatorStore } from "../navigation/navigator_store";
 import { PageRoute } from "../navigation/page_route";
-import { CustomButton } from "./custom_button";
 import { DismissModalWidget } from "./dismiss_modal_widget";
 import { ErrorView } from "./error_view";
 import { ExpandableContent } from "./expandable_content";

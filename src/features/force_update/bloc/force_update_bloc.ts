@@ -1,7 +1,7 @@
-import { DateTime } from "luxon";
 import { QuarnLogger } from "../../../logging/quarn_logger";
 import { Cubit } from "../../../shared_domain/bloc/cubit";
 import type { AppDataService } from "../../../shared_domain/services/app_data_service";
+import { type Clock, systemClock } from "../../../shared_domain/util/date_time/clock";
 import type { UpdateReminderService } from "../domain/update_reminder_service";
 import { UpdateStatus } from "../domain/update_status";
 import { ForceUpdateState, type ForceUpdateStateData } from "./force_update_state";
@@ -17,9 +17,15 @@ export class ForceUpdateBloc extends Cubit<ForceUpdateState> {
   readonly #appDataService: AppDataService;
   readonly #reminderService: UpdateReminderService;
   readonly #logger = new QuarnLogger("ForceUpdateBloc");
+  readonly #clock: Clock;
 
-  constructor(appDataService: AppDataService, updateReminderService: UpdateReminderService) {
+  constructor(
+    appDataService: AppDataService,
+    updateReminderService: UpdateReminderService,
+    clock: Clock = systemClock,
+  ) {
     super(ForceUpdateState.initial());
+    this.#clock = clock;
     this.#appDataService = appDataService;
     this.#reminderService = updateReminderService;
     this.addSubscription(
@@ -33,7 +39,7 @@ export class ForceUpdateBloc extends Cubit<ForceUpdateState> {
 
   /** Postpones the recommended update to 24 hours from now, to the hour, in the device's time. */
   async remindTomorrow(): Promise<void> {
-    const reminder = DateTime.now().setZone("system").plus({ hours: REMIND_AFTER_HOURS }).startOf("hour");
+    const reminder = this.#clock.now().setZone("system").plus({ hours: REMIND_AFTER_HOURS }).startOf("hour");
     await this.#reminderService.setReminder(reminder);
     this.emit(ForceUpdateState.remindMeLater(this.state.data));
   }

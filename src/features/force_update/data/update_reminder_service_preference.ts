@@ -1,11 +1,14 @@
 import type { DateTime } from "luxon";
 import { type Observable, Subject, Subscription } from "rxjs";
+import { z } from "zod";
 import { QuarnLogger } from "../../../logging/quarn_logger";
 import { NetworkError } from "../../../shared_data/networking/network_error";
+import { PreferenceSlot } from "../../../shared_data/services/preferences/preference_slot";
 import { AppVersion } from "../../../shared_domain/model/app_version";
 import type { AppDataService } from "../../../shared_domain/services/app_data_service";
 import type { NetService } from "../../../shared_domain/services/net_service";
 import type { HourTimerStore } from "../../../shared_domain/store/hour_timer_store";
+import { type Clock, systemClock } from "../../../shared_domain/util/date_time/clock";
 import type { AppUpdateVersionService } from "../domain/app_update_version_service";
 import type { UpdateReminderService } from "../domain/update_reminder_service";
 import { UpdateStatus } from "../domain/update_status";
@@ -18,7 +21,8 @@ export const REMIND_DATE_KEY = "_remindDateKey";
  * and keeps the postponement of a recommended one in the preferences.
  */
 export class UpdateReminderServicePreference implements UpdateReminderService {
-  readonly #preferences: Storage;
+  readonly #reminder: PreferenceSlot<number | undefined>;
+  readonly #clock: Clock;
   readonly #appDataService: AppDataService;
   readonly #versionService: AppUpdateVersionService;
   readonly #statuses = new Subject<UpdateStatus>();
@@ -31,8 +35,19 @@ export class UpdateReminderServicePreference implements UpdateReminderService {
     netService: NetService,
     hourTimerStore: HourTimerStore,
     appUpdateVersionService: AppUpdateVersionService,
+    clock: Clock = systemClock,
   ) {
-    this.#preferences = preferences;
+    // A stored value that is not a whole number is dropped, so it cannot postpone forever.
+    this.#reminder = new PreferenceSlot<number | undefined>(preferences, {
+      key: REMIND_DATE_KEY,
+      schema: z
+        .string()
+        .regex(/^-?\d+$/)
+        .transform(Number)
+        .refine((millis) => Number.isSafeInteger(millis)),
+      fallback: undefined,
+    });
+    this.#clock = clock;
     this.#appDataService = appDataService;
     this.#versionService = appUpdateVersionService;
     // The hourly check runs even without a link: it then fails and counts as no update.
@@ -48,12 +63,8 @@ export class UpdateReminderServicePreference implements UpdateReminderService {
 
   async setReminder(dateTime: DateTime): Promise<void> {
     const reminder = dateTime.setZone("system").startOf("hour");
-    try {
-      this.#preferences.setItem(REMIND_DATE_KEY, String(Math.floor(reminder.toMillis())));
-    } catch (error) {
-      // Not kept: the recommendation comes back at the next check, which is the safe side.
-      this.#logger.warning("Could not store the update reminder", error);
-    }
+    // When it is not kept the recommendation comes back at the next check, which is the safe side.
+    this.#reminder.write(Math.floor(reminder.toMillis()));
   }
 
   disposeStatusStream(): void {
@@ -70,7 +81,7 @@ export class UpdateReminderServicePreference implements UpdateReminderService {
   async #status(): Promise<UpdateStatus> {
     try {
       const installed = this.#appDataService.get().version;
-      const now = Date.now();
+      const now = this.#clock.now().toMillis();
       const reply = await this.#versionService.getVersions();
       if (reply.kind === "left") {
         this.#logger.warning(`The version check failed: ${NetworkError.toText(reply.value)}`);
@@ -82,7 +93,7 @@ export class UpdateReminderServicePreference implements UpdateReminderService {
         return UpdateStatus.NoUpdate;
       }
       if (AppVersion.lessThan(installed, versions.requiredVersion)) return UpdateStatus.UpdateRequired;
-      const reminder = this.#storedReminder();
+      const reminder = this.#reminder.read();
       const postponementOver = reminder === undefined || reminder < now;
       if (AppVersion.lessThan(installed, versions.recommendedVersion) && postponementOver) {
         return UpdateStatus.UpdateRecommended;
@@ -92,26 +103,5 @@ export class UpdateReminderServicePreference implements UpdateReminderService {
       this.#logger.error("The version check broke", error);
       return UpdateStatus.NoUpdate;
     }
-  }
-
-  /** A stored value that is not a whole number is dropped, so it cannot postpone forever. */
-  #storedReminder(): number | undefined {
-    let stored: string | null;
-    try {
-      stored = this.#preferences.getItem(REMIND_DATE_KEY);
-    } catch (error) {
-      this.#logger.warning("The update reminder is unreadable", error);
-      return undefined;
-    }
-    if (stored === null) return undefined;
-    const millis = /^-?\d+$/.test(stored) ? Number(stored) : Number.NaN;
-    if (Number.isSafeInteger(millis)) return millis;
-    this.#logger.warning(`Dropping an unreadable update reminder: ${stored}`);
-    try {
-      this.#preferences.removeItem(REMIND_DATE_KEY);
-    } catch {
-      // Read as none either way.
-    }
-    return undefined;
   }
 }

@@ -1,6 +1,8 @@
-import { type ReactNode, useSyncExternalStore } from "react";
+import type { ReactNode } from "react";
 import type { AppVersion } from "../../../shared_domain/model/app_version";
 import { deepEqual } from "../../../shared_domain/util/equality";
+import { ExternalStore } from "../../../shared_ui/external_store/external_store";
+import { useExternalStore } from "../../../shared_ui/external_store/use_external_store";
 import { AppRoute } from "../../../shared_ui/navigation/app_route";
 import { ModalRouteView } from "../../../shared_ui/navigation/modal_route_view";
 import { ForceUpdateDialogContent, forceUpdateTitle } from "./force_update_dialog_content";
@@ -20,13 +22,12 @@ export interface ForceUpdateDialogActions {
  * can be replaced while it is open, so a new qualifying check updates it instead of stacking another.
  */
 export class ForceUpdateDialogRoute extends AppRoute<void> {
-  #data: ForceUpdateDialogData;
+  readonly #data: ExternalStore<ForceUpdateDialogData>;
   readonly #actions: ForceUpdateDialogActions;
-  readonly #listeners = new Set<() => void>();
 
   constructor(data: ForceUpdateDialogData, actions: ForceUpdateDialogActions) {
     super();
-    this.#data = data;
+    this.#data = new ExternalStore(data, deepEqual);
     this.#actions = actions;
     this.addPopGuard(() => false);
   }
@@ -36,23 +37,21 @@ export class ForceUpdateDialogRoute extends AppRoute<void> {
   }
 
   get data(): ForceUpdateDialogData {
+    return this.#data.value;
+  }
+
+  /** The dialog's content; an equal value changes nothing. */
+  get dataStore(): ExternalStore<ForceUpdateDialogData> {
     return this.#data;
   }
 
   update(data: ForceUpdateDialogData): void {
-    if (deepEqual(this.#data, data)) return;
-    this.#data = data;
-    for (const listener of [...this.#listeners]) listener();
+    this.#data.set(data);
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
-  };
 
   render(): ReactNode {
     return (
-      <ModalRouteView route={this} title={forceUpdateTitle(this.#data.updateRequired)} layout="dialog">
+      <ModalRouteView route={this} title={forceUpdateTitle(this.#data.value.updateRequired)} layout="dialog">
         <DialogBody route={this} actions={this.#actions} />
       </ModalRouteView>
     );
@@ -66,11 +65,7 @@ function DialogBody({
   route: ForceUpdateDialogRoute;
   actions: ForceUpdateDialogActions;
 }) {
-  const data = useSyncExternalStore(
-    route.subscribe,
-    () => route.data,
-    () => route.data,
-  );
+  const data = useExternalStore(route.dataStore);
   return (
     <ForceUpdateDialogContent
       updateRequired={data.updateRequired}

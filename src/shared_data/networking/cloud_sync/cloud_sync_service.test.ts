@@ -1,6 +1,7 @@
 import { create, toBinary } from "@bufbuild/protobuf";
 import { Code, type Interceptor } from "@connectrpc/connect";
 import { createGrpcWebTransport } from "@connectrpc/connect-web";
+import { Subject } from "rxjs";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type Backend, createBackend } from "../../../../server/backend";
 import { DEMO_RESTAURANT_GUID } from "../../../../server/fixture/demo_restaurant";
@@ -41,7 +42,11 @@ interface Call {
 
 /** A service on a real gRPC-web transport, with its backoff waits recorded and run at once by default. */
 async function startHarness(
-  options: { delay?: (ms: number, signal: AbortSignal) => Promise<void>; token?: string | null } = {},
+  options: {
+    delay?: (ms: number, signal: AbortSignal) => Promise<void>;
+    token?: string | null;
+    deviceTokenRenewed?: Subject<void>;
+  } = {},
 ) {
   const current = { restaurantGuid: DEMO_RESTAURANT_GUID, failMetadata: 0 };
   const tokens = new Map<string, string>();
@@ -87,6 +92,7 @@ async function startHarness(
         waits.push(ms);
         return delay(ms, signal);
       },
+      deviceTokenRenewed: options.deviceTokenRenewed,
     },
   );
   services.push(service);
@@ -222,6 +228,25 @@ describe("CloudSyncService against the local back end", () => {
     expect(h.reports).toEqual([]);
   });
 
+  it.each([
+    { path: LISTEN, listensBefore: 1 },
+    { path: SYNC_AGGREGATES, listensBefore: 0 },
+  ])("after UNAUTHENTICATED on $path it waits for a new device token, then streams again", async (c) => {
+    const renewed = new Subject<void>();
+    const h = await startHarness({ deviceTokenRenewed: renewed });
+    backend.faults.add({ path: c.path, grpcStatus: Code.Unauthenticated, times: 1 });
+    await h.service.startListening();
+    await settle();
+    expect(listenCalls(h.calls)).toBe(c.listensBefore);
+
+    renewed.next();
+    await vi.waitFor(() => expect(listenCalls(h.calls)).toBe(c.listensBefore + 1));
+    publishNote("push 1");
+    await vi.waitFor(() => expect(notes(h.bookings)).toEqual(["push 1"]));
+    expect(h.waits).toEqual([]);
+    expect(h.reports).toEqual([]);
+  });
+
   it("stops without a device token: the back end refuses the call as unauthenticated", async () => {
     const h = await startHarness({ token: null });
     await h.service.startListening();
@@ -343,3 +368,65 @@ describe("CloudSyncService.nextBackoff", () => {
     expect(waits).toEqual([0, 300, 900, 2700, 8100, 24_300, 72_900, 218_700, 300_000, 300_000]);
   });
 });
+
+describe("CloudSyncService across a back-end restart", () => {
+  it("gets the restarted back end's full day and every later push once: its store equals the back end", async () => {
+    let server = await createBackend({ port: 0, print: () => {} });
+    const port = new URL(server.url).port;
+    const transport = createGrpcWebTransport({ baseUrl: server.url });
+    const client = new CloudSyncServiceClient(transport, [
+      async () => ({
+        "quarn-restaurant-external-id": DEMO_RESTAURANT_GUID,
+        "quarn-service": "cloud-sync",
+        "quarn-device-id": "test-device",
+      }),
+      async () => ({
+        Authorization: `Bearer ${(await server.auth.issueDeviceToken(DEMO_USER.guid, DEMO_RESTAURANT_GUID, "test-device")).accessToken}`,
+      }),
+    ]);
+    const service = new CloudSyncService(
+      client,
+      { log: () => {} },
+      { delay: (_ms, signal) => new Promise((resolve) => setTimeout(resolve, signal.aborted ? 0 : 50)) },
+    );
+    const store = new Map<string, BookingDto>();
+    const pushes: string[] = [];
+    service.bookingDtoStream.subscribe((b) => {
+      store.set(b.guid, b);
+      if (b.bookingNotes?.startsWith("push ")) pushes.push(b.bookingNotes);
+    });
+    const push = (note: string, index: number) => {
+      const record = structuredClone(server.state.restaurant(DEMO_RESTAURANT_GUID)!.bookings[index]);
+      server.sync.publishBooking(DEMO_RESTAURANT_GUID, { ...record, bookingNotes: note });
+    };
+    try {
+      await service.startListening();
+      push("push 1", 0);
+      push("push 2", 1);
+      await vi.waitFor(() => expect(pushes).toEqual(["push 1", "push 2"]));
+
+      await server.close();
+      server = await createBackend({ port: Number(port), print: () => {} });
+      // The new process's log is shorter than the index the client holds.
+      push("push 3", 2);
+      push("push 4", 3);
+      await vi.waitFor(() => expect(pushes).toEqual(["push 1", "push 2", "push 3", "push 4"]), {
+        timeout: 5000,
+      });
+      push("push 5", 4);
+      await vi.waitFor(() => expect(pushes).toHaveLength(5));
+      expect(pushes).toEqual(["push 1", "push 2", "push 3", "push 4", "push 5"]);
+      const expected = server.state.restaurant(DEMO_RESTAURANT_GUID)!.bookings;
+      expect([...store.values()].map((b) => BookingDto.toJson(b)).sort(byGuid)).toEqual(
+        expected.map(asSynced).sort(byGuid),
+      );
+    } finally {
+      await service.close();
+      await server.close();
+    }
+  });
+});
+
+function byGuid(a: unknown, b: unknown): number {
+  return String((a as { guid: string }).guid).localeCompare(String((b as { guid: string }).guid));
+}

@@ -1,7 +1,7 @@
 import { create, fromBinary } from "@bufbuild/protobuf";
 import { Code, ConnectError } from "@connectrpc/connect";
 import { DateTime } from "luxon";
-import { type Observable, Subject } from "rxjs";
+import { firstValueFrom, type Observable, Subject } from "rxjs";
 import {
   BookingCreatedSchema,
   BookingUpdatedSchema,
@@ -29,6 +29,8 @@ export type SyncDelay = (ms: number, signal: AbortSignal) => Promise<void>;
 export interface CloudSyncServiceOptions {
   /** The backoff wait; setTimeout by default, so fake timers drive it. */
   readonly delay?: SyncDelay;
+  /** Emits when a new device token is stored; a loop stopped as unauthenticated starts again then. */
+  readonly deviceTokenRenewed?: Observable<unknown>;
 }
 
 const CATCH_UP_TIMEOUT_MS = 10_000;
@@ -73,6 +75,7 @@ export class CloudSyncService {
   readonly #client: CloudSyncServiceClient;
   readonly #errorReporter: SyncErrorReporter;
   readonly #delay: SyncDelay;
+  readonly #deviceTokenRenewed: Observable<unknown> | undefined;
   readonly #bookings = new Subject<BookingDto>();
   readonly #deleted = new Subject<string>();
   #run: SyncRun | undefined;
@@ -85,6 +88,7 @@ export class CloudSyncService {
     this.#client = client;
     this.#errorReporter = errorReporter;
     this.#delay = options.delay ?? defaultDelay;
+    this.#deviceTokenRenewed = options.deviceTokenRenewed;
   }
 
   /** One record per booking received; nothing is replayed to a late subscriber. */
@@ -142,6 +146,10 @@ export class CloudSyncService {
     } catch (caught) {
       const error = ConnectError.from(caught);
       this.#logger.debug(`sync agg error: ${error.message}`);
+      if (error.code === Code.Unauthenticated) {
+        run.loop = this.#afterNewToken(run, () => this.#listen(run, resumeIndex));
+        return;
+      }
       if (STOP_CODES.has(error.code)) return;
       if (!QUIET_CODES.has(error.code)) {
         this.#logger.error(`Unexpected sync agg error: ${error.message}`, error);
@@ -183,6 +191,12 @@ export class CloudSyncService {
           return;
         }
         this.#logger.debug(`Caught error: ${caught.message}`);
+        if (caught.code === Code.Unauthenticated) {
+          // The device token was refused: wait for its replacement instead of stopping for the day.
+          if (!(await this.#newTokenStored(signal))) return;
+          backoffMs = 0;
+          continue;
+        }
         if (STOP_CODES.has(caught.code)) return;
         if (!QUIET_CODES.has(caught.code)) {
           this.#logger.error(`Unexpected error: ${caught.message}`, caught);
@@ -192,6 +206,26 @@ export class CloudSyncService {
       await this.#delay(backoffMs, signal);
       backoffMs = CloudSyncService.nextBackoff(backoffMs);
     }
+  }
+
+  /** Runs `next` once a new device token is stored; nothing when the run closes first. */
+  async #afterNewToken(run: SyncRun, next: () => Promise<void>): Promise<void> {
+    if (await this.#newTokenStored(run.controller.signal)) await next();
+  }
+
+  /** True once a new device token is stored; false when the run closes first or nothing can tell. */
+  async #newTokenStored(signal: AbortSignal): Promise<boolean> {
+    const renewed = this.#deviceTokenRenewed;
+    if (renewed === undefined || signal.aborted) return false;
+    this.#logger.info("sync stopped as unauthenticated, waiting for a new device token");
+    const aborted = new Promise<false>((resolve) =>
+      signal.addEventListener("abort", () => resolve(false), { once: true }),
+    );
+    const stored = firstValueFrom(renewed).then(
+      () => true,
+      () => false,
+    );
+    return (await Promise.race([stored, aborted])) && !signal.aborted;
   }
 
   /** Best effort: a failing crash report must not stop the sync. */

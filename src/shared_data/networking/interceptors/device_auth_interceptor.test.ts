@@ -91,6 +91,40 @@ describe("device token renewal", () => {
     },
   );
 
+  it("a 401 marks a young token stale: the failed call is not retried, the next ones renew once", async () => {
+    const old = await harness.tokenStorage.readDeviceToken();
+    let renewedSignals = 0;
+    const sub = harness.deviceAuth.deviceTokenRenewed.subscribe(() => renewedSignals++);
+    backend.faults.add({ path: "booking/v2/app/test/echo", status: 401, times: 1 });
+
+    const refused = await echo();
+    expect(refused.kind === "left" && refused.value.kind).toBe("unauthorized");
+    expect(registrations()).toBe(0);
+
+    clock += 1000;
+    const results = await Promise.all([echo(), echo()]);
+    expect(registrations()).toBe(1);
+    const renewed = await harness.tokenStorage.readDeviceToken();
+    expect(renewed).not.toBe(old);
+    for (const result of results) expect(result.kind).toBe("right");
+    expect(renewedSignals).toBe(1);
+    // The new token is not stale: no further registration.
+    await echo();
+    expect(registrations()).toBe(1);
+    sub.unsubscribe();
+  });
+
+  it("a 401 whose renewal is refused clears the device token and restaurant, the user stays", async () => {
+    backend.faults.add({ path: "booking/v2/app/test/echo", status: 401, times: 1 });
+    backend.faults.add({ path: "users/v1/devices/tables", status: 403, times: 1 });
+    await echo();
+    const next = await echo();
+    expect(next.kind === "left" && next.value.kind).toBe("cancel");
+    expect(await harness.tokenStorage.readDeviceToken()).toBeUndefined();
+    expect(harness.currentRestaurant.get()).toBeUndefined();
+    expect(await harness.tokenStorage.readUserToken()).toBeDefined();
+  });
+
   it("refuses a call with a missing, undecodable or unusable token before it is sent", async () => {
     await harness.tokenStorage.setDeviceToken("not-a-jwt");
     const undecodable = await echo();

@@ -1,4 +1,5 @@
-import type { InternalAxiosRequestConfig } from "axios";
+import type { AxiosError, InternalAxiosRequestConfig } from "axios";
+import { type Observable, Subject } from "rxjs";
 import { QuarnLogger } from "../../../logging/quarn_logger";
 import type { CurrentRestaurantService } from "../../../shared_domain/services/current_restaurant_service";
 import type { DeviceTokenService } from "../../../shared_domain/services/device_token_service";
@@ -25,6 +26,9 @@ export class DeviceAuthInterceptor implements HttpHook {
   readonly #logger = new QuarnLogger("DeviceAuthInterceptor");
   readonly #now: () => number;
   #pendingRenewal: Promise<void> | undefined;
+  // The token the back end last answered 401 to: stale whatever its age, until another is stored.
+  #refusedToken: string | undefined;
+  readonly #renewed = new Subject<void>();
 
   constructor(
     tokenStorage: TokenStorage,
@@ -40,6 +44,30 @@ export class DeviceAuthInterceptor implements HttpHook {
 
   async onRequest(request: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     return applyBearerToken(request, await this.#usableToken(), this.#logger, "device");
+  }
+
+  /**
+   * A 401 to a call made with the device token marks that token stale, so the next call renews it
+   * (a back end that revoked it or restarted with a new key refuses it for good). The call itself
+   * is not retried.
+   */
+  onError(error: AxiosError): void {
+    if (error.response?.status !== 401) return;
+    const sent = error.config?.headers?.get?.("Authorization");
+    if (typeof sent !== "string" || !sent.startsWith("Bearer ")) return;
+    this.markRefused(sent.slice("Bearer ".length));
+  }
+
+  /** Marks `token` stale; a newer token stored later is not affected. */
+  markRefused(token: string): void {
+    if (token === "") return;
+    this.#logger.info("device token refused, renewing on the next call");
+    this.#refusedToken = token;
+  }
+
+  /** Emits after each renewal that stored a new device token. */
+  get deviceTokenRenewed(): Observable<void> {
+    return this.#renewed.asObservable();
   }
 
   /** The sync client's metadata provider: the "Authorization" entry, or nothing without a usable token. */
@@ -97,6 +125,9 @@ export class DeviceAuthInterceptor implements HttpHook {
         }
         this.#logger.info("updating device token");
         await this.#tokenStorage.setDeviceToken(result.value.accessToken);
+        // Issued in the same second with the same claims, the new token can equal the refused one.
+        this.#refusedToken = undefined;
+        this.#renewed.next();
         return;
       }
       if (result.value.kind === "unauthorized" || result.value.kind === "forbidden") {
@@ -122,7 +153,7 @@ export class DeviceAuthInterceptor implements HttpHook {
     return { kind: "decoded", token, staleAt: issuedAt + DEVICE_TOKEN_RENEWAL_AGE_MS };
   }
 
-  #isStale(token: { staleAt: number }): boolean {
-    return this.#now() > token.staleAt;
+  #isStale(token: { token: string; staleAt: number }): boolean {
+    return token.token === this.#refusedToken || this.#now() > token.staleAt;
   }
 }

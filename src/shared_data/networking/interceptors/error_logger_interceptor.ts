@@ -1,10 +1,10 @@
 import type { AxiosError } from "axios";
 import type { ErrorLoggingService } from "../../../shared_domain/services/error_logging_service";
-import { restCallFingerprint } from "../../services/error_logging/rest_call_fingerprint";
 import type { HttpHook } from "../http_hook";
 import { mapTransportError } from "../map_transport_error";
 import type { NetworkError } from "../network_error";
 import { requestPath } from "../request_summary";
+import { restCallFingerprint } from "./rest_call_fingerprint";
 
 // Lookups whose 404 only means "nothing there".
 const QUIET_NOT_FOUND_PATHS = ["/configInfo", "/guestSearch"];

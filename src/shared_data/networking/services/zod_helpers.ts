@@ -1,5 +1,6 @@
 import { DateTime } from "luxon";
 import { z } from "zod";
+import { wireInstant, wireInstantOrNull } from "../wire_instant";
 
 // The shared decoding rules of every wire record: a required key that is missing, null or of
 // another JSON type fails the record; an optional key reads absent and null alike (as
@@ -97,12 +98,8 @@ export function orNull<T>(value: T | undefined): T | null {
   return value === undefined ? null : value;
 }
 
-/** Writes an optional instant as ISO 8601 text, absent as null. */
-export function instantOrNull(value: DateTime | undefined): string | null {
-  return value === undefined ? null : isoText(value);
-}
+/** Writes an optional instant in the wire form, absent as null. */
+export const instantOrNull = wireInstantOrNull;
 
-/** An instant as ISO 8601 text in UTC, e.g. 2024-03-05T18:30:00.000Z. */
-export function isoText(value: DateTime): string {
-  return value.toJSDate().toISOString();
-}
+/** An instant in the wire form, e.g. 2024-03-05T18:30:00.000+00:00. */
+export const isoText = wireInstant;

@@ -1,38 +1,28 @@
-import { QuarnLogger } from "../../../logging/quarn_logger";
+import { z } from "zod";
 import type { DeviceIdService } from "../../../shared_domain/services/device_id_service";
+import { PreferenceSlot } from "../preferences/preference_slot";
 
 const DEVICE_ID_KEY = "_device_id_key";
 
 /** The device id in the preferences, made once per installation. */
 export class DeviceIdServiceImpl implements DeviceIdService {
-  readonly #storage: Storage;
-  readonly #logger = new QuarnLogger("DeviceIdServiceImpl");
+  readonly #slot: PreferenceSlot<string | undefined>;
 
   constructor(storage: Storage) {
-    this.#storage = storage;
+    this.#slot = new PreferenceSlot<string | undefined>(storage, {
+      key: DEVICE_ID_KEY,
+      schema: z.string().min(1),
+      fallback: undefined,
+    });
   }
 
   // Web Storage is synchronous, so two first calls cannot both miss and make two ids.
   async get(): Promise<string> {
-    const stored = this.#read();
+    const stored = this.#slot.read();
     if (stored !== undefined) return stored;
     const id = crypto.randomUUID();
-    try {
-      this.#storage.setItem(DEVICE_ID_KEY, id);
-    } catch (error) {
-      // The id still serves this run; the next start makes another.
-      this.#logger.warning("Could not store the device id", error);
-    }
+    // When it cannot be stored the id still serves this run; the next start makes another.
+    this.#slot.write(id);
     return id;
-  }
-
-  #read(): string | undefined {
-    try {
-      const stored = this.#storage.getItem(DEVICE_ID_KEY);
-      return stored === null || stored === "" ? undefined : stored;
-    } catch (error) {
-      this.#logger.warning("Preferences unreadable; making a new device id", error);
-      return undefined;
-    }
   }
 }

@@ -5,10 +5,10 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vites
 import { LogLevel, setGlobalLogLevel } from "../../../logging/log_level";
 import { MemoryLogFile } from "../../../logging/memory_log_file";
 import { TogglableFileOutput } from "../../../logging/togglable_file_output";
+import { restCallFingerprint } from "../../networking/interceptors/rest_call_fingerprint";
 import { type LoopbackTestServer, startLoopbackTestServer } from "../../networking/loopback_test_server";
 import { mapTransportError } from "../../networking/map_transport_error";
 import { ErrorLoggingServiceImpl } from "./error_logging_service_impl";
-import { restCallFingerprint } from "./rest_call_fingerprint";
 import { startCrashReporting } from "./start_crash_reporting";
 
 const DSN = "https://0123456789abcdef0123456789abcdef@o0.ingest.invalid/1";

@@ -1,22 +1,29 @@
 import { BehaviorSubject, distinctUntilChanged, map, type Observable } from "rxjs";
-import { RestaurantInfo, restaurantInfoJsonSchema } from "../../../shared_domain/model/restaurant_info";
+import type { RestaurantInfo } from "../../../shared_domain/model/restaurant_info";
 import type { CurrentRestaurantService } from "../../../shared_domain/services/current_restaurant_service";
 import { ErrorReporter } from "../../../shared_domain/services/error_reporter";
-import { readJsonPreference } from "./read_json_preference";
+import { PreferenceSlot } from "./preference_slot";
+import { restaurantInfoJsonSchema, restaurantInfoToJson } from "./restaurant_info_json";
 
 const CURRENT_RESTAURANT_KEY = "_currentRestaurantInfoKey";
 
 /** The selected restaurant in memory, persisted as JSON in the preferences. */
 export class CurrentRestaurantServicePreference implements CurrentRestaurantService {
-  readonly #storage: Storage;
-  readonly #errors: ErrorReporter;
+  readonly #slot: PreferenceSlot<RestaurantInfo | undefined>;
   readonly #subject: BehaviorSubject<RestaurantInfo | undefined>;
 
   constructor(storage: Storage, errors: ErrorReporter) {
-    this.#storage = storage;
-    this.#errors = errors;
+    this.#slot = new PreferenceSlot<RestaurantInfo | undefined>(storage, {
+      key: CURRENT_RESTAURANT_KEY,
+      schema: restaurantInfoJsonSchema,
+      fallback: undefined,
+      json: true,
+      encode: (info) => (info === undefined ? null : restaurantInfoToJson(info)),
+      // A damaged entry is reported, removed by the slot and read as none, so it is reported once.
+      onError: (error) => ErrorReporter.report(errors, error),
+    });
     this.#subject = new BehaviorSubject<RestaurantInfo | undefined>(undefined);
-    this.#subject.next(this.#readStored());
+    this.#subject.next(this.#slot.read());
   }
 
   get restaurantInfoSubject(): Observable<RestaurantInfo | undefined> {
@@ -31,38 +38,15 @@ export class CurrentRestaurantServicePreference implements CurrentRestaurantServ
   }
 
   get(): RestaurantInfo | undefined {
-    return this.#subject.value ?? this.#readStored();
+    return this.#subject.value ?? this.#slot.read();
   }
 
   async set(info: RestaurantInfo): Promise<void> {
-    try {
-      this.#storage.setItem(CURRENT_RESTAURANT_KEY, JSON.stringify(RestaurantInfo.toJson(info)));
-    } catch (error) {
-      // Not kept, so not published either: the app must not run on a restaurant a restart would forget.
-      ErrorReporter.report(this.#errors, error);
-      return;
-    }
-    this.#subject.next(info);
+    // Not kept, so not published either: the app must not run on a restaurant a restart would forget.
+    if (this.#slot.write(info)) this.#subject.next(info);
   }
 
   async clear(): Promise<void> {
-    try {
-      this.#storage.removeItem(CURRENT_RESTAURANT_KEY);
-    } catch (error) {
-      ErrorReporter.report(this.#errors, error);
-      return;
-    }
-    this.#subject.next(undefined);
-  }
-
-  /** A damaged entry is reported, removed and read as none, so it is reported only once. */
-  #readStored(): RestaurantInfo | undefined {
-    const stored = readJsonPreference(this.#storage, CURRENT_RESTAURANT_KEY, restaurantInfoJsonSchema);
-    if (stored.status === "value") return stored.value;
-    if (stored.status === "damaged") {
-      ErrorReporter.report(this.#errors, stored.error);
-      void this.clear();
-    }
-    return undefined;
+    if (this.#slot.clear()) this.#subject.next(undefined);
   }
 }

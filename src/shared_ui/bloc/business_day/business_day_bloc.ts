@@ -1,4 +1,4 @@
-import { DateTime } from "luxon";
+import type { DateTime } from "luxon";
 import { QuarnLogger } from "../../../logging/quarn_logger";
 import { Cubit } from "../../../shared_domain/bloc/cubit";
 import { BusinessDay } from "../../../shared_domain/model/business_day";
@@ -8,6 +8,7 @@ import type { CurrentRestaurantService } from "../../../shared_domain/services/c
 import { type AppLifeCycleStore, AppLifecycleState } from "../../../shared_domain/store/app_life_cycle_store";
 import type { BusinessDayStore } from "../../../shared_domain/store/business_day_store";
 import type { OneSecondTimerStore } from "../../../shared_domain/store/one_second_timer_store";
+import { type Clock, systemClock } from "../../../shared_domain/util/date_time/clock";
 import { BusinessDayState } from "./business_day_state";
 
 export interface BusinessDayBlocOptions {
@@ -15,6 +16,7 @@ export interface BusinessDayBlocOptions {
   readonly oneSecondTimerStore: OneSecondTimerStore;
   readonly businessDayStore: BusinessDayStore;
   readonly appLifeCycleStore: AppLifeCycleStore;
+  readonly clock?: Clock;
 }
 
 /** Longer than this in the background, and a day picked by hand gives way to today. */
@@ -29,6 +31,7 @@ export class BusinessDayBloc extends Cubit<BusinessDayState> {
   readonly #restaurants: CurrentRestaurantService;
   readonly #store: BusinessDayStore;
   readonly #lifecycle: AppLifeCycleStore;
+  readonly #clock: Clock;
   #lastPause: DateTime | undefined;
 
   constructor(options: BusinessDayBlocOptions) {
@@ -36,6 +39,7 @@ export class BusinessDayBloc extends Cubit<BusinessDayState> {
     this.#restaurants = options.currentRestaurantService;
     this.#store = options.businessDayStore;
     this.#lifecycle = options.appLifeCycleStore;
+    this.#clock = options.clock ?? systemClock;
 
     this.addSubscription(
       options.currentRestaurantService.restaurantInfoSubject.subscribe((info) => this.#onRestaurant(info)),
@@ -63,7 +67,7 @@ export class BusinessDayBloc extends Cubit<BusinessDayState> {
   setTodayAsBusinessDay(): void {
     const info = this.#restaurants.get();
     if (info === undefined) return;
-    this.setBusinessDay(DateOnly.fromDateTime(DateTime.utc(), info));
+    this.setBusinessDay(DateOnly.fromDateTime(this.#clock.now(), info));
   }
 
   // By calendar date, not by 86,400 s: a 23- or 25-hour day would otherwise be stuck or skipped.
@@ -88,7 +92,7 @@ export class BusinessDayBloc extends Cubit<BusinessDayState> {
       this.emit(BusinessDayState.initial());
       return;
     }
-    const now = DateTime.utc();
+    const now = this.#clock.now();
     const today = todayOf(now, info);
     // A switch straight to another restaurant keeps the date, laid on the new zone and close-out hour.
     const selected = this.state.equals(BusinessDayState.initial())
@@ -101,16 +105,16 @@ export class BusinessDayBloc extends Cubit<BusinessDayState> {
   #onTick(): void {
     const info = this.#restaurants.get();
     if (info === undefined) return;
-    const now = DateTime.utc();
+    const now = this.#clock.now();
     this.emit(this.state.copyWith({ nowBusinessDay: todayOf(now, info), now }));
   }
 
   #onLifecycle(state: AppLifecycleState): void {
     if (state === AppLifecycleState.paused) {
       // Overwritten by each pause and never cleared: a return is always measured from the latest one.
-      this.#lastPause = DateTime.utc();
+      this.#lastPause = this.#clock.now();
     } else if (state === AppLifecycleState.resumed && this.#lastPause !== undefined) {
-      if (DateTime.utc().toMillis() > this.#lastPause.toMillis() + AWAY_FALLBACK_MS) {
+      if (this.#clock.now().toMillis() > this.#lastPause.toMillis() + AWAY_FALLBACK_MS) {
         this.#logger.debug("Back after a long pause: showing today");
         this.setTodayAsBusinessDay();
       }

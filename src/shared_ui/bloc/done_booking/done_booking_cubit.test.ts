@@ -1,12 +1,12 @@
 import { DateTime } from "luxon";
 import { Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { DoneRecord } from "../../../shared_data/networking/services/booking/done_record";
 import { CurrentRestaurantServicePreference } from "../../../shared_data/services/preferences/current_restaurant_service_preference";
 import { MemoryStorage } from "../../../shared_data/services/preferences/memory_storage";
 import { Booking } from "../../../shared_domain/model/booking";
 import { BookingStatus, BookingType, SpecialOccasion } from "../../../shared_domain/model/booking_enums";
 import { ServerConnectionError } from "../../../shared_domain/model/domain_error";
+import { DoneRecord } from "../../../shared_domain/model/done_record";
 import type { RestaurantInfo } from "../../../shared_domain/model/restaurant_info";
 import type { TableApp } from "../../../shared_domain/model/table_app";
 import { TableData } from "../../../shared_domain/model/table_data";

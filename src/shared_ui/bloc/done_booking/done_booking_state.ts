@@ -1,5 +1,5 @@
-import type { DoneRecord } from "../../../shared_data/networking/services/booking/done_record";
 import type { DomainError } from "../../../shared_domain/model/domain_error";
+import type { DoneRecord } from "../../../shared_domain/model/done_record";
 import type { TableData } from "../../../shared_domain/model/table_data";
 
 /** The undo indicator's view of the done records. */

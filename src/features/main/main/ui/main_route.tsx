@@ -8,15 +8,15 @@ import type { TabStore } from "../../../../shared_domain/store/tab_store";
 import { AppConfigBlocContext } from "../../../../shared_ui/bloc/app_config/app_config_bloc_context";
 import { useBlocHolder, useBlocSelector, useBlocState } from "../../../../shared_ui/bloc/bloc_react";
 import { MainBlocContext } from "../../../../shared_ui/bloc/main/main_bloc_context";
-import { useNavigator } from "../../../../shared_ui/navigation/navigator_context";
 import { PageRoute } from "../../../../shared_ui/navigation/page_route";
 import { useIsPhone } from "../../../../shared_ui/phone_check/phone_check";
 import { QuarnDebugBanner } from "../../../../shared_ui/widget/quarn_debug_banner";
-import { LoginRoute } from "../../../session/ui/login_route";
+import { AuthWidget } from "../../../session/ui/auth_widget";
 import { SessionBlocContext } from "../../../session/ui/session_bloc_context";
+import { MessageBlocContext } from "../../messages/ui/message_bloc_context";
 import { type MenuTabDependencies, MenuTabDependenciesContext } from "./drawer/menu_tab_dependencies";
 import { SettingsBlocContext } from "./drawer/settings/settings_bloc_context";
-import { MainScreen } from "./main_screen";
+import { LazyMainScreen } from "./lazy_main_screen";
 import { newTabItems } from "./tab/new_tab_items";
 
 /** What the main screen takes from the container; provided at the root, above the navigator. */
@@ -56,19 +56,26 @@ function MainRouteScreen(): ReactNode {
     sessionBloc,
     (state) => state.kind === "restaurantSelected" && state.restaurantInfo.twoWaySmsEnabled,
   );
+  const messageBloc = useBlocHolder(MessageBlocContext);
+  const unreadMessageCount = useBlocSelector(messageBloc, (state) => state.unreadMessageCount);
+  // By identity: every failure is a new notice, also the same kind twice.
+  const messageError = useBlocSelector(messageBloc, (state) => state.error, Object.is);
   const newTabs = useNewTabs();
-  useBackToLoginOnLogout();
   useRedesignTourOnHome(dependencies.tabStore);
   return (
-    <MenuTabDependenciesContext value={dependencies.menu}>
-      <MainScreen
-        tabStore={dependencies.tabStore}
-        initialFetch={initialFetch}
-        twoWaySmsEnabled={twoWaySmsEnabled}
-        newTabs={newTabs}
-        supportedDevicesUrl={dependencies.supportedDevicesUrl}
-      />
-    </MenuTabDependenciesContext>
+    <AuthWidget>
+      <MenuTabDependenciesContext value={dependencies.menu}>
+        <LazyMainScreen
+          tabStore={dependencies.tabStore}
+          initialFetch={initialFetch}
+          twoWaySmsEnabled={twoWaySmsEnabled}
+          unreadMessageCount={unreadMessageCount}
+          messageError={messageError}
+          newTabs={newTabs}
+          supportedDevicesUrl={dependencies.supportedDevicesUrl}
+        />
+      </MenuTabDependenciesContext>
+    </AuthWidget>
   );
 }
 
@@ -117,16 +124,4 @@ function useRedesignTourOnHome(tabStore: TabStore): void {
       tabs.unsubscribe();
     };
   }, [cubit, settings, tabStore]);
-}
-
-/** A session that ends while the main screen is up leaves it for the login, with nothing below. */
-function useBackToLoginOnLogout(): void {
-  const sessionBloc = useBlocHolder(SessionBlocContext);
-  const navigator = useNavigator();
-  useEffect(() => {
-    const sub = sessionBloc.stream.subscribe((state) => {
-      if (state.kind === "loggedOut") void navigator.pushAndRemoveUntil(new LoginRoute(), () => false);
-    });
-    return () => sub.unsubscribe();
-  }, [sessionBloc, navigator]);
 }

@@ -11,8 +11,26 @@ import { NavigatorStore } from "../../../../shared_ui/navigation/navigator_store
 import { PageRoute } from "../../../../shared_ui/navigation/page_route";
 import { setViewport } from "../../../../shared_ui/testing/set_viewport";
 import { MainScreen, type MainScreenProps } from "./main_screen";
-import { type MainTabPage, mainTabPages } from "./main_tab_pages";
 import { TabPlaceholderPage } from "./tab_placeholder_page";
+
+// The shell is tested with stand-in pages: the real ones need the container's holders.
+vi.mock("./main_tab_pages", () => {
+  const page = (tab: TabItem, title: string) => ({ tab, page: () => <TabPlaceholderPage title={title} /> });
+  const tablet = [
+    page(TabItem.Home, "Tables"),
+    page(TabItem.Flow, "Timeline"),
+    page(TabItem.Servers, "Servers"),
+    page(TabItem.Guests, "Guest book"),
+    page(TabItem.More, "Menu"),
+  ];
+  const phone = [
+    page(TabItem.Home, "Tables"),
+    page(TabItem.Flow, "Covers"),
+    page(TabItem.Servers, "Servers"),
+    page(TabItem.More, "Menu"),
+  ];
+  return { mainTabPages: (isPhone: boolean) => (isPhone ? phone : tablet) };
+});
 
 class TestRoute extends PageRoute {
   constructor(readonly content: () => ReactNode) {
@@ -22,24 +40,6 @@ class TestRoute extends PageRoute {
   build(): ReactNode {
     return this.content();
   }
-}
-
-// The shell alone: each tab's page is its title.
-function placeholderPages(isPhone: boolean): readonly MainTabPage[] {
-  return mainTabPages(isPhone).map(({ tab }) => ({
-    tab,
-    page: () => <TabPlaceholderPage title={placeholderTitles(isPhone)[tab] ?? tab} />,
-  }));
-}
-
-function placeholderTitles(isPhone: boolean): Partial<Record<TabItem, string>> {
-  return {
-    [TabItem.Home]: "Tables",
-    [TabItem.Flow]: isPhone ? "Covers" : "Timeline",
-    [TabItem.Servers]: "Servers",
-    [TabItem.Guests]: "Guest book",
-    [TabItem.More]: "Menu",
-  };
 }
 
 function renderMain(
@@ -52,12 +52,7 @@ function renderMain(
   const navigator = new NavigatorStore<AppRoute>();
   let current: Partial<MainScreenProps> = props;
   const route = new TestRoute(() => (
-    <MainScreen
-      tabStore={tabStore}
-      supportedDevicesUrl="https://help.test/devices"
-      pagesOf={placeholderPages}
-      {...current}
-    />
+    <MainScreen tabStore={tabStore} supportedDevicesUrl="https://help.test/devices" {...current} />
   ));
   void navigator.push(route);
   const view = render(<NavigatorHost navigator={navigator} bindHistory={false} />);

@@ -1,4 +1,9 @@
 import { z } from "zod";
+import {
+  type FieldEqualities,
+  recordEquality,
+  sameValue,
+} from "../../../../shared_domain/util/record_equality";
 import { zDouble } from "../zod_helpers";
 
 /** How a deposit rule charges: its type and amount. */
@@ -15,11 +20,15 @@ export interface BookingDepositRuleStrategyJson {
 const create = (fields: BookingDepositRuleStrategy): BookingDepositRuleStrategy =>
   Object.freeze({ type: fields.type, amount: fields.amount });
 
+const fields: FieldEqualities<BookingDepositRuleStrategy> = { type: sameValue, amount: sameValue };
+
 const schema = z.object({ type: z.string(), amount: zDouble }).transform(create);
 
 export const BookingDepositRuleStrategy = {
   schema,
   create,
+  fields,
+  equals: recordEquality(fields),
   fromJson(json: unknown): BookingDepositRuleStrategy {
     return schema.parse(json);
   },

@@ -6,6 +6,14 @@ import {
   SpecialOccasion,
   specialOccasionValues,
 } from "../../../../shared_domain/model/booking_enums";
+import {
+  type FieldEqualities,
+  listOf,
+  optional,
+  recordEquality,
+  sameInstant,
+  sameValue,
+} from "../../../../shared_domain/util/record_equality";
 import { GuestDto, type GuestDtoJson } from "../guest/guest_dto";
 import {
   instantOrNull,
@@ -157,6 +165,46 @@ function create(f: BookingDtoInit): BookingDto {
   });
 }
 
+const instant = sameInstant;
+const maybeInstant = optional(sameInstant);
+const texts = listOf(sameValue);
+
+const fields: FieldEqualities<BookingDto> = {
+  guid: sameValue,
+  guest: optional(GuestDto.equals),
+  partySize: sameValue,
+  expectedStartTime: instant,
+  expectedEndTime: instant,
+  actualStartTime: maybeInstant,
+  actualEndTime: maybeInstant,
+  bookingType: sameValue,
+  bookingNotes: sameValue,
+  bookingSource: sameValue,
+  bookingStatus: sameValue,
+  createdDate: instant,
+  modifiedDate: instant,
+  tables: texts,
+  serviceAreas: texts,
+  serviceAreaGroup: sameValue,
+  requestedServiceAreaGroups: texts,
+  server: sameValue,
+  firstNotified: maybeInstant,
+  lastNotified: maybeInstant,
+  notificationCount: sameValue,
+  specialOccasion: sameValue,
+  cancelledTime: maybeInstant,
+  dismissToHistory: sameValue,
+  cancellationSource: sameValue,
+  depositOrderId: sameValue,
+  depositStatus: sameValue,
+  depositPaymentExpirationDatetime: maybeInstant,
+  depositRefundableCancellationDatetime: maybeInstant,
+  depositAmount: sameValue,
+  depositBookableConfigSnapshot: optional(DepositBookableConfigSnapshot.equals),
+  visitNotes: sameValue,
+  bookableId: sameValue,
+};
+
 const bookingTypeSchema = z
   .enum(["RESERVATION", "WAITLIST"])
   .transform((text): BookingType => (text === "WAITLIST" ? BookingType.WAIT_LIST : BookingType.RESERVATION));
@@ -227,6 +275,10 @@ const statusByText: ReadonlyMap<string, BookingStatus> = new Map([
 export const BookingDto = {
   schema,
   create,
+  /** One equality per field, in the order of `create`. */
+  fields,
+  /** Value equality, as `deepEqual` has it, without its generic walk. */
+  equals: recordEquality(fields),
 
   copyWith(booking: BookingDto, changes: Partial<BookingDto>): BookingDto {
     return create({ ...booking, ...changes });

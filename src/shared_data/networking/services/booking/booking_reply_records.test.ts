@@ -2,12 +2,12 @@ import { DateTime } from "luxon";
 import { describe, expect, it } from "vitest";
 import { Booking } from "../../../../shared_domain/model/booking";
 import { BookingStatus, BookingType, SpecialOccasion } from "../../../../shared_domain/model/booking_enums";
+import { DoneRecord } from "../../../../shared_domain/model/done_record";
 import type { ServiceArea } from "../../../../shared_domain/model/service_area";
 import { TableData } from "../../../../shared_domain/model/table_data";
 import { TableInventoryType } from "../../../../shared_domain/model/table_inventory_type";
 import { TableSeatStatus } from "../../../../shared_domain/model/table_seat_status";
 import { parseGeneralJson } from "../../general_response";
-import { DoneRecord } from "./done_record";
 import { SeatActionDto } from "./seat_action_dto";
 import { WaitInfoDto } from "./wait_info_dto";
 

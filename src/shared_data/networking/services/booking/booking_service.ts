@@ -1,6 +1,7 @@
 import type { Either } from "../../../../shared_domain/either";
 import type { GeneralResponse } from "../../general_response";
 import type { NetworkError } from "../../network_error";
+import type { RecordCache } from "../../record_cache";
 import type { BookingDto } from "./booking_dto";
 import type { NewReservationBody } from "./new_reservation_body";
 import type { NewWaitListBody } from "./new_wait_list_body";
@@ -17,8 +18,11 @@ export type WaitInfoQuery = { readonly bookingGuid: string } | { readonly partyS
 
 /** Every REST call about bookings. Nothing is thrown for a network, HTTP or decoding failure. */
 export interface BookingService {
-  /** The two instants are API-format texts, formatted by the caller. */
-  getAll(startTime: string, endTime: string): Promise<BookingsReply>;
+  /**
+   * The two instants are API-format texts, formatted by the caller. With a cache, a record whose
+   * JSON is unchanged since the last reply is the same object as then.
+   */
+  getAll(startTime: string, endTime: string, cache?: RecordCache<BookingDto>): Promise<BookingsReply>;
   getListBookingsByGuids(bookingGuids: readonly string[]): Promise<BookingsReply>;
   guestBookings(guestGuid: string): Promise<BookingsReply>;
   createReservation(body: NewReservationBody): Promise<BookingsReply>;

@@ -1,9 +1,11 @@
+import { DateTime } from "luxon";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import {
-  type BookingTestClient,
-  startBookingTestClient,
-} from "../../../../../server/bookings/booking_test_client";
 import type { BookingDto as BookingJson } from "../../../../../server/fixture/wire_records";
+import {
+  type BackendTestClient,
+  HOST_EMAIL,
+  startBackendTestClient,
+} from "../../../../../server/testing/backend_test_client";
 import { type Either, isLeft, isRight } from "../../../../shared_domain/either";
 import { BookingStatus } from "../../../../shared_domain/model/booking_enums";
 import type { GeneralResponse } from "../../general_response";
@@ -18,11 +20,11 @@ import { UpdateBookingStatusBody } from "./update_booking_status_body";
 
 const NOW = new Date("2025-03-05T23:30:00.000Z"); // 18:30 in New York
 
-let t: BookingTestClient;
+let t: BackendTestClient;
 let service: BookingServiceApi;
 
 beforeAll(async () => {
-  t = await startBookingTestClient(NOW);
+  t = await startBackendTestClient(NOW, { userEmail: HOST_EMAIL });
   service = new BookingServiceApi(t.client);
 });
 afterAll(() => t.close());
@@ -59,6 +61,8 @@ function failure(reply: Either<NetworkError, unknown>): NetworkError {
 
 type Call = (s: BookingServiceApi) => Promise<Either<NetworkError, unknown>>;
 
+const wire = (text: string) => DateTime.fromISO(text, { zone: "utc" });
+
 describe("request bodies as the back end receives them", () => {
   // JSON text comparison: keys, their order, nulls and left-out keys all count.
   it.each<[string, () => Call, () => { path: string; body: unknown }]>([
@@ -70,7 +74,7 @@ describe("request bodies as the back end receives them", () => {
             partySize: 2,
             tableGuids: [f.table("3")],
             serviceAreaGuids: [f.area("Main Dining")],
-            dateTime: "2025-03-06T00:30:00.000+00:00",
+            dateTime: wire("2025-03-06T00:30:00.000+00:00"),
           }),
         ),
       () => ({
@@ -98,8 +102,8 @@ describe("request bodies as the back end receives them", () => {
             partySize: 4,
             tableGuids: [],
             serviceAreaGuids: [f.area("Patio")],
-            dateTime: "2025-03-06T01:00:00.000+00:00",
-            endTime: "2025-03-06T02:30:00.000+00:00",
+            dateTime: wire("2025-03-06T01:00:00.000+00:00"),
+            endTime: wire("2025-03-06T02:30:00.000+00:00"),
             bookingNotes: "Window",
             guest: f.booking("Olivia").guest?.guid,
             specialOccasion: "BIRTHDAY",
@@ -133,7 +137,7 @@ describe("request bodies as the back end receives them", () => {
           NewWaitListBody.create({
             partySize: 3,
             serviceAreaGuids: [],
-            dateTime: "2025-03-05T23:45:00.000+00:00",
+            dateTime: wire("2025-03-05T23:45:00.000+00:00"),
             sendText: false,
           }),
         ),
@@ -164,12 +168,16 @@ describe("request bodies as the back end receives them", () => {
           UpdateBookingBody.create({
             visitNotes: "High chair",
             partySize: 5,
-            expectedStartTime: "2025-03-06T00:15:00.000+00:00",
+            expectedStartTime: wire("2025-03-06T00:15:00.000+00:00"),
           }),
         ),
       () => ({
         path: `booking/v2/app/booking/${f.guid("Max")}/waitlist`,
-        body: { partySize: 5, expectedStartTime: "2025-03-06T00:15:00.000+00:00", visitNotes: "High chair" },
+        body: {
+          partySize: 5,
+          expectedStartTime: "2025-03-06T00:15:00.000+00:00",
+          visitNotes: "High chair",
+        },
       }),
     ],
     [
@@ -507,7 +515,7 @@ describe("the back end behind the calls", () => {
           partySize: 5,
           tableGuids: [f.table("9")],
           serviceAreaGuids: [],
-          dateTime: "2025-03-06T01:00:00.000+00:00",
+          dateTime: wire("2025-03-06T01:00:00.000+00:00"),
           guest: f.booking("Olivia").guest?.guid,
         }),
       ),

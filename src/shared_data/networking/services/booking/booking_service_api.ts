@@ -4,6 +4,7 @@ import type { ApiClient, ApiResponse } from "../../api_client";
 import { type GeneralResponse, parseGeneralJson } from "../../general_response";
 import type { NetworkError } from "../../network_error";
 import { PathSegment } from "../../path_segment";
+import type { RecordCache } from "../../record_cache";
 import { BookingDto } from "./booking_dto";
 import { BookingNotifyRequestBody } from "./booking_notify_request_body";
 import type { BookingService, BookingsReply, SeatActionsReply, WaitInfoQuery } from "./booking_service";
@@ -27,11 +28,11 @@ export class BookingServiceApi implements BookingService {
     this.#client = client;
   }
 
-  async getAll(startTime: string, endTime: string): Promise<BookingsReply> {
+  async getAll(startTime: string, endTime: string, cache?: RecordCache<BookingDto>): Promise<BookingsReply> {
     const reply = await this.#client.get("booking/v2/app/bookings", {
       queryParameters: { startTime, endTime },
     });
-    return envelope(reply, BookingDto.schema);
+    return envelope(reply, BookingDto.schema, cache);
   }
 
   async getListBookingsByGuids(bookingGuids: readonly string[]): Promise<BookingsReply> {
@@ -255,9 +256,13 @@ export class BookingServiceApi implements BookingService {
 }
 
 /** The service pattern: a failed call passes its error on, a reply is decoded as an envelope. */
-function envelope<T>(reply: Reply, schema: z.ZodType<T>): Either<NetworkError, GeneralResponse<T>> {
+function envelope<T>(
+  reply: Reply,
+  schema: z.ZodType<T>,
+  cache?: RecordCache<T>,
+): Either<NetworkError, GeneralResponse<T>> {
   return when(reply, {
     left: (error) => left(error),
-    right: (response) => parseGeneralJson(response, schema),
+    right: (response) => parseGeneralJson(response, schema, cache),
   });
 }

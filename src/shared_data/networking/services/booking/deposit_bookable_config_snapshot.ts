@@ -1,4 +1,9 @@
 import { z } from "zod";
+import {
+  type FieldEqualities,
+  recordEquality,
+  sameValue,
+} from "../../../../shared_domain/util/record_equality";
 import { zInt } from "../zod_helpers";
 import {
   BookingDepositRuleStrategy,
@@ -28,6 +33,13 @@ const create = (fields: DepositBookableConfigSnapshot): DepositBookableConfigSna
     strategy: fields.strategy,
   });
 
+const fields: FieldEqualities<DepositBookableConfigSnapshot> = {
+  guid: sameValue,
+  depositPolicy: sameValue,
+  cancellationRefundableTimeframe: sameValue,
+  strategy: BookingDepositRuleStrategy.equals,
+};
+
 const schema = z
   .object({
     guid: z.string(),
@@ -40,6 +52,8 @@ const schema = z
 export const DepositBookableConfigSnapshot = {
   schema,
   create,
+  fields,
+  equals: recordEquality(fields),
   fromJson(json: unknown): DepositBookableConfigSnapshot {
     return schema.parse(json);
   },

@@ -1,17 +1,18 @@
+import type { DateTime } from "luxon";
 import { z } from "zod";
 import { SpecialOccasion } from "../../../../shared_domain/model/booking_enums";
-import { orNull, zInt, zOptional, zTextList } from "../zod_helpers";
+import { wireInstant, wireInstantOrNull } from "../../wire_instant";
+import { orNull, zInstant, zInt, zOptional, zTextList } from "../zod_helpers";
 import { DepositBody, type DepositBodyJson } from "./deposit_body";
-import { zInstantText } from "./instant_text";
 
-/** The body of a new reservation. Instants are API-format texts, formatted by the caller. */
+/** The body of a new reservation. Its instants are written in the wire form by `toJson`. */
 export interface NewReservationBody {
   readonly partySize: number;
   readonly tableGuids: readonly string[];
   readonly serviceAreaGuids: readonly string[];
   /** The reservation's start. */
-  readonly dateTime: string;
-  readonly endTime: string | undefined;
+  readonly dateTime: DateTime;
+  readonly endTime: DateTime | undefined;
   readonly bookingNotes: string | undefined;
   /** The guest's guid. */
   readonly guest: string | undefined;
@@ -66,8 +67,8 @@ const schema = z
     partySize: zInt,
     tableGuids: zTextList,
     serviceAreaGuids: zTextList,
-    dateTime: zInstantText,
-    endTime: zOptional(zInstantText),
+    dateTime: zInstant,
+    endTime: zOptional(zInstant),
     bookingNotes: zOptional(z.string()),
     guest: zOptional(z.string()),
     sendText: z.literal(true),
@@ -90,8 +91,8 @@ export const NewReservationBody = {
       partySize: b.partySize,
       tableGuids: [...b.tableGuids],
       serviceAreaGuids: [...b.serviceAreaGuids],
-      dateTime: b.dateTime,
-      endTime: orNull(b.endTime),
+      dateTime: wireInstant(b.dateTime),
+      endTime: wireInstantOrNull(b.endTime),
       bookingNotes: orNull(b.bookingNotes),
       guest: orNull(b.guest),
       sendText: true,

@@ -1,14 +1,15 @@
+import type { DateTime } from "luxon";
 import { z } from "zod";
 import { SpecialOccasion } from "../../../../shared_domain/model/booking_enums";
-import { orNull, zInt, zOptional, zTextList } from "../zod_helpers";
-import { zInstantText } from "./instant_text";
+import { wireInstant } from "../../wire_instant";
+import { orNull, zInstant, zInt, zOptional, zTextList } from "../zod_helpers";
 
-/** The body of a new waitlist party. The quoted time is an API-format text. */
+/** The body of a new waitlist party. Its quoted time is written in the wire form by `toJson`. */
 export interface NewWaitListBody {
   readonly partySize: number;
   readonly serviceAreaGuids: readonly string[];
   /** The quoted time. */
-  readonly dateTime: string;
+  readonly dateTime: DateTime;
   readonly bookingNotes: string | undefined;
   readonly specialOccasion: SpecialOccasion | undefined;
   /** The guest's guid. */
@@ -51,7 +52,7 @@ const schema = z
   .object({
     partySize: zInt,
     serviceAreaGuids: zTextList,
-    dateTime: zInstantText,
+    dateTime: zInstant,
     bookingNotes: zOptional(z.string()),
     specialOccasion: zOptional(z.enum(SpecialOccasion)),
     guest: zOptional(z.string()),
@@ -71,7 +72,7 @@ export const NewWaitListBody = {
     return {
       partySize: b.partySize,
       serviceAreaGuids: [...b.serviceAreaGuids],
-      dateTime: b.dateTime,
+      dateTime: wireInstant(b.dateTime),
       bookingNotes: orNull(b.bookingNotes),
       specialOccasion: orNull(b.specialOccasion),
       guest: orNull(b.guest),

@@ -1,7 +1,8 @@
+import { DateTime } from "luxon";
 import { z } from "zod";
 import { SpecialOccasion } from "../../../../shared_domain/model/booking_enums";
-import { zInt, zTextList } from "../zod_helpers";
-import { zInstantText } from "./instant_text";
+import { wireInstant } from "../../wire_instant";
+import { zInstant, zInt, zTextList } from "../zod_helpers";
 
 /** An edit of a reservation or waitlist party: only the fields that change are given. */
 export interface UpdateBookingBody {
@@ -9,9 +10,9 @@ export interface UpdateBookingBody {
   readonly serviceAreaGuids?: readonly string[];
   readonly tableGuids?: readonly string[];
   /** API-format instant text. */
-  readonly expectedStartTime?: string;
+  readonly expectedStartTime?: DateTime;
   /** API-format instant text. */
-  readonly expectedEndTime?: string;
+  readonly expectedEndTime?: DateTime;
   readonly bookingNotes?: string;
   /** The guest's guid. */
   readonly guest?: string;
@@ -63,8 +64,8 @@ const schema = z
     partySize: zInt.optional(),
     serviceAreaGuids: zTextList.optional(),
     tableGuids: zTextList.optional(),
-    expectedStartTime: zInstantText.optional(),
-    expectedEndTime: zInstantText.optional(),
+    expectedStartTime: zInstant.optional(),
+    expectedEndTime: zInstant.optional(),
     bookingNotes: z.string().optional(),
     guest: z.string().optional(),
     specialOccasion: z.enum(SpecialOccasion).optional(),
@@ -85,7 +86,7 @@ export const UpdateBookingBody = {
     for (const key of keys) {
       const value = b[key];
       if (value === undefined || value === null) continue;
-      json[key] = Array.isArray(value) ? [...value] : value;
+      json[key] = Array.isArray(value) ? [...value] : DateTime.isDateTime(value) ? wireInstant(value) : value;
     }
     return json as UpdateBookingBodyJson;
   },

@@ -1,5 +1,12 @@
 import { z } from "zod";
 import { PhoneUtil } from "../../../../shared_domain/util/phone_util";
+import {
+  type FieldEqualities,
+  listOf,
+  optional,
+  recordEquality,
+  sameValue,
+} from "../../../../shared_domain/util/record_equality";
 import { orNull, zInt, zOptional } from "../zod_helpers";
 
 /** A guest of the restaurant's guest book, the one guest record of the app. */
@@ -32,15 +39,25 @@ export interface GuestDtoJson {
   guestTags: string[] | null;
 }
 
-/** The guest details a booking form holds (its `NewBookingDetails`). */
-export interface GuestDetails {
+/**
+ * The guest and notes fields every booking form edits. Declared beside the guest record, which is
+ * built from it; its operations live with the booking forms (`new_booking_details.ts`).
+ */
+export interface NewBookingDetails {
   readonly firstName: string;
   readonly lastName: string;
+  /** As shown to the host. */
   readonly phone: string;
   readonly email: string;
+  /** Kept on the guest's profile. */
   readonly guestNotes: string;
+  /** The booking's special requests. */
+  readonly reservationNotes: string;
   readonly isVIP: boolean;
+  /** The guest has booked before. */
   readonly isRepeated: boolean;
+  /** The guest has a guest-profile account. */
+  readonly isQuarnAccount: boolean;
 }
 
 const VIP_TAG = "VIP";
@@ -61,6 +78,19 @@ function create(fields: Partial<GuestDto>): GuestDto {
 }
 
 // Every key is optional; a present value of the wrong JSON type still fails the record.
+const fields: FieldEqualities<GuestDto> = {
+  guid: sameValue,
+  guestbookGuid: sameValue,
+  guestProfilesGuid: sameValue,
+  firstName: sameValue,
+  lastName: sameValue,
+  phoneNumber: sameValue,
+  guestNotes: sameValue,
+  email: sameValue,
+  bookingCount: sameValue,
+  guestTags: optional(listOf(sameValue)),
+};
+
 const schema = z
   .object({
     guid: zOptional(z.string()),
@@ -81,6 +111,10 @@ const isPresent = (text: string | undefined): text is string => text !== undefin
 export const GuestDto = {
   schema,
   create,
+  /** One equality per field, in the order of `create`. */
+  fields,
+  /** Value equality, as `deepEqual` has it, without its generic walk. */
+  equals: recordEquality(fields),
 
   copyWith(guest: GuestDto, changes: Partial<GuestDto>): GuestDto {
     return create({ ...guest, ...changes });
@@ -108,7 +142,7 @@ export const GuestDto = {
   },
 
   /** The guest a booking form's entered details describe, not yet saved. */
-  fromBookingDetails(details: GuestDetails): GuestDto {
+  fromBookingDetails(details: NewBookingDetails): GuestDto {
     return create({
       guid: "",
       firstName: details.firstName,

@@ -1,6 +1,15 @@
 import type { DateTime } from "luxon";
 import { z } from "zod";
 import {
+  type FieldEqualities,
+  listOf,
+  optional,
+  recordEquality,
+  sameInstant,
+  sameObject,
+  sameValue,
+} from "../../../../shared_domain/util/record_equality";
+import {
   instantOrNull,
   isoText,
   orNull,
@@ -79,6 +88,25 @@ function create(fields: OrderDtoInit): OrderDto {
   });
 }
 
+// A course and menu items are compared by identity, as everywhere else.
+const fields: FieldEqualities<OrderDto> = {
+  guid: sameValue,
+  completed: sameValue,
+  status: sameValue,
+  createdAt: sameInstant,
+  bookingGuid: sameValue,
+  tableGuid: sameValue,
+  tableGuids: optional(listOf(sameValue)),
+  serverGuid: sameValue,
+  partySize: sameValue,
+  modifiedAt: optional(sameInstant),
+  course: sameObject,
+  menuItems: optional(listOf(sameObject)),
+  orderTotal: sameValue,
+  paidTime: optional(sameInstant),
+  firstOrderedTime: optional(sameInstant),
+};
+
 const schema = z
   .object({
     guid: z.string(),
@@ -102,6 +130,10 @@ const schema = z
 export const OrderDto = {
   schema,
   create,
+  /** One equality per field, in the order of `create`. */
+  fields,
+  /** Value equality, as `deepEqual` has it, without its generic walk. */
+  equals: recordEquality(fields),
 
   copyWith(order: OrderDto, changes: Partial<OrderDto>): OrderDto {
     return create({ ...order, ...changes });

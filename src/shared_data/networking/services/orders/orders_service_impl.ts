@@ -4,6 +4,7 @@ import type { ApiClient, ApiResponse } from "../../api_client";
 import { type GeneralResponse, parseGeneralJson } from "../../general_response";
 import type { NetworkError } from "../../network_error";
 import { PathSegment } from "../../path_segment";
+import type { RecordCache } from "../../record_cache";
 import { MergeOrderBody } from "./merge_order_body";
 import { OrderDto } from "./order_dto";
 import type { OrdersService } from "./orders_service";
@@ -21,8 +22,8 @@ export class OrdersServiceImpl implements OrdersService {
     this.#logger = logger;
   }
 
-  async fetchAllOrders(): Reply {
-    return ordersOf(await this.#client.get("booking/v2/app/orders"));
+  async fetchAllOrders(cache?: RecordCache<OrderDto>): Reply {
+    return ordersOf(await this.#client.get("booking/v2/app/orders"), cache);
   }
 
   async completeOrders(orderGuids: readonly string[]): Reply {
@@ -50,6 +51,9 @@ function bookingPath(orderGuid: string): Either<NetworkError, string> {
   return PathSegment.guid("PATCH", orderGuid, (guid) => `booking/v2/app/orders/${guid}/booking`);
 }
 
-function ordersOf(reply: Either<NetworkError, ApiResponse>): Either<NetworkError, GeneralResponse<OrderDto>> {
-  return when(reply, { left: (e) => left(e), right: (r) => parseGeneralJson(r, OrderDto.schema) });
+function ordersOf(
+  reply: Either<NetworkError, ApiResponse>,
+  cache?: RecordCache<OrderDto>,
+): Either<NetworkError, GeneralResponse<OrderDto>> {
+  return when(reply, { left: (e) => left(e), right: (r) => parseGeneralJson(r, OrderDto.schema, cache) });
 }

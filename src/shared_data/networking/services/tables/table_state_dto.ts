@@ -1,5 +1,11 @@
 import type { DateTime } from "luxon";
 import { z } from "zod";
+import {
+  type FieldEqualities,
+  recordEquality,
+  sameInstant,
+  sameValue,
+} from "../../../../shared_domain/util/record_equality";
 import { isoText, zEnum, zInstant } from "../zod_helpers";
 import { type TableState, tableStateValues } from "./table_state";
 
@@ -19,6 +25,12 @@ export interface TableStateDtoJson {
 const create = (fields: TableStateDto): TableStateDto =>
   Object.freeze({ tableGuid: fields.tableGuid, state: fields.state, modifiedDate: fields.modifiedDate });
 
+const fields: FieldEqualities<TableStateDto> = {
+  tableGuid: sameValue,
+  state: sameValue,
+  modifiedDate: sameInstant,
+};
+
 const schema = z
   .object({ tableGuid: z.string(), state: zEnum(tableStateValues), modifiedDate: zInstant })
   .transform(create);
@@ -26,6 +38,8 @@ const schema = z
 export const TableStateDto = {
   schema,
   create,
+  fields,
+  equals: recordEquality(fields),
   copyWith(dto: TableStateDto, changes: Partial<TableStateDto>): TableStateDto {
     return create({ ...dto, ...changes });
   },

@@ -2,6 +2,7 @@ import { type Either, left, when } from "../../../../shared_domain/either";
 import type { ApiClient, ApiResponse } from "../../api_client";
 import { type GeneralResponse, parseGeneralJson } from "../../general_response";
 import type { NetworkError } from "../../network_error";
+import type { RecordCache } from "../../record_cache";
 import { TableServer } from "./table_server";
 import { TableStateDto } from "./table_state_dto";
 import type { TablesService } from "./tables_service";
@@ -21,8 +22,8 @@ export class TablesServiceImpl implements TablesService {
     return tablesOf(await this.#client.get("booking/v2/app/tables"));
   }
 
-  async fetchAllTableStates(): Reply<TableStateDto> {
-    return statesOf(await this.#client.get("booking/v2/app/tableStates"));
+  async fetchAllTableStates(cache?: RecordCache<TableStateDto>): Reply<TableStateDto> {
+    return statesOf(await this.#client.get("booking/v2/app/tableStates"), cache);
   }
 
   async markAsDirty(tableGuids: readonly string[]): Reply<TableStateDto> {
@@ -44,6 +45,10 @@ function tablesOf(
 
 function statesOf(
   reply: Either<NetworkError, ApiResponse>,
+  cache?: RecordCache<TableStateDto>,
 ): Either<NetworkError, GeneralResponse<TableStateDto>> {
-  return when(reply, { left: (e) => left(e), right: (r) => parseGeneralJson(r, TableStateDto.schema) });
+  return when(reply, {
+    left: (e) => left(e),
+    right: (r) => parseGeneralJson(r, TableStateDto.schema, cache),
+  });
 }

@@ -369,7 +369,7 @@ describe("availability reply decoding", () => {
       JSON.stringify({
         slots: [
           {
-            datetime: "2025-03-05T23:30:00.000Z",
+            datetime: "2025-03-05T23:30:00.000+00:00",
             serviceAreas: [
               {
                 guid: "a1",

@@ -22,6 +22,14 @@ import { useIsPhone } from "../../../../../shared_ui/phone_check/phone_check";
 import { RestaurantSelectionDialogRoute } from "../../../../session/ui/restaurant_selection/restaurant_selection_dialog_route";
 import { RestaurantTitleWidget } from "../../../../session/ui/restaurant_selection/restaurant_title_widget";
 import { SessionBlocContext } from "../../../../session/ui/session_bloc_context";
+import { MessageEvent } from "../../../messages/bloc/message_event";
+import { MessageBlocContext } from "../../../messages/ui/message_bloc_context";
+import { MessageCenterView } from "../../../messages/ui/message_center_view";
+import {
+  MessageCenterThreadListPanelMobileRoute,
+  MessageThreadPanelMobileRoute,
+} from "../../../messages/ui/message_mobile_routes";
+import { SmsIconWithCountBadge } from "../../../messages/ui/sms_icon_with_count_badge";
 import { MainRoute } from "../main_route";
 import type { DrawerBloc } from "./drawer_bloc";
 import styles from "./menu.module.css";
@@ -30,7 +38,6 @@ import { MenuEntry, NavigationMenuItem } from "./menu_entry";
 import { MenuIcons } from "./menu_icons";
 import { useMenuTabDependencies } from "./menu_tab_dependencies";
 import { SettingsContent } from "./settings/settings_content";
-import { MessageCenterSlot } from "./sms/message_center_slot";
 
 export const DrawerBlocContext = createBlocContext<DrawerBloc>("DrawerBloc");
 
@@ -81,16 +88,10 @@ function DrawerView({ drawerBloc }: { drawerBloc: DrawerBloc }): ReactNode {
 }
 
 /** One page of the content area; its props never change, so it keeps its state while hidden. */
-const KeepAlivePage = memo(function KeepAlivePage({
-  entry,
-  messageCenterPage,
-}: {
-  entry: MenuEntries;
-  messageCenterPage: ((layout: "tablet" | "phone") => ReactNode) | undefined;
-}) {
+const KeepAlivePage = memo(function KeepAlivePage({ entry }: { entry: MenuEntries }) {
   switch (entry) {
     case "MessageCenter":
-      return <MessageCenterSlot layout="tablet" page={messageCenterPage} />;
+      return <MessageCenterView />;
     case "Blocks":
       return <BlocksPageSlot />;
     case "Settings":
@@ -103,7 +104,6 @@ function DrawerStackView({ drawerBloc }: { drawerBloc: DrawerBloc }): ReactNode 
   const selected = useBlocSelector(drawerBloc, (s) => s.selectedMenuEntry);
   const highlight = useBlocHolder(HighlightCubitContext);
   const appConfig = useBlocHolder(AppConfigBlocContext);
-  const dependencies = useMenuTabDependencies();
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
       if (appConfig.state.timeBasedBlockingEnabled) highlight.start(timeBasedBlocksFlow);
@@ -114,7 +114,7 @@ function DrawerStackView({ drawerBloc }: { drawerBloc: DrawerBloc }): ReactNode 
     <div className={styles.stack}>
       {MenuEntries.values.map((entry) => (
         <div key={entry} className={styles.stackPage} hidden={entry !== selected} inert={entry !== selected}>
-          <KeepAlivePage entry={entry} messageCenterPage={dependencies.messageCenterPage} />
+          <KeepAlivePage entry={entry} />
         </div>
       ))}
     </div>
@@ -176,7 +176,7 @@ function TabletEntries({ drawerBloc }: { drawerBloc: DrawerBloc }): ReactNode {
     <div className={styles.entries}>
       {twoWaySms ? (
         <MenuEntry
-          icon={<Icon svg={MenuIcons.sms} size={24} />}
+          icon={<SmsEntryIcon />}
           label="Message Center"
           selected={selected === MenuEntries.MessageCenter}
           onTap={() => drawerBloc.onMenuEntrySelected(MenuEntries.MessageCenter)}
@@ -212,29 +212,32 @@ function TabletEntries({ drawerBloc }: { drawerBloc: DrawerBloc }): ReactNode {
 function PhoneEntries({ drawerBloc }: { drawerBloc: DrawerBloc }): ReactNode {
   const twoWaySms = useTwoWaySms();
   const navigator = useNavigator();
-  const dependencies = useMenuTabDependencies();
+  const messageBloc = useBlocHolder(MessageBlocContext);
+  const openMessages = () => {
+    void navigator.push(
+      new MessageCenterThreadListPanelMobileRoute((thread) => {
+        messageBloc.add(MessageEvent.selectThread(thread.bookingGuid));
+        void navigator.push(new MessageThreadPanelMobileRoute(thread.bookingGuid));
+      }),
+    );
+  };
   return (
     <>
       <div className={styles.phoneScroll}>
         {twoWaySms ? (
-          <NavigationMenuItem
-            icon={<Icon svg={MenuIcons.sms} size={24} />}
-            label="Messages"
-            onTap={() =>
-              void navigator.push(
-                new PhoneRoute({
-                  title: "Messages",
-                  builder: () => <MessageCenterSlot layout="phone" page={dependencies.messageCenterPage} />,
-                }),
-              )
-            }
-          />
+          <NavigationMenuItem icon={<SmsEntryIcon />} label="Messages" onTap={openMessages} />
         ) : null}
         <ButtonsComponent drawerBloc={drawerBloc} />
       </div>
       <VersionLine drawerBloc={drawerBloc} />
     </>
   );
+}
+
+/** The unread-threads count over the chat icon, followed live. */
+function SmsEntryIcon(): ReactNode {
+  const count = useBlocSelector(useBlocHolder(MessageBlocContext), (s) => s.unreadMessageCount);
+  return <SmsIconWithCountBadge count={count} badgeBorderColor="#26272a" />;
 }
 
 function VersionLine({ drawerBloc }: { drawerBloc: DrawerBloc }): ReactNode {

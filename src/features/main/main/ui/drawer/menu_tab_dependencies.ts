@@ -8,8 +8,6 @@ export interface MenuTabDependencies {
   readonly drawerBloc: (initialEntry: MenuEntries | undefined) => DrawerBloc;
   /** The debug page of a staging build; absent from a production build. */
   readonly debugFeaturesPage?: (drawerBloc: DrawerBloc) => Promise<() => ReactNode>;
-  /** The message centre's page, once the message centre exists. */
-  readonly messageCenterPage?: (layout: "tablet" | "phone") => ReactNode;
 }
 
 export const MenuTabDependenciesContext = createContext<MenuTabDependencies | null>(null);

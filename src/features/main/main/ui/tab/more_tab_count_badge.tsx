@@ -1,4 +1,4 @@
-import styles from "./more_tab_count_badge.module.css";
+import { CountBadge } from "../../../messages/ui/count_badge";
 
 interface MoreTabCountBadgeProps {
   /** The selected restaurant has two-way SMS. */
@@ -10,10 +10,9 @@ interface MoreTabCountBadgeProps {
 /** The unread-threads count over the More tab's icon; nothing without two-way SMS or unread threads. */
 export function MoreTabCountBadge({ twoWaySmsEnabled, unreadMessageCount }: MoreTabCountBadgeProps) {
   if (!twoWaySmsEnabled || !(unreadMessageCount >= 1)) return null;
-  const text = unreadMessageCount > 99 ? "99+" : String(Math.trunc(unreadMessageCount));
   return (
-    <span className={styles.badge} data-testid="more-tab-count">
-      {text}
+    <span data-testid="more-tab-count">
+      <CountBadge count={unreadMessageCount} top={-15} />
     </span>
   );
 }

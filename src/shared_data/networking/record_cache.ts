@@ -1,0 +1,74 @@
+/**
+ * Per record key, the last raw JSON record of a fetch and what it decoded to. A record whose raw
+ * JSON is unchanged since the last reply comes back as the very same object, neither decoded
+ * again nor compared field by field downstream. Holds only the records of the last reply that
+ * decoded, so it never grows beyond one reply.
+ */
+export class RecordCache<T> {
+  readonly #keyOf: (raw: Readonly<Record<string, unknown>>) => unknown;
+  #entries = new Map<string, Entry<T>>();
+  #next: Map<string, Entry<T>> | undefined;
+
+  /** `keyOf` reads the key from the raw record; a record without a text key is never shared. */
+  constructor(keyOf: (raw: Readonly<Record<string, unknown>>) => unknown) {
+    this.#keyOf = keyOf;
+  }
+
+  /** Starts a reply: what it decodes replaces the entries once `commit` is called. */
+  begin(): void {
+    this.#next = new Map();
+  }
+
+  /** The record decoded from `raw`: the earlier object when the raw JSON is unchanged. */
+  decode(raw: Readonly<Record<string, unknown>>, decodeFresh: (raw: unknown) => T): T {
+    const key = this.#keyOf(raw);
+    if (typeof key !== "string") return decodeFresh(raw);
+    const earlier = this.#entries.get(key);
+    const value = earlier !== undefined && jsonEqual(earlier.raw, raw) ? earlier.value : decodeFresh(raw);
+    // The first record of a key wins, as the stores' lookups do.
+    if (this.#next !== undefined && !this.#next.has(key)) this.#next.set(key, { raw, value });
+    return value;
+  }
+
+  /** Ends a reply that decoded whole. */
+  commit(): void {
+    if (this.#next !== undefined) this.#entries = this.#next;
+    this.#next = undefined;
+  }
+
+  /** Ends a reply that failed: the entries stay as they were. */
+  abandon(): void {
+    this.#next = undefined;
+  }
+
+  get size(): number {
+    return this.#entries.size;
+  }
+}
+
+interface Entry<T> {
+  readonly raw: unknown;
+  readonly value: T;
+}
+
+/** Equality of values as `JSON.parse` makes them: key order does not matter, array order does. */
+export function jsonEqual(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return false;
+  if (Array.isArray(a)) {
+    if (!Array.isArray(b) || a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i++) if (!jsonEqual(a[i], b[i])) return false;
+    return true;
+  }
+  if (Array.isArray(b)) return false;
+  const ra = a as Record<string, unknown>;
+  const rb = b as Record<string, unknown>;
+  let count = 0;
+  for (const k in ra) {
+    if (!Object.hasOwn(ra, k)) continue;
+    count++;
+    if (!Object.hasOwn(rb, k) || !jsonEqual(ra[k], rb[k])) return false;
+  }
+  for (const k in rb) if (Object.hasOwn(rb, k)) count--;
+  return count === 0;
+}

@@ -1,0 +1,96 @@
+import type { z } from "zod";
+import { QuarnLogger } from "../../../logging/quarn_logger";
+
+/** One key of the preferences: what it holds, how it is checked and what it reads as when absent. */
+export interface PreferenceSlotSpec<T> {
+  readonly key: string;
+  /** Checks the stored text (with `json`, the value parsed from it) and turns it into a value. */
+  readonly schema: z.ZodType<T>;
+  /** Read when nothing is stored, when the stored value is damaged, or when storage refuses. */
+  readonly fallback: T;
+  /** Read instead of `fallback` when the storage itself refuses access. */
+  readonly unreadable?: T;
+  /** Stored as JSON text; otherwise as the plain text `encode` gives. */
+  readonly json?: boolean;
+  /** The stored form of a value; the value itself by default. */
+  readonly encode?: (value: T) => unknown;
+  /** Also told of every failure, e.g. to reach crash reporting; logging happens anyway. */
+  readonly onError?: (error: unknown) => void;
+}
+
+const logger = new QuarnLogger("PreferenceSlot");
+
+/**
+ * A typed slot over Web Storage. Never throws: a damaged value is logged, removed and read as the
+ * fallback (so it is reported once), and a refused write is logged and answered with false.
+ */
+export class PreferenceSlot<T> {
+  readonly #storage: Storage;
+  readonly #spec: PreferenceSlotSpec<T>;
+
+  constructor(storage: Storage, spec: PreferenceSlotSpec<T>) {
+    this.#storage = storage;
+    this.#spec = spec;
+  }
+
+  get key(): string {
+    return this.#spec.key;
+  }
+
+  read(): T {
+    const { key, schema, fallback } = this.#spec;
+    let text: string | null;
+    try {
+      text = this.#storage.getItem(key);
+    } catch (error) {
+      this.#fail(`Preferences unreadable at ${key}`, error);
+      return "unreadable" in this.#spec ? (this.#spec.unreadable as T) : fallback;
+    }
+    if (text === null) return fallback;
+    let stored: unknown = text;
+    if (this.#spec.json === true) {
+      try {
+        stored = JSON.parse(text);
+      } catch (error) {
+        return this.#drop(error);
+      }
+    }
+    const parsed = schema.safeParse(stored);
+    return parsed.success ? parsed.data : this.#drop(parsed.error);
+  }
+
+  /** Stores `value`; false when the storage refused it. */
+  write(value: T): boolean {
+    const encoded = this.#spec.encode === undefined ? value : this.#spec.encode(value);
+    const text = this.#spec.json === true ? JSON.stringify(encoded) : String(encoded);
+    try {
+      this.#storage.setItem(this.#spec.key, text);
+      return true;
+    } catch (error) {
+      this.#fail(`Could not store ${this.#spec.key}`, error);
+      return false;
+    }
+  }
+
+  /** Removes the value; false when the storage refused. */
+  clear(): boolean {
+    try {
+      this.#storage.removeItem(this.#spec.key);
+      return true;
+    } catch (error) {
+      this.#fail(`Could not remove ${this.#spec.key}`, error);
+      return false;
+    }
+  }
+
+  #drop(error: unknown): T {
+    this.#fail(`Dropping a damaged value at ${this.#spec.key}`, error);
+    this.clear();
+    return this.#spec.fallback;
+  }
+
+  #fail(message: string, error: unknown): void {
+    logger.warning(message, error);
+    this.#spec.onError?.(error);
+  }
+}

@@ -1,0 +1,32 @@
+import { DateTime } from "luxon";
+
+/**
+ * The one source of "now" for the business day, the notices, the forced update and the reminders,
+ * injected so that tests set the time instead of waiting for it. Instants come in UTC.
+ */
+export interface Clock {
+  now(): DateTime;
+}
+
+export const systemClock: Clock = { now: () => DateTime.utc() };
+
+/** A clock that stands still until moved, for tests. */
+export class ManualClock implements Clock {
+  #now: DateTime;
+
+  constructor(start: DateTime | string) {
+    this.#now = typeof start === "string" ? DateTime.fromISO(start, { zone: "utc" }) : start.toUTC();
+  }
+
+  now(): DateTime {
+    return this.#now;
+  }
+
+  set(instant: DateTime): void {
+    this.#now = instant.toUTC();
+  }
+
+  advance(millis: number): void {
+    this.#now = this.#now.plus({ milliseconds: millis });
+  }
+}
