@@ -94,8 +94,8 @@ test("the main screen shows the tabs of the layout, each with its page", async (
   const tabs = TABS[testInfo.project.name];
   await expect(page.getByRole("tab")).toHaveCount(tabs.length);
   for (const [name, heading] of tabs) {
-    // A tab may carry a "New" mark after its name.
-    const tab = page.getByRole("tab", { name: new RegExp(`^${name}( New)?$`) });
+    // A tab may carry an unread count before its name and a "New" mark after it.
+    const tab = page.getByRole("tab", { name: new RegExp(`^(\\d+\\+? )?${name}( New)?$`) });
     await tab.click();
     await expect(tab).toHaveAttribute("aria-selected", "true");
     // The More tab is the side menu, named by its landmark.

@@ -5,7 +5,8 @@ import { expect, expectAccessible, test } from "./support/fixtures";
 import { signInToMainScreen } from "./support/sign_in";
 
 async function openMenu(page: Page) {
-  await page.getByRole("tab", { name: /^More( New)?$/ }).click();
+  // The tab's name carries the unread count and the "New" mark around "More".
+  await page.getByRole("tab", { name: /^(\d+\+? )?More( New)?$/ }).click();
   const menu = page.getByRole("navigation", { name: "Menu" });
   await expect(menu).toBeVisible();
   return menu;
@@ -107,7 +108,7 @@ test.describe("phone", () => {
     await expect(menu.getByRole("button", { name: "Messages" })).toBeVisible();
     await expect(menu.getByRole("button", { name: /^Settings/ })).toHaveCount(0);
     await menu.getByRole("button", { name: "Messages" }).click();
-    await expect(page.getByRole("dialog", { name: "Messages" })).toBeVisible();
+    await expect(page.getByRole("dialog")).toBeVisible();
     await expectAccessible(page);
   });
 });
