@@ -31,6 +31,8 @@ import {
   type SessionUiDependencies,
   SessionUiDependenciesContext,
 } from "../features/session/ui/session_ui_dependencies";
+import type { HighlightCubit } from "../highlight_flows/highlight_cubit";
+import { HighlightProviderWidget } from "../highlight_flows/highlight_provider_widget";
 import type { BlocBase } from "../shared_domain/bloc/bloc_base";
 import type { AppConfigBloc } from "../shared_ui/bloc/app_config/app_config_bloc";
 import { AppConfigBlocContext } from "../shared_ui/bloc/app_config/app_config_bloc_context";
@@ -67,6 +69,8 @@ export interface AppRootProps {
   /** A new message centre holder at every call, for a dialog that owns its own. */
   readonly newMessageBloc: () => MessageBloc;
   readonly navigator: NavigatorStore<AppRoute>;
+  /** The tour controller; made at its first call, the same one after. */
+  readonly highlightCubit: () => HighlightCubit;
   readonly sessionUi: SessionUiDependencies;
   readonly mainRoute: MainRouteDependencies;
   readonly scheduleTab: ScheduleTabDependencies;
@@ -94,6 +98,7 @@ export function AppRoot({
   messageBloc,
   newMessageBloc,
   navigator,
+  highlightCubit,
   sessionUi,
   mainRoute,
   scheduleTab,
@@ -128,7 +133,7 @@ export function AppRoot({
   ];
   const app = contexts.reduceRight<ReactNode>(
     (children, wrap) => wrap(children),
-    <App navigator={navigator} forceUpdateBloc={holders.forceUpdateBloc} />,
+    <App navigator={navigator} forceUpdateBloc={holders.forceUpdateBloc} highlightCubit={highlightCubit} />,
   );
   return providers.reduceRight<ReactNode>((children, wrap) => wrap(children), app);
 }
@@ -137,11 +142,16 @@ export function AppRoot({
 function App({
   navigator,
   forceUpdateBloc,
+  highlightCubit,
 }: {
   navigator: NavigatorStore<AppRoute>;
   forceUpdateBloc: ForceUpdateBloc;
+  highlightCubit: () => HighlightCubit;
 }): ReactNode {
   useForceUpdateListener(forceUpdateBloc, navigator);
-  // Still to come around the navigator: the feature tours' provider (HighlightProviderWidget).
-  return <NavigatorHost navigator={navigator} />;
+  return (
+    <HighlightProviderWidget cubit={highlightCubit()} navigator={navigator}>
+      <NavigatorHost navigator={navigator} />
+    </HighlightProviderWidget>
+  );
 }
