@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
 import { contentSecurityPolicy } from "./server/csp.ts";
 
 // The build writes the policy its own settings call for next to the bundle, and the preview serves
@@ -31,7 +32,7 @@ export default defineConfig(({ mode }) => {
   const input: Record<string, string> = { main: resolve(import.meta.dirname, "index.html") };
   if (mode === "e2e") input.gallery = resolve(import.meta.dirname, "gallery.html");
   return {
-    plugins: [react(), sourceMapsNotServed(), builtPolicy(csp)],
+    plugins: [react(), sourceMapsNotServed(), builtPolicy(csp), installableShell()],
     define: {
       __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? "0.0.0"),
     },
@@ -67,4 +68,43 @@ function sourceMapsNotServed(): Plugin {
       });
     },
   };
+}
+
+/**
+ * The installable shell: a service worker that precaches the built app so it starts without a
+ * network, and the web manifest. Replies of the back end and the sync stream are never cached:
+ * the worker only serves the app's own files and its navigations. A new version waits until the
+ * forced update's reload activates it.
+ */
+function installableShell() {
+  return VitePWA({
+    registerType: "prompt",
+    injectRegister: false,
+    includeAssets: ["favicon.svg"],
+    manifest: {
+      name: "Brevano",
+      short_name: "Brevano",
+      description: "Waitlist, Reservation, and Capacity Management",
+      id: "/",
+      start_url: "/",
+      scope: "/",
+      display: "standalone",
+      orientation: "any",
+      background_color: "#000000",
+      theme_color: "#0b0b0c",
+      icons: [
+        { src: "pwa-192x192.png", sizes: "192x192", type: "image/png" },
+        { src: "pwa-512x512.png", sizes: "512x512", type: "image/png" },
+        { src: "maskable-icon-512x512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
+      ],
+    },
+    workbox: {
+      globPatterns: ["**/*.{js,css,html,svg,png,woff,woff2,webmanifest}"],
+      // The whole bundle must be there offline, its largest chunk included.
+      maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+      navigateFallback: "/index.html",
+      cleanupOutdatedCaches: true,
+      runtimeCaching: [],
+    },
+  });
 }
