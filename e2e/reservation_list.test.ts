@@ -62,7 +62,7 @@ test.describe("the reservation and waitlist list, first design", () => {
     await pane(page)
       .getByRole("button", { name: /First added/ })
       .click();
-    await page.getByRole(isPhone(page) ? "button" : "menuitemradio", { name: "Party size dsc" }).click();
+    await page.getByRole(isPhone(page) ? "option" : "menuitemradio", { name: "Party size dsc" }).click();
     await expect(rows(page).first()).toContainText("Max Young");
 
     // Reservations of one area.
@@ -71,14 +71,14 @@ test.describe("the reservation and waitlist list, first design", () => {
     await pane(page)
       .getByRole("button", { name: /Dining Areas/ })
       .click();
-    await page.getByRole(isPhone(page) ? "button" : "menuitemradio", { name: "Bar" }).click();
+    await page.getByRole(isPhone(page) ? "option" : "menuitemradio", { name: "Bar" }).click();
     await expect(rowOf(page, "Omar Haddad")).toBeVisible();
     for (const row of await rows(page).all()) await expect(row).toContainText("Bar");
     await expectTabs(page, ["Reservation\\s*12", "Waitlist\\s*4", "History\\s*10"]);
     await pane(page)
       .getByRole("button", { name: /Dining Areas/ })
       .click();
-    await page.getByRole(isPhone(page) ? "button" : "menuitemradio", { name: "All" }).click();
+    await page.getByRole(isPhone(page) ? "option" : "menuitemradio", { name: "All" }).click();
 
     // Search by name, by digits, and a search without hits.
     const search = await openSearch(page);
