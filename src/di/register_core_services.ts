@@ -8,6 +8,8 @@ import { DeviceIdServiceImpl } from "../shared_data/services/device_id/device_id
 import { DeviceSettingsService } from "../shared_data/services/device_settings/device_settings_service";
 import { ErrorLoggingServiceImpl } from "../shared_data/services/error_logging/error_logging_service_impl";
 import { FeatureFlagServiceLaunchDarkly } from "../shared_data/services/feature_flags/feature_flag_service_launch_darkly";
+import { ShareLogsServiceImpl } from "../shared_data/services/log_sharing/share_logs_service_impl";
+import { WebShareSheet } from "../shared_data/services/log_sharing/web_share_sheet";
 import { AppOpenServicePreference } from "../shared_data/services/preferences/app_open_service_preference";
 import { CurrentRestaurantServicePreference } from "../shared_data/services/preferences/current_restaurant_service_preference";
 import { TokenSecureStorage } from "../shared_data/services/secure_storage/token_secure_storage";
@@ -15,6 +17,7 @@ import { FirstAppLaunchUseCase } from "../shared_domain/services/first_app_launc
 import { LogoutReasonCache } from "../shared_domain/store/logout_reason_cache";
 import { AppRouteObserver } from "../shared_ui/navigation/app_route_observer";
 import { extractScreenName } from "../shared_ui/navigation/extract_screen_name";
+import { afterFirstPaint } from "../start_up/first_paint";
 import type { PlatformObjects } from "./platform_objects";
 import type { Registrar } from "./registrar";
 
@@ -50,7 +53,10 @@ export function registerCoreServices(registrar: Registrar, platform: PlatformObj
   registrar.lazy("AppOpenService", (c) => new AppOpenServicePreference(c.PreferencesStore));
   registrar.lazy("DeviceIdService", (c) => new DeviceIdServiceImpl(c.PreferencesStore));
   registrar.lazy("NetService", () => new NetServiceConnectivity(platform.navigator, platform.window));
-  registrar.lazy("FeatureFlagService", (c) => new FeatureFlagServiceLaunchDarkly(c.FeatureFlagConfig));
+  registrar.lazy(
+    "FeatureFlagService",
+    (c) => new FeatureFlagServiceLaunchDarkly(c.FeatureFlagConfig, afterFirstPaint),
+  );
   registrar.lazy(
     "QuarnAnalyticsService",
     (c) => new QuarnAnalyticsServiceImpl(c.AmplitudeClient, c.CurrentRestaurantService),
@@ -68,5 +74,22 @@ export function registerCoreServices(registrar: Registrar, platform: PlatformObj
       ),
   );
   registrar.lazy("FirstAppLaunchUseCase", (c) => new FirstAppLaunchUseCase(c.AppOpenService, c.TokenStorage));
-  // Still to come: ShareLogsService (L), once BookingManager and ServerManager exist.
+  registrar.lazy("ShareLogsService", (c) => {
+    const bookingManager = c.BookingManager;
+    const serverManager = c.ServerManager;
+    return new ShareLogsServiceImpl({
+      bookingList: () => bookingManager.bookingList,
+      serverAssignments: () => serverManager.serverAssignments,
+      // The file log output has no directory in a shipped build: sharing says so.
+      logDirectory: () => undefined,
+      // Made at the first share: the page's share sheet, else a download.
+      shareSheet: {
+        shareFile: (file, anchor) =>
+          new WebShareSheet({ navigator: globalThis.navigator, document: globalThis.document }).shareFile(
+            file,
+            anchor,
+          ),
+      },
+    });
+  });
 }

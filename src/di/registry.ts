@@ -14,8 +14,7 @@ import type { SessionBloc } from "../features/session/bloc/session_bloc";
 import type { RestaurantSelectionBloc } from "../features/session/ui/restaurant_selection/bloc/restaurant_selection_bloc";
 import type { NetworkLogInterceptor } from "../logging/network_log_interceptor";
 import type { ApiClient } from "../shared_data/networking/api_client";
-import type { CloudSyncService } from "../shared_data/networking/cloud_sync/cloud_sync_service";
-import type { CloudSyncServiceClient } from "../shared_data/networking/cloud_sync/cloud_sync_service_client";
+import type { LiveBookingSync } from "../shared_data/networking/cloud_sync/deferred_cloud_sync_service";
 import type { DebugNetworkInterceptor } from "../shared_data/networking/interceptors/debug_network_interceptor";
 import type { DebugNetworkSettings } from "../shared_data/networking/interceptors/debug_network_settings";
 import type { DeviceAuthInterceptor } from "../shared_data/networking/interceptors/device_auth_interceptor";
@@ -63,6 +62,7 @@ import type { DeviceTokenService } from "../shared_domain/services/device_token_
 import type { ErrorLoggingService } from "../shared_domain/services/error_logging_service";
 import type { FeatureFlagService } from "../shared_domain/services/feature_flag_service";
 import type { FirstAppLaunchUseCase } from "../shared_domain/services/first_app_launch_use_case";
+import type { ShareLogsService } from "../shared_domain/services/log_sharing_service";
 import type { NetService } from "../shared_domain/services/net_service";
 import type { RefreshTokenService } from "../shared_domain/services/refresh_token_service";
 import type { RestaurantService } from "../shared_domain/services/restaurant_service";
@@ -181,6 +181,7 @@ export interface Registry {
   readonly QuarnAnalyticsService: QuarnAnalyticsService;
   readonly UpdateReminderService: UpdateReminderService;
   readonly FirstAppLaunchUseCase: FirstAppLaunchUseCase;
+  readonly ShareLogsService: ShareLogsService;
 
   // Networking.
   readonly NetworkLogInterceptor: NetworkLogInterceptor;
@@ -200,8 +201,8 @@ export interface Registry {
   readonly "ApiClient.UserAuthClient": ApiClient;
   readonly "ApiClient.DeviceAuthClient": ApiClient;
   readonly CloudSyncMdp: CloudSyncMdp;
-  readonly CloudSyncServiceClient: CloudSyncServiceClient;
-  readonly CloudSyncService: CloudSyncService;
+  /** Its client is built inside it, with its code, once a restaurant is selected. */
+  readonly CloudSyncService: LiveBookingSync;
 
   // REST services.
   readonly AuthService: AuthService;

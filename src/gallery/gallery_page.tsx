@@ -11,6 +11,12 @@ import { SelectionListSection } from "./selection_list_section";
 import { ServiceAreaCanvasSection } from "./service_area_canvas_section";
 import { ServiceAreaSelectorSection } from "./service_area_selector_section";
 import { StatusSection as StatusExtensionsSection } from "./status_section";
+import {
+  AlertBoxSection,
+  ServerCardsSection,
+  TableBadgesSection,
+  TableStatusSection,
+} from "./table_status_section";
 import { TextSection } from "./text_section";
 import { TooltipSection } from "./tooltip_section";
 import { FrameSection, WidgetSection } from "./widget_section";
@@ -41,6 +47,10 @@ export function GalleryPage() {
         <ModalHeaderSection />
         <DecorationsSection />
         <BookingFormsSection />
+        <TableStatusSection />
+        <TableBadgesSection />
+        <AlertBoxSection />
+        <ServerCardsSection />
       </div>
     </main>
   );

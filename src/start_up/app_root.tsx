@@ -8,6 +8,11 @@ import {
   type MainRouteDependencies,
   MainRouteDependenciesContext,
 } from "../features/main/main/ui/main_route";
+import {
+  type ScheduleTabDependencies,
+  ScheduleTabDependenciesContext,
+} from "../features/main/main/ui/schedule_tab/schedule_tab_dependencies";
+import { TableDrawingSettingsProvider } from "../features/main/main/ui/table_drawing_settings_provider";
 import type { ReservationsBloc } from "../features/main/main/ui/tables_tab/reservations/bloc/reservations_bloc";
 import type { ReservationsDesign } from "../features/main/main/ui/tables_tab/reservations/model/booking_tab";
 import { ReservationsBlocFactoryContext } from "../features/main/main/ui/tables_tab/reservations/ui/reservations_bloc_factory_context";
@@ -59,6 +64,7 @@ export interface AppRootProps {
   readonly navigator: NavigatorStore<AppRoute>;
   readonly sessionUi: SessionUiDependencies;
   readonly mainRoute: MainRouteDependencies;
+  readonly scheduleTab: ScheduleTabDependencies;
 }
 
 type ProvidedHolder = (children: ReactNode) => ReactNode;
@@ -84,6 +90,7 @@ export function AppRoot({
   navigator,
   sessionUi,
   mainRoute,
+  scheduleTab,
 }: AppRootProps): ReactNode {
   // Outermost first: a holder may read those above it. Add a holder as one line in its place.
   const providers: ReadonlyArray<ProvidedHolder> = [
@@ -105,11 +112,15 @@ export function AppRoot({
       <SessionUiDependenciesContext value={sessionUi}>
         <MainRouteDependenciesContext value={mainRoute}>
           <PrivacyStatementUrlContext value={privacyStatementUrl}>
-            <ReservationsBlocFactoryContext value={newReservationsBloc}>
-              <DevicePreview>
-                <App navigator={navigator} forceUpdateBloc={holders.forceUpdateBloc} />
-              </DevicePreview>
-            </ReservationsBlocFactoryContext>
+            <ScheduleTabDependenciesContext value={scheduleTab}>
+              <ReservationsBlocFactoryContext value={newReservationsBloc}>
+                <DevicePreview>
+                  <TableDrawingSettingsProvider>
+                    <App navigator={navigator} forceUpdateBloc={holders.forceUpdateBloc} />
+                  </TableDrawingSettingsProvider>
+                </DevicePreview>
+              </ReservationsBlocFactoryContext>
+            </ScheduleTabDependenciesContext>
           </PrivacyStatementUrlContext>
         </MainRouteDependenciesContext>
       </SessionUiDependenciesContext>

@@ -4,11 +4,13 @@ import type { AppSettings } from "../di/app_settings";
 import { configureDependencies } from "../di/configure_dependencies";
 import type { PlatformObjects } from "../di/platform_objects";
 import type { QuarnContainer } from "../di/registry";
+import { scheduleTabDependenciesOf } from "../di/schedule_tab_dependencies_of";
 import { sessionUiDependenciesOf } from "../di/session_ui_dependencies_of";
+import { loadMainScreen } from "../features/main/main/ui/lazy_main_screen";
 import { ReservationsBloc } from "../features/main/main/ui/tables_tab/reservations/bloc/reservations_bloc";
 import { BlocLogger } from "../logging/bloc_logger";
 import { LogLevel, setGlobalLogLevel } from "../logging/log_level";
-import { startCrashReporting } from "../shared_data/services/error_logging/start_crash_reporting";
+import { QuarnLogger } from "../logging/quarn_logger";
 import { setBlocObserver } from "../shared_domain/bloc/bloc_observer";
 import { AppVersion } from "../shared_domain/model/app_version";
 import { AppConfigBloc } from "../shared_ui/bloc/app_config/app_config_bloc";
@@ -18,6 +20,7 @@ import type { AppRoute } from "../shared_ui/navigation/app_route";
 import { NavigatorStore } from "../shared_ui/navigation/navigator_store";
 import { AppRoot } from "./app_root";
 import type { StartUpSteps } from "./app_wrapper";
+import { afterFirstPaint } from "./first_paint";
 import { initPlatformCore } from "./init_platform_core";
 import { lockOrientation } from "./lock_orientation";
 import { monitoringConfiguration } from "./monitoring/monitoring_configuration";
@@ -31,6 +34,8 @@ export interface StartUpDependencies {
   /** Told of the container as soon as it is filled, so that uncaught errors report through it. */
   readonly onContainer?: (container: QuarnContainer) => void;
 }
+
+const startUpLogger = new QuarnLogger("StartUp", { methodCount: 0 });
 
 /** The start-up's steps as the app runs them. */
 export function startUpSteps(deps: StartUpDependencies): StartUpSteps {
@@ -65,13 +70,23 @@ export function startUpSteps(deps: StartUpDependencies): StartUpSteps {
 
     recordFirstLaunch: (container) => container.resolve("FirstAppLaunchUseCase").execute(),
 
-    initAnalytics: (container) =>
-      container.resolve("QuarnAnalyticsService").initialize(settings.amplitudeKey),
+    // The outside services start after the first paint and never hold the start-up; each logs
+    // its own failure.
+    initAnalytics: async (container) => {
+      void afterFirstPaint().then(() =>
+        container.resolve("QuarnAnalyticsService").initialize(settings.amplitudeKey),
+      );
+    },
 
     readAppInfo: (container) => container.resolve("AppDataService").get(),
 
     startCrashReporting: async (appInfo) => {
-      startCrashReporting({ dsn: settings.sentryDsn, release: AppVersion.toText(appInfo.version) });
+      if (settings.sentryDsn.trim() === "") return;
+      const release = AppVersion.toText(appInfo.version);
+      void afterFirstPaint()
+        .then(() => import("../shared_data/services/error_logging/start_crash_reporting"))
+        .then(({ startCrashReporting }) => startCrashReporting({ dsn: settings.sentryDsn, release }))
+        .catch((error: unknown) => startUpLogger.error("Crash reporting could not be loaded", error));
     },
 
     monitoringConfiguration: (container, appInfo) =>
@@ -104,7 +119,11 @@ export function startUpSteps(deps: StartUpDependencies): StartUpSteps {
       tableSwitcherBloc: container.resolve("TableSwitcherBloc"),
     }),
 
-    initSession: (holders) => holders.sessionBloc.init(),
+    initSession: async (holders) => {
+      await holders.sessionBloc.init();
+      // Starting on the main screen: its code comes before the first frame, the sign-in's never does.
+      if (holders.sessionBloc.state.kind === "restaurantSelected") await loadMainScreen();
+    },
 
     buildRoot: (container, holders) => {
       const navigator = new NavigatorStore<AppRoute>();
@@ -136,6 +155,7 @@ export function startUpSteps(deps: StartUpDependencies): StartUpSteps {
           newMessageBloc={() => container.resolve("MessageBloc")}
           navigator={navigator}
           sessionUi={sessionUiDependenciesOf(container)}
+          scheduleTab={scheduleTabDependenciesOf(container)}
           mainRoute={{
             tabStore: container.resolve("TabStore"),
             supportedDevicesUrl: container.resolve("SupportedDevicesUrl"),

@@ -16,6 +16,8 @@ export interface AppPickerProps<T> {
   radius: number;
   borderWidth: number;
   itemWidth?: number;
+  /** Height of an item; 44 when absent. */
+  itemHeight?: number;
   /** Horizontal padding of an item when no width is given. */
   itemPadding: number;
   padding?: EdgeInsets;
@@ -60,6 +62,7 @@ export function AppPicker<T>({
   radius,
   borderWidth,
   itemWidth,
+  itemHeight = 44,
   itemPadding,
   padding,
   separator,
@@ -128,7 +131,7 @@ export function AppPicker<T>({
                 backgroundColor={background}
                 onPressed={() => onItemTap(item)}
                 width={itemWidth}
-                height={44}
+                height={itemHeight}
                 radius={radius}
                 paddingWithWidth={0}
                 paddingWithoutWidth={itemPadding}

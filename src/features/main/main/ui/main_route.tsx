@@ -7,7 +7,7 @@ import { QuarnDebugBanner } from "../../../../shared_ui/widget/quarn_debug_banne
 import { AuthWidget } from "../../../session/ui/auth_widget";
 import { SessionBlocContext } from "../../../session/ui/session_bloc_context";
 import { MessageBlocContext } from "../../messages/ui/message_bloc_context";
-import { MainScreen } from "./main_screen";
+import { LazyMainScreen } from "./lazy_main_screen";
 
 /** What the main screen takes from the container; provided at the root, above the navigator. */
 export interface MainRouteDependencies {
@@ -51,7 +51,7 @@ function MainRouteScreen(): ReactNode {
   const messageError = useBlocSelector(messageBloc, (state) => state.error, Object.is);
   return (
     <AuthWidget>
-      <MainScreen
+      <LazyMainScreen
         tabStore={dependencies.tabStore}
         initialFetch={initialFetch}
         twoWaySmsEnabled={twoWaySmsEnabled}

@@ -1,5 +1,7 @@
 import type { ReactNode } from "react";
 import { TabItem } from "../../../../shared_domain/model/tab_item";
+import { CoversTab } from "./schedule_tab/covers/covers_tab";
+import { TimelineTab } from "./schedule_tab/timeline_tab";
 import { TabPlaceholderPage } from "./tab_placeholder_page";
 import { TablesTabListFrame } from "./tables_tab/tables_tab_list_frame";
 
@@ -11,7 +13,7 @@ export interface MainTabPage {
 
 const tabletPages: readonly MainTabPage[] = Object.freeze([
   { tab: TabItem.Home, page: () => <TablesTabListFrame /> },
-  { tab: TabItem.Flow, page: () => <TabPlaceholderPage title="Timeline" /> },
+  { tab: TabItem.Flow, page: () => <TimelineTab /> },
   { tab: TabItem.Servers, page: () => <TabPlaceholderPage title="Servers" /> },
   { tab: TabItem.Guests, page: () => <TabPlaceholderPage title="Guest book" /> },
   { tab: TabItem.More, page: () => <TabPlaceholderPage title="Menu" /> },
@@ -20,7 +22,7 @@ const tabletPages: readonly MainTabPage[] = Object.freeze([
 // A phone has no guest book, and its Flow tab shows the covers instead of the timeline.
 const phonePages: readonly MainTabPage[] = Object.freeze([
   { tab: TabItem.Home, page: () => <TablesTabListFrame /> },
-  { tab: TabItem.Flow, page: () => <TabPlaceholderPage title="Covers" /> },
+  { tab: TabItem.Flow, page: () => <CoversTab /> },
   { tab: TabItem.Servers, page: () => <TabPlaceholderPage title="Servers" /> },
   { tab: TabItem.More, page: () => <TabPlaceholderPage title="Menu" /> },
 ]);

@@ -1,0 +1,25 @@
+import type { ReactNode } from "react";
+import { RestaurantInfoExt } from "../../../../shared_domain/util/date_time/restaurant_info_ext";
+import { useOptionalBlocState } from "../../../../shared_ui/bloc/use_optional_bloc_state";
+import {
+  RestaurantZoneContext,
+  TableDesignContext,
+} from "../../../../shared_ui/widget/table/table_drawing_settings";
+import { SessionState } from "../../../session/bloc/session_state";
+import { SessionBlocContext } from "../../../session/ui/session_bloc_context";
+import { SettingsBlocContext } from "./drawer/settings/settings_bloc_context";
+
+/** Hands every table drawing the restaurant's zone and the design in force (the redesign setting). */
+export function TableDrawingSettingsProvider({ children }: { children: ReactNode }) {
+  const zone = useOptionalBlocState(
+    SessionBlocContext,
+    (s) => RestaurantInfoExt.location(SessionState.restaurantInfo(s)),
+    RestaurantInfoExt.location(undefined),
+  );
+  const redesign = useOptionalBlocState(SettingsBlocContext, (s) => s.redesignViewEnable, false);
+  return (
+    <RestaurantZoneContext value={zone}>
+      <TableDesignContext value={redesign}>{children}</TableDesignContext>
+    </RestaurantZoneContext>
+  );
+}

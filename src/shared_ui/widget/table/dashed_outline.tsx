@@ -1,0 +1,66 @@
+import { type Color, colorToCss } from "../../../components/app_theme/color";
+import { dashArray } from "../../../components/decorations/dash_pattern";
+
+interface DashedOutlineProps {
+  width: number;
+  height: number;
+  color: Color;
+  dashes: readonly number[];
+  strokeWidth: number;
+  /** Oval, or a rounded rectangle of this radius. */
+  oval?: boolean;
+  radius?: number;
+  mark?: string;
+}
+
+/**
+ * A dashed outline of a box whose size is known, its line inside the box. The table drawings
+ * use it instead of `DottedBorder`, which measures its box on every table.
+ */
+export function DashedOutline({
+  width,
+  height,
+  color,
+  dashes,
+  strokeWidth,
+  oval = false,
+  radius = 0,
+  mark,
+}: DashedOutlineProps) {
+  const inset = strokeWidth / 2;
+  const line = {
+    fill: "none",
+    stroke: colorToCss(color),
+    strokeWidth,
+    strokeDasharray: dashArray(dashes),
+  };
+  return (
+    <svg
+      data-dashed={mark ?? ""}
+      width={width}
+      height={height}
+      style={{ position: "absolute", left: 0, top: 0, overflow: "visible", pointerEvents: "none" }}
+      aria-hidden
+      focusable="false"
+    >
+      {oval ? (
+        <ellipse
+          cx={width / 2}
+          cy={height / 2}
+          rx={Math.max(0, width / 2 - inset)}
+          ry={Math.max(0, height / 2 - inset)}
+          {...line}
+        />
+      ) : (
+        <rect
+          x={inset}
+          y={inset}
+          width={Math.max(0, width - strokeWidth)}
+          height={Math.max(0, height - strokeWidth)}
+          rx={Math.max(0, radius - inset)}
+          {...line}
+        />
+      )}
+    </svg>
+  );
+}

@@ -1,0 +1,148 @@
+import { colorToCss } from "../../../components/app_theme/color";
+import { Server } from "../../../shared_domain/model/server";
+import { CircularProgressBar } from "./circular_progress_bar";
+import { DashedOutline } from "./dashed_outline";
+import { type FirstDesignTableProps, firstUpcoming } from "./first_design_table_props";
+import { OverlayViewWidget } from "./overlay_view_widget";
+import { TableHostInfoWidget, TableNumberWidget, TableUpcomingReservationsWidget } from "./table_badges";
+import { TableCrossGridWidget } from "./table_cross_grid_widget";
+import styles from "./table_drawing.module.css";
+import { normalisedBox, ovalContentScale } from "./table_geometry";
+
+const teal = "#41d3bd";
+
+/** The first design's oval table, laid out in its normalised box. */
+export function OvalTableStatusView(p: FirstDesignTableProps) {
+  const { width, height } = p.tableData.table.shape;
+  const { W, H } = normalisedBox(width, height);
+  const palette = p.colors;
+  const { next, count } = firstUpcoming(p.upcomingBookings);
+  const selectedOutline = p.isBorderHighlighted && !p.isMultiTable;
+  const hostShown = p.showServer && p.switchers.showHost && p.server !== undefined;
+  const progressColor = p.server === undefined ? 0xffffffff : Server.color(p.server).color;
+  const inset = p.isMultiTable ? 6 : 0;
+  const bw = W - 2 * inset;
+  const bh = H - 2 * inset;
+  const k = ovalContentScale(bw, bh);
+
+  const body = (
+    <div
+      className={styles.body}
+      data-body=""
+      style={{
+        left: inset,
+        top: inset,
+        width: bw,
+        height: bh,
+        right: "auto",
+        bottom: "auto",
+        borderRadius: "50%",
+        background: p.isBackgroundHighlighted ? teal : colorToCss(palette.background),
+      }}
+    >
+      {palette.showCrossGrid && (
+        <TableCrossGridWidget width={bw} height={bh} color={palette.crossGridColor} />
+      )}
+      <div
+        style={{
+          position: "absolute",
+          width: 58,
+          height: 78,
+          left: (bw - 58) / 2,
+          top: (bh - 78) / 2,
+          transform: `scale(${k})`,
+        }}
+      >
+        {p.showUpcoming && p.switchers.showUpcomingReservations && (
+          <div style={{ position: "absolute", left: 4.5, top: 4.5 }}>
+            <TableUpcomingReservationsWidget
+              fill={palette.upcomingResBackground}
+              textColor={palette.upcomingResText}
+              next={next?.expectedStartTime}
+              count={count}
+              zone={p.zone}
+            />
+          </div>
+        )}
+        {p.switchers.showTableNumber && (
+          <div className={styles.centre}>
+            <TableNumberWidget name={p.tableData.table.name} color={palette.number} />
+          </div>
+        )}
+        {hostShown && (
+          <div style={{ position: "absolute", bottom: 3, left: "50%", transform: "translateX(-50%)" }}>
+            <TableHostInfoWidget server={p.server} />
+          </div>
+        )}
+      </div>
+      {palette.showBorder && !p.hasOrphanOrder && (
+        <div
+          className={styles.layer}
+          style={{ border: `2px solid ${colorToCss(palette.border)}`, borderRadius: "50%" }}
+        />
+      )}
+      {p.showSeatStatus && palette.showProgress && p.progress !== undefined && (
+        <CircularProgressBar
+          strokeWidth={4}
+          value={p.progress}
+          width={selectedOutline ? bw - 4 : bw}
+          height={selectedOutline ? bh - 4 : bh}
+          color={progressColor}
+          trackColor={0xff898a91}
+        />
+      )}
+      {p.dimmed && <OverlayViewWidget width={bw} height={bh} oval />}
+      {p.hasOrphanOrder && (
+        <DashedOutline
+          width={bw}
+          height={bh}
+          oval
+          color={0xffffffff}
+          dashes={[8, 8]}
+          strokeWidth={3}
+          mark="orphan"
+        />
+      )}
+      {selectedOutline && (
+        <div
+          className={styles.layer}
+          style={{ border: `3px solid ${teal}`, borderRadius: "50%" }}
+          data-selected=""
+        />
+      )}
+    </div>
+  );
+
+  return (
+    <div style={{ position: "absolute", width: W, height: H, borderRadius: "50%" }}>
+      {body}
+      {p.isMultiTable && (
+        <>
+          <DashedOutline
+            width={W}
+            height={H}
+            oval
+            color={0xff1282cd}
+            dashes={[4, 3]}
+            strokeWidth={6}
+            mark="multi"
+          />
+          {p.isBorderHighlighted && (
+            <div
+              style={{
+                position: "absolute",
+                left: 3,
+                top: 3,
+                width: W - 6,
+                height: H - 6,
+                boxSizing: "border-box",
+                border: `3px solid ${teal}`,
+                borderRadius: "50%",
+              }}
+            />
+          )}
+        </>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,26 @@
+interface OverlayViewWidgetProps {
+  width: number;
+  height: number;
+  oval: boolean;
+  /** Corner radius when not oval. */
+  radius?: number;
+}
+
+/** The dark veil over a dimmed table. */
+export function OverlayViewWidget({ width, height, oval, radius = 0 }: OverlayViewWidgetProps) {
+  return (
+    <div
+      data-veil=""
+      style={{
+        position: "absolute",
+        left: 0,
+        top: 0,
+        width,
+        height,
+        background: "rgba(0, 0, 0, 0.7)",
+        borderRadius: oval ? "50%" : radius,
+        pointerEvents: "none",
+      }}
+    />
+  );
+}

@@ -1,0 +1,223 @@
+import checkSvg from "@material-symbols/svg-400/outlined/check_circle-fill.svg?raw";
+import type { DateTime } from "luxon";
+import { type Color, colorToCss } from "../../../components/app_theme/color";
+import { AnimatedGradientBorder } from "../../../components/decorations/animated_gradient_border";
+import { SquareProgressBorder } from "../../../components/decorations/square_progress_border";
+import { Icon } from "../../../components/icon/icon";
+import type { ServerData, TableSwitchers } from "../../../shared_domain/model/server";
+import type { TableShapeType } from "../../../shared_domain/model/table_app";
+import type { TableInventoryType } from "../../../shared_domain/model/table_inventory_type";
+import { CircularProgressBar } from "./circular_progress_bar";
+import { DashedOutline } from "./dashed_outline";
+import { OverlayViewWidget } from "./overlay_view_widget";
+import {
+  TableHostInfoWidgetV2,
+  TableNumberWidgetV2,
+  TableUpcomingReservationsWidgetV2,
+} from "./table_badges";
+import { TableCrossGridWidget } from "./table_cross_grid_widget";
+import styles from "./table_drawing.module.css";
+import { TableInventoryMark } from "./table_inventory_mark";
+
+export interface ShapeTableStatusViewProps {
+  readonly name: string;
+  readonly serverData: ServerData | undefined;
+  /** In the restaurant's zone. */
+  readonly upcomingReservationTimes: readonly DateTime[];
+  readonly fillColor: Color;
+  readonly textColor: Color;
+  readonly isDirty: boolean;
+  readonly isBlocked: boolean;
+  /** Normalised size. */
+  readonly width: number;
+  readonly height: number;
+  /** Plan size, for the inventory mark. */
+  readonly planSide: number;
+  readonly glowColor: Color | undefined;
+  readonly borderColor: Color;
+  readonly upcomingResColor: Color | undefined;
+  readonly paid: boolean;
+  readonly shapeType: TableShapeType;
+  readonly hasOrphanOrder: boolean;
+  readonly switchers: TableSwitchers;
+  readonly dimmed: boolean;
+  readonly progress: number | undefined;
+  readonly isMultiTable: boolean;
+  readonly tableInventoryType: TableInventoryType;
+}
+
+/** The dirty table's spill: a few blots stretched over the box. */
+function DirtySpot({ width, height }: { width: number; height: number }) {
+  return (
+    <svg
+      data-dirty=""
+      width={width}
+      height={height}
+      viewBox="0 0 100 100"
+      preserveAspectRatio="none"
+      style={{ position: "absolute", left: 0, top: 0 }}
+      aria-hidden
+      focusable="false"
+    >
+      <g fill="#c98a00" opacity="0.55">
+        <ellipse cx="30" cy="32" rx="14" ry="10" />
+        <ellipse cx="68" cy="62" rx="18" ry="12" />
+        <circle cx="54" cy="26" r="5" />
+        <circle cx="26" cy="70" r="6" />
+      </g>
+    </svg>
+  );
+}
+
+/** The redesigned drawing of one table in its normalised box. */
+export function ShapeTableStatusView(p: ShapeTableStatusViewProps) {
+  const oval = p.shapeType === "OVAL";
+  const radius = oval ? "50%" : 12;
+  const inset = p.isMultiTable ? 2 + 4 : 0;
+  const W = p.width - 2 * inset;
+  const H = p.height - 2 * inset;
+  const reservationsOnly = p.switchers.upcomingReservationsSetting === "reservation";
+  const sorted = [...p.upcomingReservationTimes].sort((a, b) => a.toMillis() - b.toMillis());
+  const badgeColor = p.serverData?.colorValue ?? 0xffffffff;
+  const markSide = Math.min(28, Math.max(0, p.planSide));
+
+  let progress = null;
+  if (p.progress !== undefined) {
+    if (p.progress >= 1) {
+      progress = (
+        <div className={styles.layer} data-overtime="">
+          <AnimatedGradientBorder
+            width={W}
+            height={H}
+            borderWidth={8}
+            borderRadius={oval ? Math.min(W, H) / 2 : 12}
+            firstColor={0xff5f1010}
+            secondColor={0xffff4c00}
+            duration={6000}
+          />
+        </div>
+      );
+    } else if (oval) {
+      progress = (
+        <CircularProgressBar
+          strokeWidth={8}
+          value={p.progress}
+          width={W}
+          height={H}
+          color={badgeColor}
+          trackColor={0xff898a91}
+        />
+      );
+    } else {
+      progress = (
+        <div className={styles.layer} data-square-progress={p.progress}>
+          <SquareProgressBorder
+            value={p.progress}
+            width={W}
+            height={H}
+            strokeWidth={8}
+            radius={8}
+            color={badgeColor}
+            trackColor={0x33ffffff}
+          />
+        </div>
+      );
+    }
+  }
+
+  const listMode = reservationsOnly;
+  const stack = (
+    <div style={{ position: "absolute", left: inset, top: inset, width: W, height: H }}>
+      <div
+        className={styles.body}
+        data-body=""
+        style={{
+          borderRadius: radius,
+          boxShadow: p.glowColor === undefined ? "none" : `0 0 32px ${colorToCss(p.glowColor)}`,
+          background: colorToCss(p.fillColor),
+        }}
+      >
+        {p.isDirty && <DirtySpot width={W} height={H} />}
+        {p.isBlocked && <TableCrossGridWidget width={W} height={H} color={0x1affffff} />}
+      </div>
+      {progress}
+      {!reservationsOnly && p.switchers.showTableNumber && (
+        <div className={styles.centre}>
+          <TableNumberWidgetV2 name={p.name} color={p.textColor} />
+        </div>
+      )}
+      {!reservationsOnly && p.switchers.showHost && p.serverData !== undefined && (
+        <div style={{ position: "absolute", bottom: 4, left: "50%", transform: "translateX(-50%)" }}>
+          <TableHostInfoWidgetV2
+            fill={p.serverData.serverDisplayColor}
+            textColor={p.serverData.serverDisplayTextColor}
+            text={p.serverData.initials}
+          />
+        </div>
+      )}
+      <div
+        className={styles.layer}
+        style={{ border: `2px solid ${colorToCss(p.borderColor)}`, borderRadius: radius }}
+      />
+      {(p.switchers.showUpcomingReservations || reservationsOnly) && (
+        // At the left edge, moved up by 1.2 of its own height, so it floats just above the table.
+        // Outside the table it takes no taps, so a neighbour under it stays tappable.
+        <div
+          style={
+            listMode
+              ? { position: "absolute", left: 0, top: 0, height: H, pointerEvents: "none" }
+              : {
+                  position: "absolute",
+                  left: 0,
+                  top: 0,
+                  transform: "translateY(-120%)",
+                  pointerEvents: "none",
+                }
+          }
+        >
+          <TableUpcomingReservationsWidgetV2
+            fill={p.upcomingResColor ?? 0x80181818}
+            instants={sorted}
+            listMode={listMode}
+          />
+        </div>
+      )}
+      {p.paid && (
+        <span className={styles.paid} data-paid="">
+          <Icon svg={checkSvg} size={25} color="#41d3bd" />
+        </span>
+      )}
+      {p.dimmed && <OverlayViewWidget width={W} height={H} oval={oval} radius={12} />}
+      {p.hasOrphanOrder && (
+        <DashedOutline
+          width={W}
+          height={H}
+          oval={oval}
+          radius={12}
+          color={0xffffffff}
+          dashes={[8, 8]}
+          strokeWidth={3}
+          mark="orphan"
+        />
+      )}
+      <TableInventoryMark type={p.tableInventoryType} side={markSide} />
+    </div>
+  );
+
+  return (
+    <div style={{ position: "absolute", width: p.width, height: p.height }}>
+      {stack}
+      {p.isMultiTable && (
+        <DashedOutline
+          width={p.width}
+          height={p.height}
+          radius={oval ? Math.min(p.width, p.height) / 2 : 12}
+          color={0xff72c3ee}
+          dashes={[4, 4]}
+          strokeWidth={4}
+          mark="multi"
+        />
+      )}
+    </div>
+  );
+}

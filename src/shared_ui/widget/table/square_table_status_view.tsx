@@ -1,0 +1,129 @@
+import { colorToCss } from "../../../components/app_theme/color";
+import { Server } from "../../../shared_domain/model/server";
+import { DashedOutline } from "./dashed_outline";
+import { type FirstDesignTableProps, firstUpcoming } from "./first_design_table_props";
+import { OverlayViewWidget } from "./overlay_view_widget";
+import { SquareProgressBar } from "./square_progress_bar";
+import { TableHostInfoWidget, TableNumberWidget, TableUpcomingReservationsWidget } from "./table_badges";
+import { TableCrossGridWidget } from "./table_cross_grid_widget";
+import styles from "./table_drawing.module.css";
+import { normalisedBox } from "./table_geometry";
+
+const teal = "#41d3bd";
+
+/** The first design's rectangle (and, turned by its frame, diamond) table, in its normalised box. */
+export function SquareTableStatusView(p: FirstDesignTableProps & { progressFromTopMiddle: boolean }) {
+  const { width, height } = p.tableData.table.shape;
+  const { W, H } = normalisedBox(width, height);
+  const palette = p.colors;
+  const { next, count } = firstUpcoming(p.upcomingBookings);
+  const selectedOutline = p.isBorderHighlighted && !p.isMultiTable;
+  const hostShown = p.showServer && p.switchers.showHost && p.server !== undefined;
+  const progressColor = p.server === undefined ? 0xffffffff : Server.color(p.server).color;
+  const inset = p.isMultiTable ? 6 : 0;
+  const bw = W - 2 * inset;
+  const bh = H - 2 * inset;
+
+  const stack = (
+    <div
+      className={styles.body}
+      data-body=""
+      style={{
+        left: inset,
+        top: inset,
+        width: bw,
+        height: bh,
+        right: "auto",
+        bottom: "auto",
+        borderRadius: 4,
+        background: p.isBackgroundHighlighted ? teal : colorToCss(palette.background),
+      }}
+    >
+      {palette.showCrossGrid && (
+        <TableCrossGridWidget width={bw} height={bh} color={palette.crossGridColor} />
+      )}
+      {p.switchers.showTableNumber && (
+        <div className={styles.centre}>
+          <TableNumberWidget name={p.tableData.table.name} color={palette.number} />
+        </div>
+      )}
+      {hostShown && (
+        <div style={{ position: "absolute", bottom: 9, left: "50%", transform: "translateX(-50%)" }}>
+          <TableHostInfoWidget server={p.server} />
+        </div>
+      )}
+      {p.showUpcoming && p.switchers.showUpcomingReservations && (
+        <div style={{ position: "absolute", top: 9, left: "50%", transform: "translateX(-50%)" }}>
+          <TableUpcomingReservationsWidget
+            fill={palette.upcomingResBackground}
+            textColor={palette.upcomingResText}
+            next={next?.expectedStartTime}
+            count={count}
+            zone={p.zone}
+          />
+        </div>
+      )}
+      {palette.showBorder && !p.hasOrphanOrder && (
+        <div className={styles.layer} style={{ border: `2px solid ${colorToCss(palette.border)}` }} />
+      )}
+      {p.showSeatStatus && palette.showProgress && p.progress !== undefined && (
+        <SquareProgressBar
+          value={p.progress}
+          width={selectedOutline ? bw - 4 : bw}
+          height={selectedOutline ? bh - 4 : bh}
+          color={progressColor}
+          trackColor={palette.border}
+          startsAtTopMiddle={p.progressFromTopMiddle}
+        />
+      )}
+      {p.dimmed && <OverlayViewWidget width={bw} height={bh} oval={false} />}
+      {p.hasOrphanOrder && (
+        <DashedOutline
+          width={bw}
+          height={bh}
+          radius={4}
+          color={0xffffffff}
+          dashes={[8, 8]}
+          strokeWidth={3}
+          mark="orphan"
+        />
+      )}
+      {selectedOutline && (
+        <div className={styles.layer} style={{ border: `3px solid ${teal}` }} data-selected="" />
+      )}
+    </div>
+  );
+
+  return (
+    <div style={{ position: "absolute", width: W, height: H, borderRadius: 4, overflow: "hidden" }}>
+      {stack}
+      {p.isMultiTable && (
+        <>
+          <DashedOutline
+            width={W}
+            height={H}
+            radius={8}
+            color={0xff1282cd}
+            dashes={[4, 3]}
+            strokeWidth={6}
+            mark="multi"
+          />
+          {p.isBorderHighlighted && (
+            <div
+              style={{
+                position: "absolute",
+                left: 3,
+                top: 3,
+                width: W - 6,
+                height: H - 6,
+                boxSizing: "border-box",
+                border: `3px solid ${teal}`,
+                borderRadius: 5,
+              }}
+            />
+          )}
+        </>
+      )}
+    </div>
+  );
+}

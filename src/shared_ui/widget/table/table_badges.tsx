@@ -1,0 +1,130 @@
+import type { DateTime, Zone } from "luxon";
+import { type Color, colorToCss } from "../../../components/app_theme/color";
+import { Server } from "../../../shared_domain/model/server";
+import { ServerExt } from "../../extensions/server_ext";
+import styles from "./table_drawing.module.css";
+import {
+  upcomingCountText,
+  upcomingCountTextV2,
+  upcomingTimeText,
+  upcomingTimeTextV2,
+} from "./upcoming_reservation_texts";
+
+// The marks drawn on a table, in its normalised 96-unit box.
+
+/** First design: the next reservation's time, with a bubble counting the others. */
+export function TableUpcomingReservationsWidget({
+  fill,
+  textColor,
+  next,
+  count,
+  zone,
+}: {
+  fill: Color;
+  textColor: Color;
+  next: DateTime | undefined;
+  count: number;
+  zone: Zone;
+}) {
+  if (next === undefined) return null;
+  const bubble = upcomingCountText(count);
+  const pill = (
+    <span
+      className={`${styles.upcomingPill} ${bubble === undefined ? styles.upcomingPillFull : ""}`}
+      style={{ background: colorToCss(fill), color: colorToCss(textColor) }}
+    >
+      {upcomingTimeText(next, zone)}
+    </span>
+  );
+  return (
+    <div className={styles.upcomingBox} data-upcoming="">
+      {pill}
+      {bubble !== undefined && <span className={styles.upcomingBubble}>{bubble}</span>}
+    </div>
+  );
+}
+
+/** Redesign: a blurred pill with the first time and a count, or in list mode the first three times. */
+export function TableUpcomingReservationsWidgetV2({
+  fill,
+  instants,
+  listMode,
+}: {
+  fill: Color;
+  /** Sorted ascending, in the restaurant's zone. */
+  instants: readonly DateTime[];
+  listMode: boolean;
+}) {
+  const background = colorToCss(fill);
+  if (listMode) {
+    return (
+      <div className={styles.listV2} data-upcoming="list">
+        {instants.length === 0 ? (
+          <span className={styles.none}>None</span>
+        ) : (
+          instants.slice(0, 3).map((instant) => (
+            <span key={instant.toMillis()} className={styles.pillV2} style={{ background }}>
+              {upcomingTimeTextV2(instant)}
+            </span>
+          ))
+        )}
+      </div>
+    );
+  }
+  if (instants.length === 0) return null;
+  return (
+    <span className={styles.pillV2} style={{ background }} data-upcoming="">
+      {upcomingTimeTextV2(instants[0], upcomingCountTextV2(instants.length))}
+    </span>
+  );
+}
+
+/** First design's server badge: initials on the server's colour, "-" on nothing without one. */
+export function TableHostInfoWidget({ server }: { server: Server | undefined }) {
+  const colors = server === undefined ? undefined : Server.color(server);
+  return (
+    <div
+      className={styles.host}
+      data-host=""
+      style={{
+        background: colors === undefined ? "transparent" : colorToCss(colors.color),
+        color: colors === undefined ? "#000" : colorToCss(colors.textColor),
+      }}
+    >
+      {(server === undefined ? undefined : ServerExt.initials(server)) ?? "-"}
+    </div>
+  );
+}
+
+/** Redesign's server badge: a pill with the given colours and text. */
+export function TableHostInfoWidgetV2({
+  fill,
+  textColor,
+  text,
+}: {
+  fill: string;
+  textColor: string;
+  text: string;
+}) {
+  return (
+    <div className={styles.hostV2} data-host="" style={{ background: fill, color: textColor }}>
+      {text}
+    </div>
+  );
+}
+
+export function TableNumberWidget({ name, color }: { name: string; color: Color }) {
+  return (
+    <span className={styles.number} style={{ color: colorToCss(color) }}>
+      <bdi>{name}</bdi>
+    </span>
+  );
+}
+
+export function TableNumberWidgetV2({ name, color }: { name: string; color: Color }) {
+  return (
+    <span className={styles.numberV2} style={{ color: colorToCss(color) }}>
+      <bdi>{name}</bdi>
+    </span>
+  );
+}

@@ -1,0 +1,70 @@
+import type { ReactNode } from "react";
+import type { TableApp } from "../../../shared_domain/model/table_app";
+import type { TableSeatStatus } from "../../../shared_domain/model/table_seat_status";
+import { TableSeatStatusExt } from "../../extensions/table_seat_status_ext";
+import styles from "./table_drawing.module.css";
+import { normalisedBox } from "./table_geometry";
+
+interface TableFrameProps {
+  table: TableApp;
+  seatStatus: TableSeatStatus;
+  onTap: ((table: TableApp) => void) | undefined;
+  /** The drawing, in the normalised box. */
+  children: ReactNode;
+  /** Drawn beside the normalised box, at plan scale, turning with a diamond. */
+  planOverlay?: ReactNode;
+}
+
+/**
+ * Places a table at its plan position and size, scales its normalised drawing to it, turns a
+ * diamond by 45 degrees and shrinks it to 80 %, and makes the table a button when a tap does
+ * something.
+ */
+export function TableFrame({ table, seatStatus, onTap, children, planOverlay }: TableFrameProps) {
+  const { topLeftX, topLeftY, width, height, shapeType } = table.shape;
+  const { W, H, zoom } = normalisedBox(width, height);
+  const label = `Table ${table.name}, ${TableSeatStatusExt.title(seatStatus)}`;
+  const content = (
+    <div
+      className={styles.turn}
+      style={shapeType === "DIAMOND" ? { transform: "rotate(45deg) scale(0.8)" } : undefined}
+    >
+      <div className={styles.box} style={{ width: W, height: H, transform: `scale(${zoom})` }}>
+        {children}
+      </div>
+      {planOverlay}
+    </div>
+  );
+  const place = { left: topLeftX, top: topLeftY, width, height };
+  if (onTap === undefined) {
+    return (
+      <div
+        className={styles.frame}
+        style={place}
+        role="img"
+        aria-label={label}
+        data-testid="table_status_view"
+        data-table={table.name}
+        data-shape={shapeType}
+        data-status={seatStatus.kind}
+      >
+        {content}
+      </div>
+    );
+  }
+  return (
+    <button
+      type="button"
+      className={styles.frame}
+      style={place}
+      aria-label={label}
+      data-testid="table_status_view"
+      data-table={table.name}
+      data-shape={shapeType}
+      data-status={seatStatus.kind}
+      onClick={() => onTap(table)}
+    >
+      {content}
+    </button>
+  );
+}

@@ -1,0 +1,153 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { TableSwitchers, UpcomingReservationsSetting } from "../../../shared_domain/model/server";
+import { TableShapeType as Shape, type TableShapeType } from "../../../shared_domain/model/table_app";
+import { TableSeatStatus } from "../../../shared_domain/model/table_seat_status";
+import { TableHostInfoWidget } from "./table_badges";
+import { TableDesignOverrideContext } from "./table_drawing_settings";
+import { TableStatusModel } from "./table_status_model";
+import { TableStatusView } from "./table_status_view";
+import {
+  sampleBooking,
+  sampleNow,
+  sampleOrder,
+  sampleServer,
+  sampleTableData,
+} from "./testing/table_fixtures";
+
+afterEach(cleanup);
+
+const maya = sampleServer("maya", "Maya", "Lind", [0xff8bc10f, 0xff252525]);
+
+function model(
+  f: {
+    status?: TableSeatStatus;
+    shape?: TableShapeType;
+    width?: number;
+    switchers?: TableSwitchers;
+    onTap?: () => void;
+    order?: boolean;
+    upcoming?: number;
+  } = {},
+) {
+  return TableStatusModel.booking({
+    tableData: sampleTableData({
+      status: f.status,
+      shapeType: f.shape,
+      width: f.width,
+      currentOrder: f.order ? sampleOrder(undefined) : undefined,
+    }),
+    switchers: f.switchers ?? TableSwitchers.initial,
+    now: sampleNow,
+    dayRelation: "today",
+    isSelected: false,
+    assignedServer: maya,
+    bookingServer: undefined,
+    pickedServer: undefined,
+    isMultiTable: false,
+    upcomingBookings: Array.from({ length: f.upcoming ?? 0 }, (_, i) =>
+      sampleBooking(`u${i}`, { start: sampleNow.plus({ minutes: 30 + i }) }),
+    ),
+    onTap: f.onTap,
+  });
+}
+
+const seatedAt = (minutesIn: number) =>
+  TableSeatStatus.seated(
+    sampleBooking("b", {
+      actualStart: sampleNow.minus({ minutes: minutesIn }),
+      end: sampleNow.plus({ minutes: 90 - minutesIn }),
+    }),
+  );
+
+const draw = (m: TableStatusModel, redesign: boolean) =>
+  render(
+    <TableDesignOverrideContext value={redesign}>
+      <TableStatusView model={m} />
+    </TableDesignOverrideContext>,
+  );
+
+describe.each([false, true])("redesign %s", (redesign) => {
+  it("a table of width 0 draws nothing and cannot be tapped", () => {
+    const { container } = draw(model({ width: 0, onTap: vi.fn() }), redesign);
+    expect(container.innerHTML).toBe("");
+  });
+
+  it("a tap reports the table; without a tap action the table is no button", () => {
+    const onTap = vi.fn();
+    draw(model({ onTap }), redesign);
+    fireEvent.click(screen.getByRole("button", { name: "Table 12, Available" }));
+    expect(onTap).toHaveBeenCalledWith(expect.objectContaining({ guid: "t1" }));
+    cleanup();
+    draw(model(), redesign);
+    expect(screen.queryByRole("button")).toBeNull();
+    expect(screen.getByRole("img", { name: "Table 12, Available" })).toBeTruthy();
+  });
+
+  it("turns a diamond by 45 degrees and shrinks it to 80 %", () => {
+    const { container } = draw(model({ shape: Shape.DIAMOND }), redesign);
+    expect(container.querySelector<HTMLElement>("[data-shape=DIAMOND] > div")?.style.transform).toBe(
+      "rotate(45deg) scale(0.8)",
+    );
+  });
+
+  it("draws the white dashed outline of an orphan order", () => {
+    const { container } = draw(model({ order: true }), redesign);
+    expect(container.querySelector("[data-dashed=orphan]")).not.toBeNull();
+  });
+});
+
+describe("redesign marks", () => {
+  it("the overtime border shows only at progress 1, instead of the square progress", () => {
+    const over = draw(model({ status: seatedAt(120) }), true);
+    expect(over.container.querySelector("[data-overtime]")).not.toBeNull();
+    expect(over.container.querySelector("[data-square-progress]")).toBeNull();
+    cleanup();
+    const under = draw(model({ status: seatedAt(30) }), true);
+    expect(under.container.querySelector("[data-overtime]")).toBeNull();
+    expect(under.container.querySelector("[data-square-progress]")).not.toBeNull();
+  });
+
+  it("an oval at a quarter shows a ring arc", () => {
+    const { container } = draw(model({ status: seatedAt(22.5), shape: Shape.OVAL }), true);
+    expect(
+      Number(container.querySelector("[data-ring-progress]")?.getAttribute("data-ring-progress")),
+    ).toBeCloseTo(0.25);
+  });
+
+  it("Reservations only hides number and server badge and lists the times even with the switch off", () => {
+    const switchers = {
+      ...TableSwitchers.initial,
+      showUpcomingReservations: false,
+      upcomingReservationsSetting: UpcomingReservationsSetting.reservation,
+    };
+    const { container } = draw(model({ switchers, upcoming: 5 }), true);
+    expect(container.querySelector("[data-host]")).toBeNull();
+    expect(container.textContent).not.toContain("12");
+    expect(container.querySelectorAll("[data-upcoming=list] span")).toHaveLength(3);
+  });
+
+  it("a paid table carries the paid badge", () => {
+    const { container } = draw(model({ status: TableSeatStatus.paid() }), true);
+    expect(container.querySelector("[data-paid]")).not.toBeNull();
+  });
+});
+
+describe("first-design marks", () => {
+  it("the server badge falls back to '-' on a transparent box in black", () => {
+    const { container } = render(<TableHostInfoWidget server={undefined} />);
+    const badge = container.querySelector<HTMLElement>("[data-host]");
+    expect(badge?.textContent).toBe("-");
+    expect(badge?.style.background).toBe("transparent");
+    expect(badge?.style.color).toBe("#000");
+    cleanup();
+    render(<TableHostInfoWidget server={sampleServer("x")} />);
+    expect(document.querySelector("[data-host]")?.textContent).toBe("-");
+  });
+
+  it("the upcoming badge reads the next time with a count of the others", () => {
+    const { container } = draw(model({ upcoming: 3 }), false);
+    expect(container.querySelector("[data-upcoming]")?.textContent).toBe("07:30P+2");
+  });
+});

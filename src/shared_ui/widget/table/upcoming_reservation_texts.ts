@@ -1,0 +1,31 @@
+import type { DateTime, Zone } from "luxon";
+import { DateFormatUtil } from "../../../shared_domain/util/date_time/date_format_util";
+import { formatDatePattern } from "../../../shared_domain/util/date_time/format_date_pattern";
+
+// Both designs write times the same way whatever the restaurant's locale.
+const locale = "en-US";
+
+/** First design: "07:30P", the time in the restaurant's zone. */
+export function upcomingTimeText(instant: DateTime, zone: Zone): string {
+  const local = instant.setZone(zone);
+  return `${formatDatePattern(local, "hh:mm", locale)}${formatDatePattern(local, "a", locale).charAt(0)}`;
+}
+
+/** First design's bubble: none up to one booking, then "+1" to "+9", then ">9". */
+export function upcomingCountText(count: number): string | undefined {
+  if (count <= 1) return undefined;
+  const others = count - 1;
+  return others > 9 ? ">9" : `+${others}`;
+}
+
+/** Redesign: "7:30p", the instant as given (already in the restaurant's zone). */
+export function upcomingTimeTextV2(instant: DateTime, countText?: string): string {
+  const time = DateFormatUtil.customTimeFormat(instant, locale);
+  return countText === undefined || countText === "" ? time : `${time} ${countText}`;
+}
+
+/** Redesign's count: none below two instants, then "(+1)" to "(+9)", then "(>9)". */
+export function upcomingCountTextV2(instants: number): string | undefined {
+  if (instants < 2) return undefined;
+  return instants >= 11 ? "(>9)" : `(+${instants - 1})`;
+}
