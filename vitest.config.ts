@@ -9,6 +9,7 @@ export default defineConfig({
     environment: "node",
     // Component tests opt into a DOM with a `// @vitest-environment happy-dom` line.
     restoreMocks: true,
+    setupFiles: ["src/test_setup.ts"],
     testTimeout: 10_000,
   },
 });

@@ -256,6 +256,23 @@ describe("faults", () => {
     expect((await res.json()).results).toHaveLength(1);
   });
 
+  it("holds a route's requests until released, and only that route's", async () => {
+    const held = backend.faults.hold("booking/v1/app/restaurant");
+    let answered = false;
+    const reply = getSettings().then((res) => {
+      answered = true;
+      return res;
+    });
+    await held.arrived;
+    expect(held.waiting).toBe(1);
+    expect((await fetch(`${backend.url}/health`)).ok).toBe(true);
+    expect(answered).toBe(false);
+    held.release();
+    expect((await (await reply).json()).results).toHaveLength(1);
+    // Released for good: a later request passes at once.
+    expect((await getSettings()).ok).toBe(true);
+  });
+
   it("drops the connection without a reply, which the client sees as a socket error", async () => {
     await admin("POST", "__admin/faults", { path: "booking/v1/app/restaurant", drop: true, times: 1 });
     const error = await new Promise<NodeJS.ErrnoException>((resolve, reject) => {
@@ -284,7 +301,11 @@ describe("request bodies and handler failures", () => {
     ["malformed JSON", '{"name": ', /^Malformed JSON body/],
     ["a body failing its schema", '{"name": 7}', /^Invalid request body: name: /],
   ])("answers %s with a 400 envelope and keeps serving", async (_case, body, message) => {
-    const res = await fetch(url("test/echo/42"), { method: "POST", body });
+    const res = await fetch(url("test/echo/42"), {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body,
+    });
     expect(res.status).toBe(400);
     const reply = await res.json();
     expect(reply.results).toEqual([]);
@@ -293,7 +314,11 @@ describe("request bodies and handler failures", () => {
   });
 
   it("hands a valid body and the path parameters to the handler", async () => {
-    const res = await fetch(url("test/echo/a%20b"), { method: "POST", body: '{"name":"x"}' });
+    const res = await fetch(url("test/echo/a%20b"), {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: '{"name":"x"}',
+    });
     expect(await res.json()).toEqual({ id: "a b", body: { name: "x" } });
   });
 
@@ -316,6 +341,7 @@ describe("request log", () => {
     });
     await fetch(url("test/echo/1"), {
       method: "POST",
+      headers: { "Content-Type": "application/json" },
       body: '{"name":"n","refresh_token":"secret-refresh"}',
     });
     const log = (await (await admin("GET", "__admin/log")).json()).results;
@@ -332,9 +358,7 @@ describe("request log", () => {
     const everything = JSON.stringify(log) + lines.join("\n");
     expect(everything).not.toContain("secret");
     expect(everything).not.toContain(deviceToken);
-    expect(lines.some((l) => l.startsWith("GET /booking/v1/app/restaurant?day=2025-03-05 -> 200"))).toBe(
-      true,
-    );
+    expect(lines.some((l) => l.startsWith("GET /booking/v1/app/restaurant -> 200"))).toBe(true);
   });
 });
 

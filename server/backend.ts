@@ -3,6 +3,7 @@ import type { AddressInfo } from "node:net";
 import { setTimeout as delay } from "node:timers/promises";
 import { isAdminRequestAllowed } from "./admin/is_admin_request_allowed";
 import { mountAdminRoutes } from "./admin/mount_admin_routes";
+import { mountSmsAdminRoutes } from "./admin/mount_sms_admin_routes";
 import { authorizeRequest } from "./auth/authorize_request";
 import { BackendAuth } from "./auth/backend_auth";
 import { jwtSecret } from "./auth/jwt_secret";
@@ -92,6 +93,8 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
     const path = url.pathname.slice(1);
     const method = (req.method ?? "GET").toUpperCase();
 
+    res.setHeader("X-Content-Type-Options", "nosniff");
+    res.setHeader("Referrer-Policy", "no-referrer");
     cors.decorate(req, res);
     if (cors.handlePreflight(req, res)) return;
 
@@ -113,10 +116,13 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
     let raw: unknown;
     let body: unknown;
     let bodyError: HttpError | undefined;
+    // A body that cannot be read (too large, too deep, wrong type, broken) is refused before anything else.
+    let unreadable: HttpError | undefined;
     // Only routes read the body: a fallback (Connect) reads its own stream.
     if (match) {
       try {
-        raw = await readBody(req);
+        // The admin controls are test tools: they take JSON with or without its Content-Type.
+        raw = await readBody(req, admin ? undefined : match.route.accepts);
         body = raw;
         const schema = match.route.bodySchema;
         if (schema) {
@@ -125,7 +131,7 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
           else bodyError = new HttpError(400, `Invalid request body: ${describeIssues(parsed.error.issues)}`);
         }
       } catch (error) {
-        bodyError = error instanceof HttpError ? error : new HttpError(400, "Unreadable request body");
+        unreadable = error instanceof HttpError ? error : new HttpError(400, "Unreadable request body");
       }
     }
 
@@ -139,11 +145,17 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
       print(RequestLog.line(entry, Math.round(performance.now() - started)));
     });
 
+    if (!admin) await faults.passHolds(method, path);
     const fault = admin ? undefined : faults.take(method, path);
     if (fault) {
       const outcome = await applyFault(fault, req, res);
       if (outcome === "dropped") dropped = true;
       if (outcome !== "continue") return;
+    }
+
+    if (unreadable) {
+      sendJson(res, unreadable.status, envelope([], unreadable.message));
+      return;
     }
 
     // Booking calls need the device's token, the restaurant choice the user's; a refusal is an HttpError.
@@ -188,8 +200,21 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
       else res.destroy();
     });
   });
-  // An aborted request or a client reset must never take the process down.
-  server.on("clientError", (_error, socket) => socket.destroy());
+  // Malformed HTTP gets the answer Node itself gives (431 for oversized headers, else 400); an aborted
+  // request or a client reset must never take the process down.
+  server.on("clientError", (error: NodeJS.ErrnoException, socket) => {
+    if (error.code === "ECONNRESET" || !socket.writable) {
+      socket.destroy();
+      return;
+    }
+    const status =
+      error.code === "HPE_HEADER_OVERFLOW"
+        ? "431 Request Header Fields Too Large"
+        : error.code === "HPE_CHUNK_EXTENSIONS_OVERFLOW"
+          ? "413 Payload Too Large"
+          : "400 Bad Request";
+    socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+  });
 
   const port = options.port ?? portFromEnv(process.env.PORT);
   await new Promise<void>((resolve, reject) => {
@@ -221,6 +246,7 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
 
   backend.route("GET", "health", () => ({ ok: true }));
   mountAdminRoutes(backend);
+  mountSmsAdminRoutes(backend);
   mountRestaurantRoutes(backend);
   mountTablesRoutes(backend);
   mountOrdersRoutes(backend);

@@ -1,5 +1,6 @@
 import { demoRestaurant } from "./fixture/demo_restaurant";
 import type { DemoFixture, FixtureUser, RestaurantFixture } from "./fixture/restaurant_fixture";
+import type { AppVersions } from "./version/app_versions";
 
 /**
  * The back end's data, in memory: the demo fixture laid out around the business day of `now()`.
@@ -7,6 +8,8 @@ import type { DemoFixture, FixtureUser, RestaurantFixture } from "./fixture/rest
  */
 export class BackendState {
   private data!: DemoFixture;
+  /** Set by the admin switch; a reseed goes back to the defaults. */
+  appVersions: AppVersions | undefined;
 
   constructor(readonly now: () => Date) {
     this.reseed();
@@ -14,6 +17,7 @@ export class BackendState {
 
   reseed(): void {
     this.data = demoRestaurant(this.now());
+    this.appVersions = undefined;
   }
 
   get user(): FixtureUser {

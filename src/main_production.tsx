@@ -1,5 +1,6 @@
 import { installQuarnTheme } from "./components/app_theme/install_quarn_theme";
 import { readAppSettings } from "./di/app_settings";
+import { registerAppServiceWorker } from "./shared_ui/service_worker/app_service_worker";
 import { browserPlatform } from "./start_up/browser_platform";
 import { runApp } from "./start_up/run_app";
 
@@ -12,3 +13,5 @@ void runApp({
   settings: readAppSettings(import.meta.env, __APP_VERSION__),
   platform: browserPlatform(window),
 });
+// The installed app starts without a network from the worker's copy of the built files.
+if (import.meta.env.PROD) void registerAppServiceWorker(window.navigator);

@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_LOGIN_HELP_URL: string;
   readonly VITE_USER_PERMISSIONS_HELP_URL: string;
   readonly VITE_SUPPORTED_DEVICES_URL: string;
+  readonly VITE_PRIVACY_STATEMENT_URL: string;
   readonly VITE_LAUNCHDARKLY_KEY: string;
   readonly VITE_AMPLITUDE_KEY: string;
   readonly VITE_DATADOG_CLIENT_TOKEN: string;

@@ -16,6 +16,11 @@ export interface TokenPair {
   readonly refreshToken: string;
 }
 
+/** A sign-in's tokens: the pair and the family every token rotated from it belongs to. */
+export interface IssuedTokens extends TokenPair {
+  readonly family: string;
+}
+
 export interface DeviceIdentity {
   readonly userGuid: string;
   readonly restaurantGuid: string;
@@ -24,6 +29,8 @@ export interface DeviceIdentity {
 
 interface RefreshGrant {
   readonly userGuid: string;
+  /** The sign-in this token was rotated from: a reuse revokes all of it. */
+  readonly family: string;
   used: boolean;
 }
 
@@ -35,6 +42,7 @@ interface RefreshGrant {
 export class BackendAuth {
   #lifetimes: TokenLifetimes = DEFAULT_TOKEN_LIFETIMES;
   readonly #refreshGrants = new Map<string, RefreshGrant>();
+  readonly #revokedFamilies = new Set<string>();
   // The device registry's own key: rotating it, as a registry restarted with a new key would, voids
   // every device token while the user's tokens stay good.
   #deviceSecret: Uint8Array;
@@ -68,10 +76,12 @@ export class BackendAuth {
   async issueUserTokens(
     user: FixtureUser,
     accessSeconds: number = this.#lifetimes.accessTokenSeconds,
-  ): Promise<TokenPair> {
+    family: string = opaqueToken(),
+  ): Promise<IssuedTokens> {
     const accessToken = await this.#sign(
       {
         token_use: "access",
+        fam: family,
         [`${USER_CLAIM_NAMESPACE}user_guid`]: user.guid,
         [`${USER_CLAIM_NAMESPACE}user_email`]: user.email,
         [`${USER_CLAIM_NAMESPACE}first_name`]: user.firstName,
@@ -81,18 +91,32 @@ export class BackendAuth {
       accessSeconds,
     );
     const refreshToken = opaqueToken();
-    this.#refreshGrants.set(refreshToken, { userGuid: user.guid, used: false });
-    return { accessToken, refreshToken };
+    this.#refreshGrants.set(refreshToken, { userGuid: user.guid, family, used: false });
+    return { accessToken, refreshToken, family };
   }
 
-  /** A new pair for an unused refresh token, which stops working; none for an unknown or used one. */
+  /**
+   * A new pair in the same family for an unused refresh token, which stops working; none for an
+   * unknown one. A used one is a replay: its whole family, the current successor included, is revoked.
+   */
   async refresh(refreshToken: string): Promise<TokenPair | undefined> {
     const grant = this.#refreshGrants.get(refreshToken);
-    if (grant === undefined || grant.used) return undefined;
+    if (grant === undefined || this.#revokedFamilies.has(grant.family)) return undefined;
+    if (grant.used) {
+      this.revokeFamily(grant.family);
+      return undefined;
+    }
     // Marked before the first await: two racing requests with one token get one pair between them.
     grant.used = true;
     const user = FIXTURE_USERS.find((u) => u.guid === grant.userGuid);
-    return user === undefined ? undefined : this.issueUserTokens(user);
+    return user === undefined ? undefined : this.issueUserTokens(user, undefined, grant.family);
+  }
+
+  /** Every access and refresh token of the family is refused from now on. */
+  revokeFamily(family: string): void {
+    this.#revokedFamilies.add(family);
+    for (const [token, grant] of this.#refreshGrants)
+      if (grant.family === family) this.#refreshGrants.delete(token);
   }
 
   async issueDeviceToken(userGuid: string, restaurantGuid: string, deviceId: string): Promise<TokenPair> {
@@ -110,6 +134,7 @@ export class BackendAuth {
   async verifyUser(token: string): Promise<FixtureUser | undefined> {
     const payload = await this.#verify(token, "access");
     if (payload === undefined) return undefined;
+    if (typeof payload.fam === "string" && this.#revokedFamilies.has(payload.fam)) return undefined;
     return FIXTURE_USERS.find((u) => u.guid === payload.sub);
   }
 

@@ -207,11 +207,59 @@ describe("authorization code grant", () => {
     ["a malformed verifier", () => ({ code_verifier: "short" }), 400, "invalid_grant"],
     ["another client", () => ({ client_id: "someone-else" }), 401, "invalid_client"],
     ["no verifier", () => ({ code_verifier: "" }), 400, "invalid_request"],
-  ])("refuses %s", async (_case, change, status, error) => {
+    ["a missing verifier", () => ({ code_verifier: undefined as unknown as string }), 400, "invalid_request"],
+  ])("refuses %s, and the code is spent by the failed try", async (_case, change, status, error) => {
     const { callback, verifier } = await signInOnPage(SOLO_USER.email);
-    const res = await exchange(callback.searchParams.get("code")!, verifier, change(verifier));
+    const code = callback.searchParams.get("code")!;
+    const fields = { ...change(verifier) };
+    const res = await token(
+      Object.fromEntries(
+        Object.entries({
+          grant_type: "authorization_code",
+          code,
+          redirect_uri: CALLBACK,
+          client_id: CLIENT_ID,
+          code_verifier: verifier,
+          ...fields,
+        }).filter(([, v]) => v !== undefined),
+      ),
+    );
     expect(res.status).toBe(status);
     expect((await res.json()).error).toBe(error);
+    expect((await (await exchange(code, verifier)).json()).error).toBe("invalid_grant");
+  });
+
+  const restaurantAccess = (accessToken: string) =>
+    fetch(url("booking/v1/app/restaurantAccess"), { headers: { Authorization: `Bearer ${accessToken}` } });
+  const renew = (refreshToken: string) =>
+    token({ grant_type: "refresh_token", client_id: CLIENT_ID, refresh_token: refreshToken });
+
+  it.each([
+    {
+      name: "a replayed code revokes the tokens issued from it",
+      attack: async (first: { code: string; verifier: string; refresh: string }) => {
+        expect((await exchange(first.code, first.verifier)).status).toBe(400);
+      },
+    },
+    {
+      name: "a reused refresh token revokes its whole family, the rotated successor included",
+      attack: async (first: { code: string; verifier: string; refresh: string }) => {
+        const rotated = await (await renew(first.refresh)).json();
+        expect(typeof rotated.refresh_token).toBe("string");
+        expect((await renew(first.refresh)).status).toBe(401);
+        expect((await renew(rotated.refresh_token)).status).toBe(401);
+        expect((await restaurantAccess(rotated.access_token)).status).toBe(401);
+      },
+    },
+  ])("$name", async ({ attack }) => {
+    const { callback, verifier } = await signInOnPage(DEMO_USER.email);
+    const code = callback.searchParams.get("code")!;
+    const issued = await (await exchange(code, verifier)).json();
+    expect((await restaurantAccess(issued.access_token)).status).toBe(200);
+
+    await attack({ code, verifier, refresh: issued.refresh_token });
+    expect((await restaurantAccess(issued.access_token)).status).toBe(401);
+    expect((await renew(issued.refresh_token)).status).toBe(401);
   });
 
   it("refuses a used code and one past its minute", async () => {

@@ -30,15 +30,12 @@ export interface TokenReply {
   readonly body: Record<string, unknown>;
 }
 
-interface Pending<T> {
-  readonly value: T;
-  readonly expiresAt: number;
-}
-
 interface CodeGrant {
   readonly request: AuthorizeRequest;
   readonly userGuid: string;
   used: boolean;
+  /** The token family issued for this code, revoked if the code is ever presented again. */
+  family?: string;
 }
 
 // A person may take a while on the page; a code is redeemed by the app right after the redirect.
@@ -46,6 +43,8 @@ const TRANSACTION_MS = 10 * 60_000;
 const CODE_MS = 60_000;
 
 const formFields = z.record(z.string(), z.unknown());
+
+const codeSchema = z.object({ code: z.string().min(1) });
 
 const codeGrantSchema = z.object({
   code: z.string().min(1),
@@ -73,8 +72,8 @@ const passwordGrantSchema = z.object({
  * test-only password sign-in when it is switched on. Time is the back end's clock.
  */
 export class IdentityService {
-  readonly #transactions = new Map<string, Pending<AuthorizeRequest>>();
-  readonly #codes = new Map<string, Pending<CodeGrant>>();
+  readonly #transactions: ExpiringMap<AuthorizeRequest>;
+  readonly #codes: ExpiringMap<CodeGrant>;
 
   constructor(
     private readonly options: {
@@ -85,7 +84,11 @@ export class IdentityService {
       readonly passwordLogin: TestPasswordLogin;
       readonly now: () => Date;
     },
-  ) {}
+  ) {
+    const nowMs = () => options.now().getTime();
+    this.#transactions = new ExpiringMap(TRANSACTION_MS, nowMs);
+    this.#codes = new ExpiringMap(CODE_MS, nowMs);
+  }
 
   get issuer(): string {
     return this.options.issuer;
@@ -147,13 +150,13 @@ export class IdentityService {
     const scopes = (single(query, "scope") ?? "").split(" ").filter((s) => s !== "");
     const request: AuthorizeRequest = { clientId, redirectUri, state, codeChallenge, scopes };
     const transactionId = opaque();
-    this.#transactions.set(transactionId, this.#pending(request, TRANSACTION_MS));
+    this.#transactions.set(transactionId, request);
     return { kind: "page", transactionId, request };
   }
 
   /** The request of a live transaction; none when unknown, used or expired. */
   transaction(transactionId: string): AuthorizeRequest | undefined {
-    return this.#live(this.#transactions, transactionId);
+    return this.#transactions.get(transactionId);
   }
 
   /** Ends the transaction with a one-time code for `user`: where to send the browser. */
@@ -161,7 +164,7 @@ export class IdentityService {
     const request = this.#take(transactionId);
     if (request === undefined) return undefined;
     const code = opaque();
-    this.#codes.set(code, this.#pending({ request, userGuid: user.guid, used: false }, CODE_MS));
+    this.#codes.set(code, { request, userGuid: user.guid, used: false });
     return this.#redirect(request.redirectUri, request.state, { code });
   }
 
@@ -195,19 +198,22 @@ export class IdentityService {
   }
 
   async #codeGrant(fields: unknown): Promise<TokenReply> {
-    const parsed = codeGrantSchema.safeParse(fields);
-    if (!parsed.success) return oauthError(400, "invalid_request");
-    const { code, redirect_uri, client_id, code_verifier } = parsed.data;
-    if (client_id !== this.options.clients.clientId) return oauthError(401, "invalid_client");
-    const pending = this.#codes.get(code);
-    if (pending === undefined) return oauthError(400, "invalid_grant", "Unknown authorization code.");
-    const grant = pending.value;
-    // Spent before any other check: a code that was tried once is never tried again.
+    const presented = codeSchema.safeParse(fields);
+    if (!presented.success) return oauthError(400, "invalid_request");
+    const grant = this.#codes.get(presented.data.code);
+    if (grant === undefined) return oauthError(400, "invalid_grant", "Unknown authorization code.");
+    // Spent before any other check: a code that was presented once, well formed or not, never works again.
     const replayed = grant.used;
     grant.used = true;
-    if (replayed) return oauthError(400, "invalid_grant", "Authorization code already used.");
-    if (this.#nowMs() >= pending.expiresAt)
-      return oauthError(400, "invalid_grant", "Authorization code expired.");
+    if (replayed) {
+      // A replay means the code leaked: what was issued from it is revoked too.
+      if (grant.family !== undefined) this.options.auth.revokeFamily(grant.family);
+      return oauthError(400, "invalid_grant", "Authorization code already used.");
+    }
+    const parsed = codeGrantSchema.safeParse(fields);
+    if (!parsed.success) return oauthError(400, "invalid_request");
+    const { redirect_uri, client_id, code_verifier } = parsed.data;
+    if (client_id !== this.options.clients.clientId) return oauthError(401, "invalid_client");
     if (grant.request.clientId !== client_id || grant.request.redirectUri !== redirect_uri) {
       return oauthError(400, "invalid_grant", "The code was issued for another client or redirect address.");
     }
@@ -216,7 +222,7 @@ export class IdentityService {
     }
     const user = FIXTURE_USERS.find((u) => u.guid === grant.userGuid);
     if (user === undefined) return oauthError(400, "invalid_grant");
-    return this.#issue(user, grant.request.scopes, client_id);
+    return this.#issue(user, grant.request.scopes, client_id, grant);
   }
 
   async #refreshGrant(fields: unknown): Promise<TokenReply> {
@@ -251,8 +257,14 @@ export class IdentityService {
     return this.#issue(user, ["offline_access"], client_id);
   }
 
-  async #issue(user: FixtureUser, scopes: readonly string[], clientId: string): Promise<TokenReply> {
+  async #issue(
+    user: FixtureUser,
+    scopes: readonly string[],
+    clientId: string,
+    fromCode?: CodeGrant,
+  ): Promise<TokenReply> {
     const pair = await this.options.auth.issueUserTokens(user);
+    if (fromCode !== undefined) fromCode.family = pair.family;
     const body: Record<string, unknown> = {
       access_token: pair.accessToken,
       token_type: "Bearer",
@@ -280,32 +292,51 @@ export class IdentityService {
   }
 
   #take(transactionId: string): AuthorizeRequest | undefined {
-    const request = this.#live(this.#transactions, transactionId);
+    const request = this.#transactions.get(transactionId);
     this.#transactions.delete(transactionId);
     return request;
   }
+}
 
-  #live<T>(map: Map<string, Pending<T>>, key: string): T | undefined {
-    const pending = map.get(key);
-    if (pending === undefined || this.#nowMs() >= pending.expiresAt) return undefined;
-    return pending.value;
+/**
+ * Entries that live a fixed time. Insertion order is expiry order, so expired entries are dropped
+ * from the front on every write without scanning the live ones.
+ */
+class ExpiringMap<V> {
+  readonly #entries = new Map<string, { readonly value: V; readonly expiresAt: number }>();
+
+  constructor(
+    private readonly lifetimeMs: number,
+    private readonly nowMs: () => number,
+  ) {}
+
+  get size(): number {
+    return this.#entries.size;
   }
 
-  #pending<T>(value: T, lifetimeMs: number): Pending<T> {
-    this.#prune();
-    return { value, expiresAt: this.#nowMs() + lifetimeMs };
-  }
-
-  /** Drops what has expired, so a long-running back end does not pile up stale entries. */
-  #prune(): void {
-    const now = this.#nowMs();
-    for (const map of [this.#transactions, this.#codes] as Map<string, Pending<unknown>>[]) {
-      for (const [key, pending] of map) if (now >= pending.expiresAt) map.delete(key);
+  set(key: string, value: V): void {
+    const now = this.nowMs();
+    for (const [oldest, entry] of this.#entries) {
+      if (now < entry.expiresAt) break;
+      this.#entries.delete(oldest);
     }
+    this.#entries.delete(key);
+    this.#entries.set(key, { value, expiresAt: now + this.lifetimeMs });
   }
 
-  #nowMs(): number {
-    return this.options.now().getTime();
+  /** The value while it lives; none when unknown or expired. */
+  get(key: string): V | undefined {
+    const entry = this.#entries.get(key);
+    if (entry === undefined) return undefined;
+    if (this.nowMs() >= entry.expiresAt) {
+      this.#entries.delete(key);
+      return undefined;
+    }
+    return entry.value;
+  }
+
+  delete(key: string): void {
+    this.#entries.delete(key);
   }
 }
 

@@ -1,23 +1,18 @@
 import { businessDayOf } from "../fixture/business_day_of";
 import { fixtureGuid } from "../fixture/fixture_guid";
 import type { RestaurantFixture } from "../fixture/restaurant_fixture";
+import { RestaurantSlot, restaurantStore } from "../restaurant_store";
 import { plusDays } from "../schedule/business_date";
 import { clock } from "../schedule/clock_time";
 import { COPPER_KETTLE_GUID } from "../schedule/schedule_fixture";
 import type { BackendState } from "../state";
 import { BlockStore } from "./block_store";
 
-// Keyed by the fixture object itself: a reseed makes new ones, and with them the seeded blocks again.
-const stores = new WeakMap<RestaurantFixture, BlockStore>();
+const BLOCKS = new RestaurantSlot<BlockStore>("blocks");
 
 /** The restaurant's blocks, seeded on first use around the business day of the back end's `now`. */
 export function restaurantBlocks(state: BackendState, restaurant: RestaurantFixture): BlockStore {
-  let store = stores.get(restaurant);
-  if (store === undefined) {
-    store = seeded(restaurant, state.now());
-    stores.set(restaurant, store);
-  }
-  return store;
+  return restaurantStore(restaurant).get(BLOCKS, () => seeded(restaurant, state.now()));
 }
 
 function seeded(restaurant: RestaurantFixture, now: Date): BlockStore {

@@ -2,6 +2,7 @@ import type { HistoryLogDtoJson } from "../../src/shared_data/networking/service
 import type { ModificationDtoJson } from "../../src/shared_data/networking/services/history/modification_dto";
 import type { RestaurantFixture } from "../fixture/restaurant_fixture";
 import type { BookingDto } from "../fixture/wire_records";
+import { RestaurantSlot, restaurantStore } from "../restaurant_store";
 
 // The back end writes a missing value as this text, never as a JSON null.
 const NO_VALUE = "null";
@@ -13,16 +14,11 @@ export interface ChangeAuthor {
   readonly modifiedBy: string | null;
 }
 
-// Keyed by the fixture object: a reseed builds new objects, so every log starts afresh with it.
-const logs = new WeakMap<RestaurantFixture, Map<string, HistoryLogDtoJson[]>>();
+const HISTORY_LOGS = new RestaurantSlot<Map<string, HistoryLogDtoJson[]>>("historyLogs");
 
 /** A booking's change log, oldest first; fixture bookings get their creation entries on first use. */
 export function bookingHistory(restaurant: RestaurantFixture, booking: BookingDto): HistoryLogDtoJson[] {
-  let byBooking = logs.get(restaurant);
-  if (byBooking === undefined) {
-    byBooking = new Map();
-    logs.set(restaurant, byBooking);
-  }
+  const byBooking = restaurantStore(restaurant).get(HISTORY_LOGS, () => new Map());
   let log = byBooking.get(booking.guid);
   if (log === undefined) {
     log = seededLog(restaurant, booking);
@@ -37,11 +33,7 @@ export function recordCreation(
   booking: BookingDto,
   author: ChangeAuthor,
 ): void {
-  let byBooking = logs.get(restaurant);
-  if (byBooking === undefined) {
-    byBooking = new Map();
-    logs.set(restaurant, byBooking);
-  }
+  const byBooking = restaurantStore(restaurant).get(HISTORY_LOGS, () => new Map());
   byBooking.set(booking.guid, [entry(author, modifications(restaurant, undefined, booking))]);
 }
 

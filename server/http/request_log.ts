@@ -11,6 +11,8 @@ const LOGGED_HEADERS = [
 
 // Body keys whose values are credentials (token requests, device registration replies echoed back, forms).
 const SECRET_KEY = /token|password|secret|verifier|^code$|authorization/i;
+// The identity service's forms carry the signing-in user's address as well.
+const IDENTITY_SECRET_KEY = /token|password|secret|verifier|^code$|authorization|e-?mail|username/i;
 const MAX_ENTRIES = 1000;
 
 export interface RequestLogEntry {
@@ -25,7 +27,10 @@ export interface RequestLogEntry {
   status: number | "dropped" | null;
 }
 
-/** What the back end was asked, in order, for tests to inspect; at most the last 1000 requests. */
+/**
+ * What the back end was asked, in order, for tests to inspect through the loopback-only admin
+ * route; at most the last 1000 requests, held in memory and never printed.
+ */
 export class RequestLog {
   private entries: RequestLogEntry[] = [];
 
@@ -37,6 +42,7 @@ export class RequestLog {
     body: unknown,
     time: Date,
   ): RequestLogEntry {
+    const secrets = path.startsWith("identity/") ? IDENTITY_SECRET_KEY : SECRET_KEY;
     const headers: Record<string, string> = {};
     for (const name of LOGGED_HEADERS) {
       const value = req.headers[name.toLowerCase()];
@@ -46,10 +52,10 @@ export class RequestLog {
       time: time.toISOString(),
       method: req.method ?? "GET",
       path,
-      query: redact(queryRecord(query)) as Record<string, string | string[]>,
+      query: redact(queryRecord(query), secrets) as Record<string, string | string[]>,
       headers,
       authorization: req.headers.authorization !== undefined,
-      body: redact(body),
+      body: redact(body, secrets),
       status: null,
     };
     return entry;
@@ -68,22 +74,19 @@ export class RequestLog {
     this.entries = [];
   }
 
-  /** The one stdout line of a finished request; carries no token, only whether one was sent. */
+  /**
+   * The one stdout line of a finished request: method, path, status, time and the restaurant's guid.
+   * No query, body or e-mail: those carry guests' names, phones and notes, and sign-in addresses.
+   */
   static line(entry: RequestLogEntry, millis: number): string {
-    const search = new URLSearchParams(
-      Object.entries(entry.query).flatMap(([k, v]) => (Array.isArray(v) ? v : [v]).map((x) => [k, x])),
-    );
-    const query = search.size > 0 ? `?${search.toString()}` : "";
     const restaurant = entry.headers["Quarn-Restaurant-External-ID"];
     const parts = [
-      `${entry.method} /${entry.path}${query}`,
+      `${entry.method} /${entry.path}`,
       `-> ${entry.status ?? "?"}`,
       `${millis}ms`,
       `auth=${entry.authorization ? "yes" : "no"}`,
     ];
     if (restaurant) parts.push(`restaurant=${restaurant}`);
-    if (entry.headers.clientVersion) parts.push(`clientVersion=${entry.headers.clientVersion}`);
-    if (entry.body !== undefined) parts.push(`body=${truncate(JSON.stringify(entry.body), 300)}`);
     return parts.join(" ");
   }
 }
@@ -97,16 +100,13 @@ function queryRecord(query: URLSearchParams): Record<string, string | string[]> 
   return out;
 }
 
-function redact(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(redact);
+// Bodies reach here only within the depth limit, so the recursion is bounded.
+function redact(value: unknown, secrets: RegExp): unknown {
+  if (Array.isArray(value)) return value.map((item) => redact(item, secrets));
   if (value !== null && typeof value === "object") {
     return Object.fromEntries(
-      Object.entries(value).map(([k, v]) => [k, SECRET_KEY.test(k) ? "[redacted]" : redact(v)]),
+      Object.entries(value).map(([k, v]) => [k, secrets.test(k) ? "[redacted]" : redact(v, secrets)]),
     );
   }
   return value;
-}
-
-function truncate(text: string, max: number): string {
-  return text.length > max ? `${text.slice(0, max)}…` : text;
 }

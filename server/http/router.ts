@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { ZodType } from "zod";
+import type { BodyEncoding } from "./read_body";
 
 export type HttpMethod = "GET" | "POST" | "PATCH" | "PUT" | "DELETE";
 
@@ -20,6 +21,8 @@ export type RouteHandler<B> = (ctx: RouteContext<B>) => unknown;
 export interface RouteOptions<B> {
   /** Validates the decoded body; a body that fails it is answered 400 before the handler runs. */
   readonly body?: ZodType<B>;
+  /** The Content-Types the route takes a body in; JSON when left out. Any other is a 415. */
+  readonly accepts?: readonly BodyEncoding[];
 }
 
 export interface Route {
@@ -27,6 +30,7 @@ export interface Route {
   readonly pattern: string;
   readonly handler: RouteHandler<unknown>;
   readonly bodySchema?: ZodType<unknown>;
+  readonly accepts: readonly BodyEncoding[];
   readonly segments: readonly string[];
 }
 
@@ -46,6 +50,8 @@ export class Router {
       pattern: normalised,
       handler: handler as RouteHandler<unknown>,
       bodySchema: options.body as ZodType<unknown> | undefined,
+      // The identity service takes forms, as OAuth clients send them, and JSON.
+      accepts: options.accepts ?? (normalised.startsWith("identity/") ? ["form", "json"] : ["json"]),
       segments: normalised.split("/"),
     });
   }

@@ -49,7 +49,8 @@ export function mountAuthRoutes(backend: Backend): void {
       const user = backend.auth.userByEmail(body.email ?? DEMO_USER.email);
       if (user === undefined) throw new HttpError(404, "Unknown user");
       // The bare pair, as a sign-in stores it.
-      return backend.auth.issueUserTokens(user, body.expiresInSeconds);
+      const { accessToken, refreshToken } = await backend.auth.issueUserTokens(user, body.expiresInSeconds);
+      return { accessToken, refreshToken };
     },
     { body: mintTokensSchema },
   );

@@ -28,9 +28,10 @@ export function mountDeviceRoutes(backend: Backend): void {
     { body: registrationSchema },
   );
 
-  // Test control: the device registry restarts with a new key.
+  // Test control: the back end restarts with a new device-token key; open sync streams end with it.
   backend.route("POST", "__admin/rotate-device-key", () => {
     backend.auth.rotateDeviceKey();
+    backend.sync.endStreams();
     return envelope([], "rotated");
   });
 }

@@ -2,10 +2,12 @@ import { randomUUID } from "node:crypto";
 import { DateTime } from "luxon";
 import type { SmsMessageDtoJson } from "../../src/shared_data/networking/services/sms/sms_message_dto";
 import type { SmsThreadDtoJson } from "../../src/shared_data/networking/services/sms/sms_thread_dto";
+import { businessDayOf } from "../fixture/business_day_of";
 import { fixtureGuid } from "../fixture/fixture_guid";
 import type { RestaurantFixture } from "../fixture/restaurant_fixture";
 import { wireInstant } from "../fixture/wire_instant";
 import type { BookingDto } from "../fixture/wire_records";
+import { RestaurantSlot, restaurantStore } from "../restaurant_store";
 
 /** One booking's conversation as the back end keeps it; `unread` counts guest messages not yet read. */
 export interface SmsThreadState {
@@ -19,17 +21,11 @@ export interface SmsThreadState {
 type Threads = Map<string, SmsThreadState>;
 type NewMessage = Omit<SmsMessageDtoJson, "guid">;
 
-// Keyed by the fixture object: a reseed builds new objects, so the threads start afresh with it.
-const stores = new WeakMap<RestaurantFixture, Threads>();
+const SMS_THREADS = new RestaurantSlot<Threads>("smsThreads");
 
 /** The restaurant's threads by booking guid, seeded from its bookings on first use. */
 export function smsThreads(restaurant: RestaurantFixture): Threads {
-  let threads = stores.get(restaurant);
-  if (threads === undefined) {
-    threads = seed(restaurant);
-    stores.set(restaurant, threads);
-  }
-  return threads;
+  return restaurantStore(restaurant).get(SMS_THREADS, () => seed(restaurant));
 }
 
 export function threadJson(thread: SmsThreadState): SmsThreadDtoJson {
@@ -138,5 +134,42 @@ function seed(restaurant: RestaurantFixture): Threads {
     thread.pinned = true;
     thread.unread = 0;
   }
+  seedLongConversation(restaurant, textable, threads, add);
+  const walkIn = restaurant.bookings.find((x) => x.guest === null);
+  if (walkIn) {
+    add(walkIn, {
+      message: tableReadyText(name),
+      createdDate: shift(walkIn.createdDate, 5),
+      source: "null",
+    });
+  }
   return threads;
+}
+
+/**
+ * A reservation's conversation over three business dates: one message sent after midnight but
+ * before the close-out hour (it belongs to the date before), and a bot's reminder today.
+ */
+function seedLongConversation(
+  restaurant: RestaurantFixture,
+  textable: readonly BookingDto[],
+  threads: Threads,
+  add: (booking: BookingDto, message: NewMessage) => SmsThreadState,
+): void {
+  const booking = textable.find((x) => x.guest?.firstName === "Jack" && !threads.has(x.guid));
+  if (!booking) return;
+  const zone = restaurant.info.timezone;
+  const closeOut = restaurant.info.closeOutHour ?? 0;
+  const today = businessDayOf(new Date(booking.expectedStartTime), zone, closeOut).start;
+  const at = (days: number, hours: number) => wireInstant(today.plus({ days, hours }).toUTC());
+  add(booking, { message: "We look forward to seeing you!", createdDate: at(-2, 14), source: "HOST" });
+  // 02:00 the next calendar morning: still the business date two days back.
+  add(booking, { message: "Can we bring our dog?", createdDate: at(-1, -2), source: "GUEST" });
+  add(booking, { message: "Yes, the patio is dog friendly.", createdDate: at(-1, 15), source: "HOST" });
+  add(booking, {
+    message: "Reminder: your table is booked for today.",
+    createdDate: at(0, 2),
+    source: "BOT",
+  });
+  threads.get(booking.guid)!.unread = 0;
 }

@@ -23,6 +23,18 @@ export type BookingAggregate = { readonly message: Booking; readonly bookingGuid
  */
 export class BackendSync {
   readonly log = new SyncEventLog();
+  readonly #openStreams = new Set<() => void>();
+
+  /** Registers an open Listen stream's way to end; returns its removal. */
+  trackStream(end: () => void): () => void {
+    this.#openStreams.add(end);
+    return () => this.#openStreams.delete(end);
+  }
+
+  /** Ends every open Listen stream as unavailable, as a restarting server does. */
+  endStreams(): void {
+    for (const end of [...this.#openStreams]) end();
+  }
 
   constructor(
     private readonly state: BackendState,

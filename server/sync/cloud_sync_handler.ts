@@ -100,9 +100,14 @@ export function cloudSyncHandler(backend: Backend): (router: ConnectRouter) => v
         // Replay and subscription in one synchronous step, so no event falls between them.
         const pending: SyncEvent[] = log.since(restaurantGuid, from);
         let wake: (() => void) | undefined;
+        let ended = false;
         const unsubscribe = log.subscribe((event) => {
           if (event.restaurantGuid !== restaurantGuid) return;
           pending.push(event);
+          wake?.();
+        });
+        const untrack = backend.sync.trackStream(() => {
+          ended = true;
           wake?.();
         });
         try {
@@ -126,13 +131,15 @@ export function cloudSyncHandler(backend: Backend): (router: ConnectRouter) => v
               };
               wake = done;
               ctx.signal.addEventListener("abort", done);
-              if (ctx.signal.aborted) done();
+              if (ctx.signal.aborted || ended) done();
             });
             // The client went away or the call's deadline passed.
             if (ctx.signal.aborted) throw ConnectError.from(ctx.signal.reason);
+            if (ended) throw new ConnectError("Server restarting", Code.Unavailable);
           }
         } finally {
           unsubscribe();
+          untrack();
         }
       },
     });

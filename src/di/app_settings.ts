@@ -27,6 +27,8 @@ export interface AppSettings {
   readonly userPermissionsHelpUrl: string;
   /** The help article listing the supported devices, linked from the small-screen warning. */
   readonly supportedDevicesUrl: string;
+  /** The privacy statement linked from the booking forms' data-sharing notice; empty, no link. */
+  readonly privacyStatementUrl: string;
   readonly launchDarklyKey: string;
   readonly amplitudeKey: string;
   readonly datadogClientToken: string;
@@ -60,6 +62,7 @@ export function readAppSettings(env: Partial<ImportMetaEnv>, appVersion: string)
     loginHelpUrl: text(env.VITE_LOGIN_HELP_URL),
     userPermissionsHelpUrl: text(env.VITE_USER_PERMISSIONS_HELP_URL),
     supportedDevicesUrl: text(env.VITE_SUPPORTED_DEVICES_URL),
+    privacyStatementUrl: text(env.VITE_PRIVACY_STATEMENT_URL),
     launchDarklyKey: text(env.VITE_LAUNCHDARKLY_KEY),
     amplitudeKey: text(env.VITE_AMPLITUDE_KEY),
     datadogClientToken: text(env.VITE_DATADOG_CLIENT_TOKEN),

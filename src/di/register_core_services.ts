@@ -1,5 +1,7 @@
 import { UpdateReminderServicePreference } from "../features/force_update/data/update_reminder_service_preference";
+import { MemoryLogFile } from "../logging/memory_log_file";
 import { QuarnLogger } from "../logging/quarn_logger";
+import { TogglableFileOutput } from "../logging/togglable_file_output";
 import { DebugNetworkSettings } from "../shared_data/networking/interceptors/debug_network_settings";
 import { QuarnAnalyticsServiceImpl } from "../shared_data/services/analytics/quarn_analytics_service_impl";
 import { AppDataServicePackageInfo } from "../shared_data/services/app_data/app_data_service_package_info";
@@ -8,6 +10,10 @@ import { DeviceIdServiceImpl } from "../shared_data/services/device_id/device_id
 import { DeviceSettingsService } from "../shared_data/services/device_settings/device_settings_service";
 import { ErrorLoggingServiceImpl } from "../shared_data/services/error_logging/error_logging_service_impl";
 import { FeatureFlagServiceLaunchDarkly } from "../shared_data/services/feature_flags/feature_flag_service_launch_darkly";
+import { assignmentLogSnapshot, bookingLogSnapshot } from "../shared_data/services/log_sharing/log_snapshot";
+import { MemoryLogDirectory } from "../shared_data/services/log_sharing/memory_log_directory";
+import { ShareLogsServiceImpl } from "../shared_data/services/log_sharing/share_logs_service_impl";
+import { WebShareSheet } from "../shared_data/services/log_sharing/web_share_sheet";
 import { AppOpenServicePreference } from "../shared_data/services/preferences/app_open_service_preference";
 import { CurrentRestaurantServicePreference } from "../shared_data/services/preferences/current_restaurant_service_preference";
 import { TokenSecureStorage } from "../shared_data/services/secure_storage/token_secure_storage";
@@ -15,6 +21,7 @@ import { FirstAppLaunchUseCase } from "../shared_domain/services/first_app_launc
 import { LogoutReasonCache } from "../shared_domain/store/logout_reason_cache";
 import { AppRouteObserver } from "../shared_ui/navigation/app_route_observer";
 import { extractScreenName } from "../shared_ui/navigation/extract_screen_name";
+import { afterFirstPaint } from "../start_up/first_paint";
 import type { PlatformObjects } from "./platform_objects";
 import type { Registrar } from "./registrar";
 
@@ -50,7 +57,10 @@ export function registerCoreServices(registrar: Registrar, platform: PlatformObj
   registrar.lazy("AppOpenService", (c) => new AppOpenServicePreference(c.PreferencesStore));
   registrar.lazy("DeviceIdService", (c) => new DeviceIdServiceImpl(c.PreferencesStore));
   registrar.lazy("NetService", () => new NetServiceConnectivity(platform.navigator, platform.window));
-  registrar.lazy("FeatureFlagService", (c) => new FeatureFlagServiceLaunchDarkly(c.FeatureFlagConfig));
+  registrar.lazy(
+    "FeatureFlagService",
+    (c) => new FeatureFlagServiceLaunchDarkly(c.FeatureFlagConfig, afterFirstPaint),
+  );
   registrar.lazy(
     "QuarnAnalyticsService",
     (c) => new QuarnAnalyticsServiceImpl(c.AmplitudeClient, c.CurrentRestaurantService),
@@ -68,5 +78,21 @@ export function registerCoreServices(registrar: Registrar, platform: PlatformObj
       ),
   );
   registrar.lazy("FirstAppLaunchUseCase", (c) => new FirstAppLaunchUseCase(c.AppOpenService, c.TokenStorage));
-  // Still to come: ShareLogsService (L), once BookingManager and ServerManager exist.
+  registrar.lazy(
+    "ShareLogsService",
+    (c) =>
+      new ShareLogsServiceImpl({
+        bookingList: () => bookingLogSnapshot(c.BookingManager.bookingList),
+        serverAssignments: () => assignmentLogSnapshot(c.ServerManager.serverAssignments),
+        // Only a staging build keeps its log in memory; elsewhere there is nothing to share.
+        logDirectory: () => {
+          const writer = TogglableFileOutput.fileWriter;
+          return writer instanceof MemoryLogFile ? new MemoryLogDirectory(writer) : undefined;
+        },
+        shareSheet:
+          platform.webShare === undefined
+            ? { shareFile: async () => "unavailable" }
+            : new WebShareSheet(platform.webShare),
+      }),
+  );
 }

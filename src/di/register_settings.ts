@@ -14,6 +14,7 @@ export function registerSettings(registrar: Registrar, settings: AppSettings): v
   registrar.value("LoginHelpUrl", settings.loginHelpUrl);
   registrar.value("UserPermissionsHelpUrl", settings.userPermissionsHelpUrl);
   registrar.value("SupportedDevicesUrl", settings.supportedDevicesUrl);
+  registrar.value("PrivacyStatementUrl", settings.privacyStatementUrl);
   registrar.value("MenuLinks", {
     helpUrl: settings.helpUrl,
     featureRequestUrl: settings.featureRequestUrl,

@@ -12,7 +12,6 @@ import { BookingsBloc } from "../shared_ui/bloc/bookings/bookings_bloc";
 import { BusinessDayBloc } from "../shared_ui/bloc/business_day/business_day_bloc";
 import { MainBloc } from "../shared_ui/bloc/main/main_bloc";
 import { TableSwitcherBloc } from "../shared_ui/bloc/table_switcher/table_switcher_bloc";
-import { launchUrl } from "../shared_ui/url_launcher/launch_url";
 import { DaySummaryBloc } from "../shared_ui/widget/day_summary/bloc/day_summary_bloc";
 import type { Registrar } from "./registrar";
 
@@ -43,6 +42,7 @@ export function registerStateHolders(registrar: Registrar): void {
         c.CurrentRestaurantService,
         c.BookingManager,
         c.FeatureFlagService,
+        c.Clock,
       ),
   );
   registrar.factory(
@@ -100,7 +100,7 @@ export function registerStateHolders(registrar: Registrar): void {
   });
   registrar.factory(
     "EstimateWaitTimeBloc",
-    (c) => new EstimateWaitTimeBloc(c.TimerStore, c.CurrentRestaurantService, c.BookingRepository),
+    (c) => new EstimateWaitTimeBloc(c.TimerStore, c.CurrentRestaurantService, c.BookingRepository, c.Clock),
   );
   registrar.factory(
     "SettingsBloc",
@@ -132,6 +132,7 @@ export function registerStateHolders(registrar: Registrar): void {
         timerStore: c.TimerStore,
         scheduleRepository: c.ScheduleRepository,
         serviceAreaDataManager: c.ServiceAreaDataManager,
+        clock: c.Clock,
       }),
   );
   registrar.factory(
@@ -147,7 +148,7 @@ export function registerStateHolders(registrar: Registrar): void {
         c.ScheduleRepository,
         c.CurrentRestaurantService,
         c.FeatureFlagService,
-        (url) => launchUrl(url),
+        (url) => c.UrlLauncher.launch(url.href),
       ),
   );
   registrar.factory(

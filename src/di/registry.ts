@@ -17,8 +17,7 @@ import type { SessionBloc } from "../features/session/bloc/session_bloc";
 import type { RestaurantSelectionBloc } from "../features/session/ui/restaurant_selection/bloc/restaurant_selection_bloc";
 import type { NetworkLogInterceptor } from "../logging/network_log_interceptor";
 import type { ApiClient } from "../shared_data/networking/api_client";
-import type { CloudSyncService } from "../shared_data/networking/cloud_sync/cloud_sync_service";
-import type { CloudSyncServiceClient } from "../shared_data/networking/cloud_sync/cloud_sync_service_client";
+import type { LiveBookingSync } from "../shared_data/networking/cloud_sync/deferred_cloud_sync_service";
 import type { DebugNetworkInterceptor } from "../shared_data/networking/interceptors/debug_network_interceptor";
 import type { DebugNetworkSettings } from "../shared_data/networking/interceptors/debug_network_settings";
 import type { DeviceAuthInterceptor } from "../shared_data/networking/interceptors/device_auth_interceptor";
@@ -66,6 +65,7 @@ import type { DeviceTokenService } from "../shared_domain/services/device_token_
 import type { ErrorLoggingService } from "../shared_domain/services/error_logging_service";
 import type { FeatureFlagService } from "../shared_domain/services/feature_flag_service";
 import type { FirstAppLaunchUseCase } from "../shared_domain/services/first_app_launch_use_case";
+import type { ShareLogsService } from "../shared_domain/services/log_sharing_service";
 import type { NetService } from "../shared_domain/services/net_service";
 import type { RefreshTokenService } from "../shared_domain/services/refresh_token_service";
 import type { RestaurantService } from "../shared_domain/services/restaurant_service";
@@ -83,6 +83,7 @@ import type { TabStore } from "../shared_domain/store/tab_store";
 import type { TimerStore } from "../shared_domain/store/timer_store";
 import type { CancelBookingUseCase } from "../shared_domain/use_case/cancel_booking_use_case";
 import type { GetTableAvailabilitiesUseCase } from "../shared_domain/use_case/get_table_availabilities_use_case";
+import type { GuestBookingsUseCase } from "../shared_domain/use_case/guest_bookings_use_case";
 import type { UpdateBookingStatusUseCase } from "../shared_domain/use_case/update_booking_status_use_case";
 import type { Clock } from "../shared_domain/util/date_time/clock";
 import type { BookingsBloc } from "../shared_ui/bloc/bookings/bookings_bloc";
@@ -136,6 +137,7 @@ export interface Registry {
   readonly LoginHelpUrl: string;
   readonly UserPermissionsHelpUrl: string;
   readonly SupportedDevicesUrl: string;
+  readonly PrivacyStatementUrl: string;
   readonly LaunchDarklyKey: LaunchDarklyKey;
   readonly MenuLinks: MenuLinks;
   /** The build's environment is staging: the debug tools exist. */
@@ -183,6 +185,7 @@ export interface Registry {
   readonly QuarnAnalyticsService: QuarnAnalyticsService;
   readonly UpdateReminderService: UpdateReminderService;
   readonly FirstAppLaunchUseCase: FirstAppLaunchUseCase;
+  readonly ShareLogsService: ShareLogsService;
 
   // Networking.
   readonly NetworkLogInterceptor: NetworkLogInterceptor;
@@ -202,8 +205,8 @@ export interface Registry {
   readonly "ApiClient.UserAuthClient": ApiClient;
   readonly "ApiClient.DeviceAuthClient": ApiClient;
   readonly CloudSyncMdp: CloudSyncMdp;
-  readonly CloudSyncServiceClient: CloudSyncServiceClient;
-  readonly CloudSyncService: CloudSyncService;
+  /** Its client is built inside it, with its code, once a restaurant is selected. */
+  readonly CloudSyncService: LiveBookingSync;
 
   // REST services.
   readonly AuthService: AuthService;
@@ -238,6 +241,7 @@ export interface Registry {
   readonly ServerManager: ServerManager;
   readonly GetTableAvailabilitiesUseCase: GetTableAvailabilitiesUseCase;
   readonly CancelBookingUseCase: CancelBookingUseCase;
+  readonly GuestBookingsUseCase: GuestBookingsUseCase;
   readonly UpdateBookingStatusUseCase: UpdateBookingStatusUseCase;
   readonly UpdateScheduleReservationUseCase: UpdateScheduleReservationUseCase;
   readonly UpdateScheduleWaitListUseCase: UpdateScheduleWaitListUseCase;

@@ -1,3 +1,4 @@
+import { BookingFormsSection } from "./booking_forms_section";
 import { ButtonSection, StatusSection, ToggleSection } from "./button_section";
 import { CalendarSection } from "./calendar_section";
 import { ColourSection } from "./colour_section";
@@ -45,6 +46,7 @@ export function GalleryPage() {
         <CalendarSection />
         <ModalHeaderSection />
         <DecorationsSection />
+        <BookingFormsSection />
         <TableStatusSection />
         <TableBadgesSection />
         <AlertBoxSection />

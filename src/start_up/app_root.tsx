@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import type { ForceUpdateBloc } from "../features/force_update/bloc/force_update_bloc";
 import { ForceUpdateBlocContext } from "../features/force_update/ui/force_update_bloc_context";
+import { PrivacyStatementUrlContext } from "../features/main/create_update_booking/shared/ui/privacy_statement_url_context";
 import { EstimateWaitTimeBlocContext } from "../features/main/estimate_wait_time/bloc/estimate_wait_time_bloc_context";
 import { SettingsBlocContext } from "../features/main/main/ui/drawer/settings/settings_bloc_context";
 import {
@@ -8,10 +9,18 @@ import {
   MainRouteDependenciesContext,
 } from "../features/main/main/ui/main_route";
 import {
+  type ScheduleTabDependencies,
+  ScheduleTabDependenciesContext,
+} from "../features/main/main/ui/schedule_tab/schedule_tab_dependencies";
+import {
   type ServersTabDependencies,
   ServersTabDependenciesContext,
 } from "../features/main/main/ui/servers_tab/servers_tab_dependencies";
+
 import { TableDrawingSettingsProvider } from "../features/main/main/ui/table_drawing_settings_provider";
+import type { ReservationsBloc } from "../features/main/main/ui/tables_tab/reservations/bloc/reservations_bloc";
+import type { ReservationsDesign } from "../features/main/main/ui/tables_tab/reservations/model/booking_tab";
+import { ReservationsBlocFactoryContext } from "../features/main/main/ui/tables_tab/reservations/ui/reservations_bloc_factory_context";
 import type { MessageBloc } from "../features/main/messages/bloc/message_bloc";
 import {
   MessageBlocContext,
@@ -22,6 +31,8 @@ import {
   type SessionUiDependencies,
   SessionUiDependenciesContext,
 } from "../features/session/ui/session_ui_dependencies";
+import type { HighlightCubit } from "../highlight_flows/highlight_cubit";
+import { HighlightProviderWidget } from "../highlight_flows/highlight_provider_widget";
 import type { BlocBase } from "../shared_domain/bloc/bloc_base";
 import type { AppConfigBloc } from "../shared_ui/bloc/app_config/app_config_bloc";
 import { AppConfigBlocContext } from "../shared_ui/bloc/app_config/app_config_bloc_context";
@@ -49,13 +60,20 @@ export interface AppRootProps {
   readonly doneBookingCubit: () => DoneBookingCubit;
   /** Made at its first call; the same one after. */
   readonly unseatUIBloc: () => UnseatUIBloc;
+  /** A new list pane holder at every call, for the pane that owns it. */
+  readonly newReservationsBloc: (design: ReservationsDesign) => ReservationsBloc;
+  /** The setting the booking forms' data-sharing notice links to. */
+  readonly privacyStatementUrl: string;
   /** The app-wide message centre holder: made at its first call; the same one after. */
   readonly messageBloc: () => MessageBloc;
   /** A new message centre holder at every call, for a dialog that owns its own. */
   readonly newMessageBloc: () => MessageBloc;
   readonly navigator: NavigatorStore<AppRoute>;
+  /** The tour controller; made at its first call, the same one after. */
+  readonly highlightCubit: () => HighlightCubit;
   readonly sessionUi: SessionUiDependencies;
   readonly mainRoute: MainRouteDependencies;
+  readonly scheduleTab: ScheduleTabDependencies;
   readonly serversTab: ServersTabDependencies;
 }
 
@@ -75,11 +93,15 @@ export function AppRoot({
   appConfigBloc,
   doneBookingCubit,
   unseatUIBloc,
+  privacyStatementUrl,
+  newReservationsBloc,
   messageBloc,
   newMessageBloc,
   navigator,
+  highlightCubit,
   sessionUi,
   mainRoute,
+  scheduleTab,
   serversTab,
 }: AppRootProps): ReactNode {
   // Outermost first: a holder may read those above it. Add a holder as one line in its place.
@@ -97,20 +119,21 @@ export function AppRoot({
     provide(MessageBlocContext, messageBloc()),
     provide(SettingsBlocContext, holders.settingsBloc),
   ];
-  const app = (
-    <MessageBlocFactoryContext value={newMessageBloc}>
-      <SessionUiDependenciesContext value={sessionUi}>
-        <MainRouteDependenciesContext value={mainRoute}>
-          <ServersTabDependenciesContext value={serversTab}>
-            <DevicePreview>
-              <TableDrawingSettingsProvider>
-                <App navigator={navigator} forceUpdateBloc={holders.forceUpdateBloc} />
-              </TableDrawingSettingsProvider>
-            </DevicePreview>
-          </ServersTabDependenciesContext>
-        </MainRouteDependenciesContext>
-      </SessionUiDependenciesContext>
-    </MessageBlocFactoryContext>
+  // Outermost first, as one line each: the screens' dependencies from the container.
+  const contexts: ReadonlyArray<ProvidedHolder> = [
+    (c) => <MessageBlocFactoryContext value={newMessageBloc}>{c}</MessageBlocFactoryContext>,
+    (c) => <SessionUiDependenciesContext value={sessionUi}>{c}</SessionUiDependenciesContext>,
+    (c) => <MainRouteDependenciesContext value={mainRoute}>{c}</MainRouteDependenciesContext>,
+    (c) => <PrivacyStatementUrlContext value={privacyStatementUrl}>{c}</PrivacyStatementUrlContext>,
+    (c) => <ScheduleTabDependenciesContext value={scheduleTab}>{c}</ScheduleTabDependenciesContext>,
+    (c) => <ReservationsBlocFactoryContext value={newReservationsBloc}>{c}</ReservationsBlocFactoryContext>,
+    (c) => <ServersTabDependenciesContext value={serversTab}>{c}</ServersTabDependenciesContext>,
+    (c) => <DevicePreview>{c}</DevicePreview>,
+    (c) => <TableDrawingSettingsProvider>{c}</TableDrawingSettingsProvider>,
+  ];
+  const app = contexts.reduceRight<ReactNode>(
+    (children, wrap) => wrap(children),
+    <App navigator={navigator} forceUpdateBloc={holders.forceUpdateBloc} highlightCubit={highlightCubit} />,
   );
   return providers.reduceRight<ReactNode>((children, wrap) => wrap(children), app);
 }
@@ -119,11 +142,16 @@ export function AppRoot({
 function App({
   navigator,
   forceUpdateBloc,
+  highlightCubit,
 }: {
   navigator: NavigatorStore<AppRoute>;
   forceUpdateBloc: ForceUpdateBloc;
+  highlightCubit: () => HighlightCubit;
 }): ReactNode {
   useForceUpdateListener(forceUpdateBloc, navigator);
-  // Still to come around the navigator: the feature tours' provider (HighlightProviderWidget).
-  return <NavigatorHost navigator={navigator} />;
+  return (
+    <HighlightProviderWidget cubit={highlightCubit()} navigator={navigator}>
+      <NavigatorHost navigator={navigator} />
+    </HighlightProviderWidget>
+  );
 }

@@ -1,4 +1,4 @@
-import { StrictMode } from "react";
+import { StrictMode, useEffect } from "react";
 import { createRoot } from "react-dom/client";
 import { AppErrorBoundary } from "../app_error_boundary";
 import type { AppSettings } from "../di/app_settings";
@@ -9,6 +9,7 @@ import { QuarnLogger } from "../logging/quarn_logger";
 import { ErrorLoggingServiceImpl } from "../shared_data/services/error_logging/error_logging_service_impl";
 import type { ErrorLoggingService } from "../shared_domain/services/error_logging_service";
 import { appWrapper, type StartUpSteps } from "./app_wrapper";
+import { markFirstRender } from "./first_paint";
 import { RootErrorHooks } from "./root_error_hooks";
 import { showStartUpFailure } from "./show_start_up_failure";
 import { startUpSteps } from "./start_up_steps";
@@ -51,9 +52,16 @@ export async function runApp(options: RunAppOptions): Promise<void> {
     createRoot(options.rootElement, rootErrorHooks.rootOptions).render(
       <StrictMode>
         <AppErrorBoundary>{root}</AppErrorBoundary>
+        <FirstRenderSignal window={options.window} />
       </StrictMode>,
     );
   });
+}
+
+/** Rendering is asynchronous: the first frame is painted after the first commit, not after `render`. */
+function FirstRenderSignal({ window }: { readonly window: Window }): null {
+  useEffect(() => markFirstRender(window), [window]);
+  return null;
 }
 
 const zoneLogger = new QuarnLogger("entrypoint");

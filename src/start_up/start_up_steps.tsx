@@ -4,10 +4,18 @@ import type { AppSettings } from "../di/app_settings";
 import { configureDependencies } from "../di/configure_dependencies";
 import type { PlatformObjects } from "../di/platform_objects";
 import type { QuarnContainer } from "../di/registry";
+import { scheduleTabDependenciesOf } from "../di/schedule_tab_dependencies_of";
 import { sessionUiDependenciesOf } from "../di/session_ui_dependencies_of";
+import { DrawerBloc } from "../features/main/main/ui/drawer/drawer_bloc";
+import type { MenuTabDependencies } from "../features/main/main/ui/drawer/menu_tab_dependencies";
+import { loadMainScreen } from "../features/main/main/ui/lazy_main_screen";
+import { ReservationsBloc } from "../features/main/main/ui/tables_tab/reservations/bloc/reservations_bloc";
+import { HighlightCubit } from "../highlight_flows/highlight_cubit";
 import { BlocLogger } from "../logging/bloc_logger";
 import { LogLevel, setGlobalLogLevel } from "../logging/log_level";
-import { startCrashReporting } from "../shared_data/services/error_logging/start_crash_reporting";
+import { MemoryLogFile } from "../logging/memory_log_file";
+import { QuarnLogger } from "../logging/quarn_logger";
+import { TogglableFileOutput } from "../logging/togglable_file_output";
 import { setBlocObserver } from "../shared_domain/bloc/bloc_observer";
 import { AppVersion } from "../shared_domain/model/app_version";
 import { AppConfigBloc } from "../shared_ui/bloc/app_config/app_config_bloc";
@@ -17,6 +25,7 @@ import type { AppRoute } from "../shared_ui/navigation/app_route";
 import { NavigatorStore } from "../shared_ui/navigation/navigator_store";
 import { AppRoot } from "./app_root";
 import type { StartUpSteps } from "./app_wrapper";
+import { afterFirstPaint } from "./first_paint";
 import { initPlatformCore } from "./init_platform_core";
 import { lockOrientation } from "./lock_orientation";
 import { monitoringConfiguration } from "./monitoring/monitoring_configuration";
@@ -30,6 +39,8 @@ export interface StartUpDependencies {
   /** Told of the container as soon as it is filled, so that uncaught errors report through it. */
   readonly onContainer?: (container: QuarnContainer) => void;
 }
+
+const startUpLogger = new QuarnLogger("StartUp", { methodCount: 0 });
 
 /** The start-up's steps as the app runs them. */
 export function startUpSteps(deps: StartUpDependencies): StartUpSteps {
@@ -49,6 +60,8 @@ export function startUpSteps(deps: StartUpDependencies): StartUpSteps {
 
     registerEnvironment: (container) => {
       container.register("Environment", asValue({ name: "production" }));
+      // A staging build keeps its log in memory, so that the debug page can share it.
+      if (settings.environment === "staging") TogglableFileOutput.configure(new MemoryLogFile(), "memory");
     },
 
     chainFrameworkErrorHook: (container) =>
@@ -64,13 +77,23 @@ export function startUpSteps(deps: StartUpDependencies): StartUpSteps {
 
     recordFirstLaunch: (container) => container.resolve("FirstAppLaunchUseCase").execute(),
 
-    initAnalytics: (container) =>
-      container.resolve("QuarnAnalyticsService").initialize(settings.amplitudeKey),
+    // The outside services start after the first paint and never hold the start-up; each logs
+    // its own failure.
+    initAnalytics: async (container) => {
+      void afterFirstPaint().then(() =>
+        container.resolve("QuarnAnalyticsService").initialize(settings.amplitudeKey),
+      );
+    },
 
     readAppInfo: (container) => container.resolve("AppDataService").get(),
 
     startCrashReporting: async (appInfo) => {
-      startCrashReporting({ dsn: settings.sentryDsn, release: AppVersion.toText(appInfo.version) });
+      if (settings.sentryDsn.trim() === "") return;
+      const release = AppVersion.toText(appInfo.version);
+      void afterFirstPaint()
+        .then(() => import("../shared_data/services/error_logging/start_crash_reporting"))
+        .then(({ startCrashReporting }) => startCrashReporting({ dsn: settings.sentryDsn, release }))
+        .catch((error: unknown) => startUpLogger.error("Crash reporting could not be loaded", error));
     },
 
     monitoringConfiguration: (container, appInfo) =>
@@ -103,7 +126,11 @@ export function startUpSteps(deps: StartUpDependencies): StartUpSteps {
       tableSwitcherBloc: container.resolve("TableSwitcherBloc"),
     }),
 
-    initSession: (holders) => holders.sessionBloc.init(),
+    initSession: async (holders) => {
+      await holders.sessionBloc.init();
+      // Starting on the main screen: its code comes before the first frame, the sign-in's never does.
+      if (holders.sessionBloc.state.kind === "restaurantSelected") await loadMainScreen();
+    },
 
     buildRoot: (container, holders) => {
       const navigator = new NavigatorStore<AppRoute>();
@@ -116,13 +143,31 @@ export function startUpSteps(deps: StartUpDependencies): StartUpSteps {
           appConfigBloc={once(() => makeAppConfigBloc(container))}
           doneBookingCubit={once(() => makeDoneBookingCubit(container))}
           unseatUIBloc={once(() => new UnseatUIBloc())}
+          privacyStatementUrl={container.resolve("PrivacyStatementUrl")}
+          newReservationsBloc={(design) =>
+            new ReservationsBloc({
+              bookingManager: container.resolve("BookingManager"),
+              bookingRepository: container.resolve("BookingRepository"),
+              ordersRepository: container.resolve("OrdersRepository"),
+              serverManager: container.resolve("ServerManager"),
+              serviceAreaDataManager: container.resolve("ServiceAreaDataManager"),
+              scheduleRepository: container.resolve("ScheduleRepository"),
+              currentRestaurantService: container.resolve("CurrentRestaurantService"),
+              selectedGuestStore: container.resolve("SelectedGuestStore"),
+              businessDayBloc: holders.businessDayBloc,
+              design,
+            })
+          }
           messageBloc={once(() => container.resolve("MessageBloc"))}
           newMessageBloc={() => container.resolve("MessageBloc")}
           navigator={navigator}
+          highlightCubit={once(() => new HighlightCubit(container.resolve("PreferencesStore"), true))}
           sessionUi={sessionUiDependenciesOf(container)}
+          scheduleTab={scheduleTabDependenciesOf(container)}
           mainRoute={{
             tabStore: container.resolve("TabStore"),
             supportedDevicesUrl: container.resolve("SupportedDevicesUrl"),
+            menu: menuTabDependencies(container),
           }}
           serversTab={{
             newServerAssignmentBloc: () => container.resolve("ServerAssignmentBloc"),
@@ -132,6 +177,30 @@ export function startUpSteps(deps: StartUpDependencies): StartUpSteps {
         />
       );
     },
+  };
+}
+
+function menuTabDependencies(container: QuarnContainer): MenuTabDependencies {
+  return {
+    drawerBloc: (initialEntry) =>
+      new DrawerBloc({
+        appDataService: container.resolve("AppDataService"),
+        currentRestaurantService: container.resolve("CurrentRestaurantService"),
+        shareLogsService: container.resolve("ShareLogsService"),
+        urlLauncher: container.resolve("UrlLauncher"),
+        links: container.resolve("MenuLinks"),
+        initialEntry,
+      }),
+    // Compared with a constant the build fills in, so a production bundle holds no debug page.
+    debugFeaturesPage:
+      import.meta.env.VITE_ENVIRONMENT === "staging"
+        ? async (drawerBloc) => {
+            const { debugFeaturesPage } = await import(
+              "../features/main/main/ui/drawer/debug/debug_features_page"
+            );
+            return debugFeaturesPage(container, drawerBloc);
+          }
+        : undefined,
   };
 }
 
@@ -149,6 +218,7 @@ function makeAppConfigBloc(container: QuarnContainer): AppConfigBloc {
     container.resolve("AppDataService"),
     container.resolve("CurrentRestaurantService"),
     container.resolve("FeatureFlagService"),
+    container.resolve("IsStagingBuild") ? "staging" : "production",
   );
 }
 

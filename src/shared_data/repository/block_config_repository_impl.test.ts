@@ -1,6 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type BookingTestClient, startBookingTestClient } from "../../../server/bookings/booking_test_client";
 import { demoRestaurant } from "../../../server/fixture/demo_restaurant";
+import {
+  type BackendTestClient,
+  HOST_EMAIL,
+  startBackendTestClient,
+} from "../../../server/testing/backend_test_client";
 import { BlockConfig } from "../../features/main/create_update_booking/shared/data/dto/block_config";
 import { CreateTimeBasedConfig } from "../../features/main/create_update_booking/shared/data/dto/create_time_based_config";
 import type { DateOnlyMap } from "../../features/main/create_update_booking/shared/data/dto/date_only_map";
@@ -16,11 +20,11 @@ const TODAY = "2025-03-05";
 const TOMORROW = "2025-03-06";
 const BUYOUT = "2025-03-09";
 
-let t: BookingTestClient;
+let t: BackendTestClient;
 let repository: BlockConfigRepositoryImpl;
 
 beforeAll(async () => {
-  t = await startBookingTestClient(NOW);
+  t = await startBackendTestClient(NOW, { userEmail: HOST_EMAIL });
 });
 afterAll(() => t.close());
 beforeEach(() => {

@@ -1,8 +1,12 @@
 import { DateTime } from "luxon";
 import { Subject } from "rxjs";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type BookingTestClient, startBookingTestClient } from "../../../server/bookings/booking_test_client";
 import type { Fault } from "../../../server/http/fault_switches";
+import {
+  type BackendTestClient,
+  HOST_EMAIL,
+  startBackendTestClient,
+} from "../../../server/testing/backend_test_client";
 import { TimeSlotAvailability } from "../../features/main/create_update_booking/shared/data/dto/time_slot_availability";
 import { TableAvailabilitiesServiceApi } from "../../features/main/create_update_booking/shared/data/table_availabilities_service_api";
 import { Booking } from "../../shared_domain/model/booking";
@@ -28,7 +32,7 @@ const NOW = new Date("2025-03-05T23:30:00.000Z");
 const utc = (iso: string) => DateTime.fromISO(iso, { zone: "utc" });
 const WINDOW = [utc("2025-03-04T23:30:00Z"), utc("2025-03-06T23:30:00Z")] as const;
 
-let t: BookingTestClient;
+let t: BackendTestClient;
 let sync: { bookingDtoStream: Subject<BookingDto>; deletedBookingGuidStream: Subject<string> };
 let repo: BookingRepositoryImpl;
 
@@ -42,7 +46,7 @@ function repositoryOver(client: ApiClient): BookingRepositoryImpl {
 }
 
 beforeAll(async () => {
-  t = await startBookingTestClient(NOW);
+  t = await startBackendTestClient(NOW, { userEmail: HOST_EMAIL });
 });
 afterAll(() => t.close());
 beforeEach(() => {
@@ -203,9 +207,7 @@ describe("structural sharing of fetched records", () => {
       } else expect(record).toBe(before.get(record.guid));
     }
     expect(repo.orders.length).toBeGreaterThan(0);
-    repo.orders.forEach((o, i) => {
-      expect(o).toBe(ordersBefore[i]);
-    });
+    for (const [i, o] of repo.orders.entries()) expect(o).toBe(ordersBefore[i]);
   });
 });
 

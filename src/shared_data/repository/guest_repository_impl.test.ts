@@ -1,6 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type BookingTestClient, startBookingTestClient } from "../../../server/bookings/booking_test_client";
 import type { Fault } from "../../../server/http/fault_switches";
+import {
+  type BackendTestClient,
+  HOST_EMAIL,
+  startBackendTestClient,
+} from "../../../server/testing/backend_test_client";
 import {
   type DomainError,
   PhoneNotValidError,
@@ -13,11 +17,11 @@ import { GuestRepositoryImpl } from "./guest_repository_impl";
 
 const NOW = new Date("2025-03-05T23:30:00.000Z");
 
-let t: BookingTestClient;
+let t: BackendTestClient;
 let repo: GuestRepositoryImpl;
 
 beforeAll(async () => {
-  t = await startBookingTestClient(NOW);
+  t = await startBackendTestClient(NOW, { userEmail: HOST_EMAIL });
   repo = new GuestRepositoryImpl(new GuestServiceApi(t.client));
 });
 afterAll(() => t.close());

@@ -1,6 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type BookingTestClient, startBookingTestClient } from "../../../server/bookings/booking_test_client";
 import { DEMO_RESTAURANT_GUID } from "../../../server/fixture/demo_restaurant";
+import {
+  type BackendTestClient,
+  HOST_EMAIL,
+  startBackendTestClient,
+} from "../../../server/testing/backend_test_client";
 import { TableAvailabilitiesServiceApi } from "../../features/main/create_update_booking/shared/data/table_availabilities_service_api";
 import { ServerConnectionError, UnexpectedError } from "../../shared_domain/model/domain_error";
 import type { RestaurantInfo } from "../../shared_domain/model/restaurant_info";
@@ -33,10 +37,10 @@ const info: RestaurantInfo = {
   locale: "en-US",
 };
 
-let t: BookingTestClient;
+let t: BackendTestClient;
 
 beforeAll(async () => {
-  t = await startBookingTestClient(NOW);
+  t = await startBackendTestClient(NOW, { userEmail: HOST_EMAIL });
 });
 afterAll(() => t.close());
 beforeEach(() => t.reset());

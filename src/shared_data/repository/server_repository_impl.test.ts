@@ -1,6 +1,10 @@
 import { firstValueFrom, map, merge } from "rxjs";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type BookingTestClient, startBookingTestClient } from "../../../server/bookings/booking_test_client";
+import {
+  type BackendTestClient,
+  HOST_EMAIL,
+  startBackendTestClient,
+} from "../../../server/testing/backend_test_client";
 import { right } from "../../shared_domain/either";
 import { ServerConnectionError, UnexpectedError } from "../../shared_domain/model/domain_error";
 import { ServerRotation } from "../../shared_domain/model/server_rotation";
@@ -12,10 +16,10 @@ import { ServerRepositoryImpl } from "./server_repository_impl";
 
 const NOW = new Date("2025-03-05T23:30:00.000Z");
 const KEY = "_serverRotationSharedPreference";
-let t: BookingTestClient;
+let t: BackendTestClient;
 
 beforeAll(async () => {
-  t = await startBookingTestClient(NOW);
+  t = await startBackendTestClient(NOW, { userEmail: HOST_EMAIL });
 });
 afterAll(() => t.close());
 beforeEach(() => t.reset());

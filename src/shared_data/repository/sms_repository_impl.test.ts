@@ -1,6 +1,10 @@
 import { DateTime } from "luxon";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type BookingTestClient, startBookingTestClient } from "../../../server/bookings/booking_test_client";
+import {
+  type BackendTestClient,
+  HOST_EMAIL,
+  startBackendTestClient,
+} from "../../../server/testing/backend_test_client";
 import { UnexpectedError } from "../../shared_domain/model/domain_error";
 import type { SmsService } from "../networking/services/sms/sms_service";
 import { SmsServiceApi } from "../networking/services/sms/sms_service_api";
@@ -56,14 +60,14 @@ describe("thread order", () => {
 });
 
 describe("SmsRepositoryImpl against the back end", () => {
-  let t: BookingTestClient;
+  let t: BackendTestClient;
   let real: SmsServiceApi;
   let repo: SmsRepositoryImpl;
   /** Holds each pin request until `releasePin` is called. */
   let releasePin: () => void;
 
   beforeAll(async () => {
-    t = await startBookingTestClient(NOW);
+    t = await startBackendTestClient(NOW, { userEmail: HOST_EMAIL });
     real = new SmsServiceApi(t.client);
   });
   afterAll(() => t.close());

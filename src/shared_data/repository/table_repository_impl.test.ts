@@ -1,6 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type BookingTestClient, startBookingTestClient } from "../../../server/bookings/booking_test_client";
 import type { RestaurantFixture } from "../../../server/fixture/restaurant_fixture";
+import {
+  type BackendTestClient,
+  HOST_EMAIL,
+  startBackendTestClient,
+} from "../../../server/testing/backend_test_client";
 import { ServerConnectionError, UnexpectedError } from "../../shared_domain/model/domain_error";
 import { TableShapeType } from "../../shared_domain/model/table_app";
 import type { ServiceAreaGeometry } from "../networking/services/tables/service_area_geometry";
@@ -9,11 +13,11 @@ import { TablesServiceImpl } from "../networking/services/tables/tables_service_
 import { TableRepositoryImpl } from "./table_repository_impl";
 
 const NOW = new Date("2025-03-05T23:30:00.000Z");
-let t: BookingTestClient;
+let t: BackendTestClient;
 let repository: TableRepositoryImpl;
 
 beforeAll(async () => {
-  t = await startBookingTestClient(NOW);
+  t = await startBackendTestClient(NOW, { userEmail: HOST_EMAIL });
 });
 afterAll(() => t.close());
 beforeEach(() => {

@@ -1,15 +1,19 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type BookingTestClient, startBookingTestClient } from "../../../server/bookings/booking_test_client";
+import {
+  type BackendTestClient,
+  HOST_EMAIL,
+  startBackendTestClient,
+} from "../../../server/testing/backend_test_client";
 import { ServerConnectionError, UnexpectedError } from "../../shared_domain/model/domain_error";
 import { TablesServiceImpl } from "../networking/services/tables/tables_service_impl";
 import { TableStateRepositoryImpl } from "./table_state_repository_impl";
 
 const NOW = new Date("2025-03-05T23:30:00.000Z");
-let t: BookingTestClient;
+let t: BackendTestClient;
 let repository: TableStateRepositoryImpl;
 
 beforeAll(async () => {
-  t = await startBookingTestClient(NOW);
+  t = await startBackendTestClient(NOW, { userEmail: HOST_EMAIL });
 });
 afterAll(() => t.close());
 beforeEach(() => {

@@ -1,7 +1,11 @@
 import { DateTime } from "luxon";
 import { Subject } from "rxjs";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type BookingTestClient, startBookingTestClient } from "../../../server/bookings/booking_test_client";
+import {
+  type BackendTestClient,
+  HOST_EMAIL,
+  startBackendTestClient,
+} from "../../../server/testing/backend_test_client";
 import { TableAvailabilitiesServiceApi } from "../../features/main/create_update_booking/shared/data/table_availabilities_service_api";
 import type { BookingDto } from "../../shared_data/networking/services/booking/booking_dto";
 import { BookingServiceApi } from "../../shared_data/networking/services/booking/booking_service_api";
@@ -19,11 +23,11 @@ const DAY = BusinessDay.fromDateOnly(DateOnly.of(2025, 3, 5), undefined);
 const END = "2025-03-05T23:45:00.000+00:00";
 const utc = (iso: string) => DateTime.fromISO(iso, { zone: "utc" });
 
-let t: BookingTestClient;
+let t: BackendTestClient;
 let bookingGuid: string;
 
 beforeAll(async () => {
-  t = await startBookingTestClient(new Date("2025-03-05T10:00:00.000Z"));
+  t = await startBackendTestClient(new Date("2025-03-05T10:00:00.000Z"), { userEmail: HOST_EMAIL });
 });
 afterAll(() => t.close());
 beforeEach(() => {

@@ -1,5 +1,4 @@
-import { AsYouType } from "libphonenumber-js/max";
-import { type CountryWithPhoneCode, PhoneUtil } from "./phone_util";
+import { type CountryWithPhoneCode, PhoneUtil, phoneNumbers } from "./phone_util";
 
 /** What counts as content of a phone text; everything else is formatting. */
 const significant = (text: string): string => text.replace(/[^\d+]/g, "");
@@ -26,7 +25,7 @@ export class CustomPhoneInputFormatter {
     const country = PhoneUtil.countryForLocale(this.locale);
     const national = country.countryCode !== "US" && text.startsWith("0");
     if (national || text.trimStart().startsWith("+")) {
-      return new AsYouType(country.countryCode).input(text);
+      return phoneNumbers().asYouType(country.countryCode).input(text);
     }
     return formatInternationalWithoutCode(country, text);
   }
@@ -36,7 +35,9 @@ function formatInternationalWithoutCode(country: CountryWithPhoneCode, text: str
   const digits = text.replace(/\D/g, "");
   if (digits === "") return "";
   const prefix = `+${country.phoneCode}`;
-  const formatted = new AsYouType(country.countryCode).input(prefix + digits);
+  const formatted = phoneNumbers()
+    .asYouType(country.countryCode)
+    .input(prefix + digits);
   return formatted.startsWith(prefix) ? formatted.slice(prefix.length).trimStart() : digits;
 }
 

@@ -1,6 +1,22 @@
-// The full metadata: the default set only checks lengths, so it would call numbers valid
-// that no country issues.
-import { type CountryCode, getCountryCallingCode, parsePhoneNumberFromString } from "libphonenumber-js/max";
+import type { CountryCode } from "libphonenumber-js/core";
+import type { PhoneEngine } from "./phone_engine";
+
+let engine: PhoneEngine | undefined;
+
+/**
+ * Loads the phone-number library and its metadata, once. The screens that show or edit phone
+ * numbers are loaded after it, so everything below can stay synchronous; the sign-in screens
+ * never need it.
+ */
+export async function loadPhoneNumbers(): Promise<void> {
+  engine ??= (await import("./phone_engine")).phoneEngine;
+}
+
+/** The loaded library; a screen that uses phones without loading them first is a fault of ours. */
+export function phoneNumbers(): PhoneEngine {
+  if (engine === undefined) throw new Error("Phone numbers used before loadPhoneNumbers() completed");
+  return engine;
+}
 
 /** The countries whose restaurants the app serves. */
 export type PhoneRegion = "US" | "CA" | "IE" | "GB";
@@ -45,7 +61,7 @@ const regionOfLocale = (locale: string | undefined): string => (locale ?? "en-US
 
 function e164For(region: CountryCode, text: string): string | undefined {
   // An unparsable text gives undefined rather than throwing: it counts as an invalid number.
-  const parsed = parsePhoneNumberFromString(text, region);
+  const parsed = phoneNumbers().parse(text, region);
   return parsed?.isValid() ? parsed.number : undefined;
 }
 
@@ -91,10 +107,10 @@ export const PhoneUtil = {
    */
   formatNumberByCountry(text: string, region: PhoneRegion): string {
     if (!text.startsWith("+")) return text;
-    const parsed = parsePhoneNumberFromString(text);
+    const parsed = phoneNumbers().parse(text);
     if (!parsed?.isValid()) return text;
     const international = parsed.formatInternational();
-    if (parsed.countryCallingCode !== getCountryCallingCode(region)) return international;
+    if (parsed.countryCallingCode !== phoneNumbers().callingCode(region)) return international;
     return international.slice(parsed.countryCallingCode.length + 1).trimStart();
   },
 
@@ -112,6 +128,6 @@ export const PhoneUtil = {
 
   /** A stored number for display, international with its country code; unchanged when it does not parse. */
   formatForDisplay(text: string): string {
-    return parsePhoneNumberFromString(text)?.formatInternational() ?? text;
+    return phoneNumbers().parse(text)?.formatInternational() ?? text;
   },
 };

@@ -1,10 +1,10 @@
-import * as Sentry from "@sentry/browser";
 import { QuarnLogger } from "../../../logging/quarn_logger";
 import type {
   ErrorLoggingService,
   ErrorMonitoring,
   FrameworkErrorDetails,
 } from "../../../shared_domain/services/error_logging_service";
+import { CrashReportClient } from "./crash_report_client";
 import { reportableError } from "./reportable_error";
 
 /** The name of the screen on top, "null" before any. */
@@ -81,13 +81,13 @@ export class ErrorLoggingServiceImpl implements ErrorLoggingService {
     const id = userGuid ?? undefined;
     this.#safely("setUserKeys", () => {
       this.#monitoring?.setUser({ id, name: name ?? undefined, email: email ?? undefined });
-      Sentry.setUser({ id, username: name ?? undefined, email: email ?? undefined });
+      CrashReportClient.setUser({ id, username: name ?? undefined, email: email ?? undefined });
     });
   }
 
   clearUserKey(): void {
     this.#safely("clearUserKey", () => {
-      Sentry.setUser(null);
+      CrashReportClient.setUser(null);
       this.#monitoring?.setUser({});
     });
   }
@@ -96,8 +96,8 @@ export class ErrorLoggingServiceImpl implements ErrorLoggingService {
     this.#safely("setRestaurantKeys", () => {
       this.#monitoring?.setUserProperty(RESTAURANT_GUID, restaurantGuid);
       this.#monitoring?.setUserProperty(RESTAURANT_NAME, restaurantName);
-      Sentry.setTag(RESTAURANT_GUID, restaurantGuid);
-      Sentry.setTag(RESTAURANT_NAME, restaurantName);
+      CrashReportClient.setTag(RESTAURANT_GUID, restaurantGuid);
+      CrashReportClient.setTag(RESTAURANT_NAME, restaurantName);
     });
   }
 
@@ -106,19 +106,19 @@ export class ErrorLoggingServiceImpl implements ErrorLoggingService {
       this.#monitoring?.setUserProperty(RESTAURANT_GUID, null);
       this.#monitoring?.setUserProperty(RESTAURANT_NAME, null);
       // An undefined tag is left out of the report.
-      Sentry.setTag(RESTAURANT_GUID, undefined);
-      Sentry.setTag(RESTAURANT_NAME, undefined);
+      CrashReportClient.setTag(RESTAURANT_GUID, undefined);
+      CrashReportClient.setTag(RESTAURANT_NAME, undefined);
     });
   }
 
   /** Answers the error as reported, which is also all that monitoring may see of it. */
   #report(error: unknown, stackTrace: string | null | undefined, report: Report): Error {
     const exception = reportableError(error, stackTrace);
-    if (!Sentry.isInitialized()) {
+    if (!CrashReportClient.isInitialized()) {
       this.#logger.error(`crash report (${report.level}${fingerprintText(report.fingerprint)})`, exception);
       return exception;
     }
-    Sentry.captureException(exception, {
+    CrashReportClient.captureException(exception, {
       ...(report.guarded ? { mechanism: { type: "runZonedGuarded", handled: true } } : {}),
       // Read now, so the report names the screen and tab of the moment it was made.
       captureContext: {

@@ -1,5 +1,6 @@
 import * as Sentry from "@sentry/browser";
 import { QuarnLogger } from "../../../logging/quarn_logger";
+import { CrashReportClient } from "./crash_report_client";
 import { scrubCrashEvent } from "./scrub_crash_event";
 
 export interface CrashReportingOptions {
@@ -39,7 +40,9 @@ export function startCrashReporting(options: CrashReportingOptions): boolean {
       beforeSend: scrubCrashEvent,
       ...(options.transport === undefined ? {} : { transport: options.transport }),
     });
-    return Sentry.isInitialized();
+    if (!Sentry.isInitialized()) return false;
+    CrashReportClient.install(Sentry);
+    return true;
   } catch (error) {
     logger.error("Crash reporting could not start", error);
     return false;

@@ -1,4 +1,4 @@
-import { initialize, type LDClient, type LDContext, type LDLogger } from "launchdarkly-js-client-sdk";
+import type { LDClient, LDContext, LDLogger } from "launchdarkly-js-client-sdk";
 import { QuarnLogger } from "../../../logging/quarn_logger";
 import type { AppInfo } from "../../../shared_domain/model/app_info";
 import type { FeatureFlagService } from "../../../shared_domain/services/feature_flag_service";
@@ -40,9 +40,15 @@ export class FeatureFlagServiceLaunchDarkly implements FeatureFlagService {
   #releaseReady: () => void = () => {};
   #client: LDClient | undefined;
   #initCalled = false;
+  readonly #whenToLoad: (() => Promise<void>) | undefined;
 
-  constructor(config: FeatureFlagConfig) {
+  /**
+   * With `whenToLoad` (the app: after the first paint) `init` returns at once and the client
+   * starts in the background; reads wait for it as before. Without, `init` waits for the client.
+   */
+  constructor(config: FeatureFlagConfig, whenToLoad?: () => Promise<void>) {
     this.#config = config;
+    this.#whenToLoad = whenToLoad;
     this.#ready = new Promise((resolve) => {
       this.#releaseReady = resolve;
     });
@@ -56,12 +62,22 @@ export class FeatureFlagServiceLaunchDarkly implements FeatureFlagService {
       return;
     }
     this.#initCalled = true;
+    const { clientSideId } = this.#config;
+    if (clientSideId === undefined) {
+      this.#logger.info("No flag client id set: every flag reads false");
+      this.#releaseReady();
+      return;
+    }
+    const starting = this.#start(clientSideId, restaurantGuid, appInfo);
+    if (this.#whenToLoad === undefined) await starting;
+  }
+
+  async #start(clientSideId: string, restaurantGuid: string | undefined, appInfo: AppInfo): Promise<void> {
     try {
-      const { clientSideId, options, startTimeoutSeconds } = this.#config;
-      if (clientSideId === undefined) {
-        this.#logger.info("No flag client id set: every flag reads false");
-        return;
-      }
+      const { options, startTimeoutSeconds } = this.#config;
+      await this.#whenToLoad?.();
+      // The SDK's code is fetched only for a client id, so a build without one never loads it.
+      const { initialize } = await import("launchdarkly-js-client-sdk");
       const client = initialize(clientSideId, flagContext(restaurantGuid, appInfo), {
         logger: sdkLogger(),
         ...options,

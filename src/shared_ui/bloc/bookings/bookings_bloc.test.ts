@@ -1,11 +1,12 @@
 import { DateTime } from "luxon";
 import { BehaviorSubject, Subject } from "rxjs";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  type BookingTestClient,
-  startBookingTestClient,
-} from "../../../../server/bookings/booking_test_client";
 import { DEMO_RESTAURANT_GUID } from "../../../../server/fixture/demo_restaurant";
+import {
+  type BackendTestClient,
+  HOST_EMAIL,
+  startBackendTestClient,
+} from "../../../../server/testing/backend_test_client";
 import { TableAvailabilitiesServiceApi } from "../../../features/main/create_update_booking/shared/data/table_availabilities_service_api";
 import { BookingManagerImpl } from "../../../shared_data/manager/booking_manager_impl";
 import { restaurantInfo } from "../../../shared_data/manager/manager_test_fixtures";
@@ -228,9 +229,9 @@ describe("BookingsBloc against the local back end", () => {
       name: "The Copper Kettle",
     },
   };
-  let t: BookingTestClient;
+  let t: BackendTestClient;
   beforeAll(async () => {
-    t = await startBookingTestClient(BACK_END_NOW);
+    t = await startBackendTestClient(BACK_END_NOW, { userEmail: HOST_EMAIL });
   });
   afterAll(() => t.close());
   afterEach(async () => {

@@ -1,4 +1,3 @@
-import { DateTime } from "luxon";
 import { distinctUntilChanged, skip } from "rxjs";
 import { QuarnLogger } from "../../../logging/quarn_logger";
 import { Bloc, type EventHandling } from "../../../shared_domain/bloc/bloc";
@@ -12,6 +11,7 @@ import { FeatureFlagKey } from "../../../shared_domain/services/feature_flag_key
 import type { FeatureFlagService } from "../../../shared_domain/services/feature_flag_service";
 import type { BusinessDayStore } from "../../../shared_domain/store/business_day_store";
 import type { TimerStore } from "../../../shared_domain/store/timer_store";
+import { type Clock, systemClock } from "../../../shared_domain/util/date_time/clock";
 import { BookingsEvent } from "./bookings_event";
 import { BookingsState } from "./bookings_state";
 
@@ -31,6 +31,7 @@ export class BookingsBloc extends Bloc<BookingsEvent, BookingsState> {
   readonly #businessDays: BusinessDayStore;
   readonly #bookings: BookingRepository;
   readonly #restaurants: CurrentRestaurantService;
+  readonly #clock: Clock;
   #pollingEnabled = true;
 
   constructor(
@@ -40,8 +41,10 @@ export class BookingsBloc extends Bloc<BookingsEvent, BookingsState> {
     currentRestaurantService: CurrentRestaurantService,
     bookingManager: BookingManager,
     featureFlagService: FeatureFlagService,
+    clock: Clock = systemClock,
   ) {
     super(BookingsState.initial());
+    this.#clock = clock;
     this.#businessDays = businessDayStore;
     this.#bookings = bookingRepository;
     this.#restaurants = currentRestaurantService;
@@ -103,7 +106,7 @@ export class BookingsBloc extends Bloc<BookingsEvent, BookingsState> {
     if (info === undefined) return;
     const day =
       this.#businessDays.read() ??
-      BusinessDay.fromDateOnly(DateOnly.fromDateTime(DateTime.utc(), info), info);
+      BusinessDay.fromDateOnly(DateOnly.fromDateTime(this.#clock.now(), info), info);
     this.#logger.debug("_fetchBookings");
     try {
       await this.#bookings.fetchBookings(

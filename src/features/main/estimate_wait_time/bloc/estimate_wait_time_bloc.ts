@@ -1,10 +1,10 @@
-import { DateTime } from "luxon";
 import { QuarnLogger } from "../../../../logging/quarn_logger";
 import { Bloc, type EventHandling } from "../../../../shared_domain/bloc/bloc";
 import { DomainError } from "../../../../shared_domain/model/domain_error";
 import type { BookingRepository } from "../../../../shared_domain/repository/booking_repository";
 import type { CurrentRestaurantService } from "../../../../shared_domain/services/current_restaurant_service";
 import type { TimerStore } from "../../../../shared_domain/store/timer_store";
+import { type Clock, systemClock } from "../../../../shared_domain/util/date_time/clock";
 import { WaitInfoExtension } from "../../../../shared_domain/util/wait_info_extension";
 import { EstimateWaitTimeEvent } from "./estimate_wait_time_event";
 import { EstimateWaitTimeState } from "./estimate_wait_time_state";
@@ -17,13 +17,16 @@ export class EstimateWaitTimeBloc extends Bloc<EstimateWaitTimeEvent, EstimateWa
   readonly #logger = new QuarnLogger("EstimateWaitTimeBloc");
   readonly #restaurants: CurrentRestaurantService;
   readonly #bookings: BookingRepository;
+  readonly #clock: Clock;
 
   constructor(
     timerStore: TimerStore,
     currentRestaurantService: CurrentRestaurantService,
     bookingRepository: BookingRepository,
+    clock: Clock = systemClock,
   ) {
     super(EstimateWaitTimeState.initial());
+    this.#clock = clock;
     this.#restaurants = currentRestaurantService;
     this.#bookings = bookingRepository;
     this.addSubscription(
@@ -60,7 +63,7 @@ export class EstimateWaitTimeBloc extends Bloc<EstimateWaitTimeEvent, EstimateWa
       // A reply without a record is no estimate, not a crash.
       const info = reply.result.at(0);
       const best = info === undefined ? undefined : WaitInfoExtension.bestServiceArea(info);
-      this.emit({ estimateWaitTime: best?.minutes, partySize, lastCheckAt: DateTime.utc() });
+      this.emit({ estimateWaitTime: best?.minutes, partySize, lastCheckAt: this.#clock.now() });
     } catch (error) {
       if (!(error instanceof DomainError)) throw error;
       this.#logger.error("error while getting wait info", error);

@@ -15,7 +15,7 @@ export function estimateWaitText(waitInfo: WaitInfoDto): string {
 export function EstimateWaitTimeWidget({ waitInfo }: { waitInfo: WaitInfoDto | undefined }): ReactNode {
   return (
     <span className={styles.estimate}>
-      <span className={styles.estimateLabel}>Estimated Wait: </span>
+      <span className={styles.estimateLabel}>Estimated Wait:</span>
       {waitInfo === undefined ? (
         <span className={styles.spinner}>
           <AppInfiniteProgressIndicator size={12} strokeWidth={2} label="Loading the estimated wait" />

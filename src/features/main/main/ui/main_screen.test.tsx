@@ -11,6 +11,26 @@ import { NavigatorStore } from "../../../../shared_ui/navigation/navigator_store
 import { PageRoute } from "../../../../shared_ui/navigation/page_route";
 import { setViewport } from "../../../../shared_ui/testing/set_viewport";
 import { MainScreen, type MainScreenProps } from "./main_screen";
+import { TabPlaceholderPage } from "./tab_placeholder_page";
+
+// The shell is tested with stand-in pages: the real ones need the container's holders.
+vi.mock("./main_tab_pages", () => {
+  const page = (tab: TabItem, title: string) => ({ tab, page: () => <TabPlaceholderPage title={title} /> });
+  const tablet = [
+    page(TabItem.Home, "Tables"),
+    page(TabItem.Flow, "Timeline"),
+    page(TabItem.Servers, "Servers"),
+    page(TabItem.Guests, "Guest book"),
+    page(TabItem.More, "Menu"),
+  ];
+  const phone = [
+    page(TabItem.Home, "Tables"),
+    page(TabItem.Flow, "Covers"),
+    page(TabItem.Servers, "Servers"),
+    page(TabItem.More, "Menu"),
+  ];
+  return { mainTabPages: (isPhone: boolean) => (isPhone ? phone : tablet) };
+});
 
 class TestRoute extends PageRoute {
   constructor(readonly content: () => ReactNode) {

@@ -1,83 +1,46 @@
-import { DateTime } from "luxon";
-import { BehaviorSubject, Subject } from "rxjs";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { smsThreads } from "../../../../../server/sms/sms_threads";
 import {
-  type BookingTestClient,
-  startBookingTestClient,
-} from "../../../../../server/bookings/booking_test_client";
-import { addSmsMessage, smsThreads } from "../../../../../server/sms/sms_threads";
-import { TableAvailabilitiesServiceApi } from "../../../../features/main/create_update_booking/shared/data/table_availabilities_service_api";
-import { BookingServiceApi } from "../../../../shared_data/networking/services/booking/booking_service_api";
-import { OrdersServiceImpl } from "../../../../shared_data/networking/services/orders/orders_service_impl";
-import { SmsServiceApi } from "../../../../shared_data/networking/services/sms/sms_service_api";
-import { BookingRepositoryImpl } from "../../../../shared_data/repository/booking_repository_impl";
-import { SmsRepositoryImpl } from "../../../../shared_data/repository/sms_repository_impl";
+  type BackendTestClient,
+  HOST_EMAIL,
+  startBackendTestClient,
+} from "../../../../../server/testing/backend_test_client";
+import type { BookingRepositoryImpl } from "../../../../shared_data/repository/booking_repository_impl";
+import type { SmsRepositoryImpl } from "../../../../shared_data/repository/sms_repository_impl";
 import { UnexpectedError } from "../../../../shared_domain/model/domain_error";
 import { TabItem } from "../../../../shared_domain/model/tab_item";
-import type { CurrentRestaurantDataRepository } from "../../../../shared_domain/repository/current_restaurant_data_repository";
-import type { ScheduleRepository } from "../../../../shared_domain/repository/schedule_repository";
-import type { ServerRepository } from "../../../../shared_domain/repository/server_repository";
-import type { CurrentRestaurantService } from "../../../../shared_domain/services/current_restaurant_service";
-import type { FeatureFlagService } from "../../../../shared_domain/services/feature_flag_service";
-import { TabStore } from "../../../../shared_domain/store/tab_store";
-import type { TimerStore } from "../../../../shared_domain/store/timer_store";
-import { MessageBloc } from "./message_bloc";
+import type { MessageBloc } from "./message_bloc";
+import { MESSAGE_TEST_DAY_START, MESSAGE_TEST_NOW, MessageHarness } from "./message_bloc_harness";
 import { MessageEvent } from "./message_event";
 import { SmsFilter } from "./sms_filter";
 
-const NOW = new Date("2025-03-05T23:30:00.000Z"); // 18:30 in New York
-const DAY_START = DateTime.fromISO("2025-03-05T09:00:00Z", { zone: "utc" });
-
-let t: BookingTestClient;
+let t: BackendTestClient;
+let h: MessageHarness;
 let sms: SmsRepositoryImpl;
 let bookings: BookingRepositoryImpl;
-let ticks: Subject<void>;
-let tabs: TabStore;
-let restaurantGuid: BehaviorSubject<string | undefined>;
-let flags: Map<string, boolean>;
+let ticks: MessageHarness["ticks"];
+let tabs: MessageHarness["tabs"];
+let restaurantGuid: MessageHarness["restaurantGuid"];
+let flags: MessageHarness["flags"];
 let bloc: MessageBloc;
+const DAY_START = MESSAGE_TEST_DAY_START;
 
 beforeAll(async () => {
-  t = await startBookingTestClient(NOW);
+  t = await startBackendTestClient(MESSAGE_TEST_NOW, { userEmail: HOST_EMAIL });
 });
 afterAll(() => t.close());
 
 beforeEach(async () => {
   t.reset();
-  sms = new SmsRepositoryImpl(new SmsServiceApi(t.client));
-  bookings = new BookingRepositoryImpl(
-    new TableAvailabilitiesServiceApi(t.client),
-    new BookingServiceApi(t.client),
-    new OrdersServiceImpl(t.client),
-    { bookingDtoStream: new Subject(), deletedBookingGuidStream: new Subject() },
-  );
-  ticks = new Subject();
-  tabs = new TabStore();
-  restaurantGuid = new BehaviorSubject<string | undefined>("r1");
-  flags = new Map();
-  await sms.getSmsThreads(DAY_START);
+  h = new MessageHarness(t);
+  ({ sms, bookings, ticks, tabs, restaurantGuid, flags } = h);
+  await h.poll();
   t.backend.log.clear();
 });
-afterEach(() => bloc?.close());
+afterEach(() => h.close());
 
 function makeBloc(): MessageBloc {
-  const timerStore = { timerStream: ticks.asObservable() } as unknown as TimerStore;
-  const featureFlags: FeatureFlagService = {
-    init: async () => {},
-    identify: async () => {},
-    isEnabled: async (key) => flags.get(key) ?? false,
-  };
-  bloc = new MessageBloc(
-    bookings,
-    sms,
-    tabs,
-    timerStore,
-    { serverDtoList: [] } as unknown as ServerRepository,
-    { serviceAreaGeometries: [] } as unknown as CurrentRestaurantDataRepository,
-    { experiences: [] } as unknown as ScheduleRepository,
-    { rxGuid: restaurantGuid.asObservable() } as unknown as CurrentRestaurantService,
-    featureFlags,
-  );
+  bloc = h.makeBloc();
   return bloc;
 }
 
@@ -93,10 +56,7 @@ function seeded() {
   if (!unread || !flagged || !read) throw new Error("the demo threads changed");
   return { unread: unread.bookingGuid, flagged: flagged.bookingGuid, read: read.bookingGuid };
 }
-async function guestReplies(guid: string, text = "Is my table ready?") {
-  addSmsMessage(t.restaurant(), guid, { message: text, createdDate: NOW.toISOString(), source: "GUEST" });
-  await sms.getSmsThreads(DAY_START);
-}
+const guestReplies = (guid: string, text?: string) => h.guestReplies(guid, text);
 /** The threads in and their bookings fetched. */
 const settled = () =>
   vi.waitFor(() => {
@@ -166,12 +126,13 @@ describe("polling", () => {
   });
 
   it("sends the batch request with an empty list when there are no threads, and survives its failure", async () => {
-    sms = new SmsRepositoryImpl(new SmsServiceApi(t.client));
-    makeBloc();
-    ticks.next();
+    await h.close();
+    h = new MessageHarness(t);
+    bloc = h.makeBloc();
+    h.ticks.next();
     await vi.waitFor(() => expect(bodies("booking/batchGet")).toEqual([{ bookingGuids: [] }]));
     t.backend.faults.add({ path: "booking/v2/app/booking/batchGet", status: 500 });
-    ticks.next();
+    h.ticks.next();
     await vi.waitFor(() => expect(bodies("booking/batchGet")).toHaveLength(2));
     expect(bloc.state.bookings).toEqual([]);
     expect(bloc.state.error).toBeUndefined();
@@ -253,10 +214,12 @@ describe("mark-read rules", () => {
     bloc.add(MessageEvent.selectThread(unread));
     bloc.add(MessageEvent.selectThread(read));
     bloc.add(MessageEvent.selectFilter(SmsFilter.UNREAD));
-    await vi.waitFor(() => expect(bloc.state.filter).toBe(SmsFilter.UNREAD));
-    // The second selection waits for the first one's mark-read call.
+    // The filter goes ahead at once; the second selection waits for the first one's mark-read call.
+    expect(bloc.state.filter).toBe(SmsFilter.UNREAD);
+    await vi.waitFor(() => expect(bodies("markSmsThreadRead")).toEqual([{ bookingGuid: unread }]));
+    await new Promise((r) => setTimeout(r, 50));
     expect(bloc.state.selectedThread).toBe(unread);
-    expect(bodies("markSmsThreadRead")).toEqual([{ bookingGuid: unread }]);
+    expect(bodies("markSmsThreadRead")).toHaveLength(1);
     await vi.waitFor(() => expect(bloc.state.selectedThread).toBe(read));
     await vi.waitFor(() =>
       expect(bodies("markSmsThreadRead")).toEqual([{ bookingGuid: unread }, { bookingGuid: read }]),

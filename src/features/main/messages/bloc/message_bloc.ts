@@ -3,7 +3,7 @@ import { QuarnLogger } from "../../../../logging/quarn_logger";
 import { BookingManagerImpl } from "../../../../shared_data/manager/booking_manager_impl";
 import type { BookingDto } from "../../../../shared_data/networking/services/booking/booking_dto";
 import type { SmsThreadDto } from "../../../../shared_data/networking/services/sms/sms_thread_dto";
-import { Bloc } from "../../../../shared_domain/bloc/bloc";
+import { Bloc, type EventHandling } from "../../../../shared_domain/bloc/bloc";
 import { reportBlocError } from "../../../../shared_domain/bloc/bloc_observer";
 import type { Booking } from "../../../../shared_domain/model/booking";
 import { DomainError, UnexpectedError } from "../../../../shared_domain/model/domain_error";
@@ -22,10 +22,12 @@ import { deepEqual } from "../../../../shared_domain/util/equality";
 import { MessageEvent } from "./message_event";
 import { MessageState } from "./message_state";
 
-/** Opens a link for `LaunchUrl`; false when it may not be opened. */
-export type UrlLauncher = (url: URL) => boolean;
+/** Opens a link for `LaunchUrl` (the app's launcher, which opens only web, mail and phone links); false when refused. */
+export type OpenLink = (url: URL) => boolean;
 
-const refuseUrl: UrlLauncher = () => false;
+const refuseUrl: OpenLink = () => false;
+const selectOneAtATime: EventHandling = { kind: "selectThread", mode: "sequential" };
+const asItArrives: EventHandling = { kind: "other", mode: "concurrent" };
 
 /**
  * The SMS message centre: the threads of the SMS store with their bookings, the selected thread,
@@ -40,10 +42,8 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
   readonly #currentRestaurantDataRepository: CurrentRestaurantDataRepository;
   readonly #scheduleRepository: ScheduleRepository;
   readonly #featureFlagService: FeatureFlagService;
-  readonly #launchUrl: UrlLauncher;
+  readonly #launchUrl: OpenLink;
   readonly #logger = new QuarnLogger("MessageBloc");
-  /** Selections are handled one after another; every other event runs as it arrives. */
-  #selections: Promise<void> = Promise.resolve();
   #flagReads = 0;
   pollingEnabled = true;
 
@@ -57,7 +57,7 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
     scheduleRepository: ScheduleRepository,
     currentRestaurantService: CurrentRestaurantService,
     featureFlagService: FeatureFlagService,
-    launchUrl: UrlLauncher = refuseUrl,
+    launchUrl: OpenLink = refuseUrl,
   ) {
     super(MessageState.initial());
     this.#bookingRepository = bookingRepository;
@@ -99,12 +99,13 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
     return "MessageBloc";
   }
 
-  protected override onEvent(event: MessageEvent): void {
-    if (event.kind === "selectThread") {
-      this.#selections = this.#selections.then(() => this.#guarded(() => this.#handle(event)));
-      return;
-    }
-    void this.#guarded(() => this.#handle(event));
+  /** Selections one at a time in arrival order; every other event as it arrives. */
+  protected override handlingOf(event: MessageEvent): EventHandling {
+    return event.kind === "selectThread" ? selectOneAtATime : asItArrives;
+  }
+
+  protected override onEvent(event: MessageEvent): Promise<void> {
+    return this.#handle(event);
   }
 
   async #handle(event: MessageEvent): Promise<void> {

@@ -1,10 +1,11 @@
 import { DateTime } from "luxon";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import {
-  type BookingTestClient,
-  startBookingTestClient,
-} from "../../../../../server/bookings/booking_test_client";
 import type { BookingDto as BookingJson } from "../../../../../server/fixture/wire_records";
+import {
+  type BackendTestClient,
+  HOST_EMAIL,
+  startBackendTestClient,
+} from "../../../../../server/testing/backend_test_client";
 import { type Either, isLeft, isRight } from "../../../../shared_domain/either";
 import { BookingStatus } from "../../../../shared_domain/model/booking_enums";
 import type { GeneralResponse } from "../../general_response";
@@ -19,11 +20,11 @@ import { UpdateBookingStatusBody } from "./update_booking_status_body";
 
 const NOW = new Date("2025-03-05T23:30:00.000Z"); // 18:30 in New York
 
-let t: BookingTestClient;
+let t: BackendTestClient;
 let service: BookingServiceApi;
 
 beforeAll(async () => {
-  t = await startBookingTestClient(NOW);
+  t = await startBackendTestClient(NOW, { userEmail: HOST_EMAIL });
   service = new BookingServiceApi(t.client);
 });
 afterAll(() => t.close());

@@ -108,8 +108,10 @@ describe("GuestDto derived values", () => {
         phone: "+12015550123",
         email: "ann@example.com",
         guestNotes: "",
+        reservationNotes: "By the window",
         isVIP,
         isRepeated,
+        isQuarnAccount: false,
       });
       expect(guest).toMatchObject({
         guid: "",

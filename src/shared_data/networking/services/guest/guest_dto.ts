@@ -39,15 +39,25 @@ export interface GuestDtoJson {
   guestTags: string[] | null;
 }
 
-/** The guest details a booking form holds (its `NewBookingDetails`). */
-export interface GuestDetails {
+/**
+ * The guest and notes fields every booking form edits. Declared beside the guest record, which is
+ * built from it; its operations live with the booking forms (`new_booking_details.ts`).
+ */
+export interface NewBookingDetails {
   readonly firstName: string;
   readonly lastName: string;
+  /** As shown to the host. */
   readonly phone: string;
   readonly email: string;
+  /** Kept on the guest's profile. */
   readonly guestNotes: string;
+  /** The booking's special requests. */
+  readonly reservationNotes: string;
   readonly isVIP: boolean;
+  /** The guest has booked before. */
   readonly isRepeated: boolean;
+  /** The guest has a guest-profile account. */
+  readonly isQuarnAccount: boolean;
 }
 
 const VIP_TAG = "VIP";
@@ -132,7 +142,7 @@ export const GuestDto = {
   },
 
   /** The guest a booking form's entered details describe, not yet saved. */
-  fromBookingDetails(details: GuestDetails): GuestDto {
+  fromBookingDetails(details: NewBookingDetails): GuestDto {
     return create({
       guid: "",
       firstName: details.firstName,

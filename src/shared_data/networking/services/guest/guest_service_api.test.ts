@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import {
-  type BookingTestClient,
-  startBookingTestClient,
-} from "../../../../../server/bookings/booking_test_client";
 import type { GuestDto as GuestJson } from "../../../../../server/fixture/wire_records";
+import {
+  type BackendTestClient,
+  HOST_EMAIL,
+  startBackendTestClient,
+} from "../../../../../server/testing/backend_test_client";
 import { type Either, isLeft, isRight } from "../../../../shared_domain/either";
 import type { GeneralResponse } from "../../general_response";
 import type { NetworkError } from "../../network_error";
@@ -16,11 +17,11 @@ import { UpdateGuestBody } from "./update_guest_body";
 
 const NOW = new Date("2025-03-05T23:30:00.000Z");
 
-let t: BookingTestClient;
+let t: BackendTestClient;
 let service: GuestServiceApi;
 
 beforeAll(async () => {
-  t = await startBookingTestClient(NOW);
+  t = await startBackendTestClient(NOW, { userEmail: HOST_EMAIL });
   service = new GuestServiceApi(t.client);
 });
 afterAll(() => t.close());

@@ -1,12 +1,12 @@
 import { DateTime } from "luxon";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import {
-  type BookingTestClient,
-  HOST_EMAIL,
-  startBookingTestClient,
-} from "../../../../../server/bookings/booking_test_client";
 import type { BookingDto as BookingJson } from "../../../../../server/fixture/wire_records";
 import { bookingHistory } from "../../../../../server/history/booking_history";
+import {
+  type BackendTestClient,
+  HOST_EMAIL,
+  startBackendTestClient,
+} from "../../../../../server/testing/backend_test_client";
 import { type Either, isLeft, isRight } from "../../../../shared_domain/either";
 import { BookingStatus, DepositStatus } from "../../../../shared_domain/model/booking_enums";
 import { deepEqual } from "../../../../shared_domain/util/equality";
@@ -25,12 +25,12 @@ import { ModificationDto } from "./modification_dto";
 
 const NOW = new Date("2025-03-05T23:30:00.000Z");
 
-let t: BookingTestClient;
+let t: BackendTestClient;
 let service: HistoryServiceApi;
 let bookings: BookingServiceApi;
 
 beforeAll(async () => {
-  t = await startBookingTestClient(NOW);
+  t = await startBackendTestClient(NOW, { userEmail: HOST_EMAIL });
   service = new HistoryServiceApi(t.client);
   bookings = new BookingServiceApi(t.client);
 });

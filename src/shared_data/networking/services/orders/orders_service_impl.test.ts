@@ -1,9 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import {
+  type BackendTestClient,
+  demoRecords,
+  startBackendTestClient,
+} from "../../../../../server/testing/backend_test_client";
 import { QuarnLogger } from "../../../../logging/quarn_logger";
 import type { Either } from "../../../../shared_domain/either";
 import type { GeneralResponse } from "../../general_response";
 import type { NetworkError } from "../../network_error";
-import { type BackendTestClient, demoRecords, startBackendTestClient } from "../roster/backend_test_client";
 import { OrderDto } from "./order_dto";
 import { OrdersServiceImpl } from "./orders_service_impl";
 

@@ -1,4 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import {
+  type BackendTestClient,
+  demoRecords,
+  startBackendTestClient,
+} from "../../../../../server/testing/backend_test_client";
 import type { Either } from "../../../../shared_domain/either";
 import { deepEqual } from "../../../../shared_domain/util/equality";
 import { type GeneralResponse, parseGeneralJson } from "../../general_response";
@@ -7,7 +12,6 @@ import { ServerColorNetworking } from "../servers/server_color_networking";
 import { ServerService } from "../servers/server_service";
 import { AssignBulkOfServersNetworking } from "./assign_bulk_of_servers_networking";
 import { AssignServerToTableBody } from "./assign_server_to_table_body";
-import { type BackendTestClient, demoRecords, startBackendTestClient } from "./backend_test_client";
 import { ReplaceRosterBody } from "./replace_roster_body";
 import { ReplaceRosterRequest } from "./replace_roster_request";
 import { RosterReplaceResponse } from "./roster_replace_response";

@@ -1,9 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import {
+  type BackendTestClient,
+  demoRecords,
+  startBackendTestClient,
+} from "../../../../../server/testing/backend_test_client";
 import type { Either } from "../../../../shared_domain/either";
 import { ServerExt } from "../../../../shared_domain/util/server_ext";
 import type { GeneralResponse } from "../../general_response";
 import type { NetworkError } from "../../network_error";
-import { type BackendTestClient, demoRecords, startBackendTestClient } from "../roster/backend_test_client";
 import { ServerColorNetworking } from "./server_color_networking";
 import { ServerDto } from "./server_dto";
 import { ServerNetworking } from "./server_networking";

@@ -1,5 +1,10 @@
 import { DateTime } from "luxon";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import {
+  type BackendTestClient,
+  demoRecords,
+  startBackendTestClient,
+} from "../../../../../server/testing/backend_test_client";
 import type { Either } from "../../../../shared_domain/either";
 import { Booking } from "../../../../shared_domain/model/booking";
 import { BookingStatus, BookingType, SpecialOccasion } from "../../../../shared_domain/model/booking_enums";
@@ -10,7 +15,6 @@ import { TableData } from "../../../../shared_domain/model/table_data";
 import { TableSeatStatus } from "../../../../shared_domain/model/table_seat_status";
 import type { GeneralResponse } from "../../general_response";
 import type { NetworkError } from "../../network_error";
-import { type BackendTestClient, demoRecords, startBackendTestClient } from "../roster/backend_test_client";
 import { RosterService } from "../roster/roster_service";
 import { ServiceAreaService } from "../tables/service_area_service";
 import { TablesServiceImpl } from "../tables/tables_service_impl";

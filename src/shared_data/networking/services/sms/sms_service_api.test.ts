@@ -1,11 +1,12 @@
 import { DateTime } from "luxon";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import {
-  type BookingTestClient,
-  startBookingTestClient,
-} from "../../../../../server/bookings/booking_test_client";
 import type { BookingDto as BookingJson } from "../../../../../server/fixture/wire_records";
 import { smsThreads } from "../../../../../server/sms/sms_threads";
+import {
+  type BackendTestClient,
+  HOST_EMAIL,
+  startBackendTestClient,
+} from "../../../../../server/testing/backend_test_client";
 import { type Either, isLeft, isRight } from "../../../../shared_domain/either";
 import { type GeneralResponse, parseGeneralJson } from "../../general_response";
 import type { NetworkError } from "../../network_error";
@@ -17,11 +18,11 @@ import { SmsThreadDto } from "./sms_thread_dto";
 const NOW = new Date("2025-03-05T23:30:00.000Z");
 const DAY_START = DateTime.fromISO("2025-03-05T09:00:00.000Z", { zone: "utc" });
 
-let t: BookingTestClient;
+let t: BackendTestClient;
 let service: SmsServiceApi;
 
 beforeAll(async () => {
-  t = await startBookingTestClient(NOW);
+  t = await startBackendTestClient(NOW, { userEmail: HOST_EMAIL });
   service = new SmsServiceApi(t.client);
 });
 afterAll(() => t.close());

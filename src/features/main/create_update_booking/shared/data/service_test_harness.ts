@@ -1,9 +1,6 @@
 // Test utility: the availability service over the real HTTP client against the local back end.
 import { type Backend, createBackend } from "../../../../../../server/backend";
-import { deviceHeaders } from "../../../../../../server/testing/device_headers";
-import { ApiClientImpl } from "../../../../../shared_data/networking/api_client_impl";
-import { createHttpClient } from "../../../../../shared_data/networking/http_clients";
-import type { HttpHook } from "../../../../../shared_data/networking/http_hook";
+import { deviceClient } from "../../../../../../server/testing/backend_test_client";
 import { TableAvailabilitiesServiceApi } from "./table_availabilities_service_api";
 
 /** Wednesday 5 March 2025, 18:30 in New York and Toronto: business date 2025-03-05 for both. */
@@ -19,20 +16,9 @@ export async function serviceFor(
   restaurantGuid: string,
   basePath = "",
 ): Promise<TableAvailabilitiesServiceApi> {
-  const headers = await deviceHeaders(backend.url, restaurantGuid);
-  const device: HttpHook = {
-    onRequest(request) {
-      for (const [name, value] of Object.entries(headers)) request.headers.set(name, value);
-      return request;
-    },
-  };
-  const http = createHttpClient({
-    baseUrl: `${backend.url}/${basePath}`,
-    hooks: [device],
-    bodyEncoding: "json",
-    timeoutMs: 2_000,
-  });
-  return new TableAvailabilitiesServiceApi(new ApiClientImpl(http));
+  return new TableAvailabilitiesServiceApi(
+    await deviceClient(backend, restaurantGuid, { basePath, timeoutMs: 2_000 }),
+  );
 }
 
 /** What the back end was last asked, as its request log has it. */

@@ -2,9 +2,10 @@ import { DateTime } from "luxon";
 import { Subject } from "rxjs";
 import { afterAll, beforeAll, beforeEach, expect, it } from "vitest";
 import {
-  type BookingTestClient,
-  startBookingTestClient,
-} from "../../../../../../../server/bookings/booking_test_client";
+  type BackendTestClient,
+  HOST_EMAIL,
+  startBackendTestClient,
+} from "../../../../../../../server/testing/backend_test_client";
 import type { BookingDto } from "../../../../../../shared_data/networking/services/booking/booking_dto";
 import { BookingServiceApi } from "../../../../../../shared_data/networking/services/booking/booking_service_api";
 import { OrdersServiceImpl } from "../../../../../../shared_data/networking/services/orders/orders_service_impl";
@@ -17,11 +18,11 @@ import { UpdateScheduleWaitListUseCase } from "./update_schedule_waitlist_use_ca
 const NOW = new Date("2025-03-05T23:30:00.000Z");
 const utc = (iso: string) => DateTime.fromISO(iso, { zone: "utc" });
 
-let t: BookingTestClient;
+let t: BackendTestClient;
 let repo: BookingRepositoryImpl;
 
 beforeAll(async () => {
-  t = await startBookingTestClient(NOW);
+  t = await startBackendTestClient(NOW, { userEmail: HOST_EMAIL });
 });
 afterAll(() => t.close());
 beforeEach(() => {

@@ -2,9 +2,10 @@
 // restaurant's tables grouped into its three areas by name.
 import { BehaviorSubject, of } from "rxjs";
 import {
-  type BookingTestClient,
-  startBookingTestClient,
-} from "../../../../../../../server/bookings/booking_test_client";
+  type BackendTestClient,
+  HOST_EMAIL,
+  startBackendTestClient,
+} from "../../../../../../../server/testing/backend_test_client";
 import { ServerManagerImpl } from "../../../../../../shared_data/manager/server_manager_impl";
 import { RosterService } from "../../../../../../shared_data/networking/services/roster/roster_service";
 import { ServerService } from "../../../../../../shared_data/networking/services/servers/server_service";
@@ -79,5 +80,9 @@ export async function startStaff(t: BookingTestClient, storage = new MemoryStora
   return { repository, manager, areas, storage, close: () => manager.close() };
 }
 
-export type { BookingTestClient };
-export { startBookingTestClient };
+export type BookingTestClient = BackendTestClient;
+
+/** The one back-end test client, signed in as the demo host. */
+export function startBookingTestClient(now: Date): Promise<BookingTestClient> {
+  return startBackendTestClient(now, { userEmail: HOST_EMAIL });
+}

@@ -1,0 +1,44 @@
+import type { ReactNode } from "react";
+import { AppPicker } from "../../../../../components/pickers/app_picker";
+import { TitledPicker } from "../../../../../components/pickers/titled_picker";
+import type { Booking } from "../../../../../shared_domain/model/booking";
+import { CurrentBookingParameterDot } from "./current_booking_parameter_dot";
+import styles from "./shared_parts.module.css";
+
+export const PARTY_SIZES: readonly number[] = Object.freeze(Array.from({ length: 500 }, (_, i) => i + 1));
+
+const chipFill = 0xff313338;
+
+export interface PartySizePickerProps {
+  partySize: number;
+  onPartySizeChanged: (size: number) => void;
+  /** The booking being edited: its party size gets the dot. */
+  booking?: Booking;
+}
+
+/** The party-size chips, 1 to 500; the form holds the value. */
+export function PartySizePicker({ partySize, onPartySizeChanged, booking }: PartySizePickerProps): ReactNode {
+  return (
+    <TitledPicker title="Party Size" height={44}>
+      <AppPicker
+        items={PARTY_SIZES}
+        selectedItems={[partySize]}
+        onItemTap={onPartySizeChanged}
+        itemBuilder={(_index, size) => (
+          <span className={styles.chip}>
+            {size}
+            {booking?.partySize === size && <CurrentBookingParameterDot />}
+          </span>
+        )}
+        radius={8}
+        borderWidth={1}
+        itemWidth={52}
+        itemPadding={12}
+        separator={<span style={{ width: 8, flexShrink: 0 }} />}
+        scrollToStartOnUpdate={false}
+        backgroundColor={chipFill}
+        borderColor={chipFill}
+      />
+    </TitledPicker>
+  );
+}

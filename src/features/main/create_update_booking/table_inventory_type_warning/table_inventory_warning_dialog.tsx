@@ -1,0 +1,75 @@
+import type { ReactNode } from "react";
+import { Button } from "../../../../components/buttons/button";
+import { ButtonSize } from "../../../../components/buttons/button_size";
+import { ButtonType } from "../../../../components/buttons/button_type";
+import { TabletRoute } from "../../../../components/inputs/tablet_route";
+import { ModalHeaderView } from "../../../../components/modal_header/modal_header_view";
+import type { RestaurantInfo } from "../../../../shared_domain/model/restaurant_info";
+import type { TableData } from "../../../../shared_domain/model/table_data";
+import type { AppRoute } from "../../../../shared_ui/navigation/app_route";
+import { useNavigator } from "../../../../shared_ui/navigation/navigator_context";
+import type { NavigatorStore } from "../../../../shared_ui/navigation/navigator_store";
+import { currentScreenSize } from "../../../../shared_ui/phone_check/screen_size";
+import styles from "./table_inventory_warning_dialog.module.css";
+import { tableInventoryWarningText } from "./table_inventory_warning_text";
+
+export interface TableInventoryWarningDialogProps {
+  tables: readonly TableData[];
+  experienceName?: string;
+  /** The session's restaurant, for the zone and locale of the times. */
+  restaurantInfo: RestaurantInfo | undefined;
+}
+
+/** Asks before seating at a walk-ins-only table or at tables outside the inventory. */
+export function TableInventoryWarningDialog({
+  tables,
+  experienceName,
+  restaurantInfo,
+}: TableInventoryWarningDialogProps): ReactNode {
+  const navigator = useNavigator();
+  const text = tableInventoryWarningText(tables, experienceName, restaurantInfo);
+  return (
+    <div className={styles.content}>
+      <ModalHeaderView title={text.title} />
+      <p className={styles.body}>
+        {text.before}
+        {text.experienceName !== undefined && (
+          <span className={styles.experience}>{text.experienceName}</span>
+        )}
+        {text.after}
+      </p>
+      <div className={styles.buttons}>
+        <Button
+          label="Nevermind"
+          type={ButtonType.SECONDARY}
+          size={ButtonSize.NORMAL}
+          onPressed={() => navigator.pop(false)}
+        />
+        <Button
+          label="Yes, bypass and seat"
+          type={ButtonType.DESTRUCTIVE}
+          size={ButtonSize.NORMAL}
+          onPressed={() => navigator.pop(true)}
+        />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Opens the warning as a dialog: true only for "Yes, bypass and seat"; false for "Nevermind";
+ * none when closed any other way, which callers treat as false.
+ */
+export function showTableInventoryWarningDialog(
+  navigator: NavigatorStore<AppRoute>,
+  props: TableInventoryWarningDialogProps,
+): Promise<boolean | undefined> {
+  const screen = currentScreenSize();
+  return navigator.push(
+    new TabletRoute<boolean>({
+      title: "TableInventoryWarningDialog",
+      builder: () => <TableInventoryWarningDialog {...props} />,
+      constraints: { maxWidth: Math.min(520, screen.width - 32), maxHeight: 0.9 * screen.height },
+    }),
+  );
+}

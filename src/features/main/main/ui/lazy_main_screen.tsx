@@ -1,0 +1,65 @@
+import { type ComponentType, lazy, type ReactNode, Suspense } from "react";
+import { AppInfiniteProgressIndicator } from "../../../../components/app_infinite_progress_indicator";
+import { QuarnLogger } from "../../../../logging/quarn_logger";
+import { loadPhoneNumbers } from "../../../../shared_domain/util/phone_util";
+import type { MainScreenProps } from "./main_screen";
+
+const logger = new QuarnLogger("MainScreen");
+
+let loaded: ComponentType<MainScreenProps> | undefined;
+let loading: Promise<ComponentType<MainScreenProps>> | undefined;
+
+/**
+ * Fetches the main screen and everything beneath it (its tab pages, the booking forms, the phone
+ * numbers), once; the sign-in loads without them. A chunk that fails to arrive (offline after an
+ * update) gives a screen with a reload instead of a blank one.
+ */
+export function loadMainScreen(): Promise<ComponentType<MainScreenProps>> {
+  loading ??= Promise.all([import("./main_screen"), loadPhoneNumbers()]).then(
+    ([screen]) => {
+      loaded = screen.MainScreen;
+      return screen.MainScreen;
+    },
+    (error: unknown) => {
+      logger.error("The main screen could not be loaded", error);
+      return MainScreenUnavailable;
+    },
+  );
+  return loading;
+}
+
+const MainScreenChunk = lazy(async () => ({ default: await loadMainScreen() }));
+
+/** The main screen, once its code has arrived; the loading veil's spinner until then. */
+export function LazyMainScreen(props: MainScreenProps): ReactNode {
+  // Loaded before the first frame when the app starts on the main screen: no spinner then.
+  const Screen = loaded;
+  if (Screen !== undefined) return <Screen {...props} />;
+  return (
+    <Suspense fallback={<MainScreenLoading />}>
+      <MainScreenChunk {...props} />
+    </Suspense>
+  );
+}
+
+function MainScreenLoading(): ReactNode {
+  return (
+    <div style={{ display: "grid", placeItems: "center", height: "100dvh" }}>
+      <AppInfiniteProgressIndicator />
+    </div>
+  );
+}
+
+function MainScreenUnavailable(): ReactNode {
+  return (
+    <div
+      role="alert"
+      style={{ display: "grid", placeItems: "center", alignContent: "center", gap: 16, height: "100dvh" }}
+    >
+      <p>Something went wrong</p>
+      <button type="button" onClick={() => window.location.reload()}>
+        Reload
+      </button>
+    </div>
+  );
+}

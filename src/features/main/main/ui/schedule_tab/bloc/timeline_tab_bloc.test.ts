@@ -1,0 +1,31 @@
+import { describe, expect, it } from "vitest";
+import { MemoryStorage } from "../../../../../../shared_data/services/preferences/memory_storage";
+import { TAB_PREFERENCE_KEY, TimelineTabBloc } from "./timeline_tab_bloc";
+
+describe("TimelineTabBloc", () => {
+  it.each([
+    { stored: null, tab: "covers" },
+    { stored: "tables", tab: "tables" },
+    { stored: "covers", tab: "covers" },
+    { stored: "Tables", tab: "covers" },
+    { stored: "", tab: "covers" },
+  ])("opens on $tab for a stored $stored and writes it back", ({ stored, tab }) => {
+    const preferences = new MemoryStorage();
+    if (stored !== null) preferences.setItem(TAB_PREFERENCE_KEY, stored);
+    const bloc = new TimelineTabBloc(preferences);
+    expect(bloc.state).toEqual({ tab, scrollSyncFactor: undefined });
+    expect(preferences.getItem(TAB_PREFERENCE_KEY)).toBe(tab);
+  });
+
+  it("stores each choice, also a repeated one, and keeps the shared scroll fraction", () => {
+    const preferences = new MemoryStorage();
+    const bloc = new TimelineTabBloc(preferences);
+    bloc.onTabScrollPercentageChanged(0.4);
+    bloc.setToTablesView();
+    expect(bloc.state).toEqual({ tab: "tables", scrollSyncFactor: 0.4 });
+    expect(preferences.getItem(TAB_PREFERENCE_KEY)).toBe("tables");
+    preferences.setItem(TAB_PREFERENCE_KEY, "other");
+    bloc.setToTablesView();
+    expect(preferences.getItem(TAB_PREFERENCE_KEY)).toBe("tables");
+  });
+});

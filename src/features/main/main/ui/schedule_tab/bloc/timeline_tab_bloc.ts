@@ -1,0 +1,59 @@
+import { z } from "zod";
+import { PreferenceSlot } from "../../../../../../shared_data/services/preferences/preference_slot";
+import { Cubit } from "../../../../../../shared_domain/bloc/cubit";
+
+export const TimelineTabOption = {
+  tables: "tables",
+  covers: "covers",
+} as const;
+export type TimelineTabOption = (typeof TimelineTabOption)[keyof typeof TimelineTabOption];
+
+export interface TimelineTabState {
+  readonly tab: TimelineTabOption;
+  /** The horizontal position both views share, as a fraction of the day's width; none until a view reports one. */
+  readonly scrollSyncFactor: number | undefined;
+}
+
+export const TAB_PREFERENCE_KEY = "tabPreferenceKey";
+
+// Any text but "tables" reads as the covers view.
+const tabSchema: z.ZodType<TimelineTabOption> = z
+  .string()
+  .transform((text) =>
+    text === TimelineTabOption.tables ? TimelineTabOption.tables : TimelineTabOption.covers,
+  );
+
+/** The schedule tab's choice between the tables timeline and the covers view, kept across launches. */
+export class TimelineTabBloc extends Cubit<TimelineTabState> {
+  readonly #slot: PreferenceSlot<TimelineTabOption>;
+
+  constructor(preferences: Storage) {
+    const slot = new PreferenceSlot(preferences, {
+      key: TAB_PREFERENCE_KEY,
+      schema: tabSchema,
+      fallback: TimelineTabOption.covers,
+    });
+    const tab = slot.read();
+    super({ tab, scrollSyncFactor: undefined });
+    this.#slot = slot;
+    this.#slot.write(tab);
+  }
+
+  override get name(): string {
+    return "TimelineTabBloc";
+  }
+
+  setToTablesView(): void {
+    this.#slot.write(TimelineTabOption.tables);
+    this.emit({ ...this.state, tab: TimelineTabOption.tables });
+  }
+
+  setToCoverView(): void {
+    this.#slot.write(TimelineTabOption.covers);
+    this.emit({ ...this.state, tab: TimelineTabOption.covers });
+  }
+
+  onTabScrollPercentageChanged(fraction: number): void {
+    this.emit({ ...this.state, scrollSyncFactor: fraction });
+  }
+}

@@ -1,0 +1,71 @@
+import {
+  BlocProvider,
+  useBlocHolder,
+  useBlocSelector,
+  useScreenBloc,
+} from "../../../../../shared_ui/bloc/bloc_react";
+import { DaySummaryIpad } from "../../../../../shared_ui/widget/day_summary/day_summary_ipad";
+import type { ScheduleBloc } from "./bloc/schedule_bloc";
+import { type TimelineTabBloc, TimelineTabOption } from "./bloc/timeline_tab_bloc";
+import { TimelineTabBlocContext } from "./bloc/timeline_tab_bloc_context";
+import { CoversView } from "./covers/covers_view";
+import { type ScheduleTabDependencies, useScheduleTabDependencies } from "./schedule_tab_dependencies";
+import styles from "./timeline_tab.module.css";
+import { ScheduleView } from "./widgets/schedule_view";
+import { CoversHeader } from "./widgets/timeline_tab_header";
+import { useRestaurantInfo } from "./widgets/use_restaurant_info";
+
+/** The tablet's schedule tab: the tables timeline or the covers view, by the host's last choice. */
+export function TimelineTab() {
+  const dependencies = useScheduleTabDependencies();
+  const bloc = useScreenBloc(dependencies.timelineTabBloc);
+  return (
+    <BlocProvider context={TimelineTabBlocContext} value={bloc}>
+      <TimelineContent dependencies={dependencies} />
+    </BlocProvider>
+  );
+}
+
+function TimelineContent({ dependencies }: { dependencies: ScheduleTabDependencies }) {
+  const bloc: TimelineTabBloc = useBlocHolder(TimelineTabBlocContext);
+  const tab = useBlocSelector(bloc, (s) => s.tab);
+  const info = useRestaurantInfo();
+  return (
+    <div className={styles.tab}>
+      <h1 className={styles.pageTitle}>Timeline</h1>
+      {tab === TimelineTabOption.covers ? (
+        <>
+          <CoversHeader />
+          <DaySummaryIpad makeBloc={dependencies.daySummaryBloc} restaurant={info} />
+          <CoversView makeBloc={dependencies.coversBloc} timelineTabBloc={bloc} isPhone={false} />
+        </>
+      ) : (
+        <TablesTimeline
+          makeBloc={dependencies.scheduleBloc}
+          timelineTabBloc={bloc}
+          dependencies={dependencies}
+        />
+      )}
+    </div>
+  );
+}
+
+/** Owns its `ScheduleBloc`: switching to the covers view closes it, and with it the bench. */
+function TablesTimeline({
+  makeBloc,
+  timelineTabBloc,
+  dependencies,
+}: {
+  makeBloc: () => ScheduleBloc;
+  timelineTabBloc: TimelineTabBloc;
+  dependencies: ScheduleTabDependencies;
+}) {
+  const scheduleBloc = useScreenBloc(makeBloc);
+  return (
+    <ScheduleView
+      scheduleBloc={scheduleBloc}
+      timelineTabBloc={timelineTabBloc}
+      daySummaryBloc={dependencies.daySummaryBloc}
+    />
+  );
+}

@@ -1,0 +1,145 @@
+import type { Zone } from "luxon";
+import { memo } from "react";
+import { colorToCss } from "../../../../../../components/app_theme/color";
+import { guestDisplayName } from "../../../../../../components/booking_summary/guest_name_row";
+import { StatusButton } from "../../../../../../components/buttons/status_button";
+import { DesignIcons } from "../../../../../../components/design_icons/design_icons";
+import { Icon } from "../../../../../../components/icon/icon";
+import { Booking } from "../../../../../../shared_domain/model/booking";
+import { DateFormatUtil } from "../../../../../../shared_domain/util/date_time/date_format_util";
+import { useBlocHolder, useBlocSelector } from "../../../../../../shared_ui/bloc/bloc_react";
+import { BusinessDayBlocContext } from "../../../../../../shared_ui/bloc/business_day/business_day_bloc_context";
+import styles from "./schedule_booking_block.module.css";
+import { ScheduleIcons } from "./schedule_icons";
+import {
+  type BlockLayout,
+  type CardVariant,
+  cardVariantFor,
+  compactStatusDot,
+  elapsedProgress,
+  endOf,
+  patternColors,
+  startOf,
+} from "./timeline_geometry";
+
+interface ScheduleBookingBlockProps {
+  readonly layout: BlockLayout;
+  readonly selected: boolean;
+  readonly zone: Zone;
+  readonly locale: string | undefined;
+}
+
+/** The striped part of a block already past; the only part of a card that follows the clock. */
+function ElapsedPattern({ booking }: { booking: Booking }) {
+  const businessDayBloc = useBlocHolder(BusinessDayBlocContext);
+  // Rounded, so a second's tick re-renders only the blocks whose fill moved.
+  const progress = useBlocSelector(
+    businessDayBloc,
+    (s) => Math.round(elapsedProgress(s, booking) * 1000) / 1000,
+  );
+  const { background, stripe } = patternColors(booking, progress);
+  if (progress <= 0) return null;
+  return (
+    <div
+      className={styles.pattern}
+      data-testid="elapsed-pattern"
+      style={{
+        width: `${progress * 100}%`,
+        backgroundColor: colorToCss(background),
+        backgroundImage: `repeating-linear-gradient(45deg, ${colorToCss(stripe)} 0 8.5px, transparent 8.5px 25.5px)`,
+      }}
+    />
+  );
+}
+
+function times(booking: Booking, zone: Zone, locale: string | undefined): string {
+  const format = (t: ReturnType<typeof startOf>) => DateFormatUtil.formatTime(t.setZone(zone), locale);
+  return `${format(startOf(booking))} - ${format(endOf(booking))}`;
+}
+
+function CardContent({
+  booking,
+  variant,
+  grouped,
+  zone,
+  locale,
+}: {
+  booking: Booking;
+  variant: CardVariant;
+  grouped: boolean;
+  zone: Zone;
+  locale: string | undefined;
+}) {
+  const compact = variant === "compact" || variant === "conflictingCompact";
+  const showTimes = !(variant === "conflictingRegular" || variant === "conflictingCompact") || !grouped;
+  return (
+    <div className={styles.content} data-variant={variant}>
+      <div className={styles.lines}>
+        <div className={styles.firstLine}>
+          {Booking.isMultiTable(booking) ? (
+            <Icon svg={ScheduleIcons.link} size={14} label="Combined tables" />
+          ) : null}
+          {booking.experience !== undefined ? (
+            <Icon svg={DesignIcons.starNote} size={14} label="Experience" />
+          ) : null}
+          <bdi className={styles.name}>{guestDisplayName(booking.guest)}</bdi>
+          <span className={styles.party}>
+            <Icon svg={DesignIcons.guest} size={14} />
+            {booking.partySize}
+          </span>
+          {compact ? (
+            <span
+              className={styles.dot}
+              aria-hidden
+              style={{ backgroundColor: colorToCss(compactStatusDot[booking.bookingStatus]) }}
+            />
+          ) : null}
+        </div>
+        {showTimes ? (
+          <div className={styles.secondLine}>
+            <Icon svg={DesignIcons.clock} size={14} />
+            <span className={styles.times}>{times(booking, zone, locale)}</span>
+          </div>
+        ) : null}
+      </div>
+      {compact ? null : (
+        // Its quick actions open from here once they exist.
+        <StatusButton booking={booking} className={styles.status} onPressed={() => {}} />
+      )}
+    </div>
+  );
+}
+
+/** One booking on one table row of the timeline. */
+export const ScheduleBookingBlock = memo(function ScheduleBookingBlock({
+  layout,
+  selected,
+  zone,
+  locale,
+}: ScheduleBookingBlockProps) {
+  const { booking } = layout;
+  const variant = cardVariantFor(booking, layout.width);
+  const multi = Booking.isMultiTable(booking);
+  return (
+    <div
+      className={styles.block}
+      data-testid="timeline-booking"
+      data-guid={booking.guid}
+      data-lane={layout.lowerLane ? "lower" : "upper"}
+      data-selected={selected}
+      style={{ left: layout.left, top: layout.top, width: layout.width, height: layout.height }}
+    >
+      <div className={styles.frame} data-multi={multi} data-experience={booking.experience !== undefined}>
+        <ElapsedPattern booking={booking} />
+        {selected ? <div className={styles.selectedLayer} /> : null}
+        <CardContent
+          booking={booking}
+          variant={variant}
+          grouped={layout.grouped}
+          zone={zone}
+          locale={locale}
+        />
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,513 @@
+import * as DropdownMenu from "@radix-ui/react-dropdown-menu";
+import type { DateTime, Zone } from "luxon";
+import {
+  memo,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
+import { DesignIcons } from "../../../../../../components/design_icons/design_icons";
+import { Icon } from "../../../../../../components/icon/icon";
+import { Booking } from "../../../../../../shared_domain/model/booking";
+import type { ServerAssignment } from "../../../../../../shared_domain/model/server_assignment";
+import type { TableData } from "../../../../../../shared_domain/model/table_data";
+import { TableSeatStatus } from "../../../../../../shared_domain/model/table_seat_status";
+import { DateFormatUtil } from "../../../../../../shared_domain/util/date_time/date_format_util";
+import { QuarnTimeFormat } from "../../../../../../shared_domain/util/date_time/quarn_time_format";
+import { RestaurantInfoExt } from "../../../../../../shared_domain/util/date_time/restaurant_info_ext";
+import { useBlocHolder, useBlocSelector, useBlocState } from "../../../../../../shared_ui/bloc/bloc_react";
+import { BusinessDayBlocContext } from "../../../../../../shared_ui/bloc/business_day/business_day_bloc_context";
+import type { BusinessDayState } from "../../../../../../shared_ui/bloc/business_day/business_day_state";
+import { ServerAssignmentListExtension } from "../../../../../../shared_ui/extensions/server_assignment_list_extension";
+import type { DaySummaryBloc } from "../../../../../../shared_ui/widget/day_summary/bloc/day_summary_bloc";
+import { DaySummaryIpad } from "../../../../../../shared_ui/widget/day_summary/day_summary_ipad";
+import type { ScheduleBloc } from "../bloc/schedule_bloc";
+import type { ScheduleState } from "../bloc/schedule_state";
+import type { TimelineTabBloc } from "../bloc/timeline_tab_bloc";
+import type { ScheduleServiceAreaSection } from "../model/schedule_service_area_section";
+import { ScheduleBookingBlock } from "./schedule_booking_block";
+import styles from "./schedule_view.module.css";
+import {
+  type BlockLayout,
+  hourLabels,
+  layoutRow,
+  nowLineX,
+  offsetInPixels,
+  sectionTops,
+  startOf,
+  TimelineGeometry,
+} from "./timeline_geometry";
+import { TimelineHeader } from "./timeline_tab_header";
+import { useFirstShown } from "./use_first_shown";
+import { useRestaurantInfo } from "./use_restaurant_info";
+
+const { wholeWidth, cellHeight, tableColumnWidth, hourHeaderHeight, sectionHeaderHeight } = TimelineGeometry;
+
+interface ScheduleViewProps {
+  readonly scheduleBloc: ScheduleBloc;
+  readonly timelineTabBloc: TimelineTabBloc;
+  readonly daySummaryBloc: () => DaySummaryBloc;
+}
+
+/** "Ann S." from both names, either alone, else empty. */
+function shortServerName(first: string | undefined, last: string | undefined): string {
+  const f = first?.trim() ?? "";
+  const l = last?.trim() ?? "";
+  if (f !== "" && l !== "") return `${f} ${l[0]}.`;
+  return f !== "" ? f : l;
+}
+
+function serverNameFor(table: TableData, assignments: readonly ServerAssignment[]): string {
+  const server =
+    TableSeatStatus.booking(table.tableSeatStatus)?.server ??
+    ServerAssignmentListExtension.serverAssignedToTable(assignments, table.table.guid);
+  if (server === undefined) return "-";
+  return shortServerName(server.firstName, server.lastName);
+}
+
+function HourHeader({
+  dayStart,
+  zone,
+  locale,
+}: {
+  dayStart: DateTime;
+  zone: Zone;
+  locale: string | undefined;
+}) {
+  const labels = hourLabels(dayStart, zone, (t) => DateFormatUtil.formatTime(t, locale));
+  return (
+    <div className={styles.hourHeader} style={{ height: hourHeaderHeight }}>
+      <div className={styles.corner} style={{ width: tableColumnWidth }} />
+      <div className={styles.hours} style={{ width: wholeWidth }}>
+        <NowLabel zone={zone} locale={locale} />
+        {labels.map((label, i) => (
+          <span
+            // biome-ignore lint/suspicious/noArrayIndexKey: the 25 labels are positional.
+            key={i}
+            className={styles.hourLabel}
+            style={{ left: label.left, textAlign: label.align }}
+          >
+            {label.text}
+          </span>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The present instant's x on today; follows the one-second clock by itself. */
+function useNow(): { x: number; at: DateTime } | undefined {
+  const businessDayBloc = useBlocHolder(BusinessDayBlocContext);
+  return useBlocSelector(businessDayBloc, (s) => {
+    const x = nowLineX(s);
+    return x === undefined ? undefined : { x, at: s.now };
+  });
+}
+
+function NowLabel({ zone, locale }: { zone: Zone; locale: string | undefined }) {
+  const now = useNow();
+  if (now === undefined) return null;
+  const label = DateFormatUtil.formatTime(
+    now.at.setZone(zone),
+    locale,
+    QuarnTimeFormat.short_without_am_pm_marker,
+  );
+  return (
+    <span className={styles.nowLabel} style={{ left: now.x - 21 }} data-testid="now-label">
+      {label}
+    </span>
+  );
+}
+
+function NowLine() {
+  const now = useNow();
+  if (now === undefined) return null;
+  return <span className={styles.nowLine} style={{ left: now.x - 2 }} aria-hidden data-testid="now-line" />;
+}
+
+interface SectionProps {
+  readonly section: ScheduleServiceAreaSection;
+  readonly top: number;
+  /** The rows built: those near the viewport, [from, to). */
+  readonly rowFrom: number;
+  readonly rowTo: number;
+  readonly sections: readonly ScheduleServiceAreaSection[];
+  readonly currentGuid: string | undefined;
+  readonly blocks: readonly BlockLayout[];
+  readonly selectedGuids: ReadonlySet<string>;
+  readonly assignments: readonly ServerAssignment[];
+  readonly isFocusMode: boolean;
+  readonly zone: Zone;
+  readonly locale: string | undefined;
+  readonly onPick: (section: ScheduleServiceAreaSection) => void;
+}
+
+const ScheduleSection = memo(function ScheduleSection({
+  section,
+  top,
+  rowFrom,
+  rowTo,
+  sections,
+  currentGuid,
+  blocks,
+  selectedGuids,
+  assignments,
+  isFocusMode,
+  zone,
+  locale,
+  onPick,
+}: SectionProps) {
+  const data = section.serviceAreaData;
+  const tables = data.tablesData;
+  const trigger = useRef<HTMLButtonElement>(null);
+  return (
+    <section
+      className={styles.section}
+      style={{ top }}
+      aria-label={data.serviceArea.name}
+      data-testid="timeline-section"
+    >
+      <div className={styles.sectionHeader} style={{ height: sectionHeaderHeight }}>
+        <DropdownMenu.Root modal={false}>
+          <DropdownMenu.Trigger
+            className={styles.sectionPicker}
+            disabled={isFocusMode}
+            data-focus={isFocusMode}
+          >
+            <bdi>{data.serviceArea.name}</bdi>
+            <Icon svg={DesignIcons.chevronDownSmall} size={20} />
+          </DropdownMenu.Trigger>
+          <DropdownMenu.Portal>
+            <DropdownMenu.Content
+              className={styles.menu}
+              align="start"
+              sideOffset={4}
+              onCloseAutoFocus={(event) => {
+                // A plain focus would scroll the list back to this header and stop the jump to the pick.
+                event.preventDefault();
+                trigger.current?.focus({ preventScroll: true });
+              }}
+            >
+              {sections.map((s) => {
+                const guid = s.serviceAreaData.serviceArea.guid;
+                const current = guid === currentGuid;
+                return (
+                  <DropdownMenu.Item
+                    key={guid}
+                    className={styles.menuItem}
+                    data-current={current}
+                    onSelect={() => onPick(s)}
+                  >
+                    <bdi>{s.serviceAreaData.serviceArea.name}</bdi>
+                    {current ? <Icon svg={DesignIcons.done} size={18} /> : null}
+                  </DropdownMenu.Item>
+                );
+              })}
+            </DropdownMenu.Content>
+          </DropdownMenu.Portal>
+        </DropdownMenu.Root>
+      </div>
+      <div className={styles.rows} style={{ height: cellHeight * tables.length }}>
+        <div className={styles.tableColumn} style={{ width: tableColumnWidth }}>
+          {tables.slice(rowFrom, rowTo).map((t, i) => (
+            <div
+              key={t.table.guid}
+              className={styles.tableCell}
+              data-blocked={t.tableSeatStatus.kind === "blocked"}
+              data-testid="timeline-table"
+              style={{ top: (rowFrom + i) * cellHeight, height: cellHeight }}
+            >
+              <span className={styles.tableName}>{t.table.name}</span>
+              <span className={styles.capacity}>
+                MIN: {t.table.minCapacity} | MAX: {t.table.maxCapacity}
+              </span>
+              <span className={styles.server}>{serverNameFor(t, assignments)}</span>
+            </div>
+          ))}
+        </div>
+        <div className={styles.bookingsArea} style={{ width: wholeWidth }}>
+          {tables.map((t, row) =>
+            t.tableSeatStatus.kind === "blocked" && row >= rowFrom && row < rowTo ? (
+              <div
+                key={t.table.guid}
+                className={styles.blockedRow}
+                data-testid="blocked-row"
+                style={{ top: row * cellHeight, height: cellHeight }}
+              />
+            ) : null,
+          )}
+          <NowLine />
+          {blocks.map((b) =>
+            b.row < rowFrom || b.row >= rowTo ? null : (
+              <ScheduleBookingBlock
+                key={`${Booking.scheduleHashCode(b.booking)}|${b.row}|${b.lowerLane}`}
+                layout={b}
+                selected={selectedGuids.has(b.booking.guid)}
+                zone={zone}
+                locale={locale}
+              />
+            ),
+          )}
+        </div>
+      </div>
+    </section>
+  );
+});
+
+/** Puts the first booking ahead (on today, the next one after now, else now) at the left edge. */
+function scrollToSelectedDay(box: HTMLElement, s: BusinessDayState, bookings: readonly Booking[]): void {
+  if (s.selectedBusinessDayBeforeToday) return;
+  const dayStart = s.selectedBusinessDay.startUtc;
+  let target: DateTime | undefined;
+  if (s.selectedBusinessDayAfterToday) {
+    target = bookings[0] ? startOf(bookings[0]) : undefined;
+  } else {
+    const next = bookings.find((b) => startOf(b) > s.now);
+    target = next ? startOf(next) : s.now;
+  }
+  if (target !== undefined) box.scrollLeft = Math.max(0, offsetInPixels(dayStart, target));
+}
+
+function sameLayout(a: BlockLayout, b: BlockLayout): boolean {
+  return (
+    a.booking === b.booking &&
+    a.row === b.row &&
+    a.tableGuid === b.tableGuid &&
+    a.grouped === b.grouped &&
+    a.lowerLane === b.lowerLane &&
+    a.left === b.left &&
+    a.width === b.width &&
+    a.top === b.top &&
+    a.height === b.height
+  );
+}
+
+function reuseUnchanged(
+  previous: ReadonlyMap<string, BlockLayout[]>,
+  next: Map<string, BlockLayout[]>,
+): Map<string, BlockLayout[]> {
+  for (const [guid, blocks] of next) {
+    const old = previous.get(guid);
+    if (old === undefined) continue;
+    const byKey = new Map(old.map((b) => [`${b.booking.guid}|${b.tableGuid}`, b]));
+    let changed = blocks.length !== old.length;
+    const merged = blocks.map((b, i) => {
+      const kept = byKey.get(`${b.booking.guid}|${b.tableGuid}`);
+      const use = kept !== undefined && sameLayout(kept, b) ? kept : b;
+      if (use !== old[i]) changed = true;
+      return use;
+    });
+    next.set(guid, changed ? merged : old);
+  }
+  return next;
+}
+
+function blocksOf(bloc: ScheduleBloc, state: ScheduleState, dayStart: DateTime): Map<string, BlockLayout[]> {
+  const bySection = new Map<string, BlockLayout[]>();
+  for (const section of state.serviceAreasSections) {
+    const blocks: BlockLayout[] = [];
+    let row = 0;
+    for (const [key, list] of bloc.bookingsPerTableFor(section.serviceAreaData.tablesData)) {
+      blocks.push(
+        ...layoutRow(
+          dayStart,
+          row,
+          key.tableId,
+          list,
+          (sorted) => bloc.groupingByDateIntersections(sorted),
+          Booking.sortByStartTime,
+        ),
+      );
+      row++;
+    }
+    bySection.set(section.serviceAreaData.serviceArea.guid, blocks);
+  }
+  return bySection;
+}
+
+/** The tables timeline: an hour header over one section per service area, scrolled in one container. */
+export function ScheduleView({
+  scheduleBloc,
+  timelineTabBloc,
+  daySummaryBloc,
+}: ScheduleViewProps): ReactNode {
+  const state = useBlocState(scheduleBloc);
+  const businessDayBloc = useBlocHolder(BusinessDayBlocContext);
+  const day = useBlocSelector(businessDayBloc, (s) => ({
+    start: s.selectedBusinessDay.startUtc,
+    iso: s.selectedBusinessDay.formattedAsIso,
+  }));
+  const info = useRestaurantInfo();
+  const zone = RestaurantInfoExt.location(info);
+  const locale = info?.locale;
+  const scroller = useRef<HTMLDivElement>(null);
+
+  const sections = state.serviceAreasSections;
+  const { tops, total } = useMemo(
+    () => sectionTops(sections.map((s) => s.serviceAreaData.tablesData.length)),
+    [sections],
+  );
+  const previousBlocks = useRef(new Map<string, BlockLayout[]>());
+  const blocks = useMemo(() => {
+    const next = blocksOf(scheduleBloc, state, day.start);
+    // Unchanged blocks keep their objects, so a poll that changes one booking redraws one card.
+    const stable = reuseUnchanged(previousBlocks.current, next);
+    previousBlocks.current = stable;
+    return stable;
+  }, [scheduleBloc, state, day.start]);
+  const selectedGuids = useMemo(() => {
+    const guids = new Set<string>();
+    if (state.tappedBooking) guids.add(state.tappedBooking.guid);
+    const editing = state.selectedBookingToEditInfo?.booking;
+    if (editing) guids.add(editing.guid);
+    return guids;
+  }, [state.tappedBooking, state.selectedBookingToEditInfo]);
+
+  // Sections are built only near the viewport: a floor of hundreds of tables stays quick to scroll.
+  const [shown, setShown] = useState<{ top: number; height: number }>({ top: 0, height: 1200 });
+  const measureWindow = useCallback(() => {
+    const box = scroller.current;
+    if (!box) return;
+    // In steps of half a screen, so scrolling within a step renders nothing new.
+    const step = Math.max(200, Math.round(box.clientHeight / 2));
+    const top = Math.floor(box.scrollTop / step) * step;
+    const height = Math.max(box.clientHeight, 400);
+    setShown((last) => (last.top === top && last.height === height ? last : { top, height }));
+  }, []);
+  useEffect(() => {
+    const box = scroller.current;
+    if (!box || typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(measureWindow);
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, [measureWindow]);
+  const isNear = (i: number) => {
+    const top = tops[i] ?? 0;
+    const bottom = top + sectionHeaderHeight + cellHeight * sections[i].serviceAreaData.tablesData.length;
+    return bottom >= shown.top - shown.height && top <= shown.top + 2 * shown.height;
+  };
+
+  const latest = useRef({ state, tops, total, dayStart: day.start });
+  latest.current = { state, tops, total, dayStart: day.start };
+
+  // The shared horizontal position: reported on every scroll, taken once when the view opens.
+  useLayoutEffect(() => {
+    const box = scroller.current;
+    if (!box) return;
+    const onScroll = () => {
+      timelineTabBloc.onTabScrollPercentageChanged(box.scrollLeft / wholeWidth);
+      const { state: s, tops: t } = latest.current;
+      // The last section whose top is at most the offset, else the first.
+      let index = 0;
+      for (let i = 0; i < t.length; i++) if (t[i] <= box.scrollTop) index = i;
+      const section = s.serviceAreasSections[index];
+      if (section) scheduleBloc.currentServiceAreaChanged(section);
+      measureWindow();
+    };
+    box.addEventListener("scroll", onScroll, { passive: true });
+    return () => box.removeEventListener("scroll", onScroll);
+    // Once per view: the fraction is read when the view opens, not followed.
+  }, [timelineTabBloc, scheduleBloc, measureWindow]);
+
+  useFirstShown(scroller, (box) => {
+    const factor = timelineTabBloc.state.scrollSyncFactor;
+    if (factor !== undefined) box.scrollLeft = factor * wholeWidth;
+    else scrollToSelectedDay(box, businessDayBloc.state, latest.current.state.bookings);
+  });
+
+  // A new selected day scrolls to it.
+  const firstDay = useRef(day.iso);
+  useEffect(() => {
+    if (firstDay.current === day.iso) return;
+    firstDay.current = day.iso;
+    if (scroller.current) scrollToSelectedDay(scroller.current, businessDayBloc.state, state.bookings);
+  });
+
+  // Jump to a focused booking's row when it becomes set.
+  const lastFocused = useRef<Booking | undefined>(undefined);
+  useEffect(() => {
+    const focused = state.focusedBooking;
+    const was = lastFocused.current;
+    lastFocused.current = focused;
+    const box = scroller.current;
+    if (focused === undefined || was !== undefined || !box || focused.bookingTables.length === 0) return;
+    let best: { j: number; y: number } | undefined;
+    sections.forEach((section, i) => {
+      section.serviceAreaData.tablesData.forEach((t, j) => {
+        if (!focused.bookingTables.some((own) => own.guid === t.table.guid)) return;
+        const y = tops[i] + sectionHeaderHeight + cellHeight * j;
+        if (best === undefined || j < best.j) best = { j, y };
+      });
+    });
+    const cap = Math.max(0, total - (box.clientHeight - hourHeaderHeight));
+    box.scrollTop = best === undefined ? 0 : Math.min(best.y, cap);
+  }, [state.focusedBooking, sections, tops, total]);
+
+  const onPick = (section: ScheduleServiceAreaSection) => {
+    const box = scroller.current;
+    const { state: s, tops: t, total: height } = latest.current;
+    const guid = section.serviceAreaData.serviceArea.guid;
+    const index = s.serviceAreasSections.findIndex((x) => x.serviceAreaData.serviceArea.guid === guid);
+    const top = t[index];
+    if (index < 0 || top === undefined || !box) return;
+    const cap = Math.max(0, height - (box.clientHeight - hourHeaderHeight));
+    box.scrollTo({ top: Math.min(top, cap), behavior: "smooth" });
+    if (top > cap) scheduleBloc.currentServiceAreaChanged(section);
+  };
+
+  return (
+    <div className={styles.view}>
+      <TimelineHeader
+        scheduleBloc={scheduleBloc}
+        benchedBookings={state.benchedBookings}
+        isDragToBenchAvailable={state.isDragToBenchAvailable}
+        tappedBooking={state.tappedBooking}
+        isFocusMode={state.isFocusMode}
+      />
+      <DaySummaryIpad makeBloc={daySummaryBloc} restaurant={info} />
+      <div
+        ref={scroller}
+        className={styles.scroller}
+        data-testid="timeline-scroller"
+        inert={state.focusedBooking !== undefined}
+      >
+        <div className={styles.canvas} style={{ width: tableColumnWidth + wholeWidth }}>
+          <HourHeader dayStart={day.start} zone={zone} locale={locale} />
+          {sections.length === 0 ? <p className={styles.empty}>No tables to show</p> : null}
+          <div className={styles.sections} style={{ height: total }}>
+            {sections.map((section, i) => {
+              const guid = section.serviceAreaData.serviceArea.guid;
+              if (!isNear(i)) return null;
+              const rows = section.serviceAreaData.tablesData.length;
+              const rowsTop = tops[i] + sectionHeaderHeight;
+              const rowFrom = Math.max(0, Math.floor((shown.top - shown.height - rowsTop) / cellHeight));
+              const rowTo = Math.min(rows, Math.ceil((shown.top + 2 * shown.height - rowsTop) / cellHeight));
+              return (
+                <ScheduleSection
+                  key={guid}
+                  top={tops[i]}
+                  rowFrom={rowFrom}
+                  rowTo={rowTo}
+                  section={section}
+                  sections={sections}
+                  currentGuid={state.currentSection?.serviceAreaData.serviceArea.guid}
+                  blocks={blocks.get(guid) ?? []}
+                  selectedGuids={selectedGuids}
+                  assignments={state.serverAssignments}
+                  isFocusMode={state.isFocusMode}
+                  zone={zone}
+                  locale={locale}
+                  onPick={onPick}
+                />
+              );
+            })}
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}

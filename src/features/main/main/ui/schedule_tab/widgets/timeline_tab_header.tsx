@@ -1,0 +1,92 @@
+import { Button } from "../../../../../../components/buttons/button";
+import { ButtonSize } from "../../../../../../components/buttons/button_size";
+import { ButtonType } from "../../../../../../components/buttons/button_type";
+import { AppIcons } from "../../../../../../components/icon/app_icons";
+import type { Booking } from "../../../../../../shared_domain/model/booking";
+import { useBlocHolder, useBlocSelector } from "../../../../../../shared_ui/bloc/bloc_react";
+import { BusinessDayBlocContext } from "../../../../../../shared_ui/bloc/business_day/business_day_bloc_context";
+import { MainBlocContext } from "../../../../../../shared_ui/bloc/main/main_bloc_context";
+import type { ScheduleBloc } from "../bloc/schedule_bloc";
+import { type TimelineTabBloc, TimelineTabOption } from "../bloc/timeline_tab_bloc";
+import { TimelineTabBlocContext } from "../bloc/timeline_tab_bloc_context";
+import { TimelineTabDateSelector } from "./timeline_tab_date_selector";
+import styles from "./timeline_tab_header.module.css";
+
+/** The "Tables" / "Covers" switch. */
+export function TimelineTabSwitch() {
+  const bloc: TimelineTabBloc = useBlocHolder(TimelineTabBlocContext);
+  const tab = useBlocSelector(bloc, (s) => s.tab);
+  return (
+    <fieldset className={styles.switch} aria-label="Schedule view">
+      <button
+        type="button"
+        className={styles.segment}
+        aria-pressed={tab === TimelineTabOption.tables}
+        onClick={() => bloc.setToTablesView()}
+      >
+        Tables
+      </button>
+      <button
+        type="button"
+        className={styles.segment}
+        aria-pressed={tab === TimelineTabOption.covers}
+        onClick={() => bloc.setToCoverView()}
+      >
+        Covers
+      </button>
+    </fieldset>
+  );
+}
+
+interface HeaderProps {
+  readonly scheduleBloc: ScheduleBloc;
+  readonly benchedBookings: readonly Booking[];
+  readonly isDragToBenchAvailable: boolean;
+  readonly tappedBooking: Booking | undefined;
+  readonly isFocusMode: boolean;
+}
+
+/** The tables timeline's header: the switch, the date and the bench slot, or only "Exit Focus View". */
+export function TimelineHeader({ scheduleBloc, isFocusMode }: HeaderProps) {
+  const mainBloc = useBlocHolder(MainBlocContext);
+  const hasError = useBlocSelector(mainBloc, (s) => s.error !== undefined);
+  const businessDayBloc = useBlocHolder(BusinessDayBlocContext);
+  const isPastDay = useBlocSelector(businessDayBloc, (s) => s.selectedBusinessDayBeforeToday);
+  if (isFocusMode) {
+    return (
+      <div className={styles.bar}>
+        <span className={styles.spacer} />
+        <Button
+          label="Exit Focus View"
+          type={ButtonType.ACTION}
+          size={ButtonSize.NORMAL}
+          iconAsset={AppIcons.close}
+          onPressed={() => scheduleBloc.setEditFor()}
+        />
+      </div>
+    );
+  }
+  const showBench = !hasError && !isPastDay;
+  return (
+    <div className={styles.bar}>
+      <TimelineTabSwitch />
+      <TimelineTabDateSelector />
+      {/* The bench strip fills this slot once the timeline can be edited. */}
+      {showBench ? (
+        <div className={styles.benchSlot} data-testid="bench-slot" />
+      ) : (
+        <span className={styles.spacer} />
+      )}
+    </div>
+  );
+}
+
+/** The covers column's header: the switch and the date. */
+export function CoversHeader() {
+  return (
+    <div className={styles.bar}>
+      <TimelineTabSwitch />
+      <TimelineTabDateSelector />
+    </div>
+  );
+}

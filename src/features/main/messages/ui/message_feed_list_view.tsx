@@ -1,0 +1,181 @@
+import { type ForwardedRef, forwardRef, memo, useEffect, useRef, useState } from "react";
+import { Icon } from "../../../../components/icon/icon";
+import { ArrowTooltip } from "../../../../components/tooltip/arrow_tooltip";
+import { TooltipDirection } from "../../../../components/tooltip/tooltip_direction";
+import { QuarnLogger } from "../../../../logging/quarn_logger";
+import { MessageSource } from "../../../../shared_data/networking/services/sms/message_source";
+import type { SmsMessageDto } from "../../../../shared_data/networking/services/sms/sms_message_dto";
+import type { SmsThreadDto } from "../../../../shared_data/networking/services/sms/sms_thread_dto";
+import type { BusinessDay } from "../../../../shared_domain/model/business_day";
+import { DateOnly } from "../../../../shared_domain/model/date_only";
+import type { RestaurantInfo } from "../../../../shared_domain/model/restaurant_info";
+import { useBlocHolder, useBlocSelector } from "../../../../shared_ui/bloc/bloc_react";
+import { BusinessDayBlocContext } from "../../../../shared_ui/bloc/business_day/business_day_bloc_context";
+import styles from "./message_feed_list_view.module.css";
+import { MessageIcons } from "./message_icons";
+import { feedDateHeader, messageTimeLine } from "./message_texts";
+import { useRestaurantInfo } from "./use_restaurant_info";
+
+const logger = new QuarnLogger("MessageFeedListView");
+const COPIED_TOOLTIP_MS = 1500;
+
+const fills: Record<MessageSource, string> = {
+  HOST: "#7d20d9",
+  GUEST: "#26272b",
+  BOT: "#57585e",
+  NULL: "#57585e",
+};
+
+/** Which messages open a business date: the oldest of each date gets the date header above it. */
+export function firstOfBusinessDate(
+  messages: readonly SmsMessageDto[],
+  info: RestaurantInfo | undefined,
+): boolean[] {
+  let previous: DateOnly | undefined;
+  return messages.map((m) => {
+    const date = DateOnly.fromDateTime(m.createdDate, info);
+    const first =
+      previous === undefined ||
+      date.year !== previous.year ||
+      date.month !== previous.month ||
+      date.day !== previous.day;
+    previous = date;
+    return first;
+  });
+}
+
+interface MessageFeedListViewProps {
+  readonly thread: SmsThreadDto;
+}
+
+/**
+ * The conversation, newest at the bottom; the list starts at its newest end and grows upward
+ * (a reversed column, so the browser keeps the bottom in view as messages arrive).
+ */
+export const MessageFeedListView = forwardRef(function MessageFeedListView(
+  { thread }: MessageFeedListViewProps,
+  ref: ForwardedRef<HTMLOListElement>,
+) {
+  const info = useRestaurantInfo();
+  const businessDayBloc = useBlocHolder(BusinessDayBlocContext);
+  const today = useBlocSelector(businessDayBloc, (s) => s.nowBusinessDay);
+  const starts = firstOfBusinessDate(thread.messages, info);
+  const items = thread.messages.map((message, index) => ({ message, index }));
+  items.reverse();
+
+  return (
+    <ol ref={ref} className={styles.feed} aria-label="Messages" data-testid="message-feed">
+      {items.map(({ message, index }) => (
+        <FeedItem
+          key={message.guid}
+          message={message}
+          isFirst={index === 0}
+          dateHeader={starts[index]}
+          today={today}
+          info={info}
+        />
+      ))}
+    </ol>
+  );
+});
+
+interface FeedItemProps {
+  readonly message: SmsMessageDto;
+  readonly isFirst: boolean;
+  readonly dateHeader: boolean;
+  readonly today: BusinessDay;
+  readonly info: RestaurantInfo | undefined;
+}
+
+const FeedItem = memo(function FeedItem({ message, isFirst, dateHeader, today, info }: FeedItemProps) {
+  const header = dateHeader ? feedDateHeader(message, today, info) : undefined;
+  return (
+    <li className={styles.item}>
+      {header ? (
+        <p className={styles.dateHeader}>
+          {header.today ? <strong>Today </strong> : null}
+          {header.date}
+        </p>
+      ) : null}
+      <MessageBubble message={message} isFirst={isFirst} info={info} />
+    </li>
+  );
+});
+
+interface MessageBubbleProps {
+  readonly message: SmsMessageDto;
+  /** The oldest message of the thread always shows its time. */
+  readonly isFirst: boolean;
+  readonly info: RestaurantInfo | undefined;
+}
+
+/** One message: the guest's on the left, everyone else's on the right with an icon of who sent it. */
+export function MessageBubble({ message, isFirst, info }: MessageBubbleProps) {
+  const [showTime, setShowTime] = useState(false);
+  const bubble = useRef<HTMLDivElement>(null);
+  const tooltip = useRef<ArrowTooltip | null>(null);
+  const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(
+    () => () => {
+      clearTimeout(closeTimer.current);
+      tooltip.current?.close();
+    },
+    [],
+  );
+
+  const fromGuest = message.source === MessageSource.GUEST;
+  const icon =
+    message.source === MessageSource.HOST
+      ? MessageIcons.messageByHost
+      : message.source === MessageSource.GUEST
+        ? undefined
+        : MessageIcons.messageByBot;
+  const toggleTime = () => setShowTime((shown) => !shown);
+
+  const copyText = async () => {
+    try {
+      await navigator.clipboard.writeText(message.message);
+    } catch (error) {
+      logger.warning("The clipboard refused the message text", error);
+      return;
+    }
+    const target = bubble.current;
+    if (target === null) return;
+    tooltip.current ??= new ArrowTooltip({
+      content: <span className={styles.tooltip}>Text copied to clipboard</span>,
+      direction: TooltipDirection.up,
+      borderWidth: 0,
+      borderRadius: 8,
+      borderColor: 0xff181818,
+      arrowLength: 8,
+      arrowTipDistance: 24,
+      dismissOnTapOutside: true,
+    });
+    tooltip.current.show(target);
+    clearTimeout(closeTimer.current);
+    closeTimer.current = setTimeout(() => tooltip.current?.close(), COPIED_TOOLTIP_MS);
+  };
+
+  return (
+    <div className={styles.row} data-side={fromGuest ? "left" : "right"} data-source={message.source}>
+      <div className={styles.bubbleLine}>
+        {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the text stays selectable; the time is extra detail */}
+        <div
+          ref={bubble}
+          className={styles.bubble}
+          style={{ background: fills[message.source] }}
+          onClick={toggleTime}
+          onDoubleClick={() => void copyText()}
+        >
+          <bdi className={styles.text}>{message.message}</bdi>
+        </div>
+        {icon ? (
+          <button type="button" className={styles.source} onClick={toggleTime} aria-label="Show the time">
+            <Icon svg={icon} size={20} color="#a0a0a8" />
+          </button>
+        ) : null}
+      </div>
+      {isFirst || showTime ? <span className={styles.time}>{messageTimeLine(message, info)}</span> : null}
+    </div>
+  );
+}

@@ -1,0 +1,98 @@
+import { Fragment, memo, useCallback, useMemo } from "react";
+import type { SmsThreadDto } from "../../../../shared_data/networking/services/sms/sms_thread_dto";
+import type { Booking } from "../../../../shared_domain/model/booking";
+import { deepEqual } from "../../../../shared_domain/util/equality";
+import type { MessageBloc } from "../bloc/message_bloc";
+import { MessageEvent } from "../bloc/message_event";
+import { SmsThreadCard } from "./sms_thread_card";
+import styles from "./sms_thread_list.module.css";
+
+interface SmsThreadListProps {
+  readonly bloc: MessageBloc;
+  readonly threads: readonly SmsThreadDto[];
+  readonly bookings: readonly Booking[];
+  readonly selectedThread: string | undefined;
+  readonly onThreadTap: (thread: SmsThreadDto) => void;
+}
+
+/**
+ * The cards of the threads whose booking is loaded, with a hairline between two cards unless
+ * either is the selected one. A finished swipe flips the thread's flag.
+ */
+export function SmsThreadList({ bloc, threads, bookings, selectedThread, onThreadTap }: SmsThreadListProps) {
+  const byGuid = useMemo(() => {
+    const map = new Map<string, Booking>();
+    for (const b of bookings) if (!map.has(b.guid)) map.set(b.guid, b);
+    return map;
+  }, [bookings]);
+  const shown = threads.flatMap((thread) => {
+    const booking = byGuid.get(thread.bookingGuid);
+    return booking ? [{ thread, booking }] : [];
+  });
+  const pin = useCallback(
+    (thread: SmsThreadDto, booking: Booking) => {
+      bloc.add(MessageEvent.pin(!thread.pinned, booking));
+    },
+    [bloc],
+  );
+
+  return (
+    <ul className={styles.list} aria-label="Conversations">
+      {shown.map(({ thread, booking }, i) => {
+        const next = shown[i + 1];
+        const divider =
+          next !== undefined &&
+          thread.bookingGuid !== selectedThread &&
+          next.thread.bookingGuid !== selectedThread;
+        return (
+          <Fragment key={thread.bookingGuid}>
+            <ThreadItem
+              isSelected={thread.bookingGuid === selectedThread}
+              onThreadTap={onThreadTap}
+              pin={pin}
+              thread={thread}
+              booking={booking}
+            />
+            {divider ? <li className={styles.divider} aria-hidden data-testid="thread-divider" /> : null}
+          </Fragment>
+        );
+      })}
+    </ul>
+  );
+}
+
+interface ThreadItemProps {
+  readonly isSelected: boolean;
+  readonly onThreadTap: (thread: SmsThreadDto) => void;
+  readonly pin: (thread: SmsThreadDto, booking: Booking) => void;
+  readonly thread: SmsThreadDto;
+  readonly booking: Booking;
+}
+
+/** Compared by value: each poll brings new records, and one that changes one thread redraws that card only. */
+const sameItem = (a: ThreadItemProps, b: ThreadItemProps) =>
+  a.isSelected === b.isSelected &&
+  a.onThreadTap === b.onThreadTap &&
+  a.pin === b.pin &&
+  deepEqual(a.thread, b.thread) &&
+  deepEqual(a.booking, b.booking);
+
+const ThreadItem = memo(function ThreadItem({
+  isSelected,
+  onThreadTap,
+  pin,
+  thread,
+  booking,
+}: ThreadItemProps) {
+  return (
+    <li className={styles.item}>
+      <SmsThreadCard
+        isSelected={isSelected}
+        onTap={onThreadTap}
+        onPin={() => pin(thread, booking)}
+        thread={thread}
+        booking={booking}
+      />
+    </li>
+  );
+}, sameItem);

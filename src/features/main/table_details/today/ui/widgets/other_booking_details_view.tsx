@@ -1,0 +1,106 @@
+import { type Color, colorToCss } from "../../../../../../components/app_theme/color";
+import { GuestNameRow } from "../../../../../../components/booking_summary/guest_name_row";
+import { Button } from "../../../../../../components/buttons/button";
+import { ButtonSize } from "../../../../../../components/buttons/button_size";
+import { ButtonType } from "../../../../../../components/buttons/button_type";
+import { DesignIcons } from "../../../../../../components/design_icons/design_icons";
+import { Icon } from "../../../../../../components/icon/icon";
+import { GuestDto } from "../../../../../../shared_data/networking/services/guest/guest_dto";
+import { Booking } from "../../../../../../shared_domain/model/booking";
+import type { SpecialOccasion } from "../../../../../../shared_domain/model/booking_enums";
+import { Analytics } from "../../../../../../shared_domain/services/analytics";
+import styles from "./other_booking_details_view.module.css";
+
+const occasionNames: Readonly<Record<SpecialOccasion, string>> = {
+  NONE: "None",
+  BIRTHDAY: "Birthday",
+  ANNIVERSARY: "Anniversary",
+  DATE: "Date",
+  BUSINESS: "Business",
+  REUNION: "Reunion",
+  CELEBRATION: "Celebration",
+};
+
+interface OtherBookingDetailsViewProps {
+  readonly booking: Booking;
+  readonly backgroundColor: Color;
+  readonly withSideMargin: boolean;
+  /** Shows "Change Table Assignment". */
+  readonly showChangeTable: boolean;
+  /** Closes the current screen and opens the table change for the booking; the button is disabled without it. */
+  readonly onChangeTable?: (booking: Booking) => void;
+}
+
+const orNone = (text: string | undefined) => (text === undefined || text.trim() === "" ? "None" : text);
+
+/** The details of a booking that is not on the table now. */
+export function OtherBookingDetailsView({
+  booking,
+  backgroundColor,
+  withSideMargin,
+  showChangeTable,
+  onChangeTable,
+}: OtherBookingDetailsViewProps) {
+  const guest = booking.guest;
+  const phone = guest === undefined ? undefined : GuestDto.formatPhone(guest);
+  return (
+    <div className={styles.wrapper}>
+      <hr className={styles.rule} />
+      <div
+        className={styles.card}
+        style={{ background: colorToCss(backgroundColor), margin: withSideMargin ? "0 16px" : undefined }}
+      >
+        <GuestNameRow guest={guest} textStyle={{ fontSize: 16, fontWeight: 700 }} />
+        <div className={styles.facts}>
+          <span className={styles.fact}>
+            <span className={styles.label}>Phone</span>
+            <bdi>{orNone(phone)}</bdi>
+          </span>
+          <span className={styles.divider} aria-hidden />
+          <span className={styles.fact}>
+            <Icon svg={DesignIcons.guest} size={16} label="Party size" />
+            {booking.partySize}
+          </span>
+        </div>
+        {Booking.isMultiTable(booking) ? (
+          <p className={styles.combo}>
+            Part of combo tables below: {booking.bookingTables.map((t) => t.name).join(", ")}
+          </p>
+        ) : null}
+        {booking.experience !== undefined ? (
+          <p className={styles.section}>
+            <span className={styles.label}>Experience</span>
+            <bdi className={styles.text}>{booking.experience.memo.name}</bdi>
+          </p>
+        ) : null}
+        <p className={styles.section}>
+          <span className={styles.label}>Guest notes</span>
+          <bdi className={styles.text}>{orNone(guest?.guestNotes)}</bdi>
+        </p>
+        <p className={styles.section}>
+          <span className={styles.label}>Occasion</span>
+          <span className={styles.text}>{occasionNames[booking.specialOccasion]}</span>
+        </p>
+        <p className={styles.section}>
+          <span className={styles.label}>Special Requests</span>
+          <bdi className={styles.text}>{orNone(booking.bookingNotes)}</bdi>
+        </p>
+        {showChangeTable ? (
+          <Button
+            label="Change Table Assignment"
+            type={ButtonType.SECONDARY}
+            size={ButtonSize.NORMAL}
+            onPressed={
+              onChangeTable === undefined
+                ? undefined
+                : () => {
+                    Analytics.track("interaction_change_table_assignment_for_upcoming_bookings");
+                    onChangeTable(booking);
+                  }
+            }
+          />
+        ) : null}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,164 @@
+import { DateTime } from "luxon";
+import { useState } from "react";
+import { Button } from "../components/buttons/button";
+import { ButtonSize } from "../components/buttons/button_size";
+import { ButtonType } from "../components/buttons/button_type";
+import { sampleServiceArea } from "../components/service_area_canvas/testing/sample_service_area";
+import { AdditionalNotesView } from "../features/main/create_update_booking/shared/ui/additional_notes_view";
+import { AnnouncementBox } from "../features/main/create_update_booking/shared/ui/announcement_box";
+import { BookingHeaderView } from "../features/main/create_update_booking/shared/ui/booking_header_view";
+import { CurrentBookingParameterDot } from "../features/main/create_update_booking/shared/ui/current_booking_parameter_dot";
+import { DisclosureWidget } from "../features/main/create_update_booking/shared/ui/disclosure_widget";
+import { PartySizePicker } from "../features/main/create_update_booking/shared/ui/party_size_picker";
+import { PrivacyStatementUrlContext } from "../features/main/create_update_booking/shared/ui/privacy_statement_url_context";
+import { showTableInventoryWarningDialog } from "../features/main/create_update_booking/table_inventory_type_warning/table_inventory_warning_dialog";
+import { EstimateWaitTimeWidget } from "../features/main/estimate_wait_time/ui/estimate_wait_time_widget";
+import { WaitTimeWidget } from "../features/main/estimate_wait_time/ui/wait_time_widget";
+import { WaitTimeWidgetV2 } from "../features/main/estimate_wait_time/ui/wait_time_widget_v2";
+import type { WaitInfoDto } from "../shared_data/networking/services/booking/wait_info_dto";
+import type { Booking } from "../shared_domain/model/booking";
+import type { SpecialOccasion } from "../shared_domain/model/booking_enums";
+import type { RestaurantInfo } from "../shared_domain/model/restaurant_info";
+import type { TableData } from "../shared_domain/model/table_data";
+import { TableInventoryType } from "../shared_domain/model/table_inventory_type";
+import { useNavigator } from "../shared_ui/navigation/navigator_context";
+import styles from "./gallery.module.css";
+import { GallerySection, Sample } from "./gallery_section";
+
+const restaurant: RestaurantInfo = {
+  restaurant: {
+    restaurantGuid: "r1",
+    name: "Gallery",
+    managementGroupGuid: undefined,
+    restaurantSetGuid: undefined,
+  },
+  timeZone: "America/New_York",
+  closeOutHour: 4,
+  waitListEnabled: true,
+  reservationEnabled: true,
+  twoWaySmsEnabled: true,
+  orderCreationEnabled: true,
+  waitlistNotifySmsEnabled: true,
+  reservationNotifySmsEnabled: true,
+  locale: "en-US",
+};
+
+const base = sampleServiceArea([
+  { x: 0, y: 0, width: 40, height: 40 },
+  { x: 60, y: 0, width: 40, height: 40 },
+]).tablesData;
+const start = DateTime.fromISO("2026-03-09T23:30:00Z");
+const inventory = (data: TableData, name: string, type: TableInventoryType): TableData => ({
+  ...data,
+  table: { ...data.table, name },
+  tableInventoryType: type,
+  tableInventoryStartTime: start,
+  tableInventoryEndTime: start.plus({ hours: 2, minutes: 30 }),
+});
+const dialogs: { label: string; tables: TableData[]; experience?: string }[] = [
+  { label: "Walk-ins-only table", tables: [inventory(base[0], "4", TableInventoryType.WalkInOnly)] },
+  {
+    label: "Two tables outside the inventory",
+    tables: [
+      inventory(base[0], "5", TableInventoryType.Unavailable),
+      inventory(base[1], "6", TableInventoryType.Unavailable),
+    ],
+  },
+  {
+    label: "Outside the inventory, with an experience",
+    tables: [inventory(base[0], "5", TableInventoryType.Unavailable)],
+    experience: "Chef's Tasting",
+  },
+];
+
+const estimate = (minutes: number | undefined): WaitInfoDto => ({
+  totalPartiesAhead: 2,
+  totalPartiesWaiting: 3,
+  partiesAheadByArea: [
+    {
+      partiesAhead: 2,
+      serviceAreaGroup: "g",
+      minutes,
+      estimatedLowerBound: 0,
+      estimatedUpperBound: undefined,
+    },
+  ],
+});
+
+const edited = { partySize: 4 } as Booking;
+
+export function BookingFormsSection() {
+  const navigator = useNavigator();
+  const [partySize, setPartySize] = useState(2);
+  const [occasion, setOccasion] = useState<SpecialOccasion | undefined>(undefined);
+  const [requests, setRequests] = useState("");
+  const [visitNotes, setVisitNotes] = useState("");
+  const [answer, setAnswer] = useState("none yet");
+
+  return (
+    <GallerySection title="Booking forms' shared parts">
+      <div className={styles.samples}>
+        <Sample label="PartySizePicker editing a party of 4 (dot on 4)" wide>
+          <PartySizePicker partySize={partySize} onPartySizeChanged={setPartySize} booking={edited} />
+        </Sample>
+        <Sample label="AdditionalNotesView" wide>
+          <AdditionalNotesView
+            specialRequests={requests}
+            onSpecialRequestsChanged={setRequests}
+            selectedOccasion={occasion}
+            onOccasionTapped={(tapped) => setOccasion((was) => (was === tapped ? undefined : tapped))}
+            visitNotes={visitNotes}
+            onVisitNotesChanged={setVisitNotes}
+          />
+        </Sample>
+        <Sample label="CurrentBookingParameterDot">
+          <CurrentBookingParameterDot />
+        </Sample>
+        <Sample label="DisclosureWidget" wide>
+          <PrivacyStatementUrlContext value="https://quarn.example/privacy">
+            <DisclosureWidget />
+          </PrivacyStatementUrlContext>
+        </Sample>
+        <Sample label="AnnouncementBox" wide>
+          <AnnouncementBox text="Patio closed for a private event until 8 pm; seat walk-ins inside." />
+        </Sample>
+        <Sample label="BookingHeaderView" wide>
+          <BookingHeaderView title="New Messages" />
+        </Sample>
+        <Sample label="WaitTimeWidget / WaitTimeWidgetV2">
+          <div className={styles.column}>
+            <WaitTimeWidget minutes={1} />
+            <WaitTimeWidgetV2 minutes={25} />
+          </div>
+        </Sample>
+        <Sample label="EstimateWaitTimeWidget: loading, minutes, unavailable">
+          <div className={styles.column}>
+            <EstimateWaitTimeWidget waitInfo={undefined} />
+            <EstimateWaitTimeWidget waitInfo={estimate(15)} />
+            <EstimateWaitTimeWidget waitInfo={estimate(undefined)} />
+          </div>
+        </Sample>
+        <Sample label="TableInventoryWarningDialog" wide>
+          <div className={styles.column}>
+            {dialogs.map((d) => (
+              <Button
+                key={d.label}
+                label={d.label}
+                type={ButtonType.SECONDARY}
+                size={ButtonSize.NORMAL}
+                onPressed={() =>
+                  void showTableInventoryWarningDialog(navigator, {
+                    tables: d.tables,
+                    experienceName: d.experience,
+                    restaurantInfo: restaurant,
+                  }).then((value) => setAnswer(String(value)))
+                }
+              />
+            ))}
+            <output data-testid="inventory-answer">{answer}</output>
+          </div>
+        </Sample>
+      </div>
+    </GallerySection>
+  );
+}

@@ -1,0 +1,71 @@
+import { useState } from "react";
+import { AppPicker } from "../../../components/pickers/app_picker";
+import { BookingIndicator } from "../../../features/main/table_details/today/ui/widgets/booking_indicator";
+import { OtherBookingDetailsView } from "../../../features/main/table_details/today/ui/widgets/other_booking_details_view";
+import type { Booking } from "../../../shared_domain/model/booking";
+import { BookingType } from "../../../shared_domain/model/booking_enums";
+import type { RestaurantInfo } from "../../../shared_domain/model/restaurant_info";
+import { DateFormatUtil } from "../../../shared_domain/util/date_time/date_format_util";
+import { RestaurantInfoExt } from "../../../shared_domain/util/date_time/restaurant_info_ext";
+import styles from "./day_summary.module.css";
+
+interface DaySummaryBookingsDetailsProps {
+  /** Never empty. */
+  readonly bookings: readonly Booking[];
+  readonly title: string;
+  readonly changeTables: boolean;
+  readonly restaurant: RestaurantInfo | undefined;
+}
+
+/** The bookings behind a tile as chips, with the chosen one's details below. */
+export function DaySummaryBookingsDetails({
+  bookings,
+  title,
+  changeTables,
+  restaurant,
+}: DaySummaryBookingsDetailsProps) {
+  const [selectedGuid, setSelectedGuid] = useState(bookings[0]?.guid);
+  const selected = bookings.find((b) => b.guid === selectedGuid) ?? bookings[0];
+  const zone = RestaurantInfoExt.location(restaurant);
+  if (selected === undefined) return null;
+  return (
+    <div className={styles.bookings}>
+      <div className={styles.bookingsHeader}>
+        <span className={styles.bookingsTitle}>{title}</span>
+        <span className={styles.legend}>
+          <BookingIndicator isReservation />
+          Rez
+          <BookingIndicator isReservation={false} />
+          WL
+        </span>
+      </div>
+      <AppPicker
+        items={bookings}
+        selectedItems={[selected]}
+        onItemTap={(b) => setSelectedGuid(b.guid)}
+        itemBuilder={(_, b) => (
+          <span className={styles.bookingChip}>
+            <BookingIndicator isReservation={b.bookingType === BookingType.RESERVATION} />
+            {DateFormatUtil.formatTime(
+              (b.actualStartTime ?? b.expectedStartTime).setZone(zone),
+              restaurant?.locale,
+            )}
+          </span>
+        )}
+        radius={8}
+        borderWidth={1}
+        itemPadding={12}
+        scrollToStartOnUpdate={false}
+        backgroundColor={0xff26272b}
+        borderColor={0xff494c53}
+        selectedBackgroundColor={0xff313338}
+      />
+      <OtherBookingDetailsView
+        booking={selected}
+        backgroundColor={0xff313338}
+        withSideMargin={false}
+        showChangeTable={changeTables}
+      />
+    </div>
+  );
+}
