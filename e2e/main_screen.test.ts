@@ -7,7 +7,7 @@ const TABS: Record<string, readonly (readonly [string, string])[]> = {
   tablet: [
     ["Home", "Tables"],
     ["Flow", "Timeline"],
-    ["Servers", "Servers"],
+    ["Servers", "Server Rotation"],
     ["Guests", "Guest book"],
     ["More", "Menu"],
   ],
