@@ -29,6 +29,7 @@ const FACTORIES = [
   "DaySummaryBloc",
   "CoversBloc",
   "MessageBloc",
+  "GuestDetailsBloc",
 ];
 // Values handed in as they are: the same object at every lookup, never made by the container.
 const VALUES = [

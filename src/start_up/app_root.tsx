@@ -5,6 +5,10 @@ import { PrivacyStatementUrlContext } from "../features/main/create_update_booki
 import { EstimateWaitTimeBlocContext } from "../features/main/estimate_wait_time/bloc/estimate_wait_time_bloc_context";
 import { SettingsBlocContext } from "../features/main/main/ui/drawer/settings/settings_bloc_context";
 import {
+  type GuestBookDependencies,
+  GuestBookDependenciesContext,
+} from "../features/main/main/ui/guests_tab/guest_book_dependencies";
+import {
   type MainRouteDependencies,
   MainRouteDependenciesContext,
 } from "../features/main/main/ui/main_route";
@@ -65,6 +69,7 @@ export interface AppRootProps {
   readonly sessionUi: SessionUiDependencies;
   readonly mainRoute: MainRouteDependencies;
   readonly scheduleTab: ScheduleTabDependencies;
+  readonly guestBook: GuestBookDependencies;
 }
 
 type ProvidedHolder = (children: ReactNode) => ReactNode;
@@ -91,6 +96,7 @@ export function AppRoot({
   sessionUi,
   mainRoute,
   scheduleTab,
+  guestBook,
 }: AppRootProps): ReactNode {
   // Outermost first: a holder may read those above it. Add a holder as one line in its place.
   const providers: ReadonlyArray<ProvidedHolder> = [
@@ -114,11 +120,13 @@ export function AppRoot({
           <PrivacyStatementUrlContext value={privacyStatementUrl}>
             <ScheduleTabDependenciesContext value={scheduleTab}>
               <ReservationsBlocFactoryContext value={newReservationsBloc}>
-                <DevicePreview>
-                  <TableDrawingSettingsProvider>
-                    <App navigator={navigator} forceUpdateBloc={holders.forceUpdateBloc} />
-                  </TableDrawingSettingsProvider>
-                </DevicePreview>
+                <GuestBookDependenciesContext value={guestBook}>
+                  <DevicePreview>
+                    <TableDrawingSettingsProvider>
+                      <App navigator={navigator} forceUpdateBloc={holders.forceUpdateBloc} />
+                    </TableDrawingSettingsProvider>
+                  </DevicePreview>
+                </GuestBookDependenciesContext>
               </ReservationsBlocFactoryContext>
             </ScheduleTabDependenciesContext>
           </PrivacyStatementUrlContext>

@@ -156,6 +156,7 @@ export function startUpSteps(deps: StartUpDependencies): StartUpSteps {
           navigator={navigator}
           sessionUi={sessionUiDependenciesOf(container)}
           scheduleTab={scheduleTabDependenciesOf(container)}
+          guestBook={{ guestDetailsBloc: () => container.resolve("GuestDetailsBloc") }}
           mainRoute={{
             tabStore: container.resolve("TabStore"),
             supportedDevicesUrl: container.resolve("SupportedDevicesUrl"),

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { TabItem } from "../../../../shared_domain/model/tab_item";
+import { GuestBookTab } from "./guests_tab/guest_book_tab";
 import { CoversTab } from "./schedule_tab/covers/covers_tab";
 import { TimelineTab } from "./schedule_tab/timeline_tab";
 import { TabPlaceholderPage } from "./tab_placeholder_page";
@@ -15,7 +16,7 @@ const tabletPages: readonly MainTabPage[] = Object.freeze([
   { tab: TabItem.Home, page: () => <TablesTabListFrame /> },
   { tab: TabItem.Flow, page: () => <TimelineTab /> },
   { tab: TabItem.Servers, page: () => <TabPlaceholderPage title="Servers" /> },
-  { tab: TabItem.Guests, page: () => <TabPlaceholderPage title="Guest book" /> },
+  { tab: TabItem.Guests, page: () => <GuestBookTab /> },
   { tab: TabItem.More, page: () => <TabPlaceholderPage title="Menu" /> },
 ]);
 
