@@ -94,10 +94,13 @@ test("the main screen shows the tabs of the layout, each with its page", async (
   const tabs = TABS[testInfo.project.name];
   await expect(page.getByRole("tab")).toHaveCount(tabs.length);
   for (const [name, heading] of tabs) {
-    const tab = page.getByRole("tab", { name, exact: true });
+    // A tab may carry an unread count before its name and a "New" mark after it.
+    const tab = page.getByRole("tab", { name: new RegExp(`^(\\d+\\+? )?${name}( New)?$`) });
     await tab.click();
     await expect(tab).toHaveAttribute("aria-selected", "true");
-    await expect(page.getByRole("heading", { name: heading, exact: true })).toBeVisible();
+    // The More tab is the side menu, named by its landmark.
+    const role = name === "More" ? "navigation" : "heading";
+    await expect(page.getByRole(role, { name: heading, exact: true })).toBeVisible();
   }
   await expectAccessible(page);
 });

@@ -30,6 +30,9 @@ const FACTORIES = [
   "CoversBloc",
   "MessageBloc",
   "GuestDetailsBloc",
+  "ServerAssignmentBloc",
+  "ServerRotationBloc",
+  "AddServerToRosterBloc",
 ];
 // Values handed in as they are: the same object at every lookup, never made by the container.
 const VALUES = [

@@ -10,6 +10,9 @@ import type { EstimateWaitTimeBloc } from "../features/main/estimate_wait_time/b
 import type { SettingsBloc } from "../features/main/main/ui/drawer/settings/settings_bloc";
 import type { GuestDetailsBloc } from "../features/main/main/ui/guests_tab/bloc/guest_details_bloc";
 import type { CoversBloc } from "../features/main/main/ui/schedule_tab/covers/covers_bloc";
+import type { AddServerToRosterBloc } from "../features/main/main/ui/servers_tab/roster/bloc/add_server_to_roster_bloc";
+import type { ServerRotationBloc } from "../features/main/main/ui/servers_tab/rotation/bloc/server_rotation_bloc";
+import type { ServerAssignmentBloc } from "../features/main/main/ui/servers_tab/table_assignment/bloc/server_assignment_bloc";
 import type { MessageBloc } from "../features/main/messages/bloc/message_bloc";
 import type { SessionBloc } from "../features/session/bloc/session_bloc";
 import type { RestaurantSelectionBloc } from "../features/session/ui/restaurant_selection/bloc/restaurant_selection_bloc";
@@ -246,6 +249,9 @@ export interface Registry {
 
   // State holders.
   readonly TableSwitcherBloc: TableSwitcherBloc;
+  readonly ServerAssignmentBloc: ServerAssignmentBloc;
+  readonly ServerRotationBloc: ServerRotationBloc;
+  readonly AddServerToRosterBloc: AddServerToRosterBloc;
   readonly BusinessDayBloc: BusinessDayBloc;
   readonly MainBloc: MainBloc;
   readonly SessionBloc: SessionBloc;

@@ -2,14 +2,14 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { ServerColors } from "../../../../../../../shared_data/services/server_colors/server_colors";
 import type { Server } from "../../../../../../../shared_domain/model/server";
 import {
-  type BackendTestClient,
+  type BookingTestClient,
   type StaffHarness,
   startBookingTestClient,
   startStaff,
 } from "../../testing/servers_test_harness";
 import { AddServerToRosterBloc, rosterRequest } from "./add_server_to_roster_bloc";
 
-let t: BackendTestClient;
+let t: BookingTestClient;
 let h: StaffHarness;
 let bloc: AddServerToRosterBloc;
 
