@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { TabItem } from "../../../../shared_domain/model/tab_item";
 import { MenuTab } from "./drawer/menu_tab";
+import { GuestBookTab } from "./guests_tab/guest_book_tab";
 import { CoversTab } from "./schedule_tab/covers/covers_tab";
 import { TimelineTab } from "./schedule_tab/timeline_tab";
 import { ServersMobileTab } from "./servers_tab/servers_mobile_tab";
@@ -18,7 +19,7 @@ const tabletPages: readonly MainTabPage[] = Object.freeze([
   { tab: TabItem.Home, page: () => <TablesTabListFrame /> },
   { tab: TabItem.Flow, page: () => <TimelineTab /> },
   { tab: TabItem.Servers, page: () => <ServersTab /> },
-  { tab: TabItem.Guests, page: () => <TabPlaceholderPage title="Guest book" /> },
+  { tab: TabItem.Guests, page: () => <GuestBookTab /> },
   { tab: TabItem.More, page: () => <MenuTab /> },
 ]);
 
