@@ -142,3 +142,27 @@ describe("FeatureFlagServiceLaunchDarkly", () => {
     ]);
   });
 });
+
+describe("FeatureFlagServiceLaunchDarkly started after the first paint", () => {
+  it("returns from init at once; reads wait for the client, which starts only when told", async () => {
+    let paint: () => void = () => {};
+    const painted = new Promise<void>((resolve) => {
+      paint = resolve;
+    });
+    const config = LaunchDarklyModule.provideLDConfig("test-env");
+    const flags = new FeatureFlagServiceLaunchDarkly(
+      { ...config, options: { ...quiet, bootstrap: { [FeatureFlagKey.searchByName]: true } } },
+      () => painted,
+    );
+    await flags.init("r-1", appInfo);
+    let answered = false;
+    const read = flags.isEnabled(FeatureFlagKey.searchByName).then((value) => {
+      answered = true;
+      return value;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(answered).toBe(false);
+    paint();
+    expect(await read).toBe(true);
+  });
+});
