@@ -1,7 +1,28 @@
+import { existsSync, readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
 import { contentSecurityPolicy } from "./server/csp.ts";
+
+// The build writes the policy its own settings call for next to the bundle, and the preview serves
+// that one: settings given to the build only (VITE_* in its environment) must open their hosts too.
+const CSP_FILE = ".csp";
+
+function builtPolicy(csp: string): Plugin {
+  return {
+    name: "built-content-security-policy",
+    apply: "build",
+    generateBundle() {
+      this.emitFile({ type: "asset", fileName: CSP_FILE, source: csp });
+    },
+  };
+}
+
+function servedPolicy(outDir: string, fallback: string): string {
+  const file = resolve(import.meta.dirname, outDir, CSP_FILE);
+  return existsSync(file) ? readFileSync(file, "utf8").trim() : fallback;
+}
 
 // "e2e" is the build the browser tests load: the app plus the component gallery. The bundle
 // hosts load ("production") has only the app.
@@ -11,19 +32,25 @@ export default defineConfig(({ mode }) => {
   const input: Record<string, string> = { main: resolve(import.meta.dirname, "index.html") };
   if (mode === "e2e") input.gallery = resolve(import.meta.dirname, "gallery.html");
   return {
-    plugins: [react(), sourceMapsNotServed()],
+    plugins: [react(), sourceMapsNotServed(), builtPolicy(csp), installableShell(env)],
     define: {
       __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? "0.0.0"),
     },
-    // Maps are built for crash-report upload, never referenced from the bundles nor served.
-    build: { target: "es2022", sourcemap: "hidden", rollupOptions: { input } },
+    // Maps are built for crash-report upload, never referenced from the bundles nor served. The
+    // manifest lets the browser tests and the first-screen benchmark tell chunks apart.
+    build: {
+      target: "es2022",
+      sourcemap: "hidden",
+      manifest: true,
+      rollupOptions: { input, output: { chunkFileNames: serviceSdkChunkName } },
+    },
     server: { host: "127.0.0.1", port: 5173, strictPort: true },
     preview: {
       host: "127.0.0.1",
       port: 4173,
       strictPort: true,
       headers: {
-        "Content-Security-Policy": csp,
+        "Content-Security-Policy": servedPolicy("dist", csp),
         "X-Content-Type-Options": "nosniff",
         "Referrer-Policy": "no-referrer",
       },
@@ -46,4 +73,61 @@ function sourceMapsNotServed(): Plugin {
       });
     },
   };
+}
+
+/**
+ * The installable shell: a service worker that precaches the built app so it starts without a
+ * network, and the web manifest. Replies of the back end and the sync stream are never cached:
+ * the worker only serves the app's own files and its navigations. A new version waits until the
+ * forced update's reload activates it.
+ */
+/** Each outside service's code, by the module that loads it, and the key that turns it on. */
+const SERVICE_SDKS = [
+  { name: "flags", module: "/launchdarkly-js-client-sdk/", key: "VITE_LAUNCHDARKLY_KEY" },
+  { name: "analytics", module: "/@amplitude/analytics-browser/", key: "VITE_AMPLITUDE_KEY" },
+  { name: "monitoring", module: "/@datadog/browser-rum", key: "VITE_DATADOG_CLIENT_TOKEN" },
+  { name: "crash-reports", module: "/start_crash_reporting.ts", key: "VITE_SENTRY_DSN" },
+  { name: "platform-core", module: "/firebase/app/", key: "VITE_FIREBASE_APP_ID" },
+] as const;
+
+/** The services' chunks get names of their own, so the worker can leave those of unset keys alone. */
+function serviceSdkChunkName(chunk: { readonly facadeModuleId?: string | null }): string {
+  const sdk = SERVICE_SDKS.find((s) => chunk.facadeModuleId?.includes(s.module));
+  return sdk === undefined ? "assets/[name]-[hash].js" : `assets/sdk-${sdk.name}-[name]-[hash].js`;
+}
+
+function installableShell(env: Record<string, string>) {
+  // A service without its key never runs: its code is neither loaded nor precached.
+  const unused = SERVICE_SDKS.filter((s) => !env[s.key]).map((s) => `**/sdk-${s.name}-*.js`);
+  return VitePWA({
+    registerType: "prompt",
+    injectRegister: false,
+    includeAssets: ["favicon.svg"],
+    manifest: {
+      name: "Brevano",
+      short_name: "Brevano",
+      description: "Waitlist, Reservation, and Capacity Management",
+      id: "/",
+      start_url: "/",
+      scope: "/",
+      display: "standalone",
+      orientation: "any",
+      background_color: "#000000",
+      theme_color: "#0b0b0c",
+      icons: [
+        { src: "pwa-192x192.png", sizes: "192x192", type: "image/png" },
+        { src: "pwa-512x512.png", sizes: "512x512", type: "image/png" },
+        { src: "maskable-icon-512x512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
+      ],
+    },
+    workbox: {
+      globPatterns: ["**/*.{js,css,html,svg,png,woff,woff2,webmanifest}"],
+      globIgnores: ["**/node_modules/**", ...unused],
+      // The whole bundle must be there offline, its largest chunk included.
+      maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+      navigateFallback: "/index.html",
+      cleanupOutdatedCaches: true,
+      runtimeCaching: [],
+    },
+  });
 }

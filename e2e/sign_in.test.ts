@@ -98,3 +98,26 @@ test("a cancelled sign-in returns to the logged-out login screen", async ({ page
   expect((await backend.log()).filter(isTokenCall)).toEqual([]);
   await expectAccessible(page);
 });
+
+test("Back after signing in, then another user on the identity page, leaves the first session as it was", async ({
+  page,
+}, testInfo) => {
+  await startSignIn(page);
+  await page.getByRole("button", { name: "Sam Solo" }).click();
+  await expect(page.getByRole("tab", { name: "Home" })).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+  const exchanges = (await backend.log()).filter(isTokenCall).length;
+
+  // The app's own page was replaced by the identity page: Back reaches it, never a second app entry.
+  await page.goBack();
+  await page.waitForURL(/\/identity\//);
+  await page.getByRole("button", { name: "Dana Host" }).click();
+
+  await expect(page.getByRole("tab", { name: "Home" })).toBeVisible();
+  await expect(page).not.toHaveURL(/code=|state=|callback/);
+  await expect(page.getByRole("main", { name: "Login" })).toHaveCount(0);
+  // Refused: no second exchange, and the stored restaurant is still the first user's only one.
+  expect((await backend.log()).filter(isTokenCall)).toHaveLength(exchanges);
+  await page.screenshot({ path: testInfo.outputPath("back_then_other_user.png") });
+  await expectAccessible(page);
+});

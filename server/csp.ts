@@ -30,7 +30,9 @@ function serviceHosts(env: Record<string, string | undefined>): string[] {
     );
   }
   if (env.VITE_AMPLITUDE_KEY) hosts.push("https://api2.amplitude.com");
-  if (env.VITE_DATADOG_CLIENT_TOKEN) hosts.push("https://*.browser-intake-datadoghq.com");
+  // The US1 site takes events on the bare intake host, the other sites on sub-domains of it.
+  if (env.VITE_DATADOG_CLIENT_TOKEN)
+    hosts.push("https://browser-intake-datadoghq.com", "https://*.browser-intake-datadoghq.com");
   const sentry = originOf(env.VITE_SENTRY_DSN);
   if (sentry) hosts.push(sentry);
   return hosts;

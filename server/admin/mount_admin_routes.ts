@@ -1,9 +1,11 @@
 import type { Backend } from "../backend";
 import { envelope } from "../http/envelope";
 import { faultSchema } from "../http/fault_switches";
+import { mountRestaurantAdminRoutes } from "./mount_restaurant_admin_routes";
 
 /** Test controls: faults per route, the request log and a reset to the seeded state. */
 export function mountAdminRoutes(backend: Backend): void {
+  mountRestaurantAdminRoutes(backend);
   backend.route(
     "POST",
     "__admin/faults",

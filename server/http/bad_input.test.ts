@@ -94,6 +94,11 @@ describe("the local back end under bad input", () => {
     expect(lines.at(-1)).toMatch(
       /^POST \/booking\/v2\/app\/guestSearch -> 4\d\d \d+ms auth=no restaurant=r-1$/,
     );
-    expect(backend.log.all().find((e) => e.path === "identity/authorize")?.body).toBeUndefined();
+    expect(
+      backend.log.all().find((e) => e.method === "POST" && e.path === "identity/authorize")?.body,
+    ).toEqual({
+      transaction: "t",
+      email: "[redacted]",
+    });
   });
 });

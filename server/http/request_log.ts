@@ -11,6 +11,8 @@ const LOGGED_HEADERS = [
 
 // Body keys whose values are credentials (token requests, device registration replies echoed back, forms).
 const SECRET_KEY = /token|password|secret|verifier|^code$|authorization/i;
+// The identity service's forms carry the signing-in user's address as well.
+const IDENTITY_SECRET_KEY = /token|password|secret|verifier|^code$|authorization|e-?mail|username/i;
 const MAX_ENTRIES = 1000;
 
 export interface RequestLogEntry {
@@ -40,6 +42,7 @@ export class RequestLog {
     body: unknown,
     time: Date,
   ): RequestLogEntry {
+    const secrets = path.startsWith("identity/") ? IDENTITY_SECRET_KEY : SECRET_KEY;
     const headers: Record<string, string> = {};
     for (const name of LOGGED_HEADERS) {
       const value = req.headers[name.toLowerCase()];
@@ -49,11 +52,10 @@ export class RequestLog {
       time: time.toISOString(),
       method: req.method ?? "GET",
       path,
-      query: redact(queryRecord(query)) as Record<string, string | string[]>,
+      query: redact(queryRecord(query), secrets) as Record<string, string | string[]>,
       headers,
       authorization: req.headers.authorization !== undefined,
-      // Sign-in forms and token requests carry e-mail addresses and credentials: never kept.
-      body: path.startsWith("identity/") ? undefined : redact(body),
+      body: redact(body, secrets),
       status: null,
     };
     return entry;
@@ -98,11 +100,12 @@ function queryRecord(query: URLSearchParams): Record<string, string | string[]> 
   return out;
 }
 
-function redact(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(redact);
+// Bodies reach here only within the depth limit, so the recursion is bounded.
+function redact(value: unknown, secrets: RegExp): unknown {
+  if (Array.isArray(value)) return value.map((item) => redact(item, secrets));
   if (value !== null && typeof value === "object") {
     return Object.fromEntries(
-      Object.entries(value).map(([k, v]) => [k, SECRET_KEY.test(k) ? "[redacted]" : redact(v)]),
+      Object.entries(value).map(([k, v]) => [k, secrets.test(k) ? "[redacted]" : redact(v, secrets)]),
     );
   }
   return value;

@@ -29,6 +29,9 @@ const FACTORIES = [
   "DaySummaryBloc",
   "CoversBloc",
   "MessageBloc",
+  "ServerAssignmentBloc",
+  "ServerRotationBloc",
+  "AddServerToRosterBloc",
 ];
 // Values handed in as they are: the same object at every lookup, never made by the container.
 const VALUES = [

@@ -2,6 +2,9 @@ import { ForceUpdateBloc } from "../features/force_update/bloc/force_update_bloc
 import { EstimateWaitTimeBloc } from "../features/main/estimate_wait_time/bloc/estimate_wait_time_bloc";
 import { SettingsBloc } from "../features/main/main/ui/drawer/settings/settings_bloc";
 import { CoversBloc } from "../features/main/main/ui/schedule_tab/covers/covers_bloc";
+import { AddServerToRosterBloc } from "../features/main/main/ui/servers_tab/roster/bloc/add_server_to_roster_bloc";
+import { ServerRotationBloc } from "../features/main/main/ui/servers_tab/rotation/bloc/server_rotation_bloc";
+import { ServerAssignmentBloc } from "../features/main/main/ui/servers_tab/table_assignment/bloc/server_assignment_bloc";
 import { MessageBloc } from "../features/main/messages/bloc/message_bloc";
 import { SessionBloc } from "../features/session/bloc/session_bloc";
 import { RestaurantSelectionBloc } from "../features/session/ui/restaurant_selection/bloc/restaurant_selection_bloc";
@@ -9,7 +12,6 @@ import { BookingsBloc } from "../shared_ui/bloc/bookings/bookings_bloc";
 import { BusinessDayBloc } from "../shared_ui/bloc/business_day/business_day_bloc";
 import { MainBloc } from "../shared_ui/bloc/main/main_bloc";
 import { TableSwitcherBloc } from "../shared_ui/bloc/table_switcher/table_switcher_bloc";
-import { launchUrl } from "../shared_ui/url_launcher/launch_url";
 import { DaySummaryBloc } from "../shared_ui/widget/day_summary/bloc/day_summary_bloc";
 import type { Registrar } from "./registrar";
 
@@ -130,6 +132,7 @@ export function registerStateHolders(registrar: Registrar): void {
         timerStore: c.TimerStore,
         scheduleRepository: c.ScheduleRepository,
         serviceAreaDataManager: c.ServiceAreaDataManager,
+        clock: c.Clock,
       }),
   );
   registrar.factory(
@@ -145,9 +148,17 @@ export function registerStateHolders(registrar: Registrar): void {
         c.ScheduleRepository,
         c.CurrentRestaurantService,
         c.FeatureFlagService,
-        (url) => launchUrl(url),
+        (url) => c.UrlLauncher.launch(url.href),
       ),
   );
-  // Still to come, all factories: HistoryLogBloc, GuestEditBloc, TableSelectionModeBloc, AddServerToRosterBloc,
-  // ServerAssignmentBloc, ServerRotationBloc, AddNewTableBloc.
+  registrar.factory(
+    "AddServerToRosterBloc",
+    (c) => new AddServerToRosterBloc(c.ServerRepository, c.ServerManager),
+  );
+  registrar.factory(
+    "ServerAssignmentBloc",
+    (c) => new ServerAssignmentBloc(c.ServerManager, c.ServerRepository, c.ServiceAreaDataManager),
+  );
+  registrar.factory("ServerRotationBloc", (c) => new ServerRotationBloc(c.ServerManager, c.ServerRepository));
+  // Still to come, all factories: HistoryLogBloc, GuestEditBloc, TableSelectionModeBloc, AddNewTableBloc.
 }

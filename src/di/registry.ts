@@ -9,6 +9,9 @@ import type { TableAvailabilitiesService } from "../features/main/create_update_
 import type { EstimateWaitTimeBloc } from "../features/main/estimate_wait_time/bloc/estimate_wait_time_bloc";
 import type { SettingsBloc } from "../features/main/main/ui/drawer/settings/settings_bloc";
 import type { CoversBloc } from "../features/main/main/ui/schedule_tab/covers/covers_bloc";
+import type { AddServerToRosterBloc } from "../features/main/main/ui/servers_tab/roster/bloc/add_server_to_roster_bloc";
+import type { ServerRotationBloc } from "../features/main/main/ui/servers_tab/rotation/bloc/server_rotation_bloc";
+import type { ServerAssignmentBloc } from "../features/main/main/ui/servers_tab/table_assignment/bloc/server_assignment_bloc";
 import type { MessageBloc } from "../features/main/messages/bloc/message_bloc";
 import type { SessionBloc } from "../features/session/bloc/session_bloc";
 import type { RestaurantSelectionBloc } from "../features/session/ui/restaurant_selection/bloc/restaurant_selection_bloc";
@@ -80,6 +83,7 @@ import type { TabStore } from "../shared_domain/store/tab_store";
 import type { TimerStore } from "../shared_domain/store/timer_store";
 import type { CancelBookingUseCase } from "../shared_domain/use_case/cancel_booking_use_case";
 import type { GetTableAvailabilitiesUseCase } from "../shared_domain/use_case/get_table_availabilities_use_case";
+import type { GuestBookingsUseCase } from "../shared_domain/use_case/guest_bookings_use_case";
 import type { UpdateBookingStatusUseCase } from "../shared_domain/use_case/update_booking_status_use_case";
 import type { Clock } from "../shared_domain/util/date_time/clock";
 import type { BookingsBloc } from "../shared_ui/bloc/bookings/bookings_bloc";
@@ -183,6 +187,7 @@ export interface Registry {
   readonly QuarnAnalyticsService: QuarnAnalyticsService;
   readonly UpdateReminderService: UpdateReminderService;
   readonly FirstAppLaunchUseCase: FirstAppLaunchUseCase;
+  readonly ShareLogsService: ShareLogsService;
 
   // Networking.
   readonly NetworkLogInterceptor: NetworkLogInterceptor;
@@ -238,12 +243,16 @@ export interface Registry {
   readonly ServerManager: ServerManager;
   readonly GetTableAvailabilitiesUseCase: GetTableAvailabilitiesUseCase;
   readonly CancelBookingUseCase: CancelBookingUseCase;
+  readonly GuestBookingsUseCase: GuestBookingsUseCase;
   readonly UpdateBookingStatusUseCase: UpdateBookingStatusUseCase;
   readonly UpdateScheduleReservationUseCase: UpdateScheduleReservationUseCase;
   readonly UpdateScheduleWaitListUseCase: UpdateScheduleWaitListUseCase;
 
   // State holders.
   readonly TableSwitcherBloc: TableSwitcherBloc;
+  readonly ServerAssignmentBloc: ServerAssignmentBloc;
+  readonly ServerRotationBloc: ServerRotationBloc;
+  readonly AddServerToRosterBloc: AddServerToRosterBloc;
   readonly BusinessDayBloc: BusinessDayBloc;
   readonly MainBloc: MainBloc;
   readonly SessionBloc: SessionBloc;
@@ -252,7 +261,6 @@ export interface Registry {
   readonly BookingsBloc: BookingsBloc;
   readonly EstimateWaitTimeBloc: EstimateWaitTimeBloc;
   readonly SettingsBloc: SettingsBloc;
-  readonly ShareLogsService: ShareLogsService;
   readonly UrlLauncher: UrlLauncher;
   readonly DaySummaryBloc: DaySummaryBloc;
   readonly CoversBloc: CoversBloc;

@@ -88,15 +88,24 @@ export function testPlatform(
   return { platform, localStorage, secureEntries, rumCalls, openedUrls };
 }
 
-/** The local back end's settings, every outside service off. */
-export const TEST_SETTINGS: AppSettings = readAppSettings(
-  {
-    VITE_AUTH_DOMAIN: "http://127.0.0.1:8787/identity/",
-    VITE_BOOKING_DOMAIN: "http://127.0.0.1:8787/",
-    VITE_CLOUD_SYNC_HOST: "http://127.0.0.1:8787",
-    VITE_CLIENT_ID: "host-stand-local",
-    VITE_CALLBACK_URL: "http://127.0.0.1:4173/callback",
-    VITE_CLAIMS_NAMESPACE: "https://quarn.test/claims/",
-  },
-  "2.14.3+57",
-);
+/**
+ * The settings of a build against the back end at `backendUrl` (an in-process one on port 0, in
+ * tests), every outside service off.
+ */
+export function testSettings(backendUrl: string): AppSettings {
+  const base = backendUrl.replace(/\/+$/, "");
+  return readAppSettings(
+    {
+      VITE_AUTH_DOMAIN: `${base}/identity/`,
+      VITE_BOOKING_DOMAIN: `${base}/`,
+      VITE_CLOUD_SYNC_HOST: base,
+      VITE_CLIENT_ID: "host-stand-local",
+      VITE_CALLBACK_URL: "http://127.0.0.1:4173/callback",
+      VITE_CLAIMS_NAMESPACE: "https://quarn.test/claims/",
+    },
+    "2.14.3+57",
+  );
+}
+
+/** For tests that only build the container: port 0 cannot be connected to, so nothing is ever reached. */
+export const TEST_SETTINGS: AppSettings = testSettings("http://127.0.0.1:0");

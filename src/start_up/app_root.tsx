@@ -12,7 +12,15 @@ import {
   type ScheduleTabDependencies,
   ScheduleTabDependenciesContext,
 } from "../features/main/main/ui/schedule_tab/schedule_tab_dependencies";
+import {
+  type ServersTabDependencies,
+  ServersTabDependenciesContext,
+} from "../features/main/main/ui/servers_tab/servers_tab_dependencies";
+
 import { TableDrawingSettingsProvider } from "../features/main/main/ui/table_drawing_settings_provider";
+import type { ReservationsBloc } from "../features/main/main/ui/tables_tab/reservations/bloc/reservations_bloc";
+import type { ReservationsDesign } from "../features/main/main/ui/tables_tab/reservations/model/booking_tab";
+import { ReservationsBlocFactoryContext } from "../features/main/main/ui/tables_tab/reservations/ui/reservations_bloc_factory_context";
 import type { MessageBloc } from "../features/main/messages/bloc/message_bloc";
 import {
   MessageBlocContext,
@@ -52,6 +60,8 @@ export interface AppRootProps {
   readonly doneBookingCubit: () => DoneBookingCubit;
   /** Made at its first call; the same one after. */
   readonly unseatUIBloc: () => UnseatUIBloc;
+  /** A new list pane holder at every call, for the pane that owns it. */
+  readonly newReservationsBloc: (design: ReservationsDesign) => ReservationsBloc;
   /** The setting the booking forms' data-sharing notice links to. */
   readonly privacyStatementUrl: string;
   /** The app-wide message centre holder: made at its first call; the same one after. */
@@ -64,6 +74,7 @@ export interface AppRootProps {
   readonly sessionUi: SessionUiDependencies;
   readonly mainRoute: MainRouteDependencies;
   readonly scheduleTab: ScheduleTabDependencies;
+  readonly serversTab: ServersTabDependencies;
 }
 
 type ProvidedHolder = (children: ReactNode) => ReactNode;
@@ -83,6 +94,7 @@ export function AppRoot({
   doneBookingCubit,
   unseatUIBloc,
   privacyStatementUrl,
+  newReservationsBloc,
   messageBloc,
   newMessageBloc,
   navigator,
@@ -90,6 +102,7 @@ export function AppRoot({
   sessionUi,
   mainRoute,
   scheduleTab,
+  serversTab,
 }: AppRootProps): ReactNode {
   // Outermost first: a holder may read those above it. Add a holder as one line in its place.
   const providers: ReadonlyArray<ProvidedHolder> = [
@@ -106,26 +119,21 @@ export function AppRoot({
     provide(MessageBlocContext, messageBloc()),
     provide(SettingsBlocContext, holders.settingsBloc),
   ];
-  const app = (
-    <MessageBlocFactoryContext value={newMessageBloc}>
-      <SessionUiDependenciesContext value={sessionUi}>
-        <MainRouteDependenciesContext value={mainRoute}>
-          <PrivacyStatementUrlContext value={privacyStatementUrl}>
-            <ScheduleTabDependenciesContext value={scheduleTab}>
-              <DevicePreview>
-                <TableDrawingSettingsProvider>
-                  <App
-                    navigator={navigator}
-                    forceUpdateBloc={holders.forceUpdateBloc}
-                    highlightCubit={highlightCubit}
-                  />
-                </TableDrawingSettingsProvider>
-              </DevicePreview>
-            </ScheduleTabDependenciesContext>
-          </PrivacyStatementUrlContext>
-        </MainRouteDependenciesContext>
-      </SessionUiDependenciesContext>
-    </MessageBlocFactoryContext>
+  // Outermost first, as one line each: the screens' dependencies from the container.
+  const contexts: ReadonlyArray<ProvidedHolder> = [
+    (c) => <MessageBlocFactoryContext value={newMessageBloc}>{c}</MessageBlocFactoryContext>,
+    (c) => <SessionUiDependenciesContext value={sessionUi}>{c}</SessionUiDependenciesContext>,
+    (c) => <MainRouteDependenciesContext value={mainRoute}>{c}</MainRouteDependenciesContext>,
+    (c) => <PrivacyStatementUrlContext value={privacyStatementUrl}>{c}</PrivacyStatementUrlContext>,
+    (c) => <ScheduleTabDependenciesContext value={scheduleTab}>{c}</ScheduleTabDependenciesContext>,
+    (c) => <ReservationsBlocFactoryContext value={newReservationsBloc}>{c}</ReservationsBlocFactoryContext>,
+    (c) => <ServersTabDependenciesContext value={serversTab}>{c}</ServersTabDependenciesContext>,
+    (c) => <DevicePreview>{c}</DevicePreview>,
+    (c) => <TableDrawingSettingsProvider>{c}</TableDrawingSettingsProvider>,
+  ];
+  const app = contexts.reduceRight<ReactNode>(
+    (children, wrap) => wrap(children),
+    <App navigator={navigator} forceUpdateBloc={holders.forceUpdateBloc} highlightCubit={highlightCubit} />,
   );
   return providers.reduceRight<ReactNode>((children, wrap) => wrap(children), app);
 }

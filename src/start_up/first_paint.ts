@@ -11,8 +11,21 @@ export function afterFirstPaint(): Promise<void> {
   return painted;
 }
 
-/** Called once the root is rendered: the frame after the next animation frame has been painted. */
-export function markFirstRender(win: Partial<Pick<Window, "requestAnimationFrame">>): void {
-  if (typeof win.requestAnimationFrame !== "function") setTimeout(paint, 0);
-  else win.requestAnimationFrame(() => setTimeout(paint, 0));
+/** Where paint timing is missing, or the page starts hidden and paints nothing, the services wait this long. */
+const FALLBACK_MS = 2000;
+
+/**
+ * Called once the root's first render is committed: resolves `afterFirstPaint` when the browser
+ * reports the first contentful paint (the sign-in card, or the main screen's veil).
+ */
+export function markFirstRender(win: object): void {
+  setTimeout(paint, FALLBACK_MS);
+  const Observer = (win as { PerformanceObserver?: typeof PerformanceObserver }).PerformanceObserver;
+  if (Observer === undefined || !Observer.supportedEntryTypes?.includes("paint")) return;
+  const observer = new Observer((list) => {
+    if (!list.getEntries().some((entry) => entry.name === "first-contentful-paint")) return;
+    observer.disconnect();
+    setTimeout(paint, 0);
+  });
+  observer.observe({ type: "paint", buffered: true });
 }

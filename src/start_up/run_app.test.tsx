@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
 import { findByRole } from "@testing-library/dom";
 import { asValue } from "awilix";
-import { afterEach, describe, expect, it } from "vitest";
-import { TEST_SETTINGS, type TestPlatform, testPlatform } from "../di/test_platform";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { type Backend, createBackend } from "../../server/backend";
+import { type TestPlatform, testPlatform, testSettings } from "../di/test_platform";
 import { restaurantInfoToJson } from "../shared_data/services/preferences/restaurant_info_json";
 import { TokenSecureStorage } from "../shared_data/services/secure_storage/token_secure_storage";
 import { WebCryptoSecureKeyStore } from "../shared_data/services/secure_storage/web_crypto_secure_key_store";
@@ -12,6 +13,13 @@ import type { StartUpSteps } from "./app_wrapper";
 import { runApp } from "./run_app";
 
 const mounted: HTMLElement[] = [];
+let backend: Backend;
+
+beforeAll(async () => {
+  backend = await createBackend({ port: 0, print: () => {} });
+});
+
+afterAll(() => backend.close());
 
 afterEach(() => {
   for (const element of mounted.splice(0)) element.remove();
@@ -89,7 +97,7 @@ async function start(test: TestPlatform, adaptSteps?: (steps: StartUpSteps) => S
   await runApp({
     window,
     rootElement: element,
-    settings: TEST_SETTINGS,
+    settings: testSettings(backend.url),
     platform: test.platform,
     adaptSteps,
   });

@@ -1,4 +1,4 @@
-import { StrictMode } from "react";
+import { StrictMode, useEffect } from "react";
 import { createRoot } from "react-dom/client";
 import { AppErrorBoundary } from "../app_error_boundary";
 import type { AppSettings } from "../di/app_settings";
@@ -52,10 +52,16 @@ export async function runApp(options: RunAppOptions): Promise<void> {
     createRoot(options.rootElement, rootErrorHooks.rootOptions).render(
       <StrictMode>
         <AppErrorBoundary>{root}</AppErrorBoundary>
+        <FirstRenderSignal window={options.window} />
       </StrictMode>,
     );
-    markFirstRender(options.window);
   });
+}
+
+/** Rendering is asynchronous: the first frame is painted after the first commit, not after `render`. */
+function FirstRenderSignal({ window }: { readonly window: Window }): null {
+  useEffect(() => markFirstRender(window), [window]);
+  return null;
 }
 
 const zoneLogger = new QuarnLogger("entrypoint");

@@ -10,6 +10,7 @@ import { TimeBasedBlocksBloc } from "../features/main/main/ui/drawer/blocks/time
 import { DrawerBloc } from "../features/main/main/ui/drawer/drawer_bloc";
 import type { MenuTabDependencies } from "../features/main/main/ui/drawer/menu_tab_dependencies";
 import { loadMainScreen } from "../features/main/main/ui/lazy_main_screen";
+import { ReservationsBloc } from "../features/main/main/ui/tables_tab/reservations/bloc/reservations_bloc";
 import { HighlightCubit } from "../highlight_flows/highlight_cubit";
 import { BlocLogger } from "../logging/bloc_logger";
 import { LogLevel, setGlobalLogLevel } from "../logging/log_level";
@@ -144,6 +145,20 @@ export function startUpSteps(deps: StartUpDependencies): StartUpSteps {
           doneBookingCubit={once(() => makeDoneBookingCubit(container))}
           unseatUIBloc={once(() => new UnseatUIBloc())}
           privacyStatementUrl={container.resolve("PrivacyStatementUrl")}
+          newReservationsBloc={(design) =>
+            new ReservationsBloc({
+              bookingManager: container.resolve("BookingManager"),
+              bookingRepository: container.resolve("BookingRepository"),
+              ordersRepository: container.resolve("OrdersRepository"),
+              serverManager: container.resolve("ServerManager"),
+              serviceAreaDataManager: container.resolve("ServiceAreaDataManager"),
+              scheduleRepository: container.resolve("ScheduleRepository"),
+              currentRestaurantService: container.resolve("CurrentRestaurantService"),
+              selectedGuestStore: container.resolve("SelectedGuestStore"),
+              businessDayBloc: holders.businessDayBloc,
+              design,
+            })
+          }
           messageBloc={once(() => container.resolve("MessageBloc"))}
           newMessageBloc={() => container.resolve("MessageBloc")}
           navigator={navigator}
@@ -154,6 +169,11 @@ export function startUpSteps(deps: StartUpDependencies): StartUpSteps {
             tabStore: container.resolve("TabStore"),
             supportedDevicesUrl: container.resolve("SupportedDevicesUrl"),
             menu: menuTabDependencies(container),
+          }}
+          serversTab={{
+            newServerAssignmentBloc: () => container.resolve("ServerAssignmentBloc"),
+            newServerRotationBloc: () => container.resolve("ServerRotationBloc"),
+            newAddServerToRosterBloc: () => container.resolve("AddServerToRosterBloc"),
           }}
         />
       );

@@ -61,7 +61,7 @@ export function GuestNameRow({
   return (
     <span className={styles.row}>
       <span className={styles.name} style={textStyle}>
-        {guestDisplayName(guest)}
+        <bdi>{guestDisplayName(guest)}</bdi>
       </span>
       {badges.length > 0 && (
         <span className={styles.badges} style={{ width: badgeSize * badges.length }}>

@@ -69,7 +69,7 @@ function TabLabel({ area, selected, enabled, unavailable, design, isPhone, badge
               className={styles.unavailableIcon}
             />
           )}
-          {area.name}
+          <bdi>{area.name}</bdi>
         </span>
         <span className={styles.shown} style={style}>
           {unavailable && (
@@ -79,7 +79,7 @@ function TabLabel({ area, selected, enabled, unavailable, design, isPhone, badge
               className={styles.unavailableIcon}
             />
           )}
-          {area.name}
+          <bdi>{area.name}</bdi>
         </span>
       </span>
       {badgeCount !== undefined && badgeCount !== 0 && (

@@ -5,6 +5,7 @@ import type { Server } from "../../shared_domain/model/server";
 import type { ServerColor } from "../../shared_domain/model/server_color";
 import { ServerRotation, serverRotations } from "../../shared_domain/model/server_rotation";
 import type { ServerRepository } from "../../shared_domain/repository/server_repository";
+import { RecordCache } from "../networking/record_cache";
 import { AssignBulkOfServersNetworking } from "../networking/services/roster/assign_bulk_of_servers_networking";
 import { AssignServerToTableBody } from "../networking/services/roster/assign_server_to_table_body";
 import type { BookingShiftCutoff } from "../networking/services/roster/booking_shift_cutoff";
@@ -30,6 +31,8 @@ export class ServerRepositoryImpl implements ServerRepository {
   readonly #assignments = new BehaviorSubject<readonly ServerAssignmentDto[]>([]);
   readonly #rotation = new BehaviorSubject<ServerRotation>(ServerRotation.LastSatTime);
   readonly #cutoffs = new BehaviorSubject<readonly BookingShiftCutoff[]>([]);
+
+  readonly #fetchedServers = new RecordCache<ServerDto>((raw) => raw.guid);
 
   constructor(rosterService: RosterService, serverService: ServerService, preferences: Storage) {
     this.#roster = rosterService;
@@ -67,7 +70,7 @@ export class ServerRepositoryImpl implements ServerRepository {
   }
 
   async fetchServers(): Promise<readonly ServerDto[]> {
-    const servers = domainReply(await this.#employees.get()).results;
+    const servers = domainReply(await this.#employees.get(this.#fetchedServers)).results;
     this.#serverDtos.next(servers);
     return servers;
   }

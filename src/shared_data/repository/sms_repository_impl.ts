@@ -3,6 +3,7 @@ import { BehaviorSubject, combineLatest, type Observable } from "rxjs";
 import { isRight } from "../../shared_domain/either";
 import { UnexpectedError } from "../../shared_domain/model/domain_error";
 import type { SmsRepository } from "../../shared_domain/repository/sms_repository";
+import { RecordCache } from "../networking/record_cache";
 import type { SmsService } from "../networking/services/sms/sms_service";
 import { SmsThreadDto } from "../networking/services/sms/sms_thread_dto";
 import { domainReply } from "./domain_reply";
@@ -20,6 +21,9 @@ export class SmsRepositoryImpl implements SmsRepository {
   readonly #threads = new BehaviorSubject<readonly SmsThreadDto[]>(Object.freeze([]));
   readonly #overrides = new BehaviorSubject<ReadonlyMap<string, Override>>(new Map());
   readonly #sorted = new BehaviorSubject<readonly SmsThreadDto[]>(Object.freeze([]));
+
+  /** The last fetch's threads, so unchanged ones stay the same objects. */
+  readonly #fetched = new RecordCache<SmsThreadDto>((raw) => raw.smsThreadId);
 
   constructor(service: SmsService) {
     this.#service = service;
@@ -39,7 +43,7 @@ export class SmsRepositoryImpl implements SmsRepository {
   }
 
   async getSmsThreads(start: DateTime): Promise<void> {
-    const reply = domainReply(await this.#service.getSmsThreads(start));
+    const reply = domainReply(await this.#service.getSmsThreads(start, this.#fetched));
     this.#threads.next(Object.freeze([...reply.results]));
   }
 

@@ -14,4 +14,11 @@ export interface AuthService {
    * page load is no such return.
    */
   resumeLogin(): Promise<Either<unknown, AuthToken>> | undefined;
+
+  /**
+   * For a page load while a user is signed in: a sign-in coming back now was not started by this
+   * session (its one-time state is spent), so it is refused and its address cleaned. True when
+   * this load was such a return.
+   */
+  refuseReturn(): boolean;
 }

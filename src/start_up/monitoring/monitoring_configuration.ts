@@ -18,6 +18,8 @@ export function monitoringConfiguration(settings: MonitoringSettings): RumInitCo
   return {
     clientToken: settings.clientToken,
     applicationId: settings.applicationId,
+    // The client refuses to start with tracing on and no service name.
+    service: "host-stand",
     env: "production",
     version: settings.version,
     site: "datadoghq.com",

@@ -1,6 +1,7 @@
 import { QuarnLogger } from "../../../logging/quarn_logger";
 import type { AppRoute } from "../../../shared_ui/navigation/app_route";
 import type { NavigatorStore } from "../../../shared_ui/navigation/navigator_store";
+import { reloadIntoLatestVersion } from "../../../shared_ui/service_worker/app_service_worker";
 import type { ForceUpdateBloc } from "../bloc/force_update_bloc";
 import type { ForceUpdateState } from "../bloc/force_update_state";
 import { type ForceUpdateDialogData, ForceUpdateDialogRoute } from "./force_update_dialog_route";
@@ -11,7 +12,7 @@ const logger = new QuarnLogger("ForceUpdateDialog");
 const openDialogs = new WeakMap<NavigatorStore<AppRoute>, ForceUpdateDialogRoute>();
 
 export interface ShowForceUpdateDialogsOptions {
-  /** "Update now": loads the app again from the server, which serves the new version. */
+  /** "Update now": loads the app again from the server, which serves the new version (its worker first). */
   readonly reloadApp?: () => void;
 }
 
@@ -23,7 +24,9 @@ export interface ShowForceUpdateDialogsOptions {
 export function showForceUpdateDialogs(
   bloc: ForceUpdateBloc,
   navigator: NavigatorStore<AppRoute>,
-  { reloadApp = () => window.location.reload() }: ShowForceUpdateDialogsOptions = {},
+  {
+    reloadApp = () => void reloadIntoLatestVersion(window.navigator, () => window.location.reload()),
+  }: ShowForceUpdateDialogsOptions = {},
 ): () => void {
   const show = (state: ForceUpdateState) => {
     const data = dialogDataOf(state);

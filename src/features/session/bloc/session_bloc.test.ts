@@ -18,7 +18,8 @@ import type { AuthService } from "../../../shared_domain/services/auth_service";
 import type { ErrorLoggingService } from "../../../shared_domain/services/error_logging_service";
 import type { FeatureFlagService } from "../../../shared_domain/services/feature_flag_service";
 import type { RestaurantService } from "../../../shared_domain/services/restaurant_service";
-import { RESTAURANT_INFO_REFRESH_MS, SessionBloc } from "./session_bloc";
+import { RESTAURANT_INFO_REFRESH_MS } from "./restaurant_info_refresher";
+import { SessionBloc } from "./session_bloc";
 import { SessionState } from "./session_state";
 
 const RESTAURANT_PATH = "booking/v1/app/restaurant";
@@ -58,6 +59,12 @@ class FakeAuthService implements AuthService {
 
   resumeLogin(): Promise<Either<unknown, AuthToken>> | undefined {
     return this.returning;
+  }
+
+  refused = 0;
+  refuseReturn(): boolean {
+    this.refused++;
+    return false;
   }
 }
 
@@ -152,13 +159,7 @@ async function until(check: () => boolean, timeoutMs = 5000): Promise<void> {
   }
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 100));
 const restaurantCalls = () => backend.log.all().filter((e) => e.path === RESTAURANT_PATH).length;
-const lastStatusOf = (path: string) =>
-  backend.log
-    .all()
-    .filter((e) => e.path === path)
-    .at(-1)?.status;
 const status = (h: HookHarness) => firstValueFrom(h.tokenStorage.authStatusSubject);
 
 describe("init", () => {
@@ -199,6 +200,20 @@ describe("init", () => {
     }
     if (kind === "loggedIn") expect(bloc.state).toEqual(SessionState.loggedIn([]));
     if (kind === "loggedOut") expect(bloc.state).toEqual(SessionState.loggedOut());
+  });
+
+  it("refuses a sign-in coming back while signed in, and finishes one only while signed out", async () => {
+    const h = harness();
+    await h.signIn({ email: SOLO_USER.email });
+    const signedIn = session({ harness: h });
+    signedIn.auth.returning = Promise.resolve(right(await mintTokens(DEMO_USER.email)));
+    await signedIn.bloc.init();
+    expect(signedIn.auth.refused).toBe(1);
+    expect(signedIn.bloc.state.kind).toBe("restaurantSelected");
+
+    const signedOut = session();
+    await signedOut.bloc.init();
+    expect(signedOut.auth.refused).toBe(0);
   });
 
   it("tells crash reports and analytics who works where", async () => {
@@ -334,12 +349,13 @@ describe("login", () => {
     const h = harness();
     const { bloc } = session({ harness: h });
     await bloc.init();
-    backend.faults.add({ path: "booking/v1/app/restaurantAccess", latencyMs: 300 });
+    const held = backend.faults.hold("booking/v1/app/restaurantAccess");
     await bloc.login();
+    await held.arrived;
     await h.tokenStorage.clearTokens();
     expect(bloc.state).toEqual(SessionState.loggedOut());
-    await until(() => lastStatusOf("booking/v1/app/restaurantAccess") === 200);
-    await settle();
+    held.release();
+    await bloc.restaurantStepSettled;
     expect(bloc.state).toEqual(SessionState.loggedOut());
   });
 });
@@ -380,7 +396,7 @@ describe("the restaurant-info refresh", () => {
     await bloc.init();
     const before = restaurantCalls();
     await vi.advanceTimersByTimeAsync(RESTAURANT_INFO_REFRESH_MS);
-    await settle();
+    await bloc.infoRefresher.settled;
     expect(restaurantCalls()).toBe(before);
   });
 
@@ -398,16 +414,15 @@ describe("the restaurant-info refresh", () => {
     ],
   ] as const)("landing after %s publishes and stores nothing", async (_case, change, kind) => {
     const s = await selected();
-    backend.faults.add({ path: RESTAURANT_PATH, latencyMs: 300 });
-    const before = restaurantCalls();
+    const held = backend.faults.hold(RESTAURANT_PATH);
     await vi.advanceTimersByTimeAsync(RESTAURANT_INFO_REFRESH_MS);
-    await until(() => restaurantCalls() === before + 1);
+    await held.arrived;
     await change(s);
     await until(() => s.bloc.state.kind === kind);
     const after = s.bloc.state;
     const storedAfter = s.h.currentRestaurant.get();
-    await until(() => lastStatusOf(RESTAURANT_PATH) === 200);
-    await settle();
+    held.release();
+    await s.bloc.infoRefresher.settled;
     expect(s.bloc.state).toEqual(after);
     expect(s.h.currentRestaurant.get()).toEqual(storedAfter);
     expect(s.sdk.named("flags.identify").filter(([guid]) => guid !== undefined)).toEqual([]);

@@ -46,6 +46,7 @@ async function startHarness(
     delay?: (ms: number, signal: AbortSignal) => Promise<void>;
     token?: string | null;
     deviceTokenRenewed?: Subject<void>;
+    fetch?: typeof globalThis.fetch;
   } = {},
 ) {
   const current = { restaurantGuid: DEMO_RESTAURANT_GUID, failMetadata: 0 };
@@ -63,7 +64,11 @@ async function startHarness(
     calls.push({ method: req.method.name, headers: new Headers(req.header) });
     return next(req);
   };
-  const transport = createGrpcWebTransport({ baseUrl: backend.url, interceptors: [record] });
+  const transport = createGrpcWebTransport({
+    baseUrl: backend.url,
+    interceptors: [record],
+    ...(options.fetch === undefined ? {} : { fetch: options.fetch }),
+  });
   const client = new CloudSyncServiceClient(transport, [
     async () => {
       if (current.failMetadata > 0) {
@@ -358,6 +363,47 @@ describe("CloudSyncService against the local back end", () => {
     await vi.waitFor(() =>
       expect(notes(h.bookings)).toEqual(["push 1", "push unindexed", "push unindexed", "push 2"]),
     );
+  });
+});
+
+/** A reply whose body stops answering once its call is aborted, as a fetch body may in Node. */
+function deafToAbort(reply: Response): Response {
+  const reader = reply.body!.getReader();
+  const body = new ReadableStream<Uint8Array>({
+    async pull(controller) {
+      try {
+        const { done, value } = await reader.read();
+        if (done) controller.close();
+        else controller.enqueue(value);
+      } catch {
+        await new Promise(() => {}); // neither data nor an error, ever
+      }
+    },
+  });
+  return new Response(body, { status: reply.status, headers: reply.headers });
+}
+
+describe("CloudSyncService.close after a dropped stream", () => {
+  it.each([
+    ["a stream that honours the abort", false],
+    ["a stream that ignores the abort", true],
+  ])("ends within 100 ms once the stream was dropped and opened again: %s", async (_name, deaf) => {
+    let listens = 0;
+    const h = await startHarness({
+      fetch: async (input, init) => {
+        const reply = await fetch(input, init);
+        return deaf && String(input).endsWith("/Listen") && ++listens === 2 ? deafToAbort(reply) : reply;
+      },
+    });
+    await h.service.startListening();
+    publishNote("push 1");
+    await vi.waitFor(() => expect(notes(h.bookings)).toEqual(["push 1"]));
+    backend.faults.add({ path: LISTEN, drop: true, times: 1 });
+    publishNote("push 2");
+    await vi.waitFor(() => expect(notes(h.bookings)).toEqual(["push 1", "push 2"]));
+    const started = performance.now();
+    await h.service.close();
+    expect(performance.now() - started).toBeLessThan(100);
   });
 });
 

@@ -31,6 +31,8 @@ export interface CloudSyncServiceOptions {
   readonly delay?: SyncDelay;
   /** Emits when a new device token is stored; a loop stopped as unauthenticated starts again then. */
   readonly deviceTokenRenewed?: Observable<unknown>;
+  /** Told when a call is refused as unauthenticated, so the device token is renewed on the next call. */
+  readonly onUnauthenticated?: () => void;
 }
 
 const CATCH_UP_TIMEOUT_MS = 10_000;
@@ -76,6 +78,7 @@ export class CloudSyncService {
   readonly #errorReporter: SyncErrorReporter;
   readonly #delay: SyncDelay;
   readonly #deviceTokenRenewed: Observable<unknown> | undefined;
+  readonly #onUnauthenticated: (() => void) | undefined;
   readonly #bookings = new Subject<BookingDto>();
   readonly #deleted = new Subject<string>();
   #run: SyncRun | undefined;
@@ -89,6 +92,7 @@ export class CloudSyncService {
     this.#errorReporter = errorReporter;
     this.#delay = options.delay ?? defaultDelay;
     this.#deviceTokenRenewed = options.deviceTokenRenewed;
+    this.#onUnauthenticated = options.onUnauthenticated;
   }
 
   /** One record per booking received; nothing is replayed to a late subscriber. */
@@ -218,6 +222,7 @@ export class CloudSyncService {
     const renewed = this.#deviceTokenRenewed;
     if (renewed === undefined || signal.aborted) return false;
     this.#logger.info("sync stopped as unauthenticated, waiting for a new device token");
+    this.#onUnauthenticated?.();
     const aborted = new Promise<false>((resolve) =>
       signal.addEventListener("abort", () => resolve(false), { once: true }),
     );

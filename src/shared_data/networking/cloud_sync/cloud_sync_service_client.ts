@@ -6,6 +6,7 @@ import {
   type SyncAggregatesRequest,
   type SyncAggregatesResponse,
 } from "../../../cloud_sync_messages/quarnline/sync/cloud/v1/cloud_sync_pb";
+import { abortableStream } from "./abortable_stream";
 import type { SyncMetadataProvider } from "./sync_metadata_provider";
 
 /** Browsers refuse a script-set User-Agent; gRPC-web carries it in this header instead. */
@@ -32,12 +33,12 @@ export class CloudSyncServiceClient {
     options: SyncCallOptions,
   ): AsyncGenerator<SyncAggregatesResponse, void> {
     const headers = await this.#headers();
-    yield* this.#client.syncAggregates(request, { ...options, headers });
+    yield* abortableStream(this.#client.syncAggregates(request, { ...options, headers }), options.signal);
   }
 
   async *listen(request: ListenRequest, options: SyncCallOptions): AsyncGenerator<ListenResponse, void> {
     const headers = await this.#headers();
-    yield* this.#client.listen(request, { ...options, headers });
+    yield* abortableStream(this.#client.listen(request, { ...options, headers }), options.signal);
   }
 
   async #headers(): Promise<Headers> {

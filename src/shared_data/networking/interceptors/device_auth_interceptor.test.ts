@@ -114,6 +114,14 @@ describe("device token renewal", () => {
     sub.unsubscribe();
   });
 
+  it("the sync refused as unauthenticated marks the token it was given stale", async () => {
+    await harness.deviceAuth.syncMetadata();
+    harness.deviceAuth.syncRefused();
+    clock += 1000;
+    expect((await echo()).kind).toBe("right");
+    expect(registrations()).toBe(1);
+  });
+
   it("a 401 whose renewal is refused clears the device token and restaurant, the user stays", async () => {
     backend.faults.add({ path: "booking/v2/app/test/echo", status: 401, times: 1 });
     backend.faults.add({ path: "users/v1/devices/tables", status: 403, times: 1 });

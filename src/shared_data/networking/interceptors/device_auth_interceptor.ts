@@ -29,6 +29,7 @@ export class DeviceAuthInterceptor implements HttpHook {
   // The token the back end last answered 401 to: stale whatever its age, until another is stored.
   #refusedToken: string | undefined;
   readonly #renewed = new Subject<void>();
+  #lastSyncToken: string | undefined;
 
   constructor(
     tokenStorage: TokenStorage,
@@ -65,6 +66,11 @@ export class DeviceAuthInterceptor implements HttpHook {
     this.#refusedToken = token;
   }
 
+  /** The sync's Unauthenticated, its 401: the token last given to a sync call is stale. */
+  readonly syncRefused = (): void => {
+    if (this.#lastSyncToken !== undefined) this.markRefused(this.#lastSyncToken);
+  };
+
   /** Emits after each renewal that stored a new device token. */
   get deviceTokenRenewed(): Observable<void> {
     return this.#renewed.asObservable();
@@ -80,8 +86,10 @@ export class DeviceAuthInterceptor implements HttpHook {
   /** A sync call's metadata: without a usable token the call goes out without "Authorization". */
   async updateMetadata(metadata: Record<string, string>, _uri?: string): Promise<void> {
     const check = await this.#usableToken();
-    if (check.kind === "usable") metadata.Authorization = `Bearer ${check.token}`;
-    else if (check.kind === "notRenewed") this.#logger.info("did not refresh token, not updating metadata");
+    if (check.kind === "usable") {
+      metadata.Authorization = `Bearer ${check.token}`;
+      this.#lastSyncToken = check.token;
+    } else if (check.kind === "notRenewed") this.#logger.info("did not refresh token, not updating metadata");
   }
 
   async #usableToken(): Promise<BearerTokenCheck> {

@@ -79,9 +79,9 @@ describe("user token renewal", () => {
     const stored = await harness.tokenStorage.readUserToken();
     expect(stored!.accessToken).not.toBe(old.accessToken);
     expect(stored!.refreshToken).not.toBe(old.refreshToken);
-    // The stored one is the live one: the used one is refused, the stored one renews again.
-    expect((await harness.refreshTokenService.refresh(old.refreshToken)).kind).toBe("left");
+    // The stored one is the live one: it renews again, and the used one is refused.
     expect((await harness.refreshTokenService.refresh(stored!.refreshToken)).kind).toBe("right");
+    expect((await harness.refreshTokenService.refresh(old.refreshToken)).kind).toBe("left");
   });
 
   it("keeps the refresh token when the reply brings none", async () => {

@@ -156,6 +156,21 @@ describe("the callback", () => {
     expect(tokenRequests()).toBe(before);
   });
 
+  it("refuses a callback that comes while a user is signed in: no exchange, the address cleaned", async () => {
+    const t = tab();
+    const { authorizeUrl } = await leaveForSignIn(t.load);
+    const callback = await onSignInPage(authorizeUrl, { email: SOLO_USER.email });
+    const before = tokenRequests();
+    const back = t.load(callback);
+    expect(back.service.refuseReturn()).toBe(true);
+    expect(back.page.replaced).toEqual([APP]);
+    expect(t.storage.getItem(PENDING_KEY)).toBeNull();
+    expect(tokenRequests()).toBe(before);
+    // Spent: the same address later is no sign-in either.
+    expect((await t.load(callback).service.resumeLogin())?.kind).toBe("left");
+    expect(t.load(APP).service.refuseReturn()).toBe(false);
+  });
+
   it("refuses a callback whose state is not the one sent, before any exchange", async () => {
     const t = tab();
     const { authorizeUrl } = await leaveForSignIn(t.load);

@@ -68,9 +68,22 @@ export class AuthServiceOAuth implements AuthService {
       if (pending !== undefined) this.#logger.info("user cancelled login flow");
       return undefined;
     }
-    // The code is single-use and must not stay in the address bar or the history.
-    this.#options.page.replaceUrl(new URL(".", this.#options.callbackUrl).href);
+    this.#cleanAddress();
     return this.#finish(callback, pending);
+  }
+
+  refuseReturn(): boolean {
+    // Spent either way: a state left pending must never be accepted later.
+    PendingSignIn.take(this.#options.sessionStorage);
+    if (this.#callbackParameters(this.#options.page.currentUrl()) === undefined) return false;
+    this.#logger.warning("refused a sign-in that came back while a user is signed in");
+    this.#cleanAddress();
+    return true;
+  }
+
+  /** The code is single-use and must not stay in the address bar or the history. */
+  #cleanAddress(): void {
+    this.#options.page.replaceUrl(new URL(".", this.#options.callbackUrl).href);
   }
 
   async #redirectToSignIn(enterprise: boolean): Promise<Either<unknown, AuthToken>> {
@@ -104,6 +117,7 @@ export class AuthServiceOAuth implements AuthService {
           PendingSignIn.take(this.#options.sessionStorage);
           resolve(this.#cancelled());
         });
+        // Replacing the app's entry: Back from the app never lands on the identity page.
         this.#options.page.navigate(url.href);
       });
     } catch (error) {

@@ -6,7 +6,7 @@ export type SignInWindow = Pick<Window, "location" | "history" | "addEventListen
 export function browserSignInPage(win: SignInWindow): SignInPage {
   return {
     currentUrl: () => win.location.href,
-    navigate: (url) => win.location.assign(url),
+    navigate: (url) => win.location.replace(url),
     replaceUrl: (url) => win.history.replaceState(null, "", url),
     onShownAgain: (listener) => {
       const onPageShow = (event: PageTransitionEvent) => {

@@ -57,4 +57,8 @@ export class IntTestAuthService implements AuthService {
   resumeLogin(): undefined {
     return undefined;
   }
+
+  refuseReturn(): boolean {
+    return false;
+  }
 }

@@ -2,7 +2,7 @@
 export interface SignInPage {
   /** The page's full address. */
   currentUrl(): string;
-  /** Leaves the app for `url` (a full-page navigation). */
+  /** Leaves the app for `url` (a full-page navigation that replaces the current history entry). */
   navigate(url: string): void;
   /** Replaces the page's address without loading anything or adding a history entry. */
   replaceUrl(url: string): void;

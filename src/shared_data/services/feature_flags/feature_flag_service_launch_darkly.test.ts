@@ -143,6 +143,30 @@ describe("FeatureFlagServiceLaunchDarkly", () => {
   });
 });
 
+describe("FeatureFlagServiceLaunchDarkly started after the first paint", () => {
+  it("returns from init at once; reads wait for the client, which starts only when told", async () => {
+    let paint: () => void = () => {};
+    const painted = new Promise<void>((resolve) => {
+      paint = resolve;
+    });
+    const config = LaunchDarklyModule.provideLDConfig("test-env");
+    const flags = new FeatureFlagServiceLaunchDarkly(
+      { ...config, options: { ...quiet, bootstrap: { [FeatureFlagKey.searchByName]: true } } },
+      () => painted,
+    );
+    await flags.init("r-1", appInfo);
+    let answered = false;
+    const read = flags.isEnabled(FeatureFlagKey.searchByName).then((value) => {
+      answered = true;
+      return value;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(answered).toBe(false);
+    paint();
+    expect(await read).toBe(true);
+  });
+});
+
 describe("bootstrapped flags of the build", () => {
   it.each([
     { text: '{"nv1-time-based-blocking": true, "nv1-search-by-name": "yes"}', blocking: true, search: false },

@@ -22,10 +22,10 @@ import { deepEqual } from "../../../../shared_domain/util/equality";
 import { MessageEvent } from "./message_event";
 import { MessageState } from "./message_state";
 
-/** Opens a link for `LaunchUrl`; false when it may not be opened. */
-export type UrlLauncher = (url: URL) => boolean;
+/** Opens a link for `LaunchUrl` (the app's launcher, which opens only web, mail and phone links); false when refused. */
+export type OpenLink = (url: URL) => boolean;
 
-const refuseUrl: UrlLauncher = () => false;
+const refuseUrl: OpenLink = () => false;
 const selectOneAtATime: EventHandling = { kind: "selectThread", mode: "sequential" };
 const asItArrives: EventHandling = { kind: "other", mode: "concurrent" };
 
@@ -42,7 +42,7 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
   readonly #currentRestaurantDataRepository: CurrentRestaurantDataRepository;
   readonly #scheduleRepository: ScheduleRepository;
   readonly #featureFlagService: FeatureFlagService;
-  readonly #launchUrl: UrlLauncher;
+  readonly #launchUrl: OpenLink;
   readonly #logger = new QuarnLogger("MessageBloc");
   #flagReads = 0;
   pollingEnabled = true;
@@ -57,7 +57,7 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
     scheduleRepository: ScheduleRepository,
     currentRestaurantService: CurrentRestaurantService,
     featureFlagService: FeatureFlagService,
-    launchUrl: UrlLauncher = refuseUrl,
+    launchUrl: OpenLink = refuseUrl,
   ) {
     super(MessageState.initial());
     this.#bookingRepository = bookingRepository;

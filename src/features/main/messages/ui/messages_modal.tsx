@@ -1,5 +1,4 @@
 import { use, useCallback, useEffect, useRef } from "react";
-import { Icon } from "../../../../components/icon/icon";
 import { adaptiveRoute } from "../../../../components/inputs/adaptive_route";
 import type { SmsThreadDto } from "../../../../shared_data/networking/services/sms/sms_thread_dto";
 import type { Booking } from "../../../../shared_domain/model/booking";
@@ -10,12 +9,11 @@ import {
   useBlocState,
   useScreenBloc,
 } from "../../../../shared_ui/bloc/bloc_react";
-import { useNavigator } from "../../../../shared_ui/navigation/navigator_context";
 import { showErrorSnackBar } from "../../../../shared_ui/snack_bar/snack_bar";
+import { BookingHeaderView } from "../../create_update_booking/shared/ui/booking_header_view";
 import type { MessageBloc } from "../bloc/message_bloc";
 import { MessageEvent } from "../bloc/message_event";
 import { MessageBlocContext, MessageBlocFactoryContext } from "./message_bloc_context";
-import { MessageIcons } from "./message_icons";
 import styles from "./messages_modal.module.css";
 import { SmsThreadList } from "./sms_thread_list";
 import { ThreadPanel } from "./thread_panel";
@@ -59,7 +57,6 @@ function useErrorNotices(bloc: MessageBloc): void {
 
 export function MessagesModalContent() {
   const bloc = useBlocHolder(MessageBlocContext);
-  const navigator = useNavigator();
   const selectedThread = useBlocSelector(bloc, (s) => s.selectedThread);
   const onThreadTap = useCallback(
     (thread: SmsThreadDto) => bloc.add(MessageEvent.selectThread(thread.bookingGuid)),
@@ -67,12 +64,7 @@ export function MessagesModalContent() {
   );
   return (
     <div className={styles.modal}>
-      <header className={styles.header}>
-        <h2 className={styles.title}>New Messages</h2>
-        <button type="button" className={styles.close} onClick={() => navigator.pop()}>
-          <Icon svg={MessageIcons.close} size={24} label="Close" />
-        </button>
-      </header>
+      <BookingHeaderView title="New Messages" />
       <div className={styles.row}>
         <div className={styles.list}>
           <ModalThreadListPanel selectedThread={selectedThread} onThreadTap={onThreadTap} />

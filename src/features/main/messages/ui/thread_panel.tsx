@@ -8,7 +8,6 @@ import { BusinessDayBlocContext } from "../../../../shared_ui/bloc/business_day/
 import { bottomViewInset } from "../../../../shared_ui/keyboard/soft_keyboard";
 import { useNavigator } from "../../../../shared_ui/navigation/navigator_context";
 import { useIsPhone } from "../../../../shared_ui/phone_check/phone_check";
-import { launchUrl } from "../../../../shared_ui/url_launcher/launch_url";
 import type { MessageBloc } from "../bloc/message_bloc";
 import { MessageEvent } from "../bloc/message_event";
 import { MessageBlocContext } from "./message_bloc_context";
@@ -285,14 +284,8 @@ function MobileHeader({
         <span className={styles.phone}>
           <Icon svg={MessageIcons.phone} size={18} color="#9aa6db" />
           {dial ? (
-            <a
-              className={styles.phoneLink}
-              href={`tel:${dial}`}
-              onClick={(e) => {
-                e.preventDefault();
-                launchUrl(new URL(`tel:${dial}`));
-              }}
-            >
+            // A plain link: the browser hands tel: to the system through the page's location.
+            <a className={styles.phoneLink} href={`tel:${dial}`}>
               {phone}
             </a>
           ) : (

@@ -12,15 +12,19 @@ interface RestaurantTitleWidgetProps {
   readonly largeTitle: boolean;
 }
 
-/** A restaurant's name: its first part as the title, its second (if any) below it; further parts are not shown. */
+/** A restaurant's name, each part in its own bidi isolate: its first part as the title, its second (if any) below it; further parts are not shown. */
 export function RestaurantTitleWidget({ restaurantName, largeTitle }: RestaurantTitleWidgetProps) {
   const [title, subtitle] = splittedRestaurantName(restaurantName);
   return (
     <span className={styles.column}>
       <span className={styles.title} data-large={largeTitle}>
-        {title}
+        <bdi>{title}</bdi>
       </span>
-      {subtitle === undefined ? null : <span className={styles.subtitle}>{subtitle}</span>}
+      {subtitle === undefined ? null : (
+        <span className={styles.subtitle}>
+          <bdi>{subtitle}</bdi>
+        </span>
+      )}
     </span>
   );
 }

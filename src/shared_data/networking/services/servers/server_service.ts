@@ -2,6 +2,7 @@ import { type Either, left, when } from "../../../../shared_domain/either";
 import type { ApiClient } from "../../api_client";
 import { type GeneralResponse, parseGeneralJson } from "../../general_response";
 import type { NetworkError } from "../../network_error";
+import type { RecordCache } from "../../record_cache";
 import { ServerDto } from "./server_dto";
 
 /** The restaurant's employees. */
@@ -13,8 +14,9 @@ export class ServerService {
     this.#client = client;
   }
 
-  async get(): Promise<Either<NetworkError, GeneralResponse<ServerDto>>> {
+  /** With a cache, an employee whose JSON is unchanged since the last reply is the same object as then. */
+  async get(cache?: RecordCache<ServerDto>): Promise<Either<NetworkError, GeneralResponse<ServerDto>>> {
     const reply = await this.#client.get("booking/v2/app/employees");
-    return when(reply, { left: (e) => left(e), right: (r) => parseGeneralJson(r, ServerDto.schema) });
+    return when(reply, { left: (e) => left(e), right: (r) => parseGeneralJson(r, ServerDto.schema, cache) });
   }
 }

@@ -4,6 +4,7 @@ import type { ApiClient, ApiResponse } from "../../api_client";
 import { DateFormatApiUtil } from "../../date_format_api_util";
 import { parseGeneralJson } from "../../general_response";
 import type { NetworkError } from "../../network_error";
+import type { RecordCache } from "../../record_cache";
 import { MarkSmsThreadReadBody } from "./mark_sms_thread_read_body";
 import { PinSmsThreadBody } from "./pin_sms_thread_body";
 import { SendSmsBody } from "./send_sms_body";
@@ -18,11 +19,11 @@ export class SmsServiceApi implements SmsService {
     this.#client = client;
   }
 
-  async getSmsThreads(startTime: DateTime): Promise<SmsThreadsReply> {
+  async getSmsThreads(startTime: DateTime, cache?: RecordCache<SmsThreadDto>): Promise<SmsThreadsReply> {
     const reply = await this.#client.get("booking/v2/app/smsThreads", {
       queryParameters: { startTime: DateFormatApiUtil.dateFormat.format(startTime) },
     });
-    return threads(reply);
+    return threads(reply, cache);
   }
 
   async sendSms(bookingGuid: string, message: string): Promise<SmsThreadsReply> {
@@ -43,9 +44,12 @@ export class SmsServiceApi implements SmsService {
   }
 }
 
-function threads(reply: Either<NetworkError, ApiResponse>): SmsThreadsReply {
+function threads(
+  reply: Either<NetworkError, ApiResponse>,
+  cache?: RecordCache<SmsThreadDto>,
+): SmsThreadsReply {
   return when(reply, {
     left: (error) => left(error),
-    right: (response) => parseGeneralJson(response, SmsThreadDto.schema),
+    right: (response) => parseGeneralJson(response, SmsThreadDto.schema, cache),
   });
 }

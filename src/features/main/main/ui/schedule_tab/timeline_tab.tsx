@@ -32,6 +32,7 @@ function TimelineContent({ dependencies }: { dependencies: ScheduleTabDependenci
   const info = useRestaurantInfo();
   return (
     <div className={styles.tab}>
+      <h1 className={styles.pageTitle}>Timeline</h1>
       {tab === TimelineTabOption.covers ? (
         <>
           <CoversHeader />

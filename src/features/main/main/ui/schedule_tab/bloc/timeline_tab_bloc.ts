@@ -1,4 +1,5 @@
-import { QuarnLogger } from "../../../../../../logging/quarn_logger";
+import { z } from "zod";
+import { PreferenceSlot } from "../../../../../../shared_data/services/preferences/preference_slot";
 import { Cubit } from "../../../../../../shared_domain/bloc/cubit";
 
 export const TimelineTabOption = {
@@ -13,27 +14,29 @@ export interface TimelineTabState {
   readonly scrollSyncFactor: number | undefined;
 }
 
-/** The key-value preferences the choice is kept in. */
-export type TimelineTabPreferences = Pick<Storage, "getItem" | "setItem">;
-
 export const TAB_PREFERENCE_KEY = "tabPreferenceKey";
+
+// Any text but "tables" reads as the covers view.
+const tabSchema: z.ZodType<TimelineTabOption> = z
+  .string()
+  .transform((text) =>
+    text === TimelineTabOption.tables ? TimelineTabOption.tables : TimelineTabOption.covers,
+  );
 
 /** The schedule tab's choice between the tables timeline and the covers view, kept across launches. */
 export class TimelineTabBloc extends Cubit<TimelineTabState> {
-  readonly #logger = new QuarnLogger("TimelineTabBloc");
-  readonly #preferences: TimelineTabPreferences;
+  readonly #slot: PreferenceSlot<TimelineTabOption>;
 
-  constructor(preferences: TimelineTabPreferences) {
-    let stored: string | null = null;
-    try {
-      stored = preferences.getItem(TAB_PREFERENCE_KEY);
-    } catch {
-      // An unreadable store counts as no choice yet.
-    }
-    const tab = stored === TimelineTabOption.tables ? TimelineTabOption.tables : TimelineTabOption.covers;
+  constructor(preferences: Storage) {
+    const slot = new PreferenceSlot(preferences, {
+      key: TAB_PREFERENCE_KEY,
+      schema: tabSchema,
+      fallback: TimelineTabOption.covers,
+    });
+    const tab = slot.read();
     super({ tab, scrollSyncFactor: undefined });
-    this.#preferences = preferences;
-    this.#write(tab);
+    this.#slot = slot;
+    this.#slot.write(tab);
   }
 
   override get name(): string {
@@ -41,24 +44,16 @@ export class TimelineTabBloc extends Cubit<TimelineTabState> {
   }
 
   setToTablesView(): void {
-    this.#write(TimelineTabOption.tables);
+    this.#slot.write(TimelineTabOption.tables);
     this.emit({ ...this.state, tab: TimelineTabOption.tables });
   }
 
   setToCoverView(): void {
-    this.#write(TimelineTabOption.covers);
+    this.#slot.write(TimelineTabOption.covers);
     this.emit({ ...this.state, tab: TimelineTabOption.covers });
   }
 
   onTabScrollPercentageChanged(fraction: number): void {
     this.emit({ ...this.state, scrollSyncFactor: fraction });
-  }
-
-  #write(tab: TimelineTabOption): void {
-    try {
-      this.#preferences.setItem(TAB_PREFERENCE_KEY, tab);
-    } catch (error) {
-      this.#logger.warning("Could not store the schedule tab's choice", error);
-    }
   }
 }

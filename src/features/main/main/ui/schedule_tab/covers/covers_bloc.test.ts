@@ -37,7 +37,7 @@ function make(): CoversBloc {
     timerStore: { timerStream: ticks } as unknown as TimerStore,
     scheduleRepository: { allShiftListStream: shifts } as unknown as ScheduleRepository,
     serviceAreaDataManager: floor,
-    now: () => now,
+    clock: { now: () => now },
   });
   return bloc;
 }

@@ -1,4 +1,4 @@
-import { DateTime } from "luxon";
+import type { DateTime } from "luxon";
 import { Bloc } from "../../../../../../shared_domain/bloc/bloc";
 import type { BookingManager } from "../../../../../../shared_domain/manager/booking_manager";
 import type { ServiceAreaDataManager } from "../../../../../../shared_domain/manager/service_area_data_manager";
@@ -15,6 +15,7 @@ import type { ScheduleRepository } from "../../../../../../shared_domain/reposit
 import { Analytics } from "../../../../../../shared_domain/services/analytics";
 import type { BusinessDayStore } from "../../../../../../shared_domain/store/business_day_store";
 import type { TimerStore } from "../../../../../../shared_domain/store/timer_store";
+import { type Clock, systemClock } from "../../../../../../shared_domain/util/date_time/clock";
 import type { CoverTimeSlot } from "./cover_time_slot";
 import { type CoversEvent, CoversState } from "./covers_state";
 
@@ -96,8 +97,7 @@ export interface CoversBlocOptions {
   readonly timerStore: TimerStore;
   readonly scheduleRepository: ScheduleRepository;
   readonly serviceAreaDataManager: ServiceAreaDataManager;
-  /** The present instant; tests fix it. */
-  readonly now?: () => DateTime;
+  readonly clock?: Clock;
 }
 
 /** Covers per quarter hour of the selected business day, against the shifts' maxima. */
@@ -107,7 +107,7 @@ export class CoversBloc extends Bloc<CoversEvent, CoversState> {
   readonly #bookings: BookingManager;
   readonly #businessDay: BusinessDayStore;
   readonly #floor: ServiceAreaDataManager;
-  readonly #now: () => DateTime;
+  readonly #clock: Clock;
   #shifts: readonly Shift[] = [];
 
   constructor(options: CoversBlocOptions) {
@@ -115,7 +115,7 @@ export class CoversBloc extends Bloc<CoversEvent, CoversState> {
     this.#bookings = options.bookingManager;
     this.#businessDay = options.businessDayStore;
     this.#floor = options.serviceAreaDataManager;
-    this.#now = options.now ?? (() => DateTime.utc());
+    this.#clock = options.clock ?? systemClock;
     this.addSubscription(
       options.bookingManager.bookingListStream.subscribe(() => this.add({ type: "bookingsChange" })),
     );
@@ -151,7 +151,7 @@ export class CoversBloc extends Bloc<CoversEvent, CoversState> {
   #recalculate(): void {
     const day = this.#businessDay.read();
     if (day === undefined) return;
-    const now = this.#now().toMillis();
+    const now = this.#clock.now().toMillis();
     const counted = this.#bookings.bookingList.map((b) => classify(b, now));
     const enabledShifts = this.#shifts.filter((s) => s.enabled);
     const slots: CoverTimeSlot[] = [];

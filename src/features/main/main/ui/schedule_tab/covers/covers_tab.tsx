@@ -18,6 +18,7 @@ export function CoversTab() {
   const info = useRestaurantInfo();
   return (
     <div className={styles.phoneTab}>
+      <h1 className={styles.pageTitle}>Covers</h1>
       <div className={styles.phoneDate}>
         <TimelineTabDateSelector />
       </div>

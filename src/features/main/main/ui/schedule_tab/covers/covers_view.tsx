@@ -19,6 +19,7 @@ import type { BusinessDayState } from "../../../../../../shared_ui/bloc/business
 import { TableSeatStatusExt } from "../../../../../../shared_ui/extensions/table_seat_status_ext";
 import type { TimelineTabBloc } from "../bloc/timeline_tab_bloc";
 import { ScheduleIcons } from "../widgets/schedule_icons";
+import { useFirstShown } from "../widgets/use_first_shown";
 import { useRestaurantInfo } from "../widgets/use_restaurant_info";
 import { CoverSlotHeader, CoverTimeSlot } from "./cover_time_slot";
 import type { CoversBloc } from "./covers_bloc";
@@ -210,13 +211,15 @@ export function CoversView({ makeBloc, timelineTabBloc, isPhone }: CoversViewPro
   const scrollToNowRef = useRef(scrollToNow);
   scrollToNowRef.current = scrollToNow;
 
-  useLayoutEffect(() => {
-    const box = scroller.current;
-    if (!box) return;
+  useFirstShown(scroller, (box) => {
     const factor = timelineTabBloc?.state.scrollSyncFactor;
     if (factor !== undefined) box.scrollLeft = factor * DAY_WIDTH;
-    else scrollToNowRef.current(box);
-    if (timelineTabBloc === undefined) return;
+    else scrollToNow(box);
+  });
+
+  useLayoutEffect(() => {
+    const box = scroller.current;
+    if (!box || timelineTabBloc === undefined) return;
     const onScroll = () => timelineTabBloc.onTabScrollPercentageChanged(box.scrollLeft / DAY_WIDTH);
     box.addEventListener("scroll", onScroll, { passive: true });
     return () => box.removeEventListener("scroll", onScroll);

@@ -1,0 +1,174 @@
+import type { Page } from "@playwright/test";
+import { DateTime } from "luxon";
+import { DEMO_RESTAURANT_GUID } from "../server/fixture/demo_restaurant";
+import { deviceHeaders } from "../server/testing/device_headers";
+import { BACKEND_URL, expect, expectAccessible, test } from "./support/fixtures";
+import { signInToMainScreen } from "./support/sign_in";
+
+const flowTab = (page: Page) => page.getByRole("tab", { name: "Flow" });
+const segment = (page: Page, name: "Tables" | "Covers") => page.getByRole("button", { name, exact: true });
+const blocksOf = (page: Page, guest: string) =>
+  page.getByTestId("timeline-booking").filter({ hasText: guest });
+
+/** Changes a booking the way another device would: straight through the REST API. */
+async function changePartySize(firstName: string, partySize: number): Promise<void> {
+  const headers = await deviceHeaders(BACKEND_URL, DEMO_RESTAURANT_GUID);
+  const now = Date.now();
+  const wire = (ms: number) => new Date(ms).toISOString().replace("Z", "+00:00");
+  const query = new URLSearchParams({ startTime: wire(now - 86_400_000), endTime: wire(now + 86_400_000) });
+  const listed = await fetch(`${BACKEND_URL}/booking/v2/app/bookings?${query}`, { headers });
+  expect(listed.ok).toBe(true);
+  const { results } = (await listed.json()) as {
+    results: { guid: string; guest?: { firstName?: string } | null }[];
+  };
+  const booking = results.find((b) => b.guest?.firstName === firstName);
+  if (!booking) throw new Error(`no booking of ${firstName}`);
+  const patched = await fetch(`${BACKEND_URL}/booking/v2/app/booking/${booking.guid}/reservation`, {
+    method: "PATCH",
+    headers: { ...headers, "Content-Type": "application/json" },
+    body: JSON.stringify({ partySize }),
+  });
+  expect(patched.ok).toBe(true);
+}
+
+test.describe("the tablet's schedule tab", () => {
+  test.skip(({ isMobile }) => isMobile, "the phone shows the covers tab");
+
+  test("opens on Covers the first time and on Tables after a reload once chosen", async ({ page }) => {
+    await signInToMainScreen(page);
+    await flowTab(page).click();
+    await expect(segment(page, "Covers")).toHaveAttribute("aria-pressed", "true");
+    await expect(page.getByTestId("covers-column").first()).toBeVisible();
+    await segment(page, "Tables").click();
+    await expect(page.getByTestId("timeline-scroller")).toBeVisible();
+
+    await page.reload();
+    await expect(page.getByRole("tablist")).toBeVisible({ timeout: 15_000 });
+    await flowTab(page).click();
+    await expect(segment(page, "Tables")).toHaveAttribute("aria-pressed", "true");
+    await expect(page.getByTestId("timeline-scroller")).toBeVisible();
+  });
+
+  test("draws the day per table: lanes, the now-line, the section menu, a blocked table and live changes", async ({
+    page,
+  }, info) => {
+    test.setTimeout(60_000);
+    await signInToMainScreen(page);
+    await flowTab(page).click();
+    await segment(page, "Tables").click();
+
+    // A party at two tables stands in both rows; two overlapping parties share a row in two lanes.
+    await expect(blocksOf(page, "Emma")).toHaveCount(2);
+    await expect(blocksOf(page, "Iris")).toHaveAttribute("data-lane", "lower");
+    await expect(blocksOf(page, "Olivia")).toHaveAttribute("data-lane", "upper");
+    await expect(page.getByTestId("now-line").first()).toBeVisible();
+    await expect(page.getByTestId("now-label")).toBeVisible();
+    await page.screenshot({ path: info.outputPath("timeline.png") });
+    await expectAccessible(page);
+
+    // The section menu scrolls down to the chosen area.
+    const scroller = page.getByTestId("timeline-scroller");
+    await page.getByRole("button", { name: "Main Dining" }).first().click();
+    await page.getByRole("menuitem", { name: "Patio" }).click();
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(200);
+    await expect(page.getByRole("region", { name: "Patio" })).toBeInViewport();
+    // Patio's blocked table is shaded across the day.
+    await expect(page.getByTestId("blocked-row")).toHaveCount(1);
+    await expect(page.locator('[data-testid="timeline-table"][data-blocked="true"]')).toHaveCount(1);
+
+    // Another device changes a party: the card follows within one polling tick.
+    await expect(blocksOf(page, "Zoe")).toContainText("4");
+    await changePartySize("Zoe", 6);
+    await expect(blocksOf(page, "Zoe")).toContainText("6", { timeout: 12_000 });
+  });
+
+  test("moves to the next and the previous day", async ({ page }) => {
+    await signInToMainScreen(page);
+    await flowTab(page).click();
+    await segment(page, "Tables").click();
+    await expect(blocksOf(page, "Olivia")).toHaveCount(1);
+    const today = businessToday();
+
+    await pickDate(page, today, today.plus({ days: 1 }));
+    await expect(page.getByRole("button", { name: /^Today, / })).toHaveCount(0);
+    await expect(blocksOf(page, "Olivia")).toHaveCount(0);
+    await expect(page.getByTestId("now-line")).toHaveCount(0);
+
+    await pickDate(page, today.plus({ days: 1 }), today.minus({ days: 1 }));
+    await expect(blocksOf(page, "Olivia")).toHaveCount(0);
+    // A past day shows no bench.
+    await expect(page.getByTestId("bench-slot")).toHaveCount(0);
+
+    await pickDate(page, today.minus({ days: 1 }), today);
+    await expect(page.getByRole("button", { name: /^Today, / })).toBeVisible();
+    await expect(blocksOf(page, "Olivia")).toHaveCount(1);
+    await expect(page.getByTestId("bench-slot")).toHaveCount(1);
+  });
+
+  test("covers per quarter hour and the day summary band with its filters and details", async ({
+    page,
+  }, info) => {
+    await signInToMainScreen(page);
+    await flowTab(page).click();
+    await expect(page.getByTestId("covers-now")).toBeVisible();
+    const chip = page.getByTestId("covers-chip").first();
+    await chip.click();
+    await expect(chip).toHaveAttribute("data-selected", "true");
+
+    const toggle = page.getByRole("button", { name: /^Total Covers: \d+/ });
+    await expect(toggle).toHaveAttribute("aria-expanded", "false");
+    await toggle.click();
+    await expect(toggle).toHaveAttribute("aria-expanded", "true");
+    await expect(page.getByRole("button", { name: "All", exact: true })).toBeVisible();
+    await page.getByRole("button", { name: /^Cancellations: / }).click();
+    const details = page.getByRole("dialog", { name: "Cancellations" });
+    await expect(details.getByText("Day of")).toBeVisible();
+    await expect(details.getByText("Refunded")).toBeVisible();
+    await page.screenshot({ path: info.outputPath("covers-details.png") });
+    await expectAccessible(page);
+    await page.keyboard.press("Escape");
+    await expect(details).toHaveCount(0);
+    await toggle.click();
+    await expect(toggle).toHaveAttribute("aria-expanded", "false");
+  });
+});
+
+test.describe("the phone's covers tab", () => {
+  test.skip(({ isMobile }) => !isMobile, "the tablet shows the schedule tab");
+
+  test("shows the covers and opens the day summary page", async ({ page }, info) => {
+    await signInToMainScreen(page);
+    await flowTab(page).click();
+    await expect(page.getByTestId("covers-column").first()).toBeVisible();
+    await expectAccessible(page);
+    await page.getByRole("button", { name: /^Total Covers: \d+/ }).click();
+    const summary = page.getByRole("dialog", { name: "Day summary" });
+    await expect(summary.getByRole("heading", { name: "Day summary", level: 1 })).toBeVisible();
+    await summary.getByRole("button", { name: /^Covers: / }).click();
+    await expect(page.getByText("Walk-Ins/Waitlist")).toBeVisible();
+    await page.screenshot({ path: info.outputPath("phone-day-summary.png") });
+    await expectAccessible(page);
+  });
+});
+
+/** The demo restaurant's business date now (New York, close-out at 04:00). */
+function businessToday(): DateTime {
+  const local = DateTime.now().setZone("America/New_York");
+  return (local.hour < 4 ? local.minus({ days: 1 }) : local).startOf("day");
+}
+
+/** Opens the date selector showing `shown` and picks `target` in its calendar. */
+async function pickDate(page: Page, shown: DateTime, target: DateTime): Promise<void> {
+  await page
+    .getByRole("button", { name: /\b\d{1,2}\b/ })
+    .filter({ hasText: shown.toFormat("LLL d") })
+    .first()
+    .click();
+  const dialog = page.getByRole("dialog");
+  const months = target.startOf("month").diff(shown.startOf("month"), "months").months;
+  for (let i = 0; i < Math.abs(Math.round(months)); i++) {
+    await dialog.getByRole("button", { name: months > 0 ? /next/i : /previous/i }).click();
+  }
+  await dialog.locator(`[data-day="${target.toISODate()}"] button`).click();
+  await expect(dialog).toHaveCount(0);
+}

@@ -1,0 +1,98 @@
+import type { ReactNode } from "react";
+import { Virtuoso } from "react-virtuoso";
+import type { Booking } from "../../../../../../../shared_domain/model/booking";
+import { DateOnly } from "../../../../../../../shared_domain/model/date_only";
+import type { RestaurantInfo } from "../../../../../../../shared_domain/model/restaurant_info";
+import { DateFormatUtil } from "../../../../../../../shared_domain/util/date_time/date_format_util";
+import { QuarnDateFormat } from "../../../../../../../shared_domain/util/date_time/quarn_date_format";
+import type { BusinessDayState } from "../../../../../../../shared_ui/bloc/business_day/business_day_state";
+import { isInHistory } from "../bloc/reservations_rules";
+import type { ReservationsState } from "../bloc/reservations_state";
+import { BookingTab } from "../model/booking_tab";
+import { BookingItemView } from "./booking_item_view";
+import styles from "./reservations.module.css";
+
+export interface BookingsViewProps {
+  state: ReservationsState;
+  businessDay: BusinessDayState;
+  unseatedBookings: readonly string[];
+  isPhone: boolean;
+  restaurantInfo: RestaurantInfo | undefined;
+  onSelect: (booking: Booking) => void;
+  onMoveToHistory: (booking: Booking) => Promise<void>;
+}
+
+/** Room after the last row, so it scrolls clear of the pane's bottom controls. */
+export function bottomSpace(tab: BookingTab, isPhone: boolean): number {
+  if (isPhone || tab === BookingTab.HISTORY) return 0;
+  return tab === BookingTab.WAIT_LIST ? 156 : 82;
+}
+
+/** The first design shows the returning-guest badge from the second visit on History, the first elsewhere. */
+function isRepeatGuest(booking: Booking, tab: BookingTab): boolean {
+  const count = booking.guest?.bookingCount ?? 0;
+  return tab === BookingTab.HISTORY ? count > 1 : count > 0;
+}
+
+const listComponents = {
+  Footer: ({ context }: { context?: { space: number } }) => <div style={{ height: context?.space ?? 0 }} />,
+};
+
+function BookingList({ redesign, ...props }: BookingsViewProps & { redesign: boolean }): ReactNode {
+  const { state, businessDay } = props;
+  if (state.bookingsToShow.length === 0 && state.bookingSearchParameter !== "") {
+    const date = DateFormatUtil.formatDate(
+      DateOnly.toDateTime(businessDay.selectedBusinessDay.dateOnly),
+      props.restaurantInfo?.locale,
+      QuarnDateFormat.long_without_year,
+    );
+    return (
+      <div className={styles.noResults} role="status">
+        No bookings found for {date}.
+      </div>
+    );
+  }
+  const space = bottomSpace(state.bookingTab, props.isPhone);
+  return (
+    <Virtuoso
+      className={styles.virtualList}
+      data={state.bookingsToShow}
+      computeItemKey={(_index, booking) => booking.guid}
+      context={{ space }}
+      components={listComponents}
+      itemContent={(_index, booking) => (
+        <BookingItemView
+          booking={booking}
+          now={businessDay.now}
+          redesign={redesign}
+          repeatGuest={!redesign && isRepeatGuest(booking, state.bookingTab)}
+          justUnseated={props.unseatedBookings.includes(booking.guid)}
+          selected={state.selectedBookingId === booking.guid}
+          restaurantInfo={props.restaurantInfo}
+          serviceAreaDataList={state.serviceAreaDataList}
+          inHistory={isInHistory(booking, businessDay.now)}
+          onSelect={props.onSelect}
+          onMoveToHistory={props.onMoveToHistory}
+        />
+      )}
+    />
+  );
+}
+
+/** The first design's list, on its own dark background. */
+export function BookingsView(props: BookingsViewProps): ReactNode {
+  return (
+    <div className={styles.listArea} data-design="v1">
+      <BookingList {...props} redesign={false} />
+    </div>
+  );
+}
+
+/** The redesign's list. */
+export function BookingsView2(props: BookingsViewProps): ReactNode {
+  return (
+    <div className={styles.listArea} data-design="v2">
+      <BookingList {...props} redesign />
+    </div>
+  );
+}

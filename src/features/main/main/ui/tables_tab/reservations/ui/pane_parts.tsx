@@ -1,0 +1,192 @@
+import { type ReactNode, use, useEffect, useRef } from "react";
+import { AppCalendarPickerDialog } from "../../../../../../../components/calendar/app_calendar_picker_dialog";
+import { AppCalendarView } from "../../../../../../../components/calendar/app_calendar_view";
+import { firstPickableDayFor } from "../../../../../../../components/calendar/calendar_dates";
+import { calendarPanelPosition } from "../../../../../../../components/calendar/calendar_panel_position";
+import { CalendarPickerRoute } from "../../../../../../../components/calendar/calendar_picker_route";
+import { Icon } from "../../../../../../../components/icon/icon";
+import { MobileBottomSheet } from "../../../../../../../components/inputs/mobile_bottom_sheet";
+import { showMobileSheet } from "../../../../../../../components/inputs/show_mobile_sheet";
+import type { Booking } from "../../../../../../../shared_domain/model/booking";
+import { DateOnly } from "../../../../../../../shared_domain/model/date_only";
+import { Analytics } from "../../../../../../../shared_domain/services/analytics";
+import { DateFormatUtil } from "../../../../../../../shared_domain/util/date_time/date_format_util";
+import { QuarnDateFormat } from "../../../../../../../shared_domain/util/date_time/quarn_date_format";
+import { useBlocHolder, useBlocState, useScreenBloc } from "../../../../../../../shared_ui/bloc/bloc_react";
+import { BusinessDayBlocContext } from "../../../../../../../shared_ui/bloc/business_day/business_day_bloc_context";
+import type { BusinessDayState } from "../../../../../../../shared_ui/bloc/business_day/business_day_state";
+import { UnseatUIBlocContext } from "../../../../../../../shared_ui/bloc/unseat_ui/unseat_ui_bloc_context";
+import {
+  NavigatorContext,
+  useCurrentRoute,
+  useNavigator,
+} from "../../../../../../../shared_ui/navigation/navigator_context";
+import { useIsPhone } from "../../../../../../../shared_ui/phone_check/phone_check";
+import { SessionState } from "../../../../../../session/bloc/session_state";
+import { SessionBlocContext } from "../../../../../../session/ui/session_bloc_context";
+import type { ReservationsBloc } from "../bloc/reservations_bloc";
+import type { ReservationsDesign } from "../model/booking_tab";
+import styles from "./reservations.module.css";
+import { ReservationsBlocFactoryContext } from "./reservations_bloc_factory_context";
+import { ReservationsIcons } from "./reservations_icons";
+
+/** What both panes read: their own holder and the app-wide day, unseat marks and restaurant. */
+export function usePaneInputs(design: ReservationsDesign) {
+  const factory = use(ReservationsBlocFactoryContext);
+  if (factory === null) throw new Error("No ReservationsBlocFactoryContext provider above the list pane");
+  const bloc = useScreenBloc(() => factory(design));
+  const state = useBlocState(bloc);
+  const businessDayBloc = useBlocHolder(BusinessDayBlocContext);
+  const businessDay = useBlocState(businessDayBloc);
+  const unseated = useBlocState(useBlocHolder(UnseatUIBlocContext)).unseatedBookings;
+  const session = useBlocState(useBlocHolder(SessionBlocContext));
+  const restaurantInfo = SessionState.restaurantInfo(session);
+  const isPhone = useIsPhone();
+  // No details panel yet: a tap marks the row as the open one.
+  const onSelect = (booking: Booking) => bloc.selectBookingId(booking.guid);
+  const onMoveToHistory = (booking: Booking) => bloc.forceMoveToHistory(booking);
+  return {
+    bloc,
+    state,
+    businessDayBloc,
+    businessDay,
+    unseated,
+    restaurantInfo,
+    isPhone,
+    onSelect,
+    onMoveToHistory,
+  };
+}
+
+export function dayPosition(day: BusinessDayState) {
+  const isPast = day.selectedBusinessDay.isBefore(day.nowBusinessDay);
+  const isFuture = day.selectedBusinessDay.isAfter(day.nowBusinessDay);
+  return { isPast, isFuture, isToday: !isPast && !isFuture };
+}
+
+/** The first design's banner while another day than today is shown. */
+export function DayBanner({
+  day,
+  onViewToday,
+}: {
+  day: BusinessDayState;
+  onViewToday: () => void;
+}): ReactNode {
+  const { isPast, isFuture } = dayPosition(day);
+  if (!isPast && !isFuture) return null;
+  const colour = isPast ? "#fb812a" : "#1282cd";
+  // The texts take a lighter tint of the future colour: the plain blue is too dark to read on the pane.
+  const text = isPast ? colour : "#5aabed";
+  return (
+    <div className={styles.dayBanner} style={{ borderColor: colour, background: `${colour}14`, color: text }}>
+      <Icon svg={ReservationsIcons.info} size={24} color={colour} />
+      <span className={styles.dayBannerText}>{isPast ? "Viewing past date" : "Viewing future date"}</span>
+      <button type="button" className={styles.viewToday} onClick={onViewToday}>
+        View Today
+      </button>
+    </div>
+  );
+}
+
+function SheetCalendar({ date, today }: { date: DateOnly; today: DateOnly }) {
+  const navigator = useNavigator();
+  const route = useCurrentRoute();
+  return (
+    <MobileBottomSheet title="Select a Date">
+      <AppCalendarView
+        initialDay={date}
+        firstDay={firstPickableDayFor(date)}
+        today={today}
+        onDaySelected={(picked) => {
+          if (route && navigator.routes.includes(route)) navigator.removeRoute(route, picked);
+        }}
+      />
+    </MobileBottomSheet>
+  );
+}
+
+/** The first design's day line: previous day, the date (opening the calendar), next day. */
+export function PaneDateSelector({
+  day,
+  locale,
+  onPrevious,
+  onNext,
+  onPicked,
+}: {
+  day: BusinessDayState;
+  locale: string | undefined;
+  onPrevious: () => void;
+  onNext: () => void;
+  onPicked: (date: DateOnly) => void;
+}): ReactNode {
+  const navigator = use(NavigatorContext);
+  const isPhone = useIsPhone();
+  const text = useRef<HTMLButtonElement>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const { isToday } = dayPosition(day);
+  const date = day.selectedBusinessDay.dateOnly;
+  const instant = DateOnly.toDateTime(date);
+  const label = isToday
+    ? `Today, ${DateFormatUtil.formatDate(instant, locale, QuarnDateFormat.long_without_year)}`
+    : DateFormatUtil.formatDate(instant, locale, QuarnDateFormat.full_without_year);
+
+  const open = async () => {
+    Analytics.track("interaction_left_pane_change_date");
+    if (navigator === null) return;
+    const today = day.nowBusinessDay.dateOnly;
+    let picked: DateOnly | undefined;
+    if (isPhone) {
+      picked = await showMobileSheet<DateOnly>(navigator, () => <SheetCalendar date={date} today={today} />);
+    } else {
+      const rect = text.current?.getBoundingClientRect();
+      const y = (rect?.top ?? 0) + (rect?.height ?? 0) / 2;
+      const top = Math.max(0, Math.min(y, window.innerHeight - (y + 400)));
+      const position = { ...calendarPanelPosition(rect?.left ?? 0, 0, 0, window.innerWidth), y: top };
+      picked = await navigator.push(
+        new CalendarPickerRoute((route) => (
+          <AppCalendarPickerDialog
+            date={date}
+            position={position}
+            today={today}
+            onPicked={(d) => {
+              if (navigator.routes.includes(route)) navigator.removeRoute(route, d);
+            }}
+          />
+        )),
+      );
+    }
+    // An answer after the pane went is dropped.
+    if (picked !== undefined && mounted.current) onPicked(picked);
+  };
+
+  const step = (move: () => void) => () => {
+    Analytics.track("interaction_left_pane_change_date");
+    move();
+  };
+  return (
+    <div className={styles.dateSelector}>
+      <button
+        type="button"
+        className={styles.iconButton}
+        aria-label="Previous day"
+        onClick={step(onPrevious)}
+      >
+        <Icon svg={ReservationsIcons.chevronLeft} size={24} />
+      </button>
+      <button ref={text} type="button" className={styles.dateText} onClick={() => void open()}>
+        {label}
+      </button>
+      <button type="button" className={styles.iconButton} aria-label="Next day" onClick={step(onNext)}>
+        <Icon svg={ReservationsIcons.chevronRight} size={24} />
+      </button>
+    </div>
+  );
+}
+
+export type PaneBloc = ReservationsBloc;

@@ -1,0 +1,190 @@
+import { type ReactNode, useRef } from "react";
+import { Button } from "../../../../../../../components/buttons/button";
+import { ButtonSize } from "../../../../../../../components/buttons/button_size";
+import { ButtonType } from "../../../../../../../components/buttons/button_type";
+import { AppPicker } from "../../../../../../../components/pickers/app_picker";
+import { useBlocHolder, useBlocState } from "../../../../../../../shared_ui/bloc/bloc_react";
+import { MainBlocContext } from "../../../../../../../shared_ui/bloc/main/main_bloc_context";
+import { LeftMenuPlaceholder } from "../../../../../../../shared_ui/widget/left_menu_placeholder";
+import { PARTY_SIZES } from "../../../../../create_update_booking/shared/ui/party_size_picker";
+import { EstimateWaitTimeBlocContext } from "../../../../../estimate_wait_time/bloc/estimate_wait_time_bloc_context";
+import { WaitTimeWidget } from "../../../../../estimate_wait_time/ui/wait_time_widget";
+import type { ReservationsState } from "../bloc/reservations_state";
+import { BookingTab, HistoryTabFilter, visibleTabs } from "../model/booking_tab";
+import { BookingSearchBar, MiniSearchButton } from "./booking_search_bar";
+import { BookingsView } from "./bookings_view";
+import { DayBanner, dayPosition, PaneDateSelector, usePaneInputs } from "./pane_parts";
+import styles from "./reservations.module.css";
+import { scrollTillVisible } from "./scroll_till_visible";
+import { AreaAndSortFilters } from "./top_filters_widget";
+
+const TAB_LABELS: Readonly<Record<BookingTab, string>> = {
+  RESERVATION: "Reservation",
+  WAIT_LIST: "Waitlist",
+  HISTORY: "History",
+};
+
+export function tabCount(state: ReservationsState, tab: BookingTab): number {
+  if (tab === BookingTab.RESERVATION) return state.reservationsNumber;
+  if (tab === BookingTab.WAIT_LIST) return state.waitListBookingsNumber;
+  return state.historyBookingsNumber;
+}
+
+/** The first design's add control: the waitlist's size strip and estimate, and the add button. */
+function AddBookingGuestNumberView({ isReservation }: { isReservation: boolean }): ReactNode {
+  const estimateBloc = useBlocHolder(EstimateWaitTimeBlocContext);
+  const estimate = useBlocState(estimateBloc);
+  const main = useBlocState(useBlocHolder(MainBlocContext));
+  // The forms open here once they exist; until then the button is drawn disabled.
+  const canOpenForms = false;
+  const enabled = canOpenForms && !main.initialFetch && main.error === undefined;
+  return (
+    <div className={styles.addPanel}>
+      {!isReservation && (
+        <>
+          {estimate.estimateWaitTime !== undefined ? (
+            <WaitTimeWidget minutes={estimate.estimateWaitTime} />
+          ) : (
+            <span style={{ height: 16 }} />
+          )}
+          <div className={styles.sizeStrip}>
+            <AppPicker
+              items={PARTY_SIZES}
+              selectedItems={[estimate.partySize]}
+              onItemTap={(size) => estimateBloc.fetch(Math.min(500, Math.max(1, size)))}
+              itemBuilder={(_i, size) => <span className={styles.sizeChip}>{size}</span>}
+              radius={8}
+              borderWidth={1}
+              itemWidth={44}
+              itemPadding={8}
+              separator={<span style={{ width: 8, flexShrink: 0 }} />}
+              scrollToStartOnUpdate={false}
+              backgroundColor={0xff313338}
+              borderColor={0xff313338}
+            />
+          </div>
+        </>
+      )}
+      <Button
+        label={isReservation ? "Add new reservation" : "Add to waitlist"}
+        type={ButtonType.PRIMARY}
+        size={ButtonSize.NORMAL}
+        onPressed={enabled ? () => {} : undefined}
+      />
+    </div>
+  );
+}
+
+/** The first design's list pane: tabs with counts, filters, search, day line, list and add control. */
+export function ReservationsView({ onAnchor }: { onAnchor?: () => void }): ReactNode {
+  const p = usePaneInputs("v1");
+  const { bloc, state, businessDay, businessDayBloc, isPhone } = p;
+  const main = useBlocState(useBlocHolder(MainBlocContext));
+  const strip = useRef<HTMLDivElement>(null);
+  const day = dayPosition(businessDay);
+  const tabs = visibleTabs("v1", day, {
+    reservations: state.reservationsBookingAllowed,
+    waitList: state.waitListBookingAllowed,
+  });
+  const history = state.bookingTab === BookingTab.HISTORY;
+  const sort = state.bookingTab === BookingTab.RESERVATION ? state.reservationsSortBy : state.waitListSortBy;
+
+  const header = (
+    <div className={styles.header} onPointerDown={isPhone ? onAnchor : undefined}>
+      <div className={styles.tabsV1} data-testid="bookings_tab">
+        {tabs.map((tab) => (
+          <button
+            key={tab}
+            type="button"
+            className={styles.tabV1}
+            data-open={tab === state.bookingTab}
+            aria-pressed={tab === state.bookingTab}
+            onClick={() => bloc.onBookingTabClick(tab)}
+          >
+            <span>{TAB_LABELS[tab]}</span>
+            <span className={styles.tabCount}>{tabCount(state, tab)}</span>
+          </button>
+        ))}
+      </div>
+      <div ref={strip} className={styles.filterRow}>
+        <MiniSearchButton
+          active={state.showBookingSearch}
+          onTap={(button) => {
+            bloc.toggleBookingSearch();
+            scrollTillVisible(strip.current, button);
+          }}
+        />
+        {history ? (
+          [HistoryTabFilter.RESERVATION, HistoryTabFilter.WAITLIST].map((filter) => (
+            <button
+              key={filter}
+              type="button"
+              className={styles.historyChip}
+              data-selected={state.historyTabFilter === filter}
+              aria-pressed={state.historyTabFilter === filter}
+              onClick={(event) => {
+                bloc.changeHistoryTabFilter(filter);
+                scrollTillVisible(strip.current, event.currentTarget);
+              }}
+            >
+              {filter === HistoryTabFilter.RESERVATION ? "Reservation" : "Waitlist"}
+              <span className={styles.chipCount}>
+                {filter === HistoryTabFilter.RESERVATION
+                  ? state.reservationsNumber
+                  : state.waitListBookingsNumber}
+              </span>
+            </button>
+          ))
+        ) : (
+          <AreaAndSortFilters
+            bloc={bloc}
+            filterByArea={state.filterByArea}
+            areas={state.serviceAreaDataList.map((d) => d.serviceArea)}
+            sort={sort}
+            strip={strip}
+          />
+        )}
+      </div>
+      {state.showBookingSearch && (
+        <>
+          <hr className={styles.thinDivider} />
+          <BookingSearchBar onChanged={(text) => bloc.bookingSearchParameterChanged(text)} />
+        </>
+      )}
+      <hr className={styles.thinDivider} />
+      {main.error === undefined && (
+        <PaneDateSelector
+          day={businessDay}
+          locale={p.restaurantInfo?.locale}
+          onPrevious={() => businessDayBloc.setPreviousBusinessDay()}
+          onNext={() => businessDayBloc.setNextBusinessDay()}
+          onPicked={(date) => businessDayBloc.setBusinessDay(date)}
+        />
+      )}
+    </div>
+  );
+
+  const pane = (
+    <section className={styles.pane} data-design="v1" aria-label="Reservations and waitlist">
+      {header}
+      <DayBanner day={businessDay} onViewToday={() => businessDayBloc.setTodayAsBusinessDay()} />
+      <div className={styles.listWithAdd}>
+        <BookingsView
+          state={state}
+          businessDay={businessDay}
+          unseatedBookings={p.unseated}
+          isPhone={isPhone}
+          restaurantInfo={p.restaurantInfo}
+          onSelect={p.onSelect}
+          onMoveToHistory={p.onMoveToHistory}
+        />
+        {!history && (
+          <div className={isPhone ? styles.addBelow : styles.addFloating}>
+            <AddBookingGuestNumberView isReservation={state.bookingTab === BookingTab.RESERVATION} />
+          </div>
+        )}
+      </div>
+    </section>
+  );
+  return isPhone ? pane : <LeftMenuPlaceholder>{pane}</LeftMenuPlaceholder>;
+}

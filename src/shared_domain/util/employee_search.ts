@@ -1,0 +1,13 @@
+import type { Server } from "../model/server";
+import { ServerExt } from "./server_ext";
+
+/**
+ * The employee search of the roster editor and the server pickers: the lower-cased text,
+ * neither trimmed nor split, inside the lower-cased display name ("-" for a nameless
+ * employee); an empty text keeps everyone.
+ */
+export function searchEmployees(servers: readonly Server[], text: string): Server[] {
+  if (text === "") return [...servers];
+  const query = text.toLowerCase();
+  return servers.filter((s) => (ServerExt.name(s) ?? "-").toLowerCase().includes(query));
+}
