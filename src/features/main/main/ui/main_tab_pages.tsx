@@ -6,7 +6,6 @@ import { CoversTab } from "./schedule_tab/covers/covers_tab";
 import { TimelineTab } from "./schedule_tab/timeline_tab";
 import { ServersMobileTab } from "./servers_tab/servers_mobile_tab";
 import { ServersTab } from "./servers_tab/servers_tab";
-import { TabPlaceholderPage } from "./tab_placeholder_page";
 import { TablesTabListFrame } from "./tables_tab/tables_tab_list_frame";
 
 /** One tab of the main screen with the page it shows. */
