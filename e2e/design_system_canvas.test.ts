@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, expectAccessible, test } from "./support/fixtures";
+import { gesture } from "./support/gestures";
 
 const isPhone = (page: Page) => (page.viewportSize()?.width ?? 0) <= 450;
 
@@ -29,11 +30,7 @@ async function centreOf(locator: Locator): Promise<{ x: number; y: number }> {
 }
 
 async function drag(page: Page, from: { x: number; y: number }, dx: number, dy = 0): Promise<void> {
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  for (let step = 1; step <= 8; step++)
-    await page.mouse.move(from.x + (dx * step) / 8, from.y + (dy * step) / 8);
-  await page.mouse.up();
+  await gesture(page).drag(from, { x: from.x + dx, y: from.y + dy });
 }
 
 test.describe("service-area canvas", () => {

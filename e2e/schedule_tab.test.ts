@@ -49,7 +49,7 @@ test.describe("the tablet's schedule tab", () => {
     await expect(page.getByTestId("timeline-scroller")).toBeVisible();
   });
 
-  test("draws the day per table: lanes, the now-line, a blocked table, the section menu and live changes", async ({
+  test("draws the day per table: lanes, the now-line, the section menu, a blocked table and live changes", async ({
     page,
   }, info) => {
     test.setTimeout(60_000);
@@ -63,7 +63,6 @@ test.describe("the tablet's schedule tab", () => {
     await expect(blocksOf(page, "Olivia")).toHaveAttribute("data-lane", "upper");
     await expect(page.getByTestId("now-line").first()).toBeVisible();
     await expect(page.getByTestId("now-label")).toBeVisible();
-    await expect(page.getByTestId("blocked-row")).toHaveCount(1);
     await page.screenshot({ path: info.outputPath("timeline.png") });
     await expectAccessible(page);
 
@@ -73,6 +72,9 @@ test.describe("the tablet's schedule tab", () => {
     await page.getByRole("menuitem", { name: "Patio" }).click();
     await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(200);
     await expect(page.getByRole("region", { name: "Patio" })).toBeInViewport();
+    // Patio's blocked table is shaded across the day.
+    await expect(page.getByTestId("blocked-row")).toHaveCount(1);
+    await expect(page.locator('[data-testid="timeline-table"][data-blocked="true"]')).toHaveCount(1);
 
     // Another device changes a party: the card follows within one polling tick.
     await expect(blocksOf(page, "Zoe")).toContainText("4");

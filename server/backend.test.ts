@@ -256,6 +256,23 @@ describe("faults", () => {
     expect((await res.json()).results).toHaveLength(1);
   });
 
+  it("holds a route's requests until released, and only that route's", async () => {
+    const held = backend.faults.hold("booking/v1/app/restaurant");
+    let answered = false;
+    const reply = getSettings().then((res) => {
+      answered = true;
+      return res;
+    });
+    await held.arrived;
+    expect(held.waiting).toBe(1);
+    expect((await fetch(`${backend.url}/health`)).ok).toBe(true);
+    expect(answered).toBe(false);
+    held.release();
+    expect((await (await reply).json()).results).toHaveLength(1);
+    // Released for good: a later request passes at once.
+    expect((await getSettings()).ok).toBe(true);
+  });
+
   it("drops the connection without a reply, which the client sees as a socket error", async () => {
     await admin("POST", "__admin/faults", { path: "booking/v1/app/restaurant", drop: true, times: 1 });
     const error = await new Promise<NodeJS.ErrnoException>((resolve, reject) => {

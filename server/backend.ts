@@ -145,6 +145,7 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
       print(RequestLog.line(entry, Math.round(performance.now() - started)));
     });
 
+    if (!admin) await faults.passHolds(method, path);
     const fault = admin ? undefined : faults.take(method, path);
     if (fault) {
       const outcome = await applyFault(fault, req, res);

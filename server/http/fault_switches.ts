@@ -40,9 +40,65 @@ export type Fault = z.infer<typeof faultSchema>;
 /** The faults the HTTP layer applies; a gRPC status is for the stream handler to apply. */
 const isHttpFault = (fault: Fault): boolean => fault.grpcStatus === undefined;
 
+/** Requests of one route kept waiting until a test lets them go, for races without fixed sleeps. */
+export interface HeldRoute {
+  /** Settles when the first request is being held. */
+  readonly arrived: Promise<void>;
+  /** How many requests wait now. */
+  readonly waiting: number;
+  /** Lets every waiting request through, and later ones too: the hold ends. */
+  release(): void;
+}
+
+interface Hold {
+  readonly method: string | undefined;
+  readonly path: string;
+  readonly waiters: (() => void)[];
+  readonly onArrived: () => void;
+}
+
 /** Faults switched on per route by tests; one that has a `times` count clears itself after that many hits. */
 export class FaultSwitches {
   private faults: { fault: Fault; remaining: number | undefined }[] = [];
+  private holds: Hold[] = [];
+
+  /**
+   * Holds every request to `path` (exact, or a prefix ending in "*"; any method unless given) until
+   * `release`; in process only, for tests of what happens while a call is on its way.
+   */
+  hold(path: string, method?: string): HeldRoute {
+    let onArrived: () => void = () => {};
+    const arrived = new Promise<void>((resolve) => {
+      onArrived = resolve;
+    });
+    const hold: Hold = {
+      method: method?.toUpperCase(),
+      path: path.replace(/^\/+/, ""),
+      waiters: [],
+      onArrived,
+    };
+    this.holds.push(hold);
+    return {
+      arrived,
+      get waiting() {
+        return hold.waiters.length;
+      },
+      release: () => {
+        this.holds = this.holds.filter((h) => h !== hold);
+        for (const go of hold.waiters.splice(0)) go();
+      },
+    };
+  }
+
+  /** Resolves at once unless a hold matches; then when it is released (or the switches cleared). */
+  async passHolds(method: string, path: string): Promise<void> {
+    const hold = this.holds.find((h) => matches(h.method, h.path, method, path));
+    if (hold === undefined) return;
+    await new Promise<void>((resolve) => {
+      hold.waiters.push(resolve);
+      hold.onArrived();
+    });
+  }
 
   /** A fault for the same method and path replaces the earlier one. */
   add(fault: Fault): void {
@@ -52,6 +108,8 @@ export class FaultSwitches {
 
   clear(): void {
     this.faults = [];
+    // A test that ends without releasing must not leave requests hanging for the next one.
+    for (const hold of this.holds.splice(0)) for (const go of hold.waiters.splice(0)) go();
   }
 
   list(): readonly Fault[] {
@@ -60,11 +118,9 @@ export class FaultSwitches {
 
   /** The fault for this request that `accepts` takes (HTTP faults by default), counting it as one use. */
   take(method: string, path: string, accepts: (fault: Fault) => boolean = isHttpFault): Fault | undefined {
-    const hit = this.faults.find(({ fault }) => {
-      if (!accepts(fault)) return false;
-      if (fault.method !== undefined && fault.method !== method) return false;
-      return fault.path.endsWith("*") ? path.startsWith(fault.path.slice(0, -1)) : path === fault.path;
-    });
+    const hit = this.faults.find(
+      ({ fault }) => accepts(fault) && matches(fault.method, fault.path, method, path),
+    );
     if (!hit) return undefined;
     if (hit.remaining !== undefined) {
       hit.remaining -= 1;
@@ -72,4 +128,9 @@ export class FaultSwitches {
     }
     return hit.fault;
   }
+}
+
+function matches(wantedMethod: string | undefined, pattern: string, method: string, path: string): boolean {
+  if (wantedMethod !== undefined && wantedMethod !== method) return false;
+  return pattern.endsWith("*") ? path.startsWith(pattern.slice(0, -1)) : path === pattern;
 }

@@ -7,6 +7,7 @@ import { NavigatorStore } from "../shared_ui/navigation/navigator_store";
 import { PageRoute } from "../shared_ui/navigation/page_route";
 import { CanvasBenchPage } from "./canvas_bench_page";
 import { GalleryPage } from "./gallery_page";
+import { TimelineBenchPage } from "./timeline_bench_page";
 
 class GalleryRoute extends PageRoute {
   override get name(): string {
@@ -14,12 +15,11 @@ class GalleryRoute extends PageRoute {
   }
 
   build() {
-    // The canvas benchmark drives this same page with `?bench=canvas`.
-    return new URLSearchParams(window.location.search).get("bench") === "canvas" ? (
-      <CanvasBenchPage />
-    ) : (
-      <GalleryPage />
-    );
+    // The benchmarks drive this same page with `?bench=canvas` and `?bench=timeline`.
+    const bench = new URLSearchParams(window.location.search).get("bench");
+    if (bench === "canvas") return <CanvasBenchPage />;
+    if (bench === "timeline") return <TimelineBenchPage />;
+    return <GalleryPage />;
   }
 }
 

@@ -91,6 +91,8 @@ async function earlierRun(
 }
 
 async function start(test: TestPlatform, adaptSteps?: (steps: StartUpSteps) => StartUpSteps) {
+  // The apps of earlier cases stay bound to this window's history; a fresh entry keeps them out of this one.
+  window.history.replaceState(null, "");
   const element = rootElement();
   await runApp({
     window,

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { pointerGesture } from "../../shared_ui/testing/pointer_gesture";
 import { InteractiveServiceAreaView } from "./interactive_service_area_view";
 import type { ServiceAreaLayoutMode } from "./service_area_layout";
 import { sampleServiceArea } from "./testing/sample_service_area";
@@ -103,16 +104,7 @@ describe("InteractiveServiceAreaView", () => {
 
   it("pans only once zoomed", () => {
     const { viewer, surface, onZoomChanged } = renderCanvas();
-    const drag = (dx: number) =>
-      act(() => {
-        const target = viewer();
-        const at = { pointerId: 1, buttons: 1, button: 0, pointerType: "touch", isPrimary: true };
-        fireEvent.pointerDown(target, { ...at, clientX: 200, clientY: 200 });
-        for (let step = 1; step <= 4; step++) {
-          fireEvent.pointerMove(target, { ...at, clientX: 200 + (dx * step) / 4, clientY: 200 });
-        }
-        fireEvent.pointerUp(target, { ...at, buttons: 0, clientX: 200 + dx, clientY: 200 });
-      });
+    const drag = (dx: number) => pointerGesture(viewer()).drag({ x: 200, y: 200 }, { x: 200 + dx, y: 200 });
     const fit = surface().style.transform;
     drag(80);
     expect(surface().style.transform).toBe(fit);

@@ -12,23 +12,8 @@ import {
 import type { ServiceAreaShape } from "../../shared_domain/model/service_area";
 import type { ServiceAreaData } from "../../shared_domain/model/service_area_data";
 import type { TableData } from "../../shared_domain/model/table_data";
-import { cubicBezier } from "../../shared_ui/animation/curves";
 import { FloatingContainerGradient } from "../decorations/floating_container_gradient";
-import {
-  baseMatrixFor,
-  identityMatrix,
-  interpolateMatrix,
-  isAtDefaultZoom,
-  isUsableViewport,
-  type Matrix,
-  matrixToCss,
-  matrixTransition,
-  maxScaleOnAxis,
-  panMatrix,
-  pinchMatrix,
-  viewportFor,
-  wheelMatrix,
-} from "./canvas_matrix";
+import { matrixToCss } from "./canvas_matrix";
 import styles from "./interactive_service_area_view.module.css";
 import {
   adjustedLayout,
@@ -38,6 +23,7 @@ import {
   type Point,
   type ServiceAreaLayoutMode,
 } from "./service_area_layout";
+import { useCanvasCamera } from "./use_canvas_camera";
 import { ZoomResetButton } from "./zoom_reset_button";
 
 export interface InteractiveServiceAreaViewProps {
@@ -54,26 +40,6 @@ export interface InteractiveServiceAreaViewProps {
   /** Height kept free at the bottom; used only when greater than 0. */
   bottomInset?: number;
   showGradient?: boolean;
-}
-
-const transitionMs = 200;
-const easeInOut = cubicBezier(0.42, 0, 0.58, 1);
-/** Coasting after a pan: the speed falls by e every this many milliseconds. */
-const coastTimeConstant = 325;
-const coastMaxMs = 1500;
-const coastStopSpeed = 0.02;
-
-const zeroViewport: Extent = { width: 0, height: 0 };
-
-interface PinchMemo {
-  readonly start: Matrix;
-  readonly startFocal: Point;
-  readonly startDistance: number;
-  readonly panEnabled: boolean;
-}
-
-function sameExtent(a: Extent, b: Extent): boolean {
-  return a.width === b.width && a.height === b.height;
 }
 
 /**
@@ -98,126 +64,21 @@ export function InteractiveServiceAreaView({
 
   // The fit is made once for the life of the canvas, even when the area changes later.
   const [scaleParameters] = useState(() => calculateServiceAreaResize(adjustedLayout(mode, serviceAreaData)));
-  const matrix = useRef<Matrix>(identityMatrix);
-  const baseMatrix = useRef<Matrix>(identityMatrix);
-  const viewport = useRef<Extent>(zeroViewport);
-  const frame = useRef<number | null>(null);
-  const mounted = useRef(false);
-
+  const { camera, atDefaultZoom, animating } = useCanvasCamera(scaleParameters.size, viewerRef, surfaceRef);
   const [laidOut, setLaidOut] = useState(false);
-  const [atDefaultZoom, setAtDefaultZoom] = useState(true);
-  const [animating, setAnimating] = useState(false);
-  const atDefaultZoomNow = useRef(true);
+  const mounted = useRef(false);
 
   const latest = useRef({ onZoomChanged, onZoomUpdate, mode, bottomInset });
   latest.current = { onZoomChanged, onZoomUpdate, mode, bottomInset };
 
-  const readDefaultZoom = useCallback(() => isAtDefaultZoom(matrix.current, baseMatrix.current), []);
-
-  const writeMatrix = useCallback(
-    (next: Matrix) => {
-      matrix.current = next;
-      const surface = surfaceRef.current;
-      if (surface) surface.style.transform = matrixToCss(next);
-      viewerRef.current?.setAttribute("data-scale", maxScaleOnAxis(next).toFixed(4));
-      const atDefault = readDefaultZoom();
-      if (atDefault !== atDefaultZoomNow.current) {
-        atDefaultZoomNow.current = atDefault;
-        setAtDefaultZoom(atDefault);
-      }
-    },
-    [readDefaultZoom],
-  );
-
-  const stopFrames = useCallback(() => {
-    if (frame.current !== null) cancelAnimationFrame(frame.current);
-    frame.current = null;
-    setAnimating(false);
-  }, []);
-
-  const animateMatrix = useCallback(
-    (from: Matrix, to: Matrix, onComplete: () => void) => {
-      stopFrames();
-      setAnimating(true);
-      let startedAt: number | null = null;
-      const step = (now: number) => {
-        startedAt ??= now;
-        const t = Math.min(1, (now - startedAt) / transitionMs);
-        writeMatrix(interpolateMatrix(from, to, easeInOut(t)));
-        if (t < 1) {
-          frame.current = requestAnimationFrame(step);
-          return;
-        }
-        frame.current = null;
-        setAnimating(false);
-        onComplete();
-      };
-      frame.current = requestAnimationFrame(step);
-    },
-    [stopFrames, writeMatrix],
-  );
-
-  const coast = useCallback(
-    (vx: number, vy: number) => {
-      stopFrames();
-      let last: number | null = null;
-      let elapsed = 0;
-      let speedX = vx;
-      let speedY = vy;
-      const step = (now: number) => {
-        const dt = last === null ? 16 : now - last;
-        last = now;
-        elapsed += dt;
-        writeMatrix(panMatrix(matrix.current, speedX * dt, speedY * dt));
-        const decay = Math.exp(-dt / coastTimeConstant);
-        speedX *= decay;
-        speedY *= decay;
-        if (elapsed < coastMaxMs && Math.hypot(speedX, speedY) > coastStopSpeed) {
-          frame.current = requestAnimationFrame(step);
-        } else {
-          frame.current = null;
-        }
-      };
-      frame.current = requestAnimationFrame(step);
-    },
-    [stopFrames, writeMatrix],
-  );
-
   const handleLayoutChange = useCallback(
     (offered: Extent) => {
       const { mode: currentMode, bottomInset: inset } = latest.current;
-      const next = viewportFor(offered, inset);
-      // A hidden or collapsed canvas has nothing to fit into; keep the last fit.
-      if (!isUsableViewport(next) || sameExtent(next, viewport.current)) return;
-      const previous = viewport.current;
-      viewport.current = next;
-      const nextBase = baseMatrixFor(next, scaleParameters.size);
-
-      if (!isUsableViewport(previous)) {
-        baseMatrix.current = nextBase;
-        writeMatrix(nextBase);
-        setLaidOut(true);
-        return;
-      }
-      const wasAtDefault = readDefaultZoom();
-      if (currentMode === "zoom") {
-        const target = wasAtDefault ? nextBase : matrixTransition(matrix.current, previous, next);
-        baseMatrix.current = nextBase;
-        animateMatrix(matrix.current, target, () => {});
-        return;
-      }
-      // A window is resized often: a plan at its fit follows; a zoomed one stays where it is.
-      baseMatrix.current = nextBase;
-      if (wasAtDefault) {
-        stopFrames();
-        writeMatrix(nextBase);
-      } else {
-        const atDefault = readDefaultZoom();
-        writeMatrix(matrix.current);
-        if (atDefault !== wasAtDefault) latest.current.onZoomChanged(atDefault);
-      }
+      const result = camera.layout(offered, inset, currentMode === "zoom");
+      if (result.kind === "first") setLaidOut(true);
+      else if (result.kind === "zoomChanged") latest.current.onZoomChanged(result.atDefaultZoom);
     },
-    [animateMatrix, readDefaultZoom, scaleParameters, stopFrames, writeMatrix],
+    [camera],
   );
 
   useLayoutEffect(() => {
@@ -234,29 +95,18 @@ export function InteractiveServiceAreaView({
   useEffect(() => {
     if (!mounted.current) latest.current.onZoomUpdate?.(true);
     mounted.current = true;
-    return () => {
-      if (frame.current !== null) cancelAnimationFrame(frame.current);
-      frame.current = null;
-    };
   }, []);
 
-  const reportEnd = useCallback(() => latest.current.onZoomChanged(readDefaultZoom()), [readDefaultZoom]);
-  const reportUpdate = useCallback(() => latest.current.onZoomUpdate?.(readDefaultZoom()), [readDefaultZoom]);
+  const reportEnd = useCallback(() => latest.current.onZoomChanged(camera.isAtDefaultZoom), [camera]);
+  const reportUpdate = useCallback(() => latest.current.onZoomUpdate?.(camera.isAtDefaultZoom), [camera]);
 
   const resetZoom = useCallback(() => {
-    const finish = () => {
-      const atDefault = readDefaultZoom();
+    camera.reset(latest.current.mode === "zoom", () => {
+      const atDefault = camera.isAtDefaultZoom;
       latest.current.onZoomChanged(atDefault);
       latest.current.onZoomUpdate?.(atDefault);
-    };
-    if (latest.current.mode === "zoom") {
-      animateMatrix(matrix.current, baseMatrix.current, finish);
-    } else {
-      stopFrames();
-      writeMatrix(baseMatrix.current);
-      finish();
-    }
-  }, [animateMatrix, readDefaultZoom, stopFrames, writeMatrix]);
+    });
+  }, [camera]);
 
   // The viewer's place on screen, read once per gesture: reading it on every move would force a
   // style and layout pass right after the transform was written.
@@ -283,53 +133,43 @@ export function InteractiveServiceAreaView({
         pinchActive.current = true;
       },
       onPinch: ({ first, last, da, origin, memo }) => {
-        let start = memo as PinchMemo | undefined;
-        if (first || !start) {
-          stopFrames();
+        if (first || !memo) {
           measureViewer();
-          start = {
-            start: matrix.current,
-            startFocal: toViewer(origin[0], origin[1]),
-            startDistance: da[0] > 0 ? da[0] : 1,
-            panEnabled: !readDefaultZoom(),
-          };
+          camera.beginPinch(toViewer(origin[0], origin[1]), da[0]);
         }
-        const focal = toViewer(origin[0], origin[1]);
-        writeMatrix(
-          pinchMatrix(start.start, start.startFocal, focal, da[0] / start.startDistance, start.panEnabled),
-        );
+        camera.pinchTo(toViewer(origin[0], origin[1]), da[0]);
         reportUpdate();
         if (last) {
+          camera.endPinch();
           pinchActive.current = false;
           reportEnd();
         }
-        return start;
+        return true;
       },
       onDragStart: () => {
-        stopFrames();
+        camera.stop();
         // Whether a pan may move the plan is settled when the finger comes down.
-        panAllowed.current = !readDefaultZoom();
+        panAllowed.current = !camera.isAtDefaultZoom;
       },
       onDrag: ({ delta, last, pinching, velocity, direction, touches }) => {
         if (pinching || pinchActive.current || touches > 1) return;
         if (panAllowed.current) {
-          writeMatrix(panMatrix(matrix.current, delta[0], delta[1]));
+          camera.pan(delta[0], delta[1]);
           reportUpdate();
         }
         if (last) {
-          if (panAllowed.current) coast(velocity[0] * direction[0], velocity[1] * direction[1]);
+          if (panAllowed.current) camera.coast(velocity[0] * direction[0], velocity[1] * direction[1]);
           reportEnd();
         }
       },
       onWheel: ({ event, delta, last, first }) => {
         event.preventDefault();
         if (first) {
-          stopFrames();
+          camera.stop();
           measureViewer();
         }
-        const point = toViewer(event.clientX, event.clientY);
         if (delta[1] !== 0) {
-          writeMatrix(wheelMatrix(matrix.current, point, delta[1]));
+          camera.wheel(toViewer(event.clientX, event.clientY), delta[1]);
           reportUpdate();
         }
         if (last) reportEnd();
@@ -376,7 +216,7 @@ export function InteractiveServiceAreaView({
         style={{
           width,
           height,
-          transform: matrixToCss(matrix.current),
+          transform: matrixToCss(camera.matrix),
           visibility: laidOut ? undefined : "hidden",
         }}
       >

@@ -57,18 +57,24 @@ export function jsonEqual(a: unknown, b: unknown): boolean {
   if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return false;
   if (Array.isArray(a)) {
     if (!Array.isArray(b) || a.length !== b.length) return false;
-    for (let i = 0; i < a.length; i++) if (!jsonEqual(a[i], b[i])) return false;
+    for (let i = 0; i < a.length; i++) {
+      const x = a[i];
+      const y = b[i];
+      if (x !== y && !jsonEqual(x, y)) return false;
+    }
     return true;
   }
   if (Array.isArray(b)) return false;
   const ra = a as Record<string, unknown>;
   const rb = b as Record<string, unknown>;
-  let count = 0;
-  for (const k in ra) {
-    if (!Object.hasOwn(ra, k)) continue;
-    count++;
-    if (!Object.hasOwn(rb, k) || !jsonEqual(ra[k], rb[k])) return false;
+  const keys = Object.keys(ra);
+  if (keys.length !== Object.keys(rb).length) return false;
+  for (let i = 0; i < keys.length; i++) {
+    const x = ra[keys[i]];
+    const y = rb[keys[i]];
+    // JSON holds no undefined: a value found equal is present on both sides.
+    if (x === y) continue;
+    if (y === undefined || !jsonEqual(x, y)) return false;
   }
-  for (const k in rb) if (Object.hasOwn(rb, k)) count--;
-  return count === 0;
+  return true;
 }

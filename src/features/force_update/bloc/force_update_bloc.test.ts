@@ -109,13 +109,12 @@ describe("the hourly check", () => {
     await setVersions("1.2.4", "1.2.4");
     const { bloc } = makeCheck();
     vi.advanceTimersByTime(HOUR_MS - 1);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(versionCalls()).toBe(0);
     expect(bloc.state.kind).toBe("remindMeLater");
 
     const status = firstValueFrom(bloc.stream);
     vi.advanceTimersByTime(1);
     expect((await status).kind).toBe("updateRequired");
+    // One call in all: a check started before the hour would have reached the back end first.
     expect(versionCalls()).toBe(1);
   });
 
@@ -182,10 +181,8 @@ describe("the check on reconnect", () => {
     await setVersions("1.2.3", "2.0.0");
     const { bloc, setLink, check } = makeCheck();
     setLink(false);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(versionCalls()).toBe(0);
-
     await check(() => setLink(true));
+    // One call in all: a check on the lost link would have reached the back end first.
     expect(versionCalls()).toBe(1);
     expect(bloc.state.kind).toBe("updateRecommended");
   });

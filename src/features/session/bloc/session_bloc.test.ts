@@ -18,7 +18,8 @@ import type { AuthService } from "../../../shared_domain/services/auth_service";
 import type { ErrorLoggingService } from "../../../shared_domain/services/error_logging_service";
 import type { FeatureFlagService } from "../../../shared_domain/services/feature_flag_service";
 import type { RestaurantService } from "../../../shared_domain/services/restaurant_service";
-import { RESTAURANT_INFO_REFRESH_MS, SessionBloc } from "./session_bloc";
+import { RESTAURANT_INFO_REFRESH_MS } from "./restaurant_info_refresher";
+import { SessionBloc } from "./session_bloc";
 import { SessionState } from "./session_state";
 
 const RESTAURANT_PATH = "booking/v1/app/restaurant";
@@ -158,13 +159,7 @@ async function until(check: () => boolean, timeoutMs = 5000): Promise<void> {
   }
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 100));
 const restaurantCalls = () => backend.log.all().filter((e) => e.path === RESTAURANT_PATH).length;
-const lastStatusOf = (path: string) =>
-  backend.log
-    .all()
-    .filter((e) => e.path === path)
-    .at(-1)?.status;
 const status = (h: HookHarness) => firstValueFrom(h.tokenStorage.authStatusSubject);
 
 describe("init", () => {
@@ -354,12 +349,13 @@ describe("login", () => {
     const h = harness();
     const { bloc } = session({ harness: h });
     await bloc.init();
-    backend.faults.add({ path: "booking/v1/app/restaurantAccess", latencyMs: 300 });
+    const held = backend.faults.hold("booking/v1/app/restaurantAccess");
     await bloc.login();
+    await held.arrived;
     await h.tokenStorage.clearTokens();
     expect(bloc.state).toEqual(SessionState.loggedOut());
-    await until(() => lastStatusOf("booking/v1/app/restaurantAccess") === 200);
-    await settle();
+    held.release();
+    await bloc.restaurantStepSettled;
     expect(bloc.state).toEqual(SessionState.loggedOut());
   });
 });
@@ -400,7 +396,7 @@ describe("the restaurant-info refresh", () => {
     await bloc.init();
     const before = restaurantCalls();
     await vi.advanceTimersByTimeAsync(RESTAURANT_INFO_REFRESH_MS);
-    await settle();
+    await bloc.infoRefresher.settled;
     expect(restaurantCalls()).toBe(before);
   });
 
@@ -418,16 +414,15 @@ describe("the restaurant-info refresh", () => {
     ],
   ] as const)("landing after %s publishes and stores nothing", async (_case, change, kind) => {
     const s = await selected();
-    backend.faults.add({ path: RESTAURANT_PATH, latencyMs: 300 });
-    const before = restaurantCalls();
+    const held = backend.faults.hold(RESTAURANT_PATH);
     await vi.advanceTimersByTimeAsync(RESTAURANT_INFO_REFRESH_MS);
-    await until(() => restaurantCalls() === before + 1);
+    await held.arrived;
     await change(s);
     await until(() => s.bloc.state.kind === kind);
     const after = s.bloc.state;
     const storedAfter = s.h.currentRestaurant.get();
-    await until(() => lastStatusOf(RESTAURANT_PATH) === 200);
-    await settle();
+    held.release();
+    await s.bloc.infoRefresher.settled;
     expect(s.bloc.state).toEqual(after);
     expect(s.h.currentRestaurant.get()).toEqual(storedAfter);
     expect(s.sdk.named("flags.identify").filter(([guid]) => guid !== undefined)).toEqual([]);

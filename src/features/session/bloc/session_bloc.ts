@@ -7,7 +7,7 @@ import type { Either } from "../../../shared_domain/either";
 import type { AppInfo } from "../../../shared_domain/model/app_info";
 import { AuthStatus } from "../../../shared_domain/model/auth_status";
 import type { AuthToken } from "../../../shared_domain/model/auth_token";
-import { RestaurantInfo } from "../../../shared_domain/model/restaurant_info";
+import type { RestaurantInfo } from "../../../shared_domain/model/restaurant_info";
 import type { QuarnAnalyticsService } from "../../../shared_domain/services/analytics_service";
 import type { AppDataService } from "../../../shared_domain/services/app_data_service";
 import type { AuthService } from "../../../shared_domain/services/auth_service";
@@ -23,9 +23,9 @@ import { DateExt } from "../../../shared_domain/util/date_time/date_ext";
 import { RestaurantInfoExt } from "../../../shared_domain/util/date_time/restaurant_info_ext";
 import { deepEqual } from "../../../shared_domain/util/equality";
 import { parseUserInfoFromToken, type UserInfo } from "./parse_user_info_from_token";
+import { RestaurantInfoRefresher } from "./restaurant_info_refresher";
+import { SessionIdentity } from "./session_identity";
 import { SessionState } from "./session_state";
-
-export const RESTAURANT_INFO_REFRESH_MS = 180_000;
 
 export interface SessionBlocOptions {
   readonly authService: AuthService;
@@ -56,15 +56,37 @@ export class SessionBloc extends Cubit<SessionState> {
   #generation = 0;
   // Between storing a new user token and the restaurant step's state: the state still reads loggedOut.
   #restaurantStepRunning = false;
+  readonly #identity: SessionIdentity;
+  #restaurantStep: Promise<void> = Promise.resolve();
+  /** Fetches restaurant settings and refreshes the session's every 180 s. */
+  readonly infoRefresher: RestaurantInfoRefresher;
 
   constructor(options: SessionBlocOptions) {
     super(SessionState.loggedOut());
     this.#o = options;
+    this.#identity = new SessionIdentity(options.analyticsService, options.errorLoggingService);
+    this.infoRefresher = new RestaurantInfoRefresher(
+      {
+        restaurantService: options.restaurantService,
+        currentRestaurantService: options.currentRestaurantService,
+        featureFlagService: options.featureFlagService,
+        appInfo: () => this.#appInfo(),
+      },
+      {
+        generation: () => this.#generation,
+        shownRestaurantGuid: () =>
+          this.state.kind === "restaurantSelected"
+            ? this.state.restaurantInfo.restaurant.restaurantGuid
+            : undefined,
+        isClosed: () => this.isClosed,
+        publish: (info) => this.emit(SessionState.restaurantSelected(info)),
+      },
+    );
 
     this.addSubscription(
       options.currentRestaurantService.restaurantInfoSubject
         .pipe(distinctUntilChanged<RestaurantInfo | undefined>(deepEqual))
-        .subscribe((info) => this.#tellRestaurant(info)),
+        .subscribe((info) => this.#identity.tellRestaurant(info)),
     );
     this.addSubscription(
       options.tokenStorage.authStatusSubject
@@ -73,10 +95,9 @@ export class SessionBloc extends Cubit<SessionState> {
           // A newer status wins over the token read of an older one.
           switchMap((status) => from(this.#userInfoFor(status))),
         )
-        .subscribe((user) => this.#tellUser(user)),
+        .subscribe((user) => this.#identity.tellUser(user)),
     );
-    const timer = setInterval(() => void this.#fetchRestaurantInfoRecursively(), RESTAURANT_INFO_REFRESH_MS);
-    this.addSubscription(() => clearInterval(timer));
+    this.addSubscription(this.infoRefresher.start());
     this.addSubscription(
       options.tokenStorage.authStatusSubject.subscribe((status) => {
         // Tokens lost while the restaurant step of a sign-in runs end that sign-in too.
@@ -134,6 +155,11 @@ export class SessionBloc extends Cubit<SessionState> {
     await this.#signedIn(result);
   }
 
+  /** Settles when the restaurant step of the latest sign-in has ended, whatever it did. */
+  get restaurantStepSettled(): Promise<void> {
+    return this.#restaurantStep.catch(() => {});
+  }
+
   /** Deletes both tokens; the state follows from the token storage's status. */
   logout(): void {
     this.#notAwaited("tokenStorage.clearTokens", () => this.#o.tokenStorage.clearTokens());
@@ -165,7 +191,7 @@ export class SessionBloc extends Cubit<SessionState> {
     // Not awaited: login completes while the restaurant step runs, and the spinner stays until it publishes.
     this.#restaurantStepRunning = true;
     const generation = this.#generation;
-    void this.#skipRestaurantIfPossibleSelection().finally(() => {
+    this.#restaurantStep = this.#skipRestaurantIfPossibleSelection().finally(() => {
       if (generation === this.#generation) this.#restaurantStepRunning = false;
     });
   }
@@ -180,7 +206,7 @@ export class SessionBloc extends Cubit<SessionState> {
       return;
     }
     const restaurant = restaurants[0];
-    const info = await this.#fetchRestaurantInfo(restaurant);
+    const info = await this.infoRefresher.fetchInfo(restaurant);
     if (!stillCurrent()) return;
     if (info === undefined) {
       this.emit(SessionState.loggedIn());
@@ -217,8 +243,7 @@ export class SessionBloc extends Cubit<SessionState> {
     this.#notAwaited("featureFlagService.identify", () =>
       this.#o.featureFlagService.identify(undefined, this.#appInfo()),
     );
-    this.#sdk("clearRestaurantKey", () => this.#o.errorLoggingService.clearRestaurantKey());
-    this.#sdk("clearUserKey", () => this.#o.errorLoggingService.clearUserKey());
+    this.#identity.forget("restaurantAndUser");
     this.#notAwaited("currentRestaurantService.clear", () => this.#o.currentRestaurantService.clear());
     this.emit(SessionState.loggedOut({ logoutReason: this.#o.logoutReasonCache.error }));
     // Shown once: the next logout by the user must not repeat it.
@@ -231,39 +256,9 @@ export class SessionBloc extends Cubit<SessionState> {
     this.#notAwaited("featureFlagService.identify", () =>
       this.#o.featureFlagService.identify(undefined, this.#appInfo()),
     );
-    this.#sdk("clearRestaurantKey", () => this.#o.errorLoggingService.clearRestaurantKey());
+    this.#identity.forget("restaurant");
     this.#notAwaited("currentRestaurantService.clear", () => this.#o.currentRestaurantService.clear());
     this.emit(SessionState.loggedIn());
-  }
-
-  async #fetchRestaurantInfoRecursively(): Promise<void> {
-    const stored = this.#o.currentRestaurantService.get();
-    if (stored === undefined) return;
-    const guid = stored.restaurant.restaurantGuid;
-    const generation = this.#generation;
-    // A refresh that lands after a logout or a change of restaurant publishes and stores nothing.
-    const stillCurrent = () =>
-      !this.isClosed &&
-      generation === this.#generation &&
-      this.state.kind === "restaurantSelected" &&
-      this.state.restaurantInfo.restaurant.restaurantGuid === guid &&
-      this.#o.currentRestaurantService.get()?.restaurant.restaurantGuid === guid;
-
-    const info = await this.#fetchRestaurantInfo(stored.restaurant);
-    if (info === undefined || !stillCurrent()) return;
-    try {
-      await this.#o.currentRestaurantService.set(info);
-    } catch (error) {
-      this.#logger.error("storing the refreshed restaurant failed", error);
-      return;
-    }
-    await this.#quietly("featureFlagService.identify", () =>
-      this.#o.featureFlagService.identify(guid, this.#appInfo()),
-    );
-    if (!stillCurrent()) return;
-    // Stored again once the flag context has switched, so listeners of the holder see the new context.
-    this.#notAwaited("currentRestaurantService.set", () => this.#o.currentRestaurantService.set(info));
-    this.emit(SessionState.restaurantSelected(info));
   }
 
   async #restaurants(): Promise<readonly RestaurantDto[]> {
@@ -273,23 +268,6 @@ export class SessionBloc extends Cubit<SessionState> {
     } catch (error) {
       this.#logger.error("fetching the restaurants failed", error);
       return [];
-    }
-  }
-
-  /** The restaurant's info from the first record of the answer; none when the call fails or has none. */
-  async #fetchRestaurantInfo(restaurant: RestaurantDto): Promise<RestaurantInfo | undefined> {
-    try {
-      const reply = await this.#o.restaurantService.fetchRestaurantInfo(restaurant);
-      if (reply.kind === "left") return undefined;
-      const settings = reply.value.results[0];
-      if (settings === undefined) {
-        this.#logger.warning("the restaurant settings answer holds no record");
-        return undefined;
-      }
-      return RestaurantInfo.fromDto(restaurant, settings);
-    } catch (error) {
-      this.#logger.error("fetching the restaurant settings failed", error);
-      return undefined;
     }
   }
 
@@ -315,31 +293,6 @@ export class SessionBloc extends Cubit<SessionState> {
     }
   }
 
-  #tellUser(user: UserInfo | undefined): void {
-    const analytics = this.#o.analyticsService;
-    const errors = this.#o.errorLoggingService;
-    if (user === undefined) {
-      this.#notAwaited("setUserProperty", () => analytics.setUserProperty("email", null));
-      this.#sdk("clearUserKey", () => errors.clearUserKey());
-      return;
-    }
-    this.#notAwaited("setUserProperty", () => analytics.setUserProperty("email", user.email ?? null));
-    this.#sdk("setUserKeys", () => errors.setUserKeys(user.email, user.userGuid, user.name));
-  }
-
-  #tellRestaurant(info: RestaurantInfo | undefined): void {
-    const analytics = this.#o.analyticsService;
-    const errors = this.#o.errorLoggingService;
-    if (info === undefined) {
-      this.#notAwaited("setUserProperty", () => analytics.setUserProperty("restaurantGuid", null));
-      this.#sdk("clearRestaurantKey", () => errors.clearRestaurantKey());
-      return;
-    }
-    const { restaurantGuid, name } = info.restaurant;
-    this.#notAwaited("setUserProperty", () => analytics.setUserProperty("restaurantGuid", restaurantGuid));
-    this.#sdk("setRestaurantKeys", () => errors.setRestaurantKeys(restaurantGuid, name));
-  }
-
   #appInfo(): AppInfo {
     return this.#o.appDataService.get();
   }
@@ -355,14 +308,6 @@ export class SessionBloc extends Cubit<SessionState> {
 
   #notAwaited(what: string, call: () => Promise<unknown>): void {
     void this.#quietly(what, call);
-  }
-
-  #sdk(what: string, call: () => void): void {
-    try {
-      call();
-    } catch (error) {
-      this.#logger.warning(`${what} failed`, error);
-    }
   }
 }
 

@@ -15,6 +15,7 @@ import { restaurantInfo } from "../../../../shared_data/manager/manager_test_fix
 import { Cubit } from "../../../../shared_domain/bloc/cubit";
 import { BusinessDay } from "../../../../shared_domain/model/business_day";
 import { DateOnly } from "../../../../shared_domain/model/date_only";
+import { loadPhoneNumbers } from "../../../../shared_domain/util/phone_util";
 import { BlocProvider } from "../../../../shared_ui/bloc/bloc_react";
 import type { BusinessDayBloc } from "../../../../shared_ui/bloc/business_day/business_day_bloc";
 import { BusinessDayBlocContext } from "../../../../shared_ui/bloc/business_day/business_day_bloc_context";
@@ -37,6 +38,7 @@ let h: MessageHarness;
 let bloc: MessageBloc;
 
 beforeAll(async () => {
+  await loadPhoneNumbers();
   t = await startBackendTestClient(MESSAGE_TEST_NOW, { userEmail: HOST_EMAIL });
 });
 afterAll(() => t.close());

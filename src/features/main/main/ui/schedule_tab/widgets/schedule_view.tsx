@@ -1,6 +1,15 @@
 import * as DropdownMenu from "@radix-ui/react-dropdown-menu";
 import type { DateTime, Zone } from "luxon";
-import { memo, type ReactNode, useEffect, useLayoutEffect, useMemo, useRef } from "react";
+import {
+  memo,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { DesignIcons } from "../../../../../../components/design_icons/design_icons";
 import { Icon } from "../../../../../../components/icon/icon";
 import { Booking } from "../../../../../../shared_domain/model/booking";
@@ -122,6 +131,10 @@ function NowLine() {
 
 interface SectionProps {
   readonly section: ScheduleServiceAreaSection;
+  readonly top: number;
+  /** The rows built: those near the viewport, [from, to). */
+  readonly rowFrom: number;
+  readonly rowTo: number;
   readonly sections: readonly ScheduleServiceAreaSection[];
   readonly currentGuid: string | undefined;
   readonly blocks: readonly BlockLayout[];
@@ -135,6 +148,9 @@ interface SectionProps {
 
 const ScheduleSection = memo(function ScheduleSection({
   section,
+  top,
+  rowFrom,
+  rowTo,
   sections,
   currentGuid,
   blocks,
@@ -149,7 +165,12 @@ const ScheduleSection = memo(function ScheduleSection({
   const tables = data.tablesData;
   const trigger = useRef<HTMLButtonElement>(null);
   return (
-    <section className={styles.section} aria-label={data.serviceArea.name} data-testid="timeline-section">
+    <section
+      className={styles.section}
+      style={{ top }}
+      aria-label={data.serviceArea.name}
+      data-testid="timeline-section"
+    >
       <div className={styles.sectionHeader} style={{ height: sectionHeaderHeight }}>
         <DropdownMenu.Root modal={false}>
           <DropdownMenu.Trigger
@@ -192,13 +213,13 @@ const ScheduleSection = memo(function ScheduleSection({
       </div>
       <div className={styles.rows} style={{ height: cellHeight * tables.length }}>
         <div className={styles.tableColumn} style={{ width: tableColumnWidth }}>
-          {tables.map((t) => (
+          {tables.slice(rowFrom, rowTo).map((t, i) => (
             <div
               key={t.table.guid}
               className={styles.tableCell}
               data-blocked={t.tableSeatStatus.kind === "blocked"}
               data-testid="timeline-table"
-              style={{ height: cellHeight }}
+              style={{ top: (rowFrom + i) * cellHeight, height: cellHeight }}
             >
               <span className={styles.tableName}>{t.table.name}</span>
               <span className={styles.capacity}>
@@ -210,7 +231,7 @@ const ScheduleSection = memo(function ScheduleSection({
         </div>
         <div className={styles.bookingsArea} style={{ width: wholeWidth }}>
           {tables.map((t, row) =>
-            t.tableSeatStatus.kind === "blocked" ? (
+            t.tableSeatStatus.kind === "blocked" && row >= rowFrom && row < rowTo ? (
               <div
                 key={t.table.guid}
                 className={styles.blockedRow}
@@ -220,15 +241,17 @@ const ScheduleSection = memo(function ScheduleSection({
             ) : null,
           )}
           <NowLine />
-          {blocks.map((b) => (
-            <ScheduleBookingBlock
-              key={`${Booking.scheduleHashCode(b.booking)}|${b.row}|${b.lowerLane}`}
-              layout={b}
-              selected={selectedGuids.has(b.booking.guid)}
-              zone={zone}
-              locale={locale}
-            />
-          ))}
+          {blocks.map((b) =>
+            b.row < rowFrom || b.row >= rowTo ? null : (
+              <ScheduleBookingBlock
+                key={`${Booking.scheduleHashCode(b.booking)}|${b.row}|${b.lowerLane}`}
+                layout={b}
+                selected={selectedGuids.has(b.booking.guid)}
+                zone={zone}
+                locale={locale}
+              />
+            ),
+          )}
         </div>
       </div>
     </section>
@@ -247,6 +270,40 @@ function scrollToSelectedDay(box: HTMLElement, s: BusinessDayState, bookings: re
     target = next ? startOf(next) : s.now;
   }
   if (target !== undefined) box.scrollLeft = Math.max(0, offsetInPixels(dayStart, target));
+}
+
+function sameLayout(a: BlockLayout, b: BlockLayout): boolean {
+  return (
+    a.booking === b.booking &&
+    a.row === b.row &&
+    a.tableGuid === b.tableGuid &&
+    a.grouped === b.grouped &&
+    a.lowerLane === b.lowerLane &&
+    a.left === b.left &&
+    a.width === b.width &&
+    a.top === b.top &&
+    a.height === b.height
+  );
+}
+
+function reuseUnchanged(
+  previous: ReadonlyMap<string, BlockLayout[]>,
+  next: Map<string, BlockLayout[]>,
+): Map<string, BlockLayout[]> {
+  for (const [guid, blocks] of next) {
+    const old = previous.get(guid);
+    if (old === undefined) continue;
+    const byKey = new Map(old.map((b) => [`${b.booking.guid}|${b.tableGuid}`, b]));
+    let changed = blocks.length !== old.length;
+    const merged = blocks.map((b, i) => {
+      const kept = byKey.get(`${b.booking.guid}|${b.tableGuid}`);
+      const use = kept !== undefined && sameLayout(kept, b) ? kept : b;
+      if (use !== old[i]) changed = true;
+      return use;
+    });
+    next.set(guid, changed ? merged : old);
+  }
+  return next;
 }
 
 function blocksOf(bloc: ScheduleBloc, state: ScheduleState, dayStart: DateTime): Map<string, BlockLayout[]> {
@@ -294,7 +351,14 @@ export function ScheduleView({
     () => sectionTops(sections.map((s) => s.serviceAreaData.tablesData.length)),
     [sections],
   );
-  const blocks = useMemo(() => blocksOf(scheduleBloc, state, day.start), [scheduleBloc, state, day.start]);
+  const previousBlocks = useRef(new Map<string, BlockLayout[]>());
+  const blocks = useMemo(() => {
+    const next = blocksOf(scheduleBloc, state, day.start);
+    // Unchanged blocks keep their objects, so a poll that changes one booking redraws one card.
+    const stable = reuseUnchanged(previousBlocks.current, next);
+    previousBlocks.current = stable;
+    return stable;
+  }, [scheduleBloc, state, day.start]);
   const selectedGuids = useMemo(() => {
     const guids = new Set<string>();
     if (state.tappedBooking) guids.add(state.tappedBooking.guid);
@@ -302,6 +366,30 @@ export function ScheduleView({
     if (editing) guids.add(editing.guid);
     return guids;
   }, [state.tappedBooking, state.selectedBookingToEditInfo]);
+
+  // Sections are built only near the viewport: a floor of hundreds of tables stays quick to scroll.
+  const [shown, setShown] = useState<{ top: number; height: number }>({ top: 0, height: 1200 });
+  const measureWindow = useCallback(() => {
+    const box = scroller.current;
+    if (!box) return;
+    // In steps of half a screen, so scrolling within a step renders nothing new.
+    const step = Math.max(200, Math.round(box.clientHeight / 2));
+    const top = Math.floor(box.scrollTop / step) * step;
+    const height = Math.max(box.clientHeight, 400);
+    setShown((last) => (last.top === top && last.height === height ? last : { top, height }));
+  }, []);
+  useEffect(() => {
+    const box = scroller.current;
+    if (!box || typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(measureWindow);
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, [measureWindow]);
+  const isNear = (i: number) => {
+    const top = tops[i] ?? 0;
+    const bottom = top + sectionHeaderHeight + cellHeight * sections[i].serviceAreaData.tablesData.length;
+    return bottom >= shown.top - shown.height && top <= shown.top + 2 * shown.height;
+  };
 
   const latest = useRef({ state, tops, total, dayStart: day.start });
   latest.current = { state, tops, total, dayStart: day.start };
@@ -318,11 +406,12 @@ export function ScheduleView({
       for (let i = 0; i < t.length; i++) if (t[i] <= box.scrollTop) index = i;
       const section = s.serviceAreasSections[index];
       if (section) scheduleBloc.currentServiceAreaChanged(section);
+      measureWindow();
     };
     box.addEventListener("scroll", onScroll, { passive: true });
     return () => box.removeEventListener("scroll", onScroll);
     // Once per view: the fraction is read when the view opens, not followed.
-  }, [timelineTabBloc, scheduleBloc]);
+  }, [timelineTabBloc, scheduleBloc, measureWindow]);
 
   useFirstShown(scroller, (box) => {
     const factor = timelineTabBloc.state.scrollSyncFactor;
@@ -389,24 +478,34 @@ export function ScheduleView({
         <div className={styles.canvas} style={{ width: tableColumnWidth + wholeWidth }}>
           <HourHeader dayStart={day.start} zone={zone} locale={locale} />
           {sections.length === 0 ? <p className={styles.empty}>No tables to show</p> : null}
-          {sections.map((section) => {
-            const guid = section.serviceAreaData.serviceArea.guid;
-            return (
-              <ScheduleSection
-                key={guid}
-                section={section}
-                sections={sections}
-                currentGuid={state.currentSection?.serviceAreaData.serviceArea.guid}
-                blocks={blocks.get(guid) ?? []}
-                selectedGuids={selectedGuids}
-                assignments={state.serverAssignments}
-                isFocusMode={state.isFocusMode}
-                zone={zone}
-                locale={locale}
-                onPick={onPick}
-              />
-            );
-          })}
+          <div className={styles.sections} style={{ height: total }}>
+            {sections.map((section, i) => {
+              const guid = section.serviceAreaData.serviceArea.guid;
+              if (!isNear(i)) return null;
+              const rows = section.serviceAreaData.tablesData.length;
+              const rowsTop = tops[i] + sectionHeaderHeight;
+              const rowFrom = Math.max(0, Math.floor((shown.top - shown.height - rowsTop) / cellHeight));
+              const rowTo = Math.min(rows, Math.ceil((shown.top + 2 * shown.height - rowsTop) / cellHeight));
+              return (
+                <ScheduleSection
+                  key={guid}
+                  top={tops[i]}
+                  rowFrom={rowFrom}
+                  rowTo={rowTo}
+                  section={section}
+                  sections={sections}
+                  currentGuid={state.currentSection?.serviceAreaData.serviceArea.guid}
+                  blocks={blocks.get(guid) ?? []}
+                  selectedGuids={selectedGuids}
+                  assignments={state.serverAssignments}
+                  isFocusMode={state.isFocusMode}
+                  zone={zone}
+                  locale={locale}
+                  onPick={onPick}
+                />
+              );
+            })}
+          </div>
         </div>
       </div>
     </div>

@@ -33,7 +33,7 @@ const area = (guid: string, name: string): ServiceArea => ({
 });
 
 /** The demo floor: tables named by digits in Main, "P…" on the Patio, "B…" at the Bar. */
-export function demoFloor(t: BackendTestClient): ServiceAreaData[] {
+export function demoFloor(t: BookingTestClient): ServiceAreaData[] {
   const groups: [ServiceArea, (name: string) => boolean][] = [
     [area("main", "Main"), (n) => /^\d/.test(n)],
     [area("patio", "Patio"), (n) => n.startsWith("P")],
@@ -55,7 +55,7 @@ export function demoFloor(t: BackendTestClient): ServiceAreaData[] {
 }
 
 /** Fetches the staff lists as the poller would and builds the roster on top of them. */
-export async function startStaff(t: BackendTestClient, storage = new MemoryStorage()): Promise<StaffHarness> {
+export async function startStaff(t: BookingTestClient, storage = new MemoryStorage()): Promise<StaffHarness> {
   const repository = new ServerRepositoryImpl(
     new RosterService(t.client),
     new ServerService(t.client),
@@ -80,8 +80,9 @@ export async function startStaff(t: BackendTestClient, storage = new MemoryStora
   return { repository, manager, areas, storage, close: () => manager.close() };
 }
 
-export type { BackendTestClient };
-/** The local back end at `now`, with the host's e-mail on every call, as a signed-in app sends it. */
-export function startBookingTestClient(now: Date): Promise<BackendTestClient> {
+export type BookingTestClient = BackendTestClient;
+
+/** The one back-end test client, signed in as the demo host. */
+export function startBookingTestClient(now: Date): Promise<BookingTestClient> {
   return startBackendTestClient(now, { userEmail: HOST_EMAIL });
 }

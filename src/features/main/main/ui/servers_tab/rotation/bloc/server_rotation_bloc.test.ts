@@ -2,14 +2,14 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { UnexpectedError } from "../../../../../../../shared_domain/model/domain_error";
 import { ServerRotation } from "../../../../../../../shared_domain/model/server_rotation";
 import {
-  type BackendTestClient,
+  type BookingTestClient,
   type StaffHarness,
   startBookingTestClient,
   startStaff,
 } from "../../testing/servers_test_harness";
 import { ServerRotationBloc } from "./server_rotation_bloc";
 
-let t: BackendTestClient;
+let t: BookingTestClient;
 let h: StaffHarness;
 let bloc: ServerRotationBloc;
 

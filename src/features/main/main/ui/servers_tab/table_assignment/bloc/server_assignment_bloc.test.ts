@@ -5,7 +5,7 @@ import {
 } from "../../../../../../../shared_domain/model/domain_error";
 import type { TableApp } from "../../../../../../../shared_domain/model/table_app";
 import {
-  type BackendTestClient,
+  type BookingTestClient,
   demoFloor,
   type StaffHarness,
   startBookingTestClient,
@@ -14,7 +14,7 @@ import {
 import { ServerAssignmentBloc } from "./server_assignment_bloc";
 import { ServerAssignmentState, type ServerAssignmentSuccess } from "./server_assignment_state";
 
-let t: BackendTestClient;
+let t: BookingTestClient;
 let h: StaffHarness;
 let bloc: ServerAssignmentBloc;
 

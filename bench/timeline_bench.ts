@@ -1,0 +1,211 @@
+// The tables timeline over the base restaurant (300 tables in 12 areas, 667 bookings on the day) on
+// a CPU slowed four times, in Debian's chromium against the e2e build of the gallery
+// (gallery.html?bench=timeline): the first render, the re-render after one booking changes, the
+// main thread's work per frame while the timeline is scrolled for 5 s (target: 95th percentile
+// under 16.7 ms), and what one second's tick re-renders. One JSON line per figure.
+import { execFileSync, execSync } from "node:child_process";
+import { existsSync, readdirSync, statSync } from "node:fs";
+import { join } from "node:path";
+import { chromium } from "@playwright/test";
+import { preview } from "vite";
+
+const root = join(import.meta.dirname, "..");
+const scrollMs = 5_000;
+const targetP95Ms = 16.7;
+const cpuSlowdown = 4;
+const viewport = { width: 1280, height: 800 };
+/** The whole run, build included, is cut off after this long. */
+const watchdogMs = 180_000;
+/** More frames than 5 s can hold even at a high refresh rate; the recorder stops there. */
+const maxFrames = 3_000;
+const tickSeconds = 3;
+
+const watchdog = setTimeout(() => {
+  console.error("timeline_bench: gave up after 180 s");
+  process.exit(2);
+}, watchdogMs);
+watchdog.unref();
+
+function newestSourceTime(dir: string): number {
+  let newest = 0;
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    newest = Math.max(newest, entry.isDirectory() ? newestSourceTime(path) : statSync(path).mtimeMs);
+  }
+  return newest;
+}
+
+/** Builds the e2e bundle unless a build newer than every source file is there. */
+function ensureBuild(): void {
+  const built = join(root, "dist", "gallery.html");
+  const sources = Math.max(newestSourceTime(join(root, "src")), statSync(join(root, "gallery.html")).mtimeMs);
+  if (existsSync(built) && statSync(built).mtimeMs >= sources) return;
+  console.log("building the e2e bundle…");
+  execFileSync("npx", ["vite", "build", "--mode", "e2e", "--logLevel", "error"], {
+    cwd: root,
+    stdio: "inherit",
+  });
+}
+
+function chromiumPath(): string {
+  const path = process.env.CHROMIUM_PATH ?? execSync("which chromium", { encoding: "utf8" }).trim();
+  if (!path) throw new Error("chromium is not on the PATH (apt-get install -y chromium)");
+  return path;
+}
+
+function percentile(sorted: readonly number[], p: number): number {
+  if (sorted.length === 0) return Number.NaN;
+  const rank = Math.min(sorted.length - 1, Math.max(0, Math.ceil(p * sorted.length) - 1));
+  return sorted[rank];
+}
+
+/**
+ * The page-side recorder, as source text (the runner's transpiler would add helpers to a
+ * function passed in that the page does not have). Per frame it keeps the main thread's work:
+ * from the first move handled for the frame (or the frame's callbacks when there was none) to the first task after the frame was rendered, so style, layout and paint count. It
+ * also keeps the intervals between frames.
+ */
+function frameRecorder(limit: number): string {
+  return `(() => {
+    const state = { work: [], intervals: [], running: true };
+    window.__bench = state;
+    let inputStart = null;
+    let lastFrame = null;
+    const onInput = () => { if (inputStart === null) inputStart = performance.now(); };
+    // Moves are handed to the page just before the frame they belong to; a touch coming down or
+    // lifting is not, and would count the idle wait for the next frame as work.
+    for (const type of ["pointermove", "touchmove"]) {
+      window.addEventListener(type, onInput, { capture: true, passive: true });
+    }
+    const channel = new MessageChannel();
+    let frameStart = 0;
+    channel.port1.onmessage = () => {
+      state.work.push(performance.now() - frameStart);
+    };
+    const tick = (now) => {
+      if (lastFrame !== null) state.intervals.push(now - lastFrame);
+      lastFrame = now;
+      frameStart = inputStart ?? performance.now();
+      inputStart = null;
+      channel.port2.postMessage(0);
+      if (state.running && state.work.length < ${limit}) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })()`;
+}
+
+/** Resolves after two frames: the first is the one that draws what changed. */
+const afterPaint =
+  "new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(performance.now()))))";
+
+function print(json: Record<string, unknown>): void {
+  console.log(JSON.stringify({ bench: "timeline", cpuSlowdown, ...json }));
+}
+
+async function main(): Promise<void> {
+  ensureBuild();
+  const server = await preview({
+    root,
+    logLevel: "error",
+    preview: { host: "127.0.0.1", port: 0, strictPort: false, open: false },
+  });
+  const url = server.resolvedUrls?.local[0];
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  try {
+    if (!url) throw new Error("vite preview gave no address");
+    const context = await browser.newContext({ viewport, hasTouch: true, deviceScaleFactor: 1 });
+    const page = await context.newPage();
+    await page.goto(`${url}gallery.html?bench=timeline`);
+    await page.getByTestId("timeline-bench").waitFor({ timeout: 15_000 });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
+
+    const firstRender = (await page.evaluate(
+      `(async () => { const t0 = performance.now(); window.__timelineStart(); return (await ${afterPaint}) - t0; })()`,
+    )) as number;
+    const blocks = await page.getByTestId("timeline-booking").count();
+    console.log(`first render: ${firstRender.toFixed(1)} ms, ${blocks} cards drawn`);
+    print({ figure: "first_render_ms", value: Number(firstRender.toFixed(1)), cards: blocks });
+
+    const changes: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      changes.push(
+        (await page.evaluate(
+          `(async () => { const t0 = performance.now(); window.__timelineChangeOne(); return (await ${afterPaint}) - t0; })()`,
+        )) as number,
+      );
+    }
+    const change = percentile(
+      [...changes].sort((a, b) => a - b),
+      0.5,
+    );
+    console.log(`re-render after one booking changes: median ${change.toFixed(1)} ms`);
+    print({ figure: "one_booking_change_ms", value: Number(change.toFixed(1)) });
+
+    const scroller = page.getByTestId("timeline-scroller");
+    const box = await scroller.boundingBox();
+    if (!box) throw new Error("the timeline is not on screen");
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.evaluate(frameRecorder(maxFrames));
+    const started = Date.now();
+    let step = 0;
+    while (Date.now() - started < scrollMs) {
+      // Down through the sections and back, with a sideways drift along the day.
+      const down = Math.floor(step / 40) % 2 === 0 ? 120 : -120;
+      await page.mouse.wheel(step % 3 === 0 ? 60 : 0, down);
+      step++;
+    }
+    const recorded = (await page.evaluate("(window.__bench.running = false, window.__bench)")) as {
+      work: number[];
+      intervals: number[];
+    };
+    const sorted = [...recorded.work].sort((a, b) => a - b);
+    const p95 = percentile(sorted, 0.95);
+    const pass = p95 < targetP95Ms;
+    console.log(
+      `scrolling: ${sorted.length} frames, work median ${percentile(sorted, 0.5).toFixed(2)} ms, p95 ${p95.toFixed(2)} ms (target < ${targetP95Ms} ms)`,
+    );
+    print({
+      figure: "scroll_frame_ms",
+      frames: sorted.length,
+      medianMs: Number(percentile(sorted, 0.5).toFixed(2)),
+      p95Ms: Number(p95.toFixed(2)),
+      targetP95Ms,
+      pass,
+    });
+
+    const tick = (await page.evaluate(`(async () => {
+      const stats = window.__timelineStats;
+      const scroller = document.querySelector('[data-testid="timeline-scroller"]');
+      let mutated = 0;
+      const observer = new MutationObserver((records) => { mutated += records.length; });
+      observer.observe(scroller, { subtree: true, attributes: true, childList: true, characterData: true });
+      const commits = stats.commits, renderMs = stats.renderMs;
+      await new Promise((r) => setTimeout(r, ${tickSeconds} * 1000));
+      observer.disconnect();
+      return { commits: stats.commits - commits, renderMs: stats.renderMs - renderMs, mutated };
+    })()`)) as { commits: number; renderMs: number; mutated: number };
+    const perTick = {
+      commits: tick.commits / tickSeconds,
+      renderMs: tick.renderMs / tickSeconds,
+      domChanges: tick.mutated / tickSeconds,
+    };
+    console.log(
+      `one second's tick: ${perTick.commits.toFixed(1)} commits, ${perTick.renderMs.toFixed(2)} ms of rendering, ${perTick.domChanges.toFixed(0)} DOM changes`,
+    );
+    print({ figure: "per_tick", ...perTick });
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    if (blocks === 0) throw new Error("the bench page drew no cards");
+    if (!pass) process.exitCode = 1;
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+main()
+  .catch((error: unknown) => {
+    console.error(`timeline_bench: ${error instanceof Error ? error.message : String(error)}`);
+    process.exitCode = 1;
+  })
+  .finally(() => clearTimeout(watchdog));
