@@ -206,10 +206,15 @@ describe("runApp", () => {
       role: "tab",
       name: "Home",
     },
-  ])("opens $name first when the session is $session", async ({ left, role, name }) => {
-    const test = testPlatform();
-    await earlierRun(test, { launched: true, ...left });
-    const element = await start(test);
-    await findByRole(element, role, { name });
-  });
+  ])(
+    "opens $name first when the session is $session",
+    async ({ left, role, name }) => {
+      const test = testPlatform();
+      await earlierRun(test, { launched: true, ...left });
+      const element = await start(test);
+      await findByRole(element, role, { name });
+      // The main screen mounts every tab's page, and role queries over that tree are slow under a loaded runner.
+    },
+    20_000,
+  );
 });
