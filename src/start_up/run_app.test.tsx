@@ -212,8 +212,8 @@ describe("runApp", () => {
       const test = testPlatform();
       await earlierRun(test, { launched: true, ...left });
       const element = await start(test);
-      await findByRole(element, role, { name });
-      // The main screen mounts every tab's page, and role queries over that tree are slow under a loaded runner.
+      await findByRole(element, role, { name }, { timeout: 10_000 });
+      // The whole app starts here, every tab's page included: slow on a loaded machine.
     },
     20_000,
   );
