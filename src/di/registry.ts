@@ -99,6 +99,8 @@ import type { CloudSyncMdp } from "./cloud_sync_mdp";
 /** The flag client's key of the environment. */
 export interface LaunchDarklyKey {
   readonly clientSideId: string;
+  /** Flag values of the build, read while no flag client runs; empty in a shipped build. */
+  readonly bootstrappedFlags?: Record<string, boolean>;
 }
 
 /** The outside links of the side menu and the settings, as the build sets them. */

@@ -15,6 +15,7 @@ import styles from "./servers_tab.module.css";
 import { useOptionalServersTabDependencies, useServersTabDependencies } from "./servers_tab_dependencies";
 import { ServerAssignmentBlocContext } from "./table_assignment/bloc/server_assignment_bloc_context";
 import { ServiceAreaAssignmentWidget } from "./table_assignment/ui/service_area_assignment_widget";
+import { useServersTabShownOnce } from "./use_shown_once";
 
 function NavigationItem({ label, icon, onTap }: { label: string; icon: string; onTap: () => void }) {
   return (
@@ -44,7 +45,10 @@ function TableAssignmentPage() {
 /** The phone servers tab: the two tools and the roster editor as pushed pages. */
 export function ServersMobileTab() {
   // Without the makers (a main screen tested on its own) the tab stays a placeholder.
-  if (useOptionalServersTabDependencies() === null) return <TabPlaceholderPage title="Servers" />;
+  const deps = useOptionalServersTabDependencies();
+  const shown = useServersTabShownOnce();
+  if (deps === null) return <TabPlaceholderPage title="Servers" />;
+  if (!shown) return null;
   return <ServersMobileTabContent />;
 }
 
@@ -52,6 +56,7 @@ function ServersMobileTabContent() {
   const navigator = useNavigator();
   return (
     <div className={styles.screen} style={{ padding: 0 }} data-testid="servers_mobile_tab">
+      <h1 className={styles.visuallyHidden}>Servers</h1>
       <NavigationItem
         label="Server Rotation"
         icon={groupSvg}

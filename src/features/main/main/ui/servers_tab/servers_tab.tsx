@@ -10,6 +10,7 @@ import { useOptionalServersTabDependencies, useServersTabDependencies } from "./
 import type { ServerAssignmentBloc } from "./table_assignment/bloc/server_assignment_bloc";
 import { ServerAssignmentBlocContext } from "./table_assignment/bloc/server_assignment_bloc_context";
 import { ServiceAreaAssignmentWidget } from "./table_assignment/ui/service_area_assignment_widget";
+import { useServersTabShownOnce } from "./use_shown_once";
 
 const items = [
   { tab: ServersTabSubTabs.ServerRotation, label: "Server Rotation", icon: groupSvg },
@@ -19,7 +20,10 @@ const items = [
 /** The tablet servers tab: a menu of the two tools beside both tools, kept built. */
 export function ServersTab() {
   // Without the makers (a main screen tested on its own) the tab stays a placeholder.
-  if (useOptionalServersTabDependencies() === null) return <TabPlaceholderPage title="Servers" />;
+  const deps = useOptionalServersTabDependencies();
+  const shown = useServersTabShownOnce();
+  if (deps === null) return <TabPlaceholderPage title="Servers" />;
+  if (!shown) return null;
   return <ServersTabContent />;
 }
 

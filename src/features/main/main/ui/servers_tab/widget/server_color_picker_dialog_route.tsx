@@ -69,7 +69,15 @@ export class ServerColorPickerDialogRoute extends AppRoute<ServerColor> {
         route={this}
         title="Server Color"
         layout="dialog"
-        contentStyle={{ background: "transparent", boxShadow: "none" }}
+        contentStyle={{
+          background: "transparent",
+          boxShadow: "none",
+          width: "100vw",
+          height: "100vh",
+          maxWidth: "none",
+          maxHeight: "none",
+          padding: 0,
+        }}
       >
         <ServerColorPickerDialog {...this.#args} />
       </ModalRouteView>

@@ -99,7 +99,8 @@ export function CurrentShift({
       )}
       {tables.length > 0 && (
         <>
-          <div className={styles.chips}>
+          {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling strip must be reachable by keyboard */}
+          <section className={styles.chips} tabIndex={0} aria-label="Tables of the shift">
             {tables.map((t) => (
               <div key={t.table.guid} className={styles.chip} data-assigned={assigned.has(t.table.guid)}>
                 <div className={styles.entryLine}>
@@ -118,7 +119,7 @@ export function CurrentShift({
                 <span className={styles.note}>{t.table.serviceArea.name.toUpperCase()}</span>
               </div>
             ))}
-          </div>
+          </section>
           <span className={styles.note}>
             Table list above only includes assigned and current tables being served.
           </span>
@@ -211,7 +212,8 @@ export function ShiftCards({
 }) {
   const n = assignment.pastShifts.length;
   return (
-    <div className={styles.cards}>
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling list must be reachable by keyboard
+    <section className={styles.cards} tabIndex={0} aria-label="Shifts">
       <CurrentShift assignment={assignment} tables={tables} start={currentShiftStart(assignment)} />
       {assignment.pastShifts.map((shift, i) => (
         <ShiftCutoff
@@ -223,6 +225,6 @@ export function ShiftCards({
           number={n - i}
         />
       ))}
-    </div>
+    </section>
   );
 }

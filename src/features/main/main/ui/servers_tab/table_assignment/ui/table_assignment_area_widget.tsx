@@ -75,7 +75,7 @@ export function TableAssignmentAreaWidget() {
   const bloc = useBlocHolder(ServerAssignmentBlocContext);
   const state = useBlocState(bloc);
   const isPhone = useIsPhone();
-  const pager = useRef<HTMLDivElement>(null);
+  const pager = useRef<HTMLElement>(null);
   const [swipe, setSwipe] = useState(true);
   const hadArea = useRef(false);
 
@@ -85,6 +85,15 @@ export function TableAssignmentAreaWidget() {
     if (hadArea.current && selectedArea === undefined && pager.current) pager.current.scrollLeft = 0;
     hadArea.current = selectedArea !== undefined;
   }, [selectedArea]);
+
+  const areaCount = state.kind === "success" ? state.serviceAreasData.length : 0;
+  useEffect(() => {
+    // Floor data that came after the screen opened: the page in view picks its area.
+    const el = pager.current;
+    if (selectedArea === undefined && areaCount > 0 && el) {
+      bloc.serviceAreaIndexChanged(el.clientWidth === 0 ? 0 : el.scrollLeft / el.clientWidth);
+    }
+  }, [selectedArea, areaCount, bloc]);
 
   const onScroll = () => {
     const el = pager.current;
@@ -130,11 +139,14 @@ export function TableAssignmentAreaWidget() {
   return (
     <div className={styles.area} data-testid="table_assignment_area">
       {!isPhone && selector}
-      <div
+      <section
         ref={pager}
         className={styles.pager}
         data-swipe={swipe}
         onScroll={onScroll}
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling pager must be reachable by keyboard
+        tabIndex={0}
+        aria-label="Service area plans"
         data-testid="assignment_pager"
       >
         {state.serviceAreasData.map((area) => (
@@ -142,7 +154,7 @@ export function TableAssignmentAreaWidget() {
             <AssignmentPlan area={area} bloc={bloc} onZoom={setSwipe} />
           </div>
         ))}
-      </div>
+      </section>
       <div className={styles.bar}>
         {selected !== undefined ? (
           <button
