@@ -3,6 +3,7 @@ import type { Backend } from "../backend";
 import { bookingOf } from "../bookings/booking_of";
 import { waitEstimate, waitingParties } from "../bookings/wait_estimate";
 import type { BookingDto } from "../fixture/wire_records";
+import { otherDayVisits } from "../guests/other_day_visits";
 import { envelope } from "../http/envelope";
 import { HttpError } from "../http/http_error";
 import { BOOKING, instantQuery } from "./booking_route_context";
@@ -38,7 +39,9 @@ export function mountBookingReadRoutes(backend: Backend): void {
     const restaurant = requestRestaurant(backend.state, req);
     if (!restaurant.guests.some((g) => g.guid === params.guid))
       throw new HttpError(404, `Guest not found: ${params.guid}`);
-    return envelope(restaurant.bookings.filter((b) => b.guest?.guid === params.guid));
+    return envelope(
+      [...restaurant.bookings, ...otherDayVisits(restaurant)].filter((b) => b.guest?.guid === params.guid),
+    );
   });
 
   backend.route("GET", `${BOOKING}/previewEstimateV2`, ({ req, query }) => {

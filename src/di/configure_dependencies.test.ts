@@ -29,6 +29,10 @@ const FACTORIES = [
   "DaySummaryBloc",
   "CoversBloc",
   "MessageBloc",
+  "GuestDetailsBloc",
+  "ServerAssignmentBloc",
+  "ServerRotationBloc",
+  "AddServerToRosterBloc",
 ];
 // Values handed in as they are: the same object at every lookup, never made by the container.
 const VALUES = [

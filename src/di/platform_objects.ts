@@ -6,6 +6,7 @@ import type {
   DisplaySize,
   OrientationLock,
 } from "../shared_data/services/device_settings/device_settings_service";
+import type { WebShareEnvironment } from "../shared_data/services/log_sharing/web_share_sheet";
 import type { KeyValueStore } from "../shared_data/services/secure_storage/key_value_store";
 import type { OpenUrl } from "../shared_data/services/url_launcher/url_launcher";
 import type { AppLifecycleEventSource } from "../shared_domain/store/app_life_cycle_store";
@@ -49,6 +50,8 @@ export interface PlatformObjects {
   readonly analyticsClient: AnalyticsClient;
   /** The monitoring client. */
   readonly rum: RumClient;
+  /** The page's share sheet; absent, shared files go nowhere. */
+  readonly webShare?: WebShareEnvironment;
   /** Opens an outside link. */
   readonly openUrl: OpenUrl;
   /** "Now" for the whole app; the system clock when absent. */

@@ -1,5 +1,7 @@
 import { UpdateReminderServicePreference } from "../features/force_update/data/update_reminder_service_preference";
+import { MemoryLogFile } from "../logging/memory_log_file";
 import { QuarnLogger } from "../logging/quarn_logger";
+import { TogglableFileOutput } from "../logging/togglable_file_output";
 import { DebugNetworkSettings } from "../shared_data/networking/interceptors/debug_network_settings";
 import { QuarnAnalyticsServiceImpl } from "../shared_data/services/analytics/quarn_analytics_service_impl";
 import { AppDataServicePackageInfo } from "../shared_data/services/app_data/app_data_service_package_info";
@@ -8,6 +10,8 @@ import { DeviceIdServiceImpl } from "../shared_data/services/device_id/device_id
 import { DeviceSettingsService } from "../shared_data/services/device_settings/device_settings_service";
 import { ErrorLoggingServiceImpl } from "../shared_data/services/error_logging/error_logging_service_impl";
 import { FeatureFlagServiceLaunchDarkly } from "../shared_data/services/feature_flags/feature_flag_service_launch_darkly";
+import { assignmentLogSnapshot, bookingLogSnapshot } from "../shared_data/services/log_sharing/log_snapshot";
+import { MemoryLogDirectory } from "../shared_data/services/log_sharing/memory_log_directory";
 import { ShareLogsServiceImpl } from "../shared_data/services/log_sharing/share_logs_service_impl";
 import { WebShareSheet } from "../shared_data/services/log_sharing/web_share_sheet";
 import { AppOpenServicePreference } from "../shared_data/services/preferences/app_open_service_preference";
@@ -74,22 +78,21 @@ export function registerCoreServices(registrar: Registrar, platform: PlatformObj
       ),
   );
   registrar.lazy("FirstAppLaunchUseCase", (c) => new FirstAppLaunchUseCase(c.AppOpenService, c.TokenStorage));
-  registrar.lazy("ShareLogsService", (c) => {
-    const bookingManager = c.BookingManager;
-    const serverManager = c.ServerManager;
-    return new ShareLogsServiceImpl({
-      bookingList: () => bookingManager.bookingList,
-      serverAssignments: () => serverManager.serverAssignments,
-      // The file log output has no directory in a shipped build: sharing says so.
-      logDirectory: () => undefined,
-      // Made at the first share: the page's share sheet, else a download.
-      shareSheet: {
-        shareFile: (file, anchor) =>
-          new WebShareSheet({ navigator: globalThis.navigator, document: globalThis.document }).shareFile(
-            file,
-            anchor,
-          ),
-      },
-    });
-  });
+  registrar.lazy(
+    "ShareLogsService",
+    (c) =>
+      new ShareLogsServiceImpl({
+        bookingList: () => bookingLogSnapshot(c.BookingManager.bookingList),
+        serverAssignments: () => assignmentLogSnapshot(c.ServerManager.serverAssignments),
+        // Only a staging build keeps its log in memory; elsewhere there is nothing to share.
+        logDirectory: () => {
+          const writer = TogglableFileOutput.fileWriter;
+          return writer instanceof MemoryLogFile ? new MemoryLogDirectory(writer) : undefined;
+        },
+        shareSheet:
+          platform.webShare === undefined
+            ? { shareFile: async () => "unavailable" }
+            : new WebShareSheet(platform.webShare),
+      }),
+  );
 }

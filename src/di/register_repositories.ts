@@ -13,6 +13,7 @@ import { TableRepositoryImpl } from "../shared_data/repository/table_repository_
 import { TableStateRepositoryImpl } from "../shared_data/repository/table_state_repository_impl";
 import { CancelBookingUseCase } from "../shared_domain/use_case/cancel_booking_use_case";
 import { GetTableAvailabilitiesUseCase } from "../shared_domain/use_case/get_table_availabilities_use_case";
+import { GuestBookingsUseCase } from "../shared_domain/use_case/guest_bookings_use_case";
 import { UpdateBookingStatusUseCase } from "../shared_domain/use_case/update_booking_status_use_case";
 import type { Registrar } from "./registrar";
 
@@ -91,8 +92,9 @@ export function registerRepositories(registrar: Registrar): void {
     "UpdateScheduleWaitListUseCase",
     (c) => new UpdateScheduleWaitListUseCase(c.BookingRepository),
   );
+  registrar.lazy("GuestBookingsUseCase", (c) => new GuestBookingsUseCase(c.BookingRepository));
   // Still to come with the screens that use them: ChangeBookingGuestUseCase,
   // CreateScheduleReservationUseCase,
-  // GuestBookingsUseCase, GetTableAvailabilityForBookingStartTime, ChangeTurnTimeUseCase,
+  // GetTableAvailabilityForBookingStartTime, ChangeTurnTimeUseCase,
   // CreateReservationUseCase, UpdateReservationUseCase, AddToWaitListUseCase, UpdateWaitListUseCase.
 }

@@ -1,7 +1,11 @@
 import { ForceUpdateBloc } from "../features/force_update/bloc/force_update_bloc";
 import { EstimateWaitTimeBloc } from "../features/main/estimate_wait_time/bloc/estimate_wait_time_bloc";
 import { SettingsBloc } from "../features/main/main/ui/drawer/settings/settings_bloc";
+import { GuestDetailsBloc } from "../features/main/main/ui/guests_tab/bloc/guest_details_bloc";
 import { CoversBloc } from "../features/main/main/ui/schedule_tab/covers/covers_bloc";
+import { AddServerToRosterBloc } from "../features/main/main/ui/servers_tab/roster/bloc/add_server_to_roster_bloc";
+import { ServerRotationBloc } from "../features/main/main/ui/servers_tab/rotation/bloc/server_rotation_bloc";
+import { ServerAssignmentBloc } from "../features/main/main/ui/servers_tab/table_assignment/bloc/server_assignment_bloc";
 import { MessageBloc } from "../features/main/messages/bloc/message_bloc";
 import { SessionBloc } from "../features/session/bloc/session_bloc";
 import { RestaurantSelectionBloc } from "../features/session/ui/restaurant_selection/bloc/restaurant_selection_bloc";
@@ -133,6 +137,20 @@ export function registerStateHolders(registrar: Registrar): void {
       }),
   );
   registrar.factory(
+    "GuestDetailsBloc",
+    (c) =>
+      new GuestDetailsBloc({
+        guestRepository: c.GuestRepository,
+        bookingManager: c.BookingManager,
+        selectedGuestStore: c.SelectedGuestStore,
+        currentRestaurantDataRepository: c.CurrentRestaurantDataRepository,
+        serviceAreaDataManager: c.ServiceAreaDataManager,
+        scheduleRepository: c.ScheduleRepository,
+        businessDayBloc: c.BusinessDayBloc,
+        guestBookingsUseCase: c.GuestBookingsUseCase,
+      }),
+  );
+  registrar.factory(
     "MessageBloc",
     (c) =>
       new MessageBloc(
@@ -148,6 +166,14 @@ export function registerStateHolders(registrar: Registrar): void {
         (url) => c.UrlLauncher.launch(url.href),
       ),
   );
-  // Still to come, all factories: HistoryLogBloc, GuestEditBloc, TableSelectionModeBloc, AddServerToRosterBloc,
-  // ServerAssignmentBloc, ServerRotationBloc, AddNewTableBloc.
+  registrar.factory(
+    "AddServerToRosterBloc",
+    (c) => new AddServerToRosterBloc(c.ServerRepository, c.ServerManager),
+  );
+  registrar.factory(
+    "ServerAssignmentBloc",
+    (c) => new ServerAssignmentBloc(c.ServerManager, c.ServerRepository, c.ServiceAreaDataManager),
+  );
+  registrar.factory("ServerRotationBloc", (c) => new ServerRotationBloc(c.ServerManager, c.ServerRepository));
+  // Still to come, all factories: HistoryLogBloc, GuestEditBloc, TableSelectionModeBloc, AddNewTableBloc.
 }

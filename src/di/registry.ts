@@ -8,7 +8,11 @@ import type { UpdateScheduleWaitListUseCase } from "../features/main/create_upda
 import type { TableAvailabilitiesService } from "../features/main/create_update_booking/shared/data/table_availabilities_service";
 import type { EstimateWaitTimeBloc } from "../features/main/estimate_wait_time/bloc/estimate_wait_time_bloc";
 import type { SettingsBloc } from "../features/main/main/ui/drawer/settings/settings_bloc";
+import type { GuestDetailsBloc } from "../features/main/main/ui/guests_tab/bloc/guest_details_bloc";
 import type { CoversBloc } from "../features/main/main/ui/schedule_tab/covers/covers_bloc";
+import type { AddServerToRosterBloc } from "../features/main/main/ui/servers_tab/roster/bloc/add_server_to_roster_bloc";
+import type { ServerRotationBloc } from "../features/main/main/ui/servers_tab/rotation/bloc/server_rotation_bloc";
+import type { ServerAssignmentBloc } from "../features/main/main/ui/servers_tab/table_assignment/bloc/server_assignment_bloc";
 import type { MessageBloc } from "../features/main/messages/bloc/message_bloc";
 import type { SessionBloc } from "../features/session/bloc/session_bloc";
 import type { RestaurantSelectionBloc } from "../features/session/ui/restaurant_selection/bloc/restaurant_selection_bloc";
@@ -80,6 +84,7 @@ import type { TabStore } from "../shared_domain/store/tab_store";
 import type { TimerStore } from "../shared_domain/store/timer_store";
 import type { CancelBookingUseCase } from "../shared_domain/use_case/cancel_booking_use_case";
 import type { GetTableAvailabilitiesUseCase } from "../shared_domain/use_case/get_table_availabilities_use_case";
+import type { GuestBookingsUseCase } from "../shared_domain/use_case/guest_bookings_use_case";
 import type { UpdateBookingStatusUseCase } from "../shared_domain/use_case/update_booking_status_use_case";
 import type { Clock } from "../shared_domain/util/date_time/clock";
 import type { BookingsBloc } from "../shared_ui/bloc/bookings/bookings_bloc";
@@ -94,6 +99,8 @@ import type { CloudSyncMdp } from "./cloud_sync_mdp";
 /** The flag client's key of the environment. */
 export interface LaunchDarklyKey {
   readonly clientSideId: string;
+  /** Flag values of the build, read while no flag client runs; empty in a shipped build. */
+  readonly bootstrappedFlags?: Record<string, boolean>;
 }
 
 /** The outside links of the side menu and the settings, as the build sets them. */
@@ -237,12 +244,16 @@ export interface Registry {
   readonly ServerManager: ServerManager;
   readonly GetTableAvailabilitiesUseCase: GetTableAvailabilitiesUseCase;
   readonly CancelBookingUseCase: CancelBookingUseCase;
+  readonly GuestBookingsUseCase: GuestBookingsUseCase;
   readonly UpdateBookingStatusUseCase: UpdateBookingStatusUseCase;
   readonly UpdateScheduleReservationUseCase: UpdateScheduleReservationUseCase;
   readonly UpdateScheduleWaitListUseCase: UpdateScheduleWaitListUseCase;
 
   // State holders.
   readonly TableSwitcherBloc: TableSwitcherBloc;
+  readonly ServerAssignmentBloc: ServerAssignmentBloc;
+  readonly ServerRotationBloc: ServerRotationBloc;
+  readonly AddServerToRosterBloc: AddServerToRosterBloc;
   readonly BusinessDayBloc: BusinessDayBloc;
   readonly MainBloc: MainBloc;
   readonly SessionBloc: SessionBloc;
@@ -256,6 +267,7 @@ export interface Registry {
   readonly CoversBloc: CoversBloc;
   /** A new one per lookup: the root resolves the app-wide one once, each "New Messages" dialog its own. */
   readonly MessageBloc: MessageBloc;
+  readonly GuestDetailsBloc: GuestDetailsBloc;
 }
 
 export type QuarnContainer = AwilixContainer<Registry>;

@@ -5,6 +5,10 @@ import { PrivacyStatementUrlContext } from "../features/main/create_update_booki
 import { EstimateWaitTimeBlocContext } from "../features/main/estimate_wait_time/bloc/estimate_wait_time_bloc_context";
 import { SettingsBlocContext } from "../features/main/main/ui/drawer/settings/settings_bloc_context";
 import {
+  type GuestBookDependencies,
+  GuestBookDependenciesContext,
+} from "../features/main/main/ui/guests_tab/guest_book_dependencies";
+import {
   type MainRouteDependencies,
   MainRouteDependenciesContext,
 } from "../features/main/main/ui/main_route";
@@ -12,6 +16,11 @@ import {
   type ScheduleTabDependencies,
   ScheduleTabDependenciesContext,
 } from "../features/main/main/ui/schedule_tab/schedule_tab_dependencies";
+import {
+  type ServersTabDependencies,
+  ServersTabDependenciesContext,
+} from "../features/main/main/ui/servers_tab/servers_tab_dependencies";
+
 import { TableDrawingSettingsProvider } from "../features/main/main/ui/table_drawing_settings_provider";
 import type { ReservationsBloc } from "../features/main/main/ui/tables_tab/reservations/bloc/reservations_bloc";
 import type { ReservationsDesign } from "../features/main/main/ui/tables_tab/reservations/model/booking_tab";
@@ -26,6 +35,8 @@ import {
   type SessionUiDependencies,
   SessionUiDependenciesContext,
 } from "../features/session/ui/session_ui_dependencies";
+import type { HighlightCubit } from "../highlight_flows/highlight_cubit";
+import { HighlightProviderWidget } from "../highlight_flows/highlight_provider_widget";
 import type { BlocBase } from "../shared_domain/bloc/bloc_base";
 import type { AppConfigBloc } from "../shared_ui/bloc/app_config/app_config_bloc";
 import { AppConfigBlocContext } from "../shared_ui/bloc/app_config/app_config_bloc_context";
@@ -62,9 +73,13 @@ export interface AppRootProps {
   /** A new message centre holder at every call, for a dialog that owns its own. */
   readonly newMessageBloc: () => MessageBloc;
   readonly navigator: NavigatorStore<AppRoute>;
+  /** The tour controller; made at its first call, the same one after. */
+  readonly highlightCubit: () => HighlightCubit;
   readonly sessionUi: SessionUiDependencies;
   readonly mainRoute: MainRouteDependencies;
   readonly scheduleTab: ScheduleTabDependencies;
+  readonly serversTab: ServersTabDependencies;
+  readonly guestBook: GuestBookDependencies;
 }
 
 type ProvidedHolder = (children: ReactNode) => ReactNode;
@@ -88,9 +103,12 @@ export function AppRoot({
   messageBloc,
   newMessageBloc,
   navigator,
+  highlightCubit,
   sessionUi,
   mainRoute,
   scheduleTab,
+  serversTab,
+  guestBook,
 }: AppRootProps): ReactNode {
   // Outermost first: a holder may read those above it. Add a holder as one line in its place.
   const providers: ReadonlyArray<ProvidedHolder> = [
@@ -107,24 +125,22 @@ export function AppRoot({
     provide(MessageBlocContext, messageBloc()),
     provide(SettingsBlocContext, holders.settingsBloc),
   ];
-  const app = (
-    <MessageBlocFactoryContext value={newMessageBloc}>
-      <SessionUiDependenciesContext value={sessionUi}>
-        <MainRouteDependenciesContext value={mainRoute}>
-          <PrivacyStatementUrlContext value={privacyStatementUrl}>
-            <ScheduleTabDependenciesContext value={scheduleTab}>
-              <ReservationsBlocFactoryContext value={newReservationsBloc}>
-                <DevicePreview>
-                  <TableDrawingSettingsProvider>
-                    <App navigator={navigator} forceUpdateBloc={holders.forceUpdateBloc} />
-                  </TableDrawingSettingsProvider>
-                </DevicePreview>
-              </ReservationsBlocFactoryContext>
-            </ScheduleTabDependenciesContext>
-          </PrivacyStatementUrlContext>
-        </MainRouteDependenciesContext>
-      </SessionUiDependenciesContext>
-    </MessageBlocFactoryContext>
+  // Outermost first, as one line each: the screens' dependencies from the container.
+  const contexts: ReadonlyArray<ProvidedHolder> = [
+    (c) => <MessageBlocFactoryContext value={newMessageBloc}>{c}</MessageBlocFactoryContext>,
+    (c) => <SessionUiDependenciesContext value={sessionUi}>{c}</SessionUiDependenciesContext>,
+    (c) => <MainRouteDependenciesContext value={mainRoute}>{c}</MainRouteDependenciesContext>,
+    (c) => <PrivacyStatementUrlContext value={privacyStatementUrl}>{c}</PrivacyStatementUrlContext>,
+    (c) => <ScheduleTabDependenciesContext value={scheduleTab}>{c}</ScheduleTabDependenciesContext>,
+    (c) => <ReservationsBlocFactoryContext value={newReservationsBloc}>{c}</ReservationsBlocFactoryContext>,
+    (c) => <ServersTabDependenciesContext value={serversTab}>{c}</ServersTabDependenciesContext>,
+    (c) => <GuestBookDependenciesContext value={guestBook}>{c}</GuestBookDependenciesContext>,
+    (c) => <DevicePreview>{c}</DevicePreview>,
+    (c) => <TableDrawingSettingsProvider>{c}</TableDrawingSettingsProvider>,
+  ];
+  const app = contexts.reduceRight<ReactNode>(
+    (children, wrap) => wrap(children),
+    <App navigator={navigator} forceUpdateBloc={holders.forceUpdateBloc} highlightCubit={highlightCubit} />,
   );
   return providers.reduceRight<ReactNode>((children, wrap) => wrap(children), app);
 }
@@ -133,11 +149,16 @@ export function AppRoot({
 function App({
   navigator,
   forceUpdateBloc,
+  highlightCubit,
 }: {
   navigator: NavigatorStore<AppRoute>;
   forceUpdateBloc: ForceUpdateBloc;
+  highlightCubit: () => HighlightCubit;
 }): ReactNode {
   useForceUpdateListener(forceUpdateBloc, navigator);
-  // Still to come around the navigator: the feature tours' provider (HighlightProviderWidget).
-  return <NavigatorHost navigator={navigator} />;
+  return (
+    <HighlightProviderWidget cubit={highlightCubit()} navigator={navigator}>
+      <NavigatorHost navigator={navigator} />
+    </HighlightProviderWidget>
+  );
 }

@@ -29,6 +29,7 @@ export function browserPlatform(win: Window): PlatformObjects {
     signInPage: browserSignInPage(win),
     analyticsClient: deferredAnalyticsClient(),
     rum: deferredRumClient(),
+    webShare: { navigator: win.navigator, document: win.document },
     openUrl: (url, target) => {
       if (target === "newContext") win.open(url, "_blank", "noopener,noreferrer");
       else win.location.assign(url);

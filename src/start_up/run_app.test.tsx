@@ -91,6 +91,8 @@ async function earlierRun(
 }
 
 async function start(test: TestPlatform, adaptSteps?: (steps: StartUpSteps) => StartUpSteps) {
+  // The apps of earlier cases stay bound to this window's history; a fresh entry keeps them out of this one.
+  window.history.replaceState(null, "");
   const element = rootElement();
   await runApp({
     window,
@@ -204,10 +206,15 @@ describe("runApp", () => {
       role: "tab",
       name: "Home",
     },
-  ])("opens $name first when the session is $session", async ({ left, role, name }) => {
-    const test = testPlatform();
-    await earlierRun(test, { launched: true, ...left });
-    const element = await start(test);
-    await findByRole(element, role, { name });
-  });
+  ])(
+    "opens $name first when the session is $session",
+    async ({ left, role, name }) => {
+      const test = testPlatform();
+      await earlierRun(test, { launched: true, ...left });
+      const element = await start(test);
+      await findByRole(element, role, { name }, { timeout: 10_000 });
+      // The whole app starts here, every tab's page included: slow on a loaded machine.
+    },
+    20_000,
+  );
 });

@@ -6,11 +6,17 @@ import type { PlatformObjects } from "../di/platform_objects";
 import type { QuarnContainer } from "../di/registry";
 import { scheduleTabDependenciesOf } from "../di/schedule_tab_dependencies_of";
 import { sessionUiDependenciesOf } from "../di/session_ui_dependencies_of";
+import { TimeBasedBlocksBloc } from "../features/main/main/ui/drawer/blocks/time_based_blocks_bloc";
+import { DrawerBloc } from "../features/main/main/ui/drawer/drawer_bloc";
+import type { MenuTabDependencies } from "../features/main/main/ui/drawer/menu_tab_dependencies";
 import { loadMainScreen } from "../features/main/main/ui/lazy_main_screen";
 import { ReservationsBloc } from "../features/main/main/ui/tables_tab/reservations/bloc/reservations_bloc";
+import { HighlightCubit } from "../highlight_flows/highlight_cubit";
 import { BlocLogger } from "../logging/bloc_logger";
 import { LogLevel, setGlobalLogLevel } from "../logging/log_level";
+import { MemoryLogFile } from "../logging/memory_log_file";
 import { QuarnLogger } from "../logging/quarn_logger";
+import { TogglableFileOutput } from "../logging/togglable_file_output";
 import { setBlocObserver } from "../shared_domain/bloc/bloc_observer";
 import { AppVersion } from "../shared_domain/model/app_version";
 import { AppConfigBloc } from "../shared_ui/bloc/app_config/app_config_bloc";
@@ -55,6 +61,8 @@ export function startUpSteps(deps: StartUpDependencies): StartUpSteps {
 
     registerEnvironment: (container) => {
       container.register("Environment", asValue({ name: "production" }));
+      // A staging build keeps its log in memory, so that the debug page can share it.
+      if (settings.environment === "staging") TogglableFileOutput.configure(new MemoryLogFile(), "memory");
     },
 
     chainFrameworkErrorHook: (container) =>
@@ -154,15 +162,56 @@ export function startUpSteps(deps: StartUpDependencies): StartUpSteps {
           messageBloc={once(() => container.resolve("MessageBloc"))}
           newMessageBloc={() => container.resolve("MessageBloc")}
           navigator={navigator}
+          highlightCubit={once(() => new HighlightCubit(container.resolve("PreferencesStore"), true))}
           sessionUi={sessionUiDependenciesOf(container)}
           scheduleTab={scheduleTabDependenciesOf(container)}
+          guestBook={{ guestDetailsBloc: () => container.resolve("GuestDetailsBloc") }}
           mainRoute={{
             tabStore: container.resolve("TabStore"),
             supportedDevicesUrl: container.resolve("SupportedDevicesUrl"),
+            menu: menuTabDependencies(container),
+          }}
+          serversTab={{
+            newServerAssignmentBloc: () => container.resolve("ServerAssignmentBloc"),
+            newServerRotationBloc: () => container.resolve("ServerRotationBloc"),
+            newAddServerToRosterBloc: () => container.resolve("AddServerToRosterBloc"),
           }}
         />
       );
     },
+  };
+}
+
+function menuTabDependencies(container: QuarnContainer): MenuTabDependencies {
+  return {
+    drawerBloc: (initialEntry) =>
+      new DrawerBloc({
+        appDataService: container.resolve("AppDataService"),
+        currentRestaurantService: container.resolve("CurrentRestaurantService"),
+        shareLogsService: container.resolve("ShareLogsService"),
+        urlLauncher: container.resolve("UrlLauncher"),
+        links: container.resolve("MenuLinks"),
+        initialEntry,
+      }),
+    blocksBloc: () => {
+      const bloc = new TimeBasedBlocksBloc({
+        blockConfigRepository: container.resolve("BlockConfigRepository"),
+        currentRestaurantDataRepository: container.resolve("CurrentRestaurantDataRepository"),
+        currentRestaurantService: container.resolve("CurrentRestaurantService"),
+      });
+      bloc.init();
+      return bloc;
+    },
+    // Compared with a constant the build fills in, so a production bundle holds no debug page.
+    debugFeaturesPage:
+      import.meta.env.VITE_ENVIRONMENT === "staging"
+        ? async (drawerBloc) => {
+            const { debugFeaturesPage } = await import(
+              "../features/main/main/ui/drawer/debug/debug_features_page"
+            );
+            return debugFeaturesPage(container, drawerBloc);
+          }
+        : undefined,
   };
 }
 
@@ -180,6 +229,7 @@ function makeAppConfigBloc(container: QuarnContainer): AppConfigBloc {
     container.resolve("AppDataService"),
     container.resolve("CurrentRestaurantService"),
     container.resolve("FeatureFlagService"),
+    container.resolve("IsStagingBuild") ? "staging" : "production",
   );
 }
 

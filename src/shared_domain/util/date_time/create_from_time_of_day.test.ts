@@ -28,7 +28,8 @@ describe("createFromTimeOfDay", () => {
     [4, 3, 59, true, "2026-06-11T03:59"],
     [4, 4, 0, true, "2026-06-10T04:00"],
     [4, 4, 0, false, "2026-06-11T04:00"],
-    [4, 4, 30, false, "2026-06-11T04:30"],
+    // An end after the close-out time stays on the day: the range 04:00-04:30 lasts half an hour.
+    [4, 4, 30, false, "2026-06-10T04:30"],
     [4, 5, 0, false, "2026-06-10T05:00"],
     [4, 17, 0, true, "2026-06-10T17:00"],
     [4, 2, 0, false, "2026-06-11T02:00"],

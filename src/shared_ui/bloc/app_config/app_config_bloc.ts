@@ -16,8 +16,14 @@ export class AppConfigBloc extends Cubit<AppConfigState> {
     appDataService: AppDataService,
     currentRestaurantService: CurrentRestaurantService,
     featureFlagService: FeatureFlagService,
+    /** The build's environment setting, never the address or storage. */
+    environment: "production" | "staging" = "production",
   ) {
-    super(AppConfigState.initial(AppVersion.toText(appDataService.get().version)));
+    super({
+      ...AppConfigState.initial(AppVersion.toText(appDataService.get().version)),
+      isProduction: environment === "production",
+      isStaging: environment === "staging",
+    });
     this.#flags = featureFlagService;
     this.#run(this.#readFlagsTogether());
     this.addSubscription(

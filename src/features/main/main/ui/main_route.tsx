@@ -1,19 +1,30 @@
-import { createContext, type ReactNode, use } from "react";
+import { createContext, type ReactNode, use, useEffect, useMemo } from "react";
+import { HighlightCubitContext } from "../../../../highlight_flows/highlight_cubit_context";
+import { redesignFlow, redesignStep1 } from "../../../../highlight_flows/highlight_flows";
+import { findHighlightedElement } from "../../../../highlight_flows/highlight_key";
+import { HighlightState } from "../../../../highlight_flows/highlight_state";
+import { TabItem } from "../../../../shared_domain/model/tab_item";
 import type { TabStore } from "../../../../shared_domain/store/tab_store";
-import { useBlocHolder, useBlocSelector } from "../../../../shared_ui/bloc/bloc_react";
+import { AppConfigBlocContext } from "../../../../shared_ui/bloc/app_config/app_config_bloc_context";
+import { useBlocHolder, useBlocSelector, useBlocState } from "../../../../shared_ui/bloc/bloc_react";
 import { MainBlocContext } from "../../../../shared_ui/bloc/main/main_bloc_context";
 import { PageRoute } from "../../../../shared_ui/navigation/page_route";
+import { useIsPhone } from "../../../../shared_ui/phone_check/phone_check";
 import { QuarnDebugBanner } from "../../../../shared_ui/widget/quarn_debug_banner";
 import { AuthWidget } from "../../../session/ui/auth_widget";
 import { SessionBlocContext } from "../../../session/ui/session_bloc_context";
 import { MessageBlocContext } from "../../messages/ui/message_bloc_context";
+import { type MenuTabDependencies, MenuTabDependenciesContext } from "./drawer/menu_tab_dependencies";
+import { SettingsBlocContext } from "./drawer/settings/settings_bloc_context";
 import { LazyMainScreen } from "./lazy_main_screen";
+import { newTabItems } from "./tab/new_tab_items";
 
 /** What the main screen takes from the container; provided at the root, above the navigator. */
 export interface MainRouteDependencies {
   readonly tabStore: TabStore;
   /** The help article listing the supported devices. */
   readonly supportedDevicesUrl: string;
+  readonly menu: MenuTabDependencies;
 }
 
 export const MainRouteDependenciesContext = createContext<MainRouteDependencies | null>(null);
@@ -49,16 +60,68 @@ function MainRouteScreen(): ReactNode {
   const unreadMessageCount = useBlocSelector(messageBloc, (state) => state.unreadMessageCount);
   // By identity: every failure is a new notice, also the same kind twice.
   const messageError = useBlocSelector(messageBloc, (state) => state.error, Object.is);
+  const newTabs = useNewTabs();
+  useRedesignTourOnHome(dependencies.tabStore);
   return (
     <AuthWidget>
-      <LazyMainScreen
-        tabStore={dependencies.tabStore}
-        initialFetch={initialFetch}
-        twoWaySmsEnabled={twoWaySmsEnabled}
-        unreadMessageCount={unreadMessageCount}
-        messageError={messageError}
-        supportedDevicesUrl={dependencies.supportedDevicesUrl}
-      />
+      <MenuTabDependenciesContext value={dependencies.menu}>
+        <LazyMainScreen
+          tabStore={dependencies.tabStore}
+          initialFetch={initialFetch}
+          twoWaySmsEnabled={twoWaySmsEnabled}
+          unreadMessageCount={unreadMessageCount}
+          messageError={messageError}
+          newTabs={newTabs}
+          supportedDevicesUrl={dependencies.supportedDevicesUrl}
+        />
+      </MenuTabDependenciesContext>
     </AuthWidget>
   );
+}
+
+/** The bar's "New" marks: tours not seen yet, by the settings and the blocking flag. */
+function useNewTabs(): ReadonlySet<TabItem> {
+  const isPhone = useIsPhone();
+  const highlight = useBlocState(useBlocHolder(HighlightCubitContext));
+  const redesignViewEnable = useBlocSelector(useBlocHolder(SettingsBlocContext), (s) => s.redesignViewEnable);
+  const timeBasedBlockingEnabled = useBlocSelector(
+    useBlocHolder(AppConfigBlocContext),
+    (s) => s.timeBasedBlockingEnabled,
+  );
+  return useMemo(
+    () =>
+      newTabItems({
+        isPhone,
+        redesignViewEnable,
+        timeBasedBlockingEnabled,
+        isAcknowledged: (tour) => HighlightState.isAcknowledged(highlight, tour),
+      }),
+    [isPhone, redesignViewEnable, timeBasedBlockingEnabled, highlight],
+  );
+}
+
+/**
+ * Starts the redesign tour after the next frame whenever the Home tab is chosen with the redesign
+ * on, once its first view is on screen: a tour over views that are not there would hold the
+ * screen under an empty overlay.
+ */
+function useRedesignTourOnHome(tabStore: TabStore): void {
+  const cubit = useBlocHolder(HighlightCubitContext);
+  const settings = useBlocHolder(SettingsBlocContext);
+  useEffect(() => {
+    let frame = 0;
+    const maybeStart = (tab: TabItem) => {
+      if (tab !== TabItem.Home || !settings.state.redesignViewEnable) return;
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => {
+        if (findHighlightedElement(redesignStep1) !== undefined) cubit.start(redesignFlow);
+      });
+    };
+    maybeStart(tabStore.read());
+    const tabs = tabStore.stream.subscribe(maybeStart);
+    return () => {
+      cancelAnimationFrame(frame);
+      tabs.unsubscribe();
+    };
+  }, [cubit, settings, tabStore]);
 }

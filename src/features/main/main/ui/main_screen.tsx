@@ -11,7 +11,7 @@ import { useIsPhone } from "../../../../shared_ui/phone_check/phone_check";
 import { currentScreenSize } from "../../../../shared_ui/phone_check/screen_size";
 import { showErrorSnackBar } from "../../../../shared_ui/snack_bar/snack_bar";
 import styles from "./main_screen.module.css";
-import { mainTabPages } from "./main_tab_pages";
+import { type MainTabPage, mainTabPages } from "./main_tab_pages";
 import { AppBottomBar } from "./tab/app_bottom_bar";
 import { MoreTabCountBadge } from "./tab/more_tab_count_badge";
 import { TabBloc } from "./tab/tab_bloc";
@@ -35,6 +35,8 @@ export interface MainScreenProps {
   readonly supportedDevicesUrl: string;
   /** Opens an outside address; a new browsing context without opener or referrer by default. */
   readonly openExternalUrl?: (url: string) => void;
+  /** The tab pages by layout; the app's own by default. */
+  readonly pagesOf?: (isPhone: boolean) => readonly MainTabPage[];
 }
 
 const logger = new QuarnLogger("MainScreen");
@@ -92,6 +94,7 @@ export function MainScreen({
   messageError,
   supportedDevicesUrl,
   openExternalUrl = openInNewContext,
+  pagesOf = mainTabPages,
 }: MainScreenProps) {
   const tabBloc = useScreenBloc(() => new TabBloc({ tabStore }));
   const tab = useBlocState(tabBloc);
@@ -99,7 +102,7 @@ export function MainScreen({
   const navigator = useNavigator();
   const ids = useId();
 
-  const pages = mainTabPages(isPhone);
+  const pages = pagesOf(isPhone);
   const items = pages.map((entry) => entry.tab);
   const position = items.indexOf(tab);
   // The tab may be missing after a resize to the other layout; the page at the same place stands in.

@@ -1,8 +1,11 @@
 import type { ReactNode } from "react";
 import { TabItem } from "../../../../shared_domain/model/tab_item";
+import { MenuTab } from "./drawer/menu_tab";
+import { GuestBookTab } from "./guests_tab/guest_book_tab";
 import { CoversTab } from "./schedule_tab/covers/covers_tab";
 import { TimelineTab } from "./schedule_tab/timeline_tab";
-import { TabPlaceholderPage } from "./tab_placeholder_page";
+import { ServersMobileTab } from "./servers_tab/servers_mobile_tab";
+import { ServersTab } from "./servers_tab/servers_tab";
 import { TablesTabListFrame } from "./tables_tab/tables_tab_list_frame";
 
 /** One tab of the main screen with the page it shows. */
@@ -14,17 +17,17 @@ export interface MainTabPage {
 const tabletPages: readonly MainTabPage[] = Object.freeze([
   { tab: TabItem.Home, page: () => <TablesTabListFrame /> },
   { tab: TabItem.Flow, page: () => <TimelineTab /> },
-  { tab: TabItem.Servers, page: () => <TabPlaceholderPage title="Servers" /> },
-  { tab: TabItem.Guests, page: () => <TabPlaceholderPage title="Guest book" /> },
-  { tab: TabItem.More, page: () => <TabPlaceholderPage title="Menu" /> },
+  { tab: TabItem.Servers, page: () => <ServersTab /> },
+  { tab: TabItem.Guests, page: () => <GuestBookTab /> },
+  { tab: TabItem.More, page: () => <MenuTab /> },
 ]);
 
 // A phone has no guest book, and its Flow tab shows the covers instead of the timeline.
 const phonePages: readonly MainTabPage[] = Object.freeze([
   { tab: TabItem.Home, page: () => <TablesTabListFrame /> },
   { tab: TabItem.Flow, page: () => <CoversTab /> },
-  { tab: TabItem.Servers, page: () => <TabPlaceholderPage title="Servers" /> },
-  { tab: TabItem.More, page: () => <TabPlaceholderPage title="Menu" /> },
+  { tab: TabItem.Servers, page: () => <ServersMobileTab /> },
+  { tab: TabItem.More, page: () => <MenuTab /> },
 ]);
 
 /** The tabs in bar order for the layout. */

@@ -1,4 +1,3 @@
-import { parsePhoneNumberFromString } from "libphonenumber-js";
 import type { DateTime } from "luxon";
 import { CustomEnglishDurationLocale as units } from "../../../../components/localization/custom_english_duration_locale";
 import { GuestDto } from "../../../../shared_data/networking/services/guest/guest_dto";
@@ -12,6 +11,7 @@ import { DateFormatUtil } from "../../../../shared_domain/util/date_time/date_fo
 import { formatDatePattern } from "../../../../shared_domain/util/date_time/format_date_pattern";
 import { QuarnDateFormat } from "../../../../shared_domain/util/date_time/quarn_date_format";
 import { RestaurantInfoExt } from "../../../../shared_domain/util/date_time/restaurant_info_ext";
+import { phoneNumbers } from "../../../../shared_domain/util/phone_util";
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -108,7 +108,7 @@ export function durationTillNow(now: DateTime, createdDate: DateTime): string {
 export function formattedPhoneNumber(booking: Booking): string {
   const phone = booking.guest?.phoneNumber;
   if (!phone) return "";
-  const parsed = parsePhoneNumberFromString(phone, "US");
+  const parsed = phoneNumbers().parse(phone, "US");
   return parsed?.formatNational() ?? phone;
 }
 
@@ -116,6 +116,6 @@ export function formattedPhoneNumber(booking: Booking): string {
 export function dialNumber(booking: Booking): string | undefined {
   const phone = booking.guest?.phoneNumber;
   if (!phone) return undefined;
-  const parsed = parsePhoneNumberFromString(phone, "US");
+  const parsed = phoneNumbers().parse(phone, "US");
   return parsed?.isPossible() ? parsed.number : undefined;
 }

@@ -200,7 +200,7 @@ function Pinnable({ onPin, data, children }: PinnableProps) {
       }}
     >
       <div className={styles.backdrop} style={{ width: `${progress * 100}%` }} aria-hidden>
-        <Icon svg={MessageIcons.flagFilled} size={20} color="#181818" />
+        <Icon svg={MessageIcons.flagFilled} size={20} color="#181818" className={styles.backdropIcon} />
       </div>
       <div className={styles.content} style={{ transform: `translateX(${-progress * 100}%)` }}>
         {children}

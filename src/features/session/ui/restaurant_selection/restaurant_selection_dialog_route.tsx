@@ -14,8 +14,9 @@ export interface RestaurantSelectionDialogRouteOptions {
 }
 
 /**
- * The restaurant selection as a dialog route that refuses every pop but its own: neither Back,
- * Escape nor a tap beside it closes it. Full screen on a phone, a framed dialog on a tablet.
+ * The restaurant selection as a dialog route. The login form refuses every pop but its own:
+ * neither Back, Escape nor a tap beside it closes it. The switching form (from the side menu) is
+ * dismissed by all three. Full screen on a phone, a framed dialog on a tablet.
  */
 export class RestaurantSelectionDialogRoute extends AppRoute<void> {
   readonly #options: RestaurantSelectionDialogRouteOptions;
@@ -23,7 +24,7 @@ export class RestaurantSelectionDialogRoute extends AppRoute<void> {
   constructor(options: RestaurantSelectionDialogRouteOptions) {
     super();
     this.#options = options;
-    this.addPopGuard(() => false);
+    if (options.fromLogin) this.addPopGuard(() => false);
   }
 
   override get name(): string {
@@ -60,7 +61,12 @@ function DialogFrame({
     );
   }
   return (
-    <ModalRouteView route={route} title={restaurantSelectionTitle} layout="dialog">
+    <ModalRouteView
+      route={route}
+      title={restaurantSelectionTitle}
+      layout="dialog"
+      barrierDismissible={!options.fromLogin}
+    >
       <div className={styles.tabletBarrier} aria-hidden="true" />
       <div className={styles.tabletFrame}>{dialog}</div>
     </ModalRouteView>

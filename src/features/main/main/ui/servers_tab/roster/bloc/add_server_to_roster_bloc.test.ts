@@ -79,7 +79,7 @@ describe("save", () => {
     const colours = (body as { servers: { guid: string; color: string }[] }).servers.map((s) => s.color);
     // Maria, James and Tom keep theirs, none of them a palette pair (James's text colour differs),
     // so Ana and Sam get the first two palette colours.
-    expect(colours).toEqual(["#1E88E5", "#8BC10F", "#FDD835", "#8BC10F", "#C69F9F"]);
+    expect(colours).toEqual(["#1565C0", "#8BC10F", "#FDD835", "#8BC10F", "#C69F9F"]);
     await vi.waitFor(() => expect(h.manager.serverAssignments).toHaveLength(5));
     expect(bloc.state.successMessage).toBe("Roster updated");
   });

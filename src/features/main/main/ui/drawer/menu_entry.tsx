@@ -1,0 +1,58 @@
+import type { MouseEvent, ReactNode } from "react";
+import { Icon } from "../../../../../components/icon/icon";
+import type { HighlightKey } from "../../../../../highlight_flows/highlight_key";
+import { highlightRef } from "../../../../../highlight_flows/highlight_key";
+import { NewBadge } from "../../../../../shared_ui/widget/new_badge";
+import styles from "./menu.module.css";
+import { MenuIcons } from "./menu_icons";
+
+/** A tablet menu row: icon, label and an optional "New" badge; selected rows are darker. */
+export function MenuEntry({
+  icon,
+  label,
+  selected,
+  showNew = false,
+  highlightKey,
+  onTap,
+}: {
+  icon: ReactNode;
+  label: string;
+  selected: boolean;
+  showNew?: boolean;
+  highlightKey?: HighlightKey;
+  onTap: (tapped: Element) => void;
+}): ReactNode {
+  return (
+    <button
+      type="button"
+      ref={highlightKey === undefined ? undefined : highlightRef(highlightKey)}
+      className={styles.menuEntry}
+      data-selected={selected}
+      aria-current={selected ? "page" : undefined}
+      onClick={(event: MouseEvent<HTMLButtonElement>) => onTap(event.currentTarget)}
+    >
+      <span className={styles.entryIcon}>{icon}</span>
+      <span className={styles.entryLabel}>{label}</span>
+      {showNew ? <NewBadge textStyle={{ fontSize: 10, fontWeight: 600 }} /> : null}
+    </button>
+  );
+}
+
+/** A phone menu row: icon, label, and an arrow at the end. */
+export function NavigationMenuItem({
+  icon,
+  label,
+  onTap,
+}: {
+  icon: ReactNode;
+  label: string;
+  onTap: () => void;
+}): ReactNode {
+  return (
+    <button type="button" className={styles.navigationItem} onClick={onTap}>
+      <span className={styles.entryIcon}>{icon}</span>
+      <span className={styles.entryLabel}>{label}</span>
+      <Icon svg={MenuIcons.arrowRight} size={16} />
+    </button>
+  );
+}

@@ -1,0 +1,67 @@
+import groupSvg from "@material-symbols/svg-400/outlined/group.svg?raw";
+import { DesignIcons } from "../../../../../components/design_icons/design_icons";
+import { Icon } from "../../../../../components/icon/icon";
+import { BlocProvider, useBlocState, useScreenBloc } from "../../../../../shared_ui/bloc/bloc_react";
+import { TabPlaceholderPage } from "../tab_placeholder_page";
+import { ServersTabBloc, ServersTabSubTabs } from "./bloc/servers_tab_bloc";
+import { ServerRotationView } from "./rotation/ui/server_rotation_view";
+import styles from "./servers_tab.module.css";
+import { useOptionalServersTabDependencies, useServersTabDependencies } from "./servers_tab_dependencies";
+import type { ServerAssignmentBloc } from "./table_assignment/bloc/server_assignment_bloc";
+import { ServerAssignmentBlocContext } from "./table_assignment/bloc/server_assignment_bloc_context";
+import { ServiceAreaAssignmentWidget } from "./table_assignment/ui/service_area_assignment_widget";
+import { useServersTabShownOnce } from "./use_shown_once";
+
+const items = [
+  { tab: ServersTabSubTabs.ServerRotation, label: "Server Rotation", icon: groupSvg },
+  { tab: ServersTabSubTabs.TableAssignment, label: "Table Assignment", icon: DesignIcons.table },
+] as const;
+
+/** The tablet servers tab: a menu of the two tools beside both tools, kept built. */
+export function ServersTab() {
+  // Without the makers (a main screen tested on its own) the tab stays a placeholder.
+  const deps = useOptionalServersTabDependencies();
+  const shown = useServersTabShownOnce();
+  if (deps === null) return <TabPlaceholderPage title="Servers" />;
+  if (!shown) return null;
+  return <ServersTabContent />;
+}
+
+function ServersTabContent() {
+  const deps = useServersTabDependencies();
+  const tabBloc = useScreenBloc(() => new ServersTabBloc());
+  const assignmentBloc = useScreenBloc((): ServerAssignmentBloc => {
+    const bloc = deps.newServerAssignmentBloc();
+    bloc.init();
+    return bloc;
+  });
+  const { serversTabSubTabs } = useBlocState(tabBloc);
+  return (
+    <div className={styles.tab} data-testid="servers_tab">
+      <nav className={styles.menu} aria-label="Servers">
+        {items.map((item) => (
+          <button
+            key={item.tab}
+            type="button"
+            className={styles.menuItem}
+            aria-current={serversTabSubTabs === item.tab ? "page" : undefined}
+            onClick={() => tabBloc.changeSubTab(item.tab)}
+          >
+            <Icon svg={item.icon} size={24} color="#898a91" />
+            {item.label}
+          </button>
+        ))}
+      </nav>
+      <div className={styles.tools}>
+        <div className={styles.tool} hidden={serversTabSubTabs !== ServersTabSubTabs.ServerRotation}>
+          <ServerRotationView />
+        </div>
+        <div className={styles.tool} hidden={serversTabSubTabs !== ServersTabSubTabs.TableAssignment}>
+          <BlocProvider context={ServerAssignmentBlocContext} value={assignmentBloc}>
+            <ServiceAreaAssignmentWidget />
+          </BlocProvider>
+        </div>
+      </div>
+    </div>
+  );
+}
