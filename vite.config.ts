@@ -32,13 +32,18 @@ export default defineConfig(({ mode }) => {
   const input: Record<string, string> = { main: resolve(import.meta.dirname, "index.html") };
   if (mode === "e2e") input.gallery = resolve(import.meta.dirname, "gallery.html");
   return {
-    plugins: [react(), sourceMapsNotServed(), builtPolicy(csp), installableShell()],
+    plugins: [react(), sourceMapsNotServed(), builtPolicy(csp), installableShell(env)],
     define: {
       __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? "0.0.0"),
     },
     // Maps are built for crash-report upload, never referenced from the bundles nor served. The
     // manifest lets the browser tests and the first-screen benchmark tell chunks apart.
-    build: { target: "es2022", sourcemap: "hidden", manifest: true, rollupOptions: { input } },
+    build: {
+      target: "es2022",
+      sourcemap: "hidden",
+      manifest: true,
+      rollupOptions: { input, output: { chunkFileNames: serviceSdkChunkName } },
+    },
     server: { host: "127.0.0.1", port: 5173, strictPort: true },
     preview: {
       host: "127.0.0.1",
@@ -76,7 +81,24 @@ function sourceMapsNotServed(): Plugin {
  * the worker only serves the app's own files and its navigations. A new version waits until the
  * forced update's reload activates it.
  */
-function installableShell() {
+/** Each outside service's code, by the module that loads it, and the key that turns it on. */
+const SERVICE_SDKS = [
+  { name: "flags", module: "/launchdarkly-js-client-sdk/", key: "VITE_LAUNCHDARKLY_KEY" },
+  { name: "analytics", module: "/@amplitude/analytics-browser/", key: "VITE_AMPLITUDE_KEY" },
+  { name: "monitoring", module: "/@datadog/browser-rum", key: "VITE_DATADOG_CLIENT_TOKEN" },
+  { name: "crash-reports", module: "/start_crash_reporting.ts", key: "VITE_SENTRY_DSN" },
+  { name: "platform-core", module: "/firebase/app/", key: "VITE_FIREBASE_APP_ID" },
+] as const;
+
+/** The services' chunks get names of their own, so the worker can leave those of unset keys alone. */
+function serviceSdkChunkName(chunk: { readonly facadeModuleId?: string | null }): string {
+  const sdk = SERVICE_SDKS.find((s) => chunk.facadeModuleId?.includes(s.module));
+  return sdk === undefined ? "assets/[name]-[hash].js" : `assets/sdk-${sdk.name}-[name]-[hash].js`;
+}
+
+function installableShell(env: Record<string, string>) {
+  // A service without its key never runs: its code is neither loaded nor precached.
+  const unused = SERVICE_SDKS.filter((s) => !env[s.key]).map((s) => `**/sdk-${s.name}-*.js`);
   return VitePWA({
     registerType: "prompt",
     injectRegister: false,
@@ -100,6 +122,7 @@ function installableShell() {
     },
     workbox: {
       globPatterns: ["**/*.{js,css,html,svg,png,woff,woff2,webmanifest}"],
+      globIgnores: ["**/node_modules/**", ...unused],
       // The whole bundle must be there offline, its largest chunk included.
       maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
       navigateFallback: "/index.html",

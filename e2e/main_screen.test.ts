@@ -8,7 +8,7 @@ const TABS: Record<string, readonly (readonly [string, string])[]> = {
     ["Home", "Tables"],
     ["Flow", "Timeline"],
     ["Servers", "Server Rotation"],
-    ["Guests", "Guest book"],
+    ["Guests", "Guests"],
     ["More", "Menu"],
   ],
   phone: [
@@ -106,23 +106,28 @@ test("the main screen shows the tabs of the layout, each with its page", async (
 });
 
 test.describe("polling", () => {
-  // Layout plays no part in the tick, and each of these takes half a minute of real time.
+  // Layout plays no part in the tick.
   test.skip(({ isMobile }) => isMobile, "the tick runs the same on a phone");
 
   test("one refresh every 10 s, each call with the device token, the user's e-mail and the app version", async ({
     page,
   }) => {
-    test.setTimeout(60_000);
+    // The page's clock is driven by the test: ten seconds pass in a moment, exactly.
+    await page.clock.install();
     await signInToMainScreen(page);
     const since = Date.now();
     const finished = async () =>
       rounds(await pollingCalls(since)).filter((round) => round.some((c) => c.path === LAST));
-    await expect.poll(async () => (await finished()).length, { timeout: 35_000, intervals: [1_000] }).toBe(2);
+    await page.clock.runFor(9_000);
+    const beforeTheTick = Date.now();
+    await page.clock.runFor(1_000);
+    await expect.poll(async () => (await finished()).length).toBe(1);
+    await page.clock.runFor(10_000);
+    await expect.poll(async () => (await finished()).length).toBe(2);
     const seen = await finished();
+    // Nothing began before the tick at 10 s: every call came after the first 9 s had run.
+    expect(seen[0][0].at).toBeGreaterThanOrEqual(beforeTheTick);
     for (const round of seen) expectWholeRound(round);
-    const gap = seen[1][0].at - seen[0][0].at;
-    expect(gap).toBeGreaterThan(8_500);
-    expect(gap).toBeLessThan(12_000);
     for (const call of seen.flat()) {
       expect(call.authorization, call.path).toBe(true);
       expect(call.headers["Quarn-Host-App-User-Email"], call.path).toBe("solo@copperkettle.example");
@@ -133,25 +138,29 @@ test.describe("polling", () => {
   test("no polling while the page is hidden for 20 s, and one refresh at once on return", async ({
     page,
   }) => {
-    test.setTimeout(60_000);
+    await page.clock.install();
     await signInToMainScreen(page);
     await setPageHidden(page, true);
     const hiddenAt = Date.now();
-    await page.waitForTimeout(20_000);
+    // The tick may still run in the first 15 s (it does at 10 s); after that nothing.
+    await page.clock.runFor(15_500);
+    // That refresh's calls follow one another in real time: let it end first.
+    await expect.poll(async () => (await pollingCalls(hiddenAt)).at(-1)?.path).toBe(LAST);
+    const stoppedAt = Date.now();
+    await page.clock.runFor(4_500);
     const returnedAt = Date.now();
-    // The tick may still run in the first 15 s; after that nothing.
-    const whileGone = (await pollingCalls(hiddenAt + 15_500)).filter((c) => c.at < returnedAt);
-    expect(whileGone).toEqual([]);
-
     await setPageHidden(page, false);
-    await expect.poll(async () => rounds(await pollingCalls(returnedAt)).length, { timeout: 3_000 }).toBe(1);
-    const [back] = rounds(await pollingCalls(returnedAt));
-    expect(back[0].at - returnedAt).toBeLessThan(2_000);
+    await expect.poll(async () => rounds(await pollingCalls(returnedAt)).length).toBe(1);
+    // Before the return, from 15.5 s hidden on: no call.
+    expect((await pollingCalls(stoppedAt)).filter((c) => c.at < returnedAt)).toEqual([]);
     // The restarted tick comes a full period later, not at once again.
-    await page.waitForTimeout(5_000);
-    const afterReturn = rounds(await pollingCalls(returnedAt));
-    expect(afterReturn).toHaveLength(1);
-    expectWholeRound(afterReturn[0]);
+    await page.clock.runFor(9_000);
+    const beforeNextTick = Date.now();
+    await page.clock.runFor(1_000);
+    await expect.poll(async () => rounds(await pollingCalls(returnedAt)).length).toBe(2);
+    const [back, next] = rounds(await pollingCalls(returnedAt));
+    expectWholeRound(back);
+    expect(next[0].at).toBeGreaterThanOrEqual(beforeNextTick);
   });
 
   test("a slow back end never gets a second refresh while one runs", async ({ page }) => {

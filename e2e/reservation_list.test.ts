@@ -1,11 +1,198 @@
-import { expect, expectAccessible, test } from "./support/fixtures";
+import type { Locator, Page } from "@playwright/test";
+import { DateTime } from "luxon";
+import { DEMO_RESTAURANT_GUID } from "../server/fixture/demo_restaurant";
+import { deviceHeaders } from "../server/testing/device_headers";
+import { BACKEND_URL, backend, expect, expectAccessible, test } from "./support/fixtures";
 import { signInToMainScreen } from "./support/sign_in";
 
-test("the list pane shows the day's tabs and rows", async ({ page }, info) => {
-  await signInToMainScreen(page);
-  const pane = page.getByRole("region", { name: "Reservations and waitlist" });
-  await expect(pane).toBeVisible();
-  await expect(pane.getByTestId("booking-row").first()).toBeVisible();
-  await page.screenshot({ path: info.outputPath(`list-${info.project.name}.png`) });
-  await expectAccessible(page);
+const isPhone = (page: Page) => (page.viewportSize()?.width ?? 0) <= 450;
+const pane = (page: Page) => page.getByRole("region", { name: "Reservations and waitlist" });
+const tab = (page: Page, name: RegExp) =>
+  pane(page).getByTestId("bookings_tab").getByRole("button", { name });
+const rows = (page: Page) => pane(page).getByTestId("booking-row");
+const rowOf = (page: Page, guest: string) => rows(page).filter({ hasText: guest });
+
+/** The demo day's bookings as the back end holds them, through the same REST API as the app. */
+async function rest(path: string, init: RequestInit = {}): Promise<Response> {
+  const headers = await deviceHeaders(BACKEND_URL, DEMO_RESTAURANT_GUID);
+  return fetch(`${BACKEND_URL}/${path}`, { ...init, headers: { ...headers, ...(init.headers ?? {}) } });
+}
+
+async function guidOf(guestFirstName: string): Promise<string> {
+  const now = DateTime.utc();
+  const wire = (t: DateTime) => t.toFormat("yyyy-MM-dd'T'HH:mm:ss.SSS'+00:00'");
+  const res = await rest(
+    `booking/v2/app/bookings?startTime=${encodeURIComponent(wire(now.minus({ days: 2 })))}&endTime=${encodeURIComponent(wire(now.plus({ days: 2 })))}`,
+  );
+  const body = (await res.json()) as { results: { guid: string; guest?: { firstName?: string } }[] };
+  const found = body.results.find((b) => b.guest?.firstName === guestFirstName);
+  if (!found) throw new Error(`no booking of ${guestFirstName}`);
+  return found.guid;
+}
+
+async function cancelThroughRest(guestFirstName: string): Promise<string> {
+  const guid = await guidOf(guestFirstName);
+  const res = await rest(`booking/v2/app/booking/${guid}/cancel`, { method: "PATCH" });
+  expect(res.ok).toBe(true);
+  return guid;
+}
+
+async function expectTabs(page: Page, tabs: readonly string[]): Promise<void> {
+  await expect(pane(page).getByTestId("bookings_tab").getByRole("button")).toHaveText(
+    tabs.map((t) => new RegExp(t)),
+  );
+}
+
+async function openSearch(page: Page): Promise<Locator> {
+  await pane(page).getByRole("button", { name: "Search bookings" }).click();
+  return pane(page).getByRole("searchbox", { name: "Search by name or phone" });
+}
+
+test.describe("the reservation and waitlist list, first design", () => {
+  test("shows the demo day's tabs and counts; sorts, filters and searches", async ({ page }, info) => {
+    await signInToMainScreen(page);
+    await expectTabs(page, ["Reservation\\s*13", "Waitlist\\s*4", "History\\s*13"]);
+    await expect(rows(page).first()).toBeVisible();
+    await page.screenshot({ path: info.outputPath(`list-v1-${info.project.name}.png`) });
+    await expectAccessible(page);
+
+    // Waitlist: first added by default, then the largest party first.
+    await tab(page, /Waitlist/).click();
+    await expect(rows(page).first()).toContainText("Ben Turner");
+    await pane(page)
+      .getByRole("button", { name: /First added/ })
+      .click();
+    await page.getByRole(isPhone(page) ? "option" : "menuitemradio", { name: "Party size dsc" }).click();
+    await expect(rows(page).first()).toContainText("Max Young");
+
+    // Reservations of one area.
+    await tab(page, /Reservation/).click();
+    await expect(rows(page).first()).not.toContainText("Max Young");
+    await pane(page)
+      .getByRole("button", { name: /Dining Areas/ })
+      .click();
+    await page.getByRole(isPhone(page) ? "option" : "menuitemradio", { name: "Bar" }).click();
+    await expect(rowOf(page, "Omar Haddad")).toBeVisible();
+    for (const row of await rows(page).all()) await expect(row).toContainText("Bar");
+    await expectTabs(page, ["Reservation\\s*13", "Waitlist\\s*4", "History\\s*13"]);
+    await pane(page)
+      .getByRole("button", { name: /Dining Areas/ })
+      .click();
+    await page.getByRole(isPhone(page) ? "option" : "menuitemradio", { name: "All" }).click();
+
+    // Search by name, by digits, and a search without hits.
+    const search = await openSearch(page);
+    await search.fill("haddad");
+    await expect(rows(page)).toHaveCount(1);
+    await expect(rows(page).first()).toContainText("Omar Haddad");
+    await search.fill("5550128");
+    await expect(rows(page)).toHaveCount(1);
+    await search.fill("nobody at all");
+    const today = DateTime.now().setZone("America/New_York").minus({ hours: 4 }).toFormat("MMMM d");
+    await expect(pane(page).getByRole("status")).toHaveText(`No bookings found for ${today}.`);
+    await expectTabs(page, ["Reservation\\s*13", "Waitlist\\s*4", "History\\s*13"]);
+    await expectAccessible(page);
+  });
+
+  test("a reservation cancelled elsewhere offers Move to history, which sends it there", async ({ page }) => {
+    await signInToMainScreen(page);
+    const guid = await cancelThroughRest("Lucas");
+    const row = rowOf(page, "Lucas Meyer");
+    // The next poll brings the cancellation.
+    await expect(row.getByRole("button", { name: "Move to history" })).toBeVisible({ timeout: 15_000 });
+    await expectAccessible(page);
+    await row.getByRole("button", { name: "Move to history" }).click();
+    await expect(row).toHaveCount(0);
+    await expectTabs(page, ["Reservation\\s*12", "Waitlist\\s*4", "History\\s*14"]);
+    const log = await backend.log();
+    expect(
+      log.some((e) => e.method === "POST" && e.path === `booking/v2/app/booking/${guid}/dismissToHistory`),
+    ).toBe(true);
+  });
+
+  test("a cancelled reservation leaves for History by itself once 16 minutes have passed", async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await signInToMainScreen(page);
+    await cancelThroughRest("Lucas");
+    const row = rowOf(page, "Lucas Meyer");
+    await expect(row.getByRole("button", { name: "Move to history" })).toBeVisible({ timeout: 15_000 });
+    await page.clock.fastForward("16:30");
+    // Any rebuild after the minutes are up moves it: here a change of tab and back.
+    await tab(page, /Waitlist/).click();
+    await tab(page, /Reservation/).click();
+    await expect(row).toHaveCount(0);
+    await expectTabs(page, ["Reservation\\s*12", "Waitlist\\s*4", "History\\s*14"]);
+  });
+
+  test("previous and next day, the day banner, View Today and the calendar", async ({ page }, info) => {
+    await signInToMainScreen(page);
+    const since = Date.now();
+    await pane(page).getByRole("button", { name: "Next day" }).click();
+    await expect(pane(page).getByText("Viewing future date")).toBeVisible();
+    await expectTabs(page, ["Reservation", "History"]);
+    await page.screenshot({ path: info.outputPath(`future-day-${info.project.name}.png`) });
+    await expectAccessible(page);
+    // The poller fetches the new day's window once.
+    await expect
+      .poll(
+        async () =>
+          (await backend.log()).filter(
+            (e) => e.path === "booking/v2/app/bookings" && Date.parse(String(e.time)) >= since,
+          ).length,
+      )
+      .toBeGreaterThanOrEqual(1);
+    await pane(page).getByRole("button", { name: "View Today" }).click();
+    await expect(pane(page).getByText("Viewing future date")).toHaveCount(0);
+
+    await pane(page).getByRole("button", { name: "Previous day" }).click();
+    await expect(pane(page).getByText("Viewing past date")).toBeVisible();
+    await expectTabs(page, ["History"]);
+    await pane(page).getByRole("button", { name: "View Today" }).click();
+
+    await pane(page)
+      .getByRole("button", { name: /^Today, / })
+      .click();
+    await expect(page.getByRole("dialog")).toBeVisible();
+    await page.screenshot({ path: info.outputPath(`calendar-${info.project.name}.png`) });
+    await page.keyboard.press("Escape");
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+  });
+});
+
+test.describe("the reservation and waitlist list, redesign", () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => window.localStorage.setItem("_redesignedHomeTabKey", "true"));
+  });
+
+  test("shows icon tabs with counts, the filter strip, search and the History toggles", async ({
+    page,
+  }, info) => {
+    await signInToMainScreen(page);
+    await expect(pane(page)).toHaveAttribute("data-design", "v2");
+    await expectTabs(page, ["13", "4", "13"]);
+    await pane(page).getByRole("button", { name: "Requests" }).click();
+    for (const row of await rows(page).all()) await expect(row.locator("bdi").last()).not.toBeEmpty();
+    await expect(rowOf(page, "Hannah Fox")).toBeVisible();
+    await pane(page).getByRole("button", { name: "Requests" }).click();
+    await pane(page).getByRole("button", { name: "Occasions" }).click();
+    await expect(rowOf(page, "Zoe Clark")).toBeVisible();
+    await expect(rowOf(page, "Lucas Meyer")).toHaveCount(0);
+    await pane(page).getByRole("button", { name: "Occasions" }).click();
+    await page.screenshot({ path: info.outputPath(`list-v2-${info.project.name}.png`) });
+    await expectAccessible(page);
+
+    const search = await openSearch(page);
+    await search.fill("nair");
+    await expect(rows(page)).toHaveCount(1);
+    await expect(rows(page).first()).toContainText("Deposit Not Paid");
+    await pane(page).getByRole("button", { name: "Search bookings" }).click();
+
+    await tab(page, /History/).click();
+    await pane(page).getByRole("button", { name: "Walk-Ins" }).click();
+    await expect(rowOf(page, "Eli Ward")).toBeVisible();
+    await expect(rowOf(page, "Owen Price")).toHaveCount(0);
+    await expectAccessible(page);
+  });
 });

@@ -64,11 +64,16 @@ async function loadTimes(page: Page): Promise<{ paint: number; scripts: Record<s
 test("without keys, no outside service's code is fetched", async ({ page }) => {
   const chunks = sdkChunks(join(ROOT, "dist"));
   const fetched: string[] = [];
-  page.on("request", (request) => fetched.push(new URL(request.url()).pathname.slice(1)));
+  // The context sees the service worker's precaching too, not only the page's own requests.
+  page.context().on("request", (request) => fetched.push(new URL(request.url()).pathname.slice(1)));
   await page.goto("/");
   await expect(page.getByRole("button", { name: LOGIN_BUTTON })).toBeVisible();
-  // Long enough for anything scheduled after the first paint to have started.
-  await page.waitForTimeout(1500);
+  // Long enough for anything scheduled after the first paint, the worker's precaching included.
+  await page.waitForTimeout(3000);
+  expect(
+    fetched.some((path) => path.startsWith("assets/main_screen-")),
+    "the worker precaches",
+  ).toBe(true);
   for (const [name, file] of Object.entries(chunks)) expect(fetched, name).not.toContain(file);
 });
 

@@ -28,6 +28,7 @@ interface ImportMetaEnv {
   readonly VITE_SUPPORT_EMAIL_URL: string;
   readonly VITE_FEEDBACK_FORM_URL: string;
   readonly VITE_ENVIRONMENT: string;
+  readonly VITE_BOOTSTRAPPED_FLAGS: string;
 }
 
 interface ImportMeta {

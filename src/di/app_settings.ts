@@ -42,6 +42,8 @@ export interface AppSettings {
   readonly supportEmailUrl: string;
   /** The beta feedback form, linked from the settings. */
   readonly feedbackFormUrl: string;
+  /** Flag values as a JSON object, answered while no flag client runs; empty in a shipped build. */
+  readonly bootstrappedFlags: string;
   /** "staging" carries the debug tools; anything else is production. */
   readonly environment: "production" | "staging";
 }
@@ -77,6 +79,7 @@ export function readAppSettings(env: Partial<ImportMetaEnv>, appVersion: string)
     featureRequestUrl: text(env.VITE_FEATURE_REQUEST_URL),
     supportEmailUrl: text(env.VITE_SUPPORT_EMAIL_URL),
     feedbackFormUrl: text(env.VITE_FEEDBACK_FORM_URL),
+    bootstrappedFlags: text(env.VITE_BOOTSTRAPPED_FLAGS),
     environment: text(env.VITE_ENVIRONMENT) === "staging" ? "staging" : "production",
   };
 }

@@ -23,7 +23,7 @@ export function registerPlatformObjects(
   registrar.lazy("SignInPage", () => platform.signInPage);
   registrar.lazy("AmplitudeClient", () => platform.analyticsClient);
   registrar.lazy("FeatureFlagConfig", (c) =>
-    LaunchDarklyModule.provideLDConfig(c.LaunchDarklyKey.clientSideId),
+    LaunchDarklyModule.provideLDConfig(c.LaunchDarklyKey.clientSideId, c.LaunchDarklyKey.bootstrappedFlags),
   );
   registrar.lazy("Monitoring", () => new DatadogMonitoring(platform.rum));
 }

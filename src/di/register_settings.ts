@@ -1,3 +1,4 @@
+import { parseBootstrappedFlags } from "../shared_data/services/feature_flags/launch_darkly_module";
 import type { AppSettings } from "./app_settings";
 import type { Registrar } from "./registrar";
 
@@ -22,5 +23,8 @@ export function registerSettings(registrar: Registrar, settings: AppSettings): v
     feedbackFormUrl: settings.feedbackFormUrl,
   });
   registrar.value("IsStagingBuild", settings.environment === "staging");
-  registrar.lazy("LaunchDarklyKey", () => ({ clientSideId: settings.launchDarklyKey }));
+  registrar.lazy("LaunchDarklyKey", () => ({
+    clientSideId: settings.launchDarklyKey,
+    bootstrappedFlags: parseBootstrappedFlags(settings.bootstrappedFlags),
+  }));
 }

@@ -6,6 +6,7 @@ import type { PlatformObjects } from "../di/platform_objects";
 import type { QuarnContainer } from "../di/registry";
 import { scheduleTabDependenciesOf } from "../di/schedule_tab_dependencies_of";
 import { sessionUiDependenciesOf } from "../di/session_ui_dependencies_of";
+import { TimeBasedBlocksBloc } from "../features/main/main/ui/drawer/blocks/time_based_blocks_bloc";
 import { DrawerBloc } from "../features/main/main/ui/drawer/drawer_bloc";
 import type { MenuTabDependencies } from "../features/main/main/ui/drawer/menu_tab_dependencies";
 import { loadMainScreen } from "../features/main/main/ui/lazy_main_screen";
@@ -164,6 +165,7 @@ export function startUpSteps(deps: StartUpDependencies): StartUpSteps {
           highlightCubit={once(() => new HighlightCubit(container.resolve("PreferencesStore"), true))}
           sessionUi={sessionUiDependenciesOf(container)}
           scheduleTab={scheduleTabDependenciesOf(container)}
+          guestBook={{ guestDetailsBloc: () => container.resolve("GuestDetailsBloc") }}
           mainRoute={{
             tabStore: container.resolve("TabStore"),
             supportedDevicesUrl: container.resolve("SupportedDevicesUrl"),
@@ -191,6 +193,15 @@ function menuTabDependencies(container: QuarnContainer): MenuTabDependencies {
         links: container.resolve("MenuLinks"),
         initialEntry,
       }),
+    blocksBloc: () => {
+      const bloc = new TimeBasedBlocksBloc({
+        blockConfigRepository: container.resolve("BlockConfigRepository"),
+        currentRestaurantDataRepository: container.resolve("CurrentRestaurantDataRepository"),
+        currentRestaurantService: container.resolve("CurrentRestaurantService"),
+      });
+      bloc.init();
+      return bloc;
+    },
     // Compared with a constant the build fills in, so a production bundle holds no debug page.
     debugFeaturesPage:
       import.meta.env.VITE_ENVIRONMENT === "staging"

@@ -9,6 +9,7 @@ import type { Server } from "../../shared_domain/model/server";
 import type { ServiceArea } from "../../shared_domain/model/service_area";
 import { TableApp } from "../../shared_domain/model/table_app";
 import { deepEqual } from "../../shared_domain/util/equality";
+import { IterableExt } from "../../shared_domain/util/iterable_ext";
 import { BookingDto } from "../networking/services/booking/booking_dto";
 import { ServerDto } from "../networking/services/servers/server_dto";
 import type { SmsThreadDto } from "../networking/services/sms/sms_thread_dto";
@@ -65,14 +66,6 @@ const sameTables = (a: readonly TableApp[], b: readonly TableApp[]): boolean =>
   a.every((t, i) => t === b[i] || (!t.isAvailable && !b[i].isAvailable && t.guid === b[i].guid));
 
 /** First entry per key wins, as a scan for the first match would. */
-function indexFirst<T>(items: readonly T[], key: (item: T) => string): Map<string, T> {
-  const index = new Map<string, T>();
-  for (const item of items) {
-    const k = key(item);
-    if (!index.has(k)) index.set(k, item);
-  }
-  return index;
-}
 
 function spanOf(record: BookingDto): Span | null {
   if (record.tables.length === 0) return null;
@@ -129,17 +122,17 @@ export class BookingListBuilder {
     const changed = new Changes();
     if (geometries !== this.#geometries) this.#indexGeometries(geometries, changed);
     if (servers !== this.#servers) {
-      const next = indexFirst(servers, (s) => s.guid);
+      const next = IterableExt.indexFirst(servers, (s) => s.guid);
       changed.servers = changedKeys(this.#serverByGuid, next);
       this.#serverByGuid = next;
     }
     if (threads !== this.#threads) {
-      const next = indexFirst(threads, (t) => t.bookingGuid);
+      const next = IterableExt.indexFirst(threads, (t) => t.bookingGuid);
       changed.threads = changedKeys(this.#threadByBooking, next);
       this.#threadByBooking = next;
     }
     if (experiences !== this.#experiences) {
-      const next = indexFirst(experiences, (e) => e.guid);
+      const next = IterableExt.indexFirst(experiences, (e) => e.guid);
       changed.experiences = changedKeys(this.#experienceByGuid, next);
       this.#experienceByGuid = next;
     }
@@ -159,7 +152,7 @@ export class BookingListBuilder {
     const previous = (record: BookingDto, i: number): Entry | undefined => {
       const atSamePlace = lastBuilt[i];
       if (atSamePlace?.record.guid === record.guid) return atSamePlace;
-      byGuid ??= indexFirst(lastBuilt, (e) => e.record.guid);
+      byGuid ??= IterableExt.indexFirst(lastBuilt, (e) => e.record.guid);
       return byGuid.get(record.guid);
     };
 

@@ -1,5 +1,6 @@
 import { Observable, type OperatorFunction } from "rxjs";
 import { deepEqual } from "../../shared_domain/util/equality";
+import { IterableExt } from "../../shared_domain/util/iterable_ext";
 import { type Equality, listOf } from "../../shared_domain/util/record_equality";
 
 /**
@@ -47,7 +48,7 @@ export function distinctInterned<T extends object>(
         const earlier = (item: T, i: number): T | undefined => {
           const key = keyOf(item);
           if (i < last.length && keyOf(last[i]) === key) return last[i];
-          byKey ??= indexFirst(last, keyOf);
+          byKey ??= IterableExt.indexFirst(last, keyOf);
           return byKey.get(key);
         };
         return list.map((item, i) => {
@@ -62,13 +63,4 @@ export function distinctInterned<T extends object>(
         });
       }
     });
-}
-
-function indexFirst<T>(items: readonly T[], keyOf: (item: T) => string): Map<string, T> {
-  const index = new Map<string, T>();
-  for (const item of items) {
-    const key = keyOf(item);
-    if (!index.has(key)) index.set(key, item);
-  }
-  return index;
 }

@@ -16,6 +16,7 @@ import type { TableData } from "../../shared_domain/model/table_data";
 import { TableInventoryType } from "../../shared_domain/model/table_inventory_type";
 import { localZone } from "../../shared_domain/util/date_time/restaurant_info_ext";
 import { deepEqual } from "../../shared_domain/util/equality";
+import { IterableExt } from "../../shared_domain/util/iterable_ext";
 import { ServerExt } from "../../shared_domain/util/server_ext";
 import type { OrderDto } from "../networking/services/orders/order_dto";
 import { OrderStatus } from "../networking/services/orders/order_status";
@@ -90,14 +91,6 @@ const sameItems = <T>(a: readonly T[], b: readonly T[]): boolean =>
   a.length === b.length && a.every((item, i) => item === b[i]);
 
 /** First entry per key wins, as a scan for the first match would. */
-function indexFirst<T>(items: readonly T[], key: (item: T) => string): Map<string, T> {
-  const index = new Map<string, T>();
-  for (const item of items) {
-    const k = key(item);
-    if (!index.has(k)) index.set(k, item);
-  }
-  return index;
-}
 
 function groupByTable<T>(items: readonly T[], tableGuids: (item: T) => readonly string[]): Map<string, T[]> {
   const groups = new Map<string, T[]>();
@@ -297,7 +290,7 @@ export class FloorBuilder {
   /** The first state record of each table, kept while the list stays the same. */
   #stateIndex(states: readonly TableStateDto[]): ReadonlyMap<string, TableStateDto> {
     if (this.#states?.list !== states)
-      this.#states = { list: states, byTable: indexFirst(states, (s) => s.tableGuid) };
+      this.#states = { list: states, byTable: IterableExt.indexFirst(states, (s) => s.tableGuid) };
     return this.#states.byTable;
   }
 

@@ -9,4 +9,14 @@ export const IterableExt = {
     if (a.length !== b.length) return false;
     return a.every((value) => b.some((other) => deepEqual(other, value)));
   },
+
+  /** The items by key; of items sharing a key, the first one. */
+  indexFirst<T>(items: readonly T[], keyOf: (item: T) => string): Map<string, T> {
+    const index = new Map<string, T>();
+    for (const item of items) {
+      const key = keyOf(item);
+      if (!index.has(key)) index.set(key, item);
+    }
+    return index;
+  },
 };

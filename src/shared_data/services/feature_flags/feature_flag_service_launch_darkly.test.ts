@@ -8,7 +8,7 @@ import type { AppInfo } from "../../../shared_domain/model/app_info";
 import { FeatureFlagKey } from "../../../shared_domain/services/feature_flag_key";
 import { type LoopbackTestServer, startLoopbackTestServer } from "../../networking/loopback_test_server";
 import { FeatureFlagServiceLaunchDarkly } from "./feature_flag_service_launch_darkly";
-import { LaunchDarklyModule } from "./launch_darkly_module";
+import { LaunchDarklyModule, parseBootstrappedFlags } from "./launch_darkly_module";
 
 const appInfo: AppInfo = { version: { major: 2, minor: 14, point: 3 }, buildNumber: "57" };
 
@@ -141,4 +141,49 @@ describe("FeatureFlagServiceLaunchDarkly", () => {
       expect.objectContaining({ kind: "user", key: "r-2" }),
     ]);
   });
+});
+
+describe("FeatureFlagServiceLaunchDarkly started after the first paint", () => {
+  it("returns from init at once; reads wait for the client, which starts only when told", async () => {
+    let paint: () => void = () => {};
+    const painted = new Promise<void>((resolve) => {
+      paint = resolve;
+    });
+    const config = LaunchDarklyModule.provideLDConfig("test-env");
+    const flags = new FeatureFlagServiceLaunchDarkly(
+      { ...config, options: { ...quiet, bootstrap: { [FeatureFlagKey.searchByName]: true } } },
+      () => painted,
+    );
+    await flags.init("r-1", appInfo);
+    let answered = false;
+    const read = flags.isEnabled(FeatureFlagKey.searchByName).then((value) => {
+      answered = true;
+      return value;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(answered).toBe(false);
+    paint();
+    expect(await read).toBe(true);
+  });
+});
+
+describe("bootstrapped flags of the build", () => {
+  it.each([
+    { text: '{"nv1-time-based-blocking": true, "nv1-search-by-name": "yes"}', blocking: true, search: false },
+    { text: "", blocking: false, search: false },
+    { text: "not json", blocking: false, search: false },
+    { text: "[true]", blocking: false, search: false },
+  ])(
+    "$text answers blocking $blocking and search $search without a flag client",
+    async ({ text, blocking, search }) => {
+      const flags = new FeatureFlagServiceLaunchDarkly(
+        LaunchDarklyModule.provideLDConfig("", parseBootstrappedFlags(text)),
+      );
+      await flags.init("r-1", appInfo);
+      expect([
+        await flags.isEnabled(FeatureFlagKey.timeBasedBlocking),
+        await flags.isEnabled(FeatureFlagKey.searchByName),
+      ]).toEqual([blocking, search]);
+    },
+  );
 });

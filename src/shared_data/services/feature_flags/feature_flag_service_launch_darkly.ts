@@ -108,7 +108,10 @@ export class FeatureFlagServiceLaunchDarkly implements FeatureFlagService {
     await this.#ready;
     let value = false;
     try {
-      const flag: unknown = this.#client?.variation(key, false);
+      const flag: unknown =
+        this.#client === undefined
+          ? this.#config.bootstrappedFlags?.[key]
+          : this.#client.variation(key, false);
       value = typeof flag === "boolean" ? flag : false;
     } catch (error) {
       this.#logger.error(`Flag ${key} could not be evaluated`, error);

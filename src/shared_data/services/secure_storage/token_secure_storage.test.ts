@@ -14,18 +14,40 @@ class MemoryKeyValueStore implements KeyValueStore {
   getDelay = 0;
   /** Delays of the next `set` calls, in macrotasks, one per call. */
   setDelays: number[] = [];
+  #busy = 0;
+  #idle: (() => void)[] = [];
 
   async get(key: string): Promise<unknown> {
-    for (let i = 0; i < this.getDelay; i++) await new Promise((r) => setTimeout(r));
-    if (this.failing === "get") throw new DOMException("disk gone", "UnknownError");
-    return this.entries.get(key);
+    return this.#track(async () => {
+      for (let i = 0; i < this.getDelay; i++) await new Promise((r) => setTimeout(r));
+      if (this.failing === "get") throw new DOMException("disk gone", "UnknownError");
+      return this.entries.get(key);
+    });
   }
 
   async set(key: string, value: unknown): Promise<void> {
     const delay = this.setDelays.shift() ?? 0;
-    for (let i = 0; i < delay; i++) await new Promise((r) => setTimeout(r));
-    if (this.failing === "set") throw new DOMException("full", "QuotaExceededError");
-    this.entries.set(key, value);
+    return this.#track(async () => {
+      for (let i = 0; i < delay; i++) await new Promise((r) => setTimeout(r));
+      if (this.failing === "set") throw new DOMException("full", "QuotaExceededError");
+      this.entries.set(key, value);
+    });
+  }
+
+  /** Settles once no read or write is under way, and what the callers do with them has run. */
+  async settled(): Promise<void> {
+    if (this.#busy > 0) await new Promise<void>((resolve) => this.#idle.push(resolve));
+    // One macrotask: every continuation of the last operation has run by then.
+    await new Promise((r) => setTimeout(r));
+  }
+
+  async #track<T>(operation: () => Promise<T>): Promise<T> {
+    this.#busy++;
+    try {
+      return await operation();
+    } finally {
+      if (--this.#busy === 0) for (const resolve of this.#idle.splice(0)) resolve();
+    }
   }
 
   async del(key: string): Promise<void> {
@@ -166,7 +188,7 @@ describe("TokenSecureStorage", () => {
 
     await storage.setToken(newer);
     expect(await slowRead).toEqual(newer);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await first.disk.settled();
     expect(await storage.readUserToken()).toEqual(newer);
     expect(await firstValueFrom(storage.authStatusSubject)).toBe(AuthStatus.userAuthOnly);
   });
@@ -177,7 +199,7 @@ describe("TokenSecureStorage", () => {
     disk.setDelays = [5];
     void storage.setToken(token);
     await storage.setToken(newer);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await disk.settled();
 
     const reloaded = setup(disk);
     expect(await reloaded.storage.readUserToken()).toEqual(newer);

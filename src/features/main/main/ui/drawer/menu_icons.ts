@@ -3,6 +3,8 @@
 import blockSvg from "@material-symbols/svg-400/outlined/block.svg?raw";
 import bugSvg from "@material-symbols/svg-400/outlined/bug_report.svg?raw";
 import arrowRightSvg from "@material-symbols/svg-400/outlined/chevron_right.svg?raw";
+import trashSvg from "@material-symbols/svg-400/outlined/delete.svg?raw";
+import editSvg from "@material-symbols/svg-400/outlined/edit.svg?raw";
 import helpSvg from "@material-symbols/svg-400/outlined/help.svg?raw";
 import logoutSvg from "@material-symbols/svg-400/outlined/logout.svg?raw";
 import loyaltySvg from "@material-symbols/svg-400/outlined/loyalty.svg?raw";
@@ -20,6 +22,8 @@ export const MenuIcons = {
   arrowRight: arrowRightSvg,
   blocks: blockSvg,
   bug: bugSvg,
+  edit: editSvg,
+  trash: trashSvg,
   help: helpSvg,
   logout: logoutSvg,
   featureRequest: loyaltySvg,

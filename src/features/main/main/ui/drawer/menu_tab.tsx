@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useEffect } from "react";
+import { memo, type ReactNode, useEffect, useRef } from "react";
 import { Icon } from "../../../../../components/icon/icon";
 import { PhoneRoute } from "../../../../../components/inputs/phone_route";
 import { HighlightCubitContext } from "../../../../../highlight_flows/highlight_cubit_context";
@@ -31,6 +31,8 @@ import {
 } from "../../../messages/ui/message_mobile_routes";
 import { SmsIconWithCountBadge } from "../../../messages/ui/sms_icon_with_count_badge";
 import { MainRoute } from "../main_route";
+import { BlocksMobileView, BlocksView } from "./blocks/blocks_view";
+import type { TimeBasedBlocksBloc } from "./blocks/time_based_blocks_bloc";
 import type { DrawerBloc } from "./drawer_bloc";
 import styles from "./menu.module.css";
 import { MenuEntries } from "./menu_entries";
@@ -93,7 +95,7 @@ const KeepAlivePage = memo(function KeepAlivePage({ entry }: { entry: MenuEntrie
     case "MessageCenter":
       return <MessageCenterView />;
     case "Blocks":
-      return <BlocksPageSlot />;
+      return <BlocksPage />;
     case "Settings":
       return <SettingsContent />;
   }
@@ -104,14 +106,27 @@ function DrawerStackView({ drawerBloc }: { drawerBloc: DrawerBloc }): ReactNode 
   const selected = useBlocSelector(drawerBloc, (s) => s.selectedMenuEntry);
   const highlight = useBlocHolder(HighlightCubitContext);
   const appConfig = useBlocHolder(AppConfigBlocContext);
+  const stack = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      if (appConfig.state.timeBasedBlockingEnabled) highlight.start(timeBasedBlocksFlow);
+    const element = stack.current;
+    if (element === null || typeof IntersectionObserver === "undefined") return;
+    // The tab's pages are all built at once; the tour waits until the menu is on screen.
+    let frame = 0;
+    const observer = new IntersectionObserver((entries) => {
+      if (!entries.some((entry) => entry.isIntersecting)) return;
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => {
+        if (appConfig.state.timeBasedBlockingEnabled) highlight.start(timeBasedBlocksFlow);
+      });
     });
-    return () => cancelAnimationFrame(frame);
+    observer.observe(element);
+    return () => {
+      observer.disconnect();
+      cancelAnimationFrame(frame);
+    };
   }, [appConfig, highlight]);
   return (
-    <div className={styles.stack}>
+    <div className={styles.stack} ref={stack}>
       {MenuEntries.values.map((entry) => (
         <div key={entry} className={styles.stackPage} hidden={entry !== selected} inert={entry !== selected}>
           <KeepAlivePage entry={entry} />
@@ -121,8 +136,17 @@ function DrawerStackView({ drawerBloc }: { drawerBloc: DrawerBloc }): ReactNode 
   );
 }
 
-function BlocksPageSlot(): ReactNode {
-  return <section className={styles.placeholderPage} aria-label="Blocks" />;
+/** The tablet Blocks pane, owning its state holder for as long as the menu lives. */
+function BlocksPage(): ReactNode {
+  const { blocksBloc } = useMenuTabDependencies();
+  const bloc = useScreenBloc(blocksBloc);
+  return <BlocksView bloc={bloc} />;
+}
+
+/** The phone Blocks page, owning its state holder while it is open (a route: no menu context here). */
+function BlocksMobilePage({ blocksBloc }: { blocksBloc: () => TimeBasedBlocksBloc }): ReactNode {
+  const bloc = useScreenBloc(blocksBloc);
+  return <BlocksMobileView bloc={bloc} />;
 }
 
 function DrawerMenuView({ drawerBloc, isPhone }: { drawerBloc: DrawerBloc; isPhone: boolean }): ReactNode {
@@ -211,7 +235,12 @@ function TabletEntries({ drawerBloc }: { drawerBloc: DrawerBloc }): ReactNode {
 
 function PhoneEntries({ drawerBloc }: { drawerBloc: DrawerBloc }): ReactNode {
   const twoWaySms = useTwoWaySms();
+  const timeBasedBlocking = useBlocSelector(
+    useBlocHolder(AppConfigBlocContext),
+    (s) => s.timeBasedBlockingEnabled,
+  );
   const navigator = useNavigator();
+  const dependencies = useMenuTabDependencies();
   const messageBloc = useBlocHolder(MessageBlocContext);
   const openMessages = () => {
     void navigator.push(
@@ -226,6 +255,21 @@ function PhoneEntries({ drawerBloc }: { drawerBloc: DrawerBloc }): ReactNode {
       <div className={styles.phoneScroll}>
         {twoWaySms ? (
           <NavigationMenuItem icon={<SmsEntryIcon />} label="Messages" onTap={openMessages} />
+        ) : null}
+        {timeBasedBlocking ? (
+          <NavigationMenuItem
+            icon={<Icon svg={MenuIcons.blocks} size={24} />}
+            label="Blocks"
+            onTap={() =>
+              void navigator.push(
+                new PhoneRoute({
+                  title: "BlocksMobileView",
+                  builder: () => <BlocksMobilePage blocksBloc={dependencies.blocksBloc} />,
+                  fullscreenDialog: false,
+                }),
+              )
+            }
+          />
         ) : null}
         <ButtonsComponent drawerBloc={drawerBloc} />
       </div>

@@ -1,4 +1,5 @@
 import { createContext, type ReactNode, use } from "react";
+import type { TimeBasedBlocksBloc } from "./blocks/time_based_blocks_bloc";
 import type { DrawerBloc } from "./drawer_bloc";
 import type { MenuEntries } from "./menu_entries";
 
@@ -6,6 +7,8 @@ import type { MenuEntries } from "./menu_entries";
 export interface MenuTabDependencies {
   /** A new menu state holder opening on `initialEntry` (the message centre when none). */
   readonly drawerBloc: (initialEntry: MenuEntries | undefined) => DrawerBloc;
+  /** A new blocks state holder, already initialised, for a screen that owns it. */
+  readonly blocksBloc: () => TimeBasedBlocksBloc;
   /** The debug page of a staging build; absent from a production build. */
   readonly debugFeaturesPage?: (drawerBloc: DrawerBloc) => Promise<() => ReactNode>;
 }

@@ -3,6 +3,7 @@ import { ButtonSize } from "../../../../../../components/buttons/button_size";
 import { ButtonType } from "../../../../../../components/buttons/button_type";
 import { AppIcons } from "../../../../../../components/icon/app_icons";
 import type { Booking } from "../../../../../../shared_domain/model/booking";
+import { RestaurantInfoExt } from "../../../../../../shared_domain/util/date_time/restaurant_info_ext";
 import { useBlocHolder, useBlocSelector } from "../../../../../../shared_ui/bloc/bloc_react";
 import { BusinessDayBlocContext } from "../../../../../../shared_ui/bloc/business_day/business_day_bloc_context";
 import { MainBlocContext } from "../../../../../../shared_ui/bloc/main/main_bloc_context";
@@ -11,6 +12,8 @@ import { type TimelineTabBloc, TimelineTabOption } from "../bloc/timeline_tab_bl
 import { TimelineTabBlocContext } from "../bloc/timeline_tab_bloc_context";
 import { TimelineTabDateSelector } from "./timeline_tab_date_selector";
 import styles from "./timeline_tab_header.module.css";
+import { benchedOfDay, UnassignedBench } from "./unassigned_bench";
+import { useRestaurantInfo } from "./use_restaurant_info";
 
 /** The "Tables" / "Covers" switch. */
 export function TimelineTabSwitch() {
@@ -47,11 +50,23 @@ interface HeaderProps {
 }
 
 /** The tables timeline's header: the switch, the date and the bench slot, or only "Exit Focus View". */
-export function TimelineHeader({ scheduleBloc, isFocusMode }: HeaderProps) {
+export function TimelineHeader({
+  scheduleBloc,
+  benchedBookings,
+  isDragToBenchAvailable,
+  tappedBooking,
+  isFocusMode,
+}: HeaderProps) {
   const mainBloc = useBlocHolder(MainBlocContext);
   const hasError = useBlocSelector(mainBloc, (s) => s.error !== undefined);
   const businessDayBloc = useBlocHolder(BusinessDayBlocContext);
   const isPastDay = useBlocSelector(businessDayBloc, (s) => s.selectedBusinessDayBeforeToday);
+  const selectedDay = useBlocSelector(
+    businessDayBloc,
+    (s) => s.selectedBusinessDay,
+    (a, b) => a.startUtc.toMillis() === b.startUtc.toMillis(),
+  );
+  const info = useRestaurantInfo();
   if (isFocusMode) {
     return (
       <div className={styles.bar}>
@@ -71,9 +86,16 @@ export function TimelineHeader({ scheduleBloc, isFocusMode }: HeaderProps) {
     <div className={styles.bar}>
       <TimelineTabSwitch />
       <TimelineTabDateSelector />
-      {/* The bench strip fills this slot once the timeline can be edited. */}
       {showBench ? (
-        <div className={styles.benchSlot} data-testid="bench-slot" />
+        <div className={styles.benchSlot} data-testid="bench-slot">
+          <UnassignedBench
+            bookings={benchedOfDay(benchedBookings, selectedDay)}
+            showHint={isDragToBenchAvailable}
+            tappedBooking={tappedBooking}
+            zone={RestaurantInfoExt.location(info)}
+            locale={info?.locale}
+          />
+        </div>
       ) : (
         <span className={styles.spacer} />
       )}

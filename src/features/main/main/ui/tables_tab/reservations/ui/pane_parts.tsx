@@ -75,12 +75,11 @@ export function DayBanner({
   const { isPast, isFuture } = dayPosition(day);
   if (!isPast && !isFuture) return null;
   const colour = isPast ? "#fb812a" : "#1282cd";
+  // The texts take a lighter tint of the future colour: the plain blue is too dark to read on the pane.
+  const text = isPast ? colour : "#5aabed";
   return (
-    <div
-      className={styles.dayBanner}
-      style={{ borderColor: colour, background: `${colour}14`, color: colour }}
-    >
-      <Icon svg={ReservationsIcons.info} size={24} />
+    <div className={styles.dayBanner} style={{ borderColor: colour, background: `${colour}14`, color: text }}>
+      <Icon svg={ReservationsIcons.info} size={24} color={colour} />
       <span className={styles.dayBannerText}>{isPast ? "Viewing past date" : "Viewing future date"}</span>
       <button type="button" className={styles.viewToday} onClick={onViewToday}>
         View Today

@@ -1,0 +1,108 @@
+import type { Page } from "@playwright/test";
+import { backend, expect, expectAccessible, test } from "./support/fixtures";
+import { signInToMainScreen } from "./support/sign_in";
+
+// The browser-test build turns "nv1-time-based-blocking" on (.env.e2e).
+
+async function openBlocks(page: Page, isMobile: boolean) {
+  await page.getByRole("tab", { name: /^(\d+\+? )?More( New)?$/ }).click();
+  const menu = page.getByRole("navigation", { name: "Menu" });
+  if (isMobile) {
+    await menu.getByRole("button", { name: "Blocks" }).click();
+  } else {
+    // The first visit opens on the Blocks page with its tour.
+    await expect(page.getByRole("heading", { name: "Enhanced table blocking" })).toBeVisible();
+    await expectAccessible(page);
+    await page.getByRole("button", { name: "Done" }).click();
+    await expect(page.getByRole("heading", { name: "Enhanced table blocking" })).toHaveCount(0);
+  }
+  await expect(page.getByRole("heading", { name: "Blocks", exact: true })).toBeVisible();
+}
+
+async function writes(since: number) {
+  return (await backend.log())
+    .filter(
+      (e) => Date.parse(String(e.time)) >= since && String(e.path).startsWith("booking/v1/app/blockConfig/"),
+    )
+    .map((e) => ({ method: e.method, path: String(e.path), body: e.body as Record<string, unknown> }));
+}
+
+async function pickTables(page: Page, count: number) {
+  const tables = page.getByRole("button", { name: /^Table / });
+  await expect(tables.first()).toBeVisible();
+  for (let i = 0; i < count; i++) await tables.nth(i).click();
+}
+
+test("create an all-day and a time-range block, then delete the range", async ({ page, isMobile }) => {
+  test.skip(isMobile, "the tablet pane");
+  await signInToMainScreen(page);
+  await openBlocks(page, false);
+
+  const since = Date.now() - 1000;
+  await page.getByRole("button", { name: "Create", exact: true }).first().click();
+  const name = page.getByRole("textbox", { name: "Block name" });
+  await expect(name).toHaveValue(/^Block for /);
+  await name.fill("Private party");
+  await page.getByRole("textbox", { name: "Memo" }).fill("Booked out");
+  await page.getByRole("button", { name: "Next" }).click();
+  await pickTables(page, 2);
+  await expectAccessible(page);
+  await page.getByRole("button", { name: "Create", exact: true }).last().click();
+  await expect(page.getByText("Block created successfully")).toBeVisible();
+  const list = page.getByRole("list", { name: "Upcoming blocks" });
+  await list.getByRole("button", { expanded: false }).first().click();
+  await expect(list.getByRole("button", { name: /Private party/ })).toBeVisible();
+
+  // A time range.
+  await page.getByRole("button", { name: "Create", exact: true }).first().click();
+  await page.getByRole("textbox", { name: "Block name" }).fill("Window seats");
+  await page.getByRole("checkbox", { name: "All day" }).click();
+  await expect(page.getByRole("heading", { name: "Select a time range" })).toBeVisible();
+  await page.getByRole("button", { name: "Next" }).click();
+  await pickTables(page, 1);
+  await page.getByRole("button", { name: "Create", exact: true }).last().click();
+  await expect.poll(async () => (await writes(since)).length).toBe(2);
+  await expect(list.getByRole("button", { name: /Window seats/ })).toBeVisible();
+
+  const sent = await writes(since);
+  expect(sent.map((w) => `${w.method} ${w.path.replace(/\d{4}-\d{2}-\d{2}/, "{day}")}`)).toEqual([
+    "POST booking/v1/app/blockConfig/{day}",
+    "POST booking/v1/app/blockConfig/{day}/timeBasedConfig",
+  ]);
+  expect(sent[0].body).toMatchObject({ name: "Private party", blockedReason: "Booked out" });
+  expect(sent[1].body).toMatchObject({
+    name: "Window seats",
+    startTime: expect.stringMatching(/^\d{2}:\d{2}:00\.000$/),
+  });
+
+  // The range is selected now: delete it through the confirmation.
+  await page.getByRole("button", { name: "Delete block" }).click();
+  await expect(page.getByText("Are you sure you want to delete this block group?")).toBeVisible();
+  await page.getByRole("button", { name: "Yes, delete" }).click();
+  await expect(page.getByText("Block deleted successfully")).toBeVisible();
+  await expect(page.getByRole("button", { name: "Create block" })).toBeVisible();
+});
+
+test("a failing save leaves the editor open with what the host entered", async ({
+  page,
+  isMobile,
+  consoleErrors,
+}) => {
+  await signInToMainScreen(page);
+  await openBlocks(page, isMobile);
+  await page.getByRole("button", { name: "Create", exact: true }).first().click();
+  await page.getByRole("textbox", { name: "Block name" }).fill("Broken");
+  await page.getByRole("button", { name: "Next" }).click();
+  await pickTables(page, 1);
+  await backend.fault({ path: "booking/v1/app/blockConfig/*", status: 500, times: 1 });
+  await page
+    .getByRole("button", { name: isMobile ? "Save" : "Create", exact: true })
+    .last()
+    .click();
+  await expect(page.getByText("Error while creating config")).toBeVisible();
+  // The refused call's own console line is expected.
+  const expected = /^Failed to load resource: the server responded with a status of 500 /;
+  consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((line) => !expected.test(line)));
+  await expect(page.getByRole("button", { name: /^Table .*/, pressed: true })).toHaveCount(1);
+  await expectAccessible(page);
+});

@@ -1,0 +1,95 @@
+import type { DateTime, Zone } from "luxon";
+import { guestDisplayName } from "../../../../../../components/booking_summary/guest_name_row";
+import { StatusButton } from "../../../../../../components/buttons/status_button";
+import { DesignIcons } from "../../../../../../components/design_icons/design_icons";
+import { Icon } from "../../../../../../components/icon/icon";
+import type { Booking } from "../../../../../../shared_domain/model/booking";
+import type { BusinessDay } from "../../../../../../shared_domain/model/business_day";
+import { DateFormatUtil } from "../../../../../../shared_domain/util/date_time/date_format_util";
+import { endOf, startOf } from "./timeline_geometry";
+import styles from "./unassigned_bench.module.css";
+
+/** The benched bookings of the day by its half-open rule: from its first instant, up to its end. */
+export function benchedOfDay(bookings: readonly Booking[], day: BusinessDay): Booking[] {
+  const from = day.startUtc.toMillis();
+  const to = day.endUtc.toMillis();
+  return bookings.filter((b) => {
+    const start = startOf(b).toMillis();
+    return start >= from && start < to;
+  });
+}
+
+interface UnassignedBenchProps {
+  readonly bookings: readonly Booking[];
+  /** The booking under edit may be dropped here. */
+  readonly showHint: boolean;
+  readonly tappedBooking: Booking | undefined;
+  readonly zone: Zone;
+  readonly locale: string | undefined;
+}
+
+function BenchEntry({
+  booking,
+  selected,
+  zone,
+  locale,
+}: {
+  booking: Booking;
+  selected: boolean;
+  zone: Zone;
+  locale: string | undefined;
+}) {
+  const time = (t: DateTime) => DateFormatUtil.formatTime(t.setZone(zone), locale);
+  return (
+    <li className={styles.entry} data-selected={selected} data-testid="bench-entry">
+      <div className={styles.lines}>
+        <div className={styles.line}>
+          <bdi className={styles.name}>{guestDisplayName(booking.guest)}</bdi>
+          <span className={styles.party}>
+            <Icon svg={DesignIcons.guest} size={14} label="Party size" />
+            {booking.partySize}
+          </span>
+        </div>
+        <div className={styles.line}>
+          <Icon svg={DesignIcons.clock} size={14} />
+          <span className={styles.times}>
+            {time(startOf(booking))} - {time(endOf(booking))}
+          </span>
+        </div>
+      </div>
+      {/* Its quick actions open from here once they exist. */}
+      <StatusButton booking={booking} className={styles.status} onPressed={() => {}} />
+    </li>
+  );
+}
+
+/** The strip of bookings taken off their tables for the day, with the drop hint while one is edited. */
+export function UnassignedBench({ bookings, showHint, tappedBooking, zone, locale }: UnassignedBenchProps) {
+  return (
+    <section className={styles.bench} aria-label="Unassigned bench" data-testid="unassigned-bench">
+      <ul className={styles.entries}>
+        {bookings.map((b) => (
+          <BenchEntry
+            key={b.guid}
+            booking={b}
+            selected={b.guid === tappedBooking?.guid}
+            zone={zone}
+            locale={locale}
+          />
+        ))}
+      </ul>
+      {showHint ? (
+        <div className={styles.hint} aria-hidden={bookings.length > 0}>
+          {bookings.length === 0 ? (
+            <p className={styles.hintBox}>
+              <strong>Drop to hold bookings in unassigned bench.</strong>
+              <span>Note: Dropping a booking here will unassign it from a table.</span>
+            </p>
+          ) : (
+            <div className={styles.hintBox} />
+          )}
+        </div>
+      ) : null}
+    </section>
+  );
+}
