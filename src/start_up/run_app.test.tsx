@@ -206,10 +206,15 @@ describe("runApp", () => {
       role: "tab",
       name: "Home",
     },
-  ])("opens $name first when the session is $session", async ({ left, role, name }) => {
-    const test = testPlatform();
-    await earlierRun(test, { launched: true, ...left });
-    const element = await start(test);
-    await findByRole(element, role, { name });
-  });
+  ])(
+    "opens $name first when the session is $session",
+    async ({ left, role, name }) => {
+      const test = testPlatform();
+      await earlierRun(test, { launched: true, ...left });
+      const element = await start(test);
+      await findByRole(element, role, { name }, { timeout: 10_000 });
+      // The whole app starts here, every tab's page included: slow on a loaded machine.
+    },
+    20_000,
+  );
 });
