@@ -80,6 +80,7 @@ export const MessageFeedListView = forwardRef(function MessageFeedListView(
   for (let index = total - 1; index >= from; index--) items.push({ message: thread.messages[index], index });
 
   const sentinel = useRef<HTMLLIElement>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: observed again after each page, so a sentinel still in view loads the next one
   useEffect(() => {
     const element = sentinel.current;
     if (element === null || typeof IntersectionObserver === "undefined") return;
