@@ -8,7 +8,7 @@ const TABS: Record<string, readonly (readonly [string, string])[]> = {
     ["Home", "Tables"],
     ["Flow", "Timeline"],
     ["Servers", "Server Rotation"],
-    ["Guests", "Guest book"],
+    ["Guests", "Guests"],
     ["More", "Menu"],
   ],
   phone: [
