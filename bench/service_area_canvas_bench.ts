@@ -1,4 +1,5 @@
-// Frame times of the zoomable service-area canvas with 300 tables while it is pinched and
+// Frame times of the zoomable service-area canvas with 300 tables, drawn in each table design,
+// while it is pinched and
 // panned for 5 s on a CPU slowed four times. Serves the e2e build of the gallery
 // (gallery.html?bench=canvas), drives Debian's chromium, and prints the median and the 95th
 // percentile of the main thread's work per frame (the target is a 95th percentile under
@@ -137,74 +138,79 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
     if (!url) throw new Error("vite preview gave no address");
-    const context = await browser.newContext({ viewport, hasTouch: true, deviceScaleFactor: 1 });
-    const page = await context.newPage();
-    await page.goto(`${url}gallery.html?bench=canvas`);
-    const canvas = page.getByTestId("service-area-canvas");
-    try {
-      await page.getByTestId("canvas-bench").waitFor({ timeout: 15_000 });
-    } catch {
-      throw new Error(
-        "gallery.html?bench=canvas does not show CanvasBenchPage: is it wired into gallery_main?",
+    // Both table designs, each in a fresh page.
+    for (const design of ["v1", "v2"] as const) {
+      const context = await browser.newContext({ viewport, hasTouch: true, deviceScaleFactor: 1 });
+      const page = await context.newPage();
+      await page.goto(`${url}gallery.html?bench=canvas&design=${design}`);
+      const canvas = page.getByTestId("service-area-canvas");
+      try {
+        await page.getByTestId("canvas-bench").waitFor({ timeout: 15_000 });
+      } catch {
+        throw new Error(
+          "gallery.html?bench=canvas does not show CanvasBenchPage: is it wired into gallery_main?",
+        );
+      }
+      const tables = await page.locator("[data-table]").count();
+      const box = await canvas.boundingBox();
+      if (!box) throw new Error("the canvas is not on screen");
+      const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+
+      const cdp = await context.newCDPSession(page);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
+
+      await page.evaluate(frameRecorder(maxFrames));
+
+      const started = Date.now();
+      let rounds = 0;
+      while (Date.now() - started < gestureMs && rounds < maxGestureRounds) {
+        // In, a pan of the zoomed plan, then out again, so the scale stays inside its bounds.
+        await pinch(cdp, centre, 40, 160, 12);
+        await pan(cdp, centre, rounds % 2 === 0 ? -160 : 160, 60, 12);
+        await pinch(cdp, centre, 160, 40, 12);
+        rounds++;
+      }
+
+      const recorded = (await page.evaluate("(window.__bench.running = false, window.__bench)")) as {
+        work: number[];
+        intervals: number[];
+      };
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+
+      const sorted = [...recorded.work].sort((a, b) => a - b);
+      const median = percentile(sorted, 0.5);
+      const p95 = percentile(sorted, 0.95);
+      const intervals = [...recorded.intervals].sort((a, b) => a - b);
+      // A frame that took longer than one and a half display intervals missed its vsync.
+      const missed = intervals.filter((ms) => ms > 1.5 * (1000 / 60)).length;
+      const pass = p95 < targetP95Ms;
+      console.log(`tables drawn: ${tables}; gesture rounds: ${rounds}; frames: ${sorted.length}`);
+      console.log(
+        `frame time median ${median.toFixed(2)} ms, p95 ${p95.toFixed(2)} ms (target p95 < ${targetP95Ms} ms)`,
       );
+      console.log(
+        `frame interval median ${percentile(intervals, 0.5).toFixed(2)} ms, p95 ${percentile(intervals, 0.95).toFixed(2)} ms; ${missed} of ${intervals.length} frames missed a vsync`,
+      );
+      console.log(
+        JSON.stringify({
+          bench: "service_area_canvas",
+          design,
+          cpuSlowdown,
+          tables,
+          frames: sorted.length,
+          medianMs: Number(median.toFixed(2)),
+          p95Ms: Number(p95.toFixed(2)),
+          intervalP95Ms: Number(percentile(intervals, 0.95).toFixed(2)),
+          missedFrames: missed,
+          targetP95Ms,
+          pass,
+        }),
+      );
+      if (tables < 300) throw new Error(`the bench page drew ${tables} tables, not 300`);
+      if (sorted.length < 30) throw new Error("too few frames were recorded to measure");
+      if (!pass) process.exitCode = 1;
+      await context.close();
     }
-    const tables = await page.locator("[data-table]").count();
-    const box = await canvas.boundingBox();
-    if (!box) throw new Error("the canvas is not on screen");
-    const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
-
-    await page.evaluate(frameRecorder(maxFrames));
-
-    const started = Date.now();
-    let rounds = 0;
-    while (Date.now() - started < gestureMs && rounds < maxGestureRounds) {
-      // In, a pan of the zoomed plan, then out again, so the scale stays inside its bounds.
-      await pinch(cdp, centre, 40, 160, 12);
-      await pan(cdp, centre, rounds % 2 === 0 ? -160 : 160, 60, 12);
-      await pinch(cdp, centre, 160, 40, 12);
-      rounds++;
-    }
-
-    const recorded = (await page.evaluate("(window.__bench.running = false, window.__bench)")) as {
-      work: number[];
-      intervals: number[];
-    };
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-
-    const sorted = [...recorded.work].sort((a, b) => a - b);
-    const median = percentile(sorted, 0.5);
-    const p95 = percentile(sorted, 0.95);
-    const intervals = [...recorded.intervals].sort((a, b) => a - b);
-    // A frame that took longer than one and a half display intervals missed its vsync.
-    const missed = intervals.filter((ms) => ms > 1.5 * (1000 / 60)).length;
-    const pass = p95 < targetP95Ms;
-    console.log(`tables drawn: ${tables}; gesture rounds: ${rounds}; frames: ${sorted.length}`);
-    console.log(
-      `frame time median ${median.toFixed(2)} ms, p95 ${p95.toFixed(2)} ms (target p95 < ${targetP95Ms} ms)`,
-    );
-    console.log(
-      `frame interval median ${percentile(intervals, 0.5).toFixed(2)} ms, p95 ${percentile(intervals, 0.95).toFixed(2)} ms; ${missed} of ${intervals.length} frames missed a vsync`,
-    );
-    console.log(
-      JSON.stringify({
-        bench: "service_area_canvas",
-        cpuSlowdown,
-        tables,
-        frames: sorted.length,
-        medianMs: Number(median.toFixed(2)),
-        p95Ms: Number(p95.toFixed(2)),
-        intervalP95Ms: Number(percentile(intervals, 0.95).toFixed(2)),
-        missedFrames: missed,
-        targetP95Ms,
-        pass,
-      }),
-    );
-    if (tables < 300) throw new Error(`the bench page drew ${tables} tables, not 300`);
-    if (sorted.length < 30) throw new Error("too few frames were recorded to measure");
-    if (!pass) process.exitCode = 1;
   } finally {
     await browser.close();
     await server.close();

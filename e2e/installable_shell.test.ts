@@ -2,6 +2,7 @@ import { execSync } from "node:child_process";
 import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { BACKEND_URL, expect, expectAccessible, test } from "./support/fixtures";
+import { signInToMainScreen } from "./support/sign_in";
 
 const LOGIN = "Login with your Quarn account";
 
@@ -40,6 +41,31 @@ test("reloaded without a network, the app shows its own login card; nothing of t
   expect(cached.length).toBeGreaterThan(10);
   expect(cached.filter((url) => !url.startsWith("http://127.0.0.1:4173/"))).toEqual([]);
   await context.setOffline(false);
+});
+
+test("signed in, a reload without a network shows the main screen, not the browser's error page", async ({
+  page,
+  context,
+  consoleErrors,
+}, testInfo) => {
+  await signInToMainScreen(page);
+  // The first visit installs the worker; from the next load on it serves the page.
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.reload();
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await expect(page.getByRole("tablist")).toBeVisible({ timeout: 15_000 });
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByRole("tablist")).toBeVisible({ timeout: 15_000 });
+  await page.screenshot({ path: testInfo.outputPath("offline-main-screen.png") });
+  await context.setOffline(false);
+  // The browser's own line for each call that could not leave.
+  const rest = consoleErrors.filter(
+    (line) => !/net::ERR_INTERNET_DISCONNECTED|Failed to load resource/.test(line),
+  );
+  consoleErrors.splice(0, consoleErrors.length, ...rest);
 });
 
 test("the web manifest passes Chromium's installability check; source maps are not served", async ({

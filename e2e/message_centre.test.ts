@@ -1,3 +1,4 @@
+import type { Page } from "@playwright/test";
 import { demoRestaurant } from "../server/fixture/demo_restaurant";
 import { BACKEND_URL, backend, expect, expectAccessible, test } from "./support/fixtures";
 import { signInToMainScreen } from "./support/sign_in";
@@ -20,23 +21,119 @@ async function guestReplies(firstName: string, message: string): Promise<void> {
   expect(res.ok).toBe(true);
 }
 
-const moreCount = (page: import("@playwright/test").Page) =>
-  page.getByRole("tab", { name: "More" }).getByTestId("count-badge");
+async function calls(path: string): Promise<Array<Record<string, unknown>>> {
+  return (await backend.log()).filter((e) => e.path === `booking/v2/app/${path}`);
+}
 
-test.describe("unread messages on the main screen", () => {
-  test("the More tab counts threads with unread messages and follows a guest reply at the next poll", async ({
-    page,
-  }) => {
-    await signInToMainScreen(page);
-    // Two seeded threads hold guest replies nobody has read.
+/** The browser reports each refused call itself; only those may reach the console. */
+function allowRefused(consoleErrors: string[]): void {
+  const refused = /^Failed to load resource: the server responded with a status of 5\d\d /;
+  consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((line) => !refused.test(line)));
+}
+
+const moreCount = (page: Page) => page.getByRole("tab", { name: "More" }).getByTestId("count-badge");
+const card = (page: Page, name: string) => page.getByRole("button", { name: new RegExp(`ETA.*${name}`) });
+const feed = (page: Page) => page.getByTestId("message-feed");
+const field = (page: Page) => page.getByRole("textbox", { name: "Type Message" });
+
+async function openMessageCenter(page: Page): Promise<void> {
+  await signInToMainScreen(page);
+  await page.getByRole("tab", { name: "More" }).click();
+  await page.getByRole("button", { name: "Message Center" }).click();
+  await expect(page.getByTestId("message-center")).toBeVisible();
+}
+
+test.describe("message centre on a tablet", () => {
+  test.skip(({ isMobile }) => isMobile, "the tablet layout");
+
+  test("a thread opened, read, answered, and a guest's reply read while it is open", async ({ page }) => {
+    await openMessageCenter(page);
     await expect(moreCount(page)).toHaveText("2");
-    await guestReplies("Jack", "Can we come ten minutes early?");
-    await expect(moreCount(page)).toHaveText("3", { timeout: 15_000 });
-    // A second reply in the same thread is still one thread.
-    await guestReplies("Jack", "And a high chair please");
-    await page.waitForTimeout(11_000);
-    await expect(moreCount(page)).toHaveText("3");
-    expect((await backend.log()).some((e) => e.path === "booking/v2/app/booking/batchGet")).toBe(true);
+    await card(page, "Ben Turner").click();
+    await expect(page.getByRole("region", { name: "Conversation with Ben Turner" })).toBeVisible();
+    // Marked read by the selection, and again by the focus the opened thread brings.
+    await expect.poll(async () => (await calls("markSmsThreadRead")).length).toBeGreaterThan(0);
+    const reads = await calls("markSmsThreadRead");
+    expect(new Set(reads.map((c) => JSON.stringify(c.body)))).toEqual(
+      new Set([JSON.stringify({ bookingGuid: bookingOf("Ben") })]),
+    );
+    await expect(moreCount(page)).toHaveText("1");
+
+    await field(page).fill("Your table is ready, come on in!");
+    await page.getByRole("button", { name: "Send" }).click();
+    await expect(feed(page).getByText("Your table is ready, come on in!")).toBeVisible();
+    expect((await calls("sendSmsMessage")).map((c) => c.body)).toEqual([
+      { bookingGuid: bookingOf("Ben"), message: "Your table is ready, come on in!" },
+    ]);
+    await expect(field(page)).toHaveValue("");
+    // The feed stands at its newest end: a reversed column scrolled to 0.
+    await expect.poll(() => feed(page).evaluate((el) => Math.abs(el.scrollTop))).toBeLessThan(2);
+
+    await guestReplies("Ben", "Thanks, parking now");
+    await expect(feed(page).getByText("Thanks, parking now")).toBeVisible({ timeout: 15_000 });
+    await expect
+      .poll(async () => (await calls("markSmsThreadRead")).length, { timeout: 5_000 })
+      .toBe(reads.length + 1);
+    await expect(moreCount(page)).toHaveText("1");
     await expectAccessible(page);
+    await page.screenshot({ path: "test-results/message-centre-tablet.png" });
+
+    // Away from the menu the centre has no focus: the next reply is counted on the More tab.
+    await page.getByRole("tab", { name: "Home" }).click();
+    await guestReplies("Ben", "Which door?");
+    await expect(moreCount(page)).toHaveText("2", { timeout: 15_000 });
+  });
+
+  test("a card swiped to the left flags its thread and moves it to the top", async ({ page }) => {
+    await openMessageCenter(page);
+    const jack = card(page, "Jack Wilson");
+    await jack.scrollIntoViewIfNeeded();
+    const box = await jack.boundingBox();
+    if (!box) throw new Error("no card box");
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width - 10, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++)
+      await page.mouse.move(box.x + box.width - 10 - step * box.width * 0.065, y);
+    await page.mouse.up();
+    await expect.poll(async () => (await calls("hasPinnedMessageThread")).length).toBe(1);
+    expect((await calls("hasPinnedMessageThread"))[0].body).toMatchObject({ hasPinnedMessageThread: true });
+    // Flagged threads lead the list: Jack's now stands with the one flagged before.
+    await expect
+      .poll(async () =>
+        (await page.getByRole("button", { name: /ETA/ }).allTextContents()).slice(0, 2).join("|"),
+      )
+      .toContain("Jack Wilson");
+    await page.getByRole("button", { name: /^Flagged/ }).click();
+    await expect(page.getByRole("button", { name: /ETA/ })).toHaveCount(2);
+  });
+
+  test("a failed send shows its notice and leaves the text in the field", async ({ page, consoleErrors }) => {
+    await openMessageCenter(page);
+    await card(page, "Jack Wilson").click();
+    await backend.fault({ path: "booking/v2/app/sendSmsMessage", status: 500 });
+    await field(page).fill("See you at seven");
+    await field(page).press("Enter");
+    await expect(page.getByText("Something went wrong")).toBeVisible();
+    await expect(field(page)).toHaveValue("See you at seven");
+    allowRefused(consoleErrors);
+  });
+});
+
+test.describe("message centre on a phone", () => {
+  test.skip(({ isMobile }) => !isMobile, "the phone layout");
+
+  test("the thread page from the menu's list, with the guest's phone link", async ({ page }) => {
+    await signInToMainScreen(page);
+    await page.getByRole("tab", { name: "More" }).click();
+    await page.getByRole("button", { name: "Messages" }).click();
+    await card(page, "Ben Turner").click();
+    const thread = page.getByRole("region", { name: "Conversation with Ben Turner" });
+    await expect(thread).toBeVisible();
+    await expect(thread.getByRole("link", { name: /212/ })).toHaveAttribute("href", /^tel:\+1212555\d{4}$/);
+    await expectAccessible(page);
+    await page.screenshot({ path: "test-results/message-centre-phone.png" });
+    await thread.getByRole("button", { name: "Close" }).click();
+    await expect(thread).toHaveCount(0);
   });
 });

@@ -25,6 +25,7 @@ export function mountAdminRoutes(backend: Backend): void {
 
   backend.route("POST", "__admin/reset", () => {
     backend.state.reseed();
+    backend.auth.resetForTests();
     backend.faults.clear();
     backend.log.clear();
     return envelope([], "reset");

@@ -54,6 +54,12 @@ export class BackendAuth {
     this.#deviceSecret = secret;
   }
 
+  /** The reset of tests: default lifetimes and the first device-token key again. */
+  resetForTests(): void {
+    this.#lifetimes = DEFAULT_TOKEN_LIFETIMES;
+    this.#deviceSecret = this.secret;
+  }
+
   /** A new device-token key: every device token issued so far is refused from now on. */
   rotateDeviceKey(): void {
     this.#deviceSecret = randomBytes(32);

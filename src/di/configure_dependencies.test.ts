@@ -29,6 +29,7 @@ const FACTORIES = [
   "DaySummaryBloc",
   "CoversBloc",
   "MessageBloc",
+  "GuestDetailsBloc",
   "ServerAssignmentBloc",
   "ServerRotationBloc",
   "AddServerToRosterBloc",

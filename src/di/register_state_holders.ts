@@ -1,6 +1,7 @@
 import { ForceUpdateBloc } from "../features/force_update/bloc/force_update_bloc";
 import { EstimateWaitTimeBloc } from "../features/main/estimate_wait_time/bloc/estimate_wait_time_bloc";
 import { SettingsBloc } from "../features/main/main/ui/drawer/settings/settings_bloc";
+import { GuestDetailsBloc } from "../features/main/main/ui/guests_tab/bloc/guest_details_bloc";
 import { CoversBloc } from "../features/main/main/ui/schedule_tab/covers/covers_bloc";
 import { AddServerToRosterBloc } from "../features/main/main/ui/servers_tab/roster/bloc/add_server_to_roster_bloc";
 import { ServerRotationBloc } from "../features/main/main/ui/servers_tab/rotation/bloc/server_rotation_bloc";
@@ -133,6 +134,20 @@ export function registerStateHolders(registrar: Registrar): void {
         scheduleRepository: c.ScheduleRepository,
         serviceAreaDataManager: c.ServiceAreaDataManager,
         clock: c.Clock,
+      }),
+  );
+  registrar.factory(
+    "GuestDetailsBloc",
+    (c) =>
+      new GuestDetailsBloc({
+        guestRepository: c.GuestRepository,
+        bookingManager: c.BookingManager,
+        selectedGuestStore: c.SelectedGuestStore,
+        currentRestaurantDataRepository: c.CurrentRestaurantDataRepository,
+        serviceAreaDataManager: c.ServiceAreaDataManager,
+        scheduleRepository: c.ScheduleRepository,
+        businessDayBloc: c.BusinessDayBloc,
+        guestBookingsUseCase: c.GuestBookingsUseCase,
       }),
   );
   registrar.factory(

@@ -7,6 +7,7 @@ import { NavigatorStore } from "../shared_ui/navigation/navigator_store";
 import { PageRoute } from "../shared_ui/navigation/page_route";
 import { CanvasBenchPage } from "./canvas_bench_page";
 import { GalleryPage } from "./gallery_page";
+import { MessagesBenchPage } from "./messages_bench_page";
 import { TimelineBenchPage } from "./timeline_bench_page";
 
 class GalleryRoute extends PageRoute {
@@ -19,6 +20,7 @@ class GalleryRoute extends PageRoute {
     const bench = new URLSearchParams(window.location.search).get("bench");
     if (bench === "canvas") return <CanvasBenchPage />;
     if (bench === "timeline") return <TimelineBenchPage />;
+    if (bench === "messages") return <MessagesBenchPage />;
     return <GalleryPage />;
   }
 }

@@ -5,6 +5,10 @@ import { PrivacyStatementUrlContext } from "../features/main/create_update_booki
 import { EstimateWaitTimeBlocContext } from "../features/main/estimate_wait_time/bloc/estimate_wait_time_bloc_context";
 import { SettingsBlocContext } from "../features/main/main/ui/drawer/settings/settings_bloc_context";
 import {
+  type GuestBookDependencies,
+  GuestBookDependenciesContext,
+} from "../features/main/main/ui/guests_tab/guest_book_dependencies";
+import {
   type MainRouteDependencies,
   MainRouteDependenciesContext,
 } from "../features/main/main/ui/main_route";
@@ -75,6 +79,7 @@ export interface AppRootProps {
   readonly mainRoute: MainRouteDependencies;
   readonly scheduleTab: ScheduleTabDependencies;
   readonly serversTab: ServersTabDependencies;
+  readonly guestBook: GuestBookDependencies;
 }
 
 type ProvidedHolder = (children: ReactNode) => ReactNode;
@@ -103,6 +108,7 @@ export function AppRoot({
   mainRoute,
   scheduleTab,
   serversTab,
+  guestBook,
 }: AppRootProps): ReactNode {
   // Outermost first: a holder may read those above it. Add a holder as one line in its place.
   const providers: ReadonlyArray<ProvidedHolder> = [
@@ -128,6 +134,7 @@ export function AppRoot({
     (c) => <ScheduleTabDependenciesContext value={scheduleTab}>{c}</ScheduleTabDependenciesContext>,
     (c) => <ReservationsBlocFactoryContext value={newReservationsBloc}>{c}</ReservationsBlocFactoryContext>,
     (c) => <ServersTabDependenciesContext value={serversTab}>{c}</ServersTabDependenciesContext>,
+    (c) => <GuestBookDependenciesContext value={guestBook}>{c}</GuestBookDependenciesContext>,
     (c) => <DevicePreview>{c}</DevicePreview>,
     (c) => <TableDrawingSettingsProvider>{c}</TableDrawingSettingsProvider>,
   ];

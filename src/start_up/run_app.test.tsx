@@ -213,7 +213,7 @@ describe("runApp", () => {
       await earlierRun(test, { launched: true, ...left });
       const element = await start(test);
       await findByRole(element, role, { name }, { timeout: 10_000 });
-      // The whole app starts here, the main screen's lazy chunk included: slow on a loaded machine.
+      // The whole app starts here, every tab's page included: slow on a loaded machine.
     },
     20_000,
   );

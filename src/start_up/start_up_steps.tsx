@@ -165,6 +165,7 @@ export function startUpSteps(deps: StartUpDependencies): StartUpSteps {
           highlightCubit={once(() => new HighlightCubit(container.resolve("PreferencesStore"), true))}
           sessionUi={sessionUiDependenciesOf(container)}
           scheduleTab={scheduleTabDependenciesOf(container)}
+          guestBook={{ guestDetailsBloc: () => container.resolve("GuestDetailsBloc") }}
           mainRoute={{
             tabStore: container.resolve("TabStore"),
             supportedDevicesUrl: container.resolve("SupportedDevicesUrl"),

@@ -227,7 +227,7 @@ describe("CloudSyncService against the local back end", () => {
     const h = await startHarness();
     backend.faults.add({ path, grpcStatus: code });
     await h.service.startListening();
-    await settle();
+    await h.service.stopped;
     expect(listenCalls(h.calls)).toBe(listens);
     expect(h.waits).toEqual([]);
     expect(h.reports).toEqual([]);
@@ -255,7 +255,7 @@ describe("CloudSyncService against the local back end", () => {
   it("stops without a device token: the back end refuses the call as unauthenticated", async () => {
     const h = await startHarness({ token: null });
     await h.service.startListening();
-    await settle();
+    await h.service.stopped;
     expect(h.calls.map((c) => c.method)).toEqual(["SyncAggregates"]);
   });
 

@@ -116,6 +116,16 @@ export class CloudSyncService {
     await run.catchUp;
   }
 
+  /** Settles once the current run has stopped by itself or by `close` (at once without a run). */
+  get stopped(): Promise<void> {
+    const run = this.#run;
+    if (!run) return Promise.resolve();
+    return (async () => {
+      await run.catchUp;
+      await run.loop;
+    })();
+  }
+
   /** Cancels the calls in flight and ends the loop, a backoff wait included; resolves when both are over. */
   async close(): Promise<void> {
     this.#logger.info("close listening");

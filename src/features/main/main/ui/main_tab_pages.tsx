@@ -1,11 +1,11 @@
 import type { ReactNode } from "react";
 import { TabItem } from "../../../../shared_domain/model/tab_item";
 import { MenuTab } from "./drawer/menu_tab";
+import { GuestBookTab } from "./guests_tab/guest_book_tab";
 import { CoversTab } from "./schedule_tab/covers/covers_tab";
 import { TimelineTab } from "./schedule_tab/timeline_tab";
 import { ServersMobileTab } from "./servers_tab/servers_mobile_tab";
 import { ServersTab } from "./servers_tab/servers_tab";
-import { TabPlaceholderPage } from "./tab_placeholder_page";
 import { TablesTabListFrame } from "./tables_tab/tables_tab_list_frame";
 
 /** One tab of the main screen with the page it shows. */
@@ -18,7 +18,7 @@ const tabletPages: readonly MainTabPage[] = Object.freeze([
   { tab: TabItem.Home, page: () => <TablesTabListFrame /> },
   { tab: TabItem.Flow, page: () => <TimelineTab /> },
   { tab: TabItem.Servers, page: () => <ServersTab /> },
-  { tab: TabItem.Guests, page: () => <TabPlaceholderPage title="Guest book" /> },
+  { tab: TabItem.Guests, page: () => <GuestBookTab /> },
   { tab: TabItem.More, page: () => <MenuTab /> },
 ]);
 

@@ -150,7 +150,16 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
   async #onUpdateThreads(threads: MessageState["threads"]): Promise<void> {
     await this.#readThreadOnUpdate(threads);
     const bookings = await this.#maybeUpdateBookings(threads);
-    this.#emitWith({ threads: this.#smsRepository.smsThreads, bookings });
+    this.#emitWith({ threads: this.#sharedThreads(this.#smsRepository.smsThreads), bookings });
+  }
+
+  /** Keeps the previous object of each unchanged thread, so equality checks and memoised cards stop at identity. */
+  #sharedThreads(threads: readonly SmsThreadDto[]): readonly SmsThreadDto[] {
+    const previous = new Map(this.state.threads.map((t) => [t.bookingGuid, t] as const));
+    return threads.map((t) => {
+      const old = previous.get(t.bookingGuid);
+      return old !== undefined && deepEqual(old, t) ? old : t;
+    });
   }
 
   async #readThreadOnUpdate(threads: MessageState["threads"]): Promise<void> {

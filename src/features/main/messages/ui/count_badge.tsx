@@ -13,7 +13,8 @@ interface CountBadgeProps {
 export function CountBadge({ count, borderColor = "#181818", top }: CountBadgeProps) {
   const style: CSSProperties = { top, borderColor };
   return (
-    <span className={styles.badge} style={style} data-testid="count-badge">
+    // Hidden from screen readers: it would change the name of the tab or button it sits on.
+    <span className={styles.badge} style={style} data-testid="count-badge" aria-hidden>
       {count < 100 ? String(Math.trunc(count)) : "99+"}
     </span>
   );

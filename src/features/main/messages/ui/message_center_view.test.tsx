@@ -2,6 +2,7 @@
 // @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}, "url": "http://127.0.0.1:4173/"}
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { DateTime } from "luxon";
+import type { ReactNode } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   type BackendTestClient,
@@ -20,11 +21,16 @@ import { BlocProvider } from "../../../../shared_ui/bloc/bloc_react";
 import type { BusinessDayBloc } from "../../../../shared_ui/bloc/business_day/business_day_bloc";
 import { BusinessDayBlocContext } from "../../../../shared_ui/bloc/business_day/business_day_bloc_context";
 import { BusinessDayState } from "../../../../shared_ui/bloc/business_day/business_day_state";
+import type { AppRoute } from "../../../../shared_ui/navigation/app_route";
+import { NavigatorHost } from "../../../../shared_ui/navigation/navigator_host";
+import { NavigatorStore } from "../../../../shared_ui/navigation/navigator_store";
+import { PageRoute } from "../../../../shared_ui/navigation/page_route";
 import { setViewport } from "../../../../shared_ui/testing/set_viewport";
 import type { MessageBloc } from "../bloc/message_bloc";
 import { MESSAGE_TEST_NOW, MessageHarness } from "../bloc/message_bloc_harness";
-import { MessageBlocContext } from "./message_bloc_context";
+import { MessageBlocContext, MessageBlocFactoryContext } from "./message_bloc_context";
 import { MessageCenterView } from "./message_center_view";
+import { messagesModalRoute } from "./messages_modal";
 
 class Fixed<S> extends Cubit<S> {}
 
@@ -53,6 +59,23 @@ afterEach(async () => {
   cleanup();
   await h.close();
 });
+
+const dialogBlocs: MessageBloc[] = [];
+const makeDialogBloc = () => {
+  const made = h.makeBloc();
+  dialogBlocs.push(made);
+  return made;
+};
+
+function providers(children: ReactNode) {
+  return (
+    <BlocProvider context={SessionBlocContext} value={session}>
+      <BlocProvider context={BusinessDayBlocContext} value={businessDay}>
+        <MessageBlocFactoryContext value={makeDialogBloc}>{children}</MessageBlocFactoryContext>
+      </BlocProvider>
+    </BlocProvider>
+  );
+}
 
 async function renderCentre() {
   bloc = h.makeBloc();
@@ -193,3 +216,36 @@ describe("MessageCenterView", () => {
     expect(screen.getByRole("button", { name: "Flag" }).getAttribute("aria-pressed")).toBe("true");
   });
 });
+
+describe("MessagesModal", () => {
+  it("opens with its own holder on the booking's thread, marks it read, and closes the holder with it", async () => {
+    const probe = h.makeBloc();
+    await vi.waitFor(() => expect(probe.state.bookings.length).toBeGreaterThan(0));
+    const jack = probe.state.bookings.find((b) => b.guest?.firstName === "Jack")!;
+    t.backend.log.clear();
+    const navigator = new NavigatorStore<AppRoute>();
+    void navigator.push(new PlainRoute());
+    render(providers(<NavigatorHost navigator={navigator} bindHistory={false} />));
+    const route = messagesModalRoute(jack);
+    void act(() => navigator.push(route));
+    await screen.findByRole("heading", { name: "New Messages" });
+    expect(screen.getByRole("heading", { name: "Messages for upcoming bookings" })).toBeTruthy();
+    await screen.findByRole("region", { name: "Conversation with Jack Wilson" });
+    await vi.waitFor(() =>
+      expect(calls("markSmsThreadRead").map((c) => c.body)).toContainEqual({ bookingGuid: jack.guid }),
+    );
+    // No filter buttons in the dialog.
+    expect(screen.queryByRole("button", { name: /^Unread/ })).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "Close" }));
+    await vi.waitFor(() => expect(screen.queryByRole("heading", { name: "New Messages" })).toBeNull());
+    expect(dialogBlocs).toHaveLength(1);
+    await vi.waitFor(() => expect(dialogBlocs[0].isClosed).toBe(true));
+    expect(dialogBlocs[0].state).toMatchObject({ selectedThread: jack.guid, hasFocus: true });
+  });
+});
+
+class PlainRoute extends PageRoute {
+  build(): ReactNode {
+    return null;
+  }
+}

@@ -1,4 +1,4 @@
-import { type ForwardedRef, forwardRef, memo, useEffect, useRef, useState } from "react";
+import { type ForwardedRef, forwardRef, memo, useEffect, useMemo, useRef, useState } from "react";
 import { Icon } from "../../../../components/icon/icon";
 import { ArrowTooltip } from "../../../../components/tooltip/arrow_tooltip";
 import { TooltipDirection } from "../../../../components/tooltip/tooltip_direction";
@@ -18,6 +18,8 @@ import { useRestaurantInfo } from "./use_restaurant_info";
 
 const logger = new QuarnLogger("MessageFeedListView");
 const COPIED_TOOLTIP_MS = 1500;
+const FIRST_PAGE = 60;
+const NEXT_PAGE = 120;
 
 const fills: Record<MessageSource, string> = {
   HOST: "#7d20d9",
@@ -26,22 +28,29 @@ const fills: Record<MessageSource, string> = {
   NULL: "#57585e",
 };
 
-/** Which messages open a business date: the oldest of each date gets the date header above it. */
+/**
+ * Which messages open a business date: the oldest of each date gets the date header above it.
+ * Only messages from `from` on are asked about (and the one before), so a long thread's older
+ * part costs nothing until it is shown.
+ */
 export function firstOfBusinessDate(
   messages: readonly SmsMessageDto[],
   info: RestaurantInfo | undefined,
+  from = 0,
 ): boolean[] {
-  let previous: DateOnly | undefined;
-  return messages.map((m) => {
-    const date = DateOnly.fromDateTime(m.createdDate, info);
-    const first =
+  const out = new Array<boolean>(messages.length).fill(false);
+  let previous: DateOnly | undefined =
+    from > 0 ? DateOnly.fromDateTime(messages[from - 1].createdDate, info) : undefined;
+  for (let i = from; i < messages.length; i++) {
+    const date = DateOnly.fromDateTime(messages[i].createdDate, info);
+    out[i] =
       previous === undefined ||
       date.year !== previous.year ||
       date.month !== previous.month ||
       date.day !== previous.day;
     previous = date;
-    return first;
-  });
+  }
+  return out;
 }
 
 interface MessageFeedListViewProps {
@@ -59,9 +68,28 @@ export const MessageFeedListView = forwardRef(function MessageFeedListView(
   const info = useRestaurantInfo();
   const businessDayBloc = useBlocHolder(BusinessDayBlocContext);
   const today = useBlocSelector(businessDayBloc, (s) => s.nowBusinessDay);
-  const starts = firstOfBusinessDate(thread.messages, info);
-  const items = thread.messages.map((message, index) => ({ message, index }));
-  items.reverse();
+  // A long thread opens with its newest messages; older ones are added as the host scrolls up.
+  const [shown, setShown] = useState(FIRST_PAGE);
+  const total = thread.messages.length;
+  const from = Math.max(0, total - shown);
+  const starts = useMemo(
+    () => firstOfBusinessDate(thread.messages, info, from),
+    [thread.messages, info, from],
+  );
+  const items: { message: SmsMessageDto; index: number }[] = [];
+  for (let index = total - 1; index >= from; index--) items.push({ message: thread.messages[index], index });
+
+  const sentinel = useRef<HTMLLIElement>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: observed again after each page, so a sentinel still in view loads the next one
+  useEffect(() => {
+    const element = sentinel.current;
+    if (element === null || typeof IntersectionObserver === "undefined") return;
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((e) => e.isIntersecting)) setShown((n) => n + NEXT_PAGE);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [from]);
 
   return (
     <ol ref={ref} className={styles.feed} aria-label="Messages" data-testid="message-feed">
@@ -75,6 +103,7 @@ export const MessageFeedListView = forwardRef(function MessageFeedListView(
           info={info}
         />
       ))}
+      {from > 0 ? <li ref={sentinel} className={styles.more} aria-hidden /> : null}
     </ol>
   );
 });

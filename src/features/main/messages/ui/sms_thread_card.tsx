@@ -199,10 +199,19 @@ function Pinnable({ onPin, data, children }: PinnableProps) {
         }
       }}
     >
-      <div className={styles.backdrop} style={{ width: `${progress * 100}%` }} aria-hidden>
-        <Icon svg={MessageIcons.flagFilled} size={20} color="#181818" />
+      <div
+        className={styles.backdrop}
+        style={{ width: `${progress * 100}%` }}
+        hidden={progress === 0}
+        aria-hidden
+      >
+        <Icon svg={MessageIcons.flagFilled} size={20} color="#181818" className={styles.backdropIcon} />
       </div>
-      <div className={styles.content} style={{ transform: `translateX(${-progress * 100}%)` }}>
+      {/* No transform at rest: three hundred idle cards must not each become a layer. */}
+      <div
+        className={styles.content}
+        style={progress > 0 ? { transform: `translateX(${-progress * 100}%)` } : undefined}
+      >
         {children}
       </div>
     </div>

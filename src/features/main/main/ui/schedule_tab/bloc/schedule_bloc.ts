@@ -65,6 +65,8 @@ export class ScheduleBloc extends Cubit<ScheduleState> {
   readonly #updateWaitList: UpdateScheduleWaitListUseCase;
   readonly #random: () => number;
   readonly #bench = new BenchProvider();
+  /** Each area's section, kept while its floor data is the same object, so a booking poll keeps every section. */
+  readonly #sections = new WeakMap<ServiceAreaData, ScheduleServiceAreaSection>();
   /** The benched booking that the current edit took off the bench. */
   #movedFromBench: Booking | undefined;
   /** A booking as it was before its pending copy moved to another service area. */
@@ -133,12 +135,21 @@ export class ScheduleBloc extends Cubit<ScheduleState> {
   #build(list: readonly ServiceAreaData[], dayBookings: readonly Booking[]): void {
     // The narrowed section of focus mode stays until focus mode ends.
     if (this.state.isFocusMode) return;
-    const sections: ScheduleServiceAreaSection[] = [];
+    let sections: readonly ScheduleServiceAreaSection[] = [];
+    const built: ScheduleServiceAreaSection[] = [];
     for (const data of list) {
       if (data.tablesData.length === 0) continue;
-      const tablesData = [...data.tablesData].sort((a, b) => naturalCompare(a.table.name, b.table.name));
-      sections.push({ serviceAreaData: ServiceAreaData.copyWith(data, { tablesData }) });
+      let section = this.#sections.get(data);
+      if (section === undefined) {
+        const tablesData = [...data.tablesData].sort((a, b) => naturalCompare(a.table.name, b.table.name));
+        section = { serviceAreaData: ServiceAreaData.copyWith(data, { tablesData }) };
+        this.#sections.set(data, section);
+      }
+      built.push(section);
     }
+    const previous = this.state.serviceAreasSections;
+    sections =
+      built.length === previous.length && built.every((x, i) => x === previous[i]) ? previous : built;
     const active = dayBookings.filter(
       (b) => b.bookingStatus !== BookingStatus.CANCELLED && b.bookingStatus !== BookingStatus.NO_SHOW,
     );

@@ -33,6 +33,7 @@ import { ScheduleBookingBlock } from "./schedule_booking_block";
 import styles from "./schedule_view.module.css";
 import {
   type BlockLayout,
+  endOf,
   hourLabels,
   layoutRow,
   nowLineX,
@@ -131,6 +132,8 @@ function NowLine() {
 
 interface SectionProps {
   readonly section: ScheduleServiceAreaSection;
+  /** The span the band marks: the booking dragged from the bench or edited. */
+  readonly band: { readonly left: number; readonly width: number } | undefined;
   readonly top: number;
   /** The rows built: those near the viewport, [from, to). */
   readonly rowFrom: number;
@@ -148,6 +151,7 @@ interface SectionProps {
 
 const ScheduleSection = memo(function ScheduleSection({
   section,
+  band,
   top,
   rowFrom,
   rowTo,
@@ -230,6 +234,13 @@ const ScheduleSection = memo(function ScheduleSection({
           ))}
         </div>
         <div className={styles.bookingsArea} style={{ width: wholeWidth }}>
+          {band ? (
+            <div
+              className={styles.timestampGuide}
+              data-testid="timestamp-guide"
+              style={{ left: band.left, width: band.width }}
+            />
+          ) : null}
           {tables.map((t, row) =>
             t.tableSeatStatus.kind === "blocked" && row >= rowFrom && row < rowTo ? (
               <div
@@ -351,6 +362,12 @@ export function ScheduleView({
     () => sectionTops(sections.map((s) => s.serviceAreaData.tablesData.length)),
     [sections],
   );
+  const band = useMemo(() => {
+    const b = state.timestampBooking;
+    if (b === undefined) return undefined;
+    const left = offsetInPixels(day.start, startOf(b));
+    return { left, width: offsetInPixels(day.start, endOf(b)) - left };
+  }, [state.timestampBooking, day.start]);
   const previousBlocks = useRef(new Map<string, BlockLayout[]>());
   const blocks = useMemo(() => {
     const next = blocksOf(scheduleBloc, state, day.start);
@@ -489,6 +506,7 @@ export function ScheduleView({
               return (
                 <ScheduleSection
                   key={guid}
+                  band={band}
                   top={tops[i]}
                   rowFrom={rowFrom}
                   rowTo={rowTo}

@@ -1,0 +1,191 @@
+// The message centre with 300 threads on a CPU slowed four times, in Debian's chromium against the
+// e2e build of the gallery (gallery.html?bench=messages): the main thread's work per frame during
+// 5 s of the one-second refresh of the cards, and during 5 s of polls that each change one thread
+// (target for both: 95th percentile under 16.7 ms), and the time to open a thread of 1,000
+// messages (target: under 200 ms). One JSON line per figure.
+import { execFileSync, execSync } from "node:child_process";
+import { existsSync, readdirSync, statSync } from "node:fs";
+import { join } from "node:path";
+import { chromium, type Page } from "@playwright/test";
+import { preview } from "vite";
+
+const root = join(import.meta.dirname, "..");
+const windowMs = 5_000;
+const targetP95Ms = 16.7;
+const openTargetMs = 200;
+const cpuSlowdown = 4;
+const viewport = { width: 1280, height: 800 };
+const watchdogMs = 180_000;
+const maxFrames = 3_000;
+
+const watchdog = setTimeout(() => {
+  console.error("messages_bench: gave up after 180 s");
+  process.exit(2);
+}, watchdogMs);
+watchdog.unref();
+
+function newestSourceTime(dir: string): number {
+  let newest = 0;
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    newest = Math.max(newest, entry.isDirectory() ? newestSourceTime(path) : statSync(path).mtimeMs);
+  }
+  return newest;
+}
+
+/** Builds the e2e bundle unless a build newer than every source file is there. */
+function ensureBuild(): void {
+  const built = join(root, "dist", "gallery.html");
+  const sources = Math.max(newestSourceTime(join(root, "src")), statSync(join(root, "gallery.html")).mtimeMs);
+  if (existsSync(built) && statSync(built).mtimeMs >= sources) return;
+  console.log("building the e2e bundle…");
+  execFileSync("npx", ["vite", "build", "--mode", "e2e", "--logLevel", "error"], {
+    cwd: root,
+    stdio: "inherit",
+  });
+}
+
+function chromiumPath(): string {
+  const path = process.env.CHROMIUM_PATH ?? execSync("which chromium", { encoding: "utf8" }).trim();
+  if (!path) throw new Error("chromium is not on the PATH (apt-get install -y chromium)");
+  return path;
+}
+
+function percentile(sorted: readonly number[], p: number): number {
+  if (sorted.length === 0) return Number.NaN;
+  const rank = Math.min(sorted.length - 1, Math.max(0, Math.ceil(p * sorted.length) - 1));
+  return sorted[rank];
+}
+
+/**
+ * The page-side recorder, as source text. Per frame it keeps the main thread's work from the
+ * frame's callbacks to the first task after the frame was rendered, so style, layout and paint
+ * count. The rendering a refresh does in its own task is measured apart, refresh by refresh.
+ */
+function frameRecorder(limit: number): string {
+  return `(() => {
+    const state = { work: [], running: true };
+    window.__bench = state;
+    const channel = new MessageChannel();
+    let frameStart = 0;
+    channel.port1.onmessage = () => {
+      state.work.push(performance.now() - frameStart);
+    };
+    const tick = () => {
+      frameStart = performance.now();
+      channel.port2.postMessage(0);
+      if (state.running && state.work.length < ${limit}) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })()`;
+}
+
+const afterPaint =
+  "new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(performance.now()))))";
+
+function print(json: Record<string, unknown>): void {
+  console.log(JSON.stringify({ bench: "messages", cpuSlowdown, ...json }));
+}
+
+async function recordFrames(page: Page, label: string, drive: () => Promise<void>): Promise<boolean> {
+  await page.evaluate(frameRecorder(maxFrames));
+  await drive();
+  const recorded = (await page.evaluate("(window.__bench.running = false, window.__bench)")) as {
+    work: number[];
+  };
+  const sorted = [...recorded.work].sort((a, b) => a - b);
+  const p95 = percentile(sorted, 0.95);
+  const pass = p95 < targetP95Ms;
+  console.log(
+    `${label}: ${sorted.length} frames, work median ${percentile(sorted, 0.5).toFixed(2)} ms, p95 ${p95.toFixed(2)} ms (target < ${targetP95Ms} ms)`,
+  );
+  print({
+    figure: `${label}_frame_ms`,
+    frames: sorted.length,
+    medianMs: Number(percentile(sorted, 0.5).toFixed(2)),
+    p95Ms: Number(p95.toFixed(2)),
+    maxMs: Number((sorted.at(-1) ?? Number.NaN).toFixed(2)),
+    targetP95Ms,
+    pass,
+  });
+  return pass;
+}
+
+async function main(): Promise<void> {
+  ensureBuild();
+  const server = await preview({
+    root,
+    logLevel: "error",
+    preview: { host: "127.0.0.1", port: 0, strictPort: false, open: false },
+  });
+  const url = server.resolvedUrls?.local[0];
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  try {
+    if (!url) throw new Error("vite preview gave no address");
+    const context = await browser.newContext({ viewport, hasTouch: true, deviceScaleFactor: 1 });
+    const page = await context.newPage();
+    await page.goto(`${url}gallery.html?bench=messages`);
+    await page.getByTestId("messages-bench").waitFor({ timeout: 15_000 });
+    const cards = await page.getByRole("button", { name: /ETA/ }).count();
+    console.log(`${cards} thread cards drawn`);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
+
+    let pass = await recordFrames(page, "one_second_refresh", () => page.waitForTimeout(windowMs));
+    const polls: number[] = [];
+    pass =
+      (await recordFrames(page, "poll_changing_one_thread", async () => {
+        const started = Date.now();
+        while (Date.now() - started < windowMs) {
+          polls.push(
+            (await page.evaluate(
+              `(async () => { const t0 = performance.now(); window.__messagesChangeOne(); return (await ${afterPaint}) - t0; })()`,
+            )) as number,
+          );
+          await page.waitForTimeout(400);
+        }
+      })) && pass;
+    const pollsSorted = [...polls].sort((a, b) => a - b);
+    console.log(
+      `a poll that changes one thread, to the next paint: median ${percentile(pollsSorted, 0.5).toFixed(1)} ms, p95 ${percentile(pollsSorted, 0.95).toFixed(1)} ms`,
+    );
+    print({
+      figure: "poll_changing_one_thread_to_paint_ms",
+      polls: polls.length,
+      medianMs: Number(percentile(pollsSorted, 0.5).toFixed(1)),
+      p95Ms: Number(percentile(pollsSorted, 0.95).toFixed(1)),
+    });
+
+    const openMs = (await page.evaluate(`(async () => {
+      const t0 = performance.now();
+      window.__messagesOpenLong();
+      while (!document.querySelector('[data-testid="message-feed"]')) await new Promise((r) => setTimeout(r, 0));
+      return (await ${afterPaint}) - t0;
+    })()`)) as number;
+    const bubbles = await page.getByTestId("message-feed").locator("li").count();
+    const openPass = openMs < openTargetMs;
+    console.log(
+      `opening a thread of ${bubbles} messages: ${openMs.toFixed(1)} ms (target < ${openTargetMs} ms)`,
+    );
+    print({
+      figure: "open_long_thread_ms",
+      value: Number(openMs.toFixed(1)),
+      messages: bubbles,
+      targetMs: openTargetMs,
+      pass: openPass,
+    });
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    if (cards === 0) throw new Error("the bench page drew no cards");
+    if (!pass || !openPass) process.exitCode = 1;
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+main()
+  .catch((error: unknown) => {
+    console.error(`messages_bench: ${error instanceof Error ? error.message : String(error)}`);
+    process.exitCode = 1;
+  })
+  .finally(() => clearTimeout(watchdog));

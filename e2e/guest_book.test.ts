@@ -1,0 +1,59 @@
+import { backend, expect, expectAccessible, test } from "./support/fixtures";
+import { signInToMainScreen } from "./support/sign_in";
+
+const searches = async () =>
+  (await backend.log()).filter((e) => String(e.path) === "booking/v1/app/guestSearch/").length;
+
+test.describe("guest book", () => {
+  test.skip(({ isMobile }) => isMobile, "phones have no guest book");
+
+  test("looks a guest up by phone and shows the guest's upcoming and previous bookings", async ({ page }) => {
+    await signInToMainScreen(page);
+    await page.getByRole("tab", { name: "Guests" }).click();
+    await expect(page.getByText("Look up a guest by their phone.")).toBeVisible();
+
+    const field = page.getByRole("textbox", { name: "Search by guests phone" });
+    await field.pressSequentially("212555");
+    await expect(page.getByText("Invalid phone number")).toBeVisible();
+    expect(await searches()).toBe(0);
+    await field.pressSequentially("0109");
+    await expect(page.getByText("1 Guests")).toBeVisible();
+    expect(await searches()).toBe(1);
+
+    await page.getByRole("button", { name: /Sofia Garcia/ }).click();
+    const details = page.getByRole("region", { name: "Guest details" });
+    await expect(details.getByText("Sofia Garcia")).toBeVisible();
+    const paths = (await backend.log()).map((e) => String(e.path));
+    expect(paths.some((p) => /^booking\/v1\/app\/guest\/[^/]+$/.test(p))).toBe(true);
+    expect(paths.some((p) => /^booking\/v1\/app\/guest\/[^/]+\/bookingsV2$/.test(p))).toBe(true);
+
+    await expect(details.getByRole("tab", { name: /Upcoming Bookings 1/ })).toBeVisible();
+    await expect(details.getByText(/^Upcoming in \d+ days$/)).toBeVisible();
+    await details.getByRole("tab", { name: /Previous Bookings 2/ }).click();
+    await expect(details.getByText(/^\d+ days ago$/)).toBeVisible();
+    await expect(details.getByText("No Show", { exact: true })).toBeVisible();
+    await expectAccessible(page);
+    await page.screenshot({ path: "test-results/guest-book.png" });
+
+    // Emptying by keyboard keeps the results; the clear icon brings the prompt back.
+    await field.fill("");
+    await expect(page.getByText("1 Guests")).toBeVisible();
+    await field.pressSequentially("2");
+    await page.getByRole("button", { name: "Clear" }).click();
+    await expect(field).toHaveValue("");
+    await expect(page.getByText("Look up a guest by their phone.")).toBeVisible();
+    await expect(details.getByText("Sofia Garcia")).toBeVisible();
+  });
+
+  test("a failing search says there are no results", async ({ page, consoleErrors }) => {
+    await signInToMainScreen(page);
+    await page.getByRole("tab", { name: "Guests" }).click();
+    await backend.fault({ path: "booking/v1/app/guestSearch/", status: 500 });
+    await page.getByRole("textbox", { name: "Search by guests phone" }).pressSequentially("2125550109");
+    await expect(page.getByText("No results for the number entered.")).toBeVisible();
+    await expect(page.getByText("0 Guests")).toBeVisible();
+    // The browser reports the refused call itself; nothing else may fail.
+    const refused = /^Failed to load resource: the server responded with a status of 500 /;
+    consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((line) => !refused.test(line)));
+  });
+});

@@ -1,0 +1,70 @@
+import type { ReactNode } from "react";
+import { AppInfiniteProgressIndicator } from "../../../../../components/app_infinite_progress_indicator";
+import { GuestNameRow } from "../../../../../components/booking_summary/guest_name_row";
+import { GuestDto } from "../../../../../shared_data/networking/services/guest/guest_dto";
+import { ServerConnectionError } from "../../../../../shared_domain/model/domain_error";
+import { useBlocHolder, useBlocSelector, useBlocState } from "../../../../../shared_ui/bloc/bloc_react";
+import { SessionState } from "../../../../session/bloc/session_state";
+import { SessionBlocContext } from "../../../../session/ui/session_bloc_context";
+import { GuestDetailsBlocContext } from "./bloc/guest_details_bloc_context";
+import { BookingsTabBar } from "./bookings_tab_bar";
+import styles from "./guest_book.module.css";
+
+const present = (text: string | undefined): text is string => text !== undefined && text.trim() !== "";
+
+/** The details pane: the shown guest with its bookings, or what stands in for it. */
+export function GuestDetailsPanel(): ReactNode {
+  const bloc = useBlocHolder(GuestDetailsBlocContext);
+  const state = useBlocState(bloc);
+  if (state.loading && state.guest === undefined)
+    return (
+      <div className={styles.centred}>
+        <AppInfiniteProgressIndicator strokeWidth={3} />
+      </div>
+    );
+  if (state.error instanceof ServerConnectionError)
+    return <p className={styles.centred}>No internet connection</p>;
+  if (state.guest === undefined)
+    return <p className={styles.centred}>Select guest to view their information</p>;
+  return (
+    <div className={styles.detailsFrame} aria-busy={state.loading}>
+      <GuestView guest={state.guest} />
+      {state.loading ? (
+        <div className={styles.veil}>
+          <AppInfiniteProgressIndicator strokeWidth={3} />
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+function GuestView({ guest }: { guest: GuestDto }): ReactNode {
+  const bloc = useBlocHolder(GuestDetailsBlocContext);
+  const previous = useBlocSelector(bloc, (s) => s.previousBookings);
+  const upcoming = useBlocSelector(bloc, (s) => s.upcomingBookings);
+  const sessionBloc = useBlocHolder(SessionBlocContext);
+  const waitListEnabled = useBlocSelector(sessionBloc, SessionState.waitListEnabled);
+  const reservationEnabled = useBlocSelector(sessionBloc, SessionState.reservationEnabled);
+  const phone = present(guest.phoneNumber) ? (GuestDto.formatPhone(guest) ?? guest.phoneNumber) : "NA";
+  return (
+    <section className={styles.guestView} aria-label="Guest details">
+      <header className={styles.guestHeader}>
+        {guest.guestProfilesGuid ? <span className={styles.accountBadge}>Account</span> : null}
+        <GuestNameRow guest={guest} textStyle={{ fontSize: 24, fontWeight: 600 }} />
+        <p className={styles.contactLine}>
+          <span>{phone}</span>
+          <span className={styles.contactDivider} aria-hidden />
+          <bdi>{present(guest.email) ? guest.email : "---"}</bdi>
+        </p>
+      </header>
+      {/* The forms these open come with the booking forms; until then the halves stay empty. */}
+      <div className={styles.actions} data-waitlist={waitListEnabled} data-reservation={reservationEnabled} />
+      <div className={styles.notes}>
+        <h3 className={styles.notesTitle}>Guest notes</h3>
+        <bdi className={styles.notesText}>{present(guest.guestNotes) ? guest.guestNotes : "None."}</bdi>
+      </div>
+      <hr className={styles.divider} />
+      <BookingsTabBar previous={previous} upcoming={upcoming} />
+    </section>
+  );
+}
