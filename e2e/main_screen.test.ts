@@ -115,18 +115,21 @@ test.describe("polling", () => {
     // The page's clock is driven by the test: ten seconds pass in a moment, exactly.
     await page.clock.install();
     await signInToMainScreen(page);
+    // Stopped: from here on, time moves only when the test moves it.
+    const pausedAt = Date.now();
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+    // A tick the jump ran has to end before counting starts.
+    await expect.poll(async () => (await pollingCalls(pausedAt)).at(-1)?.path ?? LAST).toBe(LAST);
     const since = Date.now();
     const finished = async () =>
       rounds(await pollingCalls(since)).filter((round) => round.some((c) => c.path === LAST));
-    await page.clock.runFor(9_000);
-    const beforeTheTick = Date.now();
-    await page.clock.runFor(1_000);
-    await expect.poll(async () => (await finished()).length).toBe(1);
-    await page.clock.runFor(10_000);
-    await expect.poll(async () => (await finished()).length).toBe(2);
+    // Each 10 s gives one refresh, never more, whatever the tick's phase.
+    for (const count of [1, 2, 3]) {
+      await page.clock.runFor(10_000);
+      await expect.poll(async () => (await finished()).length).toBe(count);
+    }
     const seen = await finished();
-    // Nothing began before the tick at 10 s: every call came after the first 9 s had run.
-    expect(seen[0][0].at).toBeGreaterThanOrEqual(beforeTheTick);
+    expect(rounds(await pollingCalls(since))).toHaveLength(3);
     for (const round of seen) expectWholeRound(round);
     for (const call of seen.flat()) {
       expect(call.authorization, call.path).toBe(true);

@@ -6,9 +6,9 @@ import { StatusButton } from "../../../../../../components/buttons/status_button
 import { DesignIcons } from "../../../../../../components/design_icons/design_icons";
 import { Icon } from "../../../../../../components/icon/icon";
 import { Booking } from "../../../../../../shared_domain/model/booking";
-import { DateFormatUtil } from "../../../../../../shared_domain/util/date_time/date_format_util";
 import { useBlocHolder, useBlocSelector } from "../../../../../../shared_ui/bloc/bloc_react";
 import { BusinessDayBlocContext } from "../../../../../../shared_ui/bloc/business_day/business_day_bloc_context";
+import { clockText } from "./clock_text_cache";
 import styles from "./schedule_booking_block.module.css";
 import { ScheduleIcons } from "./schedule_icons";
 import {
@@ -53,8 +53,7 @@ function ElapsedPattern({ booking }: { booking: Booking }) {
 }
 
 function times(booking: Booking, zone: Zone, locale: string | undefined): string {
-  const format = (t: ReturnType<typeof startOf>) => DateFormatUtil.formatTime(t.setZone(zone), locale);
-  return `${format(startOf(booking))} - ${format(endOf(booking))}`;
+  return `${clockText(startOf(booking), zone, locale)} - ${clockText(endOf(booking), zone, locale)}`;
 }
 
 function CardContent({

@@ -70,7 +70,7 @@ function serverNameFor(table: TableData, assignments: readonly ServerAssignment[
   return shortServerName(server.firstName, server.lastName);
 }
 
-function HourHeader({
+const HourHeader = memo(function HourHeader({
   dayStart,
   zone,
   locale,
@@ -98,7 +98,7 @@ function HourHeader({
       </div>
     </div>
   );
-}
+});
 
 /** The present instant's x on today; follows the one-second clock by itself. */
 function useNow(): { x: number; at: DateTime } | undefined {
