@@ -4,8 +4,10 @@ import type { MenuTabDependencies } from "../features/main/main/ui/drawer/menu_t
 import type { GuestBookDependencies } from "../features/main/main/ui/guests_tab/guest_book_dependencies";
 import type { ScheduleTabDependencies } from "../features/main/main/ui/schedule_tab/schedule_tab_dependencies";
 import type { ServersTabDependencies } from "../features/main/main/ui/servers_tab/servers_tab_dependencies";
+import { HomeBloc } from "../features/main/main/ui/tables_tab/bloc/home_bloc";
 import { ReservationsBloc } from "../features/main/main/ui/tables_tab/reservations/bloc/reservations_bloc";
 import type { ReservationsDesign } from "../features/main/main/ui/tables_tab/reservations/model/booking_tab";
+import type { TablesTabDependencies } from "../features/main/main/ui/tables_tab/tables_tab_dependencies";
 import { registerMainScreenStateHolders } from "./register_main_screen_state_holders";
 import { Registrar } from "./registrar";
 import type { QuarnContainer } from "./registry";
@@ -15,6 +17,7 @@ import { scheduleTabDependenciesOf } from "./schedule_tab_dependencies_of";
 export interface MainScreenDependencies {
   readonly newReservationsBloc: (design: ReservationsDesign) => ReservationsBloc;
   readonly menu: MenuTabDependencies;
+  readonly tablesTab: TablesTabDependencies;
   readonly scheduleTab: ScheduleTabDependencies;
   readonly serversTab: ServersTabDependencies;
   readonly guestBook: GuestBookDependencies;
@@ -38,6 +41,16 @@ export function mainScreenDependenciesOf(container: QuarnContainer): MainScreenD
         design,
       }),
     menu: menuTabDependencies(container),
+    tablesTab: {
+      newHomeBloc: () =>
+        new HomeBloc(
+          container.resolve("DragAndDropStore"),
+          container.resolve("ServerManager"),
+          container.resolve("ServerRepository"),
+          container.resolve("ServiceAreaDataManager"),
+        ),
+      newTableSelectionModeBloc: () => container.resolve("TableSelectionModeBloc"),
+    },
     scheduleTab: scheduleTabDependenciesOf(container),
     serversTab: {
       newServerAssignmentBloc: () => container.resolve("ServerAssignmentBloc"),

@@ -165,6 +165,7 @@ export function startUpSteps(deps: StartUpDependencies): StartUpSteps {
             supportedDevicesUrl: container.resolve("SupportedDevicesUrl"),
             menu: whenLoaded(() => loadedMainScreen().menu),
           }}
+          tablesTab={whenLoaded(() => loadedMainScreen().tablesTab)}
           serversTab={whenLoaded(() => loadedMainScreen().serversTab)}
         />
       );
