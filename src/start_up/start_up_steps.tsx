@@ -6,6 +6,7 @@ import type { PlatformObjects } from "../di/platform_objects";
 import type { QuarnContainer } from "../di/registry";
 import { scheduleTabDependenciesOf } from "../di/schedule_tab_dependencies_of";
 import { sessionUiDependenciesOf } from "../di/session_ui_dependencies_of";
+import { BookingDetailsBloc } from "../features/main/booking_details/ui/bloc/booking_details_bloc";
 import { TimeBasedBlocksBloc } from "../features/main/main/ui/drawer/blocks/time_based_blocks_bloc";
 import { DrawerBloc } from "../features/main/main/ui/drawer/drawer_bloc";
 import type { MenuTabDependencies } from "../features/main/main/ui/drawer/menu_tab_dependencies";
@@ -158,6 +159,19 @@ export function startUpSteps(deps: StartUpDependencies): StartUpSteps {
               selectedGuestStore: container.resolve("SelectedGuestStore"),
               businessDayBloc: holders.businessDayBloc,
               design,
+            })
+          }
+          newBookingDetailsBloc={(booking) =>
+            new BookingDetailsBloc(booking, {
+              cancelBookingUseCase: container.resolve("CancelBookingUseCase"),
+              updateBookingStatusUseCase: container.resolve("UpdateBookingStatusUseCase"),
+              selectedGuestStore: container.resolve("SelectedGuestStore"),
+              bookingRepository: container.resolve("BookingRepository"),
+              currentRestaurantService: container.resolve("CurrentRestaurantService"),
+              bookingManager: container.resolve("BookingManager"),
+              serviceAreaDataManager: container.resolve("ServiceAreaDataManager"),
+              changeTurnTimeUseCase: container.resolve("ChangeTurnTimeUseCase"),
+              changeBookingGuestUseCase: container.resolve("ChangeBookingGuestUseCase"),
             })
           }
           messageBloc={once(() => container.resolve("MessageBloc"))}
