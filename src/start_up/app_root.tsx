@@ -20,11 +20,14 @@ import {
   type ServersTabDependencies,
   ServersTabDependenciesContext,
 } from "../features/main/main/ui/servers_tab/servers_tab_dependencies";
-
 import { TableDrawingSettingsProvider } from "../features/main/main/ui/table_drawing_settings_provider";
 import type { ReservationsBloc } from "../features/main/main/ui/tables_tab/reservations/bloc/reservations_bloc";
 import type { ReservationsDesign } from "../features/main/main/ui/tables_tab/reservations/model/booking_tab";
 import { ReservationsBlocFactoryContext } from "../features/main/main/ui/tables_tab/reservations/ui/reservations_bloc_factory_context";
+import {
+  type TablesTabDependencies,
+  TablesTabDependenciesContext,
+} from "../features/main/main/ui/tables_tab/tables_tab_dependencies";
 import type { MessageBloc } from "../features/main/messages/bloc/message_bloc";
 import {
   MessageBlocContext,
@@ -79,6 +82,7 @@ export interface AppRootProps {
   readonly mainRoute: MainRouteDependencies;
   readonly scheduleTab: ScheduleTabDependencies;
   readonly serversTab: ServersTabDependencies;
+  readonly tablesTab: TablesTabDependencies;
   readonly guestBook: GuestBookDependencies;
 }
 
@@ -108,6 +112,7 @@ export function AppRoot({
   mainRoute,
   scheduleTab,
   serversTab,
+  tablesTab,
   guestBook,
 }: AppRootProps): ReactNode {
   // Outermost first: a holder may read those above it. Add a holder as one line in its place.
@@ -135,6 +140,7 @@ export function AppRoot({
     (c) => <ReservationsBlocFactoryContext value={newReservationsBloc}>{c}</ReservationsBlocFactoryContext>,
     (c) => <ServersTabDependenciesContext value={serversTab}>{c}</ServersTabDependenciesContext>,
     (c) => <GuestBookDependenciesContext value={guestBook}>{c}</GuestBookDependenciesContext>,
+    (c) => <TablesTabDependenciesContext value={tablesTab}>{c}</TablesTabDependenciesContext>,
     (c) => <DevicePreview>{c}</DevicePreview>,
     (c) => <TableDrawingSettingsProvider>{c}</TableDrawingSettingsProvider>,
   ];
