@@ -26,12 +26,12 @@ import { TableSeatStatus } from "../../../../../shared_domain/model/table_seat_s
 import { TableSeatStatusChange } from "../../../../../shared_domain/model/table_seat_status_change";
 import { TableSeatStatusChangeExt } from "../../../../../shared_domain/model/table_seat_status_change_ext";
 import { DoneBookingRecordsStore } from "../../../../../shared_domain/store/done_booking_records_store";
-import { ChangeTurnTimeUseCase } from "../../../../../shared_domain/use_case/change_turn_time_use_case";
 import { BusinessDayState } from "../../../../../shared_ui/bloc/business_day/business_day_state";
 import { BlockConfig } from "../../../create_update_booking/shared/data/dto/block_config";
 import { DateOnlyMap } from "../../../create_update_booking/shared/data/dto/date_only_map";
 import { TimeBasedConfig } from "../../../create_update_booking/shared/data/dto/time_based_config";
 import { TableAvailabilitiesServiceApi } from "../../../create_update_booking/shared/data/table_availabilities_service_api";
+import { ChangeTurnTimeUseCase } from "../domain/change_turn_time_use_case";
 import { TableDetailsBloc, type TableDetailsBlocDependencies } from "./table_details_bloc";
 
 const NOW = new Date("2025-03-05T23:30:00.000Z");
@@ -80,9 +80,7 @@ beforeEach(async () => {
 const guid = (name: string) => t.restaurant().tables.find((x) => x.name === name)!.guid;
 const nameOf = (tableGuid: string) => t.restaurant().tables.find((x) => x.guid === tableGuid)?.name;
 const seatedAt = (name: string) =>
-  bookings.find(
-    (b) => b.bookingStatus === "SEATED" && b.bookingTables.some((x) => x.guid === guid(name)),
-  )!;
+  bookings.find((b) => b.bookingStatus === "SEATED" && b.bookingTables.some((x) => x.guid === guid(name)))!;
 const orderAt = (name: string) => orders.find((o) => o.tableGuid === guid(name));
 
 function tableData(name: string, status: TableSeatStatus, f: Partial<TableData> = {}): TableData {

@@ -19,9 +19,9 @@ import type { TableStateRepository } from "../../../../../shared_domain/reposito
 import { Analytics } from "../../../../../shared_domain/services/analytics";
 import type { CurrentRestaurantService } from "../../../../../shared_domain/services/current_restaurant_service";
 import type { DoneBookingRecordsStore } from "../../../../../shared_domain/store/done_booking_records_store";
-import type { ChangeTurnTimeUseCase } from "../../../../../shared_domain/use_case/change_turn_time_use_case";
 import { createFromTimeOfDay } from "../../../../../shared_domain/util/date_time/create_from_time_of_day";
 import type { BusinessDayBloc } from "../../../../../shared_ui/bloc/business_day/business_day_bloc";
+import type { ChangeTurnTimeUseCase } from "../domain/change_turn_time_use_case";
 import { UIBlockConfig } from "../ui/ui_block_config";
 import { TableDetailsState } from "./table_details_state";
 
