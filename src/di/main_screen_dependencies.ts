@@ -1,3 +1,4 @@
+import { BookingDetailsBloc } from "../features/main/booking_details/ui/bloc/booking_details_bloc";
 import { TimeBasedBlocksBloc } from "../features/main/main/ui/drawer/blocks/time_based_blocks_bloc";
 import { DrawerBloc } from "../features/main/main/ui/drawer/drawer_bloc";
 import type { MenuTabDependencies } from "../features/main/main/ui/drawer/menu_tab_dependencies";
@@ -8,6 +9,7 @@ import { HomeBloc } from "../features/main/main/ui/tables_tab/bloc/home_bloc";
 import { ReservationsBloc } from "../features/main/main/ui/tables_tab/reservations/bloc/reservations_bloc";
 import type { ReservationsDesign } from "../features/main/main/ui/tables_tab/reservations/model/booking_tab";
 import type { TablesTabDependencies } from "../features/main/main/ui/tables_tab/tables_tab_dependencies";
+import type { Booking } from "../shared_domain/model/booking";
 import { registerMainScreenStateHolders } from "./register_main_screen_state_holders";
 import { Registrar } from "./registrar";
 import type { QuarnContainer } from "./registry";
@@ -16,6 +18,7 @@ import { scheduleTabDependenciesOf } from "./schedule_tab_dependencies_of";
 /** What only the main screen's tabs take from the container; loaded with the main screen's code. */
 export interface MainScreenDependencies {
   readonly newReservationsBloc: (design: ReservationsDesign) => ReservationsBloc;
+  readonly newBookingDetailsBloc: (booking: Booking) => BookingDetailsBloc;
   readonly menu: MenuTabDependencies;
   readonly tablesTab: TablesTabDependencies;
   readonly scheduleTab: ScheduleTabDependencies;
@@ -39,6 +42,18 @@ export function mainScreenDependenciesOf(container: QuarnContainer): MainScreenD
         selectedGuestStore: container.resolve("SelectedGuestStore"),
         businessDayBloc: container.resolve("BusinessDayBloc"),
         design,
+      }),
+    newBookingDetailsBloc: (booking) =>
+      new BookingDetailsBloc(booking, {
+        cancelBookingUseCase: container.resolve("CancelBookingUseCase"),
+        updateBookingStatusUseCase: container.resolve("UpdateBookingStatusUseCase"),
+        selectedGuestStore: container.resolve("SelectedGuestStore"),
+        bookingRepository: container.resolve("BookingRepository"),
+        currentRestaurantService: container.resolve("CurrentRestaurantService"),
+        bookingManager: container.resolve("BookingManager"),
+        serviceAreaDataManager: container.resolve("ServiceAreaDataManager"),
+        changeTurnTimeUseCase: container.resolve("ChangeTurnTimeUseCase"),
+        changeBookingGuestUseCase: container.resolve("ChangeBookingGuestUseCase"),
       }),
     menu: menuTabDependencies(container),
     tablesTab: {

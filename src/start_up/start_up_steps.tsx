@@ -153,6 +153,7 @@ export function startUpSteps(deps: StartUpDependencies): StartUpSteps {
           unseatUIBloc={once(() => new UnseatUIBloc())}
           privacyStatementUrl={container.resolve("PrivacyStatementUrl")}
           newReservationsBloc={(design) => loadedMainScreen().newReservationsBloc(design)}
+          newBookingDetailsBloc={(booking) => loadedMainScreen().newBookingDetailsBloc(booking)}
           messageBloc={once(() => container.resolve("MessageBloc"))}
           newMessageBloc={() => container.resolve("MessageBloc")}
           navigator={navigator}
