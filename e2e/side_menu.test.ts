@@ -4,11 +4,6 @@ import type { Page } from "@playwright/test";
 import { expect, expectAccessible, test } from "./support/fixtures";
 import { signInToMainScreen } from "./support/sign_in";
 
-/** The blocks tour greets the first visit of the tablet menu; these tests are about the rest. */
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem("timeBasedBlocksFlow_acknowledged", "true"));
-});
-
 async function openMenu(page: Page) {
   // The tab's name carries the unread count and the "New" mark around "More".
   await page.getByRole("tab", { name: /^(\d+\+? )?More( New)?$/ }).click();
@@ -48,7 +43,7 @@ test("Switch Restaurant opens the choice, a tap beside it closes it, a choice st
   await expect(dialog).toHaveCount(0);
   await expect(page.getByRole("tab", { name: "Home", exact: true })).toHaveAttribute("aria-selected", "true");
   // The stack holds the new main screen alone: Back has nothing to go to inside the app.
-  await expect(page.getByRole("tablist")).toHaveCount(1);
+  await expect(page.getByRole("tablist", { name: "Main tabs" })).toHaveCount(1);
 });
 
 test.describe("tablet", () => {

@@ -14,6 +14,7 @@ import type { CoversBloc } from "../features/main/main/ui/schedule_tab/covers/co
 import type { AddServerToRosterBloc } from "../features/main/main/ui/servers_tab/roster/bloc/add_server_to_roster_bloc";
 import type { ServerRotationBloc } from "../features/main/main/ui/servers_tab/rotation/bloc/server_rotation_bloc";
 import type { ServerAssignmentBloc } from "../features/main/main/ui/servers_tab/table_assignment/bloc/server_assignment_bloc";
+import type { TableSelectionModeBloc } from "../features/main/main/ui/tables_tab/table_selection/table_selection_mode_bloc";
 import type { MessageBloc } from "../features/main/messages/bloc/message_bloc";
 import type { ChangeTurnTimeUseCase } from "../features/main/table_details/today/domain/change_turn_time_use_case";
 import type { SessionBloc } from "../features/session/bloc/session_bloc";
@@ -78,6 +79,7 @@ import type { AppLifeCycleStore } from "../shared_domain/store/app_life_cycle_st
 import type { BusinessDayStore } from "../shared_domain/store/business_day_store";
 import type { DateTimeStream } from "../shared_domain/store/date_time_stream";
 import type { DoneBookingRecordsStore } from "../shared_domain/store/done_booking_records_store";
+import type { DragAndDropStore } from "../shared_domain/store/drag_and_drop_store";
 import type { HourTimerStore } from "../shared_domain/store/hour_timer_store";
 import type { LogoutReasonCache } from "../shared_domain/store/logout_reason_cache";
 import type { OneSecondTimerStore } from "../shared_domain/store/one_second_timer_store";
@@ -163,6 +165,7 @@ export interface Registry {
   readonly Monitoring: DatadogMonitoring;
 
   // Clocks and shared stores.
+  readonly DragAndDropStore: DragAndDropStore;
   readonly DoneBookingRecordsStore: DoneBookingRecordsStore;
   readonly SelectedGuestStore: SelectedGuestStore;
   readonly TabStore: TabStore;
@@ -258,6 +261,7 @@ export interface Registry {
   readonly ServerAssignmentBloc: ServerAssignmentBloc;
   readonly ServerRotationBloc: ServerRotationBloc;
   readonly AddServerToRosterBloc: AddServerToRosterBloc;
+  readonly TableSelectionModeBloc: TableSelectionModeBloc;
   readonly BusinessDayBloc: BusinessDayBloc;
   readonly MainBloc: MainBloc;
   readonly SessionBloc: SessionBloc;

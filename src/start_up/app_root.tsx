@@ -22,11 +22,14 @@ import {
   type ServersTabDependencies,
   ServersTabDependenciesContext,
 } from "../features/main/main/ui/servers_tab/servers_tab_dependencies";
-
 import { TableDrawingSettingsProvider } from "../features/main/main/ui/table_drawing_settings_provider";
 import type { ReservationsBloc } from "../features/main/main/ui/tables_tab/reservations/bloc/reservations_bloc";
 import type { ReservationsDesign } from "../features/main/main/ui/tables_tab/reservations/model/booking_tab";
 import { ReservationsBlocFactoryContext } from "../features/main/main/ui/tables_tab/reservations/ui/reservations_bloc_factory_context";
+import {
+  type TablesTabDependencies,
+  TablesTabDependenciesContext,
+} from "../features/main/main/ui/tables_tab/tables_tab_dependencies";
 import type { MessageBloc } from "../features/main/messages/bloc/message_bloc";
 import {
   MessageBlocContext,
@@ -82,6 +85,7 @@ export interface AppRootProps {
   readonly mainRoute: MainRouteDependencies;
   readonly scheduleTab: ScheduleTabDependencies;
   readonly serversTab: ServersTabDependencies;
+  readonly tablesTab: TablesTabDependencies;
   readonly guestBook: GuestBookDependencies;
   /** A new detail panel holder at every call, for the panel that owns it. */
   readonly newBookingDetailsBloc: (booking: Booking) => BookingDetailsBloc;
@@ -113,6 +117,7 @@ export function AppRoot({
   mainRoute,
   scheduleTab,
   serversTab,
+  tablesTab,
   guestBook,
   newBookingDetailsBloc,
 }: AppRootProps): ReactNode {
@@ -141,6 +146,7 @@ export function AppRoot({
     (c) => <ReservationsBlocFactoryContext value={newReservationsBloc}>{c}</ReservationsBlocFactoryContext>,
     (c) => <ServersTabDependenciesContext value={serversTab}>{c}</ServersTabDependenciesContext>,
     (c) => <GuestBookDependenciesContext value={guestBook}>{c}</GuestBookDependenciesContext>,
+    (c) => <TablesTabDependenciesContext value={tablesTab}>{c}</TablesTabDependenciesContext>,
     (c) => (
       <BookingDetailsBlocFactoryContext value={newBookingDetailsBloc}>{c}</BookingDetailsBlocFactoryContext>
     ),
