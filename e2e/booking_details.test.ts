@@ -73,8 +73,11 @@ test("a waitlist party is notified, then offers Re-notify and its last-notified 
   await expect(page.getByText("Status updated successfully")).toBeVisible();
   await expect(panel(page)).toHaveCount(0);
   expect(await calls("POST", "booking/v2/app/booking/notify")).toHaveLength(1);
-  await waitlistTab(page).click();
-  await expect(rowOf(page, "Max Young")).toBeVisible();
+  // The pane may come back on its first tab while the list rebuilds after the change.
+  await expect(async () => {
+    await waitlistTab(page).click();
+    await expect(rowOf(page, "Max Young")).toBeVisible({ timeout: 1_000 });
+  }).toPass();
   await open(page, "Max Young");
   await expect(panel(page).getByRole("button", { name: "Re-notify" })).toBeVisible();
   await expect(panel(page).getByText(/Last notified/)).toBeVisible();
