@@ -33,6 +33,7 @@ const FACTORIES = [
   "ServerAssignmentBloc",
   "ServerRotationBloc",
   "AddServerToRosterBloc",
+  "HistoryLogBloc",
 ];
 // Values handed in as they are: the same object at every lookup, never made by the container.
 const VALUES = [

@@ -1,4 +1,5 @@
 import { ForceUpdateBloc } from "../features/force_update/bloc/force_update_bloc";
+import { HistoryLogBloc } from "../features/main/booking_history/bloc/history_log_bloc";
 import { EstimateWaitTimeBloc } from "../features/main/estimate_wait_time/bloc/estimate_wait_time_bloc";
 import { SettingsBloc } from "../features/main/main/ui/drawer/settings/settings_bloc";
 import { GuestDetailsBloc } from "../features/main/main/ui/guests_tab/bloc/guest_details_bloc";
@@ -175,5 +176,6 @@ export function registerStateHolders(registrar: Registrar): void {
     (c) => new ServerAssignmentBloc(c.ServerManager, c.ServerRepository, c.ServiceAreaDataManager),
   );
   registrar.factory("ServerRotationBloc", (c) => new ServerRotationBloc(c.ServerManager, c.ServerRepository));
-  // Still to come, all factories: HistoryLogBloc, GuestEditBloc, TableSelectionModeBloc, AddNewTableBloc.
+  registrar.factory("HistoryLogBloc", (c) => new HistoryLogBloc(c.HistoryService));
+  // Still to come, all factories: GuestEditBloc, TableSelectionModeBloc, AddNewTableBloc.
 }
