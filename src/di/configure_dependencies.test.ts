@@ -9,6 +9,7 @@ import type { Registry } from "./registry";
 import { TEST_SETTINGS, testPlatform } from "./test_platform";
 
 const EAGER = [
+  "DragAndDropStore",
   "DoneBookingRecordsStore",
   "SelectedGuestStore",
   "TabStore",
@@ -34,6 +35,7 @@ const FACTORIES = [
   "ServerRotationBloc",
   "AddServerToRosterBloc",
   "HistoryLogBloc",
+  "TableSelectionModeBloc",
 ];
 // Values handed in as they are: the same object at every lookup, never made by the container.
 const VALUES = [

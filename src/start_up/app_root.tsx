@@ -1,6 +1,8 @@
 import type { ReactNode } from "react";
 import type { ForceUpdateBloc } from "../features/force_update/bloc/force_update_bloc";
 import { ForceUpdateBlocContext } from "../features/force_update/ui/force_update_bloc_context";
+import type { BookingDetailsBloc } from "../features/main/booking_details/ui/bloc/booking_details_bloc";
+import { BookingDetailsBlocFactoryContext } from "../features/main/booking_details/ui/booking_details_bloc_factory_context";
 import { PrivacyStatementUrlContext } from "../features/main/create_update_booking/shared/ui/privacy_statement_url_context";
 import { EstimateWaitTimeBlocContext } from "../features/main/estimate_wait_time/bloc/estimate_wait_time_bloc_context";
 import { SettingsBlocContext } from "../features/main/main/ui/drawer/settings/settings_bloc_context";
@@ -20,11 +22,14 @@ import {
   type ServersTabDependencies,
   ServersTabDependenciesContext,
 } from "../features/main/main/ui/servers_tab/servers_tab_dependencies";
-
 import { TableDrawingSettingsProvider } from "../features/main/main/ui/table_drawing_settings_provider";
 import type { ReservationsBloc } from "../features/main/main/ui/tables_tab/reservations/bloc/reservations_bloc";
 import type { ReservationsDesign } from "../features/main/main/ui/tables_tab/reservations/model/booking_tab";
 import { ReservationsBlocFactoryContext } from "../features/main/main/ui/tables_tab/reservations/ui/reservations_bloc_factory_context";
+import {
+  type TablesTabDependencies,
+  TablesTabDependenciesContext,
+} from "../features/main/main/ui/tables_tab/tables_tab_dependencies";
 import type { MessageBloc } from "../features/main/messages/bloc/message_bloc";
 import {
   MessageBlocContext,
@@ -38,6 +43,7 @@ import {
 import type { HighlightCubit } from "../highlight_flows/highlight_cubit";
 import { HighlightProviderWidget } from "../highlight_flows/highlight_provider_widget";
 import type { BlocBase } from "../shared_domain/bloc/bloc_base";
+import type { Booking } from "../shared_domain/model/booking";
 import type { AppConfigBloc } from "../shared_ui/bloc/app_config/app_config_bloc";
 import { AppConfigBlocContext } from "../shared_ui/bloc/app_config/app_config_bloc_context";
 import { type BlocContext, BlocProvider } from "../shared_ui/bloc/bloc_react";
@@ -79,7 +85,10 @@ export interface AppRootProps {
   readonly mainRoute: MainRouteDependencies;
   readonly scheduleTab: ScheduleTabDependencies;
   readonly serversTab: ServersTabDependencies;
+  readonly tablesTab: TablesTabDependencies;
   readonly guestBook: GuestBookDependencies;
+  /** A new detail panel holder at every call, for the panel that owns it. */
+  readonly newBookingDetailsBloc: (booking: Booking) => BookingDetailsBloc;
 }
 
 type ProvidedHolder = (children: ReactNode) => ReactNode;
@@ -108,7 +117,9 @@ export function AppRoot({
   mainRoute,
   scheduleTab,
   serversTab,
+  tablesTab,
   guestBook,
+  newBookingDetailsBloc,
 }: AppRootProps): ReactNode {
   // Outermost first: a holder may read those above it. Add a holder as one line in its place.
   const providers: ReadonlyArray<ProvidedHolder> = [
@@ -135,6 +146,10 @@ export function AppRoot({
     (c) => <ReservationsBlocFactoryContext value={newReservationsBloc}>{c}</ReservationsBlocFactoryContext>,
     (c) => <ServersTabDependenciesContext value={serversTab}>{c}</ServersTabDependenciesContext>,
     (c) => <GuestBookDependenciesContext value={guestBook}>{c}</GuestBookDependenciesContext>,
+    (c) => <TablesTabDependenciesContext value={tablesTab}>{c}</TablesTabDependenciesContext>,
+    (c) => (
+      <BookingDetailsBlocFactoryContext value={newBookingDetailsBloc}>{c}</BookingDetailsBlocFactoryContext>
+    ),
     (c) => <DevicePreview>{c}</DevicePreview>,
     (c) => <TableDrawingSettingsProvider>{c}</TableDrawingSettingsProvider>,
   ];

@@ -2,7 +2,7 @@ import type { Booking } from "../../../../shared_domain/model/booking";
 import { BookingStatus, BookingType } from "../../../../shared_domain/model/booking_enums";
 import type { BusinessDay } from "../../../../shared_domain/model/business_day";
 
-const closed: ReadonlySet<BookingStatus> = new Set([
+const FINAL: ReadonlySet<BookingStatus> = new Set([
   BookingStatus.CANCELLED,
   BookingStatus.NO_SHOW,
   BookingStatus.DONE,
@@ -13,36 +13,35 @@ function startOf(booking: Booking) {
   return booking.actualStartTime ?? booking.expectedStartTime;
 }
 
-/** Which statuses a booking may be moved to, and which of them the quick actions list. */
+/** Which statuses a booking may be moved to, judged against the current business day. */
 export const BookingStatusUtil = {
-  /** The booking started before the given business day. */
   isPast(booking: Booking, day: BusinessDay): boolean {
     return startOf(booking).toMillis() < day.startUtc.toMillis();
   },
 
-  /** The booking starts no later than the end of the given business day. */
   isNotFuture(booking: Booking, day: BusinessDay): boolean {
     return startOf(booking).toMillis() <= day.endUtc.toMillis();
   },
 
+  isFinal(status: BookingStatus): boolean {
+    return FINAL.has(status);
+  },
+
   isAvailableFor(target: BookingStatus, booking: Booking, day: BusinessDay): boolean {
     const current = booking.bookingStatus;
-    if (BookingStatusUtil.isPast(booking, day)) {
-      if (current === BookingStatus.DONE) return false;
-      if (current === BookingStatus.NO_SHOW || current === BookingStatus.CANCELLED) {
-        return target === BookingStatus.DONE;
-      }
+    const past = BookingStatusUtil.isPast(booking, day);
+    if (past && current === BookingStatus.DONE) return false;
+    if (past && (current === BookingStatus.NO_SHOW || current === BookingStatus.CANCELLED)) {
+      return target === BookingStatus.DONE;
     }
     if (target === current) return false;
-    if (closed.has(target)) return !closed.has(current);
+    if (FINAL.has(target)) return !FINAL.has(current);
     if (target === BookingStatus.NOTIFIED) {
-      // A booking with no guest at all is not refused here; only a guest without a number is.
       const guest = booking.guest;
       return guest === undefined || (guest.phoneNumber ?? "") !== "";
     }
     return true;
   },
-
   /** The status rows of the quick actions, in order; none for a seated party. */
   statusRows(booking: Booking, notFuture: boolean): readonly BookingStatus[] {
     if (booking.bookingStatus === BookingStatus.SEATED) return [];
