@@ -1,6 +1,10 @@
 import type { ReactNode } from "react";
 import type { ForceUpdateBloc } from "../features/force_update/bloc/force_update_bloc";
 import { ForceUpdateBlocContext } from "../features/force_update/ui/force_update_bloc_context";
+import {
+  type BookingFormsDependencies,
+  BookingFormsDependenciesContext,
+} from "../features/main/create_update_booking/shared/ui/booking_forms_dependencies";
 import { PrivacyStatementUrlContext } from "../features/main/create_update_booking/shared/ui/privacy_statement_url_context";
 import { EstimateWaitTimeBlocContext } from "../features/main/estimate_wait_time/bloc/estimate_wait_time_bloc_context";
 import { SettingsBlocContext } from "../features/main/main/ui/drawer/settings/settings_bloc_context";
@@ -80,6 +84,7 @@ export interface AppRootProps {
   readonly scheduleTab: ScheduleTabDependencies;
   readonly serversTab: ServersTabDependencies;
   readonly guestBook: GuestBookDependencies;
+  readonly bookingForms: BookingFormsDependencies;
 }
 
 type ProvidedHolder = (children: ReactNode) => ReactNode;
@@ -109,6 +114,7 @@ export function AppRoot({
   scheduleTab,
   serversTab,
   guestBook,
+  bookingForms,
 }: AppRootProps): ReactNode {
   // Outermost first: a holder may read those above it. Add a holder as one line in its place.
   const providers: ReadonlyArray<ProvidedHolder> = [
@@ -135,6 +141,7 @@ export function AppRoot({
     (c) => <ReservationsBlocFactoryContext value={newReservationsBloc}>{c}</ReservationsBlocFactoryContext>,
     (c) => <ServersTabDependenciesContext value={serversTab}>{c}</ServersTabDependenciesContext>,
     (c) => <GuestBookDependenciesContext value={guestBook}>{c}</GuestBookDependenciesContext>,
+    (c) => <BookingFormsDependenciesContext value={bookingForms}>{c}</BookingFormsDependenciesContext>,
     (c) => <DevicePreview>{c}</DevicePreview>,
     (c) => <TableDrawingSettingsProvider>{c}</TableDrawingSettingsProvider>,
   ];

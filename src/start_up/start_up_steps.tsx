@@ -6,6 +6,10 @@ import type { PlatformObjects } from "../di/platform_objects";
 import type { QuarnContainer } from "../di/registry";
 import { scheduleTabDependenciesOf } from "../di/schedule_tab_dependencies_of";
 import { sessionUiDependenciesOf } from "../di/session_ui_dependencies_of";
+import { CreateUpdateWaitListBloc } from "../features/main/create_update_booking/create_update_wait_list/bloc/create_update_wait_list_bloc";
+import type { BookingFormsDependencies } from "../features/main/create_update_booking/shared/ui/booking_forms_dependencies";
+import { PhoneNumberInputBloc } from "../features/main/create_update_booking/shared/ui/widget/phone_number_input/phone_number_input_bloc";
+import type { EstimateWaitTimeBloc } from "../features/main/estimate_wait_time/bloc/estimate_wait_time_bloc";
 import { TimeBasedBlocksBloc } from "../features/main/main/ui/drawer/blocks/time_based_blocks_bloc";
 import { DrawerBloc } from "../features/main/main/ui/drawer/drawer_bloc";
 import type { MenuTabDependencies } from "../features/main/main/ui/drawer/menu_tab_dependencies";
@@ -166,6 +170,7 @@ export function startUpSteps(deps: StartUpDependencies): StartUpSteps {
           sessionUi={sessionUiDependenciesOf(container)}
           scheduleTab={scheduleTabDependenciesOf(container)}
           guestBook={{ guestDetailsBloc: () => container.resolve("GuestDetailsBloc") }}
+          bookingForms={bookingFormsDependenciesOf(container, holders.estimateWaitTimeBloc)}
           mainRoute={{
             tabStore: container.resolve("TabStore"),
             supportedDevicesUrl: container.resolve("SupportedDevicesUrl"),
@@ -179,6 +184,33 @@ export function startUpSteps(deps: StartUpDependencies): StartUpSteps {
         />
       );
     },
+  };
+}
+
+function bookingFormsDependenciesOf(
+  container: QuarnContainer,
+  estimateWaitTimeBloc: EstimateWaitTimeBloc,
+): BookingFormsDependencies {
+  return {
+    selectedGuestStore: container.resolve("SelectedGuestStore"),
+    newPhoneNumberInputBloc: () =>
+      new PhoneNumberInputBloc(
+        container.resolve("GuestRepository"),
+        container.resolve("CurrentRestaurantService"),
+      ),
+    newCreateUpdateWaitListBloc: (partySize, booking) =>
+      new CreateUpdateWaitListBloc({
+        addToWaitListUseCase: container.resolve("AddToWaitListUseCase"),
+        updateWaitListUseCase: container.resolve("UpdateWaitListUseCase"),
+        bookingRepository: container.resolve("BookingRepository"),
+        currentRestaurantService: container.resolve("CurrentRestaurantService"),
+        estimateWaitTimeBloc,
+        guestRepository: container.resolve("GuestRepository"),
+        selectedGuestStore: container.resolve("SelectedGuestStore"),
+        serviceAreaDataManager: container.resolve("ServiceAreaDataManager"),
+        partySize,
+        booking,
+      }),
   };
 }
 
