@@ -86,12 +86,13 @@ export function PhoneNumberInput(props: PhoneNumberInputProps): ReactNode {
   const latest = useRef(props);
   latest.current = props;
 
+  const open = useRef(false);
   const closeDropDown = () => {
     if (!latest.current.lookupEnabled) return;
-    setSuggestions((open) => {
-      if (open !== undefined) latest.current.onOverlayChanged(false);
-      return undefined;
-    });
+    setSuggestions(undefined);
+    if (!open.current) return;
+    open.current = false;
+    latest.current.onOverlayChanged(false);
   };
 
   // Subscribed once per holder; the handlers read the latest props through the ref.
@@ -109,6 +110,7 @@ export function PhoneNumberInput(props: PhoneNumberInputProps): ReactNode {
         case "showOverlay":
           (document.activeElement as HTMLElement | null)?.blur();
           setSuggestions(s.suggestedGuestList);
+          open.current = true;
           p.onOverlayChanged(true);
           break;
         case "hideOverlay":
