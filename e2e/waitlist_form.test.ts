@@ -6,7 +6,10 @@ const pane = (page: Page) => page.getByRole("region", { name: "Reservations and 
 const rows = (page: Page) => pane(page).getByTestId("booking-row");
 
 async function openWaitlistForm(page: Page): Promise<void> {
-  await pane(page).getByTestId("bookings_tab").getByRole("button", { name: /Waitlist/ }).click();
+  await pane(page)
+    .getByTestId("bookings_tab")
+    .getByRole("button", { name: /Waitlist/ })
+    .click();
   await page.getByRole("button", { name: "Add to waitlist" }).click();
   await expect(page.getByRole("heading", { name: /Add to waitlist/ })).toBeVisible();
 }

@@ -9,6 +9,7 @@ import type { Registry } from "./registry";
 import { TEST_SETTINGS, testPlatform } from "./test_platform";
 
 const EAGER = [
+  "DragAndDropStore",
   "DoneBookingRecordsStore",
   "SelectedGuestStore",
   "TabStore",
@@ -33,6 +34,7 @@ const FACTORIES = [
   "ServerAssignmentBloc",
   "ServerRotationBloc",
   "AddServerToRosterBloc",
+  "TableSelectionModeBloc",
 ];
 // Values handed in as they are: the same object at every lookup, never made by the container.
 const VALUES = [

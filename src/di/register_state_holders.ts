@@ -6,6 +6,7 @@ import { CoversBloc } from "../features/main/main/ui/schedule_tab/covers/covers_
 import { AddServerToRosterBloc } from "../features/main/main/ui/servers_tab/roster/bloc/add_server_to_roster_bloc";
 import { ServerRotationBloc } from "../features/main/main/ui/servers_tab/rotation/bloc/server_rotation_bloc";
 import { ServerAssignmentBloc } from "../features/main/main/ui/servers_tab/table_assignment/bloc/server_assignment_bloc";
+import { TableSelectionModeBloc } from "../features/main/main/ui/tables_tab/table_selection/table_selection_mode_bloc";
 import { MessageBloc } from "../features/main/messages/bloc/message_bloc";
 import { SessionBloc } from "../features/session/bloc/session_bloc";
 import { RestaurantSelectionBloc } from "../features/session/ui/restaurant_selection/bloc/restaurant_selection_bloc";
@@ -175,5 +176,17 @@ export function registerStateHolders(registrar: Registrar): void {
     (c) => new ServerAssignmentBloc(c.ServerManager, c.ServerRepository, c.ServiceAreaDataManager),
   );
   registrar.factory("ServerRotationBloc", (c) => new ServerRotationBloc(c.ServerManager, c.ServerRepository));
-  // Still to come, all factories: HistoryLogBloc, GuestEditBloc, TableSelectionModeBloc, AddNewTableBloc.
+  registrar.factory(
+    "TableSelectionModeBloc",
+    (c) =>
+      new TableSelectionModeBloc(
+        c.TableStateRepository,
+        c.BookingRepository,
+        c.BlockConfigRepository,
+        c.OrdersRepository,
+        c.DoneBookingRecordsStore,
+        c.BusinessDayBloc,
+      ),
+  );
+  // Still to come, all factories: HistoryLogBloc, GuestEditBloc, AddNewTableBloc.
 }

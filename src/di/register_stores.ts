@@ -3,6 +3,7 @@ import { AppLifeCycleStore } from "../shared_domain/store/app_life_cycle_store";
 import { BusinessDayStore } from "../shared_domain/store/business_day_store";
 import { DateTimeStream } from "../shared_domain/store/date_time_stream";
 import { DoneBookingRecordsStore } from "../shared_domain/store/done_booking_records_store";
+import { DragAndDropStore } from "../shared_domain/store/drag_and_drop_store";
 import { HourTimerStore } from "../shared_domain/store/hour_timer_store";
 import { OneSecondTimerStore } from "../shared_domain/store/one_second_timer_store";
 import { SelectedGuestStore } from "../shared_domain/store/selected_guest_store";
@@ -13,7 +14,7 @@ import type { Registrar } from "./registrar";
 
 /** Clocks and shared stores: all made when the build ends, so the clocks run from then on. */
 export function registerStores(registrar: Registrar, platform: PlatformObjects): void {
-  // Still to come: DragAndDropStore (E) first, before DoneBookingRecordsStore.
+  registrar.eager("DragAndDropStore", () => new DragAndDropStore());
   registrar.eager("DoneBookingRecordsStore", () => new DoneBookingRecordsStore());
   registrar.eager("SelectedGuestStore", () => new SelectedGuestStore());
   registrar.eager("TabStore", () => new TabStore());

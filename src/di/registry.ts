@@ -3,6 +3,7 @@ import type { AxiosInstance } from "axios";
 import type { ForceUpdateBloc } from "../features/force_update/bloc/force_update_bloc";
 import type { AppUpdateVersionService } from "../features/force_update/domain/app_update_version_service";
 import type { UpdateReminderService } from "../features/force_update/domain/update_reminder_service";
+import type { ChangeBookingGuestUseCase } from "../features/main/booking_details/domain/change_booking_guest_use_case";
 import type { AddToWaitListUseCase } from "../features/main/create_update_booking/create_update_wait_list/domain/use_case/add_to_wait_list_use_case";
 import type { UpdateWaitListUseCase } from "../features/main/create_update_booking/create_update_wait_list/domain/use_case/update_wait_list_use_case";
 import type { UpdateScheduleReservationUseCase } from "../features/main/create_update_booking/schedule_reservation/domain/use_case/update_schedule_reservation_use_case";
@@ -15,7 +16,9 @@ import type { CoversBloc } from "../features/main/main/ui/schedule_tab/covers/co
 import type { AddServerToRosterBloc } from "../features/main/main/ui/servers_tab/roster/bloc/add_server_to_roster_bloc";
 import type { ServerRotationBloc } from "../features/main/main/ui/servers_tab/rotation/bloc/server_rotation_bloc";
 import type { ServerAssignmentBloc } from "../features/main/main/ui/servers_tab/table_assignment/bloc/server_assignment_bloc";
+import type { TableSelectionModeBloc } from "../features/main/main/ui/tables_tab/table_selection/table_selection_mode_bloc";
 import type { MessageBloc } from "../features/main/messages/bloc/message_bloc";
+import type { ChangeTurnTimeUseCase } from "../features/main/table_details/today/domain/change_turn_time_use_case";
 import type { SessionBloc } from "../features/session/bloc/session_bloc";
 import type { RestaurantSelectionBloc } from "../features/session/ui/restaurant_selection/bloc/restaurant_selection_bloc";
 import type { NetworkLogInterceptor } from "../logging/network_log_interceptor";
@@ -78,6 +81,7 @@ import type { AppLifeCycleStore } from "../shared_domain/store/app_life_cycle_st
 import type { BusinessDayStore } from "../shared_domain/store/business_day_store";
 import type { DateTimeStream } from "../shared_domain/store/date_time_stream";
 import type { DoneBookingRecordsStore } from "../shared_domain/store/done_booking_records_store";
+import type { DragAndDropStore } from "../shared_domain/store/drag_and_drop_store";
 import type { HourTimerStore } from "../shared_domain/store/hour_timer_store";
 import type { LogoutReasonCache } from "../shared_domain/store/logout_reason_cache";
 import type { OneSecondTimerStore } from "../shared_domain/store/one_second_timer_store";
@@ -163,6 +167,7 @@ export interface Registry {
   readonly Monitoring: DatadogMonitoring;
 
   // Clocks and shared stores.
+  readonly DragAndDropStore: DragAndDropStore;
   readonly DoneBookingRecordsStore: DoneBookingRecordsStore;
   readonly SelectedGuestStore: SelectedGuestStore;
   readonly TabStore: TabStore;
@@ -246,6 +251,8 @@ export interface Registry {
   readonly ServerManager: ServerManager;
   readonly GetTableAvailabilitiesUseCase: GetTableAvailabilitiesUseCase;
   readonly CancelBookingUseCase: CancelBookingUseCase;
+  readonly ChangeBookingGuestUseCase: ChangeBookingGuestUseCase;
+  readonly ChangeTurnTimeUseCase: ChangeTurnTimeUseCase;
   readonly GuestBookingsUseCase: GuestBookingsUseCase;
   readonly UpdateBookingStatusUseCase: UpdateBookingStatusUseCase;
   readonly UpdateScheduleReservationUseCase: UpdateScheduleReservationUseCase;
@@ -258,6 +265,7 @@ export interface Registry {
   readonly ServerAssignmentBloc: ServerAssignmentBloc;
   readonly ServerRotationBloc: ServerRotationBloc;
   readonly AddServerToRosterBloc: AddServerToRosterBloc;
+  readonly TableSelectionModeBloc: TableSelectionModeBloc;
   readonly BusinessDayBloc: BusinessDayBloc;
   readonly MainBloc: MainBloc;
   readonly SessionBloc: SessionBloc;

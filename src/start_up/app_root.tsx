@@ -24,11 +24,14 @@ import {
   type ServersTabDependencies,
   ServersTabDependenciesContext,
 } from "../features/main/main/ui/servers_tab/servers_tab_dependencies";
-
 import { TableDrawingSettingsProvider } from "../features/main/main/ui/table_drawing_settings_provider";
 import type { ReservationsBloc } from "../features/main/main/ui/tables_tab/reservations/bloc/reservations_bloc";
 import type { ReservationsDesign } from "../features/main/main/ui/tables_tab/reservations/model/booking_tab";
 import { ReservationsBlocFactoryContext } from "../features/main/main/ui/tables_tab/reservations/ui/reservations_bloc_factory_context";
+import {
+  type TablesTabDependencies,
+  TablesTabDependenciesContext,
+} from "../features/main/main/ui/tables_tab/tables_tab_dependencies";
 import type { MessageBloc } from "../features/main/messages/bloc/message_bloc";
 import {
   MessageBlocContext,
@@ -83,6 +86,7 @@ export interface AppRootProps {
   readonly mainRoute: MainRouteDependencies;
   readonly scheduleTab: ScheduleTabDependencies;
   readonly serversTab: ServersTabDependencies;
+  readonly tablesTab: TablesTabDependencies;
   readonly guestBook: GuestBookDependencies;
   readonly bookingForms: BookingFormsDependencies;
 }
@@ -113,6 +117,7 @@ export function AppRoot({
   mainRoute,
   scheduleTab,
   serversTab,
+  tablesTab,
   guestBook,
   bookingForms,
 }: AppRootProps): ReactNode {
@@ -142,6 +147,7 @@ export function AppRoot({
     (c) => <ServersTabDependenciesContext value={serversTab}>{c}</ServersTabDependenciesContext>,
     (c) => <GuestBookDependenciesContext value={guestBook}>{c}</GuestBookDependenciesContext>,
     (c) => <BookingFormsDependenciesContext value={bookingForms}>{c}</BookingFormsDependenciesContext>,
+    (c) => <TablesTabDependenciesContext value={tablesTab}>{c}</TablesTabDependenciesContext>,
     (c) => <DevicePreview>{c}</DevicePreview>,
     (c) => <TableDrawingSettingsProvider>{c}</TableDrawingSettingsProvider>,
   ];

@@ -14,6 +14,7 @@ import { TimeBasedBlocksBloc } from "../features/main/main/ui/drawer/blocks/time
 import { DrawerBloc } from "../features/main/main/ui/drawer/drawer_bloc";
 import type { MenuTabDependencies } from "../features/main/main/ui/drawer/menu_tab_dependencies";
 import { loadMainScreen } from "../features/main/main/ui/lazy_main_screen";
+import { HomeBloc } from "../features/main/main/ui/tables_tab/bloc/home_bloc";
 import { ReservationsBloc } from "../features/main/main/ui/tables_tab/reservations/bloc/reservations_bloc";
 import { HighlightCubit } from "../highlight_flows/highlight_cubit";
 import { BlocLogger } from "../logging/bloc_logger";
@@ -175,6 +176,16 @@ export function startUpSteps(deps: StartUpDependencies): StartUpSteps {
             tabStore: container.resolve("TabStore"),
             supportedDevicesUrl: container.resolve("SupportedDevicesUrl"),
             menu: menuTabDependencies(container),
+          }}
+          tablesTab={{
+            newHomeBloc: () =>
+              new HomeBloc(
+                container.resolve("DragAndDropStore"),
+                container.resolve("ServerManager"),
+                container.resolve("ServerRepository"),
+                container.resolve("ServiceAreaDataManager"),
+              ),
+            newTableSelectionModeBloc: () => container.resolve("TableSelectionModeBloc"),
           }}
           serversTab={{
             newServerAssignmentBloc: () => container.resolve("ServerAssignmentBloc"),

@@ -16,6 +16,9 @@ import { AppBottomBar } from "./tab/app_bottom_bar";
 import { MoreTabCountBadge } from "./tab/more_tab_count_badge";
 import { TabBloc } from "./tab/tab_bloc";
 import { TabBlocContext } from "./tab/tab_bloc_context";
+import type { TableSelectionModeBloc } from "./tables_tab/table_selection/table_selection_mode_bloc";
+import { TableSelectionModeBlocContext } from "./tables_tab/table_selection/table_selection_mode_bloc_context";
+import { useOptionalTablesTabDependencies } from "./tables_tab/tables_tab_dependencies";
 import { UnsupportedDeviceDialogRoute } from "./unsupported_device_dialog_route";
 
 export interface MainScreenProps {
@@ -97,6 +100,8 @@ export function MainScreen({
   pagesOf = mainTabPages,
 }: MainScreenProps) {
   const tabBloc = useScreenBloc(() => new TabBloc({ tabStore }));
+  const tablesTab = useOptionalTablesTabDependencies();
+  const selection = useRef<TableSelectionModeBloc | null>(null);
   const tab = useBlocState(tabBloc);
   const isPhone = useIsPhone();
   const navigator = useNavigator();
@@ -151,61 +156,91 @@ export function MainScreen({
     const target = items[tapped];
     if (target === undefined) return;
     tabBloc.onTabClickAt(target);
+    // A tab tap ends bulk-select mode.
+    selection.current?.quitSelectionMode();
     blurFocusedField();
   };
 
+  const screen = (
+    <div className={styles.screen}>
+      <div
+        className={styles.frame}
+        style={keyboardInset > 0 ? { paddingBottom: keyboardInset } : undefined}
+        inert={initialFetch}
+        aria-busy={initialFetch}
+      >
+        {isPhone ? null : <div className={styles.statusStrip} />}
+        <div className={styles.pages}>
+          {pages.map((entry, index) => {
+            const shown = index === shownPosition;
+            return (
+              <div
+                key={entry.tab}
+                role="tabpanel"
+                id={panelId(entry.tab)}
+                aria-labelledby={tabId(entry.tab)}
+                className={styles.page}
+                hidden={!shown}
+                inert={!shown}
+              >
+                <KeepAlivePage page={entry.page} />
+              </div>
+            );
+          })}
+        </div>
+        <div className={styles.barArea}>
+          <AppBottomBar
+            onTap={onTap}
+            currentPosition={shownPosition}
+            items={items}
+            newItems={isPhone ? noTabs : newTabs}
+            showLabels={!isPhone}
+            moreBadge={
+              <MoreTabCountBadge
+                twoWaySmsEnabled={twoWaySmsEnabled}
+                unreadMessageCount={unreadMessageCount}
+              />
+            }
+            tabId={tabId}
+            panelId={panelId}
+          />
+        </div>
+      </div>
+      {initialFetch ? (
+        <div className={styles.veil} data-testid="main-loading-veil">
+          <AppInfiniteProgressIndicator strokeWidth={4} />
+        </div>
+      ) : null}
+    </div>
+  );
   return (
     <BlocProvider context={TabBlocContext} value={tabBloc}>
-      <div className={styles.screen}>
-        <div
-          className={styles.frame}
-          style={keyboardInset > 0 ? { paddingBottom: keyboardInset } : undefined}
-          inert={initialFetch}
-          aria-busy={initialFetch}
-        >
-          {isPhone ? null : <div className={styles.statusStrip} />}
-          <div className={styles.pages}>
-            {pages.map((entry, index) => {
-              const shown = index === shownPosition;
-              return (
-                <div
-                  key={entry.tab}
-                  role="tabpanel"
-                  id={panelId(entry.tab)}
-                  aria-labelledby={tabId(entry.tab)}
-                  className={styles.page}
-                  hidden={!shown}
-                  inert={!shown}
-                >
-                  <KeepAlivePage page={entry.page} />
-                </div>
-              );
-            })}
-          </div>
-          <div className={styles.barArea}>
-            <AppBottomBar
-              onTap={onTap}
-              currentPosition={shownPosition}
-              items={items}
-              newItems={isPhone ? noTabs : newTabs}
-              showLabels={!isPhone}
-              moreBadge={
-                <MoreTabCountBadge
-                  twoWaySmsEnabled={twoWaySmsEnabled}
-                  unreadMessageCount={unreadMessageCount}
-                />
-              }
-              tabId={tabId}
-              panelId={panelId}
-            />
-          </div>
-        </div>
-        {initialFetch ? (
-          <div className={styles.veil} data-testid="main-loading-veil">
-            <AppInfiniteProgressIndicator strokeWidth={4} />
-          </div>
-        ) : null}
-      </div>
+      {tablesTab === null ? (
+        screen
+      ) : (
+        <TableSelectionScope factory={tablesTab.newTableSelectionModeBloc} holderRef={selection}>
+          {screen}
+        </TableSelectionScope>
+      )}
+    </BlocProvider>
+  );
+}
+
+/** The screen's bulk-select holder, made for the screen's life and provided to its tabs. */
+function TableSelectionScope({
+  factory,
+  holderRef,
+  children,
+}: {
+  factory: () => TableSelectionModeBloc;
+  holderRef: { current: TableSelectionModeBloc | null };
+  children: ReactNode;
+}) {
+  const bloc = useScreenBloc(factory);
+  holderRef.current = bloc;
+  return (
+    <BlocProvider context={TableSelectionModeBlocContext} value={bloc}>
+      {children}
     </BlocProvider>
   );
 }

@@ -6,7 +6,7 @@ import { CoversTab } from "./schedule_tab/covers/covers_tab";
 import { TimelineTab } from "./schedule_tab/timeline_tab";
 import { ServersMobileTab } from "./servers_tab/servers_mobile_tab";
 import { ServersTab } from "./servers_tab/servers_tab";
-import { TablesTabListFrame } from "./tables_tab/tables_tab_list_frame";
+import { TablesTab } from "./tables_tab/tables_tab";
 
 /** One tab of the main screen with the page it shows. */
 export interface MainTabPage {
@@ -15,7 +15,7 @@ export interface MainTabPage {
 }
 
 const tabletPages: readonly MainTabPage[] = Object.freeze([
-  { tab: TabItem.Home, page: () => <TablesTabListFrame /> },
+  { tab: TabItem.Home, page: () => <TablesTab /> },
   { tab: TabItem.Flow, page: () => <TimelineTab /> },
   { tab: TabItem.Servers, page: () => <ServersTab /> },
   { tab: TabItem.Guests, page: () => <GuestBookTab /> },
@@ -24,7 +24,7 @@ const tabletPages: readonly MainTabPage[] = Object.freeze([
 
 // A phone has no guest book, and its Flow tab shows the covers instead of the timeline.
 const phonePages: readonly MainTabPage[] = Object.freeze([
-  { tab: TabItem.Home, page: () => <TablesTabListFrame /> },
+  { tab: TabItem.Home, page: () => <TablesTab /> },
   { tab: TabItem.Flow, page: () => <CoversTab /> },
   { tab: TabItem.Servers, page: () => <ServersMobileTab /> },
   { tab: TabItem.More, page: () => <MenuTab /> },

@@ -1,0 +1,16 @@
+import { createContext, useContext } from "react";
+import type { HomeBloc } from "./bloc/home_bloc";
+import type { TableSelectionModeBloc } from "./table_selection/table_selection_mode_bloc";
+
+/** Makers of the tables tab's state holders, a new one per call, from the container. */
+export interface TablesTabDependencies {
+  readonly newHomeBloc: () => HomeBloc;
+  readonly newTableSelectionModeBloc: () => TableSelectionModeBloc;
+}
+
+export const TablesTabDependenciesContext = createContext<TablesTabDependencies | null>(null);
+
+/** The makers, or null where the app root did not provide them (a screen tested on its own). */
+export function useOptionalTablesTabDependencies(): TablesTabDependencies | null {
+  return useContext(TablesTabDependenciesContext);
+}
