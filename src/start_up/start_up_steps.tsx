@@ -7,6 +7,7 @@ import type { QuarnContainer } from "../di/registry";
 import { scheduleTabDependenciesOf } from "../di/schedule_tab_dependencies_of";
 import { sessionUiDependenciesOf } from "../di/session_ui_dependencies_of";
 import { CreateUpdateWaitListBloc } from "../features/main/create_update_booking/create_update_wait_list/bloc/create_update_wait_list_bloc";
+import { InstantSeatBloc } from "../features/main/create_update_booking/instant_seat/bloc/instant_seat_bloc";
 import type { BookingFormsDependencies } from "../features/main/create_update_booking/shared/ui/booking_forms_dependencies";
 import { PhoneNumberInputBloc } from "../features/main/create_update_booking/shared/ui/widget/phone_number_input/phone_number_input_bloc";
 import type { EstimateWaitTimeBloc } from "../features/main/estimate_wait_time/bloc/estimate_wait_time_bloc";
@@ -209,6 +210,17 @@ function bookingFormsDependenciesOf(
         container.resolve("GuestRepository"),
         container.resolve("CurrentRestaurantService"),
       ),
+    newInstantSeatBloc: () =>
+      new InstantSeatBloc({
+        bookingRepository: container.resolve("BookingRepository"),
+        currentRestaurantService: container.resolve("CurrentRestaurantService"),
+        guestRepository: container.resolve("GuestRepository"),
+        ordersRepository: container.resolve("OrdersRepository"),
+        selectedGuestStore: container.resolve("SelectedGuestStore"),
+        serverManager: container.resolve("ServerManager"),
+        serverRepository: container.resolve("ServerRepository"),
+        clock: container.resolve("Clock"),
+      }),
     newCreateUpdateWaitListBloc: (partySize, booking) =>
       new CreateUpdateWaitListBloc({
         addToWaitListUseCase: container.resolve("AddToWaitListUseCase"),
