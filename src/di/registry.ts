@@ -5,6 +5,8 @@ import type { AppUpdateVersionService } from "../features/force_update/domain/ap
 import type { UpdateReminderService } from "../features/force_update/domain/update_reminder_service";
 import type { ChangeBookingGuestUseCase } from "../features/main/booking_details/domain/change_booking_guest_use_case";
 import type { HistoryLogBloc } from "../features/main/booking_history/bloc/history_log_bloc";
+import type { AddToWaitListUseCase } from "../features/main/create_update_booking/create_update_wait_list/domain/use_case/add_to_wait_list_use_case";
+import type { UpdateWaitListUseCase } from "../features/main/create_update_booking/create_update_wait_list/domain/use_case/update_wait_list_use_case";
 import type { UpdateScheduleReservationUseCase } from "../features/main/create_update_booking/schedule_reservation/domain/use_case/update_schedule_reservation_use_case";
 import type { UpdateScheduleWaitListUseCase } from "../features/main/create_update_booking/schedule_reservation/domain/use_case/update_schedule_waitlist_use_case";
 import type { TableAvailabilitiesService } from "../features/main/create_update_booking/shared/data/table_availabilities_service";
@@ -256,6 +258,8 @@ export interface Registry {
   readonly UpdateBookingStatusUseCase: UpdateBookingStatusUseCase;
   readonly UpdateScheduleReservationUseCase: UpdateScheduleReservationUseCase;
   readonly UpdateScheduleWaitListUseCase: UpdateScheduleWaitListUseCase;
+  readonly AddToWaitListUseCase: AddToWaitListUseCase;
+  readonly UpdateWaitListUseCase: UpdateWaitListUseCase;
 
   // State holders.
   readonly TableSwitcherBloc: TableSwitcherBloc;
