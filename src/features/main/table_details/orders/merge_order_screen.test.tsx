@@ -19,6 +19,7 @@ import {
   orderItemsText,
   orderTitle,
 } from "./merge_order_texts";
+import { openUnseatOptionsScreen } from "./unseat_options_screen";
 
 const item = (name: string) => new MenuItemDto(name, 1, "SENT");
 const o1 = order("o1", "ORDERED", ["t1"], { orderTotal: 12.5, menuItems: ["a", "b", "c"].map(item) });
@@ -107,5 +108,26 @@ describe("MergeOrderScreen", () => {
       fireEvent.click(screen.getAllByRole("button").find((b) => b.textContent === "Continue")!),
     );
     expect((await result)?.order?.guid).toBe("o2");
+  });
+});
+
+describe("UnseatOptionsScreen", () => {
+  it.each([
+    [undefined, false],
+    ["Leave order with table 12", true],
+  ])("choosing %s and Continue returns %s", async (pick, leave) => {
+    setViewport(1024, 800);
+    const navigator = new NavigatorStore<AppRoute>();
+    void navigator.push(new MainRoute());
+    render(<NavigatorHost navigator={navigator} />);
+    let result!: Promise<boolean | undefined>;
+    act(() => {
+      result = openUnseatOptionsScreen(navigator, "12");
+    });
+    if (pick !== undefined) fireEvent.click(screen.getByText(pick));
+    await act(async () =>
+      fireEvent.click(screen.getAllByRole("button").find((b) => b.textContent === "Continue")!),
+    );
+    expect(await result).toBe(leave);
   });
 });
