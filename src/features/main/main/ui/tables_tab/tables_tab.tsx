@@ -177,47 +177,49 @@ function FloorPane({ redesign }: { redesign: boolean }) {
       ) : (
         <TablesView redesign={redesign} />
       )}
-      <div className={styles.switchBar} data-testid="switch_panel">
-        <label className={styles.switch}>
-          <input
-            type="checkbox"
-            checked={switchers.showTableNumber}
-            onChange={(e) => switcherBloc.setShowTableNumber(e.target.checked)}
-          />
-          Table numbers
-        </label>
-        <label className={styles.switch}>
-          <input
-            type="checkbox"
-            checked={switchers.showHost}
-            onChange={(e) => switcherBloc.setShowHost(e.target.checked)}
-          />
-          Servers
-        </label>
-        <label className={styles.switch}>
-          <input
-            type="checkbox"
-            checked={reservationsOnly}
-            onChange={(e) =>
-              switcherBloc.setReservationsSetting(
-                e.target.checked
-                  ? UpcomingReservationsSetting.reservation
-                  : UpcomingReservationsSetting.standard,
-              )
-            }
-          />
-          Reservations only
-        </label>
-        {!day.selectedBusinessDayBeforeToday && (
-          <Button
-            label={selecting ? "Cancel" : "Select Tables"}
-            type={ButtonType.SECONDARY}
-            size={ButtonSize.SMALL}
-            onPressed={toggleBulkSelect}
-          />
-        )}
+      <div className={styles.bars}>
+        <div className={styles.switchBar} data-testid="switch_panel">
+          <label className={styles.switch}>
+            <input
+              type="checkbox"
+              checked={switchers.showTableNumber}
+              onChange={(e) => switcherBloc.setShowTableNumber(e.target.checked)}
+            />
+            Table numbers
+          </label>
+          <label className={styles.switch}>
+            <input
+              type="checkbox"
+              checked={switchers.showHost}
+              onChange={(e) => switcherBloc.setShowHost(e.target.checked)}
+            />
+            Servers
+          </label>
+          <label className={styles.switch}>
+            <input
+              type="checkbox"
+              checked={reservationsOnly}
+              onChange={(e) =>
+                switcherBloc.setReservationsSetting(
+                  e.target.checked
+                    ? UpcomingReservationsSetting.reservation
+                    : UpcomingReservationsSetting.standard,
+                )
+              }
+            />
+            Reservations only
+          </label>
+          {!day.selectedBusinessDayBeforeToday && (
+            <Button
+              label={selecting ? "Cancel" : "Select Tables"}
+              type={ButtonType.SECONDARY}
+              size={ButtonSize.SMALL}
+              onPressed={toggleBulkSelect}
+            />
+          )}
+        </div>
+        {selecting && <TableMultiSelectView finishSelectionMode={() => selection.quitSelectionMode()} />}
       </div>
-      {selecting && <TableMultiSelectView finishSelectionMode={() => selection.quitSelectionMode()} />}
     </div>
   );
 }
