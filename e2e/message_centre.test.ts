@@ -31,14 +31,19 @@ function allowRefused(consoleErrors: string[]): void {
   consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((line) => !refused.test(line)));
 }
 
-const moreCount = (page: Page) => page.getByRole("tab", { name: "More" }).getByTestId("count-badge");
+const moreCount = (page: Page) => page.getByRole("tab", { name: /More/ }).getByTestId("count-badge");
 const card = (page: Page, name: string) => page.getByRole("button", { name: new RegExp(`ETA.*${name}`) });
 const feed = (page: Page) => page.getByTestId("message-feed");
 const field = (page: Page) => page.getByRole("textbox", { name: "Type Message" });
 
 async function openMessageCenter(page: Page): Promise<void> {
   await signInToMainScreen(page);
-  await page.getByRole("tab", { name: "More" }).click();
+  await page.getByRole("tab", { name: /More/ }).click();
+  // The menu may greet the host with a feature tour first; a host closes it.
+  await page
+    .getByRole("button", { name: "Done" })
+    .click({ timeout: 3_000 })
+    .catch(() => {});
   await page.getByRole("button", { name: "Message Center" }).click();
   await expect(page.getByTestId("message-center")).toBeVisible();
 }

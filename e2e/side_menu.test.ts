@@ -4,11 +4,6 @@ import type { Page } from "@playwright/test";
 import { expect, expectAccessible, test } from "./support/fixtures";
 import { signInToMainScreen } from "./support/sign_in";
 
-/** The blocks tour greets the first visit of the tablet menu; these tests are about the rest. */
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem("timeBasedBlocksFlow_acknowledged", "true"));
-});
-
 async function openMenu(page: Page) {
   // The tab's name carries the unread count and the "New" mark around "More".
   await page.getByRole("tab", { name: /^(\d+\+? )?More( New)?$/ }).click();

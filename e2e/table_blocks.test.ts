@@ -2,7 +2,8 @@ import type { Page } from "@playwright/test";
 import { backend, expect, expectAccessible, test } from "./support/fixtures";
 import { signInToMainScreen } from "./support/sign_in";
 
-// The browser-test build turns "nv1-time-based-blocking" on (.env.e2e).
+// The browser-test build turns "nv1-time-based-blocking" on (.env.e2e); the blocks tour is shown here.
+test.use({ seenTours: [] });
 
 async function openBlocks(page: Page, isMobile: boolean) {
   await page.getByRole("tab", { name: /^(\d+\+? )?More( New)?$/ }).click();

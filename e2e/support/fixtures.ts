@@ -32,7 +32,21 @@ export async function expectAccessible(page: Page): Promise<void> {
 }
 
 /** Each test starts from a freshly seeded back end and fails on any console error or page error. */
-export const test = base.extend<{ consoleErrors: string[] }>({
+export const test = base.extend<{ consoleErrors: string[]; seenTours: string[]; markToursSeen: undefined }>({
+  // Feature tours counted as seen, so their overlay does not cover the screens other tests drive;
+  // a test of a tour clears this with test.use({ seenTours: [] }).
+  seenTours: [["timeBasedBlocksFlow"], { option: true }],
+  markToursSeen: [
+    async ({ page, seenTours }, use) => {
+      if (seenTours.length > 0) {
+        await page.addInitScript((tours: string[]) => {
+          for (const tour of tours) localStorage.setItem(`${tour}_acknowledged`, "true");
+        }, seenTours);
+      }
+      await use(undefined);
+    },
+    { auto: true },
+  ],
   consoleErrors: [
     async ({ page }, use) => {
       const errors: string[] = [];

@@ -1,5 +1,7 @@
+import { ChangeBookingGuestUseCase } from "../features/main/booking_details/domain/change_booking_guest_use_case";
 import { UpdateScheduleReservationUseCase } from "../features/main/create_update_booking/schedule_reservation/domain/use_case/update_schedule_reservation_use_case";
 import { UpdateScheduleWaitListUseCase } from "../features/main/create_update_booking/schedule_reservation/domain/use_case/update_schedule_waitlist_use_case";
+import { ChangeTurnTimeUseCase } from "../features/main/table_details/today/domain/change_turn_time_use_case";
 import { BookingManagerImpl } from "../shared_data/manager/booking_manager_impl";
 import { ServerManagerImpl } from "../shared_data/manager/server_manager_impl";
 import { ServiceAreaDataManagerImpl } from "../shared_data/manager/service_area_data_manager_impl";
@@ -93,8 +95,9 @@ export function registerRepositories(registrar: Registrar): void {
     (c) => new UpdateScheduleWaitListUseCase(c.BookingRepository),
   );
   registrar.lazy("GuestBookingsUseCase", (c) => new GuestBookingsUseCase(c.BookingRepository));
-  // Still to come with the screens that use them: ChangeBookingGuestUseCase,
-  // CreateScheduleReservationUseCase,
-  // GetTableAvailabilityForBookingStartTime, ChangeTurnTimeUseCase,
+  registrar.lazy("ChangeBookingGuestUseCase", (c) => new ChangeBookingGuestUseCase(c.BookingRepository));
+  registrar.lazy("ChangeTurnTimeUseCase", (c) => new ChangeTurnTimeUseCase(c.BookingRepository));
+  // Still to come with the screens that use them: CreateScheduleReservationUseCase,
+  // GetTableAvailabilityForBookingStartTime,
   // CreateReservationUseCase, UpdateReservationUseCase, AddToWaitListUseCase, UpdateWaitListUseCase.
 }

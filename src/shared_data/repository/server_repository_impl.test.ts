@@ -88,7 +88,15 @@ describe("lists replaced by each reply", () => {
     const servers = await repository.fetchServers();
     await repository.fetchServerAssignments();
     await repository.fetchCutoffs();
-    expect(servers.map((s) => s.firstName)).toEqual(["Maria", "James", "Priya", "Tom", "Ana", "Sam"]);
+    expect(servers.map((s) => s.firstName)).toEqual([
+      "Maria",
+      "James",
+      "Priya",
+      "Tom",
+      "Ana",
+      "Sam",
+      undefined,
+    ]);
     expect(repository.serverDtoList).toBe(servers);
     expect(current(repository.serverAssignmentDtos)).toHaveLength(t.restaurant().serverAssignments.length);
     expect(current(repository.shiftCutoffs).map((c) => c.employeeGuidV2)).toEqual([staff().james]);
@@ -99,6 +107,7 @@ describe("lists replaced by each reply", () => {
       ["Tom", true],
       ["Ana", true],
       ["Sam", false],
+      [undefined, true],
     ]);
   });
 
@@ -159,7 +168,16 @@ describe("lists replaced by each reply", () => {
     await repository.updateServerColor(newcomer.guid, { color: 0xff1e88e5, textColor: 0xffffffff });
 
     const after = repository.serverDtoList;
-    expect(after.map((e) => e.firstName)).toEqual(["Maria", "James", "Priya", "Tom", "Ana", "Sam", "Noor"]);
+    expect(after.map((e) => e.firstName)).toEqual([
+      "Maria",
+      "James",
+      "Priya",
+      "Tom",
+      "Ana",
+      "Sam",
+      undefined,
+      "Noor",
+    ]);
     expect(after[1].serverColor?.serverColor).toBe("#0E671D");
     expect(after.filter((e, i) => e !== before[i]).map((e) => e.firstName)).toEqual(["James", "Noor"]);
   });

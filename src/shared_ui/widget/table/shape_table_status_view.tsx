@@ -1,7 +1,6 @@
 import checkSvg from "@material-symbols/svg-400/outlined/check_circle-fill.svg?raw";
 import type { DateTime } from "luxon";
 import { type Color, colorToCss } from "../../../components/app_theme/color";
-import { AnimatedGradientBorder } from "../../../components/decorations/animated_gradient_border";
 import { SquareProgressBorder } from "../../../components/decorations/square_progress_border";
 import { Icon } from "../../../components/icon/icon";
 import type { ServerData, TableSwitchers } from "../../../shared_domain/model/server";
@@ -84,17 +83,12 @@ export function ShapeTableStatusView(p: ShapeTableStatusViewProps) {
   let progress = null;
   if (p.progress !== undefined) {
     if (p.progress >= 1) {
+      // The turning gradient is a composited layer under a ring mask: the compositor turns it,
+      // so the 300-table floor is not repainted every frame.
+      const side = Math.hypot(W, H);
       progress = (
-        <div className={styles.layer} data-overtime="">
-          <AnimatedGradientBorder
-            width={W}
-            height={H}
-            borderWidth={8}
-            borderRadius={oval ? Math.min(W, H) / 2 : 12}
-            firstColor={0xff5f1010}
-            secondColor={0xffff4c00}
-            duration={6000}
-          />
+        <div className={styles.overtime} style={{ borderRadius: oval ? "50%" : 12 }} data-overtime="">
+          <div className={styles.overtimeSpin} style={{ width: side, height: side }} />
         </div>
       );
     } else if (oval) {

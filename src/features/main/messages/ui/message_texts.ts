@@ -1,5 +1,4 @@
 import type { DateTime } from "luxon";
-import { CustomEnglishDurationLocale as units } from "../../../../components/localization/custom_english_duration_locale";
 import { GuestDto } from "../../../../shared_data/networking/services/guest/guest_dto";
 import { MessageSource } from "../../../../shared_data/networking/services/sms/message_source";
 import type { SmsMessageDto } from "../../../../shared_data/networking/services/sms/sms_message_dto";
@@ -7,16 +6,12 @@ import type { Booking } from "../../../../shared_domain/model/booking";
 import { BookingType } from "../../../../shared_domain/model/booking_enums";
 import type { BusinessDay } from "../../../../shared_domain/model/business_day";
 import type { RestaurantInfo } from "../../../../shared_domain/model/restaurant_info";
+import { compactDurationText } from "../../../../shared_domain/util/date_time/custom_english_duration_locale";
 import { DateFormatUtil } from "../../../../shared_domain/util/date_time/date_format_util";
 import { formatDatePattern } from "../../../../shared_domain/util/date_time/format_date_pattern";
 import { QuarnDateFormat } from "../../../../shared_domain/util/date_time/quarn_date_format";
 import { RestaurantInfoExt } from "../../../../shared_domain/util/date_time/restaurant_info_ext";
 import { phoneNumbers } from "../../../../shared_domain/util/phone_util";
-
-const MINUTE = 60_000;
-const HOUR = 60 * MINUTE;
-const DAY = 24 * HOUR;
-const WEEK = 7 * DAY;
 
 /** The guest's name, or "Walk-in" without a guest or a name. */
 export function guestName(booking: Booking): string {
@@ -85,23 +80,7 @@ export function feedDateHeader(
 
 /** The time since a message, compactly: 0m, 59m, 1hr, 2hr 5m, 1d, 2hr 5m, 1w, 3d 4m; seconds dropped. */
 export function durationTillNow(now: DateTime, createdDate: DateTime): string {
-  let ms = now.toMillis() - createdDate.toMillis();
-  const sign = ms < 0 ? "-" : "";
-  ms = Math.abs(ms);
-  const pieces: string[] = [];
-  const take = (size: number, unit: string) => {
-    const n = Math.floor(ms / size);
-    ms -= n * size;
-    if (n > 0) pieces.push(`${n}${unit}`);
-  };
-  take(WEEK, units.week);
-  take(DAY, units.day);
-  take(HOUR, units.hour);
-  take(MINUTE, units.minute);
-  if (pieces.length === 0) pieces.push(`0${units.minute}`);
-  const last = pieces.pop() as string;
-  const text = pieces.length === 0 ? last : `${pieces.join(", ")} ${last}`;
-  return sign + text;
+  return compactDurationText(now.diff(createdDate));
 }
 
 /** The guest's number for display without its country code; empty without a number. */

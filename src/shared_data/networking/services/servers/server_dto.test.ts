@@ -42,6 +42,7 @@ describe("employees", () => {
       ["Tom", true, true],
       ["Ana", true, false],
       ["Sam", false, false],
+      [undefined, true, false],
     ]);
     expect(ServerDto.mapToServer(staff[1])).toEqual({
       guid: staff[1].guid,
@@ -72,6 +73,7 @@ describe("employees", () => {
   it("list the fetched servers for choice: servers only, those who can serve now first", async () => {
     const servers = results(await service.get()).map(ServerDto.mapToServer);
     expect(ServerExt.sortClockedInFirst(ServerExt.filterServers(servers)).map(ServerExt.name)).toEqual([
+      undefined,
       "James Chen",
       "Maria Lopez",
       "Tom Becker",

@@ -36,7 +36,7 @@ const byName = (first: string) => bloc.state.servers.find((s) => s.firstName ===
 describe("opening", () => {
   it("chooses exactly the rostered employees, in the employee list's order", () => {
     expect(names(bloc.state.selectedServers)).toEqual(["Maria", "James", "Priya", "Tom"]);
-    expect(names(bloc.state.servers)).toEqual(["Maria", "James", "Priya", "Tom", "Ana", "Sam"]);
+    expect(names(bloc.state.servers)).toEqual(["Maria", "James", "Priya", "Tom", "Ana", "Sam", "-"]);
   });
 });
 
@@ -54,7 +54,7 @@ describe("search", () => {
     expect(names(bloc.state.servers)).toEqual(["Ana"]);
     bloc.search("");
     await vi.advanceTimersByTimeAsync(350);
-    expect(bloc.state.servers).toHaveLength(6);
+    expect(bloc.state.servers).toHaveLength(7);
   });
 });
 

@@ -1,0 +1,337 @@
+import { QuarnLogger } from "../../../../../logging/quarn_logger";
+import type { WaitInfoDto } from "../../../../../shared_data/networking/services/booking/wait_info_dto";
+import type { GuestDto } from "../../../../../shared_data/networking/services/guest/guest_dto";
+import { Cubit } from "../../../../../shared_domain/bloc/cubit";
+import type { ServiceAreaDataManager } from "../../../../../shared_domain/manager/service_area_data_manager";
+import { Booking } from "../../../../../shared_domain/model/booking";
+import { SpecialOccasion } from "../../../../../shared_domain/model/booking_enums";
+import { DomainError } from "../../../../../shared_domain/model/domain_error";
+import type { ServiceArea } from "../../../../../shared_domain/model/service_area";
+import type { ServiceAreaData } from "../../../../../shared_domain/model/service_area_data";
+import type { BookingRepository } from "../../../../../shared_domain/repository/booking_repository";
+import type { GuestRepository } from "../../../../../shared_domain/repository/guest_repository";
+import type { CurrentRestaurantService } from "../../../../../shared_domain/services/current_restaurant_service";
+import type { SelectedGuestStore } from "../../../../../shared_domain/store/selected_guest_store";
+import type { EstimateWaitTimeBloc } from "../../../estimate_wait_time/bloc/estimate_wait_time_bloc";
+import { NewBookingDetails } from "../../shared/model/new_booking_details";
+import type { AddToWaitListUseCase } from "../domain/use_case/add_to_wait_list_use_case";
+import { quotedMinutes, type UpdateWaitListUseCase } from "../domain/use_case/update_wait_list_use_case";
+import type { CreateUpdateWaitListState } from "./create_update_wait_list_state";
+
+/** The quote of the first add of an app run: a short wait, which the host adjusts. */
+export const DEFAULT_WAIT_MINUTES = 15;
+let lastWaitMinutes = DEFAULT_WAIT_MINUTES;
+
+/** The quote the next add starts with: that of the last save in this app run. */
+export function lastWaitListMinutes(): number {
+  return lastWaitMinutes;
+}
+
+/** For tests: a fresh app run. */
+export function resetLastWaitListMinutes(): void {
+  lastWaitMinutes = DEFAULT_WAIT_MINUTES;
+}
+
+export interface CreateUpdateWaitListDependencies {
+  readonly addToWaitListUseCase: AddToWaitListUseCase;
+  readonly updateWaitListUseCase: UpdateWaitListUseCase;
+  readonly bookingRepository: BookingRepository;
+  readonly currentRestaurantService: CurrentRestaurantService;
+  readonly estimateWaitTimeBloc: Pick<EstimateWaitTimeBloc, "fetch">;
+  readonly guestRepository: GuestRepository;
+  readonly selectedGuestStore: SelectedGuestStore;
+  readonly serviceAreaDataManager: ServiceAreaDataManager;
+  readonly partySize: number;
+  readonly booking?: Booking;
+}
+
+const SOMETHING_WENT_WRONG = "Something went wrong";
+const logger = new QuarnLogger("CreateUpdateWaitListBloc");
+
+/** The estimate narrowed to the groups of the chosen areas; the whole estimate when none match. */
+export function narrowWaitInfo(
+  info: WaitInfoDto | undefined,
+  areas: readonly ServiceArea[],
+  floor: readonly ServiceAreaData[],
+): WaitInfoDto | undefined {
+  if (info === undefined) return undefined;
+  const chosen = new Set(areas.map((a) => a.guid));
+  const groups = new Set(
+    floor
+      .map((d) => d.serviceAreaGroup)
+      .filter((g) => g.serviceAreas.some((guid) => chosen.has(guid)))
+      .map((g) => g.guid),
+  );
+  const kept = info.partiesAheadByArea.filter((e) => groups.has(e.serviceAreaGroup));
+  return kept.length === 0 ? info : { ...info, partiesAheadByArea: kept };
+}
+
+/** The waitlist form: adds a party with a quoted wait, or edits one. */
+export class CreateUpdateWaitListBloc extends Cubit<CreateUpdateWaitListState> {
+  readonly #d: CreateUpdateWaitListDependencies;
+  #estimateRequest = 0;
+  /** A guest a failed save created, reused while the guest fields stay as they were. */
+  #created: { details: NewBookingDetails; guest: GuestDto } | undefined;
+
+  constructor(d: CreateUpdateWaitListDependencies) {
+    const held = d.selectedGuestStore.read();
+    const details =
+      d.booking !== undefined
+        ? NewBookingDetails.fromBooking(d.booking)
+        : held !== undefined
+          ? NewBookingDetails.fromGuest(held)
+          : NewBookingDetails.empty;
+    const booking = d.booking;
+    super({
+      booking,
+      partySize: d.partySize,
+      waitMinutes: booking !== undefined ? quotedMinutes(booking) : lastWaitMinutes,
+      serviceAreas: booking !== undefined ? seatAreas(booking) : [],
+      inProgress: false,
+      error: undefined,
+      success: false,
+      successMessage: "",
+      errorMessage: undefined,
+      newBookingDetails: details,
+      selectedOccasion:
+        booking !== undefined && booking.specialOccasion !== SpecialOccasion.NONE
+          ? booking.specialOccasion
+          : undefined,
+      serviceAreaDataList: d.serviceAreaDataManager.serviceAreaDataList,
+      isEditable: held === undefined,
+      guestSelectionInProgress: false,
+      selectedWaitInfo: undefined,
+      waitInfo: undefined,
+      visitNotes: booking?.visitNotes ?? "",
+    });
+    this.#d = d;
+    this.addSubscription(d.selectedGuestStore.stream.subscribe((guest) => this.updateDetails(guest)));
+    this.addSubscription(
+      d.serviceAreaDataManager.serviceAreaDataListStream.subscribe((list) =>
+        this.#patch({ serviceAreaDataList: list }),
+      ),
+    );
+    void this.#fetchEstimate(d.partySize);
+  }
+
+  override get name(): string {
+    return "CreateUpdateWaitListBloc";
+  }
+
+  #patch(changes: Partial<CreateUpdateWaitListState>): void {
+    this.emit({ ...this.state, ...changes });
+  }
+
+  #details(changes: Partial<NewBookingDetails>): void {
+    this.#patch({ newBookingDetails: NewBookingDetails.copyWith(this.state.newBookingDetails, changes) });
+  }
+
+  async #fetchEstimate(partySize: number): Promise<void> {
+    const request = ++this.#estimateRequest;
+    try {
+      const reply = await this.#d.bookingRepository.getWaitInfo({ partySize });
+      // Only the reply for the latest size counts; an empty reply is no estimate.
+      if (request !== this.#estimateRequest || this.isClosed) return;
+      const info = reply.result.at(0);
+      this.#patch({
+        waitInfo: info,
+        selectedWaitInfo: narrowWaitInfo(
+          info,
+          this.state.serviceAreas,
+          this.#d.serviceAreaDataManager.serviceAreaDataList,
+        ),
+      });
+    } catch (error) {
+      if (!(error instanceof DomainError)) throw error;
+      logger.error("error while getting wait info", error);
+    }
+  }
+
+  updatePartySize(partySize: number): void {
+    this.#patch({ partySize });
+    void this.#fetchEstimate(partySize);
+  }
+
+  updateWaitMinutes(waitMinutes: number): void {
+    this.#patch({ waitMinutes });
+  }
+
+  updateServiceArea(area: ServiceArea): void {
+    const present = this.state.serviceAreas.some((a) => a.guid === area.guid);
+    const serviceAreas = present
+      ? this.state.serviceAreas.filter((a) => a.guid !== area.guid)
+      : [...this.state.serviceAreas, area];
+    const selectedWaitInfo =
+      this.state.waitInfo === undefined
+        ? this.state.selectedWaitInfo
+        : narrowWaitInfo(
+            this.state.waitInfo,
+            serviceAreas,
+            this.#d.serviceAreaDataManager.serviceAreaDataList,
+          );
+    this.#patch({ serviceAreas, selectedWaitInfo });
+  }
+
+  updateFirstName(firstName: string): void {
+    this.#details({ firstName });
+  }
+  updateLastName(lastName: string): void {
+    this.#details({ lastName });
+  }
+  updatePhone(phone: string): void {
+    this.#details({ phone });
+  }
+  updateEmail(email: string): void {
+    this.#details({ email });
+  }
+  updateGuestNotes(guestNotes: string): void {
+    this.#details({ guestNotes });
+  }
+  updateReservationNotes(reservationNotes: string): void {
+    this.#details({ reservationNotes });
+  }
+  updateGuestVIPStatus(isVIP: boolean): void {
+    this.#details({ isVIP });
+  }
+
+  updateSelectedOccasion(occasion: SpecialOccasion): void {
+    this.#patch({ selectedOccasion: this.state.selectedOccasion === occasion ? undefined : occasion });
+  }
+
+  updateVisitNotes(visitNotes: string): void {
+    this.#patch({ visitNotes });
+  }
+
+  selectedGuest(guest: GuestDto): void {
+    this.#patch({ isEditable: false });
+    this.#d.selectedGuestStore.write(guest);
+  }
+
+  removeGuest(): void {
+    this.#d.selectedGuestStore.write(undefined);
+    this.#patch({ isEditable: true });
+  }
+
+  guestSelectionStatus(inProgress: boolean): void {
+    this.#patch({ guestSelectionInProgress: inProgress });
+  }
+
+  updateDetails(guest: GuestDto | undefined): void {
+    const notes = this.state.newBookingDetails.reservationNotes;
+    const details = guest === undefined ? NewBookingDetails.empty : NewBookingDetails.fromGuest(guest);
+    this.#patch({ newBookingDetails: NewBookingDetails.copyWith(details, { reservationNotes: notes }) });
+  }
+
+  get isGuestInfoValid(): boolean {
+    const d = this.state.newBookingDetails;
+    return [d.firstName, d.lastName, d.phone, d.email, d.guestNotes].some((t) => t !== "");
+  }
+
+  async createUpdateWaitList(): Promise<void> {
+    if (this.state.inProgress) return;
+    this.#patch({ inProgress: true, error: undefined, errorMessage: undefined });
+    const booking = this.state.booking;
+    if (booking === undefined) await this.#add();
+    else await this.#update(booking);
+    lastWaitMinutes = this.state.waitMinutes;
+  }
+
+  /** The guest to save with; an `errorMessage` is set when its creation gave none. */
+  async #guest(): Promise<GuestDto | undefined> {
+    if (!this.isGuestInfoValid) return undefined;
+    const held = this.#d.selectedGuestStore.read();
+    if (held !== undefined && held.guid !== "") return held;
+    const details = this.state.newBookingDetails;
+    if (this.#created !== undefined && sameGuestFields(this.#created.details, details)) {
+      return this.#created.guest;
+    }
+    const reply = await this.#d.guestRepository.createGuest({
+      firstName: details.firstName,
+      lastName: details.lastName,
+      phoneNumber: details.phone,
+      email: details.email,
+      guestNotes: details.guestNotes,
+      isVIP: details.isVIP,
+      guestbookGuid: held?.guestbookGuid ?? "",
+    });
+    if (reply.result === undefined) {
+      // The save goes on without a guest and stays in progress until it ends.
+      this.#patch({ errorMessage: reply.message || SOMETHING_WENT_WRONG });
+      return undefined;
+    }
+    this.#created = { details, guest: reply.result };
+    return reply.result;
+  }
+
+  async #add(): Promise<void> {
+    try {
+      const guest = await this.#guest();
+      const s = this.state;
+      const reply = await this.#d.addToWaitListUseCase.execute(
+        s.newBookingDetails.reservationNotes,
+        guest,
+        this.#d.currentRestaurantService.get()?.locale,
+        s.partySize,
+        s.serviceAreas,
+        s.selectedOccasion ?? SpecialOccasion.NONE,
+        s.visitNotes,
+        s.waitMinutes,
+      );
+      if (reply.result === undefined) {
+        this.#patch({ errorMessage: reply.message || SOMETHING_WENT_WRONG, inProgress: false });
+        return;
+      }
+      this.#created = undefined;
+      this.#d.estimateWaitTimeBloc.fetch();
+      const name = NewBookingDetails.name(this.state.newBookingDetails) ?? "Party";
+      this.#patch({
+        successMessage: reply.message || `${name} added to Waitlist.`,
+        success: true,
+        inProgress: false,
+      });
+    } catch (error) {
+      if (!(error instanceof DomainError)) throw error;
+      this.#patch({ error, inProgress: false });
+    }
+  }
+
+  async #update(booking: Booking): Promise<void> {
+    try {
+      const s = this.state;
+      const reply = await this.#d.updateWaitListUseCase.execute(
+        booking,
+        s.newBookingDetails.reservationNotes,
+        booking.guest?.guid,
+        s.partySize,
+        s.serviceAreas,
+        s.selectedOccasion ?? SpecialOccasion.NONE,
+        s.visitNotes,
+        s.waitMinutes,
+      );
+      if (reply.result === undefined) {
+        this.#patch({ errorMessage: reply.message || SOMETHING_WENT_WRONG, inProgress: false });
+        return;
+      }
+      const name = NewBookingDetails.name(this.state.newBookingDetails) ?? "Party";
+      this.#patch({ successMessage: reply.message || `${name} updated`, success: true, inProgress: false });
+    } catch (error) {
+      if (!(error instanceof DomainError)) throw error;
+      this.#patch({ error, inProgress: false });
+    }
+  }
+}
+
+function seatAreas(booking: Booking): readonly ServiceArea[] {
+  return Booking.seatServiceAreas(booking);
+}
+
+function sameGuestFields(a: NewBookingDetails, b: NewBookingDetails): boolean {
+  return (
+    a.firstName === b.firstName &&
+    a.lastName === b.lastName &&
+    a.phone === b.phone &&
+    a.email === b.email &&
+    a.guestNotes === b.guestNotes &&
+    a.isVIP === b.isVIP
+  );
+}

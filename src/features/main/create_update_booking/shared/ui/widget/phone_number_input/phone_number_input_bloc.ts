@@ -1,0 +1,86 @@
+import type { GuestDto } from "../../../../../../../shared_data/networking/services/guest/guest_dto";
+import { Cubit } from "../../../../../../../shared_domain/bloc/cubit";
+import { DomainError } from "../../../../../../../shared_domain/model/domain_error";
+import type { GuestRepository } from "../../../../../../../shared_domain/repository/guest_repository";
+import type { CurrentRestaurantService } from "../../../../../../../shared_domain/services/current_restaurant_service";
+import { PhoneUtil } from "../../../../../../../shared_domain/util/phone_util";
+import { PhoneNumberInputState } from "./phone_number_input_state";
+
+/** The phone field's lookups by phone, judged by the restaurant's country. One lookup at a time. */
+export class PhoneNumberInputBloc extends Cubit<PhoneNumberInputState> {
+  readonly #guests: GuestRepository;
+  readonly #restaurants: CurrentRestaurantService;
+  #suggestedGuestList: readonly GuestDto[] = [];
+  #running = false;
+  /** A complete number typed while a lookup ran; looked up once it ends. */
+  #pending: string | undefined;
+
+  constructor(guestRepository: GuestRepository, currentRestaurantService: CurrentRestaurantService) {
+    super(PhoneNumberInputState.successView(false, false));
+    this.#guests = guestRepository;
+    this.#restaurants = currentRestaurantService;
+  }
+
+  override get name(): string {
+    return "PhoneNumberInputBloc";
+  }
+
+  #region() {
+    return PhoneUtil.getCountryIsoCodeFromLocale(this.#restaurants.get()?.locale ?? "en-US");
+  }
+
+  #sent(text: string): string {
+    return PhoneUtil.getPhoneNumberInE164Format(this.#region(), text) ?? text;
+  }
+
+  async fetchSuggestedGuestList(text: string): Promise<void> {
+    if (!PhoneUtil.isLengthValidForFormattedPhoneNumber(text, this.#region())) {
+      this.#pending = undefined;
+      this.emit(PhoneNumberInputState.hideOverlay);
+      return;
+    }
+    if (this.#running) {
+      // Still one at a time, but the latest complete number is looked up after: the drop-down
+      // would otherwise offer the earlier number's guests.
+      this.#pending = text;
+      return;
+    }
+    this.#running = true;
+    this.emit(PhoneNumberInputState.successView(this.#suggestedGuestList.length > 0, true));
+    try {
+      this.#suggestedGuestList = await this.#guests.searchGuestsPhone(this.#sent(text));
+      this.emit(PhoneNumberInputState.hideOverlay);
+      this.emit(
+        this.#suggestedGuestList.length > 0
+          ? PhoneNumberInputState.showOverlay(this.#suggestedGuestList)
+          : PhoneNumberInputState.noGuestFound,
+      );
+    } catch (error) {
+      if (!(error instanceof DomainError)) throw error;
+      this.emit(PhoneNumberInputState.error(error));
+    } finally {
+      this.#running = false;
+      this.emit(PhoneNumberInputState.successView(this.#suggestedGuestList.length > 0, false));
+    }
+    const next = this.#pending;
+    this.#pending = undefined;
+    if (next !== undefined && next !== text) await this.fetchSuggestedGuestList(next);
+  }
+
+  async checkPhoneNumberAlreadyExist(text: string): Promise<void> {
+    if (!PhoneUtil.isLengthValidForFormattedPhoneNumber(text, this.#region())) return;
+    this.emit(PhoneNumberInputState.successView(this.#suggestedGuestList.length > 0, this.#running));
+    try {
+      const found = await this.#guests.searchGuestsPhone(this.#sent(text));
+      if (found.length > 0) this.emit(PhoneNumberInputState.showPhoneAlreadyExist);
+    } catch (error) {
+      if (!(error instanceof DomainError)) throw error;
+      this.emit(PhoneNumberInputState.error(error));
+    }
+  }
+
+  clearInput(): void {
+    this.emit(PhoneNumberInputState.clearInput);
+    this.emit(PhoneNumberInputState.hideOverlay);
+  }
+}
