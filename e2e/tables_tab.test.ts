@@ -45,7 +45,9 @@ for (const design of ["v1", "v2"] as const) {
     }, info) => {
       await expect(table(page, "1")).toHaveAttribute("data-status", "dirty");
       await expect(table(page, "P8")).toHaveAttribute("data-status", "blocked");
-      await expect(page.getByTestId("seating_progress")).toContainText(/Reservations\s*\d+ of \d+/);
+      if (info.project.name === "tablet") {
+        await expect(page.getByTestId("seating_progress")).toContainText(/Reservations\s*\d+ of \d+/);
+      }
       await page.screenshot({ path: info.outputPath(`tables-${design}-${info.project.name}.png`) });
       await expectAccessible(page);
 

@@ -61,6 +61,7 @@ function TablesTabBody({ newHomeBloc }: { newHomeBloc: () => HomeBloc }) {
         data-layout={isPhone ? "phone" : "tablet"}
         data-design={redesign ? "v2" : "v1"}
       >
+        <h1 className={styles.srOnly}>Tables</h1>
         <TablesTabHeader redesign={redesign} />
         <div className={styles.body}>
           <div className={styles.list}>{redesign ? <ReservationsViewV2 /> : <ReservationsView />}</div>
@@ -159,6 +160,7 @@ function SeatingProgressInfo({ redesign }: { redesign: boolean }) {
 
 /** The floor with its bars: seating progress, the switches and bulk select. */
 function FloorPane({ redesign }: { redesign: boolean }) {
+  const isPhone = useIsPhone();
   const selection = useBlocHolder(TableSelectionModeBlocContext);
   const selecting = useBlocSelector(selection, (s) => s.selectTablesModeEnabled);
   const switcherBloc = useBlocHolder(TableSwitcherBlocContext);
@@ -169,7 +171,7 @@ function FloorPane({ redesign }: { redesign: boolean }) {
   const reservationsOnly = switchers.upcomingReservationsSetting === UpcomingReservationsSetting.reservation;
   return (
     <div className={styles.floorPane}>
-      <SeatingProgressInfo redesign={redesign} />
+      {!isPhone && <SeatingProgressInfo redesign={redesign} />}
       {redesign && day.selectedBusinessDayBeforeToday ? (
         <div className={styles.pastDay} data-testid="past_day_placeholder">
           <p>This day has passed. The floor plan shows today and days ahead.</p>
