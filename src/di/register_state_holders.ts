@@ -2,6 +2,7 @@ import { ForceUpdateBloc } from "../features/force_update/bloc/force_update_bloc
 import { EstimateWaitTimeBloc } from "../features/main/estimate_wait_time/bloc/estimate_wait_time_bloc";
 import { SettingsBloc } from "../features/main/main/ui/drawer/settings/settings_bloc";
 import { GuestDetailsBloc } from "../features/main/main/ui/guests_tab/bloc/guest_details_bloc";
+import { GuestEditBloc } from "../features/main/main/ui/guests_tab/edit_guest/bloc/guest_edit_bloc";
 import { CoversBloc } from "../features/main/main/ui/schedule_tab/covers/covers_bloc";
 import { AddServerToRosterBloc } from "../features/main/main/ui/servers_tab/roster/bloc/add_server_to_roster_bloc";
 import { ServerRotationBloc } from "../features/main/main/ui/servers_tab/rotation/bloc/server_rotation_bloc";
@@ -188,5 +189,6 @@ export function registerStateHolders(registrar: Registrar): void {
         c.BusinessDayBloc,
       ),
   );
-  // Still to come, all factories: HistoryLogBloc, GuestEditBloc, AddNewTableBloc.
+  registrar.factory("GuestEditBloc", (c) => new GuestEditBloc(c.SelectedGuestStore, c.GuestRepository));
+  // Still to come, all factories: HistoryLogBloc, AddNewTableBloc.
 }
