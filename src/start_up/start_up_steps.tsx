@@ -166,7 +166,10 @@ export function startUpSteps(deps: StartUpDependencies): StartUpSteps {
           highlightCubit={once(() => new HighlightCubit(container.resolve("PreferencesStore"), true))}
           sessionUi={sessionUiDependenciesOf(container)}
           scheduleTab={scheduleTabDependenciesOf(container)}
-          guestBook={{ guestDetailsBloc: () => container.resolve("GuestDetailsBloc") }}
+          guestBook={{
+            guestDetailsBloc: () => container.resolve("GuestDetailsBloc"),
+            guestEditBloc: () => container.resolve("GuestEditBloc"),
+          }}
           mainRoute={{
             tabStore: container.resolve("TabStore"),
             supportedDevicesUrl: container.resolve("SupportedDevicesUrl"),
