@@ -1,6 +1,8 @@
 import type { ReactNode } from "react";
 import type { ForceUpdateBloc } from "../features/force_update/bloc/force_update_bloc";
 import { ForceUpdateBlocContext } from "../features/force_update/ui/force_update_bloc_context";
+import type { BookingDetailsBloc } from "../features/main/booking_details/ui/bloc/booking_details_bloc";
+import { BookingDetailsBlocFactoryContext } from "../features/main/booking_details/ui/booking_details_bloc_factory_context";
 import { PrivacyStatementUrlContext } from "../features/main/create_update_booking/shared/ui/privacy_statement_url_context";
 import { EstimateWaitTimeBlocContext } from "../features/main/estimate_wait_time/bloc/estimate_wait_time_bloc_context";
 import { SettingsBlocContext } from "../features/main/main/ui/drawer/settings/settings_bloc_context";
@@ -41,6 +43,7 @@ import {
 import type { HighlightCubit } from "../highlight_flows/highlight_cubit";
 import { HighlightProviderWidget } from "../highlight_flows/highlight_provider_widget";
 import type { BlocBase } from "../shared_domain/bloc/bloc_base";
+import type { Booking } from "../shared_domain/model/booking";
 import type { AppConfigBloc } from "../shared_ui/bloc/app_config/app_config_bloc";
 import { AppConfigBlocContext } from "../shared_ui/bloc/app_config/app_config_bloc_context";
 import { type BlocContext, BlocProvider } from "../shared_ui/bloc/bloc_react";
@@ -84,6 +87,8 @@ export interface AppRootProps {
   readonly serversTab: ServersTabDependencies;
   readonly tablesTab: TablesTabDependencies;
   readonly guestBook: GuestBookDependencies;
+  /** A new detail panel holder at every call, for the panel that owns it. */
+  readonly newBookingDetailsBloc: (booking: Booking) => BookingDetailsBloc;
 }
 
 type ProvidedHolder = (children: ReactNode) => ReactNode;
@@ -114,6 +119,7 @@ export function AppRoot({
   serversTab,
   tablesTab,
   guestBook,
+  newBookingDetailsBloc,
 }: AppRootProps): ReactNode {
   // Outermost first: a holder may read those above it. Add a holder as one line in its place.
   const providers: ReadonlyArray<ProvidedHolder> = [
@@ -141,6 +147,9 @@ export function AppRoot({
     (c) => <ServersTabDependenciesContext value={serversTab}>{c}</ServersTabDependenciesContext>,
     (c) => <GuestBookDependenciesContext value={guestBook}>{c}</GuestBookDependenciesContext>,
     (c) => <TablesTabDependenciesContext value={tablesTab}>{c}</TablesTabDependenciesContext>,
+    (c) => (
+      <BookingDetailsBlocFactoryContext value={newBookingDetailsBloc}>{c}</BookingDetailsBlocFactoryContext>
+    ),
     (c) => <DevicePreview>{c}</DevicePreview>,
     (c) => <TableDrawingSettingsProvider>{c}</TableDrawingSettingsProvider>,
   ];

@@ -2,16 +2,11 @@ import { asValue } from "awilix";
 import { AppErrorBoundary } from "../app_error_boundary";
 import type { AppSettings } from "../di/app_settings";
 import { configureDependencies } from "../di/configure_dependencies";
+import type { MainScreenDependencies } from "../di/main_screen_dependencies";
 import type { PlatformObjects } from "../di/platform_objects";
 import type { QuarnContainer } from "../di/registry";
-import { scheduleTabDependenciesOf } from "../di/schedule_tab_dependencies_of";
 import { sessionUiDependenciesOf } from "../di/session_ui_dependencies_of";
-import { TimeBasedBlocksBloc } from "../features/main/main/ui/drawer/blocks/time_based_blocks_bloc";
-import { DrawerBloc } from "../features/main/main/ui/drawer/drawer_bloc";
-import type { MenuTabDependencies } from "../features/main/main/ui/drawer/menu_tab_dependencies";
-import { loadMainScreen } from "../features/main/main/ui/lazy_main_screen";
-import { HomeBloc } from "../features/main/main/ui/tables_tab/bloc/home_bloc";
-import { ReservationsBloc } from "../features/main/main/ui/tables_tab/reservations/bloc/reservations_bloc";
+import { loadMainScreen, prepareMainScreen } from "../features/main/main/ui/lazy_main_screen";
 import { HighlightCubit } from "../highlight_flows/highlight_cubit";
 import { BlocLogger } from "../logging/bloc_logger";
 import { LogLevel, setGlobalLogLevel } from "../logging/log_level";
@@ -47,6 +42,12 @@ const startUpLogger = new QuarnLogger("StartUp", { methodCount: 0 });
 /** The start-up's steps as the app runs them. */
 export function startUpSteps(deps: StartUpDependencies): StartUpSteps {
   const { settings, platform, rootErrorHooks } = deps;
+  // Filled when the main screen's code arrives, before the main screen reads any of it.
+  let mainScreen: MainScreenDependencies | undefined;
+  const loadedMainScreen = (): MainScreenDependencies => {
+    if (mainScreen === undefined) throw new Error("The main screen's code has not arrived yet");
+    return mainScreen;
+  };
   return {
     silenceLogging: () => setGlobalLogLevel(LogLevel.off),
 
@@ -57,6 +58,11 @@ export function startUpSteps(deps: StartUpDependencies): StartUpSteps {
     configureDependencies: async () => {
       const container = await configureDependencies(settings, platform);
       deps.onContainer?.(container);
+      mainScreen = undefined;
+      prepareMainScreen(async () => {
+        const { mainScreenDependenciesOf } = await import("../di/main_screen_dependencies");
+        mainScreen = mainScreenDependenciesOf(container);
+      });
       return container;
     },
 
@@ -146,86 +152,25 @@ export function startUpSteps(deps: StartUpDependencies): StartUpSteps {
           doneBookingCubit={once(() => makeDoneBookingCubit(container))}
           unseatUIBloc={once(() => new UnseatUIBloc())}
           privacyStatementUrl={container.resolve("PrivacyStatementUrl")}
-          newReservationsBloc={(design) =>
-            new ReservationsBloc({
-              bookingManager: container.resolve("BookingManager"),
-              bookingRepository: container.resolve("BookingRepository"),
-              ordersRepository: container.resolve("OrdersRepository"),
-              serverManager: container.resolve("ServerManager"),
-              serviceAreaDataManager: container.resolve("ServiceAreaDataManager"),
-              scheduleRepository: container.resolve("ScheduleRepository"),
-              currentRestaurantService: container.resolve("CurrentRestaurantService"),
-              selectedGuestStore: container.resolve("SelectedGuestStore"),
-              businessDayBloc: holders.businessDayBloc,
-              design,
-            })
-          }
+          newReservationsBloc={(design) => loadedMainScreen().newReservationsBloc(design)}
+          newBookingDetailsBloc={(booking) => loadedMainScreen().newBookingDetailsBloc(booking)}
           messageBloc={once(() => container.resolve("MessageBloc"))}
           newMessageBloc={() => container.resolve("MessageBloc")}
           navigator={navigator}
           highlightCubit={once(() => new HighlightCubit(container.resolve("PreferencesStore"), true))}
           sessionUi={sessionUiDependenciesOf(container)}
-          scheduleTab={scheduleTabDependenciesOf(container)}
-          guestBook={{
-            guestDetailsBloc: () => container.resolve("GuestDetailsBloc"),
-            guestEditBloc: () => container.resolve("GuestEditBloc"),
-          }}
+          scheduleTab={whenLoaded(() => loadedMainScreen().scheduleTab)}
+          guestBook={whenLoaded(() => loadedMainScreen().guestBook)}
           mainRoute={{
             tabStore: container.resolve("TabStore"),
             supportedDevicesUrl: container.resolve("SupportedDevicesUrl"),
-            menu: menuTabDependencies(container),
+            menu: whenLoaded(() => loadedMainScreen().menu),
           }}
-          tablesTab={{
-            newHomeBloc: () =>
-              new HomeBloc(
-                container.resolve("DragAndDropStore"),
-                container.resolve("ServerManager"),
-                container.resolve("ServerRepository"),
-                container.resolve("ServiceAreaDataManager"),
-              ),
-            newTableSelectionModeBloc: () => container.resolve("TableSelectionModeBloc"),
-          }}
-          serversTab={{
-            newServerAssignmentBloc: () => container.resolve("ServerAssignmentBloc"),
-            newServerRotationBloc: () => container.resolve("ServerRotationBloc"),
-            newAddServerToRosterBloc: () => container.resolve("AddServerToRosterBloc"),
-          }}
+          tablesTab={whenLoaded(() => loadedMainScreen().tablesTab)}
+          serversTab={whenLoaded(() => loadedMainScreen().serversTab)}
         />
       );
     },
-  };
-}
-
-function menuTabDependencies(container: QuarnContainer): MenuTabDependencies {
-  return {
-    drawerBloc: (initialEntry) =>
-      new DrawerBloc({
-        appDataService: container.resolve("AppDataService"),
-        currentRestaurantService: container.resolve("CurrentRestaurantService"),
-        shareLogsService: container.resolve("ShareLogsService"),
-        urlLauncher: container.resolve("UrlLauncher"),
-        links: container.resolve("MenuLinks"),
-        initialEntry,
-      }),
-    blocksBloc: () => {
-      const bloc = new TimeBasedBlocksBloc({
-        blockConfigRepository: container.resolve("BlockConfigRepository"),
-        currentRestaurantDataRepository: container.resolve("CurrentRestaurantDataRepository"),
-        currentRestaurantService: container.resolve("CurrentRestaurantService"),
-      });
-      bloc.init();
-      return bloc;
-    },
-    // Compared with a constant the build fills in, so a production bundle holds no debug page.
-    debugFeaturesPage:
-      import.meta.env.VITE_ENVIRONMENT === "staging"
-        ? async (drawerBloc) => {
-            const { debugFeaturesPage } = await import(
-              "../features/main/main/ui/drawer/debug/debug_features_page"
-            );
-            return debugFeaturesPage(container, drawerBloc);
-          }
-        : undefined,
   };
 }
 
@@ -250,6 +195,19 @@ function makeAppConfigBloc(container: QuarnContainer): AppConfigBloc {
 function initialized<T extends { init(): void }>(holder: T): T {
   holder.init();
   return holder;
+}
+
+/** Stands for dependencies of the main screen's code; read only once that code has arrived. */
+function whenLoaded<T extends object>(get: () => T): T {
+  return new Proxy({} as T, {
+    get: (_target, key) => Reflect.get(get(), key),
+    has: (_target, key) => Reflect.has(get(), key),
+    ownKeys: () => Reflect.ownKeys(get()),
+    getOwnPropertyDescriptor: (_target, key) => {
+      const descriptor = Reflect.getOwnPropertyDescriptor(get(), key);
+      return descriptor === undefined ? undefined : { ...descriptor, configurable: true };
+    },
+  });
 }
 
 function once<T>(make: () => T): () => T {
