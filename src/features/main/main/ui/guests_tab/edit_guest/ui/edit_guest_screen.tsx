@@ -60,6 +60,20 @@ export function isSaveEnabled(
   return view.formValid;
 }
 
+const PHONE_REQUIRED = "A valid phone number is required";
+
+/**
+ * The phone error text after a publication: set each time a check or save ends refusing the
+ * number, kept (not set again) while later publications carry the same error along.
+ */
+export function phoneErrorAfter(
+  shown: string | undefined,
+  before: GuestEditState,
+  next: GuestEditState,
+): string | undefined {
+  return next.error instanceof PhoneNotValidError && next.error !== before.error ? PHONE_REQUIRED : shown;
+}
+
 /** The one edit-guest dialog: edits the guest in the store when it opens, else creates one. */
 export function EditGuestScreen({
   onGuestSaved,
@@ -121,8 +135,7 @@ export function EditGuestScreen({
         prompt(next.selectedGuest, true);
       if (!before.didCreateOrUpdate && next.didCreateOrUpdate && next.guest !== undefined)
         latest.current.onGuestSaved?.(next.guest);
-      if (next.error instanceof PhoneNotValidError && next.error !== before.error)
-        setPhoneError("A valid phone number is required");
+      setPhoneError((shown) => phoneErrorAfter(shown, before, next));
     });
     return () => {
       mounted.current = false;
