@@ -81,6 +81,32 @@ test.describe("guest book", () => {
     });
   });
 
+  test("a booking card opens its details; a duplicate phone there leads to the existing-guest prompt", async ({
+    page,
+  }) => {
+    await signInToMainScreen(page);
+    await page.getByRole("tab", { name: "Guests" }).click();
+    await page.getByRole("textbox", { name: "Search by guests phone" }).pressSequentially("2125550109");
+    await page.getByRole("button", { name: /Sofia Garcia/ }).click();
+    const details = page.getByRole("region", { name: "Guest details" });
+    const card = details.getByRole("article").first();
+    await card.click();
+    await expect(card).toHaveAttribute("aria-current", "true");
+    await expect(page.getByTestId("guest_name")).toHaveText(/Sofia Garcia/);
+
+    await page.getByRole("button", { name: "Edit Guest Details" }).click();
+    await expect(page.getByText("Edit Guest Information")).toBeVisible();
+    await page.getByRole("textbox", { name: "Phone number" }).fill("2125550101");
+    await page.getByRole("button", { name: "Save" }).click();
+    await expect(page.getByText("Guest profile already exists")).toBeVisible();
+    await expect(page.getByRole("button", { name: "Use this guest profile" })).toBeVisible();
+    expect((await backend.log()).some((e) => String(e.path) === "booking/v1/app/checkExistingGuest")).toBe(
+      true,
+    );
+    await expectAccessible(page);
+    await page.screenshot({ path: "test-results/guest-exists.png" });
+  });
+
   test("a failing search says there are no results", async ({ page, consoleErrors }) => {
     await signInToMainScreen(page);
     await page.getByRole("tab", { name: "Guests" }).click();
