@@ -86,7 +86,10 @@ export function mainScreenDependenciesOf(
       newServerRotationBloc: () => container.resolve("ServerRotationBloc"),
       newAddServerToRosterBloc: () => container.resolve("AddServerToRosterBloc"),
     },
-    guestBook: { guestDetailsBloc: () => container.resolve("GuestDetailsBloc") },
+    guestBook: {
+      guestDetailsBloc: () => container.resolve("GuestDetailsBloc"),
+      guestEditBloc: () => container.resolve("GuestEditBloc"),
+    },
   };
 }
 

@@ -13,6 +13,7 @@ import type { TableAvailabilitiesService } from "../features/main/create_update_
 import type { EstimateWaitTimeBloc } from "../features/main/estimate_wait_time/bloc/estimate_wait_time_bloc";
 import type { SettingsBloc } from "../features/main/main/ui/drawer/settings/settings_bloc";
 import type { GuestDetailsBloc } from "../features/main/main/ui/guests_tab/bloc/guest_details_bloc";
+import type { GuestEditBloc } from "../features/main/main/ui/guests_tab/edit_guest/bloc/guest_edit_bloc";
 import type { CoversBloc } from "../features/main/main/ui/schedule_tab/covers/covers_bloc";
 import type { AddServerToRosterBloc } from "../features/main/main/ui/servers_tab/roster/bloc/add_server_to_roster_bloc";
 import type { ServerRotationBloc } from "../features/main/main/ui/servers_tab/rotation/bloc/server_rotation_bloc";
@@ -282,6 +283,7 @@ export interface Registry {
   /** A new one per lookup: the root resolves the app-wide one once, each "New Messages" dialog its own. */
   readonly MessageBloc: MessageBloc;
   readonly GuestDetailsBloc: GuestDetailsBloc;
+  readonly GuestEditBloc: GuestEditBloc;
 }
 
 export type QuarnContainer = AwilixContainer<Registry>;
