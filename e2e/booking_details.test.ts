@@ -102,7 +102,7 @@ test("cancelling asks first, with the refund text that applies; Do not cancel se
   await expect(panel(page)).toHaveCount(0);
   expect(await calls("PATCH", "/cancel")).toHaveLength(1);
 
-  await open(page, "Lucy Park");
+  await open(page, "Dana Park");
   await panel(page).getByRole("button", { name: "Cancel Reservation" }).click();
   await expect(dialog).toContainText("refund the guest their deposit amount of $25");
   await dialog.getByRole("button", { name: "Got it, cancel reservation" }).click();
