@@ -1,12 +1,6 @@
 import { ForceUpdateBloc } from "../features/force_update/bloc/force_update_bloc";
 import { EstimateWaitTimeBloc } from "../features/main/estimate_wait_time/bloc/estimate_wait_time_bloc";
 import { SettingsBloc } from "../features/main/main/ui/drawer/settings/settings_bloc";
-import { GuestDetailsBloc } from "../features/main/main/ui/guests_tab/bloc/guest_details_bloc";
-import { CoversBloc } from "../features/main/main/ui/schedule_tab/covers/covers_bloc";
-import { AddServerToRosterBloc } from "../features/main/main/ui/servers_tab/roster/bloc/add_server_to_roster_bloc";
-import { ServerRotationBloc } from "../features/main/main/ui/servers_tab/rotation/bloc/server_rotation_bloc";
-import { ServerAssignmentBloc } from "../features/main/main/ui/servers_tab/table_assignment/bloc/server_assignment_bloc";
-import { TableSelectionModeBloc } from "../features/main/main/ui/tables_tab/table_selection/table_selection_mode_bloc";
 import { MessageBloc } from "../features/main/messages/bloc/message_bloc";
 import { SessionBloc } from "../features/session/bloc/session_bloc";
 import { RestaurantSelectionBloc } from "../features/session/ui/restaurant_selection/bloc/restaurant_selection_bloc";
@@ -14,12 +8,11 @@ import { BookingsBloc } from "../shared_ui/bloc/bookings/bookings_bloc";
 import { BusinessDayBloc } from "../shared_ui/bloc/business_day/business_day_bloc";
 import { MainBloc } from "../shared_ui/bloc/main/main_bloc";
 import { TableSwitcherBloc } from "../shared_ui/bloc/table_switcher/table_switcher_bloc";
-import { DaySummaryBloc } from "../shared_ui/widget/day_summary/bloc/day_summary_bloc";
 import type { Registrar } from "./registrar";
 
 /**
- * The state holders: three app-wide lazy singletons, the rest factories (the start-up resolves the
- * app-wide ones among them once).
+ * The state holders the start-up and the sign-in need: three app-wide lazy singletons, the rest
+ * factories (the start-up resolves the app-wide ones among them once).
  */
 export function registerStateHolders(registrar: Registrar): void {
   registrar.lazy("TableSwitcherBloc", () => new TableSwitcherBloc());
@@ -115,43 +108,6 @@ export function registerStateHolders(registrar: Registrar): void {
       }),
   );
   registrar.factory(
-    "DaySummaryBloc",
-    (c) =>
-      new DaySummaryBloc({
-        bookingManager: c.BookingManager,
-        ordersRepository: c.OrdersRepository,
-        businessDayStore: c.BusinessDayStore,
-        scheduleRepository: c.ScheduleRepository,
-        currentRestaurantService: c.CurrentRestaurantService,
-      }),
-  );
-  registrar.factory(
-    "CoversBloc",
-    (c) =>
-      new CoversBloc({
-        bookingManager: c.BookingManager,
-        businessDayStore: c.BusinessDayStore,
-        timerStore: c.TimerStore,
-        scheduleRepository: c.ScheduleRepository,
-        serviceAreaDataManager: c.ServiceAreaDataManager,
-        clock: c.Clock,
-      }),
-  );
-  registrar.factory(
-    "GuestDetailsBloc",
-    (c) =>
-      new GuestDetailsBloc({
-        guestRepository: c.GuestRepository,
-        bookingManager: c.BookingManager,
-        selectedGuestStore: c.SelectedGuestStore,
-        currentRestaurantDataRepository: c.CurrentRestaurantDataRepository,
-        serviceAreaDataManager: c.ServiceAreaDataManager,
-        scheduleRepository: c.ScheduleRepository,
-        businessDayBloc: c.BusinessDayBloc,
-        guestBookingsUseCase: c.GuestBookingsUseCase,
-      }),
-  );
-  registrar.factory(
     "MessageBloc",
     (c) =>
       new MessageBloc(
@@ -167,26 +123,5 @@ export function registerStateHolders(registrar: Registrar): void {
         (url) => c.UrlLauncher.launch(url.href),
       ),
   );
-  registrar.factory(
-    "AddServerToRosterBloc",
-    (c) => new AddServerToRosterBloc(c.ServerRepository, c.ServerManager),
-  );
-  registrar.factory(
-    "ServerAssignmentBloc",
-    (c) => new ServerAssignmentBloc(c.ServerManager, c.ServerRepository, c.ServiceAreaDataManager),
-  );
-  registrar.factory("ServerRotationBloc", (c) => new ServerRotationBloc(c.ServerManager, c.ServerRepository));
-  registrar.factory(
-    "TableSelectionModeBloc",
-    (c) =>
-      new TableSelectionModeBloc(
-        c.TableStateRepository,
-        c.BookingRepository,
-        c.BlockConfigRepository,
-        c.OrdersRepository,
-        c.DoneBookingRecordsStore,
-        c.BusinessDayBloc,
-      ),
-  );
-  // Still to come, all factories: HistoryLogBloc, GuestEditBloc, AddNewTableBloc.
+  // The main screen's own holders: registerMainScreenStateHolders, loaded with its code.
 }

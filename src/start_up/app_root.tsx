@@ -1,6 +1,10 @@
 import type { ReactNode } from "react";
 import type { ForceUpdateBloc } from "../features/force_update/bloc/force_update_bloc";
 import { ForceUpdateBlocContext } from "../features/force_update/ui/force_update_bloc_context";
+import type { BookingDetailsBloc } from "../features/main/booking_details/ui/bloc/booking_details_bloc";
+import { BookingDetailsBlocFactoryContext } from "../features/main/booking_details/ui/booking_details_bloc_factory_context";
+import type { HistoryLogBloc } from "../features/main/booking_history/bloc/history_log_bloc";
+import { HistoryLogBlocFactoryContext } from "../features/main/booking_history/ui/history_log_bloc_factory_context";
 import {
   type BookingFormsDependencies,
   BookingFormsDependenciesContext,
@@ -45,6 +49,7 @@ import {
 import type { HighlightCubit } from "../highlight_flows/highlight_cubit";
 import { HighlightProviderWidget } from "../highlight_flows/highlight_provider_widget";
 import type { BlocBase } from "../shared_domain/bloc/bloc_base";
+import type { Booking } from "../shared_domain/model/booking";
 import type { AppConfigBloc } from "../shared_ui/bloc/app_config/app_config_bloc";
 import { AppConfigBlocContext } from "../shared_ui/bloc/app_config/app_config_bloc_context";
 import { type BlocContext, BlocProvider } from "../shared_ui/bloc/bloc_react";
@@ -88,6 +93,10 @@ export interface AppRootProps {
   readonly serversTab: ServersTabDependencies;
   readonly tablesTab: TablesTabDependencies;
   readonly guestBook: GuestBookDependencies;
+  /** A new detail panel holder at every call, for the panel that owns it. */
+  readonly newBookingDetailsBloc: (booking: Booking) => BookingDetailsBloc;
+  /** A new history log holder at every call, for the screen that owns it. */
+  readonly newHistoryLogBloc: () => HistoryLogBloc;
   readonly bookingForms: BookingFormsDependencies;
 }
 
@@ -119,6 +128,8 @@ export function AppRoot({
   serversTab,
   tablesTab,
   guestBook,
+  newBookingDetailsBloc,
+  newHistoryLogBloc,
   bookingForms,
 }: AppRootProps): ReactNode {
   // Outermost first: a holder may read those above it. Add a holder as one line in its place.
@@ -148,6 +159,10 @@ export function AppRoot({
     (c) => <GuestBookDependenciesContext value={guestBook}>{c}</GuestBookDependenciesContext>,
     (c) => <BookingFormsDependenciesContext value={bookingForms}>{c}</BookingFormsDependenciesContext>,
     (c) => <TablesTabDependenciesContext value={tablesTab}>{c}</TablesTabDependenciesContext>,
+    (c) => (
+      <BookingDetailsBlocFactoryContext value={newBookingDetailsBloc}>{c}</BookingDetailsBlocFactoryContext>
+    ),
+    (c) => <HistoryLogBlocFactoryContext value={newHistoryLogBloc}>{c}</HistoryLogBlocFactoryContext>,
     (c) => <DevicePreview>{c}</DevicePreview>,
     (c) => <TableDrawingSettingsProvider>{c}</TableDrawingSettingsProvider>,
   ];

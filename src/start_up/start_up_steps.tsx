@@ -2,21 +2,11 @@ import { asValue } from "awilix";
 import { AppErrorBoundary } from "../app_error_boundary";
 import type { AppSettings } from "../di/app_settings";
 import { configureDependencies } from "../di/configure_dependencies";
+import type { MainScreenDependencies } from "../di/main_screen_dependencies";
 import type { PlatformObjects } from "../di/platform_objects";
 import type { QuarnContainer } from "../di/registry";
-import { scheduleTabDependenciesOf } from "../di/schedule_tab_dependencies_of";
 import { sessionUiDependenciesOf } from "../di/session_ui_dependencies_of";
-import { CreateUpdateWaitListBloc } from "../features/main/create_update_booking/create_update_wait_list/bloc/create_update_wait_list_bloc";
-import { InstantSeatBloc } from "../features/main/create_update_booking/instant_seat/bloc/instant_seat_bloc";
-import type { BookingFormsDependencies } from "../features/main/create_update_booking/shared/ui/booking_forms_dependencies";
-import { PhoneNumberInputBloc } from "../features/main/create_update_booking/shared/ui/widget/phone_number_input/phone_number_input_bloc";
-import type { EstimateWaitTimeBloc } from "../features/main/estimate_wait_time/bloc/estimate_wait_time_bloc";
-import { TimeBasedBlocksBloc } from "../features/main/main/ui/drawer/blocks/time_based_blocks_bloc";
-import { DrawerBloc } from "../features/main/main/ui/drawer/drawer_bloc";
-import type { MenuTabDependencies } from "../features/main/main/ui/drawer/menu_tab_dependencies";
-import { loadMainScreen } from "../features/main/main/ui/lazy_main_screen";
-import { HomeBloc } from "../features/main/main/ui/tables_tab/bloc/home_bloc";
-import { ReservationsBloc } from "../features/main/main/ui/tables_tab/reservations/bloc/reservations_bloc";
+import { loadMainScreen, prepareMainScreen } from "../features/main/main/ui/lazy_main_screen";
 import { HighlightCubit } from "../highlight_flows/highlight_cubit";
 import { BlocLogger } from "../logging/bloc_logger";
 import { LogLevel, setGlobalLogLevel } from "../logging/log_level";
@@ -31,6 +21,7 @@ import { UnseatUIBloc } from "../shared_ui/bloc/unseat_ui/unseat_ui_bloc";
 import type { AppRoute } from "../shared_ui/navigation/app_route";
 import { NavigatorStore } from "../shared_ui/navigation/navigator_store";
 import { AppRoot } from "./app_root";
+import type { AppWideHolders } from "./app_wide_holders";
 import type { StartUpSteps } from "./app_wrapper";
 import { afterFirstPaint } from "./first_paint";
 import { initPlatformCore } from "./init_platform_core";
@@ -52,6 +43,13 @@ const startUpLogger = new QuarnLogger("StartUp", { methodCount: 0 });
 /** The start-up's steps as the app runs them. */
 export function startUpSteps(deps: StartUpDependencies): StartUpSteps {
   const { settings, platform, rootErrorHooks } = deps;
+  // Filled when the main screen's code arrives, before the main screen reads any of it.
+  let mainScreen: MainScreenDependencies | undefined;
+  let appWide: AppWideHolders | undefined;
+  const loadedMainScreen = (): MainScreenDependencies => {
+    if (mainScreen === undefined) throw new Error("The main screen's code has not arrived yet");
+    return mainScreen;
+  };
   return {
     silenceLogging: () => setGlobalLogLevel(LogLevel.off),
 
@@ -62,6 +60,14 @@ export function startUpSteps(deps: StartUpDependencies): StartUpSteps {
     configureDependencies: async () => {
       const container = await configureDependencies(settings, platform);
       deps.onContainer?.(container);
+      mainScreen = undefined;
+      prepareMainScreen(async () => {
+        const { mainScreenDependenciesOf } = await import("../di/main_screen_dependencies");
+        mainScreen = mainScreenDependenciesOf(container, () => {
+          if (appWide === undefined) throw new Error("The app-wide state holders are not made yet");
+          return appWide;
+        });
+      });
       return container;
     },
 
@@ -122,16 +128,19 @@ export function startUpSteps(deps: StartUpDependencies): StartUpSteps {
 
     lockOrientation: (container) => lockOrientation(container.resolve("DeviceSettingsService")),
 
-    resolveAppWideHolders: (container) => ({
-      forceUpdateBloc: container.resolve("ForceUpdateBloc"),
-      estimateWaitTimeBloc: container.resolve("EstimateWaitTimeBloc"),
-      businessDayBloc: container.resolve("BusinessDayBloc"),
-      bookingsBloc: container.resolve("BookingsBloc"),
-      sessionBloc: container.resolve("SessionBloc"),
-      mainBloc: container.resolve("MainBloc"),
-      settingsBloc: initialized(container.resolve("SettingsBloc")),
-      tableSwitcherBloc: container.resolve("TableSwitcherBloc"),
-    }),
+    resolveAppWideHolders: (container) => {
+      appWide = {
+        forceUpdateBloc: container.resolve("ForceUpdateBloc"),
+        estimateWaitTimeBloc: container.resolve("EstimateWaitTimeBloc"),
+        businessDayBloc: container.resolve("BusinessDayBloc"),
+        bookingsBloc: container.resolve("BookingsBloc"),
+        sessionBloc: container.resolve("SessionBloc"),
+        mainBloc: container.resolve("MainBloc"),
+        settingsBloc: initialized(container.resolve("SettingsBloc")),
+        tableSwitcherBloc: container.resolve("TableSwitcherBloc"),
+      };
+      return appWide;
+    },
 
     initSession: async (holders) => {
       await holders.sessionBloc.init();
@@ -151,122 +160,27 @@ export function startUpSteps(deps: StartUpDependencies): StartUpSteps {
           doneBookingCubit={once(() => makeDoneBookingCubit(container))}
           unseatUIBloc={once(() => new UnseatUIBloc())}
           privacyStatementUrl={container.resolve("PrivacyStatementUrl")}
-          newReservationsBloc={(design) =>
-            new ReservationsBloc({
-              bookingManager: container.resolve("BookingManager"),
-              bookingRepository: container.resolve("BookingRepository"),
-              ordersRepository: container.resolve("OrdersRepository"),
-              serverManager: container.resolve("ServerManager"),
-              serviceAreaDataManager: container.resolve("ServiceAreaDataManager"),
-              scheduleRepository: container.resolve("ScheduleRepository"),
-              currentRestaurantService: container.resolve("CurrentRestaurantService"),
-              selectedGuestStore: container.resolve("SelectedGuestStore"),
-              businessDayBloc: holders.businessDayBloc,
-              design,
-            })
-          }
+          newReservationsBloc={(design) => loadedMainScreen().newReservationsBloc(design)}
+          newBookingDetailsBloc={(booking) => loadedMainScreen().newBookingDetailsBloc(booking)}
+          newHistoryLogBloc={() => loadedMainScreen().newHistoryLogBloc()}
           messageBloc={once(() => container.resolve("MessageBloc"))}
           newMessageBloc={() => container.resolve("MessageBloc")}
           navigator={navigator}
           highlightCubit={once(() => new HighlightCubit(container.resolve("PreferencesStore"), true))}
           sessionUi={sessionUiDependenciesOf(container)}
-          scheduleTab={scheduleTabDependenciesOf(container)}
-          guestBook={{ guestDetailsBloc: () => container.resolve("GuestDetailsBloc") }}
-          bookingForms={bookingFormsDependenciesOf(container, holders.estimateWaitTimeBloc)}
+          scheduleTab={whenLoaded(() => loadedMainScreen().scheduleTab)}
+          guestBook={whenLoaded(() => loadedMainScreen().guestBook)}
+          bookingForms={whenLoaded(() => loadedMainScreen().bookingForms)}
           mainRoute={{
             tabStore: container.resolve("TabStore"),
             supportedDevicesUrl: container.resolve("SupportedDevicesUrl"),
-            menu: menuTabDependencies(container),
+            menu: whenLoaded(() => loadedMainScreen().menu),
           }}
-          tablesTab={{
-            newHomeBloc: () =>
-              new HomeBloc(
-                container.resolve("DragAndDropStore"),
-                container.resolve("ServerManager"),
-                container.resolve("ServerRepository"),
-                container.resolve("ServiceAreaDataManager"),
-              ),
-            newTableSelectionModeBloc: () => container.resolve("TableSelectionModeBloc"),
-          }}
-          serversTab={{
-            newServerAssignmentBloc: () => container.resolve("ServerAssignmentBloc"),
-            newServerRotationBloc: () => container.resolve("ServerRotationBloc"),
-            newAddServerToRosterBloc: () => container.resolve("AddServerToRosterBloc"),
-          }}
+          tablesTab={whenLoaded(() => loadedMainScreen().tablesTab)}
+          serversTab={whenLoaded(() => loadedMainScreen().serversTab)}
         />
       );
     },
-  };
-}
-
-function bookingFormsDependenciesOf(
-  container: QuarnContainer,
-  estimateWaitTimeBloc: EstimateWaitTimeBloc,
-): BookingFormsDependencies {
-  return {
-    selectedGuestStore: container.resolve("SelectedGuestStore"),
-    newPhoneNumberInputBloc: () =>
-      new PhoneNumberInputBloc(
-        container.resolve("GuestRepository"),
-        container.resolve("CurrentRestaurantService"),
-      ),
-    newInstantSeatBloc: () =>
-      new InstantSeatBloc({
-        bookingRepository: container.resolve("BookingRepository"),
-        currentRestaurantService: container.resolve("CurrentRestaurantService"),
-        guestRepository: container.resolve("GuestRepository"),
-        ordersRepository: container.resolve("OrdersRepository"),
-        selectedGuestStore: container.resolve("SelectedGuestStore"),
-        serverManager: container.resolve("ServerManager"),
-        serverRepository: container.resolve("ServerRepository"),
-        clock: container.resolve("Clock"),
-      }),
-    newCreateUpdateWaitListBloc: (partySize, booking) =>
-      new CreateUpdateWaitListBloc({
-        addToWaitListUseCase: container.resolve("AddToWaitListUseCase"),
-        updateWaitListUseCase: container.resolve("UpdateWaitListUseCase"),
-        bookingRepository: container.resolve("BookingRepository"),
-        currentRestaurantService: container.resolve("CurrentRestaurantService"),
-        estimateWaitTimeBloc,
-        guestRepository: container.resolve("GuestRepository"),
-        selectedGuestStore: container.resolve("SelectedGuestStore"),
-        serviceAreaDataManager: container.resolve("ServiceAreaDataManager"),
-        partySize,
-        booking,
-      }),
-  };
-}
-
-function menuTabDependencies(container: QuarnContainer): MenuTabDependencies {
-  return {
-    drawerBloc: (initialEntry) =>
-      new DrawerBloc({
-        appDataService: container.resolve("AppDataService"),
-        currentRestaurantService: container.resolve("CurrentRestaurantService"),
-        shareLogsService: container.resolve("ShareLogsService"),
-        urlLauncher: container.resolve("UrlLauncher"),
-        links: container.resolve("MenuLinks"),
-        initialEntry,
-      }),
-    blocksBloc: () => {
-      const bloc = new TimeBasedBlocksBloc({
-        blockConfigRepository: container.resolve("BlockConfigRepository"),
-        currentRestaurantDataRepository: container.resolve("CurrentRestaurantDataRepository"),
-        currentRestaurantService: container.resolve("CurrentRestaurantService"),
-      });
-      bloc.init();
-      return bloc;
-    },
-    // Compared with a constant the build fills in, so a production bundle holds no debug page.
-    debugFeaturesPage:
-      import.meta.env.VITE_ENVIRONMENT === "staging"
-        ? async (drawerBloc) => {
-            const { debugFeaturesPage } = await import(
-              "../features/main/main/ui/drawer/debug/debug_features_page"
-            );
-            return debugFeaturesPage(container, drawerBloc);
-          }
-        : undefined,
   };
 }
 
@@ -291,6 +205,19 @@ function makeAppConfigBloc(container: QuarnContainer): AppConfigBloc {
 function initialized<T extends { init(): void }>(holder: T): T {
   holder.init();
   return holder;
+}
+
+/** Stands for dependencies of the main screen's code; read only once that code has arrived. */
+function whenLoaded<T extends object>(get: () => T): T {
+  return new Proxy({} as T, {
+    get: (_target, key) => Reflect.get(get(), key),
+    has: (_target, key) => Reflect.has(get(), key),
+    ownKeys: () => Reflect.ownKeys(get()),
+    getOwnPropertyDescriptor: (_target, key) => {
+      const descriptor = Reflect.getOwnPropertyDescriptor(get(), key);
+      return descriptor === undefined ? undefined : { ...descriptor, configurable: true };
+    },
+  });
 }
 
 function once<T>(make: () => T): () => T {

@@ -8,6 +8,17 @@ const logger = new QuarnLogger("MainScreen");
 
 let loaded: ComponentType<MainScreenProps> | undefined;
 let loading: Promise<ComponentType<MainScreenProps>> | undefined;
+let preparation: (() => Promise<void>) | undefined;
+
+/**
+ * A step that comes with the main screen's code and ends before the screen shows (the start-up
+ * registers the main screen's own state holders in it). A new step loads the screen anew.
+ */
+export function prepareMainScreen(step: () => Promise<void>): void {
+  preparation = step;
+  loaded = undefined;
+  loading = undefined;
+}
 
 /**
  * Fetches the main screen and everything beneath it (its tab pages, the booking forms, the phone
@@ -15,7 +26,7 @@ let loading: Promise<ComponentType<MainScreenProps>> | undefined;
  * update) gives a screen with a reload instead of a blank one.
  */
 export function loadMainScreen(): Promise<ComponentType<MainScreenProps>> {
-  loading ??= Promise.all([import("./main_screen"), loadPhoneNumbers()]).then(
+  loading ??= Promise.all([import("./main_screen"), loadPhoneNumbers(), preparation?.()]).then(
     ([screen]) => {
       loaded = screen.MainScreen;
       return screen.MainScreen;

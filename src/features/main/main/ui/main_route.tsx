@@ -8,6 +8,7 @@ import type { TabStore } from "../../../../shared_domain/store/tab_store";
 import { AppConfigBlocContext } from "../../../../shared_ui/bloc/app_config/app_config_bloc_context";
 import { useBlocHolder, useBlocSelector, useBlocState } from "../../../../shared_ui/bloc/bloc_react";
 import { MainBlocContext } from "../../../../shared_ui/bloc/main/main_bloc_context";
+import { useNavigator } from "../../../../shared_ui/navigation/navigator_context";
 import { PageRoute } from "../../../../shared_ui/navigation/page_route";
 import { useIsPhone } from "../../../../shared_ui/phone_check/phone_check";
 import { QuarnDebugBanner } from "../../../../shared_ui/widget/quarn_debug_banner";
@@ -38,11 +39,29 @@ export class MainRoute extends PageRoute {
 
   build(): ReactNode {
     return (
-      <QuarnDebugBanner>
-        <MainRouteScreen />
-      </QuarnDebugBanner>
+      <ClosesBookingDetailsOnTouch>
+        <QuarnDebugBanner>
+          <MainRouteScreen />
+        </QuarnDebugBanner>
+      </ClosesBookingDetailsOnTouch>
     );
   }
+}
+
+/** A touch anywhere on the main screen closes open booking-detail cards; the touch goes on to its target. */
+function ClosesBookingDetailsOnTouch({ children }: { children: ReactNode }): ReactNode {
+  const navigator = useNavigator();
+  return (
+    <div
+      style={{ display: "contents" }}
+      onPointerDownCapture={() => {
+        // By name: the panel's code stays out of the first screen's chunk.
+        while (navigator.current?.name === "BookingDetailsRoute") navigator.pop();
+      }}
+    >
+      {children}
+    </div>
+  );
 }
 
 /** The main screen fed from the app-wide holders: the veil follows the poller's first refresh. */

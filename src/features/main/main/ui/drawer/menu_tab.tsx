@@ -18,10 +18,12 @@ import {
   useScreenBloc,
 } from "../../../../../shared_ui/bloc/bloc_react";
 import { useNavigator } from "../../../../../shared_ui/navigation/navigator_context";
+import { OverlayElementPosition } from "../../../../../shared_ui/overlay/overlay_element";
 import { useIsPhone } from "../../../../../shared_ui/phone_check/phone_check";
 import { RestaurantSelectionDialogRoute } from "../../../../session/ui/restaurant_selection/restaurant_selection_dialog_route";
 import { RestaurantTitleWidget } from "../../../../session/ui/restaurant_selection/restaurant_title_widget";
 import { SessionBlocContext } from "../../../../session/ui/session_bloc_context";
+import { getBookingDetailsRoute } from "../../../booking_details/ui/booking_details_route";
 import { MessageEvent } from "../../../messages/bloc/message_event";
 import { MessageBlocContext } from "../../../messages/ui/message_bloc_context";
 import { MessageCenterView } from "../../../messages/ui/message_center_view";
@@ -89,11 +91,33 @@ function DrawerView({ drawerBloc }: { drawerBloc: DrawerBloc }): ReactNode {
   );
 }
 
+/** The message centre; its booking line opens the booking's detail panel beside it. */
+function MessageCenterWithDetails(): ReactNode {
+  const navigator = useNavigator();
+  return (
+    <MessageCenterView
+      onBookingTap={(booking, area) =>
+        void navigator.push(
+          getBookingDetailsRoute({
+            editEnabled: true,
+            booking,
+            anchor: {
+              size: { width: area.width, height: area.height },
+              offset: { x: area.left, y: area.top },
+              position: OverlayElementPosition.side,
+            },
+          }),
+        )
+      }
+    />
+  );
+}
+
 /** One page of the content area; its props never change, so it keeps its state while hidden. */
 const KeepAlivePage = memo(function KeepAlivePage({ entry }: { entry: MenuEntries }) {
   switch (entry) {
     case "MessageCenter":
-      return <MessageCenterView />;
+      return <MessageCenterWithDetails />;
     case "Blocks":
       return <BlocksPage />;
     case "Settings":

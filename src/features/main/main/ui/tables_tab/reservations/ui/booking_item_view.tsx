@@ -65,7 +65,7 @@ export interface BookingItemViewProps {
   serviceAreaDataList: readonly ServiceAreaData[];
   /** Whether the booking belongs to History now: a cancelled one offers "Move to history" until then. */
   inHistory: boolean;
-  onSelect: (booking: Booking) => void;
+  onSelect: (booking: Booking, row: Element) => void;
   onMoveToHistory: (booking: Booking) => Promise<void>;
 }
 
@@ -313,7 +313,7 @@ export const BookingItemView = memo(function BookingItemView(props: BookingItemV
         className={styles.rowTap}
         aria-label={`${name}, party of ${booking.partySize}`}
         aria-pressed={props.selected}
-        onClick={() => props.onSelect(booking)}
+        onClick={(event) => props.onSelect(booking, event.currentTarget.parentElement ?? event.currentTarget)}
       />
       {redesign ? (
         <>

@@ -18,7 +18,7 @@ export interface BookingsViewProps {
   unseatedBookings: readonly string[];
   isPhone: boolean;
   restaurantInfo: RestaurantInfo | undefined;
-  onSelect: (booking: Booking) => void;
+  onSelect: (booking: Booking, row: Element) => void;
   onMoveToHistory: (booking: Booking) => Promise<void>;
 }
 

@@ -21,9 +21,14 @@ import {
   useCurrentRoute,
   useNavigator,
 } from "../../../../../../../shared_ui/navigation/navigator_context";
+import {
+  OverlayElementPosition,
+  overlayElementOf,
+} from "../../../../../../../shared_ui/overlay/overlay_element";
 import { useIsPhone } from "../../../../../../../shared_ui/phone_check/phone_check";
 import { SessionState } from "../../../../../../session/bloc/session_state";
 import { SessionBlocContext } from "../../../../../../session/ui/session_bloc_context";
+import { getBookingDetailsRoute } from "../../../../../booking_details/ui/booking_details_route";
 import type { ReservationsBloc } from "../bloc/reservations_bloc";
 import type { ReservationsDesign } from "../model/booking_tab";
 import styles from "./reservations.module.css";
@@ -42,8 +47,20 @@ export function usePaneInputs(design: ReservationsDesign) {
   const session = useBlocState(useBlocHolder(SessionBlocContext));
   const restaurantInfo = SessionState.restaurantInfo(session);
   const isPhone = useIsPhone();
-  // No details panel yet: a tap marks the row as the open one.
-  const onSelect = (booking: Booking) => bloc.selectBookingId(booking.guid);
+  const navigator = useNavigator();
+  // The open booking's row stays marked until its panel closes.
+  const onSelect = async (booking: Booking, row: Element) => {
+    if (!row.isConnected) return;
+    bloc.selectBookingId(booking.guid);
+    await navigator.push(
+      getBookingDetailsRoute({
+        editEnabled: true,
+        booking,
+        anchor: overlayElementOf(row, OverlayElementPosition.side),
+      }),
+    );
+    if (row.isConnected && !bloc.isClosed) bloc.selectBookingId(undefined);
+  };
   const onMoveToHistory = (booking: Booking) => bloc.forceMoveToHistory(booking);
   return {
     bloc,

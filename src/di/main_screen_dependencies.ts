@@ -1,0 +1,165 @@
+import { BookingDetailsBloc } from "../features/main/booking_details/ui/bloc/booking_details_bloc";
+import type { HistoryLogBloc } from "../features/main/booking_history/bloc/history_log_bloc";
+import { CreateUpdateWaitListBloc } from "../features/main/create_update_booking/create_update_wait_list/bloc/create_update_wait_list_bloc";
+import { InstantSeatBloc } from "../features/main/create_update_booking/instant_seat/bloc/instant_seat_bloc";
+import type { BookingFormsDependencies } from "../features/main/create_update_booking/shared/ui/booking_forms_dependencies";
+import { PhoneNumberInputBloc } from "../features/main/create_update_booking/shared/ui/widget/phone_number_input/phone_number_input_bloc";
+import type { EstimateWaitTimeBloc } from "../features/main/estimate_wait_time/bloc/estimate_wait_time_bloc";
+import { TimeBasedBlocksBloc } from "../features/main/main/ui/drawer/blocks/time_based_blocks_bloc";
+import { DrawerBloc } from "../features/main/main/ui/drawer/drawer_bloc";
+import type { MenuTabDependencies } from "../features/main/main/ui/drawer/menu_tab_dependencies";
+import type { GuestBookDependencies } from "../features/main/main/ui/guests_tab/guest_book_dependencies";
+import type { ScheduleTabDependencies } from "../features/main/main/ui/schedule_tab/schedule_tab_dependencies";
+import type { ServersTabDependencies } from "../features/main/main/ui/servers_tab/servers_tab_dependencies";
+import { HomeBloc } from "../features/main/main/ui/tables_tab/bloc/home_bloc";
+import { ReservationsBloc } from "../features/main/main/ui/tables_tab/reservations/bloc/reservations_bloc";
+import type { ReservationsDesign } from "../features/main/main/ui/tables_tab/reservations/model/booking_tab";
+import type { TablesTabDependencies } from "../features/main/main/ui/tables_tab/tables_tab_dependencies";
+import type { Booking } from "../shared_domain/model/booking";
+import type { AppWideHolders } from "../start_up/app_wide_holders";
+import { registerMainScreenStateHolders } from "./register_main_screen_state_holders";
+import { Registrar } from "./registrar";
+import type { QuarnContainer } from "./registry";
+import { scheduleTabDependenciesOf } from "./schedule_tab_dependencies_of";
+
+/** What only the main screen's tabs take from the container; loaded with the main screen's code. */
+export interface MainScreenDependencies {
+  readonly newReservationsBloc: (design: ReservationsDesign) => ReservationsBloc;
+  readonly newBookingDetailsBloc: (booking: Booking) => BookingDetailsBloc;
+  readonly newHistoryLogBloc: () => HistoryLogBloc;
+  readonly bookingForms: BookingFormsDependencies;
+  readonly menu: MenuTabDependencies;
+  readonly tablesTab: TablesTabDependencies;
+  readonly scheduleTab: ScheduleTabDependencies;
+  readonly serversTab: ServersTabDependencies;
+  readonly guestBook: GuestBookDependencies;
+}
+
+/** Registers the main screen's own state holders, then hands out its tabs' dependencies. */
+export function mainScreenDependenciesOf(
+  container: QuarnContainer,
+  appWide: () => AppWideHolders,
+): MainScreenDependencies {
+  registerMainScreenStateHolders(new Registrar(container));
+  return {
+    newReservationsBloc: (design) =>
+      new ReservationsBloc({
+        bookingManager: container.resolve("BookingManager"),
+        bookingRepository: container.resolve("BookingRepository"),
+        ordersRepository: container.resolve("OrdersRepository"),
+        serverManager: container.resolve("ServerManager"),
+        serviceAreaDataManager: container.resolve("ServiceAreaDataManager"),
+        scheduleRepository: container.resolve("ScheduleRepository"),
+        currentRestaurantService: container.resolve("CurrentRestaurantService"),
+        selectedGuestStore: container.resolve("SelectedGuestStore"),
+        businessDayBloc: container.resolve("BusinessDayBloc"),
+        design,
+      }),
+    newBookingDetailsBloc: (booking) =>
+      new BookingDetailsBloc(booking, {
+        cancelBookingUseCase: container.resolve("CancelBookingUseCase"),
+        updateBookingStatusUseCase: container.resolve("UpdateBookingStatusUseCase"),
+        selectedGuestStore: container.resolve("SelectedGuestStore"),
+        bookingRepository: container.resolve("BookingRepository"),
+        currentRestaurantService: container.resolve("CurrentRestaurantService"),
+        bookingManager: container.resolve("BookingManager"),
+        serviceAreaDataManager: container.resolve("ServiceAreaDataManager"),
+        changeTurnTimeUseCase: container.resolve("ChangeTurnTimeUseCase"),
+        changeBookingGuestUseCase: container.resolve("ChangeBookingGuestUseCase"),
+      }),
+    newHistoryLogBloc: () => container.resolve("HistoryLogBloc"),
+    bookingForms: bookingFormsDependenciesOf(container, () => appWide().estimateWaitTimeBloc),
+    menu: menuTabDependencies(container),
+    tablesTab: {
+      newHomeBloc: () =>
+        new HomeBloc(
+          container.resolve("DragAndDropStore"),
+          container.resolve("ServerManager"),
+          container.resolve("ServerRepository"),
+          container.resolve("ServiceAreaDataManager"),
+        ),
+      newTableSelectionModeBloc: () => container.resolve("TableSelectionModeBloc"),
+    },
+    scheduleTab: scheduleTabDependenciesOf(container),
+    serversTab: {
+      newServerAssignmentBloc: () => container.resolve("ServerAssignmentBloc"),
+      newServerRotationBloc: () => container.resolve("ServerRotationBloc"),
+      newAddServerToRosterBloc: () => container.resolve("AddServerToRosterBloc"),
+    },
+    guestBook: {
+      guestDetailsBloc: () => container.resolve("GuestDetailsBloc"),
+      guestEditBloc: () => container.resolve("GuestEditBloc"),
+    },
+  };
+}
+
+function bookingFormsDependenciesOf(
+  container: QuarnContainer,
+  estimateWaitTimeBloc: () => EstimateWaitTimeBloc,
+): BookingFormsDependencies {
+  return {
+    selectedGuestStore: container.resolve("SelectedGuestStore"),
+    newPhoneNumberInputBloc: () =>
+      new PhoneNumberInputBloc(
+        container.resolve("GuestRepository"),
+        container.resolve("CurrentRestaurantService"),
+      ),
+    newInstantSeatBloc: () =>
+      new InstantSeatBloc({
+        bookingRepository: container.resolve("BookingRepository"),
+        currentRestaurantService: container.resolve("CurrentRestaurantService"),
+        guestRepository: container.resolve("GuestRepository"),
+        ordersRepository: container.resolve("OrdersRepository"),
+        selectedGuestStore: container.resolve("SelectedGuestStore"),
+        serverManager: container.resolve("ServerManager"),
+        serverRepository: container.resolve("ServerRepository"),
+        clock: container.resolve("Clock"),
+      }),
+    newCreateUpdateWaitListBloc: (partySize, booking) =>
+      new CreateUpdateWaitListBloc({
+        addToWaitListUseCase: container.resolve("AddToWaitListUseCase"),
+        updateWaitListUseCase: container.resolve("UpdateWaitListUseCase"),
+        bookingRepository: container.resolve("BookingRepository"),
+        currentRestaurantService: container.resolve("CurrentRestaurantService"),
+        estimateWaitTimeBloc: estimateWaitTimeBloc(),
+        guestRepository: container.resolve("GuestRepository"),
+        selectedGuestStore: container.resolve("SelectedGuestStore"),
+        serviceAreaDataManager: container.resolve("ServiceAreaDataManager"),
+        partySize,
+        booking,
+      }),
+  };
+}
+
+function menuTabDependencies(container: QuarnContainer): MenuTabDependencies {
+  return {
+    drawerBloc: (initialEntry) =>
+      new DrawerBloc({
+        appDataService: container.resolve("AppDataService"),
+        currentRestaurantService: container.resolve("CurrentRestaurantService"),
+        shareLogsService: container.resolve("ShareLogsService"),
+        urlLauncher: container.resolve("UrlLauncher"),
+        links: container.resolve("MenuLinks"),
+        initialEntry,
+      }),
+    blocksBloc: () => {
+      const bloc = new TimeBasedBlocksBloc({
+        blockConfigRepository: container.resolve("BlockConfigRepository"),
+        currentRestaurantDataRepository: container.resolve("CurrentRestaurantDataRepository"),
+        currentRestaurantService: container.resolve("CurrentRestaurantService"),
+      });
+      bloc.init();
+      return bloc;
+    },
+    // Compared with a constant the build fills in, so a production bundle holds no debug page.
+    debugFeaturesPage:
+      import.meta.env.VITE_ENVIRONMENT === "staging"
+        ? async (drawerBloc) => {
+            const { debugFeaturesPage } = await import(
+              "../features/main/main/ui/drawer/debug/debug_features_page"
+            );
+            return debugFeaturesPage(container, drawerBloc);
+          }
+        : undefined,
+  };
+}

@@ -1,0 +1,95 @@
+import type { ReactNode } from "react";
+import { Button } from "../../../../../components/buttons/button";
+import { ButtonSize } from "../../../../../components/buttons/button_size";
+import { ButtonType } from "../../../../../components/buttons/button_type";
+import type { Booking } from "../../../../../shared_domain/model/booking";
+import { BookingType } from "../../../../../shared_domain/model/booking_enums";
+import { MoneyFromat } from "../../../../../shared_domain/util/money_fromat";
+import { useBlocHolder, useBlocState } from "../../../../../shared_ui/bloc/bloc_react";
+import { BusinessDayBlocContext } from "../../../../../shared_ui/bloc/business_day/business_day_bloc_context";
+import { useNavigator } from "../../../../../shared_ui/navigation/navigator_context";
+import { useIsPhone } from "../../../../../shared_ui/phone_check/phone_check";
+import { SessionBlocContext } from "../../../../session/ui/session_bloc_context";
+import { MessageThreadPanelMobileRoute } from "../../../messages/ui/message_mobile_routes";
+import { messagesModalRoute } from "../../../messages/ui/messages_modal";
+import type { BookingDetailsBloc } from "../bloc/booking_details_bloc";
+import styles from "../booking_detail.module.css";
+import { BookingDetailRules } from "./booking_detail_rules";
+import { ConfirmDialogRoute, NotRefundableContent, RefundableContent } from "./confirm_dialog_route";
+
+/** The panel's footer: table, message, seat and cancel. */
+export function BookingDetailActionSection({
+  booking,
+  bloc,
+}: {
+  booking: Booking;
+  bloc: BookingDetailsBloc;
+}): ReactNode {
+  const navigator = useNavigator();
+  const isPhone = useIsPhone();
+  const day = useBlocState(useBlocHolder(BusinessDayBlocContext));
+  const session = useBlocState(useBlocHolder(SessionBlocContext));
+  const twoWaySms = session.kind === "restaurantSelected" && session.restaurantInfo.twoWaySmsEnabled;
+  const hasPhone = (booking.guest?.phoneNumber ?? "") !== "";
+  const showMessage = hasPhone && twoWaySms;
+  const today = day.nowBusinessDay;
+  const start = booking.expectedStartTime.toMillis();
+  const showSeat =
+    day.selectedBusinessDay.equals(today) &&
+    start > today.startUtc.toMillis() &&
+    start < today.endUtc.toMillis();
+
+  const onMessage = () => {
+    if (isPhone) void navigator.push(new MessageThreadPanelMobileRoute(booking.guid));
+    else void navigator.pushReplacement(messagesModalRoute(booking));
+  };
+
+  const onCancel = async () => {
+    const timeframe = booking.cancellationRefundableTimeframe;
+    if (timeframe === undefined) {
+      await bloc.cancelBooking();
+      return;
+    }
+    const refundable = BookingDetailRules.isCancellationRefundable(
+      timeframe,
+      booking.expectedStartTime,
+      day.now,
+    );
+    const route = refundable
+      ? new ConfirmDialogRoute(
+          "Got it, cancel reservation",
+          ButtonType.PRIMARY,
+          <RefundableContent amount={MoneyFromat.toMoney(booking.depositAmount ?? 0)} />,
+        )
+      : new ConfirmDialogRoute("Yes, cancel reservation", ButtonType.DESTRUCTIVE, <NotRefundableContent />);
+    const confirmed = await navigator.push(route);
+    if (confirmed === true) await bloc.cancelBooking();
+  };
+
+  return (
+    <div className={styles.actions}>
+      <div className={styles.actionRow}>
+        {/* The table screens come later; the control is shown disabled until then. */}
+        <Button
+          label={booking.bookingTables.length === 0 ? "Assign Table" : "Change Table"}
+          type={ButtonType.SECONDARY}
+          size={ButtonSize.NORMAL}
+        />
+        {showMessage && (
+          <Button
+            label={
+              booking.unreadSmsMessageCount > 0 ? `Message (${booking.unreadSmsMessageCount})` : "Message"
+            }
+            type={ButtonType.SECONDARY}
+            size={ButtonSize.NORMAL}
+            onPressed={onMessage}
+          />
+        )}
+      </div>
+      {showSeat && <Button label="Seat Party" type={ButtonType.PRIMARY} size={ButtonSize.NORMAL} />}
+      <button type="button" className={styles.cancelButton} onClick={() => void onCancel()}>
+        {booking.bookingType === BookingType.RESERVATION ? "Cancel Reservation" : "Remove From Waitlist"}
+      </button>
+    </div>
+  );
+}
