@@ -1,3 +1,4 @@
+import { HistoryLogBloc } from "../features/main/booking_history/bloc/history_log_bloc";
 import { GuestDetailsBloc } from "../features/main/main/ui/guests_tab/bloc/guest_details_bloc";
 import { CoversBloc } from "../features/main/main/ui/schedule_tab/covers/covers_bloc";
 import { AddServerToRosterBloc } from "../features/main/main/ui/servers_tab/roster/bloc/add_server_to_roster_bloc";
@@ -70,5 +71,6 @@ export function registerMainScreenStateHolders(registrar: Registrar): void {
         c.BusinessDayBloc,
       ),
   );
-  // Still to come, all factories: HistoryLogBloc, GuestEditBloc, AddNewTableBloc.
+  registrar.factory("HistoryLogBloc", (c) => new HistoryLogBloc(c.HistoryService));
+  // Still to come, all factories: GuestEditBloc, AddNewTableBloc.
 }

@@ -17,6 +17,7 @@ import { DateFormatUtil } from "../../../../../shared_domain/util/date_time/date
 import { RestaurantInfoExt } from "../../../../../shared_domain/util/date_time/restaurant_info_ext";
 import { ListTableAppExtension } from "../../../../../shared_domain/util/list_table_app_extension";
 import { BookingExt } from "../../../../../shared_ui/extensions/booking_ext";
+import { HistoryLogLinkButton } from "../../../booking_history/ui/booking_history_screen";
 import type { BookingDetailsBloc } from "../bloc/booking_details_bloc";
 import styles from "../booking_detail.module.css";
 import { BookingDetailInfoEntry } from "./booking_detail_info_entry";
@@ -49,15 +50,6 @@ function Text({ children }: { children: string }) {
   return <bdi className={styles.ellipsis}>{children}</bdi>;
 }
 
-function HistoryLink() {
-  // The change log comes with its own screen; until then its link is drawn disabled.
-  return (
-    <button type="button" className={styles.link} disabled>
-      History
-    </button>
-  );
-}
-
 export function BookingDetailReservationContent({
   booking,
   areas,
@@ -74,7 +66,7 @@ export function BookingDetailReservationContent({
     <section className={styles.section}>
       <div className={styles.titleRow}>
         <h3 className={styles.title}>Reservation Details</h3>
-        <HistoryLink />
+        <HistoryLogLinkButton booking={booking} />
       </div>
       {booking.experience !== undefined && (
         <BookingDetailInfoEntry
@@ -141,7 +133,7 @@ export function BookingDetailWaitListContent({
     <section className={styles.section}>
       <div className={styles.titleRow}>
         <h3 className={styles.title}>Waitlist Details</h3>
-        <HistoryLink />
+        <HistoryLogLinkButton booking={booking} />
       </div>
       <EstimatedWaitTimeInfo alwaysShowExplanation={false} isLive waitInfo={waitInfo} />
       {booking.bookingTables.length > 0 && (
