@@ -127,14 +127,13 @@ test("the tables selector pages by area: swipe, tab tap, and select all in the a
   const box = await pager.boundingBox();
   if (!box) throw new Error("no pager");
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Input.synthesizeScrollGesture", {
-    x: Math.round(box.x + box.width * 0.8),
-    y: Math.round(box.y + box.height / 2),
-    xDistance: -Math.round(box.width * 0.6),
-    yDistance: 0,
-    gestureSourceType: "touch",
-    speed: 1200,
-  });
+  const y = Math.round(box.y + box.height / 2);
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number) =>
+    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y, id: 1 }] });
+  const startX = Math.round(box.x + box.width * 0.8);
+  await touch("touchStart", startX);
+  for (let i = 1; i <= 12; i++) await touch("touchMove", startX - i * Math.round((box.width * 0.6) / 12));
+  await touch("touchEnd", 0);
   await expect(areas.getByRole("tab", { name: /Patio/, selected: true })).toBeVisible();
   await expect
     .poll(async () => pager.evaluate((el) => Math.abs(el.scrollLeft - el.clientWidth)))
