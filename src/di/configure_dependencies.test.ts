@@ -35,6 +35,7 @@ const FACTORIES = [
   "ServerAssignmentBloc",
   "ServerRotationBloc",
   "AddServerToRosterBloc",
+  "HistoryLogBloc",
   "TableSelectionModeBloc",
 ];
 // Values handed in as they are: the same object at every lookup, never made by the container.

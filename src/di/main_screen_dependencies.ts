@@ -1,4 +1,5 @@
 import { BookingDetailsBloc } from "../features/main/booking_details/ui/bloc/booking_details_bloc";
+import type { HistoryLogBloc } from "../features/main/booking_history/bloc/history_log_bloc";
 import { TimeBasedBlocksBloc } from "../features/main/main/ui/drawer/blocks/time_based_blocks_bloc";
 import { DrawerBloc } from "../features/main/main/ui/drawer/drawer_bloc";
 import type { MenuTabDependencies } from "../features/main/main/ui/drawer/menu_tab_dependencies";
@@ -19,6 +20,7 @@ import { scheduleTabDependenciesOf } from "./schedule_tab_dependencies_of";
 export interface MainScreenDependencies {
   readonly newReservationsBloc: (design: ReservationsDesign) => ReservationsBloc;
   readonly newBookingDetailsBloc: (booking: Booking) => BookingDetailsBloc;
+  readonly newHistoryLogBloc: () => HistoryLogBloc;
   readonly menu: MenuTabDependencies;
   readonly tablesTab: TablesTabDependencies;
   readonly scheduleTab: ScheduleTabDependencies;
@@ -55,6 +57,7 @@ export function mainScreenDependenciesOf(container: QuarnContainer): MainScreenD
         changeTurnTimeUseCase: container.resolve("ChangeTurnTimeUseCase"),
         changeBookingGuestUseCase: container.resolve("ChangeBookingGuestUseCase"),
       }),
+    newHistoryLogBloc: () => container.resolve("HistoryLogBloc"),
     menu: menuTabDependencies(container),
     tablesTab: {
       newHomeBloc: () =>

@@ -4,6 +4,7 @@ import type { ForceUpdateBloc } from "../features/force_update/bloc/force_update
 import type { AppUpdateVersionService } from "../features/force_update/domain/app_update_version_service";
 import type { UpdateReminderService } from "../features/force_update/domain/update_reminder_service";
 import type { ChangeBookingGuestUseCase } from "../features/main/booking_details/domain/change_booking_guest_use_case";
+import type { HistoryLogBloc } from "../features/main/booking_history/bloc/history_log_bloc";
 import type { UpdateScheduleReservationUseCase } from "../features/main/create_update_booking/schedule_reservation/domain/use_case/update_schedule_reservation_use_case";
 import type { UpdateScheduleWaitListUseCase } from "../features/main/create_update_booking/schedule_reservation/domain/use_case/update_schedule_waitlist_use_case";
 import type { TableAvailabilitiesService } from "../features/main/create_update_booking/shared/data/table_availabilities_service";
@@ -262,6 +263,7 @@ export interface Registry {
   readonly ServerAssignmentBloc: ServerAssignmentBloc;
   readonly ServerRotationBloc: ServerRotationBloc;
   readonly AddServerToRosterBloc: AddServerToRosterBloc;
+  readonly HistoryLogBloc: HistoryLogBloc;
   readonly TableSelectionModeBloc: TableSelectionModeBloc;
   readonly BusinessDayBloc: BusinessDayBloc;
   readonly MainBloc: MainBloc;

@@ -154,6 +154,7 @@ export function startUpSteps(deps: StartUpDependencies): StartUpSteps {
           privacyStatementUrl={container.resolve("PrivacyStatementUrl")}
           newReservationsBloc={(design) => loadedMainScreen().newReservationsBloc(design)}
           newBookingDetailsBloc={(booking) => loadedMainScreen().newBookingDetailsBloc(booking)}
+          newHistoryLogBloc={() => loadedMainScreen().newHistoryLogBloc()}
           messageBloc={once(() => container.resolve("MessageBloc"))}
           newMessageBloc={() => container.resolve("MessageBloc")}
           navigator={navigator}

@@ -18,6 +18,7 @@ import { RestaurantInfoExt } from "../../../../../shared_domain/util/date_time/r
 import { ListTableAppExtension } from "../../../../../shared_domain/util/list_table_app_extension";
 import { BookingExt } from "../../../../../shared_ui/extensions/booking_ext";
 import { useNavigator } from "../../../../../shared_ui/navigation/navigator_context";
+import { HistoryLogLinkButton } from "../../../booking_history/ui/booking_history_screen";
 import { openEditGuestScreen } from "../../../main/ui/guests_tab/edit_guest/ui/edit_guest_screen";
 import type { BookingDetailsBloc } from "../bloc/booking_details_bloc";
 import styles from "../booking_detail.module.css";
@@ -51,15 +52,6 @@ function Text({ children }: { children: string }) {
   return <bdi className={styles.ellipsis}>{children}</bdi>;
 }
 
-function HistoryLink() {
-  // The change log comes with its own screen; until then its link is drawn disabled.
-  return (
-    <button type="button" className={styles.link} disabled>
-      History
-    </button>
-  );
-}
-
 export function BookingDetailReservationContent({
   booking,
   areas,
@@ -76,7 +68,7 @@ export function BookingDetailReservationContent({
     <section className={styles.section}>
       <div className={styles.titleRow}>
         <h3 className={styles.title}>Reservation Details</h3>
-        <HistoryLink />
+        <HistoryLogLinkButton booking={booking} />
       </div>
       {booking.experience !== undefined && (
         <BookingDetailInfoEntry
@@ -143,7 +135,7 @@ export function BookingDetailWaitListContent({
     <section className={styles.section}>
       <div className={styles.titleRow}>
         <h3 className={styles.title}>Waitlist Details</h3>
-        <HistoryLink />
+        <HistoryLogLinkButton booking={booking} />
       </div>
       <EstimatedWaitTimeInfo alwaysShowExplanation={false} isLive waitInfo={waitInfo} />
       {booking.bookingTables.length > 0 && (
