@@ -31,9 +31,11 @@ const FACTORIES = [
   "CoversBloc",
   "MessageBloc",
   "GuestDetailsBloc",
+  "GuestEditBloc",
   "ServerAssignmentBloc",
   "ServerRotationBloc",
   "AddServerToRosterBloc",
+  "HistoryLogBloc",
   "TableSelectionModeBloc",
 ];
 // Values handed in as they are: the same object at every lookup, never made by the container.

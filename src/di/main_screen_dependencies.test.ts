@@ -19,7 +19,9 @@ describe("mainScreenDependenciesOf", () => {
     const container = await configureDependencies(TEST_SETTINGS, testPlatform().platform);
     for (const name of MAIN_SCREEN_FACTORIES) expect(container.hasRegistration(name), name).toBe(false);
 
-    const dependencies = mainScreenDependenciesOf(container);
+    const dependencies = mainScreenDependenciesOf(container, () => {
+      throw new Error("no app-wide holder is needed to make the tabs' holders");
+    });
     for (const name of MAIN_SCREEN_FACTORIES) {
       const first = container.resolve(name) as { close(): Promise<void> };
       const again = container.resolve(name) as { close(): Promise<void> };

@@ -3,6 +3,12 @@ import type { ForceUpdateBloc } from "../features/force_update/bloc/force_update
 import { ForceUpdateBlocContext } from "../features/force_update/ui/force_update_bloc_context";
 import type { BookingDetailsBloc } from "../features/main/booking_details/ui/bloc/booking_details_bloc";
 import { BookingDetailsBlocFactoryContext } from "../features/main/booking_details/ui/booking_details_bloc_factory_context";
+import type { HistoryLogBloc } from "../features/main/booking_history/bloc/history_log_bloc";
+import { HistoryLogBlocFactoryContext } from "../features/main/booking_history/ui/history_log_bloc_factory_context";
+import {
+  type BookingFormsDependencies,
+  BookingFormsDependenciesContext,
+} from "../features/main/create_update_booking/shared/ui/booking_forms_dependencies";
 import { PrivacyStatementUrlContext } from "../features/main/create_update_booking/shared/ui/privacy_statement_url_context";
 import { EstimateWaitTimeBlocContext } from "../features/main/estimate_wait_time/bloc/estimate_wait_time_bloc_context";
 import { SettingsBlocContext } from "../features/main/main/ui/drawer/settings/settings_bloc_context";
@@ -89,6 +95,9 @@ export interface AppRootProps {
   readonly guestBook: GuestBookDependencies;
   /** A new detail panel holder at every call, for the panel that owns it. */
   readonly newBookingDetailsBloc: (booking: Booking) => BookingDetailsBloc;
+  /** A new history log holder at every call, for the screen that owns it. */
+  readonly newHistoryLogBloc: () => HistoryLogBloc;
+  readonly bookingForms: BookingFormsDependencies;
 }
 
 type ProvidedHolder = (children: ReactNode) => ReactNode;
@@ -120,6 +129,8 @@ export function AppRoot({
   tablesTab,
   guestBook,
   newBookingDetailsBloc,
+  newHistoryLogBloc,
+  bookingForms,
 }: AppRootProps): ReactNode {
   // Outermost first: a holder may read those above it. Add a holder as one line in its place.
   const providers: ReadonlyArray<ProvidedHolder> = [
@@ -146,10 +157,12 @@ export function AppRoot({
     (c) => <ReservationsBlocFactoryContext value={newReservationsBloc}>{c}</ReservationsBlocFactoryContext>,
     (c) => <ServersTabDependenciesContext value={serversTab}>{c}</ServersTabDependenciesContext>,
     (c) => <GuestBookDependenciesContext value={guestBook}>{c}</GuestBookDependenciesContext>,
+    (c) => <BookingFormsDependenciesContext value={bookingForms}>{c}</BookingFormsDependenciesContext>,
     (c) => <TablesTabDependenciesContext value={tablesTab}>{c}</TablesTabDependenciesContext>,
     (c) => (
       <BookingDetailsBlocFactoryContext value={newBookingDetailsBloc}>{c}</BookingDetailsBlocFactoryContext>
     ),
+    (c) => <HistoryLogBlocFactoryContext value={newHistoryLogBloc}>{c}</HistoryLogBlocFactoryContext>,
     (c) => <DevicePreview>{c}</DevicePreview>,
     (c) => <TableDrawingSettingsProvider>{c}</TableDrawingSettingsProvider>,
   ];

@@ -1,5 +1,5 @@
 import type { Booking } from "../../../../shared_domain/model/booking";
-import { BookingStatus } from "../../../../shared_domain/model/booking_enums";
+import { BookingStatus, BookingType } from "../../../../shared_domain/model/booking_enums";
 import type { BusinessDay } from "../../../../shared_domain/model/business_day";
 
 const FINAL: ReadonlySet<BookingStatus> = new Set([
@@ -41,5 +41,26 @@ export const BookingStatusUtil = {
       return guest === undefined || (guest.phoneNumber ?? "") !== "";
     }
     return true;
+  },
+  /** The status rows of the quick actions, in order; none for a seated party. */
+  statusRows(booking: Booking, notFuture: boolean): readonly BookingStatus[] {
+    if (booking.bookingStatus === BookingStatus.SEATED) return [];
+    const first =
+      booking.bookingType === BookingType.WAIT_LIST ? BookingStatus.WAITING : BookingStatus.CREATED;
+    const rows: BookingStatus[] = [
+      first,
+      BookingStatus.CONFIRMED,
+      BookingStatus.LATE_ARRIVAL,
+      BookingStatus.CHECKED_IN,
+    ];
+    if (notFuture) {
+      rows.push(
+        BookingStatus.PARTIALLY_ARRIVED,
+        BookingStatus.ARRIVED,
+        BookingStatus.NO_SHOW,
+        BookingStatus.DONE,
+      );
+    }
+    return rows;
   },
 };
