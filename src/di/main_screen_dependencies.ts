@@ -1,3 +1,4 @@
+import { BookingActionBloc } from "../features/main/booking_actions/bloc/booking_action_bloc";
 import { BookingDetailsBloc } from "../features/main/booking_details/ui/bloc/booking_details_bloc";
 import type { HistoryLogBloc } from "../features/main/booking_history/bloc/history_log_bloc";
 import { TimeBasedBlocksBloc } from "../features/main/main/ui/drawer/blocks/time_based_blocks_bloc";
@@ -21,6 +22,7 @@ export interface MainScreenDependencies {
   readonly newReservationsBloc: (design: ReservationsDesign) => ReservationsBloc;
   readonly newBookingDetailsBloc: (booking: Booking) => BookingDetailsBloc;
   readonly newHistoryLogBloc: () => HistoryLogBloc;
+  readonly newBookingActionBloc: (booking: Booking) => BookingActionBloc;
   readonly menu: MenuTabDependencies;
   readonly tablesTab: TablesTabDependencies;
   readonly scheduleTab: ScheduleTabDependencies;
@@ -58,6 +60,13 @@ export function mainScreenDependenciesOf(container: QuarnContainer): MainScreenD
         changeBookingGuestUseCase: container.resolve("ChangeBookingGuestUseCase"),
       }),
     newHistoryLogBloc: () => container.resolve("HistoryLogBloc"),
+    newBookingActionBloc: (booking) =>
+      new BookingActionBloc(booking, {
+        bookingRepository: container.resolve("BookingRepository"),
+        cancelBookingUseCase: container.resolve("CancelBookingUseCase"),
+        updateBookingStatusUseCase: container.resolve("UpdateBookingStatusUseCase"),
+        currentRestaurantService: container.resolve("CurrentRestaurantService"),
+      }),
     menu: menuTabDependencies(container),
     tablesTab: {
       newHomeBloc: () =>
