@@ -1,13 +1,7 @@
-// The message centre with 300 threads on a CPU slowed four times, in Debian's chromium against the
-// e2e build of the gallery (gallery.html?bench=messages): the main thread's work per frame during
-// 5 s of the one-second refresh of the cards, and during 5 s of polls that each change one thread
-// (target for both: 95th percentile under 16.7 ms), and the time to open a thread of 1,000
-// messages (target: under 200 ms). One JSON line per figure.
-import { execFileSync, execSync } from "node:child_process";
-import { existsSync, readdirSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { chromium, type Page } from "@playwright/test";
 import { preview } from "vite";
+import { chromiumPath, ensureBuild, frameRecorder, percentile } from "./support/browser_bench";
 
 const root = join(import.meta.dirname, "..");
 const windowMs = 5_000;
@@ -23,62 +17,6 @@ const watchdog = setTimeout(() => {
   process.exit(2);
 }, watchdogMs);
 watchdog.unref();
-
-function newestSourceTime(dir: string): number {
-  let newest = 0;
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const path = join(dir, entry.name);
-    newest = Math.max(newest, entry.isDirectory() ? newestSourceTime(path) : statSync(path).mtimeMs);
-  }
-  return newest;
-}
-
-/** Builds the e2e bundle unless a build newer than every source file is there. */
-function ensureBuild(): void {
-  const built = join(root, "dist", "gallery.html");
-  const sources = Math.max(newestSourceTime(join(root, "src")), statSync(join(root, "gallery.html")).mtimeMs);
-  if (existsSync(built) && statSync(built).mtimeMs >= sources) return;
-  console.log("building the e2e bundle…");
-  execFileSync("npx", ["vite", "build", "--mode", "e2e", "--logLevel", "error"], {
-    cwd: root,
-    stdio: "inherit",
-  });
-}
-
-function chromiumPath(): string {
-  const path = process.env.CHROMIUM_PATH ?? execSync("which chromium", { encoding: "utf8" }).trim();
-  if (!path) throw new Error("chromium is not on the PATH (apt-get install -y chromium)");
-  return path;
-}
-
-function percentile(sorted: readonly number[], p: number): number {
-  if (sorted.length === 0) return Number.NaN;
-  const rank = Math.min(sorted.length - 1, Math.max(0, Math.ceil(p * sorted.length) - 1));
-  return sorted[rank];
-}
-
-/**
- * The page-side recorder, as source text. Per frame it keeps the main thread's work from the
- * frame's callbacks to the first task after the frame was rendered, so style, layout and paint
- * count. The rendering a refresh does in its own task is measured apart, refresh by refresh.
- */
-function frameRecorder(limit: number): string {
-  return `(() => {
-    const state = { work: [], running: true };
-    window.__bench = state;
-    const channel = new MessageChannel();
-    let frameStart = 0;
-    channel.port1.onmessage = () => {
-      state.work.push(performance.now() - frameStart);
-    };
-    const tick = () => {
-      frameStart = performance.now();
-      channel.port2.postMessage(0);
-      if (state.running && state.work.length < ${limit}) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  })()`;
-}
 
 const afterPaint =
   "new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(performance.now()))))";

@@ -1,15 +1,7 @@
-// Frame times of the zoomable service-area canvas with 300 tables, drawn in each table design,
-// while it is pinched and
-// panned for 5 s on a CPU slowed four times. Serves the e2e build of the gallery
-// (gallery.html?bench=canvas), drives Debian's chromium, and prints the median and the 95th
-// percentile of the main thread's work per frame (the target is a 95th percentile under
-// 16.7 ms), with the frame intervals beside them: at a 60 Hz vsync an interval reads 16.7 ms
-// however cheap the frame, so it tells only of missed frames.
-import { execFileSync, execSync } from "node:child_process";
-import { existsSync, readdirSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { type CDPSession, chromium } from "@playwright/test";
 import { preview } from "vite";
+import { chromiumPath, ensureBuild, percentile } from "./support/browser_bench";
 
 const root = join(import.meta.dirname, "..");
 const gestureMs = 5_000;
@@ -27,39 +19,6 @@ const watchdog = setTimeout(() => {
   process.exit(2);
 }, watchdogMs);
 watchdog.unref();
-
-function newestSourceTime(dir: string): number {
-  let newest = 0;
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const path = join(dir, entry.name);
-    newest = Math.max(newest, entry.isDirectory() ? newestSourceTime(path) : statSync(path).mtimeMs);
-  }
-  return newest;
-}
-
-/** Builds the e2e bundle unless a build newer than every source file is there. */
-function ensureBuild(): void {
-  const built = join(root, "dist", "gallery.html");
-  const sources = Math.max(newestSourceTime(join(root, "src")), statSync(join(root, "gallery.html")).mtimeMs);
-  if (existsSync(built) && statSync(built).mtimeMs >= sources) return;
-  console.log("building the e2e bundle…");
-  execFileSync("npx", ["vite", "build", "--mode", "e2e", "--logLevel", "error"], {
-    cwd: root,
-    stdio: "inherit",
-  });
-}
-
-function chromiumPath(): string {
-  const path = process.env.CHROMIUM_PATH ?? execSync("which chromium", { encoding: "utf8" }).trim();
-  if (!path) throw new Error("chromium is not on the PATH (apt-get install -y chromium)");
-  return path;
-}
-
-function percentile(sorted: readonly number[], p: number): number {
-  if (sorted.length === 0) return Number.NaN;
-  const rank = Math.min(sorted.length - 1, Math.max(0, Math.ceil(p * sorted.length) - 1));
-  return sorted[rank];
-}
 
 /**
  * The page-side recorder, as source text (the runner's transpiler would add helpers to a

@@ -45,6 +45,68 @@ test.describe("guest book", () => {
     await expect(details.getByText("Sofia Garcia")).toBeVisible();
   });
 
+  test("edits the guest: the save keeps its other tags and the header shows the change at once", async ({
+    page,
+  }) => {
+    await signInToMainScreen(page);
+    await page.getByRole("tab", { name: "Guests" }).click();
+    await page.getByRole("textbox", { name: "Search by guests phone" }).pressSequentially("2125550108");
+    await page.getByRole("button", { name: /Ethan Brooks/ }).click();
+    const details = page.getByRole("region", { name: "Guest details" });
+    await expect(details.getByText("Ethan Brooks")).toBeVisible();
+
+    await details.getByRole("button", { name: "Guest actions" }).click();
+    await page.getByRole("menuitem", { name: "Edit guest info" }).click();
+    await expect(page.getByText("Edit Guest Information")).toBeVisible();
+    const lastName = page.getByRole("textbox", { name: "Last name" });
+    await expect(lastName).toHaveValue("Brooks");
+    await expectAccessible(page);
+    await page.screenshot({ path: "test-results/edit-guest.png" });
+    await lastName.fill("Brooks-Hale");
+    await page.getByRole("switch", { name: "VIP Status" }).click();
+    await page.getByRole("button", { name: "Save" }).click();
+
+    await expect(page.getByText("Edit Guest Information")).toBeHidden();
+    await expect(details.getByText("Ethan Brooks-Hale")).toBeVisible();
+    const save = (await backend.log()).find(
+      (e) => e.method === "PATCH" && /^booking\/v1\/app\/guest\/[^/]+$/.test(String(e.path)),
+    );
+    expect(save?.body).toEqual({
+      firstName: "Ethan",
+      lastName: "Brooks-Hale",
+      phoneNumber: "+1 212 555 0108",
+      email: "",
+      guestNotes: "",
+      guestTags: ["Regular", "VIP"],
+    });
+  });
+
+  test("a booking card opens its details; a duplicate phone there leads to the existing-guest prompt", async ({
+    page,
+  }) => {
+    await signInToMainScreen(page);
+    await page.getByRole("tab", { name: "Guests" }).click();
+    await page.getByRole("textbox", { name: "Search by guests phone" }).pressSequentially("2125550109");
+    await page.getByRole("button", { name: /Sofia Garcia/ }).click();
+    const details = page.getByRole("region", { name: "Guest details" });
+    const card = details.getByRole("article").first();
+    await card.click();
+    await expect(card).toHaveAttribute("aria-current", "true");
+    await expect(page.getByTestId("guest_name")).toHaveText(/Sofia Garcia/);
+
+    await page.getByRole("button", { name: "Edit Guest Details" }).click();
+    await expect(page.getByText("Edit Guest Information")).toBeVisible();
+    await page.getByRole("textbox", { name: "Phone number" }).fill("2125550101");
+    await page.getByRole("button", { name: "Save" }).click();
+    await expect(page.getByText("Guest profile already exists")).toBeVisible();
+    await expect(page.getByRole("button", { name: "Use this guest profile" })).toBeVisible();
+    expect((await backend.log()).some((e) => String(e.path) === "booking/v1/app/checkExistingGuest")).toBe(
+      true,
+    );
+    await expectAccessible(page);
+    await page.screenshot({ path: "test-results/guest-exists.png" });
+  });
+
   test("a failing search says there are no results", async ({ page, consoleErrors }) => {
     await signInToMainScreen(page);
     await page.getByRole("tab", { name: "Guests" }).click();

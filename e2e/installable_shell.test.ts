@@ -55,10 +55,10 @@ test("signed in, a reload without a network shows the main screen, not the brows
   });
   await page.reload();
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-  await expect(page.getByRole("tablist")).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole("tablist", { name: "Main tabs" })).toBeVisible({ timeout: 15_000 });
   await context.setOffline(true);
   await page.reload();
-  await expect(page.getByRole("tablist")).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole("tablist", { name: "Main tabs" })).toBeVisible({ timeout: 15_000 });
   await page.screenshot({ path: testInfo.outputPath("offline-main-screen.png") });
   await context.setOffline(false);
   // The browser's own line for each call that could not leave.

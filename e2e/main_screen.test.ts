@@ -92,7 +92,7 @@ async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
 test("the main screen shows the tabs of the layout, each with its page", async ({ page }, testInfo) => {
   await signInToMainScreen(page);
   const tabs = TABS[testInfo.project.name];
-  await expect(page.getByRole("tab")).toHaveCount(tabs.length);
+  await expect(page.getByRole("navigation", { name: "Main" }).getByRole("tab")).toHaveCount(tabs.length);
   for (const [name, heading] of tabs) {
     // A tab may carry an unread count before its name and a "New" mark after it.
     const tab = page.getByRole("tab", { name: new RegExp(`^(\\d+\\+? )?${name}( New)?$`) });

@@ -43,7 +43,7 @@ test.describe("the tablet's schedule tab", () => {
     await expect(page.getByTestId("timeline-scroller")).toBeVisible();
 
     await page.reload();
-    await expect(page.getByRole("tablist")).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole("tablist", { name: "Main tabs" })).toBeVisible({ timeout: 15_000 });
     await flowTab(page).click();
     await expect(segment(page, "Tables")).toHaveAttribute("aria-pressed", "true");
     await expect(page.getByTestId("timeline-scroller")).toBeVisible();

@@ -98,7 +98,7 @@ test("the rotation criterion survives a reload and a new shift adds a closed-shi
   await page.getByRole("menuitemradio", { name: "Total covers" }).click();
   await expect(page.getByRole("button", { name: "Rotation order" })).toContainText("By total covers");
   await page.reload();
-  await expect(page.getByRole("tablist")).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole("tablist", { name: "Main tabs" })).toBeVisible({ timeout: 15_000 });
   await page.getByRole("tab", { name: "Servers", exact: true }).click();
   if (isPhone(page)) await page.getByRole("button", { name: "Server Rotation" }).click();
   await expect(page.getByRole("button", { name: "Rotation order" })).toContainText("By total covers");
@@ -146,7 +146,7 @@ test("a restaurant without a roster says so and offers to add servers", async ({
     .getByRole("dialog", { name: "Select restaurant" })
     .getByRole("button", { name: "Copper Kettle Uptown" })
     .click();
-  await expect(page.getByRole("tablist")).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole("tablist", { name: "Main tabs" })).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId("main-loading-veil")).toHaveCount(0, { timeout: 15_000 });
   await page.getByRole("tab", { name: "Servers", exact: true }).click();
   if (isPhone(page)) {

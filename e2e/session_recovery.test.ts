@@ -43,7 +43,7 @@ test("a refused token renewal takes the host to the login card with the forbidde
   await expect(dialog).toBeVisible({ timeout: 15_000 });
   // Under the dialog the card is hidden from the accessibility tree, not from the page.
   await expect(page.locator('main[aria-label="Login"]')).toBeAttached();
-  await expect(page.getByRole("tablist")).toHaveCount(0);
+  await expect(page.getByRole("tablist", { name: "Main tabs" })).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath("refused-renewal.png") });
   await expectAccessible(page);
 
@@ -66,7 +66,7 @@ test("a refused device registration takes the host to the restaurant selection",
 
   const selection = page.getByRole("dialog", { name: "Select restaurant" });
   await expect(selection).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByRole("tablist")).toHaveCount(0);
+  await expect(page.getByRole("tablist", { name: "Main tabs" })).toHaveCount(0);
   await expect(selection.getByRole("button", { name: "The Copper Kettle" })).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath("refused-registration.png") });
   await expectAccessible(page);
@@ -96,7 +96,7 @@ test("a back end restarted with a new key: one re-registration, polling and the 
   await expect
     .poll(async () => (await calls(LISTEN, renewedAt)).filter((e) => e.status === null).length)
     .toBe(1);
-  await expect(page.getByRole("tablist")).toBeVisible();
+  await expect(page.getByRole("tablist", { name: "Main tabs" })).toBeVisible();
   const refused = (await calls(POLLED, restarted)).filter((e) => e.status === 401);
   expect(refused.length).toBeGreaterThan(0);
   expect(refused.length).toBeLessThanOrEqual(2);

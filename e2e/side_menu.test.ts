@@ -43,7 +43,7 @@ test("Switch Restaurant opens the choice, a tap beside it closes it, a choice st
   await expect(dialog).toHaveCount(0);
   await expect(page.getByRole("tab", { name: "Home", exact: true })).toHaveAttribute("aria-selected", "true");
   // The stack holds the new main screen alone: Back has nothing to go to inside the app.
-  await expect(page.getByRole("tablist")).toHaveCount(1);
+  await expect(page.getByRole("tablist", { name: "Main tabs" })).toHaveCount(1);
 });
 
 test.describe("tablet", () => {

@@ -13,6 +13,6 @@ export async function signInToMainScreen(page: Page, user = ONE_RESTAURANT_USER)
   await page.getByRole("button", { name: "Login with your Quarn account" }).click();
   await page.waitForURL(/\/identity\/authorize/);
   await page.getByRole("button", { name: user }).click();
-  await expect(page.getByRole("tablist")).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole("tablist", { name: "Main tabs" })).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId("main-loading-veil")).toHaveCount(0, { timeout: 15_000 });
 }

@@ -31,6 +31,7 @@ const FACTORIES = [
   "CoversBloc",
   "MessageBloc",
   "GuestDetailsBloc",
+  "GuestEditBloc",
   "ServerAssignmentBloc",
   "ServerRotationBloc",
   "AddServerToRosterBloc",

@@ -1,6 +1,11 @@
 import { BookingActionBloc } from "../features/main/booking_actions/bloc/booking_action_bloc";
 import { BookingDetailsBloc } from "../features/main/booking_details/ui/bloc/booking_details_bloc";
 import type { HistoryLogBloc } from "../features/main/booking_history/bloc/history_log_bloc";
+import { CreateUpdateWaitListBloc } from "../features/main/create_update_booking/create_update_wait_list/bloc/create_update_wait_list_bloc";
+import { InstantSeatBloc } from "../features/main/create_update_booking/instant_seat/bloc/instant_seat_bloc";
+import type { BookingFormsDependencies } from "../features/main/create_update_booking/shared/ui/booking_forms_dependencies";
+import { PhoneNumberInputBloc } from "../features/main/create_update_booking/shared/ui/widget/phone_number_input/phone_number_input_bloc";
+import type { EstimateWaitTimeBloc } from "../features/main/estimate_wait_time/bloc/estimate_wait_time_bloc";
 import { TimeBasedBlocksBloc } from "../features/main/main/ui/drawer/blocks/time_based_blocks_bloc";
 import { DrawerBloc } from "../features/main/main/ui/drawer/drawer_bloc";
 import type { MenuTabDependencies } from "../features/main/main/ui/drawer/menu_tab_dependencies";
@@ -12,6 +17,7 @@ import { ReservationsBloc } from "../features/main/main/ui/tables_tab/reservatio
 import type { ReservationsDesign } from "../features/main/main/ui/tables_tab/reservations/model/booking_tab";
 import type { TablesTabDependencies } from "../features/main/main/ui/tables_tab/tables_tab_dependencies";
 import type { Booking } from "../shared_domain/model/booking";
+import type { AppWideHolders } from "../start_up/app_wide_holders";
 import { registerMainScreenStateHolders } from "./register_main_screen_state_holders";
 import { Registrar } from "./registrar";
 import type { QuarnContainer } from "./registry";
@@ -23,6 +29,7 @@ export interface MainScreenDependencies {
   readonly newBookingDetailsBloc: (booking: Booking) => BookingDetailsBloc;
   readonly newHistoryLogBloc: () => HistoryLogBloc;
   readonly newBookingActionBloc: (booking: Booking) => BookingActionBloc;
+  readonly bookingForms: BookingFormsDependencies;
   readonly menu: MenuTabDependencies;
   readonly tablesTab: TablesTabDependencies;
   readonly scheduleTab: ScheduleTabDependencies;
@@ -31,7 +38,10 @@ export interface MainScreenDependencies {
 }
 
 /** Registers the main screen's own state holders, then hands out its tabs' dependencies. */
-export function mainScreenDependenciesOf(container: QuarnContainer): MainScreenDependencies {
+export function mainScreenDependenciesOf(
+  container: QuarnContainer,
+  appWide: () => AppWideHolders,
+): MainScreenDependencies {
   registerMainScreenStateHolders(new Registrar(container));
   return {
     newReservationsBloc: (design) =>
@@ -67,6 +77,7 @@ export function mainScreenDependenciesOf(container: QuarnContainer): MainScreenD
         updateBookingStatusUseCase: container.resolve("UpdateBookingStatusUseCase"),
         currentRestaurantService: container.resolve("CurrentRestaurantService"),
       }),
+    bookingForms: bookingFormsDependenciesOf(container, () => appWide().estimateWaitTimeBloc),
     menu: menuTabDependencies(container),
     tablesTab: {
       newHomeBloc: () =>
@@ -84,7 +95,48 @@ export function mainScreenDependenciesOf(container: QuarnContainer): MainScreenD
       newServerRotationBloc: () => container.resolve("ServerRotationBloc"),
       newAddServerToRosterBloc: () => container.resolve("AddServerToRosterBloc"),
     },
-    guestBook: { guestDetailsBloc: () => container.resolve("GuestDetailsBloc") },
+    guestBook: {
+      guestDetailsBloc: () => container.resolve("GuestDetailsBloc"),
+      guestEditBloc: () => container.resolve("GuestEditBloc"),
+    },
+  };
+}
+
+function bookingFormsDependenciesOf(
+  container: QuarnContainer,
+  estimateWaitTimeBloc: () => EstimateWaitTimeBloc,
+): BookingFormsDependencies {
+  return {
+    selectedGuestStore: container.resolve("SelectedGuestStore"),
+    newPhoneNumberInputBloc: () =>
+      new PhoneNumberInputBloc(
+        container.resolve("GuestRepository"),
+        container.resolve("CurrentRestaurantService"),
+      ),
+    newInstantSeatBloc: () =>
+      new InstantSeatBloc({
+        bookingRepository: container.resolve("BookingRepository"),
+        currentRestaurantService: container.resolve("CurrentRestaurantService"),
+        guestRepository: container.resolve("GuestRepository"),
+        ordersRepository: container.resolve("OrdersRepository"),
+        selectedGuestStore: container.resolve("SelectedGuestStore"),
+        serverManager: container.resolve("ServerManager"),
+        serverRepository: container.resolve("ServerRepository"),
+        clock: container.resolve("Clock"),
+      }),
+    newCreateUpdateWaitListBloc: (partySize, booking) =>
+      new CreateUpdateWaitListBloc({
+        addToWaitListUseCase: container.resolve("AddToWaitListUseCase"),
+        updateWaitListUseCase: container.resolve("UpdateWaitListUseCase"),
+        bookingRepository: container.resolve("BookingRepository"),
+        currentRestaurantService: container.resolve("CurrentRestaurantService"),
+        estimateWaitTimeBloc: estimateWaitTimeBloc(),
+        guestRepository: container.resolve("GuestRepository"),
+        selectedGuestStore: container.resolve("SelectedGuestStore"),
+        serviceAreaDataManager: container.resolve("ServiceAreaDataManager"),
+        partySize,
+        booking,
+      }),
   };
 }
 

@@ -1,5 +1,6 @@
 import { HistoryLogBloc } from "../features/main/booking_history/bloc/history_log_bloc";
 import { GuestDetailsBloc } from "../features/main/main/ui/guests_tab/bloc/guest_details_bloc";
+import { GuestEditBloc } from "../features/main/main/ui/guests_tab/edit_guest/bloc/guest_edit_bloc";
 import { CoversBloc } from "../features/main/main/ui/schedule_tab/covers/covers_bloc";
 import { AddServerToRosterBloc } from "../features/main/main/ui/servers_tab/roster/bloc/add_server_to_roster_bloc";
 import { ServerRotationBloc } from "../features/main/main/ui/servers_tab/rotation/bloc/server_rotation_bloc";
@@ -72,5 +73,6 @@ export function registerMainScreenStateHolders(registrar: Registrar): void {
       ),
   );
   registrar.factory("HistoryLogBloc", (c) => new HistoryLogBloc(c.HistoryService));
-  // Still to come, all factories: GuestEditBloc, AddNewTableBloc.
+  registrar.factory("GuestEditBloc", (c) => new GuestEditBloc(c.SelectedGuestStore, c.GuestRepository));
+  // Still to come, all factories: AddNewTableBloc.
 }

@@ -1,4 +1,6 @@
 import { ChangeBookingGuestUseCase } from "../features/main/booking_details/domain/change_booking_guest_use_case";
+import { AddToWaitListUseCase } from "../features/main/create_update_booking/create_update_wait_list/domain/use_case/add_to_wait_list_use_case";
+import { UpdateWaitListUseCase } from "../features/main/create_update_booking/create_update_wait_list/domain/use_case/update_wait_list_use_case";
 import { UpdateScheduleReservationUseCase } from "../features/main/create_update_booking/schedule_reservation/domain/use_case/update_schedule_reservation_use_case";
 import { UpdateScheduleWaitListUseCase } from "../features/main/create_update_booking/schedule_reservation/domain/use_case/update_schedule_waitlist_use_case";
 import { ChangeTurnTimeUseCase } from "../features/main/table_details/today/domain/change_turn_time_use_case";
@@ -93,6 +95,14 @@ export function registerRepositories(registrar: Registrar): void {
   registrar.lazy(
     "UpdateScheduleWaitListUseCase",
     (c) => new UpdateScheduleWaitListUseCase(c.BookingRepository),
+  );
+  registrar.lazy(
+    "AddToWaitListUseCase",
+    (c) => new AddToWaitListUseCase(c.BookingRepository, c.CurrentRestaurantDataRepository, c.Clock),
+  );
+  registrar.lazy(
+    "UpdateWaitListUseCase",
+    (c) => new UpdateWaitListUseCase(c.CurrentRestaurantDataRepository, c.BookingRepository),
   );
   registrar.lazy("GuestBookingsUseCase", (c) => new GuestBookingsUseCase(c.BookingRepository));
   registrar.lazy("ChangeBookingGuestUseCase", (c) => new ChangeBookingGuestUseCase(c.BookingRepository));

@@ -5,12 +5,15 @@ import type { AppUpdateVersionService } from "../features/force_update/domain/ap
 import type { UpdateReminderService } from "../features/force_update/domain/update_reminder_service";
 import type { ChangeBookingGuestUseCase } from "../features/main/booking_details/domain/change_booking_guest_use_case";
 import type { HistoryLogBloc } from "../features/main/booking_history/bloc/history_log_bloc";
+import type { AddToWaitListUseCase } from "../features/main/create_update_booking/create_update_wait_list/domain/use_case/add_to_wait_list_use_case";
+import type { UpdateWaitListUseCase } from "../features/main/create_update_booking/create_update_wait_list/domain/use_case/update_wait_list_use_case";
 import type { UpdateScheduleReservationUseCase } from "../features/main/create_update_booking/schedule_reservation/domain/use_case/update_schedule_reservation_use_case";
 import type { UpdateScheduleWaitListUseCase } from "../features/main/create_update_booking/schedule_reservation/domain/use_case/update_schedule_waitlist_use_case";
 import type { TableAvailabilitiesService } from "../features/main/create_update_booking/shared/data/table_availabilities_service";
 import type { EstimateWaitTimeBloc } from "../features/main/estimate_wait_time/bloc/estimate_wait_time_bloc";
 import type { SettingsBloc } from "../features/main/main/ui/drawer/settings/settings_bloc";
 import type { GuestDetailsBloc } from "../features/main/main/ui/guests_tab/bloc/guest_details_bloc";
+import type { GuestEditBloc } from "../features/main/main/ui/guests_tab/edit_guest/bloc/guest_edit_bloc";
 import type { CoversBloc } from "../features/main/main/ui/schedule_tab/covers/covers_bloc";
 import type { AddServerToRosterBloc } from "../features/main/main/ui/servers_tab/roster/bloc/add_server_to_roster_bloc";
 import type { ServerRotationBloc } from "../features/main/main/ui/servers_tab/rotation/bloc/server_rotation_bloc";
@@ -256,6 +259,8 @@ export interface Registry {
   readonly UpdateBookingStatusUseCase: UpdateBookingStatusUseCase;
   readonly UpdateScheduleReservationUseCase: UpdateScheduleReservationUseCase;
   readonly UpdateScheduleWaitListUseCase: UpdateScheduleWaitListUseCase;
+  readonly AddToWaitListUseCase: AddToWaitListUseCase;
+  readonly UpdateWaitListUseCase: UpdateWaitListUseCase;
 
   // State holders.
   readonly TableSwitcherBloc: TableSwitcherBloc;
@@ -278,6 +283,7 @@ export interface Registry {
   /** A new one per lookup: the root resolves the app-wide one once, each "New Messages" dialog its own. */
   readonly MessageBloc: MessageBloc;
   readonly GuestDetailsBloc: GuestDetailsBloc;
+  readonly GuestEditBloc: GuestEditBloc;
 }
 
 export type QuarnContainer = AwilixContainer<Registry>;

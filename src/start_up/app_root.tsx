@@ -7,6 +7,10 @@ import type { BookingDetailsBloc } from "../features/main/booking_details/ui/blo
 import { BookingDetailsBlocFactoryContext } from "../features/main/booking_details/ui/booking_details_bloc_factory_context";
 import type { HistoryLogBloc } from "../features/main/booking_history/bloc/history_log_bloc";
 import { HistoryLogBlocFactoryContext } from "../features/main/booking_history/ui/history_log_bloc_factory_context";
+import {
+  type BookingFormsDependencies,
+  BookingFormsDependenciesContext,
+} from "../features/main/create_update_booking/shared/ui/booking_forms_dependencies";
 import { PrivacyStatementUrlContext } from "../features/main/create_update_booking/shared/ui/privacy_statement_url_context";
 import { EstimateWaitTimeBlocContext } from "../features/main/estimate_wait_time/bloc/estimate_wait_time_bloc_context";
 import { SettingsBlocContext } from "../features/main/main/ui/drawer/settings/settings_bloc_context";
@@ -97,6 +101,7 @@ export interface AppRootProps {
   readonly newHistoryLogBloc: () => HistoryLogBloc;
   /** A new quick actions holder at every call, for the sheet that owns it. */
   readonly newBookingActionBloc: (booking: Booking) => BookingActionBloc;
+  readonly bookingForms: BookingFormsDependencies;
 }
 
 type ProvidedHolder = (children: ReactNode) => ReactNode;
@@ -130,6 +135,7 @@ export function AppRoot({
   newBookingDetailsBloc,
   newHistoryLogBloc,
   newBookingActionBloc,
+  bookingForms,
 }: AppRootProps): ReactNode {
   // Outermost first: a holder may read those above it. Add a holder as one line in its place.
   const providers: ReadonlyArray<ProvidedHolder> = [
@@ -156,6 +162,7 @@ export function AppRoot({
     (c) => <ReservationsBlocFactoryContext value={newReservationsBloc}>{c}</ReservationsBlocFactoryContext>,
     (c) => <ServersTabDependenciesContext value={serversTab}>{c}</ServersTabDependenciesContext>,
     (c) => <GuestBookDependenciesContext value={guestBook}>{c}</GuestBookDependenciesContext>,
+    (c) => <BookingFormsDependenciesContext value={bookingForms}>{c}</BookingFormsDependenciesContext>,
     (c) => <TablesTabDependenciesContext value={tablesTab}>{c}</TablesTabDependenciesContext>,
     (c) => (
       <BookingDetailsBlocFactoryContext value={newBookingDetailsBloc}>{c}</BookingDetailsBlocFactoryContext>

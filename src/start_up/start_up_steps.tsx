@@ -21,6 +21,7 @@ import { UnseatUIBloc } from "../shared_ui/bloc/unseat_ui/unseat_ui_bloc";
 import type { AppRoute } from "../shared_ui/navigation/app_route";
 import { NavigatorStore } from "../shared_ui/navigation/navigator_store";
 import { AppRoot } from "./app_root";
+import type { AppWideHolders } from "./app_wide_holders";
 import type { StartUpSteps } from "./app_wrapper";
 import { afterFirstPaint } from "./first_paint";
 import { initPlatformCore } from "./init_platform_core";
@@ -44,6 +45,7 @@ export function startUpSteps(deps: StartUpDependencies): StartUpSteps {
   const { settings, platform, rootErrorHooks } = deps;
   // Filled when the main screen's code arrives, before the main screen reads any of it.
   let mainScreen: MainScreenDependencies | undefined;
+  let appWide: AppWideHolders | undefined;
   const loadedMainScreen = (): MainScreenDependencies => {
     if (mainScreen === undefined) throw new Error("The main screen's code has not arrived yet");
     return mainScreen;
@@ -61,7 +63,10 @@ export function startUpSteps(deps: StartUpDependencies): StartUpSteps {
       mainScreen = undefined;
       prepareMainScreen(async () => {
         const { mainScreenDependenciesOf } = await import("../di/main_screen_dependencies");
-        mainScreen = mainScreenDependenciesOf(container);
+        mainScreen = mainScreenDependenciesOf(container, () => {
+          if (appWide === undefined) throw new Error("The app-wide state holders are not made yet");
+          return appWide;
+        });
       });
       return container;
     },
@@ -123,16 +128,19 @@ export function startUpSteps(deps: StartUpDependencies): StartUpSteps {
 
     lockOrientation: (container) => lockOrientation(container.resolve("DeviceSettingsService")),
 
-    resolveAppWideHolders: (container) => ({
-      forceUpdateBloc: container.resolve("ForceUpdateBloc"),
-      estimateWaitTimeBloc: container.resolve("EstimateWaitTimeBloc"),
-      businessDayBloc: container.resolve("BusinessDayBloc"),
-      bookingsBloc: container.resolve("BookingsBloc"),
-      sessionBloc: container.resolve("SessionBloc"),
-      mainBloc: container.resolve("MainBloc"),
-      settingsBloc: initialized(container.resolve("SettingsBloc")),
-      tableSwitcherBloc: container.resolve("TableSwitcherBloc"),
-    }),
+    resolveAppWideHolders: (container) => {
+      appWide = {
+        forceUpdateBloc: container.resolve("ForceUpdateBloc"),
+        estimateWaitTimeBloc: container.resolve("EstimateWaitTimeBloc"),
+        businessDayBloc: container.resolve("BusinessDayBloc"),
+        bookingsBloc: container.resolve("BookingsBloc"),
+        sessionBloc: container.resolve("SessionBloc"),
+        mainBloc: container.resolve("MainBloc"),
+        settingsBloc: initialized(container.resolve("SettingsBloc")),
+        tableSwitcherBloc: container.resolve("TableSwitcherBloc"),
+      };
+      return appWide;
+    },
 
     initSession: async (holders) => {
       await holders.sessionBloc.init();
@@ -163,6 +171,7 @@ export function startUpSteps(deps: StartUpDependencies): StartUpSteps {
           sessionUi={sessionUiDependenciesOf(container)}
           scheduleTab={whenLoaded(() => loadedMainScreen().scheduleTab)}
           guestBook={whenLoaded(() => loadedMainScreen().guestBook)}
+          bookingForms={whenLoaded(() => loadedMainScreen().bookingForms)}
           mainRoute={{
             tabStore: container.resolve("TabStore"),
             supportedDevicesUrl: container.resolve("SupportedDevicesUrl"),

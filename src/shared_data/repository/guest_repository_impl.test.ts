@@ -64,6 +64,21 @@ describe("what is sent", () => {
     expect(reply).toMatchObject({ message: "", result: { firstName: "Nina", guestTags: tags } });
   });
 
+  it("a new guest keeps its other tags, the VIP mark last, in the body's key order", async () => {
+    await repo.createGuest(newGuest({ isVIP: true, otherTags: ["VIP", "Regular"] }));
+    const body = lastBody() as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual([
+      "firstName",
+      "lastName",
+      "phoneNumber",
+      "email",
+      "guestNotes",
+      "guestTags",
+      "guestbookGuid",
+    ]);
+    expect(body.guestTags).toEqual(["Regular", "VIP"]);
+  });
+
   it("the duplicate check sends no guest guid and answers the match, or none", async () => {
     const olivia = guest("Olivia");
     const match = await repo.checkExistingGuest({ ...contact, phoneNumber: olivia.phoneNumber ?? "" });

@@ -49,7 +49,7 @@ export class GuestRepositoryImpl implements GuestRepository {
       phoneNumber: guest.phoneNumber,
       email: guest.email,
       guestNotes: guest.guestNotes,
-      guestTags: guest.isVIP ? ["VIP"] : [],
+      guestTags: [...(guest.otherTags ?? []).filter((tag) => tag !== "VIP"), ...(guest.isVIP ? ["VIP"] : [])],
       guestbookGuid: guest.guestbookGuid,
     });
     return firstGuest(domainReply(await this.#service.create(body), badRequestNamingPhone));

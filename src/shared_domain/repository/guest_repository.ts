@@ -10,6 +10,8 @@ export interface NewGuest {
   /** The guest book the guest joins. */
   readonly guestbookGuid: string;
   readonly isVIP: boolean;
+  /** Tags besides "VIP" the guest already carries, sent along so a save keeps them. */
+  readonly otherTags?: readonly string[];
 }
 
 export interface GuestChanges {

@@ -196,7 +196,7 @@ function BookingDetailContent({
         </>
       )}
       <hr className={styles.divider} />
-      <BookingGuestDetailsView booking={booking} editEnabled={editEnabled} />
+      <BookingGuestDetailsView booking={booking} editEnabled={editEnabled} bloc={bloc} />
       <hr className={styles.divider} />
       {showTurnTime && (
         <>

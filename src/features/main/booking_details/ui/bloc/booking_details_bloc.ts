@@ -149,6 +149,11 @@ export class BookingDetailsBloc extends Cubit<BookingDetailsState> {
     });
   }
 
+  /** Hands the booking's guest to the edit-guest dialog about to open. */
+  onEditGuest(): void {
+    this.#s.selectedGuestStore.write(this.state.booking.guest);
+  }
+
   changeGuest(guest: GuestDto): Promise<void> {
     const booking = this.state.booking;
     return this.#run({

@@ -17,7 +17,9 @@ import { DateFormatUtil } from "../../../../../shared_domain/util/date_time/date
 import { RestaurantInfoExt } from "../../../../../shared_domain/util/date_time/restaurant_info_ext";
 import { ListTableAppExtension } from "../../../../../shared_domain/util/list_table_app_extension";
 import { BookingExt } from "../../../../../shared_ui/extensions/booking_ext";
+import { useNavigator } from "../../../../../shared_ui/navigation/navigator_context";
 import { HistoryLogLinkButton } from "../../../booking_history/ui/booking_history_screen";
+import { openEditGuestScreen } from "../../../main/ui/guests_tab/edit_guest/ui/edit_guest_screen";
 import type { BookingDetailsBloc } from "../bloc/booking_details_bloc";
 import styles from "../booking_detail.module.css";
 import { BookingDetailInfoEntry } from "./booking_detail_info_entry";
@@ -187,10 +189,27 @@ function GuestInfoItem({ icon, text }: { icon: string; text: string }) {
   );
 }
 
-export function BookingGuestDetailsView({ booking }: { booking: Booking; editEnabled: boolean }): ReactNode {
+export function BookingGuestDetailsView({
+  booking,
+  bloc,
+}: {
+  booking: Booking;
+  editEnabled: boolean;
+  bloc: BookingDetailsBloc;
+}): ReactNode {
+  const navigator = useNavigator();
   const guest = booking.guest;
+  const editGuest = () => {
+    bloc.onEditGuest();
+    void openEditGuestScreen(navigator, {
+      verifyBeforeSave: true,
+      suggestGuests: true,
+      onGuestSaved: (saved) => onGuestEdited(saved, booking, bloc),
+      onUseExistingGuest: (existing) => bloc.changeGuest(existing),
+    });
+  };
   const ended = BookingDetailRules.isEnded(booking.bookingStatus);
-  // The guest screens come later; their buttons are drawn disabled until then.
+  // Adding and changing the guest come with the change-guest screen; drawn disabled until then.
   return (
     <section className={styles.section}>
       <h3 className={styles.title}>Guest Details</h3>
@@ -202,7 +221,12 @@ export function BookingGuestDetailsView({ booking }: { booking: Booking; editEna
           <GuestInfoItem icon="✉" text={guest.email || "NA"} />
           <GuestInfoItem icon="♡" text={`${guest.bookingCount ?? 0} Previous Bookings`} />
           <BookingDetailInfoEntry label="Guest notes" value={<Text>{guest.guestNotes || "NA"}</Text>} />
-          <Button label="Edit Guest Details" type={ButtonType.ACTION} size={ButtonSize.NORMAL} />
+          <Button
+            label="Edit Guest Details"
+            type={ButtonType.ACTION}
+            size={ButtonSize.NORMAL}
+            onPressed={editGuest}
+          />
           {!ended && <Button label="Change Guest" type={ButtonType.ACTION} size={ButtonSize.NORMAL} />}
         </>
       )}

@@ -1,13 +1,49 @@
 import type { ReactNode } from "react";
 import styles from "./country_selector.module.css";
 
-const countries: ReadonlyArray<{ locale: string; name: string }> = [
-  { locale: "en-US", name: "USA/CA" },
-  { locale: "en-IE", name: "Ireland" },
-  { locale: "en-GB", name: "United Kingdom" },
+const countries: ReadonlyArray<{ locale: string; name: string; dialCode: string }> = [
+  { locale: "en-US", name: "USA/CA", dialCode: "+1" },
+  { locale: "en-IE", name: "Ireland", dialCode: "+353" },
+  { locale: "en-GB", name: "United Kingdom", dialCode: "+44" },
 ];
 
-/** The phone fields' country: flag and name of the locale's country, one of the three served. */
+/** Our own small flag drawings, 20 by 14. */
+function Flag({ locale }: { locale: string }): ReactNode {
+  if (locale === "en-IE") {
+    return (
+      <svg className={styles.flag} viewBox="0 0 3 2" aria-hidden="true">
+        <rect width="1" height="2" fill="#169b62" />
+        <rect x="1" width="1" height="2" fill="#ffffff" />
+        <rect x="2" width="1" height="2" fill="#ff883e" />
+      </svg>
+    );
+  }
+  if (locale === "en-GB") {
+    return (
+      <svg className={styles.flag} viewBox="0 0 60 40" aria-hidden="true">
+        <rect width="60" height="40" fill="#012169" />
+        <path d="M0 0L60 40M60 0L0 40" stroke="#ffffff" strokeWidth="8" />
+        <path d="M0 0L60 40M60 0L0 40" stroke="#c8102e" strokeWidth="3" />
+        <path d="M30 0V40M0 20H60" stroke="#ffffff" strokeWidth="12" />
+        <path d="M30 0V40M0 20H60" stroke="#c8102e" strokeWidth="7" />
+      </svg>
+    );
+  }
+  return (
+    <svg className={styles.flag} viewBox="0 0 20 14" aria-hidden="true">
+      <rect width="20" height="14" fill="#ffffff" />
+      {[0, 2, 4, 6, 8, 10, 12].map((y) => (
+        <rect key={y} y={y} width="20" height="1" fill="#b22234" />
+      ))}
+      <rect width="9" height="7" fill="#3c3b6e" />
+    </svg>
+  );
+}
+
+/**
+ * The phone fields' country: flag and dial code of the locale's country, one of the three
+ * served. A native select, so it stays in the keyboard order on both layouts.
+ */
 export function CountrySelector({
   locale,
   onChanged,
@@ -18,6 +54,7 @@ export function CountrySelector({
   const current = countries.find((c) => c.locale === locale) ?? countries[0];
   return (
     <label className={styles.selector}>
+      <Flag locale={current.locale} />
       <select
         className={styles.select}
         aria-label="Country"
@@ -26,7 +63,7 @@ export function CountrySelector({
       >
         {countries.map((c) => (
           <option key={c.locale} value={c.locale}>
-            {c.name}
+            {`${c.name} ${c.dialCode}`}
           </option>
         ))}
       </select>

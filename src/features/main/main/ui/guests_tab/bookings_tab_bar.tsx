@@ -1,5 +1,5 @@
 import { Duration } from "luxon";
-import { type ReactNode, useId, useState } from "react";
+import { type ReactNode, useId, useRef, useState } from "react";
 import type { Booking } from "../../../../../shared_domain/model/booking";
 import { BookingStatus } from "../../../../../shared_domain/model/booking_enums";
 import { DateFormatUtil } from "../../../../../shared_domain/util/date_time/date_format_util";
@@ -9,7 +9,10 @@ import { useBlocHolder, useBlocSelector } from "../../../../../shared_ui/bloc/bl
 import { BusinessDayBlocContext } from "../../../../../shared_ui/bloc/business_day/business_day_bloc_context";
 import { BookingExt } from "../../../../../shared_ui/extensions/booking_ext";
 import { TextSpan } from "../../../../../shared_ui/extensions/text_span";
+import { useNavigator } from "../../../../../shared_ui/navigation/navigator_context";
+import { OverlayElementPosition, overlayElementOf } from "../../../../../shared_ui/overlay/overlay_element";
 import { SessionBlocContext } from "../../../../session/ui/session_bloc_context";
+import { getBookingDetailsRoute } from "../../../booking_details/ui/booking_details_route";
 import { GuestDetailsBlocContext } from "./bloc/guest_details_bloc_context";
 import styles from "./guest_book.module.css";
 
@@ -38,6 +41,8 @@ export function BookingsTabBar({
   upcoming: readonly Booking[];
 }): ReactNode {
   const [tab, setTab] = useState<"upcoming" | "previous">("upcoming");
+  // The booking whose details are open from its card.
+  const [selected, setSelected] = useState<string | undefined>(undefined);
   const ids = useId();
   const tabs = [
     { key: "upcoming" as const, label: "Upcoming Bookings", list: upcoming },
@@ -67,7 +72,12 @@ export function BookingsTabBar({
         <ul className={styles.bookingRow}>
           {[...shown].reverse().map((booking) => (
             <li key={booking.guid}>
-              <BookingCard booking={booking} isUpcoming={tab === "upcoming"} />
+              <BookingCard
+                booking={booking}
+                isUpcoming={tab === "upcoming"}
+                selected={booking.guid === selected}
+                onSelect={setSelected}
+              />
             </li>
           ))}
         </ul>
@@ -76,7 +86,32 @@ export function BookingsTabBar({
   );
 }
 
-function BookingCard({ booking, isUpcoming }: { booking: Booking; isUpcoming: boolean }): ReactNode {
+function BookingCard({
+  booking,
+  isUpcoming,
+  selected,
+  onSelect,
+}: {
+  booking: Booking;
+  isUpcoming: boolean;
+  selected: boolean;
+  onSelect: (guid: string | undefined) => void;
+}): ReactNode {
+  const navigator = useNavigator();
+  const card = useRef<HTMLElement>(null);
+  const open = async () => {
+    const element = card.current;
+    if (element === null || !element.isConnected) return;
+    onSelect(booking.guid);
+    await navigator.push(
+      getBookingDetailsRoute({
+        editEnabled: true,
+        booking,
+        anchor: overlayElementOf(element, OverlayElementPosition.side),
+      }),
+    );
+    if (element.isConnected) onSelect(undefined);
+  };
   const businessDayBloc = useBlocHolder(BusinessDayBlocContext);
   const now = useBlocSelector(businessDayBloc, (s) => s.now);
   const sessionBloc = useBlocHolder(SessionBlocContext);
@@ -94,7 +129,16 @@ function BookingCard({ booking, isUpcoming }: { booking: Booking; isUpcoming: bo
   const look = bookingStatusLook[booking.bookingStatus] ?? bookingStatusLook[BookingStatus.CREATED];
   return (
     <article
+      ref={card}
       className={styles.bookingCard}
+      data-selected={selected}
+      aria-current={selected ? "true" : undefined}
+      onClick={() => void open()}
+      onKeyDown={(e) => {
+        if (e.key === "Enter" || e.key === " ") void open();
+      }}
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: the card opens the booking's details
+      tabIndex={0}
       aria-label={`Booking ${DateFormatUtil.formatDate(start, info?.locale)}`}
     >
       <p className={styles.cardLine}>

@@ -1,9 +1,12 @@
 import { createContext, use } from "react";
 import type { GuestDetailsBloc } from "./bloc/guest_details_bloc";
+import type { GuestEditBloc } from "./edit_guest/bloc/guest_edit_bloc";
 
 /** What the guest book takes from the container: a new holder at each call. */
 export interface GuestBookDependencies {
   readonly guestDetailsBloc: () => GuestDetailsBloc;
+  /** One per edit-guest dialog. */
+  readonly guestEditBloc: () => GuestEditBloc;
 }
 
 /** Provided at the root, above the navigator. */

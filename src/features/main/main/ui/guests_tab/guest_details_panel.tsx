@@ -1,13 +1,19 @@
 import type { ReactNode } from "react";
 import { AppInfiniteProgressIndicator } from "../../../../../components/app_infinite_progress_indicator";
 import { GuestNameRow } from "../../../../../components/booking_summary/guest_name_row";
+import { Button } from "../../../../../components/buttons/button";
+import { ButtonSize } from "../../../../../components/buttons/button_size";
+import { ButtonType } from "../../../../../components/buttons/button_type";
 import { GuestDto } from "../../../../../shared_data/networking/services/guest/guest_dto";
 import { ServerConnectionError } from "../../../../../shared_domain/model/domain_error";
 import { useBlocHolder, useBlocSelector, useBlocState } from "../../../../../shared_ui/bloc/bloc_react";
+import { useNavigator } from "../../../../../shared_ui/navigation/navigator_context";
 import { SessionState } from "../../../../session/bloc/session_state";
 import { SessionBlocContext } from "../../../../session/ui/session_bloc_context";
 import { GuestDetailsBlocContext } from "./bloc/guest_details_bloc_context";
 import { BookingsTabBar } from "./bookings_tab_bar";
+import { openEditGuestScreen } from "./edit_guest/ui/edit_guest_screen";
+import { GuestActionsButton } from "./guest_actions_button";
 import styles from "./guest_book.module.css";
 
 const present = (text: string | undefined): text is string => text !== undefined && text.trim() !== "";
@@ -45,20 +51,37 @@ function GuestView({ guest }: { guest: GuestDto }): ReactNode {
   const sessionBloc = useBlocHolder(SessionBlocContext);
   const waitListEnabled = useBlocSelector(sessionBloc, SessionState.waitListEnabled);
   const reservationEnabled = useBlocSelector(sessionBloc, SessionState.reservationEnabled);
+  const navigator = useNavigator();
+  const editGuest = () => {
+    bloc.onTapGuestAction(guest);
+    void openEditGuestScreen(navigator);
+  };
   const phone = present(guest.phoneNumber) ? (GuestDto.formatPhone(guest) ?? guest.phoneNumber) : "NA";
   return (
     <section className={styles.guestView} aria-label="Guest details">
       <header className={styles.guestHeader}>
         {guest.guestProfilesGuid ? <span className={styles.accountBadge}>Account</span> : null}
-        <GuestNameRow guest={guest} textStyle={{ fontSize: 24, fontWeight: 600 }} />
+        <div className={styles.headerTop}>
+          <GuestNameRow guest={guest} textStyle={{ fontSize: 24, fontWeight: 600 }} />
+          <GuestActionsButton onEdit={editGuest} />
+        </div>
         <p className={styles.contactLine}>
           <span>{phone}</span>
           <span className={styles.contactDivider} aria-hidden />
           <bdi>{present(guest.email) ? guest.email : "---"}</bdi>
         </p>
       </header>
-      {/* The forms these open come with the booking forms; until then the halves stay empty. */}
-      <div className={styles.actions} data-waitlist={waitListEnabled} data-reservation={reservationEnabled} />
+      {/* The booking forms are not in the app yet: the buttons show, disabled, where they will open them. */}
+      <div className={styles.actions}>
+        {reservationEnabled ? (
+          <Button label="Add Reservation" type={ButtonType.SECONDARY} size={ButtonSize.NORMAL} />
+        ) : (
+          <span />
+        )}
+        {waitListEnabled ? (
+          <Button label="Add to waitlist" type={ButtonType.SECONDARY} size={ButtonSize.NORMAL} />
+        ) : null}
+      </div>
       <div className={styles.notes}>
         <h3 className={styles.notesTitle}>Guest notes</h3>
         <bdi className={styles.notesText}>{present(guest.guestNotes) ? guest.guestNotes : "None."}</bdi>

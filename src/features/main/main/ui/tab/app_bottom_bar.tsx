@@ -54,7 +54,7 @@ export function AppBottomBar({
 
   return (
     <nav className={styles.bar} aria-label="Main">
-      <div className={styles.items} role="tablist" aria-orientation="horizontal">
+      <div className={styles.items} role="tablist" aria-label="Main tabs" aria-orientation="horizontal">
         {items.map((tab, position) => {
           const selected = position === currentPosition;
           return (

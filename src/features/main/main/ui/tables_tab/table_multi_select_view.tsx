@@ -6,7 +6,11 @@ import { TableInventoryType } from "../../../../../shared_domain/model/table_inv
 import { TableSeatStatusChange } from "../../../../../shared_domain/model/table_seat_status_change";
 import { useBlocHolder, useBlocState } from "../../../../../shared_ui/bloc/bloc_react";
 import { BusinessDayBlocContext } from "../../../../../shared_ui/bloc/business_day/business_day_bloc_context";
+import { useNavigator } from "../../../../../shared_ui/navigation/navigator_context";
 import { showErrorSnackBar } from "../../../../../shared_ui/snack_bar/snack_bar";
+import { openInstantSeat } from "../../../create_update_booking/instant_seat/ui/instant_seat_screen";
+import { useOptionalBookingFormsDependencies } from "../../../create_update_booking/shared/ui/booking_forms_dependencies";
+import { HomeBlocContext } from "./bloc/home_bloc_context";
 import { TableSelectionModeBlocContext } from "./table_selection/table_selection_mode_bloc_context";
 import { TableSelectionModeState as S } from "./table_selection/table_selection_mode_state";
 import styles from "./tables_tab.module.css";
@@ -27,6 +31,9 @@ export function TableMultiSelectView({ finishSelectionMode }: { finishSelectionM
   const selection = useBlocHolder(TableSelectionModeBlocContext);
   const s = useBlocState(selection);
   const day = useBlocState(useBlocHolder(BusinessDayBlocContext));
+  const forms = useOptionalBookingFormsDependencies();
+  const navigator = useNavigator();
+  const home = useBlocHolder(HomeBlocContext);
   if (day.selectedBusinessDayBeforeToday) return null;
   const today = day.selectedBusinessDayIsToday;
   const noUnavailable = !s.selectedTables.some(
@@ -38,8 +45,21 @@ export function TableMultiSelectView({ finishSelectionMode }: { finishSelectionM
     finishSelectionMode();
   };
   const buttons: [string, TableSeatStatusChange, boolean, (() => void) | undefined][] = [
-    // Walk-in seating needs its own screen, which comes later.
-    ["Seat Walk-In", TableSeatStatusChange.SEAT_WALK_IN, false, undefined],
+    [
+      "Seat Walk-In",
+      TableSeatStatusChange.SEAT_WALK_IN,
+      forms !== null && today && s.selectedTables.length > 0 && noUnavailable,
+      () => {
+        const tables = s.selectedTables;
+        finishSelectionMode();
+        // No merge-order choice yet: the tables' open orders are completed on seating.
+        void openInstantSeat(navigator, {
+          tables,
+          server: home.state.selectedServerFromConfigBar,
+          onSuccess: () => home.clearSelectedServerFromConfigBar(),
+        });
+      },
+    ],
     [
       "Make Available",
       TableSeatStatusChange.AVAILABLE,

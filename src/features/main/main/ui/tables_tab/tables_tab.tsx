@@ -61,6 +61,7 @@ function TablesTabBody({ newHomeBloc }: { newHomeBloc: () => HomeBloc }) {
         data-layout={isPhone ? "phone" : "tablet"}
         data-design={redesign ? "v2" : "v1"}
       >
+        <h1 className={styles.srOnly}>Tables</h1>
         <TablesTabHeader redesign={redesign} />
         <div className={styles.body}>
           <div className={styles.list}>{redesign ? <ReservationsViewV2 /> : <ReservationsView />}</div>
@@ -159,6 +160,7 @@ function SeatingProgressInfo({ redesign }: { redesign: boolean }) {
 
 /** The floor with its bars: seating progress, the switches and bulk select. */
 function FloorPane({ redesign }: { redesign: boolean }) {
+  const isPhone = useIsPhone();
   const selection = useBlocHolder(TableSelectionModeBlocContext);
   const selecting = useBlocSelector(selection, (s) => s.selectTablesModeEnabled);
   const switcherBloc = useBlocHolder(TableSwitcherBlocContext);
@@ -169,7 +171,7 @@ function FloorPane({ redesign }: { redesign: boolean }) {
   const reservationsOnly = switchers.upcomingReservationsSetting === UpcomingReservationsSetting.reservation;
   return (
     <div className={styles.floorPane}>
-      <SeatingProgressInfo redesign={redesign} />
+      {!isPhone && <SeatingProgressInfo redesign={redesign} />}
       {redesign && day.selectedBusinessDayBeforeToday ? (
         <div className={styles.pastDay} data-testid="past_day_placeholder">
           <p>This day has passed. The floor plan shows today and days ahead.</p>
@@ -177,47 +179,49 @@ function FloorPane({ redesign }: { redesign: boolean }) {
       ) : (
         <TablesView redesign={redesign} />
       )}
-      <div className={styles.switchBar} data-testid="switch_panel">
-        <label className={styles.switch}>
-          <input
-            type="checkbox"
-            checked={switchers.showTableNumber}
-            onChange={(e) => switcherBloc.setShowTableNumber(e.target.checked)}
-          />
-          Table numbers
-        </label>
-        <label className={styles.switch}>
-          <input
-            type="checkbox"
-            checked={switchers.showHost}
-            onChange={(e) => switcherBloc.setShowHost(e.target.checked)}
-          />
-          Servers
-        </label>
-        <label className={styles.switch}>
-          <input
-            type="checkbox"
-            checked={reservationsOnly}
-            onChange={(e) =>
-              switcherBloc.setReservationsSetting(
-                e.target.checked
-                  ? UpcomingReservationsSetting.reservation
-                  : UpcomingReservationsSetting.standard,
-              )
-            }
-          />
-          Reservations only
-        </label>
-        {!day.selectedBusinessDayBeforeToday && (
-          <Button
-            label={selecting ? "Cancel" : "Select Tables"}
-            type={ButtonType.SECONDARY}
-            size={ButtonSize.SMALL}
-            onPressed={toggleBulkSelect}
-          />
-        )}
+      <div className={styles.bars}>
+        <div className={styles.switchBar} data-testid="switch_panel">
+          <label className={styles.switch}>
+            <input
+              type="checkbox"
+              checked={switchers.showTableNumber}
+              onChange={(e) => switcherBloc.setShowTableNumber(e.target.checked)}
+            />
+            Table numbers
+          </label>
+          <label className={styles.switch}>
+            <input
+              type="checkbox"
+              checked={switchers.showHost}
+              onChange={(e) => switcherBloc.setShowHost(e.target.checked)}
+            />
+            Servers
+          </label>
+          <label className={styles.switch}>
+            <input
+              type="checkbox"
+              checked={reservationsOnly}
+              onChange={(e) =>
+                switcherBloc.setReservationsSetting(
+                  e.target.checked
+                    ? UpcomingReservationsSetting.reservation
+                    : UpcomingReservationsSetting.standard,
+                )
+              }
+            />
+            Reservations only
+          </label>
+          {!day.selectedBusinessDayBeforeToday && (
+            <Button
+              label={selecting ? "Cancel" : "Select Tables"}
+              type={ButtonType.SECONDARY}
+              size={ButtonSize.SMALL}
+              onPressed={toggleBulkSelect}
+            />
+          )}
+        </div>
+        {selecting && <TableMultiSelectView finishSelectionMode={() => selection.quitSelectionMode()} />}
       </div>
-      {selecting && <TableMultiSelectView finishSelectionMode={() => selection.quitSelectionMode()} />}
     </div>
   );
 }

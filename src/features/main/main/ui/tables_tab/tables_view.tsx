@@ -97,7 +97,7 @@ const AreaPlan = memo(function AreaPlan({
                 selection.onTableClick(data);
                 return;
               }
-              const anchor = document.querySelector(`[data-table-guid="${CSS.escape(data.table.guid)}"]`);
+              const anchor = document.querySelector(`[data-table-guid="${CSS.escape(data.table.guid)}"] > *`);
               openDetails({
                 tableData: data,
                 bookings: upcoming,

@@ -5,7 +5,11 @@ import { ButtonType } from "../../../../../../../components/buttons/button_type"
 import { AppPicker } from "../../../../../../../components/pickers/app_picker";
 import { useBlocHolder, useBlocState } from "../../../../../../../shared_ui/bloc/bloc_react";
 import { MainBlocContext } from "../../../../../../../shared_ui/bloc/main/main_bloc_context";
+import { useNavigator } from "../../../../../../../shared_ui/navigation/navigator_context";
 import { LeftMenuPlaceholder } from "../../../../../../../shared_ui/widget/left_menu_placeholder";
+import { openCreateUpdateWaitList } from "../../../../../create_update_booking/create_update_wait_list/ui/create_update_wait_list_screen";
+import { CreateUpdateBookingArguments } from "../../../../../create_update_booking/shared/model/create_update_booking_arguments";
+import { useOptionalBookingFormsDependencies } from "../../../../../create_update_booking/shared/ui/booking_forms_dependencies";
 import { PARTY_SIZES } from "../../../../../create_update_booking/shared/ui/party_size_picker";
 import { EstimateWaitTimeBlocContext } from "../../../../../estimate_wait_time/bloc/estimate_wait_time_bloc_context";
 import { WaitTimeWidget } from "../../../../../estimate_wait_time/ui/wait_time_widget";
@@ -35,9 +39,16 @@ function AddBookingGuestNumberView({ isReservation }: { isReservation: boolean }
   const estimateBloc = useBlocHolder(EstimateWaitTimeBlocContext);
   const estimate = useBlocState(estimateBloc);
   const main = useBlocState(useBlocHolder(MainBlocContext));
-  // The forms open here once they exist; until then the button is drawn disabled.
-  const canOpenForms = false;
-  const enabled = canOpenForms && !main.initialFetch && main.error === undefined;
+  const forms = useOptionalBookingFormsDependencies();
+  const navigator = useNavigator();
+  // The reservation form opens here once it exists; until then its button is drawn disabled.
+  const canOpenForm = forms !== null && !isReservation;
+  const enabled = canOpenForm && !main.initialFetch && main.error === undefined;
+  const open = () => {
+    if (forms === null) return;
+    forms.selectedGuestStore.write(undefined);
+    void openCreateUpdateWaitList(navigator, CreateUpdateBookingArguments.create(estimate.partySize));
+  };
   return (
     <div className={styles.addPanel}>
       {!isReservation && (
@@ -69,7 +80,7 @@ function AddBookingGuestNumberView({ isReservation }: { isReservation: boolean }
         label={isReservation ? "Add new reservation" : "Add to waitlist"}
         type={ButtonType.PRIMARY}
         size={ButtonSize.NORMAL}
-        onPressed={enabled ? () => {} : undefined}
+        onPressed={enabled ? open : undefined}
       />
     </div>
   );

@@ -1,0 +1,75 @@
+// What the browser benchmarks share: the e2e build they serve, Debian's chromium, percentiles,
+// and the page-side recorder of the main thread's work per frame.
+import { execFileSync, execSync } from "node:child_process";
+import { existsSync, readdirSync, statSync } from "node:fs";
+import { join } from "node:path";
+
+const root = join(import.meta.dirname, "..", "..");
+
+export function newestSourceTime(dir: string): number {
+  let newest = 0;
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    newest = Math.max(newest, entry.isDirectory() ? newestSourceTime(path) : statSync(path).mtimeMs);
+  }
+  return newest;
+}
+
+/** Builds the e2e bundle unless a build newer than every source file is there. */
+export function ensureBuild(): void {
+  const built = join(root, "dist", "gallery.html");
+  const sources = Math.max(newestSourceTime(join(root, "src")), statSync(join(root, "gallery.html")).mtimeMs);
+  if (existsSync(built) && statSync(built).mtimeMs >= sources) return;
+  console.log("building the e2e bundle…");
+  execFileSync("npx", ["vite", "build", "--mode", "e2e", "--logLevel", "error"], {
+    cwd: root,
+    stdio: "inherit",
+  });
+}
+
+export function chromiumPath(): string {
+  const path = process.env.CHROMIUM_PATH ?? execSync("which chromium", { encoding: "utf8" }).trim();
+  if (!path) throw new Error("chromium is not on the PATH (apt-get install -y chromium)");
+  return path;
+}
+
+export function percentile(sorted: readonly number[], p: number): number {
+  if (sorted.length === 0) return Number.NaN;
+  const rank = Math.min(sorted.length - 1, Math.max(0, Math.ceil(p * sorted.length) - 1));
+  return sorted[rank];
+}
+
+/**
+ * The page-side recorder, as source text (the runner's transpiler would add helpers to a
+ * function passed in that the page does not have). Per frame it keeps the main thread's work:
+ * from the first move handled for the frame (or the frame's callbacks when there was none) to the first task after the frame was rendered, so style, layout and paint count. It
+ * also keeps the intervals between frames.
+ */
+export function frameRecorder(limit: number): string {
+  return `(() => {
+    const state = { work: [], intervals: [], running: true };
+    window.__bench = state;
+    let inputStart = null;
+    let lastFrame = null;
+    const onInput = () => { if (inputStart === null) inputStart = performance.now(); };
+    // Moves are handed to the page just before the frame they belong to; a touch coming down or
+    // lifting is not, and would count the idle wait for the next frame as work.
+    for (const type of ["pointermove", "touchmove"]) {
+      window.addEventListener(type, onInput, { capture: true, passive: true });
+    }
+    const channel = new MessageChannel();
+    let frameStart = 0;
+    channel.port1.onmessage = () => {
+      state.work.push(performance.now() - frameStart);
+    };
+    const tick = (now) => {
+      if (lastFrame !== null) state.intervals.push(now - lastFrame);
+      lastFrame = now;
+      frameStart = inputStart ?? performance.now();
+      inputStart = null;
+      channel.port2.postMessage(0);
+      if (state.running && state.work.length < ${limit}) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })()`;
+}

@@ -1,0 +1,155 @@
+import AxeBuilder from "@axe-core/playwright";
+import type { Page } from "@playwright/test";
+import { backend, expect, expectAccessible, test } from "./support/fixtures";
+import { signInToMainScreen } from "./support/sign_in";
+
+const isPhone = (page: Page) => (page.viewportSize()?.width ?? 0) <= 450;
+const pane = (page: Page) => page.getByRole("region", { name: "Reservations and waitlist" });
+const rowOf = (page: Page, guest: string) => pane(page).getByTestId("booking-row").filter({ hasText: guest });
+const panel = (page: Page) => page.getByTestId("booking-detail-panel");
+const waitlistTab = (page: Page) =>
+  pane(page)
+    .getByTestId("bookings_tab")
+    .getByRole("button", { name: /Waitlist/ });
+
+type LogEntry = { method?: string; path?: string };
+
+async function calls(method: string, pathEnd: string): Promise<LogEntry[]> {
+  const log = (await backend.log()) as LogEntry[];
+  return log.filter((e) => e.method === method && (e.path ?? "").endsWith(pathEnd));
+}
+
+async function open(page: Page, guest: string): Promise<void> {
+  // Rows beyond the fold are not drawn: search for the ones further down the day.
+  if (!(await rowOf(page, guest).isVisible())) {
+    const search = pane(page).getByRole("searchbox", { name: "Search by name or phone" });
+    if (!(await search.isVisible()))
+      await pane(page).getByRole("button", { name: "Search bookings" }).click();
+    await search.fill(guest.split(" ")[1] ?? guest);
+  }
+  await rowOf(page, guest)
+    .getByRole("button", { name: new RegExp(guest) })
+    .click();
+  await expect(panel(page)).toBeVisible();
+  await expect(panel(page).getByTestId("guest_name")).toHaveText(guest);
+}
+
+async function pickStatus(page: Page, label: string): Promise<void> {
+  const control = panel(page).getByTestId("booking_statuses_dropdown");
+  await (isPhone(page) ? control : control.getByRole("button").first()).click();
+  await page.getByRole(isPhone(page) ? "option" : "menuitemradio", { name: label, exact: true }).click();
+}
+
+test("a reservation opens beside its row, changes status and closes with the notice", async ({
+  page,
+}, info) => {
+  await signInToMainScreen(page);
+  await open(page, "Zoe Clark");
+  if (!isPhone(page)) {
+    // On a phone the page covers the list.
+    await expect(rowOf(page, "Zoe Clark")).toHaveAttribute("data-selected", "true");
+    const row = await rowOf(page, "Zoe Clark").boundingBox();
+    const card = await panel(page).boundingBox();
+    expect(card && row && card.x >= row.x + row.width).toBe(true);
+  }
+  await page.screenshot({ path: info.outputPath(`details-${info.project.name}.png`) });
+  await expectAccessible(page);
+
+  await pickStatus(page, "Arrived");
+  await expect(page.getByText("Status updated successfully")).toBeVisible();
+  await expect(panel(page)).toHaveCount(0);
+  expect(await calls("PATCH", "/statusV2")).toHaveLength(1);
+  await expect(rowOf(page, "Zoe Clark").getByTestId("status_button_title")).toHaveText(/Arrived/);
+  await expect(rowOf(page, "Zoe Clark")).not.toHaveAttribute("data-selected", "true");
+});
+
+test("a waitlist party is notified, then offers Re-notify and its last-notified line", async ({ page }) => {
+  await signInToMainScreen(page);
+  await waitlistTab(page).click();
+  await expect(rowOf(page, "Max Young")).toBeVisible();
+  await open(page, "Max Young");
+  await expect(panel(page).getByTestId("wait_range")).not.toBeEmpty();
+  await panel(page).getByRole("button", { name: "Notify", exact: true }).click();
+  await expect(page.getByText("Status updated successfully")).toBeVisible();
+  await expect(panel(page)).toHaveCount(0);
+  expect(await calls("POST", "booking/v2/app/booking/notify")).toHaveLength(1);
+  await waitlistTab(page).click();
+  await expect(rowOf(page, "Max Young")).toBeVisible();
+  await open(page, "Max Young");
+  await expect(panel(page).getByRole("button", { name: "Re-notify" })).toBeVisible();
+  await expect(panel(page).getByText(/Last notified/)).toBeVisible();
+  // The panel alone: the waitlist rows' expiring wait colour is the list's own matter.
+  const result = await new AxeBuilder({ page }).include('[data-testid="booking-detail-panel"]').analyze();
+  expect(result.violations.filter((v) => v.impact === "serious" || v.impact === "critical")).toEqual([]);
+});
+
+test("cancelling asks first, with the refund text that applies; Do not cancel sends nothing", async ({
+  page,
+}, info) => {
+  await signInToMainScreen(page);
+  await open(page, "Chloe Dubois");
+  await panel(page).getByRole("button", { name: "Cancel Reservation" }).click();
+  const dialog = page.getByRole("dialog", { name: "Cancel Reservation" });
+  await expect(dialog).toContainText("NOT REFUNDABLE.");
+  await page.screenshot({ path: info.outputPath(`cancel-${info.project.name}.png`) });
+  await expectAccessible(page);
+  await dialog.getByRole("button", { name: "Do not cancel" }).click();
+  await expect(dialog).toHaveCount(0);
+  expect(await calls("PATCH", "/cancel")).toHaveLength(0);
+  await panel(page).getByRole("button", { name: "Cancel Reservation" }).click();
+  await dialog.getByRole("button", { name: "Yes, cancel reservation" }).click();
+  await expect(page.getByText("Booking cancelled successfully")).toBeVisible();
+  await expect(panel(page)).toHaveCount(0);
+  expect(await calls("PATCH", "/cancel")).toHaveLength(1);
+
+  await open(page, "Dana Park");
+  await panel(page).getByRole("button", { name: "Cancel Reservation" }).click();
+  await expect(dialog).toContainText("refund the guest their deposit amount of $25");
+  await dialog.getByRole("button", { name: "Got it, cancel reservation" }).click();
+  await expect(panel(page)).toHaveCount(0);
+  expect(await calls("PATCH", "/cancel")).toHaveLength(2);
+});
+
+test("+15 m moves the expected end without a notice; the panel stays open", async ({ page }) => {
+  await signInToMainScreen(page);
+  await open(page, "Zoe Clark");
+  const end = panel(page).getByTestId("end_time_text");
+  const before = await end.textContent();
+  await panel(page).getByRole("button", { name: "+15 m" }).click();
+  await expect(end).not.toHaveText(before ?? "");
+  expect(await calls("PATCH", "/reservation")).toHaveLength(1);
+  await expect(panel(page)).toBeVisible();
+  await expect(page.getByText("Status updated successfully")).toHaveCount(0);
+});
+
+for (const [name, fault, text] of [
+  // The browser retries once a request whose reused connection was reset: drop both.
+  ["a dropped connection", { drop: true, times: 5 }, "Error: Could not connect to server, try again."],
+  ["a server error", { status: 500, times: 1 }, "Something went wrong"],
+] as const) {
+  test(`${name} shows its notice and leaves the panel open and the booking as it was`, async ({
+    page,
+    consoleErrors,
+  }) => {
+    await signInToMainScreen(page);
+    await open(page, "Zoe Clark");
+    await backend.fault({ method: "PATCH", path: "booking/v1/app/booking/*", ...fault });
+    await pickStatus(page, "Arrived");
+    await expect(page.getByText(text)).toBeVisible();
+    await expect(panel(page)).toBeVisible();
+    await expect(panel(page).getByTestId("booking_statuses_dropdown")).toContainText("Confirmed");
+    // The browser reports the refused and the dropped request itself; those are expected here.
+    for (let i = consoleErrors.length - 1; i >= 0; i--) {
+      if (/status of 500|ERR_EMPTY_RESPONSE|ERR_CONNECTION|Failed to load resource/.test(consoleErrors[i]))
+        consoleErrors.splice(i, 1);
+    }
+  });
+}
+
+test("a touch elsewhere on the main screen closes the tablet card", async ({ page }) => {
+  test.skip(isPhone(page), "the phone shows a page, not a card");
+  await signInToMainScreen(page);
+  await open(page, "Zoe Clark");
+  await page.mouse.click(1200, 760);
+  await expect(panel(page)).toHaveCount(0);
+});

@@ -1,0 +1,63 @@
+import type { Page } from "@playwright/test";
+import { backend, expect, expectAccessible, test } from "./support/fixtures";
+import { signInToMainScreen } from "./support/sign_in";
+
+const pane = (page: Page) => page.getByRole("region", { name: "Reservations and waitlist" });
+
+async function openWaitlistForm(page: Page): Promise<void> {
+  const waitlist = pane(page)
+    .getByTestId("bookings_tab")
+    .getByRole("button", { name: /Waitlist/ });
+  // On a phone the first touch may only raise the list pane: tap until the tab is open.
+  await expect(async () => {
+    await waitlist.click();
+    await expect(waitlist).toHaveAttribute("aria-pressed", "true", { timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
+  await page.getByRole("button", { name: "Add to waitlist" }).click();
+  await expect(page.getByRole("heading", { name: /Add to waitlist/ })).toBeVisible();
+}
+
+const posts = async (path: string) =>
+  (await backend.log()).filter((e) => e.method === "POST" && String(e.path).includes(path));
+
+test.describe("the waitlist form", () => {
+  test("adds a party for a guest found by phone", async ({ page }, info) => {
+    await signInToMainScreen(page);
+    await openWaitlistForm(page);
+    await expectAccessible(page);
+
+    const phone = page.getByRole("textbox", { name: /Phone number/ });
+    await phone.click();
+    await phone.pressSequentially("2125550106");
+    const match = page.getByRole("button", { name: /Lucas Meyer/ });
+    await expect(match).toBeVisible();
+    // The inputs below the phone wait while the host chooses, and so does the save.
+    await expect(page.getByRole("button", { name: "Add", exact: true })).toBeDisabled();
+    await page.screenshot({ path: info.outputPath(`waitlist-dropdown-${info.project.name}.png`) });
+    await expectAccessible(page);
+    await match.press("Enter");
+    await expect(page.getByTestId("guest_frame")).toContainText("Lucas");
+    await page.getByRole("button", { name: "Add", exact: true }).click();
+    await expect(page.getByText(/added to Waitlist|Lucas/).first()).toBeVisible();
+    await expect(page.getByRole("heading", { name: /Add to waitlist/ })).toHaveCount(0);
+    // The new party is counted in the list's Waitlist tab (its row may lie below a phone's fold).
+    await expect(
+      pane(page)
+        .getByTestId("bookings_tab")
+        .getByRole("button", { name: /Waitlist\s*5/ }),
+    ).toBeVisible();
+    const [withGuest] = await posts("booking/v2/app/booking/waitlist");
+    expect((withGuest.body as Record<string, unknown>).guest).toEqual(expect.any(String));
+    expect(await posts("booking/v1/app/guest/")).toHaveLength(0);
+  });
+
+  test("adds a party with no guest", async ({ page }) => {
+    await signInToMainScreen(page);
+    await openWaitlistForm(page);
+    await page.getByRole("button", { name: "Add", exact: true }).click();
+    await expect(page.getByText("Party added to Waitlist.")).toBeVisible();
+    const all = await posts("booking/v2/app/booking/waitlist");
+    expect(all).toHaveLength(1);
+    expect((all[0].body as Record<string, unknown>).guest).toBeNull();
+  });
+});

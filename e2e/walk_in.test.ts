@@ -1,0 +1,64 @@
+import type { Page } from "@playwright/test";
+import { backend, expect, expectAccessible, test } from "./support/fixtures";
+import { signInToMainScreen } from "./support/sign_in";
+
+const writes = async () =>
+  (await backend.log())
+    .filter((e) => e.method !== "GET" && String(e.path).includes("booking/v2/app/"))
+    .map((e) => `${e.method} ${String(e.path).replace(/^\//, "")}`);
+
+async function chooseTwoFreeTables(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Select Tables" }).click();
+  const free = page.getByRole("button", { name: /^Table .*, Available$/ });
+  await free.nth(0).click();
+  await free.nth(1).click();
+  await page.getByTestId("multi_select_bar").getByRole("button", { name: "Seat Walk-In" }).click();
+}
+
+/** The server pick, when the day asks for one; then the walk-in form. */
+async function reachForm(page: Page): Promise<void> {
+  const header = page.getByRole("heading", { name: /Assign a Server|Seat Walk-In/ });
+  await expect(header).toBeVisible();
+  if ((await header.textContent())?.includes("Assign a Server")) {
+    await page.getByRole("list", { name: "Employees" }).getByRole("button").first().click();
+  }
+  await expect(page.getByRole("heading", { name: "Seat Walk-In" })).toBeVisible();
+}
+
+test.describe("seating a walk-in", () => {
+  test("seats a walk-in at two tables from multi-select: the waitlist booking, then the seat", async ({
+    page,
+  }, info) => {
+    await signInToMainScreen(page);
+    await chooseTwoFreeTables(page);
+    await reachForm(page);
+    await expect(page.getByTestId("host_and_tables")).toContainText(",");
+    await page.screenshot({ path: info.outputPath(`walk-in-${info.project.name}.png`) });
+    await expectAccessible(page);
+    await page.getByRole("button", { name: "Seat", exact: true }).click();
+    await expect(page.getByRole("heading", { name: "Seat Walk-In" })).toHaveCount(0);
+    const w = (await writes()).filter((x) => x.includes("waitlist") || x.includes("seatV2"));
+    expect(w[0]).toBe("POST booking/v2/app/booking/waitlist");
+    expect(w[1]).toMatch(/^PATCH booking\/v2\/app\/booking\/.+\/seatV2$/);
+  });
+
+  test("a seat failing under a fault switch, then succeeding, makes one booking", async ({
+    page,
+    consoleErrors,
+  }) => {
+    await signInToMainScreen(page);
+    await chooseTwoFreeTables(page);
+    await reachForm(page);
+    await backend.fault({ method: "PATCH", path: "booking/v2/app/booking/*", status: 500, times: 1 });
+    await page.getByRole("button", { name: "Seat", exact: true }).click();
+    await expect(page.getByRole("button", { name: "Seat", exact: true })).toBeVisible();
+    await page.getByRole("button", { name: "Seat", exact: true }).click();
+    await expect(page.getByRole("heading", { name: "Seat Walk-In" })).toHaveCount(0);
+    const w = await writes();
+    expect(w.filter((x) => x.endsWith("/waitlist"))).toHaveLength(1);
+    expect(w.filter((x) => x.endsWith("/seatV2"))).toHaveLength(2);
+    // The refused seat is the browser's own console line, expected here.
+    const refused = /status of 500/;
+    consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((line) => !refused.test(line)));
+  });
+});

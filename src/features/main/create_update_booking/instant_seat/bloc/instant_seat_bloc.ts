@@ -1,0 +1,320 @@
+import { firstValueFrom, Subject, take } from "rxjs";
+import type { BookingDto } from "../../../../../shared_data/networking/services/booking/booking_dto";
+import type { GuestDto } from "../../../../../shared_data/networking/services/guest/guest_dto";
+import type { OrderDto } from "../../../../../shared_data/networking/services/orders/order_dto";
+import { Cubit } from "../../../../../shared_domain/bloc/cubit";
+import type { ServerManager } from "../../../../../shared_domain/manager/server_manager";
+import { SpecialOccasion } from "../../../../../shared_domain/model/booking_enums";
+import { DomainError, UnexpectedError } from "../../../../../shared_domain/model/domain_error";
+import type { Server } from "../../../../../shared_domain/model/server";
+import type { ServerAssignment } from "../../../../../shared_domain/model/server_assignment";
+import { ServerRotation } from "../../../../../shared_domain/model/server_rotation";
+import type { ServiceArea } from "../../../../../shared_domain/model/service_area";
+import type { TableApp } from "../../../../../shared_domain/model/table_app";
+import type { TableData } from "../../../../../shared_domain/model/table_data";
+import type { BookingRepository } from "../../../../../shared_domain/repository/booking_repository";
+import type { GuestRepository } from "../../../../../shared_domain/repository/guest_repository";
+import type { OrdersRepository } from "../../../../../shared_domain/repository/orders_repository";
+import type { ServerRepository } from "../../../../../shared_domain/repository/server_repository";
+import { Analytics } from "../../../../../shared_domain/services/analytics";
+import type { CurrentRestaurantService } from "../../../../../shared_domain/services/current_restaurant_service";
+import type { SelectedGuestStore } from "../../../../../shared_domain/store/selected_guest_store";
+import type { Clock } from "../../../../../shared_domain/util/date_time/clock";
+import { Debouncer } from "../../../../../shared_domain/util/debouncer";
+import { ServerExt } from "../../../../../shared_domain/util/server_ext";
+import { NewBookingDetails } from "../../shared/model/new_booking_details";
+import type { InstantSeatState, SeatWalkInView } from "./instant_seat_state";
+
+export interface InstantSeatDependencies {
+  readonly bookingRepository: BookingRepository;
+  readonly currentRestaurantService: CurrentRestaurantService;
+  readonly guestRepository: GuestRepository;
+  readonly ordersRepository: OrdersRepository;
+  readonly selectedGuestStore: SelectedGuestStore;
+  readonly serverManager: ServerManager;
+  readonly serverRepository: ServerRepository;
+  readonly clock: Clock;
+}
+
+const SOMETHING_WENT_WRONG = "Something went wrong";
+
+/** Seats a party that just walked in at the chosen tables, in one step. */
+export class InstantSeatBloc extends Cubit<InstantSeatState> {
+  readonly #d: InstantSeatDependencies;
+  #partySize = 2;
+  #details: NewBookingDetails = NewBookingDetails.empty;
+  #employees: readonly Server[] = [];
+  #assignments: readonly ServerAssignment[] = [];
+  #serverInRoster: Server | undefined;
+  #serverFromList: Server | undefined;
+  #pickShown = false;
+  #lookupBusy = false;
+  #orderCreation = false;
+  #rotation: ServerRotation = ServerRotation.LastSatTime;
+  #occasion: SpecialOccasion | undefined;
+  #visitNotes = "";
+  readonly #searches = new Subject<string>();
+  readonly #debouncer = new Debouncer(350);
+  /** What an earlier failed attempt already did, so "Seat" again does not repeat it. */
+  #done: { guest?: GuestDto | null; booking?: BookingDto; orders?: boolean } = {};
+
+  constructor(d: InstantSeatDependencies) {
+    super({ kind: "loading" });
+    this.#d = d;
+    d.selectedGuestStore.write(undefined);
+    this.addSubscription(d.selectedGuestStore.stream.subscribe((g) => this.#guestUpdated(g)));
+    this.addSubscription(this.#searches.subscribe((text) => this.#filter(text)));
+    this.addSubscription(() => this.#debouncer.cancel());
+  }
+
+  override get name(): string {
+    return "InstantSeatBloc";
+  }
+
+  async init(server: Server | undefined, tables: readonly TableData[]): Promise<void> {
+    const restaurant = this.#d.currentRestaurantService.get();
+    this.#rotation = await firstValueFrom(this.#d.serverRepository.serverRotationStream.pipe(take(1)));
+    if (restaurant === undefined) return;
+    this.#orderCreation = restaurant.orderCreationEnabled;
+    this.#assignments = this.#d.serverManager.serverAssignments;
+    this.#employees = this.#assignments.length === 0 ? this.#d.serverRepository.mappedServers : [];
+    if (this.#orderCreation && this.#employees.length > 0) {
+      this.showServerPick();
+      return;
+    }
+    const first = tables.at(0)?.table.guid;
+    this.#serverInRoster =
+      server ??
+      this.#assignments.find(
+        (a) => first !== undefined && a.assignedTables.includes(first) && a.serverInRoster.inRoster,
+      )?.serverInRoster ??
+      this.#assignments.at(0)?.serverInRoster;
+    this.#publishSeatView();
+  }
+
+  /** The server pick: the role list unless searching, else the filtered list, else everyone. */
+  showServerPick(filtered?: readonly Server[], searchText?: string): void {
+    this.#pickShown = true;
+    const roles =
+      searchText === undefined || searchText === "" ? ServerExt.filterServers(this.#employees) : [];
+    const list = roles.length > 0 ? roles : (filtered ?? this.#employees);
+    this.emit({
+      kind: "assignServerView",
+      servers: ServerExt.sortClockedInFirst(list),
+      searchQuery: searchText ?? "",
+      displayingOnlyServers: roles.length > 0,
+    });
+  }
+
+  searchServer(text: string): void {
+    this.#debouncer.run(() => this.#searches.next(text));
+  }
+
+  #filter(text: string): void {
+    if (this.isClosed) return;
+    if (text === "") {
+      this.showServerPick(undefined, "");
+      return;
+    }
+    const needle = text.toLowerCase();
+    const found = this.#employees.filter((s) => (ServerExt.name(s) ?? "-").toLowerCase().includes(needle));
+    this.showServerPick(found, text);
+  }
+
+  selectServerFromList(server: Server): void {
+    this.#serverFromList = server;
+    this.#publishSeatView();
+  }
+
+  selectServer(server: Server): void {
+    const same = this.#serverInRoster?.guid === server.guid;
+    this.#serverInRoster = same && !this.#orderCreation ? undefined : server;
+    this.#publishSeatView();
+  }
+
+  updatePartySize(size: number): void {
+    this.#partySize = size;
+    this.#publishSeatView();
+  }
+
+  updateFirstName(firstName: string): void {
+    this.#setGuestField({ firstName });
+  }
+  updateLastName(lastName: string): void {
+    this.#setGuestField({ lastName });
+  }
+  updatePhone(phone: string): void {
+    this.#setGuestField({ phone });
+  }
+  updateEmail(email: string): void {
+    this.#setGuestField({ email });
+  }
+  updateGuestNotes(guestNotes: string): void {
+    this.#setGuestField({ guestNotes });
+  }
+  #setGuestField(changes: Partial<NewBookingDetails>): void {
+    this.#details = NewBookingDetails.copyWith(this.#details, changes);
+    // A guest made by an earlier failed attempt no longer fits the edited fields.
+    if (this.#done.booking === undefined) this.#done = {};
+  }
+
+  updateReservationNotes(reservationNotes: string): void {
+    this.#details = NewBookingDetails.copyWith(this.#details, { reservationNotes });
+  }
+
+  updateGuestVIPStatus(isVIP?: boolean): void {
+    this.#details = NewBookingDetails.copyWith(this.#details, { isVIP: isVIP ?? false });
+    this.#publishSeatView();
+  }
+
+  updateSpecialOccasion(occasion: SpecialOccasion): void {
+    if (this.state.kind !== "seatWalkInView") return;
+    this.#occasion = this.#occasion === occasion ? undefined : occasion;
+    this.emit({ ...this.state, selectedOccasion: this.#occasion });
+  }
+
+  updateVisitNotes(text: string): void {
+    if (this.state.kind !== "seatWalkInView") return;
+    this.#visitNotes = text;
+    this.emit({ ...this.state, visitNotes: text });
+  }
+
+  selectedGuest(guest: GuestDto): void {
+    this.#d.selectedGuestStore.write(guest);
+  }
+
+  removeGuest(): void {
+    this.#d.selectedGuestStore.write(undefined);
+  }
+
+  guestSelectionStatus(busy: boolean): void {
+    if (busy === this.#lookupBusy) return;
+    this.#lookupBusy = busy;
+    this.#publishSeatView();
+  }
+
+  get isGuestInfoValid(): boolean {
+    const d = this.#details;
+    return [d.firstName, d.lastName, d.phone, d.email, d.guestNotes].some((t) => t !== "");
+  }
+
+  #guestUpdated(guest: GuestDto | undefined): void {
+    if (this.isClosed) return;
+    const notes = this.#details.reservationNotes;
+    const fresh = guest === undefined ? NewBookingDetails.empty : NewBookingDetails.fromGuest(guest);
+    this.#details = NewBookingDetails.copyWith(fresh, { reservationNotes: notes });
+    // The guest fields changed: a guest made by an earlier attempt no longer fits them.
+    if (this.#done.booking === undefined) this.#done = {};
+    this.#publishSeatView();
+  }
+
+  #publishSeatView(bookAndSeatError?: DomainError): void {
+    const view: SeatWalkInView = {
+      kind: "seatWalkInView",
+      partySize: this.#partySize,
+      newBookingDetails: this.#details,
+      serverAssignments: this.#assignments,
+      selectedServerRotation: this.#rotation,
+      canGoBack: this.#pickShown,
+      serverInRoster: this.#serverInRoster,
+      selectedServerNotExistInRoster: this.#serverFromList,
+      isEditable: this.#d.selectedGuestStore.read() === undefined,
+      guestSelectionInProgress: this.#lookupBusy,
+      selectedOccasion: this.#occasion,
+      bookAndSeatError,
+      visitNotes: this.#visitNotes,
+    };
+    this.emit(view);
+  }
+
+  async #guest(): Promise<GuestDto | undefined> {
+    if (this.#done.guest !== undefined) return this.#done.guest ?? undefined;
+    if (!this.isGuestInfoValid) return undefined;
+    const held = this.#d.selectedGuestStore.read();
+    if (held !== undefined && held.guid !== "") return held;
+    const d = this.#details;
+    const reply = await this.#d.guestRepository.createGuest({
+      firstName: d.firstName,
+      lastName: d.lastName,
+      phoneNumber: d.phone,
+      email: d.email,
+      guestNotes: d.guestNotes,
+      isVIP: d.isVIP,
+      guestbookGuid: held?.guestbookGuid ?? "",
+    });
+    if (reply.result === undefined) {
+      this.emit({ kind: "error", domainError: new UnexpectedError(SOMETHING_WENT_WRONG) });
+      this.#done.guest = null;
+      return undefined;
+    }
+    this.#done.guest = reply.result;
+    return reply.result;
+  }
+
+  async bookAndSeat(
+    tables: readonly TableApp[],
+    orderToMerge: OrderDto | undefined,
+    orders: readonly OrderDto[],
+  ): Promise<void> {
+    this.emit({ kind: "loading" });
+    try {
+      let booking = this.#done.booking;
+      if (booking === undefined) {
+        const guest = await this.#guest();
+        const areas: ServiceArea[] = [];
+        for (const t of tables) {
+          if (!areas.some((a) => a.guid === t.serviceArea.guid)) areas.push(t.serviceArea);
+        }
+        const reply = await this.#d.bookingRepository.createWaitList({
+          dateTime: this.#d.clock.now().toUTC(),
+          guestGuid: guest?.guid,
+          partySize: this.#partySize,
+          reservationNotes: this.#details.reservationNotes,
+          sendText: false,
+          serviceAreas: areas,
+          specialOccasion: this.#occasion ?? SpecialOccasion.NONE,
+          visitNotes: this.#visitNotes,
+        });
+        if (reply.result === undefined) {
+          this.emit({
+            kind: "error",
+            domainError: new UnexpectedError(reply.message || SOMETHING_WENT_WRONG),
+          });
+          return;
+        }
+        booking = reply.result;
+        this.#done.booking = booking;
+      }
+      if (this.#done.orders !== true) {
+        if (orderToMerge !== undefined) {
+          const others = orders.filter((o) => o.guid !== orderToMerge.guid).map((o) => o.guid);
+          if (others.length > 0) await this.#d.ordersRepository.completeOrders(others);
+          await this.#d.ordersRepository.mergeOrderWithBooking(orderToMerge.guid, booking.guid);
+        } else if (orders.length > 0) {
+          await this.#d.ordersRepository.completeOrders(orders.map((o) => o.guid));
+        }
+        this.#done.orders = true;
+      }
+      const serverGuid = this.#serverInRoster?.guid ?? this.#serverFromList?.guid;
+      const seat = await this.#d.bookingRepository.seat(
+        booking.guid,
+        serverGuid,
+        tables.map((t) => t.guid),
+      );
+      if (seat.result.length === 0) {
+        this.emit({ kind: "error", domainError: new UnexpectedError(SOMETHING_WENT_WRONG) });
+        return;
+      }
+      // Counted only once the seat gave a result.
+      Analytics.track("seat_party_instant_seat", {
+        bookingGuid: booking.guid,
+        ...(serverGuid !== undefined ? { selectedServerGuid: serverGuid } : {}),
+      });
+      this.#done = {};
+      this.emit({ kind: "success", message: seat.message || "Seated successfully" });
+    } catch (error) {
+      if (!(error instanceof DomainError)) throw error;
+      this.#publishSeatView(error);
+    }
+  }
+}

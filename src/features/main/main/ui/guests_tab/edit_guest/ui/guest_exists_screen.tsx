@@ -1,0 +1,69 @@
+import { type ReactNode, useState } from "react";
+import { GuestNameRow } from "../../../../../../../components/booking_summary/guest_name_row";
+import { Button } from "../../../../../../../components/buttons/button";
+import { ButtonSize } from "../../../../../../../components/buttons/button_size";
+import { ButtonType } from "../../../../../../../components/buttons/button_type";
+import { adaptiveRoute } from "../../../../../../../components/inputs/adaptive_route";
+import { ModalHeaderView } from "../../../../../../../components/modal_header/modal_header_view";
+import { GuestDto } from "../../../../../../../shared_data/networking/services/guest/guest_dto";
+import type { AppRoute } from "../../../../../../../shared_ui/navigation/app_route";
+import { useNavigator } from "../../../../../../../shared_ui/navigation/navigator_context";
+import type { NavigatorStore } from "../../../../../../../shared_ui/navigation/navigator_store";
+import { useIsPhone } from "../../../../../../../shared_ui/phone_check/phone_check";
+import styles from "./edit_guest_screen.module.css";
+
+export interface GuestExistsScreenProps {
+  readonly guest: GuestDto;
+  /** None: the accept button does nothing and only "Cancel" leaves. */
+  readonly onAccept?: () => Promise<void>;
+  readonly isChangeGuest: boolean;
+}
+
+/** The prompt offering a guest profile that already holds these details. */
+export function GuestExistsScreen({ guest, onAccept, isChangeGuest }: GuestExistsScreenProps): ReactNode {
+  const navigator = useNavigator();
+  const isPhone = useIsPhone();
+  const [busy, setBusy] = useState(false);
+  const title = isChangeGuest && !isPhone ? "Change guest" : "Guest profile already exists";
+  return (
+    <div className={styles.screen} aria-busy={busy}>
+      <ModalHeaderView title={title} />
+      <div className={styles.prompt}>
+        <div className={styles.promptGuest}>
+          <GuestNameRow guest={guest} />
+          <span>{GuestDto.formatPhone(guest) ?? ""}</span>
+          {guest.email ? <bdi>{guest.email}</bdi> : null}
+        </div>
+      </div>
+      <div className={styles.bottomBar}>
+        <Button
+          label="Cancel"
+          type={ButtonType.SECONDARY}
+          size={ButtonSize.NORMAL}
+          onPressed={() => navigator.pop()}
+        />
+        <Button
+          label={isChangeGuest ? "Yes, use this guest profile" : "Use this guest profile"}
+          type={ButtonType.PRIMARY}
+          size={ButtonSize.NORMAL}
+          onPressed={
+            onAccept === undefined || busy
+              ? undefined
+              : () => {
+                  setBusy(true);
+                  void onAccept().finally(() => setBusy(false));
+                }
+          }
+        />
+      </div>
+    </div>
+  );
+}
+
+/** Pushes the prompt; resolves when it is closed. */
+export function showGuestExistsScreen(
+  navigator: NavigatorStore<AppRoute>,
+  props: GuestExistsScreenProps,
+): Promise<unknown> {
+  return navigator.push(adaptiveRoute(() => <GuestExistsScreen {...props} />, "GuestExistsScreen"));
+}

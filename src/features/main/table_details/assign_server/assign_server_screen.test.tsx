@@ -1,0 +1,73 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { BehaviorSubject } from "rxjs";
+import { afterEach, describe, expect, it } from "vitest";
+import type { Server } from "../../../../shared_domain/model/server";
+import { ServerRotation } from "../../../../shared_domain/model/server_rotation";
+import type { AppRoute } from "../../../../shared_ui/navigation/app_route";
+import { NavigatorHost } from "../../../../shared_ui/navigation/navigator_host";
+import { NavigatorStore } from "../../../../shared_ui/navigation/navigator_store";
+import { PageRoute } from "../../../../shared_ui/navigation/page_route";
+import { setViewport } from "../../../../shared_ui/testing/set_viewport";
+import { openAssignServerScreen } from "./assign_server_screen";
+
+class MainRoute extends PageRoute {
+  build() {
+    return <p>Floor</p>;
+  }
+}
+
+const emp = (guid: string, first: string, f: Partial<Server> = {}): Server => ({
+  guid,
+  firstName: first,
+  lastName: undefined,
+  isServer: true,
+  inRoster: false,
+  serverColor: undefined,
+  isClockedIn: true,
+  isClockInRequired: false,
+  ...f,
+});
+
+afterEach(cleanup);
+
+describe("AssignServerScreen", () => {
+  it.each([
+    [400, ["Seat", "Cancel"]],
+    [1024, ["Cancel", "Seat"]],
+  ])(
+    "at width %i picks a row and returns it; the primary button waits for a choice",
+    async (width, order) => {
+      setViewport(width, 800);
+      const navigator = new NavigatorStore<AppRoute>();
+      void navigator.push(new MainRoute());
+      render(<NavigatorHost navigator={navigator} />);
+      let result!: Promise<Server | undefined>;
+      act(() => {
+        result = openAssignServerScreen(navigator, {
+          title: "Assign a Server",
+          buttonText: "Seat",
+          subtitle: "Before seating a party at this table, you will need to assign a server.",
+          serverManager: { serverAssignments: [] },
+          serverRepository: {
+            mappedServers: [
+              emp("tom", "Tom"),
+              emp("zed", "Zed", { isClockInRequired: true, isClockedIn: false }),
+            ],
+            serverRotationStream: new BehaviorSubject(ServerRotation.LastSatTime),
+          },
+        });
+      });
+      const buttons = screen
+        .getAllByRole("button")
+        .filter((b) => ["Seat", "Cancel"].includes(b.textContent ?? ""));
+      expect(buttons.map((b) => b.textContent)).toEqual(order);
+      const seat = buttons.find((b) => b.textContent === "Seat")!;
+      expect(seat.hasAttribute("disabled") || seat.getAttribute("aria-disabled") === "true").toBe(true);
+      expect(screen.getByText("Not clocked in")).toBeTruthy();
+      fireEvent.click(screen.getByText("Zed"));
+      fireEvent.click(screen.getAllByRole("button").find((b) => b.textContent === "Seat")!);
+      expect((await result)?.guid).toBe("zed");
+    },
+  );
+});

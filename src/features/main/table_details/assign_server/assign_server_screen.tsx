@@ -1,0 +1,175 @@
+import checkSvg from "@material-symbols/svg-400/outlined/check.svg?raw";
+import closeSvg from "@material-symbols/svg-400/outlined/close.svg?raw";
+import searchSvg from "@material-symbols/svg-400/outlined/search.svg?raw";
+import { useEffect, useState } from "react";
+import { AppInfiniteProgressIndicator } from "../../../../components/app_infinite_progress_indicator";
+import { Button } from "../../../../components/buttons/button";
+import { ButtonSize } from "../../../../components/buttons/button_size";
+import { ButtonType } from "../../../../components/buttons/button_type";
+import { DesignIcons } from "../../../../components/design_icons/design_icons";
+import { Icon } from "../../../../components/icon/icon";
+import { adaptiveRoute } from "../../../../components/inputs/adaptive_route";
+import { ModalHeaderView } from "../../../../components/modal_header/modal_header_view";
+import type { ServerManager } from "../../../../shared_domain/manager/server_manager";
+import type { Server } from "../../../../shared_domain/model/server";
+import type { ServerRepository } from "../../../../shared_domain/repository/server_repository";
+import { ServerExt } from "../../../../shared_domain/util/server_ext";
+import { useBlocState, useScreenBloc } from "../../../../shared_ui/bloc/bloc_react";
+import type { AppRoute } from "../../../../shared_ui/navigation/app_route";
+import { useNavigator } from "../../../../shared_ui/navigation/navigator_context";
+import type { NavigatorStore } from "../../../../shared_ui/navigation/navigator_store";
+import { useIsPhone } from "../../../../shared_ui/phone_check/phone_check";
+import { AssignedServersBuilder } from "../../seat_party/seat_party/ui/widget/assigned_servers_builder";
+import { AssignAServerBloc } from "./assign_a_server_bloc";
+import styles from "./assign_server_screen.module.css";
+
+export interface AssignServerScreenProps {
+  readonly title: string;
+  readonly buttonText: string;
+  readonly subtitle?: string;
+  readonly selectedServer?: Server;
+  readonly serverManager: Pick<ServerManager, "serverAssignments">;
+  readonly serverRepository: Pick<ServerRepository, "mappedServers" | "serverRotationStream">;
+}
+
+const mustClockIn = (s: Server) => s.isClockInRequired === true && s.isClockedIn !== true;
+
+/** The employee search field of the server pickers: every change sends the whole text. */
+export function ServerSearchField({ onSearch }: { onSearch: (text: string) => void }) {
+  const [text, setText] = useState("");
+  const change = (next: string) => {
+    setText(next);
+    onSearch(next);
+  };
+  return (
+    <div className={styles.search}>
+      <Icon svg={searchSvg} size={20} color="#c0c0c0" />
+      <input
+        type="text"
+        aria-label="Search Servers"
+        placeholder="Search Servers"
+        value={text}
+        onChange={(e) => change(e.target.value)}
+      />
+      {text !== "" && (
+        <button type="button" className={styles.clear} aria-label="Clear search" onClick={() => change("")}>
+          <Icon svg={closeSvg} size={20} />
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** Picks the one employee to serve a table; pops with the chosen server, or nothing. */
+export function AssignServerScreen(props: AssignServerScreenProps) {
+  const { title, buttonText, subtitle, selectedServer, serverManager, serverRepository } = props;
+  const bloc = useScreenBloc(() => {
+    const b = new AssignAServerBloc(selectedServer, serverManager, serverRepository);
+    b.init();
+    return b;
+  });
+  const state = useBlocState(bloc);
+  const navigator = useNavigator();
+  const isPhone = useIsPhone();
+  const [shown, setShown] = useState(state);
+
+  useEffect(() => {
+    if (state.kind === "assignAndSeat") navigator.pop(state.selectedServer);
+    // The list keeps showing the last list view while the screen closes.
+    else setShown(state);
+  }, [state, navigator]);
+
+  const cancel = () => navigator.pop(undefined);
+  const primaryEnabled = shown.kind === "assignServerView" && shown.selectedServer !== undefined;
+  const primary = (
+    <Button
+      label={buttonText}
+      type={ButtonType.PRIMARY}
+      size={ButtonSize.NORMAL}
+      onPressed={primaryEnabled ? () => bloc.assignAndSeat() : undefined}
+    />
+  );
+  const cancelButton = (
+    <Button label="Cancel" type={ButtonType.SECONDARY} size={ButtonSize.NORMAL} onPressed={cancel} />
+  );
+
+  return (
+    <div className={styles.screen} data-testid="assign_server_screen">
+      <ModalHeaderView title={title} />
+      {shown.kind !== "assignServerView" ? (
+        <div className={styles.center}>
+          <AppInfiniteProgressIndicator strokeWidth={4} />
+        </div>
+      ) : (
+        <>
+          {shown.serverAssignments.length > 0 && (
+            <section aria-label="Servers on roster">
+              <p className={styles.label}>Servers on roster</p>
+              <AssignedServersBuilder
+                assignments={shown.serverAssignments}
+                rotation={shown.serverRotation}
+                selectedServer={shown.selectedServer?.inRoster === true ? shown.selectedServer : undefined}
+                onTap={(a) => bloc.selectServerFromList(a.serverInRoster)}
+                compact
+                small={false}
+                sidePadding={0}
+              />
+            </section>
+          )}
+          {subtitle !== undefined && <p className={styles.subtitle}>{subtitle}</p>}
+          <ServerSearchField onSearch={(text) => bloc.searchServer(text)} />
+          {shown.displayingOnlyServers && (
+            <p className={styles.note}>
+              Displaying only employees with the Server role. Use search to find other employees.
+            </p>
+          )}
+          <ul className={styles.list} aria-label="Employees">
+            {shown.notRosterServers.map((server) => {
+              const chosen = shown.selectedServer?.guid === server.guid;
+              return (
+                <li key={server.guid}>
+                  <button
+                    type="button"
+                    className={styles.row}
+                    aria-pressed={chosen}
+                    onClick={() => bloc.selectServerFromList(server)}
+                  >
+                    <span className={styles.name}>
+                      <bdi>{ServerExt.name(server) ?? ""}</bdi>
+                    </span>
+                    {mustClockIn(server) && (
+                      <span className={styles.clockIn}>
+                        <Icon svg={DesignIcons.notInterested} size={14} />
+                        Not clocked in
+                      </span>
+                    )}
+                    {chosen && <Icon svg={checkSvg} size={20} color="#41d3bd" />}
+                  </button>
+                </li>
+              );
+            })}
+          </ul>
+        </>
+      )}
+      {isPhone ? (
+        <div className={styles.phoneButtons}>
+          {primary}
+          {cancelButton}
+        </div>
+      ) : (
+        <div className={styles.buttons}>
+          {cancelButton}
+          {primary}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** Opens the picker as an adaptive route; resolves with the chosen server, or none. */
+export function openAssignServerScreen(
+  navigator: NavigatorStore<AppRoute>,
+  props: AssignServerScreenProps,
+): Promise<Server | undefined> {
+  return navigator.push(adaptiveRoute<Server>(() => <AssignServerScreen {...props} />, "AssignServerScreen"));
+}
