@@ -1,3 +1,4 @@
+import { BookingActionBloc } from "../features/main/booking_actions/bloc/booking_action_bloc";
 import { BookingDetailsBloc } from "../features/main/booking_details/ui/bloc/booking_details_bloc";
 import type { HistoryLogBloc } from "../features/main/booking_history/bloc/history_log_bloc";
 import { CreateUpdateWaitListBloc } from "../features/main/create_update_booking/create_update_wait_list/bloc/create_update_wait_list_bloc";
@@ -27,6 +28,7 @@ export interface MainScreenDependencies {
   readonly newReservationsBloc: (design: ReservationsDesign) => ReservationsBloc;
   readonly newBookingDetailsBloc: (booking: Booking) => BookingDetailsBloc;
   readonly newHistoryLogBloc: () => HistoryLogBloc;
+  readonly newBookingActionBloc: (booking: Booking) => BookingActionBloc;
   readonly bookingForms: BookingFormsDependencies;
   readonly menu: MenuTabDependencies;
   readonly tablesTab: TablesTabDependencies;
@@ -68,6 +70,13 @@ export function mainScreenDependenciesOf(
         changeBookingGuestUseCase: container.resolve("ChangeBookingGuestUseCase"),
       }),
     newHistoryLogBloc: () => container.resolve("HistoryLogBloc"),
+    newBookingActionBloc: (booking) =>
+      new BookingActionBloc(booking, {
+        bookingRepository: container.resolve("BookingRepository"),
+        cancelBookingUseCase: container.resolve("CancelBookingUseCase"),
+        updateBookingStatusUseCase: container.resolve("UpdateBookingStatusUseCase"),
+        currentRestaurantService: container.resolve("CurrentRestaurantService"),
+      }),
     bookingForms: bookingFormsDependenciesOf(container, () => appWide().estimateWaitTimeBloc),
     menu: menuTabDependencies(container),
     tablesTab: {

@@ -1,6 +1,8 @@
 import type { ReactNode } from "react";
 import type { ForceUpdateBloc } from "../features/force_update/bloc/force_update_bloc";
 import { ForceUpdateBlocContext } from "../features/force_update/ui/force_update_bloc_context";
+import type { BookingActionBloc } from "../features/main/booking_actions/bloc/booking_action_bloc";
+import { BookingActionBlocFactoryContext } from "../features/main/booking_actions/ui/booking_action_bloc_factory_context";
 import type { BookingDetailsBloc } from "../features/main/booking_details/ui/bloc/booking_details_bloc";
 import { BookingDetailsBlocFactoryContext } from "../features/main/booking_details/ui/booking_details_bloc_factory_context";
 import type { HistoryLogBloc } from "../features/main/booking_history/bloc/history_log_bloc";
@@ -97,6 +99,8 @@ export interface AppRootProps {
   readonly newBookingDetailsBloc: (booking: Booking) => BookingDetailsBloc;
   /** A new history log holder at every call, for the screen that owns it. */
   readonly newHistoryLogBloc: () => HistoryLogBloc;
+  /** A new quick actions holder at every call, for the sheet that owns it. */
+  readonly newBookingActionBloc: (booking: Booking) => BookingActionBloc;
   readonly bookingForms: BookingFormsDependencies;
 }
 
@@ -130,6 +134,7 @@ export function AppRoot({
   guestBook,
   newBookingDetailsBloc,
   newHistoryLogBloc,
+  newBookingActionBloc,
   bookingForms,
 }: AppRootProps): ReactNode {
   // Outermost first: a holder may read those above it. Add a holder as one line in its place.
@@ -163,6 +168,9 @@ export function AppRoot({
       <BookingDetailsBlocFactoryContext value={newBookingDetailsBloc}>{c}</BookingDetailsBlocFactoryContext>
     ),
     (c) => <HistoryLogBlocFactoryContext value={newHistoryLogBloc}>{c}</HistoryLogBlocFactoryContext>,
+    (c) => (
+      <BookingActionBlocFactoryContext value={newBookingActionBloc}>{c}</BookingActionBlocFactoryContext>
+    ),
     (c) => <DevicePreview>{c}</DevicePreview>,
     (c) => <TableDrawingSettingsProvider>{c}</TableDrawingSettingsProvider>,
   ];

@@ -163,6 +163,7 @@ export function startUpSteps(deps: StartUpDependencies): StartUpSteps {
           newReservationsBloc={(design) => loadedMainScreen().newReservationsBloc(design)}
           newBookingDetailsBloc={(booking) => loadedMainScreen().newBookingDetailsBloc(booking)}
           newHistoryLogBloc={() => loadedMainScreen().newHistoryLogBloc()}
+          newBookingActionBloc={(booking) => loadedMainScreen().newBookingActionBloc(booking)}
           messageBloc={once(() => container.resolve("MessageBloc"))}
           newMessageBloc={() => container.resolve("MessageBloc")}
           navigator={navigator}

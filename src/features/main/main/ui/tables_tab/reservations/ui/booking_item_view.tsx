@@ -1,5 +1,5 @@
 import type { DateTime } from "luxon";
-import { memo, type ReactNode, useState } from "react";
+import { memo, type ReactNode, useRef, useState } from "react";
 import { colorToCss } from "../../../../../../../components/app_theme/color";
 import {
   GuestNameRow,
@@ -11,6 +11,8 @@ import { ButtonType } from "../../../../../../../components/buttons/button_type"
 import { StatusButton } from "../../../../../../../components/buttons/status_button";
 import { DesignIcons } from "../../../../../../../components/design_icons/design_icons";
 import { Icon } from "../../../../../../../components/icon/icon";
+import { MobileBottomSheet } from "../../../../../../../components/inputs/mobile_bottom_sheet";
+import { showMobileSheet } from "../../../../../../../components/inputs/show_mobile_sheet";
 import { LocaleKeys } from "../../../../../../../components/localization/locale_keys";
 import { GuestDto } from "../../../../../../../shared_data/networking/services/guest/guest_dto";
 import { Booking } from "../../../../../../../shared_domain/model/booking";
@@ -28,8 +30,15 @@ import { RestaurantInfoExt } from "../../../../../../../shared_domain/util/date_
 import { BookingExt } from "../../../../../../../shared_ui/extensions/booking_ext";
 import { DurationExt } from "../../../../../../../shared_ui/extensions/duration_ext";
 import { TextSpan } from "../../../../../../../shared_ui/extensions/text_span";
+import { useNavigator } from "../../../../../../../shared_ui/navigation/navigator_context";
+import { overlayElementOf } from "../../../../../../../shared_ui/overlay/overlay_element";
+import { useIsPhone } from "../../../../../../../shared_ui/phone_check/phone_check";
 import { showErrorSnackBar } from "../../../../../../../shared_ui/snack_bar/snack_bar";
 import { StatusButtonV2 } from "../../../../../../../shared_ui/widget/status_button_v2";
+import {
+  BookingActionsRoute,
+  BookingActionsScreen,
+} from "../../../../../booking_actions/ui/booking_actions_screen";
 import { OccasionIcons, OccasionLabels } from "../../../../../create_update_booking/shared/ui/occasion_icons";
 import { badgeLine, showsBadgeLine } from "../model/badge_rules";
 import { WaitTimeColorExtension, waitMinutes } from "../model/wait_time_status";
@@ -208,6 +217,23 @@ export const BookingItemView = memo(function BookingItemView(props: BookingItemV
       : OccasionIcons[booking.specialOccasion];
   const showMove = booking.bookingStatus === BookingStatus.CANCELLED && !props.inHistory;
   const name = guestDisplayName(guest);
+  const navigator = useNavigator();
+  const isPhone = useIsPhone();
+  const pillRef = useRef<HTMLDivElement>(null);
+  const openActions = () => {
+    const box = pillRef.current;
+    if (box === null) return;
+    const anchor = overlayElementOf(box, "side");
+    if (isPhone) {
+      void showMobileSheet(navigator, () => (
+        <MobileBottomSheet title="Reservation Status">
+          <BookingActionsScreen booking={booking} anchor={anchor} />
+        </MobileBottomSheet>
+      ));
+    } else {
+      void navigator.push(new BookingActionsRoute({ booking }, anchor));
+    }
+  };
 
   const nameLine = redesign ? (
     <GuestNameRow guest={guest} textStyle={{ fontSize: 16, fontWeight: 600, color: nameColor }} />
@@ -289,11 +315,18 @@ export const BookingItemView = memo(function BookingItemView(props: BookingItemV
   ) : null;
 
   const pill = (
-    <div className={styles.pillColumn} data-redesign={redesign}>
+    // The row opens the detail panel; a tap on the pill opens the quick actions only.
+    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: only stops the row's click
+    <div
+      ref={pillRef}
+      className={styles.pillColumn}
+      data-redesign={redesign}
+      onClick={(e) => e.stopPropagation()}
+    >
       {redesign ? (
-        <StatusButtonV2 booking={booking} onPressed={() => {}} />
+        <StatusButtonV2 booking={booking} onPressed={openActions} />
       ) : (
-        <StatusButton booking={booking} onPressed={() => {}} />
+        <StatusButton booking={booking} onPressed={openActions} />
       )}
       {redesign && line.notifyTimer && <NotifyTimer booking={booking} now={now} />}
     </div>
