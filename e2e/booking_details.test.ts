@@ -73,8 +73,11 @@ test("a waitlist party is notified, then offers Re-notify and its last-notified 
   await expect(page.getByText("Status updated successfully")).toBeVisible();
   await expect(panel(page)).toHaveCount(0);
   expect(await calls("POST", "booking/v2/app/booking/notify")).toHaveLength(1);
-  await waitlistTab(page).click();
-  await expect(rowOf(page, "Max Young")).toBeVisible();
+  // The pane may come back on its first tab while the list rebuilds after the change.
+  await expect(async () => {
+    await waitlistTab(page).click();
+    await expect(rowOf(page, "Max Young")).toBeVisible({ timeout: 1_000 });
+  }).toPass();
   await open(page, "Max Young");
   await expect(panel(page).getByRole("button", { name: "Re-notify" })).toBeVisible();
   await expect(panel(page).getByText(/Last notified/)).toBeVisible();
@@ -102,7 +105,7 @@ test("cancelling asks first, with the refund text that applies; Do not cancel se
   await expect(panel(page)).toHaveCount(0);
   expect(await calls("PATCH", "/cancel")).toHaveLength(1);
 
-  await open(page, "Lucy Park");
+  await open(page, "Dana Park");
   await panel(page).getByRole("button", { name: "Cancel Reservation" }).click();
   await expect(dialog).toContainText("refund the guest their deposit amount of $25");
   await dialog.getByRole("button", { name: "Got it, cancel reservation" }).click();

@@ -30,6 +30,9 @@ async function reconnect(context: BrowserContext): Promise<void> {
 async function openApp(page: Page): Promise<void> {
   await page.goto("/");
   await expect(page.getByRole("button", { name: "Login with your Quarn account" })).toBeVisible();
+  // The offline worker registers after the first paint; cutting the link while its script is
+  // fetched makes the browser report that fetch, which is not what these tests look at.
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
 }
 
 test("a required update cannot be dismissed; Update now loads the app again", async ({ page, context }) => {
@@ -84,6 +87,7 @@ test("a recommended update can be put off until tomorrow, also across a reload",
 
   await page.reload();
   await expect(page.getByRole("button", { name: "Login with your Quarn account" })).toBeVisible();
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   await reconnect(context);
   // The check has answered; give the dialog a moment it would need to show.
   await page.waitForTimeout(500);

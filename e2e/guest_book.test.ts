@@ -107,13 +107,17 @@ test.describe("guest book", () => {
     await page.screenshot({ path: "test-results/guest-exists.png" });
   });
 
-  test("a failing search says there are no results", async ({ page, consoleErrors }) => {
+  test("a failing search says something went wrong, not that nobody has the number", async ({
+    page,
+    consoleErrors,
+  }) => {
     await signInToMainScreen(page);
     await page.getByRole("tab", { name: "Guests" }).click();
     await backend.fault({ path: "booking/v1/app/guestSearch/", status: 500 });
     await page.getByRole("textbox", { name: "Search by guests phone" }).pressSequentially("2125550109");
-    await expect(page.getByText("No results for the number entered.")).toBeVisible();
-    await expect(page.getByText("0 Guests")).toBeVisible();
+    await expect(page.getByText("Something went wrong")).toBeVisible();
+    await expect(page.getByText("No results for the number entered.")).toBeHidden();
+    await expect(page.getByText("0 Guests")).toBeHidden();
     // The browser reports the refused call itself; nothing else may fail.
     const refused = /^Failed to load resource: the server responded with a status of 500 /;
     consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((line) => !refused.test(line)));

@@ -107,3 +107,53 @@ test("a failing save leaves the editor open with what the host entered", async (
   await expect(page.getByRole("button", { name: /^Table .*/, pressed: true })).toHaveCount(1);
   await expectAccessible(page);
 });
+
+test("the tables selector pages by area: swipe, tab tap, and select all in the area in view", async ({
+  page,
+  isMobile,
+}) => {
+  await signInToMainScreen(page);
+  await openBlocks(page, isMobile);
+  await page.getByRole("button", { name: "Create", exact: true }).first().click();
+  await page.getByRole("textbox", { name: "Block name" }).fill("Paged");
+  await page.getByRole("button", { name: "Next" }).click();
+
+  const areas = page.getByRole("tablist", { name: "Service areas" });
+  const pager = page.getByTestId("blocks_pager");
+  const page2 = pager.locator('[data-area="Patio"]');
+  await expect(areas.getByRole("tab", { name: /Main Dining/, selected: true })).toBeVisible();
+
+  // A one-finger swipe to the left turns to the next area and snaps onto its page.
+  const box = await pager.boundingBox();
+  if (!box) throw new Error("no pager");
+  const cdp = await page.context().newCDPSession(page);
+  const y = Math.round(box.y + box.height / 2);
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number) =>
+    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y, id: 1 }] });
+  const startX = Math.round(box.x + box.width * 0.8);
+  await touch("touchStart", startX);
+  for (let i = 1; i <= 12; i++) await touch("touchMove", startX - i * Math.round((box.width * 0.6) / 12));
+  await touch("touchEnd", 0);
+  await expect(areas.getByRole("tab", { name: /Patio/, selected: true })).toBeVisible();
+  await expect
+    .poll(async () => pager.evaluate((el) => Math.abs(el.scrollLeft - el.clientWidth)))
+    .toBeLessThan(2);
+
+  // Select all covers the area in view only; its badge counts them.
+  await page.getByText("Select all tables in area").click();
+  const patioTables = page2.getByRole("button", { name: /^Table / });
+  const patioCount = await patioTables.count();
+  expect(patioCount).toBeGreaterThan(0);
+  await expect(page2.getByRole("button", { name: /^Table /, pressed: true })).toHaveCount(patioCount);
+  await expect(pager.getByRole("button", { name: /^Table /, pressed: true })).toHaveCount(patioCount);
+
+  // A tap on the Bar tab tweens the pager over to the third page.
+  await areas.getByRole("tab", { name: /Bar/ }).click();
+  await expect
+    .poll(async () => pager.evaluate((el) => Math.abs(el.scrollLeft - 2 * el.clientWidth)))
+    .toBeLessThan(2);
+  await expect(areas.getByRole("tab", { name: /Bar/, selected: true })).toBeVisible();
+  await expect(page.getByRole("checkbox", { name: "Select all tables in area" })).not.toBeChecked();
+  await page.screenshot({ path: `test-results/blocks-pager-${isMobile ? "phone" : "tablet"}.png` });
+  await expectAccessible(page);
+});

@@ -17,10 +17,7 @@ export function GuestSearchPanel(): ReactNode {
   const bloc = useBlocHolder(GuestDetailsBlocContext);
   const state = useBlocState(bloc);
   const count = state.guests.length;
-  const countShown =
-    !state.initial &&
-    !state.guestSearchLoading &&
-    (state.error instanceof UnexpectedError || (count > 0 && state.error === undefined));
+  const countShown = !state.initial && !state.guestSearchLoading && count > 0 && state.error === undefined;
 
   return (
     <section className={styles.searchPanel} aria-label="Guest search">
@@ -42,6 +39,9 @@ function Results(): ReactNode {
   if (state.guestSearchLoading) return <AppInfiniteProgressIndicator strokeWidth={3} />;
   if (state.error instanceof ServerConnectionError)
     return <p className={styles.placeholder}>No internet connection</p>;
+  // A failed search must not read as "no such guest": that led to duplicate guests.
+  if (state.error instanceof UnexpectedError)
+    return <p className={styles.placeholder}>Something went wrong</p>;
   if (state.error !== undefined || state.guests.length === 0)
     return <p className={styles.placeholder}>No results for the number entered.</p>;
   return (

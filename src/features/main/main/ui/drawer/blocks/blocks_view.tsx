@@ -18,6 +18,7 @@ import type { TableData } from "../../../../../../shared_domain/model/table_data
 import { DateFormatUtil } from "../../../../../../shared_domain/util/date_time/date_format_util";
 import { RestaurantInfoExt } from "../../../../../../shared_domain/util/date_time/restaurant_info_ext";
 import { useBlocHolder, useBlocSelector, useBlocState } from "../../../../../../shared_ui/bloc/bloc_react";
+import { bottomViewInset } from "../../../../../../shared_ui/keyboard/soft_keyboard";
 import type { AppRoute } from "../../../../../../shared_ui/navigation/app_route";
 import { useNavigator } from "../../../../../../shared_ui/navigation/navigator_context";
 import { showErrorSnackBar, showSuccessSnackBar } from "../../../../../../shared_ui/snack_bar/snack_bar";
@@ -321,6 +322,7 @@ export function CreateBlockForm({
 }): ReactNode {
   const s = useBlocState(bloc);
   const { locale } = useRestaurant();
+  const keyboardSpacer = useKeyboardSpacer();
   const editing = s.selectedConfig !== undefined;
   const nameMissing = s.title.trim() === "";
   return (
@@ -384,6 +386,11 @@ export function CreateBlockForm({
           />
           <span className={styles.help}>Hosts will see this when they view the table.</span>
         </label>
+        <div
+          aria-hidden
+          style={{ height: keyboardSpacer, flexShrink: 0 }}
+          data-testid="block_form_keyboard_spacer"
+        />
       </div>
       {ownButtons ? (
         <div className={styles.actions}>
@@ -424,6 +431,20 @@ export function CreateBlockForm({
       ) : null}
     </div>
   );
+}
+
+/** The on-screen keyboard's height from the visual viewport, so the memo field can scroll above it; 0 without one. */
+function useKeyboardSpacer(): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    const viewport = window.visualViewport;
+    if (!viewport) return;
+    const measure = () => setHeight(bottomViewInset());
+    measure();
+    viewport.addEventListener("resize", measure);
+    return () => viewport.removeEventListener("resize", measure);
+  }, []);
+  return height;
 }
 
 function BlockRangePicker({
@@ -475,6 +496,10 @@ function BlockRangePicker({
   );
 }
 
+const tweenMs = 300;
+const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
+const noShape = () => null;
+
 export function BlocksTablesSelector({
   bloc,
   ownButtons,
@@ -488,7 +513,35 @@ export function BlocksTablesSelector({
   const [atDefaultZoom, setAtDefaultZoom] = useState(true);
   const counts = Ext.selectedCounts(s);
   const badgeCounts = new Map<ServiceArea, number>(s.serviceAreas.map((area, i) => [area, counts[i] ?? 0]));
-  const area = Ext.selectedServiceAreaData(s);
+  const pager = useRef<HTMLElement>(null);
+  const onScroll = () => {
+    const el = pager.current;
+    if (!el || el.clientWidth === 0) return;
+    const index = Math.round(el.scrollLeft / el.clientWidth);
+    if (index !== bloc.state.selectedServiceAreaIndex) bloc.selectArea(index);
+  };
+  const animateTo = (index: number) => {
+    const el = pager.current;
+    if (!el) return;
+    const from = el.scrollLeft;
+    const to = index * el.clientWidth;
+    const started = performance.now();
+    // Snapping would fight the tween; it comes back once the page is reached.
+    el.style.scrollSnapType = "none";
+    const step = (time: number) => {
+      const t = Math.min(1, (time - started) / tweenMs);
+      el.scrollLeft = from + (to - from) * easeInOut(t);
+      if (t < 1) requestAnimationFrame(step);
+      else el.style.scrollSnapType = "";
+    };
+    requestAnimationFrame(step);
+  };
+  // Reopened on another area than the first (an edit): that page is in view from the start.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only on mount
+  useEffect(() => {
+    const el = pager.current;
+    if (el) el.scrollLeft = bloc.state.selectedServiceAreaIndex * el.clientWidth;
+  }, []);
   const subtitle =
     block === undefined
       ? "Select tables to block."
@@ -536,20 +589,31 @@ export function BlocksTablesSelector({
       <ServiceAreaSelectorV2
         serviceAreas={s.serviceAreas}
         selectedServiceArea={s.serviceAreas[s.selectedServiceAreaIndex]}
-        onServiceAreaSelected={(_area, index) => bloc.selectArea(index)}
+        onServiceAreaSelected={(_area, index) => animateTo(index)}
         badgeCounts={badgeCounts}
       />
-      <div className={styles.canvas} data-default-zoom={atDefaultZoom} onPointerUp={() => undefined}>
-        {area === undefined ? null : (
-          <InteractiveServiceAreaView
-            key={area.serviceArea.guid}
-            serviceAreaData={area}
-            onZoomChanged={setAtDefaultZoom}
-            tableBuilder={tableBuilder}
-            shapeBuilder={() => null}
-          />
-        )}
-      </div>
+      <section
+        ref={pager}
+        className={styles.pager}
+        data-swipe={atDefaultZoom}
+        onScroll={onScroll}
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling pager must be reachable by keyboard
+        tabIndex={0}
+        aria-label="Service area plans"
+        data-testid="blocks_pager"
+      >
+        {s.serviceAreaDatas.map((data) => (
+          <div key={data.serviceArea.guid} className={styles.page} data-area={data.serviceArea.name}>
+            <InteractiveServiceAreaView
+              serviceAreaData={data}
+              onZoomChanged={setAtDefaultZoom}
+              onZoomUpdate={setAtDefaultZoom}
+              tableBuilder={tableBuilder}
+              shapeBuilder={noShape}
+            />
+          </div>
+        ))}
+      </section>
       <div className={styles.selectAllBar}>
         <AppCheckBox
           value={Ext.areAllTablesInAreaSelected(s)}

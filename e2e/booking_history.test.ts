@@ -1,0 +1,67 @@
+import type { Page } from "@playwright/test";
+import { DateTime } from "luxon";
+import { DEMO_RESTAURANT_GUID } from "../server/fixture/demo_restaurant";
+import { deviceHeaders } from "../server/testing/device_headers";
+import { BACKEND_URL, expect, expectAccessible, test } from "./support/fixtures";
+
+const isPhone = (page: Page) => (page.viewportSize()?.width ?? 0) <= 450;
+const pane = (page: Page) => page.getByRole("region", { name: "Reservations and waitlist" });
+
+async function rest(path: string, init: RequestInit = {}): Promise<Response> {
+  const headers = await deviceHeaders(BACKEND_URL, DEMO_RESTAURANT_GUID);
+  return fetch(`${BACKEND_URL}/${path}`, {
+    ...init,
+    headers: { ...headers, "content-type": "application/json", ...(init.headers ?? {}) },
+  });
+}
+
+async function guidOf(firstName: string): Promise<string> {
+  const wire = (t: DateTime) => t.toFormat("yyyy-MM-dd'T'HH:mm:ss.SSS'+00:00'");
+  const now = DateTime.utc();
+  const res = await rest(
+    `booking/v2/app/bookings?startTime=${encodeURIComponent(wire(now.minus({ days: 2 })))}&endTime=${encodeURIComponent(wire(now.plus({ days: 2 })))}`,
+  );
+  const body = (await res.json()) as { results: { guid: string; guest?: { firstName?: string } }[] };
+  const found = body.results.find((b) => b.guest?.firstName === firstName);
+  if (!found) throw new Error(`no booking of ${firstName}`);
+  return found.guid;
+}
+
+test("the history of a booking changed twice lists both changes newest first, and Refresh reloads it", async ({
+  page,
+}, info) => {
+  // The phone list opens under its own frame; this drives the tablet pane.
+  test.skip(isPhone(page), "tablet pane only");
+  const guid = await guidOf("Lucas");
+  for (const status of ["R_CHECKED_IN", "R_ARRIVED"]) {
+    const res = await rest(`booking/v1/app/booking/${guid}/statusV2`, {
+      method: "PATCH",
+      body: JSON.stringify({ bookingStatus: status }),
+    });
+    expect(res.ok).toBe(true);
+  }
+  await page.goto("/");
+  await page.getByRole("button", { name: "Login with your Quarn account" }).click();
+  await page.getByRole("button", { name: "Sam Solo" }).click();
+  await expect(pane(page).getByTestId("booking-row").first()).toBeVisible({ timeout: 15_000 });
+  await pane(page).getByTestId("booking-row").filter({ hasText: "Lucas" }).first().click();
+  await page
+    .getByRole("dialog", { name: "Booking details" })
+    .getByRole("button", { name: "History", exact: true })
+    .first()
+    .click();
+  const screen = page.getByTestId("booking-history");
+  await expect(screen.getByText("Booking History")).toBeVisible();
+  const entries = screen.getByTestId("history-entry");
+  // The seed holds one earlier change and the creation entry.
+  await expect(entries.filter({ hasText: "Reservation modified" })).toHaveCount(3);
+  await expect(entries.last()).toContainText("Reservation created");
+  await expect(entries.nth(0)).toContainText("Checked-In");
+  await expect(entries.nth(0)).toContainText("Arrived");
+  await expect(entries.nth(1)).toContainText("Late Arrival");
+  await expect(entries.nth(0)).toContainText("Host App");
+  await screen.getByRole("button", { name: "Refresh" }).click();
+  await expect(entries.filter({ hasText: "Reservation modified" })).toHaveCount(3);
+  await page.screenshot({ path: info.outputPath("booking_history.png") });
+  await expectAccessible(page);
+});
