@@ -19,6 +19,8 @@ import { ListTableAppExtension } from "../../../../../shared_domain/util/list_ta
 import { BookingExt } from "../../../../../shared_ui/extensions/booking_ext";
 import { useNavigator } from "../../../../../shared_ui/navigation/navigator_context";
 import { HistoryLogLinkButton } from "../../../booking_history/ui/booking_history_screen";
+import { openCreateUpdateWaitList } from "../../../create_update_booking/create_update_wait_list/ui/create_update_wait_list_screen";
+import { CreateUpdateBookingArguments } from "../../../create_update_booking/shared/model/create_update_booking_arguments";
 import { openEditGuestScreen } from "../../../main/ui/guests_tab/edit_guest/ui/edit_guest_screen";
 import type { BookingDetailsBloc } from "../bloc/booking_details_bloc";
 import styles from "../booking_detail.module.css";
@@ -123,6 +125,7 @@ export function BookingDetailWaitListContent({
 }): ReactNode {
   const waited = BookingDetailRules.waitedMinutes(booking, now);
   const editable = !BookingDetailRules.isEnded(booking.bookingStatus);
+  const navigator = useNavigator();
   const preferred = BookingExt.serviceAreasTextSpans(
     booking,
     areas.map((a) => a.serviceArea),
@@ -166,7 +169,16 @@ export function BookingDetailWaitListContent({
         />
       </div>
       <BookingDetailInfoEntry label="SPECIAL REQUESTS" value={<Text>{requestsText(booking)}</Text>} />
-      {editable && <Button label="Edit Waitlist Details" type={ButtonType.ACTION} size={ButtonSize.NORMAL} />}
+      {editable && (
+        <Button
+          label="Edit Waitlist Details"
+          type={ButtonType.ACTION}
+          size={ButtonSize.NORMAL}
+          onPressed={() =>
+            void openCreateUpdateWaitList(navigator, CreateUpdateBookingArguments.update(booking))
+          }
+        />
+      )}
     </section>
   );
 }

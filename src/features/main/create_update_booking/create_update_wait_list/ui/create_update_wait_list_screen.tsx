@@ -19,8 +19,8 @@ import type { AppRoute } from "../../../../../shared_ui/navigation/app_route";
 import { useNavigator } from "../../../../../shared_ui/navigation/navigator_context";
 import type { NavigatorStore } from "../../../../../shared_ui/navigation/navigator_store";
 import { showErrorSnackBar, showSuccessSnackBar } from "../../../../../shared_ui/snack_bar/snack_bar";
+import { EstimatedWaitTimeInfo } from "../../../booking_details/ui/widget/estimated_wait_time_info";
 import { EstimateWaitTimeWidget } from "../../../estimate_wait_time/ui/estimate_wait_time_widget";
-import { EstimatedWaitTimeInfo } from "../../../estimate_wait_time/ui/estimated_wait_time_info";
 import type { CreateUpdateBookingArguments } from "../../shared/model/create_update_booking_arguments";
 import { AdditionalNotesView } from "../../shared/ui/additional_notes_view";
 import { useBookingFormsDependencies } from "../../shared/ui/booking_forms_dependencies";
@@ -135,7 +135,7 @@ export function CreateUpdateWaitListScreen({ args }: { args: CreateUpdateBooking
             borderColor={0xff313338}
           />
         </TitledPicker>
-        <EstimatedWaitTimeInfo waitInfo={state.selectedWaitInfo} title="Guest Wait Duration" />
+        <EstimatedWaitTimeInfo waitInfo={state.selectedWaitInfo} isLive={false} alwaysShowExplanation />
         <hr className={styles.divider} />
         {editing ? (
           <div style={{ height: 8 }} />
