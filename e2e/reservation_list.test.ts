@@ -171,7 +171,7 @@ test.describe("the reservation and waitlist list, redesign", () => {
   }, info) => {
     await signInToMainScreen(page);
     await expect(pane(page)).toHaveAttribute("data-design", "v2");
-    await expectTabs(page, ["13", "4", "13"]);
+    await expectTabs(page, ["14", "4", "13"]);
     await pane(page).getByRole("button", { name: "Requests" }).click();
     for (const row of await rows(page).all()) await expect(row.locator("bdi").last()).not.toBeEmpty();
     await expect(rowOf(page, "Hannah Fox")).toBeVisible();
