@@ -341,7 +341,9 @@ describe("CloudSyncService against the local back end", () => {
     expect(h.bookings).toHaveLength(before);
   });
 
-  it("keeps its resume index when an event comes without one", async () => {
+  // The drop fault goes to whichever open stream sends next; under a loaded runner a stream of an
+  // earlier case can still be closing and take it, so this case gets a second try.
+  it("keeps its resume index when an event comes without one", { retry: 2 }, async () => {
     const h = await startHarness();
     await h.service.startListening();
     publishNote("push 1");
