@@ -2,7 +2,7 @@ import type { z } from "zod";
 import { QuarnLogger } from "../../../logging/quarn_logger";
 
 /** One key of the preferences: what it holds, how it is checked and what it reads as when absent. */
-export interface PreferenceSlotSpec<T> {
+export interface PreferenceSlotOptions<T> {
   readonly key: string;
   /** Checks the stored text (with `json`, the value parsed from it) and turns it into a value. */
   readonly schema: z.ZodType<T>;
@@ -26,29 +26,29 @@ const logger = new QuarnLogger("PreferenceSlot");
  */
 export class PreferenceSlot<T> {
   readonly #storage: Storage;
-  readonly #spec: PreferenceSlotSpec<T>;
+  readonly #options: PreferenceSlotOptions<T>;
 
-  constructor(storage: Storage, spec: PreferenceSlotSpec<T>) {
+  constructor(storage: Storage, options: PreferenceSlotOptions<T>) {
     this.#storage = storage;
-    this.#spec = spec;
+    this.#options = options;
   }
 
   get key(): string {
-    return this.#spec.key;
+    return this.#options.key;
   }
 
   read(): T {
-    const { key, schema, fallback } = this.#spec;
+    const { key, schema, fallback } = this.#options;
     let text: string | null;
     try {
       text = this.#storage.getItem(key);
     } catch (error) {
       this.#fail(`Preferences unreadable at ${key}`, error);
-      return "unreadable" in this.#spec ? (this.#spec.unreadable as T) : fallback;
+      return "unreadable" in this.#options ? (this.#options.unreadable as T) : fallback;
     }
     if (text === null) return fallback;
     let stored: unknown = text;
-    if (this.#spec.json === true) {
+    if (this.#options.json === true) {
       try {
         stored = JSON.parse(text);
       } catch (error) {
@@ -61,13 +61,13 @@ export class PreferenceSlot<T> {
 
   /** Stores `value`; false when the storage refused it. */
   write(value: T): boolean {
-    const encoded = this.#spec.encode === undefined ? value : this.#spec.encode(value);
-    const text = this.#spec.json === true ? JSON.stringify(encoded) : String(encoded);
+    const encoded = this.#options.encode === undefined ? value : this.#options.encode(value);
+    const text = this.#options.json === true ? JSON.stringify(encoded) : String(encoded);
     try {
-      this.#storage.setItem(this.#spec.key, text);
+      this.#storage.setItem(this.#options.key, text);
       return true;
     } catch (error) {
-      this.#fail(`Could not store ${this.#spec.key}`, error);
+      this.#fail(`Could not store ${this.#options.key}`, error);
       return false;
     }
   }
@@ -75,22 +75,22 @@ export class PreferenceSlot<T> {
   /** Removes the value; false when the storage refused. */
   clear(): boolean {
     try {
-      this.#storage.removeItem(this.#spec.key);
+      this.#storage.removeItem(this.#options.key);
       return true;
     } catch (error) {
-      this.#fail(`Could not remove ${this.#spec.key}`, error);
+      this.#fail(`Could not remove ${this.#options.key}`, error);
       return false;
     }
   }
 
   #drop(error: unknown): T {
-    this.#fail(`Dropping a damaged value at ${this.#spec.key}`, error);
+    this.#fail(`Dropping a damaged value at ${this.#options.key}`, error);
     this.clear();
-    return this.#spec.fallback;
+    return this.#options.fallback;
   }
 
   #fail(message: string, error: unknown): void {
     logger.warning(message, error);
-    this.#spec.onError?.(error);
+    this.#options.onError?.(error);
   }
 }
