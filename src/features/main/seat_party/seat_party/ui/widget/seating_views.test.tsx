@@ -25,8 +25,10 @@ beforeAll(() => loadPhoneNumbers());
 afterEach(cleanup);
 
 const a = area("a");
-const table = (name: string, f: Partial<TableData> = {}) => TableData.copyWith(tableData(tableApp(name, a)), f);
-const order = (status: string) => ({ guid: `o-${status}`, status }) as unknown as TableData["orphanOrders"][0];
+const table = (name: string, f: Partial<TableData> = {}) =>
+  TableData.copyWith(tableData(tableApp(name, a)), f);
+const order = (status: string) =>
+  ({ guid: `o-${status}`, status }) as unknown as TableData["orphanOrders"][0];
 
 describe("SeatDetailsPhone", () => {
   it.each([
@@ -73,7 +75,9 @@ describe("SeatDetailsPhone", () => {
         selectedTables={tables}
         seatedOrderedBlockTableSelected={count}
         seatAction={() => {}}
-        isTableSeatable={(t) => tables.find((d) => d.table.guid === t.guid)?.tableSeatStatus.kind !== "seated"}
+        isTableSeatable={(t) =>
+          tables.find((d) => d.table.guid === t.guid)?.tableSeatStatus.kind !== "seated"
+        }
         booking={booking("b")}
       />,
     );
