@@ -64,7 +64,7 @@ type Changes = Parameters<typeof St.copyWith>[1];
 const SETTLE_MS = 10;
 const SOMETHING_WENT_WRONG = "Something went wrong";
 const fetches: EventHandling = { kind: "fetch", mode: "sequential" };
-const atOnce: EventHandling = { kind: "", mode: "sequential" };
+const atOnce: EventHandling = { kind: "", mode: "concurrent" };
 const logger = new QuarnLogger("CreateUpdateReservationBloc");
 
 interface Recalculation {
