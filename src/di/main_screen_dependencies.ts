@@ -1,6 +1,7 @@
 import { BookingActionBloc } from "../features/main/booking_actions/bloc/booking_action_bloc";
 import { BookingDetailsBloc } from "../features/main/booking_details/ui/bloc/booking_details_bloc";
 import type { HistoryLogBloc } from "../features/main/booking_history/bloc/history_log_bloc";
+import { CreateUpdateReservationBloc } from "../features/main/create_update_booking/create_update_reservation/bloc/create_update_reservation_bloc";
 import { CreateUpdateWaitListBloc } from "../features/main/create_update_booking/create_update_wait_list/bloc/create_update_wait_list_bloc";
 import { InstantSeatBloc } from "../features/main/create_update_booking/instant_seat/bloc/instant_seat_bloc";
 import type { BookingFormsDependencies } from "../features/main/create_update_booking/shared/ui/booking_forms_dependencies";
@@ -136,6 +137,20 @@ function bookingFormsDependenciesOf(
         serviceAreaDataManager: container.resolve("ServiceAreaDataManager"),
         partySize,
         booking,
+      }),
+    newCreateUpdateReservationBloc: (args) =>
+      new CreateUpdateReservationBloc({
+        ...args,
+        businessDayBloc: container.resolve("BusinessDayBloc"),
+        createReservationUseCase: container.resolve("CreateReservationUseCase"),
+        updateReservationUseCase: container.resolve("UpdateReservationUseCase"),
+        getTableAvailabilitiesUseCase: container.resolve("GetTableAvailabilitiesUseCase"),
+        tableAvailabilitiesService: container.resolve("TableAvailabilitiesService"),
+        scheduleRepository: container.resolve("ScheduleRepository"),
+        guestRepository: container.resolve("GuestRepository"),
+        selectedGuestStore: container.resolve("SelectedGuestStore"),
+        currentRestaurantService: container.resolve("CurrentRestaurantService"),
+        serviceAreaDataManager: container.resolve("ServiceAreaDataManager"),
       }),
   };
 }
