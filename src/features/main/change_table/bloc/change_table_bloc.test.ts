@@ -23,7 +23,7 @@ import { TableInventoryType } from "../../../../shared_domain/model/table_invent
 import { BlockConfig } from "../../create_update_booking/shared/data/dto/block_config";
 import { DateOnlyMap } from "../../create_update_booking/shared/data/dto/date_only_map";
 import { TimeBasedConfig } from "../../create_update_booking/shared/data/dto/time_based_config";
-import { type ChangeTableArguments, ChangeTableBloc } from "./change_table_bloc";
+import { ChangeTableBloc, type ChangeTableBlocArguments } from "./change_table_bloc";
 import { ChangeTableState } from "./change_table_state";
 
 const floor: ServiceAreaGeometry[] = [geometry("patio", ["p1", "p2", "p3"]), geometry("main", ["m1", "m2"])];
@@ -87,7 +87,7 @@ interface World {
   shiftsFail?: boolean;
 }
 
-function harness(args: ChangeTableArguments, world: World = {}) {
+function harness(args: ChangeTableBlocArguments, world: World = {}) {
   const calls: { call: string; guid?: string; body?: unknown; date?: string }[] = [];
   const bloc = new ChangeTableBloc(
     {

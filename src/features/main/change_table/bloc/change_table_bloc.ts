@@ -61,7 +61,7 @@ export interface PickedTable {
  * tables it has picked, plus the booking when an existing reservation is edited. At least one
  * of `booking` and `advancedTableSelectionTimeSlot` is given.
  */
-export interface ChangeTableArguments {
+export interface ChangeTableBlocArguments {
   readonly booking?: Booking;
   /** The slot whose hour decides conflicts, blocks and inventory (UTC). */
   readonly advancedTableSelectionTimeSlot?: DateTime;
@@ -98,10 +98,10 @@ interface Load {
 export class ChangeTableBloc extends Cubit<ChangeTableState> {
   readonly #logger = new QuarnLogger("ChangeTableBloc");
   readonly #services: ChangeTableServices;
-  readonly #args: ChangeTableArguments;
+  readonly #args: ChangeTableBlocArguments;
   #saving = false;
 
-  constructor(services: ChangeTableServices, args: ChangeTableArguments) {
+  constructor(services: ChangeTableServices, args: ChangeTableBlocArguments) {
     super(ChangeTableState.initial(args.booking));
     this.#services = services;
     this.#args = args;

@@ -1,5 +1,5 @@
 import { createContext, use } from "react";
-import type { ChangeTableArguments, ChangeTableBloc } from "../bloc/change_table_bloc";
+import type { ChangeTableBloc, ChangeTableBlocArguments } from "../bloc/change_table_bloc";
 
 /** Makes the change-table holder with the container's services. */
 export interface ChangeTableDependencies {
@@ -8,7 +8,7 @@ export interface ChangeTableDependencies {
    * closes it with itself. The reservation form's advanced selection passes the slot, the shifts
    * and the picked tables; the change-table screen passes the booking alone.
    */
-  readonly newChangeTableBloc: (args: ChangeTableArguments) => ChangeTableBloc;
+  readonly newChangeTableBloc: (args: ChangeTableBlocArguments) => ChangeTableBloc;
 }
 
 /** Provided at the root, above the navigator. */
