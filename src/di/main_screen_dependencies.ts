@@ -1,6 +1,8 @@
 import { BookingActionBloc } from "../features/main/booking_actions/bloc/booking_action_bloc";
 import { BookingDetailsBloc } from "../features/main/booking_details/ui/bloc/booking_details_bloc";
 import type { HistoryLogBloc } from "../features/main/booking_history/bloc/history_log_bloc";
+import { ChangeTableBloc } from "../features/main/change_table/bloc/change_table_bloc";
+import type { ChangeTableDependencies } from "../features/main/change_table/ui/change_table_dependencies";
 import { CreateUpdateWaitListBloc } from "../features/main/create_update_booking/create_update_wait_list/bloc/create_update_wait_list_bloc";
 import { InstantSeatBloc } from "../features/main/create_update_booking/instant_seat/bloc/instant_seat_bloc";
 import type { BookingFormsDependencies } from "../features/main/create_update_booking/shared/ui/booking_forms_dependencies";
@@ -35,6 +37,7 @@ export interface MainScreenDependencies {
   readonly scheduleTab: ScheduleTabDependencies;
   readonly serversTab: ServersTabDependencies;
   readonly guestBook: GuestBookDependencies;
+  readonly changeTable: ChangeTableDependencies;
 }
 
 /** Registers the main screen's own state holders, then hands out its tabs' dependencies. */
@@ -98,6 +101,22 @@ export function mainScreenDependenciesOf(
     guestBook: {
       guestDetailsBloc: () => container.resolve("GuestDetailsBloc"),
       guestEditBloc: () => container.resolve("GuestEditBloc"),
+    },
+    changeTable: {
+      newChangeTableBloc: (args) =>
+        new ChangeTableBloc(
+          {
+            blockConfigRepository: container.resolve("BlockConfigRepository"),
+            bookingManager: container.resolve("BookingManager"),
+            bookingRepository: container.resolve("BookingRepository"),
+            serverManager: container.resolve("ServerManager"),
+            currentRestaurantDataRepository: container.resolve("CurrentRestaurantDataRepository"),
+            currentRestaurantService: container.resolve("CurrentRestaurantService"),
+            businessDayStore: container.resolve("BusinessDayStore"),
+            scheduleRepository: container.resolve("ScheduleRepository"),
+          },
+          args,
+        ),
     },
   };
 }

@@ -8,6 +8,10 @@ import { BookingDetailsBlocFactoryContext } from "../features/main/booking_detai
 import type { HistoryLogBloc } from "../features/main/booking_history/bloc/history_log_bloc";
 import { HistoryLogBlocFactoryContext } from "../features/main/booking_history/ui/history_log_bloc_factory_context";
 import {
+  type ChangeTableDependencies,
+  ChangeTableDependenciesContext,
+} from "../features/main/change_table/ui/change_table_dependencies";
+import {
   type BookingFormsDependencies,
   BookingFormsDependenciesContext,
 } from "../features/main/create_update_booking/shared/ui/booking_forms_dependencies";
@@ -102,6 +106,7 @@ export interface AppRootProps {
   /** A new quick actions holder at every call, for the sheet that owns it. */
   readonly newBookingActionBloc: (booking: Booking) => BookingActionBloc;
   readonly bookingForms: BookingFormsDependencies;
+  readonly changeTable: ChangeTableDependencies;
 }
 
 type ProvidedHolder = (children: ReactNode) => ReactNode;
@@ -136,6 +141,7 @@ export function AppRoot({
   newHistoryLogBloc,
   newBookingActionBloc,
   bookingForms,
+  changeTable,
 }: AppRootProps): ReactNode {
   // Outermost first: a holder may read those above it. Add a holder as one line in its place.
   const providers: ReadonlyArray<ProvidedHolder> = [
@@ -171,6 +177,7 @@ export function AppRoot({
     (c) => (
       <BookingActionBlocFactoryContext value={newBookingActionBloc}>{c}</BookingActionBlocFactoryContext>
     ),
+    (c) => <ChangeTableDependenciesContext value={changeTable}>{c}</ChangeTableDependenciesContext>,
     (c) => <DevicePreview>{c}</DevicePreview>,
     (c) => <TableDrawingSettingsProvider>{c}</TableDrawingSettingsProvider>,
   ];
