@@ -1,4 +1,4 @@
-import type { KeyboardEvent, ReactNode } from "react";
+import { type KeyboardEvent, type ReactNode, useEffect, useRef } from "react";
 import { PhoneRoute } from "../../../../../components/inputs/phone_route";
 import { AppRoute } from "../../../../../shared_ui/navigation/app_route";
 import { useNavigator } from "../../../../../shared_ui/navigation/navigator_context";
@@ -21,6 +21,13 @@ function TabletFrame({
   deps: TableDetailsDependencies;
 }) {
   const navigator = useNavigator();
+  const layer = useRef<HTMLDivElement>(null);
+  // Focus moves into the panel so keyboard users reach it first and Escape closes it.
+  useEffect(() => {
+    const before = document.activeElement as HTMLElement | null;
+    layer.current?.focus();
+    return () => before?.focus?.();
+  }, []);
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== "Escape") return;
     event.stopPropagation();
@@ -29,6 +36,8 @@ function TabletFrame({
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: Escape closes the panel from anywhere inside it
     <div
+      ref={layer}
+      tabIndex={-1}
       className={styles.layer}
       role="dialog"
       aria-modal="true"
