@@ -18,6 +18,8 @@ import { HomeBloc } from "../features/main/main/ui/tables_tab/bloc/home_bloc";
 import { ReservationsBloc } from "../features/main/main/ui/tables_tab/reservations/bloc/reservations_bloc";
 import type { ReservationsDesign } from "../features/main/main/ui/tables_tab/reservations/model/booking_tab";
 import type { TablesTabDependencies } from "../features/main/main/ui/tables_tab/tables_tab_dependencies";
+import { TableDetailsBloc } from "../features/main/table_details/today/bloc/table_details_bloc";
+import type { TableDetailsDependencies } from "../features/main/table_details/today/ui/table_details_dependencies";
 import type { Booking } from "../shared_domain/model/booking";
 import type { AppWideHolders } from "../start_up/app_wide_holders";
 import { registerMainScreenStateHolders } from "./register_main_screen_state_holders";
@@ -91,6 +93,7 @@ export function mainScreenDependenciesOf(
           container.resolve("ServiceAreaDataManager"),
         ),
       newTableSelectionModeBloc: () => container.resolve("TableSelectionModeBloc"),
+      tableDetails: tableDetailsDependenciesOf(container),
     },
     scheduleTab: scheduleTabDependenciesOf(container),
     serversTab: {
@@ -118,6 +121,38 @@ export function mainScreenDependenciesOf(
           args,
         ),
     },
+  };
+}
+
+function tableDetailsDependenciesOf(container: QuarnContainer): TableDetailsDependencies {
+  return {
+    newTableDetailsBloc: (tableData) =>
+      new TableDetailsBloc(
+        {
+          serviceAreaDataManager: container.resolve("ServiceAreaDataManager"),
+          tableStateRepository: container.resolve("TableStateRepository"),
+          bookingRepository: container.resolve("BookingRepository"),
+          ordersRepository: container.resolve("OrdersRepository"),
+          blockConfigRepository: container.resolve("BlockConfigRepository"),
+          changeTurnTimeUseCase: container.resolve("ChangeTurnTimeUseCase"),
+          currentRestaurantDataRepository: container.resolve("CurrentRestaurantDataRepository"),
+          doneBookingRecordsStore: container.resolve("DoneBookingRecordsStore"),
+          businessDayBloc: container.resolve("BusinessDayBloc"),
+          currentRestaurantService: container.resolve("CurrentRestaurantService"),
+        },
+        tableData,
+      ),
+    newBlocksBloc: (selected) => {
+      const bloc = new TimeBasedBlocksBloc({
+        blockConfigRepository: container.resolve("BlockConfigRepository"),
+        currentRestaurantDataRepository: container.resolve("CurrentRestaurantDataRepository"),
+        currentRestaurantService: container.resolve("CurrentRestaurantService"),
+      });
+      bloc.init(selected);
+      return bloc;
+    },
+    serverManager: container.resolve("ServerManager"),
+    serverRepository: container.resolve("ServerRepository"),
   };
 }
 
