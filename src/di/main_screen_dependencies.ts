@@ -7,10 +7,12 @@ import { CreateUpdateWaitListBloc } from "../features/main/create_update_booking
 import { InstantSeatBloc } from "../features/main/create_update_booking/instant_seat/bloc/instant_seat_bloc";
 import type { BookingFormsDependencies } from "../features/main/create_update_booking/shared/ui/booking_forms_dependencies";
 import { PhoneNumberInputBloc } from "../features/main/create_update_booking/shared/ui/widget/phone_number_input/phone_number_input_bloc";
+import { SearchByNameBloc } from "../features/main/create_update_booking/shared/ui/widget/search_by_name/search_by_name_bloc";
 import type { EstimateWaitTimeBloc } from "../features/main/estimate_wait_time/bloc/estimate_wait_time_bloc";
 import { TimeBasedBlocksBloc } from "../features/main/main/ui/drawer/blocks/time_based_blocks_bloc";
 import { DrawerBloc } from "../features/main/main/ui/drawer/drawer_bloc";
 import type { MenuTabDependencies } from "../features/main/main/ui/drawer/menu_tab_dependencies";
+import { GuestEditBloc } from "../features/main/main/ui/guests_tab/edit_guest/bloc/guest_edit_bloc";
 import type { GuestBookDependencies } from "../features/main/main/ui/guests_tab/guest_book_dependencies";
 import type { ScheduleTabDependencies } from "../features/main/main/ui/schedule_tab/schedule_tab_dependencies";
 import type { ServersTabDependencies } from "../features/main/main/ui/servers_tab/servers_tab_dependencies";
@@ -103,7 +105,14 @@ export function mainScreenDependenciesOf(
     },
     guestBook: {
       guestDetailsBloc: () => container.resolve("GuestDetailsBloc"),
-      guestEditBloc: () => container.resolve("GuestEditBloc"),
+      guestEditBloc: (newGuest) =>
+        newGuest === true
+          ? new GuestEditBloc(
+              container.resolve("SelectedGuestStore"),
+              container.resolve("GuestRepository"),
+              true,
+            )
+          : container.resolve("GuestEditBloc"),
     },
     changeTable: {
       newChangeTableBloc: (args) =>
@@ -167,6 +176,7 @@ function bookingFormsDependenciesOf(
         container.resolve("GuestRepository"),
         container.resolve("CurrentRestaurantService"),
       ),
+    newSearchByNameBloc: () => new SearchByNameBloc(container.resolve("GuestRepository")),
     newInstantSeatBloc: () =>
       new InstantSeatBloc({
         bookingRepository: container.resolve("BookingRepository"),
