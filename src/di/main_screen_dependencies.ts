@@ -16,6 +16,8 @@ import { HomeBloc } from "../features/main/main/ui/tables_tab/bloc/home_bloc";
 import { ReservationsBloc } from "../features/main/main/ui/tables_tab/reservations/bloc/reservations_bloc";
 import type { ReservationsDesign } from "../features/main/main/ui/tables_tab/reservations/model/booking_tab";
 import type { TablesTabDependencies } from "../features/main/main/ui/tables_tab/tables_tab_dependencies";
+import { SeatPartyBloc } from "../features/main/seat_party/seat_party/bloc/seat_party_bloc";
+import type { SeatPartyDependencies } from "../features/main/seat_party/seat_party/ui/seat_party_dependencies";
 import type { Booking } from "../shared_domain/model/booking";
 import type { AppWideHolders } from "../start_up/app_wide_holders";
 import { registerMainScreenStateHolders } from "./register_main_screen_state_holders";
@@ -35,6 +37,7 @@ export interface MainScreenDependencies {
   readonly scheduleTab: ScheduleTabDependencies;
   readonly serversTab: ServersTabDependencies;
   readonly guestBook: GuestBookDependencies;
+  readonly seatParty: SeatPartyDependencies;
 }
 
 /** Registers the main screen's own state holders, then hands out its tabs' dependencies. */
@@ -99,6 +102,25 @@ export function mainScreenDependenciesOf(
       guestDetailsBloc: () => container.resolve("GuestDetailsBloc"),
       guestEditBloc: () => container.resolve("GuestEditBloc"),
     },
+    seatParty: seatPartyDependenciesOf(container),
+  };
+}
+
+function seatPartyDependenciesOf(container: QuarnContainer): SeatPartyDependencies {
+  return {
+    newSeatPartyBloc: (booking) =>
+      new SeatPartyBloc(
+        booking,
+        container.resolve("BookingRepository"),
+        container.resolve("CurrentRestaurantService"),
+        container.resolve("OrdersRepository"),
+        container.resolve("ServerManager"),
+        container.resolve("ServerRepository"),
+        container.resolve("ServiceAreaDataManager"),
+      ),
+    launchUrl: (url) => container.resolve("UrlLauncher").launch(url),
+    serverManager: container.resolve("ServerManager"),
+    serverRepository: container.resolve("ServerRepository"),
   };
 }
 

@@ -43,6 +43,10 @@ import {
   MessageBlocContext,
   MessageBlocFactoryContext,
 } from "../features/main/messages/ui/message_bloc_context";
+import {
+  type SeatPartyDependencies,
+  SeatPartyDependenciesContext,
+} from "../features/main/seat_party/seat_party/ui/seat_party_dependencies";
 import { SessionBlocContext } from "../features/session/ui/session_bloc_context";
 import {
   type SessionUiDependencies,
@@ -102,6 +106,7 @@ export interface AppRootProps {
   /** A new quick actions holder at every call, for the sheet that owns it. */
   readonly newBookingActionBloc: (booking: Booking) => BookingActionBloc;
   readonly bookingForms: BookingFormsDependencies;
+  readonly seatParty: SeatPartyDependencies;
 }
 
 type ProvidedHolder = (children: ReactNode) => ReactNode;
@@ -136,6 +141,7 @@ export function AppRoot({
   newHistoryLogBloc,
   newBookingActionBloc,
   bookingForms,
+  seatParty,
 }: AppRootProps): ReactNode {
   // Outermost first: a holder may read those above it. Add a holder as one line in its place.
   const providers: ReadonlyArray<ProvidedHolder> = [
@@ -171,6 +177,7 @@ export function AppRoot({
     (c) => (
       <BookingActionBlocFactoryContext value={newBookingActionBloc}>{c}</BookingActionBlocFactoryContext>
     ),
+    (c) => <SeatPartyDependenciesContext value={seatParty}>{c}</SeatPartyDependenciesContext>,
     (c) => <DevicePreview>{c}</DevicePreview>,
     (c) => <TableDrawingSettingsProvider>{c}</TableDrawingSettingsProvider>,
   ];
