@@ -51,9 +51,6 @@ export function seatPartyRouteFor(args: SeatPartyArguments, screen = currentScre
 }
 
 /** Opens the seat party screen for a booking. */
-export function openSeatParty(
-  navigator: NavigatorStore<AppRoute>,
-  booking: Booking,
-): Promise<unknown> {
+export function openSeatParty(navigator: NavigatorStore<AppRoute>, booking: Booking): Promise<unknown> {
   return navigator.push(seatPartyRouteFor({ booking }));
 }
