@@ -22,6 +22,8 @@ import type { ReservationsDesign } from "../features/main/main/ui/tables_tab/res
 import type { TablesTabDependencies } from "../features/main/main/ui/tables_tab/tables_tab_dependencies";
 import { TableDetailsBloc } from "../features/main/table_details/today/bloc/table_details_bloc";
 import type { TableDetailsDependencies } from "../features/main/table_details/today/ui/table_details_dependencies";
+import { SeatPartyBloc } from "../features/main/seat_party/seat_party/bloc/seat_party_bloc";
+import type { SeatPartyDependencies } from "../features/main/seat_party/seat_party/ui/seat_party_dependencies";
 import type { Booking } from "../shared_domain/model/booking";
 import type { AppWideHolders } from "../start_up/app_wide_holders";
 import { registerMainScreenStateHolders } from "./register_main_screen_state_holders";
@@ -42,6 +44,7 @@ export interface MainScreenDependencies {
   readonly serversTab: ServersTabDependencies;
   readonly guestBook: GuestBookDependencies;
   readonly changeTable: ChangeTableDependencies;
+  readonly seatParty: SeatPartyDependencies;
 }
 
 /** Registers the main screen's own state holders, then hands out its tabs' dependencies. */
@@ -130,6 +133,7 @@ export function mainScreenDependenciesOf(
           args,
         ),
     },
+    seatParty: seatPartyDependenciesOf(container),
   };
 }
 
@@ -160,6 +164,24 @@ function tableDetailsDependenciesOf(container: QuarnContainer): TableDetailsDepe
       bloc.init(selected);
       return bloc;
     },
+    serverManager: container.resolve("ServerManager"),
+    serverRepository: container.resolve("ServerRepository"),
+  };
+}
+
+function seatPartyDependenciesOf(container: QuarnContainer): SeatPartyDependencies {
+  return {
+    newSeatPartyBloc: (booking) =>
+      new SeatPartyBloc(
+        booking,
+        container.resolve("BookingRepository"),
+        container.resolve("CurrentRestaurantService"),
+        container.resolve("OrdersRepository"),
+        container.resolve("ServerManager"),
+        container.resolve("ServerRepository"),
+        container.resolve("ServiceAreaDataManager"),
+      ),
+    launchUrl: (url) => container.resolve("UrlLauncher").launch(url),
     serverManager: container.resolve("ServerManager"),
     serverRepository: container.resolve("ServerRepository"),
   };

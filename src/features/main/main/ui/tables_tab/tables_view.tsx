@@ -38,7 +38,8 @@ function upcomingAt(bookings: readonly Booking[], tableGuid: string): readonly B
   );
 }
 
-function ServiceAreaShapeView({ shape }: { shape: ServiceAreaShape }) {
+/** One drawn shape of an area's plan, with its label. */
+export function ServiceAreaShapeView({ shape }: { shape: ServiceAreaShape }) {
   return (
     <div
       className={styles.shape}

@@ -161,9 +161,7 @@ export class SeatPartyBloc extends Cubit<SeatPartyState> {
   serviceAreaIndexChanged(page: number): void {
     const entry = this.state.serviceAreasData[Math.floor(page + 0.5)];
     if (entry === undefined) return;
-    const current = this.state.selectedServiceArea;
-    if (current !== undefined && current.guid === entry.serviceArea.guid && current === entry.serviceArea)
-      return;
+    if (deepEqual(this.state.selectedServiceArea, entry.serviceArea)) return;
     this.#update({ selectedServiceArea: entry.serviceArea, error: undefined });
   }
 

@@ -68,7 +68,7 @@ export const SeatPartyState = {
     const guid = state.selectedServiceArea?.guid;
     if (guid === undefined) return 0;
     const index = state.serviceAreasData.findIndex((d) => d.serviceArea.guid === guid);
-    return index < 0 ? 0 : index;
+    return Math.max(index, 0);
   },
 
   tableCountAssignedToServer(state: SeatPartyState): ReadonlyMap<ServiceArea, number> {
