@@ -5,6 +5,7 @@ import { CreateUpdateWaitListBloc } from "../features/main/create_update_booking
 import { InstantSeatBloc } from "../features/main/create_update_booking/instant_seat/bloc/instant_seat_bloc";
 import type { BookingFormsDependencies } from "../features/main/create_update_booking/shared/ui/booking_forms_dependencies";
 import { PhoneNumberInputBloc } from "../features/main/create_update_booking/shared/ui/widget/phone_number_input/phone_number_input_bloc";
+import { DragAndDropBloc } from "../features/main/drag_and_drop/bloc/drag_and_drop_bloc";
 import type { EstimateWaitTimeBloc } from "../features/main/estimate_wait_time/bloc/estimate_wait_time_bloc";
 import { TimeBasedBlocksBloc } from "../features/main/main/ui/drawer/blocks/time_based_blocks_bloc";
 import { DrawerBloc } from "../features/main/main/ui/drawer/drawer_bloc";
@@ -88,6 +89,18 @@ export function mainScreenDependenciesOf(
           container.resolve("ServiceAreaDataManager"),
         ),
       newTableSelectionModeBloc: () => container.resolve("TableSelectionModeBloc"),
+      newDragAndDropBloc: () =>
+        new DragAndDropBloc({
+          bookingRepository: container.resolve("BookingRepository"),
+          ordersRepository: container.resolve("OrdersRepository"),
+          tableStateRepository: container.resolve("TableStateRepository"),
+          currentRestaurantService: container.resolve("CurrentRestaurantService"),
+          dragAndDropStore: container.resolve("DragAndDropStore"),
+        }),
+      serverPicker: {
+        serverManager: container.resolve("ServerManager"),
+        serverRepository: container.resolve("ServerRepository"),
+      },
     },
     scheduleTab: scheduleTabDependenciesOf(container),
     serversTab: {

@@ -1,4 +1,6 @@
 import { createContext, useContext } from "react";
+import type { DragAndDropBloc } from "../../../drag_and_drop/bloc/drag_and_drop_bloc";
+import type { AssignServerScreenProps } from "../../../table_details/assign_server/assign_server_screen";
 import type { HomeBloc } from "./bloc/home_bloc";
 import type { TableSelectionModeBloc } from "./table_selection/table_selection_mode_bloc";
 
@@ -6,6 +8,9 @@ import type { TableSelectionModeBloc } from "./table_selection/table_selection_m
 export interface TablesTabDependencies {
   readonly newHomeBloc: () => HomeBloc;
   readonly newTableSelectionModeBloc: () => TableSelectionModeBloc;
+  readonly newDragAndDropBloc: () => DragAndDropBloc;
+  /** What the server assignment opened by a drop reads. */
+  readonly serverPicker: Pick<AssignServerScreenProps, "serverManager" | "serverRepository">;
 }
 
 export const TablesTabDependenciesContext = createContext<TablesTabDependencies | null>(null);
