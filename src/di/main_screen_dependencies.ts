@@ -8,6 +8,7 @@ import { InstantSeatBloc } from "../features/main/create_update_booking/instant_
 import type { BookingFormsDependencies } from "../features/main/create_update_booking/shared/ui/booking_forms_dependencies";
 import { PhoneNumberInputBloc } from "../features/main/create_update_booking/shared/ui/widget/phone_number_input/phone_number_input_bloc";
 import { SearchByNameBloc } from "../features/main/create_update_booking/shared/ui/widget/search_by_name/search_by_name_bloc";
+import { DragAndDropBloc } from "../features/main/drag_and_drop/bloc/drag_and_drop_bloc";
 import type { EstimateWaitTimeBloc } from "../features/main/estimate_wait_time/bloc/estimate_wait_time_bloc";
 import { TimeBasedBlocksBloc } from "../features/main/main/ui/drawer/blocks/time_based_blocks_bloc";
 import { DrawerBloc } from "../features/main/main/ui/drawer/drawer_bloc";
@@ -99,6 +100,18 @@ export function mainScreenDependenciesOf(
         ),
       newTableSelectionModeBloc: () => container.resolve("TableSelectionModeBloc"),
       tableDetails: tableDetailsDependenciesOf(container),
+      newDragAndDropBloc: () =>
+        new DragAndDropBloc({
+          bookingRepository: container.resolve("BookingRepository"),
+          ordersRepository: container.resolve("OrdersRepository"),
+          tableStateRepository: container.resolve("TableStateRepository"),
+          currentRestaurantService: container.resolve("CurrentRestaurantService"),
+          dragAndDropStore: container.resolve("DragAndDropStore"),
+        }),
+      serverPicker: {
+        serverManager: container.resolve("ServerManager"),
+        serverRepository: container.resolve("ServerRepository"),
+      },
     },
     scheduleTab: scheduleTabDependenciesOf(container),
     serversTab: {
