@@ -65,7 +65,13 @@ test.describe("the reservation form", () => {
       "visitNotes",
       "bookableId",
     ]);
-    expect(body).toMatchObject({ partySize: 2, endTime: null, specialOccasion: "NONE", bookableId: null, sendText: true });
+    expect(body).toMatchObject({
+      partySize: 2,
+      endTime: null,
+      specialOccasion: "NONE",
+      bookableId: null,
+      sendText: true,
+    });
     expect((body.tableGuids as string[]).length).toBe(1);
     // A guest found by phone is booked as is, never created again.
     expect(await calls("POST", "booking/v1/app/guest/")).toHaveLength(0);
