@@ -18,6 +18,8 @@ import { HomeBloc } from "../features/main/main/ui/tables_tab/bloc/home_bloc";
 import { ReservationsBloc } from "../features/main/main/ui/tables_tab/reservations/bloc/reservations_bloc";
 import type { ReservationsDesign } from "../features/main/main/ui/tables_tab/reservations/model/booking_tab";
 import type { TablesTabDependencies } from "../features/main/main/ui/tables_tab/tables_tab_dependencies";
+import { MovePartyBloc } from "../features/main/move_party/bloc/move_party_bloc";
+import type { MovePartyDependencies } from "../features/main/move_party/ui/move_party_dependencies";
 import type { Booking } from "../shared_domain/model/booking";
 import type { AppWideHolders } from "../start_up/app_wide_holders";
 import { registerMainScreenStateHolders } from "./register_main_screen_state_holders";
@@ -38,6 +40,7 @@ export interface MainScreenDependencies {
   readonly serversTab: ServersTabDependencies;
   readonly guestBook: GuestBookDependencies;
   readonly changeTable: ChangeTableDependencies;
+  readonly moveParty: MovePartyDependencies;
 }
 
 /** Registers the main screen's own state holders, then hands out its tabs' dependencies. */
@@ -117,6 +120,15 @@ export function mainScreenDependenciesOf(
           },
           args,
         ),
+    },
+    moveParty: {
+      newMovePartyBloc: (booking) =>
+        new MovePartyBloc(booking, {
+          bookingManager: container.resolve("BookingManager"),
+          bookingRepository: container.resolve("BookingRepository"),
+          serverManager: container.resolve("ServerManager"),
+          serviceAreaDataManager: container.resolve("ServiceAreaDataManager"),
+        }),
     },
   };
 }

@@ -47,6 +47,10 @@ import {
   MessageBlocContext,
   MessageBlocFactoryContext,
 } from "../features/main/messages/ui/message_bloc_context";
+import {
+  type MovePartyDependencies,
+  MovePartyDependenciesContext,
+} from "../features/main/move_party/ui/move_party_dependencies";
 import { SessionBlocContext } from "../features/session/ui/session_bloc_context";
 import {
   type SessionUiDependencies,
@@ -107,6 +111,7 @@ export interface AppRootProps {
   readonly newBookingActionBloc: (booking: Booking) => BookingActionBloc;
   readonly bookingForms: BookingFormsDependencies;
   readonly changeTable: ChangeTableDependencies;
+  readonly moveParty: MovePartyDependencies;
 }
 
 type ProvidedHolder = (children: ReactNode) => ReactNode;
@@ -142,6 +147,7 @@ export function AppRoot({
   newBookingActionBloc,
   bookingForms,
   changeTable,
+  moveParty,
 }: AppRootProps): ReactNode {
   // Outermost first: a holder may read those above it. Add a holder as one line in its place.
   const providers: ReadonlyArray<ProvidedHolder> = [
@@ -178,6 +184,7 @@ export function AppRoot({
       <BookingActionBlocFactoryContext value={newBookingActionBloc}>{c}</BookingActionBlocFactoryContext>
     ),
     (c) => <ChangeTableDependenciesContext value={changeTable}>{c}</ChangeTableDependenciesContext>,
+    (c) => <MovePartyDependenciesContext value={moveParty}>{c}</MovePartyDependenciesContext>,
     (c) => <DevicePreview>{c}</DevicePreview>,
     (c) => <TableDrawingSettingsProvider>{c}</TableDrawingSettingsProvider>,
   ];
