@@ -3,6 +3,7 @@ import { BookingDetailsBloc } from "../features/main/booking_details/ui/bloc/boo
 import type { HistoryLogBloc } from "../features/main/booking_history/bloc/history_log_bloc";
 import { ChangeTableBloc } from "../features/main/change_table/bloc/change_table_bloc";
 import type { ChangeTableDependencies } from "../features/main/change_table/ui/change_table_dependencies";
+import { CreateUpdateReservationBloc } from "../features/main/create_update_booking/create_update_reservation/bloc/create_update_reservation_bloc";
 import { CreateUpdateWaitListBloc } from "../features/main/create_update_booking/create_update_wait_list/bloc/create_update_wait_list_bloc";
 import { InstantSeatBloc } from "../features/main/create_update_booking/instant_seat/bloc/instant_seat_bloc";
 import type { BookingFormsDependencies } from "../features/main/create_update_booking/shared/ui/booking_forms_dependencies";
@@ -247,6 +248,20 @@ function bookingFormsDependenciesOf(
         serviceAreaDataManager: container.resolve("ServiceAreaDataManager"),
         partySize,
         booking,
+      }),
+    newCreateUpdateReservationBloc: (args) =>
+      new CreateUpdateReservationBloc({
+        ...args,
+        businessDayBloc: container.resolve("BusinessDayBloc"),
+        createReservationUseCase: container.resolve("CreateReservationUseCase"),
+        updateReservationUseCase: container.resolve("UpdateReservationUseCase"),
+        getTableAvailabilitiesUseCase: container.resolve("GetTableAvailabilitiesUseCase"),
+        tableAvailabilitiesService: container.resolve("TableAvailabilitiesService"),
+        scheduleRepository: container.resolve("ScheduleRepository"),
+        guestRepository: container.resolve("GuestRepository"),
+        selectedGuestStore: container.resolve("SelectedGuestStore"),
+        currentRestaurantService: container.resolve("CurrentRestaurantService"),
+        serviceAreaDataManager: container.resolve("ServiceAreaDataManager"),
       }),
   };
 }
