@@ -8,6 +8,10 @@ import { BookingDetailsBlocFactoryContext } from "../features/main/booking_detai
 import type { HistoryLogBloc } from "../features/main/booking_history/bloc/history_log_bloc";
 import { HistoryLogBlocFactoryContext } from "../features/main/booking_history/ui/history_log_bloc_factory_context";
 import {
+  type ChangeTableDependencies,
+  ChangeTableDependenciesContext,
+} from "../features/main/change_table/ui/change_table_dependencies";
+import {
   type BookingFormsDependencies,
   BookingFormsDependenciesContext,
 } from "../features/main/create_update_booking/shared/ui/booking_forms_dependencies";
@@ -107,6 +111,7 @@ export interface AppRootProps {
   readonly newBookingActionBloc: (booking: Booking) => BookingActionBloc;
   readonly bookingForms: BookingFormsDependencies;
   readonly seatParty: SeatPartyDependencies;
+  readonly changeTable: ChangeTableDependencies;
 }
 
 type ProvidedHolder = (children: ReactNode) => ReactNode;
@@ -142,6 +147,7 @@ export function AppRoot({
   newBookingActionBloc,
   bookingForms,
   seatParty,
+  changeTable,
 }: AppRootProps): ReactNode {
   // Outermost first: a holder may read those above it. Add a holder as one line in its place.
   const providers: ReadonlyArray<ProvidedHolder> = [
@@ -178,6 +184,7 @@ export function AppRoot({
       <BookingActionBlocFactoryContext value={newBookingActionBloc}>{c}</BookingActionBlocFactoryContext>
     ),
     (c) => <SeatPartyDependenciesContext value={seatParty}>{c}</SeatPartyDependenciesContext>,
+    (c) => <ChangeTableDependenciesContext value={changeTable}>{c}</ChangeTableDependenciesContext>,
     (c) => <DevicePreview>{c}</DevicePreview>,
     (c) => <TableDrawingSettingsProvider>{c}</TableDrawingSettingsProvider>,
   ];

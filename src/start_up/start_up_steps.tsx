@@ -180,6 +180,7 @@ export function startUpSteps(deps: StartUpDependencies): StartUpSteps {
           tablesTab={whenLoaded(() => loadedMainScreen().tablesTab)}
           serversTab={whenLoaded(() => loadedMainScreen().serversTab)}
           seatParty={whenLoaded(() => loadedMainScreen().seatParty)}
+          changeTable={whenLoaded(() => loadedMainScreen().changeTable)}
         />
       );
     },

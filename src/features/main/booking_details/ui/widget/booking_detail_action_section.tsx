@@ -10,6 +10,7 @@ import { BusinessDayBlocContext } from "../../../../../shared_ui/bloc/business_d
 import { useCurrentRoute, useNavigator } from "../../../../../shared_ui/navigation/navigator_context";
 import { useIsPhone } from "../../../../../shared_ui/phone_check/phone_check";
 import { SessionBlocContext } from "../../../../session/ui/session_bloc_context";
+import { openChangeTableFromBookingDetails } from "../../../change_table/ui/change_table_route";
 import { MessageThreadPanelMobileRoute } from "../../../messages/ui/message_mobile_routes";
 import { messagesModalRoute } from "../../../messages/ui/messages_modal";
 import { SeatPartyRoute, SeatPartyRoutePhoneRoute } from "../../../seat_party/seat_party/ui/seat_party_route";
@@ -81,11 +82,11 @@ export function BookingDetailActionSection({
   return (
     <div className={styles.actions}>
       <div className={styles.actionRow}>
-        {/* The table screens come later; the control is shown disabled until then. */}
         <Button
           label={booking.bookingTables.length === 0 ? "Assign Table" : "Change Table"}
           type={ButtonType.SECONDARY}
           size={ButtonSize.NORMAL}
+          onPressed={() => openChangeTableFromBookingDetails(navigator, booking, isPhone)}
         />
         {showMessage && (
           <Button

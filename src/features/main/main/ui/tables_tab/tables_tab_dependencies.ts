@@ -1,4 +1,5 @@
 import { createContext, useContext } from "react";
+import type { TableDetailsDependencies } from "../../../table_details/today/ui/table_details_dependencies";
 import type { HomeBloc } from "./bloc/home_bloc";
 import type { TableSelectionModeBloc } from "./table_selection/table_selection_mode_bloc";
 
@@ -6,6 +7,8 @@ import type { TableSelectionModeBloc } from "./table_selection/table_selection_m
 export interface TablesTabDependencies {
   readonly newHomeBloc: () => HomeBloc;
   readonly newTableSelectionModeBloc: () => TableSelectionModeBloc;
+  /** What a table tap's panel takes. */
+  readonly tableDetails?: TableDetailsDependencies;
 }
 
 export const TablesTabDependenciesContext = createContext<TablesTabDependencies | null>(null);

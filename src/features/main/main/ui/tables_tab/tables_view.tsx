@@ -50,7 +50,7 @@ export function ServiceAreaShapeView({ shape }: { shape: ServiceAreaShape }) {
   );
 }
 
-/** Until the table-details routes exist, a table tap builds their argument and opens nothing. */
+/** What a table tap opens with the argument it builds. */
 export type OpenTableDetails = (argument: TableDetailsArgument) => void;
 const openNothing: OpenTableDetails = () => {};
 
