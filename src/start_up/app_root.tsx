@@ -51,6 +51,10 @@ import {
   type MovePartyDependencies,
   MovePartyDependenciesContext,
 } from "../features/main/move_party/ui/move_party_dependencies";
+import {
+  type SeatPartyDependencies,
+  SeatPartyDependenciesContext,
+} from "../features/main/seat_party/seat_party/ui/seat_party_dependencies";
 import { SessionBlocContext } from "../features/session/ui/session_bloc_context";
 import {
   type SessionUiDependencies,
@@ -111,6 +115,7 @@ export interface AppRootProps {
   readonly newBookingActionBloc: (booking: Booking) => BookingActionBloc;
   readonly bookingForms: BookingFormsDependencies;
   readonly changeTable: ChangeTableDependencies;
+  readonly seatParty: SeatPartyDependencies;
   readonly moveParty: MovePartyDependencies;
 }
 
@@ -147,6 +152,7 @@ export function AppRoot({
   newBookingActionBloc,
   bookingForms,
   changeTable,
+  seatParty,
   moveParty,
 }: AppRootProps): ReactNode {
   // Outermost first: a holder may read those above it. Add a holder as one line in its place.
@@ -184,6 +190,7 @@ export function AppRoot({
       <BookingActionBlocFactoryContext value={newBookingActionBloc}>{c}</BookingActionBlocFactoryContext>
     ),
     (c) => <ChangeTableDependenciesContext value={changeTable}>{c}</ChangeTableDependenciesContext>,
+    (c) => <SeatPartyDependenciesContext value={seatParty}>{c}</SeatPartyDependenciesContext>,
     (c) => <MovePartyDependenciesContext value={moveParty}>{c}</MovePartyDependenciesContext>,
     (c) => <DevicePreview>{c}</DevicePreview>,
     (c) => <TableDrawingSettingsProvider>{c}</TableDrawingSettingsProvider>,
