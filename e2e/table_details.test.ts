@@ -63,7 +63,7 @@ test.describe("the table panel", () => {
       [
         { name: "1", marker: /Dirty/, shortcuts: true, main: "Seat Walk-in", more: false },
         { name: "3", marker: /Available/, shortcuts: true, main: "Seat Walk-in", more: false },
-        { name: "2", marker: /Ordered/, shortcuts: true, main: null, more: true },
+        { name: "2", marker: /Ordered/, shortcuts: true, main: "Move Party", more: true },
         { name: "6", marker: /Paid/, shortcuts: true, main: "Seat Walk-in", more: true },
         { name: "B5", marker: /Ordered \(POS\)/, shortcuts: true, main: "Seat Walk-in", more: false },
         { name: "P8", marker: /Blocked/, shortcuts: false, main: "Unblock Table", more: false },
@@ -201,6 +201,19 @@ test.describe("the table panel", () => {
     await chip.click();
     await expect(actionBar(page)).toBeVisible();
     await expect(details.getByText("Currently on this table")).toBeVisible();
+
+    // The chosen booking's tables are changed on their own screen, once the panel has closed.
+    await chip.click();
+    await details.getByRole("button", { name: "Change Table Assignment" }).click();
+    await expect(panel(page)).toHaveCount(0);
+    await expect(page.getByText("Table Assignment", { exact: true }).first()).toBeVisible();
+  });
+
+  test("Move Party closes the panel and opens the move screen for the seated party", async ({ page }) => {
+    await openPanel(page, "2");
+    await actionBar(page).getByRole("button", { name: "Move Party" }).click();
+    await expect(panel(page)).toHaveCount(0);
+    await expect(page.getByText("Edit Seating").first()).toBeVisible();
   });
 
   test("seats a walk-in at a table with open orders through the merge choice", async ({ page }) => {
