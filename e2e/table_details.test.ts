@@ -16,6 +16,18 @@ const dropRefusals = (errors: string[]) => {
   for (let i = errors.length - 1; i >= 0; i--) if (/status of 5\d\d/.test(errors[i])) errors.splice(i, 1);
 };
 
+/** The demo restaurant's shifts run from 11:00 to 02:00 in New York. */
+function inSomeShift(): boolean {
+  const hour = Number(
+    new Intl.DateTimeFormat("en-US", {
+      hour: "numeric",
+      hourCycle: "h23",
+      timeZone: "America/New_York",
+    }).format(new Date()),
+  );
+  return hour >= 11 || hour < 2;
+}
+
 async function writes(): Promise<string[]> {
   const log = (await backend.log()) as LogEntry[];
   return log
@@ -91,6 +103,26 @@ test.describe("the table panel", () => {
     await expect(panel(page).getByText("Guest: Olivia Bennett")).toBeVisible();
     await expect(panel(page).getByTestId("upcoming_booking_chip")).toHaveCount(1);
     await expectAccessible(page);
+    await closePanel(page);
+
+    // Outside the shift's inventory: free, only the way to seat anyway; occupied, a way to finish.
+    if (inSomeShift()) {
+      await openPanel(page, "B4");
+      await expect(panel(page).getByText(/Table not part of inventory during/)).toBeVisible();
+      await expect(panel(page).getByRole("button", { name: "Bypass and seat" })).toBeVisible();
+      await expect(actionBar(page)).toHaveCount(0);
+      await closePanel(page);
+      await openPanel(page, "B2");
+      await expect(panel(page).getByRole("button", { name: "Mark done" })).toBeVisible();
+      await expect(panel(page).getByRole("group", { name: "Table status" })).toHaveCount(0);
+      await expect(actionBar(page)).toBeVisible();
+      await closePanel(page);
+    }
+
+    // A block's "Edit" opens its editor over the panel.
+    await openPanel(page, "P8");
+    await panel(page).getByRole("button", { name: "Edit" }).click();
+    await expect(page.getByRole("dialog", { name: "BlockConfigView" })).toBeVisible();
   });
 
   test("blocks and unblocks a table today and on a future day", async ({ page }) => {
