@@ -3,6 +3,7 @@ import { createContext, use } from "react";
 import type { Booking } from "../../../../../../../shared_domain/model/booking";
 import type { ServiceAreaData } from "../../../../../../../shared_domain/model/service_area_data";
 import type { OverlayElement } from "../../../../../../../shared_ui/overlay/overlay_element";
+import type { ScheduleCreateBookingArguments } from "../../../../../create_update_booking/schedule_reservation/ui/schedule_create_booking_arguments";
 import type { ScheduleBloc } from "../../bloc/schedule_bloc";
 import type { EditBookingPositionStore } from "../../model/edit_booking_position_store";
 import type { TimelineOverlayStore } from "../../model/timeline_overlay_store";
@@ -33,6 +34,8 @@ export interface TimelineEditor {
   openDetails(booking: Booking, anchor: OverlayElement, editEnabled: boolean): Promise<void>;
   openMoveServiceArea(booking: Booking): Promise<MoveServiceAreaPickerResults | undefined>;
   openAddTable(booking: Booking): Promise<readonly PickedTable[] | undefined>;
+  /** Opens the reservation screen for a drawn range; not awaited. */
+  openCreateReservation(args: ScheduleCreateBookingArguments): void;
 }
 
 export const TimelineEditorContext = createContext<TimelineEditor | null>(null);
