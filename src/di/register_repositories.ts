@@ -1,4 +1,6 @@
 import { ChangeBookingGuestUseCase } from "../features/main/booking_details/domain/change_booking_guest_use_case";
+import { CreateReservationUseCase } from "../features/main/create_update_booking/create_update_reservation/domain/use_case/create_reservation_use_case";
+import { UpdateReservationUseCase } from "../features/main/create_update_booking/create_update_reservation/domain/use_case/update_reservation_use_case";
 import { AddToWaitListUseCase } from "../features/main/create_update_booking/create_update_wait_list/domain/use_case/add_to_wait_list_use_case";
 import { UpdateWaitListUseCase } from "../features/main/create_update_booking/create_update_wait_list/domain/use_case/update_wait_list_use_case";
 import { CreateScheduleReservationUseCase } from "../features/main/create_update_booking/schedule_reservation/domain/use_case/create_schedule_reservation_use_case";
@@ -117,6 +119,12 @@ export function registerRepositories(registrar: Registrar): void {
     "GetTableAvailabilityForBookingStartTime",
     (c) => new GetTableAvailabilityForBookingStartTime(c.BookingRepository),
   );
-  // Still to come with the screens that use them:
-  // CreateReservationUseCase, UpdateReservationUseCase, AddToWaitListUseCase, UpdateWaitListUseCase.
+  registrar.lazy(
+    "CreateReservationUseCase",
+    (c) => new CreateReservationUseCase(c.BookingRepository, c.CurrentRestaurantDataRepository),
+  );
+  registrar.lazy(
+    "UpdateReservationUseCase",
+    (c) => new UpdateReservationUseCase(c.BookingRepository, c.CurrentRestaurantDataRepository),
+  );
 }
