@@ -24,6 +24,7 @@ import { BusinessDayBlocContext } from "../../../../../shared_ui/bloc/business_d
 import { useNavigator } from "../../../../../shared_ui/navigation/navigator_context";
 import { showErrorSnackBar, showSuccessSnackBar } from "../../../../../shared_ui/snack_bar/snack_bar";
 import { useRestaurantInfo } from "../../../main/ui/schedule_tab/widgets/use_restaurant_info";
+import { DepositInfo } from "../../create_update_reservation/ui/widget/deposit_info";
 import { AdditionalNotesView } from "../../shared/ui/additional_notes_view";
 import { PartySizePicker } from "../../shared/ui/party_size_picker";
 import { GuestFormKey, GuestInfoView } from "../../shared/ui/widget/guest_info_view/guest_info_view";
@@ -101,7 +102,7 @@ export function ScheduleCreateBookingScreen({ args, makeBloc }: ScheduleCreateBo
         </p>
         {deposit !== undefined ? (
           <div className={styles.deposit} data-testid="schedule-deposit">
-            Deposit required: ${deposit.strategy.actualAmount.toFixed(2)}
+            <DepositInfo strategy={deposit.strategy} />
           </div>
         ) : null}
         <PartySizePicker
