@@ -86,7 +86,12 @@ export function BookingHistoryScreen({ booking }: { booking: Booking }): ReactNo
           <bdi>{serverName ?? "None"}</bdi>
         </div>
       </div>
-      <div className={styles.log}>
+      <section
+        className={styles.log}
+        aria-label="Booking changes"
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a long log must scroll from the keyboard too
+        tabIndex={0}
+      >
         {state.kind === "fetching" && (
           <div className={styles.center} role="progressbar" aria-label="Loading history" />
         )}
@@ -106,7 +111,7 @@ export function BookingHistoryScreen({ booking }: { booking: Booking }): ReactNo
             ))}
           </ol>
         )}
-      </div>
+      </section>
     </div>
   );
 }
