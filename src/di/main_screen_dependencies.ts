@@ -22,6 +22,8 @@ import { HomeBloc } from "../features/main/main/ui/tables_tab/bloc/home_bloc";
 import { ReservationsBloc } from "../features/main/main/ui/tables_tab/reservations/bloc/reservations_bloc";
 import type { ReservationsDesign } from "../features/main/main/ui/tables_tab/reservations/model/booking_tab";
 import type { TablesTabDependencies } from "../features/main/main/ui/tables_tab/tables_tab_dependencies";
+import { MovePartyBloc } from "../features/main/move_party/bloc/move_party_bloc";
+import type { MovePartyDependencies } from "../features/main/move_party/ui/move_party_dependencies";
 import { SeatPartyBloc } from "../features/main/seat_party/seat_party/bloc/seat_party_bloc";
 import type { SeatPartyDependencies } from "../features/main/seat_party/seat_party/ui/seat_party_dependencies";
 import { TableDetailsBloc } from "../features/main/table_details/today/bloc/table_details_bloc";
@@ -47,6 +49,7 @@ export interface MainScreenDependencies {
   readonly guestBook: GuestBookDependencies;
   readonly changeTable: ChangeTableDependencies;
   readonly seatParty: SeatPartyDependencies;
+  readonly moveParty: MovePartyDependencies;
 }
 
 /** Registers the main screen's own state holders, then hands out its tabs' dependencies. */
@@ -146,6 +149,15 @@ export function mainScreenDependenciesOf(
           },
           args,
         ),
+    },
+    moveParty: {
+      newMovePartyBloc: (booking) =>
+        new MovePartyBloc(booking, {
+          bookingManager: container.resolve("BookingManager"),
+          bookingRepository: container.resolve("BookingRepository"),
+          serverManager: container.resolve("ServerManager"),
+          serviceAreaDataManager: container.resolve("ServiceAreaDataManager"),
+        }),
     },
     seatParty: seatPartyDependenciesOf(container),
   };

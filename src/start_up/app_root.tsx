@@ -48,6 +48,10 @@ import {
   MessageBlocFactoryContext,
 } from "../features/main/messages/ui/message_bloc_context";
 import {
+  type MovePartyDependencies,
+  MovePartyDependenciesContext,
+} from "../features/main/move_party/ui/move_party_dependencies";
+import {
   type SeatPartyDependencies,
   SeatPartyDependenciesContext,
 } from "../features/main/seat_party/seat_party/ui/seat_party_dependencies";
@@ -112,6 +116,7 @@ export interface AppRootProps {
   readonly bookingForms: BookingFormsDependencies;
   readonly changeTable: ChangeTableDependencies;
   readonly seatParty: SeatPartyDependencies;
+  readonly moveParty: MovePartyDependencies;
 }
 
 type ProvidedHolder = (children: ReactNode) => ReactNode;
@@ -148,6 +153,7 @@ export function AppRoot({
   bookingForms,
   changeTable,
   seatParty,
+  moveParty,
 }: AppRootProps): ReactNode {
   // Outermost first: a holder may read those above it. Add a holder as one line in its place.
   const providers: ReadonlyArray<ProvidedHolder> = [
@@ -185,6 +191,7 @@ export function AppRoot({
     ),
     (c) => <ChangeTableDependenciesContext value={changeTable}>{c}</ChangeTableDependenciesContext>,
     (c) => <SeatPartyDependenciesContext value={seatParty}>{c}</SeatPartyDependenciesContext>,
+    (c) => <MovePartyDependenciesContext value={moveParty}>{c}</MovePartyDependenciesContext>,
     (c) => <DevicePreview>{c}</DevicePreview>,
     (c) => <TableDrawingSettingsProvider>{c}</TableDrawingSettingsProvider>,
   ];

@@ -181,6 +181,7 @@ export function startUpSteps(deps: StartUpDependencies): StartUpSteps {
           serversTab={whenLoaded(() => loadedMainScreen().serversTab)}
           changeTable={whenLoaded(() => loadedMainScreen().changeTable)}
           seatParty={whenLoaded(() => loadedMainScreen().seatParty)}
+          moveParty={whenLoaded(() => loadedMainScreen().moveParty)}
         />
       );
     },
