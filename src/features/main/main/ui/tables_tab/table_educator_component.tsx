@@ -136,7 +136,8 @@ function sampleProps(sample: Entry["sample"]): ShapeTableStatusViewProps {
 /** The redesign's legend of table colours: one sample table per look, with its meaning. */
 export function TableEducatorComponent(): ReactNode {
   return (
-    <ul className={styles.legend} aria-label="Table colours" data-testid="table_legend">
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: the row scrolls sideways and must be reachable by keyboard
+    <ul className={styles.legend} aria-label="Table colours" data-testid="table_legend" tabIndex={0}>
       {entries.map((e) => (
         <li key={`${e.title} ${e.caption}`} className={styles.legendEntry}>
           <div className={styles.legendSample} aria-hidden>

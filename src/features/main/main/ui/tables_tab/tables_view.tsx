@@ -181,17 +181,26 @@ export function TablesView({
   const areas = state.serviceAreasData;
   const index = state.selectedServiceAreaIndex;
 
+  // A scroll the pages make themselves, to follow the holder; its passing pages select nothing.
+  const following = useRef<number | null>(null);
   // Pages follow the holder: a selector tap or a new floor moves them to the shown area.
   useEffect(() => {
     const el = pager.current;
     if (el === null || el.clientWidth === 0) return;
     const target = index * el.clientWidth;
-    if (Math.abs(el.scrollLeft - target) > 1) el.scrollTo({ left: target, behavior: "smooth" });
+    if (Math.abs(el.scrollLeft - target) > 1) {
+      following.current = target;
+      el.scrollTo({ left: target, behavior: "smooth" });
+    }
   }, [index]);
 
   const onScroll = () => {
     const el = pager.current;
     if (el === null || el.clientWidth === 0) return;
+    if (following.current !== null) {
+      if (Math.abs(el.scrollLeft - following.current) >= 2) return;
+      following.current = null;
+    }
     const at = Math.round(el.scrollLeft / el.clientWidth);
     const area = areas[at];
     if (area !== undefined && Math.abs(el.scrollLeft - at * el.clientWidth) < 2)
@@ -253,6 +262,13 @@ export function TablesView({
           className={styles.pager}
           data-swipe={!state.isFloorPlanZoomed}
           onScroll={onScroll}
+          // A touch or wheel of the host's own takes over from a scroll the pages were making.
+          onPointerDown={() => {
+            following.current = null;
+          }}
+          onWheel={() => {
+            following.current = null;
+          }}
           // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling pager must be reachable by keyboard
           tabIndex={0}
           aria-label="Service area plans"

@@ -44,18 +44,20 @@ export function ConfigBarWidget({
   return (
     <div className={styles.configBar} data-testid="config_bar" data-page={index}>
       <div className={styles.pageArea}>
-        <div className={styles.pager} style={{ transform: `translateY(${-index * 60}px)` }}>
-          {pages.map((page, i) => (
-            <div
-              // biome-ignore lint/suspicious/noArrayIndexKey: the pages are fixed in order
-              key={i}
-              className={styles.page}
-              style={{ transform: `scale(${i === index ? 1 : 0.95})` }}
-              inert={i !== index}
-            >
-              {page}
-            </div>
-          ))}
+        <div className={styles.viewport}>
+          <div className={styles.pager} style={{ transform: `translateY(${-index * 60}px)` }}>
+            {pages.map((page, i) => (
+              <div
+                // biome-ignore lint/suspicious/noArrayIndexKey: the pages are fixed in order
+                key={i}
+                className={styles.page}
+                style={{ transform: `scale(${i === index ? 1 : 0.95})` }}
+                inert={i !== index}
+              >
+                {page}
+              </div>
+            ))}
+          </div>
         </div>
       </div>
       <div className={styles.arrows}>
