@@ -45,6 +45,18 @@ async function selectTables(page: Page, design: "v1" | "v2", isPhone: boolean) {
   await expect(multiBar(page)).toBeVisible();
 }
 
+/** Drags the phone sheet's handle down, so it snaps back to its low place. */
+async function lowerSheet(page: Page) {
+  const sheet = page.getByTestId("phone_sheet");
+  if ((await sheet.count()) === 0 || (await sheet.getAttribute("data-raised")) !== "true") return;
+  const handle = (await page.getByTestId("sheet_handle").boundingBox())!;
+  await page.mouse.move(handle.x + handle.width / 2, handle.y + 10);
+  await page.mouse.down();
+  await page.mouse.move(handle.x + handle.width / 2, handle.y + 500, { steps: 8 });
+  await page.mouse.up();
+  await expect(sheet).toHaveAttribute("data-raised", "false");
+}
+
 /** The day navigation: the list pane's in the first design, the header's in the redesign. */
 const dayNav = (page: Page, design: "v1" | "v2") =>
   design === "v1"
@@ -101,12 +113,7 @@ for (const design of ["v1", "v2"] as const) {
         await expect(sheet).toHaveAttribute("data-raised", "true");
         await page.screenshot({ path: info.outputPath(`tables-sheet-${design}.png`) });
         // Dragged down from the top it snaps back low.
-        const handle = (await page.getByTestId("sheet_handle").boundingBox())!;
-        await page.mouse.move(handle.x + handle.width / 2, handle.y + 10);
-        await page.mouse.down();
-        await page.mouse.move(handle.x + handle.width / 2, handle.y + 500, { steps: 8 });
-        await page.mouse.up();
-        await expect(sheet).toHaveAttribute("data-raised", "false");
+        await lowerSheet(page);
       }
       await page.screenshot({ path: info.outputPath(`tables-${design}.png`) });
       await expectAccessible(page);
@@ -177,19 +184,27 @@ for (const design of ["v1", "v2"] as const) {
       await tapTable(page, "B2");
       await multiBar(page).getByRole("button", { name: "Make Available" }).click();
       const notice = page.getByTestId("done_bookings_indicator");
-      await expect(notice).toContainText("Table B2 marked as available");
-      await expect(notice.getByRole("button", { name: /^Undo \d+$/ })).toBeVisible();
-      const first = Number((await notice.getByRole("button").first().textContent())?.match(/\d+/)?.[0]);
-      await page.clock.runFor(2_000);
-      await expect
-        .poll(async () =>
-          Number((await notice.getByRole("button", { name: /^Undo/ }).textContent())?.match(/\d+/)?.[0]),
-        )
-        .toBeLessThan(first);
-      await notice.getByRole("button", { name: /^Undo/ }).click();
-      await expect(page.getByText("Party reseated successfully on table B2")).toBeVisible();
-      await expect(table(page, "B2")).toHaveAttribute("data-status", "seated", { timeout: 12_000 });
-      await page.getByRole("tablist", { name: "Service areas" }).getByRole("tab", { name: "Main Dining" }).click();
+      // The redesign's phone layout has no done notice: the table just turns available.
+      if (design === "v2" && isPhone) {
+        await expect(table(page, "B2")).toHaveAttribute("data-status", "available", { timeout: 12_000 });
+      } else {
+        await expect(notice).toContainText("Table B2 marked as available");
+        await expect(notice.getByRole("button", { name: /^Undo \d+$/ })).toBeVisible();
+        const first = Number((await notice.getByRole("button").first().textContent())?.match(/\d+/)?.[0]);
+        await page.clock.runFor(2_000);
+        await expect
+          .poll(async () =>
+            Number((await notice.getByRole("button", { name: /^Undo/ }).textContent())?.match(/\d+/)?.[0]),
+          )
+          .toBeLessThan(first);
+        await notice.getByRole("button", { name: /^Undo/ }).click();
+        await expect(page.getByText("Party reseated successfully on table B2")).toBeVisible();
+        await expect(table(page, "B2")).toHaveAttribute("data-status", "seated", { timeout: 12_000 });
+      }
+      await page
+        .getByRole("tablist", { name: "Service areas" })
+        .getByRole("tab", { name: "Main Dining" })
+        .click();
       await expect(table(page, "3").getByRole("button").first()).toBeInViewport();
 
       // A failing bulk action shows its notice.
@@ -202,12 +217,14 @@ for (const design of ["v1", "v2"] as const) {
 
       // "Block" on a future day; the table shows blocked there.
       await dayNav(page, design).getByRole("button", { name: "Next day" }).click();
+      await lowerSheet(page);
       await selectTables(page, design, isPhone);
       await tapTable(page, "5");
       await expect(multiBar(page).getByRole("button", { name: "Mark Dirty" })).toBeDisabled();
       await multiBar(page).getByRole("button", { name: "Block", exact: true }).click();
       await expect(table(page, "5")).toHaveAttribute("data-status", "blocked", { timeout: 12_000 });
       await page.getByRole("button", { name: "View Today" }).first().click();
+      await lowerSheet(page);
 
       // A tab tap ends the mode.
       await selectTables(page, design, isPhone);
@@ -233,7 +250,8 @@ for (const design of ["v1", "v2"] as const) {
         await page.screenshot({ path: info.outputPath(`tables-switches-${design}.png`) });
         await expectAccessible(page);
       }
-      if (design === "v2") {
+      // The redesign's phone layout has no settings button: its floor brings only the select bar.
+      if (design === "v2" && !isPhone) {
         await page.getByRole("button", { name: "Upcoming reservations on tables" }).click();
         const choice = isPhone
           ? page.getByRole("listbox").getByRole("button", { name: "Reservations only" })

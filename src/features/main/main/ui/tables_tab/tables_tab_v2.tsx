@@ -103,15 +103,24 @@ function PastDayPlaceholder({ onViewToday }: { onViewToday: () => void }) {
 /** The redesigned tab: header, date banner, list pane, the plan with its floating bar, and modules. */
 export function TablesTabV2(): ReactNode {
   const isPhone = useIsPhone();
+  const dayBloc = useBlocHolder(BusinessDayBlocContext);
+  const day = useBlocState(dayBloc);
   if (isPhone) {
     return (
       <div className={styles.phoneFrame}>
         <PhoneDraggableSheet
           floor={
             <>
+              {/* The header is tablet-only, so the phone's floor keeps its own day line. */}
               <div className={styles.phoneDay}>
                 <TablesTabDateSelector />
               </div>
+              {!day.selectedBusinessDayIsToday && (
+                <DateBanner
+                  past={day.selectedBusinessDayBeforeToday}
+                  onViewToday={() => dayBloc.setTodayAsBusinessDay()}
+                />
+              )}
               <TablesViewV2 />
             </>
           }
