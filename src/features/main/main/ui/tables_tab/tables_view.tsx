@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from "react";
+import { memo, use, useCallback, useEffect, useRef, useState } from "react";
 import { InteractiveServiceAreaView } from "../../../../../components/service_area_canvas/interactive_service_area_view";
 import { ServiceAreaSelector } from "../../../../../components/service_area_selector/service_area_selector";
 import { ServiceAreaSelectorV2 } from "../../../../../components/service_area_selector/service_area_selector_v2";
@@ -25,6 +25,11 @@ import { useIsPhone } from "../../../../../shared_ui/phone_check/phone_check";
 import { ErrorView } from "../../../../../shared_ui/widget/error_view";
 import { type DayRelation, TableStatusModel } from "../../../../../shared_ui/widget/table/table_status_model";
 import { TableStatusView } from "../../../../../shared_ui/widget/table/table_status_view";
+import { DragAndDropBlocContext } from "../../../drag_and_drop/bloc/drag_and_drop_bloc_context";
+import { DragAndDropState } from "../../../drag_and_drop/bloc/drag_and_drop_state";
+import { DragEdgePager } from "../../../drag_and_drop/ui/drag_edge_pager";
+import { useInDragLayer } from "../../../drag_and_drop/ui/drag_layer";
+import { DraggableTarget } from "../../../drag_and_drop/ui/draggable_target";
 import { openRosterEditor } from "../servers_tab/roster/ui/open_roster_editor";
 import { HomeBlocContext } from "./bloc/home_bloc_context";
 import { ConfigBarWidget } from "./config_bar/config_bar_widget";
@@ -35,6 +40,7 @@ import { TableViewSwitchersWidget } from "./switchers/table_view_switchers_widge
 import type { TableDetailsArgument } from "./table_details_argument";
 import { TableSelectionModeBlocContext } from "./table_selection/table_selection_mode_bloc_context";
 import styles from "./tables_tab.module.css";
+import { useOpenTableDetails } from "./use_open_table_details";
 
 const excluded = new Set<string>([
   BookingStatus.CANCELLED,
@@ -50,7 +56,8 @@ function upcomingAt(bookings: readonly Booking[], tableGuid: string): readonly B
   );
 }
 
-function ServiceAreaShapeView({ shape }: { shape: ServiceAreaShape }) {
+/** One drawn shape of an area's plan, with its label. */
+export function ServiceAreaShapeView({ shape }: { shape: ServiceAreaShape }) {
   return (
     <div
       className={styles.shape}
@@ -61,8 +68,8 @@ function ServiceAreaShapeView({ shape }: { shape: ServiceAreaShape }) {
   );
 }
 
-/** Until the table-details routes exist, a table tap builds their argument and opens nothing. */
-export type OpenTableDetails = (argument: TableDetailsArgument) => void;
+/** What a table tap opens with the argument it builds; may return a promise that settles when the details close. */
+export type OpenTableDetails = (argument: TableDetailsArgument) => unknown;
 const openNothing: OpenTableDetails = () => {};
 
 const AreaPlan = memo(function AreaPlan({
@@ -81,6 +88,14 @@ const AreaPlan = memo(function AreaPlan({
   const day = useBlocState(useBlocHolder(BusinessDayBlocContext));
   const switchers = useBlocState(useBlocHolder(TableSwitcherBlocContext));
   const { bookings } = useBlocState(useBlocHolder(BookingsBlocContext));
+  const dnd = use(DragAndDropBlocContext.context);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   const relation: DayRelation = day.selectedBusinessDayBeforeToday
     ? "beforeToday"
     : day.selectedBusinessDayAfterToday
@@ -109,8 +124,12 @@ const AreaPlan = memo(function AreaPlan({
                 selection.onTableClick(data);
                 return;
               }
-              const anchor = document.querySelector(`[data-table-guid="${CSS.escape(data.table.guid)}"] > *`);
-              openDetails({
+              const anchor = document.querySelector(
+                `[data-table-guid="${CSS.escape(data.table.guid)}"] [data-testid="table_status_view"]`,
+              );
+              // The open table's party is outlined on the floor while its details show.
+              dnd?.select(data);
+              const opened = openDetails({
                 tableData: data,
                 bookings: upcoming,
                 overlayElement:
@@ -120,6 +139,9 @@ const AreaPlan = memo(function AreaPlan({
                 bookingServer: occupying?.server,
                 assignedServer,
                 selectedServerFromConfigBar: today ? homeState.selectedServerFromConfigBar : undefined,
+              });
+              void Promise.resolve(opened).finally(() => {
+                if (mounted.current) dnd?.select(undefined);
               });
             };
       const model = TableStatusModel.booking({
@@ -143,11 +165,22 @@ const AreaPlan = memo(function AreaPlan({
           data-selected={isSelected}
           className={styles.tableSlot}
         >
-          <TableStatusView model={model} isSelected={isSelected} />
+          <DraggableTarget
+            model={model}
+            builder={(background, border) => (
+              <TableStatusView
+                model={model}
+                isDraggable
+                isSelected={isSelected}
+                isBackgroundHighlighted={background}
+                isBorderHighlighted={border}
+              />
+            )}
+          />
         </div>
       );
     },
-    [today, relation, bookings, homeState, selected, selection, switchers, day.now, openDetails],
+    [today, relation, bookings, homeState, selected, selection, switchers, day.now, openDetails, dnd],
   );
   const shapeBuilder = useCallback((shape: ServiceAreaShape) => <ServiceAreaShapeView shape={shape} />, []);
   return (
@@ -164,9 +197,10 @@ const AreaPlan = memo(function AreaPlan({
 /** The live floor: one page per service area, kept in step with the area selector. */
 export function TablesView({
   redesign,
-  openDetails = openNothing,
+  openDetails,
 }: {
   redesign: boolean;
+  /** The table panel's opener by default. */
   openDetails?: OpenTableDetails;
 }) {
   const home = useBlocHolder(HomeBlocContext);
@@ -176,6 +210,9 @@ export function TablesView({
   const navigator = useNavigator();
   const doneBookings = useBlocHolder(DoneBookingCubitContext);
   const seatingProgress = useSeatingProgress();
+  const inDragLayer = useInDragLayer();
+  const tableDetails = useOpenTableDetails();
+  const open = openDetails ?? tableDetails ?? openNothing;
   const pager = useRef<HTMLElement>(null);
   const [, setTick] = useState(0);
   const areas = state.serviceAreasData;
@@ -194,7 +231,10 @@ export function TablesView({
     }
   }, [index]);
 
+  const dnd = use(DragAndDropBlocContext.context);
   const onScroll = () => {
+    // A drag that crosses pages hides its marks until the pages come to rest.
+    if (dnd !== null && DragAndDropState.isDragging(dnd.state)) dnd.onScroll();
     const el = pager.current;
     if (el === null || el.clientWidth === 0) return;
     if (following.current !== null) {
@@ -262,6 +302,9 @@ export function TablesView({
           className={styles.pager}
           data-swipe={!state.isFloorPlanZoomed}
           onScroll={onScroll}
+          onScrollEnd={() => {
+            if (dnd?.state.kind === "scrolling") dnd.onDrag();
+          }}
           // A touch or wheel of the host's own takes over from a scroll the pages were making.
           onPointerDown={() => {
             following.current = null;
@@ -276,10 +319,11 @@ export function TablesView({
         >
           {areas.map((area) => (
             <div key={area.serviceArea.guid} className={styles.page} data-area={area.serviceArea.name}>
-              <AreaPlan area={area} onZoom={onZoom} openDetails={openDetails} />
+              <AreaPlan area={area} onZoom={onZoom} openDetails={open} />
             </div>
           ))}
         </section>
+        {inDragLayer && <DragEdgePager pager={pager} />}
         {isPhone && (
           <div className={styles.phoneSwitchers}>
             <TableViewSwitchersWidget
