@@ -235,6 +235,14 @@ describe("faults", () => {
     expect((await getSettings()).status).toBe(200);
   });
 
+  it("lets a * inside a path stand for one segment only", async () => {
+    await admin("POST", "__admin/faults", { path: "booking/*/restaurant", status: 500 });
+    expect((await getSettings()).status).toBe(200);
+    await admin("POST", "__admin/faults", { path: "booking/*/app/restaurant", status: 502 });
+    expect((await getSettings()).status).toBe(502);
+    await admin("DELETE", "__admin/faults");
+  });
+
   it("answers the envelope with no record and the chosen message", async () => {
     await admin("POST", "__admin/faults", {
       path: "booking/v1/app/restaurant",

@@ -7,7 +7,7 @@ export const faultSchema = z
       .min(1)
       .transform((m) => m.toUpperCase())
       .optional(),
-    // Exact path without the leading "/", or a prefix ending in "*".
+    // Exact path without the leading "/"; a "*" inside stands for one path segment, a final "*" for any rest.
     path: z
       .string()
       .min(1)
@@ -130,7 +130,21 @@ export class FaultSwitches {
   }
 }
 
+const patterns = new Map<string, RegExp>();
+
+function patternRegExp(pattern: string): RegExp {
+  let made = patterns.get(pattern);
+  if (made === undefined) {
+    const prefix = pattern.endsWith("*");
+    const body = prefix ? pattern.slice(0, -1) : pattern;
+    const parts = body.split("*").map((part) => part.replace(/[.+?^${}()|[\]\\]/g, "\\$&"));
+    made = new RegExp(`^${parts.join("[^/]*")}${prefix ? "" : "$"}`);
+    patterns.set(pattern, made);
+  }
+  return made;
+}
+
 function matches(wantedMethod: string | undefined, pattern: string, method: string, path: string): boolean {
   if (wantedMethod !== undefined && wantedMethod !== method) return false;
-  return pattern.endsWith("*") ? path.startsWith(pattern.slice(0, -1)) : path === pattern;
+  return pattern.includes("*") ? patternRegExp(pattern).test(path) : path === pattern;
 }

@@ -3,11 +3,13 @@ import { BookingDetailsBloc } from "../features/main/booking_details/ui/bloc/boo
 import type { HistoryLogBloc } from "../features/main/booking_history/bloc/history_log_bloc";
 import { ChangeTableBloc } from "../features/main/change_table/bloc/change_table_bloc";
 import type { ChangeTableDependencies } from "../features/main/change_table/ui/change_table_dependencies";
+import { CreateUpdateReservationBloc } from "../features/main/create_update_booking/create_update_reservation/bloc/create_update_reservation_bloc";
 import { CreateUpdateWaitListBloc } from "../features/main/create_update_booking/create_update_wait_list/bloc/create_update_wait_list_bloc";
 import { InstantSeatBloc } from "../features/main/create_update_booking/instant_seat/bloc/instant_seat_bloc";
 import type { BookingFormsDependencies } from "../features/main/create_update_booking/shared/ui/booking_forms_dependencies";
 import { PhoneNumberInputBloc } from "../features/main/create_update_booking/shared/ui/widget/phone_number_input/phone_number_input_bloc";
 import { SearchByNameBloc } from "../features/main/create_update_booking/shared/ui/widget/search_by_name/search_by_name_bloc";
+import { DragAndDropBloc } from "../features/main/drag_and_drop/bloc/drag_and_drop_bloc";
 import type { EstimateWaitTimeBloc } from "../features/main/estimate_wait_time/bloc/estimate_wait_time_bloc";
 import { TimeBasedBlocksBloc } from "../features/main/main/ui/drawer/blocks/time_based_blocks_bloc";
 import { DrawerBloc } from "../features/main/main/ui/drawer/drawer_bloc";
@@ -20,6 +22,8 @@ import { HomeBloc } from "../features/main/main/ui/tables_tab/bloc/home_bloc";
 import { ReservationsBloc } from "../features/main/main/ui/tables_tab/reservations/bloc/reservations_bloc";
 import type { ReservationsDesign } from "../features/main/main/ui/tables_tab/reservations/model/booking_tab";
 import type { TablesTabDependencies } from "../features/main/main/ui/tables_tab/tables_tab_dependencies";
+import { MovePartyBloc } from "../features/main/move_party/bloc/move_party_bloc";
+import type { MovePartyDependencies } from "../features/main/move_party/ui/move_party_dependencies";
 import { SeatPartyBloc } from "../features/main/seat_party/seat_party/bloc/seat_party_bloc";
 import type { SeatPartyDependencies } from "../features/main/seat_party/seat_party/ui/seat_party_dependencies";
 import { TableDetailsBloc } from "../features/main/table_details/today/bloc/table_details_bloc";
@@ -43,8 +47,9 @@ export interface MainScreenDependencies {
   readonly scheduleTab: ScheduleTabDependencies;
   readonly serversTab: ServersTabDependencies;
   readonly guestBook: GuestBookDependencies;
-  readonly seatParty: SeatPartyDependencies;
   readonly changeTable: ChangeTableDependencies;
+  readonly seatParty: SeatPartyDependencies;
+  readonly moveParty: MovePartyDependencies;
 }
 
 /** Registers the main screen's own state holders, then hands out its tabs' dependencies. */
@@ -99,6 +104,18 @@ export function mainScreenDependenciesOf(
         ),
       newTableSelectionModeBloc: () => container.resolve("TableSelectionModeBloc"),
       tableDetails: tableDetailsDependenciesOf(container),
+      newDragAndDropBloc: () =>
+        new DragAndDropBloc({
+          bookingRepository: container.resolve("BookingRepository"),
+          ordersRepository: container.resolve("OrdersRepository"),
+          tableStateRepository: container.resolve("TableStateRepository"),
+          currentRestaurantService: container.resolve("CurrentRestaurantService"),
+          dragAndDropStore: container.resolve("DragAndDropStore"),
+        }),
+      serverPicker: {
+        serverManager: container.resolve("ServerManager"),
+        serverRepository: container.resolve("ServerRepository"),
+      },
     },
     scheduleTab: scheduleTabDependenciesOf(container),
     serversTab: {
@@ -117,7 +134,6 @@ export function mainScreenDependenciesOf(
             )
           : container.resolve("GuestEditBloc"),
     },
-    seatParty: seatPartyDependenciesOf(container),
     changeTable: {
       newChangeTableBloc: (args) =>
         new ChangeTableBloc(
@@ -134,6 +150,16 @@ export function mainScreenDependenciesOf(
           args,
         ),
     },
+    moveParty: {
+      newMovePartyBloc: (booking) =>
+        new MovePartyBloc(booking, {
+          bookingManager: container.resolve("BookingManager"),
+          bookingRepository: container.resolve("BookingRepository"),
+          serverManager: container.resolve("ServerManager"),
+          serviceAreaDataManager: container.resolve("ServiceAreaDataManager"),
+        }),
+    },
+    seatParty: seatPartyDependenciesOf(container),
   };
 }
 
@@ -222,6 +248,20 @@ function bookingFormsDependenciesOf(
         serviceAreaDataManager: container.resolve("ServiceAreaDataManager"),
         partySize,
         booking,
+      }),
+    newCreateUpdateReservationBloc: (args) =>
+      new CreateUpdateReservationBloc({
+        ...args,
+        businessDayBloc: container.resolve("BusinessDayBloc"),
+        createReservationUseCase: container.resolve("CreateReservationUseCase"),
+        updateReservationUseCase: container.resolve("UpdateReservationUseCase"),
+        getTableAvailabilitiesUseCase: container.resolve("GetTableAvailabilitiesUseCase"),
+        tableAvailabilitiesService: container.resolve("TableAvailabilitiesService"),
+        scheduleRepository: container.resolve("ScheduleRepository"),
+        guestRepository: container.resolve("GuestRepository"),
+        selectedGuestStore: container.resolve("SelectedGuestStore"),
+        currentRestaurantService: container.resolve("CurrentRestaurantService"),
+        serviceAreaDataManager: container.resolve("ServiceAreaDataManager"),
       }),
   };
 }

@@ -1,4 +1,6 @@
 import { ChangeBookingGuestUseCase } from "../features/main/booking_details/domain/change_booking_guest_use_case";
+import { CreateReservationUseCase } from "../features/main/create_update_booking/create_update_reservation/domain/use_case/create_reservation_use_case";
+import { UpdateReservationUseCase } from "../features/main/create_update_booking/create_update_reservation/domain/use_case/update_reservation_use_case";
 import { AddToWaitListUseCase } from "../features/main/create_update_booking/create_update_wait_list/domain/use_case/add_to_wait_list_use_case";
 import { UpdateWaitListUseCase } from "../features/main/create_update_booking/create_update_wait_list/domain/use_case/update_wait_list_use_case";
 import { UpdateScheduleReservationUseCase } from "../features/main/create_update_booking/schedule_reservation/domain/use_case/update_schedule_reservation_use_case";
@@ -107,7 +109,14 @@ export function registerRepositories(registrar: Registrar): void {
   registrar.lazy("GuestBookingsUseCase", (c) => new GuestBookingsUseCase(c.BookingRepository));
   registrar.lazy("ChangeBookingGuestUseCase", (c) => new ChangeBookingGuestUseCase(c.BookingRepository));
   registrar.lazy("ChangeTurnTimeUseCase", (c) => new ChangeTurnTimeUseCase(c.BookingRepository));
+  registrar.lazy(
+    "CreateReservationUseCase",
+    (c) => new CreateReservationUseCase(c.BookingRepository, c.CurrentRestaurantDataRepository),
+  );
+  registrar.lazy(
+    "UpdateReservationUseCase",
+    (c) => new UpdateReservationUseCase(c.BookingRepository, c.CurrentRestaurantDataRepository),
+  );
   // Still to come with the screens that use them: CreateScheduleReservationUseCase,
-  // GetTableAvailabilityForBookingStartTime,
-  // CreateReservationUseCase, UpdateReservationUseCase, AddToWaitListUseCase, UpdateWaitListUseCase.
+  // GetTableAvailabilityForBookingStartTime.
 }

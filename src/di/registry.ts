@@ -5,6 +5,8 @@ import type { AppUpdateVersionService } from "../features/force_update/domain/ap
 import type { UpdateReminderService } from "../features/force_update/domain/update_reminder_service";
 import type { ChangeBookingGuestUseCase } from "../features/main/booking_details/domain/change_booking_guest_use_case";
 import type { HistoryLogBloc } from "../features/main/booking_history/bloc/history_log_bloc";
+import type { CreateReservationUseCase } from "../features/main/create_update_booking/create_update_reservation/domain/use_case/create_reservation_use_case";
+import type { UpdateReservationUseCase } from "../features/main/create_update_booking/create_update_reservation/domain/use_case/update_reservation_use_case";
 import type { AddToWaitListUseCase } from "../features/main/create_update_booking/create_update_wait_list/domain/use_case/add_to_wait_list_use_case";
 import type { UpdateWaitListUseCase } from "../features/main/create_update_booking/create_update_wait_list/domain/use_case/update_wait_list_use_case";
 import type { UpdateScheduleReservationUseCase } from "../features/main/create_update_booking/schedule_reservation/domain/use_case/update_schedule_reservation_use_case";
@@ -261,6 +263,8 @@ export interface Registry {
   readonly UpdateScheduleWaitListUseCase: UpdateScheduleWaitListUseCase;
   readonly AddToWaitListUseCase: AddToWaitListUseCase;
   readonly UpdateWaitListUseCase: UpdateWaitListUseCase;
+  readonly CreateReservationUseCase: CreateReservationUseCase;
+  readonly UpdateReservationUseCase: UpdateReservationUseCase;
 
   // State holders.
   readonly TableSwitcherBloc: TableSwitcherBloc;

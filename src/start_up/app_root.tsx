@@ -48,6 +48,10 @@ import {
   MessageBlocFactoryContext,
 } from "../features/main/messages/ui/message_bloc_context";
 import {
+  type MovePartyDependencies,
+  MovePartyDependenciesContext,
+} from "../features/main/move_party/ui/move_party_dependencies";
+import {
   type SeatPartyDependencies,
   SeatPartyDependenciesContext,
 } from "../features/main/seat_party/seat_party/ui/seat_party_dependencies";
@@ -110,8 +114,9 @@ export interface AppRootProps {
   /** A new quick actions holder at every call, for the sheet that owns it. */
   readonly newBookingActionBloc: (booking: Booking) => BookingActionBloc;
   readonly bookingForms: BookingFormsDependencies;
-  readonly seatParty: SeatPartyDependencies;
   readonly changeTable: ChangeTableDependencies;
+  readonly seatParty: SeatPartyDependencies;
+  readonly moveParty: MovePartyDependencies;
 }
 
 type ProvidedHolder = (children: ReactNode) => ReactNode;
@@ -146,8 +151,9 @@ export function AppRoot({
   newHistoryLogBloc,
   newBookingActionBloc,
   bookingForms,
-  seatParty,
   changeTable,
+  seatParty,
+  moveParty,
 }: AppRootProps): ReactNode {
   // Outermost first: a holder may read those above it. Add a holder as one line in its place.
   const providers: ReadonlyArray<ProvidedHolder> = [
@@ -183,8 +189,9 @@ export function AppRoot({
     (c) => (
       <BookingActionBlocFactoryContext value={newBookingActionBloc}>{c}</BookingActionBlocFactoryContext>
     ),
-    (c) => <SeatPartyDependenciesContext value={seatParty}>{c}</SeatPartyDependenciesContext>,
     (c) => <ChangeTableDependenciesContext value={changeTable}>{c}</ChangeTableDependenciesContext>,
+    (c) => <SeatPartyDependenciesContext value={seatParty}>{c}</SeatPartyDependenciesContext>,
+    (c) => <MovePartyDependenciesContext value={moveParty}>{c}</MovePartyDependenciesContext>,
     (c) => <DevicePreview>{c}</DevicePreview>,
     (c) => <TableDrawingSettingsProvider>{c}</TableDrawingSettingsProvider>,
   ];

@@ -9,6 +9,9 @@ export interface TableStatusViewProps {
   isDraggable?: boolean;
   isGreyed?: boolean;
   isSelected?: boolean;
+  /** The drop target's marks: the tables a dragged party may take, and those of the open party. */
+  isBackgroundHighlighted?: boolean;
+  isBorderHighlighted?: boolean;
 }
 
 /** One table of a floor plan, in the design the settings choose. */
@@ -17,6 +20,8 @@ export const TableStatusView = memo(function TableStatusView({
   isDraggable = false,
   isGreyed = false,
   isSelected = false,
+  isBackgroundHighlighted = false,
+  isBorderHighlighted = false,
 }: TableStatusViewProps) {
   const redesign = useRedesignViewEnable();
   const zone = useRestaurantZone();
@@ -29,10 +34,21 @@ export const TableStatusView = memo(function TableStatusView({
         isDraggable={isDraggable}
         isGreyed={isGreyed}
         isSelected={isSelected}
+        isBackgroundHighlighted={isBackgroundHighlighted}
+        isBorderHighlighted={isBorderHighlighted}
         zone={zone}
       />
     );
   }
   // The first design shows selection through the model's palette.
-  return <TableStatusViewV1 model={model} isDraggable={isDraggable} isGreyed={isGreyed} zone={zone} />;
+  return (
+    <TableStatusViewV1
+      model={model}
+      isDraggable={isDraggable}
+      isGreyed={isGreyed}
+      isBackgroundHighlighted={isBackgroundHighlighted}
+      isBorderHighlighted={isBorderHighlighted}
+      zone={zone}
+    />
+  );
 });

@@ -12,6 +12,8 @@ export interface TableStatusViewV1Props {
   /** A drop target for dragged parties; until drops land, drawn as it is. */
   isDraggable?: boolean;
   isGreyed?: boolean;
+  isBackgroundHighlighted?: boolean;
+  isBorderHighlighted?: boolean;
   zone: Zone;
 }
 
@@ -19,6 +21,8 @@ export interface TableStatusViewV1Props {
 export const TableStatusViewV1 = memo(function TableStatusViewV1({
   model,
   isGreyed = false,
+  isBackgroundHighlighted = false,
+  isBorderHighlighted = false,
   zone,
 }: TableStatusViewV1Props) {
   const table = model.tableData.table;
@@ -39,9 +43,8 @@ export const TableStatusViewV1 = memo(function TableStatusViewV1({
     progress: model.progress,
     isMultiTable: model.isMultiTable,
     hasOrphanOrder: model.hasOrphanOrder,
-    // The drop target reports these once drags land; the first design shows selection by palette.
-    isBackgroundHighlighted: false,
-    isBorderHighlighted: false,
+    isBackgroundHighlighted,
+    isBorderHighlighted,
     zone,
   };
   const side = Math.min(28, Math.max(0, (Math.min(width, height) * 7) / 24));

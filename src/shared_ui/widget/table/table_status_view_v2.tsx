@@ -16,6 +16,8 @@ export interface TableStatusViewV2Props {
   isDraggable?: boolean;
   isGreyed?: boolean;
   isSelected?: boolean;
+  isBackgroundHighlighted?: boolean;
+  isBorderHighlighted?: boolean;
   zone: Zone;
 }
 
@@ -26,6 +28,8 @@ export const TableStatusViewV2 = memo(function TableStatusViewV2({
   serverSectionColors,
   isGreyed = false,
   isSelected = false,
+  isBackgroundHighlighted = false,
+  isBorderHighlighted = false,
   zone,
 }: TableStatusViewV2Props) {
   const table = model.tableData.table;
@@ -39,7 +43,7 @@ export const TableStatusViewV2 = memo(function TableStatusViewV2({
     showServer: model.showServer,
     server: model.server,
     tableInventoryType: model.tableInventoryType,
-    highlighted: isSelected,
+    highlighted: isSelected || isBackgroundHighlighted,
     lightAvailable,
     serverSectionColors,
   });
@@ -69,6 +73,18 @@ export const TableStatusViewV2 = memo(function TableStatusViewV2({
           isMultiTable={model.isMultiTable}
           tableInventoryType={model.tableInventoryType}
         />
+        {isBorderHighlighted && (
+          <div
+            data-border-highlight=""
+            style={{
+              position: "absolute",
+              inset: 0,
+              border: "3px solid #41d3bd",
+              borderRadius: table.shape.shapeType === "OVAL" ? "50%" : 5,
+              pointerEvents: "none",
+            }}
+          />
+        )}
       </div>
     </TableFrame>
   );

@@ -10,6 +10,8 @@ import { useNavigator } from "../../../../shared_ui/navigation/navigator_context
 import { useIsPhone } from "../../../../shared_ui/phone_check/phone_check";
 import { currentScreenSize } from "../../../../shared_ui/phone_check/screen_size";
 import { showErrorSnackBar } from "../../../../shared_ui/snack_bar/snack_bar";
+import type { DragAndDropBloc } from "../../drag_and_drop/bloc/drag_and_drop_bloc";
+import { DragAndDropBlocContext } from "../../drag_and_drop/bloc/drag_and_drop_bloc_context";
 import styles from "./main_screen.module.css";
 import { type MainTabPage, mainTabPages } from "./main_tab_pages";
 import { AppBottomBar } from "./tab/app_bottom_bar";
@@ -219,7 +221,7 @@ export function MainScreen({
         screen
       ) : (
         <TableSelectionScope factory={tablesTab.newTableSelectionModeBloc} holderRef={selection}>
-          {screen}
+          <DragAndDropScope factory={tablesTab.newDragAndDropBloc}>{screen}</DragAndDropScope>
         </TableSelectionScope>
       )}
     </BlocProvider>
@@ -240,6 +242,16 @@ function TableSelectionScope({
   holderRef.current = bloc;
   return (
     <BlocProvider context={TableSelectionModeBlocContext} value={bloc}>
+      {children}
+    </BlocProvider>
+  );
+}
+
+/** The screen's drag-and-drop holder, made for the screen's life and provided to the tables tab. */
+function DragAndDropScope({ factory, children }: { factory: () => DragAndDropBloc; children: ReactNode }) {
+  const bloc = useScreenBloc(factory);
+  return (
+    <BlocProvider context={DragAndDropBlocContext} value={bloc}>
       {children}
     </BlocProvider>
   );

@@ -1,5 +1,5 @@
 import { DateTime } from "luxon";
-import { type ReactNode, use } from "react";
+import { type ReactNode, use, useCallback } from "react";
 import { Button } from "../../../../../components/buttons/button";
 import { ButtonSize } from "../../../../../components/buttons/button_size";
 import { ButtonType } from "../../../../../components/buttons/button_type";
@@ -17,6 +17,12 @@ import { BookingsBlocContext } from "../../../../../shared_ui/bloc/bookings/book
 import { BusinessDayBlocContext } from "../../../../../shared_ui/bloc/business_day/business_day_bloc_context";
 import { TableSwitcherBlocContext } from "../../../../../shared_ui/bloc/table_switcher/table_switcher_bloc_context";
 import { useIsPhone } from "../../../../../shared_ui/phone_check/phone_check";
+import { SessionState } from "../../../../session/bloc/session_state";
+import { SessionBlocContext } from "../../../../session/ui/session_bloc_context";
+import { DragAndDropBlocContext } from "../../../drag_and_drop/bloc/drag_and_drop_bloc_context";
+import { DragAndDropState } from "../../../drag_and_drop/bloc/drag_and_drop_state";
+import { DragLayer } from "../../../drag_and_drop/ui/drag_layer";
+import { DropFlowScreensProvider } from "../../../drag_and_drop/ui/drop_flow_screens";
 import { SettingsBlocContext } from "../drawer/settings/settings_bloc_context";
 import { TabPlaceholderPage } from "../tab_placeholder_page";
 import type { HomeBloc } from "./bloc/home_bloc";
@@ -31,7 +37,7 @@ import {
 import { TableMultiSelectView, useMultiSelectErrorNotice } from "./table_multi_select_view";
 import { TableSelectionModeBlocContext } from "./table_selection/table_selection_mode_bloc_context";
 import styles from "./tables_tab.module.css";
-import { useOptionalTablesTabDependencies } from "./tables_tab_dependencies";
+import { type TablesTabDependencies, useOptionalTablesTabDependencies } from "./tables_tab_dependencies";
 import { TablesView } from "./tables_view";
 import { useOpenTableDetails } from "./use_open_table_details";
 
@@ -45,10 +51,16 @@ export function TablesTab(): ReactNode {
   if (deps === null || settings === null || factory === null || selection === null) {
     return <TabPlaceholderPage title="Tables" />;
   }
-  return <TablesTabBody newHomeBloc={deps.newHomeBloc} />;
+  return <TablesTabBody newHomeBloc={deps.newHomeBloc} serverPicker={deps.serverPicker} />;
 }
 
-function TablesTabBody({ newHomeBloc }: { newHomeBloc: () => HomeBloc }) {
+function TablesTabBody({
+  newHomeBloc,
+  serverPicker,
+}: {
+  newHomeBloc: () => HomeBloc;
+  serverPicker: TablesTabDependencies["serverPicker"];
+}) {
   // One holder for both designs, so the shown area, zoom and picked server survive a switch.
   const home = useScreenBloc(newHomeBloc);
   const redesign = useBlocSelector(useBlocHolder(SettingsBlocContext), (s) => s.redesignViewEnable);
@@ -56,22 +68,55 @@ function TablesTabBody({ newHomeBloc }: { newHomeBloc: () => HomeBloc }) {
   useMultiSelectErrorNotice();
   return (
     <BlocProvider context={HomeBlocContext} value={home}>
-      <div
-        className={styles.tab}
-        data-testid="tables_tab"
-        data-layout={isPhone ? "phone" : "tablet"}
-        data-design={redesign ? "v2" : "v1"}
-      >
-        <h1 className={styles.srOnly}>Tables</h1>
-        <TablesTabHeader redesign={redesign} />
-        <div className={styles.body}>
-          <div className={styles.list}>{redesign ? <ReservationsViewV2 /> : <ReservationsView />}</div>
-          <div className={styles.floor}>
-            <FloorPane redesign={redesign} />
+      <TablesTabDragLayer home={home} serverPicker={serverPicker}>
+        <div
+          className={styles.tab}
+          data-testid="tables_tab"
+          data-layout={isPhone ? "phone" : "tablet"}
+          data-design={redesign ? "v2" : "v1"}
+        >
+          <h1 className={styles.srOnly}>Tables</h1>
+          <TablesTabHeader redesign={redesign} />
+          <div className={styles.body}>
+            <div className={styles.list}>{redesign ? <ReservationsViewV2 /> : <ReservationsView />}</div>
+            <div className={styles.floor}>
+              <FloorPane redesign={redesign} />
+            </div>
           </div>
         </div>
-      </div>
+      </TablesTabDragLayer>
     </BlocProvider>
+  );
+}
+
+/** Drags of parties between the list and the floor, and the screens their drops open. */
+function TablesTabDragLayer({
+  home,
+  serverPicker,
+  children,
+}: {
+  home: HomeBloc;
+  serverPicker: TablesTabDependencies["serverPicker"];
+  children: ReactNode;
+}) {
+  const dnd = use(DragAndDropBlocContext.context);
+  const session = use(SessionBlocContext.context);
+  const restaurantInfo = useCallback(
+    () => (session === null ? undefined : SessionState.restaurantInfo(session.state)),
+    [session],
+  );
+  const selectedServer = useCallback(() => home.state.selectedServerFromConfigBar, [home]);
+  if (dnd === null) return children;
+  // One drag at a time, and none while a seat, move or unseat runs.
+  const canStart = () => !dnd.isBusy && !DragAndDropState.isDragging(dnd.state);
+  return (
+    <DropFlowScreensProvider
+      serverPicker={serverPicker}
+      restaurantInfo={restaurantInfo}
+      selectedServerFromConfigBar={selectedServer}
+    >
+      <DragLayer canStart={canStart}>{children}</DragLayer>
+    </DropFlowScreensProvider>
   );
 }
 

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from "react";
+import { memo, use, useCallback, useEffect, useRef, useState } from "react";
 import { InteractiveServiceAreaView } from "../../../../../components/service_area_canvas/interactive_service_area_view";
 import { ServiceAreaSelector } from "../../../../../components/service_area_selector/service_area_selector";
 import { Booking } from "../../../../../shared_domain/model/booking";
@@ -19,6 +19,11 @@ import { OverlayElementPosition, overlayElementOf } from "../../../../../shared_
 import { ErrorView } from "../../../../../shared_ui/widget/error_view";
 import { type DayRelation, TableStatusModel } from "../../../../../shared_ui/widget/table/table_status_model";
 import { TableStatusView } from "../../../../../shared_ui/widget/table/table_status_view";
+import { DragAndDropBlocContext } from "../../../drag_and_drop/bloc/drag_and_drop_bloc_context";
+import { DragAndDropState } from "../../../drag_and_drop/bloc/drag_and_drop_state";
+import { DragEdgePager } from "../../../drag_and_drop/ui/drag_edge_pager";
+import { useInDragLayer } from "../../../drag_and_drop/ui/drag_layer";
+import { DraggableTarget } from "../../../drag_and_drop/ui/draggable_target";
 import { HomeBlocContext } from "./bloc/home_bloc_context";
 import type { TableDetailsArgument } from "./table_details_argument";
 import { TableSelectionModeBlocContext } from "./table_selection/table_selection_mode_bloc_context";
@@ -50,8 +55,8 @@ export function ServiceAreaShapeView({ shape }: { shape: ServiceAreaShape }) {
   );
 }
 
-/** What a table tap opens with the argument it builds. */
-export type OpenTableDetails = (argument: TableDetailsArgument) => void;
+/** What a table tap opens with the argument it builds; may return a promise that settles when the details close. */
+export type OpenTableDetails = (argument: TableDetailsArgument) => unknown;
 const openNothing: OpenTableDetails = () => {};
 
 const AreaPlan = memo(function AreaPlan({
@@ -70,6 +75,14 @@ const AreaPlan = memo(function AreaPlan({
   const day = useBlocState(useBlocHolder(BusinessDayBlocContext));
   const switchers = useBlocState(useBlocHolder(TableSwitcherBlocContext));
   const { bookings } = useBlocState(useBlocHolder(BookingsBlocContext));
+  const dnd = use(DragAndDropBlocContext.context);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   const relation: DayRelation = day.selectedBusinessDayBeforeToday
     ? "beforeToday"
     : day.selectedBusinessDayAfterToday
@@ -98,8 +111,12 @@ const AreaPlan = memo(function AreaPlan({
                 selection.onTableClick(data);
                 return;
               }
-              const anchor = document.querySelector(`[data-table-guid="${CSS.escape(data.table.guid)}"] > *`);
-              openDetails({
+              const anchor = document.querySelector(
+                `[data-table-guid="${CSS.escape(data.table.guid)}"] [data-testid="table_status_view"]`,
+              );
+              // The open table's party is outlined on the floor while its details show.
+              dnd?.select(data);
+              const opened = openDetails({
                 tableData: data,
                 bookings: upcoming,
                 overlayElement:
@@ -109,6 +126,9 @@ const AreaPlan = memo(function AreaPlan({
                 bookingServer: occupying?.server,
                 assignedServer,
                 selectedServerFromConfigBar: today ? homeState.selectedServerFromConfigBar : undefined,
+              });
+              void Promise.resolve(opened).finally(() => {
+                if (mounted.current) dnd?.select(undefined);
               });
             };
       const model = TableStatusModel.booking({
@@ -132,11 +152,22 @@ const AreaPlan = memo(function AreaPlan({
           data-selected={isSelected}
           className={styles.tableSlot}
         >
-          <TableStatusView model={model} isSelected={isSelected} />
+          <DraggableTarget
+            model={model}
+            builder={(background, border) => (
+              <TableStatusView
+                model={model}
+                isDraggable
+                isSelected={isSelected}
+                isBackgroundHighlighted={background}
+                isBorderHighlighted={border}
+              />
+            )}
+          />
         </div>
       );
     },
-    [today, relation, bookings, homeState, selected, selection, switchers, day.now, openDetails],
+    [today, relation, bookings, homeState, selected, selection, switchers, day.now, openDetails, dnd],
   );
   const shapeBuilder = useCallback((shape: ServiceAreaShape) => <ServiceAreaShapeView shape={shape} />, []);
   return (
@@ -161,6 +192,7 @@ export function TablesView({
   const home = useBlocHolder(HomeBlocContext);
   const state = useBlocState(home);
   const main = useBlocState(useBlocHolder(MainBlocContext));
+  const inDragLayer = useInDragLayer();
   const pager = useRef<HTMLElement>(null);
   const [, setTick] = useState(0);
   const areas = state.serviceAreasData;
@@ -174,7 +206,10 @@ export function TablesView({
     if (Math.abs(el.scrollLeft - target) > 1) el.scrollTo({ left: target, behavior: "smooth" });
   }, [index]);
 
+  const dnd = use(DragAndDropBlocContext.context);
   const onScroll = () => {
+    // A drag that crosses pages hides its marks until the pages come to rest.
+    if (dnd !== null && DragAndDropState.isDragging(dnd.state)) dnd.onScroll();
     const el = pager.current;
     if (el === null || el.clientWidth === 0) return;
     const at = Math.round(el.scrollLeft / el.clientWidth);
@@ -216,6 +251,9 @@ export function TablesView({
         className={styles.pager}
         data-swipe={!state.isFloorPlanZoomed}
         onScroll={onScroll}
+        onScrollEnd={() => {
+          if (dnd?.state.kind === "scrolling") dnd.onDrag();
+        }}
         // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling pager must be reachable by keyboard
         tabIndex={0}
         aria-label="Service area plans"
@@ -227,6 +265,7 @@ export function TablesView({
           </div>
         ))}
       </section>
+      {inDragLayer && <DragEdgePager pager={pager} />}
     </div>
   );
 }

@@ -70,6 +70,8 @@ export interface BookingItemViewProps {
   repeatGuest: boolean;
   justUnseated: boolean;
   selected: boolean;
+  /** Dragged onto the floor plan: dimmed under the highlight layer. */
+  dragged?: boolean;
   restaurantInfo: RestaurantInfo | undefined;
   serviceAreaDataList: readonly ServiceAreaData[];
   /** Whether the booking belongs to History now: a cancelled one offers "Move to history" until then. */
@@ -339,6 +341,7 @@ export const BookingItemView = memo(function BookingItemView(props: BookingItemV
       data-guid={booking.guid}
       data-selected={props.selected}
       data-unseated={props.justUnseated}
+      data-dragged={props.dragged === true}
     >
       {/* The whole row is the tap target; the pill and "Move to history" sit above it. */}
       <button

@@ -9,6 +9,7 @@ import type { BusinessDayState } from "../../../../../../../shared_ui/bloc/busin
 import { isInHistory } from "../bloc/reservations_rules";
 import type { ReservationsState } from "../bloc/reservations_state";
 import { BookingTab } from "../model/booking_tab";
+import { BookingDragSource } from "./booking_drag_source";
 import { BookingItemView } from "./booking_item_view";
 import styles from "./reservations.module.css";
 
@@ -61,19 +62,30 @@ function BookingList({ redesign, ...props }: BookingsViewProps & { redesign: boo
       context={{ space }}
       components={listComponents}
       itemContent={(_index, booking) => (
-        <BookingItemView
+        <BookingDragSource
           booking={booking}
-          now={businessDay.now}
+          state={state}
+          isToday={businessDay.selectedBusinessDayIsToday}
+          isPhone={props.isPhone}
           redesign={redesign}
-          repeatGuest={!redesign && isRepeatGuest(booking, state.bookingTab)}
-          justUnseated={props.unseatedBookings.includes(booking.guid)}
-          selected={state.selectedBookingId === booking.guid}
-          restaurantInfo={props.restaurantInfo}
-          serviceAreaDataList={state.serviceAreaDataList}
-          inHistory={isInHistory(booking, businessDay.now)}
-          onSelect={props.onSelect}
-          onMoveToHistory={props.onMoveToHistory}
-        />
+        >
+          {(dragged) => (
+            <BookingItemView
+              booking={booking}
+              dragged={dragged}
+              now={businessDay.now}
+              redesign={redesign}
+              repeatGuest={!redesign && isRepeatGuest(booking, state.bookingTab)}
+              justUnseated={props.unseatedBookings.includes(booking.guid)}
+              selected={state.selectedBookingId === booking.guid}
+              restaurantInfo={props.restaurantInfo}
+              serviceAreaDataList={state.serviceAreaDataList}
+              inHistory={isInHistory(booking, businessDay.now)}
+              onSelect={props.onSelect}
+              onMoveToHistory={props.onMoveToHistory}
+            />
+          )}
+        </BookingDragSource>
       )}
     />
   );

@@ -11,6 +11,7 @@ import { openCreateUpdateWaitList } from "../../../../../create_update_booking/c
 import { CreateUpdateBookingArguments } from "../../../../../create_update_booking/shared/model/create_update_booking_arguments";
 import { useOptionalBookingFormsDependencies } from "../../../../../create_update_booking/shared/ui/booking_forms_dependencies";
 import { PARTY_SIZES } from "../../../../../create_update_booking/shared/ui/party_size_picker";
+import { DropZoneHighlighter } from "../../../../../drag_and_drop/ui/drop_zone_highlighter";
 import { EstimateWaitTimeBlocContext } from "../../../../../estimate_wait_time/bloc/estimate_wait_time_bloc_context";
 import { WaitTimeWidget } from "../../../../../estimate_wait_time/ui/wait_time_widget";
 import type { ReservationsState } from "../bloc/reservations_state";
@@ -180,20 +181,25 @@ export function ReservationsView({ onAnchor }: { onAnchor?: () => void }): React
       {header}
       <DayBanner day={businessDay} onViewToday={() => businessDayBloc.setTodayAsBusinessDay()} />
       <div className={styles.listWithAdd}>
-        <BookingsView
-          state={state}
-          businessDay={businessDay}
-          unseatedBookings={p.unseated}
-          isPhone={isPhone}
-          restaurantInfo={p.restaurantInfo}
-          onSelect={p.onSelect}
-          onMoveToHistory={p.onMoveToHistory}
-        />
-        {!history && (
-          <div className={isPhone ? styles.addBelow : styles.addFloating}>
-            <AddBookingGuestNumberView isReservation={state.bookingTab === BookingTab.RESERVATION} />
-          </div>
-        )}
+        <DropZoneHighlighter
+          reservationsTab={state.bookingTab === BookingTab.RESERVATION}
+          unseat={(booking, order, leave) => bloc.unseat(booking, order, leave)}
+        >
+          <BookingsView
+            state={state}
+            businessDay={businessDay}
+            unseatedBookings={p.unseated}
+            isPhone={isPhone}
+            restaurantInfo={p.restaurantInfo}
+            onSelect={p.onSelect}
+            onMoveToHistory={p.onMoveToHistory}
+          />
+          {!history && (
+            <div className={isPhone ? styles.addBelow : styles.addFloating}>
+              <AddBookingGuestNumberView isReservation={state.bookingTab === BookingTab.RESERVATION} />
+            </div>
+          )}
+        </DropZoneHighlighter>
       </div>
     </section>
   );

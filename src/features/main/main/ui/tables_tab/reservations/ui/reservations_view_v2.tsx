@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { ToggleFilterButton } from "../../../../../../../components/filters/toggle_filter_button";
 import { Icon } from "../../../../../../../components/icon/icon";
+import { DropZoneHighlighter } from "../../../../../drag_and_drop/ui/drop_zone_highlighter";
 import { BookingTab, HistoryTabFilter, visibleTabs } from "../model/booking_tab";
 import { BookingSearchBarV2 } from "./booking_search_bar";
 import { BookingsView2 } from "./bookings_view";
@@ -79,15 +80,20 @@ export function ReservationsViewV2({ onAnchor }: { onAnchor?: () => void }): Rea
         <hr className={styles.whiteLine} />
       </div>
       <div className={styles.listWithAdd}>
-        <BookingsView2
-          state={state}
-          businessDay={businessDay}
-          unseatedBookings={p.unseated}
-          isPhone={isPhone}
-          restaurantInfo={p.restaurantInfo}
-          onSelect={p.onSelect}
-          onMoveToHistory={p.onMoveToHistory}
-        />
+        <DropZoneHighlighter
+          reservationsTab={state.bookingTab === BookingTab.RESERVATION}
+          unseat={(booking, order, leave) => bloc.unseat(booking, order, leave)}
+        >
+          <BookingsView2
+            state={state}
+            businessDay={businessDay}
+            unseatedBookings={p.unseated}
+            isPhone={isPhone}
+            restaurantInfo={p.restaurantInfo}
+            onSelect={p.onSelect}
+            onMoveToHistory={p.onMoveToHistory}
+          />
+        </DropZoneHighlighter>
       </div>
     </section>
   );

@@ -1,0 +1,232 @@
+import {
+  type Collision,
+  type CollisionDetection,
+  DndContext,
+  type DragEndEvent,
+  type DragMoveEvent,
+  type DragOverEvent,
+  type DragStartEvent,
+  PointerSensor,
+  type PointerSensorOptions,
+  TouchSensor,
+  type UniqueIdentifier,
+  useSensor,
+  useSensors,
+} from "@dnd-kit/core";
+import type { ReactNode, PointerEvent as ReactPointerEvent, TouchEvent as ReactTouchEvent } from "react";
+import { createContext, use, useRef, useState } from "react";
+import { createPortal } from "react-dom";
+import type { DragAndDropData } from "../drag_and_drop_data";
+
+/** A long press of this length starts a drag, with the mouse as with a finger. */
+export const DRAG_PRESS_MS = 500;
+const PRESS_TOLERANCE_PX = 8;
+
+/** What a drag source hands to the layer. */
+export interface DragSourceData {
+  readonly payload: DragAndDropData;
+  /** The card under the finger, given the source's size when the drag started. */
+  readonly feedback: (start: { width: number; height: number }) => ReactNode;
+  readonly onDragStart: () => void;
+  /** `accepted`: a drop target took the payload. */
+  readonly onDragEnd: (accepted: boolean) => void;
+}
+
+/** What a drop target hands to the layer. */
+export interface DropTargetData {
+  /** Asked when the drag enters the target. */
+  readonly willAccept: (payload: DragAndDropData) => boolean;
+  readonly onLeave: (payload: DragAndDropData) => void;
+  readonly onAccept: (payload: DragAndDropData) => void;
+}
+
+/** The attribute by which the layer finds the drop target under the finger. */
+export const DROP_ID_ATTRIBUTE = "data-drop-id";
+
+interface LayerControl {
+  /** Whether a press may start a drag now. */
+  readonly canStart: () => boolean;
+}
+
+const LayerContext = createContext<LayerControl | null>(null);
+
+/** True inside a drag layer; sources and targets outside one stay plain. */
+export function useInDragLayer(): boolean {
+  return use(LayerContext) !== null;
+}
+
+interface StartOptions extends PointerSensorOptions {
+  readonly canStart?: () => boolean;
+}
+
+/** Mouse and pen; touch goes through `LongPressTouchSensor`, so the two never race. */
+class LongPressPointerSensor extends PointerSensor {
+  static override activators = [
+    {
+      eventName: "onPointerDown" as const,
+      handler: ({ nativeEvent: event }: ReactPointerEvent, options: StartOptions) => {
+        if (event.pointerType === "touch" || options.canStart?.() === false) return false;
+        return PointerSensor.activators[0].handler({ nativeEvent: event } as ReactPointerEvent, options);
+      },
+    },
+  ];
+}
+
+class LongPressTouchSensor extends TouchSensor {
+  static override activators = [
+    {
+      eventName: "onTouchStart" as const,
+      handler: ({ nativeEvent: event }: ReactTouchEvent, options: StartOptions) => {
+        if (options.canStart?.() === false) return false;
+        return TouchSensor.activators[0].handler({ nativeEvent: event } as ReactTouchEvent, options);
+      },
+    },
+  ];
+}
+
+/**
+ * The target under the finger, found by hit-testing the page: tables of pages scrolled out of
+ * sight, or covered by a dialog, are clipped away, which cached boxes would not know.
+ */
+const underThePointer: CollisionDetection = ({ pointerCoordinates, droppableContainers }) => {
+  if (pointerCoordinates === null || typeof document === "undefined") return [];
+  const byId = new Map<UniqueIdentifier, (typeof droppableContainers)[number]>();
+  for (const c of droppableContainers) byId.set(String(c.id), c);
+  for (const element of document.elementsFromPoint(pointerCoordinates.x, pointerCoordinates.y)) {
+    const id = element.closest(`[${DROP_ID_ATTRIBUTE}]`)?.getAttribute(DROP_ID_ATTRIBUTE);
+    if (id === null || id === undefined) continue;
+    const container = byId.get(id);
+    if (container !== undefined && !container.disabled) {
+      const collision: Collision = { id: container.id, data: { droppableContainer: container, value: 0 } };
+      return [collision];
+    }
+  }
+  return [];
+};
+
+function pointOf(event: Event): { x: number; y: number } | undefined {
+  if ("touches" in event) {
+    const touch = (event as TouchEvent).touches[0] ?? (event as TouchEvent).changedTouches[0];
+    return touch === undefined ? undefined : { x: touch.clientX, y: touch.clientY };
+  }
+  if ("clientX" in event) return { x: (event as MouseEvent).clientX, y: (event as MouseEvent).clientY };
+  return undefined;
+}
+
+interface ActiveDrag {
+  readonly source: DragSourceData;
+  readonly start: { width: number; height: number };
+}
+
+/**
+ * The one drag layer of the tables tab: a long press starts a drag (one at a time), the card
+ * follows the finger centred under it, and the target under the finger is asked on entry
+ * whether it takes the party.
+ */
+export function DragLayer({ children, canStart }: { children: ReactNode; canStart: () => boolean }) {
+  const [active, setActive] = useState<ActiveDrag | null>(null);
+  const card = useRef<HTMLDivElement>(null);
+  const origin = useRef<{ x: number; y: number }>({ x: 0, y: 0 });
+  const over = useRef<{ id: UniqueIdentifier; target: DropTargetData; accepted: boolean } | null>(null);
+  const control = useRef<LayerControl>({ canStart });
+  control.current = { canStart };
+  const options = { delay: DRAG_PRESS_MS, tolerance: PRESS_TOLERANCE_PX };
+  const sensors = useSensors(
+    useSensor(LongPressPointerSensor, {
+      activationConstraint: options,
+      canStart: () => control.current.canStart(),
+    }),
+    useSensor(LongPressTouchSensor, {
+      activationConstraint: options,
+      canStart: () => control.current.canStart(),
+    }),
+  );
+
+  const place = (x: number, y: number) => {
+    const el = card.current;
+    if (el !== null) el.style.transform = `translate(${x}px, ${y}px) translate(-50%, -50%)`;
+  };
+
+  const sourceOf = (event: { active: { data: { current: unknown } } }) =>
+    event.active.data.current as DragSourceData | undefined;
+
+  const leave = () => {
+    const was = over.current;
+    over.current = null;
+    return was;
+  };
+
+  const onDragStart = (event: DragStartEvent) => {
+    const source = sourceOf(event);
+    if (source === undefined) return;
+    origin.current = pointOf(event.activatorEvent) ?? { x: 0, y: 0 };
+    const rect = event.active.rect.current.initial;
+    setActive({ source, start: { width: rect?.width ?? 0, height: rect?.height ?? 0 } });
+    source.onDragStart();
+  };
+
+  const onDragMove = (event: DragMoveEvent) => {
+    place(origin.current.x + event.delta.x, origin.current.y + event.delta.y);
+  };
+
+  const onDragOver = (event: DragOverEvent) => {
+    const source = sourceOf(event);
+    if (source === undefined) return;
+    const id = event.over?.id;
+    if (over.current?.id === id) return;
+    leave()?.target.onLeave(source.payload);
+    const target = event.over?.data.current as DropTargetData | undefined;
+    if (id === undefined || target === undefined) return;
+    over.current = { id, target, accepted: target.willAccept(source.payload) };
+  };
+
+  const finish = (source: DragSourceData | undefined, dropped: boolean) => {
+    setActive(null);
+    const last = leave();
+    if (source === undefined) return;
+    if (dropped && last?.accepted === true) last.target.onAccept(source.payload);
+    else last?.target.onLeave(source.payload);
+    const accepted = dropped && last?.accepted === true;
+    source.onDragEnd(accepted);
+  };
+
+  const onDragEnd = (event: DragEndEvent) => {
+    const source = sourceOf(event);
+    // The finger may have left the last target without a move being reported.
+    const stillOver = event.over !== null && event.over.id === over.current?.id;
+    finish(source, stillOver);
+  };
+
+  return (
+    <LayerContext value={control.current}>
+      <DndContext
+        sensors={sensors}
+        collisionDetection={underThePointer}
+        autoScroll={false}
+        onDragStart={onDragStart}
+        onDragMove={onDragMove}
+        onDragOver={onDragOver}
+        onDragEnd={onDragEnd}
+        onDragCancel={(event) => finish(sourceOf(event), false)}
+        accessibility={{ screenReaderInstructions: { draggable: "" } }}
+      >
+        {children}
+        {active !== null &&
+          typeof document !== "undefined" &&
+          createPortal(
+            <div
+              ref={(el) => {
+                card.current = el;
+                if (el !== null) place(origin.current.x, origin.current.y);
+              }}
+              data-testid="drag_feedback"
+              style={{ position: "fixed", left: 0, top: 0, zIndex: 1000, pointerEvents: "none" }}
+            >
+              {active.source.feedback(active.start)}
+            </div>,
+            document.body,
+          )}
+      </DndContext>
+    </LayerContext>
+  );
+}

@@ -1,0 +1,237 @@
+import { useDraggable, useDroppable } from "@dnd-kit/core";
+import { type ReactNode, use, useEffect, useMemo, useRef, useState } from "react";
+import { AppInfiniteProgressIndicator } from "../../../../components/app_infinite_progress_indicator";
+import { DesignIcons } from "../../../../components/design_icons/design_icons";
+import { Icon } from "../../../../components/icon/icon";
+import { ArrowTooltip } from "../../../../components/tooltip/arrow_tooltip";
+import { TooltipDirection } from "../../../../components/tooltip/tooltip_direction";
+import { TableSeatStatus } from "../../../../shared_domain/model/table_seat_status";
+import { useNavigator } from "../../../../shared_ui/navigation/navigator_context";
+import { useIsPhone } from "../../../../shared_ui/phone_check/phone_check";
+import { showErrorSnackBar } from "../../../../shared_ui/snack_bar/snack_bar";
+import type { TableStatusModel } from "../../../../shared_ui/widget/table/table_status_model";
+import { showTableInventoryWarningDialog } from "../../create_update_booking/table_inventory_type_warning/table_inventory_warning_dialog";
+import type { DragAndDropBloc } from "../bloc/drag_and_drop_bloc";
+import { DragAndDropBlocContext } from "../bloc/drag_and_drop_bloc_context";
+import { type DropFlowDeps, runDrop } from "../bloc/drop_flow";
+import {
+  acceptsDrop,
+  reactToDragState,
+  restingLook,
+  type TargetLook,
+  tooltipLabel,
+} from "../bloc/drop_rules";
+import { DragAndDropData } from "../drag_and_drop_data";
+import { openSelectServerScreen } from "../select_server/select_server_screen";
+import { DROP_ID_ATTRIBUTE, type DragSourceData, type DropTargetData, useInDragLayer } from "./drag_layer";
+import { type DropFlowScreens, useDropFlowScreens } from "./drop_flow_screens";
+import { ResizableFeedback } from "./resizable_feedback";
+
+export type TableBuilder = (isBackgroundHighlighted: boolean, isBorderHighlighted: boolean) => ReactNode;
+
+export interface DraggableTargetProps {
+  readonly model: TableStatusModel;
+  readonly builder: TableBuilder;
+}
+
+/**
+ * Makes a drawn table of the floor plan a drop target for dragged parties and, on a tablet, a
+ * drag source for the party seated at it. Drawn outside a drag layer, the table stays plain.
+ */
+export function DraggableTarget(props: DraggableTargetProps) {
+  const bloc = use(DragAndDropBlocContext.context);
+  const screens = useDropFlowScreens();
+  const inLayer = useInDragLayer();
+  if (bloc === null || screens === null || !inLayer) return props.builder(false, false);
+  return <Target {...props} bloc={bloc} screens={screens} />;
+}
+
+const TOOLTIP_TEAL = 0xff41d3bd;
+
+function TooltipContent({ loading, text }: { loading: boolean; text: string }) {
+  return (
+    <span style={{ display: "inline-flex", alignItems: "center", gap: 4, padding: "4px 8px" }}>
+      <Icon svg={DesignIcons.table} size={24} />
+      {loading ? (
+        <AppInfiniteProgressIndicator size={15} strokeWidth={2} label="Seating" />
+      ) : (
+        <bdi style={{ color: "#fff", fontSize: 14, whiteSpace: "nowrap" }}>{text}</bdi>
+      )}
+    </span>
+  );
+}
+
+function Target({
+  model,
+  builder,
+  bloc,
+  screens,
+}: DraggableTargetProps & { bloc: DragAndDropBloc; screens: DropFlowScreens }) {
+  const table = model.tableData;
+  const guid = table.table.guid;
+  const isPhone = useIsPhone();
+  const navigator = useNavigator();
+  const [look, setLook] = useState<TargetLook>(restingLook);
+  const lookRef = useRef(look);
+  const modelRef = useRef(model);
+  modelRef.current = model;
+  const node = useRef<HTMLDivElement | null>(null);
+  const tooltip = useRef<ArrowTooltip | null>(null);
+  const mounted = useRef(true);
+
+  const closeTooltip = () => {
+    tooltip.current?.close();
+    tooltip.current = null;
+  };
+  const openTooltip = (loading = false) => {
+    if (tooltip.current !== null) return;
+    const text = tooltipLabel(lookRef.current, modelRef.current.tableData.table.name);
+    const made = new ArrowTooltip({
+      content: <TooltipContent loading={loading} text={text} />,
+      direction: TooltipDirection.up,
+      borderWidth: 1,
+      borderRadius: 4,
+      borderColor: TOOLTIP_TEAL,
+      arrowLength: 8,
+      arrowTipDistance: 0,
+      dismissOnTapOutside: false,
+    });
+    tooltip.current = made;
+    // Shown after the frame, so it points at the table as it is drawn now.
+    requestAnimationFrame(() => {
+      const anchor = node.current?.firstElementChild;
+      if (!mounted.current || tooltip.current !== made || anchor == null) return;
+      const box = anchor.getBoundingClientRect();
+      made.options.arrowTipDistance = box.height / 2;
+      made.show(anchor);
+    });
+  };
+
+  const apply = (next: TargetLook) => {
+    lookRef.current = next;
+    setLook(next);
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the helpers read refs only
+  useEffect(() => {
+    mounted.current = true;
+    const sub = bloc.stream.subscribe((state) => {
+      const { look: next, showError } = reactToDragState(
+        state,
+        modelRef.current.tableData,
+        bloc.comboTables,
+        lookRef.current,
+      );
+      const textChanged =
+        next.inCombo !== lookRef.current.inCombo || next.comboTooltip !== lookRef.current.comboTooltip;
+      apply(next);
+      if (!next.tooltip || textChanged) closeTooltip();
+      if (next.tooltip) openTooltip();
+      if (showError) showErrorSnackBar("Something went wrong");
+    });
+    return () => {
+      mounted.current = false;
+      sub.unsubscribe();
+      closeTooltip();
+    };
+  }, [bloc]);
+
+  const flow: DropFlowDeps = {
+    bloc,
+    openMergeOrder: (orders) => screens.openMergeOrder(navigator, orders),
+    openInventoryWarning: (t, experienceName) =>
+      showTableInventoryWarningDialog(navigator, {
+        tables: [t],
+        experienceName,
+        restaurantInfo: screens.restaurantInfo(),
+      }),
+    openAssignServer: (firstChoice) => {
+      const chosen = screens.openAssignServer(navigator, firstChoice);
+      // The assignment's table loses its highlight once the host has answered.
+      return chosen.finally(() => apply({ ...lookRef.current, background: false }));
+    },
+    openSelectServer: (servers, first) =>
+      openSelectServerScreen(navigator, { servers, selectedServer: first }),
+    selectedServerFromConfigBar: screens.selectedServerFromConfigBar,
+    isMounted: () => mounted.current,
+    onAccept: () => {
+      apply({ ...lookRef.current, busy: true, tooltip: true });
+      closeTooltip();
+      openTooltip(true);
+    },
+    onFinished: closeTooltip,
+    onAbandoned: () => {
+      closeTooltip();
+      apply({ ...lookRef.current, background: false, tooltip: false });
+    },
+  };
+  const flowRef = useRef(flow);
+  flowRef.current = flow;
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the helpers read refs only
+  const target: DropTargetData = useMemo(
+    () => ({
+      willAccept: (payload) => {
+        const booking = payload.booking;
+        if (booking === undefined) return false;
+        bloc.onHover(modelRef.current, DragAndDropData.fromList(booking));
+        return acceptsDrop(booking, modelRef.current.tableData, bloc.comboTables);
+      },
+      onLeave: (payload) => {
+        bloc.onDrag({ currentData: { ...payload } });
+        closeTooltip();
+      },
+      onAccept: (payload) => {
+        closeTooltip();
+        void runDrop(payload, modelRef.current, flowRef.current);
+      },
+    }),
+    [bloc],
+  );
+  const droppable = useDroppable({ id: `table-${guid}`, data: target });
+
+  // A tablet drags a party seated at one table only.
+  const seated = TableSeatStatus.booking(table.tableSeatStatus);
+  const canDrag = !isPhone && seated !== undefined && seated.bookingTables.length < 2;
+  const source: DragSourceData | undefined = useMemo(
+    () =>
+      seated === undefined
+        ? undefined
+        : {
+            payload: DragAndDropData.fromTable(seated, model),
+            feedback: () => (
+              <ResizableFeedback
+                booking={seated}
+                initialWidth={10}
+                initialHeight={20}
+                finalWidth={150}
+                finalHeight={60}
+                areaLabel={model.tableData.table.serviceArea.name}
+                tableLabel={model.tableData.table.name}
+                tableDragForm
+              />
+            ),
+            onDragStart: () => bloc.onDrag({ currentData: DragAndDropData.fromTable(seated, model) }),
+            onDragEnd: () => bloc.end(),
+          },
+    [seated, model, bloc],
+  );
+  const draggable = useDraggable({ id: `seated-${guid}`, data: source, disabled: !canDrag });
+
+  return (
+    <div
+      ref={(el) => {
+        node.current = el;
+        droppable.setNodeRef(el);
+        draggable.setNodeRef(el);
+      }}
+      style={{ display: "contents" }}
+      {...{ [DROP_ID_ATTRIBUTE]: `table-${guid}` }}
+      data-drop-highlight={look.background}
+      data-drop-border={look.border}
+      {...(canDrag ? draggable.listeners : {})}
+    >
+      {builder(look.background, look.border)}
+    </div>
+  );
+}
