@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { DEMO_RESTAURANT_GUID } from "../server/fixture/demo_restaurant";
 import { deviceHeaders } from "../server/testing/device_headers";
 import { BACKEND_URL, backend, expect, expectAccessible, test } from "./support/fixtures";
+import { gesture } from "./support/gestures";
 import { signInToMainScreen } from "./support/sign_in";
 
 const isPhone = (page: Page) => (page.viewportSize()?.width ?? 0) <= 450;
@@ -205,5 +206,55 @@ test.describe("seating a party", () => {
     await expect(sheet.getByRole("button", { name: /212 555 0120/ })).toBeVisible();
     await page.screenshot({ path: info.outputPath("party-details-sheet.png") });
     await expectAccessible(page);
+  });
+
+  test("a party dragged from the list onto a table without a server goes through Assign a Server", async ({
+    page,
+  }, info) => {
+    test.skip(isPhone(page), "dragging is the tablet's");
+    await signInToMainScreen(page);
+    await page.getByTestId("floor_pager").locator("..").getByRole("tab", { name: /Bar/ }).click();
+    const target = page.locator('[data-table-name="B6"]').getByRole("button");
+    await expect(target).toBeInViewport();
+    // The pane may come back on its first tab while the list rebuilds after the first fetch.
+    let from: { x: number; y: number; width: number; height: number } | null = null;
+    await expect(async () => {
+      await pane(page)
+        .getByTestId("bookings_tab")
+        .getByRole("button", { name: /Waitlist/ })
+        .click();
+      from = await rowOf(page, "Max Young").boundingBox({ timeout: 1_000 });
+      expect(from).not.toBeNull();
+    }).toPass();
+    const to = await target.boundingBox();
+    if (from === null || to === null) throw new Error("no boxes to drag between");
+    const start = from as { x: number; y: number; width: number; height: number };
+    const g = gesture(page);
+    await g.down({ x: start.x + start.width / 2, y: start.y + start.height / 2 });
+    await page.waitForTimeout(700);
+    await g.move({ x: to.x + to.width / 2, y: to.y + to.height / 2 }, 16);
+    await g.up();
+    // B6 carries two open orders of the demo: they are completed, not merged.
+    await expect(page.getByRole("heading", { name: "Table has open orders" })).toBeVisible();
+    await page.getByRole("radio", { name: "Ignore orders" }).check();
+    await page.getByRole("button", { name: "Continue" }).click();
+    const picker = page.getByTestId("assign_server_screen");
+    await expect(picker.getByRole("heading", { name: "Assign a Server" })).toBeVisible();
+    await expect(
+      picker.getByText("Before seating a party at this table, you will need to assign a server."),
+    ).toBeVisible();
+    await picker.getByText("Servers on roster").waitFor();
+    await picker
+      .getByRole("list", { name: "Employees" })
+      .getByRole("button", { name: /James Chen/ })
+      .click();
+    await page.screenshot({ path: info.outputPath("assign-a-server.png") });
+    await expectAccessible(page);
+    await picker.getByRole("button", { name: "Seat", exact: true }).click();
+    await expect(picker).toHaveCount(0);
+    await expect.poll(async () => (await seats()).length).toBe(1);
+    const [seat] = await seats();
+    expect(seat.body?.employeeGuid).toBe(await employeeGuid("James"));
+    expect(seat.body?.tableGuids).toHaveLength(1);
   });
 });
