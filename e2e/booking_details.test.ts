@@ -156,3 +156,109 @@ test("a touch elsewhere on the main screen closes the tablet card", async ({ pag
   await page.mouse.click(1200, 760);
   await expect(panel(page)).toHaveCount(0);
 });
+
+type BodyEntry = LogEntry & { body?: Record<string, unknown> };
+
+async function patches(pathEnd: string): Promise<BodyEntry[]> {
+  return ((await backend.log()) as BodyEntry[]).filter(
+    (e) => e.method === "PATCH" && (e.path ?? "").endsWith(pathEnd),
+  );
+}
+
+test("visit notes are added, then edited, each save closing the editor over the panel", async ({
+  page,
+}, info) => {
+  await signInToMainScreen(page);
+  await open(page, "Zoe Clark");
+  await panel(page).getByRole("button", { name: "Add visit notes" }).click();
+  const editor = page.getByTestId("visit-notes-editor");
+  const field = editor.getByRole("textbox");
+  await expect(field).toHaveValue("");
+  await expect(field).toHaveAttribute("placeholder", /Guest prefers a quiet corner/);
+  await expect(editor.getByRole("button", { name: "Cancel" })).toHaveCount(isPhone(page) ? 0 : 1);
+  await page.screenshot({ path: info.outputPath(`visit-notes-${info.project.name}.png`) });
+  await expectAccessible(page);
+
+  await field.fill("Allergic to shellfish");
+  await editor.getByRole("button", { name: "Save" }).click();
+  await expect(page.getByText("Visit notes updated")).toBeVisible();
+  await expect(editor).toHaveCount(0);
+  await expect(panel(page)).toContainText("Allergic to shellfish");
+  expect((await patches("/reservation")).map((e) => e.body)).toEqual([
+    { visitNotes: "Allergic to shellfish" },
+  ]);
+
+  await panel(page).getByRole("button", { name: "Edit visit notes" }).click();
+  await expect(field).toHaveValue("Allergic to shellfish");
+  await field.fill("Allergic to shellfish and nuts");
+  await editor.getByRole("button", { name: "Save" }).click();
+  await expect(editor).toHaveCount(0);
+  await expect(panel(page)).toContainText("Allergic to shellfish and nuts");
+  expect(await patches("/reservation")).toHaveLength(2);
+});
+
+test("a guest is changed by phone search; an unknown number shows the no-guest warning", async ({
+  page,
+  consoleErrors,
+}, info) => {
+  await signInToMainScreen(page);
+  await open(page, "Zoe Clark");
+  await panel(page).getByRole("button", { name: "Change Guest" }).click();
+  const screen = page.getByTestId("change-guest");
+  const phone = screen.getByRole("textbox", { name: "Search guest by phone number" });
+  await phone.pressSequentially("2125550199");
+  await expect(screen.getByText("No guest found with this phone number.")).toBeVisible();
+  await page.screenshot({ path: info.outputPath(`change-guest-none-${info.project.name}.png`) });
+  await expectAccessible(page);
+  await phone.press("Backspace");
+  await expect(screen.getByText("No guest found with this phone number.")).toHaveCount(0);
+
+  await phone.fill("");
+  await phone.pressSequentially("2125550112");
+  const match = screen.getByRole("button", { name: /Jack Wilson/ });
+  await expect(match).toBeVisible();
+  await match.click();
+  await expect(screen).toHaveCount(0);
+  await expect(panel(page).getByTestId("guest_name")).toHaveText("Jack Wilson");
+  const sent = await patches("/reservation");
+  expect(sent).toHaveLength(1);
+  expect(Object.keys(sent[0].body ?? {})).toEqual(["guest"]);
+  // The browser reports the lookup's "not found" reply itself.
+  const notFound = /^Failed to load resource: the server responded with a status of 404 /;
+  consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((line) => !notFound.test(line)));
+});
+
+test("Add New Guest in change guest creates the guest and puts it on the reservation", async ({ page }) => {
+  await signInToMainScreen(page);
+  await open(page, "Zoe Clark");
+  await panel(page).getByRole("button", { name: "Change Guest" }).click();
+  await page.getByRole("button", { name: "Add New Guest" }).click();
+  await expect(page.getByRole("heading", { name: "Add guest" })).toBeVisible();
+  const first = page.getByRole("textbox", { name: "First name" });
+  await expect(first).toHaveValue("");
+  await first.fill("Rosa");
+  await page.getByRole("textbox", { name: "Last name" }).fill("Quinn");
+  await page.getByRole("button", { name: "Save" }).click();
+  await expect(page.getByRole("heading", { name: "Add guest" })).toHaveCount(0);
+  await expect(panel(page).getByTestId("guest_name")).toHaveText("Rosa Quinn");
+  const log = (await backend.log()) as BodyEntry[];
+  expect(log.some((e) => e.method === "POST" && e.path === "booking/v1/app/guest/")).toBe(true);
+  await expect.poll(async () => (await patches("/reservation")).length).toBe(1);
+});
+
+test("on a phone the country of the guest search is chosen in the Select Country sheet", async ({
+  page,
+}, info) => {
+  test.skip(!isPhone(page), "the tablet shows a drop-down");
+  await signInToMainScreen(page);
+  await open(page, "Zoe Clark");
+  await panel(page).getByRole("button", { name: "Change Guest" }).click();
+  await page.getByRole("button", { name: /^Country: USA\/CA \+1/ }).click();
+  const sheet = page.getByRole("dialog", { name: "Select Country" });
+  await expect(sheet.getByRole("option", { name: /USA\/CA/ })).toHaveAttribute("aria-selected", "true");
+  await page.screenshot({ path: info.outputPath("select-country.png") });
+  await expectAccessible(page);
+  await sheet.getByRole("option", { name: /Ireland/ }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByRole("button", { name: /^Country: Ireland \+353/ })).toBeVisible();
+});

@@ -90,6 +90,8 @@ function copperKettle(restaurant: RestaurantFixture, today: string): RestaurantS
   const t = tableGuidOf(restaurant);
   const bar = ["B1", "B2", "B3", "B4"].map(t);
   const patio = ["P1", "P2", "P3", "P4", "P5", "P6", "P7", "P8"].map(t);
+  // Out of every shift's inventory: B4 stays free, B2 has a party seated.
+  const outOfInventory = ["B4", "B2"].map(t);
   const shift = (serial: number, fields: Omit<ShiftFixture, "guid">): ShiftFixture => ({
     guid: guid(serial),
     ...fields,
@@ -118,7 +120,7 @@ function copperKettle(restaurant: RestaurantFixture, today: string): RestaurantS
           end: clock(15),
           maxCoversPerTimeslot: 20,
           timeSlotSize: 15,
-          unavailableTables: [],
+          unavailableTables: outOfInventory,
           walkInOnlyTables: bar,
         }),
         shift(13, {
@@ -128,7 +130,7 @@ function copperKettle(restaurant: RestaurantFixture, today: string): RestaurantS
           end: clock(22, 30),
           maxCoversPerTimeslot: 30,
           timeSlotSize: 15,
-          unavailableTables: [t("P7")],
+          unavailableTables: [t("P7"), ...outOfInventory],
           walkInOnlyTables: bar,
         }),
         // Past midnight: ends on the next morning, before the 04:00 close-out.
@@ -139,7 +141,7 @@ function copperKettle(restaurant: RestaurantFixture, today: string): RestaurantS
           end: clock(2),
           maxCoversPerTimeslot: 12,
           timeSlotSize: 30,
-          unavailableTables: patio,
+          unavailableTables: [...patio, ...outOfInventory],
           walkInOnlyTables: [],
         }),
       ],

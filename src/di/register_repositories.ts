@@ -1,8 +1,12 @@
 import { ChangeBookingGuestUseCase } from "../features/main/booking_details/domain/change_booking_guest_use_case";
+import { CreateReservationUseCase } from "../features/main/create_update_booking/create_update_reservation/domain/use_case/create_reservation_use_case";
+import { UpdateReservationUseCase } from "../features/main/create_update_booking/create_update_reservation/domain/use_case/update_reservation_use_case";
 import { AddToWaitListUseCase } from "../features/main/create_update_booking/create_update_wait_list/domain/use_case/add_to_wait_list_use_case";
 import { UpdateWaitListUseCase } from "../features/main/create_update_booking/create_update_wait_list/domain/use_case/update_wait_list_use_case";
+import { CreateScheduleReservationUseCase } from "../features/main/create_update_booking/schedule_reservation/domain/use_case/create_schedule_reservation_use_case";
 import { UpdateScheduleReservationUseCase } from "../features/main/create_update_booking/schedule_reservation/domain/use_case/update_schedule_reservation_use_case";
 import { UpdateScheduleWaitListUseCase } from "../features/main/create_update_booking/schedule_reservation/domain/use_case/update_schedule_waitlist_use_case";
+import { GetTableAvailabilityForBookingStartTime } from "../features/main/main/ui/schedule_tab/add_new_table/get_table_availability_for_booking_start_time";
 import { ChangeTurnTimeUseCase } from "../features/main/table_details/today/domain/change_turn_time_use_case";
 import { BookingManagerImpl } from "../shared_data/manager/booking_manager_impl";
 import { ServerManagerImpl } from "../shared_data/manager/server_manager_impl";
@@ -107,7 +111,20 @@ export function registerRepositories(registrar: Registrar): void {
   registrar.lazy("GuestBookingsUseCase", (c) => new GuestBookingsUseCase(c.BookingRepository));
   registrar.lazy("ChangeBookingGuestUseCase", (c) => new ChangeBookingGuestUseCase(c.BookingRepository));
   registrar.lazy("ChangeTurnTimeUseCase", (c) => new ChangeTurnTimeUseCase(c.BookingRepository));
-  // Still to come with the screens that use them: CreateScheduleReservationUseCase,
-  // GetTableAvailabilityForBookingStartTime,
-  // CreateReservationUseCase, UpdateReservationUseCase, AddToWaitListUseCase, UpdateWaitListUseCase.
+  registrar.lazy(
+    "CreateScheduleReservationUseCase",
+    (c) => new CreateScheduleReservationUseCase(c.BookingRepository),
+  );
+  registrar.lazy(
+    "GetTableAvailabilityForBookingStartTime",
+    (c) => new GetTableAvailabilityForBookingStartTime(c.BookingRepository),
+  );
+  registrar.lazy(
+    "CreateReservationUseCase",
+    (c) => new CreateReservationUseCase(c.BookingRepository, c.CurrentRestaurantDataRepository),
+  );
+  registrar.lazy(
+    "UpdateReservationUseCase",
+    (c) => new UpdateReservationUseCase(c.BookingRepository, c.CurrentRestaurantDataRepository),
+  );
 }

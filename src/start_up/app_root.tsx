@@ -8,6 +8,10 @@ import { BookingDetailsBlocFactoryContext } from "../features/main/booking_detai
 import type { HistoryLogBloc } from "../features/main/booking_history/bloc/history_log_bloc";
 import { HistoryLogBlocFactoryContext } from "../features/main/booking_history/ui/history_log_bloc_factory_context";
 import {
+  type ChangeTableDependencies,
+  ChangeTableDependenciesContext,
+} from "../features/main/change_table/ui/change_table_dependencies";
+import {
   type BookingFormsDependencies,
   BookingFormsDependenciesContext,
 } from "../features/main/create_update_booking/shared/ui/booking_forms_dependencies";
@@ -43,6 +47,14 @@ import {
   MessageBlocContext,
   MessageBlocFactoryContext,
 } from "../features/main/messages/ui/message_bloc_context";
+import {
+  type MovePartyDependencies,
+  MovePartyDependenciesContext,
+} from "../features/main/move_party/ui/move_party_dependencies";
+import {
+  type SeatPartyDependencies,
+  SeatPartyDependenciesContext,
+} from "../features/main/seat_party/seat_party/ui/seat_party_dependencies";
 import { SessionBlocContext } from "../features/session/ui/session_bloc_context";
 import {
   type SessionUiDependencies,
@@ -102,6 +114,9 @@ export interface AppRootProps {
   /** A new quick actions holder at every call, for the sheet that owns it. */
   readonly newBookingActionBloc: (booking: Booking) => BookingActionBloc;
   readonly bookingForms: BookingFormsDependencies;
+  readonly changeTable: ChangeTableDependencies;
+  readonly seatParty: SeatPartyDependencies;
+  readonly moveParty: MovePartyDependencies;
 }
 
 type ProvidedHolder = (children: ReactNode) => ReactNode;
@@ -136,6 +151,9 @@ export function AppRoot({
   newHistoryLogBloc,
   newBookingActionBloc,
   bookingForms,
+  changeTable,
+  seatParty,
+  moveParty,
 }: AppRootProps): ReactNode {
   // Outermost first: a holder may read those above it. Add a holder as one line in its place.
   const providers: ReadonlyArray<ProvidedHolder> = [
@@ -171,6 +189,9 @@ export function AppRoot({
     (c) => (
       <BookingActionBlocFactoryContext value={newBookingActionBloc}>{c}</BookingActionBlocFactoryContext>
     ),
+    (c) => <ChangeTableDependenciesContext value={changeTable}>{c}</ChangeTableDependenciesContext>,
+    (c) => <SeatPartyDependenciesContext value={seatParty}>{c}</SeatPartyDependenciesContext>,
+    (c) => <MovePartyDependenciesContext value={moveParty}>{c}</MovePartyDependenciesContext>,
     (c) => <DevicePreview>{c}</DevicePreview>,
     (c) => <TableDrawingSettingsProvider>{c}</TableDrawingSettingsProvider>,
   ];

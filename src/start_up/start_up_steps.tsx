@@ -179,6 +179,9 @@ export function startUpSteps(deps: StartUpDependencies): StartUpSteps {
           }}
           tablesTab={whenLoaded(() => loadedMainScreen().tablesTab)}
           serversTab={whenLoaded(() => loadedMainScreen().serversTab)}
+          changeTable={whenLoaded(() => loadedMainScreen().changeTable)}
+          seatParty={whenLoaded(() => loadedMainScreen().seatParty)}
+          moveParty={whenLoaded(() => loadedMainScreen().moveParty)}
         />
       );
     },

@@ -215,14 +215,14 @@ describe("order store", () => {
   it("fetch replaces, an action's reply merges by guid", async () => {
     await repo.fetchAllOrders();
     const [first, , , unclaimed] = t.restaurant().orders.map((o) => o.guid);
-    expect(repo.orders).toHaveLength(4);
+    expect(repo.orders).toHaveLength(t.restaurant().orders.length);
 
     await repo.completeOrders([first]);
     expect(repo.orders.map((o) => o.guid)).not.toContain(first);
 
     await repo.mergeOrderWithBooking(unclaimed, fixture("Lucas").guid);
     expect(repo.orders.find((o) => o.guid === unclaimed)?.bookingGuid).toBe(fixture("Lucas").guid);
-    expect(repo.orders).toHaveLength(3);
+    expect(repo.orders).toHaveLength(t.restaurant().orders.length - 1);
   });
 
   it("a move merges the first seat action's order: it follows the party", async () => {
@@ -398,6 +398,6 @@ describe("actions", () => {
     expect(repo.orders).toEqual([]);
     // Zoe's booking is not finished: the back end refuses the undo.
     expect(await rejection(repo.undoDoneBooking(fixture("Zoe").guid))).toBeInstanceOf(UnexpectedError);
-    expect(repo.orders).toHaveLength(4);
+    expect(repo.orders).toHaveLength(t.restaurant().orders.length);
   });
 });

@@ -20,6 +20,7 @@ import { OverlayWrapper } from "../../../../shared_ui/overlay/overlay_wrapper";
 import { useIsPhone } from "../../../../shared_ui/phone_check/phone_check";
 import { showErrorSnackBar, showSuccessSnackBar } from "../../../../shared_ui/snack_bar/snack_bar";
 import { SessionBlocContext } from "../../../session/ui/session_bloc_context";
+import { seatPartyRouteFor } from "../../seat_party/seat_party/ui/seat_party_route";
 import type { BookingActionBloc } from "../bloc/booking_action_bloc";
 import { BookingStatusUtil } from "../util/booking_status_util";
 import { BookingActionBlocFactoryContext } from "./booking_action_bloc_factory_context";
@@ -162,6 +163,7 @@ function Actions({ bloc, isPhone }: { bloc: BookingActionBloc; isPhone: boolean 
   const day = useBlocState(useBlocHolder(BusinessDayBlocContext));
   const session = useBlocState(useBlocHolder(SessionBlocContext));
   const unseatUI = useBlocHolder(UnseatUIBlocContext);
+  const navigator = useNavigator();
   const info = session.kind === "restaurantSelected" ? session.restaurantInfo : undefined;
   const today = day.selectedBusinessDay.startUtc.equals(day.nowBusinessDay.startUtc);
   const status = booking.bookingStatus;
@@ -180,10 +182,15 @@ function Actions({ bloc, isPhone }: { bloc: BookingActionBloc; isPhone: boolean 
       />,
     );
   } else if (!["CANCELLED", "NO_SHOW", "DONE", "SEATED"].includes(status)) {
-    // Seating from here comes with the seat screen.
     if (today)
       buttons.push(
-        <Button key="seat" label="Seat Party" type={ButtonType.PRIMARY} size={ButtonSize.NORMAL} />,
+        <Button
+          key="seat"
+          label="Seat Party"
+          type={ButtonType.PRIMARY}
+          size={ButtonSize.NORMAL}
+          onPressed={() => void navigator.pushReplacement(seatPartyRouteFor({ booking }))}
+        />,
       );
     const isReservation = booking.bookingType === BookingType.RESERVATION;
     const smsOn = isReservation ? info?.reservationNotifySmsEnabled : info?.waitlistNotifySmsEnabled;

@@ -19,6 +19,7 @@ import { OverlayWrapper } from "../../../../shared_ui/overlay/overlay_wrapper";
 import { useIsPhone } from "../../../../shared_ui/phone_check/phone_check";
 import { showErrorSnackBar, showSuccessSnackBar } from "../../../../shared_ui/snack_bar/snack_bar";
 import { SessionBlocContext } from "../../../session/ui/session_bloc_context";
+import { openAddEditVisitNotesScreen } from "../../add_edit_visit_notes/add_edit_visit_notes_screen";
 import type { BookingDetailsBloc } from "./bloc/booking_details_bloc";
 import type { BookingDetailsState } from "./bloc/booking_details_state";
 import styles from "./booking_detail.module.css";
@@ -184,7 +185,7 @@ function BookingDetailContent({
         </>
       )}
       <hr className={styles.divider} />
-      <VisitNotesSection booking={booking} />
+      <VisitNotesSection booking={booking} bloc={bloc} />
       {status === BookingStatus.CANCELLED && booking.cancelledTime !== undefined && (
         <>
           <hr className={styles.divider} />
@@ -260,7 +261,8 @@ function DepositSection({
   );
 }
 
-function VisitNotesSection({ booking }: { booking: Booking }): ReactNode {
+function VisitNotesSection({ booking, bloc }: { booking: Booking; bloc: BookingDetailsBloc }): ReactNode {
+  const navigator = useNavigator();
   const has = Booking.hasVisitNotes(booking);
   return (
     <section className={styles.section}>
@@ -270,11 +272,11 @@ function VisitNotesSection({ booking }: { booking: Booking }): ReactNode {
           <bdi>{booking.visitNotes}</bdi>
         </p>
       )}
-      {/* The notes editor is a screen of its own that comes later; drawn disabled until then. */}
       <Button
         label={has ? "Edit visit notes" : "Add visit notes"}
         type={ButtonType.ACTION}
         size={ButtonSize.NORMAL}
+        onPressed={() => void openAddEditVisitNotesScreen(navigator, bloc)}
       />
     </section>
   );

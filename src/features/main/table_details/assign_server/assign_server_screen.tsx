@@ -1,6 +1,4 @@
 import checkSvg from "@material-symbols/svg-400/outlined/check.svg?raw";
-import closeSvg from "@material-symbols/svg-400/outlined/close.svg?raw";
-import searchSvg from "@material-symbols/svg-400/outlined/search.svg?raw";
 import { useEffect, useState } from "react";
 import { AppInfiniteProgressIndicator } from "../../../../components/app_infinite_progress_indicator";
 import { Button } from "../../../../components/buttons/button";
@@ -22,6 +20,9 @@ import { useIsPhone } from "../../../../shared_ui/phone_check/phone_check";
 import { AssignedServersBuilder } from "../../seat_party/seat_party/ui/widget/assigned_servers_builder";
 import { AssignAServerBloc } from "./assign_a_server_bloc";
 import styles from "./assign_server_screen.module.css";
+import { ServerSearchField } from "./server_search_field";
+
+export { ServerSearchField };
 
 export interface AssignServerScreenProps {
   readonly title: string;
@@ -33,32 +34,6 @@ export interface AssignServerScreenProps {
 }
 
 const mustClockIn = (s: Server) => s.isClockInRequired === true && s.isClockedIn !== true;
-
-/** The employee search field of the server pickers: every change sends the whole text. */
-export function ServerSearchField({ onSearch }: { onSearch: (text: string) => void }) {
-  const [text, setText] = useState("");
-  const change = (next: string) => {
-    setText(next);
-    onSearch(next);
-  };
-  return (
-    <div className={styles.search}>
-      <Icon svg={searchSvg} size={20} color="#c0c0c0" />
-      <input
-        type="text"
-        aria-label="Search Servers"
-        placeholder="Search Servers"
-        value={text}
-        onChange={(e) => change(e.target.value)}
-      />
-      {text !== "" && (
-        <button type="button" className={styles.clear} aria-label="Clear search" onClick={() => change("")}>
-          <Icon svg={closeSvg} size={20} />
-        </button>
-      )}
-    </div>
-  );
-}
 
 /** Picks the one employee to serve a table; pops with the chosen server, or nothing. */
 export function AssignServerScreen(props: AssignServerScreenProps) {
@@ -112,43 +87,48 @@ export function AssignServerScreen(props: AssignServerScreenProps) {
                 onTap={(a) => bloc.selectServerFromList(a.serverInRoster)}
                 compact
                 small={false}
-                sidePadding={0}
+                sidePadding={16}
               />
             </section>
           )}
           {subtitle !== undefined && <p className={styles.subtitle}>{subtitle}</p>}
-          <ServerSearchField onSearch={(text) => bloc.searchServer(text)} />
-          {shown.displayingOnlyServers && (
-            <p className={styles.note}>
-              Displaying only employees with the Server role. Use search to find other employees.
-            </p>
-          )}
-          <ul className={styles.list} aria-label="Employees">
-            {shown.notRosterServers.map((server) => {
-              const chosen = shown.selectedServer?.guid === server.guid;
-              return (
-                <li key={server.guid}>
-                  <button
-                    type="button"
-                    className={styles.row}
-                    aria-pressed={chosen}
-                    onClick={() => bloc.selectServerFromList(server)}
-                  >
-                    <span className={styles.name}>
-                      <bdi>{ServerExt.name(server) ?? ""}</bdi>
-                    </span>
-                    {mustClockIn(server) && (
-                      <span className={styles.clockIn}>
-                        <Icon svg={DesignIcons.notInterested} size={14} />
-                        Not clocked in
+          <div className={styles.picker}>
+            <ServerSearchField
+              onSearch={(text) => bloc.searchServer(text)}
+              displayingOnlyServers={shown.displayingOnlyServers}
+            />
+            {shown.displayingOnlyServers && (
+              <p className={styles.note}>
+                Displaying only employees with the Server role. Use search to find other employees.
+              </p>
+            )}
+            <ul className={styles.list} aria-label="Employees">
+              {shown.notRosterServers.map((server) => {
+                const chosen = shown.selectedServer?.guid === server.guid;
+                return (
+                  <li key={server.guid}>
+                    <button
+                      type="button"
+                      className={styles.row}
+                      aria-pressed={chosen}
+                      onClick={() => bloc.selectServerFromList(server)}
+                    >
+                      <span className={styles.name}>
+                        <bdi>{ServerExt.name(server) ?? ""}</bdi>
                       </span>
-                    )}
-                    {chosen && <Icon svg={checkSvg} size={20} color="#41d3bd" />}
-                  </button>
-                </li>
-              );
-            })}
-          </ul>
+                      {mustClockIn(server) && (
+                        <span className={styles.clockIn}>
+                          <Icon svg={DesignIcons.notInterested} size={14} />
+                          Not clocked in
+                        </span>
+                      )}
+                      {chosen && <Icon svg={checkSvg} size={20} color="#41d3bd" />}
+                    </button>
+                  </li>
+                );
+              })}
+            </ul>
+          </div>
         </>
       )}
       {isPhone ? (

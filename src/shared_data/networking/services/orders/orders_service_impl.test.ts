@@ -105,6 +105,9 @@ describe("orders", () => {
       ["PAID", "READY", 135.9, 135.9],
       ["SEATED", undefined, undefined, undefined],
       ["ORDERED", undefined, 15, 15],
+      ["ORDERED", undefined, 13.5, 13.5],
+      ["ORDERED", undefined, undefined, undefined],
+      ["ORDERED", undefined, 42.5, 42.5],
     ]);
     expect(open[3].bookingGuid).toBeUndefined();
   });
@@ -115,7 +118,13 @@ describe("orders", () => {
       [orderGuid(2), true, "COMPLETED"],
       [orderGuid(1), true, "COMPLETED"],
     ]);
-    expect(results(await orders.fetchAllOrders()).map((o) => o.guid)).toEqual([orderGuid(3), orderGuid(4)]);
+    expect(results(await orders.fetchAllOrders()).map((o) => o.guid)).toEqual([
+      orderGuid(3),
+      orderGuid(4),
+      orderGuid(5),
+      orderGuid(6),
+      orderGuid(7),
+    ]);
   });
 
   it("link an unclaimed order to a booking and unlink it again", async () => {
@@ -141,6 +150,9 @@ describe("orders", () => {
       true,
       true,
       true,
+      false,
+      false,
+      false,
       false,
     ]);
   });

@@ -7,11 +7,13 @@ import { BookingType } from "../../../../../shared_domain/model/booking_enums";
 import { MoneyFromat } from "../../../../../shared_domain/util/money_fromat";
 import { useBlocHolder, useBlocState } from "../../../../../shared_ui/bloc/bloc_react";
 import { BusinessDayBlocContext } from "../../../../../shared_ui/bloc/business_day/business_day_bloc_context";
-import { useNavigator } from "../../../../../shared_ui/navigation/navigator_context";
+import { useCurrentRoute, useNavigator } from "../../../../../shared_ui/navigation/navigator_context";
 import { useIsPhone } from "../../../../../shared_ui/phone_check/phone_check";
 import { SessionBlocContext } from "../../../../session/ui/session_bloc_context";
+import { openChangeTableFromBookingDetails } from "../../../change_table/ui/change_table_route";
 import { MessageThreadPanelMobileRoute } from "../../../messages/ui/message_mobile_routes";
 import { messagesModalRoute } from "../../../messages/ui/messages_modal";
+import { SeatPartyRoute, SeatPartyRoutePhoneRoute } from "../../../seat_party/seat_party/ui/seat_party_route";
 import type { BookingDetailsBloc } from "../bloc/booking_details_bloc";
 import styles from "../booking_detail.module.css";
 import { BookingDetailRules } from "./booking_detail_rules";
@@ -26,6 +28,7 @@ export function BookingDetailActionSection({
   bloc: BookingDetailsBloc;
 }): ReactNode {
   const navigator = useNavigator();
+  const panelRoute = useCurrentRoute();
   const isPhone = useIsPhone();
   const day = useBlocState(useBlocHolder(BusinessDayBlocContext));
   const session = useBlocState(useBlocHolder(SessionBlocContext));
@@ -42,6 +45,16 @@ export function BookingDetailActionSection({
   const onMessage = () => {
     if (isPhone) void navigator.push(new MessageThreadPanelMobileRoute(booking.guid));
     else void navigator.pushReplacement(messagesModalRoute(booking));
+  };
+
+  // On a tablet the panel closes first; on a phone the seat page opens over it.
+  const onSeat = () => {
+    if (isPhone) {
+      void navigator.push(new SeatPartyRoutePhoneRoute({ booking }));
+      return;
+    }
+    if (panelRoute !== null) navigator.removeRoute(panelRoute);
+    void navigator.push(new SeatPartyRoute({ booking }));
   };
 
   const onCancel = async () => {
@@ -69,11 +82,11 @@ export function BookingDetailActionSection({
   return (
     <div className={styles.actions}>
       <div className={styles.actionRow}>
-        {/* The table screens come later; the control is shown disabled until then. */}
         <Button
           label={booking.bookingTables.length === 0 ? "Assign Table" : "Change Table"}
           type={ButtonType.SECONDARY}
           size={ButtonSize.NORMAL}
+          onPressed={() => openChangeTableFromBookingDetails(navigator, booking, isPhone)}
         />
         {showMessage && (
           <Button
@@ -86,7 +99,9 @@ export function BookingDetailActionSection({
           />
         )}
       </div>
-      {showSeat && <Button label="Seat Party" type={ButtonType.PRIMARY} size={ButtonSize.NORMAL} />}
+      {showSeat && (
+        <Button label="Seat Party" type={ButtonType.PRIMARY} size={ButtonSize.NORMAL} onPressed={onSeat} />
+      )}
       <button type="button" className={styles.cancelButton} onClick={() => void onCancel()}>
         {booking.bookingType === BookingType.RESERVATION ? "Cancel Reservation" : "Remove From Waitlist"}
       </button>

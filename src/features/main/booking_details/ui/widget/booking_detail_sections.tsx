@@ -19,6 +19,8 @@ import { ListTableAppExtension } from "../../../../../shared_domain/util/list_ta
 import { BookingExt } from "../../../../../shared_ui/extensions/booking_ext";
 import { useNavigator } from "../../../../../shared_ui/navigation/navigator_context";
 import { HistoryLogLinkButton } from "../../../booking_history/ui/booking_history_screen";
+import { openChangeGuestScreen } from "../../../change_guest/change_guest_screen";
+import { openCreateUpdateReservation } from "../../../create_update_booking/create_update_reservation/ui/create_update_reservation_screen";
 import { openCreateUpdateWaitList } from "../../../create_update_booking/create_update_wait_list/ui/create_update_wait_list_screen";
 import { CreateUpdateBookingArguments } from "../../../create_update_booking/shared/model/create_update_booking_arguments";
 import { openEditGuestScreen } from "../../../main/ui/guests_tab/edit_guest/ui/edit_guest_screen";
@@ -66,6 +68,7 @@ export function BookingDetailReservationContent({
 }): ReactNode {
   const start = local(booking.actualStartTime ?? booking.expectedStartTime, info);
   const editable = !BookingDetailRules.isEnded(booking.bookingStatus);
+  const navigator = useNavigator();
   return (
     <section className={styles.section}>
       <div className={styles.titleRow}>
@@ -104,9 +107,20 @@ export function BookingDetailReservationContent({
         />
       </div>
       <BookingDetailInfoEntry label="SPECIAL REQUESTS" value={<Text>{requestsText(booking)}</Text>} />
-      {/* The booking forms are not reachable from the panel yet: the edit buttons are drawn disabled. */}
       {editable && (
-        <Button label="Edit Reservation Details" type={ButtonType.ACTION} size={ButtonSize.NORMAL} />
+        <Button
+          label="Edit Reservation Details"
+          type={ButtonType.ACTION}
+          size={ButtonSize.NORMAL}
+          onPressed={async () => {
+            const moved = await openCreateUpdateReservation(
+              navigator,
+              CreateUpdateBookingArguments.update(booking),
+            );
+            // The booking left the shown day: its panel has nothing left to show.
+            if (moved === true) navigator.maybePop();
+          }}
+        />
       )}
     </section>
   );
@@ -221,12 +235,23 @@ export function BookingGuestDetailsView({
     });
   };
   const ended = BookingDetailRules.isEnded(booking.bookingStatus);
-  // Adding and changing the guest come with the change-guest screen; drawn disabled until then.
+  const changeGuest = () =>
+    void openChangeGuestScreen(navigator, {
+      onGuestSaved: (saved) => onGuestEdited(saved, booking, bloc),
+      onChangeGuest: (next) => bloc.changeGuest(next),
+    });
   return (
     <section className={styles.section}>
       <h3 className={styles.title}>Guest Details</h3>
       {guest === undefined ? (
-        !ended && <Button label="Add guest" type={ButtonType.ACTION} size={ButtonSize.NORMAL} />
+        !ended && (
+          <Button
+            label="Add guest"
+            type={ButtonType.ACTION}
+            size={ButtonSize.NORMAL}
+            onPressed={changeGuest}
+          />
+        )
       ) : (
         <>
           <GuestInfoItem icon="☎" text={GuestDto.formatPhone(guest) || "NA"} />
@@ -239,7 +264,14 @@ export function BookingGuestDetailsView({
             size={ButtonSize.NORMAL}
             onPressed={editGuest}
           />
-          {!ended && <Button label="Change Guest" type={ButtonType.ACTION} size={ButtonSize.NORMAL} />}
+          {!ended && (
+            <Button
+              label="Change Guest"
+              type={ButtonType.ACTION}
+              size={ButtonSize.NORMAL}
+              onPressed={changeGuest}
+            />
+          )}
         </>
       )}
     </section>

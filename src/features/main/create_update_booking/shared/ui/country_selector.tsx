@@ -1,4 +1,11 @@
 import type { ReactNode } from "react";
+import { DesignIcons } from "../../../../../components/design_icons/design_icons";
+import { Icon } from "../../../../../components/icon/icon";
+import { MobileBottomSheet } from "../../../../../components/inputs/mobile_bottom_sheet";
+import { showMobileSheet } from "../../../../../components/inputs/show_mobile_sheet";
+import { SelectionContent } from "../../../../../components/selection_list/selection_content";
+import { useNavigator } from "../../../../../shared_ui/navigation/navigator_context";
+import { useIsPhone } from "../../../../../shared_ui/phone_check/phone_check";
 import styles from "./country_selector.module.css";
 
 const countries: ReadonlyArray<{ locale: string; name: string; dialCode: string }> = [
@@ -42,7 +49,8 @@ function Flag({ locale }: { locale: string }): ReactNode {
 
 /**
  * The phone fields' country: flag and dial code of the locale's country, one of the three
- * served. A native select, so it stays in the keyboard order on both layouts.
+ * served. A native select on a tablet, a "Select Country" sheet on a phone; both stay in the
+ * keyboard order.
  */
 export function CountrySelector({
   locale,
@@ -51,7 +59,41 @@ export function CountrySelector({
   locale: string;
   onChanged: (locale: string) => void;
 }): ReactNode {
+  const isPhone = useIsPhone();
+  const navigator = useNavigator();
   const current = countries.find((c) => c.locale === locale) ?? countries[0];
+  if (isPhone) {
+    return (
+      <button
+        type="button"
+        className={styles.phoneButton}
+        aria-label={`Country: ${current.name} ${current.dialCode}`}
+        onClick={() =>
+          void showMobileSheet(navigator, () => (
+            <MobileBottomSheet title="Select Country">
+              <SelectionContent
+                label="Select Country"
+                selectedValue={current.locale}
+                items={countries.map((c) => ({
+                  value: c.locale,
+                  label: `${c.name} ${c.dialCode}`,
+                  leading: <Flag locale={c.locale} />,
+                }))}
+                onSelected={(next) => {
+                  onChanged(next);
+                  navigator.pop();
+                }}
+              />
+            </MobileBottomSheet>
+          ))
+        }
+      >
+        <Flag locale={current.locale} />
+        <span>{current.dialCode}</span>
+        <Icon svg={DesignIcons.arrowBottom} size={18} />
+      </button>
+    );
+  }
   return (
     <label className={styles.selector}>
       <Flag locale={current.locale} />

@@ -5,8 +5,8 @@ import type { GuestEditBloc } from "./edit_guest/bloc/guest_edit_bloc";
 /** What the guest book takes from the container: a new holder at each call. */
 export interface GuestBookDependencies {
   readonly guestDetailsBloc: () => GuestDetailsBloc;
-  /** One per edit-guest dialog. */
-  readonly guestEditBloc: () => GuestEditBloc;
+  /** One per edit-guest dialog; `newGuest` starts it empty instead of on the selected guest. */
+  readonly guestEditBloc: (newGuest?: boolean) => GuestEditBloc;
 }
 
 /** Provided at the root, above the navigator. */

@@ -10,6 +10,8 @@ import { useBlocHolder, useBlocSelector, useBlocState } from "../../../../../sha
 import { useNavigator } from "../../../../../shared_ui/navigation/navigator_context";
 import { SessionState } from "../../../../session/bloc/session_state";
 import { SessionBlocContext } from "../../../../session/ui/session_bloc_context";
+import { openCreateUpdateWaitList } from "../../../create_update_booking/create_update_wait_list/ui/create_update_wait_list_screen";
+import { CreateUpdateBookingArguments } from "../../../create_update_booking/shared/model/create_update_booking_arguments";
 import { GuestDetailsBlocContext } from "./bloc/guest_details_bloc_context";
 import { BookingsTabBar } from "./bookings_tab_bar";
 import { openEditGuestScreen } from "./edit_guest/ui/edit_guest_screen";
@@ -56,6 +58,11 @@ function GuestView({ guest }: { guest: GuestDto }): ReactNode {
     bloc.onTapGuestAction(guest);
     void openEditGuestScreen(navigator);
   };
+  // The form starts from the shown guest, handed over through the selected-guest store.
+  const addToWaitlist = () => {
+    bloc.onTapGuestAction(guest);
+    void openCreateUpdateWaitList(navigator, CreateUpdateBookingArguments.create(2));
+  };
   const phone = present(guest.phoneNumber) ? (GuestDto.formatPhone(guest) ?? guest.phoneNumber) : "NA";
   return (
     <section className={styles.guestView} aria-label="Guest details">
@@ -71,16 +78,24 @@ function GuestView({ guest }: { guest: GuestDto }): ReactNode {
           <bdi>{present(guest.email) ? guest.email : "---"}</bdi>
         </p>
       </header>
-      {/* The booking forms are not in the app yet: the buttons show, disabled, where they will open them. */}
+      {/* A hidden button leaves its half empty. */}
       <div className={styles.actions}>
+        {waitListEnabled ? (
+          <Button
+            label="Add to waitlist"
+            type={ButtonType.SECONDARY}
+            size={ButtonSize.NORMAL}
+            onPressed={addToWaitlist}
+          />
+        ) : (
+          <span />
+        )}
+        {/* The reservation form is not in the app yet: the button shows, disabled, where it will open it. */}
         {reservationEnabled ? (
           <Button label="Add Reservation" type={ButtonType.SECONDARY} size={ButtonSize.NORMAL} />
         ) : (
           <span />
         )}
-        {waitListEnabled ? (
-          <Button label="Add to waitlist" type={ButtonType.SECONDARY} size={ButtonSize.NORMAL} />
-        ) : null}
       </div>
       <div className={styles.notes}>
         <h3 className={styles.notesTitle}>Guest notes</h3>

@@ -39,6 +39,7 @@ import { TableSelectionModeBlocContext } from "./table_selection/table_selection
 import styles from "./tables_tab.module.css";
 import { type TablesTabDependencies, useOptionalTablesTabDependencies } from "./tables_tab_dependencies";
 import { TablesView } from "./tables_view";
+import { useOpenTableDetails } from "./use_open_table_details";
 
 /** The Home tab: the list beside or over the live floor plan, in the design the settings pick. */
 export function TablesTab(): ReactNode {
@@ -211,6 +212,7 @@ function FloorPane({ redesign }: { redesign: boolean }) {
   const switcherBloc = useBlocHolder(TableSwitcherBlocContext);
   const switchers = useBlocState(switcherBloc);
   const day = useBlocState(useBlocHolder(BusinessDayBlocContext));
+  const openDetails = useOpenTableDetails();
   const toggleBulkSelect = () =>
     selection.state.selectTablesModeEnabled ? selection.quitSelectionMode() : selection.enterSelectionMode();
   const reservationsOnly = switchers.upcomingReservationsSetting === UpcomingReservationsSetting.reservation;
@@ -222,7 +224,7 @@ function FloorPane({ redesign }: { redesign: boolean }) {
           <p>This day has passed. The floor plan shows today and days ahead.</p>
         </div>
       ) : (
-        <TablesView redesign={redesign} />
+        <TablesView redesign={redesign} openDetails={openDetails} />
       )}
       <div className={styles.bars}>
         <div className={styles.switchBar} data-testid="switch_panel">

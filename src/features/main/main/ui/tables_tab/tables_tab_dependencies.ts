@@ -1,6 +1,7 @@
 import { createContext, useContext } from "react";
 import type { DragAndDropBloc } from "../../../drag_and_drop/bloc/drag_and_drop_bloc";
 import type { AssignServerScreenProps } from "../../../table_details/assign_server/assign_server_screen";
+import type { TableDetailsDependencies } from "../../../table_details/today/ui/table_details_dependencies";
 import type { HomeBloc } from "./bloc/home_bloc";
 import type { TableSelectionModeBloc } from "./table_selection/table_selection_mode_bloc";
 
@@ -8,6 +9,8 @@ import type { TableSelectionModeBloc } from "./table_selection/table_selection_m
 export interface TablesTabDependencies {
   readonly newHomeBloc: () => HomeBloc;
   readonly newTableSelectionModeBloc: () => TableSelectionModeBloc;
+  /** What a table tap's panel takes. */
+  readonly tableDetails?: TableDetailsDependencies;
   readonly newDragAndDropBloc: () => DragAndDropBloc;
   /** What the server assignment opened by a drop reads. */
   readonly serverPicker: Pick<AssignServerScreenProps, "serverManager" | "serverRepository">;

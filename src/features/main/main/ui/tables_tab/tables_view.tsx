@@ -43,7 +43,8 @@ function upcomingAt(bookings: readonly Booking[], tableGuid: string): readonly B
   );
 }
 
-function ServiceAreaShapeView({ shape }: { shape: ServiceAreaShape }) {
+/** One drawn shape of an area's plan, with its label. */
+export function ServiceAreaShapeView({ shape }: { shape: ServiceAreaShape }) {
   return (
     <div
       className={styles.shape}
@@ -54,8 +55,7 @@ function ServiceAreaShapeView({ shape }: { shape: ServiceAreaShape }) {
   );
 }
 
-/** Until the table-details routes exist, a table tap builds their argument and opens nothing. */
-/** May return a promise that settles when the details close. */
+/** What a table tap opens with the argument it builds; may return a promise that settles when the details close. */
 export type OpenTableDetails = (argument: TableDetailsArgument) => unknown;
 const openNothing: OpenTableDetails = () => {};
 

@@ -1,26 +1,42 @@
+import phoneSvg from "@material-symbols/svg-400/outlined/call.svg?raw";
 import type { ReactNode } from "react";
 import { GuestNameRow } from "../../../../../../../components/booking_summary/guest_name_row";
+import { DesignIcons } from "../../../../../../../components/design_icons/design_icons";
+import { Icon } from "../../../../../../../components/icon/icon";
 import { GuestDto } from "../../../../../../../shared_data/networking/services/guest/guest_dto";
 import type { NewBookingDetails } from "../../../model/new_booking_details";
+import { AddPhoneLink, EditGuestLink } from "./edit_guest_link";
 import styles from "./guest_info_view.module.css";
 
-/** The chosen guest in a frame; with actions, "Remove Guest". */
+/** The chosen guest in a frame; with actions, "Edit Guest", "Add Phone" and "Remove Guest". */
 export function GuestFrameView({
   newBookingDetails: d,
   onRemoveGuest,
   showActions,
   sidePadding = 0,
+  onGuestUpdated,
 }: {
   newBookingDetails: NewBookingDetails;
   onRemoveGuest?: () => void;
   showActions: boolean;
   sidePadding?: number;
+  onGuestUpdated?: (guest: GuestDto) => void;
 }): ReactNode {
   return (
     <div className={styles.frame} style={{ marginInline: sidePadding }} data-testid="guest_frame">
       {d.isQuarnAccount && <span className={styles.caption}>Account</span>}
-      <GuestNameRow guest={GuestDto.fromBookingDetails(d)} />
-      <span className={styles.text}>{d.phone !== "" ? <bdi>{d.phone}</bdi> : "NA"}</span>
+      <div className={styles.frameLine}>
+        <Icon svg={DesignIcons.guest} size={20} />
+        <GuestNameRow guest={GuestDto.fromBookingDetails(d)} />
+      </div>
+      {d.phone === "" && showActions ? (
+        <AddPhoneLink onGuestUpdated={onGuestUpdated} />
+      ) : (
+        <span className={`${styles.text} ${styles.frameLine}`}>
+          <Icon svg={phoneSvg} size={18} />
+          {d.phone !== "" ? <bdi>{d.phone}</bdi> : "NA"}
+        </span>
+      )}
       {d.email !== "" && (
         <>
           <span className={styles.caption}>Email</span>
@@ -35,7 +51,7 @@ export function GuestFrameView({
       )}
       {showActions && (
         <div className={styles.actions}>
-          <span />
+          <EditGuestLink onGuestUpdated={onGuestUpdated} />
           <button type="button" className={styles.destructive} onClick={onRemoveGuest}>
             Remove Guest
           </button>

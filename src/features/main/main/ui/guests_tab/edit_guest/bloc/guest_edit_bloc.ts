@@ -14,8 +14,9 @@ export class GuestEditBloc extends Cubit<GuestEditState> {
   readonly #store: SelectedGuestStore;
   readonly #repository: GuestRepository;
 
-  constructor(selectedGuestStore: SelectedGuestStore, guestRepository: GuestRepository) {
-    super(GuestEditState.initial(selectedGuestStore.read()));
+  /** `newGuest`: starts empty whatever the store holds (the change-guest screen's "Add guest"). */
+  constructor(selectedGuestStore: SelectedGuestStore, guestRepository: GuestRepository, newGuest = false) {
+    super(GuestEditState.initial(newGuest ? undefined : selectedGuestStore.read()));
     this.#store = selectedGuestStore;
     this.#repository = guestRepository;
   }

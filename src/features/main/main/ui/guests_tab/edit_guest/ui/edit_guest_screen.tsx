@@ -3,33 +3,26 @@ import { AppInfiniteProgressIndicator } from "../../../../../../../components/ap
 import { Button } from "../../../../../../../components/buttons/button";
 import { ButtonSize } from "../../../../../../../components/buttons/button_size";
 import { ButtonType } from "../../../../../../../components/buttons/button_type";
-import { InputField } from "../../../../../../../components/input_field/input_field";
 import { adaptiveRoute } from "../../../../../../../components/inputs/adaptive_route";
 import { ModalHeaderView } from "../../../../../../../components/modal_header/modal_header_view";
-import { OnOffSwitch } from "../../../../../../../components/switches/on_off_switch";
-import type { GuestDto } from "../../../../../../../shared_data/networking/services/guest/guest_dto";
+import { GuestDto } from "../../../../../../../shared_data/networking/services/guest/guest_dto";
 import {
   PhoneNotValidError,
   ServerConnectionError,
   UnexpectedError,
 } from "../../../../../../../shared_domain/model/domain_error";
-import { CustomPhoneInputFormatter } from "../../../../../../../shared_domain/util/custom_phone_input_formatter";
-import { PhoneUtil } from "../../../../../../../shared_domain/util/phone_util";
-import {
-  useBlocHolder,
-  useBlocSelector,
-  useBlocState,
-  useScreenBloc,
-} from "../../../../../../../shared_ui/bloc/bloc_react";
+import { useBlocState, useScreenBloc } from "../../../../../../../shared_ui/bloc/bloc_react";
 import type { AppRoute } from "../../../../../../../shared_ui/navigation/app_route";
 import { useNavigator } from "../../../../../../../shared_ui/navigation/navigator_context";
 import type { NavigatorStore } from "../../../../../../../shared_ui/navigation/navigator_store";
 import { useIsPhone } from "../../../../../../../shared_ui/phone_check/phone_check";
 import { showErrorSnackBar, showSuccessSnackBar } from "../../../../../../../shared_ui/snack_bar/snack_bar";
-import { SessionBlocContext } from "../../../../../../session/ui/session_bloc_context";
-import { CountrySelector } from "../../../../../create_update_booking/shared/ui/country_selector";
+import { useBookingFormsDependencies } from "../../../../../create_update_booking/shared/ui/booking_forms_dependencies";
+import {
+  GuestFormKey,
+  GuestInfoView,
+} from "../../../../../create_update_booking/shared/ui/widget/guest_info_view/guest_info_view";
 import { useGuestBookDependencies } from "../../guest_book_dependencies";
-import type { GuestEditBloc } from "../bloc/guest_edit_bloc";
 import type { GuestEditState } from "../bloc/guest_edit_state";
 import styles from "./edit_guest_screen.module.css";
 import { showGuestExistsScreen } from "./guest_exists_screen";
@@ -38,15 +31,14 @@ export interface EditGuestScreenArguments {
   readonly onGuestSaved?: (guest: GuestDto) => void;
   readonly verifyBeforeSave?: boolean;
   readonly onUseExistingGuest?: (guest: GuestDto) => Promise<void>;
-  /** Suggestions of guests with the typed number are not offered yet; accepted for the openers. */
+  /** The phone field offers the guests that already have the typed number. */
   readonly suggestGuests?: boolean;
   readonly title?: string;
   readonly returnToForm?: boolean;
   readonly focusPhone?: boolean;
+  /** Creates a new guest whatever `SelectedGuestStore` holds (the change-guest screen's "Add guest"). */
+  readonly newGuest?: boolean;
 }
-
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const NOTES_LIMIT = 1000;
 
 /** Save is off while busy, with nothing to create, or with a phone the back end refused (unless checked first). */
 export function isSaveEnabled(
@@ -74,21 +66,31 @@ export function phoneErrorAfter(
   return next.error instanceof PhoneNotValidError && next.error !== before.error ? PHONE_REQUIRED : shown;
 }
 
+const PHONE_TAKEN = "This number already exists under a different guest profile.";
+
+/** Digits and the plus sign only, so a display form and an E.164 form of one number compare equal. */
+const phoneDigits = (phone: string | undefined) => (phone ?? "").replace(/[^\d+]/g, "");
+
 /** The one edit-guest dialog: edits the guest in the store when it opens, else creates one. */
 export function EditGuestScreen({
   onGuestSaved,
   verifyBeforeSave = false,
   onUseExistingGuest,
+  suggestGuests = false,
   title = "Edit Guest Information",
   returnToForm = false,
   focusPhone = false,
+  newGuest = false,
 }: EditGuestScreenArguments): ReactNode {
   const dependencies = useGuestBookDependencies();
-  const bloc = useScreenBloc(() => dependencies.guestEditBloc());
+  const forms = useBookingFormsDependencies();
+  const bloc = useScreenBloc(() => dependencies.guestEditBloc(newGuest));
   const state = useBlocState(bloc);
   const navigator = useNavigator();
   const isPhone = useIsPhone();
+  const [formKey] = useState(() => new GuestFormKey());
   const [phoneError, setPhoneError] = useState<string | undefined>(undefined);
+  const [phoneTaken, setPhoneTaken] = useState<string | undefined>(undefined);
   const [formValid, setFormValid] = useState(true);
   const mounted = useRef(true);
   const latest = useRef({ onGuestSaved, onUseExistingGuest, returnToForm });
@@ -144,13 +146,24 @@ export function EditGuestScreen({
   }, [bloc, navigator]);
 
   const d = state.editedGuestDetails;
-  const locked = d.isQuarnAccount;
-  const onPhone = (phone: string, valid: boolean) => {
+  const onPhone = (phone: string) => {
     setPhoneError(undefined);
-    setFormValid(valid && (d.email === "" || EMAIL.test(d.email)));
+    setPhoneTaken(undefined);
+    setFormValid(formKey.validate());
     bloc.updatePhone(phone);
   };
+  const onPhoneAlreadyExist = () => {
+    const held = forms.selectedGuestStore.read();
+    const heldPhone = held === undefined ? undefined : GuestDto.formatPhone(held);
+    if (phoneDigits(heldPhone) !== phoneDigits(bloc.state.editedGuestDetails.phone))
+      setPhoneTaken(PHONE_TAKEN);
+  };
   const save = () => {
+    // An e-mail typed wrong after the last phone edit is caught here too.
+    if (!formKey.validate()) {
+      setFormValid(false);
+      return;
+    }
     if (verifyBeforeSave && state.didMainInfoChange) void bloc.checkExistingGuest();
     else void bloc.createUpdateGuest();
   };
@@ -160,60 +173,30 @@ export function EditGuestScreen({
     <div className={`${styles.screen} ${isPhone ? styles.phoneScreen : ""}`}>
       <ModalHeaderView title={title} />
       <div className={styles.body}>
-        {locked ? (
-          <p className={styles.lockNotice}>
-            This guest has an account: name, phone and e-mail are theirs to change.
-          </p>
-        ) : null}
-        <PhoneField
-          bloc={bloc}
-          initial={d.phone}
-          disabled={locked}
-          autofocus={focusPhone}
-          errorText={phoneError}
-          onPhone={onPhone}
+        <GuestInfoView
+          newBookingDetails={d}
+          formKey={formKey}
+          editGuestMode
+          guestSelected={false}
+          firstNameRequired={false}
+          compactNameInputs
+          phoneOptional
+          lookupEnabled={suggestGuests}
+          phoneAutofocus={focusPhone}
+          phoneErrorText={phoneError}
+          phoneWarningText={phoneTaken}
+          onPhoneAlreadyExist={onPhoneAlreadyExist}
+          onFirstNameChanged={(t) => bloc.updateFirstName(t)}
+          onLastNameChanged={(t) => bloc.updateLastName(t)}
+          onPhoneChanged={onPhone}
+          onEmailChanged={(t) => bloc.updateEmail(t)}
+          onGuestNotesChanged={(t) => bloc.updateNotes(t)}
+          onVIPChanged={(v) => bloc.updateVIPStatus(v)}
+          onGuestSelected={(g) => bloc.selectGuestFromExistingGuestList(g)}
+          onGuestUpdated={() => {}}
+          onRemoveGuest={() => {}}
+          onReservationNotesChanged={() => {}}
         />
-        <div className={styles.names}>
-          <InputField
-            label="First name"
-            initialValue={d.firstName}
-            textCapitalization="words"
-            onChanged={locked ? undefined : (t) => bloc.updateFirstName(t)}
-            key={locked ? "first-locked" : "first"}
-          />
-          <InputField
-            label="Last name"
-            initialValue={d.lastName}
-            textCapitalization="words"
-            onChanged={locked ? undefined : (t) => bloc.updateLastName(t)}
-          />
-        </div>
-        <div className={styles.vipRow}>
-          <span>VIP Status</span>
-          <OnOffSwitch label="VIP Status" value={d.isVIP} onChanged={(v) => bloc.updateVIPStatus(v)} />
-        </div>
-        <InputField
-          label="Email"
-          hint="Enter Email"
-          keyboardType="email"
-          initialValue={d.email}
-          validator={(t) => (t !== "" && !EMAIL.test(t) ? "Invalid email" : undefined)}
-          onChanged={locked ? undefined : (t) => bloc.updateEmail(t)}
-        />
-        <div>
-          <InputField
-            label="Guest notes"
-            hint="Enter notes about this guest. This will only be visible internally."
-            keyboardType="multiline"
-            maxLines={3}
-            initialValue={d.guestNotes}
-            onChanged={(t) => bloc.updateNotes(t.slice(0, NOTES_LIMIT))}
-          />
-          <p className={styles.hint}>
-            1K character limit. These notes will only be visible to the restaurant and attached to the guest’s
-            profile.
-          </p>
-        </div>
       </div>
       <div className={styles.bottomBar}>
         {isPhone ? null : (
@@ -237,69 +220,6 @@ export function EditGuestScreen({
         </div>
       ) : null}
     </div>
-  );
-}
-
-/** Hands over the E.164 number when the typed one is valid for the chosen country, else the text as typed. */
-function PhoneField({
-  initial,
-  disabled,
-  autofocus,
-  errorText,
-  onPhone,
-}: {
-  bloc: GuestEditBloc;
-  initial: string;
-  disabled: boolean;
-  autofocus: boolean;
-  errorText: string | undefined;
-  onPhone: (phone: string, valid: boolean) => void;
-}): ReactNode {
-  const sessionBloc = useBlocHolder(SessionBlocContext);
-  const restaurantLocale = useBlocSelector(sessionBloc, (s) =>
-    s.kind === "restaurantSelected" ? s.restaurantInfo.locale : undefined,
-  );
-  const [locale, setLocale] = useState(restaurantLocale ?? "en-US");
-  const [text, setText] = useState(initial);
-  const handOver = (typed: string, forLocale: string) => {
-    const e164 = PhoneUtil.getPhoneNumberInE164Format(
-      PhoneUtil.getCountryIsoCodeFromLocale(forLocale),
-      typed,
-    );
-    onPhone(e164 ?? typed, typed === "" || e164 !== undefined);
-  };
-  const invalid =
-    text !== "" && text !== initial && errorText === undefined
-      ? PhoneUtil.getPhoneNumberInE164Format(PhoneUtil.getCountryIsoCodeFromLocale(locale), text) ===
-        undefined
-      : false;
-  return (
-    <InputField
-      label="Phone number"
-      hint="Enter phone number"
-      keyboardType="phone"
-      initialValue={initial}
-      autofocus={autofocus}
-      inputFormatters={[new CustomPhoneInputFormatter(locale)]}
-      errorText={errorText ?? (invalid ? "Invalid phone number" : undefined)}
-      leading={
-        <CountrySelector
-          locale={locale}
-          onChanged={(next) => {
-            setLocale(next);
-            if (text !== initial) handOver(text, next);
-          }}
-        />
-      }
-      onChanged={
-        disabled
-          ? undefined
-          : (typed) => {
-              setText(typed);
-              handOver(typed, locale);
-            }
-      }
-    />
   );
 }
 

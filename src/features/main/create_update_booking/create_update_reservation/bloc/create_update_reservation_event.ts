@@ -1,0 +1,111 @@
+import type { DateTime } from "luxon";
+import type { GuestDto } from "../../../../../shared_data/networking/services/guest/guest_dto";
+import type { SpecialOccasion } from "../../../../../shared_domain/model/booking_enums";
+import type { DateOnly } from "../../../../../shared_domain/model/date_only";
+import type { Schedule } from "../../../../../shared_domain/model/schedule";
+import type { AppServiceAreaAvailability } from "../../shared/data/dto/app_service_area_availability";
+import type { AppSlotAvailability } from "../../shared/data/dto/app_slot_availability";
+import type { AppTableAvailability } from "../../shared/data/dto/app_table_availability";
+import type { PreferredInterval } from "./preferred_interval";
+import type { SingleTable } from "./single_table";
+
+/** What the reservation form's screens tell its state holder. */
+export type CreateUpdateReservationEvent =
+  | {
+      readonly type: "fetchAvailabilities";
+      readonly partySize?: number;
+      readonly day?: DateOnly;
+      readonly initialTime?: DateTime;
+    }
+  | { readonly type: "selectPartySize"; readonly partySize: number }
+  | { readonly type: "selectDay"; readonly dayOnly: DateOnly }
+  | { readonly type: "selectPreferredInterval"; readonly interval: PreferredInterval }
+  | { readonly type: "selectSchedule"; readonly schedule: Schedule }
+  | { readonly type: "switchShowAllAvailabilities" }
+  | { readonly type: "selectTimeSlot"; readonly slot: AppSlotAvailability }
+  | { readonly type: "selectServiceArea"; readonly serviceAreaAvailability: AppServiceAreaAvailability }
+  | { readonly type: "selectTableAvailability"; readonly tableAvailability: AppTableAvailability }
+  | { readonly type: "selectTablesInAdvanceFlow"; readonly tables: readonly SingleTable[] }
+  | { readonly type: "clearAdvanceTableSelection" }
+  | { readonly type: "updateFirstName"; readonly firstName: string }
+  | { readonly type: "updateLastName"; readonly lastName: string }
+  | { readonly type: "updatePhone"; readonly phone: string }
+  | { readonly type: "updateEmail"; readonly email: string }
+  | { readonly type: "updateGuestNotes"; readonly guestNotes: string }
+  | { readonly type: "updateReservationNotes"; readonly reservationNotes: string }
+  | { readonly type: "updateVisitNotes"; readonly visitNotes: string }
+  | { readonly type: "updateSelectedOccasion"; readonly selectedOccasion: SpecialOccasion }
+  | { readonly type: "updateGuestVIPStatus"; readonly vipStatus: boolean }
+  | { readonly type: "updateGuestSelectionInProgress"; readonly guestSelectionInProgress: boolean }
+  | { readonly type: "selectGuest"; readonly guest: GuestDto }
+  | { readonly type: "removeGuest" }
+  | { readonly type: "guestUpdated"; readonly guest: GuestDto | undefined }
+  | { readonly type: "createUpdateReservation" };
+
+type Ev<T extends CreateUpdateReservationEvent["type"]> = Extract<CreateUpdateReservationEvent, { type: T }>;
+
+export const CreateUpdateReservationEvent = {
+  fetchAvailabilities: (
+    fields: { partySize?: number; day?: DateOnly; initialTime?: DateTime } = {},
+  ): Ev<"fetchAvailabilities"> => ({ type: "fetchAvailabilities", ...fields }),
+  selectPartySize: (partySize: number): Ev<"selectPartySize"> => ({ type: "selectPartySize", partySize }),
+  selectDay: (dayOnly: DateOnly): Ev<"selectDay"> => ({ type: "selectDay", dayOnly }),
+  selectPreferredInterval: (interval: PreferredInterval): Ev<"selectPreferredInterval"> => ({
+    type: "selectPreferredInterval",
+    interval,
+  }),
+  selectSchedule: (schedule: Schedule): Ev<"selectSchedule"> => ({ type: "selectSchedule", schedule }),
+  switchShowAllAvailabilities: (): Ev<"switchShowAllAvailabilities"> => ({
+    type: "switchShowAllAvailabilities",
+  }),
+  selectTimeSlot: (slot: AppSlotAvailability): Ev<"selectTimeSlot"> => ({ type: "selectTimeSlot", slot }),
+  selectServiceArea: (serviceAreaAvailability: AppServiceAreaAvailability): Ev<"selectServiceArea"> => ({
+    type: "selectServiceArea",
+    serviceAreaAvailability,
+  }),
+  selectTableAvailability: (tableAvailability: AppTableAvailability): Ev<"selectTableAvailability"> => ({
+    type: "selectTableAvailability",
+    tableAvailability,
+  }),
+  selectTablesInAdvanceFlow: (tables: readonly SingleTable[]): Ev<"selectTablesInAdvanceFlow"> => ({
+    type: "selectTablesInAdvanceFlow",
+    tables,
+  }),
+  clearAdvanceTableSelection: (): Ev<"clearAdvanceTableSelection"> => ({
+    type: "clearAdvanceTableSelection",
+  }),
+  updateFirstName: (firstName: string): Ev<"updateFirstName"> => ({ type: "updateFirstName", firstName }),
+  updateLastName: (lastName: string): Ev<"updateLastName"> => ({ type: "updateLastName", lastName }),
+  updatePhone: (phone: string): Ev<"updatePhone"> => ({ type: "updatePhone", phone }),
+  updateEmail: (email: string): Ev<"updateEmail"> => ({ type: "updateEmail", email }),
+  updateGuestNotes: (guestNotes: string): Ev<"updateGuestNotes"> => ({
+    type: "updateGuestNotes",
+    guestNotes,
+  }),
+  updateReservationNotes: (reservationNotes: string): Ev<"updateReservationNotes"> => ({
+    type: "updateReservationNotes",
+    reservationNotes,
+  }),
+  updateVisitNotes: (visitNotes: string): Ev<"updateVisitNotes"> => ({
+    type: "updateVisitNotes",
+    visitNotes,
+  }),
+  updateSelectedOccasion: (selectedOccasion: SpecialOccasion): Ev<"updateSelectedOccasion"> => ({
+    type: "updateSelectedOccasion",
+    selectedOccasion,
+  }),
+  updateGuestVIPStatus: (vipStatus: boolean): Ev<"updateGuestVIPStatus"> => ({
+    type: "updateGuestVIPStatus",
+    vipStatus,
+  }),
+  updateGuestSelectionInProgress: (
+    guestSelectionInProgress: boolean,
+  ): Ev<"updateGuestSelectionInProgress"> => ({
+    type: "updateGuestSelectionInProgress",
+    guestSelectionInProgress,
+  }),
+  selectGuest: (guest: GuestDto): Ev<"selectGuest"> => ({ type: "selectGuest", guest }),
+  removeGuest: (): Ev<"removeGuest"> => ({ type: "removeGuest" }),
+  guestUpdated: (guest: GuestDto | undefined): Ev<"guestUpdated"> => ({ type: "guestUpdated", guest }),
+  createUpdateReservation: (): Ev<"createUpdateReservation"> => ({ type: "createUpdateReservation" }),
+};

@@ -1,0 +1,51 @@
+import addSvg from "@material-symbols/svg-400/outlined/add.svg?raw";
+import editSvg from "@material-symbols/svg-400/outlined/edit.svg?raw";
+import type { ReactNode } from "react";
+import type { GuestDto } from "../../../../../../../shared_data/networking/services/guest/guest_dto";
+import type { AppRoute } from "../../../../../../../shared_ui/navigation/app_route";
+import { useNavigator } from "../../../../../../../shared_ui/navigation/navigator_context";
+import type { NavigatorStore } from "../../../../../../../shared_ui/navigation/navigator_store";
+import { IconTextLink } from "../../../../../../../shared_ui/widget/icon_text_link";
+import { openEditGuestScreen } from "../../../../../main/ui/guests_tab/edit_guest/ui/edit_guest_screen";
+
+/**
+ * Opens the guest editing screen on the guest in `SelectedGuestStore`, which the forms follow.
+ * With a guest-choice action the save checks for a matching profile first, and choosing it
+ * closes the prompt and the editor and hands the profile to the form.
+ */
+export function openGuestEditorFromForm(
+  navigator: NavigatorStore<AppRoute>,
+  onGuestUpdated: ((guest: GuestDto) => void) | undefined,
+  focusPhone: boolean,
+): Promise<unknown> {
+  const checks = onGuestUpdated !== undefined;
+  return openEditGuestScreen(navigator, {
+    suggestGuests: true,
+    verifyBeforeSave: checks,
+    returnToForm: checks,
+    focusPhone,
+    onUseExistingGuest: checks ? async (guest) => onGuestUpdated(guest) : undefined,
+  });
+}
+
+export function EditGuestLink({ onGuestUpdated }: { onGuestUpdated?: (guest: GuestDto) => void }): ReactNode {
+  const navigator = useNavigator();
+  return (
+    <IconTextLink
+      icon={editSvg}
+      text="Edit Guest"
+      onTap={() => void openGuestEditorFromForm(navigator, onGuestUpdated, false)}
+    />
+  );
+}
+
+export function AddPhoneLink({ onGuestUpdated }: { onGuestUpdated?: (guest: GuestDto) => void }): ReactNode {
+  const navigator = useNavigator();
+  return (
+    <IconTextLink
+      icon={addSvg}
+      text="Add Phone"
+      onTap={() => void openGuestEditorFromForm(navigator, onGuestUpdated, true)}
+    />
+  );
+}

@@ -1,0 +1,18 @@
+import { Icon } from "../../../../../../components/icon/icon";
+import { SeatingIcons } from "./seating_icons";
+import styles from "./seating_views.module.css";
+import { useCloseCurrentRoute } from "./use_close_current_route";
+
+/** The phone header of pushed pages: a back arrow and the title; a tap anywhere on it goes back. */
+export function MobileHeaderView({ title }: { title: string }) {
+  const close = useCloseCurrentRoute();
+  return (
+    <header className={styles.mobileHeader} data-testid="mobile_header_view">
+      {/* One button across the whole bar, so a tap anywhere on it goes back. */}
+      <button type="button" className={styles.mobileHeaderBack} onClick={close}>
+        <Icon svg={SeatingIcons.back} size={24} label="Back" />
+        <span className={styles.mobileHeaderTitle}>{title}</span>
+      </button>
+    </header>
+  );
+}

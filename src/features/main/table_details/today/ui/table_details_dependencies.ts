@@ -1,0 +1,16 @@
+import type { ServerManager } from "../../../../../shared_domain/manager/server_manager";
+import type { TableData } from "../../../../../shared_domain/model/table_data";
+import type { ServerRepository } from "../../../../../shared_domain/repository/server_repository";
+import type { TimeBasedBlocksBloc } from "../../../main/ui/drawer/blocks/time_based_blocks_bloc";
+import type { TableDetailsBloc } from "../bloc/table_details_bloc";
+import type { UIBlockConfig } from "./ui_block_config";
+
+/** What the table panel takes from the container. */
+export interface TableDetailsDependencies {
+  /** A new panel holder for the tapped table, its collaborators resolved from the container. */
+  readonly newTableDetailsBloc: (tableData: TableData) => TableDetailsBloc;
+  /** The block editor's holder, started on the given block. */
+  readonly newBlocksBloc: (selected: UIBlockConfig) => TimeBasedBlocksBloc;
+  readonly serverManager: Pick<ServerManager, "serverAssignments">;
+  readonly serverRepository: Pick<ServerRepository, "mappedServers" | "serverRotationStream">;
+}
