@@ -51,7 +51,7 @@ async function fixClockAtDinner(page: Page): Promise<void> {
   const local = DateTime.now().setZone(ZONE);
   const day = businessDay();
   const at = (h: number, m: number) => day.set({ hour: h, minute: m, second: 0, millisecond: 0 });
-  const now = local < at(18, 0) ? at(18, 0) : local > at(20, 45) ? at(20, 45) : local;
+  const now = DateTime.min(DateTime.max(local, at(18, 0)), at(20, 45));
   await page.clock.install({ time: now.toJSDate() });
 }
 
