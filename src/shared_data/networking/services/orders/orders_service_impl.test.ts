@@ -105,6 +105,7 @@ describe("orders", () => {
       ["PAID", "READY", 135.9, 135.9],
       ["SEATED", undefined, undefined, undefined],
       ["ORDERED", undefined, 15, 15],
+      ["ORDERED", undefined, 13.5, 13.5],
       ["ORDERED", undefined, undefined, undefined],
       ["ORDERED", undefined, 42.5, 42.5],
     ]);
@@ -122,6 +123,7 @@ describe("orders", () => {
       orderGuid(4),
       orderGuid(5),
       orderGuid(6),
+      orderGuid(7),
     ]);
   });
 
@@ -148,6 +150,7 @@ describe("orders", () => {
       true,
       true,
       true,
+      false,
       false,
       false,
       false,

@@ -620,6 +620,7 @@ export const ScheduleEditableEntryWidget = memo(function ScheduleEditableEntryWi
         width: drawnWidth,
         height,
         pointerEvents: locked || updating ? "none" : undefined,
+        zIndex: selected ? 2 : undefined,
       }}
     >
       <div className={styles.content} style={updating ? { opacity: 0.25 } : undefined}>
