@@ -245,3 +245,20 @@ test("Add New Guest in change guest creates the guest and puts it on the reserva
   expect(log.some((e) => e.method === "POST" && e.path === "booking/v1/app/guest/")).toBe(true);
   await expect.poll(async () => (await patches("/reservation")).length).toBe(1);
 });
+
+test("on a phone the country of the guest search is chosen in the Select Country sheet", async ({
+  page,
+}, info) => {
+  test.skip(!isPhone(page), "the tablet shows a drop-down");
+  await signInToMainScreen(page);
+  await open(page, "Zoe Clark");
+  await panel(page).getByRole("button", { name: "Change Guest" }).click();
+  await page.getByRole("button", { name: /^Country: USA\/CA \+1/ }).click();
+  const sheet = page.getByRole("dialog", { name: "Select Country" });
+  await expect(sheet.getByRole("option", { name: /USA\/CA/ })).toHaveAttribute("aria-selected", "true");
+  await page.screenshot({ path: info.outputPath("select-country.png") });
+  await expectAccessible(page);
+  await sheet.getByRole("option", { name: /Ireland/ }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByRole("button", { name: /^Country: Ireland \+353/ })).toBeVisible();
+});

@@ -63,4 +63,68 @@ test.describe("the waitlist form", () => {
     expect(all).toHaveLength(1);
     expect((all[0].body as Record<string, unknown>).guest).toBeNull();
   });
+
+  test("search by name picks a guest, and the frame's Edit Guest saves a change the form shows", async ({
+    page,
+  }, info) => {
+    await signInToMainScreen(page);
+    await openWaitlistForm(page);
+    await page.getByRole("button", { name: "Search", exact: true }).click();
+    const search = page.getByRole("textbox", { name: "Search by name, phone or email" });
+    await expect(search).toBeFocused();
+    await search.pressSequentially("Sof");
+    const match = page
+      .getByRole("list", { name: "Guests found" })
+      .getByRole("button", { name: /Sofia Garcia/ });
+    await expect(match).toBeVisible();
+    await page.screenshot({ path: info.outputPath(`search-by-name-${info.project.name}.png`) });
+    await expectAccessible(page);
+    const searches = (await backend.log()).filter((e) => String(e.path) === "booking/v1/app/querySearch/");
+    // One type-ahead search for the three keystrokes.
+    expect(searches).toHaveLength(1);
+    await match.click();
+    const frame = page.getByTestId("guest_frame");
+    await expect(frame).toContainText("Sofia Garcia");
+    await expect(search).toHaveCount(0);
+
+    await frame.getByRole("button", { name: "Edit Guest" }).click();
+    await expect(page.getByRole("heading", { name: "Edit Guest Information" })).toBeVisible();
+    const lastName = page.getByRole("textbox", { name: "Last name" });
+    await expect(lastName).toHaveValue("Garcia");
+    await lastName.fill("Garcia-Lopez");
+    await page.getByRole("button", { name: "Save" }).click();
+    await expect(page.getByRole("heading", { name: "Edit Guest Information" })).toHaveCount(0);
+    await expect(frame).toContainText("Sofia Garcia-Lopez");
+    const log = await backend.log();
+    expect(log.some((e) => String(e.path) === "booking/v1/app/checkExistingGuest")).toBe(true);
+    // A guest of another guest book is saved by creating it in this one.
+    expect(log.some((e) => e.method !== "GET" && String(e.path).startsWith("booking/v1/app/guest/"))).toBe(
+      true,
+    );
+  });
+
+  test("Add New Guest fills the inputs from a full search that found nobody", async ({
+    page,
+    consoleErrors,
+  }) => {
+    await signInToMainScreen(page);
+    await openWaitlistForm(page);
+    await page.getByRole("button", { name: "Search", exact: true }).click();
+    const search = page.getByRole("textbox", { name: "Search by name, phone or email" });
+    await search.fill("Rosa Maria Quinn");
+    await search.press("Enter");
+    const overlay = page.getByRole("list", { name: "Guests found" });
+    await expect(overlay).toContainText("No results for Rosa Maria Quinn");
+    await overlay.getByRole("button", { name: "Add New Guest" }).click();
+    await expect(page.getByRole("textbox", { name: "First name" })).toHaveValue("Rosa");
+    await expect(page.getByRole("textbox", { name: "Last name" })).toHaveValue("Maria Quinn");
+    await page.getByRole("button", { name: "Add", exact: true }).click();
+    await expect(page.getByText(/added to Waitlist/)).toBeVisible();
+    const [created] = await posts("booking/v1/app/guest/");
+    expect(created.body).toMatchObject({ firstName: "Rosa", lastName: "Maria Quinn" });
+    const full = (await backend.log()).find((e) => String(e.path) === "booking/v1/app/querySearch/");
+    expect(full?.query).toMatchObject({ isPartialSearch: "false" });
+    const notFound = /^Failed to load resource: the server responded with a status of 404 /;
+    consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((line) => !notFound.test(line)));
+  });
 });

@@ -32,6 +32,10 @@ afterAll(() => backend.close());
 beforeEach(() => {
   backend.state.reseed();
   backend.log.clear();
+  // The cases below place their own bookings on table 1: start it free of the demo day's.
+  const restaurant = backend.state.restaurant(DEMO_RESTAURANT_GUID)!;
+  const table1 = restaurant.tables.find((t) => t.name === "1")!.guid;
+  restaurant.bookings = restaurant.bookings.filter((b) => !(b.tables ?? []).includes(table1));
 });
 
 function ok<T>(result: Either<NetworkError, T>): T {

@@ -3,6 +3,7 @@ import type { DateTime, Zone } from "luxon";
 import {
   memo,
   type ReactNode,
+  use,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -23,13 +24,26 @@ import { useBlocHolder, useBlocSelector, useBlocState } from "../../../../../../
 import { BusinessDayBlocContext } from "../../../../../../shared_ui/bloc/business_day/business_day_bloc_context";
 import type { BusinessDayState } from "../../../../../../shared_ui/bloc/business_day/business_day_state";
 import { ServerAssignmentListExtension } from "../../../../../../shared_ui/extensions/server_assignment_list_extension";
+import { NavigatorContext } from "../../../../../../shared_ui/navigation/navigator_context";
 import type { DaySummaryBloc } from "../../../../../../shared_ui/widget/day_summary/bloc/day_summary_bloc";
 import { DaySummaryIpad } from "../../../../../../shared_ui/widget/day_summary/day_summary_ipad";
+import { tableSelection } from "../add_new_table/table_selection";
 import type { ScheduleBloc } from "../bloc/schedule_bloc";
 import type { ScheduleState } from "../bloc/schedule_state";
 import type { TimelineTabBloc } from "../bloc/timeline_tab_bloc";
+import { EditBookingPositionStore } from "../model/edit_booking_position_store";
 import type { ScheduleServiceAreaSection } from "../model/schedule_service_area_section";
-import { ScheduleBookingBlock } from "./schedule_booking_block";
+import type { ScheduleTabDependencies } from "../schedule_tab_dependencies";
+import type { DragAxis } from "./drag/timeline_drag_data";
+import { SECTION_DROP_ATTRIBUTE, TimelineDragLayer } from "./drag/timeline_drag_layer";
+import { ScheduleEditableEntryWidget } from "./editor/schedule_editable_entry_widget";
+import { timelineEditorOf } from "./editor/timeline_editor";
+import {
+  type TimelineEditor,
+  TimelineEditorContext,
+  useTimelineEditor,
+} from "./editor/timeline_editor_context";
+import { DateRangePicker } from "./range_picker/date_range_picker";
 import styles from "./schedule_view.module.css";
 import {
   type BlockLayout,
@@ -49,6 +63,8 @@ import { useRestaurantInfo } from "./use_restaurant_info";
 const { wholeWidth, cellHeight, tableColumnWidth, hourHeaderHeight, sectionHeaderHeight } = TimelineGeometry;
 
 interface ScheduleViewProps {
+  /** None outside the app (the gallery): the edit options then open nothing. */
+  readonly dependencies?: ScheduleTabDependencies;
   readonly scheduleBloc: ScheduleBloc;
   readonly timelineTabBloc: TimelineTabBloc;
   readonly daySummaryBloc: () => DaySummaryBloc;
@@ -144,9 +160,67 @@ interface SectionProps {
   readonly selectedGuids: ReadonlySet<string>;
   readonly assignments: readonly ServerAssignment[];
   readonly isFocusMode: boolean;
+  readonly reservationsAllowed: boolean;
+  readonly axis: DragAxis;
   readonly zone: Zone;
   readonly locale: string | undefined;
   readonly onPick: (section: ScheduleServiceAreaSection) => void;
+}
+
+/** A section's bookings area: the drop target of dragged bookings and the range picker. */
+function RangeLayer({
+  section,
+  reservationsAllowed,
+  isFocusMode,
+  children,
+}: {
+  section: ScheduleServiceAreaSection;
+  reservationsAllowed: boolean;
+  isFocusMode: boolean;
+  children: ReactNode;
+}) {
+  const editor = useTimelineEditor();
+  const businessDayBloc = useBlocHolder(BusinessDayBlocContext);
+  const data = section.serviceAreaData;
+  const focus = useRef(isFocusMode);
+  focus.current = isFocusMode;
+  return (
+    <DateRangePicker
+      className={styles.bookingsArea}
+      style={{ width: wholeWidth }}
+      dropAttributes={{ [SECTION_DROP_ATTRIBUTE]: data.serviceArea.guid }}
+      area={{
+        width: wholeWidth,
+        height: cellHeight * data.tablesData.length,
+        boxHeight: cellHeight,
+        defaultWidth: 200,
+        interval: TimelineGeometry.cellWidth,
+      }}
+      enabled={reservationsAllowed}
+      bloc={editor.bloc}
+      overlayHandler={editor.overlayHandler}
+      rowCheck={(y) => !editor.bloc.isTableBlockedAt(Math.floor(y / cellHeight), data)}
+      tapCheck={() => {
+        const wasFocus = focus.current;
+        editor.bloc.setEditFor();
+        return !wasFocus;
+      }}
+      onRange={(range) => {
+        const day = businessDayBloc.state.selectedBusinessDay.startUtc;
+        const table = data.tablesData[range.rowIndex]?.table;
+        if (table === undefined) return;
+        editor.openCreateReservation({
+          partySize: 2,
+          startTime: day.plus({ minutes: range.startMinute }),
+          endTime: range.isDefaultLength ? undefined : day.plus({ minutes: range.endMinute }),
+          table,
+          serviceArea: data.serviceArea,
+        });
+      }}
+    >
+      {children}
+    </DateRangePicker>
+  );
 }
 
 const ScheduleSection = memo(function ScheduleSection({
@@ -161,8 +235,8 @@ const ScheduleSection = memo(function ScheduleSection({
   selectedGuids,
   assignments,
   isFocusMode,
-  zone,
-  locale,
+  reservationsAllowed,
+  axis,
   onPick,
 }: SectionProps) {
   const data = section.serviceAreaData;
@@ -233,7 +307,7 @@ const ScheduleSection = memo(function ScheduleSection({
             </div>
           ))}
         </div>
-        <div className={styles.bookingsArea} style={{ width: wholeWidth }}>
+        <RangeLayer section={section} reservationsAllowed={reservationsAllowed} isFocusMode={isFocusMode}>
           {band ? (
             <div
               className={styles.timestampGuide}
@@ -254,16 +328,22 @@ const ScheduleSection = memo(function ScheduleSection({
           <NowLine />
           {blocks.map((b) =>
             b.row < rowFrom || b.row >= rowTo ? null : (
-              <ScheduleBookingBlock
+              <ScheduleEditableEntryWidget
                 key={`${Booking.scheduleHashCode(b.booking)}|${b.row}|${b.lowerLane}`}
-                layout={b}
-                selected={selectedGuids.has(b.booking.guid)}
-                zone={zone}
-                locale={locale}
+                identityKey={`${Booking.scheduleHashCode(b.booking)}|${b.row}|${b.lowerLane}`}
+                booking={b.booking}
+                rowIndex={b.row}
+                rowTableGuid={b.tableGuid}
+                left={b.left}
+                width={b.width}
+                grouped={b.grouped}
+                lowerLane={b.lowerLane}
+                axis={axis}
+                tapped={selectedGuids.has(b.booking.guid)}
               />
             ),
           )}
-        </div>
+        </RangeLayer>
       </div>
     </section>
   );
@@ -342,6 +422,7 @@ function blocksOf(bloc: ScheduleBloc, state: ScheduleState, dayStart: DateTime):
 
 /** The tables timeline: an hour header over one section per service area, scrolled in one container. */
 export function ScheduleView({
+  dependencies,
   scheduleBloc,
   timelineTabBloc,
   daySummaryBloc,
@@ -356,6 +437,22 @@ export function ScheduleView({
   const zone = RestaurantInfoExt.location(info);
   const locale = info?.locale;
   const scroller = useRef<HTMLDivElement>(null);
+  const navigator = use(NavigatorContext);
+  const [positionStore] = useState(() => new EditBookingPositionStore());
+  const editor = useMemo<TimelineEditor>(
+    () =>
+      timelineEditorOf({
+        bloc: scheduleBloc,
+        positionStore,
+        zone,
+        locale,
+        navigator,
+        dependencies,
+        selection: tableSelection,
+      }),
+    [scheduleBloc, positionStore, zone, locale, navigator, dependencies],
+  );
+  const axis: DragAxis = state.isComboEditMode ? "vertical" : state.isFocusMode ? "horizontal" : "free";
 
   const sections = state.serviceAreasSections;
   const { tops, total } = useMemo(
@@ -477,55 +574,64 @@ export function ScheduleView({
   };
 
   return (
-    <div className={styles.view}>
-      <TimelineHeader
-        scheduleBloc={scheduleBloc}
-        benchedBookings={state.benchedBookings}
-        isDragToBenchAvailable={state.isDragToBenchAvailable}
-        tappedBooking={state.tappedBooking}
-        isFocusMode={state.isFocusMode}
-      />
-      <DaySummaryIpad makeBloc={daySummaryBloc} restaurant={info} />
-      <div
-        ref={scroller}
-        className={styles.scroller}
-        data-testid="timeline-scroller"
-        inert={state.focusedBooking !== undefined}
-      >
-        <div className={styles.canvas} style={{ width: tableColumnWidth + wholeWidth }}>
-          <HourHeader dayStart={day.start} zone={zone} locale={locale} />
-          {sections.length === 0 ? <p className={styles.empty}>No tables to show</p> : null}
-          <div className={styles.sections} style={{ height: total }}>
-            {sections.map((section, i) => {
-              const guid = section.serviceAreaData.serviceArea.guid;
-              if (!isNear(i)) return null;
-              const rows = section.serviceAreaData.tablesData.length;
-              const rowsTop = tops[i] + sectionHeaderHeight;
-              const rowFrom = Math.max(0, Math.floor((shown.top - shown.height - rowsTop) / cellHeight));
-              const rowTo = Math.min(rows, Math.ceil((shown.top + 2 * shown.height - rowsTop) / cellHeight));
-              return (
-                <ScheduleSection
-                  key={guid}
-                  band={band}
-                  top={tops[i]}
-                  rowFrom={rowFrom}
-                  rowTo={rowTo}
-                  section={section}
-                  sections={sections}
-                  currentGuid={state.currentSection?.serviceAreaData.serviceArea.guid}
-                  blocks={blocks.get(guid) ?? []}
-                  selectedGuids={selectedGuids}
-                  assignments={state.serverAssignments}
-                  isFocusMode={state.isFocusMode}
-                  zone={zone}
-                  locale={locale}
-                  onPick={onPick}
-                />
-              );
-            })}
+    <TimelineEditorContext value={editor}>
+      <TimelineDragLayer bloc={scheduleBloc}>
+        <div className={styles.view}>
+          <TimelineHeader
+            scheduleBloc={scheduleBloc}
+            benchedBookings={state.benchedBookings}
+            isDragToBenchAvailable={state.isDragToBenchAvailable}
+            tappedBooking={state.tappedBooking}
+            isFocusMode={state.isFocusMode}
+          />
+          <DaySummaryIpad makeBloc={daySummaryBloc} restaurant={info} />
+          <div
+            ref={scroller}
+            className={styles.scroller}
+            data-testid="timeline-scroller"
+            inert={state.focusedBooking !== undefined}
+          >
+            <div className={styles.canvas} style={{ width: tableColumnWidth + wholeWidth }}>
+              <HourHeader dayStart={day.start} zone={zone} locale={locale} />
+              {sections.length === 0 ? <p className={styles.empty}>No tables to show</p> : null}
+              <div className={styles.sections} style={{ height: total }}>
+                {sections.map((section, i) => {
+                  const guid = section.serviceAreaData.serviceArea.guid;
+                  if (!isNear(i)) return null;
+                  const rows = section.serviceAreaData.tablesData.length;
+                  const rowsTop = tops[i] + sectionHeaderHeight;
+                  const rowFrom = Math.max(0, Math.floor((shown.top - shown.height - rowsTop) / cellHeight));
+                  const rowTo = Math.min(
+                    rows,
+                    Math.ceil((shown.top + 2 * shown.height - rowsTop) / cellHeight),
+                  );
+                  return (
+                    <ScheduleSection
+                      key={guid}
+                      band={band}
+                      top={tops[i]}
+                      rowFrom={rowFrom}
+                      rowTo={rowTo}
+                      section={section}
+                      sections={sections}
+                      currentGuid={state.currentSection?.serviceAreaData.serviceArea.guid}
+                      blocks={blocks.get(guid) ?? []}
+                      selectedGuids={selectedGuids}
+                      assignments={state.serverAssignments}
+                      reservationsAllowed={state.reservationsBookingAllowed}
+                      isFocusMode={state.isFocusMode}
+                      axis={axis}
+                      zone={zone}
+                      locale={locale}
+                      onPick={onPick}
+                    />
+                  );
+                })}
+              </div>
+            </div>
           </div>
         </div>
-      </div>
-    </div>
+      </TimelineDragLayer>
+    </TimelineEditorContext>
   );
 }

@@ -9,10 +9,9 @@ import { Booking } from "../../../../../../shared_domain/model/booking";
 import { useBlocHolder, useBlocSelector } from "../../../../../../shared_ui/bloc/bloc_react";
 import { BusinessDayBlocContext } from "../../../../../../shared_ui/bloc/business_day/business_day_bloc_context";
 import { clockText } from "./clock_text_cache";
-import styles from "./schedule_booking_block.module.css";
+import styles from "./schedule_booking_card.module.css";
 import { ScheduleIcons } from "./schedule_icons";
 import {
-  type BlockLayout,
   type CardVariant,
   cardVariantFor,
   compactStatusDot,
@@ -22,9 +21,13 @@ import {
   startOf,
 } from "./timeline_geometry";
 
-interface ScheduleBookingBlockProps {
-  readonly layout: BlockLayout;
-  readonly selected: boolean;
+interface ScheduleBookingCardProps {
+  readonly booking: Booking;
+  /** The width of the booking's span, which picks the card's variant. */
+  readonly width: number;
+  readonly grouped: boolean;
+  /** Tapped or under edit. */
+  readonly highlighted: boolean;
   readonly zone: Zone;
   readonly locale: string | undefined;
 }
@@ -109,36 +112,27 @@ function CardContent({
   );
 }
 
-/** One booking on one table row of the timeline. */
-export const ScheduleBookingBlock = memo(function ScheduleBookingBlock({
-  layout,
-  selected,
+/** One booking's card on the timeline; the editor places it and takes its touches. */
+export const ScheduleBookingCard = memo(function ScheduleBookingCard({
+  booking,
+  width,
+  grouped,
+  highlighted,
   zone,
   locale,
-}: ScheduleBookingBlockProps) {
-  const { booking } = layout;
-  const variant = cardVariantFor(booking, layout.width);
+}: ScheduleBookingCardProps) {
+  const variant = cardVariantFor(booking, width);
   const multi = Booking.isMultiTable(booking);
   return (
     <div
-      className={styles.block}
-      data-testid="timeline-booking"
-      data-guid={booking.guid}
-      data-lane={layout.lowerLane ? "lower" : "upper"}
-      data-selected={selected}
-      style={{ left: layout.left, top: layout.top, width: layout.width, height: layout.height }}
+      className={styles.frame}
+      data-multi={multi}
+      data-selected={highlighted}
+      data-experience={booking.experience !== undefined}
     >
-      <div className={styles.frame} data-multi={multi} data-experience={booking.experience !== undefined}>
-        <ElapsedPattern booking={booking} />
-        {selected ? <div className={styles.selectedLayer} /> : null}
-        <CardContent
-          booking={booking}
-          variant={variant}
-          grouped={layout.grouped}
-          zone={zone}
-          locale={locale}
-        />
-      </div>
+      <ElapsedPattern booking={booking} />
+      {highlighted ? <div className={styles.selectedLayer} /> : null}
+      <CardContent booking={booking} variant={variant} grouped={grouped} zone={zone} locale={locale} />
     </div>
   );
 });

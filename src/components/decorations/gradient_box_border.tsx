@@ -1,0 +1,52 @@
+import type { CSSProperties, ReactNode } from "react";
+import { type Color, colorToCss } from "../app_theme/color";
+import styles from "./gradient_box_border.module.css";
+
+/** A linear gradient: its colours spread evenly along `angle` (CSS degrees, 90 = left to right). */
+export interface LinearGradient {
+  readonly colors: readonly Color[];
+  readonly angle?: number;
+}
+
+/** The editing frame of the timeline: orange at the left centre to blue at the right centre. */
+export const editingGradient: LinearGradient = { colors: [0xffff4c00, 0xff2b4fb9], angle: 90 };
+
+export function gradientToCss({ colors, angle = 90 }: LinearGradient): string {
+  const stops = colors.length === 1 ? [colors[0], colors[0]] : colors;
+  return `linear-gradient(${angle}deg, ${stops.map(colorToCss).join(", ")})`;
+}
+
+interface GradientBoxBorderProps {
+  readonly gradient?: LinearGradient;
+  /** The stroke, the same on all four sides. */
+  readonly width?: number;
+  /** A number is a corner radius; "circle" rounds the box into a circle. */
+  readonly radius?: number | "circle";
+  readonly className?: string;
+  readonly style?: CSSProperties;
+  readonly children?: ReactNode;
+  readonly testId?: string;
+}
+
+/** The app's one gradient frame: a box border stroked with a linear gradient. */
+export function GradientBoxBorder({
+  gradient = editingGradient,
+  width = 2,
+  radius = 8,
+  className,
+  style,
+  children,
+  testId,
+}: GradientBoxBorderProps) {
+  const frame = {
+    "--gradient-border-width": `${width}px`,
+    "--gradient-border-fill": gradientToCss(gradient),
+    borderRadius: radius === "circle" ? "50%" : radius,
+    ...style,
+  } as CSSProperties;
+  return (
+    <div className={className ? `${styles.box} ${className}` : styles.box} style={frame} data-testid={testId}>
+      {children}
+    </div>
+  );
+}

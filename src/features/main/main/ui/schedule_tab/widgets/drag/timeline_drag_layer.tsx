@@ -1,0 +1,129 @@
+import {
+  DndContext,
+  type DragEndEvent,
+  type DragMoveEvent,
+  DragOverlay,
+  type DragStartEvent,
+  type Modifier,
+  useSensor,
+  useSensors,
+} from "@dnd-kit/core";
+import { type ReactNode, useRef, useState } from "react";
+import { Booking } from "../../../../../../../shared_domain/model/booking";
+import type { ScheduleBloc } from "../../bloc/schedule_bloc";
+import { sectionDropCell } from "../editor/schedule_entry_geometry";
+import type { TimelineDragData, TimelineDrop } from "./timeline_drag_data";
+import { DelayedPointerSensor, DelayedTouchSensor } from "./timeline_drag_sensors";
+
+/** The bench strip's node carries this attribute; a dragged copy that meets its box drops there. */
+export const BENCH_DROP_ATTRIBUTE = "data-bench-drop";
+/** Each section's bookings area carries this attribute with its service area's guid. */
+export const SECTION_DROP_ATTRIBUTE = "data-drop-section";
+
+const axisLock: Modifier = ({ transform, active }) => {
+  const axis = (active?.data.current as TimelineDragData | undefined)?.axis;
+  if (axis === "horizontal") return { ...transform, y: 0 };
+  if (axis === "vertical") return { ...transform, x: 0 };
+  return transform;
+};
+
+const intersects = (a: DOMRect, b: DOMRect) =>
+  a.left < b.right && a.right > b.left && a.top < b.bottom && a.bottom > b.top;
+
+/**
+ * The timeline's one drag layer: the entries' moves and the bench's drags. Drop targets are found
+ * from the boxes on screen when the copy is let go, so a drag re-renders no section.
+ */
+export function TimelineDragLayer({ bloc, children }: { bloc: ScheduleBloc; children: ReactNode }) {
+  const sensors = useSensors(useSensor(DelayedPointerSensor), useSensor(DelayedTouchSensor));
+  const [active, setActive] = useState<TimelineDragData | undefined>(undefined);
+  const feedback = useRef<HTMLDivElement>(null);
+
+  const dataOf = (event: { active: { data: { current: unknown } } }) =>
+    event.active.data.current as TimelineDragData | undefined;
+
+  const findDrop = (event: DragEndEvent): TimelineDrop => {
+    const box =
+      feedback.current?.getBoundingClientRect() ??
+      (() => {
+        const r = event.active.rect.current.translated;
+        return r ? new DOMRect(r.left, r.top, r.width, r.height) : new DOMRect();
+      })();
+    const corner = { x: box.left, y: box.top };
+    const bench = document.querySelector(`[${BENCH_DROP_ATTRIBUTE}]`);
+    if (bench !== null && intersects(box, bench.getBoundingClientRect()))
+      return { target: { kind: "bench" }, corner, takenByTarget: true };
+    for (const area of document.querySelectorAll(`[${SECTION_DROP_ATTRIBUTE}]`)) {
+      const r = area.getBoundingClientRect();
+      const x = corner.x - r.left;
+      const y = corner.y - r.top;
+      // Half a row above the first one still rounds to it.
+      if (x < -25 || x > r.width || y < -40 || y > r.height - 40) continue;
+      const guid = area.getAttribute(SECTION_DROP_ATTRIBUTE);
+      const section = bloc.state.serviceAreasSections.find(
+        (s) => s.serviceAreaData.serviceArea.guid === guid,
+      );
+      if (section === undefined) continue;
+      return {
+        target: { kind: "section", serviceAreaData: section.serviceAreaData, x, y },
+        corner,
+        takenByTarget: false,
+      };
+    }
+    return { target: undefined, corner, takenByTarget: false };
+  };
+
+  const onDragStart = (event: DragStartEvent) => {
+    const data = dataOf(event);
+    setActive(data);
+    data?.onStart?.();
+  };
+  const onDragMove = (event: DragMoveEvent) => dataOf(event)?.onMove?.(event.delta.x, event.delta.y);
+  const onDragEnd = (event: DragEndEvent) => {
+    const data = dataOf(event);
+    let drop = findDrop(event);
+    setActive(undefined);
+    if (data === undefined) return;
+    const { booking } = data;
+    // The targets act before the entry's own drop handling.
+    if (drop.target?.kind === "bench") {
+      bloc.moveToBench(booking);
+      bloc.resetTimestamp();
+    } else if (drop.target?.kind === "section") {
+      const { serviceAreaData, x, y } = drop.target;
+      const otherArea = Booking.finalServiceArea(booking)?.guid !== serviceAreaData.serviceArea.guid;
+      if ((otherArea && !bloc.state.isComboEditMode) || (!otherArea && bloc.isBenched(booking))) {
+        const { row, minutes } = sectionDropCell(x, y);
+        bloc.didDrag(booking, row, minutes, serviceAreaData);
+        drop = { ...drop, takenByTarget: true };
+      }
+    }
+    data.onEnd?.(drop);
+  };
+  const onDragCancel = (event: DragEndEvent) => {
+    setActive(undefined);
+    const data = dataOf(event);
+    data?.onEnd?.({ target: undefined, corner: { x: 0, y: 0 }, takenByTarget: false });
+  };
+
+  return (
+    <DndContext
+      sensors={sensors}
+      modifiers={[axisLock]}
+      onDragStart={onDragStart}
+      onDragMove={onDragMove}
+      onDragEnd={onDragEnd}
+      onDragCancel={onDragCancel}
+      accessibility={{ restoreFocus: false }}
+    >
+      {children}
+      <DragOverlay dropAnimation={null} zIndex={1100}>
+        {active ? (
+          <div ref={feedback} data-testid="drag-feedback">
+            {active.feedback()}
+          </div>
+        ) : null}
+      </DragOverlay>
+    </DndContext>
+  );
+}
