@@ -50,7 +50,11 @@ describe("GestureButton", () => {
 
   it("gives a long press, and a press held as long is never a tap", async () => {
     const long = setUp({ long: true });
-    (await pointerGesture(long.surface).longPress({ x: 5, y: 5 }, 500, (ms) => vi.advanceTimersByTimeAsync(ms))).up();
+    (
+      await pointerGesture(long.surface).longPress({ x: 5, y: 5 }, 500, (ms) =>
+        vi.advanceTimersByTimeAsync(ms),
+      )
+    ).up();
     expect(long.log).toEqual(["long"]);
     cleanup();
     const plain = setUp();
