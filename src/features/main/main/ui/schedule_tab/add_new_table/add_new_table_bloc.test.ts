@@ -39,7 +39,6 @@ function upcoming(): Booking {
   const dto = t.restaurant().bookings.find((b) => b.bookingStatus === "R_CONFIRMED" && b.tables.length === 1);
   if (dto === undefined) throw new Error("no confirmed reservation");
   return Booking.create({
-    ...({} as never),
     guid: dto.guid,
     bookingType: "RESERVATION",
     bookingStatus: "CONFIRMED",
