@@ -42,7 +42,7 @@ function upcoming(): Booking {
     guid: dto.guid,
     bookingType: "RESERVATION",
     bookingStatus: "CONFIRMED",
-    partySize: dto.partySize,
+    partySize: dto.partySize ?? 2,
     inCollision: false,
     bookingTables: [],
     serviceAreas: [],
