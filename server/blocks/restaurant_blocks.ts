@@ -47,6 +47,15 @@ function seeded(restaurant: RestaurantFixture, now: Date): BlockStore {
         blockedReason: "Bar tables held for the team.",
         blockedTables: [t("B5"), t("B6")],
       },
+      // Over the evening's table-change reservation on P4 (19:00): its neighbour P1.
+      {
+        guid: fixtureGuid("b10c0000", 2),
+        start: clock(18),
+        end: clock(21),
+        name: "Heater service",
+        blockedReason: "The patio heater by P1 is being serviced.",
+        blockedTables: [t("P1")],
+      },
     ],
   });
   store.save(plusDays(today, 4), {
