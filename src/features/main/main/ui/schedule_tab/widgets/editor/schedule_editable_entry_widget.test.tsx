@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from "@testing-library/react";
+import { IANAZone } from "luxon";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Cubit } from "../../../../../../../shared_domain/bloc/cubit";
 import type { Booking } from "../../../../../../../shared_domain/model/booking";
@@ -67,7 +68,7 @@ function setUp(booking: Booking = span("z", "18:00", "19:00", [t1])) {
     positionStore,
     overlayStore: TimelineOverlayStore.instance,
     overlayHandler: handler,
-    zone,
+    zone: IANAZone.create(zone),
     locale: "en-US",
     openDetails: async () => {},
     openMoveServiceArea: async () => undefined,
