@@ -44,12 +44,22 @@ async function drop(data: DragAndDropData, target: TableStatusModel, a: Answers 
       moveParty: async (...args) => void log.push(["move", ...args]),
       clearCombo: () => void cleared++,
     },
-    openMergeOrder: async () => (log.push(["mergeScreen"]), a.merge),
-    openInventoryWarning: async () => (log.push(["warning"]), a.bypass),
-    openAssignServer: async (first) => (log.push(["assign", first?.guid]), a.assigned),
-    openSelectServer: async (servers, first) => (
-      log.push(["select", servers.map((s) => s.guid), first?.guid]), a.chosen
-    ),
+    openMergeOrder: async () => {
+      log.push(["mergeScreen"]);
+      return a.merge;
+    },
+    openInventoryWarning: async () => {
+      log.push(["warning"]);
+      return a.bypass;
+    },
+    openAssignServer: async (first) => {
+      log.push(["assign", first?.guid]);
+      return a.assigned;
+    },
+    openSelectServer: async (servers, first) => {
+      log.push(["select", servers.map((s) => s.guid), first?.guid]);
+      return a.chosen;
+    },
     selectedServerFromConfigBar: () => bob,
     isMounted: () => true,
     onAccept: () => void log.push(["busy"]),
