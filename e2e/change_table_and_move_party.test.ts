@@ -189,6 +189,11 @@ test("both saves fail under a fault with Something went wrong and their screens 
   await expect(changeScreen(page)).toBeVisible();
   await changeScreen(page).getByRole("button", { name: "Close" }).click();
   await expect(changeScreen(page)).toHaveCount(0);
+  // On a phone the detail page is still over the floor.
+  if (isPhone(page)) {
+    await panel(page).getByRole("button", { name: "Close" }).first().click();
+    await expect(panel(page)).toHaveCount(0);
+  }
 
   // The seated party of the experience moves over the experience's floor.
   await openMove(page, "B4");
