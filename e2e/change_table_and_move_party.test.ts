@@ -53,27 +53,20 @@ const areaOf = (name: string) =>
 
 /** Opens the move screen the way a host does: the seated table's panel, then "Move Party". */
 async function openMove(page: Page, tableName: string): Promise<Locator> {
-  // The build's stand-in opener, where the table panel does not link the screen yet.
-  const opened = await page.evaluate(
-    (name) => (window as unknown as { __openMoveParty?: (t: string) => boolean }).__openMoveParty?.(name),
-    tableName,
-  );
-  if (opened !== true) {
-    const tables = page.getByTestId("tables_tab");
-    await tables
-      .getByRole("tablist", { name: "Service areas" })
-      .getByRole("tab", { name: areaOf(tableName) })
-      .click();
-    const button = tables.locator(`[data-table-name="${tableName}"]`).first().getByRole("button").first();
-    // On a phone the list's sheet covers the lower part of the floor: tap the table itself.
-    if (isPhone(page)) await button.dispatchEvent("click");
-    else await button.click();
-    await page
-      .getByTestId("table_details")
-      .getByTestId("action_bar")
-      .getByRole("button", { name: "Move Party" })
-      .click();
-  }
+  const tables = page.getByTestId("tables_tab");
+  await tables
+    .getByRole("tablist", { name: "Service areas" })
+    .getByRole("tab", { name: areaOf(tableName) })
+    .click();
+  const button = tables.locator(`[data-table-name="${tableName}"]`).first().getByRole("button").first();
+  // On a phone the list's sheet covers the lower part of the floor: tap the table itself.
+  if (isPhone(page)) await button.dispatchEvent("click");
+  else await button.click();
+  await page
+    .getByTestId("table_details")
+    .getByTestId("action_bar")
+    .getByRole("button", { name: "Move Party" })
+    .click();
   await expect(moveScreen(page)).toBeVisible();
   return moveScreen(page).getByTestId("move_party_pager");
 }
@@ -177,6 +170,11 @@ test("both saves fail under a fault with Something went wrong and their screens 
   await expect(changeScreen(page)).toBeVisible();
   await changeScreen(page).getByRole("button", { name: "Close" }).click();
   await expect(changeScreen(page)).toHaveCount(0);
+  // On a phone the detail page stays under the change screen: back to the floor first.
+  if (isPhone(page)) {
+    await panel(page).getByRole("button", { name: "Close" }).first().click();
+    await expect(panel(page)).toHaveCount(0);
+  }
 
   // The seated party of the experience moves over the experience's floor.
   await openMove(page, "B4");

@@ -109,7 +109,7 @@ test.describe("the table panel", () => {
 
     // Outside the shift's inventory: free, only the way to seat anyway; occupied, a way to finish.
     if (inSomeShift()) {
-      await openPanel(page, "B4");
+      await openPanel(page, "B3");
       await expect(panel(page).getByText(/Table not part of inventory during/)).toBeVisible();
       await expect(panel(page).getByRole("button", { name: "Bypass and seat" })).toBeVisible();
       await expect(actionBar(page)).toHaveCount(0);
