@@ -76,7 +76,7 @@ describe("storing by day", () => {
       "a time-based block",
       (r) => r.createTimeBasedBlockConfig({ ...timeBlock, blockedTables: [guid("2")] }, TODAY),
       (c) => c.timeBasedConfigs.map((b) => b.name),
-      ["Staff party", "Rehearsal"],
+      ["Staff party", "Heater service", "Rehearsal"],
     ],
   ])(
     "%s stores the reply's configuration under the day and returns it",

@@ -6,6 +6,7 @@ import { Button } from "../../../../../components/buttons/button";
 import { ButtonSize } from "../../../../../components/buttons/button_size";
 import { ButtonType } from "../../../../../components/buttons/button_type";
 import { AppCalendarView } from "../../../../../components/calendar/app_calendar_view";
+import { edgeInsets } from "../../../../../components/layout/edge_insets";
 import { Icon } from "../../../../../components/icon/icon";
 import { adaptiveRoute } from "../../../../../components/inputs/adaptive_route";
 import { MobileBottomSheet } from "../../../../../components/inputs/mobile_bottom_sheet";
@@ -286,8 +287,14 @@ function MobileDateTimePartySizePane(): ReactNode {
   return (
     <MobileBottomSheet title="Select Date & Party Size">
       <div className={styles.sheet}>
-        <Calendar />
-        {memo !== undefined && <SpecialDayWidget memo={memo} />}
+        <div className={styles.padded}>
+          <Calendar />
+        </div>
+        {memo !== undefined && (
+          <div className={styles.padded}>
+            <SpecialDayWidget memo={memo} />
+          </div>
+        )}
         <PartySizePicker
           partySize={state.partySize}
           booking={state.booking}
@@ -304,8 +311,14 @@ function DateTimePartySizePane(): ReactNode {
   const memo = state.selectedSchedule.shiftMemo;
   return (
     <div className={styles.leftScroll}>
-      <Calendar />
-      {memo !== undefined && <SpecialDayWidget memo={memo} />}
+      <div className={styles.padded}>
+        <Calendar />
+      </div>
+      {memo !== undefined && (
+        <div className={styles.padded}>
+          <SpecialDayWidget memo={memo} />
+        </div>
+      )}
       <PartySizePicker
         partySize={state.partySize}
         booking={state.booking}
@@ -330,6 +343,7 @@ function DateTimePartySizePane(): ReactNode {
           scrollToStartOnUpdate={false}
           backgroundColor={CHIP_FILL}
           borderColor={CHIP_FILL}
+          padding={edgeInsets(16, 0, 16, 0)}
         />
       </TitledPicker>
     </div>

@@ -143,8 +143,11 @@ describe("blocks kept per day", () => {
 
   it("unblocking frees tables from the all-day block and from every range; an emptied range goes", async () => {
     const one = ok(await service.unblockForDate([t("P8"), t("B5")], TODAY)).results[0];
-    expect([one.blockedTables, one.timeBasedConfigs.map((c) => c.blockedTables)]).toEqual([[], [[t("B6")]]]);
-    const two = ok(await service.unblockForDate([t("B6")], TODAY)).results[0];
+    expect([one.blockedTables, one.timeBasedConfigs.map((c) => c.blockedTables)]).toEqual([
+      [],
+      [[t("B6")], [t("P1")]],
+    ]);
+    const two = ok(await service.unblockForDate([t("B6"), t("P1")], TODAY)).results[0];
     expect(two.timeBasedConfigs).toEqual([]);
   });
 
