@@ -104,10 +104,22 @@ test("a reservation's tables change from its detail panel: conflicts, blocks, by
 
   if (!isPhone(page)) {
     const revert = changeScreen(page).getByRole("button", { name: "Revert changes" });
+    const areaTab = (name: string) =>
+      changeScreen(page).getByRole("tablist", { name: "Service areas" }).getByRole("tab", { name });
     await expect(revert).toBeEnabled();
+    // A swipe past half-way shows the next area and empties the selection.
+    await pager.evaluate((el) => el.scrollTo({ left: el.clientWidth * 1.6 }));
+    await expect(areaTab("Bar")).toHaveAttribute("aria-selected", "true");
+    await expect(changeScreen(page).getByRole("region", { name: "Assigned Seating" })).toContainText(
+      "NoneNone",
+    );
+    // Revert brings back the booking's own area and tables, and the pages follow.
     await revert.click();
+    await expect(areaTab("Patio")).toHaveAttribute("aria-selected", "true");
+    await expect(tableIn(pager, "Patio", "P4")).toHaveAttribute("data-selected", "true");
     await expect(p6).toHaveAttribute("data-selected", "false");
     await expect(revert).toBeDisabled();
+    await expect.poll(() => pager.evaluate((el) => Math.round(el.scrollLeft / el.clientWidth))).toBe(1);
     // Without tables a reservation cannot be saved.
     await tap(tableIn(pager, "Patio", "P4"));
     await expect(

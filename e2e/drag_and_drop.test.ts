@@ -39,14 +39,19 @@ async function tableGuid(name: string): Promise<string> {
 }
 
 /**
- * The page's clock at dinner of the back end's business day, so the dinner shift's inventory
- * (walk-ins only at the bar, P7 unavailable) holds whatever the hour of the run.
+ * The page's clock at dinner of the back end's business day, while the "Chef's Table" seats, so
+ * the shifts' inventory (walk-ins only at the bar, P7 unavailable) holds whatever the hour of the run.
  */
+function businessDay(): DateTime {
+  const local = DateTime.now().setZone(ZONE);
+  return local.hour < 4 ? local.minus({ days: 1 }) : local;
+}
+
 async function fixClockAtDinner(page: Page): Promise<void> {
   const local = DateTime.now().setZone(ZONE);
-  const day = local.hour < 4 ? local.minus({ days: 1 }) : local;
+  const day = businessDay();
   const at = (h: number, m: number) => day.set({ hour: h, minute: m, second: 0, millisecond: 0 });
-  const now = local < at(15, 30) ? at(15, 30) : local > at(22, 0) ? at(22, 0) : local;
+  const now = DateTime.min(DateTime.max(local, at(18, 0)), at(20, 45));
   await page.clock.install({ time: now.toJSDate() });
 }
 
@@ -55,6 +60,36 @@ const center = async (target: Locator) => {
   if (box === null) throw new Error("not on screen");
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 };
+
+/** Turns the floor to an area's page and waits for the pages to come to rest there. */
+async function showArea(page: Page, area: string, tableName: string): Promise<void> {
+  await page.getByTestId("tables_tab").getByRole("tab", { name: area }).click();
+  let last = Number.NaN;
+  await expect
+    .poll(async () => {
+      const x = (await tableView(page, tableName).boundingBox())?.x ?? Number.NaN;
+      const still = x === last;
+      last = x;
+      return still;
+    })
+    .toBe(true);
+  await expect(tableView(page, tableName)).toBeInViewport({ ratio: 1 });
+}
+
+/** Scrolls a row to the middle of the list, clear of the add panel at its foot. */
+async function rowInView(page: Page, guest: string): Promise<Locator> {
+  const row = rowOf(page, guest);
+  // The list draws the rows near its scroll position only: scroll on until the row is drawn.
+  const list = pane(page).getByTestId("list_drop_zone");
+  for (let i = 0; i < 30 && (await row.count()) === 0; i++) {
+    await list.hover();
+    await page.mouse.wheel(0, 250);
+    await page.waitForTimeout(50);
+  }
+  await row.evaluate((el) => el.scrollIntoView({ block: "center" }));
+  await expect(row).toBeInViewport({ ratio: 1 });
+  return row;
+}
 
 /** One way of pressing, carrying and letting go: the mouse, or a finger through the touch protocol. */
 interface Pointer {
@@ -112,6 +147,14 @@ async function touchPointer(page: Page): Promise<Pointer> {
   };
 }
 
+/** The Waitlist tab, tapped again if the list picked its first tab only after the tap. */
+async function openWaitlist(page: Page): Promise<void> {
+  await expect(async () => {
+    await listTab(page, /Waitlist/).click();
+    await expect(rowOf(page, "Ben Turner")).toBeVisible({ timeout: 1_000 });
+  }).toPass();
+}
+
 async function seatRequests(): Promise<Array<Record<string, unknown>>> {
   return (await backend.log()).filter((e) => e.method === "PATCH" && String(e.path).endsWith("/seatV2"));
 }
@@ -131,6 +174,8 @@ test.describe("dragging a party onto the floor", () => {
     test.skip(info.project.name !== "tablet", "the floor takes drags on a tablet only");
     await fixClockAtDinner(page);
     await signInToMainScreen(page);
+    // The list picks its tab again once the restaurant's own day is known: wait for that day.
+    await expect(pane(page)).toContainText(`Today, ${businessDay().toFormat("LLLL d")}`);
   });
 
   for (const kind of ["mouse", "touch"] as const) {
@@ -138,7 +183,7 @@ test.describe("dragging a party onto the floor", () => {
       page,
     }, info) => {
       const pointer = kind === "mouse" ? mousePointer(page) : await touchPointer(page);
-      await listTab(page, /Waitlist/).click();
+      await openWaitlist(page);
       const row = rowOf(page, "Max Young");
       await expect(row).toBeVisible();
       const rowBox = await row.boundingBox();
@@ -178,25 +223,26 @@ test.describe("dragging a party onto the floor", () => {
     page,
   }) => {
     const pointer = mousePointer(page);
-    const selector = page.getByTestId("tables_tab").getByRole("tablist").first();
-    await expect(selector.getByRole("tab")).toHaveText(["Main Dining", "Patio", "Bar"]);
-    await pointer.press(await center(rowOf(page, "Kai Morgan")));
+    await expect(slot(page, "P1")).toHaveAttribute("data-inventory", "Available");
+    await pointer.press(await center(await rowInView(page, "Kai Morgan")));
     await expect(page.getByTestId("resizable_feedback")).toBeVisible();
-    await expect(selector.getByRole("tab")).toHaveText(["Main Dining"]);
+    // The experience seats in the main room: the other rooms' tables are closed to it.
+    for (const name of ["P1", "B4"])
+      await expect(slot(page, name)).toHaveAttribute("data-inventory", "Unavailable");
+    await expect(slot(page, "3")).toHaveAttribute("data-inventory", "Available");
     // A party still to seat is no drop for the list: the drag ends with nothing done.
-    await pointer.moveTo(await center(rowOf(page, "Zoe Clark")));
+    await pointer.moveTo(await center(page.getByTestId("list_drop_zone")));
     await expect(page.getByTestId("list_drop_zone")).toHaveAttribute("data-highlight", "initial");
     await pointer.release();
     await expect(page.getByTestId("resizable_feedback")).toHaveCount(0);
-    await expect(selector.getByRole("tab")).toHaveText(["Main Dining", "Patio", "Bar"]);
+    await expect(slot(page, "P1")).toHaveAttribute("data-inventory", "Available");
     expect(await seatRequests()).toEqual([]);
   });
 
   test("a drop on an unavailable table warns first; Nevermind seats nobody", async ({ page }, info) => {
     const pointer = mousePointer(page);
-    await page.getByTestId("tables_tab").getByRole("tab", { name: "Patio" }).click();
-    await expect(tableView(page, "P7")).toBeInViewport();
-    await pointer.press(await center(rowOf(page, "Leo Martin")));
+    await showArea(page, "Patio", "P7");
+    await pointer.press(await center(await rowInView(page, "Leo Martin")));
     await pointer.moveTo(await center(tableView(page, "P7")));
     await pointer.release();
     const warning = page.getByRole("dialog");
@@ -213,8 +259,8 @@ test.describe("dragging a party onto the floor", () => {
     page,
   }, info) => {
     const pointer = mousePointer(page);
-    await listTab(page, /Waitlist/).click();
-    await pointer.press(await center(rowOf(page, "Nora Allen")));
+    await openWaitlist(page);
+    await pointer.press(await center(await rowInView(page, "Nora Allen")));
     await pointer.moveTo(await center(tableView(page, "12")));
     await pointer.release();
     const merge = page.getByTestId("merge_order_screen");
@@ -236,7 +282,7 @@ test.describe("dragging a party onto the floor", () => {
     page,
   }, info) => {
     const pointer = mousePointer(page);
-    await pointer.press(await center(rowOf(page, "Rosa Diaz")));
+    await pointer.press(await center(await rowInView(page, "Rosa Diaz")));
     await expect(slot(page, "1").locator("[data-drop-highlight]")).toHaveAttribute(
       "data-drop-highlight",
       "true",
@@ -266,7 +312,7 @@ test.describe("dragging a party onto the floor", () => {
     await choice.getByRole("button", { name: "Seat Party" }).click();
     await expect.poll(async () => (await seatRequests()).length).toBe(1);
     const [seat] = await seatRequests();
-    const employees = (await (await rest("booking/v1/app/employees")).json()) as {
+    const employees = (await (await rest("booking/v2/app/employees")).json()) as {
       results: { guid: string; firstName: string }[];
     };
     const maria = employees.results.find((e) => e.firstName === "Maria")?.guid;
@@ -279,8 +325,7 @@ test.describe("dragging a party onto the floor", () => {
 
   test("a seated party is moved by dragging its table onto a free one", async ({ page }, info) => {
     const pointer = mousePointer(page);
-    await page.getByTestId("tables_tab").getByRole("tab", { name: "Patio" }).click();
-    await expect(tableView(page, "P5")).toBeInViewport();
+    await showArea(page, "Patio", "P5");
     await pointer.press(await center(tableView(page, "P5")));
     await expect(page.getByTestId("resizable_feedback")).toBeVisible();
     // A seated party lights the list as a place to unseat it.
@@ -322,8 +367,7 @@ test.describe("dragging a party onto the floor", () => {
     await expect(row).toHaveAttribute("data-unseated", "false", { timeout: 5_000 });
 
     // Table B2's party has no order: unseated at once.
-    await page.getByTestId("tables_tab").getByRole("tab", { name: "Bar" }).click();
-    await expect(tableView(page, "B2")).toBeInViewport();
+    await showArea(page, "Bar", "B2");
     await pointer.press(await center(tableView(page, "B2")));
     await pointer.moveTo(await center(zone));
     await pointer.release();
@@ -337,8 +381,8 @@ test.describe("dragging a party onto the floor", () => {
   }) => {
     await backend.fault({ method: "PATCH", path: "booking/v2/app/booking/*/seatV2", status: 500 });
     const pointer = mousePointer(page);
-    await listTab(page, /Waitlist/).click();
-    await pointer.press(await center(rowOf(page, "Ruby Hall")));
+    await openWaitlist(page);
+    await pointer.press(await center(await rowInView(page, "Ruby Hall")));
     await pointer.moveTo(await center(tableView(page, "3")));
     await pointer.release();
     await expect(page.getByText("Something went wrong")).toBeVisible();
@@ -356,8 +400,8 @@ test("on a phone a long press on a row starts no drag", async ({ page }, info) =
   test.skip(info.project.name !== "phone", "the phone layout");
   await fixClockAtDinner(page);
   await signInToMainScreen(page);
-  const row = rowOf(page, "Zoe Clark");
-  await row.scrollIntoViewIfNeeded();
+  const row = pane(page).getByTestId("booking-row").first();
+  await expect(row).toBeVisible();
   const pointer = mousePointer(page);
   await pointer.press(await center(row));
   await pointer.moveTo({ x: 200, y: 200 });

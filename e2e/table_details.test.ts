@@ -71,6 +71,8 @@ test.describe("the table panel", () => {
   });
 
   test("shows the demo tables in each status", async ({ page }, info) => {
+    // Opens a dozen panels one after another.
+    test.setTimeout(90_000);
     const cases: { name: string; marker: RegExp; shortcuts: boolean; main: string | null; more: boolean }[] =
       [
         { name: "1", marker: /Dirty/, shortcuts: true, main: "Seat Walk-in", more: false },

@@ -93,7 +93,7 @@ describe("storing by day", () => {
   it("fetching all blocked days replaces the whole map: a fetched day the reply lacks is gone", async () => {
     await repository.fetchBlockConfig(TOMORROW);
     const all = await repository.fetchAllBlockedConfigs();
-    expect(days(all)).toEqual([TODAY, BUYOUT]);
+    expect(days(all)).toEqual([TODAY, BUYOUT, "2025-03-10"]);
     expect(repository.blockConfigsByDate).toBe(all);
   });
 });

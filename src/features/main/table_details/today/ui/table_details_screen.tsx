@@ -299,15 +299,17 @@ function TableDetailsView({
             onTap={(guid) => bloc.onBookingTap(guid)}
             restaurantInfo={info}
           />
-          <AnimatedResizableDetails
-            selectedBooking={selectedBooking}
-            server={argument.bookingServer}
-            onOrderTap={openOrderDetails}
-            onResized={measure}
-            isFutureDay={isFutureDay}
-            onChangeTable={onChangeTable}
-            onEditBlock={onEditBlock}
-          />
+          <div className={styles.fullWidth}>
+            <AnimatedResizableDetails
+              selectedBooking={selectedBooking}
+              server={argument.bookingServer}
+              onOrderTap={openOrderDetails}
+              onResized={measure}
+              isFutureDay={isFutureDay}
+              onChangeTable={onChangeTable}
+              onEditBlock={onEditBlock}
+            />
+          </div>
           {!isFutureDay && selectedBooking === undefined && (
             <>
               {isPhone && <div className={styles.grow} />}
