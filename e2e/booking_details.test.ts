@@ -217,9 +217,13 @@ test("a guest is changed by phone search; an unknown number shows the no-guest w
   await phone.pressSequentially("2125550112");
   const match = screen.getByRole("button", { name: /Jack Wilson/ });
   await expect(match).toBeVisible();
+  // The screen closes before the server answers; the panel shows the change's progress.
+  await backend.fault({ method: "PATCH", path: "booking/v2/app/booking/*", latencyMs: 1500, times: 1 });
   await match.click();
   await expect(screen).toHaveCount(0);
+  await expect(panel(page).getByTestId("booking-detail-loader")).toBeVisible();
   await expect(panel(page).getByTestId("guest_name")).toHaveText("Jack Wilson");
+  await expect(panel(page).getByTestId("booking-detail-loader")).toHaveCount(0);
   const sent = await patches("/reservation");
   expect(sent).toHaveLength(1);
   expect(Object.keys(sent[0].body ?? {})).toEqual(["guest"]);
