@@ -266,3 +266,23 @@ test("on a phone the country of the guest search is chosen in the Select Country
   await expect(sheet).toHaveCount(0);
   await expect(page.getByRole("button", { name: /^Country: Ireland \+353/ })).toBeVisible();
 });
+
+test("a visit notes save that fails keeps the editor open with the text; Save again succeeds", async ({
+  page,
+  consoleErrors,
+}) => {
+  await signInToMainScreen(page);
+  await open(page, "Zoe Clark");
+  await panel(page).getByRole("button", { name: "Add visit notes" }).click();
+  const editor = page.getByTestId("visit-notes-editor");
+  await editor.getByRole("textbox").fill("Quiet corner");
+  await backend.fault({ method: "PATCH", path: "booking/v2/app/booking/*", status: 500, times: 1 });
+  await editor.getByRole("button", { name: "Save" }).click();
+  await expect(page.getByText("Something went wrong")).toBeVisible();
+  await expect(editor.getByRole("textbox")).toHaveValue("Quiet corner");
+  await editor.getByRole("button", { name: "Save" }).click();
+  await expect(editor).toHaveCount(0);
+  await expect(panel(page)).toContainText("Quiet corner");
+  const refused = /^Failed to load resource: the server responded with a status of 500 /;
+  consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((line) => !refused.test(line)));
+});
