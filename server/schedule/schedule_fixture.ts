@@ -167,7 +167,8 @@ function copperKettle(restaurant: RestaurantFixture, today: string): RestaurantS
               end: clock(21),
               maxCoversPerTimeslot: 8,
               timeSlotSize: 30,
-              unavailableTables: [],
+              // The experience seats in the main room only: its floor shows the other rooms closed.
+              unavailableTables: [...patio, ...bar, t("B5")],
               walkInOnlyTables: [],
             }),
           ],

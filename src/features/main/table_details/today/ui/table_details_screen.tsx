@@ -52,9 +52,11 @@ import { showErrorSnackBar, showSuccessSnackBar } from "../../../../../shared_ui
 import { AppBadge } from "../../../../../shared_ui/widget/app_badge";
 import type { SessionState } from "../../../../session/bloc/session_state";
 import { SessionBlocContext } from "../../../../session/ui/session_bloc_context";
+import { openChangeTableFromTableDetails } from "../../../change_table/ui/change_table_route";
 import { InstantSeatScreen } from "../../../create_update_booking/instant_seat/ui/instant_seat_screen";
 import { BlockConfigView } from "../../../main/ui/drawer/blocks/blocks_view";
 import type { TableDetailsArgument } from "../../../main/ui/tables_tab/table_details_argument";
+import { openMoveParty } from "../../../move_party/ui/move_party_route";
 import { openAssignServerScreen } from "../../assign_server/assign_server_screen";
 import { openMergeOrderScreen } from "../../orders/merge_order_screen";
 import { OrderDetailsScreen } from "../../orders/order_details_screen";
@@ -82,14 +84,6 @@ export interface TableDetailsScreenProps {
   readonly clearSelectedServerFromConfigBar: () => void;
   readonly deps: TableDetailsDependencies;
 }
-
-/** Screens the panel hands a booking to, once they exist; a missing one hides its button. */
-export interface TableDetailsLinks {
-  readonly openMoveParty?: (navigator: NavigatorStore<AppRoute>, booking: Booking) => void;
-  readonly openChangeTable?: (navigator: NavigatorStore<AppRoute>, booking: Booking) => void;
-}
-
-export const tableDetailsLinks: TableDetailsLinks = {};
 
 /** The table panel over its own state holder, made for the tapped table and closed with the panel. */
 export function TableDetailsScreen({
@@ -188,16 +182,8 @@ function TableDetailsView({
   const onEditBlock = (block: UIBlockConfig) => {
     void navigator.push(adaptiveRoute(() => <BlockEditor deps={deps} block={block} />, "BlockConfigView"));
   };
-  const openChangeTable = tableDetailsLinks.openChangeTable;
-  const onChangeTable =
-    openChangeTable === undefined
-      ? undefined
-      : async (booking: Booking) => {
-          // The panel closes first; the change-table screen opens from the navigator.
-          if (route !== null) navigator.removeRoute(route);
-          await Promise.resolve();
-          openChangeTable(navigator, booking);
-        };
+  // The panel closes first; the change-table screen opens from the navigator.
+  const onChangeTable = (booking: Booking) => openChangeTableFromTableDetails(navigator, booking);
   const inventoryNotice = (withMarkDone: boolean) => {
     const from = data.tableInventoryStartTime;
     const to = data.tableInventoryEndTime;
@@ -313,15 +299,17 @@ function TableDetailsView({
             onTap={(guid) => bloc.onBookingTap(guid)}
             restaurantInfo={info}
           />
-          <AnimatedResizableDetails
-            selectedBooking={selectedBooking}
-            server={argument.bookingServer}
-            onOrderTap={openOrderDetails}
-            onResized={measure}
-            isFutureDay={isFutureDay}
-            onChangeTable={onChangeTable}
-            onEditBlock={onEditBlock}
-          />
+          <div className={styles.fullWidth}>
+            <AnimatedResizableDetails
+              selectedBooking={selectedBooking}
+              server={argument.bookingServer}
+              onOrderTap={openOrderDetails}
+              onResized={measure}
+              isFutureDay={isFutureDay}
+              onChangeTable={onChangeTable}
+              onEditBlock={onEditBlock}
+            />
+          </div>
           {!isFutureDay && selectedBooking === undefined && (
             <>
               {isPhone && <div className={styles.grow} />}
@@ -540,7 +528,6 @@ function ActionBar({
   const anchor = useRef<HTMLDivElement>(null);
   const booking = TableSeatStatus.booking(data.tableSeatStatus);
   const main = TableDetailsActions.main(data);
-  const openMoveParty = tableDetailsLinks.openMoveParty;
 
   const run: Record<MainAction, (() => void) | undefined> = {
     unblock: () => void bloc.unblockTable(),
@@ -555,7 +542,7 @@ function ActionBar({
       ),
     makeAvailable: () => void bloc.changeTableStatus(TableSeatStatusChange.AVAILABLE),
     moveParty:
-      openMoveParty === undefined || booking === undefined
+      booking === undefined
         ? undefined
         : () => {
             Analytics.track("interaction_table_details_move_party");
