@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { backend, expect, expectAccessible, test } from "./support/fixtures";
+import { lowerSheet } from "./support/phone_sheet";
 import { signInToMainScreen } from "./support/sign_in";
 
 type LogEntry = { method?: string; path?: string; body?: unknown };
@@ -105,8 +106,12 @@ test.describe("the table panel", () => {
     await expect(page.getByText("Table unblocked successfully")).toBeVisible();
     await expect(table(page, "3")).toHaveAttribute("data-status", "available", { timeout: 12_000 });
 
-    await page.getByRole("banner").getByRole("button", { name: "Next day" }).click();
-    await expect(page.getByTestId("date_banner")).toContainText("Future day");
+    await page
+      .getByRole("region", { name: "Reservations and waitlist" })
+      .getByRole("button", { name: "Next day" })
+      .click();
+    await expect(page.getByText("Viewing future date")).toBeVisible();
+    await lowerSheet(page);
     await openPanel(page, "4");
     await expect(actionBar(page)).toHaveCount(0);
     await panel(page).getByRole("button", { name: "Block table for this date" }).click();
