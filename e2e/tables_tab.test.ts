@@ -54,7 +54,6 @@ const dayNav = (page: Page, design: "v1" | "v2") =>
 
 for (const design of ["v1", "v2"] as const) {
   test.describe(`the tables tab, ${design === "v1" ? "first design" : "redesign"}`, () => {
-    test.use({ seenTours: ["timeBasedBlocksFlow", "redesignFlow", "coverStatsFlow"] });
     test.beforeEach(async ({ page }) => {
       await backend.reset({ at: AT });
       await page.clock.install({ time: new Date(AT) });
