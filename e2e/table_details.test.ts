@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { backend, expect, expectAccessible, test } from "./support/fixtures";
+import { lowerSheet } from "./support/phone_sheet";
 import { signInToMainScreen } from "./support/sign_in";
 
 type LogEntry = { method?: string; path?: string; body?: unknown };
@@ -148,6 +149,7 @@ test.describe("the table panel", () => {
       .getByRole("button", { name: "Next day" })
       .click();
     await expect(page.getByText("Viewing future date").first()).toBeVisible();
+    await lowerSheet(page);
     await openPanel(page, "4");
     await expect(actionBar(page)).toHaveCount(0);
     await panel(page).getByRole("button", { name: "Block table for this date" }).click();
