@@ -1,4 +1,4 @@
-import { memo, use, useCallback, useEffect, useRef, useState } from "react";
+import { type CSSProperties, memo, use, useCallback, useEffect, useRef, useState } from "react";
 import { InteractiveServiceAreaView } from "../../../../../components/service_area_canvas/interactive_service_area_view";
 import { ServiceAreaSelector } from "../../../../../components/service_area_selector/service_area_selector";
 import { ServiceAreaSelectorV2 } from "../../../../../components/service_area_selector/service_area_selector_v2";
@@ -6,7 +6,11 @@ import { Booking } from "../../../../../shared_domain/model/booking";
 import { BookingStatus } from "../../../../../shared_domain/model/booking_enums";
 import { ServerConnectionError } from "../../../../../shared_domain/model/domain_error";
 import type { Server } from "../../../../../shared_domain/model/server";
-import type { ServiceArea, ServiceAreaShape } from "../../../../../shared_domain/model/service_area";
+import {
+  type ServiceArea,
+  type ServiceAreaShape,
+  ServiceAreaShapeType,
+} from "../../../../../shared_domain/model/service_area";
 import type { ServiceAreaData } from "../../../../../shared_domain/model/service_area_data";
 import type { TableData } from "../../../../../shared_domain/model/table_data";
 import { TableInventoryType } from "../../../../../shared_domain/model/table_inventory_type";
@@ -18,6 +22,7 @@ import { BusinessDayBlocContext } from "../../../../../shared_ui/bloc/business_d
 import { DoneBookingCubitContext } from "../../../../../shared_ui/bloc/done_booking/done_booking_cubit_context";
 import { MainBlocContext } from "../../../../../shared_ui/bloc/main/main_bloc_context";
 import { TableSwitcherBlocContext } from "../../../../../shared_ui/bloc/table_switcher/table_switcher_bloc_context";
+import { useOptionalBlocState } from "../../../../../shared_ui/bloc/use_optional_bloc_state";
 import { ServerAssignmentListExtension } from "../../../../../shared_ui/extensions/server_assignment_list_extension";
 import { useNavigator } from "../../../../../shared_ui/navigation/navigator_context";
 import { OverlayElementPosition, overlayElementOf } from "../../../../../shared_ui/overlay/overlay_element";
@@ -30,6 +35,8 @@ import { DragAndDropState } from "../../../drag_and_drop/bloc/drag_and_drop_stat
 import { DragEdgePager } from "../../../drag_and_drop/ui/drag_edge_pager";
 import { useInDragLayer } from "../../../drag_and_drop/ui/drag_layer";
 import { DraggableTarget } from "../../../drag_and_drop/ui/draggable_target";
+import { SettingsBlocContext } from "../drawer/settings/settings_bloc_context";
+import type { SettingsState } from "../drawer/settings/settings_state";
 import { openRosterEditor } from "../servers_tab/roster/ui/open_roster_editor";
 import { HomeBlocContext } from "./bloc/home_bloc_context";
 import { ConfigBarWidget } from "./config_bar/config_bar_widget";
@@ -56,14 +63,29 @@ function upcomingAt(bookings: readonly Booking[], tableGuid: string): readonly B
   );
 }
 
-/** One drawn shape of an area's plan, with its label. */
+const selectRedesign = (s: SettingsState) => s.redesignViewEnable;
+
+/**
+ * One decoration of an area's plan: a filled border, an outlined box or a label. Strokes and
+ * text are sized from the shape's shorter side, so they look alike on shapes of every size.
+ */
 export function ServiceAreaShapeView({ shape }: { shape: ServiceAreaShape }) {
+  const redesign = useOptionalBlocState(SettingsBlocContext, selectRedesign, false);
+  const unit = Math.max(1, Math.min(shape.width, shape.height)) / 96;
+  const white = redesign ? "rgb(255 255 255 / 10%)" : "#ffffff";
+  const look: CSSProperties =
+    shape.type === ServiceAreaShapeType.BORDER
+      ? { background: white }
+      : shape.type === ServiceAreaShapeType.BOX
+        ? { border: `${4 * unit}px solid ${white}` }
+        : { color: "#ffffff", fontSize: 14 };
   return (
     <div
       className={styles.shape}
-      style={{ left: shape.left, top: shape.top, width: shape.width, height: shape.height }}
+      data-shape={shape.type}
+      style={{ left: shape.left, top: shape.top, width: shape.width, height: shape.height, ...look }}
     >
-      <bdi>{shape.label ?? ""}</bdi>
+      {shape.type === ServiceAreaShapeType.LABEL && <bdi>{shape.label ?? ""}</bdi>}
     </div>
   );
 }
