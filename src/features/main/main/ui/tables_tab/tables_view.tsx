@@ -1,14 +1,14 @@
-import { memo, use, useCallback, useEffect, useRef, useState } from "react";
+import { memo, use, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { InteractiveServiceAreaView } from "../../../../../components/service_area_canvas/interactive_service_area_view";
 import { ServiceAreaSelector } from "../../../../../components/service_area_selector/service_area_selector";
 import { Booking } from "../../../../../shared_domain/model/booking";
-import { BookingStatus } from "../../../../../shared_domain/model/booking_enums";
 import { ServerConnectionError } from "../../../../../shared_domain/model/domain_error";
 import type { ServiceAreaShape } from "../../../../../shared_domain/model/service_area";
 import type { ServiceAreaData } from "../../../../../shared_domain/model/service_area_data";
 import type { TableData } from "../../../../../shared_domain/model/table_data";
 import { TableInventoryType } from "../../../../../shared_domain/model/table_inventory_type";
 import { TableSeatStatus } from "../../../../../shared_domain/model/table_seat_status";
+import { upcomingBookingsByTable } from "../../../../../shared_domain/util/upcoming_bookings_by_table";
 import { useBlocHolder, useBlocState } from "../../../../../shared_ui/bloc/bloc_react";
 import { BookingsBlocContext } from "../../../../../shared_ui/bloc/bookings/bookings_bloc_context";
 import { BusinessDayBlocContext } from "../../../../../shared_ui/bloc/business_day/business_day_bloc_context";
@@ -28,20 +28,6 @@ import { HomeBlocContext } from "./bloc/home_bloc_context";
 import type { TableDetailsArgument } from "./table_details_argument";
 import { TableSelectionModeBlocContext } from "./table_selection/table_selection_mode_bloc_context";
 import styles from "./tables_tab.module.css";
-
-const excluded = new Set<string>([
-  BookingStatus.CANCELLED,
-  BookingStatus.NO_SHOW,
-  BookingStatus.DONE,
-  BookingStatus.SEATED,
-]);
-
-/** The bookings of the day still to come at the table, in the day's order. */
-function upcomingAt(bookings: readonly Booking[], tableGuid: string): readonly Booking[] {
-  return bookings.filter(
-    (b) => !excluded.has(b.bookingStatus) && b.bookingTables.some((t) => t.guid === tableGuid),
-  );
-}
 
 /** One drawn shape of an area's plan, with its label. */
 export function ServiceAreaShapeView({ shape }: { shape: ServiceAreaShape }) {
@@ -75,6 +61,7 @@ const AreaPlan = memo(function AreaPlan({
   const day = useBlocState(useBlocHolder(BusinessDayBlocContext));
   const switchers = useBlocState(useBlocHolder(TableSwitcherBlocContext));
   const { bookings } = useBlocState(useBlocHolder(BookingsBlocContext));
+  const upcomingByTable = useMemo(() => upcomingBookingsByTable(bookings), [bookings]);
   const dnd = use(DragAndDropBlocContext.context);
   const mounted = useRef(true);
   useEffect(() => {
@@ -94,7 +81,7 @@ const AreaPlan = memo(function AreaPlan({
     (given: TableData) => {
       // Inventory marks belong to today's shifts only.
       const data = today ? given : { ...given, tableInventoryType: TableInventoryType.Available };
-      const upcoming = relation === "beforeToday" ? [] : upcomingAt(bookings, data.table.guid);
+      const upcoming = relation === "beforeToday" ? [] : (upcomingByTable.get(data.table.guid) ?? []);
       const occupying = TableSeatStatus.booking(data.tableSeatStatus);
       const assignedServer = ServerAssignmentListExtension.serverAssignedToTable(
         homeState.serverAssignments,
@@ -167,7 +154,7 @@ const AreaPlan = memo(function AreaPlan({
         </div>
       );
     },
-    [today, relation, bookings, homeState, selected, selection, switchers, day.now, openDetails, dnd],
+    [today, relation, upcomingByTable, homeState, selected, selection, switchers, day.now, openDetails, dnd],
   );
   const shapeBuilder = useCallback((shape: ServiceAreaShape) => <ServiceAreaShapeView shape={shape} />, []);
   return (
