@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { setTimeout as delay } from "node:timers/promises";
+import { BackendClock } from "./admin/backend_clock";
 import { isAdminRequestAllowed } from "./admin/is_admin_request_allowed";
 import { mountAdminRoutes } from "./admin/mount_admin_routes";
 import { mountSmsAdminRoutes } from "./admin/mount_sms_admin_routes";
@@ -60,6 +61,8 @@ export interface Backend {
   readonly auth: BackendAuth;
   /** Booking changes for the sync service's open Listen streams. */
   readonly sync: BackendSync;
+  /** What every route reads as now; a reset may set it. */
+  readonly clock: BackendClock;
   route<B = unknown>(
     method: HttpMethod,
     pattern: string,
@@ -75,7 +78,8 @@ const MALFORMED_BODY = '{"message": "ok", "results": [';
 
 /** Starts the local back end on 127.0.0.1 with the demo restaurant seeded. */
 export async function createBackend(options: BackendOptions = {}): Promise<Backend> {
-  const now = options.now ?? (() => new Date());
+  const clock = new BackendClock(options.now ?? (() => new Date()));
+  const now = () => clock.now();
   const print = options.print ?? ((line: string) => console.log(line));
   const cors = new CorsPolicy(options.appOrigins ?? CorsPolicy.originsFromEnv(process.env.APP_ORIGINS));
   const router = new Router();
@@ -233,6 +237,7 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
     faults,
     auth,
     sync,
+    clock,
     route: (method, pattern, handler, routeOptions) => router.add(method, pattern, handler, routeOptions),
     fallback: (handler) => {
       fallbacks.push(handler);

@@ -1,5 +1,6 @@
 import { demoRestaurant } from "./fixture/demo_restaurant";
 import type { DemoFixture, FixtureUser, RestaurantFixture } from "./fixture/restaurant_fixture";
+import { type ScaleSeed, scaleRestaurant } from "./fixture/scale_restaurant";
 import type { AppVersions } from "./version/app_versions";
 
 /**
@@ -15,8 +16,11 @@ export class BackendState {
     this.reseed();
   }
 
-  reseed(): void {
-    this.data = demoRestaurant(this.now());
+  /** Back to the fixture; with a scale seed, the first restaurant grown to that size. */
+  reseed(scale?: ScaleSeed): void {
+    const data = demoRestaurant(this.now());
+    if (scale !== undefined) data.restaurants[0] = scaleRestaurant(data.restaurants[0], scale);
+    this.data = data;
     this.appVersions = undefined;
   }
 

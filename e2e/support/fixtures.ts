@@ -5,8 +5,13 @@ export const BACKEND_URL = process.env.BACKEND_URL ?? "http://127.0.0.1:8787";
 
 /** Talks to the local back end's admin endpoint: faults, request log, reset. */
 export const backend = {
-  async reset(): Promise<void> {
-    const res = await fetch(`${BACKEND_URL}/__admin/reset`, { method: "POST" });
+  /** Back to the seeded state; `at` fixes the back end's clock there, `scale` grows the floor. */
+  async reset(options?: { at?: string; scale?: { tables: number; bookings: number } }): Promise<void> {
+    const res = await fetch(`${BACKEND_URL}/__admin/reset`, {
+      method: "POST",
+      headers: options === undefined ? {} : { "Content-Type": "application/json" },
+      body: options === undefined ? undefined : JSON.stringify(options),
+    });
     expect(res.ok).toBe(true);
   },
   async fault(fault: Record<string, unknown>): Promise<void> {
@@ -35,7 +40,10 @@ export async function expectAccessible(page: Page): Promise<void> {
 export const test = base.extend<{ consoleErrors: string[]; seenTours: string[]; markToursSeen: undefined }>({
   // Feature tours counted as seen, so their overlay does not cover the screens other tests drive;
   // a test of a tour clears this with test.use({ seenTours: [] }).
-  seenTours: [["timeBasedBlocksFlow", "searchByNameFlow"], { option: true }],
+  seenTours: [
+    ["timeBasedBlocksFlow", "searchByNameFlow", "redesignFlow", "coverStatsFlow"],
+    { option: true },
+  ],
   markToursSeen: [
     async ({ page, seenTours }, use) => {
       if (seenTours.length > 0) {

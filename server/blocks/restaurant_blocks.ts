@@ -67,5 +67,15 @@ function seeded(restaurant: RestaurantFixture, now: Date): BlockStore {
     blockedTables: [],
     timeBasedConfigs: [],
   });
+  // Closed to the hosts' bookings with no reason given: the notice is its title alone.
+  store.save(plusDays(today, 5), {
+    onlineWaitlistBlocked: false,
+    onlineReservationsBlocked: false,
+    hostReservationsBlocked: true,
+    name: "",
+    blockedReason: "",
+    blockedTables: [],
+    timeBasedConfigs: [],
+  });
   return store;
 }

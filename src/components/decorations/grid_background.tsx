@@ -53,3 +53,6 @@ export function GridBackground({ children }: { children?: ReactNode }) {
     </div>
   );
 }
+
+/** The lined background on its own, in the given colours, filling its positioned parent. */
+export const AppBackgroundPainter = AppBackground;

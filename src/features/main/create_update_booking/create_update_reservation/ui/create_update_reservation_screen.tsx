@@ -10,6 +10,7 @@ import { Icon } from "../../../../../components/icon/icon";
 import { adaptiveRoute } from "../../../../../components/inputs/adaptive_route";
 import { MobileBottomSheet } from "../../../../../components/inputs/mobile_bottom_sheet";
 import { showMobileSheet } from "../../../../../components/inputs/show_mobile_sheet";
+import { edgeInsets } from "../../../../../components/layout/edge_insets";
 import { ModalHeaderView } from "../../../../../components/modal_header/modal_header_view";
 import { AppPicker } from "../../../../../components/pickers/app_picker";
 import { TitledPicker } from "../../../../../components/pickers/titled_picker";
@@ -286,8 +287,14 @@ function MobileDateTimePartySizePane(): ReactNode {
   return (
     <MobileBottomSheet title="Select Date & Party Size">
       <div className={styles.sheet}>
-        <Calendar />
-        {memo !== undefined && <SpecialDayWidget memo={memo} />}
+        <div className={styles.padded}>
+          <Calendar />
+        </div>
+        {memo !== undefined && (
+          <div className={styles.padded}>
+            <SpecialDayWidget memo={memo} />
+          </div>
+        )}
         <PartySizePicker
           partySize={state.partySize}
           booking={state.booking}
@@ -304,8 +311,14 @@ function DateTimePartySizePane(): ReactNode {
   const memo = state.selectedSchedule.shiftMemo;
   return (
     <div className={styles.leftScroll}>
-      <Calendar />
-      {memo !== undefined && <SpecialDayWidget memo={memo} />}
+      <div className={styles.padded}>
+        <Calendar />
+      </div>
+      {memo !== undefined && (
+        <div className={styles.padded}>
+          <SpecialDayWidget memo={memo} />
+        </div>
+      )}
       <PartySizePicker
         partySize={state.partySize}
         booking={state.booking}
@@ -330,6 +343,7 @@ function DateTimePartySizePane(): ReactNode {
           scrollToStartOnUpdate={false}
           backgroundColor={CHIP_FILL}
           borderColor={CHIP_FILL}
+          padding={edgeInsets(16, 0, 16, 0)}
         />
       </TitledPicker>
     </div>

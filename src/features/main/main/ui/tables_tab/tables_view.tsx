@@ -1,21 +1,32 @@
-import { memo, use, useCallback, useEffect, useRef, useState } from "react";
+import { type CSSProperties, memo, use, useCallback, useEffect, useRef, useState } from "react";
 import { InteractiveServiceAreaView } from "../../../../../components/service_area_canvas/interactive_service_area_view";
 import { ServiceAreaSelector } from "../../../../../components/service_area_selector/service_area_selector";
+import { ServiceAreaSelectorV2 } from "../../../../../components/service_area_selector/service_area_selector_v2";
 import { Booking } from "../../../../../shared_domain/model/booking";
 import { BookingStatus } from "../../../../../shared_domain/model/booking_enums";
 import { ServerConnectionError } from "../../../../../shared_domain/model/domain_error";
-import type { ServiceAreaShape } from "../../../../../shared_domain/model/service_area";
+import type { Server } from "../../../../../shared_domain/model/server";
+import {
+  type ServiceArea,
+  type ServiceAreaShape,
+  ServiceAreaShapeType,
+} from "../../../../../shared_domain/model/service_area";
 import type { ServiceAreaData } from "../../../../../shared_domain/model/service_area_data";
 import type { TableData } from "../../../../../shared_domain/model/table_data";
 import { TableInventoryType } from "../../../../../shared_domain/model/table_inventory_type";
 import { TableSeatStatus } from "../../../../../shared_domain/model/table_seat_status";
+import { Analytics } from "../../../../../shared_domain/services/analytics";
 import { useBlocHolder, useBlocState } from "../../../../../shared_ui/bloc/bloc_react";
 import { BookingsBlocContext } from "../../../../../shared_ui/bloc/bookings/bookings_bloc_context";
 import { BusinessDayBlocContext } from "../../../../../shared_ui/bloc/business_day/business_day_bloc_context";
+import { DoneBookingCubitContext } from "../../../../../shared_ui/bloc/done_booking/done_booking_cubit_context";
 import { MainBlocContext } from "../../../../../shared_ui/bloc/main/main_bloc_context";
 import { TableSwitcherBlocContext } from "../../../../../shared_ui/bloc/table_switcher/table_switcher_bloc_context";
+import { useOptionalBlocState } from "../../../../../shared_ui/bloc/use_optional_bloc_state";
 import { ServerAssignmentListExtension } from "../../../../../shared_ui/extensions/server_assignment_list_extension";
+import { useNavigator } from "../../../../../shared_ui/navigation/navigator_context";
 import { OverlayElementPosition, overlayElementOf } from "../../../../../shared_ui/overlay/overlay_element";
+import { useIsPhone } from "../../../../../shared_ui/phone_check/phone_check";
 import { ErrorView } from "../../../../../shared_ui/widget/error_view";
 import { type DayRelation, TableStatusModel } from "../../../../../shared_ui/widget/table/table_status_model";
 import { TableStatusView } from "../../../../../shared_ui/widget/table/table_status_view";
@@ -24,10 +35,19 @@ import { DragAndDropState } from "../../../drag_and_drop/bloc/drag_and_drop_stat
 import { DragEdgePager } from "../../../drag_and_drop/ui/drag_edge_pager";
 import { useInDragLayer } from "../../../drag_and_drop/ui/drag_layer";
 import { DraggableTarget } from "../../../drag_and_drop/ui/draggable_target";
+import { SettingsBlocContext } from "../drawer/settings/settings_bloc_context";
+import type { SettingsState } from "../drawer/settings/settings_state";
+import { openRosterEditor } from "../servers_tab/roster/ui/open_roster_editor";
 import { HomeBlocContext } from "./bloc/home_bloc_context";
+import { ConfigBarWidget } from "./config_bar/config_bar_widget";
+import { RosterInConfigBar } from "./config_bar/roster_in_config_bar";
+import { DoneBookingsIndicator } from "./done_bookings/done_bookings_indicator";
+import { useSeatingProgress } from "./seating_progress/seating_progress_info";
+import { TableViewSwitchersWidget } from "./switchers/table_view_switchers_widget";
 import type { TableDetailsArgument } from "./table_details_argument";
 import { TableSelectionModeBlocContext } from "./table_selection/table_selection_mode_bloc_context";
 import styles from "./tables_tab.module.css";
+import { useOpenTableDetails } from "./use_open_table_details";
 
 const excluded = new Set<string>([
   BookingStatus.CANCELLED,
@@ -43,14 +63,29 @@ function upcomingAt(bookings: readonly Booking[], tableGuid: string): readonly B
   );
 }
 
-/** One drawn shape of an area's plan, with its label. */
+const selectRedesign = (s: SettingsState) => s.redesignViewEnable;
+
+/**
+ * One decoration of an area's plan: a filled border, an outlined box or a label. Strokes and
+ * text are sized from the shape's shorter side, so they look alike on shapes of every size.
+ */
 export function ServiceAreaShapeView({ shape }: { shape: ServiceAreaShape }) {
+  const redesign = useOptionalBlocState(SettingsBlocContext, selectRedesign, false);
+  const unit = Math.max(1, Math.min(shape.width, shape.height)) / 96;
+  const white = redesign ? "rgb(255 255 255 / 10%)" : "#ffffff";
+  const look: CSSProperties =
+    shape.type === ServiceAreaShapeType.BORDER
+      ? { background: white }
+      : shape.type === ServiceAreaShapeType.BOX
+        ? { border: `${4 * unit}px solid ${white}` }
+        : { color: "#ffffff", fontSize: 14 };
   return (
     <div
       className={styles.shape}
-      style={{ left: shape.left, top: shape.top, width: shape.width, height: shape.height }}
+      data-shape={shape.type}
+      style={{ left: shape.left, top: shape.top, width: shape.width, height: shape.height, ...look }}
     >
-      <bdi>{shape.label ?? ""}</bdi>
+      {shape.type === ServiceAreaShapeType.LABEL && <bdi>{shape.label ?? ""}</bdi>}
     </div>
   );
 }
@@ -185,26 +220,38 @@ const AreaPlan = memo(function AreaPlan({
 /** The live floor: one page per service area, kept in step with the area selector. */
 export function TablesView({
   redesign,
-  openDetails = openNothing,
+  openDetails,
 }: {
   redesign: boolean;
+  /** The table panel's opener by default. */
   openDetails?: OpenTableDetails;
 }) {
   const home = useBlocHolder(HomeBlocContext);
   const state = useBlocState(home);
   const main = useBlocState(useBlocHolder(MainBlocContext));
+  const isPhone = useIsPhone();
+  const navigator = useNavigator();
+  const doneBookings = useBlocHolder(DoneBookingCubitContext);
+  const seatingProgress = useSeatingProgress();
   const inDragLayer = useInDragLayer();
+  const tableDetails = useOpenTableDetails();
+  const open = openDetails ?? tableDetails ?? openNothing;
   const pager = useRef<HTMLElement>(null);
   const [, setTick] = useState(0);
   const areas = state.serviceAreasData;
   const index = state.selectedServiceAreaIndex;
 
+  // A scroll the pages make themselves, to follow the holder; its passing pages select nothing.
+  const following = useRef<number | null>(null);
   // Pages follow the holder: a selector tap or a new floor moves them to the shown area.
   useEffect(() => {
     const el = pager.current;
     if (el === null || el.clientWidth === 0) return;
     const target = index * el.clientWidth;
-    if (Math.abs(el.scrollLeft - target) > 1) el.scrollTo({ left: target, behavior: "smooth" });
+    if (Math.abs(el.scrollLeft - target) > 1) {
+      following.current = target;
+      el.scrollTo({ left: target, behavior: "smooth" });
+    }
   }, [index]);
 
   const dnd = use(DragAndDropBlocContext.context);
@@ -213,6 +260,10 @@ export function TablesView({
     if (dnd !== null && DragAndDropState.isDragging(dnd.state)) dnd.onScroll();
     const el = pager.current;
     if (el === null || el.clientWidth === 0) return;
+    if (following.current !== null) {
+      if (Math.abs(el.scrollLeft - following.current) >= 2) return;
+      following.current = null;
+    }
     const at = Math.round(el.scrollLeft / el.clientWidth);
     const area = areas[at];
     if (area !== undefined && Math.abs(el.scrollLeft - at * el.clientWidth) < 2)
@@ -236,37 +287,100 @@ export function TablesView({
       </div>
     );
   }
+  if (areas.length === 0) return null;
+  const roster = {
+    onAddServers: () => openRosterEditor(navigator, isPhone),
+    assignments: state.serverAssignments,
+    selectedServer: state.selectedServerFromConfigBar,
+    onServerTap: (server: Server) => home.onServerSelectedFromConfigBar(server),
+    rotation: state.selectedServerRotation,
+  };
+  const selectorProps = {
+    serviceAreas: areas.map((d) => d.serviceArea),
+    selectedServiceArea: state.currentServiceArea,
+    badgeCounts: state.tableCountAssignedToServer,
+  };
+  const onTabletSelect = (area: ServiceArea) => {
+    Analytics.track("interaction_table_view_select_service_area");
+    home.onServiceAreaSelected(area);
+  };
   return (
-    <div className={styles.floorPlan} data-design={redesign ? "v2" : "v1"}>
-      <div className={styles.selector}>
-        <ServiceAreaSelector
-          serviceAreas={areas.map((d) => d.serviceArea)}
-          selectedServiceArea={state.currentServiceArea}
-          badgeCounts={state.tableCountAssignedToServer}
-          onServiceAreaSelected={(area) => home.onServiceAreaSelected(area)}
-          darkStyle={!redesign}
-        />
-      </div>
-      <section
-        ref={pager}
-        className={styles.pager}
-        data-swipe={!state.isFloorPlanZoomed}
-        onScroll={onScroll}
-        onScrollEnd={() => {
-          if (dnd?.state.kind === "scrolling") dnd.onDrag();
-        }}
-        // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling pager must be reachable by keyboard
-        tabIndex={0}
-        aria-label="Service area plans"
-        data-testid="floor_pager"
-      >
-        {areas.map((area) => (
-          <div key={area.serviceArea.guid} className={styles.page} data-area={area.serviceArea.name}>
-            <AreaPlan area={area} onZoom={onZoom} openDetails={openDetails} />
+    <div className={styles.floorPlan} data-design={redesign ? "v2" : "v1"} data-testid="floor_plan">
+      {!isPhone && !redesign && (
+        <>
+          <ConfigBarWidget seatingProgress={seatingProgress} {...roster} />
+          <div className={styles.selector}>
+            <ServiceAreaSelector {...selectorProps} onServiceAreaSelected={onTabletSelect} darkStyle />
           </div>
-        ))}
-      </section>
-      {inDragLayer && <DragEdgePager pager={pager} />}
+        </>
+      )}
+      {!isPhone && redesign && (
+        <div className={styles.selector}>
+          <ServiceAreaSelectorV2 {...selectorProps} onServiceAreaSelected={onTabletSelect} />
+        </div>
+      )}
+      <div className={styles.pagesFrame}>
+        <section
+          ref={pager}
+          className={styles.pager}
+          data-swipe={!state.isFloorPlanZoomed}
+          onScroll={onScroll}
+          onScrollEnd={() => {
+            if (dnd?.state.kind === "scrolling") dnd.onDrag();
+          }}
+          // A touch or wheel of the host's own takes over from a scroll the pages were making.
+          onPointerDown={() => {
+            following.current = null;
+          }}
+          onWheel={() => {
+            following.current = null;
+          }}
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling pager must be reachable by keyboard
+          tabIndex={0}
+          aria-label="Service area plans"
+          data-testid="floor_pager"
+        >
+          {areas.map((area) => (
+            <div key={area.serviceArea.guid} className={styles.page} data-area={area.serviceArea.name}>
+              <AreaPlan area={area} onZoom={onZoom} openDetails={open} />
+            </div>
+          ))}
+        </section>
+        {inDragLayer && <DragEdgePager pager={pager} />}
+        {isPhone && (
+          <div className={styles.phoneSwitchers}>
+            <TableViewSwitchersWidget
+              expandedWidth={0.9 * window.innerWidth}
+              switcherSize={{ collapsedHeight: 34, expandedHeight: 50 }}
+            />
+          </div>
+        )}
+      </div>
+      {isPhone && (
+        <>
+          <div className={styles.selector}>
+            <ServiceAreaSelector
+              {...selectorProps}
+              onServiceAreaSelected={(area) => home.onServiceAreaSelected(area)}
+            />
+          </div>
+          {state.serverAssignments.length > 0 && (
+            <div className={styles.phoneRoster}>
+              <RosterInConfigBar {...roster} horizontalPadding={16} />
+            </div>
+          )}
+        </>
+      )}
+      {!redesign && (
+        <div className={isPhone ? styles.doneTopCentre : styles.doneBottomLeft}>
+          <DoneBookingsIndicator onUndo={(record) => void doneBookings.undoDoneBooking(record)} />
+        </div>
+      )}
     </div>
   );
+}
+
+/** The redesign's floor plan pages. */
+export function TablesViewV2({ openDetails }: { openDetails?: OpenTableDetails }) {
+  return <TablesView redesign openDetails={openDetails} />;
 }

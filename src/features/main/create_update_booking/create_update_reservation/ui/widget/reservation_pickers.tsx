@@ -7,6 +7,7 @@ import warningSvg from "@material-symbols/svg-400/outlined/warning.svg?raw";
 import { type ReactNode, useState } from "react";
 import { colorToCss } from "../../../../../../components/app_theme/color";
 import { Icon } from "../../../../../../components/icon/icon";
+import { edgeInsets } from "../../../../../../components/layout/edge_insets";
 import { LocaleKeys } from "../../../../../../components/localization/locale_keys";
 import { AppPicker, type AppPickerProps } from "../../../../../../components/pickers/app_picker";
 import { TitledPicker } from "../../../../../../components/pickers/titled_picker";
@@ -31,6 +32,7 @@ import styles from "./reservation_pickers.module.css";
 import { useReservationForm } from "./use_reservation_form";
 
 const CHIP_FILL = 0xff313338;
+const SIDES = edgeInsets(16, 0, 16, 0);
 const gap = <span style={{ width: 8, flexShrink: 0 }} />;
 
 function chipPicker<T>(
@@ -47,6 +49,7 @@ function chipPicker<T>(
       separator={gap}
       backgroundColor={CHIP_FILL}
       borderColor={CHIP_FILL}
+      padding={SIDES}
       {...props}
     />
   );

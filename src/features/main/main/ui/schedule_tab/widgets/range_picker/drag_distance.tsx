@@ -1,4 +1,5 @@
 import { type ReactNode, useRef } from "react";
+import { capture, release } from "../drag/pointer_capture";
 
 interface DragDistanceProps {
   readonly children: ReactNode;
@@ -34,7 +35,7 @@ export function DragDistance({ children, onDrag, onEnd, className, style, label 
       }}
       onPointerDown={(event) => {
         event.stopPropagation();
-        event.currentTarget.setPointerCapture?.(event.pointerId);
+        capture(event.currentTarget, event.pointerId);
         last.current = { x: event.clientX, y: event.clientY };
       }}
       onPointerMove={(event) => {
@@ -46,7 +47,7 @@ export function DragDistance({ children, onDrag, onEnd, className, style, label 
       onPointerUp={(event) => {
         if (last.current === undefined) return;
         last.current = undefined;
-        event.currentTarget.releasePointerCapture?.(event.pointerId);
+        release(event.currentTarget, event.pointerId);
         onEnd();
       }}
       onPointerCancel={() => {

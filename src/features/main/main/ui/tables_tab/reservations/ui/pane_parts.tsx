@@ -1,12 +1,6 @@
 import { type ReactNode, use, useEffect, useRef } from "react";
-import { AppCalendarPickerDialog } from "../../../../../../../components/calendar/app_calendar_picker_dialog";
-import { AppCalendarView } from "../../../../../../../components/calendar/app_calendar_view";
-import { firstPickableDayFor } from "../../../../../../../components/calendar/calendar_dates";
-import { calendarPanelPosition } from "../../../../../../../components/calendar/calendar_panel_position";
-import { CalendarPickerRoute } from "../../../../../../../components/calendar/calendar_picker_route";
+import { pickDayWithCalendar } from "../../../../../../../components/calendar/pick_day_with_calendar";
 import { Icon } from "../../../../../../../components/icon/icon";
-import { MobileBottomSheet } from "../../../../../../../components/inputs/mobile_bottom_sheet";
-import { showMobileSheet } from "../../../../../../../components/inputs/show_mobile_sheet";
 import type { Booking } from "../../../../../../../shared_domain/model/booking";
 import { DateOnly } from "../../../../../../../shared_domain/model/date_only";
 import { Analytics } from "../../../../../../../shared_domain/services/analytics";
@@ -16,11 +10,7 @@ import { useBlocHolder, useBlocState, useScreenBloc } from "../../../../../../..
 import { BusinessDayBlocContext } from "../../../../../../../shared_ui/bloc/business_day/business_day_bloc_context";
 import type { BusinessDayState } from "../../../../../../../shared_ui/bloc/business_day/business_day_state";
 import { UnseatUIBlocContext } from "../../../../../../../shared_ui/bloc/unseat_ui/unseat_ui_bloc_context";
-import {
-  NavigatorContext,
-  useCurrentRoute,
-  useNavigator,
-} from "../../../../../../../shared_ui/navigation/navigator_context";
+import { NavigatorContext, useNavigator } from "../../../../../../../shared_ui/navigation/navigator_context";
 import {
   OverlayElementPosition,
   overlayElementOf,
@@ -105,23 +95,6 @@ export function DayBanner({
   );
 }
 
-function SheetCalendar({ date, today }: { date: DateOnly; today: DateOnly }) {
-  const navigator = useNavigator();
-  const route = useCurrentRoute();
-  return (
-    <MobileBottomSheet title="Select a Date">
-      <AppCalendarView
-        initialDay={date}
-        firstDay={firstPickableDayFor(date)}
-        today={today}
-        onDaySelected={(picked) => {
-          if (route && navigator.routes.includes(route)) navigator.removeRoute(route, picked);
-        }}
-      />
-    </MobileBottomSheet>
-  );
-}
-
 /** The first design's day line: previous day, the date (opening the calendar), next day. */
 export function PaneDateSelector({
   day,
@@ -157,27 +130,7 @@ export function PaneDateSelector({
     Analytics.track("interaction_left_pane_change_date");
     if (navigator === null) return;
     const today = day.nowBusinessDay.dateOnly;
-    let picked: DateOnly | undefined;
-    if (isPhone) {
-      picked = await showMobileSheet<DateOnly>(navigator, () => <SheetCalendar date={date} today={today} />);
-    } else {
-      const rect = text.current?.getBoundingClientRect();
-      const y = (rect?.top ?? 0) + (rect?.height ?? 0) / 2;
-      const top = Math.max(0, Math.min(y, window.innerHeight - (y + 400)));
-      const position = { ...calendarPanelPosition(rect?.left ?? 0, 0, 0, window.innerWidth), y: top };
-      picked = await navigator.push(
-        new CalendarPickerRoute((route) => (
-          <AppCalendarPickerDialog
-            date={date}
-            position={position}
-            today={today}
-            onPicked={(d) => {
-              if (navigator.routes.includes(route)) navigator.removeRoute(route, d);
-            }}
-          />
-        )),
-      );
-    }
+    const picked = await pickDayWithCalendar(navigator, isPhone, text.current, date, today);
     // An answer after the pane went is dropped.
     if (picked !== undefined && mounted.current) onPicked(picked);
   };

@@ -1,0 +1,98 @@
+import groupsSvg from "@material-symbols/svg-400/outlined/groups.svg?raw";
+import type { ReactNode } from "react";
+import { GradientProgressIndicator } from "../../../../../../components/decorations/gradient_progress_indicator";
+import { Icon } from "../../../../../../components/icon/icon";
+import { LocaleKeys } from "../../../../../../components/localization/locale_keys";
+import { BookingType } from "../../../../../../shared_domain/model/booking_enums";
+import { useBlocHolder, useBlocState } from "../../../../../../shared_ui/bloc/bloc_react";
+import { BookingsBlocContext } from "../../../../../../shared_ui/bloc/bookings/bookings_bloc_context";
+import { TablesTabIcons } from "../tables_tab_icons";
+import {
+  SeatingProgressCalculationResults,
+  SeatingProgressDisplayData,
+  type SeatingProgressType,
+} from "./seating_progress";
+import styles from "./seating_progress_info.module.css";
+
+const icons: Readonly<Record<SeatingProgressType, string>> = {
+  RESERVATIONS: TablesTabIcons.createReservation,
+  WAIT_LIST: TablesTabIcons.createWaitList,
+  TOTAL: groupsSvg,
+};
+const labelsV1: Readonly<Record<SeatingProgressType, string>> = {
+  RESERVATIONS: "Reservations",
+  WAIT_LIST: "Waitlist",
+  TOTAL: "Total Covers",
+};
+const labelsV2: Readonly<Record<SeatingProgressType, string>> = {
+  RESERVATIONS: "Reservations",
+  WAIT_LIST: "Walk-Ins",
+  TOTAL: "Total Covers",
+};
+
+/** The day's figures from the bookings on show: reservations on one side, the rest the waitlist. */
+export function useSeatingProgress(): readonly SeatingProgressDisplayData[] {
+  const { bookings } = useBlocState(useBlocHolder(BookingsBlocContext));
+  return SeatingProgressDisplayData.map(
+    SeatingProgressCalculationResults.from(
+      bookings.filter((b) => b.bookingType === BookingType.RESERVATION),
+      bookings.filter((b) => b.bookingType !== BookingType.RESERVATION),
+    ),
+  );
+}
+
+function Bar({ d, label, height }: { d: SeatingProgressDisplayData; label: string; height: number }) {
+  return (
+    <div style={{ height }}>
+      <GradientProgressIndicator
+        value={SeatingProgressDisplayData.fraction(d)}
+        gradientColors={[0xffff4c00, 0xff2b4fb9]}
+        backgroundColor={0xff26272b}
+        label={label}
+      />
+    </div>
+  );
+}
+
+/** The first design's page of seated parties and covers, one third each. */
+export function SeatingProgressInfo({ data }: { data: readonly SeatingProgressDisplayData[] }): ReactNode {
+  return (
+    <div className={styles.v1} data-testid="seating_progress" data-design="v1">
+      {data.map((d, i) => (
+        <div key={d.type} className={styles.v1Cell}>
+          {i > 0 && <span className={styles.v1Divider} />}
+          <div className={styles.v1Entry}>
+            <div className={styles.v1Row}>
+              <Icon svg={icons[d.type]} size={20} color="#c0c0c0" />
+              <span className={styles.v1Label}>{labelsV1[d.type]}</span>
+              <span className={styles.figure}>
+                {d.result.actualCount} of {d.result.totalCount}
+              </span>
+            </div>
+            <Bar d={d} label={labelsV1[d.type]} height={4} />
+          </div>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The redesign's cover statistics module. */
+export function SeatingProgressInfoV2({ data }: { data: readonly SeatingProgressDisplayData[] }): ReactNode {
+  return (
+    <div className={styles.v2} data-testid="seating_progress" data-design="v2">
+      {data.map((d, i) => (
+        <div key={d.type} className={styles.v2Cell}>
+          {i > 0 && <span className={styles.v2Divider} />}
+          <div className={styles.v2Entry}>
+            <div className={styles.v2Row}>
+              <span>{labelsV2[d.type]}</span>
+              <span>{LocaleKeys.currentOfTotal(d.result.actualCount, d.result.totalCount)}</span>
+            </div>
+            <Bar d={d} label={labelsV2[d.type]} height={6} />
+          </div>
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,111 @@
+import { useEffect, useRef } from "react";
+import { TableInventoryType } from "../../../../../../shared_domain/model/table_inventory_type";
+import { TableSeatStatusChange } from "../../../../../../shared_domain/model/table_seat_status_change";
+import { useBlocHolder, useBlocSelector, useBlocState } from "../../../../../../shared_ui/bloc/bloc_react";
+import { BusinessDayBlocContext } from "../../../../../../shared_ui/bloc/business_day/business_day_bloc_context";
+import { useNavigator } from "../../../../../../shared_ui/navigation/navigator_context";
+import { SessionState } from "../../../../../session/bloc/session_state";
+import { SessionBlocContext } from "../../../../../session/ui/session_bloc_context";
+import { openInstantSeat } from "../../../../create_update_booking/instant_seat/ui/instant_seat_screen";
+import { useOptionalBookingFormsDependencies } from "../../../../create_update_booking/shared/ui/booking_forms_dependencies";
+import { showTableInventoryWarningDialog } from "../../../../create_update_booking/table_inventory_type_warning/table_inventory_warning_dialog";
+import { openMergeOrderScreen } from "../../../../table_details/orders/merge_order_screen";
+import { HomeBlocContext } from "../bloc/home_bloc_context";
+import { seatWalkInFlow } from "./seat_walk_in_flow";
+import { TableSelectionModeBlocContext } from "./table_selection_mode_bloc_context";
+import { TableSelectionModeState as S } from "./table_selection_mode_state";
+
+export interface BulkAction {
+  readonly label: string;
+  readonly change: TableSeatStatusChange;
+  /** None while the action is not allowed or a bulk change runs. */
+  readonly onPressed: (() => void) | undefined;
+}
+
+/**
+ * The five bulk actions over the selected tables, shared by both designs' bars. Each ends
+ * multi-select through `finish` once it is done; a declined inventory warning keeps it on.
+ */
+export function useBulkActions(finish: () => void): readonly BulkAction[] {
+  const selection = useBlocHolder(TableSelectionModeBlocContext);
+  const s = useBlocState(selection);
+  const day = useBlocState(useBlocHolder(BusinessDayBlocContext));
+  const info = useBlocSelector(useBlocHolder(SessionBlocContext), (st) => SessionState.restaurantInfo(st));
+  const forms = useOptionalBookingFormsDependencies();
+  const navigator = useNavigator();
+  const home = useBlocHolder(HomeBlocContext);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const today = day.selectedBusinessDayIsToday;
+  const noUnavailable = !s.selectedTables.some(
+    (t) => t.tableInventoryType === TableInventoryType.Unavailable,
+  );
+  const run = (action: () => Promise<void>) => async () => {
+    await action();
+    if (mounted.current) finish();
+  };
+  const seatWalkIn = async () => {
+    const outcome = await seatWalkInFlow(s.selectedTables, {
+      confirmInventory: (tables) =>
+        showTableInventoryWarningDialog(navigator, { tables, restaurantInfo: info }),
+      chooseOrder: (orders) =>
+        openMergeOrderScreen(navigator, {
+          orders,
+          timeZone: info?.timeZone ?? "UTC",
+          locale: info?.locale ?? "en-US",
+        }),
+      openWalkIn: (tables, order) =>
+        openInstantSeat(navigator, {
+          tables,
+          server: home.state.selectedServerFromConfigBar,
+          onSuccess: () => home.clearSelectedServerFromConfigBar(),
+          orderToMerge: order,
+        }),
+      isMounted: () => mounted.current,
+    });
+    if (outcome === "closed") finish();
+  };
+  const actions: [string, TableSeatStatusChange, boolean, () => Promise<void>][] = [
+    [
+      "Seat Walk-In",
+      TableSeatStatusChange.SEAT_WALK_IN,
+      forms !== null && S.seatAllow(s) && today,
+      seatWalkIn,
+    ],
+    [
+      "Make Available",
+      TableSeatStatusChange.AVAILABLE,
+      S.makeAvailableAllow(s) && today && noUnavailable,
+      run(() => selection.changeTableStatuses(TableSeatStatusChange.AVAILABLE)),
+    ],
+    [
+      "Mark Dirty",
+      TableSeatStatusChange.DIRTY,
+      S.makeDirtyAllow(s) && today && noUnavailable,
+      run(() => selection.changeTableStatuses(TableSeatStatusChange.DIRTY)),
+    ],
+    [
+      "Block",
+      TableSeatStatusChange.BLOCK,
+      S.makeBlockAllow(s) && noUnavailable,
+      run(() => selection.blockTables()),
+    ],
+    [
+      "Unblock",
+      TableSeatStatusChange.UNBLOCK,
+      S.makeUnBlockAllow(s) && noUnavailable,
+      run(() => selection.unblockTables()),
+    ],
+  ];
+  return actions.map(([label, change, allowed, action]) => ({
+    label,
+    change,
+    // A bulk change that is running takes no second tap.
+    onPressed: allowed && !s.inProgress ? () => void action() : undefined,
+  }));
+}
