@@ -1,27 +1,73 @@
 import type { Page } from "@playwright/test";
-import { expect, expectAccessible, test } from "./support/fixtures";
+import { backend, expect, expectAccessible, test } from "./support/fixtures";
+import { signInToMainScreen } from "./support/sign_in";
 
 const isPhone = (page: Page) => (page.viewportSize()?.width ?? 0) <= 450;
 const pane = (page: Page) => page.getByRole("region", { name: "Reservations and waitlist" });
+const rowOf = (page: Page, guest: string) =>
+  pane(page).getByTestId("booking-row").filter({ hasText: guest }).first();
+const sheet = (page: Page) => page.getByRole("dialog", { name: "Reservation Status" });
+
+type LogEntry = { method?: string; path?: string };
+const calls = async (method: string, pathEnd: string) =>
+  ((await backend.log()) as LogEntry[]).filter(
+    (e) => e.method === method && (e.path ?? "").endsWith(pathEnd),
+  );
+
+/**
+ * Opens the quick actions from the row's status pill: beside it on a tablet, a sheet on a phone.
+ * Rows beyond the fold are not drawn, so the row is found by a search in its tab.
+ */
+async function openActions(page: Page, guest: string, pill: RegExp, tab = /Reservation/): Promise<void> {
+  const search = pane(page).getByRole("searchbox", { name: "Search by name or phone" });
+  if (!(await search.isVisible())) await pane(page).getByRole("button", { name: "Search bookings" }).click();
+  await search.fill(guest.split(" ")[1] ?? guest);
+  // The pane may come back on its first tab while it settles: choose the tab until the pill is there.
+  const tabButton = pane(page).getByTestId("bookings_tab").getByRole("button", { name: tab });
+  await expect(async () => {
+    await tabButton.click();
+    await rowOf(page, guest).getByRole("button", { name: pill }).click({ timeout: 1000 });
+  }).toPass({ timeout: 15_000 });
+  await expect(sheet(page)).toBeVisible();
+  await expect(page.getByTestId("booking-detail-panel")).toHaveCount(0);
+}
 
 test("the status pill of a row opens the quick actions, which change the status and close", async ({
   page,
 }, info) => {
-  // The phone list opens under its own frame; this drives the tablet pane.
-  test.skip(isPhone(page), "tablet pane only");
-  await page.goto("/");
-  await page.getByRole("button", { name: "Login with your Quarn account" }).click();
-  await page.getByRole("button", { name: "Sam Solo" }).click();
-  const row = pane(page).getByTestId("booking-row").filter({ hasText: "Ivy Scott" }).first();
-  await expect(row).toBeVisible({ timeout: 15_000 });
-  await row.getByRole("button", { name: /Notified/ }).click();
-  const sheet = page.getByRole("dialog", { name: "Reservation Status" });
-  await expect(sheet).toBeVisible();
-  await expect(page.getByRole("dialog", { name: "Booking details" })).toHaveCount(0);
-  await page.screenshot({ path: info.outputPath("quick_actions.png") });
+  await signInToMainScreen(page);
+  await openActions(page, "Ivy Scott", /Notified/);
+  await page.screenshot({ path: info.outputPath(`quick_actions-${info.project.name}.png`) });
   await expectAccessible(page);
-  await sheet.getByRole("menuitemradio", { name: "Checked-In" }).click();
+  await sheet(page)
+    .getByRole(isPhone(page) ? "option" : "menuitemradio", { name: "Checked-In" })
+    .click();
   await expect(page.getByText("Status updated successfully")).toBeVisible();
-  await expect(sheet).toHaveCount(0);
-  await expect(row).toContainText("Checked-In");
+  await expect(sheet(page)).toHaveCount(0);
+  expect(await calls("PATCH", "/statusV2")).toHaveLength(1);
+  await expect(rowOf(page, "Ivy Scott")).toContainText("Checked-In");
+});
+
+test("Notify in the quick actions notifies the guest and closes them", async ({ page }) => {
+  await signInToMainScreen(page);
+  await openActions(page, "Zoe Clark", /Confirmed/);
+  await sheet(page).getByRole("button", { name: "Notify", exact: true }).click();
+  await expect(page.getByText("Status updated successfully")).toBeVisible();
+  await expect(sheet(page)).toHaveCount(0);
+  expect(await calls("POST", "booking/v2/app/booking/notify")).toHaveLength(1);
+});
+
+test("Unseat in the quick actions unseats a seated party, whose row flashes", async ({ page }) => {
+  await signInToMainScreen(page);
+  await openActions(page, "Olivia Bennett", /Seated/, /History/);
+  await sheet(page).getByRole("button", { name: "Unseat" }).click();
+  await expect(sheet(page)).toHaveCount(0);
+  // Back among the reservations, flashing for a moment.
+  await pane(page)
+    .getByTestId("bookings_tab")
+    .getByRole("button", { name: /Reservation/ })
+    .click();
+  await expect(rowOf(page, "Olivia Bennett")).toHaveAttribute("data-unseated", "true");
+  expect(await calls("PATCH", "/unseatV2")).toHaveLength(1);
+  await expect(rowOf(page, "Olivia Bennett")).not.toHaveAttribute("data-unseated", "true");
 });

@@ -4,7 +4,6 @@ import { DEMO_RESTAURANT_GUID } from "../server/fixture/demo_restaurant";
 import { deviceHeaders } from "../server/testing/device_headers";
 import { BACKEND_URL, expect, expectAccessible, test } from "./support/fixtures";
 
-const isPhone = (page: Page) => (page.viewportSize()?.width ?? 0) <= 450;
 const pane = (page: Page) => page.getByRole("region", { name: "Reservations and waitlist" });
 
 async function rest(path: string, init: RequestInit = {}): Promise<Response> {
@@ -30,8 +29,6 @@ async function guidOf(firstName: string): Promise<string> {
 test("the history of a booking changed twice lists both changes newest first, and Refresh reloads it", async ({
   page,
 }, info) => {
-  // The phone list opens under its own frame; this drives the tablet pane.
-  test.skip(isPhone(page), "tablet pane only");
   const guid = await guidOf("Lucas");
   for (const status of ["R_CHECKED_IN", "R_ARRIVED"]) {
     const res = await rest(`booking/v1/app/booking/${guid}/statusV2`, {
@@ -46,9 +43,8 @@ test("the history of a booking changed twice lists both changes newest first, an
   await expect(pane(page).getByTestId("booking-row").first()).toBeVisible({ timeout: 15_000 });
   await pane(page).getByTestId("booking-row").filter({ hasText: "Lucas" }).first().click();
   await page
-    .getByRole("dialog", { name: "Booking details" })
+    .getByTestId("booking-detail-panel")
     .getByRole("button", { name: "History", exact: true })
-    .first()
     .click();
   const screen = page.getByTestId("booking-history");
   await expect(screen.getByText("Booking History")).toBeVisible();
@@ -62,6 +58,43 @@ test("the history of a booking changed twice lists both changes newest first, an
   await expect(entries.nth(0)).toContainText("Host App");
   await screen.getByRole("button", { name: "Refresh" }).click();
   await expect(entries.filter({ hasText: "Reservation modified" })).toHaveCount(3);
-  await page.screenshot({ path: info.outputPath("booking_history.png") });
+  await page.screenshot({ path: info.outputPath(`booking_history-${info.project.name}.png`) });
+  await expectAccessible(page);
+});
+
+test("a log of every kind of change shows each entry's rows, badge and author", async ({ page }, info) => {
+  await page.goto("/");
+  await page.getByRole("button", { name: "Login with your Quarn account" }).click();
+  await page.getByRole("button", { name: "Sam Solo" }).click();
+  const search = pane(page).getByRole("searchbox", { name: "Search by name or phone" });
+  await pane(page).getByRole("button", { name: "Search bookings" }).click({ timeout: 15_000 });
+  await search.fill("Rossi");
+  // Seated parties are in the History tab; the pane may come back on its first tab while it settles.
+  const row = pane(page).getByTestId("booking-row").filter({ hasText: "Emma Rossi" }).first();
+  await expect(async () => {
+    await pane(page)
+      .getByTestId("bookings_tab")
+      .getByRole("button", { name: /History/ })
+      .click();
+    await row.click({ timeout: 1000 });
+  }).toPass({ timeout: 15_000 });
+  await page
+    .getByTestId("booking-detail-panel")
+    .getByRole("button", { name: "History", exact: true })
+    .click();
+  const entries = page.getByTestId("booking-history").getByTestId("history-entry");
+  await expect(entries).toHaveCount(6);
+  await expect(entries.last()).toContainText("Reservation created");
+  // Newest first: the guest change, the order system's notes, the manager's tables, server and deposit.
+  await expect(entries.nth(0)).toContainText("Thea Grant");
+  await expect(entries.nth(0)).toContainText("Emma Rossi");
+  await expect(entries.nth(1)).toContainText("via other Quarn products");
+  await expect(entries.nth(1)).toContainText("Cake at nine");
+  await expect(entries.nth(2)).toContainText("Alex Morgan");
+  await expect(entries.nth(2)).toContainText("James Chen");
+  await expect(entries.nth(2)).toContainText("Deposit Not Paid");
+  await expect(entries.nth(3)).toContainText("via Google");
+  await expect(entries.nth(4)).toContainText("Sam Solo");
+  await page.screenshot({ path: info.outputPath(`every_change-${info.project.name}.png`), fullPage: true });
   await expectAccessible(page);
 });

@@ -122,4 +122,64 @@ test.describe("guest book", () => {
     const refused = /^Failed to load resource: the server responded with a status of 500 /;
     consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((line) => !refused.test(line)));
   });
+
+  test("Add Reservation opens the reservation form with the shown guest", async ({ page }) => {
+    await signInToMainScreen(page);
+    await page.getByRole("tab", { name: "Guests" }).click();
+    await page.getByRole("textbox", { name: "Search by guests phone" }).pressSequentially("2125550108");
+    await page.getByRole("button", { name: /Ethan Brooks/ }).click();
+    const details = page.getByRole("region", { name: "Guest details" });
+    await details.getByRole("button", { name: "Add Reservation" }).click();
+    await expect(page.getByRole("heading", { name: "Create New Reservation" })).toBeVisible();
+    await expect(page.getByTestId("guest_frame")).toContainText("Ethan Brooks");
+    await expectAccessible(page);
+  });
+
+  test("Add to waitlist opens the waitlist form with the shown guest", async ({ page }) => {
+    await signInToMainScreen(page);
+    await page.getByRole("tab", { name: "Guests" }).click();
+    await page.getByRole("textbox", { name: "Search by guests phone" }).pressSequentially("2125550108");
+    await page.getByRole("button", { name: /Ethan Brooks/ }).click();
+    const details = page.getByRole("region", { name: "Guest details" });
+    await details.getByRole("button", { name: "Add to waitlist" }).click();
+    await expect(page.getByRole("heading", { name: /Add to waitlist/ })).toBeVisible();
+    await expect(page.getByTestId("guest_frame")).toContainText("Ethan Brooks");
+    await expectAccessible(page);
+    await page.getByRole("button", { name: "Add", exact: true }).click();
+    await expect(page.getByRole("heading", { name: /Add to waitlist/ })).toHaveCount(0);
+    const [added] = (await backend.log()).filter(
+      (e) => e.method === "POST" && String(e.path) === "booking/v2/app/booking/waitlist",
+    );
+    expect((added.body as Record<string, unknown>).guest).toEqual(expect.any(String));
+  });
+
+  test("the guest editor of a booking suggests the guests with a typed number, and one can be taken", async ({
+    page,
+  }) => {
+    await signInToMainScreen(page);
+    await page.getByRole("tab", { name: "Guests" }).click();
+    await page.getByRole("textbox", { name: "Search by guests phone" }).pressSequentially("2125550112");
+    await page.getByRole("button", { name: /Jack Wilson/ }).click();
+    const details = page.getByRole("region", { name: "Guest details" });
+    await details.getByRole("article").first().click();
+    await page.getByRole("button", { name: "Edit Guest Details" }).click();
+    const phone = page.getByRole("textbox", { name: "Phone number" });
+    await phone.fill("");
+    await phone.pressSequentially("2125550108");
+    await expect(page.getByText(/Phone number already exist under other guest profiles/)).toBeVisible();
+    await expect(page.getByText("This number already exists under a different guest profile.")).toBeVisible();
+    await expectAccessible(page);
+    await page
+      .getByRole("list", { name: "Guests with this phone number" })
+      .getByRole("button", { name: /Ethan Brooks/ })
+      .click();
+    await expect(page.getByRole("heading", { name: "Change guest" })).toBeVisible();
+    await page.getByRole("button", { name: "Yes, use this guest profile" }).click();
+    // The booking takes the guest, and the host is back on the main screen.
+    await expect(page.getByRole("heading", { name: "Change guest" })).toHaveCount(0);
+    await expect(page.getByTestId("booking-detail-panel")).toHaveCount(0);
+    const log = await backend.log();
+    const changed = log.find((e) => e.method === "PATCH" && String(e.path).endsWith("/reservation"));
+    expect(Object.keys((changed?.body as Record<string, unknown>) ?? {})).toEqual(["guest"]);
+  });
 });

@@ -17,6 +17,18 @@ const dropRefusals = (errors: string[]) => {
   for (let i = errors.length - 1; i >= 0; i--) if (/status of 5\d\d/.test(errors[i])) errors.splice(i, 1);
 };
 
+/** The demo restaurant's shifts run from 11:00 to 02:00 in New York. */
+function inSomeShift(): boolean {
+  const hour = Number(
+    new Intl.DateTimeFormat("en-US", {
+      hour: "numeric",
+      hourCycle: "h23",
+      timeZone: "America/New_York",
+    }).format(new Date()),
+  );
+  return hour >= 11 || hour < 2;
+}
+
 async function writes(): Promise<string[]> {
   const log = (await backend.log()) as LogEntry[];
   return log
@@ -25,14 +37,18 @@ async function writes(): Promise<string[]> {
 }
 
 async function openPanel(page: Page, name: string): Promise<void> {
-  await tablesTab(page)
+  const area = tablesTab(page)
     .getByRole("tablist", { name: "Service areas" })
-    .getByRole("tab", { name: areaOf(name) })
-    .click();
+    .getByRole("tab", { name: areaOf(name) });
   const button = table(page, name).getByRole("button").first();
-  // On a phone the list's sheet covers the lower part of the floor: tap the table itself.
-  if (isPhone(page)) await button.dispatchEvent("click");
-  else await button.click();
+  // On a phone the list's sheet may cover the floor: tap the area and the table themselves.
+  if (isPhone(page)) {
+    await area.dispatchEvent("click");
+    await button.dispatchEvent("click");
+  } else {
+    await area.click();
+    await button.click();
+  }
   await expect(panel(page)).toBeVisible();
   await expect(panel(page).getByRole("heading", { level: 2 })).toHaveText(name.toUpperCase());
   // The phone page zooms in; let it settle before reading or drawing it.
@@ -60,11 +76,13 @@ test.describe("the table panel", () => {
   });
 
   test("shows the demo tables in each status", async ({ page }, info) => {
+    // Opens a dozen panels one after another.
+    test.setTimeout(90_000);
     const cases: { name: string; marker: RegExp; shortcuts: boolean; main: string | null; more: boolean }[] =
       [
         { name: "1", marker: /Dirty/, shortcuts: true, main: "Seat Walk-in", more: false },
         { name: "3", marker: /Available/, shortcuts: true, main: "Seat Walk-in", more: false },
-        { name: "2", marker: /Ordered/, shortcuts: true, main: null, more: true },
+        { name: "2", marker: /Ordered/, shortcuts: true, main: "Move Party", more: true },
         { name: "6", marker: /Paid/, shortcuts: true, main: "Seat Walk-in", more: true },
         { name: "B5", marker: /Ordered \(POS\)/, shortcuts: true, main: "Seat Walk-in", more: false },
         { name: "P8", marker: /Blocked/, shortcuts: false, main: "Unblock Table", more: false },
@@ -92,6 +110,26 @@ test.describe("the table panel", () => {
     await expect(panel(page).getByText("Guest: Olivia Bennett")).toBeVisible();
     await expect(panel(page).getByTestId("upcoming_booking_chip")).toHaveCount(1);
     await expectAccessible(page);
+    await closePanel(page);
+
+    // Outside the shift's inventory: free, only the way to seat anyway; occupied, a way to finish.
+    if (inSomeShift()) {
+      await openPanel(page, "B3");
+      await expect(panel(page).getByText(/Table not part of inventory during/)).toBeVisible();
+      await expect(panel(page).getByRole("button", { name: "Bypass and seat" })).toBeVisible();
+      await expect(actionBar(page)).toHaveCount(0);
+      await closePanel(page);
+      await openPanel(page, "B2");
+      await expect(panel(page).getByRole("button", { name: "Mark done" })).toBeVisible();
+      await expect(panel(page).getByRole("group", { name: "Table status" })).toHaveCount(0);
+      await expect(actionBar(page)).toBeVisible();
+      await closePanel(page);
+    }
+
+    // A block's "Edit" opens its editor over the panel.
+    await openPanel(page, "P8");
+    await panel(page).getByRole("button", { name: "Edit" }).click();
+    await expect(page.getByRole("dialog", { name: "BlockConfigView" })).toBeVisible();
   });
 
   test("blocks and unblocks a table today and on a future day", async ({ page }) => {
@@ -110,7 +148,7 @@ test.describe("the table panel", () => {
       .getByRole("region", { name: "Reservations and waitlist" })
       .getByRole("button", { name: "Next day" })
       .click();
-    await expect(page.getByText("Viewing future date")).toBeVisible();
+    await expect(page.getByText("Viewing future date").first()).toBeVisible();
     await lowerSheet(page);
     await openPanel(page, "4");
     await expect(actionBar(page)).toHaveCount(0);
@@ -206,6 +244,19 @@ test.describe("the table panel", () => {
     await chip.click();
     await expect(actionBar(page)).toBeVisible();
     await expect(details.getByText("Currently on this table")).toBeVisible();
+
+    // The chosen booking's tables are changed on their own screen, once the panel has closed.
+    await chip.click();
+    await details.getByRole("button", { name: "Change Table Assignment" }).click();
+    await expect(panel(page)).toHaveCount(0);
+    await expect(page.getByText("Table Assignment", { exact: true }).first()).toBeVisible();
+  });
+
+  test("Move Party closes the panel and opens the move screen for the seated party", async ({ page }) => {
+    await openPanel(page, "2");
+    await actionBar(page).getByRole("button", { name: "Move Party" }).click();
+    await expect(panel(page)).toHaveCount(0);
+    await expect(page.getByText("Edit Seating").first()).toBeVisible();
   });
 
   test("seats a walk-in at a table with open orders through the merge choice", async ({ page }) => {

@@ -128,3 +128,27 @@ test.describe("the waitlist form", () => {
     consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((line) => !notFound.test(line)));
   });
 });
+
+test.describe("the search-by-name tour", () => {
+  test.use({ seenTours: ["timeBasedBlocksFlow"] });
+
+  test("starts on the guest block's Search link, and Done acknowledges it", async ({ page }, info) => {
+    test.skip(info.project.name === "phone", "list tab taps flaky on the phone layout");
+    await signInToMainScreen(page);
+    const waitlist = pane(page)
+      .getByTestId("bookings_tab")
+      .getByRole("button", { name: /Waitlist/ });
+    // The tour's layer covers the form at once, so only the tour is looked for.
+    await expect(async () => {
+      await waitlist.click();
+      await page.getByRole("button", { name: "Add to waitlist" }).click({ timeout: 1000 });
+    }).toPass({ timeout: 10_000 });
+    const title = page.getByRole("heading", { name: /Searching a guest just got easier/ });
+    await expect(title).toBeVisible();
+    await page.screenshot({ path: info.outputPath("search-by-name-tour.png") });
+    await expectAccessible(page);
+    await page.getByRole("button", { name: "Done" }).click();
+    await expect(title).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem("searchByNameFlow_acknowledged"))).toBe("true");
+  });
+});

@@ -47,6 +47,15 @@ function seeded(restaurant: RestaurantFixture, now: Date): BlockStore {
         blockedReason: "Bar tables held for the team.",
         blockedTables: [t("B5"), t("B6")],
       },
+      // Over the evening's table-change reservation on P4 (19:00): its neighbour P1.
+      {
+        guid: fixtureGuid("b10c0000", 2),
+        start: clock(18),
+        end: clock(21),
+        name: "Heater service",
+        blockedReason: "The patio heater by P1 is being serviced.",
+        blockedTables: [t("P1")],
+      },
     ],
   });
   store.save(plusDays(today, 4), {
@@ -55,6 +64,16 @@ function seeded(restaurant: RestaurantFixture, now: Date): BlockStore {
     hostReservationsBlocked: true,
     name: "Private buyout",
     blockedReason: "The whole restaurant is booked for a wedding.",
+    blockedTables: [],
+    timeBasedConfigs: [],
+  });
+  // Closed to the hosts' bookings with no reason given: the notice is its title alone.
+  store.save(plusDays(today, 5), {
+    onlineWaitlistBlocked: false,
+    onlineReservationsBlocked: false,
+    hostReservationsBlocked: true,
+    name: "",
+    blockedReason: "",
     blockedTables: [],
     timeBasedConfigs: [],
   });

@@ -21,7 +21,8 @@ export function bookingHistory(restaurant: RestaurantFixture, booking: BookingDt
   const byBooking = restaurantStore(restaurant).get(HISTORY_LOGS, () => new Map());
   let log = byBooking.get(booking.guid);
   if (log === undefined) {
-    log = seededLog(restaurant, booking);
+    const given = restaurant.historyLogs?.[booking.guid];
+    log = given === undefined ? seededLog(restaurant, booking) : structuredClone(given);
     byBooking.set(booking.guid, log);
   }
   return log;

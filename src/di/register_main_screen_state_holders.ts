@@ -1,6 +1,7 @@
 import { HistoryLogBloc } from "../features/main/booking_history/bloc/history_log_bloc";
 import { GuestDetailsBloc } from "../features/main/main/ui/guests_tab/bloc/guest_details_bloc";
 import { GuestEditBloc } from "../features/main/main/ui/guests_tab/edit_guest/bloc/guest_edit_bloc";
+import { AddNewTableBloc } from "../features/main/main/ui/schedule_tab/add_new_table/add_new_table_bloc";
 import { CoversBloc } from "../features/main/main/ui/schedule_tab/covers/covers_bloc";
 import { AddServerToRosterBloc } from "../features/main/main/ui/servers_tab/roster/bloc/add_server_to_roster_bloc";
 import { ServerRotationBloc } from "../features/main/main/ui/servers_tab/rotation/bloc/server_rotation_bloc";
@@ -74,5 +75,5 @@ export function registerMainScreenStateHolders(registrar: Registrar): void {
   );
   registrar.factory("HistoryLogBloc", (c) => new HistoryLogBloc(c.HistoryService));
   registrar.factory("GuestEditBloc", (c) => new GuestEditBloc(c.SelectedGuestStore, c.GuestRepository));
-  // Still to come, all factories: AddNewTableBloc.
+  registrar.factory("AddNewTableBloc", (c) => new AddNewTableBloc(c.GetTableAvailabilityForBookingStartTime));
 }

@@ -3,8 +3,10 @@ import { CreateReservationUseCase } from "../features/main/create_update_booking
 import { UpdateReservationUseCase } from "../features/main/create_update_booking/create_update_reservation/domain/use_case/update_reservation_use_case";
 import { AddToWaitListUseCase } from "../features/main/create_update_booking/create_update_wait_list/domain/use_case/add_to_wait_list_use_case";
 import { UpdateWaitListUseCase } from "../features/main/create_update_booking/create_update_wait_list/domain/use_case/update_wait_list_use_case";
+import { CreateScheduleReservationUseCase } from "../features/main/create_update_booking/schedule_reservation/domain/use_case/create_schedule_reservation_use_case";
 import { UpdateScheduleReservationUseCase } from "../features/main/create_update_booking/schedule_reservation/domain/use_case/update_schedule_reservation_use_case";
 import { UpdateScheduleWaitListUseCase } from "../features/main/create_update_booking/schedule_reservation/domain/use_case/update_schedule_waitlist_use_case";
+import { GetTableAvailabilityForBookingStartTime } from "../features/main/main/ui/schedule_tab/add_new_table/get_table_availability_for_booking_start_time";
 import { ChangeTurnTimeUseCase } from "../features/main/table_details/today/domain/change_turn_time_use_case";
 import { BookingManagerImpl } from "../shared_data/manager/booking_manager_impl";
 import { ServerManagerImpl } from "../shared_data/manager/server_manager_impl";
@@ -110,6 +112,14 @@ export function registerRepositories(registrar: Registrar): void {
   registrar.lazy("ChangeBookingGuestUseCase", (c) => new ChangeBookingGuestUseCase(c.BookingRepository));
   registrar.lazy("ChangeTurnTimeUseCase", (c) => new ChangeTurnTimeUseCase(c.BookingRepository));
   registrar.lazy(
+    "CreateScheduleReservationUseCase",
+    (c) => new CreateScheduleReservationUseCase(c.BookingRepository),
+  );
+  registrar.lazy(
+    "GetTableAvailabilityForBookingStartTime",
+    (c) => new GetTableAvailabilityForBookingStartTime(c.BookingRepository),
+  );
+  registrar.lazy(
     "CreateReservationUseCase",
     (c) => new CreateReservationUseCase(c.BookingRepository, c.CurrentRestaurantDataRepository),
   );
@@ -117,6 +127,4 @@ export function registerRepositories(registrar: Registrar): void {
     "UpdateReservationUseCase",
     (c) => new UpdateReservationUseCase(c.BookingRepository, c.CurrentRestaurantDataRepository),
   );
-  // Still to come with the screens that use them: CreateScheduleReservationUseCase,
-  // GetTableAvailabilityForBookingStartTime.
 }

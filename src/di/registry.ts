@@ -9,6 +9,7 @@ import type { CreateReservationUseCase } from "../features/main/create_update_bo
 import type { UpdateReservationUseCase } from "../features/main/create_update_booking/create_update_reservation/domain/use_case/update_reservation_use_case";
 import type { AddToWaitListUseCase } from "../features/main/create_update_booking/create_update_wait_list/domain/use_case/add_to_wait_list_use_case";
 import type { UpdateWaitListUseCase } from "../features/main/create_update_booking/create_update_wait_list/domain/use_case/update_wait_list_use_case";
+import type { CreateScheduleReservationUseCase } from "../features/main/create_update_booking/schedule_reservation/domain/use_case/create_schedule_reservation_use_case";
 import type { UpdateScheduleReservationUseCase } from "../features/main/create_update_booking/schedule_reservation/domain/use_case/update_schedule_reservation_use_case";
 import type { UpdateScheduleWaitListUseCase } from "../features/main/create_update_booking/schedule_reservation/domain/use_case/update_schedule_waitlist_use_case";
 import type { TableAvailabilitiesService } from "../features/main/create_update_booking/shared/data/table_availabilities_service";
@@ -16,6 +17,8 @@ import type { EstimateWaitTimeBloc } from "../features/main/estimate_wait_time/b
 import type { SettingsBloc } from "../features/main/main/ui/drawer/settings/settings_bloc";
 import type { GuestDetailsBloc } from "../features/main/main/ui/guests_tab/bloc/guest_details_bloc";
 import type { GuestEditBloc } from "../features/main/main/ui/guests_tab/edit_guest/bloc/guest_edit_bloc";
+import type { AddNewTableBloc } from "../features/main/main/ui/schedule_tab/add_new_table/add_new_table_bloc";
+import type { GetTableAvailabilityForBookingStartTime } from "../features/main/main/ui/schedule_tab/add_new_table/get_table_availability_for_booking_start_time";
 import type { CoversBloc } from "../features/main/main/ui/schedule_tab/covers/covers_bloc";
 import type { AddServerToRosterBloc } from "../features/main/main/ui/servers_tab/roster/bloc/add_server_to_roster_bloc";
 import type { ServerRotationBloc } from "../features/main/main/ui/servers_tab/rotation/bloc/server_rotation_bloc";
@@ -263,6 +266,8 @@ export interface Registry {
   readonly UpdateScheduleWaitListUseCase: UpdateScheduleWaitListUseCase;
   readonly AddToWaitListUseCase: AddToWaitListUseCase;
   readonly UpdateWaitListUseCase: UpdateWaitListUseCase;
+  readonly CreateScheduleReservationUseCase: CreateScheduleReservationUseCase;
+  readonly GetTableAvailabilityForBookingStartTime: GetTableAvailabilityForBookingStartTime;
   readonly CreateReservationUseCase: CreateReservationUseCase;
   readonly UpdateReservationUseCase: UpdateReservationUseCase;
 
@@ -288,6 +293,7 @@ export interface Registry {
   readonly MessageBloc: MessageBloc;
   readonly GuestDetailsBloc: GuestDetailsBloc;
   readonly GuestEditBloc: GuestEditBloc;
+  readonly AddNewTableBloc: AddNewTableBloc;
 }
 
 export type QuarnContainer = AwilixContainer<Registry>;

@@ -1,6 +1,8 @@
+import { ScheduleCreateReservationBloc } from "../features/main/create_update_booking/schedule_reservation/ui/bloc/schedule_create_reservation_bloc";
 import { ScheduleBloc } from "../features/main/main/ui/schedule_tab/bloc/schedule_bloc";
 import { TimelineTabBloc } from "../features/main/main/ui/schedule_tab/bloc/timeline_tab_bloc";
 import type { ScheduleTabDependencies } from "../features/main/main/ui/schedule_tab/schedule_tab_dependencies";
+import { MoveServiceAreaBlock } from "../features/main/main/ui/schedule_tab/widgets/move_service_area/move_service_area_block";
 import type { QuarnContainer } from "./registry";
 
 /** What the schedule tab takes from the container. */
@@ -20,5 +22,27 @@ export function scheduleTabDependenciesOf(container: QuarnContainer): ScheduleTa
       }),
     coversBloc: () => container.resolve("CoversBloc"),
     daySummaryBloc: () => container.resolve("DaySummaryBloc"),
+    moveServiceAreaBlock: (booking) =>
+      new MoveServiceAreaBlock(
+        booking,
+        container.resolve("GetTableAvailabilitiesUseCase"),
+        container.resolve("CurrentRestaurantService"),
+        container.resolve("ServiceAreaDataManager"),
+      ),
+    addNewTableBloc: () => container.resolve("AddNewTableBloc"),
+    scheduleCreateReservationBloc: (args) =>
+      new ScheduleCreateReservationBloc(
+        {
+          createScheduleReservationUseCase: container.resolve("CreateScheduleReservationUseCase"),
+          currentRestaurantService: container.resolve("CurrentRestaurantService"),
+          getTableAvailabilitiesUseCase: container.resolve("GetTableAvailabilitiesUseCase"),
+          guestRepository: container.resolve("GuestRepository"),
+          selectedGuestStore: container.resolve("SelectedGuestStore"),
+        },
+        args.startTime,
+        args.endTime,
+        args.table,
+        args.serviceArea,
+      ),
   };
 }

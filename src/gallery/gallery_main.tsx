@@ -6,6 +6,7 @@ import { NavigatorHost } from "../shared_ui/navigation/navigator_host";
 import { NavigatorStore } from "../shared_ui/navigation/navigator_store";
 import { PageRoute } from "../shared_ui/navigation/page_route";
 import { CanvasBenchPage } from "./canvas_bench_page";
+import { ChangeTableBenchPage } from "./change_table_bench_page";
 import { GalleryPage } from "./gallery_page";
 import { MessagesBenchPage } from "./messages_bench_page";
 import { TimelineBenchPage } from "./timeline_bench_page";
@@ -21,6 +22,7 @@ class GalleryRoute extends PageRoute {
     if (bench === "canvas") return <CanvasBenchPage />;
     if (bench === "timeline") return <TimelineBenchPage />;
     if (bench === "messages") return <MessagesBenchPage />;
+    if (bench === "change_table") return <ChangeTableBenchPage />;
     return <GalleryPage />;
   }
 }

@@ -35,9 +35,13 @@ export function GestureButton({
   style,
   testId,
 }: GestureButtonProps) {
-  const press = useRef<{ x: number; y: number; long: boolean; timer?: ReturnType<typeof setTimeout> }>(
-    undefined,
-  );
+  const press = useRef<{
+    x: number;
+    y: number;
+    at: number;
+    long: boolean;
+    timer?: ReturnType<typeof setTimeout>;
+  }>(undefined);
   const lastTap = useRef<{ at: number; timer: ReturnType<typeof setTimeout> } | undefined>(undefined);
   const actions = useRef({ onTap, onDoubleTap, onLongPress });
   actions.current = { onTap, onDoubleTap, onLongPress };
@@ -93,7 +97,12 @@ export function GestureButton({
       }}
       onPointerDown={(event) => {
         if (!event.isPrimary || event.button !== 0) return;
-        const state: NonNullable<typeof press.current> = { x: event.clientX, y: event.clientY, long: false };
+        const state: NonNullable<typeof press.current> = {
+          x: event.clientX,
+          y: event.clientY,
+          at: event.timeStamp,
+          long: false,
+        };
         if (actions.current.onLongPress !== undefined) {
           state.timer = setTimeout(() => {
             state.long = true;
@@ -107,10 +116,11 @@ export function GestureButton({
         if (state === undefined) return;
         if (Math.hypot(event.clientX - state.x, event.clientY - state.y) > TAP_SLOP) cancelPress();
       }}
-      onPointerUp={() => {
+      onPointerUp={(event) => {
         const state = press.current;
         cancelPress();
-        if (state !== undefined && !state.long) tapped();
+        // A press held as long as a long press is not a tap, whether or not a long press is offered.
+        if (state !== undefined && !state.long && event.timeStamp - state.at < LONG_PRESS_MS) tapped();
       }}
       onPointerCancel={cancelPress}
       onContextMenu={(event) => {

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { FormFieldKey } from "./form_field_key";
 import { InputField } from "./input_field";
 import { TextEditingController } from "./text_editing_controller";
 
@@ -10,6 +11,20 @@ const box = () => document.querySelector<HTMLElement>("[data-state]") as HTMLEle
 const message = () => document.querySelector<HTMLElement>("[data-kind]");
 
 describe("InputField", () => {
+  it("leaves its form key when it unmounts, so a removed field cannot fail the form", () => {
+    const key = new FormFieldKey();
+    const { unmount } = render(
+      <InputField
+        label="First name"
+        formFieldKey={key}
+        validator={(t) => (t === "" ? "Required" : undefined)}
+      />,
+    );
+    expect(key.currentState?.validate()).toBe(false);
+    unmount();
+    expect(key.currentState).toBeUndefined();
+  });
+
   it("labels the field, adding (Optional)", () => {
     render(<InputField label="Email" isOptional hint="name@example.com" />);
     expect(screen.getByLabelText("Email(Optional)")).toBeTruthy();

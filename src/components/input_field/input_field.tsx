@@ -12,7 +12,7 @@ import {
 import { useExternalStore } from "../../shared_ui/external_store/use_external_store";
 import { Icon, type IconSvg } from "../icon/icon";
 import { FocusNode } from "./focus_node";
-import { FormFieldKey } from "./form_field_key";
+import { FormFieldKey, type FormFieldState } from "./form_field_key";
 import styles from "./input_field.module.css";
 import { TextEditingController } from "./text_editing_controller";
 
@@ -131,7 +131,17 @@ export function InputField({
     setValidatorText(message);
     return message === undefined;
   };
-  formFieldKey.currentState = { validate, errorText: validatorText };
+  const keyState: FormFieldState = { validate, errorText: validatorText };
+  formFieldKey.currentState = keyState;
+  const latestState = useRef(keyState);
+  latestState.current = keyState;
+  // A field that is gone must not fail its form: the key forgets it when it unmounts.
+  useEffect(() => {
+    formFieldKey.currentState = latestState.current;
+    return () => {
+      if (formFieldKey.currentState === latestState.current) formFieldKey.currentState = undefined;
+    };
+  }, [formFieldKey]);
 
   // Only what the field made itself is disposed with it.
   useEffect(() => {

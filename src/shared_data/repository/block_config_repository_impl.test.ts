@@ -76,7 +76,7 @@ describe("storing by day", () => {
       "a time-based block",
       (r) => r.createTimeBasedBlockConfig({ ...timeBlock, blockedTables: [guid("2")] }, TODAY),
       (c) => c.timeBasedConfigs.map((b) => b.name),
-      ["Staff party", "Rehearsal"],
+      ["Staff party", "Heater service", "Rehearsal"],
     ],
   ])(
     "%s stores the reply's configuration under the day and returns it",
@@ -93,7 +93,7 @@ describe("storing by day", () => {
   it("fetching all blocked days replaces the whole map: a fetched day the reply lacks is gone", async () => {
     await repository.fetchBlockConfig(TOMORROW);
     const all = await repository.fetchAllBlockedConfigs();
-    expect(days(all)).toEqual([TODAY, BUYOUT]);
+    expect(days(all)).toEqual([TODAY, BUYOUT, "2025-03-10"]);
     expect(repository.blockConfigsByDate).toBe(all);
   });
 });

@@ -1,5 +1,6 @@
-import { useState } from "react";
+import { use, useState } from "react";
 import { AppPicker } from "../../../components/pickers/app_picker";
+import { openChangeTableFromTableDetails } from "../../../features/main/change_table/ui/change_table_route";
 import { BookingIndicator } from "../../../features/main/table_details/today/ui/widgets/booking_indicator";
 import { OtherBookingDetailsView } from "../../../features/main/table_details/today/ui/widgets/other_booking_details_view";
 import type { Booking } from "../../../shared_domain/model/booking";
@@ -7,6 +8,7 @@ import { BookingType } from "../../../shared_domain/model/booking_enums";
 import type { RestaurantInfo } from "../../../shared_domain/model/restaurant_info";
 import { DateFormatUtil } from "../../../shared_domain/util/date_time/date_format_util";
 import { RestaurantInfoExt } from "../../../shared_domain/util/date_time/restaurant_info_ext";
+import { NavigatorContext } from "../../navigation/navigator_context";
 import styles from "./day_summary.module.css";
 
 interface DaySummaryBookingsDetailsProps {
@@ -24,6 +26,8 @@ export function DaySummaryBookingsDetails({
   changeTables,
   restaurant,
 }: DaySummaryBookingsDetailsProps) {
+  // None where the band is drawn outside the app (a gallery page): the button is then disabled.
+  const navigator = use(NavigatorContext);
   const [selectedGuid, setSelectedGuid] = useState(bookings[0]?.guid);
   const selected = bookings.find((b) => b.guid === selectedGuid) ?? bookings[0];
   const zone = RestaurantInfoExt.location(restaurant);
@@ -65,6 +69,9 @@ export function DaySummaryBookingsDetails({
         backgroundColor={0xff313338}
         withSideMargin={false}
         showChangeTable={changeTables}
+        onChangeTable={
+          navigator === null ? undefined : (booking) => openChangeTableFromTableDetails(navigator, booking)
+        }
       />
     </div>
   );

@@ -13,6 +13,7 @@ import { useBlocHolder, useBlocState, useScreenBloc } from "../../../../shared_u
 import { useNavigator } from "../../../../shared_ui/navigation/navigator_context";
 import { useIsPhone } from "../../../../shared_ui/phone_check/phone_check";
 import { SessionBlocContext } from "../../../session/ui/session_bloc_context";
+import { MobileHeaderView } from "../../seat_party/seat_party/ui/widget/mobile_header_view";
 import styles from "./booking_history.module.css";
 import { HistoryLogBlocFactoryContext } from "./history_log_bloc_factory_context";
 import { badgeText, entryTitle, orderedEntries, rowsFor, viaText } from "./history_log_rows";
@@ -67,7 +68,7 @@ export function BookingHistoryScreen({ booking }: { booking: Booking }): ReactNo
   const isReservation = booking.bookingType === BookingType.RESERVATION;
   return (
     <div className={styles.screen} data-testid="booking-history">
-      <ModalHeaderView title="Booking History" />
+      {isPhone ? <MobileHeaderView title="Booking History" /> : <ModalHeaderView title="Booking History" />}
       <div className={styles.summary}>
         <div className={styles.summaryLine}>
           <bdi className={styles.guest}>{guestDisplayName(booking.guest)}</bdi>
@@ -86,7 +87,12 @@ export function BookingHistoryScreen({ booking }: { booking: Booking }): ReactNo
           <bdi>{serverName ?? "None"}</bdi>
         </div>
       </div>
-      <div className={styles.log}>
+      <section
+        className={styles.log}
+        aria-label="Booking changes"
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a long log must scroll from the keyboard too
+        tabIndex={0}
+      >
         {state.kind === "fetching" && (
           <div className={styles.center} role="progressbar" aria-label="Loading history" />
         )}
@@ -106,7 +112,7 @@ export function BookingHistoryScreen({ booking }: { booking: Booking }): ReactNo
             ))}
           </ol>
         )}
-      </div>
+      </section>
     </div>
   );
 }

@@ -166,6 +166,7 @@ function AreaPages({
   const day = useBlocState(useBlocHolder(BusinessDayBlocContext));
   const switchers = useBlocState(useBlocHolder(TableSwitcherBlocContext));
   const [atDefaultZoom, setAtDefaultZoom] = useState(true);
+  const reach = useNeighbourReach();
   const today = day.selectedBusinessDay.equals(day.nowBusinessDay);
   const tableBuilder = (data: TableData) => {
     const guid = data.table.guid;
@@ -203,19 +204,38 @@ function AreaPages({
       aria-label="Service area plans"
       data-testid="change_table_pager"
     >
-      {state.serviceAreaDatas.map((area) => (
+      {state.serviceAreaDatas.map((area, i) => (
         <div key={area.serviceArea.guid} className={styles.page} data-area={area.serviceArea.name}>
-          <InteractiveServiceAreaView
-            serviceAreaData={area}
-            onZoomChanged={setAtDefaultZoom}
-            onZoomUpdate={setAtDefaultZoom}
-            tableBuilder={tableBuilder}
-            shapeBuilder={shapeBuilder}
-          />
+          {/* Only the shown page and, once it is on screen, its neighbours are drawn: a swipe reveals a neighbour. */}
+          {Math.abs(i - state.selectedServiceAreaIndex) <= reach && (
+            <InteractiveServiceAreaView
+              serviceAreaData={area}
+              onZoomChanged={setAtDefaultZoom}
+              onZoomUpdate={setAtDefaultZoom}
+              tableBuilder={tableBuilder}
+              shapeBuilder={shapeBuilder}
+            />
+          )}
         </div>
       ))}
     </section>
   );
+}
+
+/** 0 for the first frames, then 1: the shown page is drawn first, its neighbours right after. */
+export function useNeighbourReach(): number {
+  const [reach, setReach] = useState(0);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setReach(1), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return reach;
 }
 
 /** The tablet's floor: the experience line, the area selector above the pages. */

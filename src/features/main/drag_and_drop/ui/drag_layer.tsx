@@ -184,10 +184,11 @@ export function DragLayer({ children, canStart }: { children: ReactNode; canStar
     setActive(null);
     const last = leave();
     if (source === undefined) return;
-    if (dropped && last?.accepted === true) last.target.onAccept(source.payload);
-    else last?.target.onLeave(source.payload);
     const accepted = dropped && last?.accepted === true;
+    // The source ends its drag first: the drop's own work (and its busy mark) comes after.
     source.onDragEnd(accepted);
+    if (accepted) last?.target.onAccept(source.payload);
+    else last?.target.onLeave(source.payload);
   };
 
   const onDragEnd = (event: DragEndEvent) => {

@@ -15,7 +15,6 @@ import { QuarnDebugBanner } from "../../../../shared_ui/widget/quarn_debug_banne
 import { AuthWidget } from "../../../session/ui/auth_widget";
 import { SessionBlocContext } from "../../../session/ui/session_bloc_context";
 import { MessageBlocContext } from "../../messages/ui/message_bloc_context";
-import { useMovePartyTestOpener } from "../../move_party/ui/use_move_party_test_opener";
 import { type MenuTabDependencies, MenuTabDependenciesContext } from "./drawer/menu_tab_dependencies";
 import { SettingsBlocContext } from "./drawer/settings/settings_bloc_context";
 import { LazyMainScreen } from "./lazy_main_screen";
@@ -82,7 +81,6 @@ function MainRouteScreen(): ReactNode {
   const messageError = useBlocSelector(messageBloc, (state) => state.error, Object.is);
   const newTabs = useNewTabs();
   useRedesignTourOnHome(dependencies.tabStore);
-  useMovePartyTestOpener();
   return (
     <AuthWidget>
       <MenuTabDependenciesContext value={dependencies.menu}>

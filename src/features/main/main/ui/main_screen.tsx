@@ -14,6 +14,8 @@ import type { DragAndDropBloc } from "../../drag_and_drop/bloc/drag_and_drop_blo
 import { DragAndDropBlocContext } from "../../drag_and_drop/bloc/drag_and_drop_bloc_context";
 import styles from "./main_screen.module.css";
 import { type MainTabPage, mainTabPages } from "./main_tab_pages";
+import { TimelineOverlayStore } from "./schedule_tab/model/timeline_overlay_store";
+import { ScheduleEntryOverlayHandler } from "./schedule_tab/widgets/editor/schedule_entry_overlay_handler";
 import { AppBottomBar } from "./tab/app_bottom_bar";
 import { MoreTabCountBadge } from "./tab/more_tab_count_badge";
 import { TabBloc } from "./tab/tab_bloc";
@@ -157,6 +159,9 @@ export function MainScreen({
   const onTap = (tapped: number) => {
     const target = items[tapped];
     if (target === undefined) return;
+    // The timeline's confirm dialog and options panels do not outlive its tab.
+    ScheduleEntryOverlayHandler.instance.close();
+    TimelineOverlayStore.instance.dismissAll();
     tabBloc.onTabClickAt(target);
     // A tab tap ends bulk-select mode.
     selection.current?.quitSelectionMode();

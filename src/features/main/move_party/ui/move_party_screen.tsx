@@ -19,6 +19,7 @@ import { useIsPhone } from "../../../../shared_ui/phone_check/phone_check";
 import { showErrorSnackBar, showSuccessSnackBar } from "../../../../shared_ui/snack_bar/snack_bar";
 import { TableStatusModel } from "../../../../shared_ui/widget/table/table_status_model";
 import { TableStatusView } from "../../../../shared_ui/widget/table/table_status_view";
+import { useNeighbourReach } from "../../change_table/ui/change_table_screen";
 import { InventoryTypeInfo } from "../../seat_party/seat_party/ui/widget/inventory_type_info";
 import { PartyDetailsMobile } from "../../seat_party/seat_party/ui/widget/party_details_mobile";
 import { SeatAndAssignHeader } from "../../seat_party/seat_party/ui/widget/seat_and_assign_header";
@@ -133,6 +134,7 @@ function MovePartyTablesView({
   const now = useBlocState(useBlocHolder(BusinessDayBlocContext)).now;
   const switchers = useBlocState(useBlocHolder(TableSwitcherBlocContext));
   const [atDefaultZoom, setAtDefaultZoom] = useState(false);
+  const reach = useNeighbourReach();
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(settle.current), []);
   const own = new Set(booking.bookingTables.map((t) => t.guid));
@@ -184,14 +186,17 @@ function MovePartyTablesView({
       aria-label="Service area plans"
       data-testid="move_party_pager"
     >
-      {state.serviceAreasData.map((area) => (
+      {state.serviceAreasData.map((area, i) => (
         <div key={area.serviceArea.guid} className={styles.page} data-area={area.serviceArea.name}>
-          <InteractiveServiceAreaView
-            serviceAreaData={area}
-            onZoomChanged={setAtDefaultZoom}
-            tableBuilder={tableBuilder}
-            shapeBuilder={shapeBuilder}
-          />
+          {/* The shown page first, its neighbours once it is on screen; a far page when it is shown. */}
+          {Math.abs(i - state.selectedServiceAreaIndex) <= reach && (
+            <InteractiveServiceAreaView
+              serviceAreaData={area}
+              onZoomChanged={setAtDefaultZoom}
+              tableBuilder={tableBuilder}
+              shapeBuilder={shapeBuilder}
+            />
+          )}
         </div>
       ))}
     </section>

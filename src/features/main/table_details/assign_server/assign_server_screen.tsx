@@ -111,6 +111,10 @@ export function AssignServerScreen(props: AssignServerScreenProps) {
                       type="button"
                       className={styles.row}
                       aria-pressed={chosen}
+                      // A nameless employee's row shows no text; readers still need a name.
+                      aria-label={
+                        ServerExt.name(server) === undefined ? "Employee without a name" : undefined
+                      }
                       onClick={() => bloc.selectServerFromList(server)}
                     >
                       <span className={styles.name}>

@@ -172,7 +172,7 @@ describe("searches: a search that finds nobody is a 404, passed on as notFound",
     [
       "one letter as type-ahead: every first or last name starting with it",
       (s) => s.suggest("l"),
-      ["Liam", "Lucas", "Grace", "Leo"],
+      ["Liam", "Lucas", "Grace", "Leo", "Theo"],
     ],
     ["a name nobody has", (s) => s.suggest("Zzz"), "notFound"],
   ])("%s", async (_, call, expected) => {

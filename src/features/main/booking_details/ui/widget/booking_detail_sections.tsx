@@ -20,6 +20,7 @@ import { BookingExt } from "../../../../../shared_ui/extensions/booking_ext";
 import { useNavigator } from "../../../../../shared_ui/navigation/navigator_context";
 import { HistoryLogLinkButton } from "../../../booking_history/ui/booking_history_screen";
 import { openChangeGuestScreen } from "../../../change_guest/change_guest_screen";
+import { openCreateUpdateReservation } from "../../../create_update_booking/create_update_reservation/ui/create_update_reservation_screen";
 import { openCreateUpdateWaitList } from "../../../create_update_booking/create_update_wait_list/ui/create_update_wait_list_screen";
 import { CreateUpdateBookingArguments } from "../../../create_update_booking/shared/model/create_update_booking_arguments";
 import { openEditGuestScreen } from "../../../main/ui/guests_tab/edit_guest/ui/edit_guest_screen";
@@ -67,6 +68,7 @@ export function BookingDetailReservationContent({
 }): ReactNode {
   const start = local(booking.actualStartTime ?? booking.expectedStartTime, info);
   const editable = !BookingDetailRules.isEnded(booking.bookingStatus);
+  const navigator = useNavigator();
   return (
     <section className={styles.section}>
       <div className={styles.titleRow}>
@@ -105,9 +107,20 @@ export function BookingDetailReservationContent({
         />
       </div>
       <BookingDetailInfoEntry label="SPECIAL REQUESTS" value={<Text>{requestsText(booking)}</Text>} />
-      {/* The booking forms are not reachable from the panel yet: the edit buttons are drawn disabled. */}
       {editable && (
-        <Button label="Edit Reservation Details" type={ButtonType.ACTION} size={ButtonSize.NORMAL} />
+        <Button
+          label="Edit Reservation Details"
+          type={ButtonType.ACTION}
+          size={ButtonSize.NORMAL}
+          onPressed={async () => {
+            const moved = await openCreateUpdateReservation(
+              navigator,
+              CreateUpdateBookingArguments.update(booking),
+            );
+            // The booking left the shown day: its panel has nothing left to show.
+            if (moved === true) navigator.maybePop();
+          }}
+        />
       )}
     </section>
   );

@@ -71,7 +71,7 @@ const TOMORROW = "2025-03-06";
 
 describe("blocks kept per day", () => {
   it("all-day blocks: added without repeats, kept for their day only", async () => {
-    expect(days(ok(await service.getBlockDays()))).toEqual([TODAY, "2025-03-09"]);
+    expect(days(ok(await service.getBlockDays()))).toEqual([TODAY, "2025-03-09", "2025-03-10"]);
     expect(ok(await service.blockForDate([t("2"), t("3")], TOMORROW)).results[0].blockedTables).toEqual([
       t("2"),
       t("3"),
@@ -84,7 +84,7 @@ describe("blocks kept per day", () => {
 
     expect((await theDay(TOMORROW)).blockedTables).toEqual([t("2"), t("3"), t("4")]);
     expect(await theDay("2025-03-07")).toEqual(BlockConfig.empty);
-    expect(days(ok(await service.getBlockDays()))).toEqual([TODAY, TOMORROW, "2025-03-09"]);
+    expect(days(ok(await service.getBlockDays()))).toEqual([TODAY, TOMORROW, "2025-03-09", "2025-03-10"]);
     // Another restaurant has blocks of its own.
     expect(ok(await uptown.getBlockDays()).size).toBe(0);
   });
@@ -138,13 +138,16 @@ describe("blocks kept per day", () => {
     expect(days(ok(await service.getBlockDays()))).toContain(TODAY);
 
     ok(await service.saveBlockConfig(BlockConfig.empty, TODAY));
-    expect(days(ok(await service.getBlockDays()))).toEqual(["2025-03-09"]);
+    expect(days(ok(await service.getBlockDays()))).toEqual(["2025-03-09", "2025-03-10"]);
   });
 
   it("unblocking frees tables from the all-day block and from every range; an emptied range goes", async () => {
     const one = ok(await service.unblockForDate([t("P8"), t("B5")], TODAY)).results[0];
-    expect([one.blockedTables, one.timeBasedConfigs.map((c) => c.blockedTables)]).toEqual([[], [[t("B6")]]]);
-    const two = ok(await service.unblockForDate([t("B6")], TODAY)).results[0];
+    expect([one.blockedTables, one.timeBasedConfigs.map((c) => c.blockedTables)]).toEqual([
+      [],
+      [[t("B6")], [t("P1")]],
+    ]);
+    const two = ok(await service.unblockForDate([t("B6"), t("P1")], TODAY)).results[0];
     expect(two.timeBasedConfigs).toEqual([]);
   });
 

@@ -299,7 +299,7 @@ describe("replies from the back end", () => {
       description: "Live trio from 19:00; expect a full house.",
     });
     const blocked = ok(await service.getBlockDays());
-    expect(blocked.keys().map(DateOnly.formattedAsIso)).toEqual(["2025-03-05", "2025-03-09"]);
+    expect(blocked.keys().map(DateOnly.formattedAsIso)).toEqual(["2025-03-05", "2025-03-09", "2025-03-10"]);
     expect(blocked.get(DateOnly.of(2025, 3, 9))?.hostReservationsBlocked).toBe(true);
   });
 

@@ -1,8 +1,13 @@
 import { createContext, use } from "react";
+import type { Booking } from "../../../../../shared_domain/model/booking";
 import type { DaySummaryBloc } from "../../../../../shared_ui/widget/day_summary/bloc/day_summary_bloc";
+import type { ScheduleCreateReservationBloc } from "../../../create_update_booking/schedule_reservation/ui/bloc/schedule_create_reservation_bloc";
+import type { ScheduleCreateBookingArguments } from "../../../create_update_booking/schedule_reservation/ui/schedule_create_booking_arguments";
+import type { AddNewTableBloc } from "./add_new_table/add_new_table_bloc";
 import type { ScheduleBloc } from "./bloc/schedule_bloc";
 import type { TimelineTabBloc } from "./bloc/timeline_tab_bloc";
 import type { CoversBloc } from "./covers/covers_bloc";
+import type { MoveServiceAreaBlock } from "./widgets/move_service_area/move_service_area_block";
 
 /** What the schedule tab takes from the container: a new holder at each call. */
 export interface ScheduleTabDependencies {
@@ -10,6 +15,11 @@ export interface ScheduleTabDependencies {
   readonly scheduleBloc: () => ScheduleBloc;
   readonly coversBloc: () => CoversBloc;
   readonly daySummaryBloc: () => DaySummaryBloc;
+  readonly moveServiceAreaBlock: (booking: Booking) => MoveServiceAreaBlock;
+  readonly addNewTableBloc: () => AddNewTableBloc;
+  readonly scheduleCreateReservationBloc: (
+    args: ScheduleCreateBookingArguments,
+  ) => ScheduleCreateReservationBloc;
 }
 
 /** Provided at the root, above the navigator. */

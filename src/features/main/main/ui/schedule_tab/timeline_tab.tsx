@@ -63,6 +63,7 @@ function TablesTimeline({
   const scheduleBloc = useScreenBloc(makeBloc);
   return (
     <ScheduleView
+      dependencies={dependencies}
       scheduleBloc={scheduleBloc}
       timelineTabBloc={timelineTabBloc}
       daySummaryBloc={dependencies.daySummaryBloc}

@@ -194,6 +194,7 @@ const AreaPlan = memo(function AreaPlan({
           data-table-guid={data.table.guid}
           data-table-name={data.table.name}
           data-status={data.tableSeatStatus.kind}
+          data-inventory={data.tableInventoryType}
           data-selected={isSelected}
           className={styles.tableSlot}
         >

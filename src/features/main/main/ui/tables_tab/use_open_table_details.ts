@@ -15,7 +15,8 @@ export function useOpenTableDetails(): OpenTableDetails | undefined {
   const open = useCallback(
     (argument: TableDetailsArgument) => {
       if (deps === undefined) return;
-      void openTableDetails(navigator, argument, () => home.clearSelectedServerFromConfigBar(), deps);
+      // Settles when the panel closes, so the floor can drop its outline of the open table.
+      return openTableDetails(navigator, argument, () => home.clearSelectedServerFromConfigBar(), deps);
     },
     [navigator, home, deps],
   );

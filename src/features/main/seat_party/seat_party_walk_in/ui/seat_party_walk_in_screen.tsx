@@ -99,6 +99,8 @@ function SeatPartyWalkInBody({
                   type="button"
                   className={styles.row}
                   aria-pressed={chosen}
+                  // A nameless employee's row shows no text; readers still need a name.
+                  aria-label={ServerExt.name(server) === undefined ? "Employee without a name" : undefined}
                   onClick={() => selectServerFromList(server)}
                 >
                   <bdi className={styles.name}>{ServerExt.name(server) ?? ""}</bdi>

@@ -19,7 +19,7 @@ import { TableStateRepositoryImpl } from "../../../../../shared_data/repository/
 import type { Booking } from "../../../../../shared_domain/model/booking";
 import { BusinessDay } from "../../../../../shared_domain/model/business_day";
 import { DateOnly } from "../../../../../shared_domain/model/date_only";
-import { UnexpectedError } from "../../../../../shared_domain/model/domain_error";
+import { ServerConnectionError, UnexpectedError } from "../../../../../shared_domain/model/domain_error";
 import type { ServiceAreaData } from "../../../../../shared_domain/model/service_area_data";
 import { TableData } from "../../../../../shared_domain/model/table_data";
 import { TableSeatStatus } from "../../../../../shared_domain/model/table_seat_status";
@@ -371,5 +371,61 @@ describe("block lookup and following the floor", () => {
     await b.close();
     await pending;
     expect(b.state.success).toBe(false);
+  });
+});
+
+describe("failures", () => {
+  const party = () => seatedAt("2");
+  it.each([
+    {
+      what: "a dropped server change becomes the unexpected error",
+      path: "booking/v2/app/booking/*",
+      run: (b: TableDetailsBloc) => b.changeServer(party().guid, "e"),
+      error: UnexpectedError,
+    },
+    {
+      what: "a dropped status change becomes the unexpected error",
+      path: "booking/v2/app/table/dirty",
+      run: (b: TableDetailsBloc) => b.changeTableStatus(TableSeatStatusChange.DIRTY),
+      error: UnexpectedError,
+    },
+    {
+      what: "a dropped party size keeps the connection error",
+      path: "booking/v2/app/booking/*",
+      run: (b: TableDetailsBloc) => b.changePartySize(3),
+      error: ServerConnectionError,
+    },
+    {
+      what: "a dropped unseat keeps the connection error",
+      path: "booking/v2/app/booking/*",
+      run: (b: TableDetailsBloc) => b.unseat(party(), undefined, false),
+      error: ServerConnectionError,
+    },
+    {
+      what: "a dropped turn-time change keeps the connection error",
+      path: "booking/v2/app/booking/*",
+      run: (b: TableDetailsBloc) => b.changeTurnTime(Duration.fromObject({ minutes: 5 })),
+      error: ServerConnectionError,
+    },
+    {
+      what: "a dropped block keeps the connection error",
+      path: "booking/v1/app/blocks/*",
+      run: (b: TableDetailsBloc) => b.blockTable(),
+      error: ServerConnectionError,
+    },
+  ])("$what; the rest of the state stays", async ({ path, run, error }) => {
+    t.backend.faults.add({ path, drop: true });
+    const b = bloc(tableData("2", TableSeatStatus.seated(party())));
+    b.onBookingTap("upcoming");
+    const before = b.state;
+    await run(b);
+    expect(b.state.error).toBeInstanceOf(error);
+    expect(b.state).toMatchObject({
+      inProgress: false,
+      success: false,
+      selectedBookingGuid: "upcoming",
+      blockConfig: before.blockConfig,
+    });
+    expect(b.state.tableData).toBe(before.tableData);
   });
 });

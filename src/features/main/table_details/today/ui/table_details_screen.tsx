@@ -18,7 +18,6 @@ import { showMobileSheet } from "../../../../../components/inputs/show_mobile_sh
 import { LocaleKeys } from "../../../../../components/localization/locale_keys";
 import type { Booking } from "../../../../../shared_domain/model/booking";
 import { ServerConnectionError, UnexpectedError } from "../../../../../shared_domain/model/domain_error";
-import type { DoneRecord } from "../../../../../shared_domain/model/done_record";
 import { MergeOrderData } from "../../../../../shared_domain/model/merge_order_data";
 import type { RestaurantInfo } from "../../../../../shared_domain/model/restaurant_info";
 import { Server } from "../../../../../shared_domain/model/server";
@@ -52,9 +51,12 @@ import { showErrorSnackBar, showSuccessSnackBar } from "../../../../../shared_ui
 import { AppBadge } from "../../../../../shared_ui/widget/app_badge";
 import type { SessionState } from "../../../../session/bloc/session_state";
 import { SessionBlocContext } from "../../../../session/ui/session_bloc_context";
+import { openChangeTableFromTableDetails } from "../../../change_table/ui/change_table_route";
 import { InstantSeatScreen } from "../../../create_update_booking/instant_seat/ui/instant_seat_screen";
 import { BlockConfigView } from "../../../main/ui/drawer/blocks/blocks_view";
+import { ReseatPartyButton } from "../../../main/ui/tables_tab/done_bookings/reseat_party_button";
 import type { TableDetailsArgument } from "../../../main/ui/tables_tab/table_details_argument";
+import { openMoveParty } from "../../../move_party/ui/move_party_route";
 import { openAssignServerScreen } from "../../assign_server/assign_server_screen";
 import { openMergeOrderScreen } from "../../orders/merge_order_screen";
 import { OrderDetailsScreen } from "../../orders/order_details_screen";
@@ -82,14 +84,6 @@ export interface TableDetailsScreenProps {
   readonly clearSelectedServerFromConfigBar: () => void;
   readonly deps: TableDetailsDependencies;
 }
-
-/** Screens the panel hands a booking to, once they exist; a missing one hides its button. */
-export interface TableDetailsLinks {
-  readonly openMoveParty?: (navigator: NavigatorStore<AppRoute>, booking: Booking) => void;
-  readonly openChangeTable?: (navigator: NavigatorStore<AppRoute>, booking: Booking) => void;
-}
-
-export const tableDetailsLinks: TableDetailsLinks = {};
 
 /** The table panel over its own state holder, made for the tapped table and closed with the panel. */
 export function TableDetailsScreen({
@@ -188,16 +182,8 @@ function TableDetailsView({
   const onEditBlock = (block: UIBlockConfig) => {
     void navigator.push(adaptiveRoute(() => <BlockEditor deps={deps} block={block} />, "BlockConfigView"));
   };
-  const openChangeTable = tableDetailsLinks.openChangeTable;
-  const onChangeTable =
-    openChangeTable === undefined
-      ? undefined
-      : async (booking: Booking) => {
-          // The panel closes first; the change-table screen opens from the navigator.
-          if (route !== null) navigator.removeRoute(route);
-          await Promise.resolve();
-          openChangeTable(navigator, booking);
-        };
+  // The panel closes first; the change-table screen opens from the navigator.
+  const onChangeTable = (booking: Booking) => openChangeTableFromTableDetails(navigator, booking);
   const inventoryNotice = (withMarkDone: boolean) => {
     const from = data.tableInventoryStartTime;
     const to = data.tableInventoryEndTime;
@@ -313,15 +299,17 @@ function TableDetailsView({
             onTap={(guid) => bloc.onBookingTap(guid)}
             restaurantInfo={info}
           />
-          <AnimatedResizableDetails
-            selectedBooking={selectedBooking}
-            server={argument.bookingServer}
-            onOrderTap={openOrderDetails}
-            onResized={measure}
-            isFutureDay={isFutureDay}
-            onChangeTable={onChangeTable}
-            onEditBlock={onEditBlock}
-          />
+          <div className={styles.fullWidth}>
+            <AnimatedResizableDetails
+              selectedBooking={selectedBooking}
+              server={argument.bookingServer}
+              onOrderTap={openOrderDetails}
+              onResized={measure}
+              isFutureDay={isFutureDay}
+              onChangeTable={onChangeTable}
+              onEditBlock={onEditBlock}
+            />
+          </div>
           {!isFutureDay && selectedBooking === undefined && (
             <>
               {isPhone && <div className={styles.grow} />}
@@ -484,37 +472,16 @@ function DoneRecordRow({ tableGuid }: { tableGuid: string }) {
   });
   if (record === undefined) return null;
   return (
-    <ReseatPartyButton
-      record={record}
-      label="Reseat Previous Party"
-      padding={12}
-      backgroundColor={0xff313338}
-      borderColor={0xff26272b}
-      onTap={(r) => void cubit.undoDoneBooking(r)}
-    />
-  );
-}
-
-function ReseatPartyButton({
-  record,
-  onTap,
-  label,
-  padding,
-}: {
-  record: DoneRecord;
-  onTap: (record: DoneRecord) => void;
-  label: string;
-  padding: number;
-  backgroundColor?: number;
-  borderColor?: number;
-}) {
-  const nowMillis = useBlocSelector(useBlocHolder(BusinessDayBlocContext), (s) => s.now.toMillis());
-  const left = Math.max(0, Math.trunc((record.expireTime.toMillis() - nowMillis) / 1000));
-  return (
-    <button type="button" className={styles.reseat} style={{ padding }} onClick={() => onTap(record)}>
-      <span className={styles.reseatLabel}>{label} </span>
-      <span className={styles.reseatCount}>{left}</span>
-    </button>
+    <div className={styles.reseatRow}>
+      <ReseatPartyButton
+        record={record}
+        label="Reseat Previous Party"
+        padding={12}
+        backgroundColor={0xff313338}
+        borderColor={0xff26272b}
+        onTap={(r) => void cubit.undoDoneBooking(r)}
+      />
+    </div>
   );
 }
 
@@ -540,7 +507,6 @@ function ActionBar({
   const anchor = useRef<HTMLDivElement>(null);
   const booking = TableSeatStatus.booking(data.tableSeatStatus);
   const main = TableDetailsActions.main(data);
-  const openMoveParty = tableDetailsLinks.openMoveParty;
 
   const run: Record<MainAction, (() => void) | undefined> = {
     unblock: () => void bloc.unblockTable(),
@@ -555,7 +521,7 @@ function ActionBar({
       ),
     makeAvailable: () => void bloc.changeTableStatus(TableSeatStatusChange.AVAILABLE),
     moveParty:
-      openMoveParty === undefined || booking === undefined
+      booking === undefined
         ? undefined
         : () => {
             Analytics.track("interaction_table_details_move_party");

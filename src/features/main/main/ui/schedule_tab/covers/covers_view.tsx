@@ -1,10 +1,11 @@
 import type { Zone } from "luxon";
-import { memo, useCallback, useEffect, useLayoutEffect, useRef } from "react";
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from "react";
 import { colorToCss } from "../../../../../../components/app_theme/color";
 import { Icon } from "../../../../../../components/icon/icon";
 import type { Booking } from "../../../../../../shared_domain/model/booking";
 import { BookingStatus } from "../../../../../../shared_domain/model/booking_enums";
 import type { TableData } from "../../../../../../shared_domain/model/table_data";
+import { Analytics } from "../../../../../../shared_domain/services/analytics";
 import { DateFormatUtil } from "../../../../../../shared_domain/util/date_time/date_format_util";
 import { QuarnTimeFormat } from "../../../../../../shared_domain/util/date_time/quarn_time_format";
 import { RestaurantInfoExt } from "../../../../../../shared_domain/util/date_time/restaurant_info_ext";
@@ -17,6 +18,10 @@ import {
 import { BusinessDayBlocContext } from "../../../../../../shared_ui/bloc/business_day/business_day_bloc_context";
 import type { BusinessDayState } from "../../../../../../shared_ui/bloc/business_day/business_day_state";
 import { TableSeatStatusExt } from "../../../../../../shared_ui/extensions/table_seat_status_ext";
+import { useNavigator } from "../../../../../../shared_ui/navigation/navigator_context";
+import { openCreateUpdateReservation } from "../../../../create_update_booking/create_update_reservation/ui/create_update_reservation_screen";
+import { CreateUpdateBookingArguments } from "../../../../create_update_booking/shared/model/create_update_booking_arguments";
+import { useOptionalBookingFormsDependencies } from "../../../../create_update_booking/shared/ui/booking_forms_dependencies";
 import type { TimelineTabBloc } from "../bloc/timeline_tab_bloc";
 import { ScheduleIcons } from "../widgets/schedule_icons";
 import { useFirstShown } from "../widgets/use_first_shown";
@@ -114,6 +119,8 @@ interface SlotProps {
   readonly zone: Zone;
   readonly locale: string | undefined;
   readonly onChip: (booking: Booking) => void;
+  /** Undefined where no reservation form can be opened (a view tested on its own). */
+  readonly onAdd: ((slot: CoverTimeSlot) => void) | undefined;
 }
 
 const CoverTimeSlotView = memo(function CoverTimeSlotView({
@@ -125,6 +132,7 @@ const CoverTimeSlotView = memo(function CoverTimeSlotView({
   zone,
   locale,
   onChip,
+  onAdd,
 }: SlotProps) {
   const tone = CoverSlotHeader.tone(slot);
   const time = DateFormatUtil.customTimeFormat(slot.startTime.setZone(zone), locale);
@@ -150,8 +158,13 @@ const CoverTimeSlotView = memo(function CoverTimeSlotView({
             />
           ))}
           {slot.isNowOrFuture && reservationEnabled ? (
-            // The reservation form opens from here once it exists.
-            <button type="button" className={styles.add} disabled aria-label="Add a reservation">
+            <button
+              type="button"
+              className={styles.add}
+              disabled={onAdd === undefined}
+              aria-label="Add a reservation"
+              onClick={() => onAdd?.(slot)}
+            >
               <Icon svg={ScheduleIcons.add} size={18} />
             </button>
           ) : null}
@@ -240,6 +253,23 @@ export function CoversView({ makeBloc, timelineTabBloc, isPhone }: CoversViewPro
     [bloc],
   );
 
+  const forms = useOptionalBookingFormsDependencies();
+  const navigator = useNavigator();
+  const onAdd = useMemo(() => {
+    if (forms === null) return undefined;
+    return (slot: CoverTimeSlot) => {
+      Analytics.track("covers_add_new_booking");
+      forms.selectedGuestStore.write(undefined);
+      void openCreateUpdateReservation(
+        navigator,
+        CreateUpdateBookingArguments.create(2, {
+          initialTime: slot.startTime,
+          showAllUnavailableSlots: true,
+        }),
+      );
+    };
+  }, [forms, navigator]);
+
   return (
     <div ref={scroller} className={styles.scroller} data-testid="covers-scroller">
       <div className={styles.day} style={{ width: DAY_WIDTH }}>
@@ -256,6 +286,7 @@ export function CoversView({ makeBloc, timelineTabBloc, isPhone }: CoversViewPro
               zone={zone}
               locale={info?.locale}
               onChip={onChip}
+              onAdd={onAdd}
             />
           ))}
         </div>

@@ -27,16 +27,23 @@ import { ServerAssignmentListExtension } from "../../../../../../shared_ui/exten
 import { NavigatorContext } from "../../../../../../shared_ui/navigation/navigator_context";
 import type { DaySummaryBloc } from "../../../../../../shared_ui/widget/day_summary/bloc/day_summary_bloc";
 import { DaySummaryIpad } from "../../../../../../shared_ui/widget/day_summary/day_summary_ipad";
+import { tableSelection } from "../add_new_table/table_selection";
 import type { ScheduleBloc } from "../bloc/schedule_bloc";
 import type { ScheduleState } from "../bloc/schedule_state";
 import type { TimelineTabBloc } from "../bloc/timeline_tab_bloc";
 import { EditBookingPositionStore } from "../model/edit_booking_position_store";
 import type { ScheduleServiceAreaSection } from "../model/schedule_service_area_section";
+import type { ScheduleTabDependencies } from "../schedule_tab_dependencies";
 import type { DragAxis } from "./drag/timeline_drag_data";
 import { SECTION_DROP_ATTRIBUTE, TimelineDragLayer } from "./drag/timeline_drag_layer";
 import { ScheduleEditableEntryWidget } from "./editor/schedule_editable_entry_widget";
 import { timelineEditorOf } from "./editor/timeline_editor";
-import { type TimelineEditor, TimelineEditorContext } from "./editor/timeline_editor_context";
+import {
+  type TimelineEditor,
+  TimelineEditorContext,
+  useTimelineEditor,
+} from "./editor/timeline_editor_context";
+import { DateRangePicker } from "./range_picker/date_range_picker";
 import styles from "./schedule_view.module.css";
 import {
   type BlockLayout,
@@ -56,6 +63,8 @@ import { useRestaurantInfo } from "./use_restaurant_info";
 const { wholeWidth, cellHeight, tableColumnWidth, hourHeaderHeight, sectionHeaderHeight } = TimelineGeometry;
 
 interface ScheduleViewProps {
+  /** None outside the app (the gallery): the edit options then open nothing. */
+  readonly dependencies?: ScheduleTabDependencies;
   readonly scheduleBloc: ScheduleBloc;
   readonly timelineTabBloc: TimelineTabBloc;
   readonly daySummaryBloc: () => DaySummaryBloc;
@@ -151,10 +160,67 @@ interface SectionProps {
   readonly selectedGuids: ReadonlySet<string>;
   readonly assignments: readonly ServerAssignment[];
   readonly isFocusMode: boolean;
+  readonly reservationsAllowed: boolean;
   readonly axis: DragAxis;
   readonly zone: Zone;
   readonly locale: string | undefined;
   readonly onPick: (section: ScheduleServiceAreaSection) => void;
+}
+
+/** A section's bookings area: the drop target of dragged bookings and the range picker. */
+function RangeLayer({
+  section,
+  reservationsAllowed,
+  isFocusMode,
+  children,
+}: {
+  section: ScheduleServiceAreaSection;
+  reservationsAllowed: boolean;
+  isFocusMode: boolean;
+  children: ReactNode;
+}) {
+  const editor = useTimelineEditor();
+  const businessDayBloc = useBlocHolder(BusinessDayBlocContext);
+  const data = section.serviceAreaData;
+  const focus = useRef(isFocusMode);
+  focus.current = isFocusMode;
+  return (
+    <DateRangePicker
+      className={styles.bookingsArea}
+      style={{ width: wholeWidth }}
+      dropAttributes={{ [SECTION_DROP_ATTRIBUTE]: data.serviceArea.guid }}
+      area={{
+        width: wholeWidth,
+        height: cellHeight * data.tablesData.length,
+        boxHeight: cellHeight,
+        defaultWidth: 200,
+        interval: TimelineGeometry.cellWidth,
+      }}
+      enabled={reservationsAllowed}
+      bloc={editor.bloc}
+      overlayHandler={editor.overlayHandler}
+      rowCheck={(y) => !editor.bloc.isTableBlockedAt(Math.floor(y / cellHeight), data)}
+      tapCheck={() => {
+        const wasFocus = focus.current;
+        editor.bloc.setEditFor();
+        return !wasFocus;
+      }}
+      onRange={(range) => {
+        const day = businessDayBloc.state.selectedBusinessDay.startUtc;
+        const table = data.tablesData[range.rowIndex]?.table;
+        if (table === undefined) return;
+        editor.openCreateReservation({
+          partySize: 2,
+          startTime: day.plus({ minutes: range.startMinute }),
+          endTime: range.isDefaultLength ? undefined : day.plus({ minutes: range.endMinute }),
+          table,
+          serviceArea: data.serviceArea,
+        });
+      }}
+    >
+      {children}
+    </DateRangePicker>
+  );
 }
 
 const ScheduleSection = memo(function ScheduleSection({
@@ -169,6 +235,7 @@ const ScheduleSection = memo(function ScheduleSection({
   selectedGuids,
   assignments,
   isFocusMode,
+  reservationsAllowed,
   axis,
   onPick,
 }: SectionProps) {
@@ -240,11 +307,7 @@ const ScheduleSection = memo(function ScheduleSection({
             </div>
           ))}
         </div>
-        <div
-          className={styles.bookingsArea}
-          style={{ width: wholeWidth }}
-          {...{ [SECTION_DROP_ATTRIBUTE]: data.serviceArea.guid }}
-        >
+        <RangeLayer section={section} reservationsAllowed={reservationsAllowed} isFocusMode={isFocusMode}>
           {band ? (
             <div
               className={styles.timestampGuide}
@@ -280,7 +343,7 @@ const ScheduleSection = memo(function ScheduleSection({
               />
             ),
           )}
-        </div>
+        </RangeLayer>
       </div>
     </section>
   );
@@ -359,6 +422,7 @@ function blocksOf(bloc: ScheduleBloc, state: ScheduleState, dayStart: DateTime):
 
 /** The tables timeline: an hour header over one section per service area, scrolled in one container. */
 export function ScheduleView({
+  dependencies,
   scheduleBloc,
   timelineTabBloc,
   daySummaryBloc,
@@ -376,8 +440,17 @@ export function ScheduleView({
   const navigator = use(NavigatorContext);
   const [positionStore] = useState(() => new EditBookingPositionStore());
   const editor = useMemo<TimelineEditor>(
-    () => timelineEditorOf({ bloc: scheduleBloc, positionStore, zone, locale, navigator }),
-    [scheduleBloc, positionStore, zone, locale, navigator],
+    () =>
+      timelineEditorOf({
+        bloc: scheduleBloc,
+        positionStore,
+        zone,
+        locale,
+        navigator,
+        dependencies,
+        selection: tableSelection,
+      }),
+    [scheduleBloc, positionStore, zone, locale, navigator, dependencies],
   );
   const axis: DragAxis = state.isComboEditMode ? "vertical" : state.isFocusMode ? "horizontal" : "free";
 
@@ -545,6 +618,7 @@ export function ScheduleView({
                       blocks={blocks.get(guid) ?? []}
                       selectedGuids={selectedGuids}
                       assignments={state.serverAssignments}
+                      reservationsAllowed={state.reservationsBookingAllowed}
                       isFocusMode={state.isFocusMode}
                       axis={axis}
                       zone={zone}

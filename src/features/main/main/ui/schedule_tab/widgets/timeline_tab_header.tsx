@@ -10,6 +10,7 @@ import { MainBlocContext } from "../../../../../../shared_ui/bloc/main/main_bloc
 import type { ScheduleBloc } from "../bloc/schedule_bloc";
 import { type TimelineTabBloc, TimelineTabOption } from "../bloc/timeline_tab_bloc";
 import { TimelineTabBlocContext } from "../bloc/timeline_tab_bloc_context";
+import { ScheduleEntryOverlayHandler } from "./editor/schedule_entry_overlay_handler";
 import { TimelineTabDateSelector } from "./timeline_tab_date_selector";
 import styles from "./timeline_tab_header.module.css";
 import { benchedOfDay, UnassignedBench } from "./unassigned_bench";
@@ -85,7 +86,7 @@ export function TimelineHeader({
   return (
     <div className={styles.bar}>
       <TimelineTabSwitch />
-      <TimelineTabDateSelector />
+      <TimelineTabDateSelector onBeforeOpen={() => ScheduleEntryOverlayHandler.instance.close()} />
       {showBench ? (
         <div className={styles.benchSlot} data-testid="bench-slot">
           <UnassignedBench

@@ -1,11 +1,20 @@
+import { useDraggable } from "@dnd-kit/core";
 import type { DateTime, Zone } from "luxon";
+import { use, useRef } from "react";
 import { guestDisplayName } from "../../../../../../components/booking_summary/guest_name_row";
+import { GestureButton } from "../../../../../../components/buttons/gesture_button";
 import { StatusButton } from "../../../../../../components/buttons/status_button";
+import { GradientBoxBorder } from "../../../../../../components/decorations/gradient_box_border";
 import { DesignIcons } from "../../../../../../components/design_icons/design_icons";
 import { Icon } from "../../../../../../components/icon/icon";
 import type { Booking } from "../../../../../../shared_domain/model/booking";
 import type { BusinessDay } from "../../../../../../shared_domain/model/business_day";
 import { DateFormatUtil } from "../../../../../../shared_domain/util/date_time/date_format_util";
+import { overlayElementOf } from "../../../../../../shared_ui/overlay/overlay_element";
+import type { TimelineDragData } from "./drag/timeline_drag_data";
+import { BENCH_DROP_ATTRIBUTE } from "./drag/timeline_drag_layer";
+import { DRAG_DELAY_ATTRIBUTE } from "./drag/timeline_drag_sensors";
+import { TimelineEditorContext } from "./editor/timeline_editor_context";
 import { endOf, startOf } from "./timeline_geometry";
 import styles from "./unassigned_bench.module.css";
 
@@ -28,7 +37,10 @@ interface UnassignedBenchProps {
   readonly locale: string | undefined;
 }
 
-function BenchEntry({
+/** A benched booking's drag starts after this press. */
+export const BENCH_DRAG_DELAY_MS = 500;
+
+function BenchCard({
   booking,
   selected,
   zone,
@@ -41,7 +53,7 @@ function BenchEntry({
 }) {
   const time = (t: DateTime) => DateFormatUtil.formatTime(t.setZone(zone), locale);
   return (
-    <li className={styles.entry} data-selected={selected} data-testid="bench-entry">
+    <div className={styles.entry} data-selected={selected}>
       <div className={styles.lines}>
         <div className={styles.line}>
           <bdi className={styles.name}>{guestDisplayName(booking.guest)}</bdi>
@@ -59,6 +71,54 @@ function BenchEntry({
       </div>
       {/* Its quick actions open from here once they exist. */}
       <StatusButton booking={booking} className={styles.status} onPressed={() => {}} />
+    </div>
+  );
+}
+
+function BenchEntry(props: { booking: Booking; selected: boolean; zone: Zone; locale: string | undefined }) {
+  const { booking } = props;
+  const editor = use(TimelineEditorContext);
+  const item = useRef<HTMLLIElement>(null);
+  const data: TimelineDragData = {
+    booking,
+    axis: "free",
+    feedback: () => (
+      <GradientBoxBorder radius={8}>
+        <BenchCard {...props} />
+      </GradientBoxBorder>
+    ),
+    onStart: () => editor?.bloc.willDragFromBench(booking),
+  };
+  const { setNodeRef, listeners, isDragging } = useDraggable({
+    id: `bench|${booking.guid}`,
+    data,
+    disabled: editor === null,
+  });
+  const openDetails = async () => {
+    if (editor === null || editor.bloc.state.selectedBookingToEditInfo !== undefined || item.current === null)
+      return;
+    editor.bloc.selectBooking(booking);
+    await editor.openDetails(booking, overlayElementOf(item.current, "side"), false);
+    if (item.current?.isConnected) editor.bloc.unselectBooking();
+  };
+  return (
+    <li
+      ref={item}
+      className={styles.item}
+      data-testid="bench-entry"
+      data-selected={props.selected}
+      style={isDragging ? { visibility: "hidden" } : undefined}
+    >
+      <div
+        ref={setNodeRef}
+        {...listeners}
+        {...{ [DRAG_DELAY_ATTRIBUTE]: BENCH_DRAG_DELAY_MS }}
+        className={styles.drag}
+      >
+        <GestureButton radius={8} onTap={() => void openDetails()} label={guestDisplayName(booking.guest)}>
+          <BenchCard {...props} />
+        </GestureButton>
+      </div>
     </li>
   );
 }
@@ -66,7 +126,12 @@ function BenchEntry({
 /** The strip of bookings taken off their tables for the day, with the drop hint while one is edited. */
 export function UnassignedBench({ bookings, showHint, tappedBooking, zone, locale }: UnassignedBenchProps) {
   return (
-    <section className={styles.bench} aria-label="Unassigned bench" data-testid="unassigned-bench">
+    <section
+      className={styles.bench}
+      aria-label="Unassigned bench"
+      data-testid="unassigned-bench"
+      {...{ [BENCH_DROP_ATTRIBUTE]: "" }}
+    >
       <ul className={styles.entries}>
         {bookings.map((b) => (
           <BenchEntry

@@ -45,7 +45,7 @@ export function AnimatedResizableDetails({
             booking={selectedBooking}
             backgroundColor={0xff26272b}
             withSideMargin
-            showChangeTable
+            showChangeTable={onChangeTable !== undefined}
             onChangeTable={onChangeTable}
           />
         ) : !isFutureDay ? (

@@ -1,15 +1,23 @@
+import phoneSvg from "@material-symbols/svg-400/outlined/call.svg?raw";
+import linkSvg from "@material-symbols/svg-400/outlined/link.svg?raw";
 import { type Color, colorToCss } from "../../../../../../components/app_theme/color";
 import { GuestNameRow } from "../../../../../../components/booking_summary/guest_name_row";
 import { Button } from "../../../../../../components/buttons/button";
 import { ButtonSize } from "../../../../../../components/buttons/button_size";
 import { ButtonType } from "../../../../../../components/buttons/button_type";
 import { DesignIcons } from "../../../../../../components/design_icons/design_icons";
+import { assetIcon } from "../../../../../../components/icon/asset_icons";
 import { Icon } from "../../../../../../components/icon/icon";
 import { GuestDto } from "../../../../../../shared_data/networking/services/guest/guest_dto";
 import { Booking } from "../../../../../../shared_domain/model/booking";
-import type { SpecialOccasion } from "../../../../../../shared_domain/model/booking_enums";
+import {
+  type SpecialOccasion,
+  SpecialOccasionExt,
+} from "../../../../../../shared_domain/model/booking_enums";
 import { Analytics } from "../../../../../../shared_domain/services/analytics";
+import { ComboTablesPart } from "./combo_tables_part";
 import styles from "./other_booking_details_view.module.css";
+import { ShiftMemoInfo } from "./shift_memo_info";
 
 const occasionNames: Readonly<Record<SpecialOccasion, string>> = {
   NONE: "None",
@@ -43,6 +51,8 @@ export function OtherBookingDetailsView({
 }: OtherBookingDetailsViewProps) {
   const guest = booking.guest;
   const phone = guest === undefined ? undefined : GuestDto.formatPhone(guest);
+  const occasionPath = SpecialOccasionExt.path(booking.specialOccasion);
+  const occasionIcon = occasionPath === undefined ? undefined : assetIcon(occasionPath);
   return (
     <div className={styles.wrapper}>
       <hr className={styles.rule} />
@@ -53,7 +63,7 @@ export function OtherBookingDetailsView({
         <GuestNameRow guest={guest} textStyle={{ fontSize: 16, fontWeight: 700 }} />
         <div className={styles.facts}>
           <span className={styles.fact}>
-            <span className={styles.label}>Phone</span>
+            <Icon svg={phoneSvg} size={16} label="Phone" />
             <bdi>{orNone(phone)}</bdi>
           </span>
           <span className={styles.divider} aria-hidden />
@@ -61,17 +71,23 @@ export function OtherBookingDetailsView({
             <Icon svg={DesignIcons.guest} size={16} label="Party size" />
             {booking.partySize}
           </span>
+          {occasionIcon !== undefined && (
+            <>
+              <span className={styles.divider} aria-hidden />
+              <Icon svg={occasionIcon} size={16} label={occasionNames[booking.specialOccasion]} />
+            </>
+          )}
         </div>
         {Booking.isMultiTable(booking) ? (
-          <p className={styles.combo}>
-            Part of combo tables below: {booking.bookingTables.map((t) => t.name).join(", ")}
-          </p>
+          <>
+            <p className={styles.combo}>
+              <Icon svg={linkSvg} size={16} /> Part of combo tables below
+            </p>
+            <ComboTablesPart booking={booking} />
+          </>
         ) : null}
         {booking.experience !== undefined ? (
-          <p className={styles.section}>
-            <span className={styles.label}>Experience</span>
-            <bdi className={styles.text}>{booking.experience.memo.name}</bdi>
-          </p>
+          <ShiftMemoInfo experience={booking.experience} iconHeight={14} gap={0} />
         ) : null}
         <p className={styles.section}>
           <span className={styles.label}>Guest notes</span>

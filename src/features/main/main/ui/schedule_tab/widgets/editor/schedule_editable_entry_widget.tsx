@@ -26,6 +26,7 @@ import { showErrorSnackBar } from "../../../../../../../shared_ui/snack_bar/snac
 import type { ScheduleState } from "../../bloc/schedule_state";
 import type { Change } from "../../model/change";
 import { ChangeType } from "../../model/change";
+import { capture, release } from "../drag/pointer_capture";
 import type { DragAxis, TimelineDragData, TimelineDrop } from "../drag/timeline_drag_data";
 import { DRAG_DELAY_ATTRIBUTE } from "../drag/timeline_drag_sensors";
 import { ScheduleBookingCard } from "../schedule_booking_card";
@@ -482,7 +483,7 @@ export const ScheduleEditableEntryWidget = memo(function ScheduleEditableEntryWi
   const pull = useRef<{ side: "left" | "right"; x: number } | undefined>(undefined);
   const onHandleDown = (side: "left" | "right") => (event: ReactPointerEvent<HTMLElement>) => {
     event.stopPropagation();
-    event.currentTarget.setPointerCapture?.(event.pointerId);
+    capture(event.currentTarget, event.pointerId);
     pull.current = { side, x: event.clientX };
     dismissOverlay();
   };
@@ -510,7 +511,7 @@ export const ScheduleEditableEntryWidget = memo(function ScheduleEditableEntryWi
     const p = pull.current;
     if (p === undefined) return;
     pull.current = undefined;
-    event.currentTarget.releasePointerCapture?.(event.pointerId);
+    release(event.currentTarget, event.pointerId);
     endResize(p.side);
   };
   /** The keyboard route of a handle: arrows pull by one cell, Enter settles. */
@@ -620,6 +621,7 @@ export const ScheduleEditableEntryWidget = memo(function ScheduleEditableEntryWi
         width: drawnWidth,
         height,
         pointerEvents: locked || updating ? "none" : undefined,
+        zIndex: selected ? 2 : undefined,
       }}
     >
       <div className={styles.content} style={updating ? { opacity: 0.25 } : undefined}>

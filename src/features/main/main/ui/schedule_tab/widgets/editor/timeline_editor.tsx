@@ -1,12 +1,21 @@
 import type { Zone } from "luxon";
-import type { AppRoute } from "../../../../../../../shared_ui/navigation/app_route";
+import type { ReactNode } from "react";
+import { adaptiveRoute } from "../../../../../../../components/inputs/adaptive_route";
+import type { Booking } from "../../../../../../../shared_domain/model/booking";
+import { AppRoute } from "../../../../../../../shared_ui/navigation/app_route";
+import { ModalRouteView } from "../../../../../../../shared_ui/navigation/modal_route_view";
 import type { NavigatorStore } from "../../../../../../../shared_ui/navigation/navigator_store";
 import { getBookingDetailsRoute } from "../../../../../booking_details/ui/booking_details_route";
+import styles from "../../../../../create_update_booking/create_update_reservation/ui/advanced/selection_screen.module.css";
+import { ScheduleCreateBookingScreen } from "../../../../../create_update_booking/schedule_reservation/ui/schedule_create_booking_screen";
+import { AddNewTableScreen, type TableSelectionBuilder } from "../../add_new_table/add_new_table_screen";
 import type { ScheduleBloc } from "../../bloc/schedule_bloc";
 import type { EditBookingPositionStore } from "../../model/edit_booking_position_store";
 import { TimelineOverlayStore } from "../../model/timeline_overlay_store";
+import type { ScheduleTabDependencies } from "../../schedule_tab_dependencies";
+import { MoveServiceAreaRoute } from "../move_service_area/move_service_area_picker";
 import { ScheduleEntryOverlayHandler } from "./schedule_entry_overlay_handler";
-import type { TimelineEditor } from "./timeline_editor_context";
+import type { PickedTable, TimelineEditor } from "./timeline_editor_context";
 
 interface TimelineEditorOptions {
   readonly bloc: ScheduleBloc;
@@ -15,6 +24,42 @@ interface TimelineEditorOptions {
   readonly locale: string | undefined;
   /** None outside the app's navigator (the gallery): the routes then open nothing. */
   readonly navigator: NavigatorStore<AppRoute> | null;
+  /** None outside the app (the gallery): the options then open nothing. */
+  readonly dependencies: ScheduleTabDependencies | undefined;
+  readonly selection: TableSelectionBuilder;
+}
+
+/** The add-table dialog over the whole screen; the table selection in it closes it with its answer. */
+class AddNewTableRoute extends AppRoute<readonly PickedTable[]> {
+  constructor(
+    readonly booking: Booking,
+    readonly dependencies: ScheduleTabDependencies,
+    readonly selection: TableSelectionBuilder,
+  ) {
+    super();
+  }
+
+  override get name(): string {
+    return "AddNewTableScreen";
+  }
+
+  render(): ReactNode {
+    return (
+      <ModalRouteView
+        route={this}
+        title="Table Assignment"
+        layout="page"
+        barrierColor="rgb(0 0 0 / 60%)"
+        contentClassName={styles.route}
+      >
+        <AddNewTableScreen
+          booking={this.booking}
+          makeBloc={this.dependencies.addNewTableBloc}
+          selection={this.selection}
+        />
+      </ModalRouteView>
+    );
+  }
 }
 
 /** The editor's collaborators and the routes its options open. */
@@ -24,6 +69,8 @@ export function timelineEditorOf({
   zone,
   locale,
   navigator,
+  dependencies,
+  selection,
 }: TimelineEditorOptions): TimelineEditor {
   return {
     bloc,
@@ -35,11 +82,26 @@ export function timelineEditorOf({
     async openDetails(booking, anchor, editEnabled) {
       await navigator?.push(getBookingDetailsRoute({ booking, anchor, editEnabled }));
     },
-    async openMoveServiceArea() {
-      return undefined;
+    async openMoveServiceArea(booking) {
+      if (navigator === null || dependencies === undefined) return undefined;
+      return navigator.push(
+        new MoveServiceAreaRoute({ booking }, { makeBloc: dependencies.moveServiceAreaBlock, zone, locale }),
+      );
     },
-    async openAddTable() {
-      return undefined;
+    async openAddTable(booking) {
+      if (navigator === null || dependencies === undefined) return undefined;
+      return navigator.push(new AddNewTableRoute(booking, dependencies, selection));
+    },
+    openCreateReservation(args) {
+      if (navigator === null || dependencies === undefined) return;
+      void navigator.push(
+        adaptiveRoute(
+          () => (
+            <ScheduleCreateBookingScreen args={args} makeBloc={dependencies.scheduleCreateReservationBloc} />
+          ),
+          "ScheduleCreateBookingScreen",
+        ),
+      );
     },
   };
 }

@@ -3,6 +3,8 @@ import { createContext, use } from "react";
 import type { Booking } from "../../../../../../../shared_domain/model/booking";
 import type { ServiceAreaData } from "../../../../../../../shared_domain/model/service_area_data";
 import type { OverlayElement } from "../../../../../../../shared_ui/overlay/overlay_element";
+import type { SingleTable } from "../../../../../create_update_booking/create_update_reservation/bloc/single_table";
+import type { ScheduleCreateBookingArguments } from "../../../../../create_update_booking/schedule_reservation/ui/schedule_create_booking_arguments";
 import type { ScheduleBloc } from "../../bloc/schedule_bloc";
 import type { EditBookingPositionStore } from "../../model/edit_booking_position_store";
 import type { TimelineOverlayStore } from "../../model/timeline_overlay_store";
@@ -16,10 +18,7 @@ export interface MoveServiceAreaPickerResults {
 }
 
 /** A table picked in the table selection. */
-export interface PickedTable {
-  readonly guid: string;
-  readonly name: string;
-}
+export type PickedTable = SingleTable;
 
 /** What the timeline's entries, bench and range layers share; one per tables view. */
 export interface TimelineEditor {
@@ -33,6 +32,8 @@ export interface TimelineEditor {
   openDetails(booking: Booking, anchor: OverlayElement, editEnabled: boolean): Promise<void>;
   openMoveServiceArea(booking: Booking): Promise<MoveServiceAreaPickerResults | undefined>;
   openAddTable(booking: Booking): Promise<readonly PickedTable[] | undefined>;
+  /** Opens the reservation screen for a drawn range; not awaited. */
+  openCreateReservation(args: ScheduleCreateBookingArguments): void;
 }
 
 export const TimelineEditorContext = createContext<TimelineEditor | null>(null);

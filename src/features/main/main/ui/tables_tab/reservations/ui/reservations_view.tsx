@@ -1,4 +1,4 @@
-import { type ReactNode, useRef } from "react";
+import { type ReactNode, use, useRef } from "react";
 import { Button } from "../../../../../../../components/buttons/button";
 import { ButtonSize } from "../../../../../../../components/buttons/button_size";
 import { ButtonType } from "../../../../../../../components/buttons/button_type";
@@ -7,6 +7,7 @@ import { useBlocHolder, useBlocState } from "../../../../../../../shared_ui/bloc
 import { MainBlocContext } from "../../../../../../../shared_ui/bloc/main/main_bloc_context";
 import { useNavigator } from "../../../../../../../shared_ui/navigation/navigator_context";
 import { LeftMenuPlaceholder } from "../../../../../../../shared_ui/widget/left_menu_placeholder";
+import { openCreateUpdateReservation } from "../../../../../create_update_booking/create_update_reservation/ui/create_update_reservation_screen";
 import { openCreateUpdateWaitList } from "../../../../../create_update_booking/create_update_wait_list/ui/create_update_wait_list_screen";
 import { CreateUpdateBookingArguments } from "../../../../../create_update_booking/shared/model/create_update_booking_arguments";
 import { useOptionalBookingFormsDependencies } from "../../../../../create_update_booking/shared/ui/booking_forms_dependencies";
@@ -14,6 +15,7 @@ import { PARTY_SIZES } from "../../../../../create_update_booking/shared/ui/part
 import { DropZoneHighlighter } from "../../../../../drag_and_drop/ui/drop_zone_highlighter";
 import { EstimateWaitTimeBlocContext } from "../../../../../estimate_wait_time/bloc/estimate_wait_time_bloc_context";
 import { WaitTimeWidget } from "../../../../../estimate_wait_time/ui/wait_time_widget";
+import { TableSelectionModeBlocContext } from "../../table_selection/table_selection_mode_bloc_context";
 import type { ReservationsState } from "../bloc/reservations_state";
 import { BookingTab, HistoryTabFilter, visibleTabs } from "../model/booking_tab";
 import { BookingSearchBar, MiniSearchButton } from "./booking_search_bar";
@@ -42,11 +44,16 @@ function AddBookingGuestNumberView({ isReservation }: { isReservation: boolean }
   const main = useBlocState(useBlocHolder(MainBlocContext));
   const forms = useOptionalBookingFormsDependencies();
   const navigator = useNavigator();
-  // The reservation form opens here once it exists; until then its button is drawn disabled.
-  const canOpenForm = forms !== null && !isReservation;
-  const enabled = canOpenForm && !main.initialFetch && main.error === undefined;
+  const selection = use(TableSelectionModeBlocContext.context);
+  const enabled = forms !== null && !main.initialFetch && main.error === undefined;
   const open = () => {
     if (forms === null) return;
+    if (isReservation) {
+      selection?.quitSelectionMode();
+      forms.selectedGuestStore.write(undefined);
+      void openCreateUpdateReservation(navigator, CreateUpdateBookingArguments.create(2));
+      return;
+    }
     forms.selectedGuestStore.write(undefined);
     void openCreateUpdateWaitList(navigator, CreateUpdateBookingArguments.create(estimate.partySize));
   };

@@ -1,0 +1,411 @@
+import type { CDPSession, Locator, Page, TestInfo } from "@playwright/test";
+import { DateTime } from "luxon";
+import { DEMO_RESTAURANT_GUID } from "../server/fixture/demo_restaurant";
+import { deviceHeaders } from "../server/testing/device_headers";
+import { BACKEND_URL, backend, expect, expectAccessible, test } from "./support/fixtures";
+import { signInToMainScreen } from "./support/sign_in";
+
+// The whole road of a drag: a party pressed in the list, carried over the floor and dropped on a
+// table, with the screens a drop opens on the way; with the mouse and with a finger.
+
+const ZONE = "America/New_York";
+const pane = (page: Page) => page.getByRole("region", { name: "Reservations and waitlist" });
+const listTab = (page: Page, name: RegExp) =>
+  pane(page).getByTestId("bookings_tab").getByRole("button", { name });
+const rowOf = (page: Page, guest: string) => pane(page).getByTestId("booking-row").filter({ hasText: guest });
+const tableView = (page: Page, name: string) =>
+  page
+    .getByTestId("tables_tab")
+    .locator(`[data-table-name="${name}"] [data-testid="table_status_view"]`)
+    .first();
+const slot = (page: Page, name: string) =>
+  page.getByTestId("tables_tab").locator(`[data-table-name="${name}"]`).first();
+
+async function rest(path: string, init: RequestInit = {}): Promise<Response> {
+  const headers = await deviceHeaders(BACKEND_URL, DEMO_RESTAURANT_GUID);
+  return fetch(`${BACKEND_URL}/${path}`, {
+    ...init,
+    headers: { ...headers, "Content-Type": "application/json", ...(init.headers ?? {}) },
+  });
+}
+
+async function tableGuid(name: string): Promise<string> {
+  const body = (await (await rest("booking/v2/app/tables")).json()) as {
+    results: { guid: string; name: string }[];
+  };
+  const found = body.results.find((t) => t.name === name);
+  if (!found) throw new Error(`no table ${name}`);
+  return found.guid;
+}
+
+/**
+ * The page's clock at dinner of the back end's business day, while the "Chef's Table" seats, so
+ * the shifts' inventory (walk-ins only at the bar, P7 unavailable) holds whatever the hour of the run.
+ */
+function businessDay(): DateTime {
+  const local = DateTime.now().setZone(ZONE);
+  return local.hour < 4 ? local.minus({ days: 1 }) : local;
+}
+
+async function fixClockAtDinner(page: Page): Promise<void> {
+  const local = DateTime.now().setZone(ZONE);
+  const day = businessDay();
+  const at = (h: number, m: number) => day.set({ hour: h, minute: m, second: 0, millisecond: 0 });
+  const now = DateTime.min(DateTime.max(local, at(18, 0)), at(20, 45));
+  await page.clock.install({ time: now.toJSDate() });
+}
+
+const center = async (target: Locator) => {
+  const box = await target.boundingBox();
+  if (box === null) throw new Error("not on screen");
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+};
+
+/** Turns the floor to an area's page and waits for the pages to come to rest there. */
+async function showArea(page: Page, area: string, tableName: string): Promise<void> {
+  await page.getByTestId("tables_tab").getByRole("tab", { name: area }).click();
+  let last = Number.NaN;
+  await expect
+    .poll(async () => {
+      const x = (await tableView(page, tableName).boundingBox())?.x ?? Number.NaN;
+      const still = x === last;
+      last = x;
+      return still;
+    })
+    .toBe(true);
+  await expect(tableView(page, tableName)).toBeInViewport({ ratio: 1 });
+}
+
+/** Scrolls a row to the middle of the list, clear of the add panel at its foot. */
+async function rowInView(page: Page, guest: string): Promise<Locator> {
+  const row = rowOf(page, guest);
+  // The list draws the rows near its scroll position only: scroll on until the row is drawn.
+  const list = pane(page).getByTestId("list_drop_zone");
+  for (let i = 0; i < 30 && (await row.count()) === 0; i++) {
+    await list.hover();
+    await page.mouse.wheel(0, 250);
+    await page.waitForTimeout(50);
+  }
+  await row.evaluate((el) => el.scrollIntoView({ block: "center" }));
+  await expect(row).toBeInViewport({ ratio: 1 });
+  return row;
+}
+
+/** One way of pressing, carrying and letting go: the mouse, or a finger through the touch protocol. */
+interface Pointer {
+  press(at: { x: number; y: number }): Promise<void>;
+  moveTo(at: { x: number; y: number }, steps?: number): Promise<void>;
+  release(): Promise<void>;
+}
+
+function mousePointer(page: Page): Pointer {
+  let last = { x: 0, y: 0 };
+  return {
+    async press(at) {
+      last = at;
+      await page.mouse.move(at.x, at.y);
+      await page.mouse.down();
+      // The 500 ms long press, on the page's running clock.
+      await page.waitForTimeout(700);
+    },
+    async moveTo(at, steps = 12) {
+      last = at;
+      await page.mouse.move(at.x, at.y, { steps });
+    },
+    async release() {
+      await page.mouse.move(last.x + 1, last.y + 1);
+      await page.mouse.up();
+    },
+  };
+}
+
+async function touchPointer(page: Page): Promise<Pointer> {
+  const cdp: CDPSession = await page.context().newCDPSession(page);
+  let last = { x: 0, y: 0 };
+  const send = (type: "touchStart" | "touchMove" | "touchEnd", at?: { x: number; y: number }) =>
+    cdp.send("Input.dispatchTouchEvent", {
+      type,
+      touchPoints: at === undefined ? [] : [{ x: at.x, y: at.y, id: 1, radiusX: 4, radiusY: 4, force: 1 }],
+    });
+  return {
+    async press(at) {
+      last = at;
+      await send("touchStart", at);
+      await page.waitForTimeout(700);
+    },
+    async moveTo(at, steps = 12) {
+      const from = last;
+      for (let i = 1; i <= steps; i++) {
+        last = { x: from.x + ((at.x - from.x) * i) / steps, y: from.y + ((at.y - from.y) * i) / steps };
+        await send("touchMove", last);
+        await page.waitForTimeout(16);
+      }
+    },
+    async release() {
+      await send("touchEnd");
+    },
+  };
+}
+
+/** The Waitlist tab, tapped again if the list picked its first tab only after the tap. */
+async function openWaitlist(page: Page): Promise<void> {
+  await expect(async () => {
+    await listTab(page, /Waitlist/).click();
+    await expect(rowOf(page, "Ben Turner")).toBeVisible({ timeout: 1_000 });
+  }).toPass();
+}
+
+async function seatRequests(): Promise<Array<Record<string, unknown>>> {
+  return (await backend.log()).filter((e) => e.method === "PATCH" && String(e.path).endsWith("/seatV2"));
+}
+
+/** Axe over the floor and the list's reservations; the waitlist's add panel is not this screen's work. */
+async function expectAccessibleFloor(page: Page): Promise<void> {
+  await listTab(page, /Reservation/).click();
+  await expectAccessible(page);
+}
+
+async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
+  await page.screenshot({ path: info.outputPath(`${name}.png`) });
+}
+
+test.describe("dragging a party onto the floor", () => {
+  test.beforeEach(async ({ page }, info) => {
+    test.skip(info.project.name !== "tablet", "the floor takes drags on a tablet only");
+    await fixClockAtDinner(page);
+    await signInToMainScreen(page);
+    // The list picks its tab again once the restaurant's own day is known: wait for that day.
+    await expect(pane(page)).toContainText(`Today, ${businessDay().toFormat("LLLL d")}`);
+  });
+
+  for (const kind of ["mouse", "touch"] as const) {
+    test(`with the ${kind}: a waitlist party pressed, carried and dropped on a free table is seated`, async ({
+      page,
+    }, info) => {
+      const pointer = kind === "mouse" ? mousePointer(page) : await touchPointer(page);
+      await openWaitlist(page);
+      const row = rowOf(page, "Max Young");
+      await expect(row).toBeVisible();
+      const rowBox = await row.boundingBox();
+      await pointer.press(await center(row));
+      const card = page.getByTestId("resizable_feedback");
+      await expect(card).toBeVisible();
+      await expect(row).toHaveAttribute("data-dragged", "true");
+      await expect(page.getByTestId("animated_alert_box")).toContainText("Preferred seating in");
+      await pointer.moveTo(await center(tableView(page, "3")));
+      // The card has shrunk from the row's size to its small one.
+      const surface = card.locator("> div");
+      await expect.poll(async () => (await surface.boundingBox())?.width).toBeLessThan(160);
+      expect(rowBox?.width ?? 0).toBeGreaterThan(200);
+      await expect(card).toContainText("Max Young");
+      await expect(page.getByRole("tooltip")).toContainText("3");
+      await expect(slot(page, "3").locator("[data-drop-highlight]")).toHaveAttribute(
+        "data-drop-highlight",
+        "true",
+      );
+      await shot(page, info, `drag-over-table-${kind}`);
+      await pointer.release();
+
+      const guid = await tableGuid("3");
+      await expect.poll(async () => (await seatRequests()).length).toBe(1);
+      const [seat] = await seatRequests();
+      expect(seat.body).toMatchObject({ tableGuids: [guid] });
+      expect(seat.body as object).toHaveProperty("employeeGuid");
+      await expect(slot(page, "3")).toHaveAttribute("data-status", "seated");
+      await expect(rowOf(page, "Max Young")).toHaveCount(0);
+      await expect(card).toHaveCount(0);
+      await shot(page, info, `seated-${kind}`);
+      await expectAccessibleFloor(page);
+    });
+  }
+
+  test("an experience party's drag shows only the experience's areas; dropped on the list it is let go", async ({
+    page,
+  }) => {
+    const pointer = mousePointer(page);
+    await expect(slot(page, "P1")).toHaveAttribute("data-inventory", "Available");
+    await pointer.press(await center(await rowInView(page, "Kai Morgan")));
+    await expect(page.getByTestId("resizable_feedback")).toBeVisible();
+    // The experience seats in the main room: the other rooms' tables are closed to it.
+    for (const name of ["P1", "B4"])
+      await expect(slot(page, name)).toHaveAttribute("data-inventory", "Unavailable");
+    await expect(slot(page, "3")).toHaveAttribute("data-inventory", "Available");
+    // A party still to seat is no drop for the list: the drag ends with nothing done.
+    await pointer.moveTo(await center(page.getByTestId("list_drop_zone")));
+    await expect(page.getByTestId("list_drop_zone")).toHaveAttribute("data-highlight", "initial");
+    await pointer.release();
+    await expect(page.getByTestId("resizable_feedback")).toHaveCount(0);
+    await expect(slot(page, "P1")).toHaveAttribute("data-inventory", "Available");
+    expect(await seatRequests()).toEqual([]);
+  });
+
+  test("a drop on an unavailable table warns first; Nevermind seats nobody", async ({ page }, info) => {
+    const pointer = mousePointer(page);
+    await showArea(page, "Patio", "P7");
+    await pointer.press(await center(await rowInView(page, "Leo Martin")));
+    await pointer.moveTo(await center(tableView(page, "P7")));
+    await pointer.release();
+    const warning = page.getByRole("dialog");
+    await expect(warning.getByRole("button", { name: "Yes, bypass and seat" })).toBeVisible();
+    await shot(page, info, "inventory-warning");
+    await expectAccessible(page);
+    await warning.getByRole("button", { name: "Nevermind" }).click();
+    await expect(warning).toHaveCount(0);
+    await expect(slot(page, "P7")).toHaveAttribute("data-status", "available");
+    expect(await seatRequests()).toEqual([]);
+  });
+
+  test("a drop on a table with an open order merges the party into it, then seats", async ({
+    page,
+  }, info) => {
+    const pointer = mousePointer(page);
+    await openWaitlist(page);
+    await pointer.press(await center(await rowInView(page, "Nora Allen")));
+    await pointer.moveTo(await center(tableView(page, "12")));
+    await pointer.release();
+    const merge = page.getByTestId("merge_order_screen");
+    await expect(merge).toContainText("Table has an open order");
+    await shot(page, info, "merge-order");
+    await expectAccessible(page);
+    await merge.getByRole("button", { name: "Continue" }).click();
+    await expect.poll(async () => (await seatRequests()).length).toBe(1);
+    const log = await backend.log();
+    const link = log.findIndex((e) => e.method === "PATCH" && /orders\/[^/]+\/booking$/.test(String(e.path)));
+    const seat = log.findIndex((e) => e.method === "PATCH" && String(e.path).endsWith("/seatV2"));
+    expect(link).toBeGreaterThanOrEqual(0);
+    expect(link).toBeLessThan(seat);
+    expect(log[seat].body).toMatchObject({ tableGuids: [await tableGuid("12")] });
+    await expect(rowOf(page, "Nora Allen")).toHaveCount(0);
+  });
+
+  test("a party booked at two tables of two servers lights both, and asks which server seats it", async ({
+    page,
+  }, info) => {
+    const pointer = mousePointer(page);
+    await pointer.press(await center(await rowInView(page, "Rosa Diaz")));
+    await expect(slot(page, "1").locator("[data-drop-highlight]")).toHaveAttribute(
+      "data-drop-highlight",
+      "true",
+    );
+    await expect(slot(page, "5").locator("[data-drop-highlight]")).toHaveAttribute(
+      "data-drop-highlight",
+      "true",
+    );
+    await expect(page.getByRole("tooltip")).toContainText("Assigned Combo");
+    await shot(page, info, "combo-assigned");
+    // Outside its combo the party cannot be dropped.
+    await pointer.moveTo(await center(tableView(page, "3")));
+    await expect(slot(page, "3").locator("[data-drop-highlight]")).toHaveAttribute(
+      "data-drop-highlight",
+      "false",
+    );
+    await pointer.moveTo(await center(tableView(page, "5")));
+    await pointer.release();
+    const choice = page.getByTestId("select_server_screen");
+    await expect(choice).toContainText("Multiple Servers Assigned");
+    // This table's server is the first choice.
+    await expect(choice.getByRole("button", { name: /^Select a server/ })).toContainText("James Chen");
+    await shot(page, info, "select-server");
+    await expectAccessible(page);
+    await choice.getByRole("button", { name: /^Select a server/ }).click();
+    await page.getByRole("menuitemradio", { name: "Maria Lopez" }).click();
+    await choice.getByRole("button", { name: "Seat Party" }).click();
+    await expect.poll(async () => (await seatRequests()).length).toBe(1);
+    const [seat] = await seatRequests();
+    const employees = (await (await rest("booking/v2/app/employees")).json()) as {
+      results: { guid: string; firstName: string }[];
+    };
+    const maria = employees.results.find((e) => e.firstName === "Maria")?.guid;
+    expect(seat.body).toMatchObject({
+      tableGuids: [await tableGuid("1"), await tableGuid("5")],
+      employeeGuid: maria,
+    });
+    await expect(slot(page, "5")).toHaveAttribute("data-status", "seated");
+  });
+
+  test("a seated party is moved by dragging its table onto a free one", async ({ page }, info) => {
+    const pointer = mousePointer(page);
+    await showArea(page, "Patio", "P5");
+    await pointer.press(await center(tableView(page, "P5")));
+    await expect(page.getByTestId("resizable_feedback")).toBeVisible();
+    // A seated party lights the list as a place to unseat it.
+    await expect(page.getByTestId("list_drop_zone")).toHaveAttribute("data-highlight", "dragging");
+    await pointer.moveTo(await center(tableView(page, "P6")));
+    await shot(page, info, "move-over-table");
+    await pointer.release();
+    await expect
+      .poll(async () => (await backend.log()).filter((e) => String(e.path).endsWith("/moveV2")).length)
+      .toBe(1);
+    const move = (await backend.log()).find((e) => String(e.path).endsWith("/moveV2"));
+    expect(move?.body).toMatchObject({ tableGuids: [await tableGuid("P6")] });
+    await expect(slot(page, "P6")).toHaveAttribute("data-status", "seated");
+    await expect(slot(page, "P5")).not.toHaveAttribute("data-status", "seated");
+  });
+
+  test("a seated party dropped on the list is unseated; with an ordered check the host chooses first", async ({
+    page,
+  }, info) => {
+    const pointer = mousePointer(page);
+    const unseats = async () =>
+      (await backend.log()).filter((e) => e.method === "PATCH" && String(e.path).endsWith("/unseatV2"));
+    const zone = page.getByTestId("list_drop_zone");
+
+    // Table 2's party has an order in the ordered state: the unseat choice comes first.
+    await pointer.press(await center(tableView(page, "2")));
+    await pointer.moveTo(await center(zone));
+    await expect(zone).toHaveAttribute("data-highlight", "hovering");
+    await shot(page, info, "unseat-hover");
+    await pointer.release();
+    const options = page.getByTestId("unseat_options_screen");
+    await expect(options).toContainText("Unseating party with an order");
+    await expectAccessible(page);
+    await options.getByRole("button", { name: "Continue" }).click();
+    await expect.poll(async () => (await unseats()).length).toBe(1);
+    const row = rowOf(page, "Olivia Bennett");
+    await expect(row).toHaveAttribute("data-unseated", "true");
+    await shot(page, info, "unseated-flash");
+    await expect(row).toHaveAttribute("data-unseated", "false", { timeout: 5_000 });
+
+    // Table B2's party has no order: unseated at once.
+    await showArea(page, "Bar", "B2");
+    await pointer.press(await center(tableView(page, "B2")));
+    await pointer.moveTo(await center(zone));
+    await pointer.release();
+    await expect.poll(async () => (await unseats()).length).toBe(2);
+    await expect(options).toHaveCount(0);
+  });
+
+  test("a seat that fails keeps the party waiting and says Something went wrong", async ({
+    page,
+    consoleErrors,
+  }) => {
+    await backend.fault({ method: "PATCH", path: "booking/v2/app/booking/*/seatV2", status: 500 });
+    const pointer = mousePointer(page);
+    await openWaitlist(page);
+    await pointer.press(await center(await rowInView(page, "Ruby Hall")));
+    await pointer.moveTo(await center(tableView(page, "3")));
+    await pointer.release();
+    await expect(page.getByText("Something went wrong")).toBeVisible();
+    await expect(rowOf(page, "Ruby Hall")).toBeVisible();
+    await expect(slot(page, "3")).toHaveAttribute("data-status", "available");
+    expect(await seatRequests()).toHaveLength(1);
+    // The refused seat is expected in the console.
+    for (let i = consoleErrors.length - 1; i >= 0; i--) {
+      if (consoleErrors[i].includes("status of 500")) consoleErrors.splice(i, 1);
+    }
+  });
+});
+
+test("on a phone a long press on a row starts no drag", async ({ page }, info) => {
+  test.skip(info.project.name !== "phone", "the phone layout");
+  await fixClockAtDinner(page);
+  await signInToMainScreen(page);
+  const row = pane(page).getByTestId("booking-row").first();
+  await expect(row).toBeVisible();
+  const pointer = mousePointer(page);
+  await pointer.press(await center(row));
+  await pointer.moveTo({ x: 200, y: 200 });
+  await expect(page.getByTestId("resizable_feedback")).toHaveCount(0);
+  await pointer.release();
+  await shot(page, info, "phone-no-drag");
+});

@@ -1,0 +1,268 @@
+import type { Page } from "@playwright/test";
+import { backend, expect, expectAccessible, test } from "./support/fixtures";
+import { signInToMainScreen } from "./support/sign_in";
+
+const pane = (page: Page) => page.getByRole("region", { name: "Reservations and waitlist" });
+const form = (page: Page) => page.getByTestId("reservation_form");
+
+async function openNewReservation(page: Page): Promise<void> {
+  const reservations = pane(page)
+    .getByTestId("bookings_tab")
+    .getByRole("button", { name: /Reservation/ });
+  // On a phone the first touch may only raise the list pane: tap until the tab is open.
+  await expect(async () => {
+    await reservations.click();
+    await expect(reservations).toHaveAttribute("aria-pressed", "true", { timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
+  await page.getByRole("button", { name: "Add new reservation" }).click();
+  await expect(page.getByRole("heading", { name: "Create New Reservation" })).toBeVisible();
+  await expect(form(page).getByTestId("availabilities")).toBeVisible({ timeout: 10_000 });
+}
+
+const calls = async (method: string, path: string) =>
+  (await backend.log()).filter((e) => e.method === method && String(e.path).includes(path));
+
+test.describe("the reservation form", () => {
+  test("creates a reservation for a guest found by phone", async ({ page }, info) => {
+    await signInToMainScreen(page);
+    await openNewReservation(page);
+    const f = form(page);
+    await expect(f.getByRole("button", { name: "Create", exact: true })).toBeDisabled();
+    await page.screenshot({ path: info.outputPath(`reservation-form-${info.project.name}.png`) });
+    await expectAccessible(page);
+
+    // The second offered time, an area and one of its tables.
+    const times = f.getByTestId("time-chip");
+    await times.nth(1).click();
+    const time = (await times.nth(1).innerText()).split("\n")[0];
+    await f.getByRole("button", { name: /Patio/ }).first().click();
+    await expect(f.locator('[data-picker-item][data-selected="true"]', { hasText: "Patio" })).toBeVisible();
+    await f.getByRole("button", { name: "P3", exact: true }).click();
+
+    const phone = f.getByRole("textbox", { name: /Phone number/ });
+    await phone.click();
+    await phone.pressSequentially("2125550106");
+    const match = page.getByRole("button", { name: /Lucas Meyer/ });
+    await expect(match).toBeVisible();
+    await match.press("Enter");
+    await expect(f.getByTestId("guest_frame")).toContainText("Lucas");
+    await f.getByRole("button", { name: "Create", exact: true }).click();
+    await expect(page.getByText("Reservation created")).toBeVisible();
+    await expect(page.getByRole("heading", { name: "Create New Reservation" })).toHaveCount(0);
+
+    const [post] = await calls("POST", "booking/v2/app/booking/reservation");
+    const body = post.body as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual([
+      "partySize",
+      "tableGuids",
+      "serviceAreaGuids",
+      "dateTime",
+      "endTime",
+      "bookingNotes",
+      "guest",
+      "sendText",
+      "specialOccasion",
+      "visitNotes",
+      "bookableId",
+    ]);
+    expect(body).toMatchObject({
+      partySize: 2,
+      endTime: null,
+      specialOccasion: "NONE",
+      bookableId: null,
+      sendText: true,
+    });
+    expect((body.tableGuids as string[]).length).toBe(1);
+    // A guest found by phone is booked as is, never created again.
+    expect(await calls("POST", "booking/v1/app/guest/")).toHaveLength(0);
+    await expect(pane(page).getByText("Lucas Meyer").first()).toBeVisible();
+    expect(time).toMatch(/\d+:\d\d/);
+  });
+
+  test("asks for a phone and books the deposit of a dining area that takes one", async ({
+    page,
+    consoleErrors,
+  }) => {
+    await signInToMainScreen(page);
+    await openNewReservation(page);
+    const f = form(page);
+    // Large parties pay a deposit per guest in the main room.
+    await choosePartySize(page, 6);
+    await expect(f.getByText("Dining areas that require a deposit")).toBeVisible();
+    const main = f.getByRole("button", { name: /Main Dining/ }).last();
+    await expect(main).toContainText("$10/pp");
+    await main.click();
+    await expect(page.getByTestId("deposit-info").first()).toContainText(
+      "Reservation requires a $10/person deposit.",
+    );
+    await f.getByRole("textbox", { name: /First name/ }).fill("Nina");
+    // The invoice goes by text: no phone, no save.
+    await expect(f.getByRole("button", { name: "Create", exact: true })).toBeDisabled();
+    const phone = f.getByRole("textbox", { name: /Phone number/ });
+    await phone.click();
+    await phone.pressSequentially("2125550177");
+    await expect(f.getByRole("button", { name: "Create", exact: true })).toBeEnabled();
+    await expectAccessible(page);
+    await f.getByRole("button", { name: "Create", exact: true }).click();
+    await expect(page.getByText("Reservation created")).toBeVisible();
+    const [post] = await calls("POST", "booking/v2/app/booking/reservation");
+    const body = post.body as Record<string, unknown>;
+    expect(body.deposit).toEqual({ depositAmount: 60, depositBookableConfigGuid: expect.any(String) });
+    expect(body.partySize).toBe(6);
+    const [guest] = await calls("POST", "booking/v1/app/guest/");
+    expect((guest.body as Record<string, unknown>).firstName).toBe("Nina");
+    expect(body.guest).toEqual(expect.any(String));
+    // A phone the guest book does not know is answered "not found".
+    dropResourceErrors(consoleErrors, /status of 404/);
+  });
+
+  test("edits a reservation's time and table from its details", async ({ page }, info) => {
+    await signInToMainScreen(page);
+    const row = pane(page).getByTestId("booking-row").filter({ hasText: "Lucas Meyer" });
+    await row.getByRole("button", { name: /Lucas Meyer/ }).click();
+    await page.getByRole("button", { name: "Edit Reservation Details" }).click();
+    await expect(page.getByRole("heading", { name: "Edit Reservation Details" })).toBeVisible();
+    const f = form(page);
+    await expect(f.getByTestId("availabilities")).toBeVisible({ timeout: 10_000 });
+    // No guest block when editing; the stored booking's strip sits under the title.
+    await expect(f.getByRole("textbox", { name: /Phone number/ })).toHaveCount(0);
+    await expect(f.getByTestId("current-booking-parameter-dot").first()).toBeVisible();
+    await page.screenshot({ path: info.outputPath(`reservation-edit-${info.project.name}.png`) });
+    await expectAccessible(page);
+
+    const times = f.getByTestId("time-chip");
+    await times.nth(2).click();
+    // Another room: the booking's own table drops out with its area.
+    await f.getByRole("button", { name: /Main Dining/ }).click();
+    await f.getByRole("button", { name: /Patio/ }).click();
+    const table = f.locator("[data-picker-item]", { hasText: /^P1$/ });
+    await f.getByRole("button", { name: "P1", exact: true }).click();
+    await expect(table).toHaveAttribute("data-selected", "true");
+    await f.getByRole("button", { name: "Update", exact: true }).click();
+    await expect(page.getByText("Reservation updated")).toBeVisible();
+    const [patch] = await calls("PATCH", "/reservation");
+    const body = patch.body as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual([
+      "partySize",
+      "serviceAreaGuids",
+      "tableGuids",
+      "expectedStartTime",
+      "bookingNotes",
+      "guest",
+      "visitNotes",
+    ]);
+    expect((body.tableGuids as string[]).length).toBe(1);
+  });
+
+  test("shows a blocked day's notice until the unavailable slots are shown", async ({ page }) => {
+    await signInToMainScreen(page);
+    await openNewReservation(page);
+    const f = form(page);
+    await pickDayAhead(page, 4);
+    await expect(f.getByTestId("no-availabilities")).toContainText(
+      "Not accepting in-house reservations for this date",
+    );
+    await expect(f.getByTestId("no-availabilities")).toContainText("booked for a wedding");
+    await expectAccessible(page);
+    await f.getByTestId("no-availabilities").getByRole("button", { name: "View All Unavailable" }).click();
+    await expect(f.getByTestId("time-chip").first()).toBeVisible();
+    await expect(f.getByRole("button", { name: /Hide All Unavailable/ })).toBeVisible();
+  });
+
+  test("shows a failed save in the form and keeps every choice", async ({ page, consoleErrors }) => {
+    await signInToMainScreen(page);
+    await openNewReservation(page);
+    const f = form(page);
+    await f.getByRole("textbox", { name: /First name/ }).fill("Omar");
+    await backend.fault({
+      method: "POST",
+      path: "booking/v2/app/booking/reservation",
+      status: 500,
+      times: 1,
+    });
+    await f.getByRole("button", { name: "Create", exact: true }).click();
+    const alert = f.getByRole("alert").filter({ hasText: "Something went wrong" });
+    await expect(alert).toBeVisible();
+    await expect(alert).toBeInViewport();
+    // The retry books with the guest the failed save created.
+    await f.getByRole("button", { name: "Create", exact: true }).click();
+    await expect(page.getByText("Reservation created")).toBeVisible();
+    expect(await calls("POST", "booking/v1/app/guest/")).toHaveLength(1);
+    dropResourceErrors(consoleErrors, /status of 500/);
+  });
+
+  test("picks two tables on the plan, bypassing the inventory for one outside it", async ({ page }, info) => {
+    await signInToMainScreen(page);
+    await openNewReservation(page);
+    const f = form(page);
+    await f.getByRole("button", { name: "Advanced Table Selection" }).click();
+    const plan = page.getByTestId("selection_screen");
+    await expect(plan.locator("[data-table-name]").first()).toBeVisible({ timeout: 10_000 });
+    const tap = (name: string) =>
+      plan
+        .locator(`[data-table-name="${name}"] [role="button"], [data-table-name="${name}"] button`)
+        .first()
+        .click();
+    await plan.getByRole("tab", { name: "Patio" }).click();
+    await tap("P1");
+    // P7 is out of the dinner inventory: saving it is a bypass.
+    await tap("P7");
+    await expect(plan.getByTestId("selected_tables")).toContainText("P1, P7");
+    await page.screenshot({ path: info.outputPath(`reservation-plan-${info.project.name}.png`) });
+    await expectAccessible(page);
+    await plan.getByRole("button", { name: "Bypass and save" }).click();
+    await expect(plan).toHaveCount(0);
+    await expect(f.getByText("You are using advanced table selections.")).toBeVisible();
+    await expect(f.getByText("P7", { exact: true })).toBeVisible();
+    await f.getByRole("button", { name: "Clear Selection" }).click();
+    await expect(f.getByText("You are using advanced table selections.")).toHaveCount(0);
+  });
+});
+
+/** The browser logs every failed request; the ones a test provoked are expected. */
+function dropResourceErrors(errors: string[], status: RegExp): void {
+  for (let i = errors.length - 1; i >= 0; i--) {
+    if (status.test(errors[i]) && /Failed to load resource/.test(errors[i])) errors.splice(i, 1);
+  }
+}
+
+async function choosePartySize(page: Page, size: number): Promise<void> {
+  const isPhone = (page.viewportSize()?.width ?? 0) <= 450;
+  if (isPhone) {
+    await page.getByRole("button", { name: "Select Date & Party Size" }).click();
+    await page
+      .getByRole("dialog")
+      .last()
+      .getByRole("button", { name: String(size), exact: true })
+      .first()
+      .click();
+    await page.getByRole("button", { name: "Done" }).click();
+  } else {
+    await form(page)
+      .getByRole("button", { name: String(size), exact: true })
+      .first()
+      .click();
+  }
+  await expect(form(page).getByTestId("availabilities")).toBeVisible({ timeout: 10_000 });
+}
+
+async function pickDayAhead(page: Page, days: number): Promise<void> {
+  const isPhone = (page.viewportSize()?.width ?? 0) <= 450;
+  if (isPhone) await page.getByRole("button", { name: "Select Date & Party Size" }).click();
+  const label = (await page.getByRole("button", { name: /^Today, / }).getAttribute("aria-label")) ?? "";
+  const date = new Date(
+    label
+      .replace(/^Today, /, "")
+      .replace(/, selected$/, "")
+      .replace(/(\d+)(st|nd|rd|th)/, "$1"),
+  );
+  date.setDate(date.getDate() + days);
+  const month = date.toLocaleString("en-US", { month: "long" });
+  const name = new RegExp(`${month} ${date.getDate()}(st|nd|rd|th), ${date.getFullYear()}`);
+  if (!(await page.getByRole("button", { name }).isVisible())) {
+    await page.getByRole("button", { name: "Go to the Next Month" }).click();
+  }
+  await page.getByRole("button", { name }).click();
+  if (isPhone) await page.getByRole("button", { name: "Done" }).click();
+  await expect(form(page).getByTestId("availabilities")).toBeVisible({ timeout: 10_000 });
+}

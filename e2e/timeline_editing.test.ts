@@ -1,0 +1,232 @@
+import type { Locator, Page } from "@playwright/test";
+import { backend, expect, expectAccessible, test } from "./support/fixtures";
+import { gesture } from "./support/gestures";
+import { signInToMainScreen } from "./support/sign_in";
+
+const card = (page: Page, guest: string) => page.getByTestId("timeline-booking").filter({ hasText: guest });
+
+async function openTimeline(page: Page): Promise<void> {
+  await signInToMainScreen(page);
+  await page.getByRole("tab", { name: "Flow" }).click();
+  await page.getByRole("button", { name: "Tables", exact: true }).click();
+  await expect(page.getByTestId("timeline-scroller")).toBeVisible();
+}
+
+async function centreOf(locator: Locator): Promise<{ x: number; y: number }> {
+  await locator.scrollIntoViewIfNeeded();
+  const box = await locator.boundingBox();
+  if (!box) throw new Error("not laid out");
+  return { x: box.x + Math.min(40, box.width / 2), y: box.y + box.height / 2 };
+}
+
+/** Presses an entry until its drag starts, then moves it by (dx, dy) and lets go. */
+async function dragEntry(page: Page, entry: Locator, dx: number, dy: number, holdMs = 850): Promise<void> {
+  const from = await centreOf(entry);
+  const g = gesture(page);
+  await g.down(from);
+  await page.waitForTimeout(holdMs);
+  await g.move({ x: from.x + dx / 2, y: from.y + dy / 2 }, 4);
+  await g.move({ x: from.x + dx, y: from.y + dy }, 8);
+  await g.up();
+}
+
+/** Presses an entry until its drag starts and lets go in place: the entry is then selected. */
+async function select(page: Page, entry: Locator): Promise<void> {
+  await dragEntry(page, entry, 0, 0);
+  await expect(entry).toHaveAttribute("data-editing", "true");
+}
+
+const patches = async () =>
+  (await backend.log()).filter((e) => e.method === "PATCH" && String(e.path).includes("/reservation"));
+
+test.describe("editing on the timeline", () => {
+  test.skip(({ isMobile }) => isMobile, "the phone has no timeline");
+
+  test("moves a booking to the next row and later, sending only what changed", async ({ page }) => {
+    await openTimeline(page);
+    const zoe = card(page, "Zoe");
+    await expect(zoe).toHaveCount(1);
+    const rowBefore = await zoe.getAttribute("data-row");
+    await dragEntry(page, zoe, 100, 80);
+    const dialog = page.getByTestId("schedule-entry-dialog");
+    await expect(dialog).toBeVisible();
+    await expect(dialog.locator('[data-changed="true"]')).toHaveCount(3);
+    await page.screenshot({ path: "test-results/timeline-confirm.png" });
+    await expectAccessible(page);
+    await dialog.getByRole("button", { name: "Confirm Changes" }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(zoe).toHaveAttribute("data-row", String(Number(rowBefore) + 1));
+    const sent = await patches();
+    expect(sent).toHaveLength(1);
+    expect(Object.keys(sent[0].body as object)).toEqual([
+      "tableGuids",
+      "expectedStartTime",
+      "expectedEndTime",
+    ]);
+  });
+
+  test("resizes a booking and undoes it without sending anything", async ({ page }) => {
+    await openTimeline(page);
+    const zoe = card(page, "Zoe");
+    await select(page, zoe);
+    await expect(page.getByTestId("booking-edit-options")).toBeVisible();
+    const handle = zoe.getByTestId("resize-right");
+    const from = await centreOf(handle);
+    await gesture(page).drag(from, { x: from.x + 100, y: from.y });
+    const dialog = page.getByTestId("schedule-entry-dialog");
+    await expect(dialog).toBeVisible();
+    await expect(dialog.locator('[data-changed="true"]')).toHaveCount(1);
+    // The close icon keeps the change pending; the entry stays selected.
+    await dialog.getByRole("button", { name: "Close" }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(zoe).toHaveAttribute("data-editing", "true");
+    await gesture(page).drag(await centreOf(handle), { x: from.x + 150, y: from.y });
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole("button", { name: "Undo Changes" }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(zoe).toHaveAttribute("data-editing", "false");
+    expect(await patches()).toHaveLength(0);
+  });
+
+  test("parks a booking on the bench and drags it back", async ({ page }) => {
+    await openTimeline(page);
+    const zoe = card(page, "Zoe");
+    const from = await centreOf(zoe);
+    const bench = page.getByTestId("unassigned-bench");
+    const g = gesture(page);
+    await g.down(from);
+    await page.waitForTimeout(850);
+    await g.move({ x: from.x, y: from.y - 60 }, 4);
+    await expect(bench.getByText("Drop to hold bookings in unassigned bench.")).toBeVisible();
+    const target = await bench.boundingBox();
+    if (!target) throw new Error("no bench");
+    await g.move({ x: target.x + 200, y: target.y + 20 }, 8);
+    await g.up();
+    const benched = page.getByTestId("bench-entry").filter({ hasText: "Zoe" });
+    await expect(benched).toBeVisible();
+    await expect(zoe).toHaveCount(0);
+    await expectAccessible(page);
+
+    // Back onto a row, after the bench's half-second press.
+    const row = await page.getByTestId("timeline-table").filter({ hasText: "12" }).first().boundingBox();
+    const start = await centreOf(benched);
+    if (!row) throw new Error("no row");
+    await g.down(start);
+    await page.waitForTimeout(600);
+    await g.move({ x: start.x + 50, y: start.y + 100 }, 4);
+    await g.move({ x: row.x + row.width + 400, y: row.y + 20 }, 8);
+    await g.up();
+    await expect(benched).toHaveCount(0);
+    const dialog = page.getByTestId("schedule-entry-dialog");
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole("button", { name: "Confirm Changes" }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(card(page, "Zoe")).toHaveCount(1);
+    expect(await patches()).toHaveLength(1);
+  });
+
+  test("focuses a multi-table booking and leaves focus mode", async ({ page }) => {
+    await openTimeline(page);
+    const emma = card(page, "Emma");
+    await expect(emma).toHaveCount(2);
+    const at = await centreOf(emma.first());
+    await page.mouse.dblclick(at.x, at.y);
+    await expect(page.getByRole("button", { name: "Exit Focus View" })).toBeVisible();
+    await expect(page.getByTestId("timeline-section")).toHaveCount(1);
+    await expect(page.getByTestId("timeline-table")).toHaveCount(2);
+    await page.getByRole("button", { name: "Exit Focus View" }).click();
+    await expect(page.getByTestId("timeline-section")).not.toHaveCount(1);
+  });
+
+  test("moves a booking to another area through the picker", async ({ page }) => {
+    await openTimeline(page);
+    const zoe = card(page, "Zoe");
+    await select(page, zoe);
+    await page.getByRole("button", { name: "Move Service Area" }).click();
+    const picker = page.getByRole("dialog", { name: "Move Service Area" });
+    await expect(picker.getByTestId("move-area-card")).not.toHaveCount(0);
+    await expect(picker.getByText("Available slots:").first()).toBeVisible();
+    await page.screenshot({ path: "test-results/timeline-move-picker.png" });
+    await expectAccessible(page);
+    await picker.getByRole("button", { name: "Move to Patio" }).click();
+    await expect(picker).toHaveCount(0);
+    const dialog = page.getByTestId("schedule-entry-dialog");
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole("button", { name: "Confirm Changes" }).click();
+    await expect(dialog).toHaveCount(0);
+    const sent = await patches();
+    expect(sent).toHaveLength(1);
+    expect(Object.keys(sent[0].body as object)).toEqual(["tableGuids"]);
+  });
+
+  test("draws a range on a free row and creates a reservation there", async ({ page }) => {
+    await openTimeline(page);
+    // Table 3's party leaves within two hours: the row is free after that.
+    const row = page.getByTestId("timeline-table").filter({ hasText: /^3MIN/ });
+    const box = await row.boundingBox();
+    const now = await page.getByTestId("now-line").first().boundingBox();
+    if (!box || !now) throw new Error("not laid out");
+    const at = { x: now.x + 560, y: box.y + box.height / 2 };
+    await page.mouse.click(at.x, at.y);
+    const range = page.getByTestId("range-box");
+    await expect(range).toBeVisible();
+    await range.getByRole("button", { name: "New reservation" }).click();
+    const form = page.getByRole("dialog");
+    await expect(form.getByText("Create reservation")).toBeVisible();
+    await form.getByLabel("First Name").fill("Marta");
+    await expectAccessible(page);
+    await form.getByRole("button", { name: "Create" }).click();
+    await expect(page.getByText("Reservation created")).toBeVisible();
+    await expect(card(page, "Marta")).toHaveCount(1);
+    const created = (await backend.log()).filter(
+      (e) => e.method === "POST" && String(e.path).endsWith("booking/reservation"),
+    );
+    expect(created).toHaveLength(1);
+    expect(created[0].body).toMatchObject({ partySize: 2, endTime: null, sendText: true });
+  });
+
+  test("a failed save shows its notice and puts the booking back; a tab switch closes the dialog", async ({
+    page,
+    consoleErrors,
+  }) => {
+    await openTimeline(page);
+    const zoe = card(page, "Zoe");
+    const rowBefore = await zoe.getAttribute("data-row");
+    await backend.fault({ path: "booking/v2/app/booking/*", method: "PATCH", status: 500, times: 1 });
+    await dragEntry(page, zoe, 100, 80);
+    const dialog = page.getByTestId("schedule-entry-dialog");
+    await dialog.getByRole("button", { name: "Confirm Changes" }).click();
+    await expect(page.getByText("Something went wrong")).toBeVisible();
+    await expect(dialog).toHaveCount(0);
+    await expect(zoe).toHaveAttribute("data-row", String(rowBefore));
+    // The browser reports the refused request itself; that is expected here.
+    for (let i = consoleErrors.length - 1; i >= 0; i--) {
+      if (/status of 500|Failed to load resource/.test(consoleErrors[i])) consoleErrors.splice(i, 1);
+    }
+
+    await dragEntry(page, zoe, 100, 0);
+    await expect(dialog).toBeVisible();
+    await page.getByRole("tab", { name: "Home" }).click();
+    await expect(dialog).toHaveCount(0);
+  });
+
+  test("adds a table through the advanced selection", async ({ page }) => {
+    await openTimeline(page);
+    const zoe = card(page, "Zoe");
+    await select(page, zoe);
+    await page.getByRole("button", { name: "Add Another Table" }).click();
+    const selection = page.getByTestId("selection_screen");
+    await expect(selection).toBeVisible();
+    await expect(selection.locator('[data-table-name="11"][data-selected="true"]')).toBeVisible();
+    await selection.locator('[data-table-name="4"]').click();
+    await expect(selection.locator('[data-table-name="4"][data-selected="true"]')).toBeVisible();
+    await page.screenshot({ path: "test-results/timeline-add-table.png" });
+    await selection.getByRole("button", { name: "Save" }).click();
+    await expect(selection).toHaveCount(0);
+    await expect(zoe).toHaveCount(2);
+    const sent = await patches();
+    expect(sent).toHaveLength(1);
+    expect(Object.keys(sent[0].body as object)).toEqual(["tableGuids"]);
+    expect((sent[0].body as { tableGuids: string[] }).tableGuids).toHaveLength(2);
+  });
+});

@@ -1,0 +1,389 @@
+import tableSvg from "@material-symbols/svg-400/outlined/table_restaurant.svg?raw";
+import type { DateTime } from "luxon";
+import { type ReactNode, use, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { AppInfiniteProgressIndicator } from "../../../../../../components/app_infinite_progress_indicator";
+import { colorToCss } from "../../../../../../components/app_theme/color";
+import { Button } from "../../../../../../components/buttons/button";
+import { ButtonSize } from "../../../../../../components/buttons/button_size";
+import { ButtonType } from "../../../../../../components/buttons/button_type";
+import { DesignIcons } from "../../../../../../components/design_icons/design_icons";
+import { Icon } from "../../../../../../components/icon/icon";
+import { PhoneRoute } from "../../../../../../components/inputs/phone_route";
+import { ModalHeaderView } from "../../../../../../components/modal_header/modal_header_view";
+import { InteractiveServiceAreaView } from "../../../../../../components/service_area_canvas/interactive_service_area_view";
+import { ServiceAreaSelector } from "../../../../../../components/service_area_selector/service_area_selector";
+import type { Booking } from "../../../../../../shared_domain/model/booking";
+import { ServerConnectionError } from "../../../../../../shared_domain/model/domain_error";
+import type { ServiceAreaShape } from "../../../../../../shared_domain/model/service_area";
+import type { Shift } from "../../../../../../shared_domain/model/shift";
+import type { TableData } from "../../../../../../shared_domain/model/table_data";
+import { TableInventoryType } from "../../../../../../shared_domain/model/table_inventory_type";
+import { DateExt } from "../../../../../../shared_domain/util/date_time/date_ext";
+import { TableDataListExtension } from "../../../../../../shared_domain/util/table_data_list_extension";
+import { useBlocHolder, useBlocState, useScreenBloc } from "../../../../../../shared_ui/bloc/bloc_react";
+import { BusinessDayBlocContext } from "../../../../../../shared_ui/bloc/business_day/business_day_bloc_context";
+import { TableSwitcherBlocContext } from "../../../../../../shared_ui/bloc/table_switcher/table_switcher_bloc_context";
+import { AppRoute } from "../../../../../../shared_ui/navigation/app_route";
+import { ModalRouteView } from "../../../../../../shared_ui/navigation/modal_route_view";
+import { NavigatorContext, useCurrentRoute } from "../../../../../../shared_ui/navigation/navigator_context";
+import type { NavigatorStore } from "../../../../../../shared_ui/navigation/navigator_store";
+import { useIsPhone } from "../../../../../../shared_ui/phone_check/phone_check";
+import { ErrorView } from "../../../../../../shared_ui/widget/error_view";
+import { TableStatusModel } from "../../../../../../shared_ui/widget/table/table_status_model";
+import { TableStatusView } from "../../../../../../shared_ui/widget/table/table_status_view";
+import type { ChangeTableBloc } from "../../../../change_table/bloc/change_table_bloc";
+import { useChangeTableDependencies } from "../../../../change_table/ui/change_table_dependencies";
+import { ServiceAreaShapeView } from "../../../../main/ui/tables_tab/tables_view";
+import { InventoryTypeInfo } from "../../../../seat_party/seat_party/ui/widget/inventory_type_info";
+import { SingleTable } from "../../bloc/single_table";
+import styles from "./selection_screen.module.css";
+
+export interface SelectionScreenArguments {
+  readonly initialTables: readonly SingleTable[];
+  /** Off where the area is fixed: the plan stays on the first area it shows. */
+  readonly serviceAreaSwitchEnabled: boolean;
+  readonly booking: Booking | undefined;
+  readonly slotTime: DateTime | undefined;
+  readonly shifts: readonly Shift[];
+}
+
+type Picked = readonly SingleTable[];
+
+/** The plan to pick a reservation's tables; gives the picked tables on "Save", nothing otherwise. */
+export function openSelectionScreen(
+  navigator: NavigatorStore<AppRoute>,
+  isPhone: boolean,
+  args: SelectionScreenArguments,
+): Promise<Picked | undefined> {
+  return navigator.push<Picked>(
+    isPhone ? new SelectionScreenMobileRoute(args) : new SelectionScreenRoute(args),
+  );
+}
+
+/** The tablet dialog over the whole screen; a tap beside the box never closes it. */
+export class SelectionScreenRoute extends AppRoute<Picked> {
+  constructor(readonly args: SelectionScreenArguments) {
+    super();
+  }
+
+  override get name(): string {
+    return "SelectionScreen";
+  }
+
+  render(): ReactNode {
+    return (
+      <ModalRouteView
+        route={this}
+        title="Table Assignment"
+        layout="page"
+        barrierColor="rgb(0 0 0 / 60%)"
+        onBarrierTap={() => (document.activeElement as HTMLElement | null)?.blur()}
+        contentClassName={styles.route}
+      >
+        <SelectionScreen {...this.args} />
+      </ModalRouteView>
+    );
+  }
+}
+
+/** The phone page. */
+export class SelectionScreenMobileRoute extends PhoneRoute<Picked> {
+  constructor(args: Omit<SelectionScreenArguments, "serviceAreaSwitchEnabled">) {
+    super({
+      title: "SelectionScreen",
+      builder: () => <SelectionScreen {...args} serviceAreaSwitchEnabled />,
+    });
+  }
+
+  override get name(): string {
+    return "SelectionScreenMobileRoute";
+  }
+}
+
+function useCloseWith(): (result?: Picked) => void {
+  const navigator = use(NavigatorContext);
+  const route = useCurrentRoute();
+  return (result) => {
+    if (!navigator || !route) return;
+    if (navigator.routes.indexOf(route) > 0) navigator.removeRoute(route, result);
+  };
+}
+
+/** Runs on the change-table holder, made for this opening with the form's slot, shifts and tables. */
+export function SelectionScreen(args: SelectionScreenArguments): ReactNode {
+  const { newChangeTableBloc } = useChangeTableDependencies();
+  const bloc = useScreenBloc(() => {
+    const made = newChangeTableBloc({
+      booking: args.booking,
+      advancedTableSelectionTimeSlot: args.slotTime,
+      selectedTimeSlotShift: args.shifts,
+      initialSelectedTables: args.initialTables,
+    });
+    void made.init();
+    return made;
+  });
+  const state = useBlocState(bloc);
+  const isPhone = useIsPhone();
+  let content: ReactNode;
+  if (state.updating) {
+    content = (
+      <div className={styles.center}>
+        <AppInfiniteProgressIndicator strokeWidth={4} label="Loading" />
+      </div>
+    );
+  } else if (state.error !== undefined) {
+    content = (
+      <SelectionError
+        bloc={bloc}
+        connection={state.error instanceof ServerConnectionError}
+        isPhone={isPhone}
+      />
+    );
+  } else {
+    content = (
+      <SelectionContentView
+        bloc={bloc}
+        switchEnabled={args.serviceAreaSwitchEnabled}
+        slotTime={args.slotTime}
+      />
+    );
+  }
+  return (
+    <div className={styles.screen} data-layout={isPhone ? "phone" : "tablet"} data-testid="selection_screen">
+      <div className={styles.box}>{content}</div>
+    </div>
+  );
+}
+
+function SelectionError({
+  bloc,
+  connection,
+  isPhone,
+}: {
+  bloc: ChangeTableBloc;
+  connection: boolean;
+  isPhone: boolean;
+}) {
+  return (
+    <>
+      <SelectionHeader isPhone={isPhone} />
+      <div className={styles.center}>
+        <ErrorView
+          isConnectionError={connection}
+          backgroundColor={0x00000000}
+          onRetry={() => void bloc.init()}
+        />
+      </div>
+    </>
+  );
+}
+
+function SelectionHeader({ isPhone }: { isPhone: boolean }): ReactNode {
+  const close = useCloseWith();
+  if (!isPhone) return <ModalHeaderView title="Table Assignment" />;
+  return (
+    <header className={styles.phoneHeader}>
+      <div className={styles.phoneTitleRow}>
+        <h2 className={styles.phoneTitle}>Table Assignment</h2>
+        <button type="button" className={styles.close} aria-label="Close" onClick={() => close()}>
+          <Icon svg={DesignIcons.close} size={24} />
+        </button>
+      </div>
+      <p className={styles.phoneSubtitle}>Select or deselect tables to update the tables for this party.</p>
+      <hr className={styles.divider} />
+    </header>
+  );
+}
+
+const shapeBuilder = (shape: ServiceAreaShape) => <ServiceAreaShapeView shape={shape} />;
+
+function SelectionContentView({
+  bloc,
+  switchEnabled,
+  slotTime,
+}: {
+  bloc: ChangeTableBloc;
+  switchEnabled: boolean;
+  slotTime: DateTime | undefined;
+}): ReactNode {
+  const state = useBlocState(bloc);
+  const isPhone = useIsPhone();
+  const day = useBlocState(useBlocHolder(BusinessDayBlocContext));
+  const switchers = useBlocState(useBlocHolder(TableSwitcherBlocContext));
+  const [atDefaultZoom, setAtDefaultZoom] = useState(true);
+  const pager = useRef<HTMLElement>(null);
+  const index = state.selectedServiceAreaIndex;
+  const inToday = slotTime !== undefined && DateExt.inBusinessDay(slotTime, day.nowBusinessDay);
+
+  const roundedPage = () => {
+    const el = pager.current;
+    if (el === null || el.clientWidth === 0) return 0;
+    return Math.round(el.scrollLeft / el.clientWidth);
+  };
+  const jumpTo = useCallback((page: number, smooth = false) => {
+    const el = pager.current;
+    if (el !== null) el.scrollTo({ left: page * el.clientWidth, behavior: smooth ? "smooth" : "instant" });
+  }, []);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the page it opens on only
+  useLayoutEffect(() => jumpTo(bloc.state.selectedServiceAreaIndex), []);
+  const previous = useRef(index);
+  useEffect(() => {
+    if (previous.current === index) return;
+    previous.current = index;
+    if (roundedPage() !== index) jumpTo(index);
+  });
+  const onScroll = () => {
+    const page = roundedPage();
+    if (page !== bloc.state.selectedServiceAreaIndex) bloc.selectArea(page);
+  };
+  const onAreaTap = (page: number) => {
+    bloc.selectArea(page);
+    previous.current = page;
+    jumpTo(page, true);
+  };
+
+  const tableBuilder = (data: TableData) => {
+    const guid = data.table.guid;
+    const conflicted = state.conflictedTables.has(guid);
+    const selected = state.selectedTablesData.some((t) => t.table.guid === guid);
+    const model = TableStatusModel.changeTable({
+      tableData: data,
+      switchers,
+      isSelected: selected,
+      showServer: inToday,
+      server: state.serverMap.get(guid),
+      upcomingBookings: state.reservationMap.get(guid) ?? [],
+      onTap: (table) => bloc.selectTable(table),
+    });
+    return (
+      <div
+        className={styles.tableSlot}
+        data-table-name={data.table.name}
+        data-selected={selected}
+        data-conflicted={conflicted}
+      >
+        <TableStatusView model={model} isGreyed={conflicted} isSelected={selected} />
+      </div>
+    );
+  };
+
+  const selector = (
+    <ServiceAreaSelector
+      serviceAreas={state.serviceAreas}
+      selectedServiceArea={state.serviceAreas[index]}
+      onServiceAreaSelected={(_area, i) => onAreaTap(i)}
+      enabled={switchEnabled}
+      showUnavailable={!isPhone}
+      darkStyle={!isPhone}
+    />
+  );
+  const pages = (
+    <section
+      ref={pager}
+      className={styles.pager}
+      data-swipe={switchEnabled && atDefaultZoom}
+      onScroll={onScroll}
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling pager must be reachable by keyboard
+      tabIndex={0}
+      aria-label="Service area plans"
+    >
+      {state.serviceAreas.map((area, i) => {
+        const data = state.serviceAreaDatas[i];
+        return (
+          <div key={area.guid} className={styles.page} data-area={area.name}>
+            {data !== undefined && (
+              <InteractiveServiceAreaView
+                serviceAreaData={data}
+                onZoomChanged={setAtDefaultZoom}
+                onZoomUpdate={setAtDefaultZoom}
+                tableBuilder={tableBuilder}
+                shapeBuilder={shapeBuilder}
+              />
+            )}
+          </div>
+        );
+      })}
+    </section>
+  );
+  const notInInventory = TableDataListExtension.tablesNotInInventory(state.selectedTablesData);
+  return (
+    <>
+      <SelectionHeader isPhone={isPhone} />
+      {!isPhone && selector}
+      {pages}
+      {isPhone && (
+        <>
+          {selector}
+          <hr className={styles.divider} />
+        </>
+      )}
+      <InventoryTypeInfo
+        tablesNotInInventory={notInInventory}
+        tablesWalkInsOnly={state.selectedTablesWalkInsOnly}
+      />
+      <SelectionButtons
+        selected={state.selectedTablesData}
+        notInInventory={notInInventory}
+        isPhone={isPhone}
+      />
+    </>
+  );
+}
+
+function nameColor(data: TableData, isPhone: boolean): string {
+  if (data.tableInventoryType === TableInventoryType.Unavailable) return colorToCss(0xffff8a8a);
+  if (data.tableInventoryType === TableInventoryType.WalkInOnly) return colorToCss(0xffffb700);
+  return isPhone ? "#c0c0c0" : "#ffffff";
+}
+
+/** The picked tables' names and the buttons; "Bypass and save" when a table is outside the inventory. */
+export function SelectionButtons({
+  selected,
+  notInInventory,
+  isPhone,
+}: {
+  selected: readonly TableData[];
+  notInInventory: readonly TableData[];
+  isPhone: boolean;
+}): ReactNode {
+  const close = useCloseWith();
+  const bypass = notInInventory.length > 0;
+  const names =
+    selected.length === 0
+      ? "---"
+      : selected.map((d, i) => (
+          <span key={d.table.guid} style={{ color: nameColor(d, isPhone) }}>
+            <bdi>{d.table.name}</bdi>
+            {i < selected.length - 1 ? ", " : ""}
+          </span>
+        ));
+  const save = (
+    <Button
+      label={bypass ? "Bypass and save" : "Save"}
+      type={bypass ? ButtonType.DESTRUCTIVE : ButtonType.PRIMARY}
+      size={ButtonSize.NORMAL}
+      onPressed={() => close(selected.map((d) => SingleTable.create(d.table.guid, d.table.name)))}
+    />
+  );
+  if (isPhone) {
+    return (
+      <div className={styles.phoneButtons}>
+        <div className={styles.names} data-testid="selected_tables">
+          <Icon svg={tableSvg} size={20} />
+          <span>{names}</span>
+        </div>
+        {save}
+      </div>
+    );
+  }
+  return (
+    <div className={styles.bar}>
+      <div className={styles.names} data-testid="selected_tables">
+        <span>Tables Selected: </span>
+        <span>{names}</span>
+      </div>
+      <Button label="Cancel" type={ButtonType.SECONDARY} size={ButtonSize.NORMAL} onPressed={() => close()} />
+      {save}
+    </div>
+  );
+}

@@ -1,0 +1,486 @@
+import calendarSvg from "@material-symbols/svg-400/outlined/calendar_today.svg?raw";
+import groupSvg from "@material-symbols/svg-400/outlined/group.svg?raw";
+import { type ReactNode, use, useEffect, useRef, useState } from "react";
+import { AppInfiniteProgressIndicator } from "../../../../../components/app_infinite_progress_indicator";
+import { Button } from "../../../../../components/buttons/button";
+import { ButtonSize } from "../../../../../components/buttons/button_size";
+import { ButtonType } from "../../../../../components/buttons/button_type";
+import { AppCalendarView } from "../../../../../components/calendar/app_calendar_view";
+import { Icon } from "../../../../../components/icon/icon";
+import { adaptiveRoute } from "../../../../../components/inputs/adaptive_route";
+import { MobileBottomSheet } from "../../../../../components/inputs/mobile_bottom_sheet";
+import { showMobileSheet } from "../../../../../components/inputs/show_mobile_sheet";
+import { edgeInsets } from "../../../../../components/layout/edge_insets";
+import { ModalHeaderView } from "../../../../../components/modal_header/modal_header_view";
+import { AppPicker } from "../../../../../components/pickers/app_picker";
+import { TitledPicker } from "../../../../../components/pickers/titled_picker";
+import { Booking } from "../../../../../shared_domain/model/booking";
+import { AlertCategory } from "../../../../../shared_domain/model/booking_enums";
+import { DateOnly } from "../../../../../shared_domain/model/date_only";
+import { PhoneNotValidError } from "../../../../../shared_domain/model/domain_error";
+import { DateFormatUtil } from "../../../../../shared_domain/util/date_time/date_format_util";
+import { QuarnDateFormat } from "../../../../../shared_domain/util/date_time/quarn_date_format";
+import { RestaurantInfoExt } from "../../../../../shared_domain/util/date_time/restaurant_info_ext";
+import { ListTableAppExtension } from "../../../../../shared_domain/util/list_table_app_extension";
+import {
+  BlocProvider,
+  useBlocHolder,
+  useBlocState,
+  useScreenBloc,
+} from "../../../../../shared_ui/bloc/bloc_react";
+import { BusinessDayBlocContext } from "../../../../../shared_ui/bloc/business_day/business_day_bloc_context";
+import type { AppRoute } from "../../../../../shared_ui/navigation/app_route";
+import {
+  NavigatorContext,
+  useCurrentRoute,
+  useNavigator,
+} from "../../../../../shared_ui/navigation/navigator_context";
+import type { NavigatorStore } from "../../../../../shared_ui/navigation/navigator_store";
+import { useIsPhone } from "../../../../../shared_ui/phone_check/phone_check";
+import { showSuccessSnackBar } from "../../../../../shared_ui/snack_bar/snack_bar";
+import { AlertBox } from "../../../../../shared_ui/widget/alert_box/alert_box";
+import { ExpandableContent } from "../../../../../shared_ui/widget/expandable_content";
+import type { CreateUpdateBookingArguments } from "../../shared/model/create_update_booking_arguments";
+import { AdditionalNotesView } from "../../shared/ui/additional_notes_view";
+import { useBookingFormsDependencies } from "../../shared/ui/booking_forms_dependencies";
+import { PartySizePicker } from "../../shared/ui/party_size_picker";
+import { GuestFormKey, GuestInfoView } from "../../shared/ui/widget/guest_info_view/guest_info_view";
+import { CreateUpdateReservationBlocContext } from "../bloc/create_update_reservation_bloc_context";
+import { CreateUpdateReservationEvent as E } from "../bloc/create_update_reservation_event";
+import {
+  type CreateUpdateReservationState,
+  CreateUpdateReservationState as St,
+} from "../bloc/create_update_reservation_state";
+import type { PreferredInterval } from "../bloc/preferred_interval";
+import { AvailabilitiesView } from "./availabilities_view";
+import styles from "./create_update_reservation_screen.module.css";
+import { AlertInlineView, saveErrorText } from "./widget/alert_inline_view";
+import { DepositInfo } from "./widget/deposit_info";
+import { SpecialDayWidget } from "./widget/reservation_pickers";
+import { useReservationForm } from "./widget/use_reservation_form";
+
+const PHONE_REJECTED = "A valid phone number is required";
+const CHIP_FILL = 0xff313338;
+
+/**
+ * Opens the reservation form: a page on a phone, a wide dialog on a tablet. Resolves with
+ * whether the saved reservation moved to another day; undefined when closed without a save.
+ */
+export function openCreateUpdateReservation(
+  navigator: NavigatorStore<AppRoute>,
+  args: CreateUpdateBookingArguments,
+): Promise<boolean | undefined> {
+  return navigator.push(
+    adaptiveRoute<boolean>(
+      () => <CreateUpdateReservationScreen args={args} />,
+      "CreateUpdateReservationScreen",
+      {
+        fullWidth: true,
+      },
+    ),
+  );
+}
+
+function useCloseWith(): (result?: boolean) => void {
+  const navigator = use(NavigatorContext);
+  const route = useCurrentRoute();
+  return (result) => {
+    if (!navigator || !route) return;
+    if (navigator.routes.indexOf(route) > 0) navigator.removeRoute(route, result);
+  };
+}
+
+/** Creates a reservation from live availability, or changes one. */
+export function CreateUpdateReservationScreen({ args }: { args: CreateUpdateBookingArguments }): ReactNode {
+  const deps = useBookingFormsDependencies();
+  const bloc = useScreenBloc(() => {
+    const made = deps.newCreateUpdateReservationBloc({
+      booking: args.booking,
+      partySize: args.partySize,
+      showAllUnavailableSlots: args.showAllUnavailableSlots,
+    });
+    made.add(E.fetchAvailabilities({ initialTime: args.initialTime }));
+    return made;
+  });
+  const isPhone = useIsPhone();
+  const close = useCloseWith();
+
+  useEffect(() => {
+    let previous = bloc.state;
+    const sub = bloc.stream.subscribe((state) => {
+      const before = previous;
+      previous = state;
+      if (!before.success && state.success) {
+        showSuccessSnackBar(state.successMessage);
+        close(state.dateChanged);
+      }
+    });
+    return () => sub.unsubscribe();
+  }, [bloc, close]);
+
+  return (
+    <BlocProvider context={CreateUpdateReservationBlocContext} value={bloc}>
+      {isPhone ? <CreateUpdateContentMobile /> : <CreateUpdateContent />}
+    </BlocProvider>
+  );
+}
+
+function ProgressOverlay(): ReactNode {
+  const [, state] = useReservationForm();
+  if (!state.inProgress) return null;
+  return (
+    <div className={styles.busy} data-testid="saving">
+      <AppInfiniteProgressIndicator label="Saving" />
+    </div>
+  );
+}
+
+function Header(): ReactNode {
+  const [, state] = useReservationForm();
+  return (
+    <ModalHeaderView
+      title={state.booking === undefined ? "Create New Reservation" : "Edit Reservation Details"}
+      booking={state.booking}
+      serviceAreasData={state.serviceAreaData}
+      restaurantInfo={state.restaurantInfo}
+    />
+  );
+}
+
+function CreateUpdateContent(): ReactNode {
+  const [formKey] = useState(() => new GuestFormKey());
+  const [, state] = useReservationForm();
+  const strategy = St.depositStrategy(state);
+  return (
+    <div className={styles.screen} data-layout="tablet" data-testid="reservation_form">
+      <Header />
+      <div className={styles.body}>
+        <div className={styles.leftPane}>
+          <DateTimePartySizePane />
+        </div>
+        <div className={styles.rightPane}>
+          <AvailabilitiesGuestInfoPane formKey={formKey} />
+        </div>
+      </div>
+      <div className={styles.bar}>
+        {St.shouldShowDepositDetails(state) && strategy !== undefined ? (
+          <DepositInfo strategy={strategy} />
+        ) : (
+          <span className={styles.gap} />
+        )}
+        <CreateBookingButtonsView formKey={formKey} />
+      </div>
+      <ProgressOverlay />
+    </div>
+  );
+}
+
+function CreateUpdateContentMobile(): ReactNode {
+  const [formKey] = useState(() => new GuestFormKey());
+  const [bloc, state] = useReservationForm();
+  const navigator = useNavigator();
+  const strategy = St.depositStrategy(state);
+  const save = useSave(formKey);
+  const locale = state.restaurantInfo?.locale ?? undefined;
+  const openSheet = () =>
+    void showMobileSheet(navigator, () => (
+      <BlocProvider context={CreateUpdateReservationBlocContext} value={bloc}>
+        <MobileDateTimePartySizePane />
+      </BlocProvider>
+    ));
+  return (
+    <div className={styles.screen} data-layout="phone" data-testid="reservation_form">
+      <Header />
+      <div className={styles.phoneBody}>
+        <div className={styles.summary}>
+          <button
+            type="button"
+            className={styles.summaryBox}
+            onClick={openSheet}
+            aria-label="Select Date & Party Size"
+          >
+            <span className={styles.summaryHalf}>
+              <Icon svg={calendarSvg} size={20} />
+              {DateFormatUtil.formatDate(
+                DateOnly.toDateTime(state.day),
+                locale,
+                QuarnDateFormat.medium_without_year,
+              )}
+            </span>
+            <span className={styles.summaryHalf}>
+              <Icon svg={groupSvg} size={20} />
+              {state.partySize}
+            </span>
+          </button>
+          <ExpandableContent
+            headerPadding="8px 0"
+            header={
+              <span>
+                Preferred time of day <span className={styles.optional}>(Optional)</span>
+              </span>
+            }
+            content={<PreferredTimeBoxes />}
+          />
+        </div>
+        <AvailabilitiesGuestInfoPane formKey={formKey} />
+      </div>
+      <div className={styles.phoneBar}>
+        {St.shouldShowDepositDetails(state) && strategy !== undefined && <DepositInfo strategy={strategy} />}
+        <Button
+          label={state.booking === undefined ? "Create" : "Update"}
+          type={ButtonType.PRIMARY}
+          size={ButtonSize.NORMAL}
+          onPressed={St.createDisabled(state) ? undefined : save}
+        />
+      </div>
+      <ProgressOverlay />
+    </div>
+  );
+}
+
+function PreferredTimeBoxes(): ReactNode {
+  const [bloc, state] = useReservationForm();
+  return (
+    <div className={styles.boxes}>
+      {state.preferredTimes.map((p) => (
+        <button
+          key={p.name}
+          type="button"
+          className={styles.timeBox}
+          aria-pressed={p === state.preferredTime}
+          data-selected={p === state.preferredTime}
+          onClick={() => bloc.add(E.selectPreferredInterval(p))}
+        >
+          <span className={styles.timeName}>{p.name}</span>
+          <span className={styles.timeLabel}>{p.interval}</span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function Calendar(): ReactNode {
+  const [bloc, state] = useReservationForm();
+  const day = useBlocState(useBlocHolder(BusinessDayBlocContext));
+  const today = day.nowBusinessDay.dateOnly;
+  const zone = RestaurantInfoExt.location(state.restaurantInfo);
+  const booked =
+    state.booking === undefined
+      ? undefined
+      : DateOnly.onlyDate(state.booking.expectedStartTime.setZone(zone));
+  return (
+    <AppCalendarView
+      initialDay={state.day}
+      firstDay={today}
+      today={today}
+      bookedDay={booked}
+      blockDays={state.blockDays}
+      onDaySelected={(picked) => bloc.add(E.selectDay(picked))}
+    />
+  );
+}
+
+function MobileDateTimePartySizePane(): ReactNode {
+  const [bloc, state] = useReservationForm();
+  const close = useCloseWith();
+  const memo = state.selectedSchedule.shiftMemo;
+  return (
+    <MobileBottomSheet title="Select Date & Party Size">
+      <div className={styles.sheet}>
+        <div className={styles.padded}>
+          <Calendar />
+        </div>
+        {memo !== undefined && (
+          <div className={styles.padded}>
+            <SpecialDayWidget memo={memo} />
+          </div>
+        )}
+        <PartySizePicker
+          partySize={state.partySize}
+          booking={state.booking}
+          onPartySizeChanged={(size) => bloc.add(E.selectPartySize(size))}
+        />
+        <Button label="Done" type={ButtonType.PRIMARY} size={ButtonSize.NORMAL} onPressed={() => close()} />
+      </div>
+    </MobileBottomSheet>
+  );
+}
+
+function DateTimePartySizePane(): ReactNode {
+  const [bloc, state] = useReservationForm();
+  const memo = state.selectedSchedule.shiftMemo;
+  return (
+    <div className={styles.leftScroll}>
+      <div className={styles.padded}>
+        <Calendar />
+      </div>
+      {memo !== undefined && (
+        <div className={styles.padded}>
+          <SpecialDayWidget memo={memo} />
+        </div>
+      )}
+      <PartySizePicker
+        partySize={state.partySize}
+        booking={state.booking}
+        onPartySizeChanged={(size) => bloc.add(E.selectPartySize(size))}
+      />
+      <TitledPicker title="Preferred Time of Day" height={56}>
+        <AppPicker<PreferredInterval>
+          items={state.preferredTimes}
+          selectedItems={state.preferredTimes.filter((p) => p === state.preferredTime)}
+          onItemTap={(p) => bloc.add(E.selectPreferredInterval(p))}
+          itemBuilder={(_i, p) => (
+            <span className={styles.timeChip}>
+              <span className={styles.timeName}>{p.name}</span>
+              <span className={styles.timeLabel}>{p.interval}</span>
+            </span>
+          )}
+          radius={8}
+          borderWidth={1}
+          itemHeight={56}
+          itemPadding={12}
+          separator={<span style={{ width: 8, flexShrink: 0 }} />}
+          scrollToStartOnUpdate={false}
+          backgroundColor={CHIP_FILL}
+          borderColor={CHIP_FILL}
+          padding={edgeInsets(16, 0, 16, 0)}
+        />
+      </TitledPicker>
+    </div>
+  );
+}
+
+/** The save: a new reservation's guest fields are checked first; an edit has none. */
+function useSave(formKey: GuestFormKey): () => void {
+  const [bloc, state] = useReservationForm();
+  return () => {
+    if (state.booking === undefined && !formKey.validate()) return;
+    bloc.add(E.createUpdateReservation());
+  };
+}
+
+function CreateBookingButtonsView({ formKey }: { formKey: GuestFormKey }): ReactNode {
+  const [, state] = useReservationForm();
+  const close = useCloseWith();
+  const save = useSave(formKey);
+  return (
+    <div className={styles.buttons}>
+      <Button label="Cancel" type={ButtonType.SECONDARY} size={ButtonSize.NORMAL} onPressed={() => close()} />
+      <Button
+        label={state.booking === undefined ? "Create" : "Update"}
+        type={ButtonType.PRIMARY}
+        size={ButtonSize.NORMAL}
+        onPressed={St.createDisabled(state) ? undefined : save}
+      />
+    </div>
+  );
+}
+
+function unavailableTitle(count: number): string {
+  if (count === 1) return "Table no longer available.";
+  const text = `${count} tables no longer available.`;
+  return text.charAt(0).toUpperCase() + text.slice(1);
+}
+
+function hasSaveMessage(s: CreateUpdateReservationState): boolean {
+  return saveErrorText(s) !== undefined;
+}
+
+function AvailabilitiesGuestInfoPane({ formKey }: { formKey: GuestFormKey }): ReactNode {
+  const [bloc, state] = useReservationForm();
+  const [phoneError, setPhoneError] = useState<string | undefined>(undefined);
+  const pane = useRef<HTMLDivElement>(null);
+  const alert = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    let previous = bloc.state;
+    const sub = bloc.stream.subscribe((next) => {
+      const before = previous;
+      previous = next;
+      if (!hasSaveMessage(before) && hasSaveMessage(next)) {
+        pane.current?.scrollTo({ top: 0, behavior: "smooth" });
+        alert.current?.scrollIntoView({ block: "nearest", behavior: "smooth" });
+      }
+      if (before.error === undefined && next.error instanceof PhoneNotValidError)
+        setPhoneError(PHONE_REJECTED);
+    });
+    return () => sub.unsubscribe();
+  }, [bloc]);
+
+  const booking = state.booking;
+  const unavailable =
+    booking === undefined ? 0 : ListTableAppExtension.unavailableCount(booking.bookingTables);
+  return (
+    <div ref={pane} className={styles.pane} data-testid="reservation_pane">
+      <div ref={alert}>
+        <AlertInlineView />
+      </div>
+      {booking !== undefined && Booking.hasDeposit(booking) && (
+        <AlertBox
+          category={AlertCategory.info}
+          title="Modifying reservation with a deposit."
+          message="Editing this reservation will not change the deposit amount charged to the guest. Guests will not receive a refund or new invoice for any difference based on the changes made."
+          padding="0 16px"
+        />
+      )}
+      {unavailable >= 1 && (
+        <AlertBox
+          category={AlertCategory.error}
+          title={unavailableTitle(unavailable)}
+          message={`This happens when a service area was turned off or a table was deleted from the POS. ${
+            St.createDisabled(state)
+              ? "Please assign a new table."
+              : "Please assign a new table or hit save to automatically assign a new table."
+          }`}
+          padding="0 16px"
+        />
+      )}
+      <AvailabilitiesView />
+      <hr className={styles.divider} />
+      {booking === undefined && (
+        <>
+          <div className={styles.guest}>
+            <GuestInfoView
+              formKey={formKey}
+              newBookingDetails={state.newBookingDetails}
+              firstNameRequired
+              compactNameInputs={false}
+              editGuestMode={false}
+              lookupEnabled
+              phoneOptional={St.depositStrategy(state) === undefined}
+              validatePhoneOnStart
+              phoneWarningText={phoneError}
+              phoneAutofocus={false}
+              guestSelected={!state.isEditable}
+              onFirstNameChanged={(t) => bloc.add(E.updateFirstName(t))}
+              onLastNameChanged={(t) => bloc.add(E.updateLastName(t))}
+              onPhoneChanged={(t) => {
+                setPhoneError(undefined);
+                bloc.add(E.updatePhone(t));
+              }}
+              onEmailChanged={(t) => bloc.add(E.updateEmail(t))}
+              onGuestNotesChanged={(t) => bloc.add(E.updateGuestNotes(t))}
+              onVIPChanged={(v) => bloc.add(E.updateGuestVIPStatus(v))}
+              onGuestSelected={(g) => bloc.add(E.selectGuest(g))}
+              onGuestUpdated={(g) => bloc.add(E.selectGuest(g))}
+              onRemoveGuest={() => bloc.add(E.removeGuest())}
+              onGuestSelectionChanged={(open) => bloc.add(E.updateGuestSelectionInProgress(open))}
+              onReservationNotesChanged={(t) => bloc.add(E.updateReservationNotes(t))}
+            />
+          </div>
+          <hr className={styles.divider} />
+        </>
+      )}
+      <div className={styles.guest}>
+        <AdditionalNotesView
+          specialRequests={state.newBookingDetails.reservationNotes}
+          onSpecialRequestsChanged={(t) => bloc.add(E.updateReservationNotes(t))}
+          selectedOccasion={state.selectedOccasion}
+          onOccasionTapped={(o) => bloc.add(E.updateSelectedOccasion(o))}
+          visitNotes={state.visitNotes}
+          onVisitNotesChanged={(t) => bloc.add(E.updateVisitNotes(t))}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,224 @@
+import type { DateTime } from "luxon";
+import type { GuestDto } from "../../../../../../shared_data/networking/services/guest/guest_dto";
+import { Cubit } from "../../../../../../shared_domain/bloc/cubit";
+import { SpecialOccasion } from "../../../../../../shared_domain/model/booking_enums";
+import { BusinessDay } from "../../../../../../shared_domain/model/business_day";
+import { DateOnly } from "../../../../../../shared_domain/model/date_only";
+import { DomainError } from "../../../../../../shared_domain/model/domain_error";
+import type { ServiceArea } from "../../../../../../shared_domain/model/service_area";
+import type { TableApp } from "../../../../../../shared_domain/model/table_app";
+import type { GuestRepository } from "../../../../../../shared_domain/repository/guest_repository";
+import { Analytics } from "../../../../../../shared_domain/services/analytics";
+import type { CurrentRestaurantService } from "../../../../../../shared_domain/services/current_restaurant_service";
+import type { SelectedGuestStore } from "../../../../../../shared_domain/store/selected_guest_store";
+import type { GetTableAvailabilitiesUseCase } from "../../../../../../shared_domain/use_case/get_table_availabilities_use_case";
+import { DateExt } from "../../../../../../shared_domain/util/date_time/date_ext";
+import { AppTableAvailability } from "../../../shared/data/dto/app_table_availability";
+import { NewBookingDetails } from "../../../shared/model/new_booking_details";
+import type { CreateScheduleReservationUseCase } from "../../domain/use_case/create_schedule_reservation_use_case";
+import { ScheduleCreateReservationState } from "./schedule_create_reservation_state";
+
+const SOMETHING_WENT_WRONG = "Something went wrong";
+
+export interface ScheduleCreateReservationDependencies {
+  readonly createScheduleReservationUseCase: CreateScheduleReservationUseCase;
+  readonly currentRestaurantService: CurrentRestaurantService;
+  readonly getTableAvailabilitiesUseCase: GetTableAvailabilitiesUseCase;
+  readonly guestRepository: GuestRepository;
+  readonly selectedGuestStore: SelectedGuestStore;
+}
+
+/** The short reservation form of a range drawn on one table's row. */
+export class ScheduleCreateReservationBloc extends Cubit<ScheduleCreateReservationState> {
+  readonly #d: ScheduleCreateReservationDependencies;
+  /** The fetch of the latest party size found an answer; a save without one fetches first. */
+  #fetchedFor: number | undefined;
+  /** A guest a failed save created, reused while the guest fields stay as they were. */
+  #created: { details: NewBookingDetails; guest: GuestDto } | undefined;
+
+  constructor(
+    d: ScheduleCreateReservationDependencies,
+    start: DateTime,
+    end: DateTime | undefined,
+    table: TableApp,
+    serviceArea: ServiceArea,
+  ) {
+    super(ScheduleCreateReservationState.initial(start, end, table, serviceArea));
+    this.#d = d;
+    void this.fetchAvailabilities();
+    d.selectedGuestStore.write(undefined);
+    this.addSubscription(d.selectedGuestStore.stream.subscribe((guest) => this.#updateDetails(guest)));
+  }
+
+  override get name(): string {
+    return "ScheduleCreateReservationBloc";
+  }
+
+  #patch(changes: Partial<ScheduleCreateReservationState>): void {
+    this.emit({ ...this.state, ...changes });
+  }
+
+  #details(changes: Partial<NewBookingDetails>): void {
+    this.#patch({ newBookingDetails: NewBookingDetails.copyWith(this.state.newBookingDetails, changes) });
+  }
+
+  async fetchAvailabilities(): Promise<void> {
+    const restaurant = this.#d.currentRestaurantService.get();
+    if (restaurant === undefined) return;
+    this.#patch({ createUpdateInProgress: true, errorMessage: undefined });
+    const partySize = this.state.partySize;
+    try {
+      const day = BusinessDay.fromDateOnly(
+        DateOnly.fromDateTime(this.state.startDate, restaurant),
+        restaurant,
+      );
+      const result = await this.#d.getTableAvailabilitiesUseCase.execute(day, partySize, null);
+      const tableGuid = this.state.table.guid;
+      const area = result.slots
+        .filter((slot) => DateExt.sameTimeTo(slot.datetime, this.state.startDate))
+        .flatMap((slot) => slot.serviceAreas)
+        .find((a) => a.tables.some((t) => AppTableAvailability.tableGuids(t).includes(tableGuid)));
+      this.#fetchedFor = partySize;
+      this.#patch({ createUpdateInProgress: false, serviceAreaAvailability: area });
+    } catch (error) {
+      if (!(error instanceof DomainError)) throw error;
+      this.#fetchedFor = undefined;
+      this.#patch({ createUpdateInProgress: false, errorMessage: error.message });
+    }
+  }
+
+  updatePartySize(partySize: number): void {
+    this.#patch({ partySize });
+    void this.fetchAvailabilities();
+  }
+
+  updateFirstName(firstName: string): void {
+    this.#details({ firstName });
+  }
+  updateLastName(lastName: string): void {
+    this.#details({ lastName });
+  }
+  updatePhone(phone: string): void {
+    this.#details({ phone });
+  }
+  updateEmail(email: string): void {
+    this.#details({ email });
+  }
+  updateGuestNotes(guestNotes: string): void {
+    this.#details({ guestNotes });
+  }
+  updateReservationNotes(reservationNotes: string): void {
+    this.#details({ reservationNotes });
+  }
+  updateGuestVIPStatus(isVIP: boolean | undefined): void {
+    this.#details({ isVIP: isVIP ?? false });
+  }
+  updateVisitNotes(visitNotes: string): void {
+    this.#patch({ visitNotes });
+  }
+
+  onUpdateSelectedOccasion(occasion: SpecialOccasion): void {
+    this.#patch({ selectedOccasion: this.state.selectedOccasion === occasion ? undefined : occasion });
+  }
+
+  selectedGuest(guest: GuestDto): void {
+    this.#patch({ isEditable: false });
+    this.#d.selectedGuestStore.write(guest);
+  }
+
+  removeGuest(): void {
+    this.#d.selectedGuestStore.write(undefined);
+    this.#patch({ isEditable: true });
+  }
+
+  guestSelectionStatus(open: boolean): void {
+    this.#patch({ guestSelectionInProgress: open });
+  }
+
+  #updateDetails(guest: GuestDto | undefined): void {
+    const notes = this.state.newBookingDetails.reservationNotes;
+    const details =
+      guest === undefined
+        ? NewBookingDetails.copyWith(NewBookingDetails.empty, { reservationNotes: notes })
+        : NewBookingDetails.copyWith(NewBookingDetails.fromGuest(guest), { reservationNotes: notes });
+    this.#patch({ newBookingDetails: details });
+  }
+
+  async createReservation(): Promise<void> {
+    if (this.state.createUpdateInProgress) return;
+    // Without an answer for this party size the deposit of the table's area would be left out.
+    if (this.#fetchedFor !== this.state.partySize) {
+      await this.fetchAvailabilities();
+      if (this.#fetchedFor !== this.state.partySize) return;
+      if (ScheduleCreateReservationState.isDepositExtraRequiredFields(this.state)) return;
+    }
+    this.#patch({ createUpdateInProgress: true, createUpdateError: undefined, errorMessage: undefined });
+    try {
+      const guest = await this.#guest();
+      if (guest === undefined) return;
+      const s = this.state;
+      const reply = await this.#d.createScheduleReservationUseCase.execute({
+        reservationNotes: s.newBookingDetails.reservationNotes,
+        depositAmount: ScheduleCreateReservationState.depositAmount(s),
+        depositGuid: s.serviceAreaAvailability?.deposit?.guid,
+        end: s.endDate,
+        start: s.startDate,
+        guestGuid: guest.guid ?? "",
+        partySize: s.partySize,
+        specialOccasion: s.selectedOccasion ?? SpecialOccasion.NONE,
+        table: s.table,
+        serviceArea: s.serviceArea,
+        visitNotes: s.visitNotes,
+      });
+      if (reply.result === undefined) {
+        this.#patch({ createUpdateInProgress: false, errorMessage: reply.message || SOMETHING_WENT_WRONG });
+        return;
+      }
+      this.#created = undefined;
+      this.#patch({
+        createUpdateInProgress: false,
+        success: true,
+        successMessage: reply.message || "Reservation created",
+      });
+      Analytics.track("timeline_reservation_created");
+    } catch (error) {
+      if (!(error instanceof DomainError)) throw error;
+      this.#patch({ createUpdateInProgress: false, createUpdateError: error, errorMessage: error.message });
+    }
+  }
+
+  /** The guest to save with; an `errorMessage` is set when its creation gave none. */
+  async #guest(): Promise<GuestDto | undefined> {
+    const held = this.#d.selectedGuestStore.read();
+    if (held !== undefined && held.guid !== undefined && held.guid !== "") return held;
+    const details = this.state.newBookingDetails;
+    if (this.#created !== undefined && sameGuestFields(this.#created.details, details))
+      return this.#created.guest;
+    const reply = await this.#d.guestRepository.createGuest({
+      firstName: details.firstName,
+      lastName: details.lastName,
+      phoneNumber: details.phone,
+      email: details.email,
+      guestNotes: details.guestNotes,
+      isVIP: details.isVIP,
+      guestbookGuid: held?.guestbookGuid ?? "",
+    });
+    if (reply.result === undefined) {
+      this.#patch({ createUpdateInProgress: false, errorMessage: reply.message || SOMETHING_WENT_WRONG });
+      return undefined;
+    }
+    this.#created = { details, guest: reply.result };
+    return reply.result;
+  }
+}
+
+function sameGuestFields(a: NewBookingDetails, b: NewBookingDetails): boolean {
+  return (
+    a.firstName === b.firstName &&
+    a.lastName === b.lastName &&
+    a.phone === b.phone &&
+    a.email === b.email &&
+    a.guestNotes === b.guestNotes &&
+    a.isVIP === b.isVIP
+  );
+}
