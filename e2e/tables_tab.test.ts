@@ -114,6 +114,21 @@ for (const design of ["v1", "v2"] as const) {
       });
       expect(res.ok).toBe(true);
       await expect(table(page, "3")).toHaveAttribute("data-status", "dirty", { timeout: 12_000 });
+
+      if (!isPhone && design === "v2") {
+        // The header's create buttons open the two forms.
+        const header = page.getByTestId("tables_tab_header");
+        for (const name of ["New reservation", "Add to waitlist"]) {
+          await header.getByRole("button", { name }).click();
+          const form = page.getByRole("dialog");
+          await expect(form).toBeVisible();
+          await form
+            .getByRole("button", { name: /^Close/ })
+            .first()
+            .click();
+          await expect(form).toHaveCount(0);
+        }
+      }
     });
 
     test("moves the day by the arrows and the calendar, with the banners, the past-day placeholder and View Today", async ({
