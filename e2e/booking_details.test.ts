@@ -217,9 +217,13 @@ test("a guest is changed by phone search; an unknown number shows the no-guest w
   await phone.pressSequentially("2125550112");
   const match = screen.getByRole("button", { name: /Jack Wilson/ });
   await expect(match).toBeVisible();
+  // The screen closes before the server answers; the panel shows the change's progress.
+  await backend.fault({ method: "PATCH", path: "booking/v2/app/booking/*", latencyMs: 1500, times: 1 });
   await match.click();
   await expect(screen).toHaveCount(0);
+  await expect(panel(page).getByTestId("booking-detail-loader")).toBeVisible();
   await expect(panel(page).getByTestId("guest_name")).toHaveText("Jack Wilson");
+  await expect(panel(page).getByTestId("booking-detail-loader")).toHaveCount(0);
   const sent = await patches("/reservation");
   expect(sent).toHaveLength(1);
   expect(Object.keys(sent[0].body ?? {})).toEqual(["guest"]);
@@ -261,4 +265,24 @@ test("on a phone the country of the guest search is chosen in the Select Country
   await sheet.getByRole("option", { name: /Ireland/ }).click();
   await expect(sheet).toHaveCount(0);
   await expect(page.getByRole("button", { name: /^Country: Ireland \+353/ })).toBeVisible();
+});
+
+test("a visit notes save that fails keeps the editor open with the text; Save again succeeds", async ({
+  page,
+  consoleErrors,
+}) => {
+  await signInToMainScreen(page);
+  await open(page, "Zoe Clark");
+  await panel(page).getByRole("button", { name: "Add visit notes" }).click();
+  const editor = page.getByTestId("visit-notes-editor");
+  await editor.getByRole("textbox").fill("Quiet corner");
+  await backend.fault({ method: "PATCH", path: "booking/v2/app/booking/*", status: 500, times: 1 });
+  await editor.getByRole("button", { name: "Save" }).click();
+  await expect(page.getByText("Something went wrong")).toBeVisible();
+  await expect(editor.getByRole("textbox")).toHaveValue("Quiet corner");
+  await editor.getByRole("button", { name: "Save" }).click();
+  await expect(editor).toHaveCount(0);
+  await expect(panel(page)).toContainText("Quiet corner");
+  const refused = /^Failed to load resource: the server responded with a status of 500 /;
+  consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((line) => !refused.test(line)));
 });

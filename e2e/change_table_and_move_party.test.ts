@@ -53,27 +53,20 @@ const areaOf = (name: string) =>
 
 /** Opens the move screen the way a host does: the seated table's panel, then "Move Party". */
 async function openMove(page: Page, tableName: string): Promise<Locator> {
-  // The build's stand-in opener, where the table panel does not link the screen yet.
-  const opened = await page.evaluate(
-    (name) => (window as unknown as { __openMoveParty?: (t: string) => boolean }).__openMoveParty?.(name),
-    tableName,
-  );
-  if (opened !== true) {
-    const tables = page.getByTestId("tables_tab");
-    await tables
-      .getByRole("tablist", { name: "Service areas" })
-      .getByRole("tab", { name: areaOf(tableName) })
-      .click();
-    const button = tables.locator(`[data-table-name="${tableName}"]`).first().getByRole("button").first();
-    // On a phone the list's sheet covers the lower part of the floor: tap the table itself.
-    if (isPhone(page)) await button.dispatchEvent("click");
-    else await button.click();
-    await page
-      .getByTestId("table_details")
-      .getByTestId("action_bar")
-      .getByRole("button", { name: "Move Party" })
-      .click();
-  }
+  const tables = page.getByTestId("tables_tab");
+  await tables
+    .getByRole("tablist", { name: "Service areas" })
+    .getByRole("tab", { name: areaOf(tableName) })
+    .click();
+  const button = tables.locator(`[data-table-name="${tableName}"]`).first().getByRole("button").first();
+  // On a phone the list's sheet covers the lower part of the floor: tap the table itself.
+  if (isPhone(page)) await button.dispatchEvent("click");
+  else await button.click();
+  await page
+    .getByTestId("table_details")
+    .getByTestId("action_bar")
+    .getByRole("button", { name: "Move Party" })
+    .click();
   await expect(moveScreen(page)).toBeVisible();
   return moveScreen(page).getByTestId("move_party_pager");
 }

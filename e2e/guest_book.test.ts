@@ -123,6 +123,18 @@ test.describe("guest book", () => {
     consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((line) => !refused.test(line)));
   });
 
+  test("Add Reservation opens the reservation form with the shown guest", async ({ page }) => {
+    await signInToMainScreen(page);
+    await page.getByRole("tab", { name: "Guests" }).click();
+    await page.getByRole("textbox", { name: "Search by guests phone" }).pressSequentially("2125550108");
+    await page.getByRole("button", { name: /Ethan Brooks/ }).click();
+    const details = page.getByRole("region", { name: "Guest details" });
+    await details.getByRole("button", { name: "Add Reservation" }).click();
+    await expect(page.getByRole("heading", { name: "Create New Reservation" })).toBeVisible();
+    await expect(page.getByTestId("guest_frame")).toContainText("Ethan Brooks");
+    await expectAccessible(page);
+  });
+
   test("Add to waitlist opens the waitlist form with the shown guest", async ({ page }) => {
     await signInToMainScreen(page);
     await page.getByRole("tab", { name: "Guests" }).click();

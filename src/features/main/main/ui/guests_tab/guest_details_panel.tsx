@@ -10,6 +10,7 @@ import { useBlocHolder, useBlocSelector, useBlocState } from "../../../../../sha
 import { useNavigator } from "../../../../../shared_ui/navigation/navigator_context";
 import { SessionState } from "../../../../session/bloc/session_state";
 import { SessionBlocContext } from "../../../../session/ui/session_bloc_context";
+import { openCreateUpdateReservation } from "../../../create_update_booking/create_update_reservation/ui/create_update_reservation_screen";
 import { openCreateUpdateWaitList } from "../../../create_update_booking/create_update_wait_list/ui/create_update_wait_list_screen";
 import { CreateUpdateBookingArguments } from "../../../create_update_booking/shared/model/create_update_booking_arguments";
 import { GuestDetailsBlocContext } from "./bloc/guest_details_bloc_context";
@@ -58,10 +59,14 @@ function GuestView({ guest }: { guest: GuestDto }): ReactNode {
     bloc.onTapGuestAction(guest);
     void openEditGuestScreen(navigator);
   };
-  // The form starts from the shown guest, handed over through the selected-guest store.
+  // The forms start from the shown guest, handed over through the selected-guest store.
   const addToWaitlist = () => {
     bloc.onTapGuestAction(guest);
     void openCreateUpdateWaitList(navigator, CreateUpdateBookingArguments.create(2));
+  };
+  const addReservation = () => {
+    bloc.onTapGuestAction(guest);
+    void openCreateUpdateReservation(navigator, CreateUpdateBookingArguments.create(2));
   };
   const phone = present(guest.phoneNumber) ? (GuestDto.formatPhone(guest) ?? guest.phoneNumber) : "NA";
   return (
@@ -90,9 +95,13 @@ function GuestView({ guest }: { guest: GuestDto }): ReactNode {
         ) : (
           <span />
         )}
-        {/* The reservation form is not in the app yet: the button shows, disabled, where it will open it. */}
         {reservationEnabled ? (
-          <Button label="Add Reservation" type={ButtonType.SECONDARY} size={ButtonSize.NORMAL} />
+          <Button
+            label="Add Reservation"
+            type={ButtonType.SECONDARY}
+            size={ButtonSize.NORMAL}
+            onPressed={addReservation}
+          />
         ) : (
           <span />
         )}

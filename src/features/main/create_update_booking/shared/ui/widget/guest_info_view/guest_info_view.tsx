@@ -110,16 +110,22 @@ export function GuestInfoView(props: GuestInfoViewProps): ReactNode {
     searchFocus: new FocusNode(),
   };
   const c = controllers.current;
-  useEffect(
-    () => () => {
-      c.firstName.dispose();
-      c.lastName.dispose();
-      c.phone.dispose();
-      c.email.dispose();
-      c.searchFocus.dispose();
-    },
-    [c],
-  );
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      // Deferred: a remount in the same task (StrictMode's second run) keeps them alive.
+      queueMicrotask(() => {
+        if (mounted.current) return;
+        c.firstName.dispose();
+        c.lastName.dispose();
+        c.phone.dispose();
+        c.email.dispose();
+        c.searchFocus.dispose();
+      });
+    };
+  }, [c]);
   const account = d.isQuarnAccount;
 
   // After the first frame: the tour over the "Search" link, when the link is on screen.

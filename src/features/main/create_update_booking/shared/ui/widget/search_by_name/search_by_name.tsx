@@ -1,7 +1,7 @@
 import addSvg from "@material-symbols/svg-400/outlined/add.svg?raw";
 import cancelSvg from "@material-symbols/svg-400/outlined/cancel.svg?raw";
 import mailSvg from "@material-symbols/svg-400/outlined/mail.svg?raw";
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { GuestNameRow } from "../../../../../../../components/booking_summary/guest_name_row";
 import { Icon } from "../../../../../../../components/icon/icon";
 import type { FocusNode } from "../../../../../../../components/input_field/focus_node";
@@ -27,7 +27,17 @@ export function SearchByName({ onAddNewGuest, onGuestSelected, focusNode }: Sear
   const bloc = useScreenBloc(deps.newSearchByNameBloc);
   const state = useBlocState(bloc);
   const [controller] = useState(() => new TextEditingController());
-  useEffect(() => () => controller.dispose(), [controller]);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      // Deferred: a remount in the same task (StrictMode's second run) keeps it alive.
+      queueMicrotask(() => {
+        if (!mounted.current) controller.dispose();
+      });
+    };
+  }, [controller]);
   return (
     <div className={styles.anchor}>
       <InputField

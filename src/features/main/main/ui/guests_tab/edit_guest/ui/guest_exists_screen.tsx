@@ -1,15 +1,16 @@
 import { type ReactNode, useState } from "react";
-import { GuestNameRow } from "../../../../../../../components/booking_summary/guest_name_row";
 import { Button } from "../../../../../../../components/buttons/button";
 import { ButtonSize } from "../../../../../../../components/buttons/button_size";
 import { ButtonType } from "../../../../../../../components/buttons/button_type";
 import { adaptiveRoute } from "../../../../../../../components/inputs/adaptive_route";
 import { ModalHeaderView } from "../../../../../../../components/modal_header/modal_header_view";
-import { GuestDto } from "../../../../../../../shared_data/networking/services/guest/guest_dto";
+import type { GuestDto } from "../../../../../../../shared_data/networking/services/guest/guest_dto";
 import type { AppRoute } from "../../../../../../../shared_ui/navigation/app_route";
 import { useNavigator } from "../../../../../../../shared_ui/navigation/navigator_context";
 import type { NavigatorStore } from "../../../../../../../shared_ui/navigation/navigator_store";
 import { useIsPhone } from "../../../../../../../shared_ui/phone_check/phone_check";
+import { NewBookingDetails } from "../../../../../create_update_booking/shared/model/new_booking_details";
+import { GuestFrameView } from "../../../../../create_update_booking/shared/ui/widget/guest_info_view/guest_frame_view";
 import styles from "./edit_guest_screen.module.css";
 
 export interface GuestExistsScreenProps {
@@ -29,13 +30,15 @@ export function GuestExistsScreen({ guest, onAccept, isChangeGuest }: GuestExist
     <div className={styles.screen} aria-busy={busy}>
       <ModalHeaderView title={title} />
       <div className={styles.prompt}>
-        <div className={styles.promptGuest}>
-          <GuestNameRow guest={guest} />
-          <span>{GuestDto.formatPhone(guest) ?? ""}</span>
-          {guest.email ? <bdi>{guest.email}</bdi> : null}
-        </div>
+        <p className={styles.promptText}>
+          {isChangeGuest
+            ? "Do you want to use the below guest profile for this booking?"
+            : "The name and contact information entered match an existing guest profile. You can choose to use the guest profile displayed below or cancel and edit the guest information to use different contact details."}
+        </p>
+        <GuestFrameView newBookingDetails={NewBookingDetails.fromGuest(guest)} showActions={false} />
       </div>
-      <div className={styles.bottomBar}>
+      {/* On a phone the buttons stack with the primary one on top. */}
+      <div className={isPhone ? styles.bottomBarStacked : styles.bottomBar}>
         <Button
           label="Cancel"
           type={ButtonType.SECONDARY}

@@ -1,0 +1,55 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import type { AppRoute } from "../../../../../../../shared_ui/navigation/app_route";
+import { NavigatorContext } from "../../../../../../../shared_ui/navigation/navigator_context";
+import { NavigatorStore } from "../../../../../../../shared_ui/navigation/navigator_store";
+import { NewBookingDetails } from "../../../model/new_booking_details";
+import { GuestFrameView } from "./guest_frame_view";
+
+afterEach(cleanup);
+
+const noPhone = NewBookingDetails.copyWith(NewBookingDetails.empty, { firstName: "Ann", lastName: "Lee" });
+
+function renderFrame(showActions: boolean, details = noPhone) {
+  const navigator = new NavigatorStore<AppRoute>();
+  render(
+    <NavigatorContext value={navigator}>
+      <GuestFrameView newBookingDetails={details} showActions={showActions} onGuestUpdated={() => {}} />
+    </NavigatorContext>,
+  );
+  return navigator;
+}
+
+describe("GuestFrameView", () => {
+  it.each([
+    [
+      "with actions, a guest without phone",
+      true,
+      noPhone,
+      ["Add Phone", "Edit Guest", "Remove Guest"],
+      false,
+    ],
+    ["without actions, the same guest", false, noPhone, [], true],
+    [
+      "with actions, a guest with a phone",
+      true,
+      NewBookingDetails.copyWith(noPhone, { phone: "+12125550101" }),
+      ["Edit Guest", "Remove Guest"],
+      false,
+    ],
+  ])("%s", (_case, showActions, details, buttons, showsNA) => {
+    renderFrame(showActions, details);
+    expect(screen.queryAllByRole("button").map((b) => b.textContent)).toEqual(buttons);
+    expect(screen.queryByText("NA") !== null).toBe(showsNA);
+  });
+
+  it.each([
+    ["Edit Guest", "EditGuestScreen"],
+    ["Add Phone", "EditGuestScreen"],
+  ])("%s opens the guest editing screen", (label, routeName) => {
+    const navigator = renderFrame(true);
+    fireEvent.click(screen.getByRole("button", { name: label }));
+    expect(navigator.routes.map((r) => (r as { title?: string }).title)).toEqual([routeName]);
+  });
+});
