@@ -1,6 +1,7 @@
 // The change-table screen in Chromium with the CPU throttled four times: from the tap on "Change
 // Table" to the screen drawn with the floor of the booking's area, over 300 tables in 12 areas and
-// 2,000 bookings (the gallery's bench page; five opens, median and slowest). Ends with JSON lines.
+// 2,000 bookings (the gallery's bench page; five first opens in a new page, median and slowest, and
+// each opened a second time in the same page). Ends with a JSON line.
 import { join } from "node:path";
 import { chromium } from "@playwright/test";
 import { preview } from "vite";
@@ -45,6 +46,7 @@ async function main(): Promise<void> {
   const url = server.resolvedUrls?.local[0];
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   const times: number[] = [];
+  const warm: number[] = [];
   try {
     if (!url) throw new Error("vite preview gave no address");
     for (let i = 0; i < opens; i++) {
@@ -55,6 +57,10 @@ async function main(): Promise<void> {
       const cdp = await context.newCDPSession(page);
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
       times.push((await page.evaluate(openAndDraw)) as number);
+      // Again in the same page: the code of the screen is compiled and its formatters made.
+      await page.evaluate("window.__changeTableClose()");
+      await page.getByRole("button", { name: "Change Table" }).waitFor();
+      warm.push((await page.evaluate(openAndDraw)) as number);
       await context.close();
     }
   } finally {
@@ -65,9 +71,11 @@ async function main(): Promise<void> {
   const median = sorted[sorted.length >> 1];
   const slowest = sorted[sorted.length - 1];
   const met = median <= targetMs;
+  const warmMedian = [...warm].sort((a, b) => a - b)[warm.length >> 1];
   console.log(
     `tap to change-table screen drawn, CPU ${cpuSlowdown}x slower: ${times.map((t) => t.toFixed(0)).join(", ")} ms, ` +
-      `median ${median.toFixed(0)} ms (target within ${targetMs}: ${met ? "met" : "MISSED"})`,
+      `median ${median.toFixed(0)} ms (target within ${targetMs}: ${met ? "met" : "MISSED"}); ` +
+      `opened again in the same page: ${warm.map((t) => t.toFixed(0)).join(", ")} ms, median ${warmMedian.toFixed(0)} ms`,
   );
   console.log(
     JSON.stringify({
@@ -76,6 +84,7 @@ async function main(): Promise<void> {
       opens,
       median_ms: Math.round(median),
       slowest_ms: Math.round(slowest),
+      warm_median_ms: Math.round(warmMedian),
       target_ms: targetMs,
       ok: met,
     }),

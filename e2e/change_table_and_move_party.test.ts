@@ -53,27 +53,20 @@ const areaOf = (name: string) =>
 
 /** Opens the move screen the way a host does: the seated table's panel, then "Move Party". */
 async function openMove(page: Page, tableName: string): Promise<Locator> {
-  // The build's stand-in opener, where the table panel does not link the screen yet.
-  const opened = await page.evaluate(
-    (name) => (window as unknown as { __openMoveParty?: (t: string) => boolean }).__openMoveParty?.(name),
-    tableName,
-  );
-  if (opened !== true) {
-    const tables = page.getByTestId("tables_tab");
-    await tables
-      .getByRole("tablist", { name: "Service areas" })
-      .getByRole("tab", { name: areaOf(tableName) })
-      .click();
-    const button = tables.locator(`[data-table-name="${tableName}"]`).first().getByRole("button").first();
-    // On a phone the list's sheet covers the lower part of the floor: tap the table itself.
-    if (isPhone(page)) await button.dispatchEvent("click");
-    else await button.click();
-    await page
-      .getByTestId("table_details")
-      .getByTestId("action_bar")
-      .getByRole("button", { name: "Move Party" })
-      .click();
-  }
+  const tables = page.getByTestId("tables_tab");
+  await tables
+    .getByRole("tablist", { name: "Service areas" })
+    .getByRole("tab", { name: areaOf(tableName) })
+    .click();
+  const button = tables.locator(`[data-table-name="${tableName}"]`).first().getByRole("button").first();
+  // On a phone the list's sheet covers the lower part of the floor: tap the table itself.
+  if (isPhone(page)) await button.dispatchEvent("click");
+  else await button.click();
+  await page
+    .getByTestId("table_details")
+    .getByTestId("action_bar")
+    .getByRole("button", { name: "Move Party" })
+    .click();
   await expect(moveScreen(page)).toBeVisible();
   return moveScreen(page).getByTestId("move_party_pager");
 }
@@ -145,8 +138,13 @@ test("a reservation's tables change from its detail panel: conflicts, blocks, by
   const [patch] = await calls("PATCH", "/reservation");
   expect(Object.keys(patch.body ?? {})).toEqual(["tableGuids"]);
   expect(patch.body?.tableGuids).toHaveLength(3);
-  // Back on the main screen, the list shows the new tables.
+  // Back on the main screen, the list shows the new tables, and the floor her time on P7.
   await expect(rowOf(page, "Clara Reyes")).toContainText("P4, P6, P7");
+  if (!isPhone(page)) {
+    const tables = page.getByTestId("tables_tab");
+    await tables.getByRole("tablist", { name: "Service areas" }).getByRole("tab", { name: "Patio" }).click();
+    await expect(tables.locator('[data-table-name="P7"]').first()).toContainText("07:00P");
+  }
 });
 
 test("a seated party moves to another server's table through the server choice", async ({ page }, info) => {
@@ -189,6 +187,11 @@ test("both saves fail under a fault with Something went wrong and their screens 
   await expect(changeScreen(page)).toBeVisible();
   await changeScreen(page).getByRole("button", { name: "Close" }).click();
   await expect(changeScreen(page)).toHaveCount(0);
+  // On a phone the detail page is still over the floor.
+  if (isPhone(page)) {
+    await panel(page).getByRole("button", { name: "Close" }).first().click();
+    await expect(panel(page)).toHaveCount(0);
+  }
 
   // The seated party of the experience moves over the experience's floor.
   await openMove(page, "B4");

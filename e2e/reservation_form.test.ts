@@ -198,20 +198,22 @@ test.describe("the reservation form", () => {
     await f.getByRole("button", { name: "Advanced Table Selection" }).click();
     const plan = page.getByTestId("selection_screen");
     await expect(plan.locator("[data-table-name]").first()).toBeVisible({ timeout: 10_000 });
-    await plan
-      .locator('[data-table-name="P1"] [role="button"], [data-table-name="P1"] button')
-      .first()
-      .click();
-    await plan
-      .locator('[data-table-name="P3"] [role="button"], [data-table-name="P3"] button')
-      .first()
-      .click();
-    await expect(plan.getByTestId("selected_tables")).toContainText("P1");
+    const tap = (name: string) =>
+      plan
+        .locator(`[data-table-name="${name}"] [role="button"], [data-table-name="${name}"] button`)
+        .first()
+        .click();
+    await plan.getByRole("tab", { name: "Patio" }).click();
+    await tap("P1");
+    // P7 is out of the dinner inventory: saving it is a bypass.
+    await tap("P7");
+    await expect(plan.getByTestId("selected_tables")).toContainText("P1, P7");
     await page.screenshot({ path: info.outputPath(`reservation-plan-${info.project.name}.png`) });
     await expectAccessible(page);
-    await plan.getByRole("button", { name: /^(Save|Bypass and save)$/ }).click();
+    await plan.getByRole("button", { name: "Bypass and save" }).click();
     await expect(plan).toHaveCount(0);
     await expect(f.getByText("You are using advanced table selections.")).toBeVisible();
+    await expect(f.getByText("P7", { exact: true })).toBeVisible();
     await f.getByRole("button", { name: "Clear Selection" }).click();
     await expect(f.getByText("You are using advanced table selections.")).toHaveCount(0);
   });

@@ -51,7 +51,7 @@ async function openSearch(page: Page): Promise<Locator> {
 test.describe("the reservation and waitlist list, first design", () => {
   test("shows the demo day's tabs and counts; sorts, filters and searches", async ({ page }, info) => {
     await signInToMainScreen(page);
-    await expectTabs(page, ["Reservation\\s*16", "Waitlist\\s*4", "History\\s*13"]);
+    await expectTabs(page, ["Reservation\\s*18", "Waitlist\\s*4", "History\\s*14"]);
     await expect(rows(page).first()).toBeVisible();
     await page.screenshot({ path: info.outputPath(`list-v1-${info.project.name}.png`) });
     await expectAccessible(page);
@@ -74,7 +74,7 @@ test.describe("the reservation and waitlist list, first design", () => {
     await page.getByRole(isPhone(page) ? "option" : "menuitemradio", { name: "Bar" }).click();
     await expect(rowOf(page, "Omar Haddad")).toBeVisible();
     for (const row of await rows(page).all()) await expect(row).toContainText("Bar");
-    await expectTabs(page, ["Reservation\\s*16", "Waitlist\\s*4", "History\\s*13"]);
+    await expectTabs(page, ["Reservation\\s*18", "Waitlist\\s*4", "History\\s*14"]);
     await pane(page)
       .getByRole("button", { name: /Dining Areas/ })
       .click();
@@ -90,7 +90,7 @@ test.describe("the reservation and waitlist list, first design", () => {
     await search.fill("nobody at all");
     const today = DateTime.now().setZone("America/New_York").minus({ hours: 4 }).toFormat("MMMM d");
     await expect(pane(page).getByRole("status")).toHaveText(`No bookings found for ${today}.`);
-    await expectTabs(page, ["Reservation\\s*16", "Waitlist\\s*4", "History\\s*13"]);
+    await expectTabs(page, ["Reservation\\s*18", "Waitlist\\s*4", "History\\s*14"]);
     await expectAccessible(page);
   });
 
@@ -103,7 +103,7 @@ test.describe("the reservation and waitlist list, first design", () => {
     await expectAccessible(page);
     await row.getByRole("button", { name: "Move to history" }).click();
     await expect(row).toHaveCount(0);
-    await expectTabs(page, ["Reservation\\s*15", "Waitlist\\s*4", "History\\s*14"]);
+    await expectTabs(page, ["Reservation\\s*17", "Waitlist\\s*4", "History\\s*15"]);
     const log = await backend.log();
     expect(
       log.some((e) => e.method === "POST" && e.path === `booking/v2/app/booking/${guid}/dismissToHistory`),
@@ -123,7 +123,7 @@ test.describe("the reservation and waitlist list, first design", () => {
     await tab(page, /Waitlist/).click();
     await tab(page, /Reservation/).click();
     await expect(row).toHaveCount(0);
-    await expectTabs(page, ["Reservation\\s*15", "Waitlist\\s*4", "History\\s*14"]);
+    await expectTabs(page, ["Reservation\\s*17", "Waitlist\\s*4", "History\\s*15"]);
   });
 
   test("previous and next day, the day banner, View Today and the calendar", async ({ page }, info) => {
@@ -171,7 +171,7 @@ test.describe("the reservation and waitlist list, redesign", () => {
   }, info) => {
     await signInToMainScreen(page);
     await expect(pane(page)).toHaveAttribute("data-design", "v2");
-    await expectTabs(page, ["14", "4", "13"]);
+    await expectTabs(page, ["18", "4", "14"]);
     await pane(page).getByRole("button", { name: "Requests" }).click();
     for (const row of await rows(page).all()) await expect(row.locator("bdi").last()).not.toBeEmpty();
     await expect(rowOf(page, "Hannah Fox")).toBeVisible();

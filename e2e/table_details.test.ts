@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { backend, expect, expectAccessible, test } from "./support/fixtures";
+import { lowerSheet } from "./support/phone_sheet";
 import { signInToMainScreen } from "./support/sign_in";
 
 type LogEntry = { method?: string; path?: string; body?: unknown };
@@ -36,14 +37,18 @@ async function writes(): Promise<string[]> {
 }
 
 async function openPanel(page: Page, name: string): Promise<void> {
-  await tablesTab(page)
+  const area = tablesTab(page)
     .getByRole("tablist", { name: "Service areas" })
-    .getByRole("tab", { name: areaOf(name) })
-    .click();
+    .getByRole("tab", { name: areaOf(name) });
   const button = table(page, name).getByRole("button").first();
-  // On a phone the list's sheet covers the lower part of the floor: tap the table itself.
-  if (isPhone(page)) await button.dispatchEvent("click");
-  else await button.click();
+  // On a phone the list's sheet may cover the floor: tap the area and the table themselves.
+  if (isPhone(page)) {
+    await area.dispatchEvent("click");
+    await button.dispatchEvent("click");
+  } else {
+    await area.click();
+    await button.click();
+  }
   await expect(panel(page)).toBeVisible();
   await expect(panel(page).getByRole("heading", { level: 2 })).toHaveText(name.toUpperCase());
   // The phone page zooms in; let it settle before reading or drawing it.
@@ -109,7 +114,7 @@ test.describe("the table panel", () => {
 
     // Outside the shift's inventory: free, only the way to seat anyway; occupied, a way to finish.
     if (inSomeShift()) {
-      await openPanel(page, "B4");
+      await openPanel(page, "B3");
       await expect(panel(page).getByText(/Table not part of inventory during/)).toBeVisible();
       await expect(panel(page).getByRole("button", { name: "Bypass and seat" })).toBeVisible();
       await expect(actionBar(page)).toHaveCount(0);
@@ -139,8 +144,12 @@ test.describe("the table panel", () => {
     await expect(page.getByText("Table unblocked successfully")).toBeVisible();
     await expect(table(page, "3")).toHaveAttribute("data-status", "available", { timeout: 12_000 });
 
-    await page.getByRole("banner").getByRole("button", { name: "Next day" }).click();
-    await expect(page.getByTestId("date_banner")).toContainText("Future day");
+    await page
+      .getByRole("region", { name: "Reservations and waitlist" })
+      .getByRole("button", { name: "Next day" })
+      .click();
+    await expect(page.getByText("Viewing future date").first()).toBeVisible();
+    await lowerSheet(page);
     await openPanel(page, "4");
     await expect(actionBar(page)).toHaveCount(0);
     await panel(page).getByRole("button", { name: "Block table for this date" }).click();
@@ -171,6 +180,8 @@ test.describe("the table panel", () => {
     await expect(reseat).toBeVisible();
     await page.screenshot({ path: info.outputPath(`panel-reseat-${info.project.name}.png`) });
     await reseat.click();
+    await expect(page.getByText("Party reseated successfully on table 2")).toBeVisible();
+    await expect(panel(page)).toHaveCount(0);
     await expect(table(page, "2")).toHaveAttribute("data-status", /seated|ordered/, { timeout: 12_000 });
     expect((await writes()).some((w) => w.includes("undoBookingStatus"))).toBe(true);
   });

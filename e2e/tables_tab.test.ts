@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { DEMO_RESTAURANT_GUID } from "../server/fixture/demo_restaurant";
 import { deviceHeaders } from "../server/testing/device_headers";
 import { BACKEND_URL, backend, expect, expectAccessible, test } from "./support/fixtures";
+import { lowerSheet } from "./support/phone_sheet";
 import { signInToMainScreen } from "./support/sign_in";
 
 // 19:00 in the restaurant's zone (New York): the demo day's parties are seated and due around it.
@@ -45,18 +46,6 @@ async function selectTables(page: Page, design: "v1" | "v2", isPhone: boolean) {
   await expect(multiBar(page)).toBeVisible();
 }
 
-/** Drags the phone sheet's handle down, so it snaps back to its low place. */
-async function lowerSheet(page: Page) {
-  const sheet = page.getByTestId("phone_sheet");
-  if ((await sheet.count()) === 0 || (await sheet.getAttribute("data-raised")) !== "true") return;
-  const handle = (await page.getByTestId("sheet_handle").boundingBox())!;
-  await page.mouse.move(handle.x + handle.width / 2, handle.y + 10);
-  await page.mouse.down();
-  await page.mouse.move(handle.x + handle.width / 2, handle.y + 500, { steps: 8 });
-  await page.mouse.up();
-  await expect(sheet).toHaveAttribute("data-raised", "false");
-}
-
 /** The day navigation: the list pane's in the first design, the header's in the redesign. */
 const dayNav = (page: Page, design: "v1" | "v2") =>
   design === "v1"
@@ -65,7 +54,6 @@ const dayNav = (page: Page, design: "v1" | "v2") =>
 
 for (const design of ["v1", "v2"] as const) {
   test.describe(`the tables tab, ${design === "v1" ? "first design" : "redesign"}`, () => {
-    test.use({ seenTours: ["timeBasedBlocksFlow", "redesignFlow", "coverStatsFlow"] });
     test.beforeEach(async ({ page }) => {
       await backend.reset({ at: AT });
       await page.clock.install({ time: new Date(AT) });
@@ -176,19 +164,23 @@ for (const design of ["v1", "v2"] as const) {
       await expect(table(page, "3")).toHaveAttribute("data-status", "dirty", { timeout: 12_000 });
       await expect(table(page, "4")).toHaveAttribute("data-status", "dirty");
 
-      // A seated table made available: its notice counts down and "Undo" reseats the party.
-      // The Bar is picked in the selector, and the pages follow it.
-      await page.getByRole("tablist", { name: "Service areas" }).getByRole("tab", { name: "Bar" }).click();
+      // The Bar is picked in the selector and the pages follow it; then back to the main room.
+      const areas = page.getByRole("tablist", { name: "Service areas" });
+      await areas.getByRole("tab", { name: "Bar" }).click();
       await expect(table(page, "B2").getByRole("button").first()).toBeInViewport();
+      await areas.getByRole("tab", { name: "Main Dining" }).click();
+      await expect(table(page, "10").getByRole("button").first()).toBeInViewport();
+
+      // A seated table made available: its notice counts down and "Undo" reseats the party.
       await selectTables(page, design, isPhone);
-      await tapTable(page, "B2");
+      await tapTable(page, "10");
       await multiBar(page).getByRole("button", { name: "Make Available" }).click();
       const notice = page.getByTestId("done_bookings_indicator");
       // The redesign's phone layout has no done notice: the table just turns available.
       if (design === "v2" && isPhone) {
-        await expect(table(page, "B2")).toHaveAttribute("data-status", "available", { timeout: 12_000 });
+        await expect(table(page, "10")).toHaveAttribute("data-status", "available", { timeout: 12_000 });
       } else {
-        await expect(notice).toContainText("Table B2 marked as available");
+        await expect(notice).toContainText("Table 10 marked as available");
         await expect(notice.getByRole("button", { name: /^Undo \d+$/ })).toBeVisible();
         const first = Number((await notice.getByRole("button").first().textContent())?.match(/\d+/)?.[0]);
         await page.clock.runFor(2_000);
@@ -198,14 +190,9 @@ for (const design of ["v1", "v2"] as const) {
           )
           .toBeLessThan(first);
         await notice.getByRole("button", { name: /^Undo/ }).click();
-        await expect(page.getByText("Party reseated successfully on table B2")).toBeVisible();
-        await expect(table(page, "B2")).toHaveAttribute("data-status", "seated", { timeout: 12_000 });
+        await expect(page.getByText("Party reseated successfully on table 10")).toBeVisible();
+        await expect(table(page, "10")).toHaveAttribute("data-status", "seated", { timeout: 12_000 });
       }
-      await page
-        .getByRole("tablist", { name: "Service areas" })
-        .getByRole("tab", { name: "Main Dining" })
-        .click();
-      await expect(table(page, "3").getByRole("button").first()).toBeInViewport();
 
       // A failing bulk action shows its notice.
       await backend.fault({ path: "booking/v2/app/table/makeAvailable", status: 500, times: 1 });

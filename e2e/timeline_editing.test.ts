@@ -161,23 +161,23 @@ test.describe("editing on the timeline", () => {
 
   test("draws a range on a free row and creates a reservation there", async ({ page }) => {
     await openTimeline(page);
-    // Table 5's party left earlier: the row is free from now on.
-    const row = page.getByTestId("timeline-table").filter({ hasText: /^5MIN/ });
+    // Table 3's party leaves within two hours: the row is free after that.
+    const row = page.getByTestId("timeline-table").filter({ hasText: /^3MIN/ });
     const box = await row.boundingBox();
     const now = await page.getByTestId("now-line").first().boundingBox();
     if (!box || !now) throw new Error("not laid out");
-    const at = { x: now.x + 260, y: box.y + box.height / 2 };
+    const at = { x: now.x + 560, y: box.y + box.height / 2 };
     await page.mouse.click(at.x, at.y);
     const range = page.getByTestId("range-box");
     await expect(range).toBeVisible();
     await range.getByRole("button", { name: "New reservation" }).click();
     const form = page.getByRole("dialog");
     await expect(form.getByText("Create reservation")).toBeVisible();
-    await form.getByLabel("First Name").fill("Rosa");
+    await form.getByLabel("First Name").fill("Marta");
     await expectAccessible(page);
     await form.getByRole("button", { name: "Create" }).click();
     await expect(page.getByText("Reservation created")).toBeVisible();
-    await expect(card(page, "Rosa")).toHaveCount(1);
+    await expect(card(page, "Marta")).toHaveCount(1);
     const created = (await backend.log()).filter(
       (e) => e.method === "POST" && String(e.path).endsWith("booking/reservation"),
     );
@@ -208,5 +208,25 @@ test.describe("editing on the timeline", () => {
     await expect(dialog).toBeVisible();
     await page.getByRole("tab", { name: "Home" }).click();
     await expect(dialog).toHaveCount(0);
+  });
+
+  test("adds a table through the advanced selection", async ({ page }) => {
+    await openTimeline(page);
+    const zoe = card(page, "Zoe");
+    await select(page, zoe);
+    await page.getByRole("button", { name: "Add Another Table" }).click();
+    const selection = page.getByTestId("selection_screen");
+    await expect(selection).toBeVisible();
+    await expect(selection.locator('[data-table-name="11"][data-selected="true"]')).toBeVisible();
+    await selection.locator('[data-table-name="4"]').click();
+    await expect(selection.locator('[data-table-name="4"][data-selected="true"]')).toBeVisible();
+    await page.screenshot({ path: "test-results/timeline-add-table.png" });
+    await selection.getByRole("button", { name: "Save" }).click();
+    await expect(selection).toHaveCount(0);
+    await expect(zoe).toHaveCount(2);
+    const sent = await patches();
+    expect(sent).toHaveLength(1);
+    expect(Object.keys(sent[0].body as object)).toEqual(["tableGuids"]);
+    expect((sent[0].body as { tableGuids: string[] }).tableGuids).toHaveLength(2);
   });
 });

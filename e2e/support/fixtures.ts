@@ -40,7 +40,10 @@ export async function expectAccessible(page: Page): Promise<void> {
 export const test = base.extend<{ consoleErrors: string[]; seenTours: string[]; markToursSeen: undefined }>({
   // Feature tours counted as seen, so their overlay does not cover the screens other tests drive;
   // a test of a tour clears this with test.use({ seenTours: [] }).
-  seenTours: [["timeBasedBlocksFlow", "searchByNameFlow"], { option: true }],
+  seenTours: [
+    ["timeBasedBlocksFlow", "searchByNameFlow", "redesignFlow", "coverStatsFlow"],
+    { option: true },
+  ],
   markToursSeen: [
     async ({ page, seenTours }, use) => {
       if (seenTours.length > 0) {

@@ -1,4 +1,6 @@
+import { DateTime } from "luxon";
 import type { UpdateBookingBody } from "../../src/shared_data/networking/services/booking/update_booking_body";
+import { wireInstant } from "../fixture/wire_instant";
 import type { BookingDto } from "../fixture/wire_records";
 import { guestOf } from "../guests/guest_of";
 import { HttpError } from "../http/http_error";
@@ -27,8 +29,18 @@ export function updateBooking(
     body.guest === undefined ? undefined : structuredClone(guestOf(cx.restaurant, body.guest, 400));
   const start =
     body.expectedStartTime === undefined ? booking.expectedStartTime : wireInstantOf(body.expectedStartTime);
+  // A new start without an end keeps the booking's length: the reservation form sends starts only.
   const end =
-    body.expectedEndTime === undefined ? booking.expectedEndTime : wireInstantOf(body.expectedEndTime);
+    body.expectedEndTime !== undefined
+      ? wireInstantOf(body.expectedEndTime)
+      : body.expectedStartTime === undefined
+        ? booking.expectedEndTime
+        : wireInstant(
+            DateTime.fromMillis(
+              Date.parse(start) + Date.parse(booking.expectedEndTime) - Date.parse(booking.expectedStartTime),
+              { zone: "utc" },
+            ),
+          );
   if (Date.parse(end) <= Date.parse(start))
     throw new HttpError(400, "The end time must come after the start");
 

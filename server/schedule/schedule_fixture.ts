@@ -90,8 +90,8 @@ function copperKettle(restaurant: RestaurantFixture, today: string): RestaurantS
   const t = tableGuidOf(restaurant);
   const bar = ["B1", "B2", "B3", "B4"].map(t);
   const patio = ["P1", "P2", "P3", "P4", "P5", "P6", "P7", "P8"].map(t);
-  // Out of every shift's inventory: B4 stays free, B2 has a party seated.
-  const outOfInventory = ["B4", "B2"].map(t);
+  // Out of every shift's inventory: B3 stays free, B2 has a party seated.
+  const outOfInventory = ["B3", "B2"].map(t);
   const shift = (serial: number, fields: Omit<ShiftFixture, "guid">): ShiftFixture => ({
     guid: guid(serial),
     ...fields,

@@ -7,6 +7,7 @@ import { GridBackground } from "../components/decorations/grid_background";
 import { ChangeTableBloc } from "../features/main/change_table/bloc/change_table_bloc";
 import { ChangeTableDependenciesContext } from "../features/main/change_table/ui/change_table_dependencies";
 import { ChangeTableScreen } from "../features/main/change_table/ui/change_table_screen";
+import { reservationTimeText } from "../features/main/change_table/ui/change_table_texts";
 import { BlockConfig } from "../features/main/create_update_booking/shared/data/dto/block_config";
 import { DateOnlyMap } from "../features/main/create_update_booking/shared/data/dto/date_only_map";
 import { BookingManagerImpl } from "../shared_data/manager/booking_manager_impl";
@@ -89,7 +90,11 @@ function restaurant() {
 /** The change-table screen over the generated restaurant, opened by a tap as from the detail panel. */
 export function ChangeTableBenchPage() {
   const data = useMemo(restaurant, []);
+  // In the app the detail panel has formatted this booking's times before the tap; so here too.
+  useMemo(() => reservationTimeText(data.edited, data.day, restaurantInfo), [data]);
   const [open, setOpen] = useState(false);
+  // The benchmark closes the screen to time a second, warm open.
+  (window as unknown as { __changeTableClose?: () => void }).__changeTableClose = () => setOpen(false);
   const holders = useMemo(
     () => ({
       day: new Fixed(new BusinessDayState(data.day, data.day, DateTime.utc())),

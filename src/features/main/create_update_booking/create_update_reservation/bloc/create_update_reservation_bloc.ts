@@ -438,6 +438,10 @@ export class CreateUpdateReservationBloc extends Bloc<CreateUpdateReservationEve
 
   /** The guest to book for; undefined when its creation gave none (the message is then set). */
   async #guest(): Promise<GuestDto | undefined> {
+    // An edit shows no guest block: it keeps the booking's guest. Another form's guest left in the
+    // store, or a copy made from the booking's fields, would move the booking to another profile.
+    const own = this.#d.booking?.guest;
+    if (own !== undefined && own.guid !== "") return own;
     const held = this.#d.selectedGuestStore.read();
     if (held !== undefined && held.guid !== "") return held;
     const details = this.state.newBookingDetails;

@@ -182,6 +182,8 @@ export interface HarnessOptions {
   create?: Partial<CreateReservationUseCase>;
   update?: Partial<UpdateReservationUseCase>;
   createGuest?: CreateUpdateReservationDependencies["guestRepository"]["createGuest"];
+  /** Real collaborators in place of the fakes. */
+  deps?: Partial<CreateUpdateReservationDependencies>;
 }
 
 export const answerOf = (
@@ -235,6 +237,7 @@ export function harness(o: HarnessOptions = {}): Harness {
     selectedGuestStore: store,
     currentRestaurantService: { get: () => restaurantInfo },
     serviceAreaDataManager: { serviceAreaDataList: [] },
+    ...o.deps,
   };
   const bloc = new CreateUpdateReservationBloc(d);
   const states: CreateUpdateReservationBloc["state"][] = [];

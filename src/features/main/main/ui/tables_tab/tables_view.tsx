@@ -1,23 +1,28 @@
-import { memo, use, useCallback, useEffect, useRef, useState } from "react";
+import { type CSSProperties, memo, use, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { InteractiveServiceAreaView } from "../../../../../components/service_area_canvas/interactive_service_area_view";
 import { ServiceAreaSelector } from "../../../../../components/service_area_selector/service_area_selector";
 import { ServiceAreaSelectorV2 } from "../../../../../components/service_area_selector/service_area_selector_v2";
 import { Booking } from "../../../../../shared_domain/model/booking";
-import { BookingStatus } from "../../../../../shared_domain/model/booking_enums";
 import { ServerConnectionError } from "../../../../../shared_domain/model/domain_error";
 import type { Server } from "../../../../../shared_domain/model/server";
-import type { ServiceArea, ServiceAreaShape } from "../../../../../shared_domain/model/service_area";
+import {
+  type ServiceArea,
+  type ServiceAreaShape,
+  ServiceAreaShapeType,
+} from "../../../../../shared_domain/model/service_area";
 import type { ServiceAreaData } from "../../../../../shared_domain/model/service_area_data";
 import type { TableData } from "../../../../../shared_domain/model/table_data";
 import { TableInventoryType } from "../../../../../shared_domain/model/table_inventory_type";
 import { TableSeatStatus } from "../../../../../shared_domain/model/table_seat_status";
 import { Analytics } from "../../../../../shared_domain/services/analytics";
+import { upcomingBookingsByTable } from "../../../../../shared_domain/util/upcoming_bookings_by_table";
 import { useBlocHolder, useBlocState } from "../../../../../shared_ui/bloc/bloc_react";
 import { BookingsBlocContext } from "../../../../../shared_ui/bloc/bookings/bookings_bloc_context";
 import { BusinessDayBlocContext } from "../../../../../shared_ui/bloc/business_day/business_day_bloc_context";
 import { DoneBookingCubitContext } from "../../../../../shared_ui/bloc/done_booking/done_booking_cubit_context";
 import { MainBlocContext } from "../../../../../shared_ui/bloc/main/main_bloc_context";
 import { TableSwitcherBlocContext } from "../../../../../shared_ui/bloc/table_switcher/table_switcher_bloc_context";
+import { useOptionalBlocState } from "../../../../../shared_ui/bloc/use_optional_bloc_state";
 import { ServerAssignmentListExtension } from "../../../../../shared_ui/extensions/server_assignment_list_extension";
 import { useNavigator } from "../../../../../shared_ui/navigation/navigator_context";
 import { OverlayElementPosition, overlayElementOf } from "../../../../../shared_ui/overlay/overlay_element";
@@ -30,6 +35,8 @@ import { DragAndDropState } from "../../../drag_and_drop/bloc/drag_and_drop_stat
 import { DragEdgePager } from "../../../drag_and_drop/ui/drag_edge_pager";
 import { useInDragLayer } from "../../../drag_and_drop/ui/drag_layer";
 import { DraggableTarget } from "../../../drag_and_drop/ui/draggable_target";
+import { SettingsBlocContext } from "../drawer/settings/settings_bloc_context";
+import type { SettingsState } from "../drawer/settings/settings_state";
 import { openRosterEditor } from "../servers_tab/roster/ui/open_roster_editor";
 import { HomeBlocContext } from "./bloc/home_bloc_context";
 import { ConfigBarWidget } from "./config_bar/config_bar_widget";
@@ -42,28 +49,29 @@ import { TableSelectionModeBlocContext } from "./table_selection/table_selection
 import styles from "./tables_tab.module.css";
 import { useOpenTableDetails } from "./use_open_table_details";
 
-const excluded = new Set<string>([
-  BookingStatus.CANCELLED,
-  BookingStatus.NO_SHOW,
-  BookingStatus.DONE,
-  BookingStatus.SEATED,
-]);
+const selectRedesign = (s: SettingsState) => s.redesignViewEnable;
 
-/** The bookings of the day still to come at the table, in the day's order. */
-function upcomingAt(bookings: readonly Booking[], tableGuid: string): readonly Booking[] {
-  return bookings.filter(
-    (b) => !excluded.has(b.bookingStatus) && b.bookingTables.some((t) => t.guid === tableGuid),
-  );
-}
-
-/** One drawn shape of an area's plan, with its label. */
+/**
+ * One decoration of an area's plan: a filled border, an outlined box or a label. Strokes and
+ * text are sized from the shape's shorter side, so they look alike on shapes of every size.
+ */
 export function ServiceAreaShapeView({ shape }: { shape: ServiceAreaShape }) {
+  const redesign = useOptionalBlocState(SettingsBlocContext, selectRedesign, false);
+  const unit = Math.max(1, Math.min(shape.width, shape.height)) / 96;
+  const white = redesign ? "rgb(255 255 255 / 10%)" : "#ffffff";
+  const look: CSSProperties =
+    shape.type === ServiceAreaShapeType.BORDER
+      ? { background: white }
+      : shape.type === ServiceAreaShapeType.BOX
+        ? { border: `${4 * unit}px solid ${white}` }
+        : { color: "#ffffff", fontSize: 14 };
   return (
     <div
       className={styles.shape}
-      style={{ left: shape.left, top: shape.top, width: shape.width, height: shape.height }}
+      data-shape={shape.type}
+      style={{ left: shape.left, top: shape.top, width: shape.width, height: shape.height, ...look }}
     >
-      <bdi>{shape.label ?? ""}</bdi>
+      {shape.type === ServiceAreaShapeType.LABEL && <bdi>{shape.label ?? ""}</bdi>}
     </div>
   );
 }
@@ -88,6 +96,7 @@ const AreaPlan = memo(function AreaPlan({
   const day = useBlocState(useBlocHolder(BusinessDayBlocContext));
   const switchers = useBlocState(useBlocHolder(TableSwitcherBlocContext));
   const { bookings } = useBlocState(useBlocHolder(BookingsBlocContext));
+  const upcomingByTable = useMemo(() => upcomingBookingsByTable(bookings), [bookings]);
   const dnd = use(DragAndDropBlocContext.context);
   const mounted = useRef(true);
   useEffect(() => {
@@ -107,7 +116,7 @@ const AreaPlan = memo(function AreaPlan({
     (given: TableData) => {
       // Inventory marks belong to today's shifts only.
       const data = today ? given : { ...given, tableInventoryType: TableInventoryType.Available };
-      const upcoming = relation === "beforeToday" ? [] : upcomingAt(bookings, data.table.guid);
+      const upcoming = relation === "beforeToday" ? [] : (upcomingByTable.get(data.table.guid) ?? []);
       const occupying = TableSeatStatus.booking(data.tableSeatStatus);
       const assignedServer = ServerAssignmentListExtension.serverAssignedToTable(
         homeState.serverAssignments,
@@ -181,7 +190,7 @@ const AreaPlan = memo(function AreaPlan({
         </div>
       );
     },
-    [today, relation, bookings, homeState, selected, selection, switchers, day.now, openDetails, dnd],
+    [today, relation, upcomingByTable, homeState, selected, selection, switchers, day.now, openDetails, dnd],
   );
   const shapeBuilder = useCallback((shape: ServiceAreaShape) => <ServiceAreaShapeView shape={shape} />, []);
   return (

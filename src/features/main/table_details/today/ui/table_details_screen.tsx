@@ -18,7 +18,6 @@ import { showMobileSheet } from "../../../../../components/inputs/show_mobile_sh
 import { LocaleKeys } from "../../../../../components/localization/locale_keys";
 import type { Booking } from "../../../../../shared_domain/model/booking";
 import { ServerConnectionError, UnexpectedError } from "../../../../../shared_domain/model/domain_error";
-import type { DoneRecord } from "../../../../../shared_domain/model/done_record";
 import { MergeOrderData } from "../../../../../shared_domain/model/merge_order_data";
 import type { RestaurantInfo } from "../../../../../shared_domain/model/restaurant_info";
 import { Server } from "../../../../../shared_domain/model/server";
@@ -55,6 +54,7 @@ import { SessionBlocContext } from "../../../../session/ui/session_bloc_context"
 import { openChangeTableFromTableDetails } from "../../../change_table/ui/change_table_route";
 import { InstantSeatScreen } from "../../../create_update_booking/instant_seat/ui/instant_seat_screen";
 import { BlockConfigView } from "../../../main/ui/drawer/blocks/blocks_view";
+import { ReseatPartyButton } from "../../../main/ui/tables_tab/done_bookings/reseat_party_button";
 import type { TableDetailsArgument } from "../../../main/ui/tables_tab/table_details_argument";
 import { openMoveParty } from "../../../move_party/ui/move_party_route";
 import { openAssignServerScreen } from "../../assign_server/assign_server_screen";
@@ -472,37 +472,16 @@ function DoneRecordRow({ tableGuid }: { tableGuid: string }) {
   });
   if (record === undefined) return null;
   return (
-    <ReseatPartyButton
-      record={record}
-      label="Reseat Previous Party"
-      padding={12}
-      backgroundColor={0xff313338}
-      borderColor={0xff26272b}
-      onTap={(r) => void cubit.undoDoneBooking(r)}
-    />
-  );
-}
-
-function ReseatPartyButton({
-  record,
-  onTap,
-  label,
-  padding,
-}: {
-  record: DoneRecord;
-  onTap: (record: DoneRecord) => void;
-  label: string;
-  padding: number;
-  backgroundColor?: number;
-  borderColor?: number;
-}) {
-  const nowMillis = useBlocSelector(useBlocHolder(BusinessDayBlocContext), (s) => s.now.toMillis());
-  const left = Math.max(0, Math.trunc((record.expireTime.toMillis() - nowMillis) / 1000));
-  return (
-    <button type="button" className={styles.reseat} style={{ padding }} onClick={() => onTap(record)}>
-      <span className={styles.reseatLabel}>{label} </span>
-      <span className={styles.reseatCount}>{left}</span>
-    </button>
+    <div className={styles.reseatRow}>
+      <ReseatPartyButton
+        record={record}
+        label="Reseat Previous Party"
+        padding={12}
+        backgroundColor={0xff313338}
+        borderColor={0xff26272b}
+        onTap={(r) => void cubit.undoDoneBooking(r)}
+      />
+    </div>
   );
 }
 

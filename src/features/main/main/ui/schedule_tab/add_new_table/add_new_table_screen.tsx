@@ -4,27 +4,28 @@ import type { Booking } from "../../../../../../shared_domain/model/booking";
 import { ServerConnectionError } from "../../../../../../shared_domain/model/domain_error";
 import { useBlocState, useScreenBloc } from "../../../../../../shared_ui/bloc/bloc_react";
 import { ErrorView } from "../../../../../../shared_ui/widget/error_view";
+import { SingleTable } from "../../../../create_update_booking/create_update_reservation/bloc/single_table";
 import type { PickedTable } from "../widgets/editor/timeline_editor_context";
 import { type AddNewTableBloc, AddNewTableEvent } from "./add_new_table_bloc";
 import styles from "./add_new_table_screen.module.css";
 
-/** The table selection shown once the tables at the booking's start are known. */
+/**
+ * The table selection shown once the tables at the booking's start are known; it closes the
+ * dialog's route itself, with the picked tables or with nothing.
+ */
 export type TableSelectionBuilder = (props: {
   readonly booking: Booking;
   readonly initialTables: readonly PickedTable[];
-  readonly onSave: (tables: readonly PickedTable[]) => void;
-  readonly onCancel: () => void;
 }) => ReactNode;
 
 interface AddNewTableScreenProps {
   readonly booking: Booking;
   readonly makeBloc: () => AddNewTableBloc;
   readonly selection: TableSelectionBuilder;
-  readonly onDone: (tables: readonly PickedTable[] | undefined) => void;
 }
 
 /** "Add Another Table" and "Edit Tables in Combo": checks the tables at the start, then the selection. */
-export function AddNewTableScreen({ booking, makeBloc, selection, onDone }: AddNewTableScreenProps) {
+export function AddNewTableScreen({ booking, makeBloc, selection }: AddNewTableScreenProps) {
   const bloc = useScreenBloc(() => {
     const made = makeBloc();
     made.add(AddNewTableEvent.fetchAvailabilitiesForBookingTime(booking));
@@ -51,9 +52,7 @@ export function AddNewTableScreen({ booking, makeBloc, selection, onDone }: AddN
   } else {
     body = selection({
       booking,
-      initialTables: booking.bookingTables.map((t) => ({ guid: t.guid, name: t.name })),
-      onSave: (tables) => onDone(tables),
-      onCancel: () => onDone(undefined),
+      initialTables: booking.bookingTables.map((t) => SingleTable.create(t.guid, t.name)),
     });
   }
   return (

@@ -1,8 +1,13 @@
+import { SelectionScreen } from "../../../../create_update_booking/create_update_reservation/ui/advanced/selection_screen";
 import type { TableSelectionBuilder } from "./add_new_table_screen";
 
-/** The advanced table selection, with its area switch off, once that screen is in the app. */
-export const tableSelection: TableSelectionBuilder = ({ onCancel }) => {
-  // Until then the dialog has nothing to choose from and gives nothing back.
-  queueMicrotask(onCancel);
-  return null;
-};
+/** The reservation form's advanced table selection, kept to the booking's own area. */
+export const tableSelection: TableSelectionBuilder = ({ booking, initialTables }) => (
+  <SelectionScreen
+    booking={booking}
+    initialTables={initialTables}
+    slotTime={undefined}
+    shifts={[]}
+    serviceAreaSwitchEnabled={false}
+  />
+);

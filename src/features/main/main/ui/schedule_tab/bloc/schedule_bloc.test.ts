@@ -379,6 +379,18 @@ describe("saving", () => {
     expect(bloc.state.isBookingUpdateInProgress).toBe(false);
   });
 
+  it("shows the tables a save gave once it lands, not the edited copy", async () => {
+    make();
+    bloc.setEdit(stored, "T1");
+    const saving = bloc.didEdit(stored, ["T1", "T2"]);
+    // The reply is merged into the store while the save is still in flight.
+    const saved = { ...stored, bookingTables: [tA("T1"), tA("T2")] };
+    bookings.set(bookings.bookingList.map((b) => (b.guid === stored.guid ? saved : b)));
+    await saving;
+    const shown = bloc.state.bookings.find((b) => b.guid === stored.guid);
+    expect(shown?.bookingTables.map((t) => t.guid)).toEqual(["T1", "T2"]);
+  });
+
   it("refuses new edits while a save runs", async () => {
     make();
     bloc.setEdit(stored, "T1");

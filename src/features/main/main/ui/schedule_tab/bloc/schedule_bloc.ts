@@ -540,10 +540,9 @@ export class ScheduleBloc extends Cubit<ScheduleState> {
         isComboEditMode: false,
       }),
     );
-    if (wasFocus) {
-      this.#rebuildFromCurrent();
-      void this.#restoreScrollPosition(booking);
-    }
+    // New tables: the saved reply reached the store while the edited copy still stood in for it.
+    if (wasFocus || (failure === undefined && tableGuids !== undefined)) this.#rebuildFromCurrent();
+    if (wasFocus) void this.#restoreScrollPosition(booking);
     if (failure !== undefined) throw failure;
   }
 

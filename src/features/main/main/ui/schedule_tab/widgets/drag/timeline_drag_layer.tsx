@@ -115,6 +115,8 @@ export function TimelineDragLayer({ bloc, children }: { bloc: ScheduleBloc; chil
       onDragEnd={onDragEnd}
       onDragCancel={onDragCancel}
       accessibility={{ restoreFocus: false }}
+      // Only near the very edges: a drag across rows in view should not scroll the day away.
+      autoScroll={{ threshold: { x: 0.08, y: 0.08 } }}
     >
       {children}
       <DragOverlay dropAnimation={null} zIndex={1100}>

@@ -1,10 +1,12 @@
 import type { Zone } from "luxon";
+import type { ReactNode } from "react";
 import { adaptiveRoute } from "../../../../../../../components/inputs/adaptive_route";
 import type { Booking } from "../../../../../../../shared_domain/model/booking";
-import type { AppRoute } from "../../../../../../../shared_ui/navigation/app_route";
-import { useNavigator } from "../../../../../../../shared_ui/navigation/navigator_context";
+import { AppRoute } from "../../../../../../../shared_ui/navigation/app_route";
+import { ModalRouteView } from "../../../../../../../shared_ui/navigation/modal_route_view";
 import type { NavigatorStore } from "../../../../../../../shared_ui/navigation/navigator_store";
 import { getBookingDetailsRoute } from "../../../../../booking_details/ui/booking_details_route";
+import styles from "../../../../../create_update_booking/create_update_reservation/ui/advanced/selection_screen.module.css";
 import { ScheduleCreateBookingScreen } from "../../../../../create_update_booking/schedule_reservation/ui/schedule_create_booking_screen";
 import { AddNewTableScreen, type TableSelectionBuilder } from "../../add_new_table/add_new_table_screen";
 import type { ScheduleBloc } from "../../bloc/schedule_bloc";
@@ -27,24 +29,37 @@ interface TimelineEditorOptions {
   readonly selection: TableSelectionBuilder;
 }
 
-function AddNewTableDialog({
-  booking,
-  dependencies,
-  selection,
-}: {
-  booking: Booking;
-  dependencies: ScheduleTabDependencies;
-  selection: TableSelectionBuilder;
-}) {
-  const navigator = useNavigator();
-  return (
-    <AddNewTableScreen
-      booking={booking}
-      makeBloc={dependencies.addNewTableBloc}
-      selection={selection}
-      onDone={(tables) => navigator.pop(tables)}
-    />
-  );
+/** The add-table dialog over the whole screen; the table selection in it closes it with its answer. */
+class AddNewTableRoute extends AppRoute<readonly PickedTable[]> {
+  constructor(
+    readonly booking: Booking,
+    readonly dependencies: ScheduleTabDependencies,
+    readonly selection: TableSelectionBuilder,
+  ) {
+    super();
+  }
+
+  override get name(): string {
+    return "AddNewTableScreen";
+  }
+
+  render(): ReactNode {
+    return (
+      <ModalRouteView
+        route={this}
+        title="Table Assignment"
+        layout="page"
+        barrierColor="rgb(0 0 0 / 60%)"
+        contentClassName={styles.route}
+      >
+        <AddNewTableScreen
+          booking={this.booking}
+          makeBloc={this.dependencies.addNewTableBloc}
+          selection={this.selection}
+        />
+      </ModalRouteView>
+    );
+  }
 }
 
 /** The editor's collaborators and the routes its options open. */
@@ -75,13 +90,7 @@ export function timelineEditorOf({
     },
     async openAddTable(booking) {
       if (navigator === null || dependencies === undefined) return undefined;
-      return navigator.push(
-        adaptiveRoute<readonly PickedTable[]>(
-          () => <AddNewTableDialog booking={booking} dependencies={dependencies} selection={selection} />,
-          "AddNewTableScreen",
-          { fullWidth: true },
-        ),
-      );
+      return navigator.push(new AddNewTableRoute(booking, dependencies, selection));
     },
     openCreateReservation(args) {
       if (navigator === null || dependencies === undefined) return;

@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { ToggleFilterButton } from "../../../../../../../components/filters/toggle_filter_button";
 import { Icon } from "../../../../../../../components/icon/icon";
 import { DropZoneHighlighter } from "../../../../../drag_and_drop/ui/drop_zone_highlighter";
+import { PartySelectorV2 } from "../../party_selector_v2";
 import { BookingTab, HistoryTabFilter, visibleTabs } from "../model/booking_tab";
 import { BookingSearchBarV2 } from "./booking_search_bar";
 import { BookingsView2 } from "./bookings_view";
@@ -95,6 +96,7 @@ export function ReservationsViewV2({ onAnchor }: { onAnchor?: () => void }): Rea
           />
         </DropZoneHighlighter>
       </div>
+      {state.bookingTab === BookingTab.WAIT_LIST && day.isToday && <PartySelectorV2 />}
     </section>
   );
 }
