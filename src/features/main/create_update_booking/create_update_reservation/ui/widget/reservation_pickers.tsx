@@ -4,7 +4,7 @@ import starSvg from "@material-symbols/svg-400/outlined/star-fill.svg?raw";
 import visibilitySvg from "@material-symbols/svg-400/outlined/visibility.svg?raw";
 import visibilityOffSvg from "@material-symbols/svg-400/outlined/visibility_off.svg?raw";
 import warningSvg from "@material-symbols/svg-400/outlined/warning.svg?raw";
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { colorToCss } from "../../../../../../components/app_theme/color";
 import { Icon } from "../../../../../../components/icon/icon";
 import { edgeInsets } from "../../../../../../components/layout/edge_insets";
@@ -370,15 +370,22 @@ export function NoneAvailableView(): ReactNode {
 /** The schedule's memo for the day, cut to one line until expanded. */
 export function SpecialDayWidget({ memo }: { memo: ShiftMemo }): ReactNode {
   const [expanded, setExpanded] = useState(false);
+  const [cut, setCut] = useState(false);
+  const text = useRef<HTMLSpanElement>(null);
+  // Only a description longer than its line offers "See more".
+  useLayoutEffect(() => {
+    const el = text.current;
+    if (el !== null && !expanded) setCut(el.scrollWidth > el.clientWidth);
+  });
   return (
     <div className={styles.special} data-testid="special-day">
       <Icon svg={starSvg} size={24} color="var(--color-accents-amber)" />
       <div className={styles.specialBody}>
         <span className={styles.specialName}>{memo.name}</span>
-        <span className={styles.specialText} data-expanded={expanded}>
+        <span ref={text} className={styles.specialText} data-expanded={expanded}>
           {memo.description}
         </span>
-        {memo.description !== "" && (
+        {(cut || expanded) && (
           <button type="button" className={styles.link} onClick={() => setExpanded((e) => !e)}>
             {expanded ? "See less" : "See more"}
           </button>
