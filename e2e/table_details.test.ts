@@ -180,6 +180,8 @@ test.describe("the table panel", () => {
     await expect(reseat).toBeVisible();
     await page.screenshot({ path: info.outputPath(`panel-reseat-${info.project.name}.png`) });
     await reseat.click();
+    await expect(page.getByText("Party reseated successfully on table 2")).toBeVisible();
+    await expect(panel(page)).toHaveCount(0);
     await expect(table(page, "2")).toHaveAttribute("data-status", /seated|ordered/, { timeout: 12_000 });
     expect((await writes()).some((w) => w.includes("undoBookingStatus"))).toBe(true);
   });

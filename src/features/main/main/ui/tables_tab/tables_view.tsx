@@ -1,9 +1,9 @@
-import { type CSSProperties, memo, use, useCallback, useEffect, useRef, useState } from "react";
+import { DateTime } from "luxon";
+import { type CSSProperties, memo, use, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { InteractiveServiceAreaView } from "../../../../../components/service_area_canvas/interactive_service_area_view";
 import { ServiceAreaSelector } from "../../../../../components/service_area_selector/service_area_selector";
 import { ServiceAreaSelectorV2 } from "../../../../../components/service_area_selector/service_area_selector_v2";
 import { Booking } from "../../../../../shared_domain/model/booking";
-import { BookingStatus } from "../../../../../shared_domain/model/booking_enums";
 import { ServerConnectionError } from "../../../../../shared_domain/model/domain_error";
 import type { Server } from "../../../../../shared_domain/model/server";
 import {
@@ -16,7 +16,8 @@ import type { TableData } from "../../../../../shared_domain/model/table_data";
 import { TableInventoryType } from "../../../../../shared_domain/model/table_inventory_type";
 import { TableSeatStatus } from "../../../../../shared_domain/model/table_seat_status";
 import { Analytics } from "../../../../../shared_domain/services/analytics";
-import { useBlocHolder, useBlocState } from "../../../../../shared_ui/bloc/bloc_react";
+import { upcomingBookingsByTable } from "../../../../../shared_domain/util/upcoming_bookings_by_table";
+import { useBlocHolder, useBlocSelector, useBlocState } from "../../../../../shared_ui/bloc/bloc_react";
 import { BookingsBlocContext } from "../../../../../shared_ui/bloc/bookings/bookings_bloc_context";
 import { BusinessDayBlocContext } from "../../../../../shared_ui/bloc/business_day/business_day_bloc_context";
 import { DoneBookingCubitContext } from "../../../../../shared_ui/bloc/done_booking/done_booking_cubit_context";
@@ -48,20 +49,7 @@ import type { TableDetailsArgument } from "./table_details_argument";
 import { TableSelectionModeBlocContext } from "./table_selection/table_selection_mode_bloc_context";
 import styles from "./tables_tab.module.css";
 import { useOpenTableDetails } from "./use_open_table_details";
-
-const excluded = new Set<string>([
-  BookingStatus.CANCELLED,
-  BookingStatus.NO_SHOW,
-  BookingStatus.DONE,
-  BookingStatus.SEATED,
-]);
-
-/** The bookings of the day still to come at the table, in the day's order. */
-function upcomingAt(bookings: readonly Booking[], tableGuid: string): readonly Booking[] {
-  return bookings.filter(
-    (b) => !excluded.has(b.bookingStatus) && b.bookingTables.some((t) => t.guid === tableGuid),
-  );
-}
+import { usePageSwipe } from "./use_page_swipe";
 
 const selectRedesign = (s: SettingsState) => s.redesignViewEnable;
 
@@ -107,9 +95,19 @@ const AreaPlan = memo(function AreaPlan({
   const homeState = useBlocState(home);
   const selection = useBlocHolder(TableSelectionModeBlocContext);
   const selected = useBlocState(selection);
-  const day = useBlocState(useBlocHolder(BusinessDayBlocContext));
+  const dayBloc = useBlocHolder(BusinessDayBlocContext);
+  const day = {
+    selectedBusinessDayBeforeToday: useBlocSelector(dayBloc, (d) => d.selectedBusinessDayBeforeToday),
+    selectedBusinessDayAfterToday: useBlocSelector(dayBloc, (d) => d.selectedBusinessDayAfterToday),
+  };
+  // The floor follows the clock by the minute: turn-time rings move no faster, and redrawing
+  // every table each second would hold the main thread on a large floor.
+  const minute = useBlocSelector(dayBloc, (d) => Math.floor(d.now.toMillis() / 60_000));
+  const zone = useBlocSelector(dayBloc, (d) => d.now.zoneName);
+  const now = useMemo(() => DateTime.fromMillis(minute * 60_000, { zone: zone ?? "UTC" }), [minute, zone]);
   const switchers = useBlocState(useBlocHolder(TableSwitcherBlocContext));
   const { bookings } = useBlocState(useBlocHolder(BookingsBlocContext));
+  const upcomingByTable = useMemo(() => upcomingBookingsByTable(bookings), [bookings]);
   const dnd = use(DragAndDropBlocContext.context);
   const mounted = useRef(true);
   useEffect(() => {
@@ -129,7 +127,7 @@ const AreaPlan = memo(function AreaPlan({
     (given: TableData) => {
       // Inventory marks belong to today's shifts only.
       const data = today ? given : { ...given, tableInventoryType: TableInventoryType.Available };
-      const upcoming = relation === "beforeToday" ? [] : upcomingAt(bookings, data.table.guid);
+      const upcoming = relation === "beforeToday" ? [] : (upcomingByTable.get(data.table.guid) ?? []);
       const occupying = TableSeatStatus.booking(data.tableSeatStatus);
       const assignedServer = ServerAssignmentListExtension.serverAssignedToTable(
         homeState.serverAssignments,
@@ -169,7 +167,7 @@ const AreaPlan = memo(function AreaPlan({
       const model = TableStatusModel.booking({
         tableData: data,
         switchers,
-        now: day.now,
+        now,
         dayRelation: relation,
         isSelected,
         assignedServer,
@@ -203,7 +201,7 @@ const AreaPlan = memo(function AreaPlan({
         </div>
       );
     },
-    [today, relation, bookings, homeState, selected, selection, switchers, day.now, openDetails, dnd],
+    [today, relation, upcomingByTable, homeState, selected, selection, switchers, now, openDetails, dnd],
   );
   const shapeBuilder = useCallback((shape: ServiceAreaShape) => <ServiceAreaShapeView shape={shape} />, []);
   return (
@@ -269,6 +267,7 @@ export function TablesView({
     if (area !== undefined && Math.abs(el.scrollLeft - at * el.clientWidth) < 2)
       home.onServiceAreaSelected(area.serviceArea);
   };
+  const swipe = usePageSwipe(pager, areas.length, !state.isFloorPlanZoomed);
   const onZoom = useCallback(
     (atDefault: boolean) => {
       home.onServiceAreaZoomChanged(atDefault);
@@ -329,9 +328,13 @@ export function TablesView({
             if (dnd?.state.kind === "scrolling") dnd.onDrag();
           }}
           // A touch or wheel of the host's own takes over from a scroll the pages were making.
-          onPointerDown={() => {
+          onPointerDown={(e) => {
             following.current = null;
+            swipe.onPointerDown(e);
           }}
+          onPointerMove={swipe.onPointerMove}
+          onPointerUp={swipe.onPointerUp}
+          onPointerCancel={swipe.onPointerCancel}
           onWheel={() => {
             following.current = null;
           }}

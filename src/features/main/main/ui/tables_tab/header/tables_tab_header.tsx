@@ -15,6 +15,7 @@ import { useNavigator } from "../../../../../../shared_ui/navigation/navigator_c
 import { useIsPhone } from "../../../../../../shared_ui/phone_check/phone_check";
 import { SessionState } from "../../../../../session/bloc/session_state";
 import { SessionBlocContext } from "../../../../../session/ui/session_bloc_context";
+import { openCreateUpdateReservation } from "../../../../create_update_booking/create_update_reservation/ui/create_update_reservation_screen";
 import { openCreateUpdateWaitList } from "../../../../create_update_booking/create_update_wait_list/ui/create_update_wait_list_screen";
 import { CreateUpdateBookingArguments } from "../../../../create_update_booking/shared/model/create_update_booking_arguments";
 import { useOptionalBookingFormsDependencies } from "../../../../create_update_booking/shared/ui/booking_forms_dependencies";
@@ -150,6 +151,13 @@ function CreateButtons({ isToday }: { isToday: boolean }) {
   const navigator = useNavigator();
   const showReservation = info?.reservationEnabled ?? true;
   const showWaitList = (info?.waitListEnabled ?? true) && isToday;
+  const newReservation =
+    forms === null
+      ? undefined
+      : () => {
+          forms.selectedGuestStore.write(undefined);
+          void openCreateUpdateReservation(navigator, CreateUpdateBookingArguments.create(2));
+        };
   const newWaitList =
     forms === null
       ? undefined
@@ -159,8 +167,7 @@ function CreateButtons({ isToday }: { isToday: boolean }) {
         };
   return (
     <div ref={highlightRef(redesignStep2)} className={styles.createButtons}>
-      {/* The reservation form opens here once it exists; until then the button is drawn disabled. */}
-      {showReservation && <CreateButton kind="reservation" />}
+      {showReservation && <CreateButton kind="reservation" onTap={newReservation} />}
       {showWaitList && <CreateButton kind="waitList" onTap={newWaitList} />}
     </div>
   );
