@@ -236,6 +236,52 @@ for (const design of ["v1", "v2"] as const) {
       await expect(multiBar(page)).toHaveCount(0);
     });
 
+    test("pages by a touch or mouse swipe, and not while the plan is zoomed", async ({ page }) => {
+      const areas = page.getByRole("tablist", { name: "Service areas" });
+      const shown = (name: string) =>
+        expect(areas.getByRole("tab", { name })).toHaveAttribute("aria-selected", "true");
+      const box = (await page.getByTestId("floor_pager").boundingBox())!;
+      const cdp = await page.context().newCDPSession(page);
+      const touch = (type: "touchStart" | "touchMove" | "touchEnd", points: { x: number; y: number }[]) =>
+        cdp.send("Input.dispatchTouchEvent", {
+          type,
+          touchPoints: points.map((p, id) => ({ ...p, id, radiusX: 4, radiusY: 4, force: 1 })),
+        });
+      const y = box.y + box.height * 0.5;
+      const left = box.x + box.width * 0.1;
+      const right = box.x + box.width * 0.85;
+      const touchSwipe = async (from: number, to: number) => {
+        await touch("touchStart", [{ x: from, y }]);
+        for (let i = 1; i <= 10; i++) await touch("touchMove", [{ x: from + ((to - from) * i) / 10, y }]);
+        await touch("touchEnd", []);
+      };
+      await touchSwipe(right, left);
+      await shown("Patio");
+      // The mouse pages too.
+      await page.mouse.move(left, y);
+      await page.mouse.down();
+      await page.mouse.move(right, y, { steps: 10 });
+      await page.mouse.up();
+      await shown("Main Dining");
+
+      // Zoomed in, a swipe pans the plan instead; back at the fit it pages again.
+      const centre = { x: box.x + box.width / 2, y };
+      const spread = (d: number) => [
+        { x: centre.x - d, y: centre.y },
+        { x: centre.x + d, y: centre.y },
+      ];
+      await touch("touchStart", spread(30));
+      for (let i = 1; i <= 10; i++) await touch("touchMove", spread(30 + i * 15));
+      await touch("touchEnd", []);
+      const reset = page.getByRole("button", { name: "Reset zoom" }).first();
+      await expect(reset).toBeVisible();
+      await touchSwipe(right, left);
+      await shown("Main Dining");
+      await reset.click();
+      await touchSwipe(right, left);
+      await shown("Patio");
+    });
+
     test("the display switches change every table, and the poller's error replaces the plan", async ({
       page,
       consoleErrors,

@@ -49,6 +49,7 @@ import type { TableDetailsArgument } from "./table_details_argument";
 import { TableSelectionModeBlocContext } from "./table_selection/table_selection_mode_bloc_context";
 import styles from "./tables_tab.module.css";
 import { useOpenTableDetails } from "./use_open_table_details";
+import { usePageSwipe } from "./use_page_swipe";
 
 const selectRedesign = (s: SettingsState) => s.redesignViewEnable;
 
@@ -266,6 +267,7 @@ export function TablesView({
     if (area !== undefined && Math.abs(el.scrollLeft - at * el.clientWidth) < 2)
       home.onServiceAreaSelected(area.serviceArea);
   };
+  const swipe = usePageSwipe(pager, areas.length, !state.isFloorPlanZoomed);
   const onZoom = useCallback(
     (atDefault: boolean) => {
       home.onServiceAreaZoomChanged(atDefault);
@@ -326,9 +328,13 @@ export function TablesView({
             if (dnd?.state.kind === "scrolling") dnd.onDrag();
           }}
           // A touch or wheel of the host's own takes over from a scroll the pages were making.
-          onPointerDown={() => {
+          onPointerDown={(e) => {
             following.current = null;
+            swipe.onPointerDown(e);
           }}
+          onPointerMove={swipe.onPointerMove}
+          onPointerUp={swipe.onPointerUp}
+          onPointerCancel={swipe.onPointerCancel}
           onWheel={() => {
             following.current = null;
           }}

@@ -176,7 +176,10 @@ function ServiceAreaDataWidget() {
   // The pager opens at the selected area's page.
   useEffect(() => {
     const el = pager.current;
-    if (el !== null && el.clientWidth > 0) el.scrollLeft = startIndex.current * el.clientWidth;
+    // Reading the width forces a layout of the whole page: only when the pager must move.
+    if (el !== null && startIndex.current > 0 && el.clientWidth > 0) {
+      el.scrollLeft = startIndex.current * el.clientWidth;
+    }
   }, []);
 
   const onScroll = () => {
