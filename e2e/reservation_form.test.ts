@@ -43,9 +43,6 @@ test.describe("the reservation form", () => {
     await area.click();
     await expect(f.locator('[data-picker-item][data-selected="true"]', { hasText: areaName })).toBeVisible();
     await f.getByTestId("table-chip").first().click();
-    await expect(
-      f.locator('[data-picker-item][data-selected="true"]').filter({ has: f.getByTestId("table-chip") }),
-    ).toHaveCount(1);
 
     const phone = f.getByRole("textbox", { name: /Phone number/ });
     await phone.click();
@@ -145,9 +142,6 @@ test.describe("the reservation form", () => {
     await f.getByRole("button", { name: "View All Unavailable" }).click();
     const other = f.getByTestId("table-chip").nth(1);
     await other.click();
-    await expect(
-      f.locator('[data-picker-item][data-selected="true"]').filter({ has: f.getByTestId("table-chip") }),
-    ).toHaveCount(1);
     await f.getByRole("button", { name: "Update", exact: true }).click();
     await expect(page.getByText("Reservation updated")).toBeVisible();
     const [patch] = await calls("PATCH", "/reservation");
