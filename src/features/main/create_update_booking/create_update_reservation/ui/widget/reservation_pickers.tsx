@@ -198,7 +198,7 @@ export function ServiceAreaPicker(): ReactNode {
             itemBuilder: (_i, area) => {
               const chosen = state.serviceAreas.some((a) => a.guid === area.guid);
               return (
-                <span className={styles.chipRow}>
+                <span className={styles.chipRow} data-testid="area-chip">
                   <span className={styles.chip}>
                     <bdi>{area.name}</bdi>
                     <span className={styles.sub}>
@@ -270,7 +270,7 @@ export function TablePicker(): ReactNode {
           scrollToStartOnUpdate: false,
           onItemTap: (t) => bloc.add(E.selectTableAvailability(t)),
           itemBuilder: (_i, t) => (
-            <span className={styles.chipRow}>
+            <span className={styles.chipRow} data-testid="table-chip">
               <span style={{ color: AppTableAvailability.available(t) ? undefined : colorToCss(RED) }}>
                 <bdi>{t.name}</bdi>
               </span>
