@@ -29,6 +29,21 @@ function inSomeShift(): boolean {
   return hour >= 11 || hour < 2;
 }
 
+/** The late shift, 22:30 to 02:00 in New York, has the patio out of the inventory. */
+function inLateShift(): boolean {
+  const [hour, minute] = new Intl.DateTimeFormat("en-US", {
+    hour: "numeric",
+    minute: "numeric",
+    hourCycle: "h23",
+    timeZone: "America/New_York",
+  })
+    .format(new Date())
+    .split(":")
+    .map(Number);
+  const minutes = hour * 60 + minute;
+  return minutes >= 22 * 60 + 30 || minutes < 2 * 60;
+}
+
 async function writes(): Promise<string[]> {
   const log = (await backend.log()) as LogEntry[];
   return log
@@ -78,6 +93,7 @@ test.describe("the table panel", () => {
   test("shows the demo tables in each status", async ({ page }, info) => {
     // Opens a dozen panels one after another.
     test.setTimeout(90_000);
+    const late = inLateShift();
     const cases: { name: string; marker: RegExp; shortcuts: boolean; main: string | null; more: boolean }[] =
       [
         { name: "1", marker: /Dirty/, shortcuts: true, main: "Seat Walk-in", more: false },
@@ -85,7 +101,10 @@ test.describe("the table panel", () => {
         { name: "2", marker: /Ordered/, shortcuts: true, main: "Move Party", more: true },
         { name: "6", marker: /Paid/, shortcuts: true, main: "Seat Walk-in", more: true },
         { name: "12", marker: /Ordered \(POS\)/, shortcuts: true, main: "Seat Walk-in", more: false },
-        { name: "P8", marker: /Blocked/, shortcuts: false, main: "Unblock Table", more: false },
+        // From 22:30 the late shift takes the whole patio out of the inventory: only its mark shows.
+        late
+          ? { name: "P8", marker: /^$/, shortcuts: false, main: null, more: false }
+          : { name: "P8", marker: /Blocked/, shortcuts: false, main: "Unblock Table", more: false },
       ];
     for (const c of cases) {
       await openPanel(page, c.name);
@@ -127,6 +146,7 @@ test.describe("the table panel", () => {
     }
 
     // A block's "Edit" opens its editor over the panel.
+    if (late) return;
     await openPanel(page, "P8");
     await panel(page).getByRole("button", { name: "Edit" }).click();
     await expect(page.getByRole("dialog", { name: "BlockConfigView" })).toBeVisible();
