@@ -185,6 +185,11 @@ async function confirmToRedraw(browser: Browser): Promise<boolean> {
     { polling: "raf", timeout: 10_000 },
   );
   const total = (await redrawn.jsonValue()) as number;
+  // The save's own round trip, from the browser's resource timing.
+  const request = (await page.evaluate(`(() => {
+    const patch = performance.getEntriesByType("resource").filter((e) => e.name.includes("/reservation")).at(-1);
+    return patch ? { start: patch.startTime - window.__confirmAt, end: patch.responseEnd - window.__confirmAt } : null;
+  })()`)) as { start: number; end: number } | null;
   const log = (await (await fetch("http://127.0.0.1:8787/__admin/log")).json()) as {
     results: { method: string; path: string; time: string }[];
   };
@@ -195,7 +200,18 @@ async function confirmToRedraw(browser: Browser): Promise<boolean> {
   console.log(
     `confirm to redraw: ${total.toFixed(1)} ms (${patches} PATCH), target < ${redrawTargetMs} ms plus the back end's time`,
   );
-  print({ figure: "confirm_to_redraw_ms", value: Number(total.toFixed(1)), targetMs: redrawTargetMs, pass });
+  if (request !== null)
+    console.log(
+      `  the PATCH left after ${request.start.toFixed(1)} ms and its answer was in after ${request.end.toFixed(1)} ms`,
+    );
+  print({
+    figure: "confirm_to_redraw_ms",
+    value: Number(total.toFixed(1)),
+    requestSentMs: request === null ? null : Number(request.start.toFixed(1)),
+    answerInMs: request === null ? null : Number(request.end.toFixed(1)),
+    targetMs: redrawTargetMs,
+    pass,
+  });
   return pass;
 }
 

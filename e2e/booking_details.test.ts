@@ -286,3 +286,22 @@ test("a visit notes save that fails keeps the editor open with the text; Save ag
   const refused = /^Failed to load resource: the server responded with a status of 500 /;
   consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((line) => !refused.test(line)));
 });
+
+test("a guest edited to another guest's phone is offered that guest's profile", async ({ page }, info) => {
+  await signInToMainScreen(page);
+  await open(page, "Zoe Clark");
+  await panel(page).getByRole("button", { name: "Edit Guest Details" }).click();
+  const phone = page.getByRole("textbox", { name: "Phone number" });
+  await phone.fill("2125550112");
+  await page.getByRole("button", { name: "Save" }).click();
+  // A dialog on a tablet, a bottom sheet on a phone; both under one title.
+  const title = page.getByRole("heading", { name: "Guest profile already exists" }).first();
+  await expect(title).toBeVisible();
+  await expect(page.getByText(/match an existing guest profile/)).toBeVisible();
+  await page.screenshot({ path: info.outputPath(`guest-exists-${info.project.name}.png`) });
+  await expectAccessible(page);
+  await page.getByRole("button", { name: "Use this guest profile" }).click();
+  await expect(title).toHaveCount(0);
+  const sent = await patches("/reservation");
+  expect(sent.map((e) => Object.keys(e.body ?? {}))).toEqual([["guest"]]);
+});

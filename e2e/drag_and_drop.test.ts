@@ -80,11 +80,10 @@ async function showArea(page: Page, area: string, tableName: string): Promise<vo
 async function rowInView(page: Page, guest: string): Promise<Locator> {
   const row = rowOf(page, guest);
   // The list draws the rows near its scroll position only: scroll on until the row is drawn.
-  const list = pane(page).getByTestId("list_drop_zone");
-  for (let i = 0; i < 30 && (await row.count()) === 0; i++) {
-    await list.hover();
-    await page.mouse.wheel(0, 250);
-    await page.waitForTimeout(50);
+  const scroller = pane(page).locator("[data-virtuoso-scroller]").first();
+  for (let i = 0; i < 40 && (await row.count()) === 0; i++) {
+    await scroller.evaluate((el, top) => el.scrollTo({ top }), i * 200);
+    await page.waitForTimeout(100);
   }
   await row.evaluate((el) => el.scrollIntoView({ block: "center" }));
   await expect(row).toBeInViewport({ ratio: 1 });

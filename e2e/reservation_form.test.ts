@@ -31,13 +31,21 @@ test.describe("the reservation form", () => {
     await page.screenshot({ path: info.outputPath(`reservation-form-${info.project.name}.png`) });
     await expectAccessible(page);
 
-    // The second offered time, an area and one of its tables.
+    // The second offered time, an area with a free table, and a table of it.
     const times = f.getByTestId("time-chip");
     await times.nth(1).click();
     const time = (await times.nth(1).innerText()).split("\n")[0];
-    await f.getByRole("button", { name: /Patio/ }).first().click();
-    await expect(f.locator('[data-picker-item][data-selected="true"]', { hasText: "Patio" })).toBeVisible();
-    await f.getByRole("button", { name: "P3", exact: true }).click();
+    const area = f
+      .getByTestId("area-chip")
+      .filter({ hasText: /[1-9]\d* tables?/ })
+      .first();
+    const areaName = (await area.innerText()).split("\n")[0];
+    await area.click();
+    await expect(f.locator('[data-picker-item][data-selected="true"]', { hasText: areaName })).toBeVisible();
+    await f.getByTestId("table-chip").first().click();
+    await expect(
+      f.locator('[data-picker-item][data-selected="true"]').filter({ has: f.getByTestId("table-chip") }),
+    ).toHaveCount(1);
 
     const phone = f.getByRole("textbox", { name: /Phone number/ });
     await phone.click();
@@ -86,7 +94,8 @@ test.describe("the reservation form", () => {
     await signInToMainScreen(page);
     await openNewReservation(page);
     const f = form(page);
-    // Large parties pay a deposit per guest in the main room.
+    // Large parties pay a deposit per guest in the main room; tomorrow has the whole day to offer.
+    await pickDayAhead(page, 1);
     await choosePartySize(page, 6);
     await expect(f.getByText("Dining areas that require a deposit")).toBeVisible();
     const main = f.getByRole("button", { name: /Main Dining/ }).last();
@@ -132,12 +141,13 @@ test.describe("the reservation form", () => {
 
     const times = f.getByTestId("time-chip");
     await times.nth(2).click();
-    // Another room: the booking's own table drops out with its area.
-    await f.getByRole("button", { name: /Main Dining/ }).click();
-    await f.getByRole("button", { name: /Patio/ }).click();
-    const table = f.locator("[data-picker-item]", { hasText: /^P1$/ });
-    await f.getByRole("button", { name: "P1", exact: true }).click();
-    await expect(table).toHaveAttribute("data-selected", "true");
+    // Another table: the booking's own one is first, the next one in the list replaces it.
+    await f.getByRole("button", { name: "View All Unavailable" }).click();
+    const other = f.getByTestId("table-chip").nth(1);
+    await other.click();
+    await expect(
+      f.locator('[data-picker-item][data-selected="true"]').filter({ has: f.getByTestId("table-chip") }),
+    ).toHaveCount(1);
     await f.getByRole("button", { name: "Update", exact: true }).click();
     await expect(page.getByText("Reservation updated")).toBeVisible();
     const [patch] = await calls("PATCH", "/reservation");
@@ -195,6 +205,8 @@ test.describe("the reservation form", () => {
     await signInToMainScreen(page);
     await openNewReservation(page);
     const f = form(page);
+    // Tomorrow's first slot is at lunch, whatever the hour now: B2 is outside the lunch inventory.
+    await pickDayAhead(page, 1);
     await f.getByRole("button", { name: "Advanced Table Selection" }).click();
     const plan = page.getByTestId("selection_screen");
     await expect(plan.locator("[data-table-name]").first()).toBeVisible({ timeout: 10_000 });
@@ -203,17 +215,17 @@ test.describe("the reservation form", () => {
         .locator(`[data-table-name="${name}"] [role="button"], [data-table-name="${name}"] button`)
         .first()
         .click();
-    await plan.getByRole("tab", { name: "Patio" }).click();
-    await tap("P1");
-    // P7 is out of the dinner inventory: saving it is a bypass.
-    await tap("P7");
-    await expect(plan.getByTestId("selected_tables")).toContainText("P1, P7");
+    await plan.getByRole("tab", { name: "Bar" }).click();
+    await tap("B2");
+    await tap("B4");
+    await expect(plan.getByTestId("selected_tables")).toContainText("B2, B4");
     await page.screenshot({ path: info.outputPath(`reservation-plan-${info.project.name}.png`) });
     await expectAccessible(page);
     await plan.getByRole("button", { name: "Bypass and save" }).click();
     await expect(plan).toHaveCount(0);
+    // Two tables of no combination: the form keeps them as they are.
     await expect(f.getByText("You are using advanced table selections.")).toBeVisible();
-    await expect(f.getByText("P7", { exact: true })).toBeVisible();
+    await expect(f.getByText("B4", { exact: true })).toBeVisible();
     await f.getByRole("button", { name: "Clear Selection" }).click();
     await expect(f.getByText("You are using advanced table selections.")).toHaveCount(0);
   });

@@ -31,6 +31,23 @@ async function employeeGuid(firstName: string): Promise<string> {
   return found.guid;
 }
 
+async function rest(path: string, init: RequestInit = {}): Promise<Response> {
+  const headers = await deviceHeaders(BACKEND_URL, DEMO_RESTAURANT_GUID);
+  return fetch(`${BACKEND_URL}/${path}`, {
+    ...init,
+    headers: { ...headers, "content-type": "application/json" },
+  });
+}
+
+async function tableGuid(name: string): Promise<string> {
+  const { results } = (await (await rest("booking/v2/app/tables")).json()) as {
+    results: { guid: string; name: string }[];
+  };
+  const found = results.find((t) => t.name === name);
+  if (found === undefined) throw new Error(`no table ${name}`);
+  return found.guid;
+}
+
 async function openSeatParty(page: Page, guest: string): Promise<void> {
   // The pane may come back on its first tab while the list rebuilds after the first fetch.
   await expect(async () => {
@@ -47,13 +64,6 @@ async function openSeatParty(page: Page, guest: string): Promise<void> {
   await expect(seatScreen(page)).toBeVisible();
   // On a tablet the panel closes first.
   if (!isPhone(page)) await expect(panel(page)).toHaveCount(0);
-}
-
-async function showArea(page: Page, name: string): Promise<void> {
-  await seatScreen(page)
-    .getByRole("tab", { name: new RegExp(name) })
-    .click();
-  await expect(seatScreen(page).locator(`[data-area="${name}"]`)).toBeInViewport({ ratio: 0.9 });
 }
 
 test.describe("seating a party", () => {
@@ -89,8 +99,8 @@ test.describe("seating a party", () => {
   test("the table with an open order goes through the merge dialog, then seats", async ({ page }) => {
     await signInToMainScreen(page);
     await openSeatParty(page, "Max Young");
-    await showArea(page, "Bar");
-    await tableIn(page, "B5").click();
+    // Table 12 of the demo carries an open order that no booking claims.
+    await tableIn(page, "12").click();
     await seatButton(page).click();
     await expect(page.getByRole("heading", { name: "Table has an open order" })).toBeVisible();
     await expectAccessible(page);
@@ -128,10 +138,8 @@ test.describe("seating a party", () => {
   test("with order creation on and no roster, the walk-in pick asks for the server", async ({
     page,
   }, info) => {
-    const headers = await deviceHeaders(BACKEND_URL, DEMO_RESTAURANT_GUID);
-    const emptied = await fetch(`${BACKEND_URL}/booking/v2/app/roster/replace`, {
+    const emptied = await rest("booking/v2/app/roster/replace", {
       method: "POST",
-      headers: { ...headers, "content-type": "application/json" },
       body: JSON.stringify({ servers: [] }),
     });
     expect(emptied.ok).toBe(true);
@@ -212,9 +220,14 @@ test.describe("seating a party", () => {
     page,
   }, info) => {
     test.skip(isPhone(page), "dragging is the tablet's");
+    // Table 8 loses its server, so the drop must ask for one.
+    const unassigned = await rest("booking/v2/app/serverAssignments/unassign", {
+      method: "POST",
+      body: JSON.stringify({ tableGuids: [await tableGuid("8")] }),
+    });
+    expect(unassigned.ok).toBe(true);
     await signInToMainScreen(page);
-    await page.getByTestId("floor_pager").locator("..").getByRole("tab", { name: /Bar/ }).click();
-    const target = page.locator('[data-table-name="B6"]').getByRole("button");
+    const target = page.locator('[data-table-name="8"]').getByRole("button");
     await expect(target).toBeInViewport();
     // The pane may come back on its first tab while the list rebuilds after the first fetch.
     let from: { x: number; y: number; width: number; height: number } | null = null;
@@ -234,10 +247,6 @@ test.describe("seating a party", () => {
     await page.waitForTimeout(700);
     await g.move({ x: to.x + to.width / 2, y: to.y + to.height / 2 }, 16);
     await g.up();
-    // B6 carries two open orders of the demo: they are completed, not merged.
-    await expect(page.getByRole("heading", { name: "Table has open orders" })).toBeVisible();
-    await page.getByRole("radio", { name: "Ignore orders" }).check();
-    await page.getByRole("button", { name: "Continue" }).click();
     const picker = page.getByTestId("assign_server_screen");
     await expect(picker.getByRole("heading", { name: "Assign a Server" })).toBeVisible();
     await expect(

@@ -84,7 +84,7 @@ test.describe("the table panel", () => {
         { name: "3", marker: /Available/, shortcuts: true, main: "Seat Walk-in", more: false },
         { name: "2", marker: /Ordered/, shortcuts: true, main: "Move Party", more: true },
         { name: "6", marker: /Paid/, shortcuts: true, main: "Seat Walk-in", more: true },
-        { name: "B5", marker: /Ordered \(POS\)/, shortcuts: true, main: "Seat Walk-in", more: false },
+        { name: "12", marker: /Ordered \(POS\)/, shortcuts: true, main: "Seat Walk-in", more: false },
         { name: "P8", marker: /Blocked/, shortcuts: false, main: "Unblock Table", more: false },
       ];
     for (const c of cases) {
@@ -103,7 +103,7 @@ test.describe("the table panel", () => {
     await expectAccessible(page);
     await closePanel(page);
     // An open point-of-sale order with nobody seated, and the table's upcoming party.
-    await openPanel(page, "B5");
+    await openPanel(page, "12");
     await expect(panel(page).getByText(/An order was started from the POS/)).toBeVisible();
     await closePanel(page);
     await openPanel(page, "2");
@@ -180,6 +180,8 @@ test.describe("the table panel", () => {
     await expect(reseat).toBeVisible();
     await page.screenshot({ path: info.outputPath(`panel-reseat-${info.project.name}.png`) });
     await reseat.click();
+    await expect(page.getByText("Party reseated successfully on table 2")).toBeVisible();
+    await expect(panel(page)).toHaveCount(0);
     await expect(table(page, "2")).toHaveAttribute("data-status", /seated|ordered/, { timeout: 12_000 });
     expect((await writes()).some((w) => w.includes("undoBookingStatus"))).toBe(true);
   });
@@ -260,7 +262,7 @@ test.describe("the table panel", () => {
   });
 
   test("seats a walk-in at a table with open orders through the merge choice", async ({ page }) => {
-    await openPanel(page, "B6");
+    await openPanel(page, "B1");
     await actionBar(page).getByRole("button", { name: "Seat Walk-in" }).click();
     await expect(page.getByText("Table selected has open orders, what would you like to do?")).toBeVisible();
     await expectAccessible(page);

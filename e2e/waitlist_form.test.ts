@@ -122,8 +122,9 @@ test.describe("the waitlist form", () => {
     await expect(page.getByText(/added to Waitlist/)).toBeVisible();
     const [created] = await posts("booking/v1/app/guest/");
     expect(created.body).toMatchObject({ firstName: "Rosa", lastName: "Maria Quinn" });
-    const full = (await backend.log()).find((e) => String(e.path) === "booking/v1/app/querySearch/");
-    expect(full?.query).toMatchObject({ isPartialSearch: "false" });
+    // A type-ahead search may have gone out before the submit; the submit's is a full one.
+    const sent = (await backend.log()).filter((e) => String(e.path) === "booking/v1/app/querySearch/");
+    expect(sent.map((e) => (e.query as Record<string, string>).isPartialSearch)).toContain("false");
     const notFound = /^Failed to load resource: the server responded with a status of 404 /;
     consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((line) => !notFound.test(line)));
   });

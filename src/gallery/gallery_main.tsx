@@ -9,6 +9,7 @@ import { CanvasBenchPage } from "./canvas_bench_page";
 import { ChangeTableBenchPage } from "./change_table_bench_page";
 import { GalleryPage } from "./gallery_page";
 import { MessagesBenchPage } from "./messages_bench_page";
+import { ReservationFormBenchPage } from "./reservation_form_bench_page";
 import { TimelineBenchPage } from "./timeline_bench_page";
 
 class GalleryRoute extends PageRoute {
@@ -23,6 +24,7 @@ class GalleryRoute extends PageRoute {
     if (bench === "timeline") return <TimelineBenchPage />;
     if (bench === "messages") return <MessagesBenchPage />;
     if (bench === "change_table") return <ChangeTableBenchPage />;
+    if (bench === "reservation_form") return <ReservationFormBenchPage />;
     return <GalleryPage />;
   }
 }

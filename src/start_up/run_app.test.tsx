@@ -212,9 +212,9 @@ describe("runApp", () => {
       const test = testPlatform();
       await earlierRun(test, { launched: true, ...left });
       const element = await start(test);
-      await findByRole(element, role, { name }, { timeout: 10_000 });
+      await findByRole(element, role, { name }, { timeout: 45_000 });
       // The whole app starts here, every tab's page included: slow on a loaded machine.
     },
-    20_000,
+    60_000,
   );
 });

@@ -2,18 +2,23 @@ import type { CSSProperties, ReactNode } from "react";
 import { type Color, colorToCss } from "../app_theme/color";
 import styles from "./gradient_box_border.module.css";
 
-/** A linear gradient: its colours spread evenly along `angle` (CSS degrees, 90 = left to right). */
+/**
+ * A linear gradient along `angle` (CSS degrees, 90 = left to right): its colours spread evenly, or
+ * at `stops` (fractions of the length, one per colour).
+ */
 export interface LinearGradient {
   readonly colors: readonly Color[];
+  readonly stops?: readonly number[];
   readonly angle?: number;
 }
 
 /** The editing frame of the timeline: orange at the left centre to blue at the right centre. */
 export const editingGradient: LinearGradient = { colors: [0xffff4c00, 0xff2b4fb9], angle: 90 };
 
-export function gradientToCss({ colors, angle = 90 }: LinearGradient): string {
-  const stops = colors.length === 1 ? [colors[0], colors[0]] : colors;
-  return `linear-gradient(${angle}deg, ${stops.map(colorToCss).join(", ")})`;
+export function gradientToCss({ colors, stops, angle = 90 }: LinearGradient): string {
+  const shown = colors.length === 1 ? [colors[0], colors[0]] : colors;
+  const at = (i: number) => (stops?.[i] === undefined ? "" : ` ${stops[i] * 100}%`);
+  return `linear-gradient(${angle}deg, ${shown.map((c, i) => `${colorToCss(c)}${at(i)}`).join(", ")})`;
 }
 
 interface GradientBoxBorderProps {
@@ -26,6 +31,8 @@ interface GradientBoxBorderProps {
   readonly style?: CSSProperties;
   readonly children?: ReactNode;
   readonly testId?: string;
+  /** A span where the frame sits in running text or inside a button. */
+  readonly as?: "div" | "span";
 }
 
 /** The app's one gradient frame: a box border stroked with a linear gradient. */
@@ -37,6 +44,7 @@ export function GradientBoxBorder({
   style,
   children,
   testId,
+  as: Element = "div",
 }: GradientBoxBorderProps) {
   const frame = {
     "--gradient-border-width": `${width}px`,
@@ -45,8 +53,12 @@ export function GradientBoxBorder({
     ...style,
   } as CSSProperties;
   return (
-    <div className={className ? `${styles.box} ${className}` : styles.box} style={frame} data-testid={testId}>
+    <Element
+      className={className ? `${styles.box} ${className}` : styles.box}
+      style={frame}
+      data-testid={testId}
+    >
       {children}
-    </div>
+    </Element>
   );
 }

@@ -1,20 +1,16 @@
 import {
-  type Collision,
-  type CollisionDetection,
   DndContext,
   type DragEndEvent,
   type DragMoveEvent,
-  type DragOverEvent,
   type DragStartEvent,
   PointerSensor,
   type PointerSensorOptions,
   TouchSensor,
-  type UniqueIdentifier,
   useSensor,
   useSensors,
 } from "@dnd-kit/core";
 import type { ReactNode, PointerEvent as ReactPointerEvent, TouchEvent as ReactTouchEvent } from "react";
-import { createContext, use, useRef, useState } from "react";
+import { createContext, use, useEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import type { DragAndDropData } from "../drag_and_drop_data";
 
@@ -46,6 +42,7 @@ export const DROP_ID_ATTRIBUTE = "data-drop-id";
 interface LayerControl {
   /** Whether a press may start a drag now. */
   readonly canStart: () => boolean;
+  readonly targets: Map<string, DropTargetData>;
 }
 
 const LayerContext = createContext<LayerControl | null>(null);
@@ -53,6 +50,22 @@ const LayerContext = createContext<LayerControl | null>(null);
 /** True inside a drag layer; sources and targets outside one stay plain. */
 export function useInDragLayer(): boolean {
   return use(LayerContext) !== null;
+}
+
+/**
+ * Registers a drop target under `id`; its element carries `DROP_ID_ATTRIBUTE` with that id. Kept
+ * out of the drag library's own targets on purpose: those draw again on every change of the target
+ * under the finger, which on a floor of hundreds of tables costs whole frames.
+ */
+export function useDropTarget(id: string, target: DropTargetData): void {
+  const layer = use(LayerContext);
+  useEffect(() => {
+    if (layer === null) return;
+    layer.targets.set(id, target);
+    return () => {
+      if (layer.targets.get(id) === target) layer.targets.delete(id);
+    };
+  }, [layer, id, target]);
 }
 
 interface StartOptions extends PointerSensorOptions {
@@ -88,21 +101,16 @@ class LongPressTouchSensor extends TouchSensor {
  * The target under the finger, found by hit-testing the page: tables of pages scrolled out of
  * sight, or covered by a dialog, are clipped away, which cached boxes would not know.
  */
-const underThePointer: CollisionDetection = ({ pointerCoordinates, droppableContainers }) => {
-  if (pointerCoordinates === null || typeof document === "undefined") return [];
-  const byId = new Map<UniqueIdentifier, (typeof droppableContainers)[number]>();
-  for (const c of droppableContainers) byId.set(String(c.id), c);
-  for (const element of document.elementsFromPoint(pointerCoordinates.x, pointerCoordinates.y)) {
+function targetIdAt(
+  point: { x: number; y: number },
+  targets: Map<string, DropTargetData>,
+): string | undefined {
+  for (const element of document.elementsFromPoint(point.x, point.y)) {
     const id = element.closest(`[${DROP_ID_ATTRIBUTE}]`)?.getAttribute(DROP_ID_ATTRIBUTE);
-    if (id === null || id === undefined) continue;
-    const container = byId.get(id);
-    if (container !== undefined && !container.disabled) {
-      const collision: Collision = { id: container.id, data: { droppableContainer: container, value: 0 } };
-      return [collision];
-    }
+    if (id !== null && id !== undefined && targets.has(id)) return id;
   }
-  return [];
-};
+  return undefined;
+}
 
 function pointOf(event: Event): { x: number; y: number } | undefined {
   if ("touches" in event) {
@@ -127,9 +135,15 @@ export function DragLayer({ children, canStart }: { children: ReactNode; canStar
   const [active, setActive] = useState<ActiveDrag | null>(null);
   const card = useRef<HTMLDivElement>(null);
   const origin = useRef<{ x: number; y: number }>({ x: 0, y: 0 });
-  const over = useRef<{ id: UniqueIdentifier; target: DropTargetData; accepted: boolean } | null>(null);
-  const control = useRef<LayerControl>({ canStart });
-  control.current = { canStart };
+  const over = useRef<{ id: string; target: DropTargetData; accepted: boolean } | null>(null);
+  const point = useRef<{ x: number; y: number }>({ x: 0, y: 0 });
+  const [targets] = useState(() => new Map<string, DropTargetData>());
+  const [control] = useState<{ current: LayerControl }>(() => ({ current: { canStart, targets } }));
+  control.current = { canStart, targets };
+  const [layerValue] = useState<LayerControl>(() => ({
+    canStart: () => control.current.canStart(),
+    targets,
+  }));
   const options = { delay: DRAG_PRESS_MS, tolerance: PRESS_TOLERANCE_PX };
   const sensors = useSensors(
     useSensor(LongPressPointerSensor, {
@@ -160,24 +174,27 @@ export function DragLayer({ children, canStart }: { children: ReactNode; canStar
     const source = sourceOf(event);
     if (source === undefined) return;
     origin.current = pointOf(event.activatorEvent) ?? { x: 0, y: 0 };
+    point.current = origin.current;
     const rect = event.active.rect.current.initial;
     setActive({ source, start: { width: rect?.width ?? 0, height: rect?.height ?? 0 } });
     source.onDragStart();
   };
 
-  const onDragMove = (event: DragMoveEvent) => {
-    place(origin.current.x + event.delta.x, origin.current.y + event.delta.y);
-  };
-
-  const onDragOver = (event: DragOverEvent) => {
-    const source = sourceOf(event);
-    if (source === undefined) return;
-    const id = event.over?.id;
+  /** Asks the target newly under the finger, after telling the last one it was left. */
+  const track = (source: DragSourceData) => {
+    const id = targetIdAt(point.current, targets);
     if (over.current?.id === id) return;
     leave()?.target.onLeave(source.payload);
-    const target = event.over?.data.current as DropTargetData | undefined;
+    const target = id === undefined ? undefined : targets.get(id);
     if (id === undefined || target === undefined) return;
     over.current = { id, target, accepted: target.willAccept(source.payload) };
+  };
+
+  const onDragMove = (event: DragMoveEvent) => {
+    point.current = { x: origin.current.x + event.delta.x, y: origin.current.y + event.delta.y };
+    place(point.current.x, point.current.y);
+    const source = sourceOf(event);
+    if (source !== undefined) track(source);
   };
 
   const finish = (source: DragSourceData | undefined, dropped: boolean) => {
@@ -193,20 +210,18 @@ export function DragLayer({ children, canStart }: { children: ReactNode; canStar
 
   const onDragEnd = (event: DragEndEvent) => {
     const source = sourceOf(event);
-    // The finger may have left the last target without a move being reported.
-    const stillOver = event.over !== null && event.over.id === over.current?.id;
-    finish(source, stillOver);
+    // The page may have moved under a still finger (a page turned): ask once more where it is.
+    if (source !== undefined) track(source);
+    finish(source, over.current !== null);
   };
 
   return (
-    <LayerContext value={control.current}>
+    <LayerContext value={layerValue}>
       <DndContext
         sensors={sensors}
-        collisionDetection={underThePointer}
         autoScroll={false}
         onDragStart={onDragStart}
         onDragMove={onDragMove}
-        onDragOver={onDragOver}
         onDragEnd={onDragEnd}
         onDragCancel={(event) => finish(sourceOf(event), false)}
         accessibility={{ screenReaderInstructions: { draggable: "" } }}

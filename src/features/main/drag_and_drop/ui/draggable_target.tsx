@@ -1,10 +1,11 @@
-import { useDraggable, useDroppable } from "@dnd-kit/core";
+import { useDraggable } from "@dnd-kit/core";
 import { type ReactNode, use, useEffect, useMemo, useRef, useState } from "react";
 import { AppInfiniteProgressIndicator } from "../../../../components/app_infinite_progress_indicator";
 import { DesignIcons } from "../../../../components/design_icons/design_icons";
 import { Icon } from "../../../../components/icon/icon";
 import { ArrowTooltip } from "../../../../components/tooltip/arrow_tooltip";
 import { TooltipDirection } from "../../../../components/tooltip/tooltip_direction";
+import type { Booking } from "../../../../shared_domain/model/booking";
 import { TableSeatStatus } from "../../../../shared_domain/model/table_seat_status";
 import { useNavigator } from "../../../../shared_ui/navigation/navigator_context";
 import { useIsPhone } from "../../../../shared_ui/phone_check/phone_check";
@@ -23,7 +24,13 @@ import {
 } from "../bloc/drop_rules";
 import { DragAndDropData } from "../drag_and_drop_data";
 import { openSelectServerScreen } from "../select_server/select_server_screen";
-import { DROP_ID_ATTRIBUTE, type DragSourceData, type DropTargetData, useInDragLayer } from "./drag_layer";
+import {
+  DROP_ID_ATTRIBUTE,
+  type DragSourceData,
+  type DropTargetData,
+  useDropTarget,
+  useInDragLayer,
+} from "./drag_layer";
 import { type DropFlowScreens, useDropFlowScreens } from "./drop_flow_screens";
 import { ResizableFeedback } from "./resizable_feedback";
 
@@ -108,6 +115,18 @@ function Target({
   };
 
   const apply = (next: TargetLook) => {
+    const last = lookRef.current;
+    // Every table hears every drag state: only those whose look changes draw again.
+    if (
+      last.background === next.background &&
+      last.border === next.border &&
+      last.tooltip === next.tooltip &&
+      last.inCombo === next.inCombo &&
+      last.comboTooltip === next.comboTooltip &&
+      last.busy === next.busy
+    ) {
+      return;
+    }
     lookRef.current = next;
     setLook(next);
   };
@@ -188,50 +207,70 @@ function Target({
     }),
     [bloc],
   );
-  const droppable = useDroppable({ id: `table-${guid}`, data: target });
+  useDropTarget(`table-${guid}`, target);
 
   // A tablet drags a party seated at one table only.
   const seated = TableSeatStatus.booking(table.tableSeatStatus);
   const canDrag = !isPhone && seated !== undefined && seated.bookingTables.length < 2;
-  const source: DragSourceData | undefined = useMemo(
-    () =>
-      seated === undefined
-        ? undefined
-        : {
-            payload: DragAndDropData.fromTable(seated, model),
-            feedback: () => (
-              <ResizableFeedback
-                booking={seated}
-                initialWidth={10}
-                initialHeight={20}
-                finalWidth={150}
-                finalHeight={60}
-                areaLabel={model.tableData.table.serviceArea.name}
-                tableLabel={model.tableData.table.name}
-                tableDragForm
-              />
-            ),
-            onDragStart: () => bloc.onDrag({ currentData: DragAndDropData.fromTable(seated, model) }),
-            onDragEnd: () => bloc.end(),
-          },
-    [seated, model, bloc],
-  );
-  const draggable = useDraggable({ id: `seated-${guid}`, data: source, disabled: !canDrag });
-
+  const drawn = builder(look.background, look.border);
   return (
     <div
-      ref={(el) => {
-        node.current = el;
-        droppable.setNodeRef(el);
-        draggable.setNodeRef(el);
-      }}
+      ref={node}
       style={{ display: "contents" }}
       {...{ [DROP_ID_ATTRIBUTE]: `table-${guid}` }}
       data-drop-highlight={look.background}
       data-drop-border={look.border}
-      {...(canDrag ? draggable.listeners : {})}
     >
-      {builder(look.background, look.border)}
+      {canDrag && seated !== undefined ? (
+        <SeatedPartySource model={model} booking={seated} bloc={bloc}>
+          {drawn}
+        </SeatedPartySource>
+      ) : (
+        drawn
+      )}
+    </div>
+  );
+}
+
+/** The seated party of a table as a long-press drag source, to move or unseat it. */
+function SeatedPartySource({
+  model,
+  booking,
+  bloc,
+  children,
+}: {
+  model: TableStatusModel;
+  booking: Booking;
+  bloc: DragAndDropBloc;
+  children: ReactNode;
+}) {
+  const source: DragSourceData = useMemo(
+    () => ({
+      payload: DragAndDropData.fromTable(booking, model),
+      feedback: () => (
+        <ResizableFeedback
+          booking={booking}
+          initialWidth={10}
+          initialHeight={20}
+          finalWidth={150}
+          finalHeight={60}
+          areaLabel={model.tableData.table.serviceArea.name}
+          tableLabel={model.tableData.table.name}
+          tableDragForm
+        />
+      ),
+      onDragStart: () => bloc.onDrag({ currentData: DragAndDropData.fromTable(booking, model) }),
+      onDragEnd: () => bloc.end(),
+    }),
+    [booking, model, bloc],
+  );
+  const { setNodeRef, listeners } = useDraggable({
+    id: `seated-${model.tableData.table.guid}`,
+    data: source,
+  });
+  return (
+    <div ref={setNodeRef} style={{ display: "contents" }} {...listeners}>
+      {children}
     </div>
   );
 }

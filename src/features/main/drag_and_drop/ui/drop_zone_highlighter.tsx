@@ -1,4 +1,3 @@
-import { useDroppable } from "@dnd-kit/core";
 import { type ReactNode, use, useEffect, useMemo, useRef, useState } from "react";
 import { DottedBorder } from "../../../../components/decorations/dotted_border";
 import type { BookingDto } from "../../../../shared_data/networking/services/booking/booking_dto";
@@ -13,7 +12,7 @@ import type { DragAndDropBloc } from "../bloc/drag_and_drop_bloc";
 import { DragAndDropBlocContext } from "../bloc/drag_and_drop_bloc_context";
 import { DragAndDropState } from "../bloc/drag_and_drop_state";
 import type { DragAndDropData } from "../drag_and_drop_data";
-import { DROP_ID_ATTRIBUTE, type DropTargetData, useInDragLayer } from "./drag_layer";
+import { DROP_ID_ATTRIBUTE, type DropTargetData, useDropTarget, useInDragLayer } from "./drag_layer";
 
 type HighlightState = "initial" | "dragging" | "hovering";
 
@@ -107,12 +106,11 @@ function Zone({
       },
     };
   }, [bloc]);
-  const { setNodeRef } = useDroppable({ id: "booking-list", data: target });
+  useDropTarget("booking-list", target);
 
   const bottom = (hovering: boolean) => (reservationsTab ? (hovering ? 80 : 81) : 157);
   return (
     <div
-      ref={setNodeRef}
       {...{ [DROP_ID_ATTRIBUTE]: "booking-list" }}
       data-testid="list_drop_zone"
       data-highlight={highlight}

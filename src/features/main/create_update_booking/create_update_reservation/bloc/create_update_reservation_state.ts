@@ -161,7 +161,46 @@ function filterTable(
   return bookingTableGuids !== undefined && AppTableAvailability.matchesTables(table, bookingTableGuids);
 }
 
+interface FilterInputs {
+  readonly showAll: boolean;
+  readonly tableGuid: string | undefined;
+  readonly interval: PreferredInterval;
+  readonly booking: Booking | undefined;
+  readonly info: RestaurantInfo | undefined;
+  readonly result: AppSlotAvailability[];
+}
+
+// The filters read only these inputs, so a change of areas, guest or notes reuses the last result;
+// a few results are kept per fetched list, since a recalculation may look at another interval.
+const filterMemo = new WeakMap<readonly AppSlotAvailability[], FilterInputs[]>();
+const FILTER_MEMO_SIZE = 4;
+
 function filtered(s: CreateUpdateReservationState, interval: PreferredInterval): AppSlotAvailability[] {
+  const kept = filterMemo.get(s.availabilities) ?? [];
+  const hit = kept.find(
+    (k) =>
+      k.showAll === s.showAllUnavailableSlots &&
+      k.tableGuid === s.table?.guid &&
+      k.interval === interval &&
+      k.booking === s.booking &&
+      k.info === s.restaurantInfo,
+  );
+  if (hit !== undefined) return hit.result;
+  const result = filterNow(s, interval);
+  kept.unshift({
+    showAll: s.showAllUnavailableSlots,
+    tableGuid: s.table?.guid,
+    interval,
+    booking: s.booking,
+    info: s.restaurantInfo,
+    result,
+  });
+  kept.length = Math.min(kept.length, FILTER_MEMO_SIZE);
+  filterMemo.set(s.availabilities, kept);
+  return result;
+}
+
+function filterNow(s: CreateUpdateReservationState, interval: PreferredInterval): AppSlotAvailability[] {
   const seatAreaGuids = s.booking === undefined ? undefined : guidsOf(Booking.seatServiceAreas(s.booking));
   const bookingTableGuids = s.booking === undefined ? undefined : guidsOf(s.booking.bookingTables);
   const shown: AppSlotAvailability[] = [];
@@ -248,7 +287,7 @@ export const CreateUpdateReservationState = {
 
   /** The slots, with their areas and tables, that the pickers show. */
   filteredAvailabilities(s: CreateUpdateReservationState): readonly AppSlotAvailability[] {
-    return memoised(s, "filtered", () => filtered(s, s.preferredTime));
+    return filtered(s, s.preferredTime);
   },
 
   /** As `filteredAvailabilities` with another part of the day in place of the chosen one. */

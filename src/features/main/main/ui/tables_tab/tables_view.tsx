@@ -4,7 +4,6 @@ import { InteractiveServiceAreaView } from "../../../../../components/service_ar
 import { ServiceAreaSelector } from "../../../../../components/service_area_selector/service_area_selector";
 import { ServiceAreaSelectorV2 } from "../../../../../components/service_area_selector/service_area_selector_v2";
 import { Booking } from "../../../../../shared_domain/model/booking";
-import { BookingStatus } from "../../../../../shared_domain/model/booking_enums";
 import { ServerConnectionError } from "../../../../../shared_domain/model/domain_error";
 import type { Server } from "../../../../../shared_domain/model/server";
 import {
@@ -17,6 +16,7 @@ import type { TableData } from "../../../../../shared_domain/model/table_data";
 import { TableInventoryType } from "../../../../../shared_domain/model/table_inventory_type";
 import { TableSeatStatus } from "../../../../../shared_domain/model/table_seat_status";
 import { Analytics } from "../../../../../shared_domain/services/analytics";
+import { upcomingBookingsByTable } from "../../../../../shared_domain/util/upcoming_bookings_by_table";
 import { useBlocHolder, useBlocSelector, useBlocState } from "../../../../../shared_ui/bloc/bloc_react";
 import { BookingsBlocContext } from "../../../../../shared_ui/bloc/bookings/bookings_bloc_context";
 import { BusinessDayBlocContext } from "../../../../../shared_ui/bloc/business_day/business_day_bloc_context";
@@ -50,20 +50,6 @@ import { TableSelectionModeBlocContext } from "./table_selection/table_selection
 import styles from "./tables_tab.module.css";
 import { useOpenTableDetails } from "./use_open_table_details";
 import { usePageSwipe } from "./use_page_swipe";
-
-const excluded = new Set<string>([
-  BookingStatus.CANCELLED,
-  BookingStatus.NO_SHOW,
-  BookingStatus.DONE,
-  BookingStatus.SEATED,
-]);
-
-/** The bookings of the day still to come at the table, in the day's order. */
-function upcomingAt(bookings: readonly Booking[], tableGuid: string): readonly Booking[] {
-  return bookings.filter(
-    (b) => !excluded.has(b.bookingStatus) && b.bookingTables.some((t) => t.guid === tableGuid),
-  );
-}
 
 const selectRedesign = (s: SettingsState) => s.redesignViewEnable;
 
@@ -121,6 +107,7 @@ const AreaPlan = memo(function AreaPlan({
   const now = useMemo(() => DateTime.fromMillis(minute * 60_000, { zone: zone ?? "UTC" }), [minute, zone]);
   const switchers = useBlocState(useBlocHolder(TableSwitcherBlocContext));
   const { bookings } = useBlocState(useBlocHolder(BookingsBlocContext));
+  const upcomingByTable = useMemo(() => upcomingBookingsByTable(bookings), [bookings]);
   const dnd = use(DragAndDropBlocContext.context);
   const mounted = useRef(true);
   useEffect(() => {
@@ -140,7 +127,7 @@ const AreaPlan = memo(function AreaPlan({
     (given: TableData) => {
       // Inventory marks belong to today's shifts only.
       const data = today ? given : { ...given, tableInventoryType: TableInventoryType.Available };
-      const upcoming = relation === "beforeToday" ? [] : upcomingAt(bookings, data.table.guid);
+      const upcoming = relation === "beforeToday" ? [] : (upcomingByTable.get(data.table.guid) ?? []);
       const occupying = TableSeatStatus.booking(data.tableSeatStatus);
       const assignedServer = ServerAssignmentListExtension.serverAssignedToTable(
         homeState.serverAssignments,
@@ -214,7 +201,7 @@ const AreaPlan = memo(function AreaPlan({
         </div>
       );
     },
-    [today, relation, bookings, homeState, selected, selection, switchers, now, openDetails, dnd],
+    [today, relation, upcomingByTable, homeState, selected, selection, switchers, now, openDetails, dnd],
   );
   const shapeBuilder = useCallback((shape: ServiceAreaShape) => <ServiceAreaShapeView shape={shape} />, []);
   return (

@@ -4,7 +4,7 @@ import starSvg from "@material-symbols/svg-400/outlined/star-fill.svg?raw";
 import visibilitySvg from "@material-symbols/svg-400/outlined/visibility.svg?raw";
 import visibilityOffSvg from "@material-symbols/svg-400/outlined/visibility_off.svg?raw";
 import warningSvg from "@material-symbols/svg-400/outlined/warning.svg?raw";
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { colorToCss } from "../../../../../../components/app_theme/color";
 import { Icon } from "../../../../../../components/icon/icon";
 import { edgeInsets } from "../../../../../../components/layout/edge_insets";
@@ -198,7 +198,7 @@ export function ServiceAreaPicker(): ReactNode {
             itemBuilder: (_i, area) => {
               const chosen = state.serviceAreas.some((a) => a.guid === area.guid);
               return (
-                <span className={styles.chipRow}>
+                <span className={styles.chipRow} data-testid="area-chip">
                   <span className={styles.chip}>
                     <bdi>{area.name}</bdi>
                     <span className={styles.sub}>
@@ -270,7 +270,7 @@ export function TablePicker(): ReactNode {
           scrollToStartOnUpdate: false,
           onItemTap: (t) => bloc.add(E.selectTableAvailability(t)),
           itemBuilder: (_i, t) => (
-            <span className={styles.chipRow}>
+            <span className={styles.chipRow} data-testid="table-chip">
               <span style={{ color: AppTableAvailability.available(t) ? undefined : colorToCss(RED) }}>
                 <bdi>{t.name}</bdi>
               </span>
@@ -370,15 +370,22 @@ export function NoneAvailableView(): ReactNode {
 /** The schedule's memo for the day, cut to one line until expanded. */
 export function SpecialDayWidget({ memo }: { memo: ShiftMemo }): ReactNode {
   const [expanded, setExpanded] = useState(false);
+  const [cut, setCut] = useState(false);
+  const text = useRef<HTMLSpanElement>(null);
+  // Only a description longer than its line offers "See more".
+  useLayoutEffect(() => {
+    const el = text.current;
+    if (el !== null && !expanded) setCut(el.scrollWidth > el.clientWidth);
+  });
   return (
     <div className={styles.special} data-testid="special-day">
       <Icon svg={starSvg} size={24} color="var(--color-accents-amber)" />
       <div className={styles.specialBody}>
         <span className={styles.specialName}>{memo.name}</span>
-        <span className={styles.specialText} data-expanded={expanded}>
+        <span ref={text} className={styles.specialText} data-expanded={expanded}>
           {memo.description}
         </span>
-        {memo.description !== "" && (
+        {(cut || expanded) && (
           <button type="button" className={styles.link} onClick={() => setExpanded((e) => !e)}>
             {expanded ? "See less" : "See more"}
           </button>

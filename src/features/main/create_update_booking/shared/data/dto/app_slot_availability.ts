@@ -98,10 +98,18 @@ export const AppSlotAvailability = {
     const wanted = serviceAreaGuids ?? [];
     const areas =
       wanted.length === 0 ? slot.serviceAreas : slot.serviceAreas.filter((a) => wanted.includes(a.guid));
-    const taken: AppTableAvailability[] = [];
-    for (const table of areas.flatMap((a) => a.tables)) {
-      if (!taken.some((t) => deepEqual(t, table))) taken.push(table);
+    // Keyed by guid, so only entries of one guid are compared by value: a big day stays linear.
+    const byGuid = new Map<string, AppTableAvailability[]>();
+    const taken = new Set<AppTableAvailability>();
+    for (const area of areas) {
+      for (const table of area.tables) {
+        const same = byGuid.get(table.guid);
+        if (same === undefined) byGuid.set(table.guid, [table]);
+        else if (same.some((t) => deepEqual(t, table))) continue;
+        else same.push(table);
+        taken.add(table);
+      }
     }
-    return new Set(taken);
+    return taken;
   },
 };

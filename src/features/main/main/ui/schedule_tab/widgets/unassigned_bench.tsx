@@ -10,7 +10,9 @@ import { Icon } from "../../../../../../components/icon/icon";
 import type { Booking } from "../../../../../../shared_domain/model/booking";
 import type { BusinessDay } from "../../../../../../shared_domain/model/business_day";
 import { DateFormatUtil } from "../../../../../../shared_domain/util/date_time/date_format_util";
+import { NavigatorContext } from "../../../../../../shared_ui/navigation/navigator_context";
 import { overlayElementOf } from "../../../../../../shared_ui/overlay/overlay_element";
+import { BookingActionsRoute } from "../../../../booking_actions/ui/booking_actions_screen";
 import type { TimelineDragData } from "./drag/timeline_drag_data";
 import { BENCH_DROP_ATTRIBUTE } from "./drag/timeline_drag_layer";
 import { DRAG_DELAY_ATTRIBUTE } from "./drag/timeline_drag_sensors";
@@ -52,6 +54,8 @@ function BenchCard({
   locale: string | undefined;
 }) {
   const time = (t: DateTime) => DateFormatUtil.formatTime(t.setZone(zone), locale);
+  const navigator = use(NavigatorContext);
+  const status = useRef<HTMLSpanElement>(null);
   return (
     <div className={styles.entry} data-selected={selected}>
       <div className={styles.lines}>
@@ -69,8 +73,22 @@ function BenchCard({
           </span>
         </div>
       </div>
-      {/* Its quick actions open from here once they exist. */}
-      <StatusButton booking={booking} className={styles.status} onPressed={() => {}} />
+      {/* Its own taps: neither the entry's tap nor its drag starts from it. */}
+      <span ref={status} className={styles.statusSlot} onPointerDown={(event) => event.stopPropagation()}>
+        <StatusButton
+          booking={booking}
+          className={styles.status}
+          onPressed={
+            navigator === null
+              ? undefined
+              : () => {
+                  const anchor = status.current;
+                  if (anchor === null) return;
+                  void navigator.push(new BookingActionsRoute({ booking }, overlayElementOf(anchor, "side")));
+                }
+          }
+        />
+      </span>
     </div>
   );
 }

@@ -1,12 +1,15 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import type { DateTime } from "luxon";
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { InteractiveServiceAreaView } from "../../../../../../components/service_area_canvas/interactive_service_area_view";
 import { ServiceAreaSelector } from "../../../../../../components/service_area_selector/service_area_selector";
-import { BookingStatus } from "../../../../../../shared_domain/model/booking_enums";
+import type { Booking } from "../../../../../../shared_domain/model/booking";
 import { ServerConnectionError } from "../../../../../../shared_domain/model/domain_error";
+import type { Server, TableSwitchers } from "../../../../../../shared_domain/model/server";
 import type { ServiceAreaShape } from "../../../../../../shared_domain/model/service_area";
 import type { ServiceAreaData } from "../../../../../../shared_domain/model/service_area_data";
 import type { TableData } from "../../../../../../shared_domain/model/table_data";
 import { TableSeatStatus } from "../../../../../../shared_domain/model/table_seat_status";
+import { upcomingBookingsByTable } from "../../../../../../shared_domain/util/upcoming_bookings_by_table";
 import { useBlocHolder, useBlocState } from "../../../../../../shared_ui/bloc/bloc_react";
 import { BookingsBlocContext } from "../../../../../../shared_ui/bloc/bookings/bookings_bloc_context";
 import { BusinessDayBlocContext } from "../../../../../../shared_ui/bloc/business_day/business_day_bloc_context";
@@ -21,13 +24,6 @@ import { SeatPartyBlocContext } from "../seat_party_bloc_context";
 import styles from "../seat_party_screen.module.css";
 import { AssignedServersBuilder } from "./assigned_servers_builder";
 import { TableExperienceDescription } from "./table_experience_description";
-
-const excluded: ReadonlySet<string> = new Set([
-  BookingStatus.CANCELLED,
-  BookingStatus.NO_SHOW,
-  BookingStatus.DONE,
-  BookingStatus.SEATED,
-]);
 
 /** The table area of the seating screens: empty while seating, the error panel, else the picker. */
 export function ServiceAreaSelectorAndTablesWidget() {
@@ -48,50 +44,104 @@ export function ServiceAreaSelectorAndTablesWidget() {
   return <ServiceAreaDataWidget />;
 }
 
+const noBookings: readonly Booking[] = Object.freeze([]);
+
+interface SeatTableProps {
+  data: TableData;
+  isSelected: boolean;
+  chosenServer: Server | undefined;
+  tableServer: Server | undefined;
+  upcoming: readonly Booking[];
+  switchers: TableSwitchers;
+  /** Only a table with a party needs every tick of the clock. */
+  now: DateTime;
+  onTap: (guid: string) => void;
+}
+
+// Memoized with stable props, so the clock's tick and a click redraw only the tables they change.
+const SeatTable = memo(function SeatTable({
+  data,
+  isSelected,
+  chosenServer,
+  tableServer,
+  upcoming,
+  switchers,
+  now,
+  onTap,
+}: SeatTableProps) {
+  const model = TableStatusModel.seating({
+    tableData: data,
+    switchers,
+    now,
+    isSelected,
+    chosenServer,
+    tableServer,
+    upcomingBookings: upcoming,
+    onTap: () => onTap(data.table.guid),
+  });
+  return (
+    <div
+      className={styles.tableSlot}
+      data-table-guid={data.table.guid}
+      data-table-name={data.table.name}
+      data-status={data.tableSeatStatus.kind}
+      data-selected={isSelected}
+    >
+      <TableStatusView model={model} isSelected={isSelected} />
+    </div>
+  );
+});
+
 function AreaPage({ area, onZoom }: { area: ServiceAreaData; onZoom: (atDefault: boolean) => void }) {
   const bloc = useBlocHolder(SeatPartyBlocContext);
   const state = useBlocState(bloc);
   const { bookings } = useBlocState(useBlocHolder(BookingsBlocContext));
   const now = useBlocState(useBlocHolder(BusinessDayBlocContext)).now;
   const switchers = useBlocState(useBlocHolder(TableSwitcherBlocContext));
+  const upcoming = useMemo(() => upcomingBookingsByTable(bookings), [bookings]);
+  // Free tables follow the clock by the minute; a seated party's progress by the second.
+  const minute = Math.floor(now.toMillis() / 60_000);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: renewed once a minute on purpose
+  const minuteNow = useMemo(() => now, [minute]);
+  const selected = useMemo(
+    () => new Set(state.selectedTables.map((t) => t.table.guid)),
+    [state.selectedTables],
+  );
+  // The snapshot's own record, not the canvas' scaled copy, goes into the selection.
+  const byGuid = useMemo(() => new Map(area.tablesData.map((t) => [t.table.guid, t])), [area]);
+  const onTap = useCallback(
+    (guid: string) => {
+      const data = byGuid.get(guid);
+      if (data === undefined) return;
+      const occupying = TableSeatStatus.booking(data.tableSeatStatus);
+      const kind = data.tableSeatStatus.kind;
+      const isSelected = bloc.state.selectedTables.some((t) => t.table.guid === guid);
+      // A table seated or ordered for a party can be taken out of the selection, never added.
+      if (isSelected || (kind !== "seated" && kind !== "ordered") || occupying === undefined) {
+        bloc.onAvailableTableClick(data);
+      }
+    },
+    [bloc, byGuid],
+  );
 
   const tableBuilder = useCallback(
     (data: TableData) => {
       const guid = data.table.guid;
-      const isSelected = state.selectedTables.some((t) => t.table.guid === guid);
       const occupying = TableSeatStatus.booking(data.tableSeatStatus);
-      const kind = data.tableSeatStatus.kind;
-      // A table seated or ordered for a party can be taken out of the selection, never added.
-      const onTap = () => {
-        if (isSelected || (kind !== "seated" && kind !== "ordered") || occupying === undefined) {
-          bloc.onAvailableTableClick(data);
-        }
-      };
-      const model = TableStatusModel.seating({
-        tableData: data,
-        switchers,
-        now,
-        isSelected,
-        chosenServer: state.selectedServer,
-        tableServer: occupying?.server ?? bloc.getAssignedServer(guid),
-        upcomingBookings: bookings.filter(
-          (b) => !excluded.has(b.bookingStatus) && b.bookingTables.some((t) => t.guid === guid),
-        ),
-        onTap,
-      });
       return (
-        <div
-          className={styles.tableSlot}
-          data-table-guid={guid}
-          data-table-name={data.table.name}
-          data-status={kind}
-          data-selected={isSelected}
-        >
-          <TableStatusView model={model} isSelected={isSelected} />
-        </div>
+        <SeatTable
+          data={data}
+          isSelected={selected.has(guid)}
+          chosenServer={state.selectedServer}
+          tableServer={occupying?.server ?? bloc.getAssignedServer(guid)}
+          upcoming={upcoming.get(guid) ?? noBookings}
+          switchers={switchers}
+          now={occupying === undefined ? minuteNow : now}
+          onTap={onTap}
+        />
       );
     },
-    [bloc, state.selectedTables, state.selectedServer, bookings, now, switchers],
+    [bloc, selected, state.selectedServer, upcoming, now, minuteNow, switchers, onTap],
   );
   const shapeBuilder = useCallback((shape: ServiceAreaShape) => <ServiceAreaShapeView shape={shape} />, []);
   return (
@@ -115,19 +165,34 @@ function ServiceAreaDataWidget() {
   const areas = state.serviceAreasData;
   const index = SeatPartyState.serviceAreaIndex(state);
   const startIndex = useRef(index);
+  // A page draws its tables once it has been shown: a big floor opens with one area's tables.
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([index]));
+  const show = useCallback(
+    (page: number) => setShown((before) => (before.has(page) ? before : new Set([...before, page]))),
+    [],
+  );
+  useEffect(() => show(index), [index, show]);
 
   // The pager opens at the selected area's page.
   useEffect(() => {
     const el = pager.current;
-    if (el !== null && el.clientWidth > 0) el.scrollLeft = startIndex.current * el.clientWidth;
+    // Reading the width forces a layout of the whole page: only when the pager must move.
+    if (el !== null && startIndex.current > 0 && el.clientWidth > 0) {
+      el.scrollLeft = startIndex.current * el.clientWidth;
+    }
   }, []);
 
   const onScroll = () => {
     const el = pager.current;
     if (el === null || el.clientWidth === 0) return;
-    bloc.serviceAreaIndexChanged(el.scrollLeft / el.clientWidth);
+    const page = el.scrollLeft / el.clientWidth;
+    // A swipe shows the page it moves towards before it lands there.
+    show(Math.ceil(page));
+    show(Math.floor(page));
+    bloc.serviceAreaIndexChanged(page);
   };
   const goTo = (page: number) => {
+    show(page);
     const el = pager.current;
     if (el !== null) el.scrollTo({ left: page * el.clientWidth, behavior: "smooth" });
   };
@@ -167,9 +232,9 @@ function ServiceAreaDataWidget() {
       aria-label="Service area plans"
       data-testid="seat_party_pager"
     >
-      {areas.map((area) => (
+      {areas.map((area, page) => (
         <div key={area.serviceArea.guid} className={styles.page} data-area={area.serviceArea.name}>
-          <AreaPage area={area} onZoom={onZoom} />
+          {shown.has(page) && <AreaPage area={area} onZoom={onZoom} />}
         </div>
       ))}
     </section>

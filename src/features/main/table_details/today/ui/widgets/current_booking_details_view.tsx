@@ -3,7 +3,7 @@ import linkSvg from "@material-symbols/svg-400/outlined/link.svg?raw";
 import personSvg from "@material-symbols/svg-400/outlined/person.svg?raw";
 import readySvg from "@material-symbols/svg-400/outlined/room_service.svg?raw";
 import sentSvg from "@material-symbols/svg-400/outlined/send.svg?raw";
-import { Duration } from "luxon";
+import { type DateTime, Duration } from "luxon";
 import { colorToCss } from "../../../../../../components/app_theme/color";
 import { Icon } from "../../../../../../components/icon/icon";
 import { GuestDto } from "../../../../../../shared_data/networking/services/guest/guest_dto";
@@ -34,25 +34,38 @@ interface CurrentBookingDetailsViewProps {
   readonly onEditBlock: ((block: UIBlockConfig) => void) | undefined;
 }
 
-/** Time since the party sat down, time left (never below zero) and the bar of the turn. */
-function SeatingProgress({ booking, server }: { booking: Booking; server: Server | undefined }) {
-  const now = useBlocSelector(useBlocHolder(BusinessDayBlocContext), (s) => s.now);
-  const isPhone = useIsPhone();
+/** The turn's share gone, the time since the start and the time left, never below zero; none before a start. */
+export function seatingTimes(
+  booking: Booking,
+  now: DateTime,
+): { progress: number; since: string; left: string } | undefined {
   const progress = Booking.seatProgress(booking, now);
-  if (progress === undefined) return null;
+  if (progress === undefined) return undefined;
   const since = now.diff(booking.actualStartTime ?? booking.expectedStartTime);
   const left =
     booking.expectedEndTime.toMillis() < now.toMillis()
       ? Duration.fromMillis(0)
       : (booking.actualEndTime ?? booking.expectedEndTime).diff(now);
+  return {
+    progress,
+    since: DurationExt.time(since),
+    left: DurationExt.time(Duration.fromMillis(Math.max(0, left.toMillis()))),
+  };
+}
+
+/** Time since the party sat down, time left (never below zero) and the bar of the turn. */
+function SeatingProgress({ booking, server }: { booking: Booking; server: Server | undefined }) {
+  const now = useBlocSelector(useBlocHolder(BusinessDayBlocContext), (s) => s.now);
+  const isPhone = useIsPhone();
+  const times = seatingTimes(booking, now);
+  if (times === undefined) return null;
+  const { progress, since, left } = times;
   const fill = server === undefined ? "#fff" : colorToCss(Server.color(server).color);
   return (
     <div className={styles.progress} data-testid="seating_progress_times">
       <div className={styles.progressTimes}>
-        <span>{DurationExt.time(since)}</span>
-        <span className={styles.grey}>
-          {DurationExt.time(Duration.fromMillis(Math.max(0, left.toMillis())))}
-        </span>
+        <span>{since}</span>
+        <span className={styles.grey}>{left}</span>
       </div>
       <div
         className={styles.track}

@@ -3,12 +3,15 @@ import { Button } from "../../../../../../../components/buttons/button";
 import { ButtonSize } from "../../../../../../../components/buttons/button_size";
 import { ButtonType } from "../../../../../../../components/buttons/button_type";
 import { adaptiveRoute } from "../../../../../../../components/inputs/adaptive_route";
+import { MobileBottomSheet } from "../../../../../../../components/inputs/mobile_bottom_sheet";
+import { showMobileSheet } from "../../../../../../../components/inputs/show_mobile_sheet";
 import { ModalHeaderView } from "../../../../../../../components/modal_header/modal_header_view";
 import type { GuestDto } from "../../../../../../../shared_data/networking/services/guest/guest_dto";
 import type { AppRoute } from "../../../../../../../shared_ui/navigation/app_route";
 import { useNavigator } from "../../../../../../../shared_ui/navigation/navigator_context";
 import type { NavigatorStore } from "../../../../../../../shared_ui/navigation/navigator_store";
-import { useIsPhone } from "../../../../../../../shared_ui/phone_check/phone_check";
+import { PhoneCheck, useIsPhone } from "../../../../../../../shared_ui/phone_check/phone_check";
+import { currentScreenSize } from "../../../../../../../shared_ui/phone_check/screen_size";
 import { NewBookingDetails } from "../../../../../create_update_booking/shared/model/new_booking_details";
 import { GuestFrameView } from "../../../../../create_update_booking/shared/ui/widget/guest_info_view/guest_frame_view";
 import styles from "./edit_guest_screen.module.css";
@@ -28,7 +31,8 @@ export function GuestExistsScreen({ guest, onAccept, isChangeGuest }: GuestExist
   const title = isChangeGuest && !isPhone ? "Change guest" : "Guest profile already exists";
   return (
     <div className={styles.screen} aria-busy={busy}>
-      <ModalHeaderView title={title} />
+      {/* On a phone the sheet around it carries the title. */}
+      {!isPhone && <ModalHeaderView title={title} />}
       <div className={styles.prompt}>
         <p className={styles.promptText}>
           {isChangeGuest
@@ -63,10 +67,17 @@ export function GuestExistsScreen({ guest, onAccept, isChangeGuest }: GuestExist
   );
 }
 
-/** Pushes the prompt; resolves when it is closed. */
+/** Pushes the prompt, a bottom sheet on a phone; resolves when it is closed. */
 export function showGuestExistsScreen(
   navigator: NavigatorStore<AppRoute>,
   props: GuestExistsScreenProps,
 ): Promise<unknown> {
+  if (PhoneCheck.isPhone(currentScreenSize())) {
+    return showMobileSheet(navigator, () => (
+      <MobileBottomSheet title="Guest profile already exists">
+        <GuestExistsScreen {...props} />
+      </MobileBottomSheet>
+    ));
+  }
   return navigator.push(adaptiveRoute(() => <GuestExistsScreen {...props} />, "GuestExistsScreen"));
 }
