@@ -4,6 +4,8 @@ import styles from "./phone_draggable_sheet.module.css";
 /** The lowest height the sheet rests at: the plan stays visible above it. */
 export const SHEET_LOW = 256;
 const RAISE_MS = 350;
+/** The handle row over the list. */
+const HANDLE_ROW = 24;
 
 /**
  * The sheet's two snap heights in a space `height` high: the low one (256 of the 8-shorter
@@ -113,10 +115,8 @@ export function PhoneDraggableSheet({
         >
           <span className={styles.handle} />
         </button>
-        <div
-          className={styles.content}
-          style={{ height: space > 0 ? snaps.high * (snaps.high / space) : undefined }}
-        >
+        {/* The list fits the raised sheet under the handle, so its foot (the add button) is reachable. */}
+        <div className={styles.content} style={{ height: Math.max(0, snaps.high - HANDLE_ROW) }}>
           {list(anchor)}
         </div>
       </section>
