@@ -267,7 +267,12 @@ export function TablesView({
     if (area !== undefined && Math.abs(el.scrollLeft - at * el.clientWidth) < 2)
       home.onServiceAreaSelected(area.serviceArea);
   };
-  const swipe = usePageSwipe(pager, areas.length, !state.isFloorPlanZoomed);
+  const swipe = usePageSwipe(
+    pager,
+    areas.length,
+    !state.isFloorPlanZoomed,
+    () => dnd !== null && DragAndDropState.isDragging(dnd.state),
+  );
   const onZoom = useCallback(
     (atDefault: boolean) => {
       home.onServiceAreaZoomChanged(atDefault);

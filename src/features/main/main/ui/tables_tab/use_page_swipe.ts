@@ -16,9 +16,15 @@ export function swipeTarget(startPage: number, movedPx: number, pageWidth: numbe
 /**
  * Pages the pager by a sideways drag of one finger or the mouse. The plan's canvas takes every
  * touch for its own pinches and pans, so the pager cannot rely on the browser's scrolling;
- * while `enabled` is false (the plan is zoomed) the drag is left to the canvas.
+ * while `enabled` is false (the plan is zoomed) the drag is left to the canvas, and while
+ * `suspended()` holds (a party is being dragged) the pointer belongs to that drag.
  */
-export function usePageSwipe(pager: RefObject<HTMLElement | null>, pages: number, enabled: boolean) {
+export function usePageSwipe(
+  pager: RefObject<HTMLElement | null>,
+  pages: number,
+  enabled: boolean,
+  suspended: () => boolean = () => false,
+) {
   const drag = useRef<{
     id: number;
     x: number;
@@ -76,6 +82,15 @@ export function usePageSwipe(pager: RefObject<HTMLElement | null>, pages: number
       const d = drag.current;
       const el = pager.current;
       if (d === null || d.id !== e.pointerId || el === null) return;
+      if (suspended()) {
+        // A party drag took over after the press: put the page back and leave the pointer to it.
+        if (d.paging) {
+          el.style.scrollSnapType = "";
+          el.scrollTo({ left: d.page * el.clientWidth, behavior: "smooth" });
+        }
+        drag.current = null;
+        return;
+      }
       const dx = e.clientX - d.x;
       if (!d.paging) {
         if (Math.abs(dx) < SLOP || Math.abs(dx) < Math.abs(e.clientY - d.y)) return;
