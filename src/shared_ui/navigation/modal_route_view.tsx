@@ -1,6 +1,14 @@
 import * as Dialog from "@radix-ui/react-dialog";
-import { type CSSProperties, createContext, type MouseEvent, type ReactNode, useState } from "react";
+import {
+  type CSSProperties,
+  createContext,
+  type MouseEvent,
+  type ReactNode,
+  useLayoutEffect,
+  useState,
+} from "react";
 import type { AppRoute } from "./app_route";
+import { coveringRoutes } from "./covering_routes";
 import styles from "./modal_route_view.module.css";
 import { useNavigator } from "./navigator_context";
 
@@ -48,6 +56,8 @@ export function ModalRouteView({
   );
 
   const [accessibleTitle, setAccessibleTitle] = useState(title);
+  const coversAll = layout === "page" || layout === "fullScreenDialogPage";
+  useLayoutEffect(() => (coversAll ? coveringRoutes.add(route) : undefined), [coversAll, route]);
 
   const onOverlayClick = (event: MouseEvent) => {
     if (event.target !== event.currentTarget) return;
