@@ -98,10 +98,15 @@ test.describe("editing on the timeline", () => {
     await page.waitForTimeout(850);
     await g.move({ x: from.x, y: from.y - 60 }, 4);
     await expect(bench.getByText("Drop to hold bookings in unassigned bench.")).toBeVisible();
+    await expect(bench).not.toHaveAttribute("data-drag-over");
     const target = await bench.boundingBox();
     if (!target) throw new Error("no bench");
     await g.move({ x: target.x + 200, y: target.y + 20 }, 8);
+    // The strip lights up while the copy is over it.
+    await expect(bench).toHaveAttribute("data-drag-over", "");
+    await page.screenshot({ path: "test-results/timeline-bench-over.png" });
     await g.up();
+    await expect(bench).not.toHaveAttribute("data-drag-over");
     const benched = page.getByTestId("bench-entry").filter({ hasText: "Zoe" });
     await expect(benched).toBeVisible();
     await expect(zoe).toHaveCount(0);
