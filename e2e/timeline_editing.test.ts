@@ -88,6 +88,22 @@ test.describe("editing on the timeline", () => {
     expect(await patches()).toHaveLength(0);
   });
 
+  test("a card's status pill opens the quick actions beside it, not the card's details", async ({ page }) => {
+    await openTimeline(page);
+    const zoe = card(page, "Zoe");
+    await zoe.scrollIntoViewIfNeeded();
+    await zoe.getByRole("button", { name: "Confirmed" }).click();
+    const actions = page.getByRole("dialog", { name: "Reservation Status" });
+    await expect(actions).toBeVisible();
+    await expect(page.getByTestId("booking-detail-panel")).toHaveCount(0);
+    await expect(zoe).toHaveAttribute("data-editing", "false");
+    await expectAccessible(page);
+    await actions.getByRole("menuitemradio", { name: "Checked-In" }).click();
+    await expect(page.getByText("Status updated successfully")).toBeVisible();
+    await expect(actions).toHaveCount(0);
+    await expect(zoe.getByRole("button", { name: "Checked-In" })).toBeVisible();
+  });
+
   test("parks a booking on the bench and drags it back", async ({ page }) => {
     await openTimeline(page);
     const zoe = card(page, "Zoe");
