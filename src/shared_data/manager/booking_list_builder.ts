@@ -183,12 +183,27 @@ export class BookingListBuilder {
             return this.#resolve(record, inCollision, old);
           });
 
+    this.#carryPositions(records, lastRecords);
     const output = this.#sortedKeepingOrder(built) ?? this.#sorted(built);
     // Only what this build used is kept: a dropped booking leaves nothing behind.
     this.#records = records;
     this.#built = built;
     this.#output = output;
     return [...output];
+  }
+
+  /** The index of the records by guid still holds for new records that keep every guid in its place. */
+  #carryPositions(records: readonly BookingDto[], lastRecords: readonly BookingDto[]): void {
+    const positions = this.#positions;
+    if (positions === undefined || positions.records !== lastRecords || records === lastRecords) return;
+    const n = records.length;
+    let same = n === lastRecords.length;
+    for (let i = 0; same && i < n; i++) {
+      const record = records[i];
+      const last = lastRecords[i];
+      if (record !== last && record.guid !== last.guid) same = false;
+    }
+    this.#positions = same ? { ...positions, records } : undefined;
   }
 
   /**
@@ -254,6 +269,7 @@ export class BookingListBuilder {
    */
   #findConflicts(records: readonly BookingDto[]): ReadonlySet<string> {
     const lastRecords = this.#records;
+    if (records === lastRecords) return this.#conflicts;
     const lastSpans = this.#spans;
     let same = records.length === lastRecords.length;
     const spans = records.map((record, i) => {

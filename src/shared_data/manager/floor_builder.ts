@@ -80,6 +80,15 @@ function sameBasis(a: FloorBasis, b: FloorBasis): boolean {
   );
 }
 
+/** What each table of one floor is looked up in. */
+interface TableLookups {
+  readonly seatedByTable: ReadonlyMap<string, readonly Booking[]>;
+  readonly ordersByTable: ReadonlyMap<string, readonly OrderDto[]>;
+  readonly stateByTable: ReadonlyMap<string, TableStateDto>;
+  readonly blocked: ReadonlySet<string>;
+  readonly shift: Shift | undefined;
+}
+
 interface OrderTimes {
   readonly created: number;
   readonly modified: number | undefined;
@@ -132,6 +141,12 @@ export class FloorBuilder {
   #tableInputs = new Map<string, TableInputs>();
   /** Tables whose state, seated party or orders changed since the last floor; all, for the first. */
   #touched: Set<string> | "all" = "all";
+  #areas:
+    | {
+        readonly geometries: readonly ServiceAreaGeometry[];
+        readonly byTable: ReadonlyMap<string, readonly number[]>;
+      }
+    | undefined;
   #blocks = new BlockCache();
   #seated:
     | {
@@ -182,93 +197,125 @@ export class FloorBuilder {
       addDifference(touched, lastFloor.basis.blocked, blocked);
     this.#touched = new Set();
 
+    const lookups: TableLookups = { seatedByTable, ordersByTable, stateByTable, blocked, shift };
     const lastTables = this.#tableInputs;
-    const tableInputs = new Map<string, TableInputs>();
-    const floor = geometries.map((geometry) => {
-      const tablesData = geometry.tables.map((fetched) => {
-        const last = lastTables.get(fetched.guid);
-        if (
-          last !== undefined &&
-          last.fetched === fetched &&
-          touched !== "all" &&
-          !touched.has(fetched.guid)
-        ) {
-          tableInputs.set(fetched.guid, last);
-          return last.data;
+    let floor: ServiceAreaData[];
+    if (lastFloor !== undefined && touched !== "all" && lastFloor.basis.geometries === geometries) {
+      // The same geometry: only the areas holding a touched table are looked at again.
+      const areaOf = this.#areaIndex(geometries);
+      const dirty = new Set<number>();
+      for (const guid of touched) for (const i of areaOf.get(guid) ?? []) dirty.add(i);
+      floor = lastFloor.floor;
+      if (dirty.size > 0) {
+        floor = [...floor];
+        for (const i of dirty) {
+          floor[i] = this.#area(geometries[i], (fetched) => {
+            const last = lastTables.get(fetched.guid);
+            if (last !== undefined && last.fetched === fetched && !touched.has(fetched.guid)) return last;
+            const next = this.#table(fetched, last, lookups);
+            lastTables.set(fetched.guid, next);
+            return next;
+          });
         }
-        // A fetched table equal to the last floor's stays that object, so its data can stay too.
-        const table =
-          last !== undefined &&
-          (last.fetched === fetched || last.table === fetched || deepEqual(last.table, fetched))
-            ? last.table
-            : fetched;
-        const seated = seatedByTable.get(table.guid);
-        const booking = seated === undefined ? undefined : Booking.findSeatedBooking(seated, table.guid);
-        const orders = ordersByTable.get(table.guid);
-        let order: OrderDto | undefined;
-        let orphans: readonly OrderDto[] = noOrders;
-        if (orders !== undefined) {
-          order =
-            (booking === undefined ? undefined : orders.find((o) => o.bookingGuid === booking.guid)) ??
-            orders.find((o) => o.status === OrderStatus.ORDERED);
-          orphans = orders.filter((o) => o.status === OrderStatus.ORDERED && o.bookingGuid === undefined);
-        }
-        const state = stateByTable.get(table.guid);
-        const isBlocked = blocked.has(table.guid);
-        if (
-          last !== undefined &&
-          last.table === table &&
-          last.booking === booking &&
-          last.order === order &&
-          last.state === state &&
-          last.isBlocked === isBlocked &&
-          last.shift === shift &&
-          sameItems(last.orphans, orphans)
-        ) {
-          tableInputs.set(table.guid, last.fetched === fetched ? last : { ...last, fetched });
-          return last.data;
-        }
-        const data = buildTableData(orphans, shift, table, {
-          isBlocked,
-          tableBooking: booking,
-          tableOrder: order,
-          tableServer: tableServerOf(booking),
-          tableState: state,
-        });
-        tableInputs.set(table.guid, {
-          fetched,
-          table,
-          booking,
-          order,
-          orphans,
-          state,
-          isBlocked,
-          shift,
-          data,
-        });
-        return data;
-      });
-      const last = this.#areaData.get(geometry);
-      if (last !== undefined && sameItems(last.tablesData, tablesData)) return last;
-      const area: ServiceArea = {
-        guid: geometry.serviceArea.guid,
-        name: geometry.serviceArea.name,
-        isAvailable: geometry.serviceArea.isAvailable,
-        noAvailableTables: tablesData.every((t) => t.tableInventoryType === TableInventoryType.Unavailable),
-      };
-      const data = ServiceAreaData.create({
-        serviceArea: area,
-        tablesData,
-        serviceAreaShapes: geometry.shapes,
-        serviceAreaGroup: geometry.serviceAreaGroup,
-      });
-      this.#areaData.set(geometry, data);
-      return data;
-    });
-    // Only the tables of this floor are kept: a removed table leaves nothing behind.
-    this.#tableInputs = tableInputs;
+      }
+    } else {
+      const tableInputs = new Map<string, TableInputs>();
+      floor = geometries.map((geometry) =>
+        this.#area(geometry, (fetched) => {
+          const last = lastTables.get(fetched.guid);
+          const next =
+            last !== undefined && last.fetched === fetched && touched !== "all" && !touched.has(fetched.guid)
+              ? last
+              : this.#table(fetched, last, lookups);
+          tableInputs.set(fetched.guid, next);
+          return next;
+        }),
+      );
+      // Only the tables of this floor are kept: a removed table leaves nothing behind.
+      this.#tableInputs = tableInputs;
+    }
     this.#lastFloor = { basis, floor };
     return floor;
+  }
+
+  /** For each table guid, the places of the areas holding it; once per geometry list. */
+  #areaIndex(geometries: readonly ServiceAreaGeometry[]): ReadonlyMap<string, readonly number[]> {
+    if (this.#areas?.geometries === geometries) return this.#areas.byTable;
+    const byTable = new Map<string, number[]>();
+    geometries.forEach((geometry, i) => {
+      for (const table of geometry.tables) {
+        const at = byTable.get(table.guid);
+        if (at === undefined) byTable.set(table.guid, [i]);
+        else if (at.at(-1) !== i) at.push(i);
+      }
+    });
+    this.#areas = { geometries, byTable };
+    return byTable;
+  }
+
+  /** One area from its tables' inputs; the last data of the area while its tables kept theirs. */
+  #area(geometry: ServiceAreaGeometry, tableOf: (fetched: TableApp) => TableInputs): ServiceAreaData {
+    const tablesData = geometry.tables.map((fetched) => tableOf(fetched).data);
+    const last = this.#areaData.get(geometry);
+    if (last !== undefined && sameItems(last.tablesData, tablesData)) return last;
+    const area: ServiceArea = {
+      guid: geometry.serviceArea.guid,
+      name: geometry.serviceArea.name,
+      isAvailable: geometry.serviceArea.isAvailable,
+      noAvailableTables: tablesData.every((t) => t.tableInventoryType === TableInventoryType.Unavailable),
+    };
+    const data = ServiceAreaData.create({
+      serviceArea: area,
+      tablesData,
+      serviceAreaShapes: geometry.shapes,
+      serviceAreaGroup: geometry.serviceAreaGroup,
+    });
+    this.#areaData.set(geometry, data);
+    return data;
+  }
+
+  /** One table's inputs and data; the last ones while the inputs are the same objects. */
+  #table(fetched: TableApp, last: TableInputs | undefined, lookups: TableLookups): TableInputs {
+    const { seatedByTable, ordersByTable, stateByTable, blocked, shift } = lookups;
+    // A fetched table equal to the last floor's stays that object, so its data can stay too.
+    const table =
+      last !== undefined &&
+      (last.fetched === fetched || last.table === fetched || deepEqual(last.table, fetched))
+        ? last.table
+        : fetched;
+    const seated = seatedByTable.get(table.guid);
+    const booking = seated === undefined ? undefined : Booking.findSeatedBooking(seated, table.guid);
+    const orders = ordersByTable.get(table.guid);
+    let order: OrderDto | undefined;
+    let orphans: readonly OrderDto[] = noOrders;
+    if (orders !== undefined) {
+      order =
+        (booking === undefined ? undefined : orders.find((o) => o.bookingGuid === booking.guid)) ??
+        orders.find((o) => o.status === OrderStatus.ORDERED);
+      orphans = orders.filter((o) => o.status === OrderStatus.ORDERED && o.bookingGuid === undefined);
+    }
+    const state = stateByTable.get(table.guid);
+    const isBlocked = blocked.has(table.guid);
+    if (
+      last !== undefined &&
+      last.table === table &&
+      last.booking === booking &&
+      last.order === order &&
+      last.state === state &&
+      last.isBlocked === isBlocked &&
+      last.shift === shift &&
+      sameItems(last.orphans, orphans)
+    ) {
+      return last.fetched === fetched ? last : { ...last, fetched };
+    }
+    const data = buildTableData(orphans, shift, table, {
+      isBlocked,
+      tableBooking: booking,
+      tableOrder: order,
+      tableServer: tableServerOf(booking),
+      tableState: state,
+    });
+    return { fetched, table, booking, order, orphans, state, isBlocked, shift, data };
   }
 
   /**
@@ -340,8 +387,12 @@ export class FloorBuilder {
       const times = this.#orderTimes(o);
       return inDay(times.created) || inDay(times.modified);
     });
-    kept.sort((a, b) => this.#orderTimes(b).created - this.#orderTimes(a).created);
-    const byTable = groupByTable(kept, (o) => o.tableGuids ?? []);
+    // Each creation time read once; the sort is stable, so equal times keep the store's order.
+    const byCreation = kept
+      .map((o) => ({ o, created: this.#orderTimes(o).created }))
+      .sort((a, b) => b.created - a.created)
+      .map((k) => k.o);
+    const byTable = groupByTable(byCreation, (o) => o.tableGuids ?? []);
     if (last !== undefined) this.#touch(last.byTable, byTable);
     this.#dayOrders = { orders, start, end, byTable };
     return byTable;

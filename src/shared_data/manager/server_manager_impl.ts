@@ -44,6 +44,20 @@ function groupBy<T>(items: readonly T[], keyOf: (item: T) => string | undefined)
   return groups;
 }
 
+/** A list grouped by key, kept while the list is the same. */
+class GroupCache<T> {
+  #list: readonly T[] | undefined;
+  #groups: ReadonlyMap<string, readonly T[]> = new Map();
+
+  of(list: readonly T[], keyOf: (item: T) => string | undefined): ReadonlyMap<string, readonly T[]> {
+    if (list !== this.#list) {
+      this.#groups = groupBy(list, keyOf);
+      this.#list = list;
+    }
+    return this.#groups;
+  }
+}
+
 const sameItems = <T>(a: readonly T[], b: readonly T[]): boolean =>
   a.length === b.length && a.every((item, i) => item === b[i]);
 
@@ -67,6 +81,8 @@ interface ServerInputs {
  */
 class RosterFigures {
   #last = new Map<string, ServerInputs>();
+  readonly #bookingsByServer = new GroupCache<Booking>();
+  readonly #cutoffsByServer = new GroupCache<BookingShiftCutoff>();
   #tables:
     | {
         readonly assignments: readonly ServerAssignmentDto[];
@@ -114,8 +130,8 @@ class RosterFigures {
     assignments: readonly ServerAssignmentDto[],
     floor: readonly ServiceAreaData[],
   ): ServerAssignment[] {
-    const bookingsByServer = groupBy(bookings, (b) => b.server?.guid);
-    const cutoffsByServer = groupBy(cutoffs, (c) => c.employeeGuidV2);
+    const bookingsByServer = this.#bookingsByServer.of(bookings, (b) => b.server?.guid);
+    const cutoffsByServer = this.#cutoffsByServer.of(cutoffs, (c) => c.employeeGuidV2);
     const { assignmentsByServer, tablesByServer } = this.#tablesOf(assignments, floor);
     const first = bookings[0];
     const next = new Map<string, ServerInputs>();
@@ -139,9 +155,13 @@ class RosterFigures {
           sameItems(last.cutoffs, inputs.cutoffs) &&
           sameItems(last.assignments, inputs.assignments) &&
           sameItems(last.tables, inputs.tables);
-        const result = kept ? last.figures : figuresOf(inputs, floor);
-        next.set(dto.guid, { ...inputs, figures: result });
-        return result;
+        if (kept) {
+          next.set(dto.guid, last);
+          return last.figures;
+        }
+        const figures = figuresOf(inputs, floor);
+        next.set(dto.guid, { ...inputs, figures });
+        return figures;
       });
     this.#last = next;
     return figures;
