@@ -1,0 +1,151 @@
+import { describe, expect, it } from "vitest";
+import { BlockConfig } from "../../features/main/create_update_booking/shared/data/dto/block_config";
+import { DateOnlyMap } from "../../features/main/create_update_booking/shared/data/dto/date_only_map";
+import { TimeBasedConfig } from "../../features/main/create_update_booking/shared/data/dto/time_based_config";
+import { BookingDto } from "../networking/services/booking/booking_dto";
+import { OrderStatus } from "../networking/services/orders/order_status";
+import type { SmsThreadDto } from "../networking/services/sms/sms_thread_dto";
+import { TableState } from "../networking/services/tables/table_state";
+import { TableStateDto } from "../networking/services/tables/table_state_dto";
+import { BookingListBuilder } from "./booking_list_builder";
+import { FloorBuilder, type FloorBuilder as FloorBuilderType, type FloorInputs } from "./floor_builder";
+import {
+  at,
+  bookingDto,
+  day,
+  geometry,
+  order,
+  restaurantInfo,
+  serverDto,
+  shift,
+  thread,
+} from "./manager_test_fixtures";
+
+const tables = Array.from({ length: 12 }, (_, i) => `t${i}`);
+const geometries = [geometry("a1", tables.slice(0, 6)), geometry("a2", tables.slice(6))];
+const servers = [serverDto("s1"), serverDto("s2")];
+
+// 24 records, so that a change of one or two of them takes the path for small changes.
+const records: readonly BookingDto[] = Array.from({ length: 24 }, (_, i) =>
+  bookingDto(`b${String(i).padStart(2, "0")}`, {
+    expectedStartTime: at("17:00").plus({ minutes: 15 * i }),
+    tables: [tables[i % 12]],
+    server: servers[i % 2].guid,
+    bookingStatus: i % 3 === 0 ? "R_SEATED" : "R_CONFIRMED",
+    actualStartTime: i % 3 === 0 ? at("17:00").plus({ minutes: 15 * i }) : undefined,
+  }),
+);
+const threads = [thread("b01", 1), thread("b05", 0)];
+
+const replaced = (at: number, f: Partial<BookingDto>) =>
+  records.map((r, i) => (i === at ? BookingDto.copyWith(r, f) : r));
+
+describe("BookingListBuilder used again", () => {
+  const cases: {
+    name: string;
+    records?: readonly BookingDto[];
+    threads?: readonly SmsThreadDto[];
+  }[] = [
+    { name: "one record's notes", records: replaced(4, { bookingNotes: "window" }) },
+    { name: "one record moved to a later start", records: replaced(2, { expectedStartTime: at("23:00") }) },
+    {
+      name: "one record moved onto another's table and time",
+      records: replaced(13, { tables: ["t0"], expectedStartTime: at("17:10") }),
+    },
+    { name: "one record cancelled", records: replaced(12, { bookingStatus: "R_CANCELLED" }) },
+    { name: "a record added", records: [...records, bookingDto("b99", { tables: ["t1"] })] },
+    { name: "a record dropped", records: records.slice(1) },
+    { name: "one thread's unread count", threads: [thread("b01", 4), threads[1]] },
+    { name: "a thread for another booking", threads: [...threads, thread("b07", 2)] },
+    { name: "many records changed", records: records.map((r) => BookingDto.copyWith(r, { partySize: 5 })) },
+  ];
+
+  it.each(cases)("builds what a new builder builds after $name, keeping the untouched bookings", (c) => {
+    const builder = new BookingListBuilder();
+    const before = builder.build(records, geometries, servers, threads, []);
+    const nextRecords = c.records ?? records;
+    const nextThreads = c.threads ?? threads;
+    const after = builder.build(nextRecords, geometries, servers, nextThreads, []);
+    expect(after).toEqual(new BookingListBuilder().build(nextRecords, geometries, servers, nextThreads, []));
+    const untouched = before.find((b) => b.guid === "b10");
+    if (c.name !== "many records changed") expect(after.find((b) => b.guid === "b10")).toBe(untouched);
+  });
+});
+
+describe("FloorBuilder used again", () => {
+  const now = at("19:00");
+  const context = { geometries, day, info: restaurantInfo, now };
+  // One builder, so that the bookings a change leaves alone stay the same objects.
+  const bookingBuilder = new BookingListBuilder();
+  const bookings = bookingBuilder.build(records, geometries, servers, [], []);
+  const base: FloorInputs = {
+    bookings,
+    orders: [order("o1", OrderStatus.ORDERED, ["t1"]), order("o2", OrderStatus.PAID, ["t2"])],
+    shifts: [shift("dinner", "17:00", "23:00", { walkInOnly: ["t5"] })],
+    tableStates: tables.map((guid) =>
+      TableStateDto.create({ tableGuid: guid, state: TableState.AVAILABLE, modifiedDate: at("09:00") }),
+    ),
+    blockConfigs: DateOnlyMap.empty(),
+  };
+  const reseated = bookingBuilder.build(
+    records.map((r, i) =>
+      i === 1 ? BookingDto.copyWith(r, { bookingStatus: "R_SEATED", actualStartTime: at("17:20") }) : r,
+    ),
+    geometries,
+    servers,
+    [],
+    [],
+  );
+  const cases: { name: string; change: Partial<FloorInputs> }[] = [
+    {
+      name: "one table dirty",
+      change: {
+        tableStates: base.tableStates.map((s) =>
+          s.tableGuid === "t8" ? TableStateDto.copyWith(s, { state: TableState.DIRTY }) : s,
+        ),
+      },
+    },
+    { name: "a party seated", change: { bookings: reseated } },
+    { name: "an order paid", change: { orders: [order("o1", OrderStatus.PAID, ["t1"]), base.orders[1]] } },
+    {
+      name: "a table blocked all day and another for the evening",
+      change: {
+        blockConfigs: new DateOnlyMap([
+          [
+            day.dateOnly,
+            BlockConfig.create({
+              ...BlockConfig.empty,
+              blockedTables: ["t9"],
+              timeBasedConfigs: [
+                TimeBasedConfig.create({
+                  guid: "tb",
+                  startTime: { hour: 18, minute: 0 },
+                  endTime: { hour: 20, minute: 0 },
+                  name: "",
+                  blockedReason: "",
+                  blockedTables: ["t3"],
+                }),
+              ],
+            }),
+          ],
+        ]),
+      },
+    },
+    { name: "another shift", change: { shifts: [shift("late", "18:00", "23:00", { unavailable: ["t0"] })] } },
+  ];
+
+  it.each(cases)(
+    "builds what a new builder builds after $name, keeping the untouched areas",
+    ({ change }) => {
+      const builder: FloorBuilderType = new FloorBuilder();
+      const before = builder.build(base, context);
+      const inputs = { ...base, ...change };
+      const after = builder.build(inputs, context);
+      expect(after).toEqual(new FloorBuilder().build(inputs, context));
+      expect(after).not.toEqual(before);
+      const changedAreas = after.filter((a, i) => a !== before[i]).length;
+      expect(changedAreas).toBeGreaterThan(0);
+      if (change.shifts === undefined && change.blockConfigs === undefined) expect(changedAreas).toBe(1);
+    },
+  );
+});
