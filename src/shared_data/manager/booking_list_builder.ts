@@ -58,7 +58,7 @@ const byStartThenGuid =
   };
 
 const sameItems = <T>(a: readonly T[], b: readonly T[]): boolean =>
-  a.length === b.length && a.every((item, i) => item === b[i]);
+  a === b || (a.length === b.length && a.every((item, i) => item === b[i]));
 
 // Placeholders are made afresh per resolution; two for the same guid stand for the same table.
 const sameTables = (a: readonly TableApp[], b: readonly TableApp[]): boolean =>

@@ -97,7 +97,7 @@ interface OrderTimes {
 const noOrders: readonly OrderDto[] = Object.freeze([]);
 
 const sameItems = <T>(a: readonly T[], b: readonly T[]): boolean =>
-  a.length === b.length && a.every((item, i) => item === b[i]);
+  a === b || (a.length === b.length && a.every((item, i) => item === b[i]));
 
 /** First entry per key wins, as a scan for the first match would. */
 

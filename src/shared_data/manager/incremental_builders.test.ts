@@ -1,13 +1,16 @@
+import { BehaviorSubject, ReplaySubject } from "rxjs";
 import { describe, expect, it } from "vitest";
 import { BlockConfig } from "../../features/main/create_update_booking/shared/data/dto/block_config";
 import { DateOnlyMap } from "../../features/main/create_update_booking/shared/data/dto/date_only_map";
 import { TimeBasedConfig } from "../../features/main/create_update_booking/shared/data/dto/time_based_config";
+import type { BusinessDay } from "../../shared_domain/model/business_day";
 import { BookingDto } from "../networking/services/booking/booking_dto";
 import { OrderStatus } from "../networking/services/orders/order_status";
 import type { SmsThreadDto } from "../networking/services/sms/sms_thread_dto";
 import { TableState } from "../networking/services/tables/table_state";
 import { TableStateDto } from "../networking/services/tables/table_state_dto";
 import { BookingListBuilder } from "./booking_list_builder";
+import { BookingManagerImpl } from "./booking_manager_impl";
 import { FloorBuilder, type FloorBuilder as FloorBuilderType, type FloorInputs } from "./floor_builder";
 import {
   at,
@@ -148,4 +151,34 @@ describe("FloorBuilder used again", () => {
       if (change.shifts === undefined && change.blockConfigs === undefined) expect(changedAreas).toBe(1);
     },
   );
+});
+
+describe("BookingManagerImpl's day list under pushes", () => {
+  it("follows single changes as a fresh filter would: in place, out of the day and back", () => {
+    const source = new BehaviorSubject<readonly BookingDto[]>(records);
+    const days = new ReplaySubject<BusinessDay>(1);
+    days.next(day);
+    const manager = new BookingManagerImpl(
+      { allBookingDtoListStream: source },
+      { serviceAreaGeometryListStream: new BehaviorSubject(geometries) },
+      { serverDtos: new BehaviorSubject(servers) },
+      { smsThreadStream: new BehaviorSubject([]) },
+      { stream: days },
+      { experiencesStream: new BehaviorSubject([]) },
+    );
+    const fresh = (list: readonly BookingDto[]) =>
+      BookingManagerImpl.mapFunction(list, geometries, servers, [], []).filter(
+        (b) => b.expectedStartTime >= day.startUtc && b.expectedStartTime < day.endUtc,
+      );
+    const steps = [
+      replaced(3, { bookingNotes: "allergy" }),
+      replaced(3, { expectedStartTime: day.endUtc }),
+      replaced(3, { expectedStartTime: day.endUtc.minus({ milliseconds: 1 }) }),
+      records,
+    ];
+    for (const list of steps) {
+      source.next(list);
+      expect(manager.bookingList).toEqual(fresh(list));
+    }
+  });
 });

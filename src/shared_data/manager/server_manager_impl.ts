@@ -44,22 +44,54 @@ function groupBy<T>(items: readonly T[], keyOf: (item: T) => string | undefined)
   return groups;
 }
 
-/** A list grouped by key, kept while the list is the same. */
+/**
+ * A list grouped by key, kept while the list is the same. A list that differs from the last one
+ * at a few places, each keeping its key (a pushed booking), changes just the groups of those
+ * keys; the other groups stay the same arrays, so whatever was computed from them can stay.
+ */
 class GroupCache<T> {
   #list: readonly T[] | undefined;
   #groups: ReadonlyMap<string, readonly T[]> = new Map();
 
   of(list: readonly T[], keyOf: (item: T) => string | undefined): ReadonlyMap<string, readonly T[]> {
-    if (list !== this.#list) {
-      this.#groups = groupBy(list, keyOf);
-      this.#list = list;
-    }
+    if (list === this.#list) return this.#groups;
+    const last = this.#list;
+    this.#groups = (last !== undefined && this.#patched(list, last, keyOf)) || groupBy(list, keyOf);
+    this.#list = list;
     return this.#groups;
+  }
+
+  #patched(
+    list: readonly T[],
+    last: readonly T[],
+    keyOf: (item: T) => string | undefined,
+  ): Map<string, readonly T[]> | undefined {
+    const n = list.length;
+    if (n !== last.length) return undefined;
+    const limit = n >> 4;
+    let groups: Map<string, readonly T[]> | undefined;
+    let changed = 0;
+    for (let i = 0; i < n; i++) {
+      const item = list[i];
+      const old = last[i];
+      if (item === old) continue;
+      if (++changed > limit) return undefined;
+      const key = keyOf(item);
+      if (key !== keyOf(old)) return undefined;
+      if (key === undefined) continue;
+      groups ??= new Map(this.#groups);
+      const group = [...(groups.get(key) ?? [])];
+      const at = group.indexOf(old);
+      if (at < 0) return undefined;
+      group[at] = item;
+      groups.set(key, group);
+    }
+    return groups ?? new Map(this.#groups);
   }
 }
 
 const sameItems = <T>(a: readonly T[], b: readonly T[]): boolean =>
-  a.length === b.length && a.every((item, i) => item === b[i]);
+  a === b || (a.length === b.length && a.every((item, i) => item === b[i]));
 
 /** What one server's figures were computed from, to tell whether they can stay. */
 interface ServerInputs {
