@@ -8,7 +8,7 @@ import type { BusinessDay } from "../../shared_domain/model/business_day";
 import { DateOnly } from "../../shared_domain/model/date_only";
 import type { RestaurantInfo } from "../../shared_domain/model/restaurant_info";
 import { Server } from "../../shared_domain/model/server";
-import type { ServiceArea } from "../../shared_domain/model/service_area";
+import type { ServiceArea, ServiceAreaShape } from "../../shared_domain/model/service_area";
 import { ServiceAreaData } from "../../shared_domain/model/service_area_data";
 import { findMatchingShift, type Shift } from "../../shared_domain/model/shift";
 import type { TableApp } from "../../shared_domain/model/table_app";
@@ -17,6 +17,7 @@ import { TableInventoryType } from "../../shared_domain/model/table_inventory_ty
 import { localZone } from "../../shared_domain/util/date_time/restaurant_info_ext";
 import { deepEqual } from "../../shared_domain/util/equality";
 import { IterableExt } from "../../shared_domain/util/iterable_ext";
+import { listOf } from "../../shared_domain/util/record_equality";
 import { ServerExt } from "../../shared_domain/util/server_ext";
 import type { OrderDto } from "../networking/services/orders/order_dto";
 import { OrderStatus } from "../networking/services/orders/order_status";
@@ -159,7 +160,8 @@ export class FloorBuilder {
   #states:
     | { readonly list: readonly TableStateDto[]; readonly byTable: ReadonlyMap<string, TableStateDto> }
     | undefined;
-  readonly #areaData = new WeakMap<ServiceAreaGeometry, ServiceAreaData>();
+  /** Per area guid, the geometry and data of its last build. */
+  #areaData = new Map<string, { readonly geometry: ServiceAreaGeometry; readonly data: ServiceAreaData }>();
   readonly #orderTimeCache = new WeakMap<OrderDto, OrderTimes>();
   #dayOrders:
     | {
@@ -231,8 +233,10 @@ export class FloorBuilder {
           return next;
         }),
       );
-      // Only the tables of this floor are kept: a removed table leaves nothing behind.
+      // Only the tables and areas of this floor are kept: a removed one leaves nothing behind.
       this.#tableInputs = tableInputs;
+      const kept = new Set(geometries.map((g) => g.serviceArea.guid));
+      this.#areaData = new Map([...this.#areaData].filter(([guid]) => kept.has(guid)));
     }
     this.#lastFloor = { basis, floor };
     return floor;
@@ -256,8 +260,17 @@ export class FloorBuilder {
   /** One area from its tables' inputs; the last data of the area while its tables kept theirs. */
   #area(geometry: ServiceAreaGeometry, tableOf: (fetched: TableApp) => TableInputs): ServiceAreaData {
     const tablesData = geometry.tables.map((fetched) => tableOf(fetched).data);
-    const last = this.#areaData.get(geometry);
-    if (last !== undefined && sameItems(last.tablesData, tablesData)) return last;
+    const guid = geometry.serviceArea.guid;
+    const last = this.#areaData.get(guid);
+    // A geometry fetched again, equal to the last, keeps the area's data when its tables kept theirs.
+    if (
+      last !== undefined &&
+      sameItems(last.data.tablesData, tablesData) &&
+      (last.geometry === geometry || sameAreaGeometry(last.geometry, geometry))
+    ) {
+      if (last.geometry !== geometry) this.#areaData.set(guid, { geometry, data: last.data });
+      return last.data;
+    }
     const area: ServiceArea = {
       guid: geometry.serviceArea.guid,
       name: geometry.serviceArea.name,
@@ -270,7 +283,7 @@ export class FloorBuilder {
       serviceAreaShapes: geometry.shapes,
       serviceAreaGroup: geometry.serviceAreaGroup,
     });
-    this.#areaData.set(geometry, data);
+    this.#areaData.set(guid, { geometry, data });
     return data;
   }
 
@@ -419,6 +432,36 @@ export class FloorBuilder {
     }
     return times;
   }
+}
+
+/** A shape record compares by identity; a fetched-again shape with the same fields is the same shape. */
+const sameShape = (a: ServiceAreaShape, b: ServiceAreaShape): boolean =>
+  a === b ||
+  (a.guid === b.guid &&
+    a.left === b.left &&
+    a.top === b.top &&
+    a.width === b.width &&
+    a.height === b.height &&
+    a.type === b.type &&
+    a.label === b.label);
+
+/**
+ * The area's own parts, besides its tables, equal by value. The group record compares by
+ * identity, and a fetch always brings a new one; its fields decide here, so that a floor fetched
+ * again unchanged keeps its areas.
+ */
+function sameAreaGeometry(a: ServiceAreaGeometry, b: ServiceAreaGeometry): boolean {
+  const ga = a.serviceAreaGroup;
+  const gb = b.serviceAreaGroup;
+  return (
+    deepEqual(a.serviceArea, b.serviceArea) &&
+    (a.shapes === b.shapes || listOf(sameShape)(a.shapes, b.shapes)) &&
+    (ga === gb ||
+      (ga.guid === gb.guid &&
+        ga.name === gb.name &&
+        ga.enabled === gb.enabled &&
+        sameItems(ga.serviceAreas, gb.serviceAreas)))
+  );
 }
 
 /** Adds to `into` every guid in one of the two sets and not the other. */

@@ -4,9 +4,11 @@ import { BlockConfig } from "../../features/main/create_update_booking/shared/da
 import { DateOnlyMap } from "../../features/main/create_update_booking/shared/data/dto/date_only_map";
 import { TimeBasedConfig } from "../../features/main/create_update_booking/shared/data/dto/time_based_config";
 import type { BusinessDay } from "../../shared_domain/model/business_day";
+import { ServiceAreaShape, ServiceAreaShapeType } from "../../shared_domain/model/service_area";
 import { BookingDto } from "../networking/services/booking/booking_dto";
 import { OrderStatus } from "../networking/services/orders/order_status";
 import type { SmsThreadDto } from "../networking/services/sms/sms_thread_dto";
+import { ServiceAreaGeometry } from "../networking/services/tables/service_area_geometry";
 import { TableState } from "../networking/services/tables/table_state";
 import { TableStateDto } from "../networking/services/tables/table_state_dto";
 import { BookingListBuilder } from "./booking_list_builder";
@@ -151,6 +153,59 @@ describe("FloorBuilder used again", () => {
       if (change.shifts === undefined && change.blockConfigs === undefined) expect(changedAreas).toBe(1);
     },
   );
+});
+
+describe("FloorBuilder with a geometry fetched again", () => {
+  it("keeps every area and table of an equal geometry, and follows a renamed area", () => {
+    const builder = new FloorBuilder();
+    const inputs: FloorInputs = {
+      bookings: [],
+      orders: [],
+      shifts: [],
+      tableStates: [],
+      blockConfigs: DateOnlyMap.empty(),
+    };
+    // As a fetch decodes it: every record new, shapes and groups included.
+    const fetch = () =>
+      [geometry("a1", tables.slice(0, 6)), geometry("a2", tables.slice(6))].map(
+        (g) =>
+          new ServiceAreaGeometry(
+            g.serviceArea,
+            g.tables,
+            [
+              new ServiceAreaShape(
+                `bar-${g.serviceArea.guid}`,
+                0,
+                0,
+                50,
+                10,
+                ServiceAreaShapeType.BOX,
+                "Bar",
+              ),
+            ],
+            g.serviceAreaGroup,
+          ),
+      );
+    const context = { geometries: fetch(), day, info: restaurantInfo, now: at("19:00") };
+    const before = builder.build(inputs, context);
+    const refetched = fetch();
+    const after = builder.build({ ...inputs, tableStates: [] }, { ...context, geometries: refetched });
+    expect(after[0]).toBe(before[0]);
+    expect(after[1]).toBe(before[1]);
+    const renamed = [
+      refetched[0],
+      new ServiceAreaGeometry(
+        { ...refetched[1].serviceArea, name: "Patio" },
+        refetched[1].tables,
+        [],
+        refetched[1].serviceAreaGroup,
+      ),
+    ];
+    const third = builder.build({ ...inputs, tableStates: [] }, { ...context, geometries: renamed });
+    expect(third[0]).toBe(before[0]);
+    expect(third[1].serviceArea.name).toBe("Patio");
+    expect(third[1].tablesData[0]).toBe(before[1].tablesData[0]);
+  });
 });
 
 describe("BookingManagerImpl's day list under pushes", () => {
