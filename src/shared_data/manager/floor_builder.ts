@@ -202,11 +202,21 @@ export class FloorBuilder {
     const lookups: TableLookups = { seatedByTable, ordersByTable, stateByTable, blocked, shift };
     const lastTables = this.#tableInputs;
     let floor: ServiceAreaData[];
-    if (lastFloor !== undefined && touched !== "all" && lastFloor.basis.geometries === geometries) {
-      // The same geometry: only the areas holding a touched table are looked at again.
-      const areaOf = this.#areaIndex(geometries);
+    const lastGeometries = lastFloor?.basis.geometries;
+    if (
+      lastFloor !== undefined &&
+      lastGeometries !== undefined &&
+      touched !== "all" &&
+      sameTablesInPlace(lastGeometries, geometries)
+    ) {
+      // The same tables in the same areas: only the areas holding a touched table, or fetched
+      // again with other parts, are looked at again.
+      const areaOf = this.#areaIndex(lastGeometries, geometries);
       const dirty = new Set<number>();
       for (const guid of touched) for (const i of areaOf.get(guid) ?? []) dirty.add(i);
+      geometries.forEach((geometry, i) => {
+        if (geometry !== lastGeometries[i] && !sameAreaGeometry(lastGeometries[i], geometry)) dirty.add(i);
+      });
       floor = lastFloor.floor;
       if (dirty.size > 0) {
         floor = [...floor];
@@ -242,9 +252,16 @@ export class FloorBuilder {
     return floor;
   }
 
-  /** For each table guid, the places of the areas holding it; once per geometry list. */
-  #areaIndex(geometries: readonly ServiceAreaGeometry[]): ReadonlyMap<string, readonly number[]> {
-    if (this.#areas?.geometries === geometries) return this.#areas.byTable;
+  /** For each table guid, the places of the areas holding it; once per layout of tables. */
+  #areaIndex(
+    last: readonly ServiceAreaGeometry[],
+    geometries: readonly ServiceAreaGeometry[],
+  ): ReadonlyMap<string, readonly number[]> {
+    const known = this.#areas;
+    if (known !== undefined && (known.geometries === geometries || known.geometries === last)) {
+      this.#areas = { geometries, byTable: known.byTable };
+      return known.byTable;
+    }
     const byTable = new Map<string, number[]>();
     geometries.forEach((geometry, i) => {
       for (const table of geometry.tables) {
@@ -395,11 +412,19 @@ export class FloorBuilder {
     // Strictly inside, as `DateExt.inBusinessDay` reads the day.
     const inDay = (t: number | undefined) =>
       t !== undefined && start !== undefined && end !== undefined && t > start && t < end;
-    const kept = orders.filter((o) => {
+    const counts = (o: OrderDto) => {
       if (day === undefined) return true;
       const times = this.#orderTimes(o);
       return inDay(times.created) || inDay(times.modified);
-    });
+    };
+    if (last !== undefined && last.start === start && last.end === end) {
+      const patched = this.#patchedOrders(orders, last, counts);
+      if (patched !== undefined) {
+        this.#dayOrders = { orders, start, end, byTable: patched };
+        return patched;
+      }
+    }
+    const kept = orders.filter(counts);
     // Each creation time read once; the sort is stable, so equal times keep the store's order.
     const byCreation = kept
       .map((o) => ({ o, created: this.#orderTimes(o).created }))
@@ -409,6 +434,48 @@ export class FloorBuilder {
     if (last !== undefined) this.#touch(last.byTable, byTable);
     this.#dayOrders = { orders, start, end, byTable };
     return byTable;
+  }
+
+  /**
+   * The last index with the orders that changed in place put in their slots, when each of them
+   * keeps its guid, creation time, tables and whether it counts for the day (so the order of
+   * every list stays); else none.
+   */
+  #patchedOrders(
+    orders: readonly OrderDto[],
+    last: {
+      readonly orders: readonly OrderDto[];
+      readonly byTable: ReadonlyMap<string, readonly OrderDto[]>;
+    },
+    counts: (o: OrderDto) => boolean,
+  ): ReadonlyMap<string, readonly OrderDto[]> | undefined {
+    const n = orders.length;
+    if (n !== last.orders.length) return undefined;
+    const limit = n >> 3;
+    let byTable: Map<string, readonly OrderDto[]> | undefined;
+    let changed = 0;
+    for (let i = 0; i < n; i++) {
+      const order = orders[i];
+      const old = last.orders[i];
+      if (order === old) continue;
+      if (++changed > limit || order.guid !== old.guid) return undefined;
+      if (this.#orderTimes(order).created !== this.#orderTimes(old).created) return undefined;
+      const tables = order.tableGuids ?? [];
+      if (!sameItems(tables, old.tableGuids ?? [])) return undefined;
+      const counted = counts(order);
+      if (counted !== counts(old)) return undefined;
+      if (!counted) continue;
+      byTable ??= new Map(last.byTable);
+      for (const guid of new Set(tables)) {
+        const group = [...(byTable.get(guid) ?? [])];
+        const at = group.indexOf(old);
+        if (at < 0) return undefined;
+        group[at] = order;
+        byTable.set(guid, group);
+        if (this.#touched !== "all") this.#touched.add(guid);
+      }
+    }
+    return byTable ?? last.byTable;
   }
 
   /** Marks the tables whose entry differs between two indexes of the same kind. */
@@ -432,6 +499,20 @@ export class FloorBuilder {
     }
     return times;
   }
+}
+
+/** Whether each area holds the very same table objects as before, in the same places. */
+function sameTablesInPlace(a: readonly ServiceAreaGeometry[], b: readonly ServiceAreaGeometry[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) {
+    if (
+      a[i] !== b[i] &&
+      (a[i].serviceArea.guid !== b[i].serviceArea.guid || !sameItems(a[i].tables, b[i].tables))
+    )
+      return false;
+  }
+  return true;
 }
 
 /** A shape record compares by identity; a fetched-again shape with the same fields is the same shape. */

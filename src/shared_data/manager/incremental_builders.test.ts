@@ -85,7 +85,16 @@ describe("FloorBuilder used again", () => {
   const bookings = bookingBuilder.build(records, geometries, servers, [], []);
   const base: FloorInputs = {
     bookings,
-    orders: [order("o1", OrderStatus.ORDERED, ["t1"]), order("o2", OrderStatus.PAID, ["t2"])],
+    // Enough orders that a change of one or two takes the path for small changes.
+    orders: [
+      order("o1", OrderStatus.ORDERED, ["t1"]),
+      order("o2", OrderStatus.PAID, ["t2"]),
+      ...Array.from({ length: 14 }, (_, i) =>
+        order(`f${i}`, OrderStatus.ORDERED, [tables[6 + (i % 2)]], {
+          createdAt: at("18:00").plus({ minutes: i }),
+        }),
+      ),
+    ],
     shifts: [shift("dinner", "17:00", "23:00", { walkInOnly: ["t5"] })],
     tableStates: tables.map((guid) =>
       TableStateDto.create({ tableGuid: guid, state: TableState.AVAILABLE, modifiedDate: at("09:00") }),
@@ -111,7 +120,14 @@ describe("FloorBuilder used again", () => {
       },
     },
     { name: "a party seated", change: { bookings: reseated } },
-    { name: "an order paid", change: { orders: [order("o1", OrderStatus.PAID, ["t1"]), base.orders[1]] } },
+    {
+      name: "an order paid",
+      change: { orders: [order("o1", OrderStatus.PAID, ["t1"]), ...base.orders.slice(1)] },
+    },
+    {
+      name: "an order moved to another table",
+      change: { orders: [order("o1", OrderStatus.ORDERED, ["t3"]), ...base.orders.slice(1)] },
+    },
     {
       name: "a table blocked all day and another for the evening",
       change: {
