@@ -3,10 +3,14 @@ import { describe, expect, it } from "vitest";
 import { BlockConfig } from "../../features/main/create_update_booking/shared/data/dto/block_config";
 import { DateOnlyMap } from "../../features/main/create_update_booking/shared/data/dto/date_only_map";
 import { TimeBasedConfig } from "../../features/main/create_update_booking/shared/data/dto/time_based_config";
+import type { Booking } from "../../shared_domain/model/booking";
 import type { BusinessDay } from "../../shared_domain/model/business_day";
+import { ServerRotation } from "../../shared_domain/model/server_rotation";
 import { ServiceAreaShape, ServiceAreaShapeType } from "../../shared_domain/model/service_area";
+import type { ServiceAreaData } from "../../shared_domain/model/service_area_data";
 import { BookingDto } from "../networking/services/booking/booking_dto";
 import { OrderStatus } from "../networking/services/orders/order_status";
+import { ServerAssignmentDto } from "../networking/services/roster/server_assignment_dto";
 import type { SmsThreadDto } from "../networking/services/sms/sms_thread_dto";
 import { ServiceAreaGeometry } from "../networking/services/tables/service_area_geometry";
 import { TableState } from "../networking/services/tables/table_state";
@@ -25,6 +29,7 @@ import {
   shift,
   thread,
 } from "./manager_test_fixtures";
+import { ServerManagerImpl } from "./server_manager_impl";
 
 const tables = Array.from({ length: 12 }, (_, i) => `t${i}`);
 const geometries = [geometry("a1", tables.slice(0, 6)), geometry("a2", tables.slice(6))];
@@ -250,6 +255,56 @@ describe("BookingManagerImpl's day list under pushes", () => {
     for (const list of steps) {
       source.next(list);
       expect(manager.bookingList).toEqual(fresh(list));
+    }
+  });
+});
+
+describe("ServerManagerImpl following a changing floor", () => {
+  it("gives each server what a new manager gives, area by area", () => {
+    const bookingBuilder = new BookingListBuilder();
+    const floorBuilder = new FloorBuilder();
+    const context = { geometries, day, info: restaurantInfo, now: at("19:00") };
+    const floorOf = (list: readonly BookingDto[]) => {
+      const bookings = bookingBuilder.build(list, geometries, servers, [], []);
+      const floor = floorBuilder.build(
+        { bookings, orders: [], shifts: [], tableStates: [], blockConfigs: DateOnlyMap.empty() },
+        context,
+      );
+      return { bookings, floor };
+    };
+    const assignments = [
+      ServerAssignmentDto.create({ employeeGuid: "s1", tableGuid: "t2" }),
+      ServerAssignmentDto.create({ employeeGuid: "s2", tableGuid: "t7" }),
+    ];
+    const managerOf = (start: { bookings: readonly Booking[]; floor: readonly ServiceAreaData[] }) => {
+      const bookings = new BehaviorSubject(start.bookings);
+      const floor = new BehaviorSubject(start.floor);
+      const manager = new ServerManagerImpl(
+        { bookingListStream: bookings },
+        {
+          serverDtos: new BehaviorSubject(servers),
+          serverAssignmentDtos: new BehaviorSubject(assignments),
+          shiftCutoffs: new BehaviorSubject([]),
+          serverRotationStream: new BehaviorSubject(ServerRotation.LastSatTime),
+        },
+        { serviceAreaDataListStream: floor },
+      );
+      return { manager, bookings, floor };
+    };
+    const first = floorOf(records);
+    const live = managerOf(first);
+    const steps = [
+      // b21, seated last at t9, goes from s2 to s1: only the second area changes.
+      replaced(21, { server: "s1" }),
+      replaced(21, { server: "s1", bookingStatus: "R_DONE" }),
+      records,
+    ];
+    for (const list of steps) {
+      const next = floorOf(list);
+      const again = managerOf(next);
+      live.bookings.next(next.bookings);
+      live.floor.next(next.floor);
+      expect(live.manager.serverAssignments).toEqual(again.manager.serverAssignments);
     }
   });
 });

@@ -124,28 +124,58 @@ class RosterFigures {
       }
     | undefined;
 
-  /** Each server's assignments and tables (assigned or hosted, in floor order); kept while both inputs stay. */
+  #serversByTable:
+    | {
+        readonly assignments: readonly ServerAssignmentDto[];
+        readonly byTable: ReadonlyMap<string, Set<string>>;
+      }
+    | undefined;
+  /** Per area, each server's tables in it; made once per area object and assignment list. */
+  #areaTables = new WeakMap<ServiceAreaData, ReadonlyMap<string, readonly TableData[]>>();
+
+  /**
+   * Each server's assignments and tables (assigned or hosted, in floor order); kept while both
+   * inputs stay. When only some areas changed, only the servers with tables in them before or
+   * after get new lists.
+   */
   #tablesOf(assignments: readonly ServerAssignmentDto[], floor: readonly ServiceAreaData[]) {
     const last = this.#tables;
     if (last !== undefined && last.assignments === assignments && sameItems(last.areas, floor)) return last;
-    const serversByTable = new Map<string, Set<string>>();
-    for (const a of assignments) {
-      const servers = serversByTable.get(a.tableGuid);
-      if (servers === undefined) serversByTable.set(a.tableGuid, new Set([a.employeeGuid]));
-      else servers.add(a.employeeGuid);
-    }
-    const tablesByServer = new Map<string, TableData[]>();
-    const addTable = (guid: string, data: TableData) => {
-      const tables = tablesByServer.get(guid);
-      if (tables === undefined) tablesByServer.set(guid, [data]);
-      else tables.push(data);
-    };
-    for (const area of floor) {
-      for (const data of area.tablesData) {
-        const servers = serversByTable.get(data.table.guid);
-        if (servers !== undefined) for (const guid of servers) addTable(guid, data);
-        if (servers?.has(data.tableHost.guid) !== true) addTable(data.tableHost.guid, data);
+    if (this.#serversByTable?.assignments !== assignments) {
+      const byTable = new Map<string, Set<string>>();
+      for (const a of assignments) {
+        const servers = byTable.get(a.tableGuid);
+        if (servers === undefined) byTable.set(a.tableGuid, new Set([a.employeeGuid]));
+        else servers.add(a.employeeGuid);
       }
+      this.#serversByTable = { assignments, byTable };
+      this.#areaTables = new WeakMap();
+    }
+    let tablesByServer: Map<string, readonly TableData[]>;
+    if (last !== undefined && last.assignments === assignments && last.areas.length === floor.length) {
+      const affected = new Set<string>();
+      floor.forEach((area, i) => {
+        const before = last.areas[i];
+        if (area === before) return;
+        for (const guid of this.#tablesIn(before).keys()) affected.add(guid);
+        for (const guid of this.#tablesIn(area).keys()) affected.add(guid);
+      });
+      tablesByServer = new Map(last.tablesByServer);
+      for (const guid of affected) {
+        const tables = floor.flatMap((area) => this.#tablesIn(area).get(guid) ?? []);
+        if (tables.length > 0) tablesByServer.set(guid, tables);
+        else tablesByServer.delete(guid);
+      }
+    } else {
+      const merged = new Map<string, TableData[]>();
+      for (const area of floor) {
+        for (const [guid, tables] of this.#tablesIn(area)) {
+          const into = merged.get(guid);
+          if (into === undefined) merged.set(guid, [...tables]);
+          else into.push(...tables);
+        }
+      }
+      tablesByServer = merged;
     }
     const assignmentsByServer =
       last?.assignments === assignments
@@ -153,6 +183,26 @@ class RosterFigures {
         : groupBy(assignments, (a) => a.employeeGuid);
     this.#tables = { assignments, areas: floor, assignmentsByServer, tablesByServer };
     return this.#tables;
+  }
+
+  /** The tables of one area by server: those assigned to the server, and those it hosts. */
+  #tablesIn(area: ServiceAreaData): ReadonlyMap<string, readonly TableData[]> {
+    const known = this.#areaTables.get(area);
+    if (known !== undefined) return known;
+    const serversByTable = this.#serversByTable?.byTable ?? new Map<string, Set<string>>();
+    const byServer = new Map<string, TableData[]>();
+    const add = (guid: string, data: TableData) => {
+      const tables = byServer.get(guid);
+      if (tables === undefined) byServer.set(guid, [data]);
+      else tables.push(data);
+    };
+    for (const data of area.tablesData) {
+      const servers = serversByTable.get(data.table.guid);
+      if (servers !== undefined) for (const guid of servers) add(guid, data);
+      if (servers?.has(data.tableHost.guid) !== true) add(data.tableHost.guid, data);
+    }
+    this.#areaTables.set(area, byServer);
+    return byServer;
   }
 
   build(
