@@ -44,6 +44,8 @@ function groupBy<T>(items: readonly T[], keyOf: (item: T) => string | undefined)
   return groups;
 }
 
+const noKeys: ReadonlySet<string> = new Set();
+
 /**
  * A list grouped by key, kept while the list is the same. A list that differs from the last one
  * at a few places, each keeping its key (a pushed booking), changes just the groups of those
@@ -52,11 +54,19 @@ function groupBy<T>(items: readonly T[], keyOf: (item: T) => string | undefined)
 class GroupCache<T> {
   #list: readonly T[] | undefined;
   #groups: ReadonlyMap<string, readonly T[]> = new Map();
+  /** The keys whose group the last `of` changed; none known when it regrouped the whole list. */
+  changed: ReadonlySet<string> | undefined;
 
   of(list: readonly T[], keyOf: (item: T) => string | undefined): ReadonlyMap<string, readonly T[]> {
-    if (list === this.#list) return this.#groups;
+    if (list === this.#list) {
+      this.changed = noKeys;
+      return this.#groups;
+    }
     const last = this.#list;
-    this.#groups = (last !== undefined && this.#patched(list, last, keyOf)) || groupBy(list, keyOf);
+    const changed = new Set<string>();
+    const patched = last !== undefined ? this.#patched(list, last, keyOf, changed) : undefined;
+    this.#groups = patched ?? groupBy(list, keyOf);
+    this.changed = patched !== undefined ? changed : undefined;
     this.#list = list;
     return this.#groups;
   }
@@ -65,6 +75,7 @@ class GroupCache<T> {
     list: readonly T[],
     last: readonly T[],
     keyOf: (item: T) => string | undefined,
+    changedKeys: Set<string>,
   ): Map<string, readonly T[]> | undefined {
     const n = list.length;
     if (n !== last.length) return undefined;
@@ -85,6 +96,7 @@ class GroupCache<T> {
       if (at < 0) return undefined;
       group[at] = item;
       groups.set(key, group);
+      changedKeys.add(key);
     }
     return groups ?? new Map(this.#groups);
   }
@@ -113,6 +125,7 @@ interface ServerInputs {
  */
 class RosterFigures {
   #last = new Map<string, ServerInputs>();
+  #lastAssignments: readonly ServerAssignmentDto[] | undefined;
   readonly #bookingsByServer = new GroupCache<Booking>();
   readonly #cutoffsByServer = new GroupCache<BookingShiftCutoff>();
   #tables:
@@ -124,6 +137,8 @@ class RosterFigures {
       }
     | undefined;
 
+  /** The servers whose tables the last `#tablesOf` changed; none known after a whole rebuild. */
+  #changedTables: ReadonlySet<string> | undefined;
   #serversByTable:
     | {
         readonly assignments: readonly ServerAssignmentDto[];
@@ -140,7 +155,11 @@ class RosterFigures {
    */
   #tablesOf(assignments: readonly ServerAssignmentDto[], floor: readonly ServiceAreaData[]) {
     const last = this.#tables;
-    if (last !== undefined && last.assignments === assignments && sameItems(last.areas, floor)) return last;
+    if (last !== undefined && last.assignments === assignments && sameItems(last.areas, floor)) {
+      this.#changedTables = noKeys;
+      return last;
+    }
+    this.#changedTables = undefined;
     if (this.#serversByTable?.assignments !== assignments) {
       const byTable = new Map<string, Set<string>>();
       for (const a of assignments) {
@@ -160,22 +179,12 @@ class RosterFigures {
         for (const guid of this.#tablesIn(before).keys()) affected.add(guid);
         for (const guid of this.#tablesIn(area).keys()) affected.add(guid);
       });
+      this.#changedTables = affected;
       tablesByServer = new Map(last.tablesByServer);
-      for (const guid of affected) {
-        const tables = floor.flatMap((area) => this.#tablesIn(area).get(guid) ?? []);
-        if (tables.length > 0) tablesByServer.set(guid, tables);
-        else tablesByServer.delete(guid);
-      }
+      for (const guid of affected) tablesByServer.delete(guid);
+      for (const [guid, tables] of this.#merged(floor, affected)) tablesByServer.set(guid, tables);
     } else {
-      const merged = new Map<string, TableData[]>();
-      for (const area of floor) {
-        for (const [guid, tables] of this.#tablesIn(area)) {
-          const into = merged.get(guid);
-          if (into === undefined) merged.set(guid, [...tables]);
-          else into.push(...tables);
-        }
-      }
-      tablesByServer = merged;
+      tablesByServer = this.#merged(floor, undefined);
     }
     const assignmentsByServer =
       last?.assignments === assignments
@@ -183,6 +192,23 @@ class RosterFigures {
         : groupBy(assignments, (a) => a.employeeGuid);
     this.#tables = { assignments, areas: floor, assignmentsByServer, tablesByServer };
     return this.#tables;
+  }
+
+  /** The servers' tables over the whole floor, in floor order; only those of `only` when given. */
+  #merged(
+    floor: readonly ServiceAreaData[],
+    only: ReadonlySet<string> | undefined,
+  ): Map<string, TableData[]> {
+    const merged = new Map<string, TableData[]>();
+    for (const area of floor) {
+      for (const [guid, tables] of this.#tablesIn(area)) {
+        if (only !== undefined && !only.has(guid)) continue;
+        const into = merged.get(guid);
+        if (into === undefined) merged.set(guid, [...tables]);
+        else into.push(...tables);
+      }
+    }
+    return merged;
   }
 
   /** The tables of one area by server: those assigned to the server, and those it hosts. */
@@ -216,10 +242,30 @@ class RosterFigures {
     const cutoffsByServer = this.#cutoffsByServer.of(cutoffs, (c) => c.employeeGuidV2);
     const { assignmentsByServer, tablesByServer } = this.#tablesOf(assignments, floor);
     const first = bookings[0];
+    // Servers none of whose shares changed keep their figures without a look at each share.
+    const changes = [
+      this.#bookingsByServer.changed,
+      this.#cutoffsByServer.changed,
+      this.#changedTables,
+      this.#tables?.assignments === this.#lastAssignments ? noKeys : undefined,
+    ];
+    this.#lastAssignments = assignments;
+    const known = changes.every((c) => c !== undefined);
     const next = new Map<string, ServerInputs>();
     const figures = dtos
       .filter((dto) => dto.onRoster)
       .map((dto) => {
+        const previous = this.#last.get(dto.guid);
+        if (
+          known &&
+          previous !== undefined &&
+          previous.dto === dto &&
+          previous.first === first &&
+          !changes.some((c) => c?.has(dto.guid))
+        ) {
+          next.set(dto.guid, previous);
+          return previous.figures;
+        }
         const inputs = {
           dto,
           first,
