@@ -70,8 +70,8 @@ export class BookingRepositoryImpl implements BookingRepository, OrdersRepositor
   /** Guids pushed by the sync and not yet overtaken by a fetch sent after the push. */
   readonly #pushed = new Map<string, Push>();
   /** The last fetch's raw records and what they decoded to, so unchanged ones stay the same objects. */
-  readonly #fetchedBookings = new RecordCache<BookingDto>((raw) => raw.guid);
-  readonly #fetchedOrders = new RecordCache<OrderDto>((raw) => raw.guid);
+  readonly #fetchedBookings = new RecordCache<BookingDto>("guid");
+  readonly #fetchedOrders = new RecordCache<OrderDto>("guid");
   #clock = 0;
 
   constructor(

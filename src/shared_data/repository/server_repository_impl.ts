@@ -32,7 +32,7 @@ export class ServerRepositoryImpl implements ServerRepository {
   readonly #rotation = new BehaviorSubject<ServerRotation>(ServerRotation.LastSatTime);
   readonly #cutoffs = new BehaviorSubject<readonly BookingShiftCutoff[]>([]);
 
-  readonly #fetchedServers = new RecordCache<ServerDto>((raw) => raw.guid);
+  readonly #fetchedServers = new RecordCache<ServerDto>("guid");
 
   constructor(rosterService: RosterService, serverService: ServerService, preferences: Storage) {
     this.#roster = rosterService;

@@ -23,7 +23,7 @@ export class SmsRepositoryImpl implements SmsRepository {
   readonly #sorted = new BehaviorSubject<readonly SmsThreadDto[]>(Object.freeze([]));
 
   /** The last fetch's threads, so unchanged ones stay the same objects. */
-  readonly #fetched = new RecordCache<SmsThreadDto>((raw) => raw.smsThreadId);
+  readonly #fetched = new RecordCache<SmsThreadDto>("smsThreadId");
 
   constructor(service: SmsService) {
     this.#service = service;

@@ -8,7 +8,7 @@ import { domainReply } from "./domain_reply";
 export class TableStateRepositoryImpl implements TableStateRepository {
   readonly #service: TablesService;
   readonly #states = new BehaviorSubject<readonly TableStateDto[]>([]);
-  readonly #fetched = new RecordCache<TableStateDto>((raw) => raw.tableGuid);
+  readonly #fetched = new RecordCache<TableStateDto>("tableGuid");
 
   constructor(tablesService: TablesService) {
     this.#service = tablesService;
