@@ -59,6 +59,10 @@ test.describe("the reservation and waitlist list, first design", () => {
     // Waitlist: first added by default, then the largest party first.
     await tab(page, /Waitlist/).click();
     await expect(rows(page).first()).toContainText("Ben Turner");
+    // The add panel's estimate stays readable on its frost.
+    await expect(pane(page).getByText("Estimated Wait:")).toBeVisible();
+    await expect(pane(page).getByText(/^\d+ mins?$/)).toBeVisible();
+    await expectAccessible(page);
     await pane(page)
       .getByRole("button", { name: /First added/ })
       .click();
@@ -159,6 +163,21 @@ test.describe("the reservation and waitlist list, first design", () => {
     await page.keyboard.press("Escape");
     await expect(page.getByRole("dialog")).toHaveCount(0);
   });
+});
+
+test("a tab chosen as soon as the pane shows stays open while the day settles", async ({ page }) => {
+  await page.goto("/");
+  await page.getByRole("button", { name: "Login with your Quarn account" }).click();
+  await page.waitForURL(/\/identity\/authorize/);
+  await page.getByRole("button", { name: "Sam Solo" }).click();
+  // Chosen at once, before the first refresh is over and within the pane's first second.
+  await tab(page, /Waitlist/).click({ timeout: 15_000 });
+  await expect(tab(page, /Waitlist/)).toHaveAttribute("aria-pressed", "true");
+  await expect(page.getByTestId("main-loading-veil")).toHaveCount(0, { timeout: 15_000 });
+  // Several of the clock's seconds later the host's tab is still the open one.
+  await page.waitForTimeout(2500);
+  await expect(tab(page, /Waitlist/)).toHaveAttribute("aria-pressed", "true");
+  await expect(rowOf(page, "Ben Turner")).toBeVisible();
 });
 
 test.describe("the reservation and waitlist list, redesign", () => {
