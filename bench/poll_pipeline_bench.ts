@@ -44,7 +44,7 @@ import type { BusinessDay } from "../src/shared_domain/model/business_day";
 import type { Experience } from "../src/shared_domain/model/experience";
 import type { Shift } from "../src/shared_domain/model/shift";
 import { generate } from "./managers_bench";
-import { startNodeReplyWorker } from "./support/node_reply_worker";
+import { type NodeReplyWorker, startNodeReplyWorker } from "./support/node_reply_worker";
 
 const RUNS = 40;
 const WARMUP = 8;
@@ -382,11 +382,21 @@ async function pushSeries(): Promise<number> {
   return median(times);
 }
 
-async function soak(): Promise<{ before: number; after: number; seconds: number }> {
+/** The reply worker's heap counts too: it holds the raw records of every list. */
+const workerHeapMb = async () => ((await worker?.heapUsed()) ?? 0) / 1024 / 1024;
+
+async function soak(): Promise<{
+  before: number;
+  after: number;
+  workerBefore: number;
+  workerAfter: number;
+  seconds: number;
+}> {
   const p = pipeline(1);
   await p.poll(p.texts(p.replies));
   await settle();
   const before = heapMb();
+  const workerBefore = await workerHeapMb();
   const t0 = performance.now();
   for (let i = 1; i <= SOAK_POLLS; i++) {
     change(p.replies, STEADY_CHANGED, i);
@@ -395,11 +405,17 @@ async function soak(): Promise<{ before: number; after: number; seconds: number 
   }
   await settle();
   const after = heapMb();
-  return { before, after, seconds: (performance.now() - t0) / 1000 };
+  const workerAfter = await workerHeapMb();
+  return { before, after, workerBefore, workerAfter, seconds: (performance.now() - t0) / 1000 };
 }
 
+let worker: NodeReplyWorker | undefined;
+
 async function main(): Promise<void> {
-  if (process.env.POLL_IN_THREAD !== "1") installReplyWorker(startNodeReplyWorker());
+  if (process.env.POLL_IN_THREAD !== "1") {
+    worker = startNodeReplyWorker();
+    installReplyWorker(worker);
+  }
   const steady = await pollSeries(1, STEADY_CHANGED);
   console.log(
     `steady poll  ${round(steady.median)} ms main-thread work, ${(steady.bytes / 1e6).toFixed(2)} MB of JSON (target < 8)`,
@@ -413,7 +429,7 @@ async function main(): Promise<void> {
   console.log(`steady at 4x ${round(steady4.median)} ms: ${round(growth)} times the 1x time (target <= 4)`);
   const s = await soak();
   console.log(
-    `soak         ${SOAK_POLLS} polls of new JSON in ${s.seconds.toFixed(0)} s: heap after GC ${s.before.toFixed(1)} -> ${s.after.toFixed(1)} MB (target within 5)`,
+    `soak         ${SOAK_POLLS} polls of new JSON in ${s.seconds.toFixed(0)} s: heap after GC ${s.before.toFixed(1)} -> ${s.after.toFixed(1)} MB, reply worker ${s.workerBefore.toFixed(1)} -> ${s.workerAfter.toFixed(1)} MB (target within 5 together)`,
   );
   console.log(
     JSON.stringify({
@@ -422,7 +438,7 @@ async function main(): Promise<void> {
       fresh_median_ms: round(fresh.median),
       push_median_ms: round(push, 3),
       growth_4x_steady: round(growth),
-      soak_heap_delta_mb: round(s.after - s.before),
+      soak_heap_delta_mb: round(s.after - s.before + s.workerAfter - s.workerBefore),
     }),
   );
 }
