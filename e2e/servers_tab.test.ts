@@ -74,6 +74,31 @@ test("tables are assigned by tap and by select-all, cleared, and a refused assig
   await expect.poll(async () => (await calls("booking/v2/app/serverAssignments/assign")).length).toBe(3);
 });
 
+test("the assignment plans page by a one-finger swipe", async ({ page }) => {
+  await openServers(page);
+  await page.getByRole("button", { name: "Table Assignment" }).click();
+  const pager = page.getByTestId("assignment_pager");
+  await expect(pager.getByTestId("table_status_view").first()).toBeVisible();
+  const areas = page.getByRole("tablist", { name: "Service areas" });
+  await expect(areas.getByRole("tab", { name: /Main Dining/ })).toHaveAttribute("aria-selected", "true");
+
+  const box = await pager.boundingBox();
+  if (!box) throw new Error("no pager");
+  const cdp = await page.context().newCDPSession(page);
+  // Low on the plan, clear of its tables.
+  const y = Math.round(box.y + box.height * 0.9);
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number) =>
+    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y, id: 1 }] });
+  const startX = Math.round(box.x + box.width * 0.8);
+  await touch("touchStart", startX);
+  for (let i = 1; i <= 12; i++) await touch("touchMove", startX - i * Math.round((box.width * 0.6) / 12));
+  await touch("touchEnd", 0);
+  await expect(areas.getByRole("tab", { name: /Patio/ })).toHaveAttribute("aria-selected", "true");
+  await expect
+    .poll(async () => pager.evaluate((el) => Math.abs(el.scrollLeft - el.clientWidth)))
+    .toBeLessThan(2);
+});
+
 test("a server's colour is changed in the popup or the sheet", async ({ page }) => {
   await openServers(page);
   await page.getByRole("button", { name: "Table Assignment" }).click();
