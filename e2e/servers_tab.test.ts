@@ -1,6 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { backend, expect, expectAccessible, test } from "./support/fixtures";
+import { touchSwipeLeft } from "./support/gestures";
 import { signInToMainScreen } from "./support/sign_in";
 
 const isPhone = (page: Page) => (page.viewportSize()?.width ?? 0) <= 450;
@@ -82,17 +83,8 @@ test("the assignment plans page by a one-finger swipe", async ({ page }) => {
   const areas = page.getByRole("tablist", { name: "Service areas" });
   await expect(areas.getByRole("tab", { name: /Main Dining/ })).toHaveAttribute("aria-selected", "true");
 
-  const box = await pager.boundingBox();
-  if (!box) throw new Error("no pager");
-  const cdp = await page.context().newCDPSession(page);
   // Low on the plan, clear of its tables.
-  const y = Math.round(box.y + box.height * 0.9);
-  const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number) =>
-    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y, id: 1 }] });
-  const startX = Math.round(box.x + box.width * 0.8);
-  await touch("touchStart", startX);
-  for (let i = 1; i <= 12; i++) await touch("touchMove", startX - i * Math.round((box.width * 0.6) / 12));
-  await touch("touchEnd", 0);
+  await touchSwipeLeft(page, pager, 0.9);
   await expect(areas.getByRole("tab", { name: /Patio/ })).toHaveAttribute("aria-selected", "true");
   await expect
     .poll(async () => pager.evaluate((el) => Math.abs(el.scrollLeft - el.clientWidth)))
