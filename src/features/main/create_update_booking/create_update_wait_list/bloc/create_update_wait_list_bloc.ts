@@ -13,6 +13,7 @@ import type { GuestRepository } from "../../../../../shared_domain/repository/gu
 import type { CurrentRestaurantService } from "../../../../../shared_domain/services/current_restaurant_service";
 import type { SelectedGuestStore } from "../../../../../shared_domain/store/selected_guest_store";
 import type { EstimateWaitTimeBloc } from "../../../estimate_wait_time/bloc/estimate_wait_time_bloc";
+import { GuestThenBookingSave, hasGuestFields } from "../../shared/domain/guest_then_booking_save";
 import { NewBookingDetails } from "../../shared/model/new_booking_details";
 import type { AddToWaitListUseCase } from "../domain/use_case/add_to_wait_list_use_case";
 import { quotedMinutes, type UpdateWaitListUseCase } from "../domain/use_case/update_wait_list_use_case";
@@ -45,7 +46,6 @@ export interface CreateUpdateWaitListDependencies {
   readonly booking?: Booking;
 }
 
-const SOMETHING_WENT_WRONG = "Something went wrong";
 const logger = new QuarnLogger("CreateUpdateWaitListBloc");
 
 /** The estimate narrowed to the groups of the chosen areas; the whole estimate when none match. */
@@ -70,8 +70,7 @@ export function narrowWaitInfo(
 export class CreateUpdateWaitListBloc extends Cubit<CreateUpdateWaitListState> {
   readonly #d: CreateUpdateWaitListDependencies;
   #estimateRequest = 0;
-  /** A guest a failed save created, reused while the guest fields stay as they were. */
-  #created: { details: NewBookingDetails; guest: GuestDto } | undefined;
+  readonly #save: GuestThenBookingSave;
 
   constructor(d: CreateUpdateWaitListDependencies) {
     const held = d.selectedGuestStore.read();
@@ -105,6 +104,7 @@ export class CreateUpdateWaitListBloc extends Cubit<CreateUpdateWaitListState> {
       visitNotes: booking?.visitNotes ?? "",
     });
     this.#d = d;
+    this.#save = new GuestThenBookingSave(d);
     this.addSubscription(d.selectedGuestStore.stream.subscribe((guest) => this.updateDetails(guest)));
     this.addSubscription(
       d.serviceAreaDataManager.serviceAreaDataListStream.subscribe((list) =>
@@ -223,115 +223,66 @@ export class CreateUpdateWaitListBloc extends Cubit<CreateUpdateWaitListState> {
   }
 
   get isGuestInfoValid(): boolean {
-    const d = this.state.newBookingDetails;
-    return [d.firstName, d.lastName, d.phone, d.email, d.guestNotes].some((t) => t !== "");
+    return hasGuestFields(this.state.newBookingDetails);
   }
 
   async createUpdateWaitList(): Promise<void> {
     if (this.state.inProgress) return;
     this.#patch({ inProgress: true, error: undefined, errorMessage: undefined });
     const booking = this.state.booking;
-    if (booking === undefined) await this.#add();
-    else await this.#update(booking);
-    lastWaitMinutes = this.state.waitMinutes;
-  }
-
-  /** The guest to save with; an `errorMessage` is set when its creation gave none. */
-  async #guest(): Promise<GuestDto | undefined> {
-    if (!this.isGuestInfoValid) return undefined;
-    const held = this.#d.selectedGuestStore.read();
-    if (held !== undefined && held.guid !== "") return held;
-    const details = this.state.newBookingDetails;
-    if (this.#created !== undefined && sameGuestFields(this.#created.details, details)) {
-      return this.#created.guest;
-    }
-    const reply = await this.#d.guestRepository.createGuest({
-      firstName: details.firstName,
-      lastName: details.lastName,
-      phoneNumber: details.phone,
-      email: details.email,
-      guestNotes: details.guestNotes,
-      isVIP: details.isVIP,
-      guestbookGuid: held?.guestbookGuid ?? "",
-    });
-    if (reply.result === undefined) {
+    const outcome = await this.#save.save({
+      details: this.state.newBookingDetails,
+      // An edit never changes the entry's guest.
+      keptGuest: booking === undefined ? undefined : { guest: booking.guest },
+      guestOptional: true,
       // The save goes on without a guest and stays in progress until it ends.
-      this.#patch({ errorMessage: reply.message || SOMETHING_WENT_WRONG });
-      return undefined;
-    }
-    this.#created = { details, guest: reply.result };
-    return reply.result;
-  }
-
-  async #add(): Promise<void> {
-    try {
-      const guest = await this.#guest();
-      const s = this.state;
-      const reply = await this.#d.addToWaitListUseCase.execute(
-        s.newBookingDetails.reservationNotes,
-        guest,
-        this.#d.currentRestaurantService.get()?.locale,
-        s.partySize,
-        s.serviceAreas,
-        s.selectedOccasion ?? SpecialOccasion.NONE,
-        s.visitNotes,
-        s.waitMinutes,
-      );
-      if (reply.result === undefined) {
-        this.#patch({ errorMessage: reply.message || SOMETHING_WENT_WRONG, inProgress: false });
-        return;
-      }
-      this.#created = undefined;
-      this.#d.estimateWaitTimeBloc.fetch();
+      onGuestRefused: (message) => this.#patch({ errorMessage: message }),
+      book: (guest) => this.#book(booking, guest),
+    });
+    if (outcome.kind === "failed") this.#patch({ error: outcome.error, inProgress: false });
+    else if (outcome.kind === "refused") this.#patch({ errorMessage: outcome.message, inProgress: false });
+    else {
+      // A new party changes the wait of those behind it.
+      if (booking === undefined) this.#d.estimateWaitTimeBloc.fetch();
       const name = NewBookingDetails.name(this.state.newBookingDetails) ?? "Party";
       this.#patch({
-        successMessage: reply.message || `${name} added to Waitlist.`,
+        successMessage:
+          outcome.message || (booking === undefined ? `${name} added to Waitlist.` : `${name} updated`),
         success: true,
         inProgress: false,
       });
-    } catch (error) {
-      if (!(error instanceof DomainError)) throw error;
-      this.#patch({ error, inProgress: false });
     }
+    lastWaitMinutes = this.state.waitMinutes;
   }
 
-  async #update(booking: Booking): Promise<void> {
-    try {
-      const s = this.state;
-      const reply = await this.#d.updateWaitListUseCase.execute(
-        booking,
-        s.newBookingDetails.reservationNotes,
-        booking.guest?.guid,
-        s.partySize,
-        s.serviceAreas,
-        s.selectedOccasion ?? SpecialOccasion.NONE,
-        s.visitNotes,
-        s.waitMinutes,
-      );
-      if (reply.result === undefined) {
-        this.#patch({ errorMessage: reply.message || SOMETHING_WENT_WRONG, inProgress: false });
-        return;
-      }
-      const name = NewBookingDetails.name(this.state.newBookingDetails) ?? "Party";
-      this.#patch({ successMessage: reply.message || `${name} updated`, success: true, inProgress: false });
-    } catch (error) {
-      if (!(error instanceof DomainError)) throw error;
-      this.#patch({ error, inProgress: false });
-    }
+  #book(booking: Booking | undefined, guest: GuestDto | undefined) {
+    const s = this.state;
+    const occasion = s.selectedOccasion ?? SpecialOccasion.NONE;
+    const notes = s.newBookingDetails.reservationNotes;
+    return booking === undefined
+      ? this.#d.addToWaitListUseCase.execute(
+          notes,
+          guest,
+          this.#d.currentRestaurantService.get()?.locale,
+          s.partySize,
+          s.serviceAreas,
+          occasion,
+          s.visitNotes,
+          s.waitMinutes,
+        )
+      : this.#d.updateWaitListUseCase.execute(
+          booking,
+          notes,
+          guest?.guid,
+          s.partySize,
+          s.serviceAreas,
+          occasion,
+          s.visitNotes,
+          s.waitMinutes,
+        );
   }
 }
 
 function seatAreas(booking: Booking): readonly ServiceArea[] {
   return Booking.seatServiceAreas(booking);
-}
-
-function sameGuestFields(a: NewBookingDetails, b: NewBookingDetails): boolean {
-  return (
-    a.firstName === b.firstName &&
-    a.lastName === b.lastName &&
-    a.phone === b.phone &&
-    a.email === b.email &&
-    a.guestNotes === b.guestNotes &&
-    a.isVIP === b.isVIP
-  );
 }

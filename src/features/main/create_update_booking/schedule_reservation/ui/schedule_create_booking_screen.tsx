@@ -1,16 +1,10 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
-import { AppInfiniteProgressIndicator } from "../../../../../components/app_infinite_progress_indicator";
+import { type ReactNode, useRef } from "react";
 import { Button } from "../../../../../components/buttons/button";
 import { ButtonSize } from "../../../../../components/buttons/button_size";
 import { ButtonType } from "../../../../../components/buttons/button_type";
 import { DesignIcons } from "../../../../../components/design_icons/design_icons";
 import { Icon } from "../../../../../components/icon/icon";
 import { ModalHeaderView } from "../../../../../components/modal_header/modal_header_view";
-import {
-  PhoneNotValidError,
-  ServerConnectionError,
-  UnexpectedError,
-} from "../../../../../shared_domain/model/domain_error";
 import { DateFormatUtil } from "../../../../../shared_domain/util/date_time/date_format_util";
 import { QuarnDateFormat } from "../../../../../shared_domain/util/date_time/quarn_date_format";
 import { RestaurantInfoExt } from "../../../../../shared_domain/util/date_time/restaurant_info_ext";
@@ -22,18 +16,18 @@ import {
 } from "../../../../../shared_ui/bloc/bloc_react";
 import { BusinessDayBlocContext } from "../../../../../shared_ui/bloc/business_day/business_day_bloc_context";
 import { useNavigator } from "../../../../../shared_ui/navigation/navigator_context";
-import { showErrorSnackBar, showSuccessSnackBar } from "../../../../../shared_ui/snack_bar/snack_bar";
 import { useRestaurantInfo } from "../../../main/ui/schedule_tab/widgets/use_restaurant_info";
 import { DepositInfo } from "../../create_update_reservation/ui/widget/deposit_info";
 import { AdditionalNotesView } from "../../shared/ui/additional_notes_view";
+import layout from "../../shared/ui/booking_form_layout.module.css";
+import { SavingLayer, useSaveNotices } from "../../shared/ui/booking_form_notices";
 import { PartySizePicker } from "../../shared/ui/party_size_picker";
-import { GuestFormKey, GuestInfoView } from "../../shared/ui/widget/guest_info_view/guest_info_view";
+import { BookingGuestInfo } from "../../shared/ui/widget/guest_info_view/booking_guest_info";
+import { GuestFormKey } from "../../shared/ui/widget/guest_info_view/guest_info_view";
 import type { ScheduleCreateReservationBloc } from "./bloc/schedule_create_reservation_bloc";
 import { ScheduleCreateReservationState } from "./bloc/schedule_create_reservation_state";
 import type { ScheduleCreateBookingArguments } from "./schedule_create_booking_arguments";
 import styles from "./schedule_create_booking_screen.module.css";
-
-const PHONE_REJECTED = "A valid phone number is required";
 
 interface ScheduleCreateBookingScreenProps {
   readonly args: ScheduleCreateBookingArguments;
@@ -49,26 +43,8 @@ export function ScheduleCreateBookingScreen({ args, makeBloc }: ScheduleCreateBo
   const zone = RestaurantInfoExt.location(info);
   const businessDayBloc = useBlocHolder(BusinessDayBlocContext);
   const isToday = useBlocSelector(businessDayBloc, (s) => s.selectedBusinessDay.equals(s.nowBusinessDay));
-  const [phoneWarning, setPhoneWarning] = useState<string | undefined>(undefined);
   const formKey = useRef(new GuestFormKey()).current;
-  const last = useRef(state);
-
-  useEffect(() => {
-    const before = last.current;
-    last.current = state;
-    if (before.errorMessage === undefined && state.errorMessage !== undefined)
-      showErrorSnackBar(state.errorMessage);
-    if (before.createUpdateError === undefined && state.createUpdateError !== undefined) {
-      if (state.createUpdateError instanceof ServerConnectionError)
-        showErrorSnackBar("Error: Could not connect to server, try again.");
-      else if (state.createUpdateError instanceof UnexpectedError) showErrorSnackBar("Something went wrong");
-      if (state.createUpdateError instanceof PhoneNotValidError) setPhoneWarning(PHONE_REJECTED);
-    }
-    if (!before.success && state.success) {
-      showSuccessSnackBar(state.successMessage);
-      navigator.maybePop();
-    }
-  }, [state, navigator]);
+  useSaveNotices({ ...state, error: state.createUpdateError });
 
   const start = state.startDate.setZone(zone);
   const day = isToday
@@ -84,9 +60,9 @@ export function ScheduleCreateBookingScreen({ args, makeBloc }: ScheduleCreateBo
   };
 
   return (
-    <div className={styles.screen}>
+    <div className={layout.screen}>
       <ModalHeaderView title="Create reservation" />
-      <div className={styles.scroll}>
+      <div className={layout.scroll}>
         <p className={styles.line}>
           <span>
             Table <bdi>{state.table.name}</bdi>
@@ -109,31 +85,15 @@ export function ScheduleCreateBookingScreen({ args, makeBloc }: ScheduleCreateBo
           partySize={state.partySize}
           onPartySizeChanged={(size) => bloc.updatePartySize(size)}
         />
-        <hr className={styles.divider} />
-        <GuestInfoView
-          newBookingDetails={state.newBookingDetails}
+        <hr className={layout.divider} />
+        <BookingGuestInfo
+          caller="timeline"
+          form={bloc}
           formKey={formKey}
-          firstNameRequired
-          compactNameInputs
+          newBookingDetails={state.newBookingDetails}
           guestSelected={!state.isEditable}
-          lookupEnabled
           phoneOptional={depositAmount === undefined}
-          validatePhoneOnStart={false}
-          phoneWarningText={phoneWarning}
-          onFirstNameChanged={(t) => bloc.updateFirstName(t)}
-          onLastNameChanged={(t) => bloc.updateLastName(t)}
-          onEmailChanged={(t) => bloc.updateEmail(t)}
-          onGuestNotesChanged={(t) => bloc.updateGuestNotes(t)}
-          onVIPChanged={(v) => bloc.updateGuestVIPStatus(v)}
-          onPhoneChanged={(t) => {
-            setPhoneWarning(undefined);
-            bloc.updatePhone(t);
-          }}
-          onGuestSelected={(g) => bloc.selectedGuest(g)}
-          onGuestUpdated={(g) => bloc.selectedGuest(g)}
-          onRemoveGuest={() => bloc.removeGuest()}
-          onGuestSelectionChanged={(open) => bloc.guestSelectionStatus(open)}
-          onReservationNotesChanged={(t) => bloc.updateReservationNotes(t)}
+          saveError={state.createUpdateError}
         />
         <AdditionalNotesView
           specialRequests={state.newBookingDetails.reservationNotes}
@@ -144,7 +104,7 @@ export function ScheduleCreateBookingScreen({ args, makeBloc }: ScheduleCreateBo
           onVisitNotesChanged={(t) => bloc.updateVisitNotes(t)}
         />
       </div>
-      <div className={styles.bar}>
+      <div className={layout.bar}>
         <Button
           label="Cancel"
           type={ButtonType.SECONDARY}
@@ -158,11 +118,7 @@ export function ScheduleCreateBookingScreen({ args, makeBloc }: ScheduleCreateBo
           onPressed={enabled ? create : undefined}
         />
       </div>
-      {state.createUpdateInProgress ? (
-        <div className={styles.busy}>
-          <AppInfiniteProgressIndicator label="Saving" />
-        </div>
-      ) : null}
+      <SavingLayer shown={state.createUpdateInProgress} />
     </div>
   );
 }

@@ -14,11 +14,10 @@ import type { SelectedGuestStore } from "../../../../../../shared_domain/store/s
 import type { GetTableAvailabilitiesUseCase } from "../../../../../../shared_domain/use_case/get_table_availabilities_use_case";
 import { DateExt } from "../../../../../../shared_domain/util/date_time/date_ext";
 import { AppTableAvailability } from "../../../shared/data/dto/app_table_availability";
+import { GuestThenBookingSave } from "../../../shared/domain/guest_then_booking_save";
 import { NewBookingDetails } from "../../../shared/model/new_booking_details";
 import type { CreateScheduleReservationUseCase } from "../../domain/use_case/create_schedule_reservation_use_case";
 import { ScheduleCreateReservationState } from "./schedule_create_reservation_state";
-
-const SOMETHING_WENT_WRONG = "Something went wrong";
 
 export interface ScheduleCreateReservationDependencies {
   readonly createScheduleReservationUseCase: CreateScheduleReservationUseCase;
@@ -33,8 +32,7 @@ export class ScheduleCreateReservationBloc extends Cubit<ScheduleCreateReservati
   readonly #d: ScheduleCreateReservationDependencies;
   /** The fetch of the latest party size found an answer; a save without one fetches first. */
   #fetchedFor: number | undefined;
-  /** A guest a failed save created, reused while the guest fields stay as they were. */
-  #created: { details: NewBookingDetails; guest: GuestDto } | undefined;
+  readonly #save: GuestThenBookingSave;
 
   constructor(
     d: ScheduleCreateReservationDependencies,
@@ -45,6 +43,7 @@ export class ScheduleCreateReservationBloc extends Cubit<ScheduleCreateReservati
   ) {
     super(ScheduleCreateReservationState.initial(start, end, table, serviceArea));
     this.#d = d;
+    this.#save = new GuestThenBookingSave(d);
     void this.fetchAvailabilities();
     d.selectedGuestStore.write(undefined);
     this.addSubscription(d.selectedGuestStore.stream.subscribe((guest) => this.#updateDetails(guest)));
@@ -153,72 +152,37 @@ export class ScheduleCreateReservationBloc extends Cubit<ScheduleCreateReservati
       if (ScheduleCreateReservationState.isDepositExtraRequiredFields(this.state)) return;
     }
     this.#patch({ createUpdateInProgress: true, createUpdateError: undefined, errorMessage: undefined });
-    try {
-      const guest = await this.#guest();
-      if (guest === undefined) return;
-      const s = this.state;
-      const reply = await this.#d.createScheduleReservationUseCase.execute({
-        reservationNotes: s.newBookingDetails.reservationNotes,
-        depositAmount: ScheduleCreateReservationState.depositAmount(s),
-        depositGuid: s.serviceAreaAvailability?.deposit?.guid,
-        end: s.endDate,
-        start: s.startDate,
-        guestGuid: guest.guid ?? "",
-        partySize: s.partySize,
-        specialOccasion: s.selectedOccasion ?? SpecialOccasion.NONE,
-        table: s.table,
-        serviceArea: s.serviceArea,
-        visitNotes: s.visitNotes,
-      });
-      if (reply.result === undefined) {
-        this.#patch({ createUpdateInProgress: false, errorMessage: reply.message || SOMETHING_WENT_WRONG });
-        return;
-      }
-      this.#created = undefined;
+    const outcome = await this.#save.save({
+      details: this.state.newBookingDetails,
+      book: (guest) => {
+        const s = this.state;
+        return this.#d.createScheduleReservationUseCase.execute({
+          reservationNotes: s.newBookingDetails.reservationNotes,
+          depositAmount: ScheduleCreateReservationState.depositAmount(s),
+          depositGuid: s.serviceAreaAvailability?.deposit?.guid,
+          end: s.endDate,
+          start: s.startDate,
+          guestGuid: guest?.guid ?? "",
+          partySize: s.partySize,
+          specialOccasion: s.selectedOccasion ?? SpecialOccasion.NONE,
+          table: s.table,
+          serviceArea: s.serviceArea,
+          visitNotes: s.visitNotes,
+        });
+      },
+    });
+    if (outcome.kind === "failed") {
+      const error = outcome.error;
+      this.#patch({ createUpdateInProgress: false, createUpdateError: error, errorMessage: error.message });
+    } else if (outcome.kind === "refused") {
+      this.#patch({ createUpdateInProgress: false, errorMessage: outcome.message });
+    } else {
       this.#patch({
         createUpdateInProgress: false,
         success: true,
-        successMessage: reply.message || "Reservation created",
+        successMessage: outcome.message || "Reservation created",
       });
       Analytics.track("timeline_reservation_created");
-    } catch (error) {
-      if (!(error instanceof DomainError)) throw error;
-      this.#patch({ createUpdateInProgress: false, createUpdateError: error, errorMessage: error.message });
     }
   }
-
-  /** The guest to save with; an `errorMessage` is set when its creation gave none. */
-  async #guest(): Promise<GuestDto | undefined> {
-    const held = this.#d.selectedGuestStore.read();
-    if (held !== undefined && held.guid !== undefined && held.guid !== "") return held;
-    const details = this.state.newBookingDetails;
-    if (this.#created !== undefined && sameGuestFields(this.#created.details, details))
-      return this.#created.guest;
-    const reply = await this.#d.guestRepository.createGuest({
-      firstName: details.firstName,
-      lastName: details.lastName,
-      phoneNumber: details.phone,
-      email: details.email,
-      guestNotes: details.guestNotes,
-      isVIP: details.isVIP,
-      guestbookGuid: held?.guestbookGuid ?? "",
-    });
-    if (reply.result === undefined) {
-      this.#patch({ createUpdateInProgress: false, errorMessage: reply.message || SOMETHING_WENT_WRONG });
-      return undefined;
-    }
-    this.#created = { details, guest: reply.result };
-    return reply.result;
-  }
-}
-
-function sameGuestFields(a: NewBookingDetails, b: NewBookingDetails): boolean {
-  return (
-    a.firstName === b.firstName &&
-    a.lastName === b.lastName &&
-    a.phone === b.phone &&
-    a.email === b.email &&
-    a.guestNotes === b.guestNotes &&
-    a.isVIP === b.isVIP
-  );
 }
