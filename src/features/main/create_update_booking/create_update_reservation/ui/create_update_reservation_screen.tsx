@@ -39,14 +39,12 @@ import { useIsPhone } from "../../../../../shared_ui/phone_check/phone_check";
 import { showSuccessSnackBar } from "../../../../../shared_ui/snack_bar/snack_bar";
 import { AlertBox } from "../../../../../shared_ui/widget/alert_box/alert_box";
 import { ExpandableContent } from "../../../../../shared_ui/widget/expandable_content";
+import type { GuestFormInput } from "../../shared/bloc/guest_form_cubit";
 import type { CreateUpdateBookingArguments } from "../../shared/model/create_update_booking_arguments";
 import { AdditionalNotesView } from "../../shared/ui/additional_notes_view";
 import { useBookingFormsDependencies } from "../../shared/ui/booking_forms_dependencies";
 import { PartySizePicker } from "../../shared/ui/party_size_picker";
-import {
-  BookingGuestInfo,
-  type GuestFormInput,
-} from "../../shared/ui/widget/guest_info_view/booking_guest_info";
+import { BookingGuestInfo } from "../../shared/ui/widget/guest_info_view/booking_guest_info";
 import { GuestFormKey } from "../../shared/ui/widget/guest_info_view/guest_info_view";
 import type { CreateUpdateReservationBloc } from "../bloc/create_update_reservation_bloc";
 import { CreateUpdateReservationBlocContext } from "../bloc/create_update_reservation_bloc_context";

@@ -1,7 +1,6 @@
 import { QuarnLogger } from "../../../../../logging/quarn_logger";
 import type { WaitInfoDto } from "../../../../../shared_data/networking/services/booking/wait_info_dto";
 import type { GuestDto } from "../../../../../shared_data/networking/services/guest/guest_dto";
-import { Cubit } from "../../../../../shared_domain/bloc/cubit";
 import type { ServiceAreaDataManager } from "../../../../../shared_domain/manager/service_area_data_manager";
 import { Booking } from "../../../../../shared_domain/model/booking";
 import { SpecialOccasion } from "../../../../../shared_domain/model/booking_enums";
@@ -13,6 +12,7 @@ import type { GuestRepository } from "../../../../../shared_domain/repository/gu
 import type { CurrentRestaurantService } from "../../../../../shared_domain/services/current_restaurant_service";
 import type { SelectedGuestStore } from "../../../../../shared_domain/store/selected_guest_store";
 import type { EstimateWaitTimeBloc } from "../../../estimate_wait_time/bloc/estimate_wait_time_bloc";
+import { GuestFormCubit } from "../../shared/bloc/guest_form_cubit";
 import { GuestThenBookingSave, hasGuestFields } from "../../shared/domain/guest_then_booking_save";
 import { NewBookingDetails } from "../../shared/model/new_booking_details";
 import type { AddToWaitListUseCase } from "../domain/use_case/add_to_wait_list_use_case";
@@ -67,7 +67,7 @@ export function narrowWaitInfo(
 }
 
 /** The waitlist form: adds a party with a quoted wait, or edits one. */
-export class CreateUpdateWaitListBloc extends Cubit<CreateUpdateWaitListState> {
+export class CreateUpdateWaitListBloc extends GuestFormCubit<CreateUpdateWaitListState> {
   readonly #d: CreateUpdateWaitListDependencies;
   #estimateRequest = 0;
   readonly #save: GuestThenBookingSave;
@@ -81,34 +81,37 @@ export class CreateUpdateWaitListBloc extends Cubit<CreateUpdateWaitListState> {
           ? NewBookingDetails.fromGuest(held)
           : NewBookingDetails.empty;
     const booking = d.booking;
-    super({
-      booking,
-      partySize: d.partySize,
-      waitMinutes: booking !== undefined ? quotedMinutes(booking) : lastWaitMinutes,
-      serviceAreas: booking !== undefined ? seatAreas(booking) : [],
-      inProgress: false,
-      error: undefined,
-      success: false,
-      successMessage: "",
-      errorMessage: undefined,
-      newBookingDetails: details,
-      selectedOccasion:
-        booking !== undefined && booking.specialOccasion !== SpecialOccasion.NONE
-          ? booking.specialOccasion
-          : undefined,
-      serviceAreaDataList: d.serviceAreaDataManager.serviceAreaDataList,
-      isEditable: held === undefined,
-      guestSelectionInProgress: false,
-      selectedWaitInfo: undefined,
-      waitInfo: undefined,
-      visitNotes: booking?.visitNotes ?? "",
-    });
+    super(
+      {
+        booking,
+        partySize: d.partySize,
+        waitMinutes: booking !== undefined ? quotedMinutes(booking) : lastWaitMinutes,
+        serviceAreas: booking !== undefined ? seatAreas(booking) : [],
+        inProgress: false,
+        error: undefined,
+        success: false,
+        successMessage: "",
+        errorMessage: undefined,
+        newBookingDetails: details,
+        selectedOccasion:
+          booking !== undefined && booking.specialOccasion !== SpecialOccasion.NONE
+            ? booking.specialOccasion
+            : undefined,
+        serviceAreaDataList: d.serviceAreaDataManager.serviceAreaDataList,
+        isEditable: held === undefined,
+        guestSelectionInProgress: false,
+        selectedWaitInfo: undefined,
+        waitInfo: undefined,
+        visitNotes: booking?.visitNotes ?? "",
+      },
+      d.selectedGuestStore,
+    );
     this.#d = d;
     this.#save = new GuestThenBookingSave(d);
-    this.addSubscription(d.selectedGuestStore.stream.subscribe((guest) => this.updateDetails(guest)));
+    this.followSelectedGuest();
     this.addSubscription(
       d.serviceAreaDataManager.serviceAreaDataListStream.subscribe((list) =>
-        this.#patch({ serviceAreaDataList: list }),
+        this.patch({ serviceAreaDataList: list }),
       ),
     );
     void this.#fetchEstimate(d.partySize);
@@ -118,14 +121,6 @@ export class CreateUpdateWaitListBloc extends Cubit<CreateUpdateWaitListState> {
     return "CreateUpdateWaitListBloc";
   }
 
-  #patch(changes: Partial<CreateUpdateWaitListState>): void {
-    this.emit({ ...this.state, ...changes });
-  }
-
-  #details(changes: Partial<NewBookingDetails>): void {
-    this.#patch({ newBookingDetails: NewBookingDetails.copyWith(this.state.newBookingDetails, changes) });
-  }
-
   async #fetchEstimate(partySize: number): Promise<void> {
     const request = ++this.#estimateRequest;
     try {
@@ -133,7 +128,7 @@ export class CreateUpdateWaitListBloc extends Cubit<CreateUpdateWaitListState> {
       // Only the reply for the latest size counts; an empty reply is no estimate.
       if (request !== this.#estimateRequest || this.isClosed) return;
       const info = reply.result.at(0);
-      this.#patch({
+      this.patch({
         waitInfo: info,
         selectedWaitInfo: narrowWaitInfo(
           info,
@@ -148,12 +143,12 @@ export class CreateUpdateWaitListBloc extends Cubit<CreateUpdateWaitListState> {
   }
 
   updatePartySize(partySize: number): void {
-    this.#patch({ partySize });
+    this.patch({ partySize });
     void this.#fetchEstimate(partySize);
   }
 
   updateWaitMinutes(waitMinutes: number): void {
-    this.#patch({ waitMinutes });
+    this.patch({ waitMinutes });
   }
 
   updateServiceArea(area: ServiceArea): void {
@@ -169,57 +164,15 @@ export class CreateUpdateWaitListBloc extends Cubit<CreateUpdateWaitListState> {
             serviceAreas,
             this.#d.serviceAreaDataManager.serviceAreaDataList,
           );
-    this.#patch({ serviceAreas, selectedWaitInfo });
-  }
-
-  updateFirstName(firstName: string): void {
-    this.#details({ firstName });
-  }
-  updateLastName(lastName: string): void {
-    this.#details({ lastName });
-  }
-  updatePhone(phone: string): void {
-    this.#details({ phone });
-  }
-  updateEmail(email: string): void {
-    this.#details({ email });
-  }
-  updateGuestNotes(guestNotes: string): void {
-    this.#details({ guestNotes });
-  }
-  updateReservationNotes(reservationNotes: string): void {
-    this.#details({ reservationNotes });
-  }
-  updateGuestVIPStatus(isVIP: boolean): void {
-    this.#details({ isVIP });
+    this.patch({ serviceAreas, selectedWaitInfo });
   }
 
   updateSelectedOccasion(occasion: SpecialOccasion): void {
-    this.#patch({ selectedOccasion: this.state.selectedOccasion === occasion ? undefined : occasion });
+    this.patch({ selectedOccasion: this.state.selectedOccasion === occasion ? undefined : occasion });
   }
 
   updateVisitNotes(visitNotes: string): void {
-    this.#patch({ visitNotes });
-  }
-
-  selectedGuest(guest: GuestDto): void {
-    this.#patch({ isEditable: false });
-    this.#d.selectedGuestStore.write(guest);
-  }
-
-  removeGuest(): void {
-    this.#d.selectedGuestStore.write(undefined);
-    this.#patch({ isEditable: true });
-  }
-
-  guestSelectionStatus(inProgress: boolean): void {
-    this.#patch({ guestSelectionInProgress: inProgress });
-  }
-
-  updateDetails(guest: GuestDto | undefined): void {
-    const notes = this.state.newBookingDetails.reservationNotes;
-    const details = guest === undefined ? NewBookingDetails.empty : NewBookingDetails.fromGuest(guest);
-    this.#patch({ newBookingDetails: NewBookingDetails.copyWith(details, { reservationNotes: notes }) });
+    this.patch({ visitNotes });
   }
 
   get isGuestInfoValid(): boolean {
@@ -228,7 +181,7 @@ export class CreateUpdateWaitListBloc extends Cubit<CreateUpdateWaitListState> {
 
   async createUpdateWaitList(): Promise<void> {
     if (this.state.inProgress) return;
-    this.#patch({ inProgress: true, error: undefined, errorMessage: undefined });
+    this.patch({ inProgress: true, error: undefined, errorMessage: undefined });
     const booking = this.state.booking;
     const outcome = await this.#save.save({
       details: this.state.newBookingDetails,
@@ -236,16 +189,16 @@ export class CreateUpdateWaitListBloc extends Cubit<CreateUpdateWaitListState> {
       keptGuest: booking === undefined ? undefined : { guest: booking.guest },
       guestOptional: true,
       // The save goes on without a guest and stays in progress until it ends.
-      onGuestRefused: (message) => this.#patch({ errorMessage: message }),
+      onGuestRefused: (message) => this.patch({ errorMessage: message }),
       book: (guest) => this.#book(booking, guest),
     });
-    if (outcome.kind === "failed") this.#patch({ error: outcome.error, inProgress: false });
-    else if (outcome.kind === "refused") this.#patch({ errorMessage: outcome.message, inProgress: false });
+    if (outcome.kind === "failed") this.patch({ error: outcome.error, inProgress: false });
+    else if (outcome.kind === "refused") this.patch({ errorMessage: outcome.message, inProgress: false });
     else {
       // A new party changes the wait of those behind it.
       if (booking === undefined) this.#d.estimateWaitTimeBloc.fetch();
       const name = NewBookingDetails.name(this.state.newBookingDetails) ?? "Party";
-      this.#patch({
+      this.patch({
         successMessage:
           outcome.message || (booking === undefined ? `${name} added to Waitlist.` : `${name} updated`),
         success: true,

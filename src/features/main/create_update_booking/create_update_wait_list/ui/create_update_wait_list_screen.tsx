@@ -1,8 +1,5 @@
 import checkSvg from "@material-symbols/svg-400/outlined/check.svg?raw";
 import { type ReactNode, useRef } from "react";
-import { Button } from "../../../../../components/buttons/button";
-import { ButtonSize } from "../../../../../components/buttons/button_size";
-import { ButtonType } from "../../../../../components/buttons/button_type";
 import { Icon } from "../../../../../components/icon/icon";
 import { adaptiveRoute } from "../../../../../components/inputs/adaptive_route";
 import { ModalHeaderView } from "../../../../../components/modal_header/modal_header_view";
@@ -10,14 +7,13 @@ import { AppPicker } from "../../../../../components/pickers/app_picker";
 import { TitledPicker } from "../../../../../components/pickers/titled_picker";
 import { useBlocState, useScreenBloc } from "../../../../../shared_ui/bloc/bloc_react";
 import type { AppRoute } from "../../../../../shared_ui/navigation/app_route";
-import { useNavigator } from "../../../../../shared_ui/navigation/navigator_context";
 import type { NavigatorStore } from "../../../../../shared_ui/navigation/navigator_store";
 import { EstimatedWaitTimeInfo } from "../../../booking_details/ui/widget/estimated_wait_time_info";
 import { EstimateWaitTimeWidget } from "../../../estimate_wait_time/ui/estimate_wait_time_widget";
 import type { CreateUpdateBookingArguments } from "../../shared/model/create_update_booking_arguments";
 import { AdditionalNotesView } from "../../shared/ui/additional_notes_view";
 import styles from "../../shared/ui/booking_form_layout.module.css";
-import { SavingLayer, useSaveNotices } from "../../shared/ui/booking_form_notices";
+import { FormButtonBar, SavingLayer, useSaveNotices } from "../../shared/ui/booking_form_parts";
 import { useBookingFormsDependencies } from "../../shared/ui/booking_forms_dependencies";
 import { PartySizePicker } from "../../shared/ui/party_size_picker";
 import { BookingGuestInfo } from "../../shared/ui/widget/guest_info_view/booking_guest_info";
@@ -41,7 +37,6 @@ export function CreateUpdateWaitListScreen({ args }: { args: CreateUpdateBooking
   const deps = useBookingFormsDependencies();
   const bloc = useScreenBloc(() => deps.newCreateUpdateWaitListBloc(args.partySize, args.booking));
   const state = useBlocState(bloc);
-  const navigator = useNavigator();
   const formKey = useRef(new GuestFormKey()).current;
   useSaveNotices(state);
 
@@ -131,20 +126,7 @@ export function CreateUpdateWaitListScreen({ args }: { args: CreateUpdateBooking
           onVisitNotesChanged={(t) => bloc.updateVisitNotes(t)}
         />
       </div>
-      <div className={styles.bar}>
-        <Button
-          label="Cancel"
-          type={ButtonType.SECONDARY}
-          size={ButtonSize.NORMAL}
-          onPressed={() => navigator.maybePop()}
-        />
-        <Button
-          label={editing ? "Update" : "Add"}
-          type={ButtonType.PRIMARY}
-          size={ButtonSize.NORMAL}
-          onPressed={disabled ? undefined : save}
-        />
-      </div>
+      <FormButtonBar primaryLabel={editing ? "Update" : "Add"} onPrimary={disabled ? undefined : save} />
       <SavingLayer shown={state.inProgress} />
     </div>
   );

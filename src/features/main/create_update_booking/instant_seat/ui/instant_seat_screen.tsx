@@ -1,9 +1,5 @@
-import chevronSvg from "@material-symbols/svg-400/outlined/chevron_left.svg?raw";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { AppInfiniteProgressIndicator } from "../../../../../components/app_infinite_progress_indicator";
-import { Button } from "../../../../../components/buttons/button";
-import { ButtonSize } from "../../../../../components/buttons/button_size";
-import { ButtonType } from "../../../../../components/buttons/button_type";
 import { adaptiveRoute } from "../../../../../components/inputs/adaptive_route";
 import { ModalHeaderView } from "../../../../../components/modal_header/modal_header_view";
 import type { OrderDto } from "../../../../../shared_data/networking/services/orders/order_dto";
@@ -20,6 +16,7 @@ import { AssignedServersBuilder } from "../../../seat_party/seat_party/ui/widget
 import { ServerSearchField } from "../../../table_details/assign_server/server_search_field";
 import { AdditionalNotesView } from "../../shared/ui/additional_notes_view";
 import layout from "../../shared/ui/booking_form_layout.module.css";
+import { FormButtonBar } from "../../shared/ui/booking_form_parts";
 import { useBookingFormsDependencies } from "../../shared/ui/booking_forms_dependencies";
 import { PartySizePicker } from "../../shared/ui/party_size_picker";
 import { BookingGuestInfo } from "../../shared/ui/widget/guest_info_view/booking_guest_info";
@@ -195,45 +192,11 @@ function SeatBody({
           onVisitNotesChanged={(t) => bloc.updateVisitNotes(t)}
         />
       </div>
-      <SeatButtons bloc={bloc} state={state} onSeat={seat} />
-    </>
-  );
-}
-
-function SeatButtons({
-  bloc,
-  state,
-  onSeat,
-}: {
-  bloc: InstantSeatBloc;
-  state: SeatWalkInView;
-  onSeat: () => void;
-}): ReactNode {
-  const navigator = useNavigator();
-  return (
-    <div className={layout.bar}>
-      {state.canGoBack ? (
-        <Button
-          label="Back"
-          type={ButtonType.SECONDARY}
-          size={ButtonSize.NORMAL}
-          iconAsset={chevronSvg}
-          onPressed={() => bloc.showServerPick()}
-        />
-      ) : (
-        <Button
-          label="Cancel"
-          type={ButtonType.SECONDARY}
-          size={ButtonSize.NORMAL}
-          onPressed={() => navigator.maybePop()}
-        />
-      )}
-      <Button
-        label="Seat"
-        type={ButtonType.PRIMARY}
-        size={ButtonSize.NORMAL}
-        onPressed={state.guestSelectionInProgress ? undefined : onSeat}
+      <FormButtonBar
+        primaryLabel="Seat"
+        onPrimary={state.guestSelectionInProgress ? undefined : seat}
+        onBack={state.canGoBack ? () => bloc.showServerPick() : undefined}
       />
-    </div>
+    </>
   );
 }

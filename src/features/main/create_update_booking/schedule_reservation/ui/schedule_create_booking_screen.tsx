@@ -1,7 +1,4 @@
 import { type ReactNode, useRef } from "react";
-import { Button } from "../../../../../components/buttons/button";
-import { ButtonSize } from "../../../../../components/buttons/button_size";
-import { ButtonType } from "../../../../../components/buttons/button_type";
 import { DesignIcons } from "../../../../../components/design_icons/design_icons";
 import { Icon } from "../../../../../components/icon/icon";
 import { ModalHeaderView } from "../../../../../components/modal_header/modal_header_view";
@@ -15,12 +12,11 @@ import {
   useScreenBloc,
 } from "../../../../../shared_ui/bloc/bloc_react";
 import { BusinessDayBlocContext } from "../../../../../shared_ui/bloc/business_day/business_day_bloc_context";
-import { useNavigator } from "../../../../../shared_ui/navigation/navigator_context";
 import { useRestaurantInfo } from "../../../main/ui/schedule_tab/widgets/use_restaurant_info";
 import { DepositInfo } from "../../create_update_reservation/ui/widget/deposit_info";
 import { AdditionalNotesView } from "../../shared/ui/additional_notes_view";
 import layout from "../../shared/ui/booking_form_layout.module.css";
-import { SavingLayer, useSaveNotices } from "../../shared/ui/booking_form_notices";
+import { FormButtonBar, SavingLayer, useSaveNotices } from "../../shared/ui/booking_form_parts";
 import { PartySizePicker } from "../../shared/ui/party_size_picker";
 import { BookingGuestInfo } from "../../shared/ui/widget/guest_info_view/booking_guest_info";
 import { GuestFormKey } from "../../shared/ui/widget/guest_info_view/guest_info_view";
@@ -38,7 +34,6 @@ interface ScheduleCreateBookingScreenProps {
 export function ScheduleCreateBookingScreen({ args, makeBloc }: ScheduleCreateBookingScreenProps): ReactNode {
   const bloc = useScreenBloc(() => makeBloc(args));
   const state = useBlocState(bloc);
-  const navigator = useNavigator();
   const info = useRestaurantInfo();
   const zone = RestaurantInfoExt.location(info);
   const businessDayBloc = useBlocHolder(BusinessDayBlocContext);
@@ -104,20 +99,7 @@ export function ScheduleCreateBookingScreen({ args, makeBloc }: ScheduleCreateBo
           onVisitNotesChanged={(t) => bloc.updateVisitNotes(t)}
         />
       </div>
-      <div className={layout.bar}>
-        <Button
-          label="Cancel"
-          type={ButtonType.SECONDARY}
-          size={ButtonSize.NORMAL}
-          onPressed={() => navigator.maybePop()}
-        />
-        <Button
-          label="Create"
-          type={ButtonType.PRIMARY}
-          size={ButtonSize.NORMAL}
-          onPressed={enabled ? create : undefined}
-        />
-      </div>
+      <FormButtonBar primaryLabel="Create" onPrimary={enabled ? create : undefined} />
       <SavingLayer shown={state.createUpdateInProgress} />
     </div>
   );

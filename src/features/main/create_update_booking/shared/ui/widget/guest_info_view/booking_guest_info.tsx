@@ -1,22 +1,8 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import type { GuestDto } from "../../../../../../../shared_data/networking/services/guest/guest_dto";
 import { type DomainError, PhoneNotValidError } from "../../../../../../../shared_domain/model/domain_error";
+import type { GuestFormInput } from "../../../bloc/guest_form_cubit";
 import type { NewBookingDetails } from "../../../model/new_booking_details";
 import { type GuestFormKey, GuestInfoView } from "./guest_info_view";
-
-/** What a booking form's state holder takes from the guest block. */
-export interface GuestFormInput {
-  updateFirstName(text: string): void;
-  updateLastName(text: string): void;
-  updatePhone(text: string): void;
-  updateEmail(text: string): void;
-  updateGuestNotes(text: string): void;
-  updateGuestVIPStatus(isVIP: boolean): void;
-  updateReservationNotes(text: string): void;
-  selectedGuest(guest: GuestDto): void;
-  removeGuest(): void;
-  guestSelectionStatus(open: boolean): void;
-}
 
 export type GuestBlockCaller = "reservation" | "waitlist" | "walkIn" | "timeline";
 

@@ -1,5 +1,9 @@
+import chevronSvg from "@material-symbols/svg-400/outlined/chevron_left.svg?raw";
 import { type ReactNode, useEffect, useRef } from "react";
 import { AppInfiniteProgressIndicator } from "../../../../../components/app_infinite_progress_indicator";
+import { Button } from "../../../../../components/buttons/button";
+import { ButtonSize } from "../../../../../components/buttons/button_size";
+import { ButtonType } from "../../../../../components/buttons/button_type";
 import {
   type DomainError,
   ServerConnectionError,
@@ -42,6 +46,40 @@ export function SavingLayer({ shown }: { readonly shown: boolean }): ReactNode {
   return (
     <div className={styles.busy}>
       <AppInfiniteProgressIndicator label="Saving" />
+    </div>
+  );
+}
+
+export interface FormButtonBarProps {
+  readonly primaryLabel: string;
+  /** None while the primary action is disabled. */
+  readonly onPrimary: (() => void) | undefined;
+  /** A form with a step before it offers "Back" in place of "Cancel". */
+  readonly onBack?: () => void;
+}
+
+/** The two buttons under a booking form: "Cancel" (or "Back") and its own action. */
+export function FormButtonBar({ primaryLabel, onPrimary, onBack }: FormButtonBarProps): ReactNode {
+  const navigator = useNavigator();
+  return (
+    <div className={styles.bar}>
+      {onBack !== undefined ? (
+        <Button
+          label="Back"
+          type={ButtonType.SECONDARY}
+          size={ButtonSize.NORMAL}
+          iconAsset={chevronSvg}
+          onPressed={onBack}
+        />
+      ) : (
+        <Button
+          label="Cancel"
+          type={ButtonType.SECONDARY}
+          size={ButtonSize.NORMAL}
+          onPressed={() => navigator.maybePop()}
+        />
+      )}
+      <Button label={primaryLabel} type={ButtonType.PRIMARY} size={ButtonSize.NORMAL} onPressed={onPrimary} />
     </div>
   );
 }
