@@ -114,7 +114,8 @@ export class InstantSeatBloc extends Cubit<InstantSeatState> {
   }
 
   #filter(text: string): void {
-    if (this.isClosed) return;
+    // An employee picked meanwhile has moved on to the form: a late search must not take it back.
+    if (this.isClosed || this.state.kind !== "assignServerView") return;
     if (text === "") {
       this.showServerPick(undefined, "");
       return;
@@ -125,6 +126,7 @@ export class InstantSeatBloc extends Cubit<InstantSeatState> {
   }
 
   selectServerFromList(server: Server): void {
+    this.#debouncer.cancel();
     this.#serverFromList = server;
     this.#publishSeatView();
   }
