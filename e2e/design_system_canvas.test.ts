@@ -209,3 +209,56 @@ test("the second half of the design system passes the accessibility check", asyn
   await openGallerySection(page, "Decorations and effects");
   await expectAccessible(page);
 });
+
+/** The colour at (x, y) of a PNG, read back in the page. */
+async function pixelsOf(page: Page, png: Buffer, points: readonly (readonly [number, number])[]) {
+  return page.evaluate(
+    async ({ data, points }) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${data}`;
+      await image.decode();
+      const canvas = document.createElement("canvas");
+      canvas.width = image.width;
+      canvas.height = image.height;
+      const context = canvas.getContext("2d");
+      if (context === null) throw new Error("no 2d context");
+      context.drawImage(image, 0, 0);
+      return points.map(([x, y]) => Array.from(context.getImageData(x, y, 1, 1).data.slice(0, 3)));
+    },
+    { data: png.toString("base64"), points },
+  );
+}
+
+test("the turning gradient frame starts with its first colour on the right and turns clockwise", async ({
+  page,
+}) => {
+  const area = await openGallerySection(page, "Decorations and effects");
+  const frame = area.locator("figure", { hasText: "AnimatedGradientBorder" }).locator("[data-turning]");
+  await expect(frame).toBeVisible();
+  // Held at a quarter turn and at no turn: 120 × 72, an 8-wide stroke, 0xFF5F1010 to 0xFFFF4C00.
+  const at = async (fraction: number) => {
+    await frame.evaluate((el, f) => {
+      for (const a of el.getAnimations({ subtree: true })) {
+        a.pause();
+        a.currentTime = 6000 * f;
+      }
+    }, fraction);
+    return pixelsOf(page, await frame.screenshot({ animations: "allow" }), [
+      [116, 36],
+      [3, 36],
+      [60, 68],
+      [60, 3],
+      [60, 36],
+    ]);
+  };
+  const redness = (rgb: number[]) => rgb[0] - rgb[1];
+  const [right, left, bottom, top, inside] = await at(0);
+  // The first colour is the darker red; the second the bright orange.
+  expect(right[0]).toBeLessThan(left[0]);
+  expect(Math.abs(redness(bottom) - redness(top))).toBeLessThan(40);
+  const [right2, left2, bottom2, top2] = await at(0.25);
+  expect(bottom2[0]).toBeLessThan(top2[0]);
+  expect(Math.abs(right2[0] - left2[0])).toBeLessThan(40);
+  // The middle of the box is not painted by the frame.
+  expect(inside).not.toEqual(right);
+});

@@ -59,6 +59,10 @@ test.describe("the reservation and waitlist list, first design", () => {
     // Waitlist: first added by default, then the largest party first.
     await tab(page, /Waitlist/).click();
     await expect(rows(page).first()).toContainText("Ben Turner");
+    // The add panel's estimate stays readable on its frost.
+    await expect(pane(page).getByText("Estimated Wait:")).toBeVisible();
+    await expect(pane(page).getByText(/^\d+ mins?$/)).toBeVisible();
+    await expectAccessible(page);
     await pane(page)
       .getByRole("button", { name: /First added/ })
       .click();

@@ -88,6 +88,22 @@ test.describe("editing on the timeline", () => {
     expect(await patches()).toHaveLength(0);
   });
 
+  test("a card's status pill opens the quick actions beside it, not the card's details", async ({ page }) => {
+    await openTimeline(page);
+    const zoe = card(page, "Zoe");
+    await zoe.scrollIntoViewIfNeeded();
+    await zoe.getByRole("button", { name: "Confirmed" }).click();
+    const actions = page.getByRole("dialog", { name: "Reservation Status" });
+    await expect(actions).toBeVisible();
+    await expect(page.getByTestId("booking-detail-panel")).toHaveCount(0);
+    await expect(zoe).toHaveAttribute("data-editing", "false");
+    await expectAccessible(page);
+    await actions.getByRole("menuitemradio", { name: "Checked-In" }).click();
+    await expect(page.getByText("Status updated successfully")).toBeVisible();
+    await expect(actions).toHaveCount(0);
+    await expect(zoe.getByRole("button", { name: "Checked-In" })).toBeVisible();
+  });
+
   test("parks a booking on the bench and drags it back", async ({ page }) => {
     await openTimeline(page);
     const zoe = card(page, "Zoe");
@@ -98,10 +114,15 @@ test.describe("editing on the timeline", () => {
     await page.waitForTimeout(850);
     await g.move({ x: from.x, y: from.y - 60 }, 4);
     await expect(bench.getByText("Drop to hold bookings in unassigned bench.")).toBeVisible();
+    await expect(bench).not.toHaveAttribute("data-drag-over");
     const target = await bench.boundingBox();
     if (!target) throw new Error("no bench");
     await g.move({ x: target.x + 200, y: target.y + 20 }, 8);
+    // The strip lights up while the copy is over it.
+    await expect(bench).toHaveAttribute("data-drag-over", "");
+    await page.screenshot({ path: "test-results/timeline-bench-over.png" });
     await g.up();
+    await expect(bench).not.toHaveAttribute("data-drag-over");
     const benched = page.getByTestId("bench-entry").filter({ hasText: "Zoe" });
     await expect(benched).toBeVisible();
     await expect(zoe).toHaveCount(0);

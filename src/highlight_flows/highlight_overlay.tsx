@@ -1,7 +1,6 @@
 import { type ReactNode, use, useEffect, useId, useLayoutEffect, useRef, useState } from "react";
 import { AnimatedGradientBorder } from "../components/decorations/animated_gradient_border";
-import { AppRoute } from "../shared_ui/navigation/app_route";
-import { ModalRouteView, ModalTitleContext } from "../shared_ui/navigation/modal_route_view";
+import { ModalTitleContext } from "../shared_ui/navigation/modal_route_view";
 import type { HighlightCubit } from "./highlight_cubit";
 import { findHighlightedElement } from "./highlight_key";
 import styles from "./highlight_overlay.module.css";
@@ -10,37 +9,6 @@ import { placeHint, type Rect } from "./hint_overlay_position";
 
 const GLIDE_MS = 300;
 const ZERO: Rect = { left: 0, top: 0, width: 0, height: 0 };
-
-/**
- * The tour overlay on the root navigator while a tour runs. It takes the touches beneath it;
- * Back and Escape end the tour as "Skip Tutorial" would ("Done" on a one-step tour).
- */
-export class HighlightOverlayRoute extends AppRoute<void> {
-  readonly #cubit: HighlightCubit;
-
-  constructor(cubit: HighlightCubit) {
-    super();
-    this.#cubit = cubit;
-    this.addPopGuard(() => {
-      const state = cubit.state;
-      if (state.kind === "active") void (state.totalSteps === 1 ? cubit.next() : cubit.skip());
-      // The route goes when the tour has been stored as ended.
-      return false;
-    });
-  }
-
-  override get name(): string {
-    return "HighlightOverlayRoute";
-  }
-
-  render(): ReactNode {
-    return (
-      <ModalRouteView route={this} title="Feature tour" layout="dialog" contentClassName={styles.root}>
-        <HighlightOverlay cubit={this.#cubit} />
-      </ModalRouteView>
-    );
-  }
-}
 
 function easeInOut(t: number): number {
   return t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2;
@@ -78,7 +46,7 @@ interface Tracking {
   glideStart: number | undefined;
 }
 
-function HighlightOverlay({ cubit }: { cubit: HighlightCubit }): ReactNode {
+export function HighlightOverlay({ cubit }: { cubit: HighlightCubit }): ReactNode {
   const setTitle = use(ModalTitleContext);
   const titleId = useId();
   const [rect, setRect] = useState<Rect>(ZERO);

@@ -4,7 +4,7 @@ import type { AppRoute } from "../shared_ui/navigation/app_route";
 import type { NavigatorStore } from "../shared_ui/navigation/navigator_store";
 import type { HighlightCubit } from "./highlight_cubit";
 import { HighlightCubitContext } from "./highlight_cubit_context";
-import { HighlightOverlayRoute } from "./highlight_overlay";
+import { HighlightOverlayRoute } from "./highlight_overlay_route";
 
 /**
  * Provides the tour controller and keeps the tour overlay on the root navigator exactly while a

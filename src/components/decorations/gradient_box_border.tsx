@@ -21,8 +21,21 @@ export function gradientToCss({ colors, stops, angle = 90 }: LinearGradient): st
   return `linear-gradient(${angle}deg, ${shown.map((c, i) => `${colorToCss(c)}${at(i)}`).join(", ")})`;
 }
 
+/**
+ * A two-colour gradient that turns once round the box per `periodMs`: it starts with `first` at the
+ * right centre and `second` at the left, runs the box's width long through the centre, and turns
+ * clockwise.
+ */
+export interface TurningGradient {
+  readonly first: Color;
+  readonly second: Color;
+  readonly periodMs: number;
+}
+
 interface GradientBoxBorderProps {
   readonly gradient?: LinearGradient;
+  /** Strokes with a turning gradient instead of `gradient`. */
+  readonly turning?: TurningGradient;
   /** The stroke, the same on all four sides. */
   readonly width?: number;
   /** A number is a corner radius; "circle" rounds the box into a circle. */
@@ -35,9 +48,10 @@ interface GradientBoxBorderProps {
   readonly as?: "div" | "span";
 }
 
-/** The app's one gradient frame: a box border stroked with a linear gradient. */
+/** The app's one gradient frame: a box border stroked with a linear gradient, still or turning. */
 export function GradientBoxBorder({
   gradient = editingGradient,
+  turning,
   width = 2,
   radius = 8,
   className,
@@ -46,9 +60,17 @@ export function GradientBoxBorder({
   testId,
   as: Element = "div",
 }: GradientBoxBorderProps) {
+  const fill: Record<string, string> =
+    turning === undefined
+      ? { "--gradient-border-fill": gradientToCss(gradient) }
+      : {
+          "--gradient-turn-first": colorToCss(turning.first),
+          "--gradient-turn-second": colorToCss(turning.second),
+          "--gradient-turn-period": `${Math.max(1, turning.periodMs)}ms`,
+        };
   const frame = {
     "--gradient-border-width": `${width}px`,
-    "--gradient-border-fill": gradientToCss(gradient),
+    ...fill,
     borderRadius: radius === "circle" ? "50%" : radius,
     ...style,
   } as CSSProperties;
@@ -57,7 +79,13 @@ export function GradientBoxBorder({
       className={className ? `${styles.box} ${className}` : styles.box}
       style={frame}
       data-testid={testId}
+      data-turning={turning === undefined ? undefined : ""}
     >
+      {turning === undefined ? null : (
+        <span className={styles.turningRing} aria-hidden>
+          <span className={styles.turningFill} />
+        </span>
+      )}
       {children}
     </Element>
   );

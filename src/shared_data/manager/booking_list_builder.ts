@@ -110,6 +110,13 @@ export class BookingListBuilder {
   #threadByBooking = new Map<string, SmsThreadDto>();
   #experienceByGuid = new Map<string, Experience>();
   readonly #serverOf = new WeakMap<ServerDto, Server>();
+  #positions:
+    | {
+        readonly records: readonly BookingDto[];
+        readonly byGuid: ReadonlyMap<string, number>;
+        readonly repeated: readonly number[];
+      }
+    | undefined;
 
   build(
     records: readonly BookingDto[],
@@ -141,6 +148,8 @@ export class BookingListBuilder {
     this.#threads = threads;
     this.#experiences = experiences;
     const sameContext = changed.none;
+    // A repeated build of the same records in the same context (a geometry fetched again, equal).
+    if (sameContext && records === this.#records) return [...this.#output];
 
     const lastRecords = this.#records;
     const lastBuilt = this.#built;
@@ -156,20 +165,23 @@ export class BookingListBuilder {
       return byGuid.get(record.guid);
     };
 
-    const built = records.map((record, i): Entry => {
-      if (sameContext && sameConflicts && record === lastRecords[i]) return lastBuilt[i];
-      const old = previous(record, i);
-      const inCollision = conflicts.has(record.guid);
-      if (
-        old !== undefined &&
-        old.record === record &&
-        old.inCollision === inCollision &&
-        !changed.touches(record)
-      ) {
-        return old;
-      }
-      return this.#resolve(record, inCollision, old);
-    });
+    const built =
+      records === lastRecords && changed.threads.size > 0 && onlyThreads(changed)
+        ? this.#rebuildThreads(records, changed.threads)
+        : records.map((record, i): Entry => {
+            if (sameContext && sameConflicts && record === lastRecords[i]) return lastBuilt[i];
+            const old = previous(record, i);
+            const inCollision = conflicts.has(record.guid);
+            if (
+              old !== undefined &&
+              old.record === record &&
+              old.inCollision === inCollision &&
+              !changed.touches(record)
+            ) {
+              return old;
+            }
+            return this.#resolve(record, inCollision, old);
+          });
 
     const output = this.#sortedKeepingOrder(built) ?? this.#sorted(built);
     // Only what this build used is kept: a dropped booking leaves nothing behind.
@@ -177,6 +189,35 @@ export class BookingListBuilder {
     this.#built = built;
     this.#output = output;
     return [...output];
+  }
+
+  /**
+   * The same records with only SMS threads changed: just the bookings of those threads are
+   * looked at again, found through an index of the records by guid.
+   */
+  #rebuildThreads(records: readonly BookingDto[], threads: ReadonlySet<string>): Entry[] {
+    const built = [...this.#built];
+    if (this.#positions?.records !== records) {
+      // The first record of each guid; a guid the store holds twice is at the later places too.
+      const byGuid = new Map<string, number>();
+      const repeated: number[] = [];
+      records.forEach((record, i) => {
+        if (byGuid.has(record.guid)) repeated.push(i);
+        else byGuid.set(record.guid, i);
+      });
+      this.#positions = { records, byGuid, repeated };
+    }
+    const { byGuid, repeated } = this.#positions;
+    const again = (i: number) => {
+      const old = built[i];
+      built[i] = this.#resolve(records[i], old.inCollision, old);
+    };
+    for (const guid of threads) {
+      const i = byGuid.get(guid);
+      if (i !== undefined) again(i);
+    }
+    for (const i of repeated) if (threads.has(records[i].guid)) again(i);
+    return built;
   }
 
   /**
@@ -376,6 +417,16 @@ class Changes {
       (this.areas.size > 0 && record.serviceAreas.some((g) => this.areas.has(g)))
     );
   }
+}
+
+/** Whether nothing but SMS threads changed among the look-ups. */
+function onlyThreads(changed: Changes): boolean {
+  return (
+    changed.tables.size === 0 &&
+    changed.areas.size === 0 &&
+    changed.servers.size === 0 &&
+    changed.experiences.size === 0
+  );
 }
 
 function keepEqual<T>(old: T | undefined, next: T): T {

@@ -3,7 +3,6 @@ import {
   combineLatest,
   distinctUntilChanged,
   filter,
-  map,
   type Observable,
   Subscription,
   switchMap,
@@ -20,6 +19,7 @@ import type { ServiceAreaGeometry } from "../networking/services/tables/service_
 import { BookingListBuilder } from "./booking_list_builder";
 import { distinctByValue } from "./distinct_by_value";
 import { distinctInterned } from "./distinct_interned";
+import { managerRecomputeQueue, type RecomputeJob, RecomputeRank } from "./recompute_queue";
 
 /** What the booking manager reads of the booking repository. */
 export interface BookingRecordSource {
@@ -78,6 +78,15 @@ export class BookingManagerImpl implements BookingManager {
     // Kept across recomputations: an unchanged record keeps its booking object.
     const builder = new BookingListBuilder();
     const dayFilter = new DayFilter();
+    let records: readonly BookingDto[] = [];
+    let geometries: readonly ServiceAreaGeometry[] = [];
+    let servers: readonly ServerDto[] = [];
+    let threads: readonly SmsThreadDto[] = [];
+    let experiences: readonly Experience[] = [];
+    const allJob: RecomputeJob = {
+      rank: RecomputeRank.allBookings,
+      run: () => this.#allBookings.next(builder.build(records, geometries, servers, threads, experiences)),
+    };
     this.#subscriptions.add(
       combineLatest([
         bookingRepository.allBookingDtoListStream.pipe(distinctInterned((r) => r.guid, BookingDto.equals)),
@@ -85,14 +94,19 @@ export class BookingManagerImpl implements BookingManager {
         serverRepository.serverDtos.pipe(distinctInterned((s) => s.guid)),
         smsRepository.smsThreadStream.pipe(distinctInterned((t) => t.bookingGuid)),
         scheduleRepository.experiencesStream.pipe(distinctInterned((e) => e.guid)),
-      ])
-        .pipe(
-          map(([records, geometries, servers, threads, experiences]) =>
-            builder.build(records, geometries, servers, threads, experiences),
-          ),
-        )
-        .subscribe((bookings) => this.#allBookings.next(bookings)),
+      ]).subscribe((latest) => {
+        [records, geometries, servers, threads, experiences] = latest;
+        managerRecomputeQueue.schedule(allJob);
+      }),
     );
+    let bookings: readonly Booking[] = [];
+    let day: BusinessDay | undefined;
+    const dayJob: RecomputeJob = {
+      rank: RecomputeRank.dayBookings,
+      run: () => {
+        if (day !== undefined) this.#dayBookings.next(dayFilter.apply(bookings, day));
+      },
+    };
     this.#subscriptions.add(
       combineLatest([
         this.#allBookings.pipe(distinctByValue()),
@@ -100,10 +114,15 @@ export class BookingManagerImpl implements BookingManager {
           filter((day): day is BusinessDay => day !== undefined),
           distinctUntilChanged(sameDayAndBounds),
         ),
-      ])
-        .pipe(map(([bookings, day]) => dayFilter.apply(bookings, day)))
-        .subscribe((bookings) => this.#dayBookings.next(bookings)),
+      ]).subscribe((latest) => {
+        [bookings, day] = latest;
+        managerRecomputeQueue.schedule(dayJob);
+      }),
     );
+    this.#subscriptions.add(() => {
+      managerRecomputeQueue.cancel(allJob);
+      managerRecomputeQueue.cancel(dayJob);
+    });
   }
 
   get bookingListStream(): Observable<readonly Booking[]> {

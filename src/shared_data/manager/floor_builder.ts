@@ -130,6 +130,9 @@ function tableServerOf(booking: Booking | undefined): Server | undefined {
  */
 export class FloorBuilder {
   #tableInputs = new Map<string, TableInputs>();
+  /** Tables whose state, seated party or orders changed since the last floor; all, for the first. */
+  #touched: Set<string> | "all" = "all";
+  #blocks = new BlockCache();
   #seated:
     | {
         readonly bookings: readonly Booking[];
@@ -159,7 +162,7 @@ export class FloorBuilder {
    */
   build(inputs: FloorInputs, context: FloorContext): ServiceAreaData[] {
     const { geometries, day, info, now } = context;
-    const blocked = blockedTables(inputs.blockConfigs, day, info, now);
+    const blocked = this.#blocks.blocked(inputs.blockConfigs, day, info, now);
     // Once per recomputation: the instant is the same for every table.
     const shift = findMatchingShift(inputs.shifts, now);
 
@@ -169,13 +172,30 @@ export class FloorBuilder {
     const basis: FloorBasis = { geometries, blocked, shift, stateByTable, seatedByTable, ordersByTable };
     // Nothing any table reads has changed (a booking that is not seated changed, say): same floor.
     const lastFloor = this.#lastFloor;
-    if (lastFloor !== undefined && sameBasis(lastFloor.basis, basis)) return lastFloor.floor;
+    if (lastFloor !== undefined && sameBasis(lastFloor.basis, basis)) {
+      this.#touched = new Set();
+      return lastFloor.floor;
+    }
+    // Tables that need a look: those whose own inputs changed, every table when a shared one did.
+    const touched = lastFloor === undefined || lastFloor.basis.shift !== shift ? "all" : this.#touched;
+    if (touched !== "all" && lastFloor !== undefined)
+      addDifference(touched, lastFloor.basis.blocked, blocked);
+    this.#touched = new Set();
 
     const lastTables = this.#tableInputs;
     const tableInputs = new Map<string, TableInputs>();
     const floor = geometries.map((geometry) => {
       const tablesData = geometry.tables.map((fetched) => {
         const last = lastTables.get(fetched.guid);
+        if (
+          last !== undefined &&
+          last.fetched === fetched &&
+          touched !== "all" &&
+          !touched.has(fetched.guid)
+        ) {
+          tableInputs.set(fetched.guid, last);
+          return last.data;
+        }
         // A fetched table equal to the last floor's stays that object, so its data can stay too.
         const table =
           last !== undefined &&
@@ -281,6 +301,7 @@ export class FloorBuilder {
           else if (seated.at(-1) !== booking) seated.push(booking);
         }
       }
+      if (byTable !== undefined) this.#touch(byTable, index);
       byTable = index;
     }
     this.#seated = { bookings, isSeated, byTable };
@@ -289,8 +310,11 @@ export class FloorBuilder {
 
   /** The first state record of each table, kept while the list stays the same. */
   #stateIndex(states: readonly TableStateDto[]): ReadonlyMap<string, TableStateDto> {
-    if (this.#states?.list !== states)
-      this.#states = { list: states, byTable: IterableExt.indexFirst(states, (s) => s.tableGuid) };
+    if (this.#states?.list !== states) {
+      const byTable = IterableExt.indexFirst(states, (s) => s.tableGuid);
+      if (this.#states !== undefined) this.#touch(this.#states.byTable, byTable);
+      this.#states = { list: states, byTable };
+    }
     return this.#states.byTable;
   }
 
@@ -318,8 +342,21 @@ export class FloorBuilder {
     });
     kept.sort((a, b) => this.#orderTimes(b).created - this.#orderTimes(a).created);
     const byTable = groupByTable(kept, (o) => o.tableGuids ?? []);
+    if (last !== undefined) this.#touch(last.byTable, byTable);
     this.#dayOrders = { orders, start, end, byTable };
     return byTable;
+  }
+
+  /** Marks the tables whose entry differs between two indexes of the same kind. */
+  #touch<V>(before: ReadonlyMap<string, V>, after: ReadonlyMap<string, V>): void {
+    const touched = this.#touched;
+    if (touched === "all") return;
+    for (const [guid, value] of after) {
+      const old = before.get(guid);
+      if (old !== value && !(Array.isArray(old) && Array.isArray(value) && sameItems(old, value)))
+        touched.add(guid);
+    }
+    for (const guid of before.keys()) if (!after.has(guid)) touched.add(guid);
   }
 
   /** An order's times in milliseconds, read once per order object. */
@@ -333,26 +370,89 @@ export class FloorBuilder {
   }
 }
 
+/** Adds to `into` every guid in one of the two sets and not the other. */
+function addDifference(into: Set<string>, a: ReadonlySet<string>, b: ReadonlySet<string>): void {
+  if (a === b) return;
+  for (const guid of a) if (!b.has(guid)) into.add(guid);
+  for (const guid of b) if (!a.has(guid)) into.add(guid);
+}
+
+/** A time-based block placed on a day: its bounds in milliseconds. */
+interface Placed {
+  readonly day: BusinessDay;
+  readonly info: RestaurantInfo;
+  readonly start: number;
+  readonly end: number;
+}
+
 /**
  * The day's all-day blocks plus the time-based blocks in force now. Time-based blocks need the
- * business day and the restaurant to be placed, so without either none applies.
+ * business day and the restaurant to be placed, so without either none applies. Placing a block
+ * on the day is zone arithmetic, so it is done once per block and day; the set is kept while the
+ * same blocks are in force.
  */
-function blockedTables(
-  configs: BlockConfigsByDate,
-  day: BusinessDay | undefined,
-  info: RestaurantInfo | undefined,
-  now: DateTime,
-): Set<string> {
-  const date = day?.dateOnly ?? DateOnly.onlyDate(now.setZone(localZone));
-  const config = configs.get(date) ?? BlockConfig.empty;
-  const blocked = new Set(config.blockedTables);
-  if (day === undefined || info === undefined) return blocked;
-  const t = now.toMillis();
-  for (const timed of config.timeBasedConfigs) {
-    const { start, end } = TimeBasedConfig.placeOn(timed, day, info);
-    if (start.toMillis() <= t && t < end.toMillis()) {
-      for (const guid of timed.blockedTables) blocked.add(guid);
+class BlockCache {
+  #last:
+    | {
+        readonly configs: BlockConfigsByDate;
+        readonly day: BusinessDay | undefined;
+        readonly date: string;
+        readonly config: BlockConfig;
+      }
+    | undefined;
+  #placed = new WeakMap<TimeBasedConfig, Placed>();
+  #set: { readonly config: BlockConfig; readonly active: string; readonly blocked: Set<string> } | undefined;
+
+  blocked(
+    configs: BlockConfigsByDate,
+    day: BusinessDay | undefined,
+    info: RestaurantInfo | undefined,
+    now: DateTime,
+  ): ReadonlySet<string> {
+    const config = this.#configOf(configs, day, now);
+    const t = now.toMillis();
+    let active = "";
+    if (day !== undefined && info !== undefined) {
+      config.timeBasedConfigs.forEach((timed, i) => {
+        const { start, end } = this.#place(timed, day, info);
+        if (start <= t && t < end) active += `${i},`;
+      });
     }
+    const last = this.#set;
+    if (last !== undefined && last.config === config && last.active === active) return last.blocked;
+    const blocked = new Set(config.blockedTables);
+    if (day !== undefined && info !== undefined) {
+      for (const timed of config.timeBasedConfigs) {
+        const { start, end } = this.#place(timed, day, info);
+        if (start <= t && t < end) for (const guid of timed.blockedTables) blocked.add(guid);
+      }
+    }
+    this.#set = { config, active, blocked };
+    return blocked;
   }
-  return blocked;
+
+  #configOf(configs: BlockConfigsByDate, day: BusinessDay | undefined, now: DateTime): BlockConfig {
+    const last = this.#last;
+    // Without a day the date is the device's today, which moves with the clock.
+    if (last !== undefined && last.configs === configs && day !== undefined && last.day === day)
+      return last.config;
+    const dateOnly = day?.dateOnly ?? DateOnly.onlyDate(now.setZone(localZone));
+    const date = DateOnly.formattedAsIso(dateOnly);
+    if (last !== undefined && last.configs === configs && last.date === date) {
+      this.#last = { ...last, day };
+      return last.config;
+    }
+    const config = configs.get(dateOnly) ?? BlockConfig.empty;
+    this.#last = { configs, day, date, config };
+    return config;
+  }
+
+  #place(timed: TimeBasedConfig, day: BusinessDay, info: RestaurantInfo): Placed {
+    const known = this.#placed.get(timed);
+    if (known !== undefined && known.day === day && known.info === info) return known;
+    const { start, end } = TimeBasedConfig.placeOn(timed, day, info);
+    const placed = { day, info, start: start.toMillis(), end: end.toMillis() };
+    this.#placed.set(timed, placed);
+    return placed;
+  }
 }

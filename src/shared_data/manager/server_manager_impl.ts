@@ -22,6 +22,7 @@ import type { ServerAssignmentDto } from "../networking/services/roster/server_a
 import { ServerDto } from "../networking/services/servers/server_dto";
 import { distinctByValue } from "./distinct_by_value";
 import { distinctInterned } from "./distinct_interned";
+import { managerRecomputeQueue, type RecomputeJob, RecomputeRank } from "./recompute_queue";
 
 /** What the server manager reads of the server repository. */
 export interface ServerListsSource {
@@ -178,6 +179,25 @@ export class ServerManagerImpl implements ServerManager {
       serverRepository.serverDtos.subscribe((dtos) => this.#servers.next(dtos.map(ServerDto.mapToServer))),
     );
     const roster = new RosterFigures();
+    let latest:
+      | readonly [
+          readonly ServerDto[],
+          readonly ServerAssignmentDto[],
+          readonly Booking[],
+          readonly ServiceAreaData[],
+          readonly BookingShiftCutoff[],
+          ServerRotation,
+        ]
+      | undefined;
+    const job: RecomputeJob = {
+      rank: RecomputeRank.serverAssignments,
+      run: () => {
+        if (latest === undefined) return;
+        const [dtos, assignments, bookings, floor, cutoffs, rotation] = latest;
+        const rostered = roster.build(dtos, bookings, cutoffs, assignments, floor);
+        this.#assignments.next(sortWithServerRotation(rostered, rotation));
+      },
+    };
     this.#subscriptions.add(
       combineLatest([
         serverRepository.serverDtos.pipe(distinctInterned((dto) => dto.guid)),
@@ -186,11 +206,12 @@ export class ServerManagerImpl implements ServerManager {
         serviceAreaDataManager.serviceAreaDataListStream.pipe(distinctByValue()),
         serverRepository.shiftCutoffs.pipe(distinctByValue()),
         serverRepository.serverRotationStream.pipe(distinctUntilChanged()),
-      ]).subscribe(([dtos, assignments, bookings, floor, cutoffs, rotation]) => {
-        const rostered = roster.build(dtos, bookings, cutoffs, assignments, floor);
-        this.#assignments.next(sortWithServerRotation(rostered, rotation));
+      ]).subscribe((values) => {
+        latest = values;
+        managerRecomputeQueue.schedule(job);
       }),
     );
+    this.#subscriptions.add(() => managerRecomputeQueue.cancel(job));
   }
 
   get serverAssignmentsStream(): Observable<readonly ServerAssignment[]> {

@@ -15,6 +15,7 @@ import { TableStateDto } from "../networking/services/tables/table_state_dto";
 import { distinctByValue } from "./distinct_by_value";
 import { distinctInterned } from "./distinct_interned";
 import { type BlockConfigsByDate, FloorBuilder, type FloorInputs } from "./floor_builder";
+import { managerRecomputeQueue, type RecomputeJob, RecomputeRank } from "./recompute_queue";
 import { buildTableData, type TableDataOptions } from "./table_data_builder";
 
 /** What the floor reads of the booking repository in its role as orders repository. */
@@ -102,6 +103,13 @@ export class ServiceAreaDataManagerImpl implements ServiceAreaDataManager {
     this.#businessDayStore = businessDayStore;
     this.#currentRestaurantService = currentRestaurantService;
     this.#now = now;
+    let inputs: FloorInputs | undefined;
+    const job: RecomputeJob = {
+      rank: RecomputeRank.floor,
+      run: () => {
+        if (inputs !== undefined) this.#floor.next(this.#build(this.#builder, inputs));
+      },
+    };
     this.#subscription.add(
       combineLatest([
         bookingManager.bookingListStream.pipe(distinctByValue()),
@@ -113,9 +121,11 @@ export class ServiceAreaDataManagerImpl implements ServiceAreaDataManager {
         blockConfigRepository.blockConfigStream().pipe(distinctByValue()),
         dateTimeStream.stream.pipe(distinctByValue()),
       ]).subscribe(([bookings, orders, shifts, tableStates, blockConfigs]) => {
-        this.#floor.next(this.#build(this.#builder, { bookings, orders, shifts, tableStates, blockConfigs }));
+        inputs = { bookings, orders, shifts, tableStates, blockConfigs };
+        managerRecomputeQueue.schedule(job);
       }),
     );
+    this.#subscription.add(() => managerRecomputeQueue.cancel(job));
   }
 
   get serviceAreaDataListStream(): Observable<readonly ServiceAreaData[]> {

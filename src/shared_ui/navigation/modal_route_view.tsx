@@ -1,15 +1,13 @@
-import * as Dialog from "@radix-ui/react-dialog";
-import { type CSSProperties, createContext, type MouseEvent, type ReactNode, useState } from "react";
+import { type CSSProperties, createContext, type ReactNode, useEffect, useState } from "react";
+import { QuarnLogger } from "../../logging/quarn_logger";
 import type { AppRoute } from "./app_route";
-import styles from "./modal_route_view.module.css";
-import { useNavigator } from "./navigator_context";
 
 /** Lets the content name its dialog by a heading it draws (a sheet's title, say). */
 export const ModalTitleContext = createContext<((title: string) => void) | null>(null);
 
 export type ModalLayout = "page" | "fullScreenDialogPage" | "dialog" | "sheet";
 
-interface ModalRouteViewProps {
+export interface ModalRouteViewProps {
   route: AppRoute;
   /** Names the dialog for screen readers; not drawn. */
   title: string;
@@ -25,67 +23,51 @@ interface ModalRouteViewProps {
   children: ReactNode;
 }
 
+type DialogModule = typeof import("./modal_route_dialog");
+
+const logger = new QuarnLogger("ModalRouteView");
+let dialogModule: DialogModule | undefined;
+let dialogLoading: Promise<DialogModule> | undefined;
+
 /**
- * Draws a modal route as a Radix dialog: focus stays inside and returns where it was when the
- * route goes; Escape dismisses the top route unless it refuses. The navigator alone decides
- * when the route closes, so the dialog is always open while it is drawn.
+ * The dialog's code (Radix and its focus handling) comes with the first modal route, not with
+ * the first screen; once here, every later route draws at once.
  */
-export function ModalRouteView({
-  route,
-  title,
-  layout,
-  barrierColor,
-  barrierDismissible = false,
-  onBarrierTap,
-  contentClassName,
-  contentStyle,
-  children,
-}: ModalRouteViewProps) {
-  const navigator = useNavigator();
+export function loadModalRoutes(): Promise<DialogModule> {
+  dialogLoading ??= import("./modal_route_dialog").then(
+    (loaded) => {
+      dialogModule = loaded;
+      return loaded;
+    },
+    (error: unknown) => {
+      // A later route tries again.
+      dialogLoading = undefined;
+      throw error;
+    },
+  );
+  return dialogLoading;
+}
+
+/** Draws a modal route as a dialog that keeps the focus inside (see `ModalRouteDialog`). */
+export function ModalRouteView(props: ModalRouteViewProps) {
   // Read before the dialog moves the focus in; there is no trigger for Radix to return it to.
   const [returnFocus] = useState(() =>
     typeof document === "undefined" ? null : (document.activeElement as HTMLElement | null),
   );
-
-  const [accessibleTitle, setAccessibleTitle] = useState(title);
-
-  const onOverlayClick = (event: MouseEvent) => {
-    if (event.target !== event.currentTarget) return;
-    if (!barrierDismissible) onBarrierTap?.();
-    else if (navigator.current === route) navigator.maybePop();
-  };
-
-  return (
-    <Dialog.Root open modal>
-      <Dialog.Portal>
-        <Dialog.Overlay
-          className={styles.overlay}
-          data-layout={layout}
-          style={{ background: barrierColor }}
-          onClick={onOverlayClick}
-        >
-          <Dialog.Content
-            className={[styles.content, contentClassName].filter(Boolean).join(" ")}
-            data-layout={layout}
-            style={contentStyle}
-            aria-describedby={undefined}
-            onEscapeKeyDown={(event) => {
-              event.preventDefault();
-              if (navigator.current === route) navigator.maybePop();
-            }}
-            // Barrier taps are handled on the overlay; nothing else outside may close the route.
-            onPointerDownOutside={(event) => event.preventDefault()}
-            onInteractOutside={(event) => event.preventDefault()}
-            onCloseAutoFocus={(event) => {
-              event.preventDefault();
-              if (returnFocus?.isConnected) returnFocus.focus();
-            }}
-          >
-            <Dialog.Title className={styles.title}>{accessibleTitle}</Dialog.Title>
-            <ModalTitleContext value={setAccessibleTitle}>{children}</ModalTitleContext>
-          </Dialog.Content>
-        </Dialog.Overlay>
-      </Dialog.Portal>
-    </Dialog.Root>
-  );
+  const [loaded, setLoaded] = useState(dialogModule);
+  useEffect(() => {
+    if (loaded !== undefined) return;
+    let live = true;
+    loadModalRoutes().then(
+      (module) => {
+        if (live) setLoaded(module);
+      },
+      (error: unknown) => logger.error("The dialog's code could not be loaded", error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [loaded]);
+  if (loaded === undefined) return null;
+  return <loaded.ModalRouteDialog {...props} returnFocus={returnFocus} />;
 }

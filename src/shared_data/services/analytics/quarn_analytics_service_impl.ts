@@ -1,4 +1,4 @@
-import { Identify, type Types } from "@amplitude/analytics-browser";
+import type { Identify, Types } from "@amplitude/analytics-browser";
 import { QuarnLogger } from "../../../logging/quarn_logger";
 import type {
   AnalyticsValue,
@@ -58,7 +58,7 @@ export class QuarnAnalyticsServiceImpl implements QuarnAnalyticsService {
     this.#logger.info(`setUserProperty ${name}: ${value}`);
     if (!this.#sending) return;
     try {
-      await this.#client.identify(new SetOneProperty(name, value)).promise;
+      await this.#client.identify(await setOneProperty(name, value)).promise;
     } catch (error) {
       console.log(`Failed to set user property: '${messageOf(error)}'.`);
     }
@@ -67,21 +67,15 @@ export class QuarnAnalyticsServiceImpl implements QuarnAnalyticsService {
 
 /**
  * An identify call that sets one property. The client's own `set` silently drops null, but a
- * signed-out user must read null, not keep the last e-mail.
+ * signed-out user must read null, not keep the last e-mail. Its base class comes with the SDK,
+ * which is only there once a key has started it.
  */
-class SetOneProperty extends Identify {
-  readonly #name: string;
-  readonly #value: string | null;
-
-  constructor(name: string, value: string | null) {
-    super();
-    this.#name = name;
-    this.#value = value;
-  }
-
-  override getUserProperties(): ReturnType<Identify["getUserProperties"]> {
-    return { $set: { [this.#name]: this.#value } } as unknown as ReturnType<Identify["getUserProperties"]>;
-  }
+async function setOneProperty(name: string, value: string | null): Promise<Identify> {
+  const { Identify } = await import("@amplitude/analytics-browser");
+  const identify = new Identify();
+  identify.getUserProperties = () =>
+    ({ $set: { [name]: value } }) as unknown as ReturnType<Identify["getUserProperties"]>;
+  return identify;
 }
 
 function messageOf(error: unknown): string {

@@ -1,4 +1,3 @@
-import { zipSync } from "fflate";
 import { QuarnLogger } from "../../../logging/quarn_logger";
 import { TogglableFileOutput } from "../../../logging/togglable_file_output";
 import { UnexpectedError } from "../../../shared_domain/model/domain_error";
@@ -71,6 +70,8 @@ async function buildArchive(directory: LogDirectory): Promise<Uint8Array> {
   const logNames = names.filter((name) => !name.endsWith(LOG_ARCHIVE_NAME));
   // Nothing to zip writes no archive, and the check below reports it.
   if (logNames.length > 0) {
+    // The zip code comes only when a host shares the logs: it has no part in the first screen.
+    const { zipSync } = await import("fflate");
     const entries: Record<string, Uint8Array> = {};
     for (const name of logNames) entries[name] = await directory.read(name);
     await directory.write(LOG_ARCHIVE_NAME, zipSync(entries));

@@ -1,6 +1,7 @@
 import checkSvg from "@material-symbols/svg-400/outlined/check_circle-fill.svg?raw";
 import type { DateTime } from "luxon";
 import { type Color, colorToCss } from "../../../components/app_theme/color";
+import { GradientBoxBorder } from "../../../components/decorations/gradient_box_border";
 import { SquareProgressBorder } from "../../../components/decorations/square_progress_border";
 import { Icon } from "../../../components/icon/icon";
 import type { ServerData, TableSwitchers } from "../../../shared_domain/model/server";
@@ -83,12 +84,15 @@ export function ShapeTableStatusView(p: ShapeTableStatusViewProps) {
   let progress = null;
   if (p.progress !== undefined) {
     if (p.progress >= 1) {
-      // The turning gradient is a composited layer under a ring mask: the compositor turns it,
-      // so the 300-table floor is not repainted every frame.
-      const side = Math.hypot(W, H);
+      // The gradient turns on the compositor, so the 300-table floor is not repainted every frame.
       progress = (
-        <div className={styles.overtime} style={{ borderRadius: oval ? "50%" : 12 }} data-overtime="">
-          <div className={styles.overtimeSpin} style={{ width: side, height: side }} />
+        <div className={styles.overtime} data-overtime="">
+          <GradientBoxBorder
+            turning={{ first: 0xff5f1010, second: 0xffff4c00, periodMs: 6000 }}
+            width={8}
+            radius={oval ? "circle" : 12}
+            style={{ width: "100%", height: "100%" }}
+          />
         </div>
       );
     } else if (oval) {

@@ -2,7 +2,6 @@ import type { Zone } from "luxon";
 import { memo } from "react";
 import { colorToCss } from "../../../../../../components/app_theme/color";
 import { guestDisplayName } from "../../../../../../components/booking_summary/guest_name_row";
-import { StatusButton } from "../../../../../../components/buttons/status_button";
 import { DesignIcons } from "../../../../../../components/design_icons/design_icons";
 import { Icon } from "../../../../../../components/icon/icon";
 import { Booking } from "../../../../../../shared_domain/model/booking";
@@ -11,6 +10,7 @@ import { BusinessDayBlocContext } from "../../../../../../shared_ui/bloc/busines
 import { clockText } from "./clock_text_cache";
 import styles from "./schedule_booking_card.module.css";
 import { ScheduleIcons } from "./schedule_icons";
+import { ScheduleStatusButton } from "./schedule_status_button";
 import {
   type CardVariant,
   cardVariantFor,
@@ -104,10 +104,7 @@ function CardContent({
           </div>
         ) : null}
       </div>
-      {compact ? null : (
-        // Its quick actions open from here once they exist.
-        <StatusButton booking={booking} className={styles.status} onPressed={() => {}} />
-      )}
+      {compact ? null : <ScheduleStatusButton booking={booking} className={styles.status} />}
     </div>
   );
 }

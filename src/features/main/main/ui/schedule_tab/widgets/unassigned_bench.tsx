@@ -3,20 +3,18 @@ import type { DateTime, Zone } from "luxon";
 import { use, useRef } from "react";
 import { guestDisplayName } from "../../../../../../components/booking_summary/guest_name_row";
 import { GestureButton } from "../../../../../../components/buttons/gesture_button";
-import { StatusButton } from "../../../../../../components/buttons/status_button";
 import { GradientBoxBorder } from "../../../../../../components/decorations/gradient_box_border";
 import { DesignIcons } from "../../../../../../components/design_icons/design_icons";
 import { Icon } from "../../../../../../components/icon/icon";
 import type { Booking } from "../../../../../../shared_domain/model/booking";
 import type { BusinessDay } from "../../../../../../shared_domain/model/business_day";
 import { DateFormatUtil } from "../../../../../../shared_domain/util/date_time/date_format_util";
-import { NavigatorContext } from "../../../../../../shared_ui/navigation/navigator_context";
 import { overlayElementOf } from "../../../../../../shared_ui/overlay/overlay_element";
-import { BookingActionsRoute } from "../../../../booking_actions/ui/booking_actions_screen";
 import type { TimelineDragData } from "./drag/timeline_drag_data";
 import { BENCH_DROP_ATTRIBUTE } from "./drag/timeline_drag_layer";
 import { DRAG_DELAY_ATTRIBUTE } from "./drag/timeline_drag_sensors";
 import { TimelineEditorContext } from "./editor/timeline_editor_context";
+import { ScheduleStatusButton } from "./schedule_status_button";
 import { endOf, startOf } from "./timeline_geometry";
 import styles from "./unassigned_bench.module.css";
 
@@ -54,8 +52,6 @@ function BenchCard({
   locale: string | undefined;
 }) {
   const time = (t: DateTime) => DateFormatUtil.formatTime(t.setZone(zone), locale);
-  const navigator = use(NavigatorContext);
-  const status = useRef<HTMLSpanElement>(null);
   return (
     <div className={styles.entry} data-selected={selected}>
       <div className={styles.lines}>
@@ -73,22 +69,7 @@ function BenchCard({
           </span>
         </div>
       </div>
-      {/* Its own taps: neither the entry's tap nor its drag starts from it. */}
-      <span ref={status} className={styles.statusSlot} onPointerDown={(event) => event.stopPropagation()}>
-        <StatusButton
-          booking={booking}
-          className={styles.status}
-          onPressed={
-            navigator === null
-              ? undefined
-              : () => {
-                  const anchor = status.current;
-                  if (anchor === null) return;
-                  void navigator.push(new BookingActionsRoute({ booking }, overlayElementOf(anchor, "side")));
-                }
-          }
-        />
-      </span>
+      <ScheduleStatusButton booking={booking} className={styles.status} />
     </div>
   );
 }

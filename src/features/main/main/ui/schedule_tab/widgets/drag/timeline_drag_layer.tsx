@@ -17,6 +17,8 @@ import { DelayedPointerSensor, DelayedTouchSensor } from "./timeline_drag_sensor
 
 /** The bench strip's node carries this attribute; a dragged copy that meets its box drops there. */
 export const BENCH_DROP_ATTRIBUTE = "data-bench-drop";
+/** Set on the bench strip while a dragged copy is over it, so the strip can light up. */
+export const BENCH_DRAG_OVER_ATTRIBUTE = "data-drag-over";
 /** Each section's bookings area carries this attribute with its service area's guid. */
 export const SECTION_DROP_ATTRIBUTE = "data-drop-section";
 
@@ -42,17 +44,29 @@ export function TimelineDragLayer({ bloc, children }: { bloc: ScheduleBloc; chil
   const dataOf = (event: { active: { data: { current: unknown } } }) =>
     event.active.data.current as TimelineDragData | undefined;
 
+  const copyBox = (event: DragMoveEvent | DragEndEvent): DOMRect =>
+    feedback.current?.getBoundingClientRect() ??
+    (() => {
+      const r = event.active.rect.current.translated;
+      return r ? new DOMRect(r.left, r.top, r.width, r.height) : new DOMRect();
+    })();
+  const benchNode = () => document.querySelector(`[${BENCH_DROP_ATTRIBUTE}]`);
+  const overBench = (box: DOMRect) => {
+    const bench = benchNode();
+    return bench !== null && intersects(box, bench.getBoundingClientRect());
+  };
+  // Marked on the node itself: the highlight must not re-render the header or the timeline mid-drag.
+  const markBench = (over: boolean) => {
+    const bench = benchNode();
+    if (bench === null || bench.hasAttribute(BENCH_DRAG_OVER_ATTRIBUTE) === over) return;
+    if (over) bench.setAttribute(BENCH_DRAG_OVER_ATTRIBUTE, "");
+    else bench.removeAttribute(BENCH_DRAG_OVER_ATTRIBUTE);
+  };
+
   const findDrop = (event: DragEndEvent): TimelineDrop => {
-    const box =
-      feedback.current?.getBoundingClientRect() ??
-      (() => {
-        const r = event.active.rect.current.translated;
-        return r ? new DOMRect(r.left, r.top, r.width, r.height) : new DOMRect();
-      })();
+    const box = copyBox(event);
     const corner = { x: box.left, y: box.top };
-    const bench = document.querySelector(`[${BENCH_DROP_ATTRIBUTE}]`);
-    if (bench !== null && intersects(box, bench.getBoundingClientRect()))
-      return { target: { kind: "bench" }, corner, takenByTarget: true };
+    if (overBench(box)) return { target: { kind: "bench" }, corner, takenByTarget: true };
     for (const area of document.querySelectorAll(`[${SECTION_DROP_ATTRIBUTE}]`)) {
       const r = area.getBoundingClientRect();
       const x = corner.x - r.left;
@@ -78,10 +92,14 @@ export function TimelineDragLayer({ bloc, children }: { bloc: ScheduleBloc; chil
     setActive(data);
     data?.onStart?.();
   };
-  const onDragMove = (event: DragMoveEvent) => dataOf(event)?.onMove?.(event.delta.x, event.delta.y);
+  const onDragMove = (event: DragMoveEvent) => {
+    markBench(overBench(copyBox(event)));
+    dataOf(event)?.onMove?.(event.delta.x, event.delta.y);
+  };
   const onDragEnd = (event: DragEndEvent) => {
     const data = dataOf(event);
     let drop = findDrop(event);
+    markBench(false);
     setActive(undefined);
     if (data === undefined) return;
     const { booking } = data;
@@ -101,6 +119,7 @@ export function TimelineDragLayer({ bloc, children }: { bloc: ScheduleBloc; chil
     data.onEnd?.(drop);
   };
   const onDragCancel = (event: DragEndEvent) => {
+    markBench(false);
     setActive(undefined);
     const data = dataOf(event);
     data?.onEnd?.({ target: undefined, corner: { x: 0, y: 0 }, takenByTarget: false });
