@@ -110,11 +110,6 @@ function AssignServerBody({
           onSearch={(text) => bloc.searchServer(text)}
           displayingOnlyServers={state.displayingOnlyServers}
         />
-        {state.displayingOnlyServers && (
-          <p className={styles.note}>
-            Displaying only employees with the Server role. Use search to find other employees.
-          </p>
-        )}
       </div>
       <ul aria-label="Employees" className={styles.list}>
         {state.servers.map((s) => (
