@@ -90,6 +90,9 @@ test("a log of every kind of change shows each entry's rows, badge and author", 
   await expect(entries.nth(0)).toContainText("Emma Rossi");
   await expect(entries.nth(1)).toContainText("via other Quarn products");
   await expect(entries.nth(1)).toContainText("Cake at nine");
+  // The notes were cleared, which the back end writes as the text "null": a host reads no value.
+  await expect(entries.nth(1)).toContainText("None");
+  await expect(entries.nth(1)).not.toContainText("null");
   await expect(entries.nth(2)).toContainText("Alex Morgan");
   await expect(entries.nth(2)).toContainText("James Chen");
   await expect(entries.nth(2)).toContainText("Deposit Not Paid");

@@ -210,7 +210,7 @@ test("the second half of the design system passes the accessibility check", asyn
   await expectAccessible(page);
 });
 
-/** The colour at (x, y) of a PNG, read back in the page. */
+/** The colours of a PNG at points given as fractions of its width and height, read back in the page. */
 async function pixelsOf(page: Page, png: Buffer, points: readonly (readonly [number, number])[]) {
   return page.evaluate(
     async ({ data, points }) => {
@@ -223,7 +223,13 @@ async function pixelsOf(page: Page, png: Buffer, points: readonly (readonly [num
       const context = canvas.getContext("2d");
       if (context === null) throw new Error("no 2d context");
       context.drawImage(image, 0, 0);
-      return points.map(([x, y]) => Array.from(context.getImageData(x, y, 1, 1).data.slice(0, 3)));
+      return points.map(([x, y]) =>
+        Array.from(
+          context
+            .getImageData(Math.floor(x * image.width), Math.floor(y * image.height), 1, 1)
+            .data.slice(0, 3),
+        ),
+      );
     },
     { data: png.toString("base64"), points },
   );
@@ -244,11 +250,12 @@ test("the turning gradient frame starts with its first colour on the right and t
       }
     }, fraction);
     return pixelsOf(page, await frame.screenshot({ animations: "allow" }), [
-      [116, 36],
-      [3, 36],
-      [60, 68],
-      [60, 3],
-      [60, 36],
+      // 120 × 72 with an 8-wide stroke: the middles of the right, left, bottom and top strokes, and the centre.
+      [116 / 120, 0.5],
+      [3 / 120, 0.5],
+      [0.5, 68 / 72],
+      [0.5, 3 / 72],
+      [0.5, 0.5],
     ]);
   };
   const redness = (rgb: number[]) => rgb[0] - rgb[1];

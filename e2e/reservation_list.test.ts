@@ -165,6 +165,21 @@ test.describe("the reservation and waitlist list, first design", () => {
   });
 });
 
+test("a tab chosen as soon as the pane shows stays open while the day settles", async ({ page }) => {
+  await page.goto("/");
+  await page.getByRole("button", { name: "Login with your Quarn account" }).click();
+  await page.waitForURL(/\/identity\/authorize/);
+  await page.getByRole("button", { name: "Sam Solo" }).click();
+  // Chosen at once, before the first refresh is over and within the pane's first second.
+  await tab(page, /Waitlist/).click({ timeout: 15_000 });
+  await expect(tab(page, /Waitlist/)).toHaveAttribute("aria-pressed", "true");
+  await expect(page.getByTestId("main-loading-veil")).toHaveCount(0, { timeout: 15_000 });
+  // Several of the clock's seconds later the host's tab is still the open one.
+  await page.waitForTimeout(2500);
+  await expect(tab(page, /Waitlist/)).toHaveAttribute("aria-pressed", "true");
+  await expect(rowOf(page, "Ben Turner")).toBeVisible();
+});
+
 test.describe("the reservation and waitlist list, redesign", () => {
   test.beforeEach(async ({ page }) => {
     await page.addInitScript(() => window.localStorage.setItem("_redesignedHomeTabKey", "true"));

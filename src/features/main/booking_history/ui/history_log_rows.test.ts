@@ -17,6 +17,8 @@ describe("history rows per modification", () => {
     ["party size from none", M.partySize(undefined, 4), [["None", "4"]]],
     ["an occasion recorded as NONE", M.specialOccasion("NONE", "BIRTHDAY"), [["None", "BIRTHDAY"]]],
     ["notes from empty", M.bookingNotes("", "Window"), [["None", "Window"]]],
+    ["notes cleared (sent as the text null)", M.bookingNotes("Window", "null"), [["Window", "None"]]],
+    ["an occasion cleared", M.specialOccasion("BIRTHDAY", "null"), [["BIRTHDAY", "None"]]],
     [
       "tables in another order",
       M.bookingTables([t("1", "A1"), t("2", "A2")], [t("2", "A2"), t("1", "A1")]),

@@ -85,6 +85,12 @@ function sameTables(a: readonly { guid: string }[] | undefined, b: readonly { gu
   return [...left].every((g) => right.has(g)) && [...right].every((g) => left.has(g));
 }
 
+/**
+ * The back end writes a cleared note or occasion as the text "null", which the record keeps as sent;
+ * a host reads it as no value.
+ */
+const clearedText = (value: string | undefined) => (value === "null" ? undefined : value);
+
 const names = (list: readonly { name: string }[] | undefined) => list?.map((t) => t.name).join(", ");
 
 /** The rows one modification shows, in order; none for a change the view does not show. */
@@ -95,9 +101,9 @@ export function rowsFor(m: Modification, info: RestaurantInfo | undefined): read
     case "partySize":
       return [row("log_party_size.svg", m.oldValue?.toString(), m.newValue.toString())];
     case "specialOccasion":
-      return [row("log_special_occasion.svg", m.oldValue, m.newValue)];
+      return [row("log_special_occasion.svg", clearedText(m.oldValue), clearedText(m.newValue))];
     case "bookingNotes":
-      return [row("log_special_request.svg", m.oldValue, m.newValue)];
+      return [row("log_special_request.svg", clearedText(m.oldValue), clearedText(m.newValue))];
     case "expectedStartTime": {
       const rows: HistoryRow[] = [];
       const old = m.oldValue;

@@ -400,6 +400,19 @@ describe("ReservationsBloc", () => {
     expect(h.bloc.state.bookingTab).toBe(tab);
   });
 
+  it("keeps the host's tab through the clock's states of the same day; another day chooses again", () => {
+    const h = harness(day10);
+    h.bloc.onBookingTabClick(BookingTab.WAIT_LIST);
+    h.setDay(day(10));
+    h.setDay(day(10));
+    expect(h.bloc.state.bookingTab).toBe(BookingTab.WAIT_LIST);
+    h.setDay(day(11));
+    expect(h.bloc.state.bookingTab).toBe(BookingTab.RESERVATION);
+    h.bloc.onBookingTabClick(BookingTab.WAIT_LIST);
+    h.setDay(day(10));
+    expect(h.bloc.state.bookingTab).toBe(BookingTab.RESERVATION);
+  });
+
   it("a cancelled reservation leaves for History at the first rebuild after 16 minutes", () => {
     const h = harness([booking("c", { bookingStatus: "CANCELLED", cancelledTime: minutes(-10) })]);
     expect(counts(h.bloc)).toEqual([1, 0, 0]);

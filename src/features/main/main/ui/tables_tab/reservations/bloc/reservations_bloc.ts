@@ -1,4 +1,4 @@
-import { distinctUntilChanged, type Subscription } from "rxjs";
+import { distinctUntilChanged, type Subscription, skip, startWith } from "rxjs";
 import type { BookingDto } from "../../../../../../../shared_data/networking/services/booking/booking_dto";
 import type { OrderDto } from "../../../../../../../shared_data/networking/services/orders/order_dto";
 import { Cubit } from "../../../../../../../shared_domain/bloc/cubit";
@@ -63,11 +63,18 @@ export class ReservationsBloc extends Cubit<ReservationsState> {
         this.emit(ReservationsState.copyWith(this.state, { serviceAreaDataList })),
       ),
     );
-    // The holder's stream gives later states only; the current one decides the first tab.
-    this.#onBusinessDay(options.businessDayBloc.state);
+    // The holder's stream gives later states only; the current one decides the first tab, and
+    // only another day decides again: the next second's state of the same day would otherwise put
+    // a host who just chose a tab back on the first one.
+    const first = options.businessDayBloc.state;
+    this.#onBusinessDay(first);
     this.#subscriptions.push(
       options.businessDayBloc.stream
-        .pipe(distinctUntilChanged((a, b) => a.selectedBusinessDay.equals(b.selectedBusinessDay)))
+        .pipe(
+          startWith(first),
+          distinctUntilChanged((a, b) => a.selectedBusinessDay.equals(b.selectedBusinessDay)),
+          skip(1),
+        )
         .subscribe((day) => this.#onBusinessDay(day)),
     );
     this.#subscriptions.push(
