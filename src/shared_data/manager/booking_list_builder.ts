@@ -58,7 +58,7 @@ const byStartThenGuid =
   };
 
 const sameItems = <T>(a: readonly T[], b: readonly T[]): boolean =>
-  a.length === b.length && a.every((item, i) => item === b[i]);
+  a === b || (a.length === b.length && a.every((item, i) => item === b[i]));
 
 // Placeholders are made afresh per resolution; two for the same guid stand for the same table.
 const sameTables = (a: readonly TableApp[], b: readonly TableApp[]): boolean =>
@@ -93,12 +93,12 @@ function sameSpan(a: Span | null, b: Span | null | undefined): boolean {
 export class BookingListBuilder {
   #records: readonly BookingDto[] = [];
   /** One entry per record, in record order. */
-  #built: readonly Entry[] = [];
+  #built: Entry[] = [];
   /** The last result, sorted. */
   #output: Booking[] = [];
   /** For each position of `#built`, its place in `#output`. */
   #rank = new Int32Array(0);
-  #spans: readonly (Span | null)[] = [];
+  #spans: (Span | null)[] = [];
   #conflicts: ReadonlySet<string> = new Set();
   #geometries: readonly ServiceAreaGeometry[] | undefined;
   #servers: readonly ServerDto[] | undefined;
@@ -154,7 +154,9 @@ export class BookingListBuilder {
     const lastRecords = this.#records;
     const lastBuilt = this.#built;
     const lastConflicts = this.#conflicts;
-    const conflicts = this.#findConflicts(records);
+    // Where the records differ from the last ones, when few do (a push, a poll with small changes).
+    const diff = changedPositions(records, lastRecords);
+    const conflicts = this.#findConflicts(records, diff);
     const sameConflicts = conflicts === lastConflicts;
 
     let byGuid: Map<string, Entry> | undefined;
@@ -165,30 +167,51 @@ export class BookingListBuilder {
       return byGuid.get(record.guid);
     };
 
-    const built =
-      records === lastRecords && changed.threads.size > 0 && onlyThreads(changed)
-        ? this.#rebuildThreads(records, changed.threads)
-        : records.map((record, i): Entry => {
-            if (sameContext && sameConflicts && record === lastRecords[i]) return lastBuilt[i];
-            const old = previous(record, i);
-            const inCollision = conflicts.has(record.guid);
-            if (
-              old !== undefined &&
-              old.record === record &&
-              old.inCollision === inCollision &&
-              !changed.touches(record)
-            ) {
-              return old;
-            }
-            return this.#resolve(record, inCollision, old);
-          });
+    const entryOf = (record: BookingDto, i: number): Entry => {
+      const old = previous(record, i);
+      const inCollision = conflicts.has(record.guid);
+      if (
+        old !== undefined &&
+        old.record === record &&
+        old.inCollision === inCollision &&
+        !changed.touches(record)
+      ) {
+        return old;
+      }
+      return this.#resolve(record, inCollision, old);
+    };
+    let built: Entry[];
+    if (records === lastRecords && changed.threads.size > 0 && onlyThreads(changed)) {
+      built = this.#rebuildThreads(records, changed.threads);
+    } else if (sameContext && sameConflicts && diff !== undefined) {
+      built = lastBuilt.slice();
+      for (const i of diff) built[i] = entryOf(records[i], i);
+    } else {
+      built = records.map((record, i): Entry => {
+        if (sameContext && sameConflicts && record === lastRecords[i]) return lastBuilt[i];
+        return entryOf(record, i);
+      });
+    }
 
-    const output = this.#sortedKeepingOrder(built) ?? this.#sorted(built);
+    this.#carryPositions(records, lastRecords, diff);
+    const output = this.#sortedKeepingOrder(built, diff) ?? this.#sorted(built);
     // Only what this build used is kept: a dropped booking leaves nothing behind.
     this.#records = records;
     this.#built = built;
     this.#output = output;
     return [...output];
+  }
+
+  /** The index of the records by guid still holds for new records that keep every guid in its place. */
+  #carryPositions(
+    records: readonly BookingDto[],
+    lastRecords: readonly BookingDto[],
+    diff: readonly number[] | undefined,
+  ): void {
+    const positions = this.#positions;
+    if (positions === undefined || positions.records !== lastRecords || records === lastRecords) return;
+    const same = diff?.every((i) => records[i].guid === lastRecords[i].guid) ?? false;
+    this.#positions = same ? { ...positions, records } : undefined;
   }
 
   /**
@@ -224,11 +247,13 @@ export class BookingListBuilder {
    * The last output with the changed bookings put in their places, when every position holds the
    * same booking guid with the same start (the sort keys are unchanged); else none.
    */
-  #sortedKeepingOrder(built: readonly Entry[]): Booking[] | undefined {
+  #sortedKeepingOrder(built: readonly Entry[], diff: readonly number[] | undefined): Booking[] | undefined {
     const last = this.#built;
     if (built.length !== last.length) return undefined;
     let output: Booking[] | undefined;
-    for (let i = 0; i < built.length; i++) {
+    const n = diff?.length ?? built.length;
+    for (let k = 0; k < n; k++) {
+      const i = diff === undefined ? k : diff[k];
       const entry = built[i];
       if (entry === last[i]) continue;
       if (entry.record.guid !== last[i].record.guid || entry.start !== last[i].start) return undefined;
@@ -252,16 +277,27 @@ export class BookingListBuilder {
    * Guids of the live bookings that overlap another on a shared table; the previous set when no
    * booking's time or tables changed.
    */
-  #findConflicts(records: readonly BookingDto[]): ReadonlySet<string> {
+  #findConflicts(records: readonly BookingDto[], diff: readonly number[] | undefined): ReadonlySet<string> {
     const lastRecords = this.#records;
+    if (records === lastRecords) return this.#conflicts;
     const lastSpans = this.#spans;
     let same = records.length === lastRecords.length;
-    const spans = records.map((record, i) => {
-      if (record === lastRecords[i]) return lastSpans[i];
-      const span = spanOf(record);
-      if (same && !sameSpan(span, lastSpans[i])) same = false;
-      return span;
-    });
+    let spans: (Span | null)[];
+    if (diff !== undefined) {
+      spans = lastSpans.slice();
+      for (const i of diff) {
+        const span = spanOf(records[i]);
+        if (same && !sameSpan(span, lastSpans[i])) same = false;
+        spans[i] = span;
+      }
+    } else {
+      spans = records.map((record, i) => {
+        if (record === lastRecords[i]) return lastSpans[i];
+        const span = spanOf(record);
+        if (same && !sameSpan(span, lastSpans[i])) same = false;
+        return span;
+      });
+    }
     this.#spans = spans;
     if (!same) this.#conflicts = findConflicts(spans);
     return this.#conflicts;
@@ -417,6 +453,18 @@ class Changes {
       (this.areas.size > 0 && record.serviceAreas.some((g) => this.areas.has(g)))
     );
   }
+}
+
+/** The places where two lists of the same length hold other objects; none when the lengths differ or many do. */
+function changedPositions<T>(list: readonly T[], last: readonly T[]): number[] | undefined {
+  const n = list.length;
+  if (n !== last.length || list === last) return undefined;
+  const limit = n >> 3;
+  const positions: number[] = [];
+  for (let i = 0; i < n; i++) {
+    if (list[i] !== last[i] && positions.push(i) > limit) return undefined;
+  }
+  return positions;
 }
 
 /** Whether nothing but SMS threads changed among the look-ups. */

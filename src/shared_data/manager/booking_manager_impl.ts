@@ -159,11 +159,14 @@ export class BookingManagerImpl implements BookingManager {
 /**
  * Half-open: a booking starting exactly at the day's end belongs to the next day only. Reading an
  * instant's milliseconds costs, so a booking at the same place as in the last list, for the same
- * bounds, keeps the last answer.
+ * bounds, keeps the last answer; when only a few places changed and each keeps its answer, the
+ * last day list is patched in those places.
  */
 class DayFilter {
   #bookings: readonly Booking[] = [];
-  #inDay = new Uint8Array(0);
+  /** For each place of the last list, its place in the day list, or -1 when not of the day. */
+  #keptAt = new Int32Array(0);
+  #kept: readonly Booking[] = [];
   #start = Number.NaN;
   #end = Number.NaN;
 
@@ -171,25 +174,50 @@ class DayFilter {
     const start = day.startUtc.toMillis();
     const end = day.endUtc.toMillis();
     const sameBounds = start === this.#start && end === this.#end;
+    const inDay = (b: Booking) => {
+      const t = b.expectedStartTime.toMillis();
+      return t >= start && t < end;
+    };
+    if (sameBounds) {
+      const patched = this.#patched(bookings, inDay);
+      if (patched !== undefined) return patched;
+    }
     const last = this.#bookings;
-    const lastInDay = this.#inDay;
-    const inDay = new Uint8Array(bookings.length);
+    const lastKeptAt = this.#keptAt;
+    const keptAt = new Int32Array(bookings.length);
     const kept: Booking[] = [];
     for (let i = 0; i < bookings.length; i++) {
       const b = bookings[i];
-      let keep: boolean;
-      if (sameBounds && b === last[i]) keep = lastInDay[i] === 1;
-      else {
-        const t = b.expectedStartTime.toMillis();
-        keep = t >= start && t < end;
-      }
-      inDay[i] = keep ? 1 : 0;
-      if (keep) kept.push(b);
+      const keep = sameBounds && b === last[i] ? lastKeptAt[i] >= 0 : inDay(b);
+      keptAt[i] = keep ? kept.push(b) - 1 : -1;
     }
     this.#bookings = bookings;
-    this.#inDay = inDay;
+    this.#keptAt = keptAt;
+    this.#kept = kept;
     this.#start = start;
     this.#end = end;
     return kept;
+  }
+
+  #patched(bookings: readonly Booking[], inDay: (b: Booking) => boolean): Booking[] | undefined {
+    const last = this.#bookings;
+    const n = bookings.length;
+    if (n !== last.length) return undefined;
+    const limit = n >> 4;
+    let changed = 0;
+    let kept: Booking[] | undefined;
+    for (let i = 0; i < n; i++) {
+      const b = bookings[i];
+      if (b === last[i]) continue;
+      const at = this.#keptAt[i];
+      if (++changed > limit || inDay(b) !== at >= 0) return undefined;
+      if (at < 0) continue;
+      kept ??= [...this.#kept];
+      kept[at] = b;
+    }
+    this.#bookings = bookings;
+    if (kept === undefined) return [...this.#kept];
+    this.#kept = kept;
+    return [...kept];
   }
 }

@@ -8,7 +8,7 @@ import type { BusinessDay } from "../../shared_domain/model/business_day";
 import { DateOnly } from "../../shared_domain/model/date_only";
 import type { RestaurantInfo } from "../../shared_domain/model/restaurant_info";
 import { Server } from "../../shared_domain/model/server";
-import type { ServiceArea } from "../../shared_domain/model/service_area";
+import type { ServiceArea, ServiceAreaShape } from "../../shared_domain/model/service_area";
 import { ServiceAreaData } from "../../shared_domain/model/service_area_data";
 import { findMatchingShift, type Shift } from "../../shared_domain/model/shift";
 import type { TableApp } from "../../shared_domain/model/table_app";
@@ -17,6 +17,7 @@ import { TableInventoryType } from "../../shared_domain/model/table_inventory_ty
 import { localZone } from "../../shared_domain/util/date_time/restaurant_info_ext";
 import { deepEqual } from "../../shared_domain/util/equality";
 import { IterableExt } from "../../shared_domain/util/iterable_ext";
+import { listOf } from "../../shared_domain/util/record_equality";
 import { ServerExt } from "../../shared_domain/util/server_ext";
 import type { OrderDto } from "../networking/services/orders/order_dto";
 import { OrderStatus } from "../networking/services/orders/order_status";
@@ -80,6 +81,15 @@ function sameBasis(a: FloorBasis, b: FloorBasis): boolean {
   );
 }
 
+/** What each table of one floor is looked up in. */
+interface TableLookups {
+  readonly seatedByTable: ReadonlyMap<string, readonly Booking[]>;
+  readonly ordersByTable: ReadonlyMap<string, readonly OrderDto[]>;
+  readonly stateByTable: ReadonlyMap<string, TableStateDto>;
+  readonly blocked: ReadonlySet<string>;
+  readonly shift: Shift | undefined;
+}
+
 interface OrderTimes {
   readonly created: number;
   readonly modified: number | undefined;
@@ -88,7 +98,7 @@ interface OrderTimes {
 const noOrders: readonly OrderDto[] = Object.freeze([]);
 
 const sameItems = <T>(a: readonly T[], b: readonly T[]): boolean =>
-  a.length === b.length && a.every((item, i) => item === b[i]);
+  a === b || (a.length === b.length && a.every((item, i) => item === b[i]));
 
 /** First entry per key wins, as a scan for the first match would. */
 
@@ -132,6 +142,12 @@ export class FloorBuilder {
   #tableInputs = new Map<string, TableInputs>();
   /** Tables whose state, seated party or orders changed since the last floor; all, for the first. */
   #touched: Set<string> | "all" = "all";
+  #areas:
+    | {
+        readonly geometries: readonly ServiceAreaGeometry[];
+        readonly byTable: ReadonlyMap<string, readonly number[]>;
+      }
+    | undefined;
   #blocks = new BlockCache();
   #seated:
     | {
@@ -144,7 +160,8 @@ export class FloorBuilder {
   #states:
     | { readonly list: readonly TableStateDto[]; readonly byTable: ReadonlyMap<string, TableStateDto> }
     | undefined;
-  readonly #areaData = new WeakMap<ServiceAreaGeometry, ServiceAreaData>();
+  /** Per area guid, the geometry and data of its last build. */
+  #areaData = new Map<string, { readonly geometry: ServiceAreaGeometry; readonly data: ServiceAreaData }>();
   readonly #orderTimeCache = new WeakMap<OrderDto, OrderTimes>();
   #dayOrders:
     | {
@@ -182,93 +199,153 @@ export class FloorBuilder {
       addDifference(touched, lastFloor.basis.blocked, blocked);
     this.#touched = new Set();
 
+    const lookups: TableLookups = { seatedByTable, ordersByTable, stateByTable, blocked, shift };
     const lastTables = this.#tableInputs;
-    const tableInputs = new Map<string, TableInputs>();
-    const floor = geometries.map((geometry) => {
-      const tablesData = geometry.tables.map((fetched) => {
-        const last = lastTables.get(fetched.guid);
-        if (
-          last !== undefined &&
-          last.fetched === fetched &&
-          touched !== "all" &&
-          !touched.has(fetched.guid)
-        ) {
-          tableInputs.set(fetched.guid, last);
-          return last.data;
-        }
-        // A fetched table equal to the last floor's stays that object, so its data can stay too.
-        const table =
-          last !== undefined &&
-          (last.fetched === fetched || last.table === fetched || deepEqual(last.table, fetched))
-            ? last.table
-            : fetched;
-        const seated = seatedByTable.get(table.guid);
-        const booking = seated === undefined ? undefined : Booking.findSeatedBooking(seated, table.guid);
-        const orders = ordersByTable.get(table.guid);
-        let order: OrderDto | undefined;
-        let orphans: readonly OrderDto[] = noOrders;
-        if (orders !== undefined) {
-          order =
-            (booking === undefined ? undefined : orders.find((o) => o.bookingGuid === booking.guid)) ??
-            orders.find((o) => o.status === OrderStatus.ORDERED);
-          orphans = orders.filter((o) => o.status === OrderStatus.ORDERED && o.bookingGuid === undefined);
-        }
-        const state = stateByTable.get(table.guid);
-        const isBlocked = blocked.has(table.guid);
-        if (
-          last !== undefined &&
-          last.table === table &&
-          last.booking === booking &&
-          last.order === order &&
-          last.state === state &&
-          last.isBlocked === isBlocked &&
-          last.shift === shift &&
-          sameItems(last.orphans, orphans)
-        ) {
-          tableInputs.set(table.guid, last.fetched === fetched ? last : { ...last, fetched });
-          return last.data;
-        }
-        const data = buildTableData(orphans, shift, table, {
-          isBlocked,
-          tableBooking: booking,
-          tableOrder: order,
-          tableServer: tableServerOf(booking),
-          tableState: state,
-        });
-        tableInputs.set(table.guid, {
-          fetched,
-          table,
-          booking,
-          order,
-          orphans,
-          state,
-          isBlocked,
-          shift,
-          data,
-        });
-        return data;
+    let floor: ServiceAreaData[];
+    const lastGeometries = lastFloor?.basis.geometries;
+    if (
+      lastFloor !== undefined &&
+      lastGeometries !== undefined &&
+      touched !== "all" &&
+      sameTablesInPlace(lastGeometries, geometries)
+    ) {
+      // The same tables in the same areas: only the areas holding a touched table, or fetched
+      // again with other parts, are looked at again.
+      const areaOf = this.#areaIndex(lastGeometries, geometries);
+      const dirty = new Set<number>();
+      for (const guid of touched) for (const i of areaOf.get(guid) ?? []) dirty.add(i);
+      geometries.forEach((geometry, i) => {
+        if (geometry !== lastGeometries[i] && !sameAreaGeometry(lastGeometries[i], geometry)) dirty.add(i);
       });
-      const last = this.#areaData.get(geometry);
-      if (last !== undefined && sameItems(last.tablesData, tablesData)) return last;
-      const area: ServiceArea = {
-        guid: geometry.serviceArea.guid,
-        name: geometry.serviceArea.name,
-        isAvailable: geometry.serviceArea.isAvailable,
-        noAvailableTables: tablesData.every((t) => t.tableInventoryType === TableInventoryType.Unavailable),
-      };
-      const data = ServiceAreaData.create({
-        serviceArea: area,
-        tablesData,
-        serviceAreaShapes: geometry.shapes,
-        serviceAreaGroup: geometry.serviceAreaGroup,
-      });
-      this.#areaData.set(geometry, data);
-      return data;
-    });
-    // Only the tables of this floor are kept: a removed table leaves nothing behind.
-    this.#tableInputs = tableInputs;
+      floor = lastFloor.floor;
+      if (dirty.size > 0) {
+        floor = [...floor];
+        for (const i of dirty) {
+          floor[i] = this.#area(geometries[i], (fetched) => {
+            const last = lastTables.get(fetched.guid);
+            if (last !== undefined && last.fetched === fetched && !touched.has(fetched.guid)) return last;
+            const next = this.#table(fetched, last, lookups);
+            lastTables.set(fetched.guid, next);
+            return next;
+          });
+        }
+      }
+    } else {
+      const tableInputs = new Map<string, TableInputs>();
+      floor = geometries.map((geometry) =>
+        this.#area(geometry, (fetched) => {
+          const last = lastTables.get(fetched.guid);
+          const next =
+            last !== undefined && last.fetched === fetched && touched !== "all" && !touched.has(fetched.guid)
+              ? last
+              : this.#table(fetched, last, lookups);
+          tableInputs.set(fetched.guid, next);
+          return next;
+        }),
+      );
+      // Only the tables and areas of this floor are kept: a removed one leaves nothing behind.
+      this.#tableInputs = tableInputs;
+      const kept = new Set(geometries.map((g) => g.serviceArea.guid));
+      this.#areaData = new Map([...this.#areaData].filter(([guid]) => kept.has(guid)));
+    }
     this.#lastFloor = { basis, floor };
     return floor;
+  }
+
+  /** For each table guid, the places of the areas holding it; once per layout of tables. */
+  #areaIndex(
+    last: readonly ServiceAreaGeometry[],
+    geometries: readonly ServiceAreaGeometry[],
+  ): ReadonlyMap<string, readonly number[]> {
+    const known = this.#areas;
+    if (known !== undefined && (known.geometries === geometries || known.geometries === last)) {
+      this.#areas = { geometries, byTable: known.byTable };
+      return known.byTable;
+    }
+    const byTable = new Map<string, number[]>();
+    geometries.forEach((geometry, i) => {
+      for (const table of geometry.tables) {
+        const at = byTable.get(table.guid);
+        if (at === undefined) byTable.set(table.guid, [i]);
+        else if (at.at(-1) !== i) at.push(i);
+      }
+    });
+    this.#areas = { geometries, byTable };
+    return byTable;
+  }
+
+  /** One area from its tables' inputs; the last data of the area while its tables kept theirs. */
+  #area(geometry: ServiceAreaGeometry, tableOf: (fetched: TableApp) => TableInputs): ServiceAreaData {
+    const tablesData = geometry.tables.map((fetched) => tableOf(fetched).data);
+    const guid = geometry.serviceArea.guid;
+    const last = this.#areaData.get(guid);
+    // A geometry fetched again, equal to the last, keeps the area's data when its tables kept theirs.
+    if (
+      last !== undefined &&
+      sameItems(last.data.tablesData, tablesData) &&
+      (last.geometry === geometry || sameAreaGeometry(last.geometry, geometry))
+    ) {
+      if (last.geometry !== geometry) this.#areaData.set(guid, { geometry, data: last.data });
+      return last.data;
+    }
+    const area: ServiceArea = {
+      guid: geometry.serviceArea.guid,
+      name: geometry.serviceArea.name,
+      isAvailable: geometry.serviceArea.isAvailable,
+      noAvailableTables: tablesData.every((t) => t.tableInventoryType === TableInventoryType.Unavailable),
+    };
+    const data = ServiceAreaData.create({
+      serviceArea: area,
+      tablesData,
+      serviceAreaShapes: geometry.shapes,
+      serviceAreaGroup: geometry.serviceAreaGroup,
+    });
+    this.#areaData.set(guid, { geometry, data });
+    return data;
+  }
+
+  /** One table's inputs and data; the last ones while the inputs are the same objects. */
+  #table(fetched: TableApp, last: TableInputs | undefined, lookups: TableLookups): TableInputs {
+    const { seatedByTable, ordersByTable, stateByTable, blocked, shift } = lookups;
+    // A fetched table equal to the last floor's stays that object, so its data can stay too.
+    const table =
+      last !== undefined &&
+      (last.fetched === fetched || last.table === fetched || deepEqual(last.table, fetched))
+        ? last.table
+        : fetched;
+    const seated = seatedByTable.get(table.guid);
+    const booking = seated === undefined ? undefined : Booking.findSeatedBooking(seated, table.guid);
+    const orders = ordersByTable.get(table.guid);
+    let order: OrderDto | undefined;
+    let orphans: readonly OrderDto[] = noOrders;
+    if (orders !== undefined) {
+      order =
+        (booking === undefined ? undefined : orders.find((o) => o.bookingGuid === booking.guid)) ??
+        orders.find((o) => o.status === OrderStatus.ORDERED);
+      orphans = orders.filter((o) => o.status === OrderStatus.ORDERED && o.bookingGuid === undefined);
+    }
+    const state = stateByTable.get(table.guid);
+    const isBlocked = blocked.has(table.guid);
+    if (
+      last !== undefined &&
+      last.table === table &&
+      last.booking === booking &&
+      last.order === order &&
+      last.state === state &&
+      last.isBlocked === isBlocked &&
+      last.shift === shift &&
+      sameItems(last.orphans, orphans)
+    ) {
+      return last.fetched === fetched ? last : { ...last, fetched };
+    }
+    const data = buildTableData(orphans, shift, table, {
+      isBlocked,
+      tableBooking: booking,
+      tableOrder: order,
+      tableServer: tableServerOf(booking),
+      tableState: state,
+    });
+    return { fetched, table, booking, order, orphans, state, isBlocked, shift, data };
   }
 
   /**
@@ -335,16 +412,70 @@ export class FloorBuilder {
     // Strictly inside, as `DateExt.inBusinessDay` reads the day.
     const inDay = (t: number | undefined) =>
       t !== undefined && start !== undefined && end !== undefined && t > start && t < end;
-    const kept = orders.filter((o) => {
+    const counts = (o: OrderDto) => {
       if (day === undefined) return true;
       const times = this.#orderTimes(o);
       return inDay(times.created) || inDay(times.modified);
-    });
-    kept.sort((a, b) => this.#orderTimes(b).created - this.#orderTimes(a).created);
-    const byTable = groupByTable(kept, (o) => o.tableGuids ?? []);
+    };
+    if (last !== undefined && last.start === start && last.end === end) {
+      const patched = this.#patchedOrders(orders, last, counts);
+      if (patched !== undefined) {
+        this.#dayOrders = { orders, start, end, byTable: patched };
+        return patched;
+      }
+    }
+    const kept = orders.filter(counts);
+    // Each creation time read once; the sort is stable, so equal times keep the store's order.
+    const byCreation = kept
+      .map((o) => ({ o, created: this.#orderTimes(o).created }))
+      .sort((a, b) => b.created - a.created)
+      .map((k) => k.o);
+    const byTable = groupByTable(byCreation, (o) => o.tableGuids ?? []);
     if (last !== undefined) this.#touch(last.byTable, byTable);
     this.#dayOrders = { orders, start, end, byTable };
     return byTable;
+  }
+
+  /**
+   * The last index with the orders that changed in place put in their slots, when each of them
+   * keeps its guid, creation time, tables and whether it counts for the day (so the order of
+   * every list stays); else none.
+   */
+  #patchedOrders(
+    orders: readonly OrderDto[],
+    last: {
+      readonly orders: readonly OrderDto[];
+      readonly byTable: ReadonlyMap<string, readonly OrderDto[]>;
+    },
+    counts: (o: OrderDto) => boolean,
+  ): ReadonlyMap<string, readonly OrderDto[]> | undefined {
+    const n = orders.length;
+    if (n !== last.orders.length) return undefined;
+    const limit = n >> 3;
+    let byTable: Map<string, readonly OrderDto[]> | undefined;
+    let changed = 0;
+    for (let i = 0; i < n; i++) {
+      const order = orders[i];
+      const old = last.orders[i];
+      if (order === old) continue;
+      if (++changed > limit || order.guid !== old.guid) return undefined;
+      if (this.#orderTimes(order).created !== this.#orderTimes(old).created) return undefined;
+      const tables = order.tableGuids ?? [];
+      if (!sameItems(tables, old.tableGuids ?? [])) return undefined;
+      const counted = counts(order);
+      if (counted !== counts(old)) return undefined;
+      if (!counted) continue;
+      byTable ??= new Map(last.byTable);
+      for (const guid of new Set(tables)) {
+        const group = [...(byTable.get(guid) ?? [])];
+        const at = group.indexOf(old);
+        if (at < 0) return undefined;
+        group[at] = order;
+        byTable.set(guid, group);
+        if (this.#touched !== "all") this.#touched.add(guid);
+      }
+    }
+    return byTable ?? last.byTable;
   }
 
   /** Marks the tables whose entry differs between two indexes of the same kind. */
@@ -368,6 +499,50 @@ export class FloorBuilder {
     }
     return times;
   }
+}
+
+/** Whether each area holds the very same table objects as before, in the same places. */
+function sameTablesInPlace(a: readonly ServiceAreaGeometry[], b: readonly ServiceAreaGeometry[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) {
+    if (
+      a[i] !== b[i] &&
+      (a[i].serviceArea.guid !== b[i].serviceArea.guid || !sameItems(a[i].tables, b[i].tables))
+    )
+      return false;
+  }
+  return true;
+}
+
+/** A shape record compares by identity; a fetched-again shape with the same fields is the same shape. */
+const sameShape = (a: ServiceAreaShape, b: ServiceAreaShape): boolean =>
+  a === b ||
+  (a.guid === b.guid &&
+    a.left === b.left &&
+    a.top === b.top &&
+    a.width === b.width &&
+    a.height === b.height &&
+    a.type === b.type &&
+    a.label === b.label);
+
+/**
+ * The area's own parts, besides its tables, equal by value. The group record compares by
+ * identity, and a fetch always brings a new one; its fields decide here, so that a floor fetched
+ * again unchanged keeps its areas.
+ */
+function sameAreaGeometry(a: ServiceAreaGeometry, b: ServiceAreaGeometry): boolean {
+  const ga = a.serviceAreaGroup;
+  const gb = b.serviceAreaGroup;
+  return (
+    deepEqual(a.serviceArea, b.serviceArea) &&
+    (a.shapes === b.shapes || listOf(sameShape)(a.shapes, b.shapes)) &&
+    (ga === gb ||
+      (ga.guid === gb.guid &&
+        ga.name === gb.name &&
+        ga.enabled === gb.enabled &&
+        sameItems(ga.serviceAreas, gb.serviceAreas)))
+  );
 }
 
 /** Adds to `into` every guid in one of the two sets and not the other. */

@@ -44,8 +44,66 @@ function groupBy<T>(items: readonly T[], keyOf: (item: T) => string | undefined)
   return groups;
 }
 
+const noKeys: ReadonlySet<string> = new Set();
+
+/**
+ * A list grouped by key, kept while the list is the same. A list that differs from the last one
+ * at a few places, each keeping its key (a pushed booking), changes just the groups of those
+ * keys; the other groups stay the same arrays, so whatever was computed from them can stay.
+ */
+class GroupCache<T> {
+  #list: readonly T[] | undefined;
+  #groups: ReadonlyMap<string, readonly T[]> = new Map();
+  /** The keys whose group the last `of` changed; none known when it regrouped the whole list. */
+  changed: ReadonlySet<string> | undefined;
+
+  of(list: readonly T[], keyOf: (item: T) => string | undefined): ReadonlyMap<string, readonly T[]> {
+    if (list === this.#list) {
+      this.changed = noKeys;
+      return this.#groups;
+    }
+    const last = this.#list;
+    const changed = new Set<string>();
+    const patched = last !== undefined ? this.#patched(list, last, keyOf, changed) : undefined;
+    this.#groups = patched ?? groupBy(list, keyOf);
+    this.changed = patched !== undefined ? changed : undefined;
+    this.#list = list;
+    return this.#groups;
+  }
+
+  #patched(
+    list: readonly T[],
+    last: readonly T[],
+    keyOf: (item: T) => string | undefined,
+    changedKeys: Set<string>,
+  ): Map<string, readonly T[]> | undefined {
+    const n = list.length;
+    if (n !== last.length) return undefined;
+    const limit = n >> 4;
+    let groups: Map<string, readonly T[]> | undefined;
+    let changed = 0;
+    for (let i = 0; i < n; i++) {
+      const item = list[i];
+      const old = last[i];
+      if (item === old) continue;
+      if (++changed > limit) return undefined;
+      const key = keyOf(item);
+      if (key !== keyOf(old)) return undefined;
+      if (key === undefined) continue;
+      groups ??= new Map(this.#groups);
+      const group = [...(groups.get(key) ?? [])];
+      const at = group.indexOf(old);
+      if (at < 0) return undefined;
+      group[at] = item;
+      groups.set(key, group);
+      changedKeys.add(key);
+    }
+    return groups ?? new Map(this.#groups);
+  }
+}
+
 const sameItems = <T>(a: readonly T[], b: readonly T[]): boolean =>
-  a.length === b.length && a.every((item, i) => item === b[i]);
+  a === b || (a.length === b.length && a.every((item, i) => item === b[i]));
 
 /** What one server's figures were computed from, to tell whether they can stay. */
 interface ServerInputs {
@@ -67,6 +125,9 @@ interface ServerInputs {
  */
 class RosterFigures {
   #last = new Map<string, ServerInputs>();
+  #lastAssignments: readonly ServerAssignmentDto[] | undefined;
+  readonly #bookingsByServer = new GroupCache<Booking>();
+  readonly #cutoffsByServer = new GroupCache<BookingShiftCutoff>();
   #tables:
     | {
         readonly assignments: readonly ServerAssignmentDto[];
@@ -76,28 +137,54 @@ class RosterFigures {
       }
     | undefined;
 
-  /** Each server's assignments and tables (assigned or hosted, in floor order); kept while both inputs stay. */
+  /** The servers whose tables the last `#tablesOf` changed; none known after a whole rebuild. */
+  #changedTables: ReadonlySet<string> | undefined;
+  #serversByTable:
+    | {
+        readonly assignments: readonly ServerAssignmentDto[];
+        readonly byTable: ReadonlyMap<string, Set<string>>;
+      }
+    | undefined;
+  /** Per area, each server's tables in it; made once per area object and assignment list. */
+  #areaTables = new WeakMap<ServiceAreaData, ReadonlyMap<string, readonly TableData[]>>();
+
+  /**
+   * Each server's assignments and tables (assigned or hosted, in floor order); kept while both
+   * inputs stay. When only some areas changed, only the servers with tables in them before or
+   * after get new lists.
+   */
   #tablesOf(assignments: readonly ServerAssignmentDto[], floor: readonly ServiceAreaData[]) {
     const last = this.#tables;
-    if (last !== undefined && last.assignments === assignments && sameItems(last.areas, floor)) return last;
-    const serversByTable = new Map<string, Set<string>>();
-    for (const a of assignments) {
-      const servers = serversByTable.get(a.tableGuid);
-      if (servers === undefined) serversByTable.set(a.tableGuid, new Set([a.employeeGuid]));
-      else servers.add(a.employeeGuid);
+    if (last !== undefined && last.assignments === assignments && sameItems(last.areas, floor)) {
+      this.#changedTables = noKeys;
+      return last;
     }
-    const tablesByServer = new Map<string, TableData[]>();
-    const addTable = (guid: string, data: TableData) => {
-      const tables = tablesByServer.get(guid);
-      if (tables === undefined) tablesByServer.set(guid, [data]);
-      else tables.push(data);
-    };
-    for (const area of floor) {
-      for (const data of area.tablesData) {
-        const servers = serversByTable.get(data.table.guid);
-        if (servers !== undefined) for (const guid of servers) addTable(guid, data);
-        if (servers?.has(data.tableHost.guid) !== true) addTable(data.tableHost.guid, data);
+    this.#changedTables = undefined;
+    if (this.#serversByTable?.assignments !== assignments) {
+      const byTable = new Map<string, Set<string>>();
+      for (const a of assignments) {
+        const servers = byTable.get(a.tableGuid);
+        if (servers === undefined) byTable.set(a.tableGuid, new Set([a.employeeGuid]));
+        else servers.add(a.employeeGuid);
       }
+      this.#serversByTable = { assignments, byTable };
+      this.#areaTables = new WeakMap();
+    }
+    let tablesByServer: Map<string, readonly TableData[]>;
+    if (last !== undefined && last.assignments === assignments && last.areas.length === floor.length) {
+      const affected = new Set<string>();
+      floor.forEach((area, i) => {
+        const before = last.areas[i];
+        if (area === before) return;
+        for (const guid of this.#tablesIn(before).keys()) affected.add(guid);
+        for (const guid of this.#tablesIn(area).keys()) affected.add(guid);
+      });
+      this.#changedTables = affected;
+      tablesByServer = new Map(last.tablesByServer);
+      for (const guid of affected) tablesByServer.delete(guid);
+      for (const [guid, tables] of this.#merged(floor, affected)) tablesByServer.set(guid, tables);
+    } else {
+      tablesByServer = this.#merged(floor, undefined);
     }
     const assignmentsByServer =
       last?.assignments === assignments
@@ -107,6 +194,43 @@ class RosterFigures {
     return this.#tables;
   }
 
+  /** The servers' tables over the whole floor, in floor order; only those of `only` when given. */
+  #merged(
+    floor: readonly ServiceAreaData[],
+    only: ReadonlySet<string> | undefined,
+  ): Map<string, TableData[]> {
+    const merged = new Map<string, TableData[]>();
+    for (const area of floor) {
+      for (const [guid, tables] of this.#tablesIn(area)) {
+        if (only !== undefined && !only.has(guid)) continue;
+        const into = merged.get(guid);
+        if (into === undefined) merged.set(guid, [...tables]);
+        else into.push(...tables);
+      }
+    }
+    return merged;
+  }
+
+  /** The tables of one area by server: those assigned to the server, and those it hosts. */
+  #tablesIn(area: ServiceAreaData): ReadonlyMap<string, readonly TableData[]> {
+    const known = this.#areaTables.get(area);
+    if (known !== undefined) return known;
+    const serversByTable = this.#serversByTable?.byTable ?? new Map<string, Set<string>>();
+    const byServer = new Map<string, TableData[]>();
+    const add = (guid: string, data: TableData) => {
+      const tables = byServer.get(guid);
+      if (tables === undefined) byServer.set(guid, [data]);
+      else tables.push(data);
+    };
+    for (const data of area.tablesData) {
+      const servers = serversByTable.get(data.table.guid);
+      if (servers !== undefined) for (const guid of servers) add(guid, data);
+      if (servers?.has(data.tableHost.guid) !== true) add(data.tableHost.guid, data);
+    }
+    this.#areaTables.set(area, byServer);
+    return byServer;
+  }
+
   build(
     dtos: readonly ServerDto[],
     bookings: readonly Booking[],
@@ -114,14 +238,34 @@ class RosterFigures {
     assignments: readonly ServerAssignmentDto[],
     floor: readonly ServiceAreaData[],
   ): ServerAssignment[] {
-    const bookingsByServer = groupBy(bookings, (b) => b.server?.guid);
-    const cutoffsByServer = groupBy(cutoffs, (c) => c.employeeGuidV2);
+    const bookingsByServer = this.#bookingsByServer.of(bookings, (b) => b.server?.guid);
+    const cutoffsByServer = this.#cutoffsByServer.of(cutoffs, (c) => c.employeeGuidV2);
     const { assignmentsByServer, tablesByServer } = this.#tablesOf(assignments, floor);
     const first = bookings[0];
+    // Servers none of whose shares changed keep their figures without a look at each share.
+    const changes = [
+      this.#bookingsByServer.changed,
+      this.#cutoffsByServer.changed,
+      this.#changedTables,
+      this.#tables?.assignments === this.#lastAssignments ? noKeys : undefined,
+    ];
+    this.#lastAssignments = assignments;
+    const known = changes.every((c) => c !== undefined);
     const next = new Map<string, ServerInputs>();
     const figures = dtos
       .filter((dto) => dto.onRoster)
       .map((dto) => {
+        const previous = this.#last.get(dto.guid);
+        if (
+          known &&
+          previous !== undefined &&
+          previous.dto === dto &&
+          previous.first === first &&
+          !changes.some((c) => c?.has(dto.guid))
+        ) {
+          next.set(dto.guid, previous);
+          return previous.figures;
+        }
         const inputs = {
           dto,
           first,
@@ -139,9 +283,13 @@ class RosterFigures {
           sameItems(last.cutoffs, inputs.cutoffs) &&
           sameItems(last.assignments, inputs.assignments) &&
           sameItems(last.tables, inputs.tables);
-        const result = kept ? last.figures : figuresOf(inputs, floor);
-        next.set(dto.guid, { ...inputs, figures: result });
-        return result;
+        if (kept) {
+          next.set(dto.guid, last);
+          return last.figures;
+        }
+        const figures = figuresOf(inputs, floor);
+        next.set(dto.guid, { ...inputs, figures });
+        return figures;
       });
     this.#last = next;
     return figures;
