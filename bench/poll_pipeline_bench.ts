@@ -6,6 +6,9 @@
 // Cases: a steady poll (2 % of the records changed), a fresh poll (every record changed), a sync
 // push of one booking, the steady poll at four times the data, and a 14-hour soak of new JSON text
 // every 10 s. Ends with one JSON line.
+// As in the app, the list replies are parsed and compared in the reply worker (a worker thread here,
+// running the same code); its time is off the main thread and does not count, receiving its answers
+// does. POLL_IN_THREAD=1 times the in-thread path instead.
 import { spawnSync } from "node:child_process";
 import { performance } from "node:perf_hooks";
 import { pathToFileURL } from "node:url";
@@ -17,7 +20,8 @@ import { BookingManagerImpl } from "../src/shared_data/manager/booking_manager_i
 import { day, restaurantInfo } from "../src/shared_data/manager/manager_test_fixtures";
 import { ServerManagerImpl } from "../src/shared_data/manager/server_manager_impl";
 import { ServiceAreaDataManagerImpl } from "../src/shared_data/manager/service_area_data_manager_impl";
-import type { ApiClient, ApiResponse } from "../src/shared_data/networking/api_client";
+import type { ApiClient, ApiResponse, GetOptions } from "../src/shared_data/networking/api_client";
+import { installReplyWorker } from "../src/shared_data/networking/reply_worker/reply_worker_client";
 import { BookingDto, type BookingDtoJson } from "../src/shared_data/networking/services/booking/booking_dto";
 import { BookingServiceApi } from "../src/shared_data/networking/services/booking/booking_service_api";
 import { OrderDto, type OrderDtoJson } from "../src/shared_data/networking/services/orders/order_dto";
@@ -40,6 +44,7 @@ import type { BusinessDay } from "../src/shared_domain/model/business_day";
 import type { Experience } from "../src/shared_domain/model/experience";
 import type { Shift } from "../src/shared_domain/model/shift";
 import { generate } from "./managers_bench";
+import { type NodeReplyWorker, startNodeReplyWorker } from "./support/node_reply_worker";
 
 const RUNS = 40;
 const WARMUP = 8;
@@ -195,9 +200,17 @@ function change(replies: Replies, fraction: number, round: number): void {
 
 const envelope = (results: Json[]) => JSON.stringify({ results, message: null });
 
-/** The replies as the text the HTTP client receives, by path. */
-function texts(replies: Replies): Map<string, string> {
-  return new Map([
+/** A reply body as it arrives: its text, and its bytes for a body asked for unparsed. */
+interface Body {
+  readonly text: string;
+  bytes: ArrayBuffer | undefined;
+}
+
+const utf8 = new TextEncoder();
+
+/** The replies as the bodies the HTTP client receives, by path. */
+function texts(replies: Replies): Map<string, Body> {
+  const bodies = new Map([
     ["booking/v2/app/bookings", envelope(replies.bookings)],
     ["booking/v2/app/orders", envelope(replies.orders)],
     ["booking/v2/app/tableStates", envelope(replies.tableStates)],
@@ -206,14 +219,22 @@ function texts(replies: Replies): Map<string, string> {
     ["booking/v1/app/todayShiftCutoffs", envelope(replies.cutoffs)],
     ["booking/v2/app/smsThreads", envelope(replies.threads)],
   ]);
+  // Encoded here, outside the timed part: the browser hands over the bytes as they came in.
+  return new Map([...bodies].map(([path, text]) => [path, { text, bytes: utf8.encode(text).buffer }]));
 }
 
-/** An HTTP client whose replies are parsed from the current texts, as axios parses a body. */
-function textClient(current: () => Map<string, string>): ApiClient {
-  const reply = async (path: string) => {
-    const text = current().get(path.replace(/^\//, ""));
-    if (text === undefined) throw new Error(`no reply for ${path}`);
-    return right({ status: 200, data: JSON.parse(text) } as unknown as ApiResponse);
+/** An HTTP client whose replies are the current texts, parsed as axios parses a body unless text is asked for. */
+function textClient(current: () => Map<string, Body>): ApiClient {
+  const reply = async (path: string, options?: GetOptions) => {
+    const body = current().get(path.replace(/^\//, ""));
+    if (body === undefined) throw new Error(`no reply for ${path}`);
+    let data: unknown;
+    if (options?.responseType === "arraybuffer") {
+      // A body handed to the worker is gone from here: a second fetch of it gets new bytes.
+      data = body.bytes ?? utf8.encode(body.text).buffer;
+      body.bytes = undefined;
+    } else data = JSON.parse(body.text);
+    return right({ status: 200, data } as unknown as ApiResponse);
   };
   return { get: reply, post: reply, patch: reply };
 }
@@ -274,7 +295,7 @@ function pipeline(scale: number) {
 
   const window = [day.startUtc.minus({ days: 1 }), day.endUtc.plus({ days: 1 })] as const;
   /** One tick of the poller, in its order, with the booking refresher's fetch. */
-  const poll = async (next: Map<string, string>) => {
+  const poll = async (next: Map<string, Body>) => {
     current = next;
     await servers.fetchServers();
     // The tables and areas are decoded afresh each poll and compared by identity.
@@ -328,7 +349,7 @@ async function pollSeries(scale: number, fraction: number): Promise<{ median: nu
   for (let i = 1; i <= WARMUP + RUNS; i++) {
     change(p.replies, fraction, i);
     const next = p.texts(p.replies);
-    bytes = [...next.values()].reduce((sum, t) => sum + t.length, 0);
+    bytes = [...next.values()].reduce((sum, t) => sum + t.text.length, 0);
     gc();
     const before = { ...p.published };
     const ms = await busy(() => p.poll(next));
@@ -361,11 +382,21 @@ async function pushSeries(): Promise<number> {
   return median(times);
 }
 
-async function soak(): Promise<{ before: number; after: number; seconds: number }> {
+/** The reply worker's heap counts too: it holds the raw records of every list. */
+const workerHeapMb = async () => ((await worker?.heapUsed()) ?? 0) / 1024 / 1024;
+
+async function soak(): Promise<{
+  before: number;
+  after: number;
+  workerBefore: number;
+  workerAfter: number;
+  seconds: number;
+}> {
   const p = pipeline(1);
   await p.poll(p.texts(p.replies));
   await settle();
   const before = heapMb();
+  const workerBefore = await workerHeapMb();
   const t0 = performance.now();
   for (let i = 1; i <= SOAK_POLLS; i++) {
     change(p.replies, STEADY_CHANGED, i);
@@ -374,10 +405,17 @@ async function soak(): Promise<{ before: number; after: number; seconds: number 
   }
   await settle();
   const after = heapMb();
-  return { before, after, seconds: (performance.now() - t0) / 1000 };
+  const workerAfter = await workerHeapMb();
+  return { before, after, workerBefore, workerAfter, seconds: (performance.now() - t0) / 1000 };
 }
 
+let worker: NodeReplyWorker | undefined;
+
 async function main(): Promise<void> {
+  if (process.env.POLL_IN_THREAD !== "1") {
+    worker = startNodeReplyWorker();
+    installReplyWorker(worker);
+  }
   const steady = await pollSeries(1, STEADY_CHANGED);
   console.log(
     `steady poll  ${round(steady.median)} ms main-thread work, ${(steady.bytes / 1e6).toFixed(2)} MB of JSON (target < 8)`,
@@ -391,7 +429,7 @@ async function main(): Promise<void> {
   console.log(`steady at 4x ${round(steady4.median)} ms: ${round(growth)} times the 1x time (target <= 4)`);
   const s = await soak();
   console.log(
-    `soak         ${SOAK_POLLS} polls of new JSON in ${s.seconds.toFixed(0)} s: heap after GC ${s.before.toFixed(1)} -> ${s.after.toFixed(1)} MB (target within 5)`,
+    `soak         ${SOAK_POLLS} polls of new JSON in ${s.seconds.toFixed(0)} s: heap after GC ${s.before.toFixed(1)} -> ${s.after.toFixed(1)} MB, reply worker ${s.workerBefore.toFixed(1)} -> ${s.workerAfter.toFixed(1)} MB (target within 5 together)`,
   );
   console.log(
     JSON.stringify({
@@ -400,7 +438,7 @@ async function main(): Promise<void> {
       fresh_median_ms: round(fresh.median),
       push_median_ms: round(push, 3),
       growth_4x_steady: round(growth),
-      soak_heap_delta_mb: round(s.after - s.before),
+      soak_heap_delta_mb: round(s.after - s.before + s.workerAfter - s.workerBefore),
     }),
   );
 }

@@ -39,6 +39,24 @@ test.describe("the booking poller", () => {
   });
 });
 
+test("the polled lists are parsed in the reply worker and still fill the list", async ({ page }) => {
+  test.skip((page.viewportSize()?.width ?? 0) <= 450, "the worker runs the same on a phone");
+  const workers: string[] = [];
+  page.on("worker", (worker) => workers.push(worker.url()));
+  const failures: string[] = [];
+  page.on("console", (message) => {
+    if (/reply worker failed|parseGeneralJson/.test(message.text())) failures.push(message.text());
+  });
+  await signInToMainScreen(page);
+  const since = Date.now();
+  // The first poll after the worker came up goes through it.
+  await expect.poll(async () => (await bookingFetches(since)).length, { timeout: 25_000 }).toBeGreaterThan(0);
+  const pane = page.getByRole("region", { name: "Reservations and waitlist" });
+  await expect(pane.getByTestId("booking-row").first()).toBeVisible();
+  expect(workers.some((url) => /reply_worker/.test(url))).toBe(true);
+  expect(failures).toEqual([]);
+});
+
 test("the gallery shows the booking forms' shared parts and the inventory warning answers", async ({
   page,
 }, info) => {

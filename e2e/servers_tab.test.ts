@@ -1,6 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { backend, expect, expectAccessible, test } from "./support/fixtures";
+import { touchSwipeLeft } from "./support/gestures";
 import { signInToMainScreen } from "./support/sign_in";
 
 const isPhone = (page: Page) => (page.viewportSize()?.width ?? 0) <= 450;
@@ -72,6 +73,22 @@ test("tables are assigned by tap and by select-all, cleared, and a refused assig
   // A tap that goes through.
   await free.click();
   await expect.poll(async () => (await calls("booking/v2/app/serverAssignments/assign")).length).toBe(3);
+});
+
+test("the assignment plans page by a one-finger swipe", async ({ page }) => {
+  await openServers(page);
+  await page.getByRole("button", { name: "Table Assignment" }).click();
+  const pager = page.getByTestId("assignment_pager");
+  await expect(pager.getByTestId("table_status_view").first()).toBeVisible();
+  const areas = page.getByRole("tablist", { name: "Service areas" });
+  await expect(areas.getByRole("tab", { name: /Main Dining/ })).toHaveAttribute("aria-selected", "true");
+
+  // Low on the plan, clear of its tables.
+  await touchSwipeLeft(page, pager, 0.9);
+  await expect(areas.getByRole("tab", { name: /Patio/ })).toHaveAttribute("aria-selected", "true");
+  await expect
+    .poll(async () => pager.evaluate((el) => Math.abs(el.scrollLeft - el.clientWidth)))
+    .toBeLessThan(2);
 });
 
 test("a server's colour is changed in the popup or the sheet", async ({ page }) => {

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { backend, expect, expectAccessible, test } from "./support/fixtures";
+import { touchSwipeLeft } from "./support/gestures";
 import { signInToMainScreen } from "./support/sign_in";
 
 // The browser-test build turns "nv1-time-based-blocking" on (.env.e2e); the blocks tour is shown here.
@@ -124,16 +125,7 @@ test("the tables selector pages by area: swipe, tab tap, and select all in the a
   await expect(areas.getByRole("tab", { name: /Main Dining/, selected: true })).toBeVisible();
 
   // A one-finger swipe to the left turns to the next area and snaps onto its page.
-  const box = await pager.boundingBox();
-  if (!box) throw new Error("no pager");
-  const cdp = await page.context().newCDPSession(page);
-  const y = Math.round(box.y + box.height / 2);
-  const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number) =>
-    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y, id: 1 }] });
-  const startX = Math.round(box.x + box.width * 0.8);
-  await touch("touchStart", startX);
-  for (let i = 1; i <= 12; i++) await touch("touchMove", startX - i * Math.round((box.width * 0.6) / 12));
-  await touch("touchEnd", 0);
+  await touchSwipeLeft(page, pager);
   await expect(areas.getByRole("tab", { name: /Patio/, selected: true })).toBeVisible();
   await expect
     .poll(async () => pager.evaluate((el) => Math.abs(el.scrollLeft - el.clientWidth)))

@@ -1,5 +1,7 @@
 import type { Page } from "@playwright/test";
-import { backend, expect, expectAccessible, test } from "./support/fixtures";
+import { DEMO_RESTAURANT_GUID } from "../server/fixture/demo_restaurant";
+import { deviceHeaders } from "../server/testing/device_headers";
+import { BACKEND_URL, backend, expect, expectAccessible, test } from "./support/fixtures";
 import { signInToMainScreen } from "./support/sign_in";
 
 const writes = async () =>
@@ -60,5 +62,42 @@ test.describe("seating a walk-in", () => {
     // The refused seat is the browser's own console line, expected here.
     const refused = /status of 500/;
     consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((line) => !refused.test(line)));
+  });
+
+  test("a day without a roster asks for a server first, found with the search, and Back returns to it", async ({
+    page,
+  }, info) => {
+    const headers = await deviceHeaders(BACKEND_URL, DEMO_RESTAURANT_GUID);
+    const emptied = await fetch(`${BACKEND_URL}/booking/v2/app/roster/replace`, {
+      method: "POST",
+      headers: { ...headers, "content-type": "application/json" },
+      body: JSON.stringify({ servers: [] }),
+    });
+    expect(emptied.ok).toBe(true);
+    await signInToMainScreen(page);
+    await chooseTwoFreeTables(page);
+    await expect(page.getByRole("heading", { name: "Assign a Server" })).toBeVisible();
+    await expect(
+      page.getByText("Displaying only employees with the Server role.", { exact: false }),
+    ).toBeVisible();
+    const rows = page.getByRole("list", { name: "Employees" }).getByRole("button");
+    await expect(rows.filter({ hasText: "Sam Wright" })).toHaveCount(0);
+    const search = page.getByRole("textbox", { name: "Search Servers" });
+    await search.fill("wri");
+    await expect(rows).toHaveCount(1);
+    await expect(rows.first()).toContainText("Sam Wright");
+    await page.screenshot({ path: info.outputPath(`walk-in-server-pick-${info.project.name}.png`) });
+    await expectAccessible(page);
+    await page.getByRole("button", { name: "Clear search" }).click();
+    await expect(rows.filter({ hasText: "Sam Wright" })).toHaveCount(0);
+    await search.fill("wri");
+    await expect(rows).toHaveCount(1);
+    await rows.first().click();
+    await expect(page.getByRole("heading", { name: "Seat Walk-In" })).toBeVisible();
+    await expect(page.getByTestId("host_and_tables")).toContainText("Sam Wright");
+    await page.getByRole("button", { name: "Back" }).click();
+    await expect(page.getByRole("heading", { name: "Assign a Server" })).toBeVisible();
+    await expect(search).toHaveValue("");
+    await expect(rows.filter({ hasText: "Sam Wright" })).toHaveCount(0);
   });
 });

@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 
 export interface Point {
   readonly x: number;
@@ -38,4 +38,19 @@ export function gesture(page: Page) {
     },
   };
   return api;
+}
+
+/** One finger swiped leftwards over 60 % of the element's width, at `heightFraction` of its height. */
+export async function touchSwipeLeft(page: Page, element: Locator, heightFraction = 0.5): Promise<void> {
+  const box = await element.boundingBox();
+  if (!box) throw new Error("nothing to swipe on");
+  const cdp = await page.context().newCDPSession(page);
+  const y = Math.round(box.y + box.height * heightFraction);
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number) =>
+    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y, id: 1 }] });
+  const startX = Math.round(box.x + box.width * 0.8);
+  await touch("touchStart", startX);
+  for (let i = 1; i <= 12; i++) await touch("touchMove", startX - i * Math.round((box.width * 0.6) / 12));
+  await touch("touchEnd", 0);
+  await cdp.detach();
 }

@@ -1,5 +1,7 @@
 import { createContainer, InjectionMode } from "awilix";
 import { setParseErrorReporter } from "../shared_data/networking/general_response";
+import { startBrowserReplyWorker } from "../shared_data/networking/reply_worker/browser_reply_worker";
+import { installReplyWorker } from "../shared_data/networking/reply_worker/reply_worker_client";
 import { Analytics } from "../shared_domain/services/analytics";
 import type { AppSettings } from "./app_settings";
 import type { PlatformObjects } from "./platform_objects";
@@ -54,4 +56,6 @@ function wireStaticEntryPoints(container: QuarnContainer): void {
   setParseErrorReporter((error, stackTrace) =>
     container.resolve("ErrorLoggingService").log(error, stackTrace),
   );
+  // Polled list replies are parsed and compared off the main thread where the browser can.
+  installReplyWorker(startBrowserReplyWorker());
 }

@@ -22,6 +22,7 @@ import {
   calculateServiceAreaResize,
   computeBounds,
   normaliseServiceArea,
+  PlacedRecords,
 } from "./service_area_layout";
 import { sampleServiceArea } from "./testing/sample_service_area";
 
@@ -120,6 +121,21 @@ describe("the reference fit", () => {
       height: 100,
       label: "Bar",
     });
+  });
+
+  it("places a table again as the same object while it is unchanged, also when fetched anew", () => {
+    const params = { scale: 2, offset: { x: 0, y: 0 }, size: { width: 500, height: 500 } };
+    const placed = new PlacedRecords();
+    const first = table(10, 10, 50, 50);
+    const once = normaliseServiceArea({ tablesData: [first], serviceAreaShapes: [] }, params, placed);
+    const equal = { ...first };
+    const again = normaliseServiceArea({ tablesData: [equal], serviceAreaShapes: [] }, params, placed);
+    expect(again.tablesData[0]).toBe(once.tablesData[0]);
+
+    const moved = table(20, 10, 50, 50);
+    const after = normaliseServiceArea({ tablesData: [moved], serviceAreaShapes: [] }, params, placed);
+    expect(after.tablesData[0]).not.toBe(once.tablesData[0]);
+    expect(after.tablesData[0].table.shape.topLeftX).toBe(40);
   });
 });
 

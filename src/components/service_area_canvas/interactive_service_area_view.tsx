@@ -20,6 +20,7 @@ import {
   calculateServiceAreaResize,
   type Extent,
   normaliseServiceArea,
+  PlacedRecords,
   type Point,
   type ServiceAreaLayoutMode,
 } from "./service_area_layout";
@@ -184,8 +185,11 @@ export function InteractiveServiceAreaView({
     },
   );
 
+  // Each record is placed once: an unchanged table or shape keeps its placed object, so what
+  // the builders draw from it can skip the redraw.
+  const [placed] = useState(() => new PlacedRecords());
   const drawn = useMemo(() => {
-    const { tablesData, serviceAreaShapes } = normaliseServiceArea(serviceAreaData, scaleParameters);
+    const { tablesData, serviceAreaShapes } = normaliseServiceArea(serviceAreaData, scaleParameters, placed);
     return (
       <>
         {serviceAreaShapes.map((shape) => (
@@ -196,7 +200,7 @@ export function InteractiveServiceAreaView({
         ))}
       </>
     );
-  }, [serviceAreaData, scaleParameters, shapeBuilder, tableBuilder]);
+  }, [serviceAreaData, scaleParameters, shapeBuilder, tableBuilder, placed]);
 
   const { width, height } = scaleParameters.size;
   const resetVisible = !animating && !atDefaultZoom;

@@ -2,6 +2,7 @@ import type { ServiceAreaShape, ServiceAreaViewMode } from "../../shared_domain/
 import type { ServiceAreaData } from "../../shared_domain/model/service_area_data";
 import { TableApp, TableShapeType } from "../../shared_domain/model/table_app";
 import { TableData } from "../../shared_domain/model/table_data";
+import { deepEqual } from "../../shared_domain/util/equality";
 
 /** How the canvas normalises an area: by its far corner, a fixed 80 × 50 box, or its tight bounds. */
 export type ServiceAreaLayoutMode = ServiceAreaViewMode | "fixed";
@@ -95,18 +96,45 @@ export function calculateServiceAreaResize(layout: ServiceAreaAdjustedLayout): S
   return { scale, offset: layout.baseOffset, size: { width: width * scale, height: height * scale } };
 }
 
-/** The area moved into reference units: the one place plan units become drawing units. */
+/**
+ * The records of one canvas as last placed, by key: a record that comes again, as the same
+ * object or an equal one, gets its placed object back, so a drawing made from it can stay.
+ */
+export class PlacedRecords {
+  readonly #byKey = new Map<string, { source: object; placed: object }>();
+
+  place<T extends object>(key: string, record: T, make: (r: T) => T): T {
+    const last = this.#byKey.get(key);
+    if (last !== undefined && (last.source === record || deepEqual(last.source, record))) {
+      last.source = record;
+      return last.placed as T;
+    }
+    const placed = make(record);
+    this.#byKey.set(key, { source: record, placed });
+    return placed;
+  }
+}
+
+/**
+ * The area moved into reference units: the one place plan units become drawing units. With the
+ * `placed` records of one set of parameters, an unchanged record comes back as the same object.
+ */
 export function normaliseServiceArea(
   area: AreaGeometry,
   { scale, offset }: ScaleServiceAreaParameters,
+  placed?: PlacedRecords,
 ): { tablesData: readonly TableData[]; serviceAreaShapes: readonly ServiceAreaShape[] } {
+  const place = <T extends object>(key: string, record: T, make: (r: T) => T): T =>
+    placed === undefined ? make(record) : placed.place(key, record, make);
   return {
     serviceAreaShapes: area.serviceAreaShapes.map((shape) =>
-      shape.translateWithScale(offset.x, offset.y, scale),
+      place(`shape-${shape.guid}`, shape, (s) => s.translateWithScale(offset.x, offset.y, scale)),
     ),
     // Only the table moves; every other field of the live state stays as it is.
     tablesData: area.tablesData.map((data) =>
-      TableData.copyWith(data, { table: TableApp.translateWithScale(data.table, offset.x, offset.y, scale) }),
+      place(`table-${data.table.guid}`, data, (d) =>
+        TableData.copyWith(d, { table: TableApp.translateWithScale(d.table, offset.x, offset.y, scale) }),
+      ),
     ),
   };
 }

@@ -3,7 +3,7 @@ import type { Either } from "../../shared_domain/either";
 import type { NetworkError } from "./network_error";
 import type { QueryParameters } from "./query_encoding";
 
-/** The HTTP client's reply: status, headers and `data`, the decoded JSON body. */
+/** The HTTP client's reply: status, headers and `data`, the decoded JSON body (or its text, when asked). */
 export type ApiResponse = AxiosResponse<unknown>;
 
 export type RequestHeaders = Readonly<Record<string, string>>;
@@ -14,6 +14,8 @@ export type RequestBody = object;
 export interface GetOptions {
   readonly headers?: RequestHeaders;
   readonly queryParameters?: QueryParameters;
+  /** "arraybuffer" hands over the body unparsed, for a reply parsed off the main thread. */
+  readonly responseType?: "json" | "arraybuffer";
 }
 
 export interface PostOptions {

@@ -17,6 +17,7 @@ export class ApiClientImpl implements ApiClient {
       url: path,
       headers: options.headers,
       params: options.queryParameters,
+      ...(options.responseType === "arraybuffer" ? { responseType: "arraybuffer" } : {}),
     });
   }
 

@@ -1,7 +1,8 @@
 import { z } from "zod";
-import { type Either, left, right } from "../../shared_domain/either";
+import { type Either, isRight, left, right } from "../../shared_domain/either";
 import { NetworkError } from "./network_error";
 import type { RecordCache } from "./record_cache";
+import { replyWorker, textOf, type WorkerDiff } from "./reply_worker/reply_worker_client";
 
 /** The envelope of almost every reply: the server's message and the records. */
 export interface GeneralResponse<T> {
@@ -45,6 +46,89 @@ export function parseGeneralJson<T>(
     return right({ message: envelope.message ?? null, results });
   } catch (error) {
     cache?.abandon();
+    return left(parseFailure("parseGeneralJson:", error));
+  }
+}
+
+/** The request option of a list fetch: with a record cache, the body comes as bytes for the reply worker. */
+export function rawBodyWith(cache: RecordCache<unknown> | undefined): { responseType?: "arraybuffer" } {
+  return cache === undefined ? {} : { responseType: "arraybuffer" };
+}
+
+/**
+ * `parseGeneralJson` for a reply whose body may still be unparsed (bytes or text). With a record
+ * cache and the reply worker, the body is parsed and compared off the main thread and only the
+ * records that changed are decoded here; otherwise it is parsed in this thread.
+ */
+export async function decodeGeneralReply<T>(
+  reply: { readonly data: unknown },
+  schema: z.ZodType<T>,
+  cache?: RecordCache<T>,
+): Promise<Either<NetworkError, GeneralResponse<T>>> {
+  const body = reply.data;
+  const own = body instanceof ArrayBuffer || typeof body === "string";
+  if (!own && !ArrayBuffer.isView(body)) return parseGeneralJson(reply, schema, cache);
+  const worker = cache === undefined ? undefined : replyWorker();
+  if (worker === undefined || cache === undefined || !own)
+    return parseGeneralText(textOf(body), schema, cache);
+  return worker.withDiff(cache, body, (outcome) => {
+    if (outcome.kind === "text") return parseGeneralText(outcome.text, schema, cache);
+    if (outcome.kind === "lost")
+      return left(parseFailure("parseGeneralJson:", new Error("the reply worker stopped")));
+    const decoded = decodeDiff(outcome.diff, schema, cache);
+    outcome.diff.end(decoded !== undefined && isRight(decoded));
+    // A diff that does not fit the cache any more: the worker compares the next reply afresh.
+    return (
+      decoded ?? left(parseFailure("parseGeneralJson:", new Error("the reply worker lost track of a cache")))
+    );
+  });
+}
+
+function parseGeneralText<T>(
+  text: string,
+  schema: z.ZodType<T>,
+  cache?: RecordCache<T>,
+): Either<NetworkError, GeneralResponse<T>> {
+  let data: unknown = text;
+  try {
+    data = JSON.parse(text);
+  } catch {
+    // As the HTTP client hands over a body that is no JSON: the text, which the envelope refuses.
+  }
+  return parseGeneralJson({ data }, schema, cache);
+}
+
+/** Undefined when the worker's view of the cache is not this thread's: decode the text instead. */
+function decodeDiff<T>(
+  diff: WorkerDiff,
+  schema: z.ZodType<T>,
+  cache: RecordCache<T>,
+): Either<NetworkError, GeneralResponse<T>> | undefined {
+  if (diff.base !== cache.generation) return undefined;
+  const { keys, changed, message } = diff.reply;
+  cache.begin();
+  try {
+    const results: T[] = new Array(keys.length);
+    let c = 0;
+    for (let index = 0; index < keys.length; index++) {
+      const key = keys[index];
+      if (c < changed.length && changed[c].index === index) {
+        const path = ["results", index];
+        results[index] = cache.take(key, decode(schema, changed[c].raw, path));
+        c++;
+        continue;
+      }
+      const earlier = key === null ? undefined : cache.reuse(key);
+      if (earlier === undefined) {
+        cache.abandon();
+        return undefined;
+      }
+      results[index] = earlier;
+    }
+    cache.commit();
+    return right({ message, results });
+  } catch (error) {
+    cache.abandon();
     return left(parseFailure("parseGeneralJson:", error));
   }
 }

@@ -6,12 +6,24 @@
  */
 export class RecordCache<T> {
   readonly #keyOf: (raw: Readonly<Record<string, unknown>>) => unknown;
+  /** Set when the key is a plain field, which is what lets the reply worker compare records. */
+  readonly keyField: string | undefined;
   #entries = new Map<string, Entry<T>>();
   #next: Map<string, Entry<T>> | undefined;
+  /** Counts commits, so the reply worker can tell whether its raw records match these entries. */
+  #generation = 0;
 
-  /** `keyOf` reads the key from the raw record; a record without a text key is never shared. */
-  constructor(keyOf: (raw: Readonly<Record<string, unknown>>) => unknown) {
-    this.#keyOf = keyOf;
+  /**
+   * `key` is the raw record's key field, or a function reading the key; a record without a text
+   * key is never shared.
+   */
+  constructor(key: string | ((raw: Readonly<Record<string, unknown>>) => unknown)) {
+    this.keyField = typeof key === "string" ? key : undefined;
+    this.#keyOf = typeof key === "string" ? (raw) => raw[key] : key;
+  }
+
+  get generation(): number {
+    return this.#generation;
   }
 
   /** Starts a reply: what it decodes replaces the entries once `commit` is called. */
@@ -24,15 +36,35 @@ export class RecordCache<T> {
     const key = this.#keyOf(raw);
     if (typeof key !== "string") return decodeFresh(raw);
     const earlier = this.#entries.get(key);
-    const value = earlier !== undefined && jsonEqual(earlier.raw, raw) ? earlier.value : decodeFresh(raw);
+    // Entries taken over from the reply worker hold no raw record: they decode afresh here.
+    const same = earlier?.raw !== undefined && jsonEqual(earlier.raw, raw);
+    const value = same ? earlier.value : decodeFresh(raw);
     // The first record of a key wins, as the stores' lookups do.
     if (this.#next !== undefined && !this.#next.has(key)) this.#next.set(key, { raw, value });
     return value;
   }
 
+  /** The reply worker found the record of `key` unchanged: the earlier object, if there is one. */
+  reuse(key: string): T | undefined {
+    const earlier = this.#entries.get(key);
+    if (earlier !== undefined && this.#next !== undefined && !this.#next.has(key))
+      this.#next.set(key, { raw: undefined, value: earlier.value });
+    return earlier?.value;
+  }
+
+  /** A record the reply worker sent as changed, decoded here; its raw record stays in the worker. */
+  take(key: string | null, value: T): T {
+    if (key !== null && this.#next !== undefined && !this.#next.has(key))
+      this.#next.set(key, { raw: undefined, value });
+    return value;
+  }
+
   /** Ends a reply that decoded whole. */
   commit(): void {
-    if (this.#next !== undefined) this.#entries = this.#next;
+    if (this.#next !== undefined) {
+      this.#entries = this.#next;
+      this.#generation++;
+    }
     this.#next = undefined;
   }
 
@@ -47,7 +79,8 @@ export class RecordCache<T> {
 }
 
 interface Entry<T> {
-  readonly raw: unknown;
+  /** Absent when the raw record is kept by the reply worker instead. */
+  readonly raw: unknown | undefined;
   readonly value: T;
 }
 

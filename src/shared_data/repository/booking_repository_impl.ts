@@ -36,6 +36,7 @@ import type { OrderDto } from "../networking/services/orders/order_dto";
 import type { OrdersService } from "../networking/services/orders/orders_service";
 import { bookingStatusRequestText } from "./booking_status_request_text";
 import { domainReply } from "./domain_reply";
+import { sameRecords } from "./same_records";
 
 /** What the repository takes from the live sync (`CloudSyncService` fits). */
 export interface BookingPushSource {
@@ -70,8 +71,8 @@ export class BookingRepositoryImpl implements BookingRepository, OrdersRepositor
   /** Guids pushed by the sync and not yet overtaken by a fetch sent after the push. */
   readonly #pushed = new Map<string, Push>();
   /** The last fetch's raw records and what they decoded to, so unchanged ones stay the same objects. */
-  readonly #fetchedBookings = new RecordCache<BookingDto>((raw) => raw.guid);
-  readonly #fetchedOrders = new RecordCache<OrderDto>((raw) => raw.guid);
+  readonly #fetchedBookings = new RecordCache<BookingDto>("guid");
+  readonly #fetchedOrders = new RecordCache<OrderDto>("guid");
   #clock = 0;
 
   constructor(
@@ -130,7 +131,7 @@ export class BookingRepositoryImpl implements BookingRepository, OrdersRepositor
       taken.add(record.guid);
       next.push(record);
     }
-    this.#bookings.next(Object.freeze(next));
+    if (!sameRecords(current, next)) this.#bookings.next(Object.freeze(next));
     for (const [guid, push] of this.#pushed) if (push.at < sentAt) this.#pushed.delete(guid);
   }
 
@@ -164,7 +165,7 @@ export class BookingRepositoryImpl implements BookingRepository, OrdersRepositor
 
   async fetchAllOrders(): Promise<void> {
     const reply = domainReply(await this.#ordersService.fetchAllOrders(this.#fetchedOrders));
-    this.#orders.next(Object.freeze([...reply.results]));
+    if (!sameRecords(this.#orders.value, reply.results)) this.#orders.next(Object.freeze([...reply.results]));
   }
 
   // --- booking actions ---

@@ -20,6 +20,7 @@ import { ServerDto } from "../networking/services/servers/server_dto";
 import type { ServerService } from "../networking/services/servers/server_service";
 import { PreferenceSlot } from "../services/preferences/preference_slot";
 import { domainReply } from "./domain_reply";
+import { sameRecords } from "./same_records";
 
 const SERVER_ROTATION_KEY = "_serverRotationSharedPreference";
 
@@ -32,7 +33,7 @@ export class ServerRepositoryImpl implements ServerRepository {
   readonly #rotation = new BehaviorSubject<ServerRotation>(ServerRotation.LastSatTime);
   readonly #cutoffs = new BehaviorSubject<readonly BookingShiftCutoff[]>([]);
 
-  readonly #fetchedServers = new RecordCache<ServerDto>((raw) => raw.guid);
+  readonly #fetchedServers = new RecordCache<ServerDto>("guid");
 
   constructor(rosterService: RosterService, serverService: ServerService, preferences: Storage) {
     this.#roster = rosterService;
@@ -71,7 +72,7 @@ export class ServerRepositoryImpl implements ServerRepository {
 
   async fetchServers(): Promise<readonly ServerDto[]> {
     const servers = domainReply(await this.#employees.get(this.#fetchedServers)).results;
-    this.#serverDtos.next(servers);
+    if (!sameRecords(this.#serverDtos.value, servers)) this.#serverDtos.next(servers);
     return servers;
   }
 

@@ -7,6 +7,7 @@ import { RecordCache } from "../networking/record_cache";
 import type { SmsService } from "../networking/services/sms/sms_service";
 import { SmsThreadDto } from "../networking/services/sms/sms_thread_dto";
 import { domainReply } from "./domain_reply";
+import { sameRecords } from "./same_records";
 import { compareSmsThreads } from "./sms_thread_order";
 
 type Override = (thread: SmsThreadDto) => SmsThreadDto;
@@ -23,7 +24,7 @@ export class SmsRepositoryImpl implements SmsRepository {
   readonly #sorted = new BehaviorSubject<readonly SmsThreadDto[]>(Object.freeze([]));
 
   /** The last fetch's threads, so unchanged ones stay the same objects. */
-  readonly #fetched = new RecordCache<SmsThreadDto>((raw) => raw.smsThreadId);
+  readonly #fetched = new RecordCache<SmsThreadDto>("smsThreadId");
 
   constructor(service: SmsService) {
     this.#service = service;
@@ -44,7 +45,8 @@ export class SmsRepositoryImpl implements SmsRepository {
 
   async getSmsThreads(start: DateTime): Promise<void> {
     const reply = domainReply(await this.#service.getSmsThreads(start, this.#fetched));
-    this.#threads.next(Object.freeze([...reply.results]));
+    if (!sameRecords(this.#threads.value, reply.results))
+      this.#threads.next(Object.freeze([...reply.results]));
   }
 
   async markSmsThreadRead(bookingGuid: string): Promise<SmsThreadDto> {

@@ -1,8 +1,18 @@
 import type { SmsThreadDto } from "../networking/services/sms/sms_thread_dto";
 
+// Threads are frozen and stay the same objects while unchanged: each one's instant is read once,
+// not on every comparison of every sort.
+const lastMillis = new WeakMap<SmsThreadDto, number>();
+
 /** A thread without messages counts as the oldest possible. */
-const lastMessageMillis = (thread: SmsThreadDto): number =>
-  thread.messages.at(-1)?.createdDate.toMillis() ?? 0;
+function lastMessageMillis(thread: SmsThreadDto): number {
+  let millis = lastMillis.get(thread);
+  if (millis === undefined) {
+    millis = thread.messages.at(-1)?.createdDate.toMillis() ?? 0;
+    lastMillis.set(thread, millis);
+  }
+  return millis;
+}
 
 /** The message centre's order: pinned first, then the latest last message first, then booking guid. */
 export function compareSmsThreads(a: SmsThreadDto, b: SmsThreadDto): number {

@@ -4,11 +4,12 @@ import { RecordCache } from "../networking/record_cache";
 import type { TableStateDto } from "../networking/services/tables/table_state_dto";
 import type { TablesService } from "../networking/services/tables/tables_service";
 import { domainReply } from "./domain_reply";
+import { sameRecords } from "./same_records";
 
 export class TableStateRepositoryImpl implements TableStateRepository {
   readonly #service: TablesService;
   readonly #states = new BehaviorSubject<readonly TableStateDto[]>([]);
-  readonly #fetched = new RecordCache<TableStateDto>((raw) => raw.tableGuid);
+  readonly #fetched = new RecordCache<TableStateDto>("tableGuid");
 
   constructor(tablesService: TablesService) {
     this.#service = tablesService;
@@ -24,7 +25,7 @@ export class TableStateRepositoryImpl implements TableStateRepository {
 
   async fetchAllTableStates(): Promise<void> {
     const reply = domainReply(await this.#service.fetchAllTableStates(this.#fetched));
-    this.#states.next(reply.results);
+    if (!sameRecords(this.#states.value, reply.results)) this.#states.next(reply.results);
   }
 
   async markAsDirty(tableGuids: readonly string[]): Promise<void> {

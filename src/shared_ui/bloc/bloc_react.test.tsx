@@ -8,6 +8,7 @@ import { Cubit } from "../../shared_domain/bloc/cubit";
 import {
   BlocProvider,
   createBlocContext,
+  UpdateGateScope,
   useBlocHolder,
   useBlocSelector,
   useBlocState,
@@ -157,5 +158,39 @@ describe("bloc_react", () => {
     unmount();
     await flushMicrotasks();
     expect(closed.map((h) => made.indexOf(h as FormCubit))).toEqual([0, 1]);
+  });
+
+  it("a held gate, or a held gate above it, keeps its readers from redrawing until both let go", () => {
+    const cubit = new FormCubit();
+    let renders = 0;
+    // One element throughout, so a redraw of the gates does not redraw the reader.
+    const label = <SizeLabel cubit={cubit} onRender={() => renders++} />;
+    const tree = (outer: boolean, inner: boolean) => (
+      <UpdateGateScope held={outer}>
+        <UpdateGateScope held={inner}>{label}</UpdateGateScope>
+      </UpdateGateScope>
+    );
+    const { rerender } = render(tree(false, true));
+    const afterMount = renders;
+
+    act(() => cubit.setSize(3));
+    act(() => cubit.setSize(4));
+    expect(renders).toBe(afterMount);
+    expect(screen.getByText("size 2")).toBeTruthy();
+
+    // The inner gate opens under a held outer one: still nothing.
+    rerender(tree(true, false));
+    act(() => cubit.setSize(5));
+    expect(screen.getByText("size 2")).toBeTruthy();
+    expect(renders).toBe(afterMount);
+
+    // Both open: the latest state is drawn once.
+    const beforeRelease = renders;
+    rerender(tree(false, false));
+    expect(screen.getByText("size 5")).toBeTruthy();
+    expect(renders - beforeRelease).toBe(1);
+
+    act(() => cubit.setSize(6));
+    expect(screen.getByText("size 6")).toBeTruthy();
   });
 });

@@ -6,6 +6,7 @@ import {
   useContext,
   useDebugValue,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useReducer,
   useRef,
@@ -52,13 +53,82 @@ export function useBlocHolder<T extends BlocBase<unknown>>(context: BlocContext<
   return holder;
 }
 
+/**
+ * Holds back the state updates of the holders read below it while its part of the screen is out
+ * of sight (a hidden tab, a screen under a full page): each waiting reader is told once, when the
+ * gate and every gate above it are open again. Readers still see the latest state whenever they
+ * draw for another reason.
+ */
+export class UpdateGate {
+  readonly #parent: UpdateGate | null;
+  readonly #waiting = new Set<() => void>();
+  #held = false;
+
+  constructor(parent: UpdateGate | null = null) {
+    this.#parent = parent;
+  }
+
+  get isHeld(): boolean {
+    return this.#held;
+  }
+
+  notify(listener: () => void): void {
+    if (this.#held) this.#waiting.add(listener);
+    else if (this.#parent !== null) this.#parent.notify(listener);
+    else listener();
+  }
+
+  forget(listener: () => void): void {
+    this.#waiting.delete(listener);
+    this.#parent?.forget(listener);
+  }
+
+  hold(): void {
+    this.#held = true;
+  }
+
+  release(): void {
+    if (!this.#held) return;
+    this.#held = false;
+    const waiting = [...this.#waiting];
+    this.#waiting.clear();
+    for (const listener of waiting) this.notify(listener);
+  }
+}
+
+const UpdateGateContext = createContext<UpdateGate | null>(null);
+
+/**
+ * The holders read below take their updates only while `held` is false; what came meanwhile is
+ * drawn, before the next paint, once it turns false.
+ */
+export function UpdateGateScope({ held, children }: { held: boolean; children?: ReactNode }): ReactNode {
+  const parent = useContext(UpdateGateContext);
+  const gate = useMemo(() => new UpdateGate(parent), [parent]);
+  // Held at once, released after the commit: layout effects run inner first, and an inner gate
+  // let go under an outer one that is being held must find it held already.
+  if (held) gate.hold();
+  useLayoutEffect(() => {
+    if (held) gate.hold();
+    else gate.release();
+  });
+  return <UpdateGateContext value={gate}>{children}</UpdateGateContext>;
+}
+
 function useStateSubscription<S>(holder: BlocBase<S>): (onStoreChange: () => void) => () => void {
+  const gate = useContext(UpdateGateContext);
   return useCallback(
     (onStoreChange: () => void) => {
-      const sub = holder.stream.subscribe(() => onStoreChange());
-      return () => sub.unsubscribe();
+      const sub = holder.stream.subscribe(() => {
+        if (gate === null) onStoreChange();
+        else gate.notify(onStoreChange);
+      });
+      return () => {
+        sub.unsubscribe();
+        gate?.forget(onStoreChange);
+      };
     },
-    [holder],
+    [holder, gate],
   );
 }
 

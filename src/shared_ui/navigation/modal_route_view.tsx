@@ -1,6 +1,14 @@
-import { type CSSProperties, createContext, type ReactNode, useEffect, useState } from "react";
+import {
+  type CSSProperties,
+  createContext,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useState,
+} from "react";
 import { QuarnLogger } from "../../logging/quarn_logger";
 import type { AppRoute } from "./app_route";
+import { coveringRoutes } from "./covering_routes";
 
 /** Lets the content name its dialog by a heading it draws (a sheet's title, say). */
 export const ModalTitleContext = createContext<((title: string) => void) | null>(null);
@@ -55,6 +63,9 @@ export function ModalRouteView(props: ModalRouteViewProps) {
     typeof document === "undefined" ? null : (document.activeElement as HTMLElement | null),
   );
   const [loaded, setLoaded] = useState(dialogModule);
+  // A whole page hides the routes below it; they may hold their updates meanwhile.
+  const coversAll = props.layout === "page" || props.layout === "fullScreenDialogPage";
+  useLayoutEffect(() => (coversAll ? coveringRoutes.add(props.route) : undefined), [coversAll, props.route]);
   useEffect(() => {
     if (loaded !== undefined) return;
     let live = true;

@@ -1,4 +1,12 @@
-import { createContext, type ReactNode, use, useEffect, useMemo } from "react";
+import {
+  createContext,
+  type ReactNode,
+  use,
+  useCallback,
+  useEffect,
+  useMemo,
+  useSyncExternalStore,
+} from "react";
 import { HighlightCubitContext } from "../../../../highlight_flows/highlight_cubit_context";
 import { redesignFlow, redesignStep1 } from "../../../../highlight_flows/highlight_flows";
 import { findHighlightedElement } from "../../../../highlight_flows/highlight_key";
@@ -6,9 +14,15 @@ import { HighlightState } from "../../../../highlight_flows/highlight_state";
 import { TabItem } from "../../../../shared_domain/model/tab_item";
 import type { TabStore } from "../../../../shared_domain/store/tab_store";
 import { AppConfigBlocContext } from "../../../../shared_ui/bloc/app_config/app_config_bloc_context";
-import { useBlocHolder, useBlocSelector, useBlocState } from "../../../../shared_ui/bloc/bloc_react";
+import {
+  UpdateGateScope,
+  useBlocHolder,
+  useBlocSelector,
+  useBlocState,
+} from "../../../../shared_ui/bloc/bloc_react";
 import { MainBlocContext } from "../../../../shared_ui/bloc/main/main_bloc_context";
-import { useNavigator } from "../../../../shared_ui/navigation/navigator_context";
+import { coveringRoutes } from "../../../../shared_ui/navigation/covering_routes";
+import { useCurrentRoute, useNavigator } from "../../../../shared_ui/navigation/navigator_context";
 import { PageRoute } from "../../../../shared_ui/navigation/page_route";
 import { useIsPhone } from "../../../../shared_ui/phone_check/phone_check";
 import { QuarnDebugBanner } from "../../../../shared_ui/widget/quarn_debug_banner";
@@ -41,11 +55,42 @@ export class MainRoute extends PageRoute {
     return (
       <ClosesBookingDetailsOnTouch>
         <QuarnDebugBanner>
-          <MainRouteScreen />
+          <HeldWhileCovered>
+            <MainRouteScreen />
+          </HeldWhileCovered>
         </QuarnDebugBanner>
       </ClosesBookingDetailsOnTouch>
     );
   }
+}
+
+/**
+ * While a full page lies over the main screen, its holders' updates wait: a poll then redraws
+ * nothing under the page, and the screen catches up before it shows again.
+ */
+function HeldWhileCovered({ children }: { children: ReactNode }): ReactNode {
+  const navigator = useNavigator();
+  const own = useCurrentRoute();
+  const covered = useSyncExternalStore(
+    useCallback(
+      (listener: () => void) => {
+        const routes = navigator.subscribe(listener);
+        const pages = coveringRoutes.subscribe(listener);
+        return () => {
+          routes();
+          pages();
+        };
+      },
+      [navigator],
+    ),
+    () => {
+      const routes = navigator.routes;
+      const at = own === null ? -1 : routes.indexOf(own);
+      if (at < 0) return false;
+      return routes.slice(at + 1).some((r) => r instanceof PageRoute || coveringRoutes.has(r));
+    },
+  );
+  return <UpdateGateScope held={covered}>{children}</UpdateGateScope>;
 }
 
 /** A touch anywhere on the main screen closes open booking-detail cards; the touch goes on to its target. */

@@ -4,7 +4,12 @@ import { QuarnLogger } from "../../../../logging/quarn_logger";
 import type { DomainError } from "../../../../shared_domain/model/domain_error";
 import { TabItem } from "../../../../shared_domain/model/tab_item";
 import type { TabStore } from "../../../../shared_domain/store/tab_store";
-import { BlocProvider, useBlocState, useScreenBloc } from "../../../../shared_ui/bloc/bloc_react";
+import {
+  BlocProvider,
+  UpdateGateScope,
+  useBlocState,
+  useScreenBloc,
+} from "../../../../shared_ui/bloc/bloc_react";
 import { bottomViewInset } from "../../../../shared_ui/keyboard/soft_keyboard";
 import { useNavigator } from "../../../../shared_ui/navigation/navigator_context";
 import { useIsPhone } from "../../../../shared_ui/phone_check/phone_check";
@@ -190,7 +195,10 @@ export function MainScreen({
                 hidden={!shown}
                 inert={!shown}
               >
-                <KeepAlivePage page={entry.page} />
+                {/* A hidden tab takes no updates; it catches up when shown. */}
+                <UpdateGateScope held={!shown}>
+                  <KeepAlivePage page={entry.page} />
+                </UpdateGateScope>
               </div>
             );
           })}

@@ -1,12 +1,10 @@
-import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useEffect } from "react";
 import { AppInfiniteProgressIndicator } from "../../../../components/app_infinite_progress_indicator";
 import { GridBackground } from "../../../../components/decorations/grid_background";
-import { InteractiveServiceAreaView } from "../../../../components/service_area_canvas/interactive_service_area_view";
 import { ServiceAreaSelector } from "../../../../components/service_area_selector/service_area_selector";
 import { GuestDto } from "../../../../shared_data/networking/services/guest/guest_dto";
 import type { Booking } from "../../../../shared_domain/model/booking";
 import { BookingType } from "../../../../shared_domain/model/booking_enums";
-import type { ServiceAreaShape } from "../../../../shared_domain/model/service_area";
 import type { TableData } from "../../../../shared_domain/model/table_data";
 import { TableSeatStatus } from "../../../../shared_domain/model/table_seat_status";
 import { TableDataListExtension } from "../../../../shared_domain/util/table_data_list_extension";
@@ -17,9 +15,13 @@ import { ServerAssignmentListExtension } from "../../../../shared_ui/extensions/
 import { useNavigator } from "../../../../shared_ui/navigation/navigator_context";
 import { useIsPhone } from "../../../../shared_ui/phone_check/phone_check";
 import { showErrorSnackBar, showSuccessSnackBar } from "../../../../shared_ui/snack_bar/snack_bar";
+import { FloorPager, FloorTableSlot } from "../../../../shared_ui/widget/floor_pager/floor_pager";
+import {
+  type FloorPagerController,
+  useFloorPager,
+} from "../../../../shared_ui/widget/floor_pager/use_floor_pager";
 import { TableStatusModel } from "../../../../shared_ui/widget/table/table_status_model";
 import { TableStatusView } from "../../../../shared_ui/widget/table/table_status_view";
-import { useNeighbourReach } from "../../change_table/ui/change_table_screen";
 import { InventoryTypeInfo } from "../../seat_party/seat_party/ui/widget/inventory_type_info";
 import { PartyDetailsMobile } from "../../seat_party/seat_party/ui/widget/party_details_mobile";
 import { SeatAndAssignHeader } from "../../seat_party/seat_party/ui/widget/seat_and_assign_header";
@@ -73,80 +75,34 @@ export function MovePartyScreen({ booking }: { booking: Booking }) {
   );
 }
 
-const tweenMs = 300;
-const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
-
-/** The pager of area plans and its controller: a tap on the selector slides to the page. */
-function usePager(bloc: MovePartyBloc) {
-  const pager = useRef<HTMLElement>(null);
-  // The page the view starts on: the shown area's place in the offered list.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: only when first shown
-  useLayoutEffect(() => {
-    const el = pager.current;
-    const s = bloc.state;
-    const guid = s.serviceAreaData?.serviceArea.guid;
-    const at = s.serviceAreasData.findIndex((a) => a.serviceArea.guid === guid);
-    if (el !== null) el.scrollLeft = Math.max(at, 0) * el.clientWidth;
-  }, []);
-  const animateTo = (index: number) => {
-    const el = pager.current;
-    if (el === null) return;
-    const from = el.scrollLeft;
-    const to = index * el.clientWidth;
-    const started = performance.now();
-    // Snapping would fight the tween; it comes back once the page is reached.
-    el.style.scrollSnapType = "none";
-    const step = (time: number) => {
-      const t = Math.min(1, (time - started) / tweenMs);
-      el.scrollLeft = from + (to - from) * easeInOut(t);
-      if (t < 1) requestAnimationFrame(step);
-      else el.style.scrollSnapType = "";
-    };
-    requestAnimationFrame(step);
-  };
-  return { pager, animateTo };
+/** The pager of area plans; it opens on the shown area's page, a tap on the selector slides to a page. */
+function useMovePager(bloc: MovePartyBloc): FloorPagerController {
+  return useFloorPager({
+    startPage: () => {
+      const s = bloc.state;
+      const guid = s.serviceAreaData?.serviceArea.guid;
+      return Math.max(
+        s.serviceAreasData.findIndex((a) => a.serviceArea.guid === guid),
+        0,
+      );
+    },
+  });
 }
-
-function ServiceAreaShapeView({ shape }: { shape: ServiceAreaShape }) {
-  return (
-    <div
-      className={styles.shape}
-      style={{ left: shape.left, top: shape.top, width: shape.width, height: shape.height }}
-    >
-      <bdi>{shape.label ?? ""}</bdi>
-    </div>
-  );
-}
-
-const shapeBuilder = (shape: ServiceAreaShape) => <ServiceAreaShapeView shape={shape} />;
 
 /** One page per offered area; a swipe turns pages only once the plan has reported its default zoom. */
 function MovePartyTablesView({
   bloc,
   booking,
-  pager,
+  controller,
 }: {
   bloc: MovePartyBloc;
   booking: Booking;
-  pager: RefObject<HTMLElement | null>;
+  controller: FloorPagerController;
 }) {
   const state = useBlocState(bloc);
   const now = useBlocState(useBlocHolder(BusinessDayBlocContext)).now;
   const switchers = useBlocState(useBlocHolder(TableSwitcherBlocContext));
-  const [atDefaultZoom, setAtDefaultZoom] = useState(false);
-  const reach = useNeighbourReach();
-  const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(settle.current), []);
   const own = new Set(booking.bookingTables.map((t) => t.guid));
-  // The page shown once the scroll comes to rest.
-  const onScroll = () => {
-    clearTimeout(settle.current);
-    settle.current = setTimeout(() => {
-      const el = pager.current;
-      if (el === null || el.clientWidth === 0) return;
-      bloc.serviceAreaSelected(Math.round(el.scrollLeft / el.clientWidth));
-    }, 120);
-  };
   const tableBuilder = (data: TableData) => {
     const guid = data.table.guid;
     const record = MovePartyState.find(state, guid);
@@ -165,41 +121,24 @@ function MovePartyTablesView({
       onTap: () => bloc.onAvailableTableClick(record),
     });
     return (
-      <div
-        className={styles.tableSlot}
-        data-table-guid={guid}
-        data-table-name={data.table.name}
-        data-selected={record.selected}
-      >
+      <FloorTableSlot data={data} selected={record.selected}>
         <TableStatusView model={model} isSelected={record.selected} />
-      </div>
+      </FloorTableSlot>
     );
   };
   return (
-    <section
-      ref={pager}
-      className={styles.pager}
-      data-swipe={atDefaultZoom}
-      onScroll={onScroll}
-      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling pager must be reachable by keyboard
-      tabIndex={0}
-      aria-label="Service area plans"
-      data-testid="move_party_pager"
-    >
-      {state.serviceAreasData.map((area, i) => (
-        <div key={area.serviceArea.guid} className={styles.page} data-area={area.serviceArea.name}>
-          {/* The shown page first, its neighbours once it is on screen; a far page when it is shown. */}
-          {Math.abs(i - state.selectedServiceAreaIndex) <= reach && (
-            <InteractiveServiceAreaView
-              serviceAreaData={area}
-              onZoomChanged={setAtDefaultZoom}
-              tableBuilder={tableBuilder}
-              shapeBuilder={shapeBuilder}
-            />
-          )}
-        </div>
-      ))}
-    </section>
+    <FloorPager
+      controller={controller}
+      areas={state.serviceAreasData}
+      tableBuilder={tableBuilder}
+      drawnAround={state.selectedServiceAreaIndex}
+      lockedUntilZoomReport
+      // The page shown once the scroll comes to rest.
+      onScroll={(position) => bloc.serviceAreaSelected(Math.round(position))}
+      settleMs={120}
+      minHeight={200}
+      testId="move_party_pager"
+    />
   );
 }
 
@@ -213,7 +152,7 @@ function ProgressLayer({ phone }: { phone: boolean }) {
 
 function MovePartyView({ bloc, booking }: { bloc: MovePartyBloc; booking: Booking }) {
   const state = useBlocState(bloc);
-  const { pager, animateTo } = usePager(bloc);
+  const pager = useMovePager(bloc);
   const areas = state.serviceAreasData.map((a) => a.serviceArea);
   return (
     <GridBackground>
@@ -236,11 +175,11 @@ function MovePartyView({ bloc, booking }: { bloc: MovePartyBloc; booking: Bookin
           <ServiceAreaSelector
             serviceAreas={areas}
             selectedServiceArea={state.serviceAreaData?.serviceArea}
-            onServiceAreaSelected={(_area, index) => animateTo(index)}
+            onServiceAreaSelected={(_area, index) => pager.slideTo(index)}
             showUnavailable
             darkStyle
           />
-          <MovePartyTablesView bloc={bloc} booking={booking} pager={pager} />
+          <MovePartyTablesView bloc={bloc} booking={booking} controller={pager} />
         </div>
         {state.inProgress && <ProgressLayer phone={false} />}
       </div>
@@ -250,7 +189,7 @@ function MovePartyView({ bloc, booking }: { bloc: MovePartyBloc; booking: Bookin
 
 function MovePartyViewMobile({ bloc, booking }: { bloc: MovePartyBloc; booking: Booking }) {
   const state = useBlocState(bloc);
-  const { pager, animateTo } = usePager(bloc);
+  const pager = useMovePager(bloc);
   const selected = MovePartyState.selectedTables(state);
   const tables = selected.map((r) => r.tableData);
   const notInInventory = TableDataListExtension.tablesNotInInventory(tables);
@@ -265,11 +204,11 @@ function MovePartyViewMobile({ bloc, booking }: { bloc: MovePartyBloc; booking: 
       <hr className={styles.divider} />
       <PartyDetailsMobile booking={booking} />
       <div className={styles.compact}>
-        <MovePartyTablesView bloc={bloc} booking={booking} pager={pager} />
+        <MovePartyTablesView bloc={bloc} booking={booking} controller={pager} />
         <ServiceAreaSelector
           serviceAreas={state.serviceAreasData.map((a) => a.serviceArea)}
           selectedServiceArea={state.serviceAreaData?.serviceArea}
-          onServiceAreaSelected={(_area, index) => animateTo(index)}
+          onServiceAreaSelected={(_area, index) => pager.slideTo(index)}
         />
       </div>
       <hr className={styles.divider} />

@@ -97,11 +97,6 @@ export function AssignServerScreen(props: AssignServerScreenProps) {
               onSearch={(text) => bloc.searchServer(text)}
               displayingOnlyServers={shown.displayingOnlyServers}
             />
-            {shown.displayingOnlyServers && (
-              <p className={styles.note}>
-                Displaying only employees with the Server role. Use search to find other employees.
-              </p>
-            )}
             <ul className={styles.list} aria-label="Employees">
               {shown.notRosterServers.map((server) => {
                 const chosen = shown.selectedServer?.guid === server.guid;

@@ -1,7 +1,12 @@
 import type { z } from "zod";
 import { type Either, isLeft, left, when } from "../../../../shared_domain/either";
 import type { ApiClient, ApiResponse } from "../../api_client";
-import { type GeneralResponse, parseGeneralJson } from "../../general_response";
+import {
+  decodeGeneralReply,
+  type GeneralResponse,
+  parseGeneralJson,
+  rawBodyWith,
+} from "../../general_response";
 import type { NetworkError } from "../../network_error";
 import { PathSegment } from "../../path_segment";
 import type { RecordCache } from "../../record_cache";
@@ -31,8 +36,12 @@ export class BookingServiceApi implements BookingService {
   async getAll(startTime: string, endTime: string, cache?: RecordCache<BookingDto>): Promise<BookingsReply> {
     const reply = await this.#client.get("booking/v2/app/bookings", {
       queryParameters: { startTime, endTime },
+      ...rawBodyWith(cache),
     });
-    return envelope(reply, BookingDto.schema, cache);
+    return when(reply, {
+      left: async (error) => left(error),
+      right: (response) => decodeGeneralReply(response, BookingDto.schema, cache),
+    });
   }
 
   async getListBookingsByGuids(bookingGuids: readonly string[]): Promise<BookingsReply> {

@@ -1,7 +1,12 @@
 import { QuarnLogger } from "../../../../logging/quarn_logger";
 import { type Either, left, when } from "../../../../shared_domain/either";
 import type { ApiClient, ApiResponse } from "../../api_client";
-import { type GeneralResponse, parseGeneralJson } from "../../general_response";
+import {
+  decodeGeneralReply,
+  type GeneralResponse,
+  parseGeneralJson,
+  rawBodyWith,
+} from "../../general_response";
 import type { NetworkError } from "../../network_error";
 import { PathSegment } from "../../path_segment";
 import type { RecordCache } from "../../record_cache";
@@ -23,7 +28,11 @@ export class OrdersServiceImpl implements OrdersService {
   }
 
   async fetchAllOrders(cache?: RecordCache<OrderDto>): Reply {
-    return ordersOf(await this.#client.get("booking/v2/app/orders"), cache);
+    const reply = await this.#client.get("booking/v2/app/orders", rawBodyWith(cache));
+    return when(reply, {
+      left: async (e) => left(e),
+      right: (r) => decodeGeneralReply(r, OrderDto.schema, cache),
+    });
   }
 
   async completeOrders(orderGuids: readonly string[]): Reply {
@@ -51,9 +60,6 @@ function bookingPath(orderGuid: string): Either<NetworkError, string> {
   return PathSegment.guid("PATCH", orderGuid, (guid) => `booking/v2/app/orders/${guid}/booking`);
 }
 
-function ordersOf(
-  reply: Either<NetworkError, ApiResponse>,
-  cache?: RecordCache<OrderDto>,
-): Either<NetworkError, GeneralResponse<OrderDto>> {
-  return when(reply, { left: (e) => left(e), right: (r) => parseGeneralJson(r, OrderDto.schema, cache) });
+function ordersOf(reply: Either<NetworkError, ApiResponse>): Either<NetworkError, GeneralResponse<OrderDto>> {
+  return when(reply, { left: (e) => left(e), right: (r) => parseGeneralJson(r, OrderDto.schema) });
 }

@@ -2,7 +2,7 @@ import type { DateTime } from "luxon";
 import { type Either, left, when } from "../../../../shared_domain/either";
 import type { ApiClient, ApiResponse } from "../../api_client";
 import { DateFormatApiUtil } from "../../date_format_api_util";
-import { parseGeneralJson } from "../../general_response";
+import { decodeGeneralReply, parseGeneralJson, rawBodyWith } from "../../general_response";
 import type { NetworkError } from "../../network_error";
 import type { RecordCache } from "../../record_cache";
 import { MarkSmsThreadReadBody } from "./mark_sms_thread_read_body";
@@ -22,8 +22,12 @@ export class SmsServiceApi implements SmsService {
   async getSmsThreads(startTime: DateTime, cache?: RecordCache<SmsThreadDto>): Promise<SmsThreadsReply> {
     const reply = await this.#client.get("booking/v2/app/smsThreads", {
       queryParameters: { startTime: DateFormatApiUtil.dateFormat.format(startTime) },
+      ...rawBodyWith(cache),
     });
-    return threads(reply, cache);
+    return when(reply, {
+      left: async (error) => left(error),
+      right: (response) => decodeGeneralReply(response, SmsThreadDto.schema, cache),
+    });
   }
 
   async sendSms(bookingGuid: string, message: string): Promise<SmsThreadsReply> {
@@ -44,12 +48,9 @@ export class SmsServiceApi implements SmsService {
   }
 }
 
-function threads(
-  reply: Either<NetworkError, ApiResponse>,
-  cache?: RecordCache<SmsThreadDto>,
-): SmsThreadsReply {
+function threads(reply: Either<NetworkError, ApiResponse>): SmsThreadsReply {
   return when(reply, {
     left: (error) => left(error),
-    right: (response) => parseGeneralJson(response, SmsThreadDto.schema, cache),
+    right: (response) => parseGeneralJson(response, SmsThreadDto.schema),
   });
 }

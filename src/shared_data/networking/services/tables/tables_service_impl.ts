@@ -1,6 +1,11 @@
 import { type Either, left, when } from "../../../../shared_domain/either";
 import type { ApiClient, ApiResponse } from "../../api_client";
-import { type GeneralResponse, parseGeneralJson } from "../../general_response";
+import {
+  decodeGeneralReply,
+  type GeneralResponse,
+  parseGeneralJson,
+  rawBodyWith,
+} from "../../general_response";
 import type { NetworkError } from "../../network_error";
 import type { RecordCache } from "../../record_cache";
 import { TableServer } from "./table_server";
@@ -23,7 +28,11 @@ export class TablesServiceImpl implements TablesService {
   }
 
   async fetchAllTableStates(cache?: RecordCache<TableStateDto>): Reply<TableStateDto> {
-    return statesOf(await this.#client.get("booking/v2/app/tableStates"), cache);
+    const reply = await this.#client.get("booking/v2/app/tableStates", rawBodyWith(cache));
+    return when(reply, {
+      left: async (e) => left(e),
+      right: (r) => decodeGeneralReply(r, TableStateDto.schema, cache),
+    });
   }
 
   async markAsDirty(tableGuids: readonly string[]): Reply<TableStateDto> {
@@ -45,10 +54,6 @@ function tablesOf(
 
 function statesOf(
   reply: Either<NetworkError, ApiResponse>,
-  cache?: RecordCache<TableStateDto>,
 ): Either<NetworkError, GeneralResponse<TableStateDto>> {
-  return when(reply, {
-    left: (e) => left(e),
-    right: (r) => parseGeneralJson(r, TableStateDto.schema, cache),
-  });
+  return when(reply, { left: (e) => left(e), right: (r) => parseGeneralJson(r, TableStateDto.schema) });
 }

@@ -26,6 +26,7 @@ import { DateOnlyMap } from "../../shared/data/dto/date_only_map";
 import type { SpecialDate } from "../../shared/data/dto/special_date";
 import { TimeSlotAvailability } from "../../shared/data/dto/time_slot_availability";
 import type { TableAvailabilitiesService } from "../../shared/data/table_availabilities_service";
+import { GuestThenBookingSave } from "../../shared/domain/guest_then_booking_save";
 import { NewBookingDetails } from "../../shared/model/new_booking_details";
 import type { CreateReservationUseCase } from "../domain/use_case/create_reservation_use_case";
 import type { UpdateReservationUseCase } from "../domain/use_case/update_reservation_use_case";
@@ -62,7 +63,6 @@ type Changes = Parameters<typeof St.copyWith>[1];
 
 /** The pause after an own change, so that changes sent together land before the recalculation. */
 const SETTLE_MS = 10;
-const SOMETHING_WENT_WRONG = "Something went wrong";
 const fetches: EventHandling = { kind: "fetch", mode: "sequential" };
 const atOnce: EventHandling = { kind: "", mode: "concurrent" };
 const logger = new QuarnLogger("CreateUpdateReservationBloc");
@@ -86,23 +86,11 @@ async function orEmpty<V>(request: () => Promise<Either<unknown, DateOnlyMap<V>>
   }
 }
 
-function sameGuestFields(a: NewBookingDetails, b: NewBookingDetails): boolean {
-  return (
-    a.firstName === b.firstName &&
-    a.lastName === b.lastName &&
-    a.phone === b.phone &&
-    a.email === b.email &&
-    a.guestNotes === b.guestNotes &&
-    a.isVIP === b.isVIP
-  );
-}
-
 /** The reservation form: availability, the selection of slot, areas and tables, and the save. */
 export class CreateUpdateReservationBloc extends Bloc<CreateUpdateReservationEvent, S> {
   readonly #d: CreateUpdateReservationDependencies;
   #lastAvailability: TimeSlotAvailability = TimeSlotAvailability.empty;
-  /** A guest a failed save created, reused while the guest fields stay as they were. */
-  #created: { details: NewBookingDetails; guest: GuestDto } | undefined;
+  readonly #save: GuestThenBookingSave;
 
   constructor(d: CreateUpdateReservationDependencies) {
     const held = d.selectedGuestStore.read();
@@ -128,6 +116,7 @@ export class CreateUpdateReservationBloc extends Bloc<CreateUpdateReservationEve
       }),
     );
     this.#d = d;
+    this.#save = new GuestThenBookingSave(d);
     this.addSubscription(
       d.selectedGuestStore.stream.subscribe((guest) =>
         this.add(CreateUpdateReservationEvent.guestUpdated(guest)),
@@ -436,103 +425,80 @@ export class CreateUpdateReservationBloc extends Bloc<CreateUpdateReservationEve
 
   // --- save ---
 
-  /** The guest to book for; undefined when its creation gave none (the message is then set). */
-  async #guest(): Promise<GuestDto | undefined> {
-    // An edit shows no guest block: it keeps the booking's guest. Another form's guest left in the
-    // store, or a copy made from the booking's fields, would move the booking to another profile.
-    const own = this.#d.booking?.guest;
-    if (own !== undefined && own.guid !== "") return own;
-    const held = this.#d.selectedGuestStore.read();
-    if (held !== undefined && held.guid !== "") return held;
-    const details = this.state.newBookingDetails;
-    if (this.#created !== undefined && sameGuestFields(this.#created.details, details)) {
-      return this.#created.guest;
-    }
-    const reply = await this.#d.guestRepository.createGuest({
-      firstName: details.firstName,
-      lastName: details.lastName,
-      phoneNumber: details.phone,
-      email: details.email,
-      guestNotes: details.guestNotes,
-      isVIP: details.isVIP,
-      guestbookGuid: held?.guestbookGuid ?? "",
-    });
-    if (reply.result === undefined) {
-      this.#patch({ inProgress: false, errorMessage: reply.message || SOMETHING_WENT_WRONG });
-      return undefined;
-    }
-    this.#created = { details, guest: reply.result };
-    return reply.result;
-  }
-
   async #onCreateUpdateReservation(): Promise<void> {
     const info = this.#d.currentRestaurantService.get();
     const slot = this.state.timeSlot;
     if (info === undefined || slot === undefined) return;
     this.#patch({ inProgress: true, error: undefined, errorMessage: undefined });
-    try {
-      const guest = await this.#guest();
-      if (guest === undefined) return;
-      const s = this.state;
-      const tableGuids = s.advancedTableSelection
-        ? s.advancedTables.map((t) => t.guid)
-        : s.table === undefined
-          ? []
-          : AppTableAvailability.tableGuids(s.table);
-      const serviceAreas = s.serviceAreas.map((a) => ({
-        guid: a.guid,
-        name: a.name,
-        isAvailable: true,
-        noAvailableTables: false,
-      }));
-      const booking = this.#d.booking;
-      const reply =
-        booking === undefined
-          ? await this.#d.createReservationUseCase.execute({
-              bookableId: s.selectedSchedule.guid,
-              reservationNotes: s.newBookingDetails.reservationNotes,
-              depositAmount: St.depositAmount(s),
-              depositGuid: St.depositGuid(s),
-              dateTime: slot.datetime,
-              guestGuid: guest.guid,
-              depositServiceAreaGuids: St.depositServiceAreas(s).map((a) => a.guid),
-              partySize: s.partySize,
-              serviceAreas,
-              specialOccasion: s.selectedOccasion ?? SpecialOccasion.NONE,
-              tableGuids,
-              visitNotes: s.visitNotes,
-            })
-          : await this.#d.updateReservationUseCase.execute({
-              bookableId: s.selectedSchedule.guid,
-              bookingGuid: booking.guid,
-              reservationNotes: s.newBookingDetails.reservationNotes,
-              dateTime: slot.datetime,
-              guestGuid: guest.guid,
-              partySize: s.partySize,
-              serviceAreas,
-              specialOccasion: s.selectedOccasion,
-              tableGuids,
-              visitNotes: s.visitNotes,
-            });
-      const saved = reply.result;
-      if (saved === undefined) {
-        this.#patch({ inProgress: false, errorMessage: reply.message || SOMETHING_WENT_WRONG });
-        return;
+    const booking = this.#d.booking;
+    // An edit shows no guest block: it keeps the booking's guest. Another form's guest left in the
+    // store, or a copy made from the booking's fields, would move the booking to another profile.
+    const own = booking?.guest;
+    const outcome = await this.#save.save({
+      details: this.state.newBookingDetails,
+      keptGuest: own !== undefined && own.guid !== "" ? { guest: own } : undefined,
+      book: (guest) => this.#book(slot.datetime, guest?.guid ?? ""),
+    });
+    switch (outcome.kind) {
+      case "failed":
+        return this.#patch({ inProgress: false, error: outcome.error });
+      case "refused":
+        return this.#patch({ inProgress: false, errorMessage: outcome.message });
+      case "saved": {
+        const before =
+          booking === undefined ? undefined : DateOnly.fromDateTime(booking.expectedStartTime, info);
+        this.#patch({
+          inProgress: false,
+          success: true,
+          successMessage:
+            outcome.message || (booking === undefined ? "Reservation created" : "Reservation updated"),
+          dateChanged: before !== undefined && DateOnly.compare(before, this.state.day) !== 0,
+        });
+        this.#d.selectedGuestStore.write(outcome.booking.guest);
       }
-      this.#created = undefined;
-      const before =
-        booking === undefined ? undefined : DateOnly.fromDateTime(booking.expectedStartTime, info);
-      this.#patch({
-        inProgress: false,
-        success: true,
-        successMessage:
-          reply.message || (booking === undefined ? "Reservation created" : "Reservation updated"),
-        dateChanged: before !== undefined && DateOnly.compare(before, this.state.day) !== 0,
-      });
-      this.#d.selectedGuestStore.write(saved.guest);
-    } catch (error) {
-      if (!(error instanceof DomainError)) throw error;
-      this.#patch({ inProgress: false, error });
     }
+  }
+
+  #book(dateTime: DateTime, guestGuid: string) {
+    const s = this.state;
+    const tableGuids = s.advancedTableSelection
+      ? s.advancedTables.map((t) => t.guid)
+      : s.table === undefined
+        ? []
+        : AppTableAvailability.tableGuids(s.table);
+    const serviceAreas = s.serviceAreas.map((a) => ({
+      guid: a.guid,
+      name: a.name,
+      isAvailable: true,
+      noAvailableTables: false,
+    }));
+    const booking = this.#d.booking;
+    return booking === undefined
+      ? this.#d.createReservationUseCase.execute({
+          bookableId: s.selectedSchedule.guid,
+          reservationNotes: s.newBookingDetails.reservationNotes,
+          depositAmount: St.depositAmount(s),
+          depositGuid: St.depositGuid(s),
+          dateTime,
+          guestGuid,
+          depositServiceAreaGuids: St.depositServiceAreas(s).map((a) => a.guid),
+          partySize: s.partySize,
+          serviceAreas,
+          specialOccasion: s.selectedOccasion ?? SpecialOccasion.NONE,
+          tableGuids,
+          visitNotes: s.visitNotes,
+        })
+      : this.#d.updateReservationUseCase.execute({
+          bookableId: s.selectedSchedule.guid,
+          bookingGuid: booking.guid,
+          reservationNotes: s.newBookingDetails.reservationNotes,
+          dateTime,
+          guestGuid,
+          partySize: s.partySize,
+          serviceAreas,
+          specialOccasion: s.selectedOccasion,
+          tableGuids,
+          visitNotes: s.visitNotes,
+        });
   }
 }

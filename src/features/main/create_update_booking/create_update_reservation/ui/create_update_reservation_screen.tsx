@@ -17,7 +17,6 @@ import { TitledPicker } from "../../../../../components/pickers/titled_picker";
 import { Booking } from "../../../../../shared_domain/model/booking";
 import { AlertCategory } from "../../../../../shared_domain/model/booking_enums";
 import { DateOnly } from "../../../../../shared_domain/model/date_only";
-import { PhoneNotValidError } from "../../../../../shared_domain/model/domain_error";
 import { DateFormatUtil } from "../../../../../shared_domain/util/date_time/date_format_util";
 import { QuarnDateFormat } from "../../../../../shared_domain/util/date_time/quarn_date_format";
 import { RestaurantInfoExt } from "../../../../../shared_domain/util/date_time/restaurant_info_ext";
@@ -40,11 +39,14 @@ import { useIsPhone } from "../../../../../shared_ui/phone_check/phone_check";
 import { showSuccessSnackBar } from "../../../../../shared_ui/snack_bar/snack_bar";
 import { AlertBox } from "../../../../../shared_ui/widget/alert_box/alert_box";
 import { ExpandableContent } from "../../../../../shared_ui/widget/expandable_content";
+import type { GuestFormInput } from "../../shared/bloc/guest_form_cubit";
 import type { CreateUpdateBookingArguments } from "../../shared/model/create_update_booking_arguments";
 import { AdditionalNotesView } from "../../shared/ui/additional_notes_view";
 import { useBookingFormsDependencies } from "../../shared/ui/booking_forms_dependencies";
 import { PartySizePicker } from "../../shared/ui/party_size_picker";
-import { GuestFormKey, GuestInfoView } from "../../shared/ui/widget/guest_info_view/guest_info_view";
+import { BookingGuestInfo } from "../../shared/ui/widget/guest_info_view/booking_guest_info";
+import { GuestFormKey } from "../../shared/ui/widget/guest_info_view/guest_info_view";
+import type { CreateUpdateReservationBloc } from "../bloc/create_update_reservation_bloc";
 import { CreateUpdateReservationBlocContext } from "../bloc/create_update_reservation_bloc_context";
 import { CreateUpdateReservationEvent as E } from "../bloc/create_update_reservation_event";
 import {
@@ -59,7 +61,6 @@ import { DepositInfo } from "./widget/deposit_info";
 import { SpecialDayWidget } from "./widget/reservation_pickers";
 import { useReservationForm } from "./widget/use_reservation_form";
 
-const PHONE_REJECTED = "A valid phone number is required";
 const CHIP_FILL = 0xff313338;
 
 /**
@@ -386,9 +387,24 @@ function hasSaveMessage(s: CreateUpdateReservationState): boolean {
   return saveErrorText(s) !== undefined;
 }
 
+/** The guest block's input, sent to the form as events. */
+function guestInput(bloc: CreateUpdateReservationBloc): GuestFormInput {
+  return {
+    updateFirstName: (t) => bloc.add(E.updateFirstName(t)),
+    updateLastName: (t) => bloc.add(E.updateLastName(t)),
+    updatePhone: (t) => bloc.add(E.updatePhone(t)),
+    updateEmail: (t) => bloc.add(E.updateEmail(t)),
+    updateGuestNotes: (t) => bloc.add(E.updateGuestNotes(t)),
+    updateGuestVIPStatus: (v) => bloc.add(E.updateGuestVIPStatus(v)),
+    updateReservationNotes: (t) => bloc.add(E.updateReservationNotes(t)),
+    selectedGuest: (g) => bloc.add(E.selectGuest(g)),
+    removeGuest: () => bloc.add(E.removeGuest()),
+    guestSelectionStatus: (open) => bloc.add(E.updateGuestSelectionInProgress(open)),
+  };
+}
+
 function AvailabilitiesGuestInfoPane({ formKey }: { formKey: GuestFormKey }): ReactNode {
   const [bloc, state] = useReservationForm();
-  const [phoneError, setPhoneError] = useState<string | undefined>(undefined);
   const pane = useRef<HTMLDivElement>(null);
   const alert = useRef<HTMLDivElement>(null);
 
@@ -401,8 +417,6 @@ function AvailabilitiesGuestInfoPane({ formKey }: { formKey: GuestFormKey }): Re
         pane.current?.scrollTo({ top: 0, behavior: "smooth" });
         alert.current?.scrollIntoView({ block: "nearest", behavior: "smooth" });
       }
-      if (before.error === undefined && next.error instanceof PhoneNotValidError)
-        setPhoneError(PHONE_REJECTED);
     });
     return () => sub.unsubscribe();
   }, [bloc]);
@@ -440,32 +454,14 @@ function AvailabilitiesGuestInfoPane({ formKey }: { formKey: GuestFormKey }): Re
       {booking === undefined && (
         <>
           <div className={styles.guest}>
-            <GuestInfoView
+            <BookingGuestInfo
+              caller="reservation"
+              form={guestInput(bloc)}
               formKey={formKey}
               newBookingDetails={state.newBookingDetails}
-              firstNameRequired
-              compactNameInputs={false}
-              editGuestMode={false}
-              lookupEnabled
-              phoneOptional={St.depositStrategy(state) === undefined}
-              validatePhoneOnStart
-              phoneWarningText={phoneError}
-              phoneAutofocus={false}
               guestSelected={!state.isEditable}
-              onFirstNameChanged={(t) => bloc.add(E.updateFirstName(t))}
-              onLastNameChanged={(t) => bloc.add(E.updateLastName(t))}
-              onPhoneChanged={(t) => {
-                setPhoneError(undefined);
-                bloc.add(E.updatePhone(t));
-              }}
-              onEmailChanged={(t) => bloc.add(E.updateEmail(t))}
-              onGuestNotesChanged={(t) => bloc.add(E.updateGuestNotes(t))}
-              onVIPChanged={(v) => bloc.add(E.updateGuestVIPStatus(v))}
-              onGuestSelected={(g) => bloc.add(E.selectGuest(g))}
-              onGuestUpdated={(g) => bloc.add(E.selectGuest(g))}
-              onRemoveGuest={() => bloc.add(E.removeGuest())}
-              onGuestSelectionChanged={(open) => bloc.add(E.updateGuestSelectionInProgress(open))}
-              onReservationNotesChanged={(t) => bloc.add(E.updateReservationNotes(t))}
+              phoneOptional={St.depositStrategy(state) === undefined}
+              saveError={state.error}
             />
           </div>
           <hr className={styles.divider} />

@@ -1,7 +1,6 @@
 import { QuarnLogger } from "../../../../../logging/quarn_logger";
 import type { WaitInfoDto } from "../../../../../shared_data/networking/services/booking/wait_info_dto";
 import type { GuestDto } from "../../../../../shared_data/networking/services/guest/guest_dto";
-import { Cubit } from "../../../../../shared_domain/bloc/cubit";
 import type { ServiceAreaDataManager } from "../../../../../shared_domain/manager/service_area_data_manager";
 import { Booking } from "../../../../../shared_domain/model/booking";
 import { SpecialOccasion } from "../../../../../shared_domain/model/booking_enums";
@@ -13,6 +12,8 @@ import type { GuestRepository } from "../../../../../shared_domain/repository/gu
 import type { CurrentRestaurantService } from "../../../../../shared_domain/services/current_restaurant_service";
 import type { SelectedGuestStore } from "../../../../../shared_domain/store/selected_guest_store";
 import type { EstimateWaitTimeBloc } from "../../../estimate_wait_time/bloc/estimate_wait_time_bloc";
+import { GuestFormCubit } from "../../shared/bloc/guest_form_cubit";
+import { GuestThenBookingSave, hasGuestFields } from "../../shared/domain/guest_then_booking_save";
 import { NewBookingDetails } from "../../shared/model/new_booking_details";
 import type { AddToWaitListUseCase } from "../domain/use_case/add_to_wait_list_use_case";
 import { quotedMinutes, type UpdateWaitListUseCase } from "../domain/use_case/update_wait_list_use_case";
@@ -45,7 +46,6 @@ export interface CreateUpdateWaitListDependencies {
   readonly booking?: Booking;
 }
 
-const SOMETHING_WENT_WRONG = "Something went wrong";
 const logger = new QuarnLogger("CreateUpdateWaitListBloc");
 
 /** The estimate narrowed to the groups of the chosen areas; the whole estimate when none match. */
@@ -67,11 +67,10 @@ export function narrowWaitInfo(
 }
 
 /** The waitlist form: adds a party with a quoted wait, or edits one. */
-export class CreateUpdateWaitListBloc extends Cubit<CreateUpdateWaitListState> {
+export class CreateUpdateWaitListBloc extends GuestFormCubit<CreateUpdateWaitListState> {
   readonly #d: CreateUpdateWaitListDependencies;
   #estimateRequest = 0;
-  /** A guest a failed save created, reused while the guest fields stay as they were. */
-  #created: { details: NewBookingDetails; guest: GuestDto } | undefined;
+  readonly #save: GuestThenBookingSave;
 
   constructor(d: CreateUpdateWaitListDependencies) {
     const held = d.selectedGuestStore.read();
@@ -82,33 +81,37 @@ export class CreateUpdateWaitListBloc extends Cubit<CreateUpdateWaitListState> {
           ? NewBookingDetails.fromGuest(held)
           : NewBookingDetails.empty;
     const booking = d.booking;
-    super({
-      booking,
-      partySize: d.partySize,
-      waitMinutes: booking !== undefined ? quotedMinutes(booking) : lastWaitMinutes,
-      serviceAreas: booking !== undefined ? seatAreas(booking) : [],
-      inProgress: false,
-      error: undefined,
-      success: false,
-      successMessage: "",
-      errorMessage: undefined,
-      newBookingDetails: details,
-      selectedOccasion:
-        booking !== undefined && booking.specialOccasion !== SpecialOccasion.NONE
-          ? booking.specialOccasion
-          : undefined,
-      serviceAreaDataList: d.serviceAreaDataManager.serviceAreaDataList,
-      isEditable: held === undefined,
-      guestSelectionInProgress: false,
-      selectedWaitInfo: undefined,
-      waitInfo: undefined,
-      visitNotes: booking?.visitNotes ?? "",
-    });
+    super(
+      {
+        booking,
+        partySize: d.partySize,
+        waitMinutes: booking !== undefined ? quotedMinutes(booking) : lastWaitMinutes,
+        serviceAreas: booking !== undefined ? seatAreas(booking) : [],
+        inProgress: false,
+        error: undefined,
+        success: false,
+        successMessage: "",
+        errorMessage: undefined,
+        newBookingDetails: details,
+        selectedOccasion:
+          booking !== undefined && booking.specialOccasion !== SpecialOccasion.NONE
+            ? booking.specialOccasion
+            : undefined,
+        serviceAreaDataList: d.serviceAreaDataManager.serviceAreaDataList,
+        isEditable: held === undefined,
+        guestSelectionInProgress: false,
+        selectedWaitInfo: undefined,
+        waitInfo: undefined,
+        visitNotes: booking?.visitNotes ?? "",
+      },
+      d.selectedGuestStore,
+    );
     this.#d = d;
-    this.addSubscription(d.selectedGuestStore.stream.subscribe((guest) => this.updateDetails(guest)));
+    this.#save = new GuestThenBookingSave(d);
+    this.followSelectedGuest();
     this.addSubscription(
       d.serviceAreaDataManager.serviceAreaDataListStream.subscribe((list) =>
-        this.#patch({ serviceAreaDataList: list }),
+        this.patch({ serviceAreaDataList: list }),
       ),
     );
     void this.#fetchEstimate(d.partySize);
@@ -118,14 +121,6 @@ export class CreateUpdateWaitListBloc extends Cubit<CreateUpdateWaitListState> {
     return "CreateUpdateWaitListBloc";
   }
 
-  #patch(changes: Partial<CreateUpdateWaitListState>): void {
-    this.emit({ ...this.state, ...changes });
-  }
-
-  #details(changes: Partial<NewBookingDetails>): void {
-    this.#patch({ newBookingDetails: NewBookingDetails.copyWith(this.state.newBookingDetails, changes) });
-  }
-
   async #fetchEstimate(partySize: number): Promise<void> {
     const request = ++this.#estimateRequest;
     try {
@@ -133,7 +128,7 @@ export class CreateUpdateWaitListBloc extends Cubit<CreateUpdateWaitListState> {
       // Only the reply for the latest size counts; an empty reply is no estimate.
       if (request !== this.#estimateRequest || this.isClosed) return;
       const info = reply.result.at(0);
-      this.#patch({
+      this.patch({
         waitInfo: info,
         selectedWaitInfo: narrowWaitInfo(
           info,
@@ -148,12 +143,12 @@ export class CreateUpdateWaitListBloc extends Cubit<CreateUpdateWaitListState> {
   }
 
   updatePartySize(partySize: number): void {
-    this.#patch({ partySize });
+    this.patch({ partySize });
     void this.#fetchEstimate(partySize);
   }
 
   updateWaitMinutes(waitMinutes: number): void {
-    this.#patch({ waitMinutes });
+    this.patch({ waitMinutes });
   }
 
   updateServiceArea(area: ServiceArea): void {
@@ -169,169 +164,78 @@ export class CreateUpdateWaitListBloc extends Cubit<CreateUpdateWaitListState> {
             serviceAreas,
             this.#d.serviceAreaDataManager.serviceAreaDataList,
           );
-    this.#patch({ serviceAreas, selectedWaitInfo });
-  }
-
-  updateFirstName(firstName: string): void {
-    this.#details({ firstName });
-  }
-  updateLastName(lastName: string): void {
-    this.#details({ lastName });
-  }
-  updatePhone(phone: string): void {
-    this.#details({ phone });
-  }
-  updateEmail(email: string): void {
-    this.#details({ email });
-  }
-  updateGuestNotes(guestNotes: string): void {
-    this.#details({ guestNotes });
-  }
-  updateReservationNotes(reservationNotes: string): void {
-    this.#details({ reservationNotes });
-  }
-  updateGuestVIPStatus(isVIP: boolean): void {
-    this.#details({ isVIP });
+    this.patch({ serviceAreas, selectedWaitInfo });
   }
 
   updateSelectedOccasion(occasion: SpecialOccasion): void {
-    this.#patch({ selectedOccasion: this.state.selectedOccasion === occasion ? undefined : occasion });
+    this.patch({ selectedOccasion: this.state.selectedOccasion === occasion ? undefined : occasion });
   }
 
   updateVisitNotes(visitNotes: string): void {
-    this.#patch({ visitNotes });
-  }
-
-  selectedGuest(guest: GuestDto): void {
-    this.#patch({ isEditable: false });
-    this.#d.selectedGuestStore.write(guest);
-  }
-
-  removeGuest(): void {
-    this.#d.selectedGuestStore.write(undefined);
-    this.#patch({ isEditable: true });
-  }
-
-  guestSelectionStatus(inProgress: boolean): void {
-    this.#patch({ guestSelectionInProgress: inProgress });
-  }
-
-  updateDetails(guest: GuestDto | undefined): void {
-    const notes = this.state.newBookingDetails.reservationNotes;
-    const details = guest === undefined ? NewBookingDetails.empty : NewBookingDetails.fromGuest(guest);
-    this.#patch({ newBookingDetails: NewBookingDetails.copyWith(details, { reservationNotes: notes }) });
+    this.patch({ visitNotes });
   }
 
   get isGuestInfoValid(): boolean {
-    const d = this.state.newBookingDetails;
-    return [d.firstName, d.lastName, d.phone, d.email, d.guestNotes].some((t) => t !== "");
+    return hasGuestFields(this.state.newBookingDetails);
   }
 
   async createUpdateWaitList(): Promise<void> {
     if (this.state.inProgress) return;
-    this.#patch({ inProgress: true, error: undefined, errorMessage: undefined });
+    this.patch({ inProgress: true, error: undefined, errorMessage: undefined });
     const booking = this.state.booking;
-    if (booking === undefined) await this.#add();
-    else await this.#update(booking);
-    lastWaitMinutes = this.state.waitMinutes;
-  }
-
-  /** The guest to save with; an `errorMessage` is set when its creation gave none. */
-  async #guest(): Promise<GuestDto | undefined> {
-    if (!this.isGuestInfoValid) return undefined;
-    const held = this.#d.selectedGuestStore.read();
-    if (held !== undefined && held.guid !== "") return held;
-    const details = this.state.newBookingDetails;
-    if (this.#created !== undefined && sameGuestFields(this.#created.details, details)) {
-      return this.#created.guest;
-    }
-    const reply = await this.#d.guestRepository.createGuest({
-      firstName: details.firstName,
-      lastName: details.lastName,
-      phoneNumber: details.phone,
-      email: details.email,
-      guestNotes: details.guestNotes,
-      isVIP: details.isVIP,
-      guestbookGuid: held?.guestbookGuid ?? "",
-    });
-    if (reply.result === undefined) {
+    const outcome = await this.#save.save({
+      details: this.state.newBookingDetails,
+      // An edit never changes the entry's guest.
+      keptGuest: booking === undefined ? undefined : { guest: booking.guest },
+      guestOptional: true,
       // The save goes on without a guest and stays in progress until it ends.
-      this.#patch({ errorMessage: reply.message || SOMETHING_WENT_WRONG });
-      return undefined;
-    }
-    this.#created = { details, guest: reply.result };
-    return reply.result;
-  }
-
-  async #add(): Promise<void> {
-    try {
-      const guest = await this.#guest();
-      const s = this.state;
-      const reply = await this.#d.addToWaitListUseCase.execute(
-        s.newBookingDetails.reservationNotes,
-        guest,
-        this.#d.currentRestaurantService.get()?.locale,
-        s.partySize,
-        s.serviceAreas,
-        s.selectedOccasion ?? SpecialOccasion.NONE,
-        s.visitNotes,
-        s.waitMinutes,
-      );
-      if (reply.result === undefined) {
-        this.#patch({ errorMessage: reply.message || SOMETHING_WENT_WRONG, inProgress: false });
-        return;
-      }
-      this.#created = undefined;
-      this.#d.estimateWaitTimeBloc.fetch();
+      onGuestRefused: (message) => this.patch({ errorMessage: message }),
+      book: (guest) => this.#book(booking, guest),
+    });
+    if (outcome.kind === "failed") this.patch({ error: outcome.error, inProgress: false });
+    else if (outcome.kind === "refused") this.patch({ errorMessage: outcome.message, inProgress: false });
+    else {
+      // A new party changes the wait of those behind it.
+      if (booking === undefined) this.#d.estimateWaitTimeBloc.fetch();
       const name = NewBookingDetails.name(this.state.newBookingDetails) ?? "Party";
-      this.#patch({
-        successMessage: reply.message || `${name} added to Waitlist.`,
+      this.patch({
+        successMessage:
+          outcome.message || (booking === undefined ? `${name} added to Waitlist.` : `${name} updated`),
         success: true,
         inProgress: false,
       });
-    } catch (error) {
-      if (!(error instanceof DomainError)) throw error;
-      this.#patch({ error, inProgress: false });
     }
+    lastWaitMinutes = this.state.waitMinutes;
   }
 
-  async #update(booking: Booking): Promise<void> {
-    try {
-      const s = this.state;
-      const reply = await this.#d.updateWaitListUseCase.execute(
-        booking,
-        s.newBookingDetails.reservationNotes,
-        booking.guest?.guid,
-        s.partySize,
-        s.serviceAreas,
-        s.selectedOccasion ?? SpecialOccasion.NONE,
-        s.visitNotes,
-        s.waitMinutes,
-      );
-      if (reply.result === undefined) {
-        this.#patch({ errorMessage: reply.message || SOMETHING_WENT_WRONG, inProgress: false });
-        return;
-      }
-      const name = NewBookingDetails.name(this.state.newBookingDetails) ?? "Party";
-      this.#patch({ successMessage: reply.message || `${name} updated`, success: true, inProgress: false });
-    } catch (error) {
-      if (!(error instanceof DomainError)) throw error;
-      this.#patch({ error, inProgress: false });
-    }
+  #book(booking: Booking | undefined, guest: GuestDto | undefined) {
+    const s = this.state;
+    const occasion = s.selectedOccasion ?? SpecialOccasion.NONE;
+    const notes = s.newBookingDetails.reservationNotes;
+    return booking === undefined
+      ? this.#d.addToWaitListUseCase.execute(
+          notes,
+          guest,
+          this.#d.currentRestaurantService.get()?.locale,
+          s.partySize,
+          s.serviceAreas,
+          occasion,
+          s.visitNotes,
+          s.waitMinutes,
+        )
+      : this.#d.updateWaitListUseCase.execute(
+          booking,
+          notes,
+          guest?.guid,
+          s.partySize,
+          s.serviceAreas,
+          occasion,
+          s.visitNotes,
+          s.waitMinutes,
+        );
   }
 }
 
 function seatAreas(booking: Booking): readonly ServiceArea[] {
   return Booking.seatServiceAreas(booking);
-}
-
-function sameGuestFields(a: NewBookingDetails, b: NewBookingDetails): boolean {
-  return (
-    a.firstName === b.firstName &&
-    a.lastName === b.lastName &&
-    a.phone === b.phone &&
-    a.email === b.email &&
-    a.guestNotes === b.guestNotes &&
-    a.isVIP === b.isVIP
-  );
 }

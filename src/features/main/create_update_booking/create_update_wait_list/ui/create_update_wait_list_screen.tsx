@@ -1,38 +1,26 @@
 import checkSvg from "@material-symbols/svg-400/outlined/check.svg?raw";
-import { type ReactNode, useEffect, useRef, useState } from "react";
-import { AppInfiniteProgressIndicator } from "../../../../../components/app_infinite_progress_indicator";
-import { Button } from "../../../../../components/buttons/button";
-import { ButtonSize } from "../../../../../components/buttons/button_size";
-import { ButtonType } from "../../../../../components/buttons/button_type";
+import { type ReactNode, useRef } from "react";
 import { Icon } from "../../../../../components/icon/icon";
 import { adaptiveRoute } from "../../../../../components/inputs/adaptive_route";
 import { ModalHeaderView } from "../../../../../components/modal_header/modal_header_view";
 import { AppPicker } from "../../../../../components/pickers/app_picker";
 import { TitledPicker } from "../../../../../components/pickers/titled_picker";
-import {
-  PhoneNotValidError,
-  ServerConnectionError,
-  UnexpectedError,
-} from "../../../../../shared_domain/model/domain_error";
 import { useBlocState, useScreenBloc } from "../../../../../shared_ui/bloc/bloc_react";
 import type { AppRoute } from "../../../../../shared_ui/navigation/app_route";
-import { useNavigator } from "../../../../../shared_ui/navigation/navigator_context";
 import type { NavigatorStore } from "../../../../../shared_ui/navigation/navigator_store";
-import { showErrorSnackBar, showSuccessSnackBar } from "../../../../../shared_ui/snack_bar/snack_bar";
 import { EstimatedWaitTimeInfo } from "../../../booking_details/ui/widget/estimated_wait_time_info";
 import { EstimateWaitTimeWidget } from "../../../estimate_wait_time/ui/estimate_wait_time_widget";
 import type { CreateUpdateBookingArguments } from "../../shared/model/create_update_booking_arguments";
 import { AdditionalNotesView } from "../../shared/ui/additional_notes_view";
+import styles from "../../shared/ui/booking_form_layout.module.css";
+import { FormButtonBar, SavingLayer, useSaveNotices } from "../../shared/ui/booking_form_parts";
 import { useBookingFormsDependencies } from "../../shared/ui/booking_forms_dependencies";
 import { PartySizePicker } from "../../shared/ui/party_size_picker";
-import { GuestFormKey, GuestInfoView } from "../../shared/ui/widget/guest_info_view/guest_info_view";
-import type { CreateUpdateWaitListBloc } from "../bloc/create_update_wait_list_bloc";
-import type { CreateUpdateWaitListState } from "../bloc/create_update_wait_list_state";
-import styles from "./create_update_wait_list_screen.module.css";
+import { BookingGuestInfo } from "../../shared/ui/widget/guest_info_view/booking_guest_info";
+import { GuestFormKey } from "../../shared/ui/widget/guest_info_view/guest_info_view";
 
 /** The quote chips: 5 to 500 minutes in steps of 5. */
 const WAIT_MINUTES = Array.from({ length: 100 }, (_, i) => (i + 1) * 5);
-const PHONE_REJECTED = "A valid phone number is required";
 
 /** Opens the waitlist form: a page on a phone, a dialog on a tablet. Resolves when it closes. */
 export function openCreateUpdateWaitList(
@@ -49,28 +37,8 @@ export function CreateUpdateWaitListScreen({ args }: { args: CreateUpdateBooking
   const deps = useBookingFormsDependencies();
   const bloc = useScreenBloc(() => deps.newCreateUpdateWaitListBloc(args.partySize, args.booking));
   const state = useBlocState(bloc);
-  const navigator = useNavigator();
-  const [phoneError, setPhoneError] = useState<PhoneNotValidError | undefined>(undefined);
   const formKey = useRef(new GuestFormKey()).current;
-  const last = useRef<CreateUpdateWaitListState>(state);
-
-  useEffect(() => {
-    const before = last.current;
-    last.current = state;
-    if (before.errorMessage === undefined && state.errorMessage !== undefined) {
-      showErrorSnackBar(state.errorMessage);
-    }
-    if (before.error === undefined && state.error !== undefined) {
-      if (state.error instanceof ServerConnectionError) {
-        showErrorSnackBar("Error: Could not connect to server, try again.");
-      } else if (state.error instanceof UnexpectedError) showErrorSnackBar("Something went wrong");
-      if (state.error instanceof PhoneNotValidError) setPhoneError(state.error);
-    }
-    if (!before.success && state.success) {
-      showSuccessSnackBar(state.successMessage);
-      navigator.maybePop();
-    }
-  }, [state, navigator]);
+  useSaveNotices(state);
 
   const editing = state.booking !== undefined;
   const disabled = state.inProgress || state.guestSelectionInProgress;
@@ -140,12 +108,13 @@ export function CreateUpdateWaitListScreen({ args }: { args: CreateUpdateBooking
         {editing ? (
           <div style={{ height: 8 }} />
         ) : (
-          <WaitListGuest
-            bloc={bloc}
-            state={state}
+          <BookingGuestInfo
+            caller="waitlist"
+            form={bloc}
             formKey={formKey}
-            phoneError={phoneError}
-            clearPhoneError={() => setPhoneError(undefined)}
+            newBookingDetails={state.newBookingDetails}
+            guestSelected={!state.isEditable}
+            saveError={state.error}
           />
         )}
         <AdditionalNotesView
@@ -157,69 +126,8 @@ export function CreateUpdateWaitListScreen({ args }: { args: CreateUpdateBooking
           onVisitNotesChanged={(t) => bloc.updateVisitNotes(t)}
         />
       </div>
-      <div className={styles.bar}>
-        <Button
-          label="Cancel"
-          type={ButtonType.SECONDARY}
-          size={ButtonSize.NORMAL}
-          onPressed={() => navigator.maybePop()}
-        />
-        <Button
-          label={editing ? "Update" : "Add"}
-          type={ButtonType.PRIMARY}
-          size={ButtonSize.NORMAL}
-          onPressed={disabled ? undefined : save}
-        />
-      </div>
-      {state.inProgress && (
-        <div className={styles.busy}>
-          <AppInfiniteProgressIndicator label="Saving" />
-        </div>
-      )}
+      <FormButtonBar primaryLabel={editing ? "Update" : "Add"} onPrimary={disabled ? undefined : save} />
+      <SavingLayer shown={state.inProgress} />
     </div>
-  );
-}
-
-function WaitListGuest({
-  bloc,
-  state,
-  formKey,
-  phoneError,
-  clearPhoneError,
-}: {
-  bloc: CreateUpdateWaitListBloc;
-  state: CreateUpdateWaitListState;
-  formKey: GuestFormKey;
-  phoneError: PhoneNotValidError | undefined;
-  clearPhoneError: () => void;
-}): ReactNode {
-  return (
-    <GuestInfoView
-      newBookingDetails={state.newBookingDetails}
-      formKey={formKey}
-      firstNameRequired={false}
-      compactNameInputs
-      editGuestMode={false}
-      lookupEnabled
-      phoneOptional
-      validatePhoneOnStart={false}
-      phoneAutofocus={false}
-      guestSelected={!state.isEditable}
-      phoneWarningText={phoneError !== undefined ? PHONE_REJECTED : undefined}
-      onFirstNameChanged={(t) => bloc.updateFirstName(t)}
-      onLastNameChanged={(t) => bloc.updateLastName(t)}
-      onEmailChanged={(t) => bloc.updateEmail(t)}
-      onGuestNotesChanged={(t) => bloc.updateGuestNotes(t)}
-      onVIPChanged={(v) => bloc.updateGuestVIPStatus(v)}
-      onPhoneChanged={(t) => {
-        clearPhoneError();
-        bloc.updatePhone(t);
-      }}
-      onGuestSelected={(g) => bloc.selectedGuest(g)}
-      onGuestUpdated={(g) => bloc.selectedGuest(g)}
-      onRemoveGuest={() => bloc.removeGuest()}
-      onGuestSelectionChanged={(open) => bloc.guestSelectionStatus(open)}
-      onReservationNotesChanged={(t) => bloc.updateReservationNotes(t)}
-    />
   );
 }

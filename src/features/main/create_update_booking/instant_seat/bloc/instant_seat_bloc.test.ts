@@ -138,6 +138,25 @@ describe("the server search", () => {
       vi.useRealTimers();
     }
   });
+
+  it("a search still pending when an employee is picked leaves the form shown", async () => {
+    const bloc = makeBloc({ orderCreation: true, employees: [ann, bob, cid] });
+    await bloc.init(undefined, [tableData("T1")]);
+    vi.useFakeTimers();
+    try {
+      bloc.searchServer("c");
+      bloc.selectServerFromList(ann);
+      vi.advanceTimersByTime(350);
+      expect(bloc.state).toMatchObject({ kind: "seatWalkInView", selectedServerNotExistInRoster: ann });
+      // Back on the pick, a search typed there still works.
+      bloc.showServerPick();
+      bloc.searchServer("c");
+      vi.advanceTimersByTime(350);
+      expect(bloc.state).toMatchObject({ kind: "assignServerView", servers: [cid] });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
 
 describe("bookAndSeat", () => {

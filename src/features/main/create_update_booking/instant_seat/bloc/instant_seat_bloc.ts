@@ -22,6 +22,7 @@ import type { SelectedGuestStore } from "../../../../../shared_domain/store/sele
 import type { Clock } from "../../../../../shared_domain/util/date_time/clock";
 import { Debouncer } from "../../../../../shared_domain/util/debouncer";
 import { ServerExt } from "../../../../../shared_domain/util/server_ext";
+import { GuestThenBookingSave, hasGuestFields } from "../../shared/domain/guest_then_booking_save";
 import { NewBookingDetails } from "../../shared/model/new_booking_details";
 import type { InstantSeatState, SeatWalkInView } from "./instant_seat_state";
 
@@ -55,12 +56,14 @@ export class InstantSeatBloc extends Cubit<InstantSeatState> {
   #visitNotes = "";
   readonly #searches = new Subject<string>();
   readonly #debouncer = new Debouncer(350);
+  readonly #save: GuestThenBookingSave;
   /** What an earlier failed attempt already did, so "Seat" again does not repeat it. */
-  #done: { guest?: GuestDto | null; booking?: BookingDto; orders?: boolean } = {};
+  #done: { booking?: BookingDto; orders?: boolean } = {};
 
   constructor(d: InstantSeatDependencies) {
     super({ kind: "loading" });
     this.#d = d;
+    this.#save = new GuestThenBookingSave(d);
     d.selectedGuestStore.write(undefined);
     this.addSubscription(d.selectedGuestStore.stream.subscribe((g) => this.#guestUpdated(g)));
     this.addSubscription(this.#searches.subscribe((text) => this.#filter(text)));
@@ -111,7 +114,8 @@ export class InstantSeatBloc extends Cubit<InstantSeatState> {
   }
 
   #filter(text: string): void {
-    if (this.isClosed) return;
+    // An employee picked meanwhile has moved on to the form: a late search must not take it back.
+    if (this.isClosed || this.state.kind !== "assignServerView") return;
     if (text === "") {
       this.showServerPick(undefined, "");
       return;
@@ -122,6 +126,7 @@ export class InstantSeatBloc extends Cubit<InstantSeatState> {
   }
 
   selectServerFromList(server: Server): void {
+    this.#debouncer.cancel();
     this.#serverFromList = server;
     this.#publishSeatView();
   }
@@ -154,8 +159,6 @@ export class InstantSeatBloc extends Cubit<InstantSeatState> {
   }
   #setGuestField(changes: Partial<NewBookingDetails>): void {
     this.#details = NewBookingDetails.copyWith(this.#details, changes);
-    // A guest made by an earlier failed attempt no longer fits the edited fields.
-    if (this.#done.booking === undefined) this.#done = {};
   }
 
   updateReservationNotes(reservationNotes: string): void {
@@ -194,8 +197,7 @@ export class InstantSeatBloc extends Cubit<InstantSeatState> {
   }
 
   get isGuestInfoValid(): boolean {
-    const d = this.#details;
-    return [d.firstName, d.lastName, d.phone, d.email, d.guestNotes].some((t) => t !== "");
+    return hasGuestFields(this.#details);
   }
 
   #guestUpdated(guest: GuestDto | undefined): void {
@@ -203,8 +205,6 @@ export class InstantSeatBloc extends Cubit<InstantSeatState> {
     const notes = this.#details.reservationNotes;
     const fresh = guest === undefined ? NewBookingDetails.empty : NewBookingDetails.fromGuest(guest);
     this.#details = NewBookingDetails.copyWith(fresh, { reservationNotes: notes });
-    // The guest fields changed: a guest made by an earlier attempt no longer fits them.
-    if (this.#done.booking === undefined) this.#done = {};
     this.#publishSeatView();
   }
 
@@ -227,30 +227,6 @@ export class InstantSeatBloc extends Cubit<InstantSeatState> {
     this.emit(view);
   }
 
-  async #guest(): Promise<GuestDto | undefined> {
-    if (this.#done.guest !== undefined) return this.#done.guest ?? undefined;
-    if (!this.isGuestInfoValid) return undefined;
-    const held = this.#d.selectedGuestStore.read();
-    if (held !== undefined && held.guid !== "") return held;
-    const d = this.#details;
-    const reply = await this.#d.guestRepository.createGuest({
-      firstName: d.firstName,
-      lastName: d.lastName,
-      phoneNumber: d.phone,
-      email: d.email,
-      guestNotes: d.guestNotes,
-      isVIP: d.isVIP,
-      guestbookGuid: held?.guestbookGuid ?? "",
-    });
-    if (reply.result === undefined) {
-      this.emit({ kind: "error", domainError: new UnexpectedError(SOMETHING_WENT_WRONG) });
-      this.#done.guest = null;
-      return undefined;
-    }
-    this.#done.guest = reply.result;
-    return reply.result;
-  }
-
   async bookAndSeat(
     tables: readonly TableApp[],
     orderToMerge: OrderDto | undefined,
@@ -260,29 +236,30 @@ export class InstantSeatBloc extends Cubit<InstantSeatState> {
     try {
       let booking = this.#done.booking;
       if (booking === undefined) {
-        const guest = await this.#guest();
         const areas: ServiceArea[] = [];
         for (const t of tables) {
           if (!areas.some((a) => a.guid === t.serviceArea.guid)) areas.push(t.serviceArea);
         }
-        const reply = await this.#d.bookingRepository.createWaitList({
-          dateTime: this.#d.clock.now().toUTC(),
-          guestGuid: guest?.guid,
-          partySize: this.#partySize,
-          reservationNotes: this.#details.reservationNotes,
-          sendText: false,
-          serviceAreas: areas,
-          specialOccasion: this.#occasion ?? SpecialOccasion.NONE,
-          visitNotes: this.#visitNotes,
+        const outcome = await this.#save.save({
+          details: this.#details,
+          guestOptional: true,
+          // The walk-in is still seated, without a guest.
+          onGuestRefused: () => this.#unexpected(SOMETHING_WENT_WRONG),
+          book: (guest) =>
+            this.#d.bookingRepository.createWaitList({
+              dateTime: this.#d.clock.now().toUTC(),
+              guestGuid: guest?.guid,
+              partySize: this.#partySize,
+              reservationNotes: this.#details.reservationNotes,
+              sendText: false,
+              serviceAreas: areas,
+              specialOccasion: this.#occasion ?? SpecialOccasion.NONE,
+              visitNotes: this.#visitNotes,
+            }),
         });
-        if (reply.result === undefined) {
-          this.emit({
-            kind: "error",
-            domainError: new UnexpectedError(reply.message || SOMETHING_WENT_WRONG),
-          });
-          return;
-        }
-        booking = reply.result;
+        if (outcome.kind === "failed") throw outcome.error;
+        if (outcome.kind === "refused") return this.#unexpected(outcome.message);
+        booking = outcome.booking;
         this.#done.booking = booking;
       }
       if (this.#done.orders !== true) {
@@ -301,10 +278,7 @@ export class InstantSeatBloc extends Cubit<InstantSeatState> {
         serverGuid,
         tables.map((t) => t.guid),
       );
-      if (seat.result.length === 0) {
-        this.emit({ kind: "error", domainError: new UnexpectedError(SOMETHING_WENT_WRONG) });
-        return;
-      }
+      if (seat.result.length === 0) return this.#unexpected(SOMETHING_WENT_WRONG);
       // Counted only once the seat gave a result.
       Analytics.track("seat_party_instant_seat", {
         bookingGuid: booking.guid,
@@ -316,5 +290,9 @@ export class InstantSeatBloc extends Cubit<InstantSeatState> {
       if (!(error instanceof DomainError)) throw error;
       this.#publishSeatView(error);
     }
+  }
+
+  #unexpected(message: string): void {
+    this.emit({ kind: "error", domainError: new UnexpectedError(message) });
   }
 }

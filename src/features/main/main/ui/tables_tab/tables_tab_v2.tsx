@@ -19,6 +19,7 @@ import {
 import { TabItem } from "../../../../../shared_domain/model/tab_item";
 import { useBlocHolder, useBlocSelector, useBlocState } from "../../../../../shared_ui/bloc/bloc_react";
 import { BusinessDayBlocContext } from "../../../../../shared_ui/bloc/business_day/business_day_bloc_context";
+import type { BusinessDayState } from "../../../../../shared_ui/bloc/business_day/business_day_state";
 import { DoneBookingCubitContext } from "../../../../../shared_ui/bloc/done_booking/done_booking_cubit_context";
 import { TableSwitcherBlocContext } from "../../../../../shared_ui/bloc/table_switcher/table_switcher_bloc_context";
 import { useNavigator } from "../../../../../shared_ui/navigation/navigator_context";
@@ -29,6 +30,7 @@ import { TableExperienceDescription } from "../../../seat_party/seat_party/ui/wi
 import { openRosterEditor } from "../servers_tab/roster/ui/open_roster_editor";
 import { TabBlocContext } from "../tab/tab_bloc_context";
 import { HomeBlocContext } from "./bloc/home_bloc_context";
+import type { HomeState } from "./bloc/home_state";
 import { RosterInBottomPanel } from "./config_bar/roster_in_bottom_panel";
 import { DoneBookingsIndicator } from "./done_bookings/done_bookings_indicator";
 import { TablesTabDateSelector, TablesTabHeader } from "./header/tables_tab_header";
@@ -104,7 +106,7 @@ function PastDayPlaceholder({ onViewToday }: { onViewToday: () => void }) {
 export function TablesTabV2(): ReactNode {
   const isPhone = useIsPhone();
   const dayBloc = useBlocHolder(BusinessDayBlocContext);
-  const day = useBlocState(dayBloc);
+  const day = useBlocSelector(dayBloc, selectDayFlags);
   if (isPhone) {
     return (
       <div className={styles.phoneFrame}>
@@ -132,11 +134,35 @@ export function TablesTabV2(): ReactNode {
   return <TabletLayout />;
 }
 
+const selectDayFlags = (d: BusinessDayState) => ({
+  selectedBusinessDayIsToday: d.selectedBusinessDayIsToday,
+  selectedBusinessDayBeforeToday: d.selectedBusinessDayBeforeToday,
+  selectedBusinessDayAfterToday: d.selectedBusinessDayAfterToday,
+});
+// The layout draws these of the holder's state; the floor and the list follow the rest themselves.
+const selectLayoutInputs = (s: HomeState) => ({
+  dragAndDropExperience: s.dragAndDropExperience,
+  serverAssignments: s.serverAssignments,
+  selectedServerFromConfigBar: s.selectedServerFromConfigBar,
+  selectedServerRotation: s.selectedServerRotation,
+  isFloorPlanZoomed: s.isFloorPlanZoomed,
+});
+const sameLayoutInputs = (
+  a: ReturnType<typeof selectLayoutInputs>,
+  b: ReturnType<typeof selectLayoutInputs>,
+) =>
+  a.dragAndDropExperience === b.dragAndDropExperience &&
+  a.serverAssignments === b.serverAssignments &&
+  a.selectedServerFromConfigBar === b.selectedServerFromConfigBar &&
+  a.selectedServerRotation === b.selectedServerRotation &&
+  a.isFloorPlanZoomed === b.isFloorPlanZoomed;
+
 function TabletLayout() {
   const dayBloc = useBlocHolder(BusinessDayBlocContext);
-  const day = useBlocState(dayBloc);
+  // The flags only: the day's clock ticks every second.
+  const day = useBlocSelector(dayBloc, selectDayFlags);
   const home = useBlocHolder(HomeBlocContext);
-  const homeState = useBlocState(home);
+  const homeState = useBlocSelector(home, selectLayoutInputs, sameLayoutInputs);
   const selection = useBlocHolder(TableSelectionModeBlocContext);
   // The module follows the holder's mode, so every way out of it (a tab tap too) closes it.
   const bulkSelect = useBlocSelector(selection, (s) => s.selectTablesModeEnabled);

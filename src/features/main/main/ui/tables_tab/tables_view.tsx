@@ -3,7 +3,7 @@ import { type CSSProperties, memo, use, useCallback, useEffect, useMemo, useRef,
 import { InteractiveServiceAreaView } from "../../../../../components/service_area_canvas/interactive_service_area_view";
 import { ServiceAreaSelector } from "../../../../../components/service_area_selector/service_area_selector";
 import { ServiceAreaSelectorV2 } from "../../../../../components/service_area_selector/service_area_selector_v2";
-import { Booking } from "../../../../../shared_domain/model/booking";
+import type { Booking } from "../../../../../shared_domain/model/booking";
 import { ServerConnectionError } from "../../../../../shared_domain/model/domain_error";
 import type { Server } from "../../../../../shared_domain/model/server";
 import {
@@ -13,7 +13,6 @@ import {
 } from "../../../../../shared_domain/model/service_area";
 import type { ServiceAreaData } from "../../../../../shared_domain/model/service_area_data";
 import type { TableData } from "../../../../../shared_domain/model/table_data";
-import { TableInventoryType } from "../../../../../shared_domain/model/table_inventory_type";
 import { TableSeatStatus } from "../../../../../shared_domain/model/table_seat_status";
 import { Analytics } from "../../../../../shared_domain/services/analytics";
 import { upcomingBookingsByTable } from "../../../../../shared_domain/util/upcoming_bookings_by_table";
@@ -24,29 +23,29 @@ import { DoneBookingCubitContext } from "../../../../../shared_ui/bloc/done_book
 import { MainBlocContext } from "../../../../../shared_ui/bloc/main/main_bloc_context";
 import { TableSwitcherBlocContext } from "../../../../../shared_ui/bloc/table_switcher/table_switcher_bloc_context";
 import { useOptionalBlocState } from "../../../../../shared_ui/bloc/use_optional_bloc_state";
-import { ServerAssignmentListExtension } from "../../../../../shared_ui/extensions/server_assignment_list_extension";
 import { useNavigator } from "../../../../../shared_ui/navigation/navigator_context";
 import { OverlayElementPosition, overlayElementOf } from "../../../../../shared_ui/overlay/overlay_element";
 import { useIsPhone } from "../../../../../shared_ui/phone_check/phone_check";
 import { ErrorView } from "../../../../../shared_ui/widget/error_view";
-import { type DayRelation, TableStatusModel } from "../../../../../shared_ui/widget/table/table_status_model";
-import { TableStatusView } from "../../../../../shared_ui/widget/table/table_status_view";
+import type { DayRelation } from "../../../../../shared_ui/widget/table/table_status_model";
 import { DragAndDropBlocContext } from "../../../drag_and_drop/bloc/drag_and_drop_bloc_context";
 import { DragAndDropState } from "../../../drag_and_drop/bloc/drag_and_drop_state";
 import { DragEdgePager } from "../../../drag_and_drop/ui/drag_edge_pager";
 import { useInDragLayer } from "../../../drag_and_drop/ui/drag_layer";
-import { DraggableTarget } from "../../../drag_and_drop/ui/draggable_target";
 import { SettingsBlocContext } from "../drawer/settings/settings_bloc_context";
 import type { SettingsState } from "../drawer/settings/settings_state";
 import { openRosterEditor } from "../servers_tab/roster/ui/open_roster_editor";
 import { HomeBlocContext } from "./bloc/home_bloc_context";
+import type { HomeState } from "./bloc/home_state";
 import { ConfigBarWidget } from "./config_bar/config_bar_widget";
 import { RosterInConfigBar } from "./config_bar/roster_in_config_bar";
 import { DoneBookingsIndicator } from "./done_bookings/done_bookings_indicator";
+import { FloorTable, type FloorTableTap, keepUnchangedLists, keepUnchangedValues } from "./floor_table";
 import { useSeatingProgress } from "./seating_progress/seating_progress_info";
 import { TableViewSwitchersWidget } from "./switchers/table_view_switchers_widget";
 import type { TableDetailsArgument } from "./table_details_argument";
 import { TableSelectionModeBlocContext } from "./table_selection/table_selection_mode_bloc_context";
+import type { TableSelectionModeState } from "./table_selection/table_selection_mode_state";
 import styles from "./tables_tab.module.css";
 import { useOpenTableDetails } from "./use_open_table_details";
 import { usePageSwipe } from "./use_page_swipe";
@@ -82,6 +81,12 @@ export function ServiceAreaShapeView({ shape }: { shape: ServiceAreaShape }) {
 export type OpenTableDetails = (argument: TableDetailsArgument) => unknown;
 const openNothing: OpenTableDetails = () => {};
 
+const selectAssignments = (s: HomeState) => s.serverAssignments;
+const selectPickedServer = (s: HomeState) => s.selectedServerFromConfigBar;
+const selectSelectedGuids = (s: TableSelectionModeState): ReadonlySet<string> | undefined =>
+  s.selectTablesModeEnabled ? new Set(s.selectedTables.map((t) => t.table.guid)) : undefined;
+const noUpcoming: readonly Booking[] = Object.freeze([]);
+
 const AreaPlan = memo(function AreaPlan({
   area,
   onZoom,
@@ -92,22 +97,42 @@ const AreaPlan = memo(function AreaPlan({
   openDetails: OpenTableDetails;
 }) {
   const home = useBlocHolder(HomeBlocContext);
-  const homeState = useBlocState(home);
+  // Only the slices a table draws: a zoom or an area change of the holder redraws no table.
+  const assignments = useBlocSelector(home, selectAssignments, Object.is);
+  const pickedServer = useBlocSelector(home, selectPickedServer);
   const selection = useBlocHolder(TableSelectionModeBlocContext);
-  const selected = useBlocState(selection);
+  const selectedGuids = useBlocSelector(selection, selectSelectedGuids);
   const dayBloc = useBlocHolder(BusinessDayBlocContext);
-  const day = {
-    selectedBusinessDayBeforeToday: useBlocSelector(dayBloc, (d) => d.selectedBusinessDayBeforeToday),
-    selectedBusinessDayAfterToday: useBlocSelector(dayBloc, (d) => d.selectedBusinessDayAfterToday),
-  };
+  const beforeToday = useBlocSelector(dayBloc, (d) => d.selectedBusinessDayBeforeToday);
+  const afterToday = useBlocSelector(dayBloc, (d) => d.selectedBusinessDayAfterToday);
   // The floor follows the clock by the minute: turn-time rings move no faster, and redrawing
   // every table each second would hold the main thread on a large floor.
   const minute = useBlocSelector(dayBloc, (d) => Math.floor(d.now.toMillis() / 60_000));
   const zone = useBlocSelector(dayBloc, (d) => d.now.zoneName);
   const now = useMemo(() => DateTime.fromMillis(minute * 60_000, { zone: zone ?? "UTC" }), [minute, zone]);
+  // Only a seated party's turn ring follows the clock; the other tables keep the first minute.
+  const [restingNow] = useState(now);
   const switchers = useBlocState(useBlocHolder(TableSwitcherBlocContext));
-  const { bookings } = useBlocState(useBlocHolder(BookingsBlocContext));
-  const upcomingByTable = useMemo(() => upcomingBookingsByTable(bookings), [bookings]);
+  const bookings = useBlocSelector(useBlocHolder(BookingsBlocContext), (s) => s.bookings, Object.is);
+  const lastUpcoming = useRef<ReadonlyMap<string, readonly Booking[]>>(new Map());
+  const upcomingByTable = useMemo(() => {
+    const next = keepUnchangedLists(lastUpcoming.current, upcomingBookingsByTable(bookings));
+    lastUpcoming.current = next;
+    return next;
+  }, [bookings]);
+  const lastServers = useRef<ReadonlyMap<string, Server>>(new Map());
+  const serverByTable = useMemo(() => {
+    const byTable = new Map<string, Server>();
+    for (const a of assignments) {
+      if (!a.serverInRoster.inRoster) continue;
+      // The first assignment listing a table wins, as the roster's own lookup does.
+      for (const guid of a.assignedTables) if (!byTable.has(guid)) byTable.set(guid, a.serverInRoster);
+    }
+    // The roster comes anew with every poll; a table keeps its server object while it is equal.
+    const kept = keepUnchangedValues(lastServers.current, byTable);
+    lastServers.current = kept;
+    return kept;
+  }, [assignments]);
   const dnd = use(DragAndDropBlocContext.context);
   const mounted = useRef(true);
   useEffect(() => {
@@ -116,92 +141,71 @@ const AreaPlan = memo(function AreaPlan({
       mounted.current = false;
     };
   }, []);
-  const relation: DayRelation = day.selectedBusinessDayBeforeToday
-    ? "beforeToday"
-    : day.selectedBusinessDayAfterToday
-      ? "afterToday"
-      : "today";
+  const relation: DayRelation = beforeToday ? "beforeToday" : afterToday ? "afterToday" : "today";
   const today = relation === "today";
 
-  const tableBuilder = useCallback(
-    (given: TableData) => {
-      // Inventory marks belong to today's shifts only.
-      const data = today ? given : { ...given, tableInventoryType: TableInventoryType.Available };
-      const upcoming = relation === "beforeToday" ? [] : (upcomingByTable.get(data.table.guid) ?? []);
-      const occupying = TableSeatStatus.booking(data.tableSeatStatus);
-      const assignedServer = ServerAssignmentListExtension.serverAssignedToTable(
-        homeState.serverAssignments,
-        data.table.guid,
+  // Read at tap time, so the tables' tap handler stays one function for the floor's life.
+  const latest = useRef({ openDetails, today, dnd });
+  latest.current = { openDetails, today, dnd };
+  const onTableTap: FloorTableTap = useCallback(
+    (data, upcoming, assignedServer) => {
+      if (selection.state.selectTablesModeEnabled) {
+        selection.onTableClick(data);
+        return;
+      }
+      const { openDetails: open, today: isToday, dnd: drag } = latest.current;
+      const anchor = document.querySelector(
+        `[data-table-guid="${CSS.escape(data.table.guid)}"] [data-testid="table_status_view"]`,
       );
-      const isSelected =
-        selected.selectTablesModeEnabled &&
-        selected.selectedTables.some((t) => t.table.guid === data.table.guid);
-      const onTap =
-        relation === "beforeToday"
-          ? undefined
-          : () => {
-              if (selection.state.selectTablesModeEnabled) {
-                selection.onTableClick(data);
-                return;
-              }
-              const anchor = document.querySelector(
-                `[data-table-guid="${CSS.escape(data.table.guid)}"] [data-testid="table_status_view"]`,
-              );
-              // The open table's party is outlined on the floor while its details show.
-              dnd?.select(data);
-              const opened = openDetails({
-                tableData: data,
-                bookings: upcoming,
-                overlayElement:
-                  anchor === null
-                    ? { position: OverlayElementPosition.side }
-                    : overlayElementOf(anchor, OverlayElementPosition.side),
-                bookingServer: occupying?.server,
-                assignedServer,
-                selectedServerFromConfigBar: today ? homeState.selectedServerFromConfigBar : undefined,
-              });
-              void Promise.resolve(opened).finally(() => {
-                if (mounted.current) dnd?.select(undefined);
-              });
-            };
-      const model = TableStatusModel.booking({
+      // The open table's party is outlined on the floor while its details show.
+      drag?.select(data);
+      const opened = open({
         tableData: data,
-        switchers,
-        now,
-        dayRelation: relation,
-        isSelected,
+        bookings: upcoming,
+        overlayElement:
+          anchor === null
+            ? { position: OverlayElementPosition.side }
+            : overlayElementOf(anchor, OverlayElementPosition.side),
+        bookingServer: TableSeatStatus.booking(data.tableSeatStatus)?.server,
         assignedServer,
-        bookingServer: occupying?.server,
-        pickedServer: today ? homeState.selectedServerFromConfigBar : undefined,
-        isMultiTable: occupying === undefined ? false : Booking.isMultiTable(occupying),
-        upcomingBookings: upcoming,
-        onTap,
+        selectedServerFromConfigBar: isToday ? home.state.selectedServerFromConfigBar : undefined,
       });
+      void Promise.resolve(opened).finally(() => {
+        if (mounted.current) drag?.select(undefined);
+      });
+    },
+    [selection, home],
+  );
+
+  const tableBuilder = useCallback(
+    (data: TableData) => {
+      const guid = data.table.guid;
+      const seated = TableSeatStatus.booking(data.tableSeatStatus) !== undefined;
       return (
-        <div
-          data-table-guid={data.table.guid}
-          data-table-name={data.table.name}
-          data-status={data.tableSeatStatus.kind}
-          data-inventory={data.tableInventoryType}
-          data-selected={isSelected}
-          className={styles.tableSlot}
-        >
-          <DraggableTarget
-            model={model}
-            builder={(background, border) => (
-              <TableStatusView
-                model={model}
-                isDraggable
-                isSelected={isSelected}
-                isBackgroundHighlighted={background}
-                isBorderHighlighted={border}
-              />
-            )}
-          />
-        </div>
+        <FloorTable
+          data={data}
+          relation={relation}
+          now={seated ? now : restingNow}
+          switchers={switchers}
+          upcoming={upcomingByTable.get(guid) ?? noUpcoming}
+          assignedServer={serverByTable.get(guid)}
+          pickedServer={pickedServer}
+          isSelected={selectedGuids?.has(guid) ?? false}
+          onTableTap={onTableTap}
+        />
       );
     },
-    [today, relation, upcomingByTable, homeState, selected, selection, switchers, now, openDetails, dnd],
+    [
+      relation,
+      now,
+      restingNow,
+      switchers,
+      upcomingByTable,
+      serverByTable,
+      pickedServer,
+      selectedGuids,
+      onTableTap,
+    ],
   );
   const shapeBuilder = useCallback((shape: ServiceAreaShape) => <ServiceAreaShapeView shape={shape} />, []);
   return (
@@ -226,7 +230,8 @@ export function TablesView({
 }) {
   const home = useBlocHolder(HomeBlocContext);
   const state = useBlocState(home);
-  const main = useBlocState(useBlocHolder(MainBlocContext));
+  // By identity: the poller publishes its state on every refresh, the floor shows its error only.
+  const mainError = useBlocSelector(useBlocHolder(MainBlocContext), (s) => s.error, Object.is);
   const isPhone = useIsPhone();
   const navigator = useNavigator();
   const doneBookings = useBlocHolder(DoneBookingCubitContext);
@@ -235,7 +240,6 @@ export function TablesView({
   const tableDetails = useOpenTableDetails();
   const open = openDetails ?? tableDetails ?? openNothing;
   const pager = useRef<HTMLElement>(null);
-  const [, setTick] = useState(0);
   const areas = state.serviceAreasData;
   const index = state.selectedServiceAreaIndex;
 
@@ -276,16 +280,15 @@ export function TablesView({
   const onZoom = useCallback(
     (atDefault: boolean) => {
       home.onServiceAreaZoomChanged(atDefault);
-      setTick((n) => n + 1);
     },
     [home],
   );
 
-  if (main.error !== undefined) {
+  if (mainError !== undefined) {
     return (
       <div className={styles.floorError} data-testid="floor_error">
         <ErrorView
-          isConnectionError={main.error instanceof ServerConnectionError}
+          isConnectionError={mainError instanceof ServerConnectionError}
           backgroundColor={0xff57585e}
         />
       </div>

@@ -85,11 +85,6 @@ function SeatPartyWalkInBody({
           be recorded in the POS.
         </p>
         <ServerSearchField onSearch={searchServer} displayingOnlyServers={state.displayingOnlyServers} />
-        {state.displayingOnlyServers && (
-          <p className={styles.note}>
-            Displaying only employees with the Server role. Use search to find other employees.
-          </p>
-        )}
         <ul className={styles.list} aria-label="Employees">
           {state.servers.map((server) => {
             const chosen = state.selectedServer?.guid === server.guid;

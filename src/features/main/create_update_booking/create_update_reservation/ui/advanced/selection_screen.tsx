@@ -1,6 +1,6 @@
 import tableSvg from "@material-symbols/svg-400/outlined/table_restaurant.svg?raw";
 import type { DateTime } from "luxon";
-import { type ReactNode, use, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, use } from "react";
 import { AppInfiniteProgressIndicator } from "../../../../../../components/app_infinite_progress_indicator";
 import { colorToCss } from "../../../../../../components/app_theme/color";
 import { Button } from "../../../../../../components/buttons/button";
@@ -10,7 +10,6 @@ import { DesignIcons } from "../../../../../../components/design_icons/design_ic
 import { Icon } from "../../../../../../components/icon/icon";
 import { PhoneRoute } from "../../../../../../components/inputs/phone_route";
 import { ModalHeaderView } from "../../../../../../components/modal_header/modal_header_view";
-import { InteractiveServiceAreaView } from "../../../../../../components/service_area_canvas/interactive_service_area_view";
 import { ServiceAreaSelector } from "../../../../../../components/service_area_selector/service_area_selector";
 import type { Booking } from "../../../../../../shared_domain/model/booking";
 import { ServerConnectionError } from "../../../../../../shared_domain/model/domain_error";
@@ -22,17 +21,19 @@ import { DateExt } from "../../../../../../shared_domain/util/date_time/date_ext
 import { TableDataListExtension } from "../../../../../../shared_domain/util/table_data_list_extension";
 import { useBlocHolder, useBlocState, useScreenBloc } from "../../../../../../shared_ui/bloc/bloc_react";
 import { BusinessDayBlocContext } from "../../../../../../shared_ui/bloc/business_day/business_day_bloc_context";
-import { TableSwitcherBlocContext } from "../../../../../../shared_ui/bloc/table_switcher/table_switcher_bloc_context";
 import { AppRoute } from "../../../../../../shared_ui/navigation/app_route";
 import { ModalRouteView } from "../../../../../../shared_ui/navigation/modal_route_view";
 import { NavigatorContext, useCurrentRoute } from "../../../../../../shared_ui/navigation/navigator_context";
 import type { NavigatorStore } from "../../../../../../shared_ui/navigation/navigator_store";
 import { useIsPhone } from "../../../../../../shared_ui/phone_check/phone_check";
 import { ErrorView } from "../../../../../../shared_ui/widget/error_view";
-import { TableStatusModel } from "../../../../../../shared_ui/widget/table/table_status_model";
-import { TableStatusView } from "../../../../../../shared_ui/widget/table/table_status_view";
+import { FloorPager } from "../../../../../../shared_ui/widget/floor_pager/floor_pager";
 import type { ChangeTableBloc } from "../../../../change_table/bloc/change_table_bloc";
 import { useChangeTableDependencies } from "../../../../change_table/ui/change_table_dependencies";
+import {
+  useChangeTablePager,
+  useChangeTableTableBuilder,
+} from "../../../../change_table/ui/change_table_floor";
 import { ServiceAreaShapeView } from "../../../../main/ui/tables_tab/tables_view";
 import { InventoryTypeInfo } from "../../../../seat_party/seat_party/ui/widget/inventory_type_info";
 import { SingleTable } from "../../bloc/single_table";
@@ -209,62 +210,13 @@ function SelectionContentView({
   const state = useBlocState(bloc);
   const isPhone = useIsPhone();
   const day = useBlocState(useBlocHolder(BusinessDayBlocContext));
-  const switchers = useBlocState(useBlocHolder(TableSwitcherBlocContext));
-  const [atDefaultZoom, setAtDefaultZoom] = useState(true);
-  const pager = useRef<HTMLElement>(null);
-  const index = state.selectedServiceAreaIndex;
   const inToday = slotTime !== undefined && DateExt.inBusinessDay(slotTime, day.nowBusinessDay);
-
-  const roundedPage = () => {
-    const el = pager.current;
-    if (el === null || el.clientWidth === 0) return 0;
-    return Math.round(el.scrollLeft / el.clientWidth);
-  };
-  const jumpTo = useCallback((page: number, smooth = false) => {
-    const el = pager.current;
-    if (el !== null) el.scrollTo({ left: page * el.clientWidth, behavior: smooth ? "smooth" : "instant" });
-  }, []);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the page it opens on only
-  useLayoutEffect(() => jumpTo(bloc.state.selectedServiceAreaIndex), []);
-  const previous = useRef(index);
-  useEffect(() => {
-    if (previous.current === index) return;
-    previous.current = index;
-    if (roundedPage() !== index) jumpTo(index);
-  });
-  const onScroll = () => {
-    const page = roundedPage();
-    if (page !== bloc.state.selectedServiceAreaIndex) bloc.selectArea(page);
-  };
+  const index = state.selectedServiceAreaIndex;
+  const { controller, onScroll } = useChangeTablePager(bloc);
+  const tableBuilder = useChangeTableTableBuilder(bloc, inToday);
   const onAreaTap = (page: number) => {
     bloc.selectArea(page);
-    previous.current = page;
-    jumpTo(page, true);
-  };
-
-  const tableBuilder = (data: TableData) => {
-    const guid = data.table.guid;
-    const conflicted = state.conflictedTables.has(guid);
-    const selected = state.selectedTablesData.some((t) => t.table.guid === guid);
-    const model = TableStatusModel.changeTable({
-      tableData: data,
-      switchers,
-      isSelected: selected,
-      showServer: inToday,
-      server: state.serverMap.get(guid),
-      upcomingBookings: state.reservationMap.get(guid) ?? [],
-      onTap: (table) => bloc.selectTable(table),
-    });
-    return (
-      <div
-        className={styles.tableSlot}
-        data-table-name={data.table.name}
-        data-selected={selected}
-        data-conflicted={conflicted}
-      >
-        <TableStatusView model={model} isGreyed={conflicted} isSelected={selected} />
-      </div>
-    );
+    controller.slideTo(page);
   };
 
   const selector = (
@@ -278,32 +230,15 @@ function SelectionContentView({
     />
   );
   const pages = (
-    <section
-      ref={pager}
-      className={styles.pager}
-      data-swipe={switchEnabled && atDefaultZoom}
+    <FloorPager
+      controller={controller}
+      areas={state.serviceAreaDatas}
+      tableBuilder={tableBuilder}
+      shapeBuilder={shapeBuilder}
+      swipeEnabled={switchEnabled}
       onScroll={onScroll}
-      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling pager must be reachable by keyboard
-      tabIndex={0}
-      aria-label="Service area plans"
-    >
-      {state.serviceAreas.map((area, i) => {
-        const data = state.serviceAreaDatas[i];
-        return (
-          <div key={area.guid} className={styles.page} data-area={area.name}>
-            {data !== undefined && (
-              <InteractiveServiceAreaView
-                serviceAreaData={data}
-                onZoomChanged={setAtDefaultZoom}
-                onZoomUpdate={setAtDefaultZoom}
-                tableBuilder={tableBuilder}
-                shapeBuilder={shapeBuilder}
-              />
-            )}
-          </div>
-        );
-      })}
-    </section>
+      minHeight={160}
+    />
   );
   const notInInventory = TableDataListExtension.tablesNotInInventory(state.selectedTablesData);
   return (

@@ -1,6 +1,4 @@
 import type { DateTime } from "luxon";
-import type { GuestDto } from "../../../../../../shared_data/networking/services/guest/guest_dto";
-import { Cubit } from "../../../../../../shared_domain/bloc/cubit";
 import { SpecialOccasion } from "../../../../../../shared_domain/model/booking_enums";
 import { BusinessDay } from "../../../../../../shared_domain/model/business_day";
 import { DateOnly } from "../../../../../../shared_domain/model/date_only";
@@ -13,12 +11,11 @@ import type { CurrentRestaurantService } from "../../../../../../shared_domain/s
 import type { SelectedGuestStore } from "../../../../../../shared_domain/store/selected_guest_store";
 import type { GetTableAvailabilitiesUseCase } from "../../../../../../shared_domain/use_case/get_table_availabilities_use_case";
 import { DateExt } from "../../../../../../shared_domain/util/date_time/date_ext";
+import { GuestFormCubit } from "../../../shared/bloc/guest_form_cubit";
 import { AppTableAvailability } from "../../../shared/data/dto/app_table_availability";
-import { NewBookingDetails } from "../../../shared/model/new_booking_details";
+import { GuestThenBookingSave } from "../../../shared/domain/guest_then_booking_save";
 import type { CreateScheduleReservationUseCase } from "../../domain/use_case/create_schedule_reservation_use_case";
 import { ScheduleCreateReservationState } from "./schedule_create_reservation_state";
-
-const SOMETHING_WENT_WRONG = "Something went wrong";
 
 export interface ScheduleCreateReservationDependencies {
   readonly createScheduleReservationUseCase: CreateScheduleReservationUseCase;
@@ -29,12 +26,11 @@ export interface ScheduleCreateReservationDependencies {
 }
 
 /** The short reservation form of a range drawn on one table's row. */
-export class ScheduleCreateReservationBloc extends Cubit<ScheduleCreateReservationState> {
+export class ScheduleCreateReservationBloc extends GuestFormCubit<ScheduleCreateReservationState> {
   readonly #d: ScheduleCreateReservationDependencies;
   /** The fetch of the latest party size found an answer; a save without one fetches first. */
   #fetchedFor: number | undefined;
-  /** A guest a failed save created, reused while the guest fields stay as they were. */
-  #created: { details: NewBookingDetails; guest: GuestDto } | undefined;
+  readonly #save: GuestThenBookingSave;
 
   constructor(
     d: ScheduleCreateReservationDependencies,
@@ -43,29 +39,22 @@ export class ScheduleCreateReservationBloc extends Cubit<ScheduleCreateReservati
     table: TableApp,
     serviceArea: ServiceArea,
   ) {
-    super(ScheduleCreateReservationState.initial(start, end, table, serviceArea));
+    super(ScheduleCreateReservationState.initial(start, end, table, serviceArea), d.selectedGuestStore);
     this.#d = d;
+    this.#save = new GuestThenBookingSave(d);
     void this.fetchAvailabilities();
     d.selectedGuestStore.write(undefined);
-    this.addSubscription(d.selectedGuestStore.stream.subscribe((guest) => this.#updateDetails(guest)));
+    this.followSelectedGuest();
   }
 
   override get name(): string {
     return "ScheduleCreateReservationBloc";
   }
 
-  #patch(changes: Partial<ScheduleCreateReservationState>): void {
-    this.emit({ ...this.state, ...changes });
-  }
-
-  #details(changes: Partial<NewBookingDetails>): void {
-    this.#patch({ newBookingDetails: NewBookingDetails.copyWith(this.state.newBookingDetails, changes) });
-  }
-
   async fetchAvailabilities(): Promise<void> {
     const restaurant = this.#d.currentRestaurantService.get();
     if (restaurant === undefined) return;
-    this.#patch({ createUpdateInProgress: true, errorMessage: undefined });
+    this.patch({ createUpdateInProgress: true, errorMessage: undefined });
     const partySize = this.state.partySize;
     try {
       const day = BusinessDay.fromDateOnly(
@@ -79,69 +68,25 @@ export class ScheduleCreateReservationBloc extends Cubit<ScheduleCreateReservati
         .flatMap((slot) => slot.serviceAreas)
         .find((a) => a.tables.some((t) => AppTableAvailability.tableGuids(t).includes(tableGuid)));
       this.#fetchedFor = partySize;
-      this.#patch({ createUpdateInProgress: false, serviceAreaAvailability: area });
+      this.patch({ createUpdateInProgress: false, serviceAreaAvailability: area });
     } catch (error) {
       if (!(error instanceof DomainError)) throw error;
       this.#fetchedFor = undefined;
-      this.#patch({ createUpdateInProgress: false, errorMessage: error.message });
+      this.patch({ createUpdateInProgress: false, errorMessage: error.message });
     }
   }
 
   updatePartySize(partySize: number): void {
-    this.#patch({ partySize });
+    this.patch({ partySize });
     void this.fetchAvailabilities();
   }
 
-  updateFirstName(firstName: string): void {
-    this.#details({ firstName });
-  }
-  updateLastName(lastName: string): void {
-    this.#details({ lastName });
-  }
-  updatePhone(phone: string): void {
-    this.#details({ phone });
-  }
-  updateEmail(email: string): void {
-    this.#details({ email });
-  }
-  updateGuestNotes(guestNotes: string): void {
-    this.#details({ guestNotes });
-  }
-  updateReservationNotes(reservationNotes: string): void {
-    this.#details({ reservationNotes });
-  }
-  updateGuestVIPStatus(isVIP: boolean | undefined): void {
-    this.#details({ isVIP: isVIP ?? false });
-  }
   updateVisitNotes(visitNotes: string): void {
-    this.#patch({ visitNotes });
+    this.patch({ visitNotes });
   }
 
   onUpdateSelectedOccasion(occasion: SpecialOccasion): void {
-    this.#patch({ selectedOccasion: this.state.selectedOccasion === occasion ? undefined : occasion });
-  }
-
-  selectedGuest(guest: GuestDto): void {
-    this.#patch({ isEditable: false });
-    this.#d.selectedGuestStore.write(guest);
-  }
-
-  removeGuest(): void {
-    this.#d.selectedGuestStore.write(undefined);
-    this.#patch({ isEditable: true });
-  }
-
-  guestSelectionStatus(open: boolean): void {
-    this.#patch({ guestSelectionInProgress: open });
-  }
-
-  #updateDetails(guest: GuestDto | undefined): void {
-    const notes = this.state.newBookingDetails.reservationNotes;
-    const details =
-      guest === undefined
-        ? NewBookingDetails.copyWith(NewBookingDetails.empty, { reservationNotes: notes })
-        : NewBookingDetails.copyWith(NewBookingDetails.fromGuest(guest), { reservationNotes: notes });
-    this.#patch({ newBookingDetails: details });
+    this.patch({ selectedOccasion: this.state.selectedOccasion === occasion ? undefined : occasion });
   }
 
   async createReservation(): Promise<void> {
@@ -152,73 +97,38 @@ export class ScheduleCreateReservationBloc extends Cubit<ScheduleCreateReservati
       if (this.#fetchedFor !== this.state.partySize) return;
       if (ScheduleCreateReservationState.isDepositExtraRequiredFields(this.state)) return;
     }
-    this.#patch({ createUpdateInProgress: true, createUpdateError: undefined, errorMessage: undefined });
-    try {
-      const guest = await this.#guest();
-      if (guest === undefined) return;
-      const s = this.state;
-      const reply = await this.#d.createScheduleReservationUseCase.execute({
-        reservationNotes: s.newBookingDetails.reservationNotes,
-        depositAmount: ScheduleCreateReservationState.depositAmount(s),
-        depositGuid: s.serviceAreaAvailability?.deposit?.guid,
-        end: s.endDate,
-        start: s.startDate,
-        guestGuid: guest.guid ?? "",
-        partySize: s.partySize,
-        specialOccasion: s.selectedOccasion ?? SpecialOccasion.NONE,
-        table: s.table,
-        serviceArea: s.serviceArea,
-        visitNotes: s.visitNotes,
-      });
-      if (reply.result === undefined) {
-        this.#patch({ createUpdateInProgress: false, errorMessage: reply.message || SOMETHING_WENT_WRONG });
-        return;
-      }
-      this.#created = undefined;
-      this.#patch({
+    this.patch({ createUpdateInProgress: true, createUpdateError: undefined, errorMessage: undefined });
+    const outcome = await this.#save.save({
+      details: this.state.newBookingDetails,
+      book: (guest) => {
+        const s = this.state;
+        return this.#d.createScheduleReservationUseCase.execute({
+          reservationNotes: s.newBookingDetails.reservationNotes,
+          depositAmount: ScheduleCreateReservationState.depositAmount(s),
+          depositGuid: s.serviceAreaAvailability?.deposit?.guid,
+          end: s.endDate,
+          start: s.startDate,
+          guestGuid: guest?.guid ?? "",
+          partySize: s.partySize,
+          specialOccasion: s.selectedOccasion ?? SpecialOccasion.NONE,
+          table: s.table,
+          serviceArea: s.serviceArea,
+          visitNotes: s.visitNotes,
+        });
+      },
+    });
+    if (outcome.kind === "failed") {
+      const error = outcome.error;
+      this.patch({ createUpdateInProgress: false, createUpdateError: error, errorMessage: error.message });
+    } else if (outcome.kind === "refused") {
+      this.patch({ createUpdateInProgress: false, errorMessage: outcome.message });
+    } else {
+      this.patch({
         createUpdateInProgress: false,
         success: true,
-        successMessage: reply.message || "Reservation created",
+        successMessage: outcome.message || "Reservation created",
       });
       Analytics.track("timeline_reservation_created");
-    } catch (error) {
-      if (!(error instanceof DomainError)) throw error;
-      this.#patch({ createUpdateInProgress: false, createUpdateError: error, errorMessage: error.message });
     }
   }
-
-  /** The guest to save with; an `errorMessage` is set when its creation gave none. */
-  async #guest(): Promise<GuestDto | undefined> {
-    const held = this.#d.selectedGuestStore.read();
-    if (held !== undefined && held.guid !== undefined && held.guid !== "") return held;
-    const details = this.state.newBookingDetails;
-    if (this.#created !== undefined && sameGuestFields(this.#created.details, details))
-      return this.#created.guest;
-    const reply = await this.#d.guestRepository.createGuest({
-      firstName: details.firstName,
-      lastName: details.lastName,
-      phoneNumber: details.phone,
-      email: details.email,
-      guestNotes: details.guestNotes,
-      isVIP: details.isVIP,
-      guestbookGuid: held?.guestbookGuid ?? "",
-    });
-    if (reply.result === undefined) {
-      this.#patch({ createUpdateInProgress: false, errorMessage: reply.message || SOMETHING_WENT_WRONG });
-      return undefined;
-    }
-    this.#created = { details, guest: reply.result };
-    return reply.result;
-  }
-}
-
-function sameGuestFields(a: NewBookingDetails, b: NewBookingDetails): boolean {
-  return (
-    a.firstName === b.firstName &&
-    a.lastName === b.lastName &&
-    a.phone === b.phone &&
-    a.email === b.email &&
-    a.guestNotes === b.guestNotes &&
-    a.isVIP === b.isVIP
-  );
 }

@@ -8,7 +8,6 @@ import { DateSelector } from "../../../../../../components/calendar/date_selecto
 import { Icon } from "../../../../../../components/icon/icon";
 import { adaptiveRoute } from "../../../../../../components/inputs/adaptive_route";
 import { PhoneRoute } from "../../../../../../components/inputs/phone_route";
-import { InteractiveServiceAreaView } from "../../../../../../components/service_area_canvas/interactive_service_area_view";
 import { ServiceAreaSelectorV2 } from "../../../../../../components/service_area_selector/service_area_selector_v2";
 import { AppCheckBox } from "../../../../../../components/toggle_buttons/app_check_box";
 import { DateOnly } from "../../../../../../shared_domain/model/date_only";
@@ -23,6 +22,8 @@ import type { AppRoute } from "../../../../../../shared_ui/navigation/app_route"
 import { useNavigator } from "../../../../../../shared_ui/navigation/navigator_context";
 import { showErrorSnackBar, showSuccessSnackBar } from "../../../../../../shared_ui/snack_bar/snack_bar";
 import { ExpandableContent } from "../../../../../../shared_ui/widget/expandable_content";
+import { FloorPager } from "../../../../../../shared_ui/widget/floor_pager/floor_pager";
+import { useFloorPager } from "../../../../../../shared_ui/widget/floor_pager/use_floor_pager";
 import { TableStatusModel } from "../../../../../../shared_ui/widget/table/table_status_model";
 import { TableStatusViewV2 } from "../../../../../../shared_ui/widget/table/table_status_view_v2";
 import { SessionBlocContext } from "../../../../../session/ui/session_bloc_context";
@@ -496,10 +497,6 @@ function BlockRangePicker({
   );
 }
 
-const tweenMs = 300;
-const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
-const noShape = () => null;
-
 export function BlocksTablesSelector({
   bloc,
   ownButtons,
@@ -510,38 +507,14 @@ export function BlocksTablesSelector({
   const s = useBlocState(bloc);
   const { locale, zone } = useRestaurant();
   const block = s.selectedConfig;
-  const [atDefaultZoom, setAtDefaultZoom] = useState(true);
   const counts = Ext.selectedCounts(s);
   const badgeCounts = new Map<ServiceArea, number>(s.serviceAreas.map((area, i) => [area, counts[i] ?? 0]));
-  const pager = useRef<HTMLElement>(null);
-  const onScroll = () => {
-    const el = pager.current;
-    if (!el || el.clientWidth === 0) return;
-    const index = Math.round(el.scrollLeft / el.clientWidth);
+  // Reopened on another area than the first (an edit): that page is in view from the start.
+  const pager = useFloorPager({ startPage: () => bloc.state.selectedServiceAreaIndex });
+  const onScroll = (position: number) => {
+    const index = Math.round(position);
     if (index !== bloc.state.selectedServiceAreaIndex) bloc.selectArea(index);
   };
-  const animateTo = (index: number) => {
-    const el = pager.current;
-    if (!el) return;
-    const from = el.scrollLeft;
-    const to = index * el.clientWidth;
-    const started = performance.now();
-    // Snapping would fight the tween; it comes back once the page is reached.
-    el.style.scrollSnapType = "none";
-    const step = (time: number) => {
-      const t = Math.min(1, (time - started) / tweenMs);
-      el.scrollLeft = from + (to - from) * easeInOut(t);
-      if (t < 1) requestAnimationFrame(step);
-      else el.style.scrollSnapType = "";
-    };
-    requestAnimationFrame(step);
-  };
-  // Reopened on another area than the first (an edit): that page is in view from the start.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: only on mount
-  useEffect(() => {
-    const el = pager.current;
-    if (el) el.scrollLeft = bloc.state.selectedServiceAreaIndex * el.clientWidth;
-  }, []);
   const subtitle =
     block === undefined
       ? "Select tables to block."
@@ -589,31 +562,17 @@ export function BlocksTablesSelector({
       <ServiceAreaSelectorV2
         serviceAreas={s.serviceAreas}
         selectedServiceArea={s.serviceAreas[s.selectedServiceAreaIndex]}
-        onServiceAreaSelected={(_area, index) => animateTo(index)}
+        onServiceAreaSelected={(_area, index) => pager.slideTo(index)}
         badgeCounts={badgeCounts}
       />
-      <section
-        ref={pager}
-        className={styles.pager}
-        data-swipe={atDefaultZoom}
+      <FloorPager
+        controller={pager}
+        areas={s.serviceAreaDatas}
+        tableBuilder={tableBuilder}
         onScroll={onScroll}
-        // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling pager must be reachable by keyboard
-        tabIndex={0}
-        aria-label="Service area plans"
-        data-testid="blocks_pager"
-      >
-        {s.serviceAreaDatas.map((data) => (
-          <div key={data.serviceArea.guid} className={styles.page} data-area={data.serviceArea.name}>
-            <InteractiveServiceAreaView
-              serviceAreaData={data}
-              onZoomChanged={setAtDefaultZoom}
-              onZoomUpdate={setAtDefaultZoom}
-              tableBuilder={tableBuilder}
-              shapeBuilder={noShape}
-            />
-          </div>
-        ))}
-      </section>
+        minHeight={240}
+        testId="blocks_pager"
+      />
       <div className={styles.selectAllBar}>
         <AppCheckBox
           value={Ext.areAllTablesInAreaSelected(s)}

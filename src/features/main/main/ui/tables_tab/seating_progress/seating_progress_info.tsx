@@ -1,10 +1,10 @@
 import groupsSvg from "@material-symbols/svg-400/outlined/groups.svg?raw";
-import type { ReactNode } from "react";
+import { type ReactNode, useMemo } from "react";
 import { GradientProgressIndicator } from "../../../../../../components/decorations/gradient_progress_indicator";
 import { Icon } from "../../../../../../components/icon/icon";
 import { LocaleKeys } from "../../../../../../components/localization/locale_keys";
 import { BookingType } from "../../../../../../shared_domain/model/booking_enums";
-import { useBlocHolder, useBlocState } from "../../../../../../shared_ui/bloc/bloc_react";
+import { useBlocHolder, useBlocSelector } from "../../../../../../shared_ui/bloc/bloc_react";
 import { BookingsBlocContext } from "../../../../../../shared_ui/bloc/bookings/bookings_bloc_context";
 import { TablesTabIcons } from "../tables_tab_icons";
 import {
@@ -32,12 +32,16 @@ const labelsV2: Readonly<Record<SeatingProgressType, string>> = {
 
 /** The day's figures from the bookings on show: reservations on one side, the rest the waitlist. */
 export function useSeatingProgress(): readonly SeatingProgressDisplayData[] {
-  const { bookings } = useBlocState(useBlocHolder(BookingsBlocContext));
-  return SeatingProgressDisplayData.map(
-    SeatingProgressCalculationResults.from(
-      bookings.filter((b) => b.bookingType === BookingType.RESERVATION),
-      bookings.filter((b) => b.bookingType !== BookingType.RESERVATION),
-    ),
+  const bookings = useBlocSelector(useBlocHolder(BookingsBlocContext), (s) => s.bookings, Object.is);
+  return useMemo(
+    () =>
+      SeatingProgressDisplayData.map(
+        SeatingProgressCalculationResults.from(
+          bookings.filter((b) => b.bookingType === BookingType.RESERVATION),
+          bookings.filter((b) => b.bookingType !== BookingType.RESERVATION),
+        ),
+      ),
+    [bookings],
   );
 }
 

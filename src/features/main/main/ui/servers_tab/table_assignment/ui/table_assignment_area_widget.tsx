@@ -1,46 +1,46 @@
 import checkSvg from "@material-symbols/svg-400/outlined/check.svg?raw";
 import restartSvg from "@material-symbols/svg-400/outlined/restart_alt.svg?raw";
-import { memo, useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef } from "react";
 import { Icon } from "../../../../../../../components/icon/icon";
-import { InteractiveServiceAreaView } from "../../../../../../../components/service_area_canvas/interactive_service_area_view";
 import { ServiceAreaSelector } from "../../../../../../../components/service_area_selector/service_area_selector";
 import type { ServiceAreaShape } from "../../../../../../../shared_domain/model/service_area";
-import type { ServiceAreaData } from "../../../../../../../shared_domain/model/service_area_data";
 import type { TableData } from "../../../../../../../shared_domain/model/table_data";
 import { useBlocHolder, useBlocState } from "../../../../../../../shared_ui/bloc/bloc_react";
 import { useIsPhone } from "../../../../../../../shared_ui/phone_check/phone_check";
+import { FloorPager, FloorPlanShape } from "../../../../../../../shared_ui/widget/floor_pager/floor_pager";
+import { useFloorPager } from "../../../../../../../shared_ui/widget/floor_pager/use_floor_pager";
 import { TableStatusModel } from "../../../../../../../shared_ui/widget/table/table_status_model";
 import { TableStatusView } from "../../../../../../../shared_ui/widget/table/table_status_view";
 import styles from "../../servers_tab.module.css";
-import type { ServerAssignmentBloc } from "../bloc/server_assignment_bloc";
 import { ServerAssignmentBlocContext } from "../bloc/server_assignment_bloc_context";
 import { ServerAssignmentState } from "../bloc/server_assignment_state";
 
-/** A plan's decorative shape: a labelled box. */
-function PlanShape({ shape }: { shape: ServiceAreaShape }) {
-  return (
-    <div
-      className={styles.shape}
-      style={{ left: shape.left, top: shape.top, width: shape.width, height: shape.height }}
-    >
-      {shape.label ?? ""}
-    </div>
-  );
-}
+const filledShape = (shape: ServiceAreaShape) => <FloorPlanShape shape={shape} look="filled" />;
 
-/** One page of the pager: an area's plan with each table in its server's colours. */
-const AssignmentPlan = memo(function AssignmentPlan({
-  area,
-  bloc,
-  onZoom,
-}: {
-  area: ServiceAreaData;
-  bloc: ServerAssignmentBloc;
-  onZoom: (atDefault: boolean) => void;
-}) {
+/** The area selector, a pager of assignment plans, and the select-all and clear controls. */
+export function TableAssignmentAreaWidget() {
+  const bloc = useBlocHolder(ServerAssignmentBlocContext);
   const state = useBlocState(bloc);
+  const isPhone = useIsPhone();
+  const pager = useFloorPager();
+  const hadArea = useRef(false);
+
+  const selectedArea = state.kind === "success" ? state.selectedServiceArea : undefined;
+  useEffect(() => {
+    // The selected area vanished from the floor: back to the first page.
+    if (hadArea.current && selectedArea === undefined) pager.jumpTo(0);
+    hadArea.current = selectedArea !== undefined;
+  }, [selectedArea, pager]);
+
+  const areaCount = state.kind === "success" ? state.serviceAreasData.length : 0;
+  useEffect(() => {
+    // Floor data that came after the screen opened: the page in view picks its area.
+    if (selectedArea === undefined && areaCount > 0) bloc.serviceAreaIndexChanged(pager.position());
+  }, [selectedArea, areaCount, bloc, pager]);
+
   const empty = ServerAssignmentState.rosterIsEmpty(state);
   const picked = state.kind === "success" ? state.selectedServer : undefined;
+  // One builder per state: a swipe or a zoom alone redraws no plan.
   const tableBuilder = useCallback(
     (data: TableData) => (
       <TableStatusView
@@ -55,68 +55,6 @@ const AssignmentPlan = memo(function AssignmentPlan({
     ),
     [state, empty, picked, bloc],
   );
-  const shapeBuilder = useCallback((shape: ServiceAreaShape) => <PlanShape shape={shape} />, []);
-  return (
-    <InteractiveServiceAreaView
-      serviceAreaData={area}
-      onZoomChanged={onZoom}
-      onZoomUpdate={onZoom}
-      tableBuilder={tableBuilder}
-      shapeBuilder={shapeBuilder}
-    />
-  );
-});
-
-const tweenMs = 300;
-const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
-
-/** The area selector, a pager of assignment plans, and the select-all and clear controls. */
-export function TableAssignmentAreaWidget() {
-  const bloc = useBlocHolder(ServerAssignmentBlocContext);
-  const state = useBlocState(bloc);
-  const isPhone = useIsPhone();
-  const pager = useRef<HTMLElement>(null);
-  const [swipe, setSwipe] = useState(true);
-  const hadArea = useRef(false);
-
-  const selectedArea = state.kind === "success" ? state.selectedServiceArea : undefined;
-  useEffect(() => {
-    // The selected area vanished from the floor: back to the first page.
-    if (hadArea.current && selectedArea === undefined && pager.current) pager.current.scrollLeft = 0;
-    hadArea.current = selectedArea !== undefined;
-  }, [selectedArea]);
-
-  const areaCount = state.kind === "success" ? state.serviceAreasData.length : 0;
-  useEffect(() => {
-    // Floor data that came after the screen opened: the page in view picks its area.
-    const el = pager.current;
-    if (selectedArea === undefined && areaCount > 0 && el) {
-      bloc.serviceAreaIndexChanged(el.clientWidth === 0 ? 0 : el.scrollLeft / el.clientWidth);
-    }
-  }, [selectedArea, areaCount, bloc]);
-
-  const onScroll = () => {
-    const el = pager.current;
-    if (!el) return;
-    bloc.serviceAreaIndexChanged(el.clientWidth === 0 ? 0 : el.scrollLeft / el.clientWidth);
-  };
-
-  const animateTo = (index: number) => {
-    const el = pager.current;
-    if (!el) return;
-    const from = el.scrollLeft;
-    const to = index * el.clientWidth;
-    const started = performance.now();
-    // Snapping would fight the tween; it comes back once the page is reached.
-    el.style.scrollSnapType = "none";
-    const step = (time: number) => {
-      const t = Math.min(1, (time - started) / tweenMs);
-      el.scrollLeft = from + (to - from) * easeInOut(t);
-      if (t < 1) requestAnimationFrame(step);
-      else el.style.scrollSnapType = "";
-    };
-    requestAnimationFrame(step);
-  };
 
   if (state.kind === "fetching") return <div className={styles.area} />;
 
@@ -132,29 +70,21 @@ export function TableAssignmentAreaWidget() {
         serviceAreas={state.serviceAreasData.map((d) => d.serviceArea)}
         selectedServiceArea={state.selectedServiceArea}
         badgeCounts={badgeCounts}
-        onServiceAreaSelected={(_area, index) => animateTo(index)}
+        onServiceAreaSelected={(_area, index) => pager.slideTo(index)}
       />
     </div>
   );
   return (
     <div className={styles.area} data-testid="table_assignment_area">
       {!isPhone && selector}
-      <section
-        ref={pager}
-        className={styles.pager}
-        data-swipe={swipe}
-        onScroll={onScroll}
-        // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling pager must be reachable by keyboard
-        tabIndex={0}
-        aria-label="Service area plans"
-        data-testid="assignment_pager"
-      >
-        {state.serviceAreasData.map((area) => (
-          <div key={area.serviceArea.guid} className={styles.page} data-area={area.serviceArea.name}>
-            <AssignmentPlan area={area} bloc={bloc} onZoom={setSwipe} />
-          </div>
-        ))}
-      </section>
+      <FloorPager
+        controller={pager}
+        areas={state.serviceAreasData}
+        tableBuilder={tableBuilder}
+        shapeBuilder={filledShape}
+        onScroll={(position) => bloc.serviceAreaIndexChanged(position)}
+        testId="assignment_pager"
+      />
       <div className={styles.bar}>
         {selected !== undefined ? (
           <button

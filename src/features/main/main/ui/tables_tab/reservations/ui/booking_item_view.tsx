@@ -207,7 +207,31 @@ function MoveToHistoryButton({
 }
 
 /** One booking of the list: guest, size, time or wait, areas and tables, badges, notes and status. */
-export const BookingItemView = memo(function BookingItemView(props: BookingItemViewProps): ReactNode {
+export const BookingItemView = memo(BookingItemViewImpl, sameRow);
+
+/**
+ * The clock ticks every second; a row draws again only when the tick changes what it shows: the
+ * minutes a waiting party has waited, or the timer since its first notice.
+ */
+function sameRow(a: BookingItemViewProps, b: BookingItemViewProps): boolean {
+  for (const key of Object.keys(b) as (keyof BookingItemViewProps)[]) {
+    if (key !== "now" && !Object.is(a[key], b[key])) return false;
+  }
+  if (Object.keys(a).length !== Object.keys(b).length) return false;
+  return !clockChangesRow(b.booking, a.now, b.now);
+}
+
+function clockChangesRow(booking: Booking, before: DateTime, now: DateTime): boolean {
+  if (before.toMillis() === now.toMillis()) return false;
+  if (booking.firstNotified !== undefined) return true;
+  if (booking.bookingType === BookingType.RESERVATION || FINAL.has(booking.bookingStatus)) return false;
+  const created = booking.createdAt.toMillis();
+  return (
+    Math.trunc((before.toMillis() - created) / 60_000) !== Math.trunc((now.toMillis() - created) / 60_000)
+  );
+}
+
+function BookingItemViewImpl(props: BookingItemViewProps): ReactNode {
   const { booking, now, redesign, restaurantInfo: info } = props;
   const line = badgeLine(booking, info);
   const base = redesign ? WHITE : GREY;
@@ -380,4 +404,4 @@ export const BookingItemView = memo(function BookingItemView(props: BookingItemV
       <div className={styles.highlight} aria-hidden />
     </div>
   );
-});
+}

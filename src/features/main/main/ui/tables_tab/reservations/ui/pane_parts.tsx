@@ -1,4 +1,4 @@
-import { type ReactNode, use, useEffect, useRef } from "react";
+import { type ReactNode, use, useCallback, useEffect, useRef } from "react";
 import { pickDayWithCalendar } from "../../../../../../../components/calendar/pick_day_with_calendar";
 import { Icon } from "../../../../../../../components/icon/icon";
 import type { Booking } from "../../../../../../../shared_domain/model/booking";
@@ -38,20 +38,28 @@ export function usePaneInputs(design: ReservationsDesign) {
   const restaurantInfo = SessionState.restaurantInfo(session);
   const isPhone = useIsPhone();
   const navigator = useNavigator();
+  // One function each for the pane's life (the rows are memoised on them); they read the latest
+  // holder and navigator when called.
+  const latest = useRef({ bloc, navigator });
+  latest.current = { bloc, navigator };
   // The open booking's row stays marked until its panel closes.
-  const onSelect = async (booking: Booking, row: Element) => {
+  const onSelect = useCallback(async (booking: Booking, row: Element) => {
+    const { bloc: list, navigator: nav } = latest.current;
     if (!row.isConnected) return;
-    bloc.selectBookingId(booking.guid);
-    await navigator.push(
+    list.selectBookingId(booking.guid);
+    await nav.push(
       getBookingDetailsRoute({
         editEnabled: true,
         booking,
         anchor: overlayElementOf(row, OverlayElementPosition.side),
       }),
     );
-    if (row.isConnected && !bloc.isClosed) bloc.selectBookingId(undefined);
-  };
-  const onMoveToHistory = (booking: Booking) => bloc.forceMoveToHistory(booking);
+    if (row.isConnected && !list.isClosed) list.selectBookingId(undefined);
+  }, []);
+  const onMoveToHistory = useCallback(
+    (booking: Booking) => latest.current.bloc.forceMoveToHistory(booking),
+    [],
+  );
   return {
     bloc,
     state,

@@ -1,0 +1,21 @@
+// The reply worker's code in a Node worker thread, for the benchmarks.
+import { parentPort } from "node:worker_threads";
+import { ReplyDiff } from "../../src/shared_data/networking/reply_worker/reply_diff";
+import type { ReplyWorkerRequest } from "../../src/shared_data/networking/reply_worker/reply_worker_protocol";
+
+/** The soak's own question, beside the app's messages: this thread's heap after a collection. */
+export interface HeapQuestion {
+  readonly kind: "heap";
+}
+
+const diff = new ReplyDiff();
+parentPort?.on("message", (request: ReplyWorkerRequest | HeapQuestion) => {
+  if (request.kind === "heap") {
+    for (let i = 0; i < 3; i++) (globalThis.gc as (() => void) | undefined)?.();
+    parentPort?.postMessage({ kind: "heap", bytes: process.memoryUsage().heapUsed });
+    return;
+  }
+  const reply = diff.handle(request);
+  if (reply !== undefined) parentPort?.postMessage(reply);
+});
+parentPort?.postMessage({ kind: "ready" });

@@ -1,0 +1,138 @@
+import type { DateTime } from "luxon";
+import { memo, useCallback, useMemo } from "react";
+import { Booking } from "../../../../../shared_domain/model/booking";
+import type { Server, TableSwitchers } from "../../../../../shared_domain/model/server";
+import type { TableData } from "../../../../../shared_domain/model/table_data";
+import { TableInventoryType } from "../../../../../shared_domain/model/table_inventory_type";
+import { TableSeatStatus } from "../../../../../shared_domain/model/table_seat_status";
+import { deepEqual } from "../../../../../shared_domain/util/equality";
+import { type DayRelation, TableStatusModel } from "../../../../../shared_ui/widget/table/table_status_model";
+import { TableStatusView } from "../../../../../shared_ui/widget/table/table_status_view";
+import { DraggableTarget } from "../../../drag_and_drop/ui/draggable_target";
+import styles from "./tables_tab.module.css";
+
+/** What a tap on a floor table hands the floor: the table as drawn and what it showed. */
+export type FloorTableTap = (
+  data: TableData,
+  upcoming: readonly Booking[],
+  assignedServer: Server | undefined,
+) => void;
+
+export interface FloorTableProps {
+  /** The table as the canvas placed it; the same object while the table is unchanged. */
+  readonly data: TableData;
+  readonly relation: DayRelation;
+  readonly now: DateTime;
+  readonly switchers: TableSwitchers;
+  readonly upcoming: readonly Booking[];
+  readonly assignedServer: Server | undefined;
+  readonly pickedServer: Server | undefined;
+  readonly isSelected: boolean;
+  /** Stable for the floor's life: it reads the floor's latest state when called. */
+  readonly onTableTap: FloorTableTap;
+}
+
+/**
+ * One table of the live floor. Memoised on plain props, so a poll that changes a few tables
+ * redraws those tables only.
+ */
+export const FloorTable = memo(function FloorTable({
+  data: given,
+  relation,
+  now,
+  switchers,
+  upcoming,
+  assignedServer,
+  pickedServer,
+  isSelected,
+  onTableTap,
+}: FloorTableProps) {
+  const today = relation === "today";
+  // Inventory marks belong to today's shifts only.
+  const data = useMemo(
+    () => (today ? given : { ...given, tableInventoryType: TableInventoryType.Available }),
+    [today, given],
+  );
+  const shownUpcoming = relation === "beforeToday" ? noBookings : upcoming;
+  const onTap = useCallback(
+    () => onTableTap(data, shownUpcoming, assignedServer),
+    [onTableTap, data, shownUpcoming, assignedServer],
+  );
+  const model = useMemo(() => {
+    const occupying = TableSeatStatus.booking(data.tableSeatStatus);
+    return TableStatusModel.booking({
+      tableData: data,
+      switchers,
+      now,
+      dayRelation: relation,
+      isSelected,
+      assignedServer,
+      bookingServer: occupying?.server,
+      pickedServer: today ? pickedServer : undefined,
+      isMultiTable: occupying === undefined ? false : Booking.isMultiTable(occupying),
+      upcomingBookings: shownUpcoming,
+      onTap: relation === "beforeToday" ? undefined : onTap,
+    });
+  }, [data, switchers, now, relation, isSelected, assignedServer, today, pickedServer, shownUpcoming, onTap]);
+  return (
+    <div
+      data-table-guid={data.table.guid}
+      data-table-name={data.table.name}
+      data-status={data.tableSeatStatus.kind}
+      data-inventory={data.tableInventoryType}
+      data-selected={isSelected}
+      className={styles.tableSlot}
+    >
+      <DraggableTarget
+        model={model}
+        builder={(background, border) => (
+          <TableStatusView
+            model={model}
+            isDraggable
+            isSelected={isSelected}
+            isBackgroundHighlighted={background}
+            isBorderHighlighted={border}
+          />
+        )}
+      />
+    </div>
+  );
+});
+
+const noBookings: readonly Booking[] = Object.freeze([]);
+
+/**
+ * Per table, the list of the fresh map when its bookings differ from the last one's, else the
+ * last list itself, so a table whose bookings did not change keeps the same props.
+ */
+export function keepUnchangedLists(
+  previous: ReadonlyMap<string, readonly Booking[]>,
+  next: ReadonlyMap<string, readonly Booking[]>,
+): ReadonlyMap<string, readonly Booking[]> {
+  const kept = new Map<string, readonly Booking[]>();
+  for (const [guid, list] of next) {
+    const last = previous.get(guid);
+    kept.set(guid, last !== undefined && sameItems(last, list) ? last : list);
+  }
+  return kept;
+}
+
+/** As `keepUnchangedLists`, for one value per table compared by value. */
+export function keepUnchangedValues<T>(
+  previous: ReadonlyMap<string, T>,
+  next: ReadonlyMap<string, T>,
+): ReadonlyMap<string, T> {
+  const kept = new Map<string, T>();
+  for (const [guid, value] of next) {
+    const last = previous.get(guid);
+    kept.set(guid, last !== undefined && deepEqual(last, value) ? last : value);
+  }
+  return kept;
+}
+
+// A booking fetched again may come as a new object of equal value.
+function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i] && !deepEqual(a[i], b[i])) return false;
+  return true;
+}

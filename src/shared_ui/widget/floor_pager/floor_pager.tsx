@@ -1,0 +1,174 @@
+import { memo, type ReactNode, useEffect, useRef, useState } from "react";
+import { InteractiveServiceAreaView } from "../../../components/service_area_canvas/interactive_service_area_view";
+import type { ServiceAreaShape } from "../../../shared_domain/model/service_area";
+import type { ServiceAreaData } from "../../../shared_domain/model/service_area_data";
+import type { TableData } from "../../../shared_domain/model/table_data";
+import styles from "./floor_pager.module.css";
+import type { FloorPagerController } from "./use_floor_pager";
+
+export interface FloorPagerProps {
+  readonly controller: FloorPagerController;
+  /** One page per area, in order. */
+  readonly areas: readonly ServiceAreaData[];
+  readonly tableBuilder: (table: TableData) => ReactNode;
+  /** Outlined labelled boxes when not given. */
+  readonly shapeBuilder?: (shape: ServiceAreaShape) => ReactNode;
+  /** Draws only this page and, from its second frame, its neighbours; every page when not given. */
+  readonly drawnAround?: number;
+  /** Off: the pages turn only through the controller. */
+  readonly swipeEnabled?: boolean;
+  /** Swiping stays off until a plan reports its default zoom at the end of a first gesture. */
+  readonly lockedUntilZoomReport?: boolean;
+  /** The pager's `position` on every scroll, or once it has rested `settleMs`; never before it has a width. */
+  readonly onScroll?: (position: number) => void;
+  readonly settleMs?: number;
+  readonly minHeight?: number;
+  readonly testId?: string;
+}
+
+/** Service-area plans side by side, one page each: swiped at default zoom, panned when zoomed in. */
+export function FloorPager({
+  controller,
+  areas,
+  tableBuilder,
+  shapeBuilder = outlinedShape,
+  drawnAround,
+  swipeEnabled = true,
+  lockedUntilZoomReport = false,
+  onScroll,
+  settleMs,
+  minHeight = 0,
+  testId,
+}: FloorPagerProps): ReactNode {
+  const [atDefaultZoom, setAtDefaultZoom] = useState(!lockedUntilZoomReport);
+  const reach = useNeighbourReach();
+  const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(settle.current), []);
+  const report = () => {
+    const el = controller.ref.current;
+    if (el === null || el.clientWidth === 0) return;
+    onScroll?.(controller.position());
+  };
+  const scrolled = () => {
+    if (settleMs === undefined) return report();
+    clearTimeout(settle.current);
+    settle.current = setTimeout(report, settleMs);
+  };
+  return (
+    <section
+      ref={controller.ref}
+      className={styles.pager}
+      style={{ minHeight }}
+      data-swipe={swipeEnabled && atDefaultZoom}
+      onScroll={onScroll === undefined ? undefined : scrolled}
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling pager must be reachable by keyboard
+      tabIndex={0}
+      aria-label="Service area plans"
+      data-testid={testId}
+    >
+      {areas.map((area, i) => (
+        <FloorPage
+          key={area.serviceArea.guid}
+          area={area}
+          drawn={drawnAround === undefined || Math.abs(i - drawnAround) <= reach}
+          tableBuilder={tableBuilder}
+          shapeBuilder={shapeBuilder}
+          onZoomChanged={setAtDefaultZoom}
+          onZoomUpdate={lockedUntilZoomReport ? undefined : setAtDefaultZoom}
+        />
+      ))}
+    </section>
+  );
+}
+
+const FloorPage = memo(function FloorPage({
+  area,
+  drawn,
+  tableBuilder,
+  shapeBuilder,
+  onZoomChanged,
+  onZoomUpdate,
+}: {
+  area: ServiceAreaData;
+  drawn: boolean;
+  tableBuilder: (table: TableData) => ReactNode;
+  shapeBuilder: (shape: ServiceAreaShape) => ReactNode;
+  onZoomChanged: (atDefaultZoom: boolean) => void;
+  onZoomUpdate: ((atDefaultZoom: boolean) => void) | undefined;
+}) {
+  return (
+    <div className={styles.page} data-area={area.serviceArea.name}>
+      {drawn && (
+        <InteractiveServiceAreaView
+          serviceAreaData={area}
+          onZoomChanged={onZoomChanged}
+          onZoomUpdate={onZoomUpdate}
+          tableBuilder={tableBuilder}
+          shapeBuilder={shapeBuilder}
+        />
+      )}
+    </div>
+  );
+});
+
+/** 0 for the first frames, then 1: the shown page is drawn first, its neighbours right after. */
+function useNeighbourReach(): number {
+  const [reach, setReach] = useState(0);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setReach(1), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return reach;
+}
+
+/** One table's place on a page, named for finding it (tests, drops). */
+export function FloorTableSlot({
+  data,
+  selected,
+  conflicted,
+  children,
+}: {
+  data: TableData;
+  selected?: boolean;
+  conflicted?: boolean;
+  children: ReactNode;
+}): ReactNode {
+  return (
+    <div
+      className={styles.slot}
+      data-table-guid={data.table.guid}
+      data-table-name={data.table.name}
+      data-selected={selected}
+      data-conflicted={conflicted}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** A plan's decorative shape: a labelled box, outlined, or filled on the servers' plans. */
+export function FloorPlanShape({
+  shape,
+  look = "outline",
+}: {
+  shape: ServiceAreaShape;
+  look?: "outline" | "filled";
+}): ReactNode {
+  return (
+    <div
+      className={styles.shape}
+      data-look={look}
+      style={{ left: shape.left, top: shape.top, width: shape.width, height: shape.height }}
+    >
+      <bdi>{shape.label ?? ""}</bdi>
+    </div>
+  );
+}
+
+const outlinedShape = (shape: ServiceAreaShape) => <FloorPlanShape shape={shape} />;
