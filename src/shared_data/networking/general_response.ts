@@ -98,7 +98,7 @@ function parseGeneralText<T>(
   return parseGeneralJson({ data }, schema, cache);
 }
 
-/** Undefined when the worker's view of the cache is not this thread's: decode the text instead. */
+/** Undefined when the worker's view of the cache is not this thread's (never, while each cache's replies queue). */
 function decodeDiff<T>(
   diff: WorkerDiff,
   schema: z.ZodType<T>,

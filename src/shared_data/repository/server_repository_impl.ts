@@ -34,6 +34,8 @@ export class ServerRepositoryImpl implements ServerRepository {
   readonly #cutoffs = new BehaviorSubject<readonly BookingShiftCutoff[]>([]);
 
   readonly #fetchedServers = new RecordCache<ServerDto>("guid");
+  readonly #fetchedAssignments = new RecordCache<ServerAssignmentDto>("tableGuid");
+  readonly #fetchedCutoffs = new RecordCache<BookingShiftCutoff>("guid");
 
   constructor(rosterService: RosterService, serverService: ServerService, preferences: Storage) {
     this.#roster = rosterService;
@@ -77,11 +79,15 @@ export class ServerRepositoryImpl implements ServerRepository {
   }
 
   async fetchServerAssignments(): Promise<void> {
-    this.#assignments.next(domainReply(await this.#roster.getServerAssignments()).results);
+    const assignments = domainReply(
+      await this.#roster.getServerAssignments(this.#fetchedAssignments),
+    ).results;
+    if (!sameRecords(this.#assignments.value, assignments)) this.#assignments.next(assignments);
   }
 
   async fetchCutoffs(): Promise<void> {
-    this.#cutoffs.next(domainReply(await this.#roster.getTodayCutOffs()).results);
+    const cutoffs = domainReply(await this.#roster.getTodayCutOffs(this.#fetchedCutoffs)).results;
+    if (!sameRecords(this.#cutoffs.value, cutoffs)) this.#cutoffs.next(cutoffs);
   }
 
   async assignTableToServer(employeeGuid: string, tableGuids: readonly string[]): Promise<void> {

@@ -35,6 +35,22 @@ describe("TableStateRepositoryImpl", () => {
     expect(states(repository.tableStateDtoList)).toEqual(states(t.restaurant().tableStates));
   });
 
+  it("a fetch that finds every state unchanged publishes nothing; one changed state publishes", async () => {
+    await repository.fetchAllTableStates();
+    const published: unknown[] = [];
+    const subscription = repository.tableStateDtoListStream.subscribe((list) => published.push(list));
+    await repository.fetchAllTableStates();
+    expect(published).toHaveLength(1);
+    const first = t.restaurant().tableStates[0];
+    t.restaurant().tableStates[0] = { ...first, state: first.state === "DIRTY" ? "AVAILABLE" : "DIRTY" };
+    await repository.fetchAllTableStates();
+    subscription.unsubscribe();
+    expect(published).toHaveLength(2);
+    // The unchanged states are the objects published before.
+    const [before, after] = published as (readonly unknown[])[];
+    expect(after.slice(1).every((state, i) => state === before[i + 1])).toBe(true);
+  });
+
   it.each([
     ["markAsDirty", (r: TableStateRepositoryImpl, g: string[]) => r.markAsDirty(g), "DIRTY"],
     ["makeAvailable", (r: TableStateRepositoryImpl, g: string[]) => r.makeAvailable(g), "AVAILABLE"],

@@ -1,9 +1,15 @@
 import type { z } from "zod";
 import { type Either, left, when } from "../../../../shared_domain/either";
 import type { ApiClient, ApiResponse } from "../../api_client";
-import { type GeneralResponse, parseGeneralJson } from "../../general_response";
+import {
+  decodeGeneralReply,
+  type GeneralResponse,
+  parseGeneralJson,
+  rawBodyWith,
+} from "../../general_response";
 import type { NetworkError } from "../../network_error";
 import { PathSegment } from "../../path_segment";
+import type { RecordCache } from "../../record_cache";
 import { ServerDto } from "../servers/server_dto";
 import { AssignServerToTableBody } from "./assign_server_to_table_body";
 import { BookingShiftCutoff } from "./booking_shift_cutoff";
@@ -24,8 +30,10 @@ export class RosterService {
     this.#client = client;
   }
 
-  async getServerAssignments(): Reply<ServerAssignmentDto> {
-    return parsed(await this.#client.get("booking/v2/app/serverAssignments"), ServerAssignmentDto.schema);
+  /** With a cache, an assignment whose JSON is unchanged since the last reply is the same object as then. */
+  async getServerAssignments(cache?: RecordCache<ServerAssignmentDto>): Reply<ServerAssignmentDto> {
+    const reply = await this.#client.get("booking/v2/app/serverAssignments", rawBodyWith(cache));
+    return cached(reply, ServerAssignmentDto.schema, cache);
   }
 
   /** Answers the restaurant's assignments after the change. */
@@ -51,8 +59,9 @@ export class RosterService {
     return parsed(reply, RosterReplaceResponse.schema);
   }
 
-  async getTodayCutOffs(): Reply<BookingShiftCutoff> {
-    return parsed(await this.#client.get("booking/v1/app/todayShiftCutoffs"), BookingShiftCutoff.schema);
+  async getTodayCutOffs(cache?: RecordCache<BookingShiftCutoff>): Reply<BookingShiftCutoff> {
+    const reply = await this.#client.get("booking/v1/app/todayShiftCutoffs", rawBodyWith(cache));
+    return cached(reply, BookingShiftCutoff.schema, cache);
   }
 
   /** Restarts the employee's rotation now; the request carries no body. */
@@ -70,6 +79,17 @@ export class RosterService {
     });
     return parsed(reply, ServerDto.schema);
   }
+}
+
+function cached<T>(
+  reply: Either<NetworkError, ApiResponse>,
+  schema: z.ZodType<T>,
+  cache: RecordCache<T> | undefined,
+): Promise<Either<NetworkError, GeneralResponse<T>>> {
+  return when(reply, {
+    left: async (e) => left(e),
+    right: (r) => decodeGeneralReply(r, schema, cache),
+  });
 }
 
 function parsed<T>(
