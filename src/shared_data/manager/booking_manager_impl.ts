@@ -16,6 +16,7 @@ import { BookingDto } from "../networking/services/booking/booking_dto";
 import type { ServerDto } from "../networking/services/servers/server_dto";
 import type { SmsThreadDto } from "../networking/services/sms/sms_thread_dto";
 import type { ServiceAreaGeometry } from "../networking/services/tables/service_area_geometry";
+import { sameBookings } from "./booking_equality";
 import { BookingListBuilder } from "./booking_list_builder";
 import { distinctByValue } from "./distinct_by_value";
 import { distinctInterned } from "./distinct_interned";
@@ -109,7 +110,7 @@ export class BookingManagerImpl implements BookingManager {
     };
     this.#subscriptions.add(
       combineLatest([
-        this.#allBookings.pipe(distinctByValue()),
+        this.#allBookings.pipe(distinctUntilChanged(sameBookings)),
         businessDayStore.stream.pipe(
           filter((day): day is BusinessDay => day !== undefined),
           distinctUntilChanged(sameDayAndBounds),

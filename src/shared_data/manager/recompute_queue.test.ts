@@ -32,6 +32,21 @@ describe("RecomputeQueue", () => {
     expect(ran).toEqual(["top", "low", "high"]);
   });
 
+  it("runs the other jobs when one fails, then passes the failure on", () => {
+    const queue = new RecomputeQueue();
+    const ran: string[] = [];
+    const after = { rank: 2, run: () => ran.push("after") };
+    const failing = {
+      rank: 1,
+      run: () => {
+        queue.schedule(after);
+        throw new Error("bad floor");
+      },
+    };
+    expect(() => queue.schedule(failing)).toThrow("bad floor");
+    expect(ran).toEqual(["after"]);
+  });
+
   it("holds the jobs of a batch until it ends, and forgets a cancelled one", () => {
     const queue = new RecomputeQueue();
     const ran: string[] = [];

@@ -40,14 +40,23 @@ export class RecomputeQueue {
 
   #flush(): void {
     this.#depth++;
+    // A job that fails must not keep the others from running; the first failure is passed on.
+    let failed = false;
+    let failure: unknown;
     try {
       for (let job = this.#next(); job !== undefined; job = this.#next()) {
         this.#dirty.delete(job);
-        job.run();
+        try {
+          job.run();
+        } catch (error) {
+          if (!failed) failure = error;
+          failed = true;
+        }
       }
     } finally {
       this.#depth--;
     }
+    if (failed) throw failure;
   }
 
   #next(): RecomputeJob | undefined {

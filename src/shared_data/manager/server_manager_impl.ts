@@ -20,6 +20,7 @@ import { sortWithServerRotation } from "../../shared_domain/util/server_rotation
 import type { BookingShiftCutoff } from "../networking/services/roster/booking_shift_cutoff";
 import type { ServerAssignmentDto } from "../networking/services/roster/server_assignment_dto";
 import { ServerDto } from "../networking/services/servers/server_dto";
+import { sameBookings } from "./booking_equality";
 import { distinctByValue } from "./distinct_by_value";
 import { distinctInterned } from "./distinct_interned";
 import { managerRecomputeQueue, type RecomputeJob, RecomputeRank } from "./recompute_queue";
@@ -350,7 +351,7 @@ export class ServerManagerImpl implements ServerManager {
       combineLatest([
         serverRepository.serverDtos.pipe(distinctInterned((dto) => dto.guid)),
         serverRepository.serverAssignmentDtos.pipe(distinctByValue()),
-        bookingManager.bookingListStream.pipe(distinctByValue()),
+        bookingManager.bookingListStream.pipe(distinctUntilChanged(sameBookings)),
         serviceAreaDataManager.serviceAreaDataListStream.pipe(distinctByValue()),
         serverRepository.shiftCutoffs.pipe(distinctByValue()),
         serverRepository.serverRotationStream.pipe(distinctUntilChanged()),

@@ -1,5 +1,5 @@
 import { DateTime } from "luxon";
-import { BehaviorSubject, combineLatest, type Observable, Subscription } from "rxjs";
+import { BehaviorSubject, combineLatest, distinctUntilChanged, type Observable, Subscription } from "rxjs";
 import type { BookingManager } from "../../shared_domain/manager/booking_manager";
 import type { ServiceAreaDataManager } from "../../shared_domain/manager/service_area_data_manager";
 import type { BusinessDay } from "../../shared_domain/model/business_day";
@@ -12,6 +12,7 @@ import type { TableData } from "../../shared_domain/model/table_data";
 import { OrderDto } from "../networking/services/orders/order_dto";
 import type { ServiceAreaGeometry } from "../networking/services/tables/service_area_geometry";
 import { TableStateDto } from "../networking/services/tables/table_state_dto";
+import { sameBookings } from "./booking_equality";
 import { distinctByValue } from "./distinct_by_value";
 import { distinctInterned } from "./distinct_interned";
 import { type BlockConfigsByDate, FloorBuilder, type FloorInputs } from "./floor_builder";
@@ -112,7 +113,7 @@ export class ServiceAreaDataManagerImpl implements ServiceAreaDataManager {
     };
     this.#subscription.add(
       combineLatest([
-        bookingManager.bookingListStream.pipe(distinctByValue()),
+        bookingManager.bookingListStream.pipe(distinctUntilChanged(sameBookings)),
         ordersRepository.ordersStream.pipe(distinctInterned((o) => o.guid, OrderDto.equals)),
         scheduleRepository.allShiftListStream.pipe(distinctByValue()),
         tableStateRepository.tableStateDtoListStream.pipe(
