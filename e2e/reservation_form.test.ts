@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { backend, expect, expectAccessible, test } from "./support/fixtures";
+import { backend, expect, expectAccessible, fixClocksAtDinner, test } from "./support/fixtures";
 import { signInToMainScreen } from "./support/sign_in";
 
 const pane = (page: Page) => page.getByRole("region", { name: "Reservations and waitlist" });
@@ -24,6 +24,8 @@ const calls = async (method: string, path: string) =>
 
 test.describe("the reservation form", () => {
   test("creates a reservation for a guest found by phone", async ({ page }, info) => {
+    // Later times of the day are offered only while the evening lasts.
+    await fixClocksAtDinner(page);
     await signInToMainScreen(page);
     await openNewReservation(page);
     const f = form(page);

@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import { DateTime } from "luxon";
 import { DEMO_RESTAURANT_GUID } from "../server/fixture/demo_restaurant";
 import { deviceHeaders } from "../server/testing/device_headers";
-import { BACKEND_URL, expect, expectAccessible, test } from "./support/fixtures";
+import { BACKEND_URL, expect, expectAccessible, fixClocksAtDinner, test } from "./support/fixtures";
 import { signInToMainScreen } from "./support/sign_in";
 
 const flowTab = (page: Page) => page.getByRole("tab", { name: "Flow" });
@@ -53,6 +53,8 @@ test.describe("the tablet's schedule tab", () => {
     page,
   }, info) => {
     test.setTimeout(60_000);
+    // The late blocks would add blocked rows after 22:00.
+    await fixClocksAtDinner(page);
     await signInToMainScreen(page);
     await flowTab(page).click();
     await segment(page, "Tables").click();

@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { backend, expect, expectAccessible, test } from "./support/fixtures";
+import { backend, expect, expectAccessible, fixClocksAtDinner, test } from "./support/fixtures";
 import { gesture } from "./support/gestures";
 import { signInToMainScreen } from "./support/sign_in";
 
@@ -181,6 +181,8 @@ test.describe("editing on the timeline", () => {
   });
 
   test("draws a range on a free row and creates a reservation there", async ({ page }) => {
+    // A range drawn a few hours after now must still lie inside the day.
+    await fixClocksAtDinner(page);
     await openTimeline(page);
     // Table 3's party leaves within two hours: the row is free after that.
     const row = page.getByTestId("timeline-table").filter({ hasText: /^3MIN/ });

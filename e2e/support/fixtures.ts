@@ -71,3 +71,15 @@ export const test = base.extend<{ consoleErrors: string[]; seenTours: string[]; 
 });
 
 export { expect };
+
+/** 19:00 in the demo restaurant's zone, inside the dinner shift and before the late blocks. */
+export const DINNER = "2026-03-04T00:00:00.000Z";
+
+/**
+ * Puts the back end's day and the page's clock at dinner, for tests whose slots, ranges or blocks
+ * would otherwise depend on the hour of the run.
+ */
+export async function fixClocksAtDinner(page: Page): Promise<void> {
+  await backend.reset({ at: DINNER });
+  await page.clock.install({ time: new Date(DINNER) });
+}
