@@ -11,9 +11,8 @@ const blocksOf = (page: Page, guest: string) =>
   page.getByTestId("timeline-booking").filter({ hasText: guest });
 
 /** Changes a booking the way another device would: straight through the REST API. */
-async function changePartySize(firstName: string, partySize: number): Promise<void> {
+async function changePartySize(firstName: string, partySize: number, now = Date.now()): Promise<void> {
   const headers = await deviceHeaders(BACKEND_URL, DEMO_RESTAURANT_GUID);
-  const now = Date.now();
   const wire = (ms: number) => new Date(ms).toISOString().replace("Z", "+00:00");
   const query = new URLSearchParams({ startTime: wire(now - 86_400_000), endTime: wire(now + 86_400_000) });
   const listed = await fetch(`${BACKEND_URL}/booking/v2/app/bookings?${query}`, { headers });
@@ -53,8 +52,9 @@ test.describe("the tablet's schedule tab", () => {
     page,
   }, info) => {
     test.setTimeout(60_000);
-    // The late blocks would add blocked rows after 22:00.
-    await fixClocksAtDinner(page);
+    // 21:15, between the patio heater's block and the late ones, so one table is blocked now.
+    const at = "2026-03-04T02:15:00.000Z";
+    await fixClocksAtDinner(page, at);
     await signInToMainScreen(page);
     await flowTab(page).click();
     await segment(page, "Tables").click();
@@ -80,7 +80,7 @@ test.describe("the tablet's schedule tab", () => {
 
     // Another device changes a party: the card follows within one polling tick.
     await expect(blocksOf(page, "Zoe")).toContainText("4");
-    await changePartySize("Zoe", 6);
+    await changePartySize("Zoe", 6, Date.parse(at));
     await expect(blocksOf(page, "Zoe")).toContainText("6", { timeout: 12_000 });
   });
 

@@ -79,7 +79,7 @@ export const DINNER = "2026-03-04T00:00:00.000Z";
  * Puts the back end's day and the page's clock at dinner, for tests whose slots, ranges or blocks
  * would otherwise depend on the hour of the run.
  */
-export async function fixClocksAtDinner(page: Page): Promise<void> {
-  await backend.reset({ at: DINNER });
-  await page.clock.install({ time: new Date(DINNER) });
+export async function fixClocksAtDinner(page: Page, at: string = DINNER): Promise<void> {
+  await backend.reset({ at });
+  await page.clock.install({ time: new Date(at) });
 }
