@@ -24,7 +24,7 @@ const calls = async (method: string, path: string) =>
 
 test.describe("the reservation form", () => {
   test("creates a reservation for a guest found by phone", async ({ page }, info) => {
-    // Later times of the day are offered only while the evening lasts.
+    // The form offers only times still ahead: late at night it would have none to pick.
     await fixClocksAtDinner(page);
     await signInToMainScreen(page);
     await openNewReservation(page);
@@ -176,6 +176,8 @@ test.describe("the reservation form", () => {
   });
 
   test("shows a failed save in the form and keeps every choice", async ({ page, consoleErrors }) => {
+    // The form offers only times still ahead: late at night it would have none to pick.
+    await fixClocksAtDinner(page);
     await signInToMainScreen(page);
     await openNewReservation(page);
     const f = form(page);
