@@ -12,7 +12,15 @@ import { createBackend } from "../server/backend";
 import { fixtureGuid } from "../server/fixture/fixture_guid";
 import type { RestaurantFixture } from "../server/fixture/restaurant_fixture";
 import { wireInstant } from "../server/fixture/wire_instant";
-import { chromiumPath, ensureBuild, frameRecorder, percentile } from "./support/browser_bench";
+import {
+  chromiumPath,
+  ensureBuild,
+  frameRecorder,
+  type Point,
+  percentile,
+  pinch,
+  touch,
+} from "./support/browser_bench";
 
 const root = join(import.meta.dirname, "..");
 const cpuSlowdown = 4;
@@ -85,25 +93,6 @@ function grow(r: RestaurantFixture): void {
       serviceAreas: [r.serviceAreas.find((a) => a.tables.includes(table))?.guid ?? ""],
     });
   }
-}
-
-type Point = { x: number; y: number };
-
-async function touch(cdp: CDPSession, type: "touchStart" | "touchMove" | "touchEnd", points: Point[]) {
-  await cdp.send("Input.dispatchTouchEvent", {
-    type,
-    touchPoints: points.map((p, id) => ({ x: p.x, y: p.y, id, radiusX: 4, radiusY: 4, force: 1 })),
-  });
-}
-
-async function pinch(cdp: CDPSession, centre: Point, from: number, to: number, steps: number) {
-  const at = (spread: number) => [
-    { x: centre.x - spread, y: centre.y - spread / 3 },
-    { x: centre.x + spread, y: centre.y + spread / 3 },
-  ];
-  await touch(cdp, "touchStart", at(from));
-  for (let i = 1; i <= steps; i++) await touch(cdp, "touchMove", at(from + ((to - from) * i) / steps));
-  await touch(cdp, "touchEnd", []);
 }
 
 async function signIn(page: Page, url: string): Promise<void> {

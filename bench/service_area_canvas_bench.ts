@@ -1,7 +1,15 @@
 import { join } from "node:path";
 import { type CDPSession, chromium } from "@playwright/test";
 import { preview } from "vite";
-import { chromiumPath, ensureBuild, percentile } from "./support/browser_bench";
+import {
+  chromiumPath,
+  ensureBuild,
+  type Point,
+  pan,
+  percentile,
+  pinch,
+  touch,
+} from "./support/browser_bench";
 
 const root = join(import.meta.dirname, "..");
 const gestureMs = 5_000;
@@ -53,37 +61,6 @@ function frameRecorder(limit: number): string {
     };
     requestAnimationFrame(tick);
   })()`;
-}
-
-type Point = { x: number; y: number };
-
-async function touch(
-  cdp: CDPSession,
-  type: "touchStart" | "touchMove" | "touchEnd",
-  points: Point[],
-): Promise<void> {
-  await cdp.send("Input.dispatchTouchEvent", {
-    type,
-    touchPoints: points.map((p, id) => ({ x: p.x, y: p.y, id, radiusX: 4, radiusY: 4, force: 1 })),
-  });
-}
-
-async function pinch(cdp: CDPSession, centre: Point, from: number, to: number, steps: number): Promise<void> {
-  const at = (spread: number) => [
-    { x: centre.x - spread, y: centre.y - spread / 3 },
-    { x: centre.x + spread, y: centre.y + spread / 3 },
-  ];
-  await touch(cdp, "touchStart", at(from));
-  for (let i = 1; i <= steps; i++) await touch(cdp, "touchMove", at(from + ((to - from) * i) / steps));
-  await touch(cdp, "touchEnd", []);
-}
-
-async function pan(cdp: CDPSession, start: Point, dx: number, dy: number, steps: number): Promise<void> {
-  await touch(cdp, "touchStart", [start]);
-  for (let i = 1; i <= steps; i++) {
-    await touch(cdp, "touchMove", [{ x: start.x + (dx * i) / steps, y: start.y + (dy * i) / steps }]);
-  }
-  await touch(cdp, "touchEnd", []);
 }
 
 async function main(): Promise<void> {

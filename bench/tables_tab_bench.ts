@@ -11,7 +11,16 @@ import { preview } from "vite";
 import { createBackend } from "../server/backend";
 import { DEMO_RESTAURANT_GUID } from "../server/fixture/demo_restaurant";
 import { deviceHeaders } from "../server/testing/device_headers";
-import { chromiumPath, ensureBuild, frameRecorder, percentile } from "./support/browser_bench";
+import {
+  chromiumPath,
+  ensureBuild,
+  frameRecorder,
+  type Point,
+  pan,
+  percentile,
+  pinch,
+  touch,
+} from "./support/browser_bench";
 
 const root = join(import.meta.dirname, "..");
 const BACKEND_PORT = 8787;
@@ -31,33 +40,6 @@ const watchdog = setTimeout(() => {
   process.exit(2);
 }, watchdogMs);
 watchdog.unref();
-
-type Point = { x: number; y: number };
-
-async function touch(cdp: CDPSession, type: "touchStart" | "touchMove" | "touchEnd", points: Point[]) {
-  await cdp.send("Input.dispatchTouchEvent", {
-    type,
-    touchPoints: points.map((p, id) => ({ x: p.x, y: p.y, id, radiusX: 4, radiusY: 4, force: 1 })),
-  });
-}
-
-async function pinch(cdp: CDPSession, centre: Point, from: number, to: number, steps: number) {
-  const at = (spread: number) => [
-    { x: centre.x - spread, y: centre.y - spread / 3 },
-    { x: centre.x + spread, y: centre.y + spread / 3 },
-  ];
-  await touch(cdp, "touchStart", at(from));
-  for (let i = 1; i <= steps; i++) await touch(cdp, "touchMove", at(from + ((to - from) * i) / steps));
-  await touch(cdp, "touchEnd", []);
-}
-
-async function pan(cdp: CDPSession, start: Point, dx: number, dy: number, steps: number) {
-  await touch(cdp, "touchStart", [start]);
-  for (let i = 1; i <= steps; i++) {
-    await touch(cdp, "touchMove", [{ x: start.x + (dx * i) / steps, y: start.y + (dy * i) / steps }]);
-  }
-  await touch(cdp, "touchEnd", []);
-}
 
 async function signIn(page: Page, appUrl: string): Promise<void> {
   await page.goto(appUrl);

@@ -3,6 +3,7 @@
 import { execFileSync, execSync } from "node:child_process";
 import { existsSync, readdirSync, statSync } from "node:fs";
 import { join } from "node:path";
+import type { CDPSession } from "@playwright/test";
 
 const root = join(import.meta.dirname, "..", "..");
 
@@ -72,4 +73,51 @@ export function frameRecorder(limit: number): string {
     };
     requestAnimationFrame(tick);
   })()`;
+}
+
+/** A point in the page's CSS pixels. */
+export type Point = { x: number; y: number };
+
+/** One touch event of `points` (finger ids by index), as a tablet's digitiser would send it. */
+export async function touch(
+  cdp: CDPSession,
+  type: "touchStart" | "touchMove" | "touchEnd",
+  points: Point[],
+): Promise<void> {
+  await cdp.send("Input.dispatchTouchEvent", {
+    type,
+    touchPoints: points.map((p, id) => ({ x: p.x, y: p.y, id, radiusX: 4, radiusY: 4, force: 1 })),
+  });
+}
+
+/** Two fingers about `centre` spreading from `from` to `to` pixels in `steps` moves. */
+export async function pinch(
+  cdp: CDPSession,
+  centre: Point,
+  from: number,
+  to: number,
+  steps: number,
+): Promise<void> {
+  const at = (spread: number) => [
+    { x: centre.x - spread, y: centre.y - spread / 3 },
+    { x: centre.x + spread, y: centre.y + spread / 3 },
+  ];
+  await touch(cdp, "touchStart", at(from));
+  for (let i = 1; i <= steps; i++) await touch(cdp, "touchMove", at(from + ((to - from) * i) / steps));
+  await touch(cdp, "touchEnd", []);
+}
+
+/** One finger moved by (dx, dy) from `start` in `steps` moves. */
+export async function pan(
+  cdp: CDPSession,
+  start: Point,
+  dx: number,
+  dy: number,
+  steps: number,
+): Promise<void> {
+  await touch(cdp, "touchStart", [start]);
+  for (let i = 1; i <= steps; i++) {
+    await touch(cdp, "touchMove", [{ x: start.x + (dx * i) / steps, y: start.y + (dy * i) / steps }]);
+  }
+  await touch(cdp, "touchEnd", []);
 }
