@@ -29,6 +29,7 @@ import type { SeatPartyDependencies } from "../features/main/seat_party/seat_par
 import { TableDetailsBloc } from "../features/main/table_details/today/bloc/table_details_bloc";
 import type { TableDetailsDependencies } from "../features/main/table_details/today/ui/table_details_dependencies";
 import type { Booking } from "../shared_domain/model/booking";
+import { DoneBookingCubit } from "../shared_ui/bloc/done_booking/done_booking_cubit";
 import type { AppWideHolders } from "../start_up/app_wide_holders";
 import { registerMainScreenStateHolders } from "./register_main_screen_state_holders";
 import { Registrar } from "./registrar";
@@ -41,6 +42,8 @@ export interface MainScreenDependencies {
   readonly newBookingDetailsBloc: (booking: Booking) => BookingDetailsBloc;
   readonly newHistoryLogBloc: () => HistoryLogBloc;
   readonly newBookingActionBloc: (booking: Booking) => BookingActionBloc;
+  /** Only the main screen reads the finished bookings; the root provides the one made here. */
+  readonly newDoneBookingCubit: () => DoneBookingCubit;
   readonly bookingForms: BookingFormsDependencies;
   readonly menu: MenuTabDependencies;
   readonly tablesTab: TablesTabDependencies;
@@ -91,6 +94,13 @@ export function mainScreenDependenciesOf(
         cancelBookingUseCase: container.resolve("CancelBookingUseCase"),
         updateBookingStatusUseCase: container.resolve("UpdateBookingStatusUseCase"),
         currentRestaurantService: container.resolve("CurrentRestaurantService"),
+      }),
+    newDoneBookingCubit: () =>
+      new DoneBookingCubit({
+        doneBookingRecordsStore: container.resolve("DoneBookingRecordsStore"),
+        bookingRepository: container.resolve("BookingRepository"),
+        currentRestaurantService: container.resolve("CurrentRestaurantService"),
+        bookingManager: container.resolve("BookingManager"),
       }),
     bookingForms: bookingFormsDependenciesOf(container, () => appWide().estimateWaitTimeBloc),
     menu: menuTabDependencies(container),
