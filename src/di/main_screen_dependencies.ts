@@ -31,6 +31,8 @@ import type { TableDetailsDependencies } from "../features/main/table_details/to
 import type { Booking } from "../shared_domain/model/booking";
 import { DoneBookingCubit } from "../shared_ui/bloc/done_booking/done_booking_cubit";
 import type { AppWideHolders } from "../start_up/app_wide_holders";
+import { provideDeferredMakers } from "./deferred_makers";
+import { MAIN_SCREEN_MAKERS } from "./main_screen_makers";
 import { registerMainScreenStateHolders } from "./register_main_screen_state_holders";
 import { Registrar } from "./registrar";
 import type { QuarnContainer } from "./registry";
@@ -60,6 +62,7 @@ export function mainScreenDependenciesOf(
   container: QuarnContainer,
   appWide: () => AppWideHolders,
 ): MainScreenDependencies {
+  provideDeferredMakers(container, MAIN_SCREEN_MAKERS);
   registerMainScreenStateHolders(new Registrar(container));
   return {
     newReservationsBloc: (design) =>
