@@ -29,6 +29,7 @@ export const DEFERRED_REGISTRATIONS = [
   "GuestRepository",
   "ServerManager",
   ...DEFERRED_USE_CASES,
+  "MessageBloc",
 ] as const;
 
 export type DeferredName = (typeof DEFERRED_REGISTRATIONS)[number];
