@@ -7,6 +7,7 @@ import type { MainScreenProps } from "./main_screen";
 const logger = new QuarnLogger("MainScreen");
 
 let loaded: ComponentType<MainScreenProps> | undefined;
+let loadedRouteScreen: ComponentType | undefined;
 let loading: Promise<ComponentType<MainScreenProps>> | undefined;
 let preparation: (() => Promise<void>) | undefined;
 
@@ -17,6 +18,7 @@ let preparation: (() => Promise<void>) | undefined;
 export function prepareMainScreen(step: () => Promise<void>): void {
   preparation = step;
   loaded = undefined;
+  loadedRouteScreen = undefined;
   loading = undefined;
 }
 
@@ -26,9 +28,15 @@ export function prepareMainScreen(step: () => Promise<void>): void {
  * update) gives a screen with a reload instead of a blank one.
  */
 export function loadMainScreen(): Promise<ComponentType<MainScreenProps>> {
-  loading ??= Promise.all([import("./main_screen"), loadPhoneNumbers(), preparation?.()]).then(
-    ([screen]) => {
+  loading ??= Promise.all([
+    import("./main_screen"),
+    import("./main_route_screen"),
+    loadPhoneNumbers(),
+    preparation?.(),
+  ]).then(
+    ([screen, route]) => {
       loaded = screen.MainScreen;
+      loadedRouteScreen = route.MainRouteScreen;
       return screen.MainScreen;
     },
     (error: unknown) => {
@@ -54,21 +62,23 @@ export function LazyMainScreen(props: MainScreenProps): ReactNode {
 }
 
 /**
- * Holds what it wraps until the main screen's code has arrived: the holders the main route reads
- * (the message centre's) are made by that code.
+ * The main route's screen, once the main screen's code has arrived: the holders it reads (the
+ * message centre's) are made by that code; the loading veil's spinner until then.
  */
-export function MainScreenCode({ children }: { children?: ReactNode }): ReactNode {
-  if (loaded !== undefined) return children;
+export function LazyMainRouteScreen(): ReactNode {
+  const RouteScreen = loadedRouteScreen;
+  if (RouteScreen !== undefined) return <RouteScreen />;
   return (
     <Suspense fallback={<MainScreenLoading />}>
-      <AfterMainScreenCode>{children}</AfterMainScreenCode>
+      <AfterMainScreenCode />
     </Suspense>
   );
 }
 
-function AfterMainScreenCode({ children }: { children?: ReactNode }): ReactNode {
-  const screen = use(loadMainScreen());
-  return screen === MainScreenUnavailable ? <MainScreenUnavailable /> : children;
+function AfterMainScreenCode(): ReactNode {
+  use(loadMainScreen());
+  const RouteScreen = loadedRouteScreen;
+  return RouteScreen === undefined ? <MainScreenUnavailable /> : <RouteScreen />;
 }
 
 function MainScreenLoading(): ReactNode {
