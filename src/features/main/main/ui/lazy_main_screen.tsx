@@ -66,17 +66,17 @@ export function LazyMainScreen(props: MainScreenProps): ReactNode {
  * message centre's) are made by that code; the loading veil's spinner until then.
  */
 export function LazyMainRouteScreen(): ReactNode {
-  // One tree whether or not the code is there yet: a switch between two would mount the screen anew.
+  const RouteScreen = loadedRouteScreen;
+  if (RouteScreen !== undefined) return <RouteScreen />;
   return (
     <Suspense fallback={<MainScreenLoading />}>
-      <MainRouteScreenWhenLoaded />
+      <AfterMainScreenCode />
     </Suspense>
   );
 }
 
-function MainRouteScreenWhenLoaded(): ReactNode {
-  // Loaded before the first frame when the app starts on the main screen: no spinner then.
-  if (loadedRouteScreen === undefined) use(loadMainScreen());
+function AfterMainScreenCode(): ReactNode {
+  use(loadMainScreen());
   const RouteScreen = loadedRouteScreen;
   return RouteScreen === undefined ? <MainScreenUnavailable /> : <RouteScreen />;
 }
