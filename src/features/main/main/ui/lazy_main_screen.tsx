@@ -7,7 +7,6 @@ import type { MainScreenProps } from "./main_screen";
 const logger = new QuarnLogger("MainScreen");
 
 let loaded: ComponentType<MainScreenProps> | undefined;
-let loadedRouteScreen: ComponentType | undefined;
 let loading: Promise<ComponentType<MainScreenProps>> | undefined;
 let preparation: (() => Promise<void>) | undefined;
 
@@ -18,7 +17,6 @@ let preparation: (() => Promise<void>) | undefined;
 export function prepareMainScreen(step: () => Promise<void>): void {
   preparation = step;
   loaded = undefined;
-  loadedRouteScreen = undefined;
   loading = undefined;
 }
 
@@ -28,15 +26,9 @@ export function prepareMainScreen(step: () => Promise<void>): void {
  * update) gives a screen with a reload instead of a blank one.
  */
 export function loadMainScreen(): Promise<ComponentType<MainScreenProps>> {
-  loading ??= Promise.all([
-    import("./main_screen"),
-    import("./main_route_screen"),
-    loadPhoneNumbers(),
-    preparation?.(),
-  ]).then(
-    ([screen, route]) => {
+  loading ??= Promise.all([import("./main_screen"), loadPhoneNumbers(), preparation?.()]).then(
+    ([screen]) => {
       loaded = screen.MainScreen;
-      loadedRouteScreen = route.MainRouteScreen;
       return screen.MainScreen;
     },
     (error: unknown) => {
@@ -62,23 +54,21 @@ export function LazyMainScreen(props: MainScreenProps): ReactNode {
 }
 
 /**
- * The main route's screen, once the main screen's code has arrived: the holders it reads (the
- * message centre's) are made by that code; the loading veil's spinner until then.
+ * Holds what it wraps until the main screen's code has arrived: the holders the main route reads
+ * (the message centre's) are made by that code.
  */
-export function LazyMainRouteScreen(): ReactNode {
-  const RouteScreen = loadedRouteScreen;
-  if (RouteScreen !== undefined) return <RouteScreen />;
+export function MainScreenCode({ children }: { children?: ReactNode }): ReactNode {
+  if (loaded !== undefined) return children;
   return (
     <Suspense fallback={<MainScreenLoading />}>
-      <AfterMainScreenCode />
+      <AfterMainScreenCode>{children}</AfterMainScreenCode>
     </Suspense>
   );
 }
 
-function AfterMainScreenCode(): ReactNode {
-  use(loadMainScreen());
-  const RouteScreen = loadedRouteScreen;
-  return RouteScreen === undefined ? <MainScreenUnavailable /> : <RouteScreen />;
+function AfterMainScreenCode({ children }: { children?: ReactNode }): ReactNode {
+  const screen = use(loadMainScreen());
+  return screen === MainScreenUnavailable ? <MainScreenUnavailable /> : children;
 }
 
 function MainScreenLoading(): ReactNode {

@@ -1,12 +1,38 @@
-import { createContext, type ReactNode, useCallback, useSyncExternalStore } from "react";
+import {
+  createContext,
+  type ReactNode,
+  use,
+  useCallback,
+  useEffect,
+  useMemo,
+  useSyncExternalStore,
+} from "react";
+import { HighlightCubitContext } from "../../../../highlight_flows/highlight_cubit_context";
+import { redesignFlow, redesignStep1 } from "../../../../highlight_flows/highlight_flows";
+import { findHighlightedElement } from "../../../../highlight_flows/highlight_key";
+import { HighlightState } from "../../../../highlight_flows/highlight_state";
+import { TabItem } from "../../../../shared_domain/model/tab_item";
 import type { TabStore } from "../../../../shared_domain/store/tab_store";
-import { UpdateGateScope } from "../../../../shared_ui/bloc/bloc_react";
+import { AppConfigBlocContext } from "../../../../shared_ui/bloc/app_config/app_config_bloc_context";
+import {
+  UpdateGateScope,
+  useBlocHolder,
+  useBlocSelector,
+  useBlocState,
+} from "../../../../shared_ui/bloc/bloc_react";
+import { MainBlocContext } from "../../../../shared_ui/bloc/main/main_bloc_context";
 import { coveringRoutes } from "../../../../shared_ui/navigation/covering_routes";
 import { useCurrentRoute, useNavigator } from "../../../../shared_ui/navigation/navigator_context";
 import { PageRoute } from "../../../../shared_ui/navigation/page_route";
+import { useIsPhone } from "../../../../shared_ui/phone_check/phone_check";
 import { QuarnDebugBanner } from "../../../../shared_ui/widget/quarn_debug_banner";
-import type { MenuTabDependencies } from "./drawer/menu_tab_dependencies";
-import { LazyMainRouteScreen } from "./lazy_main_screen";
+import { AuthWidget } from "../../../session/ui/auth_widget";
+import { SessionBlocContext } from "../../../session/ui/session_bloc_context";
+import { MessageBlocContext } from "../../messages/ui/message_bloc_context";
+import { type MenuTabDependencies, MenuTabDependenciesContext } from "./drawer/menu_tab_dependencies";
+import { SettingsBlocContext } from "./drawer/settings/settings_bloc_context";
+import { LazyMainScreen, MainScreenCode } from "./lazy_main_screen";
+import { newTabItems } from "./tab/new_tab_items";
 
 /** What the main screen takes from the container; provided at the root, above the navigator. */
 export interface MainRouteDependencies {
@@ -30,7 +56,9 @@ export class MainRoute extends PageRoute {
       <ClosesBookingDetailsOnTouch>
         <QuarnDebugBanner>
           <HeldWhileCovered>
-            <LazyMainRouteScreen />
+            <MainScreenCode>
+              <MainRouteScreen />
+            </MainScreenCode>
           </HeldWhileCovered>
         </QuarnDebugBanner>
       </ClosesBookingDetailsOnTouch>
@@ -81,4 +109,85 @@ function ClosesBookingDetailsOnTouch({ children }: { children: ReactNode }): Rea
       {children}
     </div>
   );
+}
+
+/** The main screen fed from the app-wide holders: the veil follows the poller's first refresh. */
+function MainRouteScreen(): ReactNode {
+  const dependencies = use(MainRouteDependenciesContext);
+  if (dependencies === null) throw new Error("No MainRouteDependenciesContext provider above the main route");
+  const mainBloc = useBlocHolder(MainBlocContext);
+  const initialFetch = useBlocSelector(mainBloc, (state) => state.initialFetch);
+  const sessionBloc = useBlocHolder(SessionBlocContext);
+  const twoWaySmsEnabled = useBlocSelector(
+    sessionBloc,
+    (state) => state.kind === "restaurantSelected" && state.restaurantInfo.twoWaySmsEnabled,
+  );
+  const messageBloc = useBlocHolder(MessageBlocContext);
+  const unreadMessageCount = useBlocSelector(messageBloc, (state) => state.unreadMessageCount);
+  // By identity: every failure is a new notice, also the same kind twice.
+  const messageError = useBlocSelector(messageBloc, (state) => state.error, Object.is);
+  const newTabs = useNewTabs();
+  useRedesignTourOnHome(dependencies.tabStore);
+  return (
+    <AuthWidget>
+      <MenuTabDependenciesContext value={dependencies.menu}>
+        <LazyMainScreen
+          tabStore={dependencies.tabStore}
+          initialFetch={initialFetch}
+          twoWaySmsEnabled={twoWaySmsEnabled}
+          unreadMessageCount={unreadMessageCount}
+          messageError={messageError}
+          newTabs={newTabs}
+          supportedDevicesUrl={dependencies.supportedDevicesUrl}
+        />
+      </MenuTabDependenciesContext>
+    </AuthWidget>
+  );
+}
+
+/** The bar's "New" marks: tours not seen yet, by the settings and the blocking flag. */
+function useNewTabs(): ReadonlySet<TabItem> {
+  const isPhone = useIsPhone();
+  const highlight = useBlocState(useBlocHolder(HighlightCubitContext));
+  const redesignViewEnable = useBlocSelector(useBlocHolder(SettingsBlocContext), (s) => s.redesignViewEnable);
+  const timeBasedBlockingEnabled = useBlocSelector(
+    useBlocHolder(AppConfigBlocContext),
+    (s) => s.timeBasedBlockingEnabled,
+  );
+  return useMemo(
+    () =>
+      newTabItems({
+        isPhone,
+        redesignViewEnable,
+        timeBasedBlockingEnabled,
+        isAcknowledged: (tour) => HighlightState.isAcknowledged(highlight, tour),
+      }),
+    [isPhone, redesignViewEnable, timeBasedBlockingEnabled, highlight],
+  );
+}
+
+/**
+ * Starts the redesign tour after the next frame whenever the Home tab is chosen with the redesign
+ * on, once its first view is on screen: a tour over views that are not there would hold the
+ * screen under an empty overlay.
+ */
+function useRedesignTourOnHome(tabStore: TabStore): void {
+  const cubit = useBlocHolder(HighlightCubitContext);
+  const settings = useBlocHolder(SettingsBlocContext);
+  useEffect(() => {
+    let frame = 0;
+    const maybeStart = (tab: TabItem) => {
+      if (tab !== TabItem.Home || !settings.state.redesignViewEnable) return;
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => {
+        if (findHighlightedElement(redesignStep1) !== undefined) cubit.start(redesignFlow);
+      });
+    };
+    maybeStart(tabStore.read());
+    const tabs = tabStore.stream.subscribe(maybeStart);
+    return () => {
+      cancelAnimationFrame(frame);
+      tabs.unsubscribe();
+    };
+  }, [cubit, settings, tabStore]);
 }
