@@ -21,7 +21,6 @@ describe("the registrations whose makers come with the main screen's code", () =
       "GuestRepository",
       "GuestService",
       "HistoryService",
-      "MessageBloc",
       "ServerManager",
       "UpdateBookingStatusUseCase",
       "UpdateReservationUseCase",
@@ -42,11 +41,7 @@ describe("the registrations whose makers come with the main screen's code", () =
     for (const name of DEFERRED_REGISTRATIONS) {
       const made = container.resolve(name);
       expect(made, name).toBeDefined();
-      if (name !== "MessageBloc") expect(container.resolve(name), name).toBe(made);
+      expect(container.resolve(name), name).toBe(made);
     }
-    // A factory: a new message centre holder at each lookup.
-    const [first, second] = [container.resolve("MessageBloc"), container.resolve("MessageBloc")];
-    expect(second).not.toBe(first);
-    await Promise.all([first.close(), second.close()]);
   });
 });

@@ -29,7 +29,6 @@ export const DEFERRED_REGISTRATIONS = [
   "GuestRepository",
   "ServerManager",
   ...DEFERRED_USE_CASES,
-  "MessageBloc",
 ] as const;
 
 export type DeferredName = (typeof DEFERRED_REGISTRATIONS)[number];

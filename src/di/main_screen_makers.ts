@@ -7,7 +7,6 @@ import { CreateScheduleReservationUseCase } from "../features/main/create_update
 import { UpdateScheduleReservationUseCase } from "../features/main/create_update_booking/schedule_reservation/domain/use_case/update_schedule_reservation_use_case";
 import { UpdateScheduleWaitListUseCase } from "../features/main/create_update_booking/schedule_reservation/domain/use_case/update_schedule_waitlist_use_case";
 import { GetTableAvailabilityForBookingStartTime } from "../features/main/main/ui/schedule_tab/add_new_table/get_table_availability_for_booking_start_time";
-import { MessageBloc } from "../features/main/messages/bloc/message_bloc";
 import { ChangeTurnTimeUseCase } from "../features/main/table_details/today/domain/change_turn_time_use_case";
 import { ServerManagerImpl } from "../shared_data/manager/server_manager_impl";
 import { GuestServiceApi } from "../shared_data/networking/services/guest/guest_service_api";
@@ -44,17 +43,4 @@ export const MAIN_SCREEN_MAKERS: DeferredMakers = {
     new CreateReservationUseCase(c.BookingRepository, c.CurrentRestaurantDataRepository),
   UpdateReservationUseCase: (c) =>
     new UpdateReservationUseCase(c.BookingRepository, c.CurrentRestaurantDataRepository),
-  MessageBloc: (c) =>
-    new MessageBloc(
-      c.BookingRepository,
-      c.SmsRepository,
-      c.TabStore,
-      c.TimerStore,
-      c.ServerRepository,
-      c.CurrentRestaurantDataRepository,
-      c.ScheduleRepository,
-      c.CurrentRestaurantService,
-      c.FeatureFlagService,
-      (url) => c.UrlLauncher.launch(url.href),
-    ),
 };

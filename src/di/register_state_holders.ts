@@ -1,6 +1,7 @@
 import { ForceUpdateBloc } from "../features/force_update/bloc/force_update_bloc";
 import { EstimateWaitTimeBloc } from "../features/main/estimate_wait_time/bloc/estimate_wait_time_bloc";
 import { SettingsBloc } from "../features/main/main/ui/drawer/settings/settings_bloc";
+import { MessageBloc } from "../features/main/messages/bloc/message_bloc";
 import { SessionBloc } from "../features/session/bloc/session_bloc";
 import { RestaurantSelectionBloc } from "../features/session/ui/restaurant_selection/bloc/restaurant_selection_bloc";
 import { BookingsBloc } from "../shared_ui/bloc/bookings/bookings_bloc";
@@ -106,7 +107,21 @@ export function registerStateHolders(registrar: Registrar): void {
         feedbackFormUrl: c.MenuLinks.feedbackFormUrl,
       }),
   );
-  // The message centre holder is made by the main screen's code, which the main route waits for.
-  registrar.deferredFactory("MessageBloc");
+  registrar.factory(
+    "MessageBloc",
+    (c) =>
+      new MessageBloc(
+        c.BookingRepository,
+        c.SmsRepository,
+        c.TabStore,
+        c.TimerStore,
+        c.ServerRepository,
+        c.CurrentRestaurantDataRepository,
+        c.ScheduleRepository,
+        c.CurrentRestaurantService,
+        c.FeatureFlagService,
+        (url) => c.UrlLauncher.launch(url.href),
+      ),
+  );
   // The main screen's own holders: registerMainScreenStateHolders, loaded with its code.
 }

@@ -40,11 +40,6 @@ export class Registrar {
     this.lazy(name, deferredMaker(this.#container, name));
   }
 
-  /** A factory whose maker comes with the main screen's code (`provideDeferredMakers`). */
-  deferredFactory<K extends DeferredName>(name: K): void {
-    this.factory(name, deferredMaker(this.#container, name));
-  }
-
   factory<K extends keyof Registry>(name: K, make: Maker<K>): void {
     this.#container.register(name, asFunction(make).transient());
   }

@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, type ReactNode, Suspense, use } from "react";
+import { type ComponentType, lazy, type ReactNode, Suspense } from "react";
 import { AppInfiniteProgressIndicator } from "../../../../components/app_infinite_progress_indicator";
 import { QuarnLogger } from "../../../../logging/quarn_logger";
 import { loadPhoneNumbers } from "../../../../shared_domain/util/phone_util";
@@ -51,24 +51,6 @@ export function LazyMainScreen(props: MainScreenProps): ReactNode {
       <MainScreenChunk {...props} />
     </Suspense>
   );
-}
-
-/**
- * Holds what it wraps until the main screen's code has arrived: the holders the main route reads
- * (the message centre's) are made by that code.
- */
-export function MainScreenCode({ children }: { children?: ReactNode }): ReactNode {
-  if (loaded !== undefined) return children;
-  return (
-    <Suspense fallback={<MainScreenLoading />}>
-      <AfterMainScreenCode>{children}</AfterMainScreenCode>
-    </Suspense>
-  );
-}
-
-function AfterMainScreenCode({ children }: { children?: ReactNode }): ReactNode {
-  const screen = use(loadMainScreen());
-  return screen === MainScreenUnavailable ? <MainScreenUnavailable /> : children;
 }
 
 function MainScreenLoading(): ReactNode {

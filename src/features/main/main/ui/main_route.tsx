@@ -31,7 +31,7 @@ import { SessionBlocContext } from "../../../session/ui/session_bloc_context";
 import { MessageBlocContext } from "../../messages/ui/message_bloc_context";
 import { type MenuTabDependencies, MenuTabDependenciesContext } from "./drawer/menu_tab_dependencies";
 import { SettingsBlocContext } from "./drawer/settings/settings_bloc_context";
-import { LazyMainScreen, MainScreenCode } from "./lazy_main_screen";
+import { LazyMainScreen } from "./lazy_main_screen";
 import { newTabItems } from "./tab/new_tab_items";
 
 /** What the main screen takes from the container; provided at the root, above the navigator. */
@@ -56,9 +56,7 @@ export class MainRoute extends PageRoute {
       <ClosesBookingDetailsOnTouch>
         <QuarnDebugBanner>
           <HeldWhileCovered>
-            <MainScreenCode>
-              <MainRouteScreen />
-            </MainScreenCode>
+            <MainRouteScreen />
           </HeldWhileCovered>
         </QuarnDebugBanner>
       </ClosesBookingDetailsOnTouch>
