@@ -1,4 +1,3 @@
-import type { AxiosInstance } from "axios";
 import { NetworkLogInterceptor } from "../logging/network_log_interceptor";
 import type { ApiClient } from "../shared_data/networking/api_client";
 import { ApiClientImpl } from "../shared_data/networking/api_client_impl";
@@ -8,6 +7,7 @@ import {
   createPublicAuthClient,
   createUserAuthClient,
   type DeviceAuthClientHooks,
+  type HttpClient,
   type PublicClientHooks,
   type UserAuthClientHooks,
 } from "../shared_data/networking/http_clients";
@@ -24,24 +24,24 @@ export const NetworkingModule = {
     return new ErrorLoggerInterceptor(errorLoggingService);
   },
 
-  provideAuth0Client(authDomain: string, hooks: PublicClientHooks): AxiosInstance {
+  provideAuth0Client(authDomain: string, hooks: PublicClientHooks): HttpClient {
     return createAuth0Client(authDomain, hooks);
   },
 
-  providePublicAuthClient(bookingDomain: string, hooks: PublicClientHooks): AxiosInstance {
+  providePublicAuthClient(bookingDomain: string, hooks: PublicClientHooks): HttpClient {
     return createPublicAuthClient(bookingDomain, hooks);
   },
 
-  provideUserAuthClient(bookingDomain: string, hooks: UserAuthClientHooks): AxiosInstance {
+  provideUserAuthClient(bookingDomain: string, hooks: UserAuthClientHooks): HttpClient {
     return createUserAuthClient(bookingDomain, hooks);
   },
 
-  provideDeviceAuthClient(bookingDomain: string, hooks: DeviceAuthClientHooks): AxiosInstance {
+  provideDeviceAuthClient(bookingDomain: string, hooks: DeviceAuthClientHooks): HttpClient {
     return createDeviceAuthClient(bookingDomain, hooks);
   },
 
   /** Makes all four named `ApiClient`s, each around the HTTP client of its name. */
-  provideUserAuthApiClient(client: AxiosInstance): ApiClient {
+  provideUserAuthApiClient(client: HttpClient): ApiClient {
     return new ApiClientImpl(client);
   },
 };

@@ -1,5 +1,4 @@
 import type { AwilixContainer } from "awilix";
-import type { AxiosInstance } from "axios";
 import type { ForceUpdateBloc } from "../features/force_update/bloc/force_update_bloc";
 import type { AppUpdateVersionService } from "../features/force_update/domain/app_update_version_service";
 import type { UpdateReminderService } from "../features/force_update/domain/update_reminder_service";
@@ -31,6 +30,7 @@ import type { RestaurantSelectionBloc } from "../features/session/ui/restaurant_
 import type { NetworkLogInterceptor } from "../logging/network_log_interceptor";
 import type { ApiClient } from "../shared_data/networking/api_client";
 import type { LiveBookingSync } from "../shared_data/networking/cloud_sync/deferred_cloud_sync_service";
+import type { HttpClient } from "../shared_data/networking/http_clients";
 import type { DebugNetworkInterceptor } from "../shared_data/networking/interceptors/debug_network_interceptor";
 import type { DebugNetworkSettings } from "../shared_data/networking/interceptors/debug_network_settings";
 import type { DeviceAuthInterceptor } from "../shared_data/networking/interceptors/device_auth_interceptor";
@@ -213,10 +213,10 @@ export interface Registry {
   readonly DebugNetworkInterceptor: DebugNetworkInterceptor;
   readonly UserAuthInterceptor: UserAuthInterceptor;
   readonly DeviceAuthInterceptor: DeviceAuthInterceptor;
-  readonly Auth0: AxiosInstance;
-  readonly PublicAuthClient: AxiosInstance;
-  readonly UserAuthClient: AxiosInstance;
-  readonly DeviceAuthClient: AxiosInstance;
+  readonly Auth0: HttpClient;
+  readonly PublicAuthClient: HttpClient;
+  readonly UserAuthClient: HttpClient;
+  readonly DeviceAuthClient: HttpClient;
   readonly "ApiClient.Auth0": ApiClient;
   readonly "ApiClient.PublicAuthClient": ApiClient;
   readonly "ApiClient.UserAuthClient": ApiClient;

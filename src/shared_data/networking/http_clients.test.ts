@@ -1,4 +1,3 @@
-import type { AxiosInstance } from "axios";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { isLeft } from "../../shared_domain/either";
 import { ApiClientImpl } from "./api_client_impl";
@@ -8,6 +7,7 @@ import {
   createPublicAuthClient,
   createUserAuthClient,
   HTTP_TIMEOUT_MS,
+  type HttpClient,
 } from "./http_clients";
 import type { HttpHook } from "./http_hook";
 import { json, type LoopbackTestServer, startLoopbackTestServer } from "./loopback_test_server";
@@ -55,7 +55,7 @@ const DEVICE = [
   "debugNetwork",
 ] as const;
 
-const clients: [string, readonly string[], (base: string, log: string[]) => AxiosInstance][] = [
+const clients: [string, readonly string[], (base: string, log: string[]) => HttpClient][] = [
   ["Auth0", PUBLIC, (base, log) => createAuth0Client(base, recordingHooks(PUBLIC, log))],
   ["PublicAuthClient", PUBLIC, (base, log) => createPublicAuthClient(base, recordingHooks(PUBLIC, log))],
   ["UserAuthClient", USER, (base, log) => createUserAuthClient(base, recordingHooks(USER, log))],
@@ -77,8 +77,8 @@ describe.each(clients)("%s", (_name, order, make) => {
     expect(log.filter((step) => step.startsWith("error:"))).toEqual(order.map((h) => `error:${h}`));
   });
 
-  it("ships with a 10 s time-out", () => {
-    expect(make(`${server.url}/`, []).defaults.timeout).toBe(HTTP_TIMEOUT_MS);
+  it("ships with a 10 s time-out", async () => {
+    expect((await make(`${server.url}/`, []).instance()).defaults.timeout).toBe(HTTP_TIMEOUT_MS);
     expect(HTTP_TIMEOUT_MS).toBe(10_000);
   });
 });

@@ -1,5 +1,6 @@
-import axios, { type AxiosInstance, type AxiosRequestHeaders, isAxiosError } from "axios";
+import type { AxiosInstance, AxiosRequestConfig, AxiosRequestHeaders, AxiosResponse } from "axios";
 import type { HttpHook } from "./http_hook";
+import { isHttpClientError, loadHttpLibrary } from "./http_library";
 import { encodeForm, encodeQuery, type QueryParameters } from "./query_encoding";
 
 /** Connect, send and receive time-out of every client. */
@@ -13,6 +14,15 @@ export interface HttpClientOptions {
   readonly bodyEncoding: "json" | "form";
   /** Only tests shorten it. */
   readonly timeoutMs?: number;
+}
+
+/** A named client; its axios instance is made, with its hooks, on the first request. */
+export interface HttpClient {
+  /** The base URL every path is joined to. */
+  readonly baseUrl: string;
+  /** The client's axios instance; rejects when the HTTP library cannot be fetched. */
+  instance(): Promise<AxiosInstance>;
+  request<T = unknown>(config: AxiosRequestConfig): Promise<AxiosResponse<T>>;
 }
 
 /** The hooks of the identity client and of the public client, in the order they run. */
@@ -41,7 +51,7 @@ export interface DeviceAuthClientHooks {
 }
 
 /** `Auth0`: the identity service, bodies form-encoded. */
-export function createAuth0Client(authDomain: string, hooks: PublicClientHooks): AxiosInstance {
+export function createAuth0Client(authDomain: string, hooks: PublicClientHooks): HttpClient {
   return createHttpClient({
     baseUrl: authDomain,
     bodyEncoding: "form",
@@ -50,7 +60,7 @@ export function createAuth0Client(authDomain: string, hooks: PublicClientHooks):
 }
 
 /** `PublicAuthClient`: booking API calls that need no token (the update check). */
-export function createPublicAuthClient(bookingDomain: string, hooks: PublicClientHooks): AxiosInstance {
+export function createPublicAuthClient(bookingDomain: string, hooks: PublicClientHooks): HttpClient {
   return createHttpClient({
     baseUrl: bookingDomain,
     bodyEncoding: "json",
@@ -59,7 +69,7 @@ export function createPublicAuthClient(bookingDomain: string, hooks: PublicClien
 }
 
 /** `UserAuthClient`: booking API calls made with the user's token (restaurant list, device registration). */
-export function createUserAuthClient(bookingDomain: string, hooks: UserAuthClientHooks): AxiosInstance {
+export function createUserAuthClient(bookingDomain: string, hooks: UserAuthClientHooks): HttpClient {
   return createHttpClient({
     baseUrl: bookingDomain,
     bodyEncoding: "json",
@@ -68,7 +78,7 @@ export function createUserAuthClient(bookingDomain: string, hooks: UserAuthClien
 }
 
 /** `DeviceAuthClient`: every booking back-end service, made with the device token. */
-export function createDeviceAuthClient(bookingDomain: string, hooks: DeviceAuthClientHooks): AxiosInstance {
+export function createDeviceAuthClient(bookingDomain: string, hooks: DeviceAuthClientHooks): HttpClient {
   return createHttpClient({
     baseUrl: bookingDomain,
     bodyEncoding: "json",
@@ -84,7 +94,27 @@ export function createDeviceAuthClient(bookingDomain: string, hooks: DeviceAuthC
   });
 }
 
-export function createHttpClient(options: HttpClientOptions): AxiosInstance {
+export function createHttpClient(options: HttpClientOptions): HttpClient {
+  let made: Promise<AxiosInstance> | undefined;
+  const instance = (): Promise<AxiosInstance> => {
+    if (made === undefined) {
+      made = makeInstance(options);
+      // A failed library fetch is tried again by the next request.
+      made.catch(() => {
+        made = undefined;
+      });
+    }
+    return made;
+  };
+  return {
+    baseUrl: normalizeBaseUrl(options.baseUrl),
+    instance,
+    request: async <T>(config: AxiosRequestConfig) => (await instance()).request<T>(config),
+  };
+}
+
+async function makeInstance(options: HttpClientOptions): Promise<AxiosInstance> {
+  const axios = await loadHttpLibrary();
   const client = axios.create({
     baseURL: normalizeBaseUrl(options.baseUrl),
     // A path is always relative to the base URL, so a token never goes to another host.
@@ -118,7 +148,7 @@ function installHooks(client: AxiosInstance, hooks: readonly HttpHook[]): void {
       return response;
     },
     (error: unknown) => {
-      if (isAxiosError(error)) {
+      if (isHttpClientError(error)) {
         for (const hook of hooks) observe(() => hook.onError?.(error));
       }
       return Promise.reject(error);

@@ -1,4 +1,5 @@
-import { type AxiosError, type AxiosResponse, CanceledError, type InternalAxiosRequestConfig } from "axios";
+import type { AxiosError, AxiosResponse, CanceledError, InternalAxiosRequestConfig } from "axios";
+import { loadedHttpLibrary } from "./http_library";
 
 /**
  * One of a client's hooks. The client runs every hook's `onRequest` in list order before a
@@ -15,10 +16,10 @@ export interface HttpHook {
   onError?(error: AxiosError): void;
 }
 
-/** The error a hook throws to refuse a request; the caller gets it as the `cancel` network error. */
+/** The error a hook throws to refuse a request (hooks run during a request, with the library loaded); the caller gets it as the `cancel` network error. */
 export function cancelledRequest(
   request: InternalAxiosRequestConfig,
   message?: string,
 ): CanceledError<unknown> {
-  return new CanceledError(message, request);
+  return new (loadedHttpLibrary().CanceledError)(message, request);
 }

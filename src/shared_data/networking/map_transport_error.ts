@@ -1,4 +1,5 @@
-import { type AxiosError, isCancel } from "axios";
+import type { AxiosError } from "axios";
+import { isCancelledRequestError } from "./http_library";
 import { NetworkError } from "./network_error";
 import { requestPath } from "./request_summary";
 import { TransportError, type TransportFailure } from "./transport_error";
@@ -76,7 +77,7 @@ function byStatus(snapshot: TransportError): NetworkError {
 /** The failure kind; also what the error-report hook reads before deciding to report. */
 export function transportFailureOf(error: AxiosError): TransportFailure {
   const code = error.code;
-  if (isCancel(error)) return "cancel";
+  if (isCancelledRequestError(error)) return "cancel";
   if (code === "ECONNABORTED") {
     // With clarified time-outs this is a browser abort; older settings use it for time-outs too.
     return /timeout/i.test(error.message) ? "timeout" : "cancel";

@@ -1,4 +1,5 @@
-import axios, { type AxiosRequestConfig } from "axios";
+import type { AxiosRequestConfig } from "axios";
+import { httpLibraryIfLoaded } from "./http_library";
 
 export interface RequestSummary {
   /** Upper case, "null" when unknown. */
@@ -26,11 +27,22 @@ export function requestPath(config: AxiosRequestConfig | undefined): string | nu
   if (config === undefined) return null;
   try {
     // The client's own join, without the query: it is the one the request really used.
-    const uri = axios.getUri({ baseURL: config.baseURL, url: config.url, allowAbsoluteUrls: false });
+    const axios = httpLibraryIfLoaded();
+    const uri =
+      axios === undefined
+        ? plainJoin(config.baseURL, config.url)
+        : axios.getUri({ baseURL: config.baseURL, url: config.url, allowAbsoluteUrls: false });
     return new URL(uri, "http://relative.invalid").pathname;
   } catch {
     return config.url?.split("?")[0] ?? null;
   }
+}
+
+// The same join for a config made before any request loaded the library.
+function plainJoin(base: string | undefined, url: string | undefined): string {
+  if (base === undefined || base === "") return url ?? "";
+  if (url === undefined || url === "") return base;
+  return `${base.replace(/\/+$/, "")}/${url.replace(/^\/+/, "")}`;
 }
 
 function queryMapText(params: unknown): string {

@@ -1,5 +1,6 @@
-import { AxiosError, type AxiosResponse, CanceledError, type InternalAxiosRequestConfig } from "axios";
+import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from "axios";
 import type { HttpHook } from "../http_hook";
+import { loadHttpLibrary } from "../http_library";
 import type { TransportFailure } from "../transport_error";
 import type { DebugNetworkSettings } from "./debug_network_settings";
 
@@ -7,10 +8,10 @@ const SIMULATED = "Simulated network error";
 
 // The client's codes that the error mapping reads as each kind.
 const CODES: Record<Exclude<TransportFailure, "cancel">, string | undefined> = {
-  timeout: AxiosError.ETIMEDOUT,
+  timeout: "ETIMEDOUT",
   badCertificate: "CERT_UNTRUSTED",
-  badResponse: AxiosError.ERR_BAD_RESPONSE,
-  connectionError: AxiosError.ERR_NETWORK,
+  badResponse: "ERR_BAD_RESPONSE",
+  connectionError: "ERR_NETWORK",
   unknown: undefined,
 };
 
@@ -26,12 +27,15 @@ export class DebugNetworkInterceptor implements HttpHook {
     const settings = this.#settings;
     if (!settings.isEnabled || !settings.shouldIntercept(request.url ?? "")) return request;
     if (settings.latency > 0) await new Promise((resolve) => setTimeout(resolve, settings.latency));
-    if (settings.shouldReturnError) throw simulatedFailure(request, settings);
+    if (settings.shouldReturnError) throw await simulatedFailure(request, settings);
     return request;
   }
 }
 
-function simulatedFailure(request: InternalAxiosRequestConfig, settings: DebugNetworkSettings): AxiosError {
+async function simulatedFailure(
+  request: InternalAxiosRequestConfig,
+  settings: DebugNetworkSettings,
+): Promise<AxiosError> {
   const response: AxiosResponse = {
     status: settings.errorStatusCode,
     statusText: SIMULATED,
@@ -39,6 +43,8 @@ function simulatedFailure(request: InternalAxiosRequestConfig, settings: DebugNe
     config: request,
     data: settings.errorData,
   };
+  // Loaded already when a request runs the hook.
+  const { AxiosError, CanceledError } = await loadHttpLibrary();
   if (settings.errorType === "cancel") {
     const cancelled = new CanceledError(SIMULATED, undefined, request);
     cancelled.response = response;

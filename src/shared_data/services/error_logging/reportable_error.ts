@@ -1,4 +1,4 @@
-import { isAxiosError } from "axios";
+import { isHttpClientError } from "../../networking/http_library";
 import { mapTransportError } from "../../networking/map_transport_error";
 import { NetworkError } from "../../networking/network_error";
 
@@ -8,7 +8,7 @@ import { NetworkError } from "../../networking/network_error";
  * replaced by an `Error` whose text holds method, path, status and failure kind only.
  */
 export function reportableError(error: unknown, stackTrace?: string | null): Error {
-  if (isAxiosError(error)) return withStack(NetworkError.toText(mapTransportError(error)), error.stack);
+  if (isHttpClientError(error)) return withStack(NetworkError.toText(mapTransportError(error)), error.stack);
   if (error instanceof Error) return error;
   return withStack(textOf(error), stackTrace ?? undefined);
 }
