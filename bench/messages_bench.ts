@@ -1,11 +1,5 @@
 import type { Page } from "@playwright/test";
-import {
-  afterPaint,
-  frameRecorder,
-  percentile,
-  serveAndLaunch,
-  startWatchdog,
-} from "./support/browser_bench";
+import { afterPaint, frameRecorder, percentile, runBench, serveAndLaunch } from "./support/browser_bench";
 
 const windowMs = 5_000;
 const targetP95Ms = 16.7;
@@ -14,8 +8,6 @@ const cpuSlowdown = 4;
 const viewport = { width: 1280, height: 800 };
 const watchdogMs = 180_000;
 const maxFrames = 3_000;
-
-const watchdog = startWatchdog("messages_bench", watchdogMs);
 
 function print(json: Record<string, unknown>): void {
   console.log(JSON.stringify({ bench: "messages", cpuSlowdown, ...json }));
@@ -108,9 +100,4 @@ async function main(): Promise<void> {
   }
 }
 
-main()
-  .catch((error: unknown) => {
-    console.error(`messages_bench: ${error instanceof Error ? error.message : String(error)}`);
-    process.exitCode = 1;
-  })
-  .finally(() => clearTimeout(watchdog));
+runBench("messages_bench", watchdogMs, main);

@@ -1,11 +1,4 @@
-import {
-  frameRecorder,
-  pan,
-  percentile,
-  pinch,
-  serveAndLaunch,
-  startWatchdog,
-} from "./support/browser_bench";
+import { frameRecorder, pan, percentile, pinch, runBench, serveAndLaunch } from "./support/browser_bench";
 
 const gestureMs = 5_000;
 const targetP95Ms = 16.7;
@@ -16,8 +9,6 @@ const watchdogMs = 180_000;
 /** More frames than 5 s can hold even at a high refresh rate; the recorder stops there. */
 const maxFrames = 3_000;
 const maxGestureRounds = 400;
-
-const watchdog = startWatchdog("service_area_canvas_bench", watchdogMs);
 
 async function main(): Promise<void> {
   const { url, browser, close } = await serveAndLaunch();
@@ -100,9 +91,4 @@ async function main(): Promise<void> {
   }
 }
 
-main()
-  .catch((error: unknown) => {
-    console.error(`service_area_canvas_bench: ${error instanceof Error ? error.message : String(error)}`);
-    process.exitCode = 1;
-  })
-  .finally(() => clearTimeout(watchdog));
+runBench("service_area_canvas_bench", watchdogMs, main);

@@ -6,13 +6,7 @@ import type { CDPSession } from "@playwright/test";
 import { createBackend } from "../server/backend";
 import { DEMO_RESTAURANT_GUID } from "../server/fixture/demo_restaurant";
 import { fixtureGuid } from "../server/fixture/fixture_guid";
-import {
-  frameRecorder,
-  percentile,
-  serveAndLaunch,
-  signInAsHost,
-  startWatchdog,
-} from "./support/browser_bench";
+import { frameRecorder, percentile, runBench, serveAndLaunch, signInAsHost } from "./support/browser_bench";
 
 const cpuSlowdown = 4;
 const floorTables = 300;
@@ -20,8 +14,6 @@ const taps = 10;
 const targetTapMs = 200;
 const targetP95Ms = 16.7;
 const viewport = { width: 1280, height: 800 };
-const watchdog = startWatchdog("table_details_bench", 240_000);
-
 /** Resolves, after the tap, with the time from the tap's pointerdown to the first frame painted with the card. */
 const cardDrawn = `new Promise((resolve) => {
   let downAt = null;
@@ -141,9 +133,4 @@ async function main(): Promise<void> {
   }
 }
 
-main()
-  .catch((error: unknown) => {
-    console.error(`table_details_bench: ${error instanceof Error ? error.message : String(error)}`);
-    process.exitCode = 1;
-  })
-  .finally(() => clearTimeout(watchdog));
+runBench("table_details_bench", 240_000, main);

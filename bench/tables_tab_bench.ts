@@ -15,9 +15,9 @@ import {
   pan,
   percentile,
   pinch,
+  runBench,
   serveAndLaunch,
   signInAsHost,
-  startWatchdog,
 } from "./support/browser_bench";
 
 const BACKEND_PORT = 8787;
@@ -31,8 +31,6 @@ const targetP95Ms = 16.7;
 const targetTaskMs = 50;
 const viewport = { width: 1280, height: 800 };
 const watchdogMs = 300_000;
-
-const watchdog = startWatchdog("tables_tab_bench", watchdogMs);
 
 async function signIn(page: Page, appUrl: string): Promise<void> {
   await signInAsHost(page, appUrl);
@@ -153,9 +151,4 @@ async function main(): Promise<void> {
   }
 }
 
-main()
-  .catch((error: unknown) => {
-    console.error(`tables_tab_bench: ${error instanceof Error ? error.message : String(error)}`);
-    process.exitCode = 1;
-  })
-  .finally(() => clearTimeout(watchdog));
+runBench("tables_tab_bench", watchdogMs, main);

@@ -1,10 +1,4 @@
-import {
-  afterPaint,
-  frameRecorder,
-  percentile,
-  serveAndLaunch,
-  startWatchdog,
-} from "./support/browser_bench";
+import { afterPaint, frameRecorder, percentile, runBench, serveAndLaunch } from "./support/browser_bench";
 
 const scrollMs = 5_000;
 const targetP95Ms = 16.7;
@@ -15,8 +9,6 @@ const watchdogMs = 180_000;
 /** More frames than 5 s can hold even at a high refresh rate; the recorder stops there. */
 const maxFrames = 3_000;
 const tickSeconds = 3;
-
-const watchdog = startWatchdog("timeline_bench", watchdogMs);
 
 function print(json: Record<string, unknown>): void {
   console.log(JSON.stringify({ bench: "timeline", cpuSlowdown, ...json }));
@@ -114,9 +106,4 @@ async function main(): Promise<void> {
   }
 }
 
-main()
-  .catch((error: unknown) => {
-    console.error(`timeline_bench: ${error instanceof Error ? error.message : String(error)}`);
-    process.exitCode = 1;
-  })
-  .finally(() => clearTimeout(watchdog));
+runBench("timeline_bench", watchdogMs, main);

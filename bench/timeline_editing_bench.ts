@@ -5,13 +5,7 @@
 import { type ChildProcess, spawn } from "node:child_process";
 import { join } from "node:path";
 import type { Browser, Page } from "@playwright/test";
-import {
-  frameRecorder,
-  percentile,
-  serveAndLaunch,
-  signInAsHost,
-  startWatchdog,
-} from "./support/browser_bench";
+import { frameRecorder, percentile, runBench, serveAndLaunch, signInAsHost } from "./support/browser_bench";
 
 const root = join(import.meta.dirname, "..");
 const targetP95Ms = 16.7;
@@ -21,8 +15,6 @@ const viewport = { width: 1280, height: 800 };
 const maxFrames = 3_000;
 const watchdogMs = 240_000;
 const APP = "http://127.0.0.1:4173";
-
-const watchdog = startWatchdog("timeline_editing_bench", watchdogMs);
 
 function print(json: Record<string, unknown>): void {
   console.log(JSON.stringify({ bench: "timeline_editing", cpuSlowdown, ...json }));
@@ -250,9 +242,4 @@ async function main(): Promise<void> {
   }
 }
 
-main()
-  .catch((error: unknown) => {
-    console.error(`timeline_editing_bench: ${error instanceof Error ? error.message : String(error)}`);
-    process.exitCode = 1;
-  })
-  .finally(() => clearTimeout(watchdog));
+runBench("timeline_editing_bench", watchdogMs, main);

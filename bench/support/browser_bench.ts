@@ -45,6 +45,17 @@ export function startWatchdog(bench: string, ms: number): NodeJS.Timeout {
   return watchdog;
 }
 
+/** Runs a bench's `main` under the watchdog; an error ends it with one line and exit code 1. */
+export function runBench(bench: string, watchdogMs: number, main: () => Promise<void>): void {
+  const watchdog = startWatchdog(bench, watchdogMs);
+  main()
+    .catch((error: unknown) => {
+      console.error(`${bench}: ${error instanceof Error ? error.message : String(error)}`);
+      process.exitCode = 1;
+    })
+    .finally(() => clearTimeout(watchdog));
+}
+
 /** The e2e build served on `port` (any free one for 0) and Debian's chromium; `close` stops both. */
 export async function serveAndLaunch(
   port = 0,
