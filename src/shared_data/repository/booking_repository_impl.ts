@@ -18,6 +18,7 @@ import type { OrdersRepository } from "../../shared_domain/repository/orders_rep
 import { DateFormatApiUtil } from "../networking/date_format_api_util";
 import type { GeneralResponse } from "../networking/general_response";
 import { RecordCache } from "../networking/record_cache";
+import { bookingReplies, orderReplies } from "../networking/reply_worker/reply_kinds";
 import type { BookingDto } from "../networking/services/booking/booking_dto";
 import type {
   BookingService,
@@ -71,8 +72,8 @@ export class BookingRepositoryImpl implements BookingRepository, OrdersRepositor
   /** Guids pushed by the sync and not yet overtaken by a fetch sent after the push. */
   readonly #pushed = new Map<string, Push>();
   /** The last fetch's raw records and what they decoded to, so unchanged ones stay the same objects. */
-  readonly #fetchedBookings = new RecordCache<BookingDto>("guid");
-  readonly #fetchedOrders = new RecordCache<OrderDto>("guid");
+  readonly #fetchedBookings = new RecordCache<BookingDto>("guid", bookingReplies);
+  readonly #fetchedOrders = new RecordCache<OrderDto>("guid", orderReplies);
   #clock = 0;
 
   constructor(

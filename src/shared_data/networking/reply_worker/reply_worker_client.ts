@@ -61,15 +61,17 @@ export class ReplyWorkerClient {
 
   /**
    * Hands `body` to the worker for a diff against `cache`, and runs `use` with the outcome once
-   * the cache's earlier replies have ended. A diff given to `use` must be ended.
+   * the cache's earlier replies have ended. A diff given to `use` must be ended. With `decodeThere`
+   * the worker also decodes the changed records, by the schema of the cache's reply kind.
    */
   withDiff<T, R>(
     cache: RecordCache<T>,
     body: ArrayBuffer | string,
+    decodeThere: boolean,
     use: (outcome: WorkerOutcome) => R,
   ): Promise<R> {
     const previous = this.#queues.get(cache) ?? Promise.resolve();
-    const run = previous.then(async () => use(await this.#diff(cache, body)));
+    const run = previous.then(async () => use(await this.#diff(cache, body, decodeThere)));
     this.#queues.set(
       cache,
       run.catch(() => {}),
@@ -77,7 +79,11 @@ export class ReplyWorkerClient {
     return run;
   }
 
-  async #diff<T>(cache: RecordCache<T>, body: ArrayBuffer | string): Promise<WorkerOutcome> {
+  async #diff<T>(
+    cache: RecordCache<T>,
+    body: ArrayBuffer | string,
+    decodeThere: boolean,
+  ): Promise<WorkerOutcome> {
     const keyField = cache.keyField;
     if (!this.serving || keyField === undefined) return { kind: "text", text: textOf(body) };
     const id = this.#nextId++;
@@ -90,6 +96,7 @@ export class ReplyWorkerClient {
         id,
         cache: cacheId,
         keyField,
+        replyKind: decodeThere ? cache.replyKind?.id : undefined,
         generation: base,
         body,
       };
