@@ -114,6 +114,11 @@ export class BookingRepositoryImpl implements BookingRepository, OrdersRepositor
       await this.#bookingService.getAll(apiText(start), apiText(end), this.#fetchedBookings),
     );
     const current = this.#bookings.value;
+    if (this.#pushed.size === 0) {
+      // Nothing pushed to keep: the reply is the list, as the merge below would make it.
+      if (!sameRecords(current, reply.results)) this.#bookings.next(Object.freeze([...reply.results]));
+      return;
+    }
     const currentByGuid = new Map<string, BookingDto>();
     for (const record of current) if (!currentByGuid.has(record.guid)) currentByGuid.set(record.guid, record);
 

@@ -36,6 +36,7 @@ export class ReplyWorkerClient {
   #nextId = 1;
   #nextCacheId = 1;
   #ready = false;
+  #woken = false;
   #dead = false;
 
   constructor(port: ReplyWorkerPort) {
@@ -52,6 +53,17 @@ export class ReplyWorkerClient {
       },
       (error) => this.#die(error),
     );
+  }
+
+  /** Starts the worker where it waits to be wanted: the sign-in never loads it. */
+  wake(): void {
+    if (this.#woken) return;
+    this.#woken = true;
+    try {
+      this.#port.start?.();
+    } catch (error) {
+      this.#die(error);
+    }
   }
 
   /** Running and not failed: a body handed over now is parsed there. */
@@ -174,5 +186,6 @@ export function installReplyWorker(port: ReplyWorkerPort | undefined): void {
 
 /** The installed worker while it serves; otherwise replies decode in this thread. */
 export function replyWorker(): ReplyWorkerClient | undefined {
+  installed?.wake();
   return installed?.serving ? installed : undefined;
 }

@@ -56,4 +56,6 @@ export interface ReplyWorkerPort {
   /** `onError` runs once when the worker fails; after it the port is dead. */
   listen(onReply: (reply: ReplyWorkerReply) => void, onError: (error: unknown) => void): void;
   terminate(): void;
+  /** Starts the worker, if it waits for the first reply that wants it. */
+  start?(): void;
 }
