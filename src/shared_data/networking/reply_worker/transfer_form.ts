@@ -74,10 +74,16 @@ export function instantsOfOneReply(): Instants {
   // The current default locale, as `fromMillis` would give each instant.
   const loc = (DateTime.fromMillis(0, { zone: FixedOffsetZone.utcInstance }) as unknown as { loc: unknown })
     .loc;
+  // Instants are values: the records of one reply share one object per instant (slots repeat).
+  const made = new Map<number, DateTime>();
   const at = (ts: number): DateTime => {
+    let instant = made.get(ts);
+    if (instant !== undefined) return instant;
     if (typeof ts !== "number" || Number.isNaN(ts))
       throw new Error("the reply worker sent an invalid instant");
-    return new MakeDateTime({ ts, zone: FixedOffsetZone.utcInstance, loc });
+    instant = new MakeDateTime({ ts, zone: FixedOffsetZone.utcInstance, loc });
+    made.set(ts, instant);
+    return instant;
   };
   return Object.assign(at, { maybe: (ms: number | undefined) => (ms === undefined ? undefined : at(ms)) });
 }
