@@ -160,4 +160,18 @@ describe("the reply worker", () => {
     expect(again[0]).toBe(second[0]);
     expect(again[1]).toBe(second[1]);
   });
+
+  it("counts a worker that stops answering as gone: the fetch fails, later ones decode here", async () => {
+    const port: ReplyWorkerPort = { postMessage() {}, listen() {}, terminate() {} };
+    let ready: (reply: ReplyWorkerReply) => void = () => {};
+    port.listen = (onReply) => {
+      ready = onReply;
+    };
+    installReplyWorker(port, 50);
+    ready({ kind: "ready" });
+    const cache = new RecordCache<TableStateDto>("tableGuid", tableStateReplies);
+    const lost = await decode(cache, [state("t1")]);
+    expect(!isRight(lost) && lost.value.kind).toBe("parseError");
+    expect(records(await decode(cache, [state("t1")]))).toHaveLength(1);
+  });
 });

@@ -39,8 +39,12 @@ export class ReplyWorkerClient {
   #woken = false;
   #dead = false;
 
-  constructor(port: ReplyWorkerPort) {
+  /** How long a reply may take before the worker counts as gone: a crashed worker may never say so. */
+  readonly #answerWithinMs: number;
+
+  constructor(port: ReplyWorkerPort, answerWithinMs = 20_000) {
     this.#port = port;
+    this.#answerWithinMs = answerWithinMs;
     port.listen(
       (reply) => {
         if (reply.kind === "ready") {
@@ -101,7 +105,15 @@ export class ReplyWorkerClient {
     const id = this.#nextId++;
     const cacheId = this.#cacheIdOf(cache);
     const base = cache.generation;
-    const reply = await new Promise<ReplyWorkerReply | undefined>((resolve) => {
+    const reply = await new Promise<ReplyWorkerReply | undefined>((answer) => {
+      const timer = setTimeout(
+        () => this.#die(`the reply worker did not answer within ${this.#answerWithinMs} ms`),
+        this.#answerWithinMs,
+      );
+      const resolve = (reply: ReplyWorkerReply | undefined) => {
+        clearTimeout(timer);
+        answer(reply);
+      };
       this.#waiting.set(id, resolve);
       const request: ReplyWorkerRequest = {
         kind: "diff",
@@ -180,8 +192,8 @@ export function textOf(body: ArrayBuffer | ArrayBufferView | string): string {
 let installed: ReplyWorkerClient | undefined;
 
 /** Installed at start-up where a worker can run; `undefined` removes it. */
-export function installReplyWorker(port: ReplyWorkerPort | undefined): void {
-  installed = port === undefined ? undefined : new ReplyWorkerClient(port);
+export function installReplyWorker(port: ReplyWorkerPort | undefined, answerWithinMs?: number): void {
+  installed = port === undefined ? undefined : new ReplyWorkerClient(port, answerWithinMs);
 }
 
 /** The installed worker while it serves; otherwise replies decode in this thread. */
