@@ -230,7 +230,12 @@ describe("ServerManagerImpl", () => {
     h.bookings.next(moved("b2", { partySize: 7 }));
     expect(h.manager.serverAssignments).toEqual(whole());
     h.shiftCutoffs.next([
-      new BookingShiftCutoff({ guid: "c2", employeeGuidV2: "s2", restaurantId: "r1", createdAt: at("18:10") }),
+      new BookingShiftCutoff({
+        guid: "c2",
+        employeeGuidV2: "s2",
+        restaurantId: "r1",
+        createdAt: at("18:10"),
+      }),
     ]);
     expect(h.manager.serverAssignments).toEqual(whole());
     h.floor.next([

@@ -302,7 +302,9 @@ class RosterFigures {
     this.#lastFigures = figures;
     // A guid held twice leaves the next change to the whole roster.
     const places = new Map<string, number>();
-    roster.forEach((dto, i) => places.set(dto.guid, i));
+    roster.forEach((dto, i) => {
+      places.set(dto.guid, i);
+    });
     this.#rosterAt = places.size === roster.length ? places : undefined;
     return [...figures];
   }
