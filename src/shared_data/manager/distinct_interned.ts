@@ -1,6 +1,7 @@
 import { Observable, type OperatorFunction } from "rxjs";
 import { deepEqual } from "../../shared_domain/util/equality";
 import { IterableExt } from "../../shared_domain/util/iterable_ext";
+import { notePatch, patchedPlaces } from "../../shared_domain/util/list_patch";
 import { type Equality, listOf } from "../../shared_domain/util/record_equality";
 
 /**
@@ -90,8 +91,12 @@ export function distinctInterned<T extends object>(
         const rawInterned = lastInterned;
         const byKey = keyIndex(last);
         let out: T[] | undefined;
+        const places: number[] = [];
         let same = true;
-        for (let i = 0; i < list.length; i++) {
+        const noted = patchedPlaces(list, raw);
+        const n = noted?.length ?? list.length;
+        for (let k = 0; k < n; k++) {
+          const i = noted === undefined ? k : noted[k];
           const item = list[i];
           if (item === raw[i]) continue;
           const interned = internOne(item, i, last, byKey);
@@ -99,6 +104,7 @@ export function distinctInterned<T extends object>(
           // Spread, not `slice`: a frozen list (as a store publishes) slices slowly.
           out ??= [...rawInterned];
           out[i] = interned;
+          places.push(i);
           // Every other place holds the same object as `last`. An element that kept its key's
           // place and was not interned has just been found unequal there.
           if (same && interned !== last[i]) {
@@ -110,6 +116,7 @@ export function distinctInterned<T extends object>(
           if (out !== undefined) lastInterned = out;
           return undefined;
         }
+        if (out !== undefined && rawInterned === last) notePatch(out, last, places);
         return out;
       }
     });

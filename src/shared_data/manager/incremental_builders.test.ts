@@ -55,6 +55,7 @@ describe("BookingListBuilder used again", () => {
     name: string;
     records?: readonly BookingDto[];
     threads?: readonly SmsThreadDto[];
+    servers?: readonly ReturnType<typeof serverDto>[];
   }[] = [
     { name: "one record's notes", records: replaced(4, { bookingNotes: "window" }) },
     { name: "one record moved to a later start", records: replaced(2, { expectedStartTime: at("23:00") }) },
@@ -68,6 +69,16 @@ describe("BookingListBuilder used again", () => {
     { name: "one thread's unread count", threads: [thread("b01", 4), threads[1]] },
     { name: "a thread for another booking", threads: [...threads, thread("b07", 2)] },
     { name: "many records changed", records: records.map((r) => BookingDto.copyWith(r, { partySize: 5 })) },
+    {
+      name: "a server renamed and one record's notes",
+      records: replaced(4, { bookingNotes: "window" }),
+      servers: [serverDto("s1", { firstName: "Zoe" }), servers[1]],
+    },
+    {
+      name: "one record moved onto another's table, and one thread's unread count",
+      records: replaced(13, { tables: ["t0"], expectedStartTime: at("17:10") }),
+      threads: [thread("b01", 4), threads[1]],
+    },
   ];
 
   it.each(cases)("builds what a new builder builds after $name, keeping the untouched bookings", (c) => {
@@ -75,10 +86,14 @@ describe("BookingListBuilder used again", () => {
     const before = builder.build(records, geometries, servers, threads, []);
     const nextRecords = c.records ?? records;
     const nextThreads = c.threads ?? threads;
-    const after = builder.build(nextRecords, geometries, servers, nextThreads, []);
-    expect(after).toEqual(new BookingListBuilder().build(nextRecords, geometries, servers, nextThreads, []));
+    const nextServers = c.servers ?? servers;
+    const after = builder.build(nextRecords, geometries, nextServers, nextThreads, []);
+    expect(after).toEqual(
+      new BookingListBuilder().build(nextRecords, geometries, nextServers, nextThreads, []),
+    );
     const untouched = before.find((b) => b.guid === "b10");
-    if (c.name !== "many records changed") expect(after.find((b) => b.guid === "b10")).toBe(untouched);
+    if (c.name !== "many records changed" && c.servers === undefined)
+      expect(after.find((b) => b.guid === "b10")).toBe(untouched);
   });
 });
 

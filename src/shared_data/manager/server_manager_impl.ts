@@ -16,6 +16,7 @@ import type { ServerAssignment } from "../../shared_domain/model/server_assignme
 import type { ServerRotation } from "../../shared_domain/model/server_rotation";
 import { ServiceAreaData } from "../../shared_domain/model/service_area_data";
 import type { TableData } from "../../shared_domain/model/table_data";
+import { patchedPlaces } from "../../shared_domain/util/list_patch";
 import { sortWithServerRotation } from "../../shared_domain/util/server_rotation_sort";
 import type { BookingShiftCutoff } from "../networking/services/roster/booking_shift_cutoff";
 import type { ServerAssignmentDto } from "../networking/services/roster/server_assignment_dto";
@@ -83,7 +84,10 @@ class GroupCache<T> {
     const limit = n >> 4;
     let groups: Map<string, readonly T[]> | undefined;
     let changed = 0;
-    for (let i = 0; i < n; i++) {
+    const noted = patchedPlaces(list, last);
+    const count = noted?.length ?? n;
+    for (let k = 0; k < count; k++) {
+      const i = noted === undefined ? k : noted[k];
       const item = list[i];
       const old = last[i];
       if (item === old) continue;

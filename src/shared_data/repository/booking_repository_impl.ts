@@ -15,6 +15,7 @@ import type {
   WaitlistChanges,
 } from "../../shared_domain/repository/booking_repository";
 import type { OrdersRepository } from "../../shared_domain/repository/orders_repository";
+import { notePatch } from "../../shared_domain/util/list_patch";
 import { DateFormatApiUtil } from "../networking/date_format_api_util";
 import type { GeneralResponse } from "../networking/general_response";
 import { RecordCache } from "../networking/record_cache";
@@ -359,12 +360,18 @@ export class BookingRepositoryImpl implements BookingRepository, OrdersRepositor
     const current = this.#bookings.value;
     const next = [...current];
     const byGuid = this.#positionsOf(current);
+    const replaced: number[] = [];
     for (const record of records) {
       const index = byGuid.get(record.guid) ?? -1;
-      if (index >= 0) next[index] = record;
-      else byGuid.set(record.guid, next.push(record) - 1);
+      if (index < 0) byGuid.set(record.guid, next.push(record) - 1);
+      else {
+        if (next[index] === current[index]) replaced.push(index);
+        next[index] = record;
+      }
     }
-    this.#publishBookings(Object.freeze(next), byGuid);
+    const published = Object.freeze(next);
+    notePatch(published, current, replaced);
+    this.#publishBookings(published, byGuid);
   }
 
   /**
