@@ -2,7 +2,7 @@
  * What the stages of the data path know of how one published list came from the one before it:
  * a list as long as `from`, holding other objects at most at the places `at`. A stage that meets
  * the next list then looks at those places only, instead of comparing every element to find
- * them. Lists never change once published, so a note stays true; it lives as long as its list.
+ * them. Lists never change once published, so a note stays true.
  */
 interface Patch {
   readonly from: readonly unknown[];
@@ -11,8 +11,13 @@ interface Patch {
 
 const patches = new WeakMap<readonly unknown[], Patch>();
 
-/** Notes that `list` is `from` with at most the places `at` replaced. */
+/**
+ * Notes that `list` is `from` with at most the places `at` replaced. The note of `from` itself
+ * goes: else each list would keep every earlier one alive, with their records, through its note.
+ * A stage that still compares against an older list finds no note and looks at every place.
+ */
 export function notePatch<T>(list: readonly T[], from: readonly T[], at: readonly number[]): void {
+  patches.delete(from);
   if (list !== from && list.length === from.length) patches.set(list, { from, at });
 }
 
