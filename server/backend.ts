@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { setTimeout as delay } from "node:timers/promises";
+import { safeParse } from "zod";
 import { BackendClock } from "./admin/backend_clock";
 import { isAdminRequestAllowed } from "./admin/is_admin_request_allowed";
 import { mountAdminRoutes } from "./admin/mount_admin_routes";
@@ -130,7 +131,7 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
         body = raw;
         const schema = match.route.bodySchema;
         if (schema) {
-          const parsed = schema.safeParse(raw);
+          const parsed = safeParse(schema, raw);
           if (parsed.success) body = parsed.data;
           else bodyError = new HttpError(400, `Invalid request body: ${describeIssues(parsed.error.issues)}`);
         }

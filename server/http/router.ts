@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
-import type { ZodType } from "zod";
+import type { core } from "zod";
 import type { BodyEncoding } from "./read_body";
 
 export type HttpMethod = "GET" | "POST" | "PATCH" | "PUT" | "DELETE";
@@ -19,8 +19,9 @@ export interface RouteContext<B> {
 export type RouteHandler<B> = (ctx: RouteContext<B>) => unknown;
 
 export interface RouteOptions<B> {
-  /** Validates the decoded body; a body that fails it is answered 400 before the handler runs. */
-  readonly body?: ZodType<B>;
+  /** Validates the decoded body; a body that fails it is answered 400 before the handler runs. The
+   * app's wire records are `zod/mini` schemas, the back end's own are classic: both are taken. */
+  readonly body?: core.$ZodType<B>;
   /** The Content-Types the route takes a body in; JSON when left out. Any other is a 415. */
   readonly accepts?: readonly BodyEncoding[];
 }
@@ -29,7 +30,7 @@ export interface Route {
   readonly method: HttpMethod;
   readonly pattern: string;
   readonly handler: RouteHandler<unknown>;
-  readonly bodySchema?: ZodType<unknown>;
+  readonly bodySchema?: core.$ZodType<unknown>;
   readonly accepts: readonly BodyEncoding[];
   readonly segments: readonly string[];
 }
@@ -49,7 +50,7 @@ export class Router {
       method,
       pattern: normalised,
       handler: handler as RouteHandler<unknown>,
-      bodySchema: options.body as ZodType<unknown> | undefined,
+      bodySchema: options.body as core.$ZodType<unknown> | undefined,
       // The identity service takes forms, as OAuth clients send them, and JSON.
       accepts: options.accepts ?? (normalised.startsWith("identity/") ? ["form", "json"] : ["json"]),
       segments: normalised.split("/"),

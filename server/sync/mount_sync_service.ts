@@ -3,6 +3,7 @@ import { createContextValues } from "@connectrpc/connect";
 import { connectNodeAdapter } from "@connectrpc/connect-node";
 import { DateTime } from "luxon";
 import { BookingDto as BookingDtoSchema } from "../../src/shared_data/networking/services/booking/booking_dto";
+import { zTransform } from "../../src/shared_data/networking/services/zod_helpers";
 import type { Backend } from "../backend";
 import { wireInstant } from "../fixture/wire_instant";
 import type { BookingDto } from "../fixture/wire_records";
@@ -13,7 +14,7 @@ import { cloudSyncHandler, nodeRequestKey, SYNC_SERVICE_PATH } from "./cloud_syn
 import { syncBookingMessage } from "./sync_booking_message";
 
 // The app's own record schema decides what a booking record is; it is stored in the back end's form.
-const bookingBodySchema = BookingDtoSchema.schema.transform((booking): BookingDto => {
+const bookingBodySchema = zTransform(BookingDtoSchema.schema, (booking): BookingDto => {
   const json: Record<string, unknown> = { ...BookingDtoSchema.toJson(booking) };
   for (const [key, value] of Object.entries(booking))
     if (DateTime.isDateTime(value)) json[key] = wireInstant(value);

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { z } from "zod";
+import { z } from "zod/mini";
 import { type Either, left, right } from "../../shared_domain/either";
 import { parseGeneralJson, parseJson, setParseErrorReporter } from "./general_response";
 import type { NetworkError } from "./network_error";
 
-const Guest = z.object({ guid: z.string(), name: z.string().nullish() });
+const Guest = z.object({ guid: z.string(), name: z.nullish(z.string()) });
 
 afterEach(() => setParseErrorReporter(undefined));
 
@@ -49,6 +49,7 @@ describe("parseGeneralJson", () => {
   it("says which record and field failed", () => {
     const text = parseErrorText(parseGeneralJson({ data: { results: [{ guid: "a" }, { guid: 2 }] } }, Guest));
     expect(text).toContain("results[1].guid");
+    expect(text).toContain("expected string, received number");
   });
 
   it("reports the failure without letting the report change the result", async () => {

@@ -1,8 +1,9 @@
-import { z } from "zod";
+import { z } from "zod/mini";
 import { type Either, isRight, left, right } from "../../shared_domain/either";
 import { NetworkError } from "./network_error";
 import type { RecordCache } from "./record_cache";
 import { replyWorker, textOf, type WorkerDiff } from "./reply_worker/reply_worker_client";
+import { zodErrorText } from "./services/zod_helpers";
 
 /** The envelope of almost every reply: the server's message and the records. */
 export interface GeneralResponse<T> {
@@ -22,7 +23,7 @@ export function setParseErrorReporter(next: ParseErrorReporter | undefined): voi
 
 const envelopeSchema = z.object({
   results: z.array(z.unknown()),
-  message: z.string().nullish(),
+  message: z.nullish(z.string()),
 });
 
 /**
@@ -31,7 +32,7 @@ const envelopeSchema = z.object({
  */
 export function parseGeneralJson<T>(
   reply: { readonly data: unknown },
-  schema: z.ZodType<T>,
+  schema: z.ZodMiniType<T>,
   cache?: RecordCache<T>,
 ): Either<NetworkError, GeneralResponse<T>> {
   try {
@@ -62,7 +63,7 @@ export function rawBodyWith(cache: RecordCache<unknown> | undefined): { response
  */
 export async function decodeGeneralReply<T>(
   reply: { readonly data: unknown },
-  schema: z.ZodType<T>,
+  schema: z.ZodMiniType<T>,
   cache?: RecordCache<T>,
 ): Promise<Either<NetworkError, GeneralResponse<T>>> {
   const body = reply.data;
@@ -86,7 +87,7 @@ export async function decodeGeneralReply<T>(
 
 function parseGeneralText<T>(
   text: string,
-  schema: z.ZodType<T>,
+  schema: z.ZodMiniType<T>,
   cache?: RecordCache<T>,
 ): Either<NetworkError, GeneralResponse<T>> {
   let data: unknown = text;
@@ -101,7 +102,7 @@ function parseGeneralText<T>(
 /** Undefined when the worker's view of the cache is not this thread's (never, while each cache's replies queue). */
 function decodeDiff<T>(
   diff: WorkerDiff,
-  schema: z.ZodType<T>,
+  schema: z.ZodMiniType<T>,
   cache: RecordCache<T>,
 ): Either<NetworkError, GeneralResponse<T>> | undefined {
   if (diff.base !== cache.generation) return undefined;
@@ -136,7 +137,7 @@ function decodeDiff<T>(
 /** Decodes a reply that is one bare record. */
 export function parseJson<T>(
   reply: { readonly data: unknown },
-  schema: z.ZodType<T>,
+  schema: z.ZodMiniType<T>,
 ): Either<NetworkError, T> {
   try {
     return right(decode(schema, reply.data, []));
@@ -147,18 +148,20 @@ export function parseJson<T>(
 
 type Path = readonly PropertyKey[];
 
-function decode<T>(schema: z.ZodType<T>, value: unknown, path: Path): T {
+function decode<T>(schema: z.ZodMiniType<T>, value: unknown, path: Path): T {
   const result = schema.safeParse(requireJsonObject(value, path));
   if (result.success) return result.data;
   // Issues point into the whole reply, e.g. results[2].guestName.
-  throw new z.ZodError(result.error.issues.map((issue) => ({ ...issue, path: [...path, ...issue.path] })));
+  throw new z.core.$ZodError(
+    result.error.issues.map((issue) => ({ ...issue, path: [...path, ...issue.path] })),
+  );
 }
 
 /** A record's decoder gets a JSON object or nothing: a list or a text is not "a record with no fields". */
 function requireJsonObject(value: unknown, path: Path): Record<string, unknown> {
   if (typeof value === "object" && value !== null && !Array.isArray(value))
     return value as Record<string, unknown>;
-  throw new z.ZodError([
+  throw new z.core.$ZodError([
     {
       code: "custom",
       message: `expected a JSON object, received ${describe(value)}`,
@@ -181,7 +184,7 @@ function parseFailure(prefix: string, error: unknown): NetworkError {
 }
 
 function errorText(error: unknown): string {
-  if (error instanceof z.ZodError) return z.prettifyError(error);
+  if (error instanceof z.core.$ZodError) return zodErrorText(error);
   return String(error);
 }
 

@@ -1,5 +1,5 @@
 import { BehaviorSubject, type Observable } from "rxjs";
-import { z } from "zod";
+import { z } from "zod/mini";
 import { UnexpectedError } from "../../shared_domain/model/domain_error";
 import type { Server } from "../../shared_domain/model/server";
 import type { ServerColor } from "../../shared_domain/model/server_color";

@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { z } from "zod/mini";
 
 /** The user's token pair. */
 export interface AuthToken {
@@ -6,9 +6,10 @@ export interface AuthToken {
   readonly refreshToken: string;
 }
 
-export const authTokenSchema: z.ZodType<AuthToken> = z
-  .object({ accessToken: z.string(), refreshToken: z.string() })
-  .transform((t) => ({ accessToken: t.accessToken, refreshToken: t.refreshToken }));
+export const authTokenSchema: z.ZodMiniType<AuthToken> = z.pipe(
+  z.object({ accessToken: z.string(), refreshToken: z.string() }),
+  z.transform((t: AuthToken) => ({ accessToken: t.accessToken, refreshToken: t.refreshToken })),
+);
 
 export const AuthToken = {
   /** A malformed value throws a `TypeError` whose text names the keys only, never their values. */

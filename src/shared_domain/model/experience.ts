@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { z } from "zod/mini";
 import { type ShiftMemo, shiftMemoSchema } from "./shift";
 
 /** A bookable experience; its memo holds the experience's name. */
@@ -7,9 +7,10 @@ export interface Experience {
   readonly memo: ShiftMemo;
 }
 
-export const experienceSchema: z.ZodType<Experience> = z
-  .object({ guid: z.string(), memo: shiftMemoSchema })
-  .transform((e) => ({ guid: e.guid, memo: e.memo }));
+export const experienceSchema: z.ZodMiniType<Experience> = z.pipe(
+  z.object({ guid: z.string(), memo: shiftMemoSchema }),
+  z.transform((e: Experience) => ({ guid: e.guid, memo: e.memo })),
+);
 
 export const Experience = {
   toJson(experience: Experience): { guid: string; memo: { name: string; description: string } } {

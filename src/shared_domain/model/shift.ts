@@ -1,5 +1,5 @@
 import type { DateTime } from "luxon";
-import { z } from "zod";
+import { z } from "zod/mini";
 
 /** A schedule's memo: the name and description shown for it. */
 export interface ShiftMemo {
@@ -7,9 +7,10 @@ export interface ShiftMemo {
   readonly description: string;
 }
 
-export const shiftMemoSchema: z.ZodType<ShiftMemo> = z
-  .object({ name: z.string(), description: z.string() })
-  .transform((m) => ({ name: m.name, description: m.description }));
+export const shiftMemoSchema: z.ZodMiniType<ShiftMemo> = z.pipe(
+  z.object({ name: z.string(), description: z.string() }),
+  z.transform((m: ShiftMemo) => ({ name: m.name, description: m.description })),
+);
 
 export const ShiftMemo = {
   toJson(memo: ShiftMemo): { name: string; description: string } {

@@ -1,4 +1,5 @@
-import { z } from "zod";
+import { z } from "zod/mini";
+import { zTransform } from "../../../shared_data/networking/services/zod_helpers";
 
 /** The wire record of GET "booking/v1/public/app/version": two version texts such as "2.14.0". */
 export interface AppUpdateVersionNetworkDto {
@@ -6,9 +7,10 @@ export interface AppUpdateVersionNetworkDto {
   readonly requiredVersion: string;
 }
 
-export const appUpdateVersionNetworkDtoSchema: z.ZodType<AppUpdateVersionNetworkDto> = z
-  .object({
+export const appUpdateVersionNetworkDtoSchema: z.ZodMiniType<AppUpdateVersionNetworkDto> = zTransform(
+  z.object({
     recommendedVersion: z.string(),
     requiredVersion: z.string(),
-  })
-  .transform((r) => ({ recommendedVersion: r.recommendedVersion, requiredVersion: r.requiredVersion }));
+  }),
+  (r) => ({ recommendedVersion: r.recommendedVersion, requiredVersion: r.requiredVersion }),
+);

@@ -1,8 +1,9 @@
 import type { DateTime } from "luxon";
 import { type Observable, Subject, Subscription } from "rxjs";
-import { z } from "zod";
+import { z } from "zod/mini";
 import { QuarnLogger } from "../../../logging/quarn_logger";
 import { NetworkError } from "../../../shared_data/networking/network_error";
+import { zTransform } from "../../../shared_data/networking/services/zod_helpers";
 import { PreferenceSlot } from "../../../shared_data/services/preferences/preference_slot";
 import { AppVersion } from "../../../shared_domain/model/app_version";
 import type { AppDataService } from "../../../shared_domain/services/app_data_service";
@@ -40,11 +41,9 @@ export class UpdateReminderServicePreference implements UpdateReminderService {
     // A stored value that is not a whole number is dropped, so it cannot postpone forever.
     this.#reminder = new PreferenceSlot<number | undefined>(preferences, {
       key: REMIND_DATE_KEY,
-      schema: z
-        .string()
-        .regex(/^-?\d+$/)
-        .transform(Number)
-        .refine((millis) => Number.isSafeInteger(millis)),
+      schema: zTransform(z.string().check(z.regex(/^-?\d+$/)), Number).check(
+        z.refine((millis) => Number.isSafeInteger(millis)),
+      ),
       fallback: undefined,
     });
     this.#clock = clock;

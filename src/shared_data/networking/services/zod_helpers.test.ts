@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { z } from "zod";
+import { z } from "zod/mini";
 import { parseIsoInstant, zEnumWithFallback, zInt, zOptional } from "./zod_helpers";
 
 describe("parseIsoInstant", () => {

@@ -1,5 +1,6 @@
 import { DateTime } from "luxon";
-import { z } from "zod";
+import { en } from "zod/locales";
+import { z } from "zod/mini";
 import { wireInstant, wireInstantOrNull } from "../wire_instant";
 
 // The shared decoding rules of every wire record: a required key that is missing, null or of
@@ -7,15 +8,31 @@ import { wireInstant, wireInstantOrNull } from "../wire_instant";
 // `undefined`); integers are truncated toward zero; enumeration texts match exactly unless a
 // fallback is given.
 
+// Parse failures reach the log and crash reports as text: keep zod's English messages.
+z.config(en());
+
+/** A parse failure as text: each issue's message with the path it points at. */
+export function zodErrorText(error: z.core.$ZodError): string {
+  return z.prettifyError(error);
+}
+
+/** `schema` with its output turned by `make`; an issue that `make` pushes on `ctx` fails the value. */
+export function zTransform<S extends z.ZodMiniType, T>(
+  schema: S,
+  make: (value: z.output<S>, ctx: z.core.ParsePayload) => T,
+) {
+  return z.pipe(schema, z.transform<z.output<S>, T>(make));
+}
+
 /** An integer field: any JSON number, truncated toward zero (4.7 reads 4, -4.7 reads -4). */
-export const zInt = z.number().transform((n) => Math.trunc(n) + 0);
+export const zInt = zTransform(z.number(), (n) => Math.trunc(n) + 0);
 
 /** A real-number field: any JSON number, kept as it is. */
 export const zDouble = z.number();
 
 /** An optional field: a missing key and a null both read as `undefined`. */
-export function zOptional<T extends z.ZodType>(schema: T) {
-  return schema.nullish().transform((value): z.output<T> | undefined => value ?? undefined);
+export function zOptional<T extends z.ZodMiniType>(schema: T) {
+  return zTransform(z.nullish(schema), (value): z.output<T> | undefined => value ?? undefined);
 }
 
 /** A required enumeration: the wire text must equal one member exactly. */
@@ -25,13 +42,11 @@ export function zEnum<const T extends string>(values: readonly [T, ...T[]]) {
 
 /** An enumeration with a fallback: a missing key, null, another type or an unknown text give `fallback`. */
 export function zEnumWithFallback<const T extends string>(values: readonly T[], fallback: T) {
-  return z
-    .unknown()
-    .optional()
-    .transform(
-      (value): T =>
-        typeof value === "string" && (values as readonly string[]).includes(value) ? (value as T) : fallback,
-    );
+  return zTransform(
+    z.optional(z.unknown()),
+    (value): T =>
+      typeof value === "string" && (values as readonly string[]).includes(value) ? (value as T) : fallback,
+  );
 }
 
 const isoDateTime =
@@ -77,7 +92,7 @@ function daysInMonth(year: number, month: number): number {
 }
 
 /** A required date-time field: an ISO 8601 text, read as an instant in UTC. */
-export const zInstant = z.string().transform((text, ctx): DateTime => {
+export const zInstant = zTransform(z.string(), (text, ctx): DateTime => {
   const instant = parseIsoInstant(text);
   if (instant === undefined) {
     ctx.issues.push({

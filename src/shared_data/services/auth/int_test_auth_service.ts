@@ -1,9 +1,10 @@
-import { z } from "zod";
+import { z } from "zod/mini";
 import { type Either, left } from "../../../shared_domain/either";
 import type { AuthToken } from "../../../shared_domain/model/auth_token";
 import type { AuthService } from "../../../shared_domain/services/auth_service";
 import type { ApiClient } from "../../networking/api_client";
 import { parseJson } from "../../networking/general_response";
+import { zTransform } from "../../networking/services/zod_helpers";
 import { integrationTestLoginBody } from "./integration_test_login_body";
 import { SignInError } from "./sign_in_error";
 
@@ -23,9 +24,13 @@ export interface IntTestAuthServiceOptions {
   readonly tokenPath?: string;
 }
 
-const tokenAnswerSchema = z
-  .object({ access_token: z.string().min(1), refresh_token: z.string().min(1) })
-  .transform((a): AuthToken => ({ accessToken: a.access_token, refreshToken: a.refresh_token }));
+const tokenAnswerSchema = zTransform(
+  z.object({
+    access_token: z.string().check(z.minLength(1)),
+    refresh_token: z.string().check(z.minLength(1)),
+  }),
+  (a): AuthToken => ({ accessToken: a.access_token, refreshToken: a.refresh_token }),
+);
 
 /**
  * The test-only sign-in of a fixed account, without a browser. Only test builds register it; the

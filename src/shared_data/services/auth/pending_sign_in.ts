@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { z } from "zod/mini";
 
 /** What a sign-in that left the app needs when it comes back; kept in the tab's session storage. */
 export interface PendingSignIn {
@@ -10,9 +10,9 @@ export interface PendingSignIn {
 
 const PENDING_SIGN_IN_KEY = "_pendingSignIn";
 
-const pendingSignInSchema: z.ZodType<PendingSignIn> = z.object({
-  state: z.string().min(1),
-  codeVerifier: z.string().min(1),
+const pendingSignInSchema: z.ZodMiniType<PendingSignIn> = z.object({
+  state: z.string().check(z.minLength(1)),
+  codeVerifier: z.string().check(z.minLength(1)),
   enterprise: z.boolean(),
 });
 

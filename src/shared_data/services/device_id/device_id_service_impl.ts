@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { z } from "zod/mini";
 import type { DeviceIdService } from "../../../shared_domain/services/device_id_service";
 import { PreferenceSlot } from "../preferences/preference_slot";
 
@@ -11,7 +11,7 @@ export class DeviceIdServiceImpl implements DeviceIdService {
   constructor(storage: Storage) {
     this.#slot = new PreferenceSlot<string | undefined>(storage, {
       key: DEVICE_ID_KEY,
-      schema: z.string().min(1),
+      schema: z.string().check(z.minLength(1)),
       fallback: undefined,
     });
   }

@@ -1,5 +1,6 @@
-import { z } from "zod";
+import { z } from "zod/mini";
 import type { AppOpenService } from "../../../shared_domain/services/app_open_service";
+import { zTransform } from "../../networking/services/zod_helpers";
 import { PreferenceSlot } from "./preference_slot";
 
 const FIRST_APP_START_KEY = "_firstAppStart";
@@ -11,7 +12,7 @@ export class AppOpenServicePreference implements AppOpenService {
   constructor(storage: Storage) {
     this.#startedBefore = new PreferenceSlot(storage, {
       key: FIRST_APP_START_KEY,
-      schema: z.string().transform(() => true),
+      schema: zTransform(z.string(), () => true),
       fallback: false,
       // Unreadable preferences are not a first start, which would drop the stored sign-in.
       unreadable: true,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { z } from "zod";
+import { z } from "zod/mini";
+import { zTransform } from "../../networking/services/zod_helpers";
 import { MemoryStorage } from "./memory_storage";
 import { PreferenceSlot } from "./preference_slot";
 
@@ -52,7 +53,7 @@ describe("PreferenceSlot", () => {
     storage.failing = "all";
     const s = new PreferenceSlot(storage.asStorage, {
       key: "started",
-      schema: z.string().transform(() => true),
+      schema: zTransform(z.string(), () => true),
       fallback: false,
       unreadable: true,
     });
@@ -64,7 +65,7 @@ describe("PreferenceSlot", () => {
     const storage = new MemoryStorage();
     const s = new PreferenceSlot<number | undefined>(storage.asStorage, {
       key: "at",
-      schema: z.string().regex(/^\d+$/).transform(Number),
+      schema: zTransform(z.string().check(z.regex(/^\d+$/)), Number),
       fallback: undefined,
     });
     s.write(1700000000000);

@@ -1,11 +1,11 @@
-import type { z } from "zod";
+import type { z } from "zod/mini";
 import { QuarnLogger } from "../../../logging/quarn_logger";
 
 /** One key of the preferences: what it holds, how it is checked and what it reads as when absent. */
 export interface PreferenceSlotOptions<T> {
   readonly key: string;
   /** Checks the stored text (with `json`, the value parsed from it) and turns it into a value. */
-  readonly schema: z.ZodType<T>;
+  readonly schema: z.ZodMiniType<T>;
   /** Read when nothing is stored, when the stored value is damaged, or when storage refuses. */
   readonly fallback: T;
   /** Read instead of `fallback` when the storage itself refuses access. */

@@ -1,10 +1,11 @@
-import { z } from "zod";
+import { z } from "zod/mini";
 import type { RestaurantInfo } from "../../../shared_domain/model/restaurant_info";
 import {
   type RestaurantDtoJson,
   restaurantDtoSchema,
   restaurantDtoToJson,
 } from "../../networking/services/restaurant/restaurant_dto";
+import { zTransform } from "../../networking/services/zod_helpers";
 
 /** The stored form of the selected restaurant in the preferences, keys in this order. */
 export interface RestaurantInfoJson {
@@ -20,8 +21,8 @@ export interface RestaurantInfoJson {
   locale: string | null;
 }
 
-export const restaurantInfoJsonSchema: z.ZodType<RestaurantInfo> = z
-  .object({
+export const restaurantInfoJsonSchema: z.ZodMiniType<RestaurantInfo> = zTransform(
+  z.object({
     restaurant: restaurantDtoSchema,
     timeZone: z.string(),
     closeOutHour: z.number(),
@@ -31,9 +32,9 @@ export const restaurantInfoJsonSchema: z.ZodType<RestaurantInfo> = z
     orderCreationEnabled: z.boolean(),
     waitlistNotifySmsEnabled: z.boolean(),
     reservationNotifySmsEnabled: z.boolean(),
-    locale: z.string().nullish(),
-  })
-  .transform((r) => ({
+    locale: z.nullish(z.string()),
+  }),
+  (r) => ({
     restaurant: r.restaurant,
     timeZone: r.timeZone,
     // Older writers stored the hour as a real number (4.0).
@@ -45,7 +46,8 @@ export const restaurantInfoJsonSchema: z.ZodType<RestaurantInfo> = z
     waitlistNotifySmsEnabled: r.waitlistNotifySmsEnabled,
     reservationNotifySmsEnabled: r.reservationNotifySmsEnabled,
     locale: r.locale ?? undefined,
-  }));
+  }),
+);
 
 export function restaurantInfoToJson(info: RestaurantInfo): RestaurantInfoJson {
   return {

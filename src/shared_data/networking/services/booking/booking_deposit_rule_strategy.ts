@@ -1,10 +1,10 @@
-import { z } from "zod";
+import { z } from "zod/mini";
 import {
   type FieldEqualities,
   recordEquality,
   sameValue,
 } from "../../../../shared_domain/util/record_equality";
-import { zDouble } from "../zod_helpers";
+import { zDouble, zTransform } from "../zod_helpers";
 
 /** How a deposit rule charges: its type and amount. */
 export interface BookingDepositRuleStrategy {
@@ -22,7 +22,7 @@ const create = (fields: BookingDepositRuleStrategy): BookingDepositRuleStrategy 
 
 const fields: FieldEqualities<BookingDepositRuleStrategy> = { type: sameValue, amount: sameValue };
 
-const schema = z.object({ type: z.string(), amount: zDouble }).transform(create);
+const schema = zTransform(z.object({ type: z.string(), amount: zDouble }), create);
 
 export const BookingDepositRuleStrategy = {
   schema,

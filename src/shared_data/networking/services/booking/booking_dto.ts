@@ -1,5 +1,5 @@
 import type { DateTime } from "luxon";
-import { z } from "zod";
+import { z } from "zod/mini";
 import {
   BookingStatus,
   BookingType,
@@ -25,6 +25,7 @@ import {
   zInt,
   zOptional,
   zTextList,
+  zTransform,
 } from "../zod_helpers";
 import {
   DepositBookableConfigSnapshot,
@@ -205,12 +206,13 @@ const fields: FieldEqualities<BookingDto> = {
   bookableId: sameValue,
 };
 
-const bookingTypeSchema = z
-  .enum(["RESERVATION", "WAITLIST"])
-  .transform((text): BookingType => (text === "WAITLIST" ? BookingType.WAIT_LIST : BookingType.RESERVATION));
+const bookingTypeSchema = zTransform(
+  z.enum(["RESERVATION", "WAITLIST"]),
+  (text): BookingType => (text === "WAITLIST" ? BookingType.WAIT_LIST : BookingType.RESERVATION),
+);
 
-const schema = z
-  .object({
+const schema = zTransform(
+  z.object({
     guid: z.string(),
     guest: zOptional(GuestDto.schema),
     partySize: zOptional(zInt),
@@ -244,8 +246,9 @@ const schema = z
     depositBookableConfigSnapshot: zOptional(DepositBookableConfigSnapshot.schema),
     visitNotes: zOptional(z.string()),
     bookableId: zOptional(z.string()),
-  })
-  .transform(create);
+  }),
+  create,
+);
 
 // Exact, whole-text matches. Anything else reads NO_SHOW, also a known status under the other
 // prefix ("W_CREATED", "R_WAITING").

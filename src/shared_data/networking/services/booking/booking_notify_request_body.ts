@@ -1,5 +1,5 @@
-import { z } from "zod";
-import { orNull, zOptional } from "../zod_helpers";
+import { z } from "zod/mini";
+import { orNull, zOptional, zTransform } from "../zod_helpers";
 
 /** Asks the back end to tell the guest that their table is ready. */
 export interface BookingNotifyRequestBody {
@@ -17,9 +17,10 @@ export interface BookingNotifyRequestBodyJson {
 const create = (f: BookingNotifyRequestBody): BookingNotifyRequestBody =>
   Object.freeze({ restaurantGuid: f.restaurantGuid, bookingGuid: f.bookingGuid, guestGuid: f.guestGuid });
 
-const schema = z
-  .object({ restaurantGuid: z.string(), bookingGuid: z.string(), guestGuid: zOptional(z.string()) })
-  .transform(create);
+const schema = zTransform(
+  z.object({ restaurantGuid: z.string(), bookingGuid: z.string(), guestGuid: zOptional(z.string()) }),
+  create,
+);
 
 export const BookingNotifyRequestBody = {
   schema,

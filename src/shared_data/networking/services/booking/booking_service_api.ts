@@ -1,4 +1,4 @@
-import type { z } from "zod";
+import type { z } from "zod/mini";
 import { type Either, isLeft, left, when } from "../../../../shared_domain/either";
 import type { ApiClient, ApiResponse } from "../../api_client";
 import {
@@ -256,7 +256,7 @@ export class BookingServiceApi implements BookingService {
     guid: string,
     build: (segment: string) => string,
     send: (path: string) => Promise<Reply>,
-    schema: z.ZodType<T>,
+    schema: z.ZodMiniType<T>,
   ): Promise<Either<NetworkError, GeneralResponse<T>>> {
     const path = PathSegment.guid(method, guid, build);
     if (isLeft(path)) return path;
@@ -267,7 +267,7 @@ export class BookingServiceApi implements BookingService {
 /** The service pattern: a failed call passes its error on, a reply is decoded as an envelope. */
 function envelope<T>(
   reply: Reply,
-  schema: z.ZodType<T>,
+  schema: z.ZodMiniType<T>,
   cache?: RecordCache<T>,
 ): Either<NetworkError, GeneralResponse<T>> {
   return when(reply, {

@@ -1,4 +1,5 @@
-import { z } from "zod";
+import { z } from "zod/mini";
+import { zTransform } from "../zod_helpers";
 
 /** A table as a booking history entry names it. */
 export interface BookingTableDto {
@@ -9,7 +10,7 @@ export interface BookingTableDto {
 const create = (fields: BookingTableDto): BookingTableDto =>
   Object.freeze({ guid: fields.guid, name: fields.name });
 
-const schema = z.object({ guid: z.string(), name: z.string() }).transform(create);
+const schema = zTransform(z.object({ guid: z.string(), name: z.string() }), create);
 
 export const BookingTableDto = {
   schema,

@@ -1,5 +1,5 @@
-import { z } from "zod";
-import { orNull, zOptional, zTextList } from "../zod_helpers";
+import { z } from "zod/mini";
+import { orNull, zOptional, zTextList, zTransform } from "../zod_helpers";
 
 /** The tables and server of a seat or move. */
 export interface BookingTableRequestBody {
@@ -18,9 +18,10 @@ export interface BookingTableRequestBodyJson {
 const create = (f: BookingTableRequestBody): BookingTableRequestBody =>
   Object.freeze({ tableGuids: Object.freeze([...f.tableGuids]), employeeGuid: f.employeeGuid });
 
-const schema = z
-  .object({ tableGuids: zTextList, employeeGuid: zOptional(z.string()), mergeOrder: z.null().optional() })
-  .transform(({ tableGuids, employeeGuid }) => create({ tableGuids, employeeGuid }));
+const schema = zTransform(
+  z.object({ tableGuids: zTextList, employeeGuid: zOptional(z.string()), mergeOrder: z.optional(z.null()) }),
+  ({ tableGuids, employeeGuid }) => create({ tableGuids, employeeGuid }),
+);
 
 export const BookingTableRequestBody = {
   schema,

@@ -1,4 +1,5 @@
-import { z } from "zod";
+import { z } from "zod/mini";
+import { zTransform } from "../zod_helpers";
 
 /** The new server of a booking. */
 export interface ChangeBookingServerBody {
@@ -8,7 +9,7 @@ export interface ChangeBookingServerBody {
 const create = (f: ChangeBookingServerBody): ChangeBookingServerBody =>
   Object.freeze({ employeeGuid: f.employeeGuid });
 
-const schema = z.object({ employeeGuid: z.string() }).transform(create);
+const schema = zTransform(z.object({ employeeGuid: z.string() }), create);
 
 export const ChangeBookingServerBody = {
   schema,

@@ -1,5 +1,5 @@
-import { z } from "zod";
-import { zDouble } from "../zod_helpers";
+import { z } from "zod/mini";
+import { zDouble, zTransform } from "../zod_helpers";
 
 /** The deposit a new reservation asks for. */
 export interface DepositBody {
@@ -18,7 +18,10 @@ const create = (fields: DepositBody): DepositBody =>
     depositBookableConfigGuid: fields.depositBookableConfigGuid,
   });
 
-const schema = z.object({ depositAmount: zDouble, depositBookableConfigGuid: z.string() }).transform(create);
+const schema = zTransform(
+  z.object({ depositAmount: zDouble, depositBookableConfigGuid: z.string() }),
+  create,
+);
 
 export const DepositBody = {
   schema,

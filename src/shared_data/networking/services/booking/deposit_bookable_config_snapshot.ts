@@ -1,10 +1,10 @@
-import { z } from "zod";
+import { z } from "zod/mini";
 import {
   type FieldEqualities,
   recordEquality,
   sameValue,
 } from "../../../../shared_domain/util/record_equality";
-import { zInt } from "../zod_helpers";
+import { zInt, zTransform } from "../zod_helpers";
 import {
   BookingDepositRuleStrategy,
   type BookingDepositRuleStrategyJson,
@@ -40,14 +40,15 @@ const fields: FieldEqualities<DepositBookableConfigSnapshot> = {
   strategy: BookingDepositRuleStrategy.equals,
 };
 
-const schema = z
-  .object({
+const schema = zTransform(
+  z.object({
     guid: z.string(),
     depositPolicy: z.string(),
     cancellationRefundableTimeframe: zInt,
     strategy: BookingDepositRuleStrategy.schema,
-  })
-  .transform(create);
+  }),
+  create,
+);
 
 export const DepositBookableConfigSnapshot = {
   schema,

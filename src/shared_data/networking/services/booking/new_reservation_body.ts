@@ -1,8 +1,8 @@
 import type { DateTime } from "luxon";
-import { z } from "zod";
+import { z } from "zod/mini";
 import { SpecialOccasion } from "../../../../shared_domain/model/booking_enums";
 import { wireInstant, wireInstantOrNull } from "../../wire_instant";
-import { orNull, zInstant, zInt, zOptional, zTextList } from "../zod_helpers";
+import { orNull, zInstant, zInt, zOptional, zTextList, zTransform } from "../zod_helpers";
 import { DepositBody, type DepositBodyJson } from "./deposit_body";
 
 /** The body of a new reservation. Its instants are written in the wire form by `toJson`. */
@@ -62,8 +62,8 @@ function create(f: NewReservationBodyInit): NewReservationBody {
 }
 
 // The back end's view of the body: what the app writes, nothing looser.
-const schema = z
-  .object({
+const schema = zTransform(
+  z.object({
     partySize: zInt,
     tableGuids: zTextList,
     serviceAreaGuids: zTextList,
@@ -73,11 +73,12 @@ const schema = z
     guest: zOptional(z.string()),
     sendText: z.literal(true),
     specialOccasion: zOptional(z.enum(SpecialOccasion)),
-    deposit: DepositBody.schema.optional(),
+    deposit: z.optional(DepositBody.schema),
     visitNotes: zOptional(z.string()),
     bookableId: zOptional(z.string()),
-  })
-  .transform(({ sendText: _, ...fields }) => create(fields));
+  }),
+  ({ sendText: _, ...fields }) => create(fields),
+);
 
 export const NewReservationBody = {
   schema,

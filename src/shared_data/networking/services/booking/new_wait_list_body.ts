@@ -1,8 +1,8 @@
 import type { DateTime } from "luxon";
-import { z } from "zod";
+import { z } from "zod/mini";
 import { SpecialOccasion } from "../../../../shared_domain/model/booking_enums";
 import { wireInstant } from "../../wire_instant";
-import { orNull, zInstant, zInt, zOptional, zTextList } from "../zod_helpers";
+import { orNull, zInstant, zInt, zOptional, zTextList, zTransform } from "../zod_helpers";
 
 /** The body of a new waitlist party. Its quoted time is written in the wire form by `toJson`. */
 export interface NewWaitListBody {
@@ -48,8 +48,8 @@ function create(f: NewWaitListBodyInit): NewWaitListBody {
   });
 }
 
-const schema = z
-  .object({
+const schema = zTransform(
+  z.object({
     partySize: zInt,
     serviceAreaGuids: zTextList,
     dateTime: zInstant,
@@ -58,8 +58,9 @@ const schema = z
     guest: zOptional(z.string()),
     sendText: z.boolean(),
     visitNotes: zOptional(z.string()),
-  })
-  .transform(create);
+  }),
+  create,
+);
 
 export const NewWaitListBody = {
   schema,

@@ -1,6 +1,6 @@
-import { z } from "zod";
+import { z } from "zod/mini";
 import { OrderDto, type OrderDtoJson } from "../orders/order_dto";
-import { zOptional } from "../zod_helpers";
+import { zOptional, zTransform } from "../zod_helpers";
 import { BookingDto, type BookingDtoJson } from "./booking_dto";
 
 /** The reply of a seat, move, unseat or server change: the changed booking and the order it touched. */
@@ -16,7 +16,10 @@ export interface SeatActionDtoJson {
 
 const create = (f: SeatActionDto): SeatActionDto => Object.freeze({ order: f.order, booking: f.booking });
 
-const schema = z.object({ order: zOptional(OrderDto.schema), booking: BookingDto.schema }).transform(create);
+const schema = zTransform(
+  z.object({ order: zOptional(OrderDto.schema), booking: BookingDto.schema }),
+  create,
+);
 
 export const SeatActionDto = {
   schema,

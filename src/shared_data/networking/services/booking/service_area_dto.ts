@@ -1,5 +1,6 @@
-import { z } from "zod";
+import { z } from "zod/mini";
 import type { ServiceArea } from "../../../../shared_domain/model/service_area";
+import { zTransform } from "../zod_helpers";
 
 /** A service area as a booking history entry names it. */
 export interface ServiceAreaDto {
@@ -10,7 +11,7 @@ export interface ServiceAreaDto {
 const create = (fields: ServiceAreaDto): ServiceAreaDto =>
   Object.freeze({ name: fields.name, guid: fields.guid });
 
-const schema = z.object({ name: z.string(), guid: z.string() }).transform(create);
+const schema = zTransform(z.object({ name: z.string(), guid: z.string() }), create);
 
 export const ServiceAreaDto = {
   schema,

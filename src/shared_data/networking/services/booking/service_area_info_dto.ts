@@ -1,5 +1,5 @@
-import { z } from "zod";
-import { orNull, zInt, zOptional } from "../zod_helpers";
+import { z } from "zod/mini";
+import { orNull, zInt, zOptional, zTransform } from "../zod_helpers";
 
 /** The wait estimate for one service-area group. */
 export interface ServiceAreaInfoDto {
@@ -33,15 +33,16 @@ function create(
   });
 }
 
-const schema = z
-  .object({
+const schema = zTransform(
+  z.object({
     partiesAhead: zInt,
     serviceAreaGroup: z.string(),
     minutes: zOptional(zInt),
     estimatedLowerBound: zOptional(zInt),
     estimatedUpperBound: zOptional(zInt),
-  })
-  .transform(create);
+  }),
+  create,
+);
 
 export const ServiceAreaInfoDto = {
   schema,

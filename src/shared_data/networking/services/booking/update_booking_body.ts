@@ -1,8 +1,8 @@
 import { DateTime } from "luxon";
-import { z } from "zod";
+import { z } from "zod/mini";
 import { SpecialOccasion } from "../../../../shared_domain/model/booking_enums";
 import { wireInstant } from "../../wire_instant";
-import { zInstant, zInt, zTextList } from "../zod_helpers";
+import { zInstant, zInt, zTextList, zTransform } from "../zod_helpers";
 
 /** An edit of a reservation or waitlist party: only the fields that change are given. */
 export interface UpdateBookingBody {
@@ -59,20 +59,21 @@ function create(fields: UpdateBookingBody): UpdateBookingBody {
 }
 
 // A null never travels: a key is either a change or left out.
-const schema = z
-  .object({
-    partySize: zInt.optional(),
-    serviceAreaGuids: zTextList.optional(),
-    tableGuids: zTextList.optional(),
-    expectedStartTime: zInstant.optional(),
-    expectedEndTime: zInstant.optional(),
-    bookingNotes: z.string().optional(),
-    guest: z.string().optional(),
-    specialOccasion: z.enum(SpecialOccasion).optional(),
-    visitNotes: z.string().optional(),
-    bookableId: z.string().optional(),
-  })
-  .transform(create);
+const schema = zTransform(
+  z.object({
+    partySize: z.optional(zInt),
+    serviceAreaGuids: z.optional(zTextList),
+    tableGuids: z.optional(zTextList),
+    expectedStartTime: z.optional(zInstant),
+    expectedEndTime: z.optional(zInstant),
+    bookingNotes: z.optional(z.string()),
+    guest: z.optional(z.string()),
+    specialOccasion: z.optional(z.enum(SpecialOccasion)),
+    visitNotes: z.optional(z.string()),
+    bookableId: z.optional(z.string()),
+  }),
+  create,
+);
 
 export const UpdateBookingBody = {
   schema,

@@ -1,4 +1,5 @@
-import { z } from "zod";
+import { z } from "zod/mini";
+import { zTransform } from "../zod_helpers";
 
 /** A status change: the prefixed status text ("R_ARRIVED", "W_NOTIFIED", …). */
 export interface UpdateBookingStatusBody {
@@ -8,7 +9,7 @@ export interface UpdateBookingStatusBody {
 const create = (fields: UpdateBookingStatusBody): UpdateBookingStatusBody =>
   Object.freeze({ bookingStatus: fields.bookingStatus });
 
-const schema = z.object({ bookingStatus: z.string() }).transform(create);
+const schema = zTransform(z.object({ bookingStatus: z.string() }), create);
 
 export const UpdateBookingStatusBody = {
   schema,

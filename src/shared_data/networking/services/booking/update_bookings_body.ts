@@ -1,5 +1,5 @@
-import { z } from "zod";
-import { zTextList } from "../zod_helpers";
+import { z } from "zod/mini";
+import { zTextList, zTransform } from "../zod_helpers";
 
 /** Several bookings addressed at once (marking them done; the batch read has the same shape). */
 export interface UpdateBookingsBody {
@@ -9,7 +9,7 @@ export interface UpdateBookingsBody {
 const create = (f: UpdateBookingsBody): UpdateBookingsBody =>
   Object.freeze({ bookingGuids: Object.freeze([...f.bookingGuids]) });
 
-const schema = z.object({ bookingGuids: zTextList }).transform(create);
+const schema = zTransform(z.object({ bookingGuids: zTextList }), create);
 
 export const UpdateBookingsBody = {
   schema,

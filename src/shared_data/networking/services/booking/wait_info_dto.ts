@@ -1,5 +1,5 @@
-import { z } from "zod";
-import { zInt } from "../zod_helpers";
+import { z } from "zod/mini";
+import { zInt, zTransform } from "../zod_helpers";
 import { ServiceAreaInfoDto, type ServiceAreaInfoDtoJson } from "./service_area_info_dto";
 
 /** The back end's wait estimate: parties ahead overall and per service-area group. */
@@ -22,13 +22,14 @@ const create = (f: WaitInfoDto): WaitInfoDto =>
     partiesAheadByArea: Object.freeze([...f.partiesAheadByArea]),
   });
 
-const schema = z
-  .object({
+const schema = zTransform(
+  z.object({
     totalPartiesAhead: zInt,
     totalPartiesWaiting: zInt,
     partiesAheadByArea: z.array(ServiceAreaInfoDto.schema),
-  })
-  .transform(create);
+  }),
+  create,
+);
 
 export const WaitInfoDto = {
   schema,

@@ -1,5 +1,5 @@
-import { z } from "zod";
-import { orNull, zOptional } from "../zod_helpers";
+import { z } from "zod/mini";
+import { orNull, zOptional, zTransform } from "../zod_helpers";
 
 export interface CheckGuestBodyJson {
   guestGuid: string | null;
@@ -35,15 +35,16 @@ export class CheckGuestBody {
     Object.freeze(this);
   }
 
-  static readonly schema = z
-    .object({
+  static readonly schema = zTransform(
+    z.object({
       guestGuid: zOptional(z.string()),
       firstName: z.string(),
       lastName: z.string(),
       phoneNumber: z.string(),
       email: z.string(),
-    })
-    .transform((fields) => new CheckGuestBody(fields));
+    }),
+    (fields) => new CheckGuestBody(fields),
+  );
 
   static fromJson(json: unknown): CheckGuestBody {
     return CheckGuestBody.schema.parse(json);

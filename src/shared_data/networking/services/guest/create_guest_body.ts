@@ -1,4 +1,5 @@
-import { z } from "zod";
+import { z } from "zod/mini";
+import { zTransform } from "../zod_helpers";
 
 /** The body of a new guest; every key is always written. */
 export interface CreateGuestBody {
@@ -35,8 +36,8 @@ function create(fields: CreateGuestBody): CreateGuestBody {
   });
 }
 
-const schema = z
-  .object({
+const schema = zTransform(
+  z.object({
     firstName: z.string(),
     lastName: z.string(),
     phoneNumber: z.string(),
@@ -44,8 +45,9 @@ const schema = z
     guestNotes: z.string(),
     guestTags: z.array(z.string()),
     guestbookGuid: z.string(),
-  })
-  .transform(create);
+  }),
+  create,
+);
 
 export const CreateGuestBody = {
   schema,

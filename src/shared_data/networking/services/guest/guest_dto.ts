@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { z } from "zod/mini";
 import { PhoneUtil } from "../../../../shared_domain/util/phone_util";
 import {
   type FieldEqualities,
@@ -7,7 +7,7 @@ import {
   recordEquality,
   sameValue,
 } from "../../../../shared_domain/util/record_equality";
-import { orNull, zInt, zOptional } from "../zod_helpers";
+import { orNull, zInt, zOptional, zTransform } from "../zod_helpers";
 
 /** A guest of the restaurant's guest book, the one guest record of the app. */
 export interface GuestDto {
@@ -91,8 +91,8 @@ const fields: FieldEqualities<GuestDto> = {
   guestTags: optional(listOf(sameValue)),
 };
 
-const schema = z
-  .object({
+const schema = zTransform(
+  z.object({
     guid: zOptional(z.string()),
     guestbookGuid: zOptional(z.string()),
     guestProfilesGuid: zOptional(z.string()),
@@ -103,8 +103,9 @@ const schema = z
     email: zOptional(z.string()),
     bookingCount: zOptional(zInt),
     guestTags: zOptional(z.array(z.string())),
-  })
-  .transform(create);
+  }),
+  create,
+);
 
 const isPresent = (text: string | undefined): text is string => text !== undefined && text !== "";
 

@@ -1,4 +1,5 @@
-import { z } from "zod";
+import { z } from "zod/mini";
+import { zTransform } from "../zod_helpers";
 
 /** The body of a guest update; every key is always written. */
 export interface UpdateGuestBody {
@@ -31,16 +32,17 @@ function create(fields: UpdateGuestBody): UpdateGuestBody {
   });
 }
 
-const schema = z
-  .object({
+const schema = zTransform(
+  z.object({
     firstName: z.string(),
     lastName: z.string(),
     phoneNumber: z.string(),
     email: z.string(),
     guestNotes: z.string(),
     guestTags: z.array(z.string()),
-  })
-  .transform(create);
+  }),
+  create,
+);
 
 export const UpdateGuestBody = {
   schema,

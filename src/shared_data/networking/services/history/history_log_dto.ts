@@ -1,6 +1,6 @@
 import type { DateTime } from "luxon";
-import { z } from "zod";
-import { isoText, orNull, zInstant, zOptional } from "../zod_helpers";
+import { z } from "zod/mini";
+import { isoText, orNull, zInstant, zOptional, zTransform } from "../zod_helpers";
 import { HistoryLog } from "./history_log";
 import { historySourceFromWire } from "./history_source";
 import { ModificationDto, type ModificationDtoJson } from "./modification_dto";
@@ -30,14 +30,15 @@ const create = (f: HistoryLogDto): HistoryLogDto =>
     modifications: Object.freeze([...f.modifications]),
   });
 
-const schema = z
-  .object({
+const schema = zTransform(
+  z.object({
     modifiedTime: zInstant,
     source: zOptional(z.string()),
     modifiedBy: zOptional(z.string()),
     modifications: z.array(ModificationDto.schema),
-  })
-  .transform(create);
+  }),
+  create,
+);
 
 export const HistoryLogDto = {
   schema,

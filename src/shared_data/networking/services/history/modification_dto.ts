@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { z } from "zod/mini";
 import { type BookingStatus, DepositStatusExtension } from "../../../../shared_domain/model/booking_enums";
 import { identityCompared } from "../../../../shared_domain/util/equality";
 import { BookingDto } from "../booking/booking_dto";
@@ -6,7 +6,7 @@ import { BookingTableDto } from "../booking/booking_table_dto";
 import { ServiceAreaDto } from "../booking/service_area_dto";
 import { GuestDto } from "../guest/guest_dto";
 import { ServerNetworking } from "../servers/server_networking";
-import { parseIsoInstant } from "../zod_helpers";
+import { parseIsoInstant, zTransform } from "../zod_helpers";
 import { Modification } from "./modification";
 
 // The back end writes "no value" as the four-letter text, not as a JSON null.
@@ -35,13 +35,14 @@ export class ModificationDto {
     Object.freeze(this);
   }
 
-  static readonly schema = z
-    .object({
+  static readonly schema = zTransform(
+    z.object({
       fieldName: z.string(),
-      oldValue: z.unknown().transform((v) => v ?? null),
-      newValue: z.unknown().transform((v) => v ?? null),
-    })
-    .transform((fields) => new ModificationDto(fields));
+      oldValue: zTransform(z.unknown(), (v) => v ?? null),
+      newValue: zTransform(z.unknown(), (v) => v ?? null),
+    }),
+    (fields) => new ModificationDto(fields),
+  );
 
   static fromJson(json: unknown): ModificationDto {
     return ModificationDto.schema.parse(json);

@@ -1,7 +1,7 @@
 import type { DateTime } from "luxon";
-import { z } from "zod";
+import { z } from "zod/mini";
 import { identityCompared } from "../../../../shared_domain/util/equality";
-import { isoText, zInstant } from "../zod_helpers";
+import { isoText, zInstant, zTransform } from "../zod_helpers";
 
 export interface CourseDtoJson {
   course: string;
@@ -28,9 +28,10 @@ export class CourseDto {
     Object.freeze(this);
   }
 
-  static readonly schema = z
-    .object({ course: z.string(), courseUpdateTime: zInstant, status: z.string() })
-    .transform((v) => new CourseDto(v.course, v.courseUpdateTime, v.status));
+  static readonly schema = zTransform(
+    z.object({ course: z.string(), courseUpdateTime: zInstant, status: z.string() }),
+    (v) => new CourseDto(v.course, v.courseUpdateTime, v.status),
+  );
 
   static fromJson(json: unknown): CourseDto {
     return CourseDto.schema.parse(json);

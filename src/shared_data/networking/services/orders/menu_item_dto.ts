@@ -1,6 +1,6 @@
-import { z } from "zod";
+import { z } from "zod/mini";
 import { identityCompared } from "../../../../shared_domain/util/equality";
-import { zDouble } from "../zod_helpers";
+import { zDouble, zTransform } from "../zod_helpers";
 
 export interface MenuItemDtoJson {
   name: string;
@@ -23,9 +23,10 @@ export class MenuItemDto {
     Object.freeze(this);
   }
 
-  static readonly schema = z
-    .object({ name: z.string(), price: zDouble, status: z.string() })
-    .transform((v) => new MenuItemDto(v.name, v.price, v.status));
+  static readonly schema = zTransform(
+    z.object({ name: z.string(), price: zDouble, status: z.string() }),
+    (v) => new MenuItemDto(v.name, v.price, v.status),
+  );
 
   static fromJson(json: unknown): MenuItemDto {
     return MenuItemDto.schema.parse(json);

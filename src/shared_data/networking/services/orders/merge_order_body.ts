@@ -1,4 +1,5 @@
-import { z } from "zod";
+import { z } from "zod/mini";
+import { zTransform } from "../zod_helpers";
 
 /** The body that links an order to a booking. */
 export interface MergeOrderBody {
@@ -7,7 +8,7 @@ export interface MergeOrderBody {
 
 const create = (bookingGuid: string): MergeOrderBody => Object.freeze({ bookingGuid });
 
-const schema = z.object({ bookingGuid: z.string() }).transform((v) => create(v.bookingGuid));
+const schema = zTransform(z.object({ bookingGuid: z.string() }), (v) => create(v.bookingGuid));
 
 export const MergeOrderBody = {
   schema,

@@ -1,5 +1,5 @@
 import type { DateTime } from "luxon";
-import { z } from "zod";
+import { z } from "zod/mini";
 import {
   type FieldEqualities,
   listOf,
@@ -19,6 +19,7 @@ import {
   zInt,
   zOptional,
   zTextList,
+  zTransform,
 } from "../zod_helpers";
 import { CourseDto, type CourseDtoJson } from "./course_dto";
 import { MenuItemDto, type MenuItemDtoJson } from "./menu_item_dto";
@@ -107,8 +108,8 @@ const fields: FieldEqualities<OrderDto> = {
   firstOrderedTime: optional(sameInstant),
 };
 
-const schema = z
-  .object({
+const schema = zTransform(
+  z.object({
     guid: z.string(),
     completed: z.boolean(),
     status: zEnum(orderStatusValues),
@@ -124,8 +125,9 @@ const schema = z
     orderTotal: zOptional(zDouble),
     paidTime: zOptional(zInstant),
     firstOrderedTime: zOptional(zInstant),
-  })
-  .transform(create);
+  }),
+  create,
+);
 
 export const OrderDto = {
   schema,

@@ -1,5 +1,5 @@
-import { z } from "zod";
-import { zTextList } from "../zod_helpers";
+import { z } from "zod/mini";
+import { zTextList, zTransform } from "../zod_helpers";
 
 /** The body of completing orders: the guids in the caller's order. */
 export interface UpdateOrderBody {
@@ -9,7 +9,7 @@ export interface UpdateOrderBody {
 const create = (orderGuids: readonly string[]): UpdateOrderBody =>
   Object.freeze({ orderGuids: Object.freeze([...orderGuids]) });
 
-const schema = z.object({ orderGuids: zTextList }).transform((v) => create(v.orderGuids));
+const schema = zTransform(z.object({ orderGuids: zTextList }), (v) => create(v.orderGuids));
 
 export const UpdateOrderBody = {
   schema,

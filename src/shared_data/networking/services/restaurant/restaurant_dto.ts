@@ -1,4 +1,5 @@
-import { z } from "zod";
+import { z } from "zod/mini";
+import { zTransform } from "../zod_helpers";
 
 /** A restaurant of the user's restaurant list. */
 export interface RestaurantDto {
@@ -16,20 +17,20 @@ export interface RestaurantDtoJson {
   restaurantSetGuid: string | null;
 }
 
-export const restaurantDtoSchema: z.ZodType<RestaurantDto> = z
-  .object({
+export const restaurantDtoSchema: z.ZodMiniType<RestaurantDto> = zTransform(
+  z.object({
     restaurantGuid: z.string(),
     name: z.string(),
-    managementGroupGuid: z.string().nullish(),
-    restaurantSetGuid: z.string().nullish(),
-  })
-  // Rebuilt so that every key is present: absent and null read alike, and records compare equal.
-  .transform((r) => ({
+    managementGroupGuid: z.nullish(z.string()),
+    restaurantSetGuid: z.nullish(z.string()),
+  }),
+  (r) => ({
     restaurantGuid: r.restaurantGuid,
     name: r.name,
     managementGroupGuid: r.managementGroupGuid ?? undefined,
     restaurantSetGuid: r.restaurantSetGuid ?? undefined,
-  }));
+  }),
+);
 
 export function restaurantDtoToJson(dto: RestaurantDto): RestaurantDtoJson {
   return {

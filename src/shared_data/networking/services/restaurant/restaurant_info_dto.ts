@@ -1,4 +1,5 @@
-import { z } from "zod";
+import { z } from "zod/mini";
+import { zTransform } from "../zod_helpers";
 
 /** The restaurant's settings, as GET "booking/v1/app/restaurant" sends them. */
 export interface RestaurantInfoDto {
@@ -25,19 +26,19 @@ export interface RestaurantInfoDtoJson {
   locale: string | null;
 }
 
-export const restaurantInfoDtoSchema: z.ZodType<RestaurantInfoDto> = z
-  .object({
+export const restaurantInfoDtoSchema: z.ZodMiniType<RestaurantInfoDto> = zTransform(
+  z.object({
     timezone: z.string(),
     reservationsEnabled: z.boolean(),
     waitlistEnabled: z.boolean(),
-    closeOutHour: z.number().nullish(),
+    closeOutHour: z.nullish(z.number()),
     twoWaySmsEnabled: z.boolean(),
     orderCreationEnabled: z.boolean(),
     waitlistNotifySmsEnabled: z.boolean(),
     reservationNotifySmsEnabled: z.boolean(),
-    locale: z.string().nullish(),
-  })
-  .transform((r) => ({
+    locale: z.nullish(z.string()),
+  }),
+  (r) => ({
     timezone: r.timezone,
     reservationsEnabled: r.reservationsEnabled,
     waitlistEnabled: r.waitlistEnabled,
@@ -48,7 +49,8 @@ export const restaurantInfoDtoSchema: z.ZodType<RestaurantInfoDto> = z
     waitlistNotifySmsEnabled: r.waitlistNotifySmsEnabled,
     reservationNotifySmsEnabled: r.reservationNotifySmsEnabled,
     locale: r.locale ?? undefined,
-  }));
+  }),
+);
 
 export function restaurantInfoDtoToJson(dto: RestaurantInfoDto): RestaurantInfoDtoJson {
   return {

@@ -1,5 +1,5 @@
-import { z } from "zod";
-import { zTextList } from "../zod_helpers";
+import { z } from "zod/mini";
+import { zTextList, zTransform } from "../zod_helpers";
 
 /** One employee and the tables to assign to them. */
 export interface AssignBulkOfServersNetworking {
@@ -15,9 +15,9 @@ export interface AssignBulkOfServersNetworkingJson {
 const create = (employeeGuid: string, tableGuids: readonly string[]): AssignBulkOfServersNetworking =>
   Object.freeze({ employeeGuid, tableGuids: Object.freeze([...tableGuids]) });
 
-const schema = z
-  .object({ employeeGuid: z.string(), tableGuids: zTextList })
-  .transform((v) => create(v.employeeGuid, v.tableGuids));
+const schema = zTransform(z.object({ employeeGuid: z.string(), tableGuids: zTextList }), (v) =>
+  create(v.employeeGuid, v.tableGuids),
+);
 
 export const AssignBulkOfServersNetworking = {
   schema,

@@ -1,4 +1,5 @@
-import { z } from "zod";
+import { z } from "zod/mini";
+import { zTransform } from "../zod_helpers";
 import {
   AssignBulkOfServersNetworking,
   type AssignBulkOfServersNetworkingJson,
@@ -12,9 +13,10 @@ export interface AssignServerToTableBody {
 const create = (serverAssignments: readonly AssignBulkOfServersNetworking[]): AssignServerToTableBody =>
   Object.freeze({ serverAssignments: Object.freeze([...serverAssignments]) });
 
-const schema = z
-  .object({ serverAssignments: z.array(AssignBulkOfServersNetworking.schema) })
-  .transform((v) => create(v.serverAssignments));
+const schema = zTransform(
+  z.object({ serverAssignments: z.array(AssignBulkOfServersNetworking.schema) }),
+  (v) => create(v.serverAssignments),
+);
 
 export const AssignServerToTableBody = {
   schema,

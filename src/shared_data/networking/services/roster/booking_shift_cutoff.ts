@@ -1,7 +1,7 @@
 import type { DateTime } from "luxon";
-import { z } from "zod";
+import { z } from "zod/mini";
 import { identityCompared } from "../../../../shared_domain/util/equality";
-import { isoText, zInstant } from "../zod_helpers";
+import { isoText, zInstant, zTransform } from "../zod_helpers";
 
 export interface BookingShiftCutoffJson {
   guid: string;
@@ -30,14 +30,15 @@ export class BookingShiftCutoff {
     Object.freeze(this);
   }
 
-  static readonly schema = z
-    .object({
+  static readonly schema = zTransform(
+    z.object({
       guid: z.string(),
       employeeGuidV2: z.string(),
       restaurantId: z.string(),
       createdAt: zInstant,
-    })
-    .transform((fields) => new BookingShiftCutoff(fields));
+    }),
+    (fields) => new BookingShiftCutoff(fields),
+  );
 
   static fromJson(json: unknown): BookingShiftCutoff {
     return BookingShiftCutoff.schema.parse(json);

@@ -1,4 +1,5 @@
-import { z } from "zod";
+import { z } from "zod/mini";
+import { zTransform } from "../zod_helpers";
 import { ReplaceRosterRequest } from "./replace_roster_request";
 
 /** The body of replacing the day's roster. */
@@ -9,9 +10,9 @@ export interface ReplaceRosterBody {
 const create = (servers: readonly ReplaceRosterRequest[]): ReplaceRosterBody =>
   Object.freeze({ servers: Object.freeze([...servers]) });
 
-const schema = z
-  .object({ servers: z.array(ReplaceRosterRequest.schema) })
-  .transform((v) => create(v.servers));
+const schema = zTransform(z.object({ servers: z.array(ReplaceRosterRequest.schema) }), (v) =>
+  create(v.servers),
+);
 
 export const ReplaceRosterBody = {
   schema,

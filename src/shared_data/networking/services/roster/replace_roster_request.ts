@@ -1,4 +1,5 @@
-import { z } from "zod";
+import { z } from "zod/mini";
+import { zTransform } from "../zod_helpers";
 
 /** One server of the new roster with the fill colour given to them, as a colour text. */
 export interface ReplaceRosterRequest {
@@ -8,7 +9,7 @@ export interface ReplaceRosterRequest {
 
 const create = (guid: string, color: string): ReplaceRosterRequest => Object.freeze({ guid, color });
 
-const schema = z.object({ guid: z.string(), color: z.string() }).transform((v) => create(v.guid, v.color));
+const schema = zTransform(z.object({ guid: z.string(), color: z.string() }), (v) => create(v.guid, v.color));
 
 export const ReplaceRosterRequest = {
   schema,

@@ -1,5 +1,6 @@
-import { z } from "zod";
+import { z } from "zod/mini";
 import { ServerDto } from "../servers/server_dto";
+import { zTransform } from "../zod_helpers";
 import { ServerAssignmentDto } from "./server_assignment_dto";
 
 /** The result of a roster replacement: the employees and the assignments after the change. */
@@ -14,9 +15,10 @@ const create = (fields: RosterReplaceResponse): RosterReplaceResponse =>
     serverAssignments: Object.freeze([...fields.serverAssignments]),
   });
 
-const schema = z
-  .object({ employees: z.array(ServerDto.schema), serverAssignments: z.array(ServerAssignmentDto.schema) })
-  .transform(create);
+const schema = zTransform(
+  z.object({ employees: z.array(ServerDto.schema), serverAssignments: z.array(ServerAssignmentDto.schema) }),
+  create,
+);
 
 export const RosterReplaceResponse = {
   schema,

@@ -1,4 +1,4 @@
-import type { z } from "zod";
+import type { z } from "zod/mini";
 import { type Either, left, when } from "../../../../shared_domain/either";
 import type { ApiClient, ApiResponse } from "../../api_client";
 import {
@@ -83,7 +83,7 @@ export class RosterService {
 
 function cached<T>(
   reply: Either<NetworkError, ApiResponse>,
-  schema: z.ZodType<T>,
+  schema: z.ZodMiniType<T>,
   cache: RecordCache<T> | undefined,
 ): Promise<Either<NetworkError, GeneralResponse<T>>> {
   return when(reply, {
@@ -94,7 +94,7 @@ function cached<T>(
 
 function parsed<T>(
   reply: Either<NetworkError, ApiResponse>,
-  schema: z.ZodType<T>,
+  schema: z.ZodMiniType<T>,
 ): Either<NetworkError, GeneralResponse<T>> {
   return when(reply, { left: (e) => left(e), right: (r) => parseGeneralJson(r, schema) });
 }

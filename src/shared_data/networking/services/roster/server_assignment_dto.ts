@@ -1,4 +1,5 @@
-import { z } from "zod";
+import { z } from "zod/mini";
+import { zTransform } from "../zod_helpers";
 
 /** One table assigned to one employee. */
 export interface ServerAssignmentDto {
@@ -9,7 +10,7 @@ export interface ServerAssignmentDto {
 const create = (fields: ServerAssignmentDto): ServerAssignmentDto =>
   Object.freeze({ employeeGuid: fields.employeeGuid, tableGuid: fields.tableGuid });
 
-const schema = z.object({ employeeGuid: z.string(), tableGuid: z.string() }).transform(create);
+const schema = zTransform(z.object({ employeeGuid: z.string(), tableGuid: z.string() }), create);
 
 export const ServerAssignmentDto = {
   schema,

@@ -1,5 +1,5 @@
-import { z } from "zod";
-import { zTextList } from "../zod_helpers";
+import { z } from "zod/mini";
+import { zTextList, zTransform } from "../zod_helpers";
 
 /** The body of taking tables away from their servers. */
 export interface UnAssignServerToTableBody {
@@ -9,7 +9,7 @@ export interface UnAssignServerToTableBody {
 const create = (tableGuids: readonly string[]): UnAssignServerToTableBody =>
   Object.freeze({ tableGuids: Object.freeze([...tableGuids]) });
 
-const schema = z.object({ tableGuids: zTextList }).transform((v) => create(v.tableGuids));
+const schema = zTransform(z.object({ tableGuids: zTextList }), (v) => create(v.tableGuids));
 
 export const UnAssignServerToTableBody = {
   schema,

@@ -1,4 +1,5 @@
-import { z } from "zod";
+import { z } from "zod/mini";
+import { zTransform } from "../zod_helpers";
 
 /** The body of setting a server's fill colour, given as a colour text. */
 export interface UpdateServerColorBody {
@@ -9,9 +10,9 @@ export interface UpdateServerColorBody {
 const create = (employeeGuid: string, color: string): UpdateServerColorBody =>
   Object.freeze({ employeeGuid, color });
 
-const schema = z
-  .object({ employeeGuid: z.string(), color: z.string() })
-  .transform((v) => create(v.employeeGuid, v.color));
+const schema = zTransform(z.object({ employeeGuid: z.string(), color: z.string() }), (v) =>
+  create(v.employeeGuid, v.color),
+);
 
 export const UpdateServerColorBody = {
   schema,

@@ -1,5 +1,6 @@
-import { z } from "zod";
+import { z } from "zod/mini";
 import type { ServerColor } from "../../../../shared_domain/model/server_color";
+import { zTransform } from "../zod_helpers";
 
 /** A server's colour pair as colour texts, "#" and six hexadecimal digits (red, green, blue). */
 export interface ServerColorNetworking {
@@ -19,7 +20,7 @@ const black = 0xff000000;
 const create = (fields: ServerColorNetworking): ServerColorNetworking =>
   Object.freeze({ serverColor: fields.serverColor, textColor: fields.textColor });
 
-const schema = z.object({ serverColor: z.string(), textColor: z.string() }).transform(create);
+const schema = zTransform(z.object({ serverColor: z.string(), textColor: z.string() }), create);
 
 /** An opaque ARGB value; a text that is not a colour text gives `fallback`. */
 function argbOf(text: string, fallback: number): number {

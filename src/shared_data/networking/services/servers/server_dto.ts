@@ -1,11 +1,11 @@
-import { z } from "zod";
+import { z } from "zod/mini";
 import type { Booking } from "../../../../shared_domain/model/booking";
 import type { Server } from "../../../../shared_domain/model/server";
 import type { ServerAssignment } from "../../../../shared_domain/model/server_assignment";
 import type { ServiceAreaData } from "../../../../shared_domain/model/service_area_data";
 import type { BookingShiftCutoff } from "../roster/booking_shift_cutoff";
 import type { ServerAssignmentDto } from "../roster/server_assignment_dto";
-import { orNull, zOptional } from "../zod_helpers";
+import { orNull, zOptional, zTransform } from "../zod_helpers";
 import { ServerColorNetworking, type ServerColorNetworkingJson } from "./server_color_networking";
 import { serverRotationFigures } from "./server_rotation_figures";
 
@@ -45,7 +45,7 @@ const decimal = /^[+-]?\d+$/;
  * The permissions come as text. A JSON number is taken only while it is exact: a double beyond
  * 2^53 has already lost its low bits, the server bit among them, by the time it is decoded.
  */
-const zPermissions = z.union([z.string(), z.number()]).transform((value, ctx): string => {
+const zPermissions = zTransform(z.union([z.string(), z.number()]), (value, ctx): string => {
   if (typeof value === "string") return value;
   if (Number.isSafeInteger(value)) return String(value);
   ctx.issues.push({
@@ -69,8 +69,8 @@ function create(f: ServerDtoInit): ServerDto {
   });
 }
 
-const schema = z
-  .object({
+const schema = zTransform(
+  z.object({
     guid: z.string(),
     firstName: zOptional(z.string()),
     lastName: zOptional(z.string()),
@@ -79,8 +79,9 @@ const schema = z
     clockedIn: z.boolean(),
     clockInRequired: z.boolean(),
     permissions: zPermissions,
-  })
-  .transform(create);
+  }),
+  create,
+);
 
 // What an employee without colours of their own draws with: white fill, black text.
 const noColour = ServerColorNetworking.create({ serverColor: "#FFFFFF", textColor: "#000000" });

@@ -1,7 +1,7 @@
-import { z } from "zod";
+import { z } from "zod/mini";
 import type { Server } from "../../../../shared_domain/model/server";
 import { identityCompared } from "../../../../shared_domain/util/equality";
-import { orNull, zOptional } from "../zod_helpers";
+import { orNull, zOptional, zTransform } from "../zod_helpers";
 import { ServerColorNetworking, type ServerColorNetworkingJson } from "./server_color_networking";
 
 export interface ServerNetworkingJson {
@@ -32,14 +32,15 @@ export class ServerNetworking {
     Object.freeze(this);
   }
 
-  static readonly schema = z
-    .object({
+  static readonly schema = zTransform(
+    z.object({
       guid: z.string(),
       firstName: zOptional(z.string()),
       lastName: zOptional(z.string()),
       serverColor: zOptional(ServerColorNetworking.schema),
-    })
-    .transform((fields) => new ServerNetworking(fields));
+    }),
+    (fields) => new ServerNetworking(fields),
+  );
 
   static fromJson(json: unknown): ServerNetworking {
     return ServerNetworking.schema.parse(json);

@@ -1,4 +1,5 @@
-import { z } from "zod";
+import { z } from "zod/mini";
+import { zTransform } from "../zod_helpers";
 
 /** Marks the thread of a booking read. */
 export interface MarkSmsThreadReadBody {
@@ -8,7 +9,7 @@ export interface MarkSmsThreadReadBody {
 const create = (f: MarkSmsThreadReadBody): MarkSmsThreadReadBody =>
   Object.freeze({ bookingGuid: f.bookingGuid });
 
-const schema = z.object({ bookingGuid: z.string() }).transform(create);
+const schema = zTransform(z.object({ bookingGuid: z.string() }), create);
 
 export const MarkSmsThreadReadBody = {
   schema,

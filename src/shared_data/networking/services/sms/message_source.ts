@@ -1,4 +1,5 @@
-import { z } from "zod";
+import { z } from "zod/mini";
+import { zTransform } from "../zod_helpers";
 
 /** Who wrote an SMS message. `NULL` travels as the text "null", which is not a JSON null. */
 export const MessageSource = {
@@ -22,7 +23,7 @@ const byText: ReadonlyMap<string, MessageSource> = new Map<string, MessageSource
 ]);
 
 /** A required source: exactly one of the four texts; a JSON null or anything else fails the record. */
-export const zMessageSource = z.string().transform((text, ctx): MessageSource => {
+export const zMessageSource = zTransform(z.string(), (text, ctx): MessageSource => {
   const source = byText.get(text);
   if (source === undefined) {
     ctx.issues.push({

@@ -1,4 +1,5 @@
-import { z } from "zod";
+import { z } from "zod/mini";
+import { zTransform } from "../zod_helpers";
 
 /** Pins (true) or unpins (false) a thread, addressed by its id. */
 export interface PinSmsThreadBody {
@@ -9,7 +10,7 @@ export interface PinSmsThreadBody {
 const create = (f: PinSmsThreadBody): PinSmsThreadBody =>
   Object.freeze({ smsThreadId: f.smsThreadId, hasPinnedMessageThread: f.hasPinnedMessageThread });
 
-const schema = z.object({ smsThreadId: z.string(), hasPinnedMessageThread: z.boolean() }).transform(create);
+const schema = zTransform(z.object({ smsThreadId: z.string(), hasPinnedMessageThread: z.boolean() }), create);
 
 export const PinSmsThreadBody = {
   schema,

@@ -1,4 +1,5 @@
-import { z } from "zod";
+import { z } from "zod/mini";
+import { zTransform } from "../zod_helpers";
 
 /** A host's message to the guest of a booking. */
 export interface SendSmsBody {
@@ -9,7 +10,7 @@ export interface SendSmsBody {
 const create = (f: SendSmsBody): SendSmsBody =>
   Object.freeze({ bookingGuid: f.bookingGuid, message: f.message });
 
-const schema = z.object({ bookingGuid: z.string(), message: z.string() }).transform(create);
+const schema = zTransform(z.object({ bookingGuid: z.string(), message: z.string() }), create);
 
 export const SendSmsBody = {
   schema,

@@ -1,6 +1,6 @@
 import type { DateTime } from "luxon";
-import { z } from "zod";
-import { isoText, zInstant } from "../zod_helpers";
+import { z } from "zod/mini";
+import { isoText, zInstant, zTransform } from "../zod_helpers";
 import {
   type MessageSource,
   type MessageSourceText,
@@ -27,9 +27,10 @@ const create = (f: SmsMessageDto): SmsMessageDto =>
   Object.freeze({ guid: f.guid, message: f.message, createdDate: f.createdDate, source: f.source });
 
 // Every key required: a missing key, a null or another type fails the record.
-const schema = z
-  .object({ guid: z.string(), message: z.string(), createdDate: zInstant, source: zMessageSource })
-  .transform(create);
+const schema = zTransform(
+  z.object({ guid: z.string(), message: z.string(), createdDate: zInstant, source: zMessageSource }),
+  create,
+);
 
 export const SmsMessageDto = {
   schema,

@@ -1,5 +1,5 @@
-import { z } from "zod";
-import { zInt } from "../zod_helpers";
+import { z } from "zod/mini";
+import { zInt, zTransform } from "../zod_helpers";
 import { SmsMessageDto, type SmsMessageDtoJson } from "./sms_message_dto";
 
 /** A booking's SMS conversation, as the back end keeps it. */
@@ -31,15 +31,16 @@ const create = (f: SmsThreadDto): SmsThreadDto =>
     messages: Object.freeze([...f.messages]),
   });
 
-const schema = z
-  .object({
+const schema = zTransform(
+  z.object({
     bookingGuid: z.string(),
     smsThreadId: z.string(),
     pinned: z.boolean(),
     unreadSmsMessageCount: zInt,
     messages: z.array(SmsMessageDto.schema),
-  })
-  .transform(create);
+  }),
+  create,
+);
 
 export const SmsThreadDto = {
   schema,

@@ -1,6 +1,6 @@
-import { z } from "zod";
+import { z } from "zod/mini";
 import { identityCompared } from "../../../../shared_domain/util/equality";
-import { orNull, zOptional, zTextList } from "../zod_helpers";
+import { orNull, zOptional, zTextList, zTransform } from "../zod_helpers";
 import { ServiceAreaShapeServer, type ServiceAreaShapeServerJson } from "./service_area_shape_server";
 
 export interface ServiceAreaGeometryServerJson {
@@ -32,14 +32,15 @@ export class ServiceAreaGeometryServer {
     Object.freeze(this);
   }
 
-  static readonly schema = z
-    .object({
+  static readonly schema = zTransform(
+    z.object({
       name: zOptional(z.string()),
       guid: z.string(),
       tables: zTextList,
       shapes: z.array(ServiceAreaShapeServer.schema),
-    })
-    .transform((fields) => new ServiceAreaGeometryServer(fields));
+    }),
+    (fields) => new ServiceAreaGeometryServer(fields),
+  );
 
   static fromJson(json: unknown): ServiceAreaGeometryServer {
     return ServiceAreaGeometryServer.schema.parse(json);

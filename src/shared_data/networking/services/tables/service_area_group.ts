@@ -1,6 +1,6 @@
-import { z } from "zod";
+import { z } from "zod/mini";
 import { identityCompared } from "../../../../shared_domain/util/equality";
-import { orNull, zOptional, zTextList } from "../zod_helpers";
+import { orNull, zOptional, zTextList, zTransform } from "../zod_helpers";
 
 export interface ServiceAreaGroupJson {
   name: string | null;
@@ -27,14 +27,15 @@ export class ServiceAreaGroup {
     Object.freeze(this);
   }
 
-  static readonly schema = z
-    .object({
+  static readonly schema = zTransform(
+    z.object({
       name: zOptional(z.string()),
       guid: z.string(),
       serviceAreas: zTextList,
       enabled: z.boolean(),
-    })
-    .transform((fields) => new ServiceAreaGroup(fields));
+    }),
+    (fields) => new ServiceAreaGroup(fields),
+  );
 
   static fromJson(json: unknown): ServiceAreaGroup {
     return ServiceAreaGroup.schema.parse(json);

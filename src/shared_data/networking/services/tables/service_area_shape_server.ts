@@ -1,7 +1,7 @@
-import { z } from "zod";
+import { z } from "zod/mini";
 import { ServiceAreaShape, serviceAreaShapeTypeFromWire } from "../../../../shared_domain/model/service_area";
 import { identityCompared } from "../../../../shared_domain/util/equality";
-import { orNull, zInt, zOptional } from "../zod_helpers";
+import { orNull, zInt, zOptional, zTransform } from "../zod_helpers";
 
 export interface ServiceAreaShapeServerJson {
   guid: string;
@@ -44,8 +44,8 @@ export class ServiceAreaShapeServer {
     Object.freeze(this);
   }
 
-  static readonly schema = z
-    .object({
+  static readonly schema = zTransform(
+    z.object({
       guid: z.string(),
       label: zOptional(z.string()),
       top: zInt,
@@ -53,8 +53,9 @@ export class ServiceAreaShapeServer {
       width: zInt,
       height: zInt,
       type: z.string(),
-    })
-    .transform((fields) => new ServiceAreaShapeServer(fields));
+    }),
+    (fields) => new ServiceAreaShapeServer(fields),
+  );
 
   static fromJson(json: unknown): ServiceAreaShapeServer {
     return ServiceAreaShapeServer.schema.parse(json);

@@ -1,8 +1,8 @@
-import { z } from "zod";
+import { z } from "zod/mini";
 import type { ServiceArea } from "../../../../shared_domain/model/service_area";
 import { type TableApp, tableShapeTypeFromWire } from "../../../../shared_domain/model/table_app";
 import { identityCompared } from "../../../../shared_domain/util/equality";
-import { orNull, zInt, zOptional } from "../zod_helpers";
+import { orNull, zInt, zOptional, zTransform } from "../zod_helpers";
 
 export interface TableServerJson {
   name: string;
@@ -53,8 +53,8 @@ export class TableServer {
     Object.freeze(this);
   }
 
-  static readonly schema = z
-    .object({
+  static readonly schema = zTransform(
+    z.object({
       name: z.string(),
       guid: z.string(),
       top: zOptional(zInt),
@@ -64,8 +64,9 @@ export class TableServer {
       type: z.string(),
       minCapacity: zInt,
       maxCapacity: zInt,
-    })
-    .transform((fields) => new TableServer(fields));
+    }),
+    (fields) => new TableServer(fields),
+  );
 
   static fromJson(json: unknown): TableServer {
     return TableServer.schema.parse(json);

@@ -1,12 +1,12 @@
 import type { DateTime } from "luxon";
-import { z } from "zod";
+import { z } from "zod/mini";
 import {
   type FieldEqualities,
   recordEquality,
   sameInstant,
   sameValue,
 } from "../../../../shared_domain/util/record_equality";
-import { isoText, zEnum, zInstant } from "../zod_helpers";
+import { isoText, zEnum, zInstant, zTransform } from "../zod_helpers";
 import { type TableState, tableStateValues } from "./table_state";
 
 /** The stored state of one table. */
@@ -31,9 +31,10 @@ const fields: FieldEqualities<TableStateDto> = {
   modifiedDate: sameInstant,
 };
 
-const schema = z
-  .object({ tableGuid: z.string(), state: zEnum(tableStateValues), modifiedDate: zInstant })
-  .transform(create);
+const schema = zTransform(
+  z.object({ tableGuid: z.string(), state: zEnum(tableStateValues), modifiedDate: zInstant }),
+  create,
+);
 
 export const TableStateDto = {
   schema,

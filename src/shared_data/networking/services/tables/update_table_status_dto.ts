@@ -1,5 +1,5 @@
-import { z } from "zod";
-import { zTextList } from "../zod_helpers";
+import { z } from "zod/mini";
+import { zTextList, zTransform } from "../zod_helpers";
 
 /** The body of marking tables dirty or available: the guids in the caller's order. */
 export interface UpdateTableStatusDto {
@@ -9,7 +9,7 @@ export interface UpdateTableStatusDto {
 const create = (tableGuids: readonly string[]): UpdateTableStatusDto =>
   Object.freeze({ tableGuids: Object.freeze([...tableGuids]) });
 
-const schema = z.object({ tableGuids: zTextList }).transform((v) => create(v.tableGuids));
+const schema = zTransform(z.object({ tableGuids: zTextList }), (v) => create(v.tableGuids));
 
 export const UpdateTableStatusDto = {
   schema,

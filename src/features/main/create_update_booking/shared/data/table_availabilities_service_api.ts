@@ -1,5 +1,5 @@
 import type { DateTime } from "luxon";
-import type { z } from "zod";
+import type { z } from "zod/mini";
 import type { ApiClient, ApiResponse } from "../../../../../shared_data/networking/api_client";
 import { DateFormatApiUtil } from "../../../../../shared_data/networking/date_format_api_util";
 import {
@@ -139,11 +139,11 @@ export class TableAvailabilitiesServiceApi implements TableAvailabilitiesService
   }
 }
 
-function envelope<T>(reply: Reply, schema: z.ZodType<T>): Either<NetworkError, GeneralResponse<T>> {
+function envelope<T>(reply: Reply, schema: z.ZodMiniType<T>): Either<NetworkError, GeneralResponse<T>> {
   return when(reply, { left: (e) => left(e), right: (r) => parseGeneralJson(r, schema) });
 }
 
-function wholeBody<T>(reply: Reply, schema: z.ZodType<T>): Either<NetworkError, T> {
+function wholeBody<T>(reply: Reply, schema: z.ZodMiniType<T>): Either<NetworkError, T> {
   return when(reply, { left: (e) => left(e), right: (r) => parseJson(r, schema) });
 }
 

@@ -1,5 +1,5 @@
-import { z } from "zod";
-import { zOptional } from "../../../../../../shared_data/networking/services/zod_helpers";
+import { z } from "zod/mini";
+import { zOptional, zTransform } from "../../../../../../shared_data/networking/services/zod_helpers";
 import { AppTableAvailability, type AppTableAvailabilityJson } from "./app_table_availability";
 import { Deposit, type DepositJson } from "./deposit";
 
@@ -28,14 +28,15 @@ const create = (fields: AppServiceAreaAvailability): AppServiceAreaAvailability 
     deposit: fields.deposit,
   });
 
-const schema = z
-  .object({
+const schema = zTransform(
+  z.object({
     guid: z.string(),
     name: z.string(),
     tables: z.array(AppTableAvailability.schema),
     deposit: zOptional(Deposit.schema),
-  })
-  .transform(create);
+  }),
+  create,
+);
 
 export const AppServiceAreaAvailability = {
   schema,

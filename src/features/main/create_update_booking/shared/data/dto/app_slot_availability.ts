@@ -1,11 +1,12 @@
 import type { DateTime } from "luxon";
-import { z } from "zod";
+import { z } from "zod/mini";
 import {
   isoText,
   orNull,
   zInstant,
   zInt,
   zOptional,
+  zTransform,
 } from "../../../../../../shared_data/networking/services/zod_helpers";
 import { deepEqual } from "../../../../../../shared_domain/util/equality";
 import {
@@ -50,8 +51,8 @@ const create = (fields: AppSlotAvailability): AppSlotAvailability =>
     maxCoversPerTimeslot: fields.maxCoversPerTimeslot,
   });
 
-const schema = z
-  .object({
+const schema = zTransform(
+  z.object({
     datetime: zInstant,
     serviceAreas: z.array(AppServiceAreaAvailability.schema),
     servicePeriodName: zOptional(z.string()),
@@ -60,8 +61,9 @@ const schema = z
     violatesCoverFlow: z.boolean(),
     currentCovers: zInt,
     maxCoversPerTimeslot: zInt,
-  })
-  .transform((f) => create({ ...f, shiftName: f.servicePeriodName }));
+  }),
+  (f) => create({ ...f, shiftName: f.servicePeriodName }),
+);
 
 export const AppSlotAvailability = {
   schema,

@@ -1,5 +1,5 @@
-import { z } from "zod";
-import { zInt, zTextList } from "../../../../../../shared_data/networking/services/zod_helpers";
+import { z } from "zod/mini";
+import { zInt, zTextList, zTransform } from "../../../../../../shared_data/networking/services/zod_helpers";
 
 /** One bookable table, or one combination of tables, within an area and slot. */
 export interface AppTableAvailability {
@@ -42,8 +42,8 @@ const create = (fields: AppTableAvailability): AppTableAvailability =>
     inHouseReservationsDisabled: fields.inHouseReservationsDisabled,
   });
 
-const schema = z
-  .object({
+const schema = zTransform(
+  z.object({
     guid: z.string(),
     name: z.string(),
     minCapacity: zInt,
@@ -53,8 +53,9 @@ const schema = z
     isBlocked: z.boolean(),
     invalidPartySize: z.boolean(),
     inHouseReservationsDisabled: z.boolean(),
-  })
-  .transform(create);
+  }),
+  create,
+);
 
 /** The tables the entry stands for: its components, or itself. */
 const ownTables = (table: AppTableAvailability): readonly string[] =>

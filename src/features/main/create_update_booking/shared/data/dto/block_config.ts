@@ -1,5 +1,5 @@
-import { z } from "zod";
-import { zTextList } from "../../../../../../shared_data/networking/services/zod_helpers";
+import { z } from "zod/mini";
+import { zTextList, zTransform } from "../../../../../../shared_data/networking/services/zod_helpers";
 import { TimeBasedConfig, type TimeBasedConfigJson } from "./time_based_config";
 
 /** The blocks of one business day. */
@@ -39,13 +39,10 @@ const create = (fields: BlockConfig): BlockConfig =>
   });
 
 /** The flags alone default: a missing key or null reads false. */
-const flag = z
-  .boolean()
-  .nullish()
-  .transform((v) => v ?? false);
+const flag = zTransform(z.nullish(z.boolean()), (v) => v ?? false);
 
-const schema = z
-  .object({
+const schema = zTransform(
+  z.object({
     onlineWaitlistBlocked: flag,
     onlineReservationsBlocked: flag,
     hostReservationsBlocked: flag,
@@ -53,8 +50,9 @@ const schema = z
     blockedReason: z.string(),
     blockedTables: zTextList,
     timeBasedConfigs: z.array(TimeBasedConfig.schema),
-  })
-  .transform(create);
+  }),
+  create,
+);
 
 export const BlockConfig = {
   schema,

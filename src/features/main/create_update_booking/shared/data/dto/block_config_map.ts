@@ -1,4 +1,5 @@
-import { z } from "zod";
+import { z } from "zod/mini";
+import { zTransform } from "../../../../../../shared_data/networking/services/zod_helpers";
 import { BlockConfig, type BlockConfigJson } from "./block_config";
 import { type DateTimeKeyed, dateTimeKeyedToJson, zDateTimeKeyed } from "./date_time_keyed";
 
@@ -10,7 +11,7 @@ export interface BlockConfigMap {
 const create = (fields: BlockConfigMap): BlockConfigMap =>
   Object.freeze({ blockedConfigs: fields.blockedConfigs });
 
-const schema = z.object({ blockedConfigs: zDateTimeKeyed(BlockConfig.schema) }).transform(create);
+const schema = zTransform(z.object({ blockedConfigs: zDateTimeKeyed(BlockConfig.schema) }), create);
 
 export const BlockConfigMap = {
   schema,

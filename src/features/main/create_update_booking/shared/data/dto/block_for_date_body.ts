@@ -1,5 +1,5 @@
-import { z } from "zod";
-import { zTextList } from "../../../../../../shared_data/networking/services/zod_helpers";
+import { z } from "zod/mini";
+import { zTextList, zTransform } from "../../../../../../shared_data/networking/services/zod_helpers";
 
 /** Blocks tables for a whole day. Written only. */
 export interface BlockForDateBody {
@@ -12,7 +12,7 @@ const create = (blockTables: readonly string[]): BlockForDateBody =>
 
 export const BlockForDateBody = {
   /** What the back end accepts as this body. */
-  schema: z.object({ blockTables: zTextList }).transform((b) => create(b.blockTables)),
+  schema: zTransform(z.object({ blockTables: zTextList }), (b) => create(b.blockTables)),
   create,
   toJson(body: BlockForDateBody): { blockTables: string[] } {
     return { blockTables: [...body.blockTables] };

@@ -1,4 +1,5 @@
-import { z } from "zod";
+import { z } from "zod/mini";
+import { zTransform } from "../../../../../../shared_data/networking/services/zod_helpers";
 import { AppSlotAvailability, type AppSlotAvailabilityJson } from "./app_slot_availability";
 
 /** The slots of one bookable experience; `guid` is the experience schedule's. */
@@ -24,14 +25,15 @@ const create = (fields: BookableAvailabilityInfo): BookableAvailabilityInfo =>
     slots: Object.freeze([...fields.slots]),
   });
 
-const schema = z
-  .object({
+const schema = zTransform(
+  z.object({
     guid: z.string(),
     name: z.string(),
     onlineReservationsDisabled: z.boolean(),
     slots: z.array(AppSlotAvailability.schema),
-  })
-  .transform(create);
+  }),
+  create,
+);
 
 export const BookableAvailabilityInfo = {
   schema,

@@ -1,5 +1,5 @@
-import { z } from "zod";
-import { zTextList } from "../../../../../../shared_data/networking/services/zod_helpers";
+import { z } from "zod/mini";
+import { zTextList, zTransform } from "../../../../../../shared_data/networking/services/zod_helpers";
 import type { TimeOfDay } from "../../../../../../shared_domain/util/date_time/time_of_day";
 import { TimeOfDayConverter } from "./time_of_day_converter";
 
@@ -32,15 +32,16 @@ const create = (fields: CreateTimeBasedConfig): CreateTimeBasedConfig =>
 
 export const CreateTimeBasedConfig = {
   /** What the back end accepts as this body. */
-  schema: z
-    .object({
+  schema: zTransform(
+    z.object({
       startTime: TimeOfDayConverter.schema,
       endTime: TimeOfDayConverter.schema,
       name: z.string(),
       blockedReason: z.string(),
       blockedTables: zTextList,
-    })
-    .transform(create),
+    }),
+    create,
+  ),
   create,
   toJson(config: CreateTimeBasedConfig): CreateTimeBasedConfigJson {
     return {

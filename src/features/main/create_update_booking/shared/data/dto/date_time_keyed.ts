@@ -1,6 +1,10 @@
 import type { DateTime } from "luxon";
-import { z } from "zod";
-import { isoText, parseIsoInstant } from "../../../../../../shared_data/networking/services/zod_helpers";
+import { z } from "zod/mini";
+import {
+  isoText,
+  parseIsoInstant,
+  zTransform,
+} from "../../../../../../shared_data/networking/services/zod_helpers";
 
 /** Entries of a JSON object keyed by ISO 8601 date or date-time texts, in the reply's order. */
 export type DateTimeKeyed<V> = readonly (readonly [DateTime, V])[];
@@ -9,13 +13,13 @@ export type DateTimeKeyed<V> = readonly (readonly [DateTime, V])[];
  * A JSON object whose keys read as instants ("2024-05-01" is midnight UTC, the zone nothing
  * moves) and whose values each read by `value`; a key that is not a date fails the record.
  */
-export function zDateTimeKeyed<V>(value: z.ZodType<V>) {
-  return z
-    .custom<Record<string, unknown>>(
+export function zDateTimeKeyed<V>(value: z.ZodMiniType<V>) {
+  return zTransform(
+    z.custom<Record<string, unknown>>(
       (v) => typeof v === "object" && v !== null && !Array.isArray(v),
       "expected a JSON object",
-    )
-    .transform((object, ctx): DateTimeKeyed<V> => {
+    ),
+    (object, ctx): DateTimeKeyed<V> => {
       const entries: (readonly [DateTime, V])[] = [];
       for (const [key, raw] of Object.entries(object)) {
         const instant = parseIsoInstant(key);
@@ -42,7 +46,8 @@ export function zDateTimeKeyed<V>(value: z.ZodType<V>) {
         entries.push(Object.freeze([instant, parsed.data] as const));
       }
       return Object.freeze(entries);
-    });
+    },
+  );
 }
 
 /** Written back with ISO 8601 keys (date, "T", time with milliseconds, "Z"). */

@@ -1,5 +1,5 @@
-import { z } from "zod";
-import { zInt } from "../../../../../../shared_data/networking/services/zod_helpers";
+import { z } from "zod/mini";
+import { zInt, zTransform } from "../../../../../../shared_data/networking/services/zod_helpers";
 import { DepositRuleStrategy, type DepositRuleStrategyJson } from "./deposit_rule_strategy";
 
 /** The deposit rule of a dining area in an availability answer. */
@@ -32,16 +32,17 @@ const create = (fields: Deposit): Deposit =>
     strategy: fields.strategy,
   });
 
-const schema = z
-  .object({
+const schema = zTransform(
+  z.object({
     guid: z.string(),
     depositPolicy: z.string(),
     autoCancelUnpaidDeposit: z.boolean(),
     autoCancelUnpaidDepositTimeframe: zInt,
     cancellationRefundableTimeframe: zInt,
     strategy: DepositRuleStrategy.schema,
-  })
-  .transform(create);
+  }),
+  create,
+);
 
 export const Deposit = {
   schema,

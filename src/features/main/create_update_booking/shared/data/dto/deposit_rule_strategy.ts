@@ -1,9 +1,10 @@
-import { z } from "zod";
+import { z } from "zod/mini";
 import {
   orNull,
   zDouble,
   zInt,
   zOptional,
+  zTransform,
 } from "../../../../../../shared_data/networking/services/zod_helpers";
 
 /** How a deposit's amount is set. */
@@ -41,8 +42,8 @@ const create = (fields: DepositRuleStrategy): DepositRuleStrategy =>
     maxPartySize: fields.maxPartySize,
   });
 
-const schema = z
-  .object({
+const schema = zTransform(
+  z.object({
     type: z.string(),
     actualAmount: zDouble,
     amountsByParty: zOptional(z.array(zDouble)),
@@ -50,8 +51,9 @@ const schema = z
     defaultAmount: zOptional(zDouble),
     minPartySize: zOptional(zInt),
     maxPartySize: zOptional(zInt),
-  })
-  .transform(create);
+  }),
+  create,
+);
 
 export const DepositRuleStrategy = {
   schema,

@@ -1,5 +1,5 @@
-import { z } from "zod";
-import { zTextList } from "../../../../../../shared_data/networking/services/zod_helpers";
+import { z } from "zod/mini";
+import { zTextList, zTransform } from "../../../../../../shared_data/networking/services/zod_helpers";
 import type { Experience } from "../../../../../../shared_domain/model/experience";
 
 /** A bookable experience as the back end lists it. */
@@ -25,12 +25,12 @@ export interface ExperienceDtoJson {
 }
 
 // Read entry by entry rather than as a zod record, which silently drops a "__proto__" key.
-const textMap = z
-  .custom<Record<string, unknown>>(
+const textMap = zTransform(
+  z.custom<Record<string, unknown>>(
     (v) => typeof v === "object" && v !== null && !Array.isArray(v),
     "expected a JSON object",
-  )
-  .transform((object, ctx): ReadonlyMap<string, string> => {
+  ),
+  (object, ctx): ReadonlyMap<string, string> => {
     const map = new Map<string, string>();
     for (const [key, value] of Object.entries(object)) {
       if (typeof value !== "string") {
@@ -40,7 +40,8 @@ const textMap = z
       map.set(key, value);
     }
     return map;
-  });
+  },
+);
 
 const create = (fields: ExperienceDto): ExperienceDto =>
   Object.freeze({
@@ -53,8 +54,8 @@ const create = (fields: ExperienceDto): ExperienceDto =>
     deleted: fields.deleted,
   });
 
-const schema = z
-  .object({
+const schema = zTransform(
+  z.object({
     guid: z.string(),
     name: z.string(),
     enabled: z.boolean(),
@@ -62,8 +63,9 @@ const schema = z
     datesActive: zTextList,
     alwaysAvailable: z.boolean(),
     deleted: z.boolean(),
-  })
-  .transform(create);
+  }),
+  create,
+);
 
 export const ExperienceDto = {
   schema,

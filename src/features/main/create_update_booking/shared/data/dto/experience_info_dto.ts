@@ -1,5 +1,5 @@
-import { z } from "zod";
-import { zOptional } from "../../../../../../shared_data/networking/services/zod_helpers";
+import { z } from "zod/mini";
+import { zOptional, zTransform } from "../../../../../../shared_data/networking/services/zod_helpers";
 import type { Experience } from "../../../../../../shared_domain/model/experience";
 import { ExperienceDto } from "./experience_dto";
 
@@ -9,15 +9,14 @@ export interface ExperienceInfoDto {
   readonly results: readonly (readonly ExperienceDto[])[];
 }
 
-const schema = z
-  .object({ message: zOptional(z.string()), results: z.array(z.array(ExperienceDto.schema)) })
-  .transform(
-    (f): ExperienceInfoDto =>
-      Object.freeze({
-        message: f.message,
-        results: Object.freeze(f.results.map((list) => Object.freeze([...list]))),
-      }),
-  );
+const schema = zTransform(
+  z.object({ message: zOptional(z.string()), results: z.array(z.array(ExperienceDto.schema)) }),
+  (f): ExperienceInfoDto =>
+    Object.freeze({
+      message: f.message,
+      results: Object.freeze(f.results.map((list) => Object.freeze([...list]))),
+    }),
+);
 
 export const ExperienceInfoDto = {
   schema,

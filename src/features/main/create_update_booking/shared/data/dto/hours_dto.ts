@@ -1,4 +1,5 @@
-import { z } from "zod";
+import { z } from "zod/mini";
+import { zTransform } from "../../../../../../shared_data/networking/services/zod_helpers";
 import type { TimeOfDay } from "../../../../../../shared_domain/util/date_time/time_of_day";
 import { TimeOfDayConverter } from "./time_of_day_converter";
 
@@ -22,9 +23,10 @@ const create = (fields: HoursDto): HoursDto =>
     end: Object.freeze({ hour: fields.end.hour, minute: fields.end.minute }),
   });
 
-const schema = z
-  .object({ enabled: z.boolean(), start: TimeOfDayConverter.schema, end: TimeOfDayConverter.schema })
-  .transform(create);
+const schema = zTransform(
+  z.object({ enabled: z.boolean(), start: TimeOfDayConverter.schema, end: TimeOfDayConverter.schema }),
+  create,
+);
 
 export const HoursDto = {
   schema,

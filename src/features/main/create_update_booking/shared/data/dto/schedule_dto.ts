@@ -1,5 +1,5 @@
-import { z } from "zod";
-import { orNull, zOptional } from "../../../../../../shared_data/networking/services/zod_helpers";
+import { z } from "zod/mini";
+import { orNull, zOptional, zTransform } from "../../../../../../shared_data/networking/services/zod_helpers";
 import type { BusinessDay } from "../../../../../../shared_domain/model/business_day";
 import type { RestaurantInfo } from "../../../../../../shared_domain/model/restaurant_info";
 import { Schedule } from "../../../../../../shared_domain/model/schedule";
@@ -29,14 +29,15 @@ const create = (fields: ScheduleDto): ScheduleDto =>
     memo: fields.memo,
   });
 
-const schema = z
-  .object({
+const schema = zTransform(
+  z.object({
     guid: z.string(),
     name: z.string(),
     configs: z.array(ShiftDto.schema),
     memo: zOptional(shiftMemoSchema),
-  })
-  .transform(create);
+  }),
+  create,
+);
 
 /** Stands in for the default schedule when the reply holds no schedule group. */
 const emptyDefault: ScheduleDto = create({ guid: "", name: "", configs: [], memo: undefined });

@@ -1,4 +1,5 @@
-import { z } from "zod";
+import { z } from "zod/mini";
+import { zTransform } from "../../../../../../shared_data/networking/services/zod_helpers";
 import { identityCompared } from "../../../../../../shared_domain/util/equality";
 import { ScheduleDto } from "./schedule_dto";
 
@@ -15,9 +16,10 @@ export class ScheduleGroupDto {
     Object.freeze(this);
   }
 
-  static readonly schema = z
-    .object({ default: ScheduleDto.schema, experiences: z.array(ScheduleDto.schema) })
-    .transform((f) => new ScheduleGroupDto({ defaultSchedule: f.default, experiences: f.experiences }));
+  static readonly schema = zTransform(
+    z.object({ default: ScheduleDto.schema, experiences: z.array(ScheduleDto.schema) }),
+    (f) => new ScheduleGroupDto({ defaultSchedule: f.default, experiences: f.experiences }),
+  );
 
   static fromJson(json: unknown): ScheduleGroupDto {
     return ScheduleGroupDto.schema.parse(json);

@@ -1,5 +1,5 @@
-import { z } from "zod";
-import { zOptional } from "../../../../../../shared_data/networking/services/zod_helpers";
+import { z } from "zod/mini";
+import { zOptional, zTransform } from "../../../../../../shared_data/networking/services/zod_helpers";
 import type { BusinessDay } from "../../../../../../shared_domain/model/business_day";
 import type { RestaurantInfo } from "../../../../../../shared_domain/model/restaurant_info";
 import { ScheduleGroup } from "../../../../../../shared_domain/model/schedule";
@@ -12,11 +12,10 @@ export interface ScheduleInfoDto {
   readonly results: readonly ScheduleGroupDto[];
 }
 
-const schema = z
-  .object({ message: zOptional(z.string()), results: z.array(ScheduleGroupDto.schema) })
-  .transform(
-    (f): ScheduleInfoDto => Object.freeze({ message: f.message, results: Object.freeze([...f.results]) }),
-  );
+const schema = zTransform(
+  z.object({ message: zOptional(z.string()), results: z.array(ScheduleGroupDto.schema) }),
+  (f): ScheduleInfoDto => Object.freeze({ message: f.message, results: Object.freeze([...f.results]) }),
+);
 
 export const ScheduleInfoDto = {
   schema,

@@ -1,5 +1,5 @@
-import { z } from "zod";
-import { zInt, zTextList } from "../../../../../../shared_data/networking/services/zod_helpers";
+import { z } from "zod/mini";
+import { zInt, zTextList, zTransform } from "../../../../../../shared_data/networking/services/zod_helpers";
 import type { BusinessDay } from "../../../../../../shared_domain/model/business_day";
 import type { RestaurantInfo } from "../../../../../../shared_domain/model/restaurant_info";
 import { Shift } from "../../../../../../shared_domain/model/shift";
@@ -40,8 +40,8 @@ const create = (fields: ShiftDto): ShiftDto =>
     walkInOnlyTables: Object.freeze([...fields.walkInOnlyTables]),
   });
 
-const schema = z
-  .object({
+const schema = zTransform(
+  z.object({
     guid: z.string(),
     name: z.string(),
     hours: HoursDto.schema,
@@ -49,8 +49,9 @@ const schema = z
     timeSlotSize: zInt,
     unavailableTables: zTextList,
     walkInOnlyTables: zTextList,
-  })
-  .transform(create);
+  }),
+  create,
+);
 
 export const ShiftDto = {
   schema,

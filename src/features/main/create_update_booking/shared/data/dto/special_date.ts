@@ -1,4 +1,5 @@
-import { z } from "zod";
+import { z } from "zod/mini";
+import { zTransform } from "../../../../../../shared_data/networking/services/zod_helpers";
 
 /** The notice of one special date (a holiday, an event). */
 export interface SpecialDate {
@@ -14,7 +15,7 @@ export interface SpecialDateJson {
 const create = (fields: SpecialDate): SpecialDate =>
   Object.freeze({ name: fields.name, description: fields.description });
 
-const schema = z.object({ name: z.string(), description: z.string() }).transform(create);
+const schema = zTransform(z.object({ name: z.string(), description: z.string() }), create);
 
 export const SpecialDate = {
   schema,

@@ -1,4 +1,5 @@
-import { z } from "zod";
+import { z } from "zod/mini";
+import { zTransform } from "../../../../../../shared_data/networking/services/zod_helpers";
 import { type DateTimeKeyed, dateTimeKeyedToJson, zDateTimeKeyed } from "./date_time_keyed";
 import { SpecialDate, type SpecialDateJson } from "./special_date";
 
@@ -10,7 +11,7 @@ export interface SpecialDateMap {
 const create = (fields: SpecialDateMap): SpecialDateMap =>
   Object.freeze({ specialDates: fields.specialDates });
 
-const schema = z.object({ specialDates: zDateTimeKeyed(SpecialDate.schema) }).transform(create);
+const schema = zTransform(z.object({ specialDates: zDateTimeKeyed(SpecialDate.schema) }), create);
 
 export const SpecialDateMap = {
   schema,

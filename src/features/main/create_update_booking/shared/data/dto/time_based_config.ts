@@ -1,6 +1,6 @@
 import type { DateTime } from "luxon";
-import { z } from "zod";
-import { zTextList } from "../../../../../../shared_data/networking/services/zod_helpers";
+import { z } from "zod/mini";
+import { zTextList, zTransform } from "../../../../../../shared_data/networking/services/zod_helpers";
 import type { BusinessDay } from "../../../../../../shared_domain/model/business_day";
 import type { RestaurantInfo } from "../../../../../../shared_domain/model/restaurant_info";
 import { createFromTimeOfDay } from "../../../../../../shared_domain/util/date_time/create_from_time_of_day";
@@ -40,16 +40,17 @@ const create = (fields: TimeBasedConfig): TimeBasedConfig =>
     blockedTables: Object.freeze([...fields.blockedTables]),
   });
 
-const schema = z
-  .object({
+const schema = zTransform(
+  z.object({
     guid: z.string(),
     startTime: TimeOfDayConverter.schema,
     endTime: TimeOfDayConverter.schema,
     name: z.string(),
     blockedReason: z.string(),
     blockedTables: zTextList,
-  })
-  .transform(create);
+  }),
+  create,
+);
 
 export const TimeBasedConfig = {
   schema,

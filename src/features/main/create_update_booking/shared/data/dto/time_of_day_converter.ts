@@ -1,4 +1,5 @@
-import { z } from "zod";
+import { z } from "zod/mini";
+import { zTransform } from "../../../../../../shared_data/networking/services/zod_helpers";
 import type { TimeOfDay } from "../../../../../../shared_domain/util/date_time/time_of_day";
 
 const integerPart = /^[+-]?\d+$/;
@@ -13,7 +14,7 @@ function read(text: string): TimeOfDay | undefined {
 
 const pad = (n: number): string => String(n).padStart(2, "0");
 
-const schema = z.string().transform((text, ctx): TimeOfDay => {
+const schema = zTransform(z.string(), (text, ctx): TimeOfDay => {
   const time = read(text);
   if (time === undefined) {
     ctx.issues.push({ code: "custom", message: `not a time of day: ${JSON.stringify(text)}`, input: text });

@@ -1,5 +1,5 @@
-import { z } from "zod";
-import { orNull, zOptional } from "../../../../../../shared_data/networking/services/zod_helpers";
+import { z } from "zod/mini";
+import { orNull, zOptional, zTransform } from "../../../../../../shared_data/networking/services/zod_helpers";
 import { AppSlotAvailability, type AppSlotAvailabilityJson } from "./app_slot_availability";
 import { BookableAvailabilityInfo, type BookableAvailabilityInfoJson } from "./bookable_availability_info";
 
@@ -24,13 +24,14 @@ const create = (fields: TimeSlotAvailability): TimeSlotAvailability =>
     reservationsDisabled: fields.reservationsDisabled,
   });
 
-const schema = z
-  .object({
+const schema = zTransform(
+  z.object({
     slots: z.array(AppSlotAvailability.schema),
     bookableAvailabilityInfo: z.array(BookableAvailabilityInfo.schema),
     reservationsDisabled: zOptional(z.boolean()),
-  })
-  .transform(create);
+  }),
+  create,
+);
 
 export const TimeSlotAvailability = {
   schema,

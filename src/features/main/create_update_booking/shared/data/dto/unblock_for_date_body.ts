@@ -1,5 +1,5 @@
-import { z } from "zod";
-import { zTextList } from "../../../../../../shared_data/networking/services/zod_helpers";
+import { z } from "zod/mini";
+import { zTextList, zTransform } from "../../../../../../shared_data/networking/services/zod_helpers";
 
 /** Lifts a day's blocks from tables. Written only. */
 export interface UnblockForDateBody {
@@ -12,7 +12,7 @@ const create = (unblockTables: readonly string[]): UnblockForDateBody =>
 
 export const UnblockForDateBody = {
   /** What the back end accepts as this body. */
-  schema: z.object({ unblockTables: zTextList }).transform((b) => create(b.unblockTables)),
+  schema: zTransform(z.object({ unblockTables: zTextList }), (b) => create(b.unblockTables)),
   create,
   toJson(body: UnblockForDateBody): { unblockTables: string[] } {
     return { unblockTables: [...body.unblockTables] };

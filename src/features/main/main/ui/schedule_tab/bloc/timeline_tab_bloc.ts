@@ -1,4 +1,5 @@
-import { z } from "zod";
+import { z } from "zod/mini";
+import { zTransform } from "../../../../../../shared_data/networking/services/zod_helpers";
 import { PreferenceSlot } from "../../../../../../shared_data/services/preferences/preference_slot";
 import { Cubit } from "../../../../../../shared_domain/bloc/cubit";
 
@@ -17,11 +18,9 @@ export interface TimelineTabState {
 export const TAB_PREFERENCE_KEY = "tabPreferenceKey";
 
 // Any text but "tables" reads as the covers view.
-const tabSchema: z.ZodType<TimelineTabOption> = z
-  .string()
-  .transform((text) =>
-    text === TimelineTabOption.tables ? TimelineTabOption.tables : TimelineTabOption.covers,
-  );
+const tabSchema: z.ZodMiniType<TimelineTabOption> = zTransform(z.string(), (text) =>
+  text === TimelineTabOption.tables ? TimelineTabOption.tables : TimelineTabOption.covers,
+);
 
 /** The schedule tab's choice between the tables timeline and the covers view, kept across launches. */
 export class TimelineTabBloc extends Cubit<TimelineTabState> {
