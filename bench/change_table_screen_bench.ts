@@ -2,22 +2,14 @@
 // Table" to the screen drawn with the floor of the booking's area, over 300 tables in 12 areas and
 // 2,000 bookings (the gallery's bench page; five first opens in a new page, median and slowest, and
 // each opened a second time in the same page). Ends with a JSON line.
-import { join } from "node:path";
-import { chromium } from "@playwright/test";
-import { preview } from "vite";
-import { chromiumPath, ensureBuild } from "./support/browser_bench";
+import { serveAndLaunch, startWatchdog } from "./support/browser_bench";
 
-const root = join(import.meta.dirname, "..");
 const cpuSlowdown = 4;
 const opens = 5;
 const targetMs = 200;
 const viewport = { width: 1280, height: 800 };
 
-const watchdog = setTimeout(() => {
-  console.error("change_table_screen_bench: gave up after 180 s");
-  process.exit(2);
-}, 180_000);
-watchdog.unref();
+startWatchdog("change_table_screen_bench", 180_000);
 
 // From the tap until the frame that shows the first page's tables without the spinner has been painted.
 const openAndDraw = `(async () => {
@@ -37,18 +29,10 @@ const openAndDraw = `(async () => {
 })()`;
 
 async function main(): Promise<void> {
-  ensureBuild();
-  const server = await preview({
-    root,
-    logLevel: "error",
-    preview: { host: "127.0.0.1", port: 0, strictPort: false, open: false },
-  });
-  const url = server.resolvedUrls?.local[0];
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const { url, browser, close } = await serveAndLaunch();
   const times: number[] = [];
   const warm: number[] = [];
   try {
-    if (!url) throw new Error("vite preview gave no address");
     for (let i = 0; i < opens; i++) {
       const context = await browser.newContext({ viewport, hasTouch: true, deviceScaleFactor: 1 });
       const page = await context.newPage();
@@ -64,8 +48,7 @@ async function main(): Promise<void> {
       await context.close();
     }
   } finally {
-    await browser.close();
-    await server.close();
+    await close();
   }
   const sorted = [...times].sort((a, b) => a - b);
   const median = sorted[sorted.length >> 1];

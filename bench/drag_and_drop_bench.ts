@@ -4,24 +4,23 @@
 // the next paint (the tooltip's spinner), and from the seat reply to the table drawn seated, with
 // the back end's own time apart. Prints text lines and one JSON line.
 // Needs Chromium (CHROMIUM_PATH or `chromium` on the PATH) and the ports 8787 and 4173.
-import { join } from "node:path";
-import { chromium, type Page } from "@playwright/test";
-import { preview } from "vite";
+import type { Page } from "@playwright/test";
 import { createBackend } from "../server/backend";
 import type { BookingDto } from "../server/fixture/wire_records";
-import { chromiumPath, ensureBuild, frameRecorder, percentile } from "./support/browser_bench";
+import {
+  frameRecorder,
+  percentile,
+  serveAndLaunch,
+  signInAsHost,
+  startWatchdog,
+} from "./support/browser_bench";
 
-const root = join(import.meta.dirname, "..");
 const TABLES = 300;
 const EXTRA_PARTIES = 6;
 const CPU_SLOWDOWN = 4;
 const TARGET_FRAME_MS = 16.7;
 const TARGET_PAINT_MS = 200;
-const watchdog = setTimeout(() => {
-  console.error("drag_and_drop_bench: gave up after 240 s");
-  process.exit(2);
-}, 240_000);
-watchdog.unref();
+startWatchdog("drag_and_drop_bench", 240_000);
 
 const uuid = (prefix: string, n: number) => `${prefix}-0000-4000-8000-${String(n).padStart(12, "0")}`;
 
@@ -70,15 +69,6 @@ function seedBigFloor(backend: Awaited<ReturnType<typeof createBackend>>): strin
     r.bookings.push(copy);
   }
   return names;
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto("/");
-  await page.getByRole("button", { name: "Login with your Quarn account" }).click();
-  await page.waitForURL(/\/identity\/authorize/);
-  await page.getByRole("button", { name: "Sam Solo" }).click();
-  await page.getByRole("tablist", { name: "Main tabs" }).waitFor({ timeout: 30_000 });
-  await page.getByTestId("main-loading-veil").waitFor({ state: "detached", timeout: 30_000 });
 }
 
 const centre = async (page: Page, selector: string) => {
@@ -132,23 +122,17 @@ function watchDrop(tableName: string): string {
 }
 
 async function main(): Promise<void> {
-  ensureBuild();
   const backend = await createBackend({ port: 8787, print: () => {} });
   const extra = seedBigFloor(backend);
-  const app = await preview({
-    root,
-    logLevel: "error",
-    preview: { host: "127.0.0.1", port: 4173, strictPort: true, open: false },
-  });
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const { url, browser, close } = await serveAndLaunch(4173);
   try {
     const context = await browser.newContext({
-      baseURL: "http://127.0.0.1:4173",
+      baseURL: url,
       viewport: { width: 1280, height: 800 },
       deviceScaleFactor: 1,
     });
     const page = await context.newPage();
-    await signIn(page);
+    await signInAsHost(page, "/");
     await page
       .getByRole("button", { name: /Waitlist/ })
       .first()
@@ -257,8 +241,7 @@ async function main(): Promise<void> {
     console.log(JSON.stringify(result));
     await context.close();
   } finally {
-    await browser.close();
-    await app.close();
+    await close();
     await backend.close();
   }
 }

@@ -1,9 +1,6 @@
-import { join } from "node:path";
-import { chromium, type Page } from "@playwright/test";
-import { preview } from "vite";
-import { chromiumPath, ensureBuild, frameRecorder, percentile } from "./support/browser_bench";
+import type { Page } from "@playwright/test";
+import { afterPaint, frameRecorder, percentile, runBench, serveAndLaunch } from "./support/browser_bench";
 
-const root = join(import.meta.dirname, "..");
 const windowMs = 5_000;
 const targetP95Ms = 16.7;
 const openTargetMs = 200;
@@ -11,15 +8,6 @@ const cpuSlowdown = 4;
 const viewport = { width: 1280, height: 800 };
 const watchdogMs = 180_000;
 const maxFrames = 3_000;
-
-const watchdog = setTimeout(() => {
-  console.error("messages_bench: gave up after 180 s");
-  process.exit(2);
-}, watchdogMs);
-watchdog.unref();
-
-const afterPaint =
-  "new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(performance.now()))))";
 
 function print(json: Record<string, unknown>): void {
   console.log(JSON.stringify({ bench: "messages", cpuSlowdown, ...json }));
@@ -50,16 +38,8 @@ async function recordFrames(page: Page, label: string, drive: () => Promise<void
 }
 
 async function main(): Promise<void> {
-  ensureBuild();
-  const server = await preview({
-    root,
-    logLevel: "error",
-    preview: { host: "127.0.0.1", port: 0, strictPort: false, open: false },
-  });
-  const url = server.resolvedUrls?.local[0];
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const { url, browser, close } = await serveAndLaunch();
   try {
-    if (!url) throw new Error("vite preview gave no address");
     const context = await browser.newContext({ viewport, hasTouch: true, deviceScaleFactor: 1 });
     const page = await context.newPage();
     await page.goto(`${url}gallery.html?bench=messages`);
@@ -116,14 +96,8 @@ async function main(): Promise<void> {
     if (cards === 0) throw new Error("the bench page drew no cards");
     if (!pass || !openPass) process.exitCode = 1;
   } finally {
-    await browser.close();
-    await server.close();
+    await close();
   }
 }
 
-main()
-  .catch((error: unknown) => {
-    console.error(`messages_bench: ${error instanceof Error ? error.message : String(error)}`);
-    process.exitCode = 1;
-  })
-  .finally(() => clearTimeout(watchdog));
+runBench("messages_bench", watchdogMs, main);

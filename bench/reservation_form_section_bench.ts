@@ -5,18 +5,14 @@
 import { join } from "node:path";
 import { chromium } from "@playwright/test";
 import { preview } from "vite";
-import { chromiumPath, ensureBuild } from "./support/browser_bench";
+import { chromiumPath, ensureBuild, startWatchdog } from "./support/browser_bench";
 
 const root = join(import.meta.dirname, "..");
 const cpuSlowdown = 4;
 const taps = 10;
 const targetMs = 100;
 
-const watchdog = setTimeout(() => {
-  console.error("reservation_form_section_bench: gave up after 240 s");
-  process.exit(2);
-}, 240_000);
-watchdog.unref();
+startWatchdog("reservation_form_section_bench", 240_000);
 
 // Taps area `index` (its chip is the one naming "Area <index>") and waits until the table chips
 // are that area's alone, then for the frame that shows them to be painted.

@@ -4,25 +4,22 @@
 // the main thread's work per frame while the floor is pinched and paged (95th percentile under
 // 16.7 ms). The back end listens on the app's fixed port 8787: run it in your own network namespace.
 // Prints one JSON line per figure.
-import { join } from "node:path";
-import { type CDPSession, chromium, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { DateTime } from "luxon";
-import { preview } from "vite";
 import { createBackend } from "../server/backend";
 import { fixtureGuid } from "../server/fixture/fixture_guid";
 import type { RestaurantFixture } from "../server/fixture/restaurant_fixture";
 import { wireInstant } from "../server/fixture/wire_instant";
 import {
-  chromiumPath,
-  ensureBuild,
+  acknowledgeTours,
   frameRecorder,
-  type Point,
   percentile,
   pinch,
-  touch,
+  serveAndLaunch,
+  signInAsHost,
+  startWatchdog,
 } from "./support/browser_bench";
 
-const root = join(import.meta.dirname, "..");
 const cpuSlowdown = 4;
 const viewport = { width: 1280, height: 800 };
 const TABLES = 300;
@@ -34,11 +31,7 @@ const gestureMs = 6_000;
 const maxFrames = 3_000;
 const watchdogMs = 240_000;
 
-const watchdog = setTimeout(() => {
-  console.error("seat_party_bench: gave up after 240 s");
-  process.exit(2);
-}, watchdogMs);
-watchdog.unref();
+startWatchdog("seat_party_bench", watchdogMs);
 
 function print(json: Record<string, unknown>): void {
   console.log(
@@ -95,15 +88,6 @@ function grow(r: RestaurantFixture): void {
   }
 }
 
-async function signIn(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  await page.getByRole("button", { name: "Login with your Quarn account" }).click();
-  await page.waitForURL(/\/identity\/authorize/);
-  await page.getByRole("button", { name: "Sam Solo" }).click();
-  await page.getByRole("tablist", { name: "Main tabs" }).waitFor({ timeout: 30_000 });
-  await page.getByTestId("main-loading-veil").waitFor({ state: "detached", timeout: 30_000 });
-}
-
 /** Opens the details of the waitlist party, retrying while the list settles after its first fetch. */
 async function openDetails(page: Page): Promise<void> {
   const pane = page.getByRole("region", { name: "Reservations and waitlist" });
@@ -145,23 +129,14 @@ const timedOpen = `(async () => {
 })()`;
 
 async function main(): Promise<void> {
-  ensureBuild();
   const backend = await createBackend({ port: 8787, print: () => {} });
   for (const r of backend.state.restaurants) grow(r);
-  const server = await preview({
-    root,
-    logLevel: "error",
-    preview: { host: "127.0.0.1", port: 4173, strictPort: true, open: false },
-  });
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const { url, browser, close } = await serveAndLaunch(4173);
   try {
     const context = await browser.newContext({ viewport, hasTouch: true, deviceScaleFactor: 1 });
-    await context.addInitScript(() => {
-      for (const tour of ["timeBasedBlocksFlow", "searchByNameFlow"])
-        localStorage.setItem(`${tour}_acknowledged`, "true");
-    });
+    await acknowledgeTours(context, ["timeBasedBlocksFlow", "searchByNameFlow"]);
     const page = await context.newPage();
-    await signIn(page, "http://127.0.0.1:4173/");
+    await signInAsHost(page, url);
     const cdp = await context.newCDPSession(page);
 
     const openings: number[] = [];
@@ -224,8 +199,7 @@ async function main(): Promise<void> {
     });
     if (sorted.length < 30) throw new Error("too few frames were recorded to measure");
   } finally {
-    await browser.close();
-    await server.close();
+    await close();
     await backend.close();
   }
 }

@@ -1,17 +1,5 @@
-import { join } from "node:path";
-import { type CDPSession, chromium } from "@playwright/test";
-import { preview } from "vite";
-import {
-  chromiumPath,
-  ensureBuild,
-  type Point,
-  pan,
-  percentile,
-  pinch,
-  touch,
-} from "./support/browser_bench";
+import { frameRecorder, pan, percentile, pinch, runBench, serveAndLaunch } from "./support/browser_bench";
 
-const root = join(import.meta.dirname, "..");
 const gestureMs = 5_000;
 const targetP95Ms = 16.7;
 const cpuSlowdown = 4;
@@ -22,58 +10,9 @@ const watchdogMs = 180_000;
 const maxFrames = 3_000;
 const maxGestureRounds = 400;
 
-const watchdog = setTimeout(() => {
-  console.error("service_area_canvas_bench: gave up after 180 s");
-  process.exit(2);
-}, watchdogMs);
-watchdog.unref();
-
-/**
- * The page-side recorder, as source text (the runner's transpiler would add helpers to a
- * function passed in that the page does not have). Per frame it keeps the main thread's work:
- * from the first move handled for the frame (or the frame's callbacks when there was none) to the first task after the frame was rendered, so style, layout and paint count. It
- * also keeps the intervals between frames.
- */
-function frameRecorder(limit: number): string {
-  return `(() => {
-    const state = { work: [], intervals: [], running: true };
-    window.__bench = state;
-    let inputStart = null;
-    let lastFrame = null;
-    const onInput = () => { if (inputStart === null) inputStart = performance.now(); };
-    // Moves are handed to the page just before the frame they belong to; a touch coming down or
-    // lifting is not, and would count the idle wait for the next frame as work.
-    for (const type of ["pointermove", "touchmove"]) {
-      window.addEventListener(type, onInput, { capture: true, passive: true });
-    }
-    const channel = new MessageChannel();
-    let frameStart = 0;
-    channel.port1.onmessage = () => {
-      state.work.push(performance.now() - frameStart);
-    };
-    const tick = (now) => {
-      if (lastFrame !== null) state.intervals.push(now - lastFrame);
-      lastFrame = now;
-      frameStart = inputStart ?? performance.now();
-      inputStart = null;
-      channel.port2.postMessage(0);
-      if (state.running && state.work.length < ${limit}) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  })()`;
-}
-
 async function main(): Promise<void> {
-  ensureBuild();
-  const server = await preview({
-    root,
-    logLevel: "error",
-    preview: { host: "127.0.0.1", port: 0, strictPort: false, open: false },
-  });
-  const url = server.resolvedUrls?.local[0];
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const { url, browser, close } = await serveAndLaunch();
   try {
-    if (!url) throw new Error("vite preview gave no address");
     // Both table designs, each in a fresh page.
     for (const design of ["v1", "v2"] as const) {
       const context = await browser.newContext({ viewport, hasTouch: true, deviceScaleFactor: 1 });
@@ -148,14 +87,8 @@ async function main(): Promise<void> {
       await context.close();
     }
   } finally {
-    await browser.close();
-    await server.close();
+    await close();
   }
 }
 
-main()
-  .catch((error: unknown) => {
-    console.error(`service_area_canvas_bench: ${error instanceof Error ? error.message : String(error)}`);
-    process.exitCode = 1;
-  })
-  .finally(() => clearTimeout(watchdog));
+runBench("service_area_canvas_bench", watchdogMs, main);

@@ -2,12 +2,11 @@
 // the local back end: from a table tap to the card drawn (target under 200 ms, median of ten taps),
 // and the main thread's work per frame while the booking section resizes (p95 under 16.7 ms).
 // One JSON line per figure. Needs the ports 8787 and 4173 (run it in a network namespace of its own).
-import { type CDPSession, chromium, type Page } from "@playwright/test";
-import { preview } from "vite";
+import type { CDPSession } from "@playwright/test";
 import { createBackend } from "../server/backend";
 import { DEMO_RESTAURANT_GUID } from "../server/fixture/demo_restaurant";
 import { fixtureGuid } from "../server/fixture/fixture_guid";
-import { chromiumPath, ensureBuild, frameRecorder, percentile } from "./support/browser_bench";
+import { frameRecorder, percentile, runBench, serveAndLaunch, signInAsHost } from "./support/browser_bench";
 
 const cpuSlowdown = 4;
 const floorTables = 300;
@@ -15,12 +14,6 @@ const taps = 10;
 const targetTapMs = 200;
 const targetP95Ms = 16.7;
 const viewport = { width: 1280, height: 800 };
-const watchdog = setTimeout(() => {
-  console.error("table_details_bench: gave up after 240 s");
-  process.exit(2);
-}, 240_000);
-watchdog.unref();
-
 /** Resolves, after the tap, with the time from the tap's pointerdown to the first frame painted with the card. */
 const cardDrawn = `new Promise((resolve) => {
   let downAt = null;
@@ -40,14 +33,6 @@ async function tap(cdp: CDPSession, at: { x: number; y: number }): Promise<void>
   const point = [{ x: at.x, y: at.y, id: 0, radiusX: 4, radiusY: 4, force: 1 }];
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: point });
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-}
-
-async function signIn(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  await page.getByRole("button", { name: "Login with your Quarn account" }).click();
-  await page.getByRole("button", { name: "Sam Solo" }).click();
-  await page.getByRole("tablist", { name: "Main tabs" }).waitFor({ timeout: 20_000 });
-  await page.getByTestId("main-loading-veil").waitFor({ state: "detached", timeout: 20_000 });
 }
 
 async function main(): Promise<void> {
@@ -76,13 +61,11 @@ async function main(): Promise<void> {
   demo.serviceAreas.push(hall as (typeof demo.serviceAreas)[number]);
   demo.serviceAreaGroups[0]?.serviceAreas.push(hall.guid);
 
-  ensureBuild();
-  const app = await preview({ preview: { port: 4173, strictPort: true, host: "127.0.0.1", open: false } });
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const { url, browser, close } = await serveAndLaunch(4173);
   try {
     const context = await browser.newContext({ viewport, hasTouch: true, deviceScaleFactor: 1 });
     const page = await context.newPage();
-    await signIn(page, "http://127.0.0.1:4173/");
+    await signInAsHost(page, url, 20_000);
     const drawn = await page.locator("[data-table-name]").count();
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
@@ -145,15 +128,9 @@ async function main(): Promise<void> {
     if (tapMedian >= targetTapMs || p95 >= targetP95Ms) process.exitCode = 1;
     await context.close();
   } finally {
-    await browser.close();
-    await app.close();
+    await close();
     await backend.close();
   }
 }
 
-main()
-  .catch((error: unknown) => {
-    console.error(`table_details_bench: ${error instanceof Error ? error.message : String(error)}`);
-    process.exitCode = 1;
-  })
-  .finally(() => clearTimeout(watchdog));
+runBench("table_details_bench", 240_000, main);

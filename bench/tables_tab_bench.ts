@@ -5,24 +5,21 @@
 // 2. the main thread's tasks from a table-states reply that changes 10 tables until the floor
 //    shows them (target: no task over 50 ms, so a tap during a poll is answered within 200 ms).
 // One JSON line per figure. Needs Chromium and the ports 8787 and 4173.
-import { join } from "node:path";
-import { type CDPSession, chromium, type Page } from "@playwright/test";
-import { preview } from "vite";
+import type { Page } from "@playwright/test";
 import { createBackend } from "../server/backend";
 import { DEMO_RESTAURANT_GUID } from "../server/fixture/demo_restaurant";
 import { deviceHeaders } from "../server/testing/device_headers";
 import {
-  chromiumPath,
-  ensureBuild,
+  acknowledgeTours,
   frameRecorder,
-  type Point,
   pan,
   percentile,
   pinch,
-  touch,
+  runBench,
+  serveAndLaunch,
+  signInAsHost,
 } from "./support/browser_bench";
 
-const root = join(import.meta.dirname, "..");
 const BACKEND_PORT = 8787;
 const APP_PORT = 4173;
 const TABLES = 300;
@@ -35,19 +32,8 @@ const targetTaskMs = 50;
 const viewport = { width: 1280, height: 800 };
 const watchdogMs = 300_000;
 
-const watchdog = setTimeout(() => {
-  console.error("tables_tab_bench: gave up after 300 s");
-  process.exit(2);
-}, watchdogMs);
-watchdog.unref();
-
 async function signIn(page: Page, appUrl: string): Promise<void> {
-  await page.goto(appUrl);
-  await page.getByRole("button", { name: "Login with your Quarn account" }).click();
-  await page.waitForURL(/\/identity\/authorize/);
-  await page.getByRole("button", { name: "Sam Solo" }).click();
-  await page.getByRole("tablist", { name: "Main tabs" }).waitFor({ timeout: 30_000 });
-  await page.getByTestId("main-loading-veil").waitFor({ state: "detached", timeout: 30_000 });
+  await signInAsHost(page, appUrl);
   await page.locator("[data-table-name]").first().waitFor({ state: "attached", timeout: 30_000 });
 }
 
@@ -60,14 +46,8 @@ const watchLongTasks = `(() => {
 })()`;
 
 async function main(): Promise<void> {
-  ensureBuild();
   const backend = await createBackend({ port: BACKEND_PORT, print: () => {} });
-  const server = await preview({
-    root,
-    logLevel: "error",
-    preview: { host: "127.0.0.1", port: APP_PORT, strictPort: true, open: false },
-  });
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const { url, browser, close } = await serveAndLaunch(APP_PORT);
   const backendUrl = `http://127.0.0.1:${BACKEND_PORT}`;
   try {
     for (const design of ["v1", "v2"] as const) {
@@ -81,11 +61,14 @@ async function main(): Promise<void> {
       const page = await context.newPage();
       await page.addInitScript((redesign) => {
         window.localStorage.setItem("_redesignedHomeTabKey", redesign ? "true" : "false");
-        for (const tour of ["redesignFlow", "coverStatsFlow", "timeBasedBlocksFlow", "searchByNameFlow"]) {
-          window.localStorage.setItem(`${tour}_acknowledged`, "true");
-        }
       }, design === "v2");
-      await signIn(page, `http://127.0.0.1:${APP_PORT}/`);
+      await acknowledgeTours(context, [
+        "redesignFlow",
+        "coverStatsFlow",
+        "timeBasedBlocksFlow",
+        "searchByNameFlow",
+      ]);
+      await signIn(page, url);
       const tables = await page.locator("[data-table-name]").count();
       const pager = page.getByTestId("floor_pager");
       const box = await pager.boundingBox();
@@ -163,15 +146,9 @@ async function main(): Promise<void> {
       await context.close();
     }
   } finally {
-    await browser.close();
-    await server.close();
+    await close();
     await backend.close();
   }
 }
 
-main()
-  .catch((error: unknown) => {
-    console.error(`tables_tab_bench: ${error instanceof Error ? error.message : String(error)}`);
-    process.exitCode = 1;
-  })
-  .finally(() => clearTimeout(watchdog));
+runBench("tables_tab_bench", watchdogMs, main);

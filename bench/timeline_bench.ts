@@ -1,9 +1,5 @@
-import { join } from "node:path";
-import { chromium } from "@playwright/test";
-import { preview } from "vite";
-import { chromiumPath, ensureBuild, frameRecorder, percentile } from "./support/browser_bench";
+import { afterPaint, frameRecorder, percentile, runBench, serveAndLaunch } from "./support/browser_bench";
 
-const root = join(import.meta.dirname, "..");
 const scrollMs = 5_000;
 const targetP95Ms = 16.7;
 const cpuSlowdown = 4;
@@ -14,31 +10,13 @@ const watchdogMs = 180_000;
 const maxFrames = 3_000;
 const tickSeconds = 3;
 
-const watchdog = setTimeout(() => {
-  console.error("timeline_bench: gave up after 180 s");
-  process.exit(2);
-}, watchdogMs);
-watchdog.unref();
-
-/** Resolves after two frames: the first is the one that draws what changed. */
-const afterPaint =
-  "new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(performance.now()))))";
-
 function print(json: Record<string, unknown>): void {
   console.log(JSON.stringify({ bench: "timeline", cpuSlowdown, ...json }));
 }
 
 async function main(): Promise<void> {
-  ensureBuild();
-  const server = await preview({
-    root,
-    logLevel: "error",
-    preview: { host: "127.0.0.1", port: 0, strictPort: false, open: false },
-  });
-  const url = server.resolvedUrls?.local[0];
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const { url, browser, close } = await serveAndLaunch();
   try {
-    if (!url) throw new Error("vite preview gave no address");
     const context = await browser.newContext({ viewport, hasTouch: true, deviceScaleFactor: 1 });
     const page = await context.newPage();
     await page.goto(`${url}gallery.html?bench=timeline`);
@@ -124,14 +102,8 @@ async function main(): Promise<void> {
     if (blocks === 0) throw new Error("the bench page drew no cards");
     if (!pass) process.exitCode = 1;
   } finally {
-    await browser.close();
-    await server.close();
+    await close();
   }
 }
 
-main()
-  .catch((error: unknown) => {
-    console.error(`timeline_bench: ${error instanceof Error ? error.message : String(error)}`);
-    process.exitCode = 1;
-  })
-  .finally(() => clearTimeout(watchdog));
+runBench("timeline_bench", watchdogMs, main);

@@ -4,9 +4,8 @@
 // the local back end (the app's e2e build signed in on the demo restaurant).
 import { type ChildProcess, spawn } from "node:child_process";
 import { join } from "node:path";
-import { type Browser, chromium, type Page } from "@playwright/test";
-import { preview } from "vite";
-import { chromiumPath, ensureBuild, frameRecorder, percentile } from "./support/browser_bench";
+import type { Browser, Page } from "@playwright/test";
+import { frameRecorder, percentile, runBench, serveAndLaunch, signInAsHost } from "./support/browser_bench";
 
 const root = join(import.meta.dirname, "..");
 const targetP95Ms = 16.7;
@@ -16,12 +15,6 @@ const viewport = { width: 1280, height: 800 };
 const maxFrames = 3_000;
 const watchdogMs = 240_000;
 const APP = "http://127.0.0.1:4173";
-
-const watchdog = setTimeout(() => {
-  console.error("timeline_editing_bench: gave up after 240 s");
-  process.exit(2);
-}, watchdogMs);
-watchdog.unref();
 
 function print(json: Record<string, unknown>): void {
   console.log(JSON.stringify({ bench: "timeline_editing", cpuSlowdown, ...json }));
@@ -143,11 +136,7 @@ async function gestures(browser: Browser, url: string): Promise<boolean> {
 async function confirmToRedraw(browser: Browser): Promise<boolean> {
   const context = await browser.newContext({ viewport, baseURL: APP });
   const page = await context.newPage();
-  await page.goto("/");
-  await page.getByRole("button", { name: "Login with your Quarn account" }).click();
-  await page.getByRole("button", { name: "Sam Solo" }).click();
-  await page.getByRole("tablist", { name: "Main tabs" }).waitFor({ timeout: 20_000 });
-  await page.getByTestId("main-loading-veil").waitFor({ state: "detached", timeout: 20_000 });
+  await signInAsHost(page, "/", 20_000);
   await page.getByRole("tab", { name: "Flow" }).click();
   await page.getByRole("button", { name: "Tables", exact: true }).click();
   const zoe = page.getByTestId("timeline-booking").filter({ hasText: "Zoe" });
@@ -235,17 +224,9 @@ function startApp(): Promise<ChildProcess> {
 }
 
 async function main(): Promise<void> {
-  ensureBuild();
-  const server = await preview({
-    root,
-    logLevel: "error",
-    preview: { host: "127.0.0.1", port: 0, strictPort: false, open: false },
-  });
-  const url = server.resolvedUrls?.local[0];
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const { url, browser, close } = await serveAndLaunch();
   let app: ChildProcess | undefined;
   try {
-    if (!url) throw new Error("vite preview gave no address");
     const smooth = await gestures(browser, url);
     app = await startApp();
     const quick = await confirmToRedraw(browser).catch(async (error: unknown) => {
@@ -256,15 +237,9 @@ async function main(): Promise<void> {
     });
     if (!smooth || !quick) process.exitCode = 1;
   } finally {
-    await browser.close();
-    await server.close();
+    await close();
     if (app?.pid !== undefined) process.kill(-app.pid, "SIGTERM");
   }
 }
 
-main()
-  .catch((error: unknown) => {
-    console.error(`timeline_editing_bench: ${error instanceof Error ? error.message : String(error)}`);
-    process.exitCode = 1;
-  })
-  .finally(() => clearTimeout(watchdog));
+runBench("timeline_editing_bench", watchdogMs, main);

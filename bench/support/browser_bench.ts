@@ -3,7 +3,8 @@
 import { execFileSync, execSync } from "node:child_process";
 import { existsSync, readdirSync, statSync } from "node:fs";
 import { join } from "node:path";
-import type { CDPSession } from "@playwright/test";
+import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from "@playwright/test";
+import { preview } from "vite";
 
 const root = join(import.meta.dirname, "..", "..");
 
@@ -33,6 +34,77 @@ export function chromiumPath(): string {
   if (!path) throw new Error("chromium is not on the PATH (apt-get install -y chromium)");
   return path;
 }
+
+/** Ends the run with exit code 2 when it has not finished after `ms`, so a hung page fails the bench. */
+export function startWatchdog(bench: string, ms: number): NodeJS.Timeout {
+  const watchdog = setTimeout(() => {
+    console.error(`${bench}: gave up after ${Math.round(ms / 1000)} s`);
+    process.exit(2);
+  }, ms);
+  watchdog.unref();
+  return watchdog;
+}
+
+/** Runs a bench's `main` under the watchdog; an error ends it with one line and exit code 1. */
+export function runBench(bench: string, watchdogMs: number, main: () => Promise<void>): void {
+  const watchdog = startWatchdog(bench, watchdogMs);
+  main()
+    .catch((error: unknown) => {
+      console.error(`${bench}: ${error instanceof Error ? error.message : String(error)}`);
+      process.exitCode = 1;
+    })
+    .finally(() => clearTimeout(watchdog));
+}
+
+/** The e2e build served on `port` (any free one for 0) and Debian's chromium; `close` stops both. */
+export async function serveAndLaunch(
+  port = 0,
+): Promise<{ url: string; browser: Browser; close(): Promise<void> }> {
+  ensureBuild();
+  const server = await preview({
+    root,
+    logLevel: "error",
+    preview: { host: "127.0.0.1", port, strictPort: port !== 0, open: false },
+  });
+  const url = server.resolvedUrls?.local[0];
+  if (url === undefined) {
+    await server.close();
+    throw new Error("vite preview gave no address");
+  }
+  const browser = await chromium.launch({ executablePath: chromiumPath() }).catch(async (error: unknown) => {
+    await server.close();
+    throw error;
+  });
+  return {
+    url,
+    browser,
+    async close() {
+      await browser.close();
+      await server.close();
+    },
+  };
+}
+
+/** Marks these tours as seen before the app starts, so none covers the screen being measured. */
+export async function acknowledgeTours(context: BrowserContext, tours: readonly string[]): Promise<void> {
+  await context.addInitScript((names) => {
+    for (const tour of names) localStorage.setItem(`${tour}_acknowledged`, "true");
+  }, tours);
+}
+
+/** Signs the demo host in at `url` and waits for the main screen to have loaded. */
+export async function signInAsHost(page: Page, url: string, timeoutMs = 30_000): Promise<void> {
+  await page.goto(url);
+  await page.getByRole("button", { name: "Login with your Quarn account" }).click();
+  await page.waitForURL(/\/identity\/authorize/);
+  await page.getByRole("button", { name: "Sam Solo" }).click();
+  await page.getByRole("tablist", { name: "Main tabs" }).waitFor({ timeout: timeoutMs });
+  await page.getByTestId("main-loading-veil").waitFor({ state: "detached", timeout: timeoutMs });
+}
+
+/** Resolves after two frames with the time: the first is the one that draws what changed. */
+export const afterPaint =
+  "new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(performance.now()))))";
 
 export function percentile(sorted: readonly number[], p: number): number {
   if (sorted.length === 0) return Number.NaN;

@@ -4,6 +4,7 @@ import { startBrowserReplyWorker } from "../shared_data/networking/reply_worker/
 import { installReplyWorker } from "../shared_data/networking/reply_worker/reply_worker_client";
 import { Analytics } from "../shared_domain/services/analytics";
 import type { AppSettings } from "./app_settings";
+import { provideDeferredMakers } from "./deferred_makers";
 import type { PlatformObjects } from "./platform_objects";
 import { registerCoreServices } from "./register_core_services";
 import { registerNetworking } from "./register_networking";
@@ -38,6 +39,7 @@ export async function configureDependencies(
   registerRepositories(registrar);
   registerStateHolders(registrar);
   registrar.resolveEager();
+  if (platform.mainScreenMakers !== undefined) provideDeferredMakers(container, platform.mainScreenMakers);
   wireStaticEntryPoints(container);
   return container;
 }

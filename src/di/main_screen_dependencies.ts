@@ -29,7 +29,10 @@ import type { SeatPartyDependencies } from "../features/main/seat_party/seat_par
 import { TableDetailsBloc } from "../features/main/table_details/today/bloc/table_details_bloc";
 import type { TableDetailsDependencies } from "../features/main/table_details/today/ui/table_details_dependencies";
 import type { Booking } from "../shared_domain/model/booking";
+import { DoneBookingCubit } from "../shared_ui/bloc/done_booking/done_booking_cubit";
 import type { AppWideHolders } from "../start_up/app_wide_holders";
+import { provideDeferredMakers } from "./deferred_makers";
+import { MAIN_SCREEN_MAKERS } from "./main_screen_makers";
 import { registerMainScreenStateHolders } from "./register_main_screen_state_holders";
 import { Registrar } from "./registrar";
 import type { QuarnContainer } from "./registry";
@@ -41,6 +44,8 @@ export interface MainScreenDependencies {
   readonly newBookingDetailsBloc: (booking: Booking) => BookingDetailsBloc;
   readonly newHistoryLogBloc: () => HistoryLogBloc;
   readonly newBookingActionBloc: (booking: Booking) => BookingActionBloc;
+  /** Only the main screen reads the finished bookings; the root provides the one made here. */
+  readonly newDoneBookingCubit: () => DoneBookingCubit;
   readonly bookingForms: BookingFormsDependencies;
   readonly menu: MenuTabDependencies;
   readonly tablesTab: TablesTabDependencies;
@@ -57,6 +62,7 @@ export function mainScreenDependenciesOf(
   container: QuarnContainer,
   appWide: () => AppWideHolders,
 ): MainScreenDependencies {
+  provideDeferredMakers(container, MAIN_SCREEN_MAKERS);
   registerMainScreenStateHolders(new Registrar(container));
   return {
     newReservationsBloc: (design) =>
@@ -91,6 +97,13 @@ export function mainScreenDependenciesOf(
         cancelBookingUseCase: container.resolve("CancelBookingUseCase"),
         updateBookingStatusUseCase: container.resolve("UpdateBookingStatusUseCase"),
         currentRestaurantService: container.resolve("CurrentRestaurantService"),
+      }),
+    newDoneBookingCubit: () =>
+      new DoneBookingCubit({
+        doneBookingRecordsStore: container.resolve("DoneBookingRecordsStore"),
+        bookingRepository: container.resolve("BookingRepository"),
+        currentRestaurantService: container.resolve("CurrentRestaurantService"),
+        bookingManager: container.resolve("BookingManager"),
       }),
     bookingForms: bookingFormsDependenciesOf(container, () => appWide().estimateWaitTimeBloc),
     menu: menuTabDependencies(container),

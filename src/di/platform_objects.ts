@@ -11,6 +11,7 @@ import type { KeyValueStore } from "../shared_data/services/secure_storage/key_v
 import type { OpenUrl } from "../shared_data/services/url_launcher/url_launcher";
 import type { AppLifecycleEventSource } from "../shared_domain/store/app_life_cycle_store";
 import type { Clock } from "../shared_domain/util/date_time/clock";
+import type { DeferredMakers } from "./deferred_makers";
 
 /** The part of the monitoring client the app calls. */
 export type RumClient = Pick<
@@ -56,4 +57,9 @@ export interface PlatformObjects {
   readonly openUrl: OpenUrl;
   /** "Now" for the whole app; the system clock when absent. */
   readonly clock?: Clock;
+  /**
+   * Where all the code is at hand from the start (tests): the makers that otherwise come with the
+   * main screen's code.
+   */
+  readonly mainScreenMakers?: DeferredMakers;
 }

@@ -1,8 +1,6 @@
 import { AppUpdateVersionServiceApi } from "../features/force_update/data/app_update_version_service_api";
 import { TableAvailabilitiesServiceApi } from "../features/main/create_update_booking/shared/data/table_availabilities_service_api";
 import { BookingServiceApi } from "../shared_data/networking/services/booking/booking_service_api";
-import { GuestServiceApi } from "../shared_data/networking/services/guest/guest_service_api";
-import { HistoryServiceApi } from "../shared_data/networking/services/history/history_service_api";
 import { OrdersServiceImpl } from "../shared_data/networking/services/orders/orders_service_impl";
 import { RosterService } from "../shared_data/networking/services/roster/roster_service";
 import { ServerService } from "../shared_data/networking/services/servers/server_service";
@@ -44,8 +42,8 @@ export function registerRestServices(registrar: Registrar): void {
 
   // The booking side: every call with the device token and the restaurant headers.
   registrar.lazy("BookingService", (c) => new BookingServiceApi(c["ApiClient.DeviceAuthClient"]));
-  registrar.lazy("HistoryService", (c) => new HistoryServiceApi(c["ApiClient.DeviceAuthClient"]));
-  registrar.lazy("GuestService", (c) => new GuestServiceApi(c["ApiClient.DeviceAuthClient"]));
+  registrar.deferred("HistoryService");
+  registrar.deferred("GuestService");
   registrar.lazy("SmsService", (c) => new SmsServiceApi(c["ApiClient.DeviceAuthClient"]));
   registrar.lazy("OrdersService", (c) => new OrdersServiceImpl(c["ApiClient.DeviceAuthClient"]));
   registrar.lazy("TablesService", (c) => new TablesServiceImpl(c["ApiClient.DeviceAuthClient"]));

@@ -1,4 +1,5 @@
 import { asFunction, asValue } from "awilix";
+import { type DeferredName, deferredMaker } from "./deferred_makers";
 import type { QuarnContainer, Registry } from "./registry";
 
 /** Makes one object from the cradle; inputs are looked up by name, never by parameter name. */
@@ -32,6 +33,11 @@ export class Registrar {
 
   lazy<K extends keyof Registry>(name: K, make: Maker<K>): void {
     this.#container.register(name, asFunction(make).singleton());
+  }
+
+  /** A lazy singleton whose maker comes with the main screen's code (`provideDeferredMakers`). */
+  deferred<K extends DeferredName>(name: K): void {
+    this.lazy(name, deferredMaker(this.#container, name));
   }
 
   factory<K extends keyof Registry>(name: K, make: Maker<K>): void {

@@ -2,6 +2,7 @@ import type { SignInPage } from "../shared_data/services/auth/sign_in_page";
 import { MemoryStorage } from "../shared_data/services/preferences/memory_storage";
 import type { KeyValueStore } from "../shared_data/services/secure_storage/key_value_store";
 import { type AppSettings, readAppSettings } from "./app_settings";
+import { MAIN_SCREEN_MAKERS } from "./main_screen_makers";
 import type { PlatformObjects, RumClient } from "./platform_objects";
 
 /** An IndexedDB object store in memory; values kept as given, as structured cloning keeps a CryptoKey. */
@@ -84,6 +85,8 @@ export function testPlatform(
     },
     rum,
     openUrl: (url) => void openedUrls.push(url),
+    // Tests have all the code at hand: nothing waits for the main screen's to arrive.
+    mainScreenMakers: MAIN_SCREEN_MAKERS,
   };
   return { platform, localStorage, secureEntries, rumCalls, openedUrls };
 }

@@ -17,6 +17,7 @@ import {
 } from "../features/main/create_update_booking/shared/ui/booking_forms_dependencies";
 import { PrivacyStatementUrlContext } from "../features/main/create_update_booking/shared/ui/privacy_statement_url_context";
 import { EstimateWaitTimeBlocContext } from "../features/main/estimate_wait_time/bloc/estimate_wait_time_bloc_context";
+import type { SettingsBloc } from "../features/main/main/ui/drawer/settings/settings_bloc";
 import { SettingsBlocContext } from "../features/main/main/ui/drawer/settings/settings_bloc_context";
 import {
   type GuestBookDependencies,
@@ -66,7 +67,7 @@ import type { BlocBase } from "../shared_domain/bloc/bloc_base";
 import type { Booking } from "../shared_domain/model/booking";
 import type { AppConfigBloc } from "../shared_ui/bloc/app_config/app_config_bloc";
 import { AppConfigBlocContext } from "../shared_ui/bloc/app_config/app_config_bloc_context";
-import { type BlocContext, BlocProvider } from "../shared_ui/bloc/bloc_react";
+import { type BlocContext, BlocProvider, LazyBlocProvider } from "../shared_ui/bloc/bloc_react";
 import { BookingsBlocContext } from "../shared_ui/bloc/bookings/bookings_bloc_context";
 import { BusinessDayBlocContext } from "../shared_ui/bloc/business_day/business_day_bloc_context";
 import type { DoneBookingCubit } from "../shared_ui/bloc/done_booking/done_booking_cubit";
@@ -96,6 +97,8 @@ export interface AppRootProps {
   readonly privacyStatementUrl: string;
   /** The app-wide message centre holder: made at its first call; the same one after. */
   readonly messageBloc: () => MessageBloc;
+  /** The settings holder, its stored values loaded: made at its first call; the same one after. */
+  readonly settingsBloc: () => SettingsBloc;
   /** A new message centre holder at every call, for a dialog that owns its own. */
   readonly newMessageBloc: () => MessageBloc;
   readonly navigator: NavigatorStore<AppRoute>;
@@ -129,6 +132,15 @@ function provide<T extends BlocBase<unknown>>(context: BlocContext<T>, value: T)
   );
 }
 
+/** Makes its holder at the first lookup beneath it; `make` must give the same one each call. */
+function provideLazy<T extends BlocBase<unknown>>(context: BlocContext<T>, make: () => T): ProvidedHolder {
+  return (children) => (
+    <LazyBlocProvider context={context} make={make}>
+      {children}
+    </LazyBlocProvider>
+  );
+}
+
 /** The providers of the app-wide state holders, outermost first, around the preview wrapper and the app. */
 export function AppRoot({
   holders,
@@ -138,6 +150,7 @@ export function AppRoot({
   privacyStatementUrl,
   newReservationsBloc,
   messageBloc,
+  settingsBloc,
   newMessageBloc,
   navigator,
   highlightCubit,
@@ -164,11 +177,11 @@ export function AppRoot({
     provide(BusinessDayBlocContext, holders.businessDayBloc),
     provide(BookingsBlocContext, holders.bookingsBloc),
     provide(MainBlocContext, holders.mainBloc),
-    provide(UnseatUIBlocContext, unseatUIBloc()),
-    provide(AppConfigBlocContext, appConfigBloc()),
-    provide(DoneBookingCubitContext, doneBookingCubit()),
-    provide(MessageBlocContext, messageBloc()),
-    provide(SettingsBlocContext, holders.settingsBloc),
+    provideLazy(UnseatUIBlocContext, unseatUIBloc),
+    provideLazy(AppConfigBlocContext, appConfigBloc),
+    provideLazy(DoneBookingCubitContext, doneBookingCubit),
+    provideLazy(MessageBlocContext, messageBloc),
+    provideLazy(SettingsBlocContext, settingsBloc),
   ];
   // Outermost first, as one line each: the screens' dependencies from the container.
   const contexts: ReadonlyArray<ProvidedHolder> = [

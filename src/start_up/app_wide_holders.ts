@@ -1,6 +1,5 @@
 import type { ForceUpdateBloc } from "../features/force_update/bloc/force_update_bloc";
 import type { EstimateWaitTimeBloc } from "../features/main/estimate_wait_time/bloc/estimate_wait_time_bloc";
-import type { SettingsBloc } from "../features/main/main/ui/drawer/settings/settings_bloc";
 import type { SessionBloc } from "../features/session/bloc/session_bloc";
 import type { BookingsBloc } from "../shared_ui/bloc/bookings/bookings_bloc";
 import type { BusinessDayBloc } from "../shared_ui/bloc/business_day/business_day_bloc";
@@ -18,7 +17,5 @@ export interface AppWideHolders {
   readonly bookingsBloc: BookingsBloc;
   readonly sessionBloc: SessionBloc;
   readonly mainBloc: MainBloc;
-  /** Its stored values are loaded as it is made. */
-  readonly settingsBloc: SettingsBloc;
   readonly tableSwitcherBloc: TableSwitcherBloc;
 }

@@ -16,7 +16,6 @@ import { TogglableFileOutput } from "../logging/togglable_file_output";
 import { setBlocObserver } from "../shared_domain/bloc/bloc_observer";
 import { AppVersion } from "../shared_domain/model/app_version";
 import { AppConfigBloc } from "../shared_ui/bloc/app_config/app_config_bloc";
-import { DoneBookingCubit } from "../shared_ui/bloc/done_booking/done_booking_cubit";
 import { UnseatUIBloc } from "../shared_ui/bloc/unseat_ui/unseat_ui_bloc";
 import type { AppRoute } from "../shared_ui/navigation/app_route";
 import { NavigatorStore } from "../shared_ui/navigation/navigator_store";
@@ -136,7 +135,6 @@ export function startUpSteps(deps: StartUpDependencies): StartUpSteps {
         bookingsBloc: container.resolve("BookingsBloc"),
         sessionBloc: container.resolve("SessionBloc"),
         mainBloc: container.resolve("MainBloc"),
-        settingsBloc: initialized(container.resolve("SettingsBloc")),
         tableSwitcherBloc: container.resolve("TableSwitcherBloc"),
       };
       return appWide;
@@ -157,7 +155,7 @@ export function startUpSteps(deps: StartUpDependencies): StartUpSteps {
         <AppRoot
           holders={holders}
           appConfigBloc={once(() => makeAppConfigBloc(container))}
-          doneBookingCubit={once(() => makeDoneBookingCubit(container))}
+          doneBookingCubit={once(() => loadedMainScreen().newDoneBookingCubit())}
           unseatUIBloc={once(() => new UnseatUIBloc())}
           privacyStatementUrl={container.resolve("PrivacyStatementUrl")}
           newReservationsBloc={(design) => loadedMainScreen().newReservationsBloc(design)}
@@ -165,6 +163,7 @@ export function startUpSteps(deps: StartUpDependencies): StartUpSteps {
           newHistoryLogBloc={() => loadedMainScreen().newHistoryLogBloc()}
           newBookingActionBloc={(booking) => loadedMainScreen().newBookingActionBloc(booking)}
           messageBloc={once(() => container.resolve("MessageBloc"))}
+          settingsBloc={once(() => initialized(container.resolve("SettingsBloc")))}
           newMessageBloc={() => container.resolve("MessageBloc")}
           navigator={navigator}
           highlightCubit={once(() => new HighlightCubit(container.resolve("PreferencesStore"), true))}
@@ -186,15 +185,6 @@ export function startUpSteps(deps: StartUpDependencies): StartUpSteps {
       );
     },
   };
-}
-
-function makeDoneBookingCubit(container: QuarnContainer): DoneBookingCubit {
-  return new DoneBookingCubit({
-    doneBookingRecordsStore: container.resolve("DoneBookingRecordsStore"),
-    bookingRepository: container.resolve("BookingRepository"),
-    currentRestaurantService: container.resolve("CurrentRestaurantService"),
-    bookingManager: container.resolve("BookingManager"),
-  });
 }
 
 function makeAppConfigBloc(container: QuarnContainer): AppConfigBloc {

@@ -8,10 +8,12 @@ import { Cubit } from "../../shared_domain/bloc/cubit";
 import {
   BlocProvider,
   createBlocContext,
+  LazyBlocProvider,
   UpdateGateScope,
   useBlocHolder,
   useBlocSelector,
   useBlocState,
+  useOptionalBlocHolder,
   useScreenBloc,
 } from "./bloc_react";
 
@@ -58,6 +60,12 @@ function NameScreen({ made }: { made: FormCubit[] }) {
       {name}
     </button>
   );
+}
+
+/** Tells whether the holder it finds is `inner` or the lazily made one. */
+function ProvidedName({ label, inner }: { label: string; inner: FormCubit }) {
+  const cubit = useBlocHolder(FormContext);
+  return <p>{`${label} ${cubit === inner ? "inner" : "lazy"}`}</p>;
 }
 
 describe("bloc_react", () => {
@@ -114,6 +122,40 @@ describe("bloc_react", () => {
     expect(() => renderHook(() => useBlocHolder(FormContext))).toThrow(
       "No FormCubit provider above this component",
     );
+  });
+
+  it("a lazy provider makes its holder at the first lookup beneath it, once, and the nearest provider wins", () => {
+    let made = 0;
+    let holder: FormCubit | undefined;
+    const make = () => {
+      made++;
+      holder ??= new FormCubit();
+      return holder;
+    };
+    const inner = new FormCubit();
+    const { rerender } = render(
+      <LazyBlocProvider context={FormContext} make={make}>
+        <p>nobody</p>
+      </LazyBlocProvider>,
+    );
+    expect(made).toBe(0);
+
+    rerender(
+      <LazyBlocProvider context={FormContext} make={make}>
+        <ProvidedName label="a" inner={inner} />
+        <ProvidedName label="b" inner={inner} />
+        <BlocProvider context={FormContext} value={inner}>
+          <ProvidedName label="c" inner={inner} />
+          <LazyBlocProvider context={FormContext} make={make}>
+            <ProvidedName label="d" inner={inner} />
+          </LazyBlocProvider>
+        </BlocProvider>
+      </LazyBlocProvider>,
+    );
+    expect(["a lazy", "b lazy", "c inner", "d lazy"].map((t) => screen.getByText(t))).toHaveLength(4);
+    expect(holder).toBeDefined();
+    const { result } = renderHook(() => useOptionalBlocHolder(FormContext));
+    expect(result.current).toBeNull();
   });
 
   it("useScreenBloc under StrictMode makes one holder, keeps it open while shown and closes it once", async () => {

@@ -21,13 +21,22 @@ import { deepEqual } from "../../shared_domain/util/equality";
 export interface BlocContext<T> {
   readonly name: string;
   readonly context: Context<T | null>;
+  /** Where a lazy provider keeps its maker; read through `useBlocHolder`/`useOptionalBlocHolder`. */
+  readonly lazy: Context<LazyHolder<T> | null>;
+}
+
+/** A holder made at its first lookup beneath its provider, the same one after. */
+interface LazyHolder<T> {
+  get(): T;
 }
 
 /** Made once per kind at module level, e.g. `createBlocContext<SessionBloc>("SessionBloc")`. */
 export function createBlocContext<T extends BlocBase<unknown>>(name = "state holder"): BlocContext<T> {
   const context = createContext<T | null>(null);
   context.displayName = name;
-  return { name, context };
+  const lazy = createContext<LazyHolder<T> | null>(null);
+  lazy.displayName = `${name} (lazy)`;
+  return { name, context, lazy };
 }
 
 /** Provides `value` to everything below it through `context`. */
@@ -41,12 +50,47 @@ export function BlocProvider<T extends BlocBase<unknown>>({
   children?: ReactNode;
 }): ReactNode {
   const Context = context.context;
-  return <Context value={value}>{children}</Context>;
+  const Lazy = context.lazy;
+  return (
+    <Lazy value={null}>
+      <Context value={value}>{children}</Context>
+    </Lazy>
+  );
+}
+
+/**
+ * Provides the holder `make` gives, made at the first lookup beneath this provider (not at its
+ * render) and the same one after; `make` must hand out one holder for the provider's life.
+ */
+export function LazyBlocProvider<T extends BlocBase<unknown>>({
+  context,
+  make,
+  children,
+}: {
+  context: BlocContext<T>;
+  make: () => T;
+  children?: ReactNode;
+}): ReactNode {
+  const Context = context.context;
+  const Lazy = context.lazy;
+  const holder = useMemo<LazyHolder<T>>(() => ({ get: make }), [make]);
+  return (
+    <Context value={null}>
+      <Lazy value={holder}>{children}</Lazy>
+    </Context>
+  );
+}
+
+/** The holder of the nearest provider of `context` above, or null where there is none. */
+export function useOptionalBlocHolder<T extends BlocBase<unknown>>(context: BlocContext<T>): T | null {
+  const holder = useContext(context.context);
+  const lazy = useContext(context.lazy);
+  return holder ?? lazy?.get() ?? null;
 }
 
 /** The holder of the nearest provider of `context` above; throws when there is none. */
 export function useBlocHolder<T extends BlocBase<unknown>>(context: BlocContext<T>): T {
-  const holder = useContext(context.context);
+  const holder = useOptionalBlocHolder(context);
   if (holder === null) {
     throw new Error(`No ${context.name} provider above this component: wrap it in a BlocProvider for it.`);
   }

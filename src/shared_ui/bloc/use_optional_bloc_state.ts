@@ -1,6 +1,6 @@
-import { useCallback, useContext, useSyncExternalStore } from "react";
+import { useCallback, useSyncExternalStore } from "react";
 import type { BlocBase } from "../../shared_domain/bloc/bloc_base";
-import type { BlocContext } from "./bloc_react";
+import { type BlocContext, useOptionalBlocHolder } from "./bloc_react";
 
 type StateOf<T> = T extends BlocBase<infer S> ? S : never;
 
@@ -13,7 +13,7 @@ export function useOptionalBlocState<T extends BlocBase<unknown>, R>(
   select: (state: StateOf<T>) => R,
   fallback: R,
 ): R {
-  const holder = useContext(context.context);
+  const holder = useOptionalBlocHolder(context);
   const subscribe = useCallback(
     (onChange: () => void) => {
       if (holder === null) return () => {};

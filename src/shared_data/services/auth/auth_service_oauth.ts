@@ -1,9 +1,10 @@
-import * as oauth from "oauth4webapi";
+import type * as oauth from "oauth4webapi";
 import { QuarnLogger } from "../../../logging/quarn_logger";
 import { type Either, left, right } from "../../../shared_domain/either";
 import type { AuthToken } from "../../../shared_domain/model/auth_token";
 import type { AuthService } from "../../../shared_domain/services/auth_service";
 import type { ErrorLoggingService } from "../../../shared_domain/services/error_logging_service";
+import { loadOAuthLibrary, type OAuthLibrary } from "./oauth_library";
 import { PendingSignIn, type SignInStorage } from "./pending_sign_in";
 import { SignInCancelled } from "./sign_in_cancelled";
 import { SignInError } from "./sign_in_error";
@@ -40,15 +41,17 @@ export class AuthServiceOAuth implements AuthService {
   readonly #options: AuthServiceOAuthOptions;
   readonly #logger = new QuarnLogger("AuthService");
   readonly #client: oauth.Client;
-  readonly #http: { readonly [oauth.allowInsecureRequests]: boolean; readonly signal: () => AbortSignal };
   #server: Promise<oauth.AuthorizationServer> | undefined;
 
   constructor(options: AuthServiceOAuthOptions) {
     this.#options = options;
     this.#client = { client_id: options.clientId };
-    this.#http = {
+  }
+
+  #http(library: OAuthLibrary): oauth.DiscoveryRequestOptions & oauth.TokenEndpointRequestOptions {
+    return {
       // Plain HTTP only for the local identity service on this machine.
-      [oauth.allowInsecureRequests]: isLoopbackHttp(options.authDomain),
+      [library.allowInsecureRequests]: isLoopbackHttp(this.#options.authDomain),
       signal: () => AbortSignal.timeout(HTTP_TIMEOUT_MS),
     };
   }
@@ -89,7 +92,8 @@ export class AuthServiceOAuth implements AuthService {
   async #redirectToSignIn(enterprise: boolean): Promise<Either<unknown, AuthToken>> {
     let stopWatching: (() => void) | undefined;
     try {
-      const server = await this.#authorizationServer();
+      const oauth = await loadOAuthLibrary();
+      const server = await this.#authorizationServer(oauth);
       if (server.authorization_endpoint === undefined) {
         throw new SignInError("The identity service names no authorization endpoint.");
       }
@@ -130,7 +134,8 @@ export class AuthServiceOAuth implements AuthService {
   async #finish(callback: URL, pending: PendingSignIn | undefined): Promise<Either<unknown, AuthToken>> {
     try {
       if (pending === undefined) throw new SignInError("A sign-in came back that this tab did not start.");
-      const server = await this.#authorizationServer();
+      const oauth = await loadOAuthLibrary();
+      const server = await this.#authorizationServer(oauth);
       let params: URLSearchParams;
       try {
         // Refuses a state other than the one this tab sent.
@@ -147,7 +152,7 @@ export class AuthServiceOAuth implements AuthService {
         params,
         this.#options.callbackUrl,
         pending.codeVerifier,
-        this.#http,
+        this.#http(oauth),
       );
       const answer = await oauth.processAuthorizationCodeResponse(server, this.#client, response);
       const refreshToken = typeof answer.refresh_token === "string" ? answer.refresh_token : "";
@@ -207,10 +212,10 @@ export class AuthServiceOAuth implements AuthService {
   }
 
   /** Discovered once per page load; a failed discovery is tried again next time. */
-  #authorizationServer(): Promise<oauth.AuthorizationServer> {
+  #authorizationServer(oauth: OAuthLibrary): Promise<oauth.AuthorizationServer> {
     this.#server ??= (async () => {
       const issuer = new URL(this.#options.authDomain);
-      const response = await oauth.discoveryRequest(issuer, this.#http);
+      const response = await oauth.discoveryRequest(issuer, this.#http(oauth));
       return oauth.processDiscoveryResponse(issuer, response);
     })();
     this.#server.catch(() => {

@@ -1,4 +1,4 @@
-import * as oauth from "oauth4webapi";
+import { loadedOAuthLibrary } from "./oauth_library";
 
 /**
  * A sign-in failure fit for logs and crash reports. The OAuth library's errors carry the response
@@ -13,6 +13,8 @@ export class SignInError extends Error {
 
   static from(error: unknown): SignInError {
     if (error instanceof SignInError) return error;
+    const oauth = loadedOAuthLibrary();
+    if (oauth === undefined) return SignInError.#fromOther(error);
     if (error instanceof oauth.AuthorizationResponseError || error instanceof oauth.ResponseBodyError) {
       const description = error.error_description ? ` (${error.error_description})` : "";
       return new SignInError(`${error.code}: ${error.error}${description}`, error.stack);
@@ -20,6 +22,10 @@ export class SignInError extends Error {
     if (error instanceof oauth.OperationProcessingError) {
       return new SignInError(`${error.code ?? "OAUTH_ERROR"}: ${error.message}`, error.stack);
     }
+    return SignInError.#fromOther(error);
+  }
+
+  static #fromOther(error: unknown): SignInError {
     if (error instanceof Error) return new SignInError(`${error.name}: ${error.message}`, error.stack);
     return new SignInError(`Unexpected sign-in failure: ${typeof error}`);
   }

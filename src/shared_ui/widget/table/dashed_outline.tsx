@@ -64,3 +64,48 @@ export function DashedOutline({
     </svg>
   );
 }
+
+/**
+ * The first design's mark of a table seated together with others: a blue dashed line round it
+ * and, when its border is highlighted, a teal ring inside the line.
+ */
+export function MultiTableOutline({
+  width,
+  height,
+  oval,
+  highlighted,
+}: {
+  width: number;
+  height: number;
+  oval: boolean;
+  highlighted: boolean;
+}) {
+  return (
+    <>
+      <DashedOutline
+        width={width}
+        height={height}
+        oval={oval}
+        radius={8}
+        color={0xff1282cd}
+        dashes={[4, 3]}
+        strokeWidth={6}
+        mark="multi"
+      />
+      {highlighted && (
+        <div
+          style={{
+            position: "absolute",
+            left: 3,
+            top: 3,
+            width: width - 6,
+            height: height - 6,
+            boxSizing: "border-box",
+            border: "3px solid #41d3bd",
+            borderRadius: oval ? "50%" : 5,
+          }}
+        />
+      )}
+    </>
+  );
+}

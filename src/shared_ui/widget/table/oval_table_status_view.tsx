@@ -1,7 +1,7 @@
 import { colorToCss } from "../../../components/app_theme/color";
 import { Server } from "../../../shared_domain/model/server";
 import { CircularProgressBar } from "./circular_progress_bar";
-import { DashedOutline } from "./dashed_outline";
+import { DashedOutline, MultiTableOutline } from "./dashed_outline";
 import { type FirstDesignTableProps, firstUpcoming } from "./first_design_table_props";
 import { OverlayViewWidget } from "./overlay_view_widget";
 import { TableHostInfoWidget, TableNumberWidget, TableUpcomingReservationsWidget } from "./table_badges";
@@ -116,33 +116,7 @@ export function OvalTableStatusView(p: FirstDesignTableProps) {
   return (
     <div style={{ position: "absolute", width: W, height: H, borderRadius: "50%" }}>
       {body}
-      {p.isMultiTable && (
-        <>
-          <DashedOutline
-            width={W}
-            height={H}
-            oval
-            color={0xff1282cd}
-            dashes={[4, 3]}
-            strokeWidth={6}
-            mark="multi"
-          />
-          {p.isBorderHighlighted && (
-            <div
-              style={{
-                position: "absolute",
-                left: 3,
-                top: 3,
-                width: W - 6,
-                height: H - 6,
-                boxSizing: "border-box",
-                border: `3px solid ${teal}`,
-                borderRadius: "50%",
-              }}
-            />
-          )}
-        </>
-      )}
+      {p.isMultiTable && <MultiTableOutline width={W} height={H} oval highlighted={p.isBorderHighlighted} />}
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { colorToCss } from "../../../components/app_theme/color";
 import { Server } from "../../../shared_domain/model/server";
-import { DashedOutline } from "./dashed_outline";
+import { DashedOutline, MultiTableOutline } from "./dashed_outline";
 import { type FirstDesignTableProps, firstUpcoming } from "./first_design_table_props";
 import { OverlayViewWidget } from "./overlay_view_widget";
 import { SquareProgressBar } from "./square_progress_bar";
@@ -98,31 +98,7 @@ export function SquareTableStatusView(p: FirstDesignTableProps & { progressFromT
     <div style={{ position: "absolute", width: W, height: H, borderRadius: 4, overflow: "hidden" }}>
       {stack}
       {p.isMultiTable && (
-        <>
-          <DashedOutline
-            width={W}
-            height={H}
-            radius={8}
-            color={0xff1282cd}
-            dashes={[4, 3]}
-            strokeWidth={6}
-            mark="multi"
-          />
-          {p.isBorderHighlighted && (
-            <div
-              style={{
-                position: "absolute",
-                left: 3,
-                top: 3,
-                width: W - 6,
-                height: H - 6,
-                boxSizing: "border-box",
-                border: `3px solid ${teal}`,
-                borderRadius: 5,
-              }}
-            />
-          )}
-        </>
+        <MultiTableOutline width={W} height={H} oval={false} highlighted={p.isBorderHighlighted} />
       )}
     </div>
   );

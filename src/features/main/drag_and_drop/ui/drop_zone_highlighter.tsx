@@ -4,6 +4,7 @@ import type { BookingDto } from "../../../../shared_data/networking/services/boo
 import type { OrderDto } from "../../../../shared_data/networking/services/orders/order_dto";
 import type { Booking } from "../../../../shared_domain/model/booking";
 import { BookingStatus } from "../../../../shared_domain/model/booking_enums";
+import { useOptionalBlocHolder } from "../../../../shared_ui/bloc/bloc_react";
 import { UnseatUIBlocContext } from "../../../../shared_ui/bloc/unseat_ui/unseat_ui_bloc_context";
 import { useNavigator } from "../../../../shared_ui/navigation/navigator_context";
 import { showErrorSnackBar } from "../../../../shared_ui/snack_bar/snack_bar";
@@ -62,7 +63,7 @@ function Zone({
     setHighlight(next);
   };
   const navigator = useNavigator();
-  const unseatUi = use(UnseatUIBlocContext.context);
+  const unseatUi = useOptionalBlocHolder(UnseatUIBlocContext);
   const latest = useRef({ unseat, navigator, unseatUi });
   latest.current = { unseat, navigator, unseatUi };
 

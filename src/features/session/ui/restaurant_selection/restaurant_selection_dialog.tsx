@@ -15,9 +15,10 @@ import { useSessionUiDependencies } from "../session_ui_dependencies";
 import type { RestaurantSelectionBloc } from "./bloc/restaurant_selection_bloc";
 import type { RestaurantSelectionState } from "./bloc/restaurant_selection_state";
 import styles from "./restaurant_selection_dialog.module.css";
+import { restaurantSelectionTitle } from "./restaurant_selection_title";
 import { RestaurantTitleWidget } from "./restaurant_title_widget";
 
-export const restaurantSelectionTitle = "Select restaurant";
+export { restaurantSelectionTitle };
 
 export interface RestaurantSelectionDialogProps {
   /** Opened by the login screen: the only ways out are choosing a restaurant or logging out. */

@@ -1,11 +1,28 @@
-import type { ReactNode } from "react";
+import { type ComponentType, lazy, type ReactNode, Suspense } from "react";
+import { AppInfiniteProgressIndicator } from "../../../../components/app_infinite_progress_indicator";
+import { QuarnLogger } from "../../../../logging/quarn_logger";
 import type { RestaurantDto } from "../../../../shared_data/networking/services/restaurant/restaurant_dto";
 import { AppRoute } from "../../../../shared_ui/navigation/app_route";
 import { ModalRouteView } from "../../../../shared_ui/navigation/modal_route_view";
 import { useNavigator } from "../../../../shared_ui/navigation/navigator_context";
 import { useIsPhone } from "../../../../shared_ui/phone_check/phone_check";
-import { RestaurantSelectionDialog, restaurantSelectionTitle } from "./restaurant_selection_dialog";
+import type { RestaurantSelectionDialogProps } from "./restaurant_selection_dialog";
 import styles from "./restaurant_selection_dialog.module.css";
+import { restaurantSelectionTitle } from "./restaurant_selection_title";
+
+const logger = new QuarnLogger("RestaurantSelection");
+
+// Fetched when the dialog first opens: the sign-in card paints without it.
+const RestaurantSelectionDialog = lazy(
+  (): Promise<{ default: ComponentType<RestaurantSelectionDialogProps> }> =>
+    import("./restaurant_selection_dialog").then(
+      (module) => ({ default: module.RestaurantSelectionDialog }),
+      (error: unknown) => {
+        logger.error("The restaurant selection could not be loaded", error);
+        return { default: SelectionUnavailable };
+      },
+    ),
+);
 
 export interface RestaurantSelectionDialogRouteOptions {
   readonly fromLogin: boolean;
@@ -46,12 +63,20 @@ function DialogFrame({
   const navigator = useNavigator();
   const isPhone = useIsPhone();
   const dialog = (
-    <RestaurantSelectionDialog
-      fromLogin={options.fromLogin}
-      restaurants={options.restaurants}
-      onRestaurantSelected={options.onRestaurantSelected}
-      close={() => navigator.removeRoute(route)}
-    />
+    <Suspense
+      fallback={
+        <div className={styles.centred}>
+          <AppInfiniteProgressIndicator strokeWidth={4} />
+        </div>
+      }
+    >
+      <RestaurantSelectionDialog
+        fromLogin={options.fromLogin}
+        restaurants={options.restaurants}
+        onRestaurantSelected={options.onRestaurantSelected}
+        close={() => navigator.removeRoute(route)}
+      />
+    </Suspense>
   );
   if (isPhone) {
     return (
@@ -70,5 +95,17 @@ function DialogFrame({
       <div className={styles.tabletBarrier} aria-hidden="true" />
       <div className={styles.tabletFrame}>{dialog}</div>
     </ModalRouteView>
+  );
+}
+
+/** In place of the dialog when its code cannot be fetched (offline after an update). */
+function SelectionUnavailable(): ReactNode {
+  return (
+    <div role="alert" className={styles.centred}>
+      <p>Something went wrong</p>
+      <button type="button" onClick={() => window.location.reload()}>
+        Reload
+      </button>
+    </div>
   );
 }

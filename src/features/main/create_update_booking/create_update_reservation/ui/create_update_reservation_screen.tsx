@@ -41,7 +41,7 @@ import { AlertBox } from "../../../../../shared_ui/widget/alert_box/alert_box";
 import { ExpandableContent } from "../../../../../shared_ui/widget/expandable_content";
 import type { GuestFormInput } from "../../shared/bloc/guest_form_cubit";
 import type { CreateUpdateBookingArguments } from "../../shared/model/create_update_booking_arguments";
-import { AdditionalNotesView } from "../../shared/ui/additional_notes_view";
+import { AdditionalNotesView, bookingFormNotes } from "../../shared/ui/additional_notes_view";
 import { useBookingFormsDependencies } from "../../shared/ui/booking_forms_dependencies";
 import { PartySizePicker } from "../../shared/ui/party_size_picker";
 import { BookingGuestInfo } from "../../shared/ui/widget/guest_info_view/booking_guest_info";
@@ -469,11 +469,9 @@ function AvailabilitiesGuestInfoPane({ formKey }: { formKey: GuestFormKey }): Re
       )}
       <div className={styles.guest}>
         <AdditionalNotesView
-          specialRequests={state.newBookingDetails.reservationNotes}
+          {...bookingFormNotes(state)}
           onSpecialRequestsChanged={(t) => bloc.add(E.updateReservationNotes(t))}
-          selectedOccasion={state.selectedOccasion}
           onOccasionTapped={(o) => bloc.add(E.updateSelectedOccasion(o))}
-          visitNotes={state.visitNotes}
           onVisitNotesChanged={(t) => bloc.add(E.updateVisitNotes(t))}
         />
       </div>

@@ -11,7 +11,7 @@ import type { NavigatorStore } from "../../../../../shared_ui/navigation/navigat
 import { EstimatedWaitTimeInfo } from "../../../booking_details/ui/widget/estimated_wait_time_info";
 import { EstimateWaitTimeWidget } from "../../../estimate_wait_time/ui/estimate_wait_time_widget";
 import type { CreateUpdateBookingArguments } from "../../shared/model/create_update_booking_arguments";
-import { AdditionalNotesView } from "../../shared/ui/additional_notes_view";
+import { AdditionalNotesView, bookingFormNotes } from "../../shared/ui/additional_notes_view";
 import styles from "../../shared/ui/booking_form_layout.module.css";
 import { FormButtonBar, SavingLayer, useSaveNotices } from "../../shared/ui/booking_form_parts";
 import { useBookingFormsDependencies } from "../../shared/ui/booking_forms_dependencies";
@@ -118,11 +118,9 @@ export function CreateUpdateWaitListScreen({ args }: { args: CreateUpdateBooking
           />
         )}
         <AdditionalNotesView
-          specialRequests={state.newBookingDetails.reservationNotes}
+          {...bookingFormNotes(state)}
           onSpecialRequestsChanged={(t) => bloc.updateReservationNotes(t)}
-          selectedOccasion={state.selectedOccasion}
           onOccasionTapped={(o) => bloc.updateSelectedOccasion(o)}
-          visitNotes={state.visitNotes}
           onVisitNotesChanged={(t) => bloc.updateVisitNotes(t)}
         />
       </div>

@@ -14,7 +14,7 @@ import type { NavigatorStore } from "../../../../../shared_ui/navigation/navigat
 import { showErrorSnackBar, showSuccessSnackBar } from "../../../../../shared_ui/snack_bar/snack_bar";
 import { AssignedServersBuilder } from "../../../seat_party/seat_party/ui/widget/assigned_servers_builder";
 import { ServerSearchField } from "../../../table_details/assign_server/server_search_field";
-import { AdditionalNotesView } from "../../shared/ui/additional_notes_view";
+import { AdditionalNotesView, bookingFormNotes } from "../../shared/ui/additional_notes_view";
 import layout from "../../shared/ui/booking_form_layout.module.css";
 import { FormButtonBar } from "../../shared/ui/booking_form_parts";
 import { useBookingFormsDependencies } from "../../shared/ui/booking_forms_dependencies";
@@ -179,11 +179,9 @@ function SeatBody({
           saveError={state.bookAndSeatError}
         />
         <AdditionalNotesView
-          specialRequests={state.newBookingDetails.reservationNotes}
+          {...bookingFormNotes(state)}
           onSpecialRequestsChanged={(t) => bloc.updateReservationNotes(t)}
-          selectedOccasion={state.selectedOccasion}
           onOccasionTapped={(o) => bloc.updateSpecialOccasion(o)}
-          visitNotes={state.visitNotes}
           onVisitNotesChanged={(t) => bloc.updateVisitNotes(t)}
         />
       </div>

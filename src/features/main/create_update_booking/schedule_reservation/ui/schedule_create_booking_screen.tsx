@@ -14,7 +14,7 @@ import {
 import { BusinessDayBlocContext } from "../../../../../shared_ui/bloc/business_day/business_day_bloc_context";
 import { useRestaurantInfo } from "../../../main/ui/schedule_tab/widgets/use_restaurant_info";
 import { DepositInfo } from "../../create_update_reservation/ui/widget/deposit_info";
-import { AdditionalNotesView } from "../../shared/ui/additional_notes_view";
+import { AdditionalNotesView, bookingFormNotes } from "../../shared/ui/additional_notes_view";
 import layout from "../../shared/ui/booking_form_layout.module.css";
 import { FormButtonBar, SavingLayer, useSaveNotices } from "../../shared/ui/booking_form_parts";
 import { PartySizePicker } from "../../shared/ui/party_size_picker";
@@ -91,11 +91,9 @@ export function ScheduleCreateBookingScreen({ args, makeBloc }: ScheduleCreateBo
           saveError={state.createUpdateError}
         />
         <AdditionalNotesView
-          specialRequests={state.newBookingDetails.reservationNotes}
+          {...bookingFormNotes(state)}
           onSpecialRequestsChanged={(t) => bloc.updateReservationNotes(t)}
-          selectedOccasion={state.selectedOccasion}
           onOccasionTapped={(o) => bloc.onUpdateSelectedOccasion(o)}
-          visitNotes={state.visitNotes}
           onVisitNotesChanged={(t) => bloc.updateVisitNotes(t)}
         />
       </div>

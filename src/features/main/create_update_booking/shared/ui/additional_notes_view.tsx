@@ -22,6 +22,19 @@ export interface AdditionalNotesViewProps {
   onVisitNotesChanged: (text: string) => void;
 }
 
+/** The notes every booking form's state carries, as the view shows them. */
+export function bookingFormNotes(state: {
+  readonly newBookingDetails: { readonly reservationNotes: string };
+  readonly selectedOccasion: SpecialOccasion | undefined;
+  readonly visitNotes: string;
+}): Pick<AdditionalNotesViewProps, "specialRequests" | "selectedOccasion" | "visitNotes"> {
+  return {
+    specialRequests: state.newBookingDetails.reservationNotes,
+    selectedOccasion: state.selectedOccasion,
+    visitNotes: state.visitNotes,
+  };
+}
+
 function OccasionSelector({
   selected,
   onTapped,

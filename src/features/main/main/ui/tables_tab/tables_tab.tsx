@@ -3,6 +3,7 @@ import {
   BlocProvider,
   useBlocHolder,
   useBlocSelector,
+  useOptionalBlocHolder,
   useScreenBloc,
 } from "../../../../../shared_ui/bloc/bloc_react";
 import { useIsPhone } from "../../../../../shared_ui/phone_check/phone_check";
@@ -27,7 +28,7 @@ import { TablesTabV2 } from "./tables_tab_v2";
 /** The Home tab: the list beside or over the live floor plan, in the design the settings pick. */
 export function TablesTab(): ReactNode {
   const deps = useOptionalTablesTabDependencies();
-  const settings = use(SettingsBlocContext.context);
+  const settings = useOptionalBlocHolder(SettingsBlocContext);
   const factory = use(ReservationsBlocFactoryContext);
   const selection = use(TableSelectionModeBlocContext.context);
   // Drawn without the root's holders (a screen test of the shell), the tab keeps its bare page.

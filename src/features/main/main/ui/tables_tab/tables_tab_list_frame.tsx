@@ -1,5 +1,5 @@
 import { type ReactNode, use } from "react";
-import { useBlocSelector } from "../../../../../shared_ui/bloc/bloc_react";
+import { useBlocSelector, useOptionalBlocHolder } from "../../../../../shared_ui/bloc/bloc_react";
 import { useIsPhone } from "../../../../../shared_ui/phone_check/phone_check";
 import type { SettingsBloc } from "../drawer/settings/settings_bloc";
 import { SettingsBlocContext } from "../drawer/settings/settings_bloc_context";
@@ -14,7 +14,7 @@ import styles from "./tables_tab_list_frame.module.css";
  * settings pick, where the floor plan will stand beside it.
  */
 export function TablesTabListFrame(): ReactNode {
-  const settings = use(SettingsBlocContext.context);
+  const settings = useOptionalBlocHolder(SettingsBlocContext);
   const factory = use(ReservationsBlocFactoryContext);
   // Drawn without the root's holders (a screen test of the shell), the tab keeps its bare page.
   if (settings === null || factory === null) return <TabPlaceholderPage title="Tables" />;

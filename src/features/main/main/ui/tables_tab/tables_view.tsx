@@ -1,16 +1,12 @@
 import { DateTime } from "luxon";
-import { type CSSProperties, memo, use, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { memo, use, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { InteractiveServiceAreaView } from "../../../../../components/service_area_canvas/interactive_service_area_view";
 import { ServiceAreaSelector } from "../../../../../components/service_area_selector/service_area_selector";
 import { ServiceAreaSelectorV2 } from "../../../../../components/service_area_selector/service_area_selector_v2";
 import type { Booking } from "../../../../../shared_domain/model/booking";
 import { ServerConnectionError } from "../../../../../shared_domain/model/domain_error";
 import type { Server } from "../../../../../shared_domain/model/server";
-import {
-  type ServiceArea,
-  type ServiceAreaShape,
-  ServiceAreaShapeType,
-} from "../../../../../shared_domain/model/service_area";
+import type { ServiceArea } from "../../../../../shared_domain/model/service_area";
 import type { ServiceAreaData } from "../../../../../shared_domain/model/service_area_data";
 import type { TableData } from "../../../../../shared_domain/model/table_data";
 import { TableSeatStatus } from "../../../../../shared_domain/model/table_seat_status";
@@ -22,18 +18,16 @@ import { BusinessDayBlocContext } from "../../../../../shared_ui/bloc/business_d
 import { DoneBookingCubitContext } from "../../../../../shared_ui/bloc/done_booking/done_booking_cubit_context";
 import { MainBlocContext } from "../../../../../shared_ui/bloc/main/main_bloc_context";
 import { TableSwitcherBlocContext } from "../../../../../shared_ui/bloc/table_switcher/table_switcher_bloc_context";
-import { useOptionalBlocState } from "../../../../../shared_ui/bloc/use_optional_bloc_state";
 import { useNavigator } from "../../../../../shared_ui/navigation/navigator_context";
 import { OverlayElementPosition, overlayElementOf } from "../../../../../shared_ui/overlay/overlay_element";
 import { useIsPhone } from "../../../../../shared_ui/phone_check/phone_check";
 import { ErrorView } from "../../../../../shared_ui/widget/error_view";
+import { serviceAreaShape } from "../../../../../shared_ui/widget/floor_pager/service_area_shape_view";
 import type { DayRelation } from "../../../../../shared_ui/widget/table/table_status_model";
 import { DragAndDropBlocContext } from "../../../drag_and_drop/bloc/drag_and_drop_bloc_context";
 import { DragAndDropState } from "../../../drag_and_drop/bloc/drag_and_drop_state";
 import { DragEdgePager } from "../../../drag_and_drop/ui/drag_edge_pager";
 import { useInDragLayer } from "../../../drag_and_drop/ui/drag_layer";
-import { SettingsBlocContext } from "../drawer/settings/settings_bloc_context";
-import type { SettingsState } from "../drawer/settings/settings_state";
 import { openRosterEditor } from "../servers_tab/roster/ui/open_roster_editor";
 import { HomeBlocContext } from "./bloc/home_bloc_context";
 import type { HomeState } from "./bloc/home_state";
@@ -49,33 +43,6 @@ import type { TableSelectionModeState } from "./table_selection/table_selection_
 import styles from "./tables_tab.module.css";
 import { useOpenTableDetails } from "./use_open_table_details";
 import { usePageSwipe } from "./use_page_swipe";
-
-const selectRedesign = (s: SettingsState) => s.redesignViewEnable;
-
-/**
- * One decoration of an area's plan: a filled border, an outlined box or a label. Strokes and
- * text are sized from the shape's shorter side, so they look alike on shapes of every size.
- */
-export function ServiceAreaShapeView({ shape }: { shape: ServiceAreaShape }) {
-  const redesign = useOptionalBlocState(SettingsBlocContext, selectRedesign, false);
-  const unit = Math.max(1, Math.min(shape.width, shape.height)) / 96;
-  const white = redesign ? "rgb(255 255 255 / 10%)" : "#ffffff";
-  const look: CSSProperties =
-    shape.type === ServiceAreaShapeType.BORDER
-      ? { background: white }
-      : shape.type === ServiceAreaShapeType.BOX
-        ? { border: `${4 * unit}px solid ${white}` }
-        : { color: "#ffffff", fontSize: 14 };
-  return (
-    <div
-      className={styles.shape}
-      data-shape={shape.type}
-      style={{ left: shape.left, top: shape.top, width: shape.width, height: shape.height, ...look }}
-    >
-      {shape.type === ServiceAreaShapeType.LABEL && <bdi>{shape.label ?? ""}</bdi>}
-    </div>
-  );
-}
 
 /** What a table tap opens with the argument it builds; may return a promise that settles when the details close. */
 export type OpenTableDetails = (argument: TableDetailsArgument) => unknown;
@@ -207,14 +174,13 @@ const AreaPlan = memo(function AreaPlan({
       onTableTap,
     ],
   );
-  const shapeBuilder = useCallback((shape: ServiceAreaShape) => <ServiceAreaShapeView shape={shape} />, []);
   return (
     <InteractiveServiceAreaView
       serviceAreaData={area}
       onZoomChanged={onZoom}
       onZoomUpdate={onZoom}
       tableBuilder={tableBuilder}
-      shapeBuilder={shapeBuilder}
+      shapeBuilder={serviceAreaShape}
     />
   );
 });

@@ -13,7 +13,6 @@ import { ModalHeaderView } from "../../../../../../components/modal_header/modal
 import { ServiceAreaSelector } from "../../../../../../components/service_area_selector/service_area_selector";
 import type { Booking } from "../../../../../../shared_domain/model/booking";
 import { ServerConnectionError } from "../../../../../../shared_domain/model/domain_error";
-import type { ServiceAreaShape } from "../../../../../../shared_domain/model/service_area";
 import type { Shift } from "../../../../../../shared_domain/model/shift";
 import type { TableData } from "../../../../../../shared_domain/model/table_data";
 import { TableInventoryType } from "../../../../../../shared_domain/model/table_inventory_type";
@@ -28,13 +27,13 @@ import type { NavigatorStore } from "../../../../../../shared_ui/navigation/navi
 import { useIsPhone } from "../../../../../../shared_ui/phone_check/phone_check";
 import { ErrorView } from "../../../../../../shared_ui/widget/error_view";
 import { FloorPager } from "../../../../../../shared_ui/widget/floor_pager/floor_pager";
+import { serviceAreaShape } from "../../../../../../shared_ui/widget/floor_pager/service_area_shape_view";
 import type { ChangeTableBloc } from "../../../../change_table/bloc/change_table_bloc";
 import { useChangeTableDependencies } from "../../../../change_table/ui/change_table_dependencies";
 import {
   useChangeTablePager,
   useChangeTableTableBuilder,
 } from "../../../../change_table/ui/change_table_floor";
-import { ServiceAreaShapeView } from "../../../../main/ui/tables_tab/tables_view";
 import { InventoryTypeInfo } from "../../../../seat_party/seat_party/ui/widget/inventory_type_info";
 import { SingleTable } from "../../bloc/single_table";
 import styles from "./selection_screen.module.css";
@@ -196,8 +195,6 @@ function SelectionHeader({ isPhone }: { isPhone: boolean }): ReactNode {
   );
 }
 
-const shapeBuilder = (shape: ServiceAreaShape) => <ServiceAreaShapeView shape={shape} />;
-
 function SelectionContentView({
   bloc,
   switchEnabled,
@@ -234,7 +231,7 @@ function SelectionContentView({
       controller={controller}
       areas={state.serviceAreaDatas}
       tableBuilder={tableBuilder}
-      shapeBuilder={shapeBuilder}
+      shapeBuilder={serviceAreaShape}
       swipeEnabled={switchEnabled}
       onScroll={onScroll}
       minHeight={160}

@@ -1,12 +1,9 @@
 import type { DateTime } from "luxon";
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { InteractiveServiceAreaView } from "../../../../../../components/service_area_canvas/interactive_service_area_view";
+import { memo, useCallback, useMemo } from "react";
 import { ServiceAreaSelector } from "../../../../../../components/service_area_selector/service_area_selector";
 import type { Booking } from "../../../../../../shared_domain/model/booking";
 import { ServerConnectionError } from "../../../../../../shared_domain/model/domain_error";
 import type { Server, TableSwitchers } from "../../../../../../shared_domain/model/server";
-import type { ServiceAreaShape } from "../../../../../../shared_domain/model/service_area";
-import type { ServiceAreaData } from "../../../../../../shared_domain/model/service_area_data";
 import type { TableData } from "../../../../../../shared_domain/model/table_data";
 import { TableSeatStatus } from "../../../../../../shared_domain/model/table_seat_status";
 import { upcomingBookingsByTable } from "../../../../../../shared_domain/util/upcoming_bookings_by_table";
@@ -16,9 +13,14 @@ import { BusinessDayBlocContext } from "../../../../../../shared_ui/bloc/busines
 import { TableSwitcherBlocContext } from "../../../../../../shared_ui/bloc/table_switcher/table_switcher_bloc_context";
 import { useIsPhone } from "../../../../../../shared_ui/phone_check/phone_check";
 import { ErrorView } from "../../../../../../shared_ui/widget/error_view";
+import { FloorPager, FloorTableSlot } from "../../../../../../shared_ui/widget/floor_pager/floor_pager";
+import { serviceAreaShape } from "../../../../../../shared_ui/widget/floor_pager/service_area_shape_view";
+import {
+  type FloorPagerController,
+  useFloorPager,
+} from "../../../../../../shared_ui/widget/floor_pager/use_floor_pager";
 import { TableStatusModel } from "../../../../../../shared_ui/widget/table/table_status_model";
 import { TableStatusView } from "../../../../../../shared_ui/widget/table/table_status_view";
-import { ServiceAreaShapeView } from "../../../../main/ui/tables_tab/tables_view";
 import { SeatPartyState } from "../../bloc/seat_party_state";
 import { SeatPartyBlocContext } from "../seat_party_bloc_context";
 import styles from "../seat_party_screen.module.css";
@@ -80,19 +82,14 @@ const SeatTable = memo(function SeatTable({
     onTap: () => onTap(data.table.guid),
   });
   return (
-    <div
-      className={styles.tableSlot}
-      data-table-guid={data.table.guid}
-      data-table-name={data.table.name}
-      data-status={data.tableSeatStatus.kind}
-      data-selected={isSelected}
-    >
+    <FloorTableSlot data={data} selected={isSelected}>
       <TableStatusView model={model} isSelected={isSelected} />
-    </div>
+    </FloorTableSlot>
   );
 });
 
-function AreaPage({ area, onZoom }: { area: ServiceAreaData; onZoom: (atDefault: boolean) => void }) {
+/** The floor pages of the picker; only they follow the clock, not the selector and server cards. */
+function SeatPages({ controller }: { controller: FloorPagerController }) {
   const bloc = useBlocHolder(SeatPartyBlocContext);
   const state = useBlocState(bloc);
   const { bookings } = useBlocState(useBlocHolder(BookingsBlocContext));
@@ -108,7 +105,11 @@ function AreaPage({ area, onZoom }: { area: ServiceAreaData; onZoom: (atDefault:
     [state.selectedTables],
   );
   // The snapshot's own record, not the canvas' scaled copy, goes into the selection.
-  const byGuid = useMemo(() => new Map(area.tablesData.map((t) => [t.table.guid, t])), [area]);
+  const areas = state.serviceAreasData;
+  const byGuid = useMemo(
+    () => new Map(areas.flatMap((area) => area.tablesData.map((t) => [t.table.guid, t] as const))),
+    [areas],
+  );
   const onTap = useCallback(
     (guid: string) => {
       const data = byGuid.get(guid);
@@ -143,14 +144,15 @@ function AreaPage({ area, onZoom }: { area: ServiceAreaData; onZoom: (atDefault:
     },
     [bloc, selected, state.selectedServer, upcoming, now, minuteNow, switchers, onTap],
   );
-  const shapeBuilder = useCallback((shape: ServiceAreaShape) => <ServiceAreaShapeView shape={shape} />, []);
   return (
-    <InteractiveServiceAreaView
-      serviceAreaData={area}
-      onZoomChanged={onZoom}
-      onZoomUpdate={onZoom}
+    <FloorPager
+      controller={controller}
+      areas={areas}
       tableBuilder={tableBuilder}
-      shapeBuilder={shapeBuilder}
+      shapeBuilder={serviceAreaShape}
+      drawnAround={SeatPartyState.serviceAreaIndex(state)}
+      onScroll={(position) => bloc.serviceAreaIndexChanged(position)}
+      testId="seat_party_pager"
     />
   );
 }
@@ -160,43 +162,10 @@ function ServiceAreaDataWidget() {
   const bloc = useBlocHolder(SeatPartyBlocContext);
   const state = useBlocState(bloc);
   const isPhone = useIsPhone();
-  const pager = useRef<HTMLElement>(null);
-  const [canPage, setCanPage] = useState(true);
   const areas = state.serviceAreasData;
-  const index = SeatPartyState.serviceAreaIndex(state);
-  const startIndex = useRef(index);
-  // A page draws its tables once it has been shown: a big floor opens with one area's tables.
-  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([index]));
-  const show = useCallback(
-    (page: number) => setShown((before) => (before.has(page) ? before : new Set([...before, page]))),
-    [],
-  );
-  useEffect(() => show(index), [index, show]);
-
-  // The pager opens at the selected area's page.
-  useEffect(() => {
-    const el = pager.current;
-    // Reading the width forces a layout of the whole page: only when the pager must move.
-    if (el !== null && startIndex.current > 0 && el.clientWidth > 0) {
-      el.scrollLeft = startIndex.current * el.clientWidth;
-    }
-  }, []);
-
-  const onScroll = () => {
-    const el = pager.current;
-    if (el === null || el.clientWidth === 0) return;
-    const page = el.scrollLeft / el.clientWidth;
-    // A swipe shows the page it moves towards before it lands there.
-    show(Math.ceil(page));
-    show(Math.floor(page));
-    bloc.serviceAreaIndexChanged(page);
-  };
-  const goTo = (page: number) => {
-    show(page);
-    const el = pager.current;
-    if (el !== null) el.scrollTo({ left: page * el.clientWidth, behavior: "smooth" });
-  };
-  const onZoom = useCallback((atDefault: boolean) => setCanPage(atDefault), []);
+  const startIndex = SeatPartyState.serviceAreaIndex(state);
+  // The pager opens at the selected area's page; reading its width lays out the whole screen, so only when it must move.
+  const controller = useFloorPager({ startPage: startIndex > 0 ? () => startIndex : undefined });
 
   const selector = (
     <div className={styles.selector}>
@@ -204,7 +173,7 @@ function ServiceAreaDataWidget() {
         serviceAreas={areas.map((d) => d.serviceArea)}
         selectedServiceArea={state.selectedServiceArea ?? areas[0]?.serviceArea}
         badgeCounts={SeatPartyState.tableCountAssignedToServer(state)}
-        onServiceAreaSelected={(_area, i) => goTo(i)}
+        onServiceAreaSelected={(_area, i) => controller.slideTo(i)}
         showUnavailable={!isPhone}
         darkStyle={!isPhone}
       />
@@ -222,22 +191,9 @@ function ServiceAreaDataWidget() {
     />
   );
   const pages = (
-    <section
-      ref={pager}
-      className={styles.pager}
-      data-swipe={canPage}
-      onScroll={onScroll}
-      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling pager must be reachable by keyboard
-      tabIndex={0}
-      aria-label="Service area plans"
-      data-testid="seat_party_pager"
-    >
-      {areas.map((area, page) => (
-        <div key={area.serviceArea.guid} className={styles.page} data-area={area.serviceArea.name}>
-          {shown.has(page) && <AreaPage area={area} onZoom={onZoom} />}
-        </div>
-      ))}
-    </section>
+    <div className={styles.pages}>
+      <SeatPages controller={controller} />
+    </div>
   );
   const experience = state.booking.experience;
 

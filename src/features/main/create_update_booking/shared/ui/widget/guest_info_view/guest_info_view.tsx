@@ -13,7 +13,11 @@ import { Analytics } from "../../../../../../../shared_domain/services/analytics
 import { PhoneUtil } from "../../../../../../../shared_domain/util/phone_util";
 import { Validator } from "../../../../../../../shared_domain/util/validator";
 import { AppConfigBlocContext } from "../../../../../../../shared_ui/bloc/app_config/app_config_bloc_context";
-import { useBlocHolder, useBlocSelector } from "../../../../../../../shared_ui/bloc/bloc_react";
+import {
+  useBlocHolder,
+  useBlocSelector,
+  useOptionalBlocHolder,
+} from "../../../../../../../shared_ui/bloc/bloc_react";
 import { IconTextLink } from "../../../../../../../shared_ui/widget/icon_text_link";
 import { SessionBlocContext } from "../../../../../../session/ui/session_bloc_context";
 import type { NewBookingDetails } from "../../../model/new_booking_details";
@@ -77,7 +81,7 @@ interface Controllers {
 
 /** Whether search by name is offered; off where no app configuration is provided. */
 function useSearchByNameEnabled(): boolean {
-  const appConfig = useContext(AppConfigBlocContext.context);
+  const appConfig = useOptionalBlocHolder(AppConfigBlocContext);
   const [enabled, setEnabled] = useState(() => appConfig?.state.searchByNameEnabled ?? false);
   useEffect(() => {
     if (appConfig === null) return;

@@ -1,0 +1,46 @@
+import { ChangeBookingGuestUseCase } from "../features/main/booking_details/domain/change_booking_guest_use_case";
+import { CreateReservationUseCase } from "../features/main/create_update_booking/create_update_reservation/domain/use_case/create_reservation_use_case";
+import { UpdateReservationUseCase } from "../features/main/create_update_booking/create_update_reservation/domain/use_case/update_reservation_use_case";
+import { AddToWaitListUseCase } from "../features/main/create_update_booking/create_update_wait_list/domain/use_case/add_to_wait_list_use_case";
+import { UpdateWaitListUseCase } from "../features/main/create_update_booking/create_update_wait_list/domain/use_case/update_wait_list_use_case";
+import { CreateScheduleReservationUseCase } from "../features/main/create_update_booking/schedule_reservation/domain/use_case/create_schedule_reservation_use_case";
+import { UpdateScheduleReservationUseCase } from "../features/main/create_update_booking/schedule_reservation/domain/use_case/update_schedule_reservation_use_case";
+import { UpdateScheduleWaitListUseCase } from "../features/main/create_update_booking/schedule_reservation/domain/use_case/update_schedule_waitlist_use_case";
+import { GetTableAvailabilityForBookingStartTime } from "../features/main/main/ui/schedule_tab/add_new_table/get_table_availability_for_booking_start_time";
+import { ChangeTurnTimeUseCase } from "../features/main/table_details/today/domain/change_turn_time_use_case";
+import { ServerManagerImpl } from "../shared_data/manager/server_manager_impl";
+import { GuestServiceApi } from "../shared_data/networking/services/guest/guest_service_api";
+import { HistoryServiceApi } from "../shared_data/networking/services/history/history_service_api";
+import { GuestRepositoryImpl } from "../shared_data/repository/guest_repository_impl";
+import { CancelBookingUseCase } from "../shared_domain/use_case/cancel_booking_use_case";
+import { GetTableAvailabilitiesUseCase } from "../shared_domain/use_case/get_table_availabilities_use_case";
+import { GuestBookingsUseCase } from "../shared_domain/use_case/guest_bookings_use_case";
+import { UpdateBookingStatusUseCase } from "../shared_domain/use_case/update_booking_status_use_case";
+import type { DeferredMakers } from "./deferred_makers";
+
+/** The makers of the deferred registrations; this module comes with the main screen's code. */
+export const MAIN_SCREEN_MAKERS: DeferredMakers = {
+  HistoryService: (c) => new HistoryServiceApi(c["ApiClient.DeviceAuthClient"]),
+  GuestService: (c) => new GuestServiceApi(c["ApiClient.DeviceAuthClient"]),
+  GuestRepository: (c) => new GuestRepositoryImpl(c.GuestService),
+  ServerManager: (c) => new ServerManagerImpl(c.BookingManager, c.ServerRepository, c.ServiceAreaDataManager),
+  GetTableAvailabilitiesUseCase: (c) => new GetTableAvailabilitiesUseCase(c.BookingRepository),
+  CancelBookingUseCase: (c) => new CancelBookingUseCase(c.BookingRepository),
+  UpdateBookingStatusUseCase: (c) => new UpdateBookingStatusUseCase(c.BookingRepository),
+  UpdateScheduleReservationUseCase: (c) => new UpdateScheduleReservationUseCase(c.BookingRepository),
+  UpdateScheduleWaitListUseCase: (c) => new UpdateScheduleWaitListUseCase(c.BookingRepository),
+  AddToWaitListUseCase: (c) =>
+    new AddToWaitListUseCase(c.BookingRepository, c.CurrentRestaurantDataRepository, c.Clock),
+  UpdateWaitListUseCase: (c) =>
+    new UpdateWaitListUseCase(c.CurrentRestaurantDataRepository, c.BookingRepository),
+  GuestBookingsUseCase: (c) => new GuestBookingsUseCase(c.BookingRepository),
+  ChangeBookingGuestUseCase: (c) => new ChangeBookingGuestUseCase(c.BookingRepository),
+  ChangeTurnTimeUseCase: (c) => new ChangeTurnTimeUseCase(c.BookingRepository),
+  CreateScheduleReservationUseCase: (c) => new CreateScheduleReservationUseCase(c.BookingRepository),
+  GetTableAvailabilityForBookingStartTime: (c) =>
+    new GetTableAvailabilityForBookingStartTime(c.BookingRepository),
+  CreateReservationUseCase: (c) =>
+    new CreateReservationUseCase(c.BookingRepository, c.CurrentRestaurantDataRepository),
+  UpdateReservationUseCase: (c) =>
+    new UpdateReservationUseCase(c.BookingRepository, c.CurrentRestaurantDataRepository),
+};
