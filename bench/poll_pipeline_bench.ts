@@ -453,4 +453,6 @@ if (isEntry) {
     process.exit(child.status ?? 1);
   }
   await main();
+  // Ends once the figures are out: what the pipeline set going would keep the process waiting.
+  process.exit(0);
 }

@@ -15,7 +15,6 @@ parentPort?.on("message", (request: ReplyWorkerRequest | HeapQuestion) => {
     parentPort?.postMessage({ kind: "heap", bytes: process.memoryUsage().heapUsed });
     return;
   }
-  const reply = diff.handle(request);
-  if (reply !== undefined) parentPort?.postMessage(reply);
+  diff.answer(request, (reply) => parentPort?.postMessage(reply));
 });
 parentPort?.postMessage({ kind: "ready" });

@@ -1,5 +1,6 @@
 import type { Booking } from "../../shared_domain/model/booking";
 import { deepEqual } from "../../shared_domain/util/equality";
+import { patchedPlaces } from "../../shared_domain/util/list_patch";
 import {
   type Equality,
   type FieldEqualities,
@@ -56,5 +57,15 @@ const fields: FieldEqualities<Booking> = {
 
 export const bookingEquals: Equality<Booking> = recordEquality(fields);
 
-/** Two booking lists equal element by element, in order. */
-export const sameBookings: Equality<readonly Booking[]> = listOf(bookingEquals);
+const sameBookingLists = listOf(bookingEquals);
+
+/**
+ * Two booking lists equal element by element, in order. A list noted as a patch of the other is
+ * compared at its patched places only.
+ */
+export const sameBookings: Equality<readonly Booking[]> = (a, b) => {
+  const places = patchedPlaces(b, a) ?? patchedPlaces(a, b);
+  if (places === undefined) return sameBookingLists(a, b);
+  for (const i of places) if (!bookingEquals(a[i], b[i])) return false;
+  return true;
+};

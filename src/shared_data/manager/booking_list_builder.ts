@@ -10,6 +10,7 @@ import type { ServiceArea } from "../../shared_domain/model/service_area";
 import { TableApp } from "../../shared_domain/model/table_app";
 import { deepEqual } from "../../shared_domain/util/equality";
 import { IterableExt } from "../../shared_domain/util/iterable_ext";
+import { changedPlaces, notePatch, patchedPlaces } from "../../shared_domain/util/list_patch";
 import { BookingDto } from "../networking/services/booking/booking_dto";
 import { ServerDto } from "../networking/services/servers/server_dto";
 import type { SmsThreadDto } from "../networking/services/sms/sms_thread_dto";
@@ -96,6 +97,8 @@ export class BookingListBuilder {
   #built: Entry[] = [];
   /** The last result, sorted. */
   #output: Booking[] = [];
+  /** The copy of it handed out last, which the next result is noted against. */
+  #returned: readonly Booking[] | undefined;
   /** For each position of `#built`, its place in `#output`. */
   #rank = new Int32Array(0);
   #spans: (Span | null)[] = [];
@@ -149,7 +152,12 @@ export class BookingListBuilder {
     this.#experiences = experiences;
     const sameContext = changed.none;
     // A repeated build of the same records in the same context (a geometry fetched again, equal).
-    if (sameContext && records === this.#records) return [...this.#output];
+    if (sameContext && records === this.#records) {
+      const returned = [...this.#output];
+      if (this.#returned !== undefined) notePatch(returned, this.#returned, []);
+      this.#returned = returned;
+      return returned;
+    }
 
     const lastRecords = this.#records;
     const lastBuilt = this.#built;
@@ -181,11 +189,14 @@ export class BookingListBuilder {
       return this.#resolve(record, inCollision, old);
     };
     let built: Entry[];
+    // The places where `built` may hold other entries than the last build, when only those.
+    let builtDiff: readonly number[] | undefined;
     if (records === lastRecords && changed.threads.size > 0 && onlyThreads(changed)) {
       built = this.#rebuildThreads(records, changed.threads);
     } else if (sameContext && sameConflicts && diff !== undefined) {
       built = lastBuilt.slice();
       for (const i of diff) built[i] = entryOf(records[i], i);
+      builtDiff = diff;
     } else {
       built = records.map((record, i): Entry => {
         if (sameContext && sameConflicts && record === lastRecords[i]) return lastBuilt[i];
@@ -194,12 +205,18 @@ export class BookingListBuilder {
     }
 
     this.#carryPositions(records, lastRecords, diff);
-    const output = this.#sortedKeepingOrder(built, diff) ?? this.#sorted(built);
+    const places: number[] = [];
+    // A changed look-up or conflict reaches bookings outside `diff`: all are looked at then.
+    const kept = this.#sortedKeepingOrder(built, builtDiff, places);
+    const output = kept ?? this.#sorted(built);
     // Only what this build used is kept: a dropped booking leaves nothing behind.
     this.#records = records;
     this.#built = built;
     this.#output = output;
-    return [...output];
+    const returned = [...output];
+    if (kept !== undefined && this.#returned !== undefined) notePatch(returned, this.#returned, places);
+    this.#returned = returned;
+    return returned;
   }
 
   /** The index of the records by guid still holds for new records that keep every guid in its place. */
@@ -247,7 +264,11 @@ export class BookingListBuilder {
    * The last output with the changed bookings put in their places, when every position holds the
    * same booking guid with the same start (the sort keys are unchanged); else none.
    */
-  #sortedKeepingOrder(built: readonly Entry[], diff: readonly number[] | undefined): Booking[] | undefined {
+  #sortedKeepingOrder(
+    built: readonly Entry[],
+    diff: readonly number[] | undefined,
+    places: number[],
+  ): Booking[] | undefined {
     const last = this.#built;
     if (built.length !== last.length) return undefined;
     let output: Booking[] | undefined;
@@ -259,6 +280,7 @@ export class BookingListBuilder {
       if (entry.record.guid !== last[i].record.guid || entry.start !== last[i].start) return undefined;
       output ??= [...this.#output];
       output[this.#rank[i]] = entry.booking;
+      places.push(this.#rank[i]);
     }
     return output ?? this.#output;
   }
@@ -460,6 +482,8 @@ function changedPositions<T>(list: readonly T[], last: readonly T[]): number[] |
   const n = list.length;
   if (n !== last.length || list === last) return undefined;
   const limit = n >> 3;
+  const noted = patchedPlaces(list, last);
+  if (noted !== undefined && noted.length <= limit) return changedPlaces(list, last);
   const positions: number[] = [];
   for (let i = 0; i < n; i++) {
     if (list[i] !== last[i] && positions.push(i) > limit) return undefined;

@@ -12,6 +12,7 @@ import type { BookingManager } from "../../shared_domain/manager/booking_manager
 import type { Booking } from "../../shared_domain/model/booking";
 import type { BusinessDay } from "../../shared_domain/model/business_day";
 import type { Experience } from "../../shared_domain/model/experience";
+import { notePatch, patchedPlaces } from "../../shared_domain/util/list_patch";
 import { BookingDto } from "../networking/services/booking/booking_dto";
 import type { ServerDto } from "../networking/services/servers/server_dto";
 import type { SmsThreadDto } from "../networking/services/sms/sms_thread_dto";
@@ -168,6 +169,7 @@ class DayFilter {
   /** For each place of the last list, its place in the day list, or -1 when not of the day. */
   #keptAt = new Int32Array(0);
   #kept: readonly Booking[] = [];
+  #returned: readonly Booking[] | undefined;
   #start = Number.NaN;
   #end = Number.NaN;
 
@@ -197,7 +199,7 @@ class DayFilter {
     this.#kept = kept;
     this.#start = start;
     this.#end = end;
-    return kept;
+    return this.#handOut(kept, undefined);
   }
 
   #patched(bookings: readonly Booking[], inDay: (b: Booking) => boolean): Booking[] | undefined {
@@ -207,7 +209,11 @@ class DayFilter {
     const limit = n >> 4;
     let changed = 0;
     let kept: Booking[] | undefined;
-    for (let i = 0; i < n; i++) {
+    const places: number[] = [];
+    const noted = patchedPlaces(bookings, last);
+    const count = noted?.length ?? n;
+    for (let k = 0; k < count; k++) {
+      const i = noted === undefined ? k : noted[k];
       const b = bookings[i];
       if (b === last[i]) continue;
       const at = this.#keptAt[i];
@@ -215,10 +221,17 @@ class DayFilter {
       if (at < 0) continue;
       kept ??= [...this.#kept];
       kept[at] = b;
+      places.push(at);
     }
     this.#bookings = bookings;
-    if (kept === undefined) return [...this.#kept];
-    this.#kept = kept;
-    return [...kept];
+    if (kept !== undefined) this.#kept = kept;
+    return this.#handOut([...this.#kept], places);
+  }
+
+  /** The copy handed out, noted against the last one when it is that one patched at `places`. */
+  #handOut(list: Booking[], places: readonly number[] | undefined): Booking[] {
+    if (places !== undefined && this.#returned !== undefined) notePatch(list, this.#returned, places);
+    this.#returned = list;
+    return list;
   }
 }

@@ -54,6 +54,20 @@ describe("distinctInterned", () => {
     expect(h.out[1][1]).toEqual(row("b", 2));
   });
 
+  it("keeps the earlier objects when the list grows or shrinks, and drops a list back to equal", () => {
+    const h = harness();
+    const [a, b] = [row("a"), row("b")];
+    h.input.next([a, b]);
+    h.input.next([row("a"), row("b"), row("c")]);
+    h.input.next([row("a"), row("b")]);
+    h.input.next([row("a"), row("b")]);
+    expect(h.out).toHaveLength(3);
+    expect(h.out[1][0]).toBe(a);
+    expect(h.out[1][1]).toBe(b);
+    expect(h.out[2]).toEqual([a, b]);
+    expect(h.out[2][0]).toBe(a);
+  });
+
   it("passes every list of records compared by identity that holds a new object", () => {
     const input = new Subject<readonly Marked[]>();
     const out: (readonly Marked[])[] = [];

@@ -17,6 +17,7 @@ import { TableInventoryType } from "../../shared_domain/model/table_inventory_ty
 import { localZone } from "../../shared_domain/util/date_time/restaurant_info_ext";
 import { deepEqual } from "../../shared_domain/util/equality";
 import { IterableExt } from "../../shared_domain/util/iterable_ext";
+import { patchedPlaces } from "../../shared_domain/util/list_patch";
 import { listOf } from "../../shared_domain/util/record_equality";
 import { ServerExt } from "../../shared_domain/util/server_ext";
 import type { OrderDto } from "../networking/services/orders/order_dto";
@@ -355,16 +356,31 @@ export class FloorBuilder {
   #seatedIndex(bookings: readonly Booking[]): ReadonlyMap<string, readonly Booking[]> {
     const last = this.#seated;
     if (last?.bookings === bookings) return last.byTable;
-    const isSeated = new Uint8Array(bookings.length);
-    let same = last !== undefined && last.bookings.length === bookings.length;
-    for (let i = 0; i < bookings.length; i++) {
-      const b = bookings[i];
-      if (last !== undefined && same && b === last.bookings[i]) {
-        isSeated[i] = last.isSeated[i];
-        continue;
+    const noted = last === undefined ? undefined : patchedPlaces(bookings, last.bookings);
+    let isSeated: Uint8Array;
+    let same: boolean;
+    if (last !== undefined && noted !== undefined) {
+      // A list noted as patched: only its patched places are looked at.
+      isSeated = last.isSeated.slice();
+      same = true;
+      for (const i of noted) {
+        const b = bookings[i];
+        if (b === last.bookings[i]) continue;
+        isSeated[i] = b.bookingStatus === BookingStatus.SEATED ? 1 : 0;
+        if (isSeated[i] === 1 || last.isSeated[i] === 1) same = false;
       }
-      isSeated[i] = b.bookingStatus === BookingStatus.SEATED ? 1 : 0;
-      if (same && (isSeated[i] === 1 || last?.isSeated[i] === 1)) same = false;
+    } else {
+      isSeated = new Uint8Array(bookings.length);
+      same = last !== undefined && last.bookings.length === bookings.length;
+      for (let i = 0; i < bookings.length; i++) {
+        const b = bookings[i];
+        if (last !== undefined && same && b === last.bookings[i]) {
+          isSeated[i] = last.isSeated[i];
+          continue;
+        }
+        isSeated[i] = b.bookingStatus === BookingStatus.SEATED ? 1 : 0;
+        if (same && (isSeated[i] === 1 || last?.isSeated[i] === 1)) same = false;
+      }
     }
     let byTable = last?.byTable;
     if (!same || byTable === undefined) {

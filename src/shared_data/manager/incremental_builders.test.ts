@@ -8,6 +8,7 @@ import type { BusinessDay } from "../../shared_domain/model/business_day";
 import { ServerRotation } from "../../shared_domain/model/server_rotation";
 import { ServiceAreaShape, ServiceAreaShapeType } from "../../shared_domain/model/service_area";
 import type { ServiceAreaData } from "../../shared_domain/model/service_area_data";
+import { notePatch } from "../../shared_domain/util/list_patch";
 import { BookingDto } from "../networking/services/booking/booking_dto";
 import { OrderStatus } from "../networking/services/orders/order_status";
 import { ServerAssignmentDto } from "../networking/services/roster/server_assignment_dto";
@@ -55,6 +56,7 @@ describe("BookingListBuilder used again", () => {
     name: string;
     records?: readonly BookingDto[];
     threads?: readonly SmsThreadDto[];
+    servers?: readonly ReturnType<typeof serverDto>[];
   }[] = [
     { name: "one record's notes", records: replaced(4, { bookingNotes: "window" }) },
     { name: "one record moved to a later start", records: replaced(2, { expectedStartTime: at("23:00") }) },
@@ -68,6 +70,16 @@ describe("BookingListBuilder used again", () => {
     { name: "one thread's unread count", threads: [thread("b01", 4), threads[1]] },
     { name: "a thread for another booking", threads: [...threads, thread("b07", 2)] },
     { name: "many records changed", records: records.map((r) => BookingDto.copyWith(r, { partySize: 5 })) },
+    {
+      name: "a server renamed and one record's notes",
+      records: replaced(4, { bookingNotes: "window" }),
+      servers: [serverDto("s1", { firstName: "Zoe" }), servers[1]],
+    },
+    {
+      name: "one record moved onto another's table, and one thread's unread count",
+      records: replaced(13, { tables: ["t0"], expectedStartTime: at("17:10") }),
+      threads: [thread("b01", 4), threads[1]],
+    },
   ];
 
   it.each(cases)("builds what a new builder builds after $name, keeping the untouched bookings", (c) => {
@@ -75,10 +87,14 @@ describe("BookingListBuilder used again", () => {
     const before = builder.build(records, geometries, servers, threads, []);
     const nextRecords = c.records ?? records;
     const nextThreads = c.threads ?? threads;
-    const after = builder.build(nextRecords, geometries, servers, nextThreads, []);
-    expect(after).toEqual(new BookingListBuilder().build(nextRecords, geometries, servers, nextThreads, []));
+    const nextServers = c.servers ?? servers;
+    const after = builder.build(nextRecords, geometries, nextServers, nextThreads, []);
+    expect(after).toEqual(
+      new BookingListBuilder().build(nextRecords, geometries, nextServers, nextThreads, []),
+    );
     const untouched = before.find((b) => b.guid === "b10");
-    if (c.name !== "many records changed") expect(after.find((b) => b.guid === "b10")).toBe(untouched);
+    if (c.name !== "many records changed" && c.servers === undefined)
+      expect(after.find((b) => b.guid === "b10")).toBe(untouched);
   });
 });
 
@@ -230,33 +246,39 @@ describe("FloorBuilder with a geometry fetched again", () => {
 });
 
 describe("BookingManagerImpl's day list under pushes", () => {
-  it("follows single changes as a fresh filter would: in place, out of the day and back", () => {
-    const source = new BehaviorSubject<readonly BookingDto[]>(records);
-    const days = new ReplaySubject<BusinessDay>(1);
-    days.next(day);
-    const manager = new BookingManagerImpl(
-      { allBookingDtoListStream: source },
-      { serviceAreaGeometryListStream: new BehaviorSubject(geometries) },
-      { serverDtos: new BehaviorSubject(servers) },
-      { smsThreadStream: new BehaviorSubject([]) },
-      { stream: days },
-      { experiencesStream: new BehaviorSubject([]) },
-    );
-    const fresh = (list: readonly BookingDto[]) =>
-      BookingManagerImpl.mapFunction(list, geometries, servers, [], []).filter(
-        (b) => b.expectedStartTime >= day.startUtc && b.expectedStartTime < day.endUtc,
+  // Noted: each list carries the note a store's upsert leaves, so every stage looks at place 3 only.
+  it.each([{ noted: false }, { noted: true }])(
+    "follows single changes as a fresh filter would: in place, out of the day and back (noted: $noted)",
+    ({ noted }) => {
+      const source = new BehaviorSubject<readonly BookingDto[]>(records);
+      const days = new ReplaySubject<BusinessDay>(1);
+      days.next(day);
+      const manager = new BookingManagerImpl(
+        { allBookingDtoListStream: source },
+        { serviceAreaGeometryListStream: new BehaviorSubject(geometries) },
+        { serverDtos: new BehaviorSubject(servers) },
+        { smsThreadStream: new BehaviorSubject([]) },
+        { stream: days },
+        { experiencesStream: new BehaviorSubject([]) },
       );
-    const steps = [
-      replaced(3, { bookingNotes: "allergy" }),
-      replaced(3, { expectedStartTime: day.endUtc }),
-      replaced(3, { expectedStartTime: day.endUtc.minus({ milliseconds: 1 }) }),
-      records,
-    ];
-    for (const list of steps) {
-      source.next(list);
-      expect(manager.bookingList).toEqual(fresh(list));
-    }
-  });
+      const fresh = (list: readonly BookingDto[]) =>
+        BookingManagerImpl.mapFunction(list, geometries, servers, [], []).filter(
+          (b) => b.expectedStartTime >= day.startUtc && b.expectedStartTime < day.endUtc,
+        );
+      const steps = [
+        replaced(3, { bookingNotes: "allergy" }),
+        replaced(3, { expectedStartTime: day.endUtc }),
+        replaced(3, { expectedStartTime: day.endUtc.minus({ milliseconds: 1 }) }),
+        replaced(3, { bookingStatus: "R_CANCELLED" }),
+        records,
+      ];
+      for (const list of steps) {
+        if (noted) notePatch(list, source.value, [3]);
+        source.next(list);
+        expect(manager.bookingList).toEqual(fresh(list));
+      }
+    },
+  );
 });
 
 describe("ServerManagerImpl following a changing floor", () => {

@@ -195,6 +195,65 @@ describe("ServerManagerImpl", () => {
     expect(s1?.pastShifts.map((p) => p.rotationStart)).toEqual([at("08:00")]);
   });
 
+  it("after changes one at a time, holds what the whole lists give", () => {
+    const h = harness();
+    const whole = () =>
+      sortWithServerRotation(
+        employees
+          .filter((e) => e.onRoster)
+          .map((e) =>
+            ServerDto.mapToDomain(
+              e,
+              h.bookings.value,
+              h.shiftCutoffs.value,
+              h.serverAssignmentDtos.value,
+              h.floor.value,
+            ),
+          ),
+        h.serverRotationStream.value,
+      );
+    const moved = (guid: string, changes: Partial<Booking>) =>
+      h.bookings.value.map((b) => (b.guid === guid ? Booking.copyWith(b, changes) : b));
+    // Enough bookings that a change at one place is merged, not regrouped.
+    const waiting = BookingManagerImpl.mapFunction(
+      Array.from({ length: 40 }, (_, i) => bookingDto(`w${i}`, { expectedStartTime: at("20:00") })),
+      [],
+      employees,
+      [],
+      [],
+    );
+    h.bookings.next([...dayBookings, ...waiting]);
+    expect(h.manager.serverAssignments).toEqual(whole());
+    // A party handed from s1 to s3, a party grown, a new shift for s2, then s1 on a new table.
+    h.bookings.next(moved("b1", { server: ServerDto.mapToServer(serverDto("s3")) }));
+    expect(h.manager.serverAssignments).toEqual(whole());
+    h.bookings.next(moved("b2", { partySize: 7 }));
+    expect(h.manager.serverAssignments).toEqual(whole());
+    h.shiftCutoffs.next([
+      new BookingShiftCutoff({
+        guid: "c2",
+        employeeGuidV2: "s2",
+        restaurantId: "r1",
+        createdAt: at("18:10"),
+      }),
+    ]);
+    expect(h.manager.serverAssignments).toEqual(whole());
+    h.floor.next([
+      ServiceAreaData.create({
+        serviceArea: area("a1"),
+        tablesData: [
+          ServiceAreaDataManagerImpl.createTableData([], [], table("t9", "T9", area("a1")), {
+            tableServer: ServerDto.mapToServer(serverDto("s1")),
+          }),
+        ],
+        serviceAreaShapes: [],
+        serviceAreaGroup: new ServiceAreaGroup({ guid: "g", serviceAreas: ["a1"], enabled: true }),
+      }),
+    ]);
+    expect(h.manager.serverAssignments).toEqual(whole());
+    expect(h.order()).toEqual(whole().map((a) => a.serverInRoster.guid));
+  });
+
   it("leaves no subscription on its inputs once closed", () => {
     const h = harness();
     h.manager.close();

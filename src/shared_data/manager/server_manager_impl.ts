@@ -16,6 +16,7 @@ import type { ServerAssignment } from "../../shared_domain/model/server_assignme
 import type { ServerRotation } from "../../shared_domain/model/server_rotation";
 import { ServiceAreaData } from "../../shared_domain/model/service_area_data";
 import type { TableData } from "../../shared_domain/model/table_data";
+import { patchedPlaces } from "../../shared_domain/util/list_patch";
 import { sortWithServerRotation } from "../../shared_domain/util/server_rotation_sort";
 import type { BookingShiftCutoff } from "../networking/services/roster/booking_shift_cutoff";
 import type { ServerAssignmentDto } from "../networking/services/roster/server_assignment_dto";
@@ -83,7 +84,10 @@ class GroupCache<T> {
     const limit = n >> 4;
     let groups: Map<string, readonly T[]> | undefined;
     let changed = 0;
-    for (let i = 0; i < n; i++) {
+    const noted = patchedPlaces(list, last);
+    const count = noted?.length ?? n;
+    for (let k = 0; k < count; k++) {
+      const i = noted === undefined ? k : noted[k];
       const item = list[i];
       const old = last[i];
       if (item === old) continue;
@@ -126,6 +130,12 @@ interface ServerInputs {
  */
 class RosterFigures {
   #last = new Map<string, ServerInputs>();
+  #lastDtos: readonly ServerDto[] | undefined;
+  #lastFirst: Booking | undefined;
+  /** The rostered employees of `#lastDtos`, their figures, and each guid's place among them. */
+  #lastRoster: readonly ServerDto[] = [];
+  #lastFigures: readonly ServerAssignment[] = [];
+  #rosterAt: ReadonlyMap<string, number> | undefined;
   #lastAssignments: readonly ServerAssignmentDto[] | undefined;
   readonly #bookingsByServer = new GroupCache<Booking>();
   readonly #cutoffsByServer = new GroupCache<BookingShiftCutoff>();
@@ -232,6 +242,7 @@ class RosterFigures {
     return byServer;
   }
 
+  /** Every rostered server's figures, in roster order; a new list the caller may sort. */
   build(
     dtos: readonly ServerDto[],
     bookings: readonly Booking[],
@@ -252,49 +263,89 @@ class RosterFigures {
     ];
     this.#lastAssignments = assignments;
     const known = changes.every((c) => c !== undefined);
+    const shares = { first, bookingsByServer, cutoffsByServer, assignmentsByServer, tablesByServer, floor };
+    const rosterAt = this.#rosterAt;
+    if (known && rosterAt !== undefined && dtos === this.#lastDtos && first === this.#lastFirst) {
+      // The same roster: only the servers named by a change are looked at again.
+      const figures = [...this.#lastFigures];
+      for (const change of changes) {
+        for (const guid of change ?? noKeys) {
+          const at = rosterAt.get(guid);
+          if (at === undefined) continue;
+          const dto = this.#lastRoster[at];
+          const inputs = this.#inputsOf(dto, shares);
+          this.#last.set(dto.guid, inputs);
+          figures[at] = inputs.figures;
+        }
+      }
+      this.#lastFigures = figures;
+      return [...figures];
+    }
     const next = new Map<string, ServerInputs>();
-    const figures = dtos
-      .filter((dto) => dto.onRoster)
-      .map((dto) => {
-        const previous = this.#last.get(dto.guid);
-        if (
-          known &&
-          previous !== undefined &&
-          previous.dto === dto &&
-          previous.first === first &&
-          !changes.some((c) => c?.has(dto.guid))
-        ) {
-          next.set(dto.guid, previous);
-          return previous.figures;
-        }
-        const inputs = {
-          dto,
-          first,
-          bookings: bookingsByServer.get(dto.guid) ?? [],
-          cutoffs: cutoffsByServer.get(dto.guid) ?? [],
-          assignments: assignmentsByServer.get(dto.guid) ?? [],
-          tables: tablesByServer.get(dto.guid) ?? [],
-        };
-        const last = this.#last.get(dto.guid);
-        const kept =
-          last !== undefined &&
-          last.dto === dto &&
-          last.first === first &&
-          sameItems(last.bookings, inputs.bookings) &&
-          sameItems(last.cutoffs, inputs.cutoffs) &&
-          sameItems(last.assignments, inputs.assignments) &&
-          sameItems(last.tables, inputs.tables);
-        if (kept) {
-          next.set(dto.guid, last);
-          return last.figures;
-        }
-        const figures = figuresOf(inputs, floor);
-        next.set(dto.guid, { ...inputs, figures });
-        return figures;
-      });
+    const roster = dtos.filter((dto) => dto.onRoster);
+    const figures = roster.map((dto) => {
+      const previous = this.#last.get(dto.guid);
+      if (
+        known &&
+        previous !== undefined &&
+        previous.dto === dto &&
+        previous.first === first &&
+        !changes.some((c) => c?.has(dto.guid))
+      ) {
+        next.set(dto.guid, previous);
+        return previous.figures;
+      }
+      const inputs = this.#inputsOf(dto, shares);
+      next.set(dto.guid, inputs);
+      return inputs.figures;
+    });
     this.#last = next;
-    return figures;
+    this.#lastDtos = dtos;
+    this.#lastFirst = first;
+    this.#lastRoster = roster;
+    this.#lastFigures = figures;
+    // A guid held twice leaves the next change to the whole roster.
+    const places = new Map<string, number>();
+    roster.forEach((dto, i) => {
+      places.set(dto.guid, i);
+    });
+    this.#rosterAt = places.size === roster.length ? places : undefined;
+    return [...figures];
   }
+
+  /** One server's share and figures; the last figures when the share is made of the same objects. */
+  #inputsOf(dto: ServerDto, shares: Shares): ServerInputs {
+    const { first, floor } = shares;
+    const inputs = {
+      dto,
+      first,
+      bookings: shares.bookingsByServer.get(dto.guid) ?? [],
+      cutoffs: shares.cutoffsByServer.get(dto.guid) ?? [],
+      assignments: shares.assignmentsByServer.get(dto.guid) ?? [],
+      tables: shares.tablesByServer.get(dto.guid) ?? [],
+    };
+    const last = this.#last.get(dto.guid);
+    const kept =
+      last !== undefined &&
+      last.dto === dto &&
+      last.first === first &&
+      sameItems(last.bookings, inputs.bookings) &&
+      sameItems(last.cutoffs, inputs.cutoffs) &&
+      sameItems(last.assignments, inputs.assignments) &&
+      sameItems(last.tables, inputs.tables);
+    if (kept) return last;
+    return { ...inputs, figures: figuresOf(inputs, floor) };
+  }
+}
+
+/** The day's shares of every server, indexed once per recomputation. */
+interface Shares {
+  readonly first: Booking | undefined;
+  readonly bookingsByServer: ReadonlyMap<string, readonly Booking[]>;
+  readonly cutoffsByServer: ReadonlyMap<string, readonly BookingShiftCutoff[]>;
+  readonly assignmentsByServer: ReadonlyMap<string, readonly ServerAssignmentDto[]>;
+  readonly tablesByServer: ReadonlyMap<string, readonly TableData[]>;
+  readonly floor: readonly ServiceAreaData[];
 }
 
 function figuresOf(

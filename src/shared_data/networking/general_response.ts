@@ -3,6 +3,7 @@ import { type Either, isRight, left, right } from "../../shared_domain/either";
 import { NetworkError } from "./network_error";
 import type { RecordCache } from "./record_cache";
 import { replyWorker, textOf, type WorkerDiff } from "./reply_worker/reply_worker_client";
+import { instantsOfOneReply, type TransferForm } from "./reply_worker/transfer_form";
 import { zodErrorText } from "./services/zod_helpers";
 
 /** The envelope of almost every reply: the server's message and the records. */
@@ -52,7 +53,7 @@ export function parseGeneralJson<T>(
 }
 
 /** The request option of a list fetch: with a record cache, the body comes as bytes for the reply worker. */
-export function rawBodyWith(cache: RecordCache<unknown> | undefined): { responseType?: "arraybuffer" } {
+export function rawBodyWith<T>(cache: RecordCache<T> | undefined): { responseType?: "arraybuffer" } {
   return cache === undefined ? {} : { responseType: "arraybuffer" };
 }
 
@@ -72,7 +73,7 @@ export async function decodeGeneralReply<T>(
   const worker = cache === undefined ? undefined : replyWorker();
   if (worker === undefined || cache === undefined || !own)
     return parseGeneralText(textOf(body), schema, cache);
-  return worker.withDiff(cache, body, (outcome) => {
+  return worker.withDiff(cache, body, cache.replyKind?.schema === schema, (outcome) => {
     if (outcome.kind === "text") return parseGeneralText(outcome.text, schema, cache);
     if (outcome.kind === "lost")
       return left(parseFailure("parseGeneralJson:", new Error("the reply worker stopped")));
@@ -106,32 +107,34 @@ function decodeDiff<T>(
   cache: RecordCache<T>,
 ): Either<NetworkError, GeneralResponse<T>> | undefined {
   if (diff.base !== cache.generation) return undefined;
-  const { keys, changed, message } = diff.reply;
-  cache.begin();
-  try {
-    const results: T[] = new Array(keys.length);
-    let c = 0;
-    for (let index = 0; index < keys.length; index++) {
-      const key = keys[index];
-      if (c < changed.length && changed[c].index === index) {
-        const path = ["results", index];
-        results[index] = cache.take(key, decode(schema, changed[c].raw, path));
-        c++;
-        continue;
-      }
-      const earlier = key === null ? undefined : cache.reuse(key);
-      if (earlier === undefined) {
-        cache.abandon();
-        return undefined;
-      }
-      results[index] = earlier;
+  const { from, changed, message } = diff.reply;
+  const results: T[] = new Array(from.length);
+  let fresh = 0;
+  for (let index = 0; index < from.length; index++) {
+    const position = from[index];
+    if (position < 0) {
+      fresh++;
+      continue;
     }
-    cache.commit();
-    return right({ message, results });
+    const earlier = cache.at(position);
+    if (earlier === undefined) return undefined;
+    results[index] = earlier;
+  }
+  if (fresh !== changed.length) return undefined;
+  try {
+    const kind = cache.replyKind;
+    const instants = instantsOfOneReply();
+    for (const record of changed) {
+      if (from[record.index] !== -1) return undefined;
+      if (!record.decoded) results[record.index] = decode(schema, record.raw, ["results", record.index]);
+      else if (kind === undefined) return undefined;
+      else results[record.index] = kind.rebuild(record.form as TransferForm<T>, instants);
+    }
   } catch (error) {
-    cache.abandon();
     return left(parseFailure("parseGeneralJson:", error));
   }
+  cache.commitCompared(results);
+  return right({ message, results });
 }
 
 /** Decodes a reply that is one bare record. */

@@ -1,3 +1,5 @@
+import type { ReplyKind } from "./reply_worker/reply_kinds";
+
 /**
  * Per record key, the last raw JSON record of a fetch and what it decoded to. A record whose raw
  * JSON is unchanged since the last reply comes back as the very same object, neither decoded
@@ -8,7 +10,11 @@ export class RecordCache<T> {
   readonly #keyOf: (raw: Readonly<Record<string, unknown>>) => unknown;
   /** Set when the key is a plain field, which is what lets the reply worker compare records. */
   readonly keyField: string | undefined;
+  /** The list's kind, which lets the reply worker decode its records too. */
+  readonly replyKind: ReplyKind<T> | undefined;
   #entries = new Map<string, Entry<T>>();
+  /** The records of the last reply the reply worker compared, in reply order. */
+  #list: readonly T[] = [];
   #next: Map<string, Entry<T>> | undefined;
   /** Counts commits, so the reply worker can tell whether its raw records match these entries. */
   #generation = 0;
@@ -17,8 +23,9 @@ export class RecordCache<T> {
    * `key` is the raw record's key field, or a function reading the key; a record without a text
    * key is never shared.
    */
-  constructor(key: string | ((raw: Readonly<Record<string, unknown>>) => unknown)) {
+  constructor(key: string | ((raw: Readonly<Record<string, unknown>>) => unknown), replyKind?: ReplyKind<T>) {
     this.keyField = typeof key === "string" ? key : undefined;
+    this.replyKind = replyKind;
     this.#keyOf = typeof key === "string" ? (raw) => raw[key] : key;
   }
 
@@ -36,33 +43,34 @@ export class RecordCache<T> {
     const key = this.#keyOf(raw);
     if (typeof key !== "string") return decodeFresh(raw);
     const earlier = this.#entries.get(key);
-    // Entries taken over from the reply worker hold no raw record: they decode afresh here.
-    const same = earlier?.raw !== undefined && jsonEqual(earlier.raw, raw);
+    const same = earlier !== undefined && jsonEqual(earlier.raw, raw);
     const value = same ? earlier.value : decodeFresh(raw);
     // The first record of a key wins, as the stores' lookups do.
     if (this.#next !== undefined && !this.#next.has(key)) this.#next.set(key, { raw, value });
     return value;
   }
 
-  /** The reply worker found the record of `key` unchanged: the earlier object, if there is one. */
-  reuse(key: string): T | undefined {
-    const earlier = this.#entries.get(key);
-    if (earlier !== undefined && this.#next !== undefined && !this.#next.has(key))
-      this.#next.set(key, { raw: undefined, value: earlier.value });
-    return earlier?.value;
+  /** The record at `position` of the last reply the reply worker compared. */
+  at(position: number): T | undefined {
+    return this.#list[position];
   }
 
-  /** A record the reply worker sent as changed, decoded here; its raw record stays in the worker. */
-  take(key: string | null, value: T): T {
-    if (key !== null && this.#next !== undefined && !this.#next.has(key))
-      this.#next.set(key, { raw: undefined, value });
-    return value;
+  /**
+   * Ends a reply the reply worker compared: its records, in reply order. The raw records stay in
+   * the worker, so a later reply decoded in this thread decodes every record afresh.
+   */
+  commitCompared(records: readonly T[]): void {
+    this.#next = undefined;
+    this.#entries = new Map();
+    this.#list = records;
+    this.#generation++;
   }
 
   /** Ends a reply that decoded whole. */
   commit(): void {
     if (this.#next !== undefined) {
       this.#entries = this.#next;
+      this.#list = [];
       this.#generation++;
     }
     this.#next = undefined;
@@ -74,13 +82,12 @@ export class RecordCache<T> {
   }
 
   get size(): number {
-    return this.#entries.size;
+    return Math.max(this.#entries.size, this.#list.length);
   }
 }
 
 interface Entry<T> {
-  /** Absent when the raw record is kept by the reply worker instead. */
-  readonly raw: unknown | undefined;
+  readonly raw: unknown;
   readonly value: T;
 }
 

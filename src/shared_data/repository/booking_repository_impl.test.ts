@@ -103,6 +103,32 @@ describe("fetch and merge with sync pushes", () => {
     expect(storedOf("Ben")[0].partySize).toBe(2);
   });
 
+  it("pushes, deletions and fetches in turn merge each guid at its one place", async () => {
+    await repo.fetchBookings(...WINDOW);
+    const order = guids();
+    const ben = fixture("Ben").guid;
+    const created = pushedCopy("Ben", { guid: "pushed-only" });
+    sync.bookingDtoStream.next(created);
+    sync.bookingDtoStream.next(BookingDto.copyWith(created, { partySize: 5 }));
+    sync.bookingDtoStream.next(pushedCopy("Ben", { partySize: 9 }));
+    expect(guids()).toEqual([...order, "pushed-only"]);
+    expect(stored("pushed-only")[0].partySize).toBe(5);
+    sync.deletedBookingGuidStream.next(ben);
+    const back = BookingDto.copyWith(created, { guid: ben, partySize: 3 });
+    sync.bookingDtoStream.next(back);
+    sync.bookingDtoStream.next(BookingDto.copyWith(back, { partySize: 4 }));
+    const afterDelete = [...order.filter((g) => g !== ben), "pushed-only", ben];
+    expect(guids()).toEqual(afterDelete);
+    expect(stored(ben).map((b) => b.partySize)).toEqual([4]);
+
+    // Pushed since: the fetch keeps both pushed copies where it lists them, the rest in reply order.
+    await repo.fetchBookings(...WINDOW);
+    expect(guids()).toEqual(order);
+    sync.bookingDtoStream.next(BookingDto.copyWith(back, { partySize: 6 }));
+    expect(guids()).toEqual(order);
+    expect(stored(ben).map((b) => b.partySize)).toEqual([6]);
+  });
+
   it("a push while the fetch is on its way survives it, listed or not, and stays marked until a later fetch", async () => {
     await repo.fetchBookings(...WINDOW);
     const order = guids();

@@ -15,9 +15,11 @@ import type {
   WaitlistChanges,
 } from "../../shared_domain/repository/booking_repository";
 import type { OrdersRepository } from "../../shared_domain/repository/orders_repository";
+import { notePatch } from "../../shared_domain/util/list_patch";
 import { DateFormatApiUtil } from "../networking/date_format_api_util";
 import type { GeneralResponse } from "../networking/general_response";
 import { RecordCache } from "../networking/record_cache";
+import { bookingReplies, orderReplies } from "../networking/reply_worker/reply_kinds";
 import type { BookingDto } from "../networking/services/booking/booking_dto";
 import type {
   BookingService,
@@ -43,6 +45,9 @@ export interface BookingPushSource {
   readonly bookingDtoStream: Observable<BookingDto>;
   readonly deletedBookingGuidStream: Observable<string>;
 }
+
+/** Guid to its first place in a record list; -1 for a guid known to be absent. */
+type Positions = Map<string, number>;
 
 /** When a guid was last pushed, on the clock that also stamps each fetch when it is sent. */
 interface Push {
@@ -71,9 +76,10 @@ export class BookingRepositoryImpl implements BookingRepository, OrdersRepositor
   /** Guids pushed by the sync and not yet overtaken by a fetch sent after the push. */
   readonly #pushed = new Map<string, Push>();
   /** The last fetch's raw records and what they decoded to, so unchanged ones stay the same objects. */
-  readonly #fetchedBookings = new RecordCache<BookingDto>("guid");
-  readonly #fetchedOrders = new RecordCache<OrderDto>("guid");
+  readonly #fetchedBookings = new RecordCache<BookingDto>("guid", bookingReplies);
+  readonly #fetchedOrders = new RecordCache<OrderDto>("guid", orderReplies);
   #clock = 0;
+  #positions: { readonly list: readonly BookingDto[]; readonly byGuid: Positions } | undefined;
 
   constructor(
     availability: TableAvailabilitiesService,
@@ -113,25 +119,31 @@ export class BookingRepositoryImpl implements BookingRepository, OrdersRepositor
       await this.#bookingService.getAll(apiText(start), apiText(end), this.#fetchedBookings),
     );
     const current = this.#bookings.value;
-    const currentByGuid = new Map<string, BookingDto>();
-    for (const record of current) if (!currentByGuid.has(record.guid)) currentByGuid.set(record.guid, record);
+    let currentAt: Positions | undefined;
+    const currentCopy = (guid: string) => {
+      currentAt ??= this.#positionsOf(current);
+      return current[currentAt.get(guid) ?? -1];
+    };
 
     const next: BookingDto[] = [];
-    const taken = new Set<string>();
+    // Each guid's first place in `next` (-1 when a deletion left it out): the upserts' index.
+    const taken: Positions = new Map();
     for (const fetched of reply.results) {
-      taken.add(fetched.guid);
-      const push = this.#pushed.get(fetched.guid);
-      if (push === undefined) next.push(fetched);
-      else if (!push.deleted) next.push(currentByGuid.get(fetched.guid) ?? fetched);
+      const guid = fetched.guid;
+      const push = this.#pushed.get(guid);
+      let at = -1;
+      if (push === undefined) at = next.push(fetched) - 1;
+      else if (!push.deleted) at = next.push(currentCopy(guid) ?? fetched) - 1;
+      if (!taken.has(guid)) taken.set(guid, at);
     }
     // Pushed while this fetch was on its way: newer than the reply, whether it lists them or not.
     for (const record of current) {
       const push = this.#pushed.get(record.guid);
       if (push === undefined || push.deleted || push.at < sentAt || taken.has(record.guid)) continue;
-      taken.add(record.guid);
-      next.push(record);
+      taken.set(record.guid, next.push(record) - 1);
     }
-    if (!sameRecords(current, next)) this.#bookings.next(Object.freeze(next));
+    if (sameRecords(current, next)) this.#positions = { list: current, byGuid: taken };
+    else this.#publishBookings(Object.freeze(next), taken);
     for (const [guid, push] of this.#pushed) if (push.at < sentAt) this.#pushed.delete(guid);
   }
 
@@ -346,13 +358,40 @@ export class BookingRepositoryImpl implements BookingRepository, OrdersRepositor
   }
 
   #upsertBookingDtos(records: readonly BookingDto[]): void {
-    const next = [...this.#bookings.value];
+    const current = this.#bookings.value;
+    const next = [...current];
+    const byGuid = this.#positionsOf(current);
+    const replaced: number[] = [];
     for (const record of records) {
-      const index = next.findIndex((b) => b.guid === record.guid);
-      if (index >= 0) next[index] = record;
-      else next.push(record);
+      const index = byGuid.get(record.guid) ?? -1;
+      if (index < 0) byGuid.set(record.guid, next.push(record) - 1);
+      else {
+        if (next[index] === current[index]) replaced.push(index);
+        next[index] = record;
+      }
     }
-    this.#bookings.next(Object.freeze(next));
+    const published = Object.freeze(next);
+    notePatch(published, current, replaced);
+    this.#publishBookings(published, byGuid);
+  }
+
+  /**
+   * Each guid's first place in `list`. A pushed record is merged without a scan of every record;
+   * an upsert keeps the places, so the index passes from list to list and is built afresh only
+   * for a list that came some other way.
+   */
+  #positionsOf(list: readonly BookingDto[]): Positions {
+    if (this.#positions?.list === list) return this.#positions.byGuid;
+    const byGuid: Positions = new Map();
+    list.forEach((record, i) => {
+      if (!byGuid.has(record.guid)) byGuid.set(record.guid, i);
+    });
+    return byGuid;
+  }
+
+  #publishBookings(list: readonly BookingDto[], byGuid: Positions | undefined): void {
+    this.#positions = byGuid === undefined ? undefined : { list, byGuid };
+    this.#bookings.next(list);
   }
 
   #upsertOrderDtos(orders: readonly OrderDto[]): void {
@@ -371,7 +410,7 @@ export class BookingRepositoryImpl implements BookingRepository, OrdersRepositor
     this.#pushed.set(guid, { at: ++this.#clock, deleted: true });
     const current = this.#bookings.value;
     if (current.some((b) => b.guid === guid))
-      this.#bookings.next(Object.freeze(current.filter((b) => b.guid !== guid)));
+      this.#publishBookings(Object.freeze(current.filter((b) => b.guid !== guid)), undefined);
   }
 }
 

@@ -6,6 +6,7 @@ import type { ServerColor } from "../../shared_domain/model/server_color";
 import { ServerRotation, serverRotations } from "../../shared_domain/model/server_rotation";
 import type { ServerRepository } from "../../shared_domain/repository/server_repository";
 import { RecordCache } from "../networking/record_cache";
+import { assignmentReplies, cutoffReplies, serverReplies } from "../networking/reply_worker/reply_kinds";
 import { AssignBulkOfServersNetworking } from "../networking/services/roster/assign_bulk_of_servers_networking";
 import { AssignServerToTableBody } from "../networking/services/roster/assign_server_to_table_body";
 import type { BookingShiftCutoff } from "../networking/services/roster/booking_shift_cutoff";
@@ -33,9 +34,9 @@ export class ServerRepositoryImpl implements ServerRepository {
   readonly #rotation = new BehaviorSubject<ServerRotation>(ServerRotation.LastSatTime);
   readonly #cutoffs = new BehaviorSubject<readonly BookingShiftCutoff[]>([]);
 
-  readonly #fetchedServers = new RecordCache<ServerDto>("guid");
-  readonly #fetchedAssignments = new RecordCache<ServerAssignmentDto>("tableGuid");
-  readonly #fetchedCutoffs = new RecordCache<BookingShiftCutoff>("guid");
+  readonly #fetchedServers = new RecordCache<ServerDto>("guid", serverReplies);
+  readonly #fetchedAssignments = new RecordCache<ServerAssignmentDto>("tableGuid", assignmentReplies);
+  readonly #fetchedCutoffs = new RecordCache<BookingShiftCutoff>("guid", cutoffReplies);
 
   constructor(rosterService: RosterService, serverService: ServerService, preferences: Storage) {
     this.#roster = rosterService;

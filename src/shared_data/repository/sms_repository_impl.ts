@@ -4,6 +4,7 @@ import { isRight } from "../../shared_domain/either";
 import { UnexpectedError } from "../../shared_domain/model/domain_error";
 import type { SmsRepository } from "../../shared_domain/repository/sms_repository";
 import { RecordCache } from "../networking/record_cache";
+import { smsThreadReplies } from "../networking/reply_worker/reply_kinds";
 import type { SmsService } from "../networking/services/sms/sms_service";
 import { SmsThreadDto } from "../networking/services/sms/sms_thread_dto";
 import { domainReply } from "./domain_reply";
@@ -24,7 +25,7 @@ export class SmsRepositoryImpl implements SmsRepository {
   readonly #sorted = new BehaviorSubject<readonly SmsThreadDto[]>(Object.freeze([]));
 
   /** The last fetch's threads, so unchanged ones stay the same objects. */
-  readonly #fetched = new RecordCache<SmsThreadDto>("smsThreadId");
+  readonly #fetched = new RecordCache<SmsThreadDto>("smsThreadId", smsThreadReplies);
 
   constructor(service: SmsService) {
     this.#service = service;

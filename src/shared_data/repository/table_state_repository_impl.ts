@@ -1,6 +1,7 @@
 import { BehaviorSubject, type Observable } from "rxjs";
 import type { TableStateRepository } from "../../shared_domain/repository/table_state_repository";
 import { RecordCache } from "../networking/record_cache";
+import { tableStateReplies } from "../networking/reply_worker/reply_kinds";
 import type { TableStateDto } from "../networking/services/tables/table_state_dto";
 import type { TablesService } from "../networking/services/tables/tables_service";
 import { domainReply } from "./domain_reply";
@@ -9,7 +10,7 @@ import { sameRecords } from "./same_records";
 export class TableStateRepositoryImpl implements TableStateRepository {
   readonly #service: TablesService;
   readonly #states = new BehaviorSubject<readonly TableStateDto[]>([]);
-  readonly #fetched = new RecordCache<TableStateDto>("tableGuid");
+  readonly #fetched = new RecordCache<TableStateDto>("tableGuid", tableStateReplies);
 
   constructor(tablesService: TablesService) {
     this.#service = tablesService;

@@ -1,17 +1,25 @@
-import type { ReplyWorkerPort } from "./reply_worker_protocol";
+import type { ReplyWorkerPort, ReplyWorkerReply } from "./reply_worker_protocol";
 
-/** The reply worker as a module worker of the page; undefined where the browser has no workers. */
+/**
+ * The reply worker as a module worker of the page, started when the first list reply wants it;
+ * undefined where the browser has no workers.
+ */
 export function startBrowserReplyWorker(): ReplyWorkerPort | undefined {
   if (typeof Worker === "undefined") return undefined;
-  let worker: Worker;
-  try {
-    worker = new Worker(new URL("./reply_worker.ts", import.meta.url), { type: "module", name: "replies" });
-  } catch {
-    return undefined;
-  }
+  let worker: Worker | undefined;
+  let onReply: (reply: ReplyWorkerReply) => void = () => {};
+  let onError: (error: unknown) => void = () => {};
   return {
-    postMessage: (message, transfer) => worker.postMessage(message, transfer ?? []),
-    listen(onReply, onError) {
+    start() {
+      try {
+        worker = new Worker(new URL("./reply_worker.ts", import.meta.url), {
+          type: "module",
+          name: "replies",
+        });
+      } catch (error) {
+        onError(error);
+        return;
+      }
       worker.onmessage = (event) => onReply(event.data);
       worker.onerror = (event) => {
         event.preventDefault();
@@ -19,6 +27,15 @@ export function startBrowserReplyWorker(): ReplyWorkerPort | undefined {
       };
       worker.onmessageerror = () => onError("a reply worker message could not be read");
     },
-    terminate: () => worker.terminate(),
+    postMessage(message, transfer) {
+      // Never before it reported that it runs; a lost message would leave its reply waiting.
+      if (worker === undefined) throw new Error("the reply worker has not started");
+      worker.postMessage(message, transfer ?? []);
+    },
+    listen(reply, error) {
+      onReply = reply;
+      onError = error;
+    },
+    terminate: () => worker?.terminate(),
   };
 }

@@ -1,14 +1,25 @@
 import { jsonEqual } from "../record_cache";
+import { replyKindById } from "./reply_kinds";
 import type { ChangedRecord, ReplyWorkerReply, ReplyWorkerRequest } from "./reply_worker_protocol";
+import { toTransferForm } from "./transfer_form";
+
+/** A record's raw JSON as last committed, and its position in that reply. */
+interface Kept {
+  readonly raw: unknown;
+  readonly position: number;
+}
 
 interface CacheState {
   generation: number;
-  entries: Map<string, unknown>;
+  entries: Map<string, Kept>;
   /** Per reply still being decoded on the main thread: what its commit would keep. */
-  readonly pending: Map<number, Map<string, unknown>>;
+  readonly pending: Map<number, Map<string, Kept>>;
 }
 
-/** The reply worker's side: raw records per cache and key, and the comparison of a new reply. */
+/**
+ * The reply worker's side: raw records per cache and key, the comparison of a new reply, and the
+ * decoding of the records that changed.
+ */
 export class ReplyDiff {
   readonly #caches = new Map<number, CacheState>();
 
@@ -37,6 +48,19 @@ export class ReplyDiff {
     }
   }
 
+  /** Handles `request` and sends its reply; a reply that does not clone sends the text back instead. */
+  answer(request: ReplyWorkerRequest, send: (reply: ReplyWorkerReply) => void): void {
+    const reply = this.handle(request);
+    if (reply === undefined) return;
+    try {
+      send(reply);
+    } catch (error) {
+      if (request.kind !== "diff") throw error;
+      this.#caches.get(request.cache)?.pending.delete(request.id);
+      send({ kind: "refused", id: request.id, text: textOf(request.body) });
+    }
+  }
+
   #diff(request: Extract<ReplyWorkerRequest, { kind: "diff" }>): ReplyWorkerReply {
     const text = textOf(request.body);
     let envelope: unknown;
@@ -59,36 +83,51 @@ export class ReplyDiff {
       this.#caches.set(request.cache, state);
     }
     // Entries of another generation belong to replies the main thread decoded without us.
-    const earlier = state.generation === request.generation ? state.entries : new Map<string, unknown>();
+    const earlier = state.generation === request.generation ? state.entries : new Map<string, Kept>();
+    const kind = request.replyKind === undefined ? undefined : replyKindById(request.replyKind);
     const results: unknown[] = envelope.results;
-    const next = new Map<string, unknown>();
-    const keys: (string | null)[] = new Array(results.length);
+    const next = new Map<string, Kept>();
+    const from = new Int32Array(results.length);
     const changed: ChangedRecord[] = [];
     for (let index = 0; index < results.length; index++) {
       const raw = results[index];
       const key = isObject(raw) ? raw[request.keyField] : undefined;
-      if (typeof key !== "string") {
-        keys[index] = null;
-        changed.push({ index, raw });
+      let before: Kept | undefined;
+      if (typeof key === "string") {
+        before = earlier.get(key);
+        if (!next.has(key)) next.set(key, { raw, position: index });
+      }
+      if (before !== undefined && jsonEqual(before.raw, raw)) {
+        from[index] = before.position;
         continue;
       }
-      keys[index] = key;
-      const before = earlier.get(key);
-      if (before === undefined || !jsonEqual(before, raw)) changed.push({ index, raw });
-      if (!next.has(key)) next.set(key, raw);
+      from[index] = -1;
+      if (kind === undefined) {
+        changed.push({ index, decoded: false, raw });
+        continue;
+      }
+      const decoded = isObject(raw) ? kind.schema.safeParse(raw) : undefined;
+      // A reply that fails is rare: the main thread decodes it and words the error itself.
+      if (decoded === undefined || !decoded.success) return { kind: "refused", id: request.id, text };
+      const transfer = toTransferForm(decoded.data);
+      changed.push(
+        transfer === undefined
+          ? { index, decoded: false, raw }
+          : { index, decoded: true, form: transfer.form },
+      );
     }
     state.pending.set(request.id, next);
     return {
       kind: "diffed",
       id: request.id,
       message: (message as string | null | undefined) ?? null,
-      keys,
+      from,
       changed,
     };
   }
 }
 
-function textOf(body: ArrayBuffer | string): string {
+export function textOf(body: ArrayBuffer | string): string {
   return typeof body === "string" ? body : new TextDecoder().decode(body);
 }
 

@@ -1,4 +1,4 @@
-// The reply worker's entry in the browser: parses list replies and compares their records.
+// The reply worker's entry in the browser: parses list replies, compares and decodes their records.
 import { ReplyDiff } from "./reply_diff";
 import type { ReplyWorkerRequest } from "./reply_worker_protocol";
 
@@ -8,8 +8,5 @@ const scope = globalThis as unknown as {
   postMessage(message: unknown): void;
 };
 
-scope.onmessage = (event) => {
-  const reply = diff.handle(event.data);
-  if (reply !== undefined) scope.postMessage(reply);
-};
+scope.onmessage = (event) => diff.answer(event.data, (reply) => scope.postMessage(reply));
 scope.postMessage({ kind: "ready" });

@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { type Either, isRight } from "../../../shared_domain/either";
-import { decodeGeneralReply, type GeneralResponse } from "../general_response";
+import { decodeGeneralReply, type GeneralResponse, parseGeneralJson } from "../general_response";
 import type { NetworkError } from "../network_error";
 import { RecordCache } from "../record_cache";
 import { TableStateDto } from "../services/tables/table_state_dto";
 import { ReplyDiff } from "./reply_diff";
+import { tableStateReplies } from "./reply_kinds";
 import { installReplyWorker } from "./reply_worker_client";
 import type { ReplyWorkerPort, ReplyWorkerReply, ReplyWorkerRequest } from "./reply_worker_protocol";
 
@@ -29,7 +30,8 @@ function inProcessWorker() {
         );
         if (reply === undefined) return;
         replies.push(reply);
-        onReply(reply);
+        // What crosses is a structured clone, as between threads.
+        onReply(structuredClone(reply));
       });
     },
     listen(reply, error) {
@@ -130,5 +132,46 @@ describe("the reply worker", () => {
     const after = records(await decode(cache, [state("t1", "AVAILABLE"), state("t2")]));
     expect(after.map((s) => s.state)).toEqual(["AVAILABLE", "DIRTY"]);
     expect(worker.replies).toHaveLength(1);
+  });
+
+  it("decodes the changed records there for a cache of a known kind, and refuses a reply that fails", async () => {
+    const worker = inProcessWorker();
+    installReplyWorker(worker.port);
+    worker.ready();
+    const cache = new RecordCache<TableStateDto>("tableGuid", tableStateReplies);
+    const first = records(await decode(cache, [state("t1"), state("t2")]));
+    const second = records(await decode(cache, [state("t1"), state("t2", "AVAILABLE")]));
+    expect(second[0]).toBe(first[0]);
+    expect(second[1]).toEqual(TableStateDto.fromJson(state("t2", "AVAILABLE")));
+    expect(Object.isFrozen(second[1]) && second[1].modifiedDate.isValid).toBe(true);
+    const sent = worker.replies.flatMap((r) => (r.kind === "diffed" ? r.changed.map((c) => c.decoded) : []));
+    expect(sent).toEqual([true, true, true]);
+
+    const bad = [state("t1"), state("t2", "NOT_A_STATE")];
+    const failed = await decode(cache, bad);
+    const inThread = parseGeneralJson({ data: { results: bad, message: "ok" } }, TableStateDto.schema);
+    expect(worker.changedCounts()).toEqual([2, 1, "refused"]);
+    expect(String(!isRight(failed) && failed.value.error)).toContain("results[1]");
+    expect(String(!isRight(failed) && failed.value.error)).toBe(
+      String(!isRight(inThread) && inThread.value.error),
+    );
+    const again = records(await decode(cache, [state("t1"), state("t2", "AVAILABLE")]));
+    expect(again).toEqual(second);
+    expect(again[0]).toBe(second[0]);
+    expect(again[1]).toBe(second[1]);
+  });
+
+  it("counts a worker that stops answering as gone: the fetch fails, later ones decode here", async () => {
+    const port: ReplyWorkerPort = { postMessage() {}, listen() {}, terminate() {} };
+    let ready: (reply: ReplyWorkerReply) => void = () => {};
+    port.listen = (onReply) => {
+      ready = onReply;
+    };
+    installReplyWorker(port, 50);
+    ready({ kind: "ready" });
+    const cache = new RecordCache<TableStateDto>("tableGuid", tableStateReplies);
+    const lost = await decode(cache, [state("t1")]);
+    expect(!isRight(lost) && lost.value.kind).toBe("parseError");
+    expect(records(await decode(cache, [state("t1")]))).toHaveLength(1);
   });
 });

@@ -36,10 +36,15 @@ export class ReplyWorkerClient {
   #nextId = 1;
   #nextCacheId = 1;
   #ready = false;
+  #woken = false;
   #dead = false;
 
-  constructor(port: ReplyWorkerPort) {
+  /** How long a reply may take before the worker counts as gone: a crashed worker may never say so. */
+  readonly #answerWithinMs: number;
+
+  constructor(port: ReplyWorkerPort, answerWithinMs = 20_000) {
     this.#port = port;
+    this.#answerWithinMs = answerWithinMs;
     port.listen(
       (reply) => {
         if (reply.kind === "ready") {
@@ -54,6 +59,17 @@ export class ReplyWorkerClient {
     );
   }
 
+  /** Starts the worker where it waits to be wanted: the sign-in never loads it. */
+  wake(): void {
+    if (this.#woken) return;
+    this.#woken = true;
+    try {
+      this.#port.start?.();
+    } catch (error) {
+      this.#die(error);
+    }
+  }
+
   /** Running and not failed: a body handed over now is parsed there. */
   get serving(): boolean {
     return this.#ready && !this.#dead;
@@ -61,15 +77,17 @@ export class ReplyWorkerClient {
 
   /**
    * Hands `body` to the worker for a diff against `cache`, and runs `use` with the outcome once
-   * the cache's earlier replies have ended. A diff given to `use` must be ended.
+   * the cache's earlier replies have ended. A diff given to `use` must be ended. With `decodeThere`
+   * the worker also decodes the changed records, by the schema of the cache's reply kind.
    */
   withDiff<T, R>(
     cache: RecordCache<T>,
     body: ArrayBuffer | string,
+    decodeThere: boolean,
     use: (outcome: WorkerOutcome) => R,
   ): Promise<R> {
     const previous = this.#queues.get(cache) ?? Promise.resolve();
-    const run = previous.then(async () => use(await this.#diff(cache, body)));
+    const run = previous.then(async () => use(await this.#diff(cache, body, decodeThere)));
     this.#queues.set(
       cache,
       run.catch(() => {}),
@@ -77,19 +95,32 @@ export class ReplyWorkerClient {
     return run;
   }
 
-  async #diff<T>(cache: RecordCache<T>, body: ArrayBuffer | string): Promise<WorkerOutcome> {
+  async #diff<T>(
+    cache: RecordCache<T>,
+    body: ArrayBuffer | string,
+    decodeThere: boolean,
+  ): Promise<WorkerOutcome> {
     const keyField = cache.keyField;
     if (!this.serving || keyField === undefined) return { kind: "text", text: textOf(body) };
     const id = this.#nextId++;
     const cacheId = this.#cacheIdOf(cache);
     const base = cache.generation;
-    const reply = await new Promise<ReplyWorkerReply | undefined>((resolve) => {
+    const reply = await new Promise<ReplyWorkerReply | undefined>((answer) => {
+      const timer = setTimeout(
+        () => this.#die(`the reply worker did not answer within ${this.#answerWithinMs} ms`),
+        this.#answerWithinMs,
+      );
+      const resolve = (reply: ReplyWorkerReply | undefined) => {
+        clearTimeout(timer);
+        answer(reply);
+      };
       this.#waiting.set(id, resolve);
       const request: ReplyWorkerRequest = {
         kind: "diff",
         id,
         cache: cacheId,
         keyField,
+        replyKind: decodeThere ? cache.replyKind?.id : undefined,
         generation: base,
         body,
       };
@@ -161,11 +192,12 @@ export function textOf(body: ArrayBuffer | ArrayBufferView | string): string {
 let installed: ReplyWorkerClient | undefined;
 
 /** Installed at start-up where a worker can run; `undefined` removes it. */
-export function installReplyWorker(port: ReplyWorkerPort | undefined): void {
-  installed = port === undefined ? undefined : new ReplyWorkerClient(port);
+export function installReplyWorker(port: ReplyWorkerPort | undefined, answerWithinMs?: number): void {
+  installed = port === undefined ? undefined : new ReplyWorkerClient(port, answerWithinMs);
 }
 
 /** The installed worker while it serves; otherwise replies decode in this thread. */
 export function replyWorker(): ReplyWorkerClient | undefined {
+  installed?.wake();
   return installed?.serving ? installed : undefined;
 }

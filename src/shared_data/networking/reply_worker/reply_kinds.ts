@@ -1,0 +1,121 @@
+import { BookingDepositRuleStrategy } from "../services/booking/booking_deposit_rule_strategy";
+import { BookingDto } from "../services/booking/booking_dto";
+import { DepositBookableConfigSnapshot } from "../services/booking/deposit_bookable_config_snapshot";
+import { GuestDto } from "../services/guest/guest_dto";
+import { CourseDto } from "../services/orders/course_dto";
+import { MenuItemDto } from "../services/orders/menu_item_dto";
+import { OrderDto } from "../services/orders/order_dto";
+import { BookingShiftCutoff } from "../services/roster/booking_shift_cutoff";
+import { ServerAssignmentDto } from "../services/roster/server_assignment_dto";
+import { ServerColorNetworking } from "../services/servers/server_color_networking";
+import { ServerDto } from "../services/servers/server_dto";
+import { SmsMessageDto } from "../services/sms/sms_message_dto";
+import { SmsThreadDto } from "../services/sms/sms_thread_dto";
+import { TableStateDto } from "../services/tables/table_state_dto";
+import type { Instants, TransferForm } from "./transfer_form";
+
+/** What the reply worker needs of a record schema: zod's `safeParse`, classic or mini alike. */
+export interface RecordSchema<T> {
+  safeParse(value: unknown): { readonly success: true; readonly data: T } | { readonly success: false };
+}
+
+/**
+ * A polled list the reply worker decodes itself: the schema of its records, and how the main
+ * thread rebuilds a decoded record from its transfer form with the records' own constructors, so
+ * it is the record the schema makes (its tests compare the two for every kind).
+ */
+export interface ReplyKind<T> {
+  readonly id: string;
+  readonly schema: RecordSchema<T>;
+  readonly rebuild: (form: TransferForm<T>, instant: Instants) => T;
+}
+
+const kind = <T>(
+  id: string,
+  schema: RecordSchema<T>,
+  rebuild: (form: TransferForm<T>, instant: Instants) => T,
+): ReplyKind<T> => ({ id, schema, rebuild });
+
+export const bookingReplies = kind<BookingDto>("bookings", BookingDto.schema, (f, t) =>
+  BookingDto.create({
+    ...f,
+    guest: f.guest && GuestDto.create(f.guest),
+    expectedStartTime: t(f.expectedStartTime),
+    expectedEndTime: t(f.expectedEndTime),
+    actualStartTime: t.maybe(f.actualStartTime),
+    actualEndTime: t.maybe(f.actualEndTime),
+    createdDate: t(f.createdDate),
+    modifiedDate: t(f.modifiedDate),
+    firstNotified: t.maybe(f.firstNotified),
+    lastNotified: t.maybe(f.lastNotified),
+    cancelledTime: t.maybe(f.cancelledTime),
+    depositPaymentExpirationDatetime: t.maybe(f.depositPaymentExpirationDatetime),
+    depositRefundableCancellationDatetime: t.maybe(f.depositRefundableCancellationDatetime),
+    depositBookableConfigSnapshot:
+      f.depositBookableConfigSnapshot &&
+      DepositBookableConfigSnapshot.create({
+        ...f.depositBookableConfigSnapshot,
+        strategy: BookingDepositRuleStrategy.create(f.depositBookableConfigSnapshot.strategy),
+      }),
+  }),
+);
+
+export const orderReplies = kind<OrderDto>("orders", OrderDto.schema, (f, t) =>
+  OrderDto.create({
+    ...f,
+    createdAt: t(f.createdAt),
+    modifiedAt: t.maybe(f.modifiedAt),
+    course: f.course && new CourseDto(f.course.course, t(f.course.courseUpdateTime), f.course.status),
+    menuItems: f.menuItems?.map((m) => new MenuItemDto(m.name, m.price, m.status)),
+    paidTime: t.maybe(f.paidTime),
+    firstOrderedTime: t.maybe(f.firstOrderedTime),
+  }),
+);
+
+export const tableStateReplies = kind<TableStateDto>("tableStates", TableStateDto.schema, (f, t) =>
+  TableStateDto.create({ ...f, modifiedDate: t(f.modifiedDate) }),
+);
+
+export const serverReplies = kind<ServerDto>("servers", ServerDto.schema, (f) =>
+  ServerDto.create({ ...f, serverColor: f.serverColor && ServerColorNetworking.create(f.serverColor) }),
+);
+
+export const assignmentReplies = kind<ServerAssignmentDto>("assignments", ServerAssignmentDto.schema, (f) =>
+  ServerAssignmentDto.create(f),
+);
+
+export const cutoffReplies = kind<BookingShiftCutoff>(
+  "cutoffs",
+  BookingShiftCutoff.schema,
+  (f, t) =>
+    new BookingShiftCutoff({
+      guid: f.guid,
+      employeeGuidV2: f.employeeGuidV2,
+      restaurantId: f.restaurantId,
+      createdAt: t(f.createdAt),
+    }),
+);
+
+export const smsThreadReplies = kind<SmsThreadDto>("smsThreads", SmsThreadDto.schema, (f, t) =>
+  SmsThreadDto.create({
+    ...f,
+    messages: f.messages.map((m) => SmsMessageDto.create({ ...m, createdDate: t(m.createdDate) })),
+  }),
+);
+
+// biome-ignore lint/suspicious/noExplicitAny: a list of kinds of every record type
+const all: readonly ReplyKind<any>[] = [
+  bookingReplies,
+  orderReplies,
+  tableStateReplies,
+  serverReplies,
+  assignmentReplies,
+  cutoffReplies,
+  smsThreadReplies,
+];
+
+/** The worker's lookup of a kind named in a request. */
+// biome-ignore lint/suspicious/noExplicitAny: the worker hands the form on untyped
+export function replyKindById(id: string): ReplyKind<any> | undefined {
+  return all.find((k) => k.id === id);
+}

@@ -1,0 +1,199 @@
+import { DateTime } from "luxon";
+import { describe, expect, it } from "vitest";
+import {
+  assignmentReplies,
+  bookingReplies,
+  cutoffReplies,
+  orderReplies,
+  type ReplyKind,
+  serverReplies,
+  smsThreadReplies,
+  tableStateReplies,
+} from "./reply_kinds";
+import { instantsOfOneReply, type TransferForm, toTransferForm } from "./transfer_form";
+
+const at = "2024-05-10T18:30:00.000+02:00";
+const later = "2024-05-10T21:15:10.250Z";
+
+const fullBooking = {
+  guid: "b1",
+  guest: {
+    guid: "g1",
+    guestbookGuid: "gb",
+    guestProfilesGuid: "p1",
+    firstName: "Ada",
+    lastName: "Lovelace",
+    phoneNumber: "+12015550123",
+    guestNotes: "window",
+    email: "ada@example.com",
+    bookingCount: 3,
+    guestTags: ["VIP"],
+  },
+  partySize: 4,
+  expectedStartTime: at,
+  expectedEndTime: later,
+  actualStartTime: at,
+  actualEndTime: later,
+  bookingType: "WAITLIST",
+  bookingNotes: "cake",
+  bookingSource: "PHONE",
+  bookingStatus: "W_WAITING",
+  createdDate: at,
+  modifiedDate: later,
+  tables: ["t1", "t2"],
+  serviceAreas: ["a1"],
+  serviceAreaGroup: "grp",
+  requestedServiceAreaGroups: ["grp"],
+  server: "s1",
+  firstNotified: at,
+  lastNotified: later,
+  notificationCount: 2,
+  specialOccasion: "BIRTHDAY",
+  cancelledTime: later,
+  dismissToHistory: true,
+  cancellationSource: "HOST",
+  depositOrderId: "o1",
+  depositStatus: "PAID",
+  depositPaymentExpirationDatetime: at,
+  depositRefundableCancellationDatetime: later,
+  depositAmount: 25.5,
+  depositBookableConfigSnapshot: {
+    guid: "d1",
+    depositPolicy: "policy",
+    cancellationRefundableTimeframe: 24,
+    strategy: { type: "PER_GUEST", amount: 10 },
+  },
+  visitNotes: "same server",
+  bookableId: "x1",
+};
+const bareBooking = {
+  guid: "b2",
+  expectedStartTime: at,
+  expectedEndTime: later,
+  bookingType: "RESERVATION",
+  bookingStatus: "R_BOOKED",
+  createdDate: at,
+  modifiedDate: at,
+  tables: [],
+  serviceAreas: [],
+  requestedServiceAreaGroups: [],
+  notificationCount: 0,
+  dismissToHistory: false,
+  guest: null,
+  depositBookableConfigSnapshot: null,
+};
+const fullOrder = {
+  guid: "o1",
+  completed: false,
+  status: "ORDERED",
+  createdAt: at,
+  bookingGuid: "b1",
+  tableGuid: "t1",
+  tableGuids: ["t1"],
+  serverGuid: "s1",
+  partySize: 4,
+  modifiedAt: later,
+  course: { course: "Mains", courseUpdateTime: later, status: "SENT" },
+  menuItems: [
+    { name: "Soup", price: 6.5, status: "READY" },
+    { name: "Ribeye", price: 32, status: "SENT" },
+  ],
+  orderTotal: 38.5,
+  paidTime: later,
+  firstOrderedTime: at,
+};
+
+// biome-ignore lint/suspicious/noExplicitAny: a table of kinds of every record type
+const cases: [string, ReplyKind<any>, unknown][] = [
+  ["booking with every field", bookingReplies, fullBooking],
+  ["booking with only the required fields", bookingReplies, bareBooking],
+  ["order with course and menu items", orderReplies, fullOrder],
+  [
+    "order with only the required fields",
+    orderReplies,
+    { guid: "o2", completed: true, status: "PAID", createdAt: at },
+  ],
+  ["table state", tableStateReplies, { tableGuid: "t1", state: "DIRTY", modifiedDate: later }],
+  [
+    "server with a colour",
+    serverReplies,
+    {
+      guid: "s1",
+      firstName: "Grace",
+      lastName: null,
+      serverColor: { serverColor: "#FF0000", textColor: "#FFFFFF" },
+      onRoster: true,
+      clockedIn: false,
+      clockInRequired: true,
+      permissions: 4,
+    },
+  ],
+  [
+    "server without a colour",
+    serverReplies,
+    { guid: "s2", onRoster: false, clockedIn: true, clockInRequired: false, permissions: "0" },
+  ],
+  ["assignment", assignmentReplies, { employeeGuid: "s1", tableGuid: "t1" }],
+  ["cut-off", cutoffReplies, { guid: "c1", employeeGuidV2: "s1", restaurantId: "r1", createdAt: at }],
+  [
+    "SMS thread with messages",
+    smsThreadReplies,
+    {
+      bookingGuid: "b1",
+      smsThreadId: "th1",
+      pinned: true,
+      unreadSmsMessageCount: 1,
+      messages: [
+        { guid: "m1", message: "Your table is ready", createdDate: at, source: "HOST" },
+        { guid: "m2", message: "On our way", createdDate: later, source: "GUEST" },
+      ],
+    },
+  ],
+];
+
+/** Equal as records: the same prototypes, frozenness, keys in the same order, instants equal in every respect. */
+function expectSameRecord(actual: unknown, expected: unknown, path = "record"): void {
+  if (DateTime.isDateTime(expected)) {
+    expect(DateTime.isDateTime(actual), path).toBe(true);
+    expect((actual as DateTime).equals(expected), `${path}: ${String(actual)} vs ${String(expected)}`).toBe(
+      true,
+    );
+    return;
+  }
+  if (typeof expected !== "object" || expected === null) {
+    expect(actual, path).toBe(expected);
+    return;
+  }
+  expect(typeof actual === "object" && actual !== null, path).toBe(true);
+  const a = actual as Record<string, unknown>;
+  const e = expected as Record<string, unknown>;
+  expect(Object.getPrototypeOf(a), `${path} prototype`).toBe(Object.getPrototypeOf(e));
+  expect(Object.isFrozen(a), `${path} frozen`).toBe(Object.isFrozen(e));
+  expect(Reflect.ownKeys(a), `${path} keys`).toEqual(Reflect.ownKeys(e));
+  for (const key of Object.keys(e)) expectSameRecord(a[key], e[key], `${path}.${key}`);
+}
+
+describe("a record decoded in the reply worker", () => {
+  it.each(cases)("%s is rebuilt on the main thread as the schema makes it", (_, kind, raw) => {
+    const decoded = kind.schema.safeParse(raw);
+    if (!decoded.success) throw new Error("fixture does not decode");
+    const transfer = toTransferForm(decoded.data);
+    expect(transfer).toBeDefined();
+    // The worker's message is a structured clone.
+    const form = structuredClone(transfer?.form) as TransferForm<unknown>;
+    expectSameRecord(kind.rebuild(form, instantsOfOneReply()), decoded.data);
+  });
+
+  it("has no transfer form when it holds what a clone would change", () => {
+    const shared = { a: 1 };
+    const local = DateTime.fromISO(at, { setZone: true });
+    expect.soft(toTransferForm({ when: local })).toBeUndefined();
+    expect.soft(toTransferForm({ when: new Date(0) })).toBeUndefined();
+    expect.soft(toTransferForm({ x: shared, y: shared })).toBeUndefined();
+    expect.soft(toTransferForm({ f: () => 1 })).toBeUndefined();
+    expect.soft(toTransferForm({ n: 1n })).toBeUndefined();
+    expect(toTransferForm({ when: DateTime.fromMillis(5, { zone: "utc" }), list: [1, null] })).toEqual({
+      form: { when: 5, list: [1, null] },
+    });
+  });
+});
