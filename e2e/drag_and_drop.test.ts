@@ -2,13 +2,20 @@ import type { CDPSession, Locator, Page, TestInfo } from "@playwright/test";
 import { DateTime } from "luxon";
 import { DEMO_RESTAURANT_GUID } from "../server/fixture/demo_restaurant";
 import { deviceHeaders } from "../server/testing/device_headers";
-import { BACKEND_URL, backend, expect, expectAccessible, test } from "./support/fixtures";
+import {
+  BACKEND_URL,
+  backend,
+  DINNER,
+  expect,
+  expectAccessible,
+  fixClocksAtDinner,
+  test,
+} from "./support/fixtures";
 import { signInToMainScreen } from "./support/sign_in";
 
 // The whole road of a drag: a party pressed in the list, carried over the floor and dropped on a
 // table, with the screens a drop opens on the way; with the mouse and with a finger.
 
-const ZONE = "America/New_York";
 const pane = (page: Page) => page.getByRole("region", { name: "Reservations and waitlist" });
 const listTab = (page: Page, name: RegExp) =>
   pane(page).getByTestId("bookings_tab").getByRole("button", { name });
@@ -36,23 +43,6 @@ async function tableGuid(name: string): Promise<string> {
   const found = body.results.find((t) => t.name === name);
   if (!found) throw new Error(`no table ${name}`);
   return found.guid;
-}
-
-/**
- * The page's clock at dinner of the back end's business day, while the "Chef's Table" seats, so
- * the shifts' inventory (walk-ins only at the bar, P7 unavailable) holds whatever the hour of the run.
- */
-function businessDay(): DateTime {
-  const local = DateTime.now().setZone(ZONE);
-  return local.hour < 4 ? local.minus({ days: 1 }) : local;
-}
-
-async function fixClockAtDinner(page: Page): Promise<void> {
-  const local = DateTime.now().setZone(ZONE);
-  const day = businessDay();
-  const at = (h: number, m: number) => day.set({ hour: h, minute: m, second: 0, millisecond: 0 });
-  const now = DateTime.min(DateTime.max(local, at(18, 0)), at(20, 45));
-  await page.clock.install({ time: now.toJSDate() });
 }
 
 const center = async (target: Locator) => {
@@ -171,10 +161,12 @@ async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
 test.describe("dragging a party onto the floor", () => {
   test.beforeEach(async ({ page }, info) => {
     test.skip(info.project.name !== "tablet", "the floor takes drags on a tablet only");
-    await fixClockAtDinner(page);
+    await fixClocksAtDinner(page);
     await signInToMainScreen(page);
     // The list picks its tab again once the restaurant's own day is known: wait for that day.
-    await expect(pane(page)).toContainText(`Today, ${businessDay().toFormat("LLLL d")}`);
+    await expect(pane(page)).toContainText(
+      `Today, ${DateTime.fromISO(DINNER).setZone("America/New_York").minus({ hours: 4 }).toFormat("LLLL d")}`,
+    );
   });
 
   for (const kind of ["mouse", "touch"] as const) {
@@ -397,7 +389,7 @@ test.describe("dragging a party onto the floor", () => {
 
 test("on a phone a long press on a row starts no drag", async ({ page }, info) => {
   test.skip(info.project.name !== "phone", "the phone layout");
-  await fixClockAtDinner(page);
+  await fixClocksAtDinner(page);
   await signInToMainScreen(page);
   const row = pane(page).getByTestId("booking-row").first();
   await expect(row).toBeVisible();

@@ -1,5 +1,10 @@
-import { backend, expect, expectAccessible, test } from "./support/fixtures";
+import { backend, expect, expectAccessible, fixClocksAtDinner, test } from "./support/fixtures";
 import { signInToMainScreen } from "./support/sign_in";
+
+// The seeded day and the page's clock stand at dinner, whatever the hour of the run.
+test.beforeEach(async ({ page }) => {
+  await fixClocksAtDinner(page);
+});
 
 const searches = async () =>
   (await backend.log()).filter((e) => String(e.path) === "booking/v1/app/guestSearch/").length;

@@ -2,8 +2,21 @@ import type { Locator, Page } from "@playwright/test";
 import { DateTime } from "luxon";
 import { DEMO_RESTAURANT_GUID } from "../server/fixture/demo_restaurant";
 import { deviceHeaders } from "../server/testing/device_headers";
-import { BACKEND_URL, backend, expect, expectAccessible, test } from "./support/fixtures";
+import {
+  BACKEND_URL,
+  backend,
+  DINNER,
+  expect,
+  expectAccessible,
+  fixClocksAtDinner,
+  test,
+} from "./support/fixtures";
 import { signInToMainScreen } from "./support/sign_in";
+
+// The seeded day and the page's clock stand at dinner, whatever the hour of the run.
+test.beforeEach(async ({ page }) => {
+  await fixClocksAtDinner(page);
+});
 
 const isPhone = (page: Page) => (page.viewportSize()?.width ?? 0) <= 450;
 const pane = (page: Page) => page.getByRole("region", { name: "Reservations and waitlist" });
@@ -19,7 +32,7 @@ async function rest(path: string, init: RequestInit = {}): Promise<Response> {
 }
 
 async function guidOf(guestFirstName: string): Promise<string> {
-  const now = DateTime.utc();
+  const now = DateTime.fromISO(DINNER, { zone: "utc" });
   const wire = (t: DateTime) => t.toFormat("yyyy-MM-dd'T'HH:mm:ss.SSS'+00:00'");
   const res = await rest(
     `booking/v2/app/bookings?startTime=${encodeURIComponent(wire(now.minus({ days: 2 })))}&endTime=${encodeURIComponent(wire(now.plus({ days: 2 })))}`,
@@ -92,7 +105,7 @@ test.describe("the reservation and waitlist list, first design", () => {
     await search.fill("5550128");
     await expect(rows(page)).toHaveCount(1);
     await search.fill("nobody at all");
-    const today = DateTime.now().setZone("America/New_York").minus({ hours: 4 }).toFormat("MMMM d");
+    const today = DateTime.fromISO(DINNER).setZone("America/New_York").minus({ hours: 4 }).toFormat("MMMM d");
     await expect(pane(page).getByRole("status")).toHaveText(`No bookings found for ${today}.`);
     await expectTabs(page, ["Reservation\\s*18", "Waitlist\\s*4", "History\\s*14"]);
     await expectAccessible(page);
@@ -117,7 +130,6 @@ test.describe("the reservation and waitlist list, first design", () => {
   test("a cancelled reservation leaves for History by itself once 16 minutes have passed", async ({
     page,
   }) => {
-    await page.clock.install();
     await signInToMainScreen(page);
     await cancelThroughRest("Lucas");
     const row = rowOf(page, "Lucas Meyer");

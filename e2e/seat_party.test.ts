@@ -1,9 +1,14 @@
 import type { Page } from "@playwright/test";
 import { DEMO_RESTAURANT_GUID } from "../server/fixture/demo_restaurant";
 import { deviceHeaders } from "../server/testing/device_headers";
-import { BACKEND_URL, backend, expect, expectAccessible, test } from "./support/fixtures";
+import { BACKEND_URL, backend, expect, expectAccessible, fixClocksAtDinner, test } from "./support/fixtures";
 import { gesture } from "./support/gestures";
 import { signInToMainScreen } from "./support/sign_in";
+
+// The seeded day and the page's clock stand at dinner, whatever the hour of the run.
+test.beforeEach(async ({ page }) => {
+  await fixClocksAtDinner(page);
+});
 
 const isPhone = (page: Page) => (page.viewportSize()?.width ?? 0) <= 450;
 const pane = (page: Page) => page.getByRole("region", { name: "Reservations and waitlist" });
