@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { backend, expect, expectAccessible, test } from "./support/fixtures";
+import { backend, DINNER, expect, expectAccessible, test } from "./support/fixtures";
 import { signInToMainScreen } from "./support/sign_in";
 
 const isPhone = (page: Page) => (page.viewportSize()?.width ?? 0) <= 450;
@@ -20,8 +20,10 @@ async function calls(method: string, pathEnd: string): Promise<LogEntry[]> {
 }
 
 async function start(page: Page): Promise<void> {
-  // The page's clock stands still at the moment the back end seeded its day.
-  await page.clock.setFixedTime(new Date());
+  // The back end's day is seeded at dinner and the page's clock stands still there, whatever the
+  // hour of the run.
+  await backend.reset({ at: DINNER });
+  await page.clock.setFixedTime(new Date(DINNER));
   await signInToMainScreen(page);
 }
 
