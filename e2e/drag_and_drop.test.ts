@@ -1,11 +1,10 @@
 import type { CDPSession, Locator, Page, TestInfo } from "@playwright/test";
-import { DateTime } from "luxon";
 import { DEMO_RESTAURANT_GUID } from "../server/fixture/demo_restaurant";
 import { deviceHeaders } from "../server/testing/device_headers";
 import {
   BACKEND_URL,
   backend,
-  DINNER,
+  DINNER_DAY,
   expect,
   expectAccessible,
   fixClocksAtDinner,
@@ -164,9 +163,7 @@ test.describe("dragging a party onto the floor", () => {
     await fixClocksAtDinner(page);
     await signInToMainScreen(page);
     // The list picks its tab again once the restaurant's own day is known: wait for that day.
-    await expect(pane(page)).toContainText(
-      `Today, ${DateTime.fromISO(DINNER).setZone("America/New_York").minus({ hours: 4 }).toFormat("LLLL d")}`,
-    );
+    await expect(pane(page)).toContainText(`Today, ${DINNER_DAY}`);
   });
 
   for (const kind of ["mouse", "touch"] as const) {

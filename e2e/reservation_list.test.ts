@@ -6,6 +6,7 @@ import {
   BACKEND_URL,
   backend,
   DINNER,
+  DINNER_DAY,
   expect,
   expectAccessible,
   fixClocksAtDinner,
@@ -105,7 +106,7 @@ test.describe("the reservation and waitlist list, first design", () => {
     await search.fill("5550128");
     await expect(rows(page)).toHaveCount(1);
     await search.fill("nobody at all");
-    const today = DateTime.fromISO(DINNER).setZone("America/New_York").minus({ hours: 4 }).toFormat("MMMM d");
+    const today = DINNER_DAY;
     await expect(pane(page).getByRole("status")).toHaveText(`No bookings found for ${today}.`);
     await expectTabs(page, ["Reservation\\s*18", "Waitlist\\s*4", "History\\s*14"]);
     await expectAccessible(page);

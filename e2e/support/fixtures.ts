@@ -1,5 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import { test as base, expect, type Page } from "@playwright/test";
+import { DateTime } from "luxon";
 
 export const BACKEND_URL = process.env.BACKEND_URL ?? "http://127.0.0.1:8787";
 
@@ -74,6 +75,12 @@ export { expect };
 
 /** 19:00 in the demo restaurant's zone, inside the dinner shift and before the late blocks. */
 export const DINNER = "2026-03-04T00:00:00.000Z";
+
+/** The date of the business day DINNER falls in, as the screens write it ("March 3"). */
+export const DINNER_DAY = DateTime.fromISO(DINNER)
+  .setZone("America/New_York")
+  .minus({ hours: 4 })
+  .toFormat("MMMM d");
 
 /**
  * Puts the back end's day and the page's clock at dinner, for tests whose slots, ranges or blocks
