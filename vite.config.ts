@@ -9,6 +9,9 @@ import { contentSecurityPolicy } from "./server/csp.ts";
 // that one: settings given to the build only (VITE_* in its environment) must open their hosts too.
 const CSP_FILE = ".csp";
 
+/** Imports that would climb more than two folders name their target from `src/` instead. */
+export const SRC_ALIAS = [{ find: /^src\//, replacement: `${resolve(import.meta.dirname, "src")}/` }];
+
 function builtPolicy(csp: string): Plugin {
   return {
     name: "built-content-security-policy",
@@ -33,6 +36,7 @@ export default defineConfig(({ mode }) => {
   if (mode === "e2e") input.gallery = resolve(import.meta.dirname, "gallery.html");
   return {
     plugins: [react(), sourceMapsNotServed(), builtPolicy(csp), installableShell(env)],
+    resolve: { alias: SRC_ALIAS },
     define: {
       __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? "0.0.0"),
     },

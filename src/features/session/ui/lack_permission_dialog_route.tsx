@@ -1,12 +1,12 @@
 import warningSvg from "@material-symbols/svg-400/outlined/warning.svg?raw";
 import type { ReactNode } from "react";
-import { Button } from "../../../components/buttons/button";
-import { ButtonSize } from "../../../components/buttons/button_size";
-import { ButtonType } from "../../../components/buttons/button_type";
-import { Icon } from "../../../components/icon/icon";
-import { AppRoute } from "../../../shared_ui/navigation/app_route";
-import { ModalRouteView } from "../../../shared_ui/navigation/modal_route_view";
-import { useNavigator } from "../../../shared_ui/navigation/navigator_context";
+import { Button } from "src/components/buttons/button";
+import { ButtonSize } from "src/components/buttons/button_size";
+import { ButtonType } from "src/components/buttons/button_type";
+import { Icon } from "src/components/icon/icon";
+import { AppRoute } from "src/shared_ui/navigation/app_route";
+import { ModalRouteView } from "src/shared_ui/navigation/modal_route_view";
+import { useNavigator } from "src/shared_ui/navigation/navigator_context";
 import styles from "./lack_permission_dialog.module.css";
 
 const title = "Sorry, there was a problem accessing this restaurant.";

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import { PageRoute } from "../../../shared_ui/navigation/page_route";
-import { QuarnDebugBanner } from "../../../shared_ui/widget/quarn_debug_banner";
+import { PageRoute } from "src/shared_ui/navigation/page_route";
+import { QuarnDebugBanner } from "src/shared_ui/widget/quarn_debug_banner";
 import { LoginScreen } from "./login_screen";
 
 /** The sign-in page: the first route whenever no restaurant is selected. */

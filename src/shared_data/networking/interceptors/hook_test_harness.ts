@@ -1,8 +1,8 @@
-import { NetworkLogInterceptor } from "../../../logging/network_log_interceptor";
-import { RestaurantInfo } from "../../../shared_domain/model/restaurant_info";
-import type { ErrorLoggingService } from "../../../shared_domain/services/error_logging_service";
-import type { SecureKeyStore } from "../../../shared_domain/services/secure_key_store";
-import { LogoutReasonCache } from "../../../shared_domain/store/logout_reason_cache";
+import { NetworkLogInterceptor } from "src/logging/network_log_interceptor";
+import { RestaurantInfo } from "src/shared_domain/model/restaurant_info";
+import type { ErrorLoggingService } from "src/shared_domain/services/error_logging_service";
+import type { SecureKeyStore } from "src/shared_domain/services/secure_key_store";
+import { LogoutReasonCache } from "src/shared_domain/store/logout_reason_cache";
 import { DeviceIdServiceImpl } from "../../services/device_id/device_id_service_impl";
 import { DeviceTokenServiceApi } from "../../services/device_token/device_token_service_api";
 import { CurrentRestaurantServicePreference } from "../../services/preferences/current_restaurant_service_preference";

@@ -1,5 +1,5 @@
+import { type Either, isRight } from "src/shared_domain/either";
 import { afterEach, describe, expect, it } from "vitest";
-import { type Either, isRight } from "../../../shared_domain/either";
 import { decodeGeneralReply, type GeneralResponse, parseGeneralJson } from "../general_response";
 import type { NetworkError } from "../network_error";
 import { RecordCache } from "../record_cache";

@@ -1,4 +1,4 @@
-import { QuarnLogger } from "../../../logging/quarn_logger";
+import { QuarnLogger } from "src/logging/quarn_logger";
 import type { RecordCache } from "../record_cache";
 import type { ReplyWorkerPort, ReplyWorkerReply, ReplyWorkerRequest } from "./reply_worker_protocol";
 

@@ -1,13 +1,13 @@
 import { DateTime } from "luxon";
+import { CurrentRestaurantServicePreference } from "src/shared_data/services/preferences/current_restaurant_service_preference";
+import { MemoryStorage } from "src/shared_data/services/preferences/memory_storage";
+import { BusinessDay } from "src/shared_domain/model/business_day";
+import { DateOnly } from "src/shared_domain/model/date_only";
+import type { RestaurantInfo } from "src/shared_domain/model/restaurant_info";
+import { AppLifeCycleStore } from "src/shared_domain/store/app_life_cycle_store";
+import { BusinessDayStore } from "src/shared_domain/store/business_day_store";
+import { OneSecondTimerStore } from "src/shared_domain/store/one_second_timer_store";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { CurrentRestaurantServicePreference } from "../../../shared_data/services/preferences/current_restaurant_service_preference";
-import { MemoryStorage } from "../../../shared_data/services/preferences/memory_storage";
-import { BusinessDay } from "../../../shared_domain/model/business_day";
-import { DateOnly } from "../../../shared_domain/model/date_only";
-import type { RestaurantInfo } from "../../../shared_domain/model/restaurant_info";
-import { AppLifeCycleStore } from "../../../shared_domain/store/app_life_cycle_store";
-import { BusinessDayStore } from "../../../shared_domain/store/business_day_store";
-import { OneSecondTimerStore } from "../../../shared_domain/store/one_second_timer_store";
 import { BusinessDayBloc } from "./business_day_bloc";
 import { BusinessDayState } from "./business_day_state";
 

@@ -1,14 +1,14 @@
 import type { DateTime } from "luxon";
-import { QuarnLogger } from "../../../logging/quarn_logger";
-import { Cubit } from "../../../shared_domain/bloc/cubit";
-import { BusinessDay } from "../../../shared_domain/model/business_day";
-import { DateOnly } from "../../../shared_domain/model/date_only";
-import type { RestaurantInfo } from "../../../shared_domain/model/restaurant_info";
-import type { CurrentRestaurantService } from "../../../shared_domain/services/current_restaurant_service";
-import { type AppLifeCycleStore, AppLifecycleState } from "../../../shared_domain/store/app_life_cycle_store";
-import type { BusinessDayStore } from "../../../shared_domain/store/business_day_store";
-import type { OneSecondTimerStore } from "../../../shared_domain/store/one_second_timer_store";
-import { type Clock, systemClock } from "../../../shared_domain/util/date_time/clock";
+import { QuarnLogger } from "src/logging/quarn_logger";
+import { Cubit } from "src/shared_domain/bloc/cubit";
+import { BusinessDay } from "src/shared_domain/model/business_day";
+import { DateOnly } from "src/shared_domain/model/date_only";
+import type { RestaurantInfo } from "src/shared_domain/model/restaurant_info";
+import type { CurrentRestaurantService } from "src/shared_domain/services/current_restaurant_service";
+import { type AppLifeCycleStore, AppLifecycleState } from "src/shared_domain/store/app_life_cycle_store";
+import type { BusinessDayStore } from "src/shared_domain/store/business_day_store";
+import type { OneSecondTimerStore } from "src/shared_domain/store/one_second_timer_store";
+import { type Clock, systemClock } from "src/shared_domain/util/date_time/clock";
 import { BusinessDayState } from "./business_day_state";
 
 export interface BusinessDayBlocOptions {

@@ -1,13 +1,13 @@
 import { use, useState } from "react";
-import { AppPicker } from "../../../components/pickers/app_picker";
-import { openChangeTableFromTableDetails } from "../../../features/main/change_table/ui/change_table_route";
-import { BookingIndicator } from "../../../features/main/table_details/today/ui/widgets/booking_indicator";
-import { OtherBookingDetailsView } from "../../../features/main/table_details/today/ui/widgets/other_booking_details_view";
-import type { Booking } from "../../../shared_domain/model/booking";
-import { BookingType } from "../../../shared_domain/model/booking_enums";
-import type { RestaurantInfo } from "../../../shared_domain/model/restaurant_info";
-import { DateFormatUtil } from "../../../shared_domain/util/date_time/date_format_util";
-import { RestaurantInfoExt } from "../../../shared_domain/util/date_time/restaurant_info_ext";
+import { AppPicker } from "src/components/pickers/app_picker";
+import { openChangeTableFromTableDetails } from "src/features/main/change_table/ui/change_table_route";
+import { BookingIndicator } from "src/features/main/table_details/today/ui/widgets/booking_indicator";
+import { OtherBookingDetailsView } from "src/features/main/table_details/today/ui/widgets/other_booking_details_view";
+import type { Booking } from "src/shared_domain/model/booking";
+import { BookingType } from "src/shared_domain/model/booking_enums";
+import type { RestaurantInfo } from "src/shared_domain/model/restaurant_info";
+import { DateFormatUtil } from "src/shared_domain/util/date_time/date_format_util";
+import { RestaurantInfoExt } from "src/shared_domain/util/date_time/restaurant_info_ext";
 import { NavigatorContext } from "../../navigation/navigator_context";
 import styles from "./day_summary.module.css";
 

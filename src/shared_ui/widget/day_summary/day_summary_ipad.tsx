@@ -1,4 +1,4 @@
-import type { RestaurantInfo } from "../../../shared_domain/model/restaurant_info";
+import type { RestaurantInfo } from "src/shared_domain/model/restaurant_info";
 import { useBlocSelector, useBlocState, useScreenBloc } from "../../bloc/bloc_react";
 import type { DaySummaryBloc } from "./bloc/day_summary_bloc";
 import { DaySummaryStatistics } from "./bloc/day_summary_state";

@@ -1,7 +1,7 @@
-import { DesignIcons } from "../../../components/design_icons/design_icons";
-import { Icon } from "../../../components/icon/icon";
-import { PhoneRoute } from "../../../components/inputs/phone_route";
-import type { RestaurantInfo } from "../../../shared_domain/model/restaurant_info";
+import { DesignIcons } from "src/components/design_icons/design_icons";
+import { Icon } from "src/components/icon/icon";
+import { PhoneRoute } from "src/components/inputs/phone_route";
+import type { RestaurantInfo } from "src/shared_domain/model/restaurant_info";
 import { useBlocState, useScreenBloc } from "../../bloc/bloc_react";
 import { useNavigator } from "../../navigation/navigator_context";
 import type { DaySummaryBloc } from "./bloc/day_summary_bloc";

@@ -1,13 +1,13 @@
-import type { BookingDto } from "../../../../shared_data/networking/services/booking/booking_dto";
-import { Cubit } from "../../../../shared_domain/bloc/cubit";
-import type { Booking } from "../../../../shared_domain/model/booking";
-import { BookingStatus } from "../../../../shared_domain/model/booking_enums";
-import { DomainError, UnexpectedError } from "../../../../shared_domain/model/domain_error";
-import type { BookingRepository } from "../../../../shared_domain/repository/booking_repository";
-import { Analytics } from "../../../../shared_domain/services/analytics";
-import type { CurrentRestaurantService } from "../../../../shared_domain/services/current_restaurant_service";
-import type { CancelBookingUseCase } from "../../../../shared_domain/use_case/cancel_booking_use_case";
-import type { UpdateBookingStatusUseCase } from "../../../../shared_domain/use_case/update_booking_status_use_case";
+import type { BookingDto } from "src/shared_data/networking/services/booking/booking_dto";
+import { Cubit } from "src/shared_domain/bloc/cubit";
+import type { Booking } from "src/shared_domain/model/booking";
+import { BookingStatus } from "src/shared_domain/model/booking_enums";
+import { DomainError, UnexpectedError } from "src/shared_domain/model/domain_error";
+import type { BookingRepository } from "src/shared_domain/repository/booking_repository";
+import { Analytics } from "src/shared_domain/services/analytics";
+import type { CurrentRestaurantService } from "src/shared_domain/services/current_restaurant_service";
+import type { CancelBookingUseCase } from "src/shared_domain/use_case/cancel_booking_use_case";
+import type { UpdateBookingStatusUseCase } from "src/shared_domain/use_case/update_booking_status_use_case";
 import { BookingActionsState } from "./booking_actions_state";
 
 const STATUS_UPDATED = "Status updated successfully";

@@ -1,4 +1,4 @@
-import type { DomainError } from "../../../../shared_domain/model/domain_error";
+import type { DomainError } from "src/shared_domain/model/domain_error";
 
 export interface BookingActionsState {
   /** A status change or a notify is running. */

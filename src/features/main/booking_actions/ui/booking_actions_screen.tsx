@@ -1,25 +1,25 @@
 import { type ReactNode, use, useEffect, useRef } from "react";
-import { Button } from "../../../../components/buttons/button";
-import { ButtonSize } from "../../../../components/buttons/button_size";
-import { ButtonType } from "../../../../components/buttons/button_type";
-import { SelectionContent } from "../../../../components/selection_list/selection_content";
-import type { Booking } from "../../../../shared_domain/model/booking";
+import { Button } from "src/components/buttons/button";
+import { ButtonSize } from "src/components/buttons/button_size";
+import { ButtonType } from "src/components/buttons/button_type";
+import { SelectionContent } from "src/components/selection_list/selection_content";
+import { SessionBlocContext } from "src/features/session/ui/session_bloc_context";
+import type { Booking } from "src/shared_domain/model/booking";
 import {
   type BookingStatus,
   BookingStatusTitleExtension,
   BookingType,
-} from "../../../../shared_domain/model/booking_enums";
-import { ServerConnectionError, UnexpectedError } from "../../../../shared_domain/model/domain_error";
-import { useBlocHolder, useBlocState, useScreenBloc } from "../../../../shared_ui/bloc/bloc_react";
-import { BusinessDayBlocContext } from "../../../../shared_ui/bloc/business_day/business_day_bloc_context";
-import { UnseatUIBlocContext } from "../../../../shared_ui/bloc/unseat_ui/unseat_ui_bloc_context";
-import { AppRoute } from "../../../../shared_ui/navigation/app_route";
-import { useNavigator } from "../../../../shared_ui/navigation/navigator_context";
-import type { OverlayElement } from "../../../../shared_ui/overlay/overlay_element";
-import { OverlayWrapper } from "../../../../shared_ui/overlay/overlay_wrapper";
-import { useIsPhone } from "../../../../shared_ui/phone_check/phone_check";
-import { showErrorSnackBar, showSuccessSnackBar } from "../../../../shared_ui/snack_bar/snack_bar";
-import { SessionBlocContext } from "../../../session/ui/session_bloc_context";
+} from "src/shared_domain/model/booking_enums";
+import { ServerConnectionError, UnexpectedError } from "src/shared_domain/model/domain_error";
+import { useBlocHolder, useBlocState, useScreenBloc } from "src/shared_ui/bloc/bloc_react";
+import { BusinessDayBlocContext } from "src/shared_ui/bloc/business_day/business_day_bloc_context";
+import { UnseatUIBlocContext } from "src/shared_ui/bloc/unseat_ui/unseat_ui_bloc_context";
+import { AppRoute } from "src/shared_ui/navigation/app_route";
+import { useNavigator } from "src/shared_ui/navigation/navigator_context";
+import type { OverlayElement } from "src/shared_ui/overlay/overlay_element";
+import { OverlayWrapper } from "src/shared_ui/overlay/overlay_wrapper";
+import { useIsPhone } from "src/shared_ui/phone_check/phone_check";
+import { showErrorSnackBar, showSuccessSnackBar } from "src/shared_ui/snack_bar/snack_bar";
 import { seatPartyRouteFor } from "../../seat_party/seat_party/ui/seat_party_route";
 import type { BookingActionBloc } from "../bloc/booking_action_bloc";
 import { BookingStatusUtil } from "../util/booking_status_util";

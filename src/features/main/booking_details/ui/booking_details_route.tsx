@@ -1,11 +1,11 @@
 import { type ReactNode, useEffect, useRef } from "react";
-import { PhoneRoute } from "../../../../components/inputs/phone_route";
-import type { Booking } from "../../../../shared_domain/model/booking";
-import { AppRoute } from "../../../../shared_ui/navigation/app_route";
-import { useNavigator } from "../../../../shared_ui/navigation/navigator_context";
-import type { OverlayElement } from "../../../../shared_ui/overlay/overlay_element";
-import { PhoneCheck } from "../../../../shared_ui/phone_check/phone_check";
-import { currentScreenSize } from "../../../../shared_ui/phone_check/screen_size";
+import { PhoneRoute } from "src/components/inputs/phone_route";
+import type { Booking } from "src/shared_domain/model/booking";
+import { AppRoute } from "src/shared_ui/navigation/app_route";
+import { useNavigator } from "src/shared_ui/navigation/navigator_context";
+import type { OverlayElement } from "src/shared_ui/overlay/overlay_element";
+import { PhoneCheck } from "src/shared_ui/phone_check/phone_check";
+import { currentScreenSize } from "src/shared_ui/phone_check/screen_size";
 import styles from "./booking_detail.module.css";
 import { BookingDetailScreen } from "./booking_detail_screen";
 

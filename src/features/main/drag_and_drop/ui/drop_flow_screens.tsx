@@ -1,11 +1,11 @@
 import { createContext, type ReactNode, use, useMemo } from "react";
-import type { OrderDto } from "../../../../shared_data/networking/services/orders/order_dto";
-import type { MergeOrderData } from "../../../../shared_domain/model/merge_order_data";
-import type { RestaurantInfo } from "../../../../shared_domain/model/restaurant_info";
-import type { Server } from "../../../../shared_domain/model/server";
-import { RestaurantInfoExt } from "../../../../shared_domain/util/date_time/restaurant_info_ext";
-import type { AppRoute } from "../../../../shared_ui/navigation/app_route";
-import type { NavigatorStore } from "../../../../shared_ui/navigation/navigator_store";
+import type { OrderDto } from "src/shared_data/networking/services/orders/order_dto";
+import type { MergeOrderData } from "src/shared_domain/model/merge_order_data";
+import type { RestaurantInfo } from "src/shared_domain/model/restaurant_info";
+import type { Server } from "src/shared_domain/model/server";
+import { RestaurantInfoExt } from "src/shared_domain/util/date_time/restaurant_info_ext";
+import type { AppRoute } from "src/shared_ui/navigation/app_route";
+import type { NavigatorStore } from "src/shared_ui/navigation/navigator_store";
 import {
   type AssignServerScreenProps,
   openAssignServerScreen,

@@ -1,7 +1,7 @@
 import { type ComponentType, lazy, type ReactNode, Suspense } from "react";
-import { AppInfiniteProgressIndicator } from "../../../../components/app_infinite_progress_indicator";
-import { QuarnLogger } from "../../../../logging/quarn_logger";
-import { loadPhoneNumbers } from "../../../../shared_domain/util/phone_util";
+import { AppInfiniteProgressIndicator } from "src/components/app_infinite_progress_indicator";
+import { QuarnLogger } from "src/logging/quarn_logger";
+import { loadPhoneNumbers } from "src/shared_domain/util/phone_util";
 import type { MainScreenProps } from "./main_screen";
 
 const logger = new QuarnLogger("MainScreen");

@@ -7,27 +7,22 @@ import {
   useMemo,
   useSyncExternalStore,
 } from "react";
-import { HighlightCubitContext } from "../../../../highlight_flows/highlight_cubit_context";
-import { redesignFlow, redesignStep1 } from "../../../../highlight_flows/highlight_flows";
-import { findHighlightedElement } from "../../../../highlight_flows/highlight_key";
-import { HighlightState } from "../../../../highlight_flows/highlight_state";
-import { TabItem } from "../../../../shared_domain/model/tab_item";
-import type { TabStore } from "../../../../shared_domain/store/tab_store";
-import { AppConfigBlocContext } from "../../../../shared_ui/bloc/app_config/app_config_bloc_context";
-import {
-  UpdateGateScope,
-  useBlocHolder,
-  useBlocSelector,
-  useBlocState,
-} from "../../../../shared_ui/bloc/bloc_react";
-import { MainBlocContext } from "../../../../shared_ui/bloc/main/main_bloc_context";
-import { coveringRoutes } from "../../../../shared_ui/navigation/covering_routes";
-import { useCurrentRoute, useNavigator } from "../../../../shared_ui/navigation/navigator_context";
-import { PageRoute } from "../../../../shared_ui/navigation/page_route";
-import { useIsPhone } from "../../../../shared_ui/phone_check/phone_check";
-import { QuarnDebugBanner } from "../../../../shared_ui/widget/quarn_debug_banner";
-import { AuthWidget } from "../../../session/ui/auth_widget";
-import { SessionBlocContext } from "../../../session/ui/session_bloc_context";
+import { AuthWidget } from "src/features/session/ui/auth_widget";
+import { SessionBlocContext } from "src/features/session/ui/session_bloc_context";
+import { HighlightCubitContext } from "src/highlight_flows/highlight_cubit_context";
+import { redesignFlow, redesignStep1 } from "src/highlight_flows/highlight_flows";
+import { findHighlightedElement } from "src/highlight_flows/highlight_key";
+import { HighlightState } from "src/highlight_flows/highlight_state";
+import { TabItem } from "src/shared_domain/model/tab_item";
+import type { TabStore } from "src/shared_domain/store/tab_store";
+import { AppConfigBlocContext } from "src/shared_ui/bloc/app_config/app_config_bloc_context";
+import { UpdateGateScope, useBlocHolder, useBlocSelector, useBlocState } from "src/shared_ui/bloc/bloc_react";
+import { MainBlocContext } from "src/shared_ui/bloc/main/main_bloc_context";
+import { coveringRoutes } from "src/shared_ui/navigation/covering_routes";
+import { useCurrentRoute, useNavigator } from "src/shared_ui/navigation/navigator_context";
+import { PageRoute } from "src/shared_ui/navigation/page_route";
+import { useIsPhone } from "src/shared_ui/phone_check/phone_check";
+import { QuarnDebugBanner } from "src/shared_ui/widget/quarn_debug_banner";
 import { MessageBlocContext } from "../../messages/ui/message_bloc_context";
 import { type MenuTabDependencies, MenuTabDependenciesContext } from "./drawer/menu_tab_dependencies";
 import { SettingsBlocContext } from "./drawer/settings/settings_bloc_context";

@@ -1,15 +1,15 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import type { ReactNode } from "react";
+import { UnexpectedError } from "src/shared_domain/model/domain_error";
+import { TabItem } from "src/shared_domain/model/tab_item";
+import { TabStore } from "src/shared_domain/store/tab_store";
+import type { AppRoute } from "src/shared_ui/navigation/app_route";
+import { NavigatorHost } from "src/shared_ui/navigation/navigator_host";
+import { NavigatorStore } from "src/shared_ui/navigation/navigator_store";
+import { PageRoute } from "src/shared_ui/navigation/page_route";
+import { setViewport } from "src/shared_ui/testing/set_viewport";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { UnexpectedError } from "../../../../shared_domain/model/domain_error";
-import { TabItem } from "../../../../shared_domain/model/tab_item";
-import { TabStore } from "../../../../shared_domain/store/tab_store";
-import type { AppRoute } from "../../../../shared_ui/navigation/app_route";
-import { NavigatorHost } from "../../../../shared_ui/navigation/navigator_host";
-import { NavigatorStore } from "../../../../shared_ui/navigation/navigator_store";
-import { PageRoute } from "../../../../shared_ui/navigation/page_route";
-import { setViewport } from "../../../../shared_ui/testing/set_viewport";
 import { MainScreen, type MainScreenProps } from "./main_screen";
 import { TabPlaceholderPage } from "./tab_placeholder_page";
 

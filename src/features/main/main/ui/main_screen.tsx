@@ -1,20 +1,15 @@
 import { memo, type ReactNode, useEffect, useId, useRef, useState } from "react";
-import { AppInfiniteProgressIndicator } from "../../../../components/app_infinite_progress_indicator";
-import { QuarnLogger } from "../../../../logging/quarn_logger";
-import type { DomainError } from "../../../../shared_domain/model/domain_error";
-import { TabItem } from "../../../../shared_domain/model/tab_item";
-import type { TabStore } from "../../../../shared_domain/store/tab_store";
-import {
-  BlocProvider,
-  UpdateGateScope,
-  useBlocState,
-  useScreenBloc,
-} from "../../../../shared_ui/bloc/bloc_react";
-import { bottomViewInset } from "../../../../shared_ui/keyboard/soft_keyboard";
-import { useNavigator } from "../../../../shared_ui/navigation/navigator_context";
-import { useIsPhone } from "../../../../shared_ui/phone_check/phone_check";
-import { currentScreenSize } from "../../../../shared_ui/phone_check/screen_size";
-import { showErrorSnackBar } from "../../../../shared_ui/snack_bar/snack_bar";
+import { AppInfiniteProgressIndicator } from "src/components/app_infinite_progress_indicator";
+import { QuarnLogger } from "src/logging/quarn_logger";
+import type { DomainError } from "src/shared_domain/model/domain_error";
+import { TabItem } from "src/shared_domain/model/tab_item";
+import type { TabStore } from "src/shared_domain/store/tab_store";
+import { BlocProvider, UpdateGateScope, useBlocState, useScreenBloc } from "src/shared_ui/bloc/bloc_react";
+import { bottomViewInset } from "src/shared_ui/keyboard/soft_keyboard";
+import { useNavigator } from "src/shared_ui/navigation/navigator_context";
+import { useIsPhone } from "src/shared_ui/phone_check/phone_check";
+import { currentScreenSize } from "src/shared_ui/phone_check/screen_size";
+import { showErrorSnackBar } from "src/shared_ui/snack_bar/snack_bar";
 import type { DragAndDropBloc } from "../../drag_and_drop/bloc/drag_and_drop_bloc";
 import { DragAndDropBlocContext } from "../../drag_and_drop/bloc/drag_and_drop_bloc_context";
 import styles from "./main_screen.module.css";

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { TabItem } from "../../../../shared_domain/model/tab_item";
+import { TabItem } from "src/shared_domain/model/tab_item";
 import { MenuTab } from "./drawer/menu_tab";
 import { GuestBookTab } from "./guests_tab/guest_book_tab";
 import { CoversTab } from "./schedule_tab/covers/covers_tab";

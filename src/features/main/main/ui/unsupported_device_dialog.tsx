@@ -1,8 +1,8 @@
 import warningSvg from "@material-symbols/svg-400/outlined/warning.svg?raw";
 import { useRef } from "react";
-import { useBoxSize } from "../../../../components/decorations/use_box_size";
-import { AppIcons } from "../../../../components/icon/app_icons";
-import { Icon } from "../../../../components/icon/icon";
+import { useBoxSize } from "src/components/decorations/use_box_size";
+import { AppIcons } from "src/components/icon/app_icons";
+import { Icon } from "src/components/icon/icon";
 import styles from "./unsupported_device_dialog.module.css";
 
 export const unsupportedDeviceTitle = "Operating on an unsupported device";

@@ -2,20 +2,20 @@
 // back end, with the tick, the tab and the restaurant driven by the test.
 import { DateTime } from "luxon";
 import { BehaviorSubject, Subject } from "rxjs";
+import { TableAvailabilitiesServiceApi } from "src/features/main/create_update_booking/shared/data/table_availabilities_service_api";
+import { BookingServiceApi } from "src/shared_data/networking/services/booking/booking_service_api";
+import { OrdersServiceImpl } from "src/shared_data/networking/services/orders/orders_service_impl";
+import { SmsServiceApi } from "src/shared_data/networking/services/sms/sms_service_api";
+import { BookingRepositoryImpl } from "src/shared_data/repository/booking_repository_impl";
+import { SmsRepositoryImpl } from "src/shared_data/repository/sms_repository_impl";
+import type { CurrentRestaurantDataRepository } from "src/shared_domain/repository/current_restaurant_data_repository";
+import type { ScheduleRepository } from "src/shared_domain/repository/schedule_repository";
+import type { ServerRepository } from "src/shared_domain/repository/server_repository";
+import type { CurrentRestaurantService } from "src/shared_domain/services/current_restaurant_service";
+import type { FeatureFlagService } from "src/shared_domain/services/feature_flag_service";
+import { TabStore } from "src/shared_domain/store/tab_store";
+import type { TimerStore } from "src/shared_domain/store/timer_store";
 import type { BackendTestClient } from "../../../../../server/testing/backend_test_client";
-import { TableAvailabilitiesServiceApi } from "../../../../features/main/create_update_booking/shared/data/table_availabilities_service_api";
-import { BookingServiceApi } from "../../../../shared_data/networking/services/booking/booking_service_api";
-import { OrdersServiceImpl } from "../../../../shared_data/networking/services/orders/orders_service_impl";
-import { SmsServiceApi } from "../../../../shared_data/networking/services/sms/sms_service_api";
-import { BookingRepositoryImpl } from "../../../../shared_data/repository/booking_repository_impl";
-import { SmsRepositoryImpl } from "../../../../shared_data/repository/sms_repository_impl";
-import type { CurrentRestaurantDataRepository } from "../../../../shared_domain/repository/current_restaurant_data_repository";
-import type { ScheduleRepository } from "../../../../shared_domain/repository/schedule_repository";
-import type { ServerRepository } from "../../../../shared_domain/repository/server_repository";
-import type { CurrentRestaurantService } from "../../../../shared_domain/services/current_restaurant_service";
-import type { FeatureFlagService } from "../../../../shared_domain/services/feature_flag_service";
-import { TabStore } from "../../../../shared_domain/store/tab_store";
-import type { TimerStore } from "../../../../shared_domain/store/timer_store";
 import { MessageBloc } from "./message_bloc";
 
 /** 18:30 in New York; the business day began at 04:00 local. */

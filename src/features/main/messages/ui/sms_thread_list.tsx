@@ -1,7 +1,7 @@
 import { Fragment, memo, useCallback, useMemo } from "react";
-import type { SmsThreadDto } from "../../../../shared_data/networking/services/sms/sms_thread_dto";
-import type { Booking } from "../../../../shared_domain/model/booking";
-import { deepEqual } from "../../../../shared_domain/util/equality";
+import type { SmsThreadDto } from "src/shared_data/networking/services/sms/sms_thread_dto";
+import type { Booking } from "src/shared_domain/model/booking";
+import { deepEqual } from "src/shared_domain/util/equality";
 import type { MessageBloc } from "../bloc/message_bloc";
 import { MessageEvent } from "../bloc/message_event";
 import { SmsThreadCard } from "./sms_thread_card";

@@ -1,6 +1,6 @@
-import type { RestaurantInfo } from "../../../../shared_domain/model/restaurant_info";
-import { useBlocHolder, useBlocSelector } from "../../../../shared_ui/bloc/bloc_react";
-import { SessionBlocContext } from "../../../session/ui/session_bloc_context";
+import { SessionBlocContext } from "src/features/session/ui/session_bloc_context";
+import type { RestaurantInfo } from "src/shared_domain/model/restaurant_info";
+import { useBlocHolder, useBlocSelector } from "src/shared_ui/bloc/bloc_react";
 
 /** The selected restaurant's settings (zone, locale, close-out hour); none before one is chosen. */
 export function useRestaurantInfo(): RestaurantInfo | undefined {

@@ -1,11 +1,11 @@
 import { type ComponentType, lazy, type ReactNode, Suspense } from "react";
-import { AppInfiniteProgressIndicator } from "../../../../components/app_infinite_progress_indicator";
-import { QuarnLogger } from "../../../../logging/quarn_logger";
-import type { RestaurantDto } from "../../../../shared_data/networking/services/restaurant/restaurant_dto";
-import { AppRoute } from "../../../../shared_ui/navigation/app_route";
-import { ModalRouteView } from "../../../../shared_ui/navigation/modal_route_view";
-import { useNavigator } from "../../../../shared_ui/navigation/navigator_context";
-import { useIsPhone } from "../../../../shared_ui/phone_check/phone_check";
+import { AppInfiniteProgressIndicator } from "src/components/app_infinite_progress_indicator";
+import { QuarnLogger } from "src/logging/quarn_logger";
+import type { RestaurantDto } from "src/shared_data/networking/services/restaurant/restaurant_dto";
+import { AppRoute } from "src/shared_ui/navigation/app_route";
+import { ModalRouteView } from "src/shared_ui/navigation/modal_route_view";
+import { useNavigator } from "src/shared_ui/navigation/navigator_context";
+import { useIsPhone } from "src/shared_ui/phone_check/phone_check";
 import type { RestaurantSelectionDialogProps } from "./restaurant_selection_dialog";
 import styles from "./restaurant_selection_dialog.module.css";
 import { restaurantSelectionTitle } from "./restaurant_selection_title";

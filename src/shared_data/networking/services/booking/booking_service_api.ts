@@ -1,5 +1,5 @@
+import { type Either, isLeft, left, when } from "src/shared_domain/either";
 import type { z } from "zod/mini";
-import { type Either, isLeft, left, when } from "../../../../shared_domain/either";
 import type { ApiClient, ApiResponse } from "../../api_client";
 import {
   decodeGeneralReply,

@@ -1,6 +1,6 @@
 import type { DateTime } from "luxon";
+import { SpecialOccasion } from "src/shared_domain/model/booking_enums";
 import { z } from "zod/mini";
-import { SpecialOccasion } from "../../../../shared_domain/model/booking_enums";
 import { wireInstant } from "../../wire_instant";
 import { orNull, zInstant, zInt, zOptional, zTextList, zTransform } from "../zod_helpers";
 

@@ -1,5 +1,5 @@
-import { QuarnLogger } from "../../../../logging/quarn_logger";
-import { type Either, left, when } from "../../../../shared_domain/either";
+import { QuarnLogger } from "src/logging/quarn_logger";
+import { type Either, left, when } from "src/shared_domain/either";
 import type { ApiClient, ApiResponse } from "../../api_client";
 import {
   decodeGeneralReply,

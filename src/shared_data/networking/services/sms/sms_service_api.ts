@@ -1,5 +1,5 @@
 import type { DateTime } from "luxon";
-import { type Either, left, when } from "../../../../shared_domain/either";
+import { type Either, left, when } from "src/shared_domain/either";
 import type { ApiClient, ApiResponse } from "../../api_client";
 import { DateFormatApiUtil } from "../../date_format_api_util";
 import { decodeGeneralReply, parseGeneralJson, rawBodyWith } from "../../general_response";

@@ -1,4 +1,4 @@
-import { type Either, left, when } from "../../../../shared_domain/either";
+import { type Either, left, when } from "src/shared_domain/either";
 import type { ApiClient } from "../../api_client";
 import { type GeneralResponse, parseGeneralJson } from "../../general_response";
 import type { NetworkError } from "../../network_error";

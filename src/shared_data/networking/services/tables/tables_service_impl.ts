@@ -1,4 +1,4 @@
-import { type Either, left, when } from "../../../../shared_domain/either";
+import { type Either, left, when } from "src/shared_domain/either";
 import type { ApiClient, ApiResponse } from "../../api_client";
 import {
   decodeGeneralReply,

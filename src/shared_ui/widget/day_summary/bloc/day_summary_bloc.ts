@@ -1,17 +1,17 @@
 import { map } from "rxjs";
-import type { OrderDto } from "../../../../shared_data/networking/services/orders/order_dto";
-import { OrderStatus } from "../../../../shared_data/networking/services/orders/order_status";
-import { Bloc } from "../../../../shared_domain/bloc/bloc";
-import type { BookingManager } from "../../../../shared_domain/manager/booking_manager";
-import { Booking } from "../../../../shared_domain/model/booking";
-import { BookingStatus, BookingType, DepositStatus } from "../../../../shared_domain/model/booking_enums";
-import { type Schedule, ScheduleGroupExt } from "../../../../shared_domain/model/schedule";
-import { findMatchingShift } from "../../../../shared_domain/model/shift";
-import type { OrdersRepository } from "../../../../shared_domain/repository/orders_repository";
-import type { ScheduleRepository } from "../../../../shared_domain/repository/schedule_repository";
-import { Analytics } from "../../../../shared_domain/services/analytics";
-import type { CurrentRestaurantService } from "../../../../shared_domain/services/current_restaurant_service";
-import type { BusinessDayStore } from "../../../../shared_domain/store/business_day_store";
+import type { OrderDto } from "src/shared_data/networking/services/orders/order_dto";
+import { OrderStatus } from "src/shared_data/networking/services/orders/order_status";
+import { Bloc } from "src/shared_domain/bloc/bloc";
+import type { BookingManager } from "src/shared_domain/manager/booking_manager";
+import { Booking } from "src/shared_domain/model/booking";
+import { BookingStatus, BookingType, DepositStatus } from "src/shared_domain/model/booking_enums";
+import { type Schedule, ScheduleGroupExt } from "src/shared_domain/model/schedule";
+import { findMatchingShift } from "src/shared_domain/model/shift";
+import type { OrdersRepository } from "src/shared_domain/repository/orders_repository";
+import type { ScheduleRepository } from "src/shared_domain/repository/schedule_repository";
+import { Analytics } from "src/shared_domain/services/analytics";
+import type { CurrentRestaurantService } from "src/shared_domain/services/current_restaurant_service";
+import type { BusinessDayStore } from "src/shared_domain/store/business_day_store";
 import {
   type BigPartiesStats,
   type CountByType,

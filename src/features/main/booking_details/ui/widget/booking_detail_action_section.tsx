@@ -1,19 +1,22 @@
 import type { ReactNode } from "react";
-import { Button } from "../../../../../components/buttons/button";
-import { ButtonSize } from "../../../../../components/buttons/button_size";
-import { ButtonType } from "../../../../../components/buttons/button_type";
-import type { Booking } from "../../../../../shared_domain/model/booking";
-import { BookingType } from "../../../../../shared_domain/model/booking_enums";
-import { MoneyFromat } from "../../../../../shared_domain/util/money_fromat";
-import { useBlocHolder, useBlocState } from "../../../../../shared_ui/bloc/bloc_react";
-import { BusinessDayBlocContext } from "../../../../../shared_ui/bloc/business_day/business_day_bloc_context";
-import { useCurrentRoute, useNavigator } from "../../../../../shared_ui/navigation/navigator_context";
-import { useIsPhone } from "../../../../../shared_ui/phone_check/phone_check";
-import { SessionBlocContext } from "../../../../session/ui/session_bloc_context";
-import { openChangeTableFromBookingDetails } from "../../../change_table/ui/change_table_route";
-import { MessageThreadPanelMobileRoute } from "../../../messages/ui/message_mobile_routes";
-import { messagesModalRoute } from "../../../messages/ui/messages_modal";
-import { SeatPartyRoute, SeatPartyRoutePhoneRoute } from "../../../seat_party/seat_party/ui/seat_party_route";
+import { Button } from "src/components/buttons/button";
+import { ButtonSize } from "src/components/buttons/button_size";
+import { ButtonType } from "src/components/buttons/button_type";
+import { openChangeTableFromBookingDetails } from "src/features/main/change_table/ui/change_table_route";
+import { MessageThreadPanelMobileRoute } from "src/features/main/messages/ui/message_mobile_routes";
+import { messagesModalRoute } from "src/features/main/messages/ui/messages_modal";
+import {
+  SeatPartyRoute,
+  SeatPartyRoutePhoneRoute,
+} from "src/features/main/seat_party/seat_party/ui/seat_party_route";
+import { SessionBlocContext } from "src/features/session/ui/session_bloc_context";
+import type { Booking } from "src/shared_domain/model/booking";
+import { BookingType } from "src/shared_domain/model/booking_enums";
+import { MoneyFromat } from "src/shared_domain/util/money_fromat";
+import { useBlocHolder, useBlocState } from "src/shared_ui/bloc/bloc_react";
+import { BusinessDayBlocContext } from "src/shared_ui/bloc/business_day/business_day_bloc_context";
+import { useCurrentRoute, useNavigator } from "src/shared_ui/navigation/navigator_context";
+import { useIsPhone } from "src/shared_ui/phone_check/phone_check";
 import type { BookingDetailsBloc } from "../bloc/booking_details_bloc";
 import styles from "../booking_detail.module.css";
 import { BookingDetailRules } from "./booking_detail_rules";

@@ -1,14 +1,10 @@
 import { DateTime } from "luxon";
+import { day, restaurantInfo } from "src/shared_data/manager/manager_test_fixtures";
+import { Booking, type BookingInit } from "src/shared_domain/model/booking";
+import { type BookingStatus, BookingType, SpecialOccasion } from "src/shared_domain/model/booking_enums";
+import { BusinessDay } from "src/shared_domain/model/business_day";
+import { DateOnly } from "src/shared_domain/model/date_only";
 import { describe, expect, it } from "vitest";
-import { day, restaurantInfo } from "../../../../../shared_data/manager/manager_test_fixtures";
-import { Booking, type BookingInit } from "../../../../../shared_domain/model/booking";
-import {
-  type BookingStatus,
-  BookingType,
-  SpecialOccasion,
-} from "../../../../../shared_domain/model/booking_enums";
-import { BusinessDay } from "../../../../../shared_domain/model/business_day";
-import { DateOnly } from "../../../../../shared_domain/model/date_only";
 import { BookingDetailRules } from "./booking_detail_rules";
 
 const START = day.startUtc.plus({ hours: 8 });

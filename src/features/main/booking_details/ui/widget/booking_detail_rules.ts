@@ -1,15 +1,15 @@
 import type { DateTime } from "luxon";
-import type { WaitInfoDto } from "../../../../../shared_data/networking/services/booking/wait_info_dto";
-import type { Booking } from "../../../../../shared_domain/model/booking";
+import { BookingStatusUtil } from "src/features/main/booking_actions/util/booking_status_util";
+import type { WaitInfoDto } from "src/shared_data/networking/services/booking/wait_info_dto";
+import type { Booking } from "src/shared_domain/model/booking";
 import {
   type BookingSource,
   BookingStatus,
   BookingType,
   SpecialOccasion,
-} from "../../../../../shared_domain/model/booking_enums";
-import type { BusinessDay } from "../../../../../shared_domain/model/business_day";
-import { WaitInfoExtension } from "../../../../../shared_domain/util/wait_info_extension";
-import { BookingStatusUtil } from "../../../booking_actions/util/booking_status_util";
+} from "src/shared_domain/model/booking_enums";
+import type { BusinessDay } from "src/shared_domain/model/business_day";
+import { WaitInfoExtension } from "src/shared_domain/util/wait_info_extension";
 
 const ENDED: ReadonlySet<BookingStatus> = new Set([
   BookingStatus.DONE,

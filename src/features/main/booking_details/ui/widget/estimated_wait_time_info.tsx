@@ -1,6 +1,6 @@
 import { type ReactNode, useState } from "react";
-import { AppInfiniteProgressIndicator } from "../../../../../components/app_infinite_progress_indicator";
-import type { WaitInfoDto } from "../../../../../shared_data/networking/services/booking/wait_info_dto";
+import { AppInfiniteProgressIndicator } from "src/components/app_infinite_progress_indicator";
+import type { WaitInfoDto } from "src/shared_data/networking/services/booking/wait_info_dto";
 import styles from "../booking_detail.module.css";
 import { BookingDetailRules } from "./booking_detail_rules";
 

@@ -1,7 +1,7 @@
+import { GuestDto } from "src/shared_data/networking/services/guest/guest_dto";
+import { SpecialOccasion } from "src/shared_domain/model/booking_enums";
+import { ServerConnectionError } from "src/shared_domain/model/domain_error";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { GuestDto } from "../../../../../shared_data/networking/services/guest/guest_dto";
-import { SpecialOccasion } from "../../../../../shared_domain/model/booking_enums";
-import { ServerConnectionError } from "../../../../../shared_domain/model/domain_error";
 import { BlockConfig } from "../../shared/data/dto/block_config";
 import { DateOnlyMap } from "../../shared/data/dto/date_only_map";
 import { CreateUpdateReservationEvent as E } from "./create_update_reservation_event";

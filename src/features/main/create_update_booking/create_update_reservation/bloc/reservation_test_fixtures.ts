@@ -1,19 +1,15 @@
 import type { DateTime } from "luxon";
+import { area, at, restaurantInfo, table } from "src/shared_data/manager/manager_test_fixtures";
+import { GuestDto } from "src/shared_data/networking/services/guest/guest_dto";
+import { right } from "src/shared_domain/either";
+import { Booking } from "src/shared_domain/model/booking";
+import { BookingStatus, BookingType, SpecialOccasion } from "src/shared_domain/model/booking_enums";
+import { BusinessDay } from "src/shared_domain/model/business_day";
+import { DateOnly } from "src/shared_domain/model/date_only";
+import { type Schedule, ScheduleGroup } from "src/shared_domain/model/schedule";
+import type { TableApp } from "src/shared_domain/model/table_app";
+import { SelectedGuestStore } from "src/shared_domain/store/selected_guest_store";
 import { vi } from "vitest";
-import { area, at, restaurantInfo, table } from "../../../../../shared_data/manager/manager_test_fixtures";
-import { GuestDto } from "../../../../../shared_data/networking/services/guest/guest_dto";
-import { right } from "../../../../../shared_domain/either";
-import { Booking } from "../../../../../shared_domain/model/booking";
-import {
-  BookingStatus,
-  BookingType,
-  SpecialOccasion,
-} from "../../../../../shared_domain/model/booking_enums";
-import { BusinessDay } from "../../../../../shared_domain/model/business_day";
-import { DateOnly } from "../../../../../shared_domain/model/date_only";
-import { type Schedule, ScheduleGroup } from "../../../../../shared_domain/model/schedule";
-import type { TableApp } from "../../../../../shared_domain/model/table_app";
-import { SelectedGuestStore } from "../../../../../shared_domain/store/selected_guest_store";
 import { AppServiceAreaAvailability } from "../../shared/data/dto/app_service_area_availability";
 import { AppSlotAvailability } from "../../shared/data/dto/app_slot_availability";
 import { AppTableAvailability } from "../../shared/data/dto/app_table_availability";

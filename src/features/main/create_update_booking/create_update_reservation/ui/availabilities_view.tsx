@@ -1,7 +1,7 @@
 import { type ReactNode, useLayoutEffect, useRef } from "react";
-import { AppInfiniteProgressIndicator } from "../../../../../components/app_infinite_progress_indicator";
-import { ServerConnectionError } from "../../../../../shared_domain/model/domain_error";
-import { ErrorView } from "../../../../../shared_ui/widget/error_view";
+import { AppInfiniteProgressIndicator } from "src/components/app_infinite_progress_indicator";
+import { ServerConnectionError } from "src/shared_domain/model/domain_error";
+import { ErrorView } from "src/shared_ui/widget/error_view";
 import { CreateUpdateReservationEvent as E } from "../bloc/create_update_reservation_event";
 import { CreateUpdateReservationState as St } from "../bloc/create_update_reservation_state";
 import styles from "./create_update_reservation_screen.module.css";

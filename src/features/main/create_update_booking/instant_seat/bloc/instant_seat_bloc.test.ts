@@ -1,26 +1,26 @@
 import { DateTime } from "luxon";
 import { BehaviorSubject, Subject } from "rxjs";
+import type { BookingDto } from "src/shared_data/networking/services/booking/booking_dto";
+import { BookingServiceApi } from "src/shared_data/networking/services/booking/booking_service_api";
+import { GuestServiceApi } from "src/shared_data/networking/services/guest/guest_service_api";
+import type { OrderDto } from "src/shared_data/networking/services/orders/order_dto";
+import { OrdersServiceImpl } from "src/shared_data/networking/services/orders/orders_service_impl";
+import { BookingRepositoryImpl } from "src/shared_data/repository/booking_repository_impl";
+import { GuestRepositoryImpl } from "src/shared_data/repository/guest_repository_impl";
+import type { ServerManager } from "src/shared_domain/manager/server_manager";
+import type { Server } from "src/shared_domain/model/server";
+import type { ServerAssignment } from "src/shared_domain/model/server_assignment";
+import type { TableApp } from "src/shared_domain/model/table_app";
+import type { TableData } from "src/shared_domain/model/table_data";
+import type { ServerRepository } from "src/shared_domain/repository/server_repository";
+import type { CurrentRestaurantService } from "src/shared_domain/services/current_restaurant_service";
+import { SelectedGuestStore } from "src/shared_domain/store/selected_guest_store";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   type BackendTestClient,
   HOST_EMAIL,
   startBackendTestClient,
 } from "../../../../../../server/testing/backend_test_client";
-import type { BookingDto } from "../../../../../shared_data/networking/services/booking/booking_dto";
-import { BookingServiceApi } from "../../../../../shared_data/networking/services/booking/booking_service_api";
-import { GuestServiceApi } from "../../../../../shared_data/networking/services/guest/guest_service_api";
-import type { OrderDto } from "../../../../../shared_data/networking/services/orders/order_dto";
-import { OrdersServiceImpl } from "../../../../../shared_data/networking/services/orders/orders_service_impl";
-import { BookingRepositoryImpl } from "../../../../../shared_data/repository/booking_repository_impl";
-import { GuestRepositoryImpl } from "../../../../../shared_data/repository/guest_repository_impl";
-import type { ServerManager } from "../../../../../shared_domain/manager/server_manager";
-import type { Server } from "../../../../../shared_domain/model/server";
-import type { ServerAssignment } from "../../../../../shared_domain/model/server_assignment";
-import type { TableApp } from "../../../../../shared_domain/model/table_app";
-import type { TableData } from "../../../../../shared_domain/model/table_data";
-import type { ServerRepository } from "../../../../../shared_domain/repository/server_repository";
-import type { CurrentRestaurantService } from "../../../../../shared_domain/services/current_restaurant_service";
-import { SelectedGuestStore } from "../../../../../shared_domain/store/selected_guest_store";
 import { TableAvailabilitiesServiceApi } from "../../shared/data/table_availabilities_service_api";
 import { InstantSeatBloc } from "./instant_seat_bloc";
 

@@ -1,16 +1,16 @@
 import type { DateTime } from "luxon";
-import type { z } from "zod/mini";
-import type { ApiClient, ApiResponse } from "../../../../../shared_data/networking/api_client";
-import { DateFormatApiUtil } from "../../../../../shared_data/networking/date_format_api_util";
+import type { ApiClient, ApiResponse } from "src/shared_data/networking/api_client";
+import { DateFormatApiUtil } from "src/shared_data/networking/date_format_api_util";
 import {
   type GeneralResponse,
   parseGeneralJson,
   parseJson,
-} from "../../../../../shared_data/networking/general_response";
-import type { NetworkError } from "../../../../../shared_data/networking/network_error";
-import { PathSegment } from "../../../../../shared_data/networking/path_segment";
-import { type Either, left, mapRight, when } from "../../../../../shared_domain/either";
-import { DateOnly } from "../../../../../shared_domain/model/date_only";
+} from "src/shared_data/networking/general_response";
+import type { NetworkError } from "src/shared_data/networking/network_error";
+import { PathSegment } from "src/shared_data/networking/path_segment";
+import { type Either, left, mapRight, when } from "src/shared_domain/either";
+import { DateOnly } from "src/shared_domain/model/date_only";
+import type { z } from "zod/mini";
 import { BlockConfig } from "./dto/block_config";
 import { BlockConfigMap } from "./dto/block_config_map";
 import { BlockForDateBody } from "./dto/block_for_date_body";

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
-import { DesignIcons } from "../../../../../components/design_icons/design_icons";
-import { Icon } from "../../../../../components/icon/icon";
-import { useNavigator } from "../../../../../shared_ui/navigation/navigator_context";
+import { DesignIcons } from "src/components/design_icons/design_icons";
+import { Icon } from "src/components/icon/icon";
+import { useNavigator } from "src/shared_ui/navigation/navigator_context";
 import styles from "./shared_parts.module.css";
 
 /** A title row with a close icon that closes the current route. */

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
-import { AppPicker } from "../../../../../components/pickers/app_picker";
-import { TitledPicker } from "../../../../../components/pickers/titled_picker";
-import type { Booking } from "../../../../../shared_domain/model/booking";
+import { AppPicker } from "src/components/pickers/app_picker";
+import { TitledPicker } from "src/components/pickers/titled_picker";
+import type { Booking } from "src/shared_domain/model/booking";
 import { CurrentBookingParameterDot } from "./current_booking_parameter_dot";
 import styles from "./shared_parts.module.css";
 

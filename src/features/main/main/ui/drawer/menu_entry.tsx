@@ -1,8 +1,8 @@
 import type { MouseEvent, ReactNode } from "react";
-import { Icon } from "../../../../../components/icon/icon";
-import type { HighlightKey } from "../../../../../highlight_flows/highlight_key";
-import { highlightRef } from "../../../../../highlight_flows/highlight_key";
-import { NewBadge } from "../../../../../shared_ui/widget/new_badge";
+import { Icon } from "src/components/icon/icon";
+import type { HighlightKey } from "src/highlight_flows/highlight_key";
+import { highlightRef } from "src/highlight_flows/highlight_key";
+import { NewBadge } from "src/shared_ui/widget/new_badge";
 import styles from "./menu.module.css";
 import { MenuIcons } from "./menu_icons";
 

@@ -1,14 +1,26 @@
 import { memo, type ReactNode, useEffect, useRef } from "react";
-import { Icon } from "../../../../../components/icon/icon";
-import { PhoneRoute } from "../../../../../components/inputs/phone_route";
-import { HighlightCubitContext } from "../../../../../highlight_flows/highlight_cubit_context";
+import { Icon } from "src/components/icon/icon";
+import { PhoneRoute } from "src/components/inputs/phone_route";
+import { getBookingDetailsRoute } from "src/features/main/booking_details/ui/booking_details_route";
+import { MessageEvent } from "src/features/main/messages/bloc/message_event";
+import { MessageBlocContext } from "src/features/main/messages/ui/message_bloc_context";
+import { MessageCenterView } from "src/features/main/messages/ui/message_center_view";
+import {
+  MessageCenterThreadListPanelMobileRoute,
+  MessageThreadPanelMobileRoute,
+} from "src/features/main/messages/ui/message_mobile_routes";
+import { SmsIconWithCountBadge } from "src/features/main/messages/ui/sms_icon_with_count_badge";
+import { RestaurantSelectionDialogRoute } from "src/features/session/ui/restaurant_selection/restaurant_selection_dialog_route";
+import { RestaurantTitleWidget } from "src/features/session/ui/restaurant_selection/restaurant_title_widget";
+import { SessionBlocContext } from "src/features/session/ui/session_bloc_context";
+import { HighlightCubitContext } from "src/highlight_flows/highlight_cubit_context";
 import {
   betaUpdatesFlow,
   timeBasedBlocksFlow,
   timeBasedBlocksStep1,
-} from "../../../../../highlight_flows/highlight_flows";
-import { HighlightState } from "../../../../../highlight_flows/highlight_state";
-import { AppConfigBlocContext } from "../../../../../shared_ui/bloc/app_config/app_config_bloc_context";
+} from "src/highlight_flows/highlight_flows";
+import { HighlightState } from "src/highlight_flows/highlight_state";
+import { AppConfigBlocContext } from "src/shared_ui/bloc/app_config/app_config_bloc_context";
 import {
   BlocProvider,
   createBlocContext,
@@ -16,22 +28,10 @@ import {
   useBlocSelector,
   useBlocState,
   useScreenBloc,
-} from "../../../../../shared_ui/bloc/bloc_react";
-import { useNavigator } from "../../../../../shared_ui/navigation/navigator_context";
-import { OverlayElementPosition } from "../../../../../shared_ui/overlay/overlay_element";
-import { useIsPhone } from "../../../../../shared_ui/phone_check/phone_check";
-import { RestaurantSelectionDialogRoute } from "../../../../session/ui/restaurant_selection/restaurant_selection_dialog_route";
-import { RestaurantTitleWidget } from "../../../../session/ui/restaurant_selection/restaurant_title_widget";
-import { SessionBlocContext } from "../../../../session/ui/session_bloc_context";
-import { getBookingDetailsRoute } from "../../../booking_details/ui/booking_details_route";
-import { MessageEvent } from "../../../messages/bloc/message_event";
-import { MessageBlocContext } from "../../../messages/ui/message_bloc_context";
-import { MessageCenterView } from "../../../messages/ui/message_center_view";
-import {
-  MessageCenterThreadListPanelMobileRoute,
-  MessageThreadPanelMobileRoute,
-} from "../../../messages/ui/message_mobile_routes";
-import { SmsIconWithCountBadge } from "../../../messages/ui/sms_icon_with_count_badge";
+} from "src/shared_ui/bloc/bloc_react";
+import { useNavigator } from "src/shared_ui/navigation/navigator_context";
+import { OverlayElementPosition } from "src/shared_ui/overlay/overlay_element";
+import { useIsPhone } from "src/shared_ui/phone_check/phone_check";
 import { MainRoute } from "../main_route";
 import { BlocksMobileView, BlocksView } from "./blocks/blocks_view";
 import type { TimeBasedBlocksBloc } from "./blocks/time_based_blocks_bloc";

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { BlocProvider, useScreenBloc } from "../../../../../shared_ui/bloc/bloc_react";
+import { BlocProvider, useScreenBloc } from "src/shared_ui/bloc/bloc_react";
 import { GuestDetailsBlocContext } from "./bloc/guest_details_bloc_context";
 import styles from "./guest_book.module.css";
 import { useGuestBookDependencies } from "./guest_book_dependencies";

@@ -1,10 +1,5 @@
-import {
-  BlocProvider,
-  useBlocHolder,
-  useBlocSelector,
-  useScreenBloc,
-} from "../../../../../shared_ui/bloc/bloc_react";
-import { DaySummaryIpad } from "../../../../../shared_ui/widget/day_summary/day_summary_ipad";
+import { BlocProvider, useBlocHolder, useBlocSelector, useScreenBloc } from "src/shared_ui/bloc/bloc_react";
+import { DaySummaryIpad } from "src/shared_ui/widget/day_summary/day_summary_ipad";
 import type { ScheduleBloc } from "./bloc/schedule_bloc";
 import { type TimelineTabBloc, TimelineTabOption } from "./bloc/timeline_tab_bloc";
 import { TimelineTabBlocContext } from "./bloc/timeline_tab_bloc_context";

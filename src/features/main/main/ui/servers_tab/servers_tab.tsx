@@ -1,7 +1,7 @@
 import groupSvg from "@material-symbols/svg-400/outlined/group.svg?raw";
-import { DesignIcons } from "../../../../../components/design_icons/design_icons";
-import { Icon } from "../../../../../components/icon/icon";
-import { BlocProvider, useBlocState, useScreenBloc } from "../../../../../shared_ui/bloc/bloc_react";
+import { DesignIcons } from "src/components/design_icons/design_icons";
+import { Icon } from "src/components/icon/icon";
+import { BlocProvider, useBlocState, useScreenBloc } from "src/shared_ui/bloc/bloc_react";
 import { TabPlaceholderPage } from "../tab_placeholder_page";
 import { ServersTabBloc, ServersTabSubTabs } from "./bloc/servers_tab_bloc";
 import { ServerRotationView } from "./rotation/ui/server_rotation_view";

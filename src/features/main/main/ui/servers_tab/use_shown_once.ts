@@ -1,6 +1,6 @@
 import { useRef } from "react";
-import { TabItem } from "../../../../../shared_domain/model/tab_item";
-import { useOptionalBlocState } from "../../../../../shared_ui/bloc/use_optional_bloc_state";
+import { TabItem } from "src/shared_domain/model/tab_item";
+import { useOptionalBlocState } from "src/shared_ui/bloc/use_optional_bloc_state";
 import { TabBlocContext } from "../tab/tab_bloc_context";
 
 /**

@@ -1,18 +1,18 @@
 import { type ReactNode, use, useCallback } from "react";
+import { DragAndDropBlocContext } from "src/features/main/drag_and_drop/bloc/drag_and_drop_bloc_context";
+import { DragAndDropState } from "src/features/main/drag_and_drop/bloc/drag_and_drop_state";
+import { DragLayer } from "src/features/main/drag_and_drop/ui/drag_layer";
+import { DropFlowScreensProvider } from "src/features/main/drag_and_drop/ui/drop_flow_screens";
+import { SessionState } from "src/features/session/bloc/session_state";
+import { SessionBlocContext } from "src/features/session/ui/session_bloc_context";
 import {
   BlocProvider,
   useBlocHolder,
   useBlocSelector,
   useOptionalBlocHolder,
   useScreenBloc,
-} from "../../../../../shared_ui/bloc/bloc_react";
-import { useIsPhone } from "../../../../../shared_ui/phone_check/phone_check";
-import { SessionState } from "../../../../session/bloc/session_state";
-import { SessionBlocContext } from "../../../../session/ui/session_bloc_context";
-import { DragAndDropBlocContext } from "../../../drag_and_drop/bloc/drag_and_drop_bloc_context";
-import { DragAndDropState } from "../../../drag_and_drop/bloc/drag_and_drop_state";
-import { DragLayer } from "../../../drag_and_drop/ui/drag_layer";
-import { DropFlowScreensProvider } from "../../../drag_and_drop/ui/drop_flow_screens";
+} from "src/shared_ui/bloc/bloc_react";
+import { useIsPhone } from "src/shared_ui/phone_check/phone_check";
 import { SettingsBlocContext } from "../drawer/settings/settings_bloc_context";
 import { TabPlaceholderPage } from "../tab_placeholder_page";
 import type { HomeBloc } from "./bloc/home_bloc";

@@ -1,6 +1,6 @@
 import { type ReactNode, use } from "react";
-import { useBlocSelector, useOptionalBlocHolder } from "../../../../../shared_ui/bloc/bloc_react";
-import { useIsPhone } from "../../../../../shared_ui/phone_check/phone_check";
+import { useBlocSelector, useOptionalBlocHolder } from "src/shared_ui/bloc/bloc_react";
+import { useIsPhone } from "src/shared_ui/phone_check/phone_check";
 import type { SettingsBloc } from "../drawer/settings/settings_bloc";
 import { SettingsBlocContext } from "../drawer/settings/settings_bloc_context";
 import { TabPlaceholderPage } from "../tab_placeholder_page";

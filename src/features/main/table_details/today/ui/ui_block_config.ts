@@ -1,5 +1,5 @@
 import type { DateTime } from "luxon";
-import { DateOnly } from "../../../../../shared_domain/model/date_only";
+import { DateOnly } from "src/shared_domain/model/date_only";
 
 /** One table block as the screens list it: a day's all-day block, or one time range of the day. */
 export interface UIBlockConfig {

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
-import { AlertCategory } from "../../../../../../shared_domain/model/booking_enums";
-import { ServerConnectionError, UnexpectedError } from "../../../../../../shared_domain/model/domain_error";
-import { AlertBox } from "../../../../../../shared_ui/widget/alert_box/alert_box";
+import { AlertCategory } from "src/shared_domain/model/booking_enums";
+import { ServerConnectionError, UnexpectedError } from "src/shared_domain/model/domain_error";
+import { AlertBox } from "src/shared_ui/widget/alert_box/alert_box";
 import type { CreateUpdateReservationState } from "../../bloc/create_update_reservation_state";
 import { useReservationForm } from "./use_reservation_form";
 

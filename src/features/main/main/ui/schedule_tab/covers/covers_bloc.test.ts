@@ -1,12 +1,12 @@
 import type { DateTime } from "luxon";
 import { Subject } from "rxjs";
+import type { Booking } from "src/shared_domain/model/booking";
+import { Shift } from "src/shared_domain/model/shift";
+import { TableSeatStatus } from "src/shared_domain/model/table_seat_status";
+import type { ScheduleRepository } from "src/shared_domain/repository/schedule_repository";
+import { BusinessDayStore } from "src/shared_domain/store/business_day_store";
+import type { TimerStore } from "src/shared_domain/store/timer_store";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { Booking } from "../../../../../../shared_domain/model/booking";
-import { Shift } from "../../../../../../shared_domain/model/shift";
-import { TableSeatStatus } from "../../../../../../shared_domain/model/table_seat_status";
-import type { ScheduleRepository } from "../../../../../../shared_domain/repository/schedule_repository";
-import { BusinessDayStore } from "../../../../../../shared_domain/store/business_day_store";
-import type { TimerStore } from "../../../../../../shared_domain/store/timer_store";
 import {
   areaData,
   at,

@@ -1,21 +1,17 @@
 import type { DateTime } from "luxon";
-import { Bloc } from "../../../../../../shared_domain/bloc/bloc";
-import type { BookingManager } from "../../../../../../shared_domain/manager/booking_manager";
-import type { ServiceAreaDataManager } from "../../../../../../shared_domain/manager/service_area_data_manager";
-import type { Booking } from "../../../../../../shared_domain/model/booking";
-import {
-  BookingStatus,
-  BookingType,
-  bookingStatusIndex,
-} from "../../../../../../shared_domain/model/booking_enums";
-import { findMatchingShift, type Shift } from "../../../../../../shared_domain/model/shift";
-import type { TableData } from "../../../../../../shared_domain/model/table_data";
-import { TableSeatStatus } from "../../../../../../shared_domain/model/table_seat_status";
-import type { ScheduleRepository } from "../../../../../../shared_domain/repository/schedule_repository";
-import { Analytics } from "../../../../../../shared_domain/services/analytics";
-import type { BusinessDayStore } from "../../../../../../shared_domain/store/business_day_store";
-import type { TimerStore } from "../../../../../../shared_domain/store/timer_store";
-import { type Clock, systemClock } from "../../../../../../shared_domain/util/date_time/clock";
+import { Bloc } from "src/shared_domain/bloc/bloc";
+import type { BookingManager } from "src/shared_domain/manager/booking_manager";
+import type { ServiceAreaDataManager } from "src/shared_domain/manager/service_area_data_manager";
+import type { Booking } from "src/shared_domain/model/booking";
+import { BookingStatus, BookingType, bookingStatusIndex } from "src/shared_domain/model/booking_enums";
+import { findMatchingShift, type Shift } from "src/shared_domain/model/shift";
+import type { TableData } from "src/shared_domain/model/table_data";
+import { TableSeatStatus } from "src/shared_domain/model/table_seat_status";
+import type { ScheduleRepository } from "src/shared_domain/repository/schedule_repository";
+import { Analytics } from "src/shared_domain/services/analytics";
+import type { BusinessDayStore } from "src/shared_domain/store/business_day_store";
+import type { TimerStore } from "src/shared_domain/store/timer_store";
+import { type Clock, systemClock } from "src/shared_domain/util/date_time/clock";
 import type { CoverTimeSlot } from "./cover_time_slot";
 import { type CoversEvent, CoversState } from "./covers_state";
 

@@ -1,8 +1,8 @@
-import { useBlocSelector, useScreenBloc } from "../../../../../../shared_ui/bloc/bloc_react";
-import { useNavigator } from "../../../../../../shared_ui/navigation/navigator_context";
-import { DaySummaryStatistics } from "../../../../../../shared_ui/widget/day_summary/bloc/day_summary_state";
-import { DaySummaryButton } from "../../../../../../shared_ui/widget/day_summary/day_summary_button";
-import { daySummaryPhoneRoute } from "../../../../../../shared_ui/widget/day_summary/day_summary_screen";
+import { useBlocSelector, useScreenBloc } from "src/shared_ui/bloc/bloc_react";
+import { useNavigator } from "src/shared_ui/navigation/navigator_context";
+import { DaySummaryStatistics } from "src/shared_ui/widget/day_summary/bloc/day_summary_state";
+import { DaySummaryButton } from "src/shared_ui/widget/day_summary/day_summary_button";
+import { daySummaryPhoneRoute } from "src/shared_ui/widget/day_summary/day_summary_screen";
 import { useScheduleTabDependencies } from "../schedule_tab_dependencies";
 import styles from "../timeline_tab.module.css";
 import { TimelineTabDateSelector } from "../widgets/timeline_tab_date_selector";

@@ -11,22 +11,22 @@ import {
   useRef,
   useState,
 } from "react";
-import { DesignIcons } from "../../../../../../components/design_icons/design_icons";
-import { Icon } from "../../../../../../components/icon/icon";
-import { Booking } from "../../../../../../shared_domain/model/booking";
-import type { ServerAssignment } from "../../../../../../shared_domain/model/server_assignment";
-import type { TableData } from "../../../../../../shared_domain/model/table_data";
-import { TableSeatStatus } from "../../../../../../shared_domain/model/table_seat_status";
-import { DateFormatUtil } from "../../../../../../shared_domain/util/date_time/date_format_util";
-import { QuarnTimeFormat } from "../../../../../../shared_domain/util/date_time/quarn_time_format";
-import { RestaurantInfoExt } from "../../../../../../shared_domain/util/date_time/restaurant_info_ext";
-import { useBlocHolder, useBlocSelector, useBlocState } from "../../../../../../shared_ui/bloc/bloc_react";
-import { BusinessDayBlocContext } from "../../../../../../shared_ui/bloc/business_day/business_day_bloc_context";
-import type { BusinessDayState } from "../../../../../../shared_ui/bloc/business_day/business_day_state";
-import { ServerAssignmentListExtension } from "../../../../../../shared_ui/extensions/server_assignment_list_extension";
-import { NavigatorContext } from "../../../../../../shared_ui/navigation/navigator_context";
-import type { DaySummaryBloc } from "../../../../../../shared_ui/widget/day_summary/bloc/day_summary_bloc";
-import { DaySummaryIpad } from "../../../../../../shared_ui/widget/day_summary/day_summary_ipad";
+import { DesignIcons } from "src/components/design_icons/design_icons";
+import { Icon } from "src/components/icon/icon";
+import { Booking } from "src/shared_domain/model/booking";
+import type { ServerAssignment } from "src/shared_domain/model/server_assignment";
+import type { TableData } from "src/shared_domain/model/table_data";
+import { TableSeatStatus } from "src/shared_domain/model/table_seat_status";
+import { DateFormatUtil } from "src/shared_domain/util/date_time/date_format_util";
+import { QuarnTimeFormat } from "src/shared_domain/util/date_time/quarn_time_format";
+import { RestaurantInfoExt } from "src/shared_domain/util/date_time/restaurant_info_ext";
+import { useBlocHolder, useBlocSelector, useBlocState } from "src/shared_ui/bloc/bloc_react";
+import { BusinessDayBlocContext } from "src/shared_ui/bloc/business_day/business_day_bloc_context";
+import type { BusinessDayState } from "src/shared_ui/bloc/business_day/business_day_state";
+import { ServerAssignmentListExtension } from "src/shared_ui/extensions/server_assignment_list_extension";
+import { NavigatorContext } from "src/shared_ui/navigation/navigator_context";
+import type { DaySummaryBloc } from "src/shared_ui/widget/day_summary/bloc/day_summary_bloc";
+import { DaySummaryIpad } from "src/shared_ui/widget/day_summary/day_summary_ipad";
 import { tableSelection } from "../add_new_table/table_selection";
 import type { ScheduleBloc } from "../bloc/schedule_bloc";
 import type { ScheduleState } from "../bloc/schedule_state";

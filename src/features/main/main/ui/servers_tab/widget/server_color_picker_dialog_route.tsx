@@ -1,13 +1,13 @@
 import type { ReactNode } from "react";
-import { BlurredBox } from "../../../../../../components/decorations/blurred_box";
-import type { Server } from "../../../../../../shared_domain/model/server";
-import type { ServerColor } from "../../../../../../shared_domain/model/server_color";
-import { AppRoute } from "../../../../../../shared_ui/navigation/app_route";
-import { ModalRouteView } from "../../../../../../shared_ui/navigation/modal_route_view";
-import { useNavigator } from "../../../../../../shared_ui/navigation/navigator_context";
-import type { OverlayElement } from "../../../../../../shared_ui/overlay/overlay_element";
-import { OverlayWrapper } from "../../../../../../shared_ui/overlay/overlay_wrapper";
-import { DismissModalWidget } from "../../../../../../shared_ui/widget/dismiss_modal_widget";
+import { BlurredBox } from "src/components/decorations/blurred_box";
+import type { Server } from "src/shared_domain/model/server";
+import type { ServerColor } from "src/shared_domain/model/server_color";
+import { AppRoute } from "src/shared_ui/navigation/app_route";
+import { ModalRouteView } from "src/shared_ui/navigation/modal_route_view";
+import { useNavigator } from "src/shared_ui/navigation/navigator_context";
+import type { OverlayElement } from "src/shared_ui/overlay/overlay_element";
+import { OverlayWrapper } from "src/shared_ui/overlay/overlay_wrapper";
+import { DismissModalWidget } from "src/shared_ui/widget/dismiss_modal_widget";
 import { ServerColorPicker } from "./server_color_picker";
 
 export interface ServerColorPickerDialogArguments {

@@ -1,11 +1,11 @@
 import { type ReactNode, useEffect } from "react";
-import type { DoneRecord } from "../../../../../../shared_domain/model/done_record";
-import { useBlocHolder, useBlocState } from "../../../../../../shared_ui/bloc/bloc_react";
-import { DoneBookingCubitContext } from "../../../../../../shared_ui/bloc/done_booking/done_booking_cubit_context";
-import { useNavigator } from "../../../../../../shared_ui/navigation/navigator_context";
-import { useIsPhone } from "../../../../../../shared_ui/phone_check/phone_check";
-import { removeSnackBarEntry, showSuccessSnackBar } from "../../../../../../shared_ui/snack_bar/snack_bar";
-import { SnackBarMessageBody } from "../../../../../../shared_ui/snack_bar/snack_bar_message_body";
+import type { DoneRecord } from "src/shared_domain/model/done_record";
+import { useBlocHolder, useBlocState } from "src/shared_ui/bloc/bloc_react";
+import { DoneBookingCubitContext } from "src/shared_ui/bloc/done_booking/done_booking_cubit_context";
+import { useNavigator } from "src/shared_ui/navigation/navigator_context";
+import { useIsPhone } from "src/shared_ui/phone_check/phone_check";
+import { removeSnackBarEntry, showSuccessSnackBar } from "src/shared_ui/snack_bar/snack_bar";
+import { SnackBarMessageBody } from "src/shared_ui/snack_bar/snack_bar_message_body";
 import styles from "./done_bookings.module.css";
 import { ReseatPartyButton } from "./reseat_party_button";
 

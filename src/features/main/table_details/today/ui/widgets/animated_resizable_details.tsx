@@ -1,6 +1,6 @@
 import { useRef } from "react";
-import type { Booking } from "../../../../../../shared_domain/model/booking";
-import type { Server } from "../../../../../../shared_domain/model/server";
+import type { Booking } from "src/shared_domain/model/booking";
+import type { Server } from "src/shared_domain/model/server";
 import type { UIBlockConfig } from "../ui_block_config";
 import { CurrentBookingDetailsView } from "./current_booking_details_view";
 import { FutureBookingTableDetailsView } from "./future_booking_table_details_view";

@@ -1,12 +1,12 @@
 import addSvg from "@material-symbols/svg-400/outlined/add.svg?raw";
 import editSvg from "@material-symbols/svg-400/outlined/edit.svg?raw";
 import type { ReactNode } from "react";
-import type { GuestDto } from "../../../../../../../shared_data/networking/services/guest/guest_dto";
-import type { AppRoute } from "../../../../../../../shared_ui/navigation/app_route";
-import { useNavigator } from "../../../../../../../shared_ui/navigation/navigator_context";
-import type { NavigatorStore } from "../../../../../../../shared_ui/navigation/navigator_store";
-import { IconTextLink } from "../../../../../../../shared_ui/widget/icon_text_link";
-import { openEditGuestScreen } from "../../../../../main/ui/guests_tab/edit_guest/ui/edit_guest_screen";
+import { openEditGuestScreen } from "src/features/main/main/ui/guests_tab/edit_guest/ui/edit_guest_screen";
+import type { GuestDto } from "src/shared_data/networking/services/guest/guest_dto";
+import type { AppRoute } from "src/shared_ui/navigation/app_route";
+import { useNavigator } from "src/shared_ui/navigation/navigator_context";
+import type { NavigatorStore } from "src/shared_ui/navigation/navigator_store";
+import { IconTextLink } from "src/shared_ui/widget/icon_text_link";
 
 /**
  * Opens the guest editing screen on the guest in `SelectedGuestStore`, which the forms follow.

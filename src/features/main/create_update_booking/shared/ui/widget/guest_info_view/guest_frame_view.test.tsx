@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { NewBookingDetails } from "src/features/main/create_update_booking/shared/model/new_booking_details";
+import type { AppRoute } from "src/shared_ui/navigation/app_route";
+import { NavigatorContext } from "src/shared_ui/navigation/navigator_context";
+import { NavigatorStore } from "src/shared_ui/navigation/navigator_store";
 import { afterEach, describe, expect, it } from "vitest";
-import type { AppRoute } from "../../../../../../../shared_ui/navigation/app_route";
-import { NavigatorContext } from "../../../../../../../shared_ui/navigation/navigator_context";
-import { NavigatorStore } from "../../../../../../../shared_ui/navigation/navigator_store";
-import { NewBookingDetails } from "../../../model/new_booking_details";
 import { GuestFrameView } from "./guest_frame_view";
 
 afterEach(cleanup);

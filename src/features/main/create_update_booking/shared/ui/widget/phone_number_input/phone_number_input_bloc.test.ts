@@ -1,8 +1,8 @@
+import type { GuestDto } from "src/shared_data/networking/services/guest/guest_dto";
+import { ServerConnectionError } from "src/shared_domain/model/domain_error";
+import type { GuestRepository } from "src/shared_domain/repository/guest_repository";
+import type { CurrentRestaurantService } from "src/shared_domain/services/current_restaurant_service";
 import { describe, expect, it } from "vitest";
-import type { GuestDto } from "../../../../../../../shared_data/networking/services/guest/guest_dto";
-import { ServerConnectionError } from "../../../../../../../shared_domain/model/domain_error";
-import type { GuestRepository } from "../../../../../../../shared_domain/repository/guest_repository";
-import type { CurrentRestaurantService } from "../../../../../../../shared_domain/services/current_restaurant_service";
 import { PhoneNumberInputBloc } from "./phone_number_input_bloc";
 import type { PhoneNumberInputState } from "./phone_number_input_state";
 

@@ -1,9 +1,9 @@
-import type { GuestDto } from "../../../../../../../shared_data/networking/services/guest/guest_dto";
-import { Cubit } from "../../../../../../../shared_domain/bloc/cubit";
-import { DomainError } from "../../../../../../../shared_domain/model/domain_error";
-import type { GuestRepository } from "../../../../../../../shared_domain/repository/guest_repository";
-import type { CurrentRestaurantService } from "../../../../../../../shared_domain/services/current_restaurant_service";
-import { PhoneUtil } from "../../../../../../../shared_domain/util/phone_util";
+import type { GuestDto } from "src/shared_data/networking/services/guest/guest_dto";
+import { Cubit } from "src/shared_domain/bloc/cubit";
+import { DomainError } from "src/shared_domain/model/domain_error";
+import type { GuestRepository } from "src/shared_domain/repository/guest_repository";
+import type { CurrentRestaurantService } from "src/shared_domain/services/current_restaurant_service";
+import { PhoneUtil } from "src/shared_domain/util/phone_util";
 import { PhoneNumberInputState } from "./phone_number_input_state";
 
 /** The phone field's lookups by phone, judged by the restaurant's country. One lookup at a time. */

@@ -9,7 +9,7 @@ import {
   useSensors,
 } from "@dnd-kit/core";
 import { type ReactNode, useRef, useState } from "react";
-import { Booking } from "../../../../../../../shared_domain/model/booking";
+import { Booking } from "src/shared_domain/model/booking";
 import type { ScheduleBloc } from "../../bloc/schedule_bloc";
 import { sectionDropCell } from "../editor/schedule_entry_geometry";
 import type { TimelineDragData, TimelineDrop } from "./timeline_drag_data";

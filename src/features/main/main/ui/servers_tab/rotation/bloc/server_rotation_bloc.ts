@@ -1,9 +1,9 @@
-import { Cubit } from "../../../../../../../shared_domain/bloc/cubit";
-import type { ServerManager } from "../../../../../../../shared_domain/manager/server_manager";
-import { UnexpectedError } from "../../../../../../../shared_domain/model/domain_error";
-import type { ServerAssignment } from "../../../../../../../shared_domain/model/server_assignment";
-import { ServerRotation } from "../../../../../../../shared_domain/model/server_rotation";
-import type { ServerRepository } from "../../../../../../../shared_domain/repository/server_repository";
+import { Cubit } from "src/shared_domain/bloc/cubit";
+import type { ServerManager } from "src/shared_domain/manager/server_manager";
+import { UnexpectedError } from "src/shared_domain/model/domain_error";
+import type { ServerAssignment } from "src/shared_domain/model/server_assignment";
+import { ServerRotation } from "src/shared_domain/model/server_rotation";
+import type { ServerRepository } from "src/shared_domain/repository/server_repository";
 import type { ServerRotationState } from "./server_rotation_state";
 
 /** The rotation screens' holder: keeps the selection by guid across re-sorts, stores the criterion, starts new shifts. */

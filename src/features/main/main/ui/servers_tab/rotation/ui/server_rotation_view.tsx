@@ -3,29 +3,29 @@ import arrowBackSvg from "@material-symbols/svg-400/outlined/arrow_back.svg?raw"
 import closeSvg from "@material-symbols/svg-400/outlined/close.svg?raw";
 import editSvg from "@material-symbols/svg-400/outlined/edit.svg?raw";
 import type { ReactNode } from "react";
-import { Button } from "../../../../../../../components/buttons/button";
-import { ButtonSize } from "../../../../../../../components/buttons/button_size";
-import { ButtonType } from "../../../../../../../components/buttons/button_type";
-import { Icon } from "../../../../../../../components/icon/icon";
-import { MobileBottomSheet } from "../../../../../../../components/inputs/mobile_bottom_sheet";
-import { PhoneRoute } from "../../../../../../../components/inputs/phone_route";
-import { showMobileSheet } from "../../../../../../../components/inputs/show_mobile_sheet";
-import { TabletRoute } from "../../../../../../../components/inputs/tablet_route";
-import { LocaleKeys } from "../../../../../../../components/localization/locale_keys";
-import { ModalHeaderView } from "../../../../../../../components/modal_header/modal_header_view";
-import type { ServerAssignment } from "../../../../../../../shared_domain/model/server_assignment";
-import { DateExt } from "../../../../../../../shared_domain/util/date_time/date_ext";
-import { ServerExt } from "../../../../../../../shared_domain/util/server_ext";
+import { Button } from "src/components/buttons/button";
+import { ButtonSize } from "src/components/buttons/button_size";
+import { ButtonType } from "src/components/buttons/button_type";
+import { Icon } from "src/components/icon/icon";
+import { MobileBottomSheet } from "src/components/inputs/mobile_bottom_sheet";
+import { PhoneRoute } from "src/components/inputs/phone_route";
+import { showMobileSheet } from "src/components/inputs/show_mobile_sheet";
+import { TabletRoute } from "src/components/inputs/tablet_route";
+import { LocaleKeys } from "src/components/localization/locale_keys";
+import { ModalHeaderView } from "src/components/modal_header/modal_header_view";
+import type { ServerAssignment } from "src/shared_domain/model/server_assignment";
+import { DateExt } from "src/shared_domain/util/date_time/date_ext";
+import { ServerExt } from "src/shared_domain/util/server_ext";
 import {
   BlocProvider,
   createBlocContext,
   useBlocHolder,
   useBlocState,
   useScreenBloc,
-} from "../../../../../../../shared_ui/bloc/bloc_react";
-import { isClockedInOrNotRequired } from "../../../../../../../shared_ui/extensions/servers_comporator";
-import { useNavigator } from "../../../../../../../shared_ui/navigation/navigator_context";
-import { showErrorSnackBar } from "../../../../../../../shared_ui/snack_bar/snack_bar";
+} from "src/shared_ui/bloc/bloc_react";
+import { isClockedInOrNotRequired } from "src/shared_ui/extensions/servers_comporator";
+import { useNavigator } from "src/shared_ui/navigation/navigator_context";
+import { showErrorSnackBar } from "src/shared_ui/snack_bar/snack_bar";
 import { openRosterEditor } from "../../roster/ui/open_roster_editor";
 import styles from "../../servers_tab.module.css";
 import { useServersTabDependencies } from "../../servers_tab_dependencies";

@@ -1,9 +1,6 @@
+import { ServerConnectionError, UnexpectedError } from "src/shared_domain/model/domain_error";
+import type { TableApp } from "src/shared_domain/model/table_app";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  ServerConnectionError,
-  UnexpectedError,
-} from "../../../../../../../shared_domain/model/domain_error";
-import type { TableApp } from "../../../../../../../shared_domain/model/table_app";
 import {
   type BookingTestClient,
   demoFloor,

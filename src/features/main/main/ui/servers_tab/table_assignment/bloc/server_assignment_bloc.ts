@@ -1,15 +1,15 @@
-import { ServerColors } from "../../../../../../../shared_data/services/server_colors/server_colors";
-import { Cubit } from "../../../../../../../shared_domain/bloc/cubit";
-import type { ServerManager } from "../../../../../../../shared_domain/manager/server_manager";
-import type { ServiceAreaDataManager } from "../../../../../../../shared_domain/manager/service_area_data_manager";
-import { DomainError } from "../../../../../../../shared_domain/model/domain_error";
-import type { Server } from "../../../../../../../shared_domain/model/server";
-import { ServerAssignment } from "../../../../../../../shared_domain/model/server_assignment";
-import type { ServerColor } from "../../../../../../../shared_domain/model/server_color";
-import type { ServiceAreaData } from "../../../../../../../shared_domain/model/service_area_data";
-import type { TableApp } from "../../../../../../../shared_domain/model/table_app";
-import type { ServerRepository } from "../../../../../../../shared_domain/repository/server_repository";
-import { deepEqual } from "../../../../../../../shared_domain/util/equality";
+import { ServerColors } from "src/shared_data/services/server_colors/server_colors";
+import { Cubit } from "src/shared_domain/bloc/cubit";
+import type { ServerManager } from "src/shared_domain/manager/server_manager";
+import type { ServiceAreaDataManager } from "src/shared_domain/manager/service_area_data_manager";
+import { DomainError } from "src/shared_domain/model/domain_error";
+import type { Server } from "src/shared_domain/model/server";
+import { ServerAssignment } from "src/shared_domain/model/server_assignment";
+import type { ServerColor } from "src/shared_domain/model/server_color";
+import type { ServiceAreaData } from "src/shared_domain/model/service_area_data";
+import type { TableApp } from "src/shared_domain/model/table_app";
+import type { ServerRepository } from "src/shared_domain/repository/server_repository";
+import { deepEqual } from "src/shared_domain/util/equality";
 import { ServerAssignmentState, type ServerAssignmentSuccess } from "./server_assignment_state";
 
 type Roster = readonly ServerAssignment[];

@@ -1,20 +1,20 @@
 import { useDraggable } from "@dnd-kit/core";
 import { type ReactNode, use, useMemo, useRef, useState } from "react";
-import type { Booking } from "../../../../../../../shared_domain/model/booking";
-import { BookingStatus, BookingType } from "../../../../../../../shared_domain/model/booking_enums";
-import { TableSeatStatus } from "../../../../../../../shared_domain/model/table_seat_status";
-import { BookingExt } from "../../../../../../../shared_ui/extensions/booking_ext";
-import { ServerAssignmentListExtension } from "../../../../../../../shared_ui/extensions/server_assignment_list_extension";
-import { appOverlay, type OverlayEntry } from "../../../../../../../shared_ui/overlay/overlay_store";
-import type { DragAndDropBloc } from "../../../../../drag_and_drop/bloc/drag_and_drop_bloc";
-import { DragAndDropBlocContext } from "../../../../../drag_and_drop/bloc/drag_and_drop_bloc_context";
+import type { DragAndDropBloc } from "src/features/main/drag_and_drop/bloc/drag_and_drop_bloc";
+import { DragAndDropBlocContext } from "src/features/main/drag_and_drop/bloc/drag_and_drop_bloc_context";
 import {
   DragAndDropState,
   type DragAndDropTableRecord,
-} from "../../../../../drag_and_drop/bloc/drag_and_drop_state";
-import { DragAndDropData } from "../../../../../drag_and_drop/drag_and_drop_data";
-import { type DragSourceData, useInDragLayer } from "../../../../../drag_and_drop/ui/drag_layer";
-import { ResizableFeedback } from "../../../../../drag_and_drop/ui/resizable_feedback";
+} from "src/features/main/drag_and_drop/bloc/drag_and_drop_state";
+import { DragAndDropData } from "src/features/main/drag_and_drop/drag_and_drop_data";
+import { type DragSourceData, useInDragLayer } from "src/features/main/drag_and_drop/ui/drag_layer";
+import { ResizableFeedback } from "src/features/main/drag_and_drop/ui/resizable_feedback";
+import type { Booking } from "src/shared_domain/model/booking";
+import { BookingStatus, BookingType } from "src/shared_domain/model/booking_enums";
+import { TableSeatStatus } from "src/shared_domain/model/table_seat_status";
+import { BookingExt } from "src/shared_ui/extensions/booking_ext";
+import { ServerAssignmentListExtension } from "src/shared_ui/extensions/server_assignment_list_extension";
+import { appOverlay, type OverlayEntry } from "src/shared_ui/overlay/overlay_store";
 import { HomeBlocContext } from "../../bloc/home_bloc_context";
 import type { ReservationsState } from "../bloc/reservations_state";
 import { AnimatedAlertBox } from "./animated_alert_box";

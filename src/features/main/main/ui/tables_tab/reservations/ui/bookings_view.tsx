@@ -1,11 +1,11 @@
 import type { ReactNode } from "react";
 import { Virtuoso } from "react-virtuoso";
-import type { Booking } from "../../../../../../../shared_domain/model/booking";
-import { DateOnly } from "../../../../../../../shared_domain/model/date_only";
-import type { RestaurantInfo } from "../../../../../../../shared_domain/model/restaurant_info";
-import { DateFormatUtil } from "../../../../../../../shared_domain/util/date_time/date_format_util";
-import { QuarnDateFormat } from "../../../../../../../shared_domain/util/date_time/quarn_date_format";
-import type { BusinessDayState } from "../../../../../../../shared_ui/bloc/business_day/business_day_state";
+import type { Booking } from "src/shared_domain/model/booking";
+import { DateOnly } from "src/shared_domain/model/date_only";
+import type { RestaurantInfo } from "src/shared_domain/model/restaurant_info";
+import { DateFormatUtil } from "src/shared_domain/util/date_time/date_format_util";
+import { QuarnDateFormat } from "src/shared_domain/util/date_time/quarn_date_format";
+import type { BusinessDayState } from "src/shared_ui/bloc/business_day/business_day_state";
 import { isInHistory } from "../bloc/reservations_rules";
 import type { ReservationsState } from "../bloc/reservations_state";
 import { BookingTab } from "../model/booking_tab";
