@@ -9,8 +9,11 @@ import { contentSecurityPolicy } from "./server/csp.ts";
 // that one: settings given to the build only (VITE_* in its environment) must open their hosts too.
 const CSP_FILE = ".csp";
 
-/** Imports that would climb more than two folders name their target from `src/` instead. */
-export const SRC_ALIAS = [{ find: /^src\//, replacement: `${resolve(import.meta.dirname, "src")}/` }];
+/** Imports that would climb more than two folders name their target from `src/` (or `server/`) instead. */
+export const SRC_ALIAS = [
+  { find: /^src\//, replacement: `${resolve(import.meta.dirname, "src")}/` },
+  { find: /^server\//, replacement: `${resolve(import.meta.dirname, "server")}/` },
+];
 
 function builtPolicy(csp: string): Plugin {
   return {
@@ -20,6 +23,24 @@ function builtPolicy(csp: string): Plugin {
       this.emitFile({ type: "asset", fileName: CSP_FILE, source: csp });
     },
   };
+}
+
+/**
+ * The features' entries re-export whole rooms, so a module none of whose exports is used must add
+ * nothing: otherwise an entry imported for one name pulls its room into the importer's chunk, and
+ * the sign-in loads the main screen. Only these of our own modules act when they are imported.
+ */
+const SIDE_EFFECTS = [
+  /\.css$/,
+  /\/src\/main_production\.tsx$/,
+  /\/src\/gallery\/gallery_main\.tsx$/,
+  /\/src\/components\/app_theme\/fonts\.ts$/,
+  /\/src\/shared_data\/networking\/reply_worker\/reply_worker\.ts$/,
+];
+const SOURCE_DIR = `${resolve(import.meta.dirname, "src")}/`;
+
+function moduleSideEffects(id: string, external: boolean): boolean {
+  return external || !id.startsWith(SOURCE_DIR) || SIDE_EFFECTS.some((pattern) => pattern.test(id));
 }
 
 function servedPolicy(outDir: string, fallback: string): string {
@@ -46,7 +67,11 @@ export default defineConfig(({ mode }) => {
       target: "es2022",
       sourcemap: "hidden",
       manifest: true,
-      rollupOptions: { input, output: { chunkFileNames: serviceSdkChunkName } },
+      rollupOptions: {
+        input,
+        output: { chunkFileNames: serviceSdkChunkName },
+        treeshake: { moduleSideEffects },
+      },
     },
     server: { host: "127.0.0.1", port: 5173, strictPort: true },
     preview: {

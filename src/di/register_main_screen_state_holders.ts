@@ -1,12 +1,12 @@
-import { HistoryLogBloc } from "../features/main/booking_history/bloc/history_log_bloc";
-import { GuestDetailsBloc } from "../features/main/main/ui/guests_tab/bloc/guest_details_bloc";
-import { GuestEditBloc } from "../features/main/main/ui/guests_tab/edit_guest/bloc/guest_edit_bloc";
-import { AddNewTableBloc } from "../features/main/main/ui/schedule_tab/add_new_table/add_new_table_bloc";
-import { CoversBloc } from "../features/main/main/ui/schedule_tab/covers/covers_bloc";
-import { AddServerToRosterBloc } from "../features/main/main/ui/servers_tab/roster/bloc/add_server_to_roster_bloc";
-import { ServerRotationBloc } from "../features/main/main/ui/servers_tab/rotation/bloc/server_rotation_bloc";
-import { ServerAssignmentBloc } from "../features/main/main/ui/servers_tab/table_assignment/bloc/server_assignment_bloc";
-import { TableSelectionModeBloc } from "../features/main/main/ui/tables_tab/table_selection/table_selection_mode_bloc";
+import { HistoryLogBloc } from "src/features/main/booking_history";
+import { GuestDetailsBloc, GuestEditBloc } from "src/features/main/main/ui/guests_tab";
+import { AddNewTableBloc, CoversBloc } from "src/features/main/main/ui/schedule_tab";
+import {
+  AddServerToRosterBloc,
+  ServerAssignmentBloc,
+  ServerRotationBloc,
+} from "src/features/main/main/ui/servers_tab";
+import { TableSelectionModeBloc } from "src/features/main/main/ui/tables_tab";
 import { DaySummaryBloc } from "../shared_ui/widget/day_summary/bloc/day_summary_bloc";
 import type { Registrar } from "./registrar";
 

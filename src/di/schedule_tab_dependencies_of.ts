@@ -1,8 +1,6 @@
-import { ScheduleCreateReservationBloc } from "../features/main/create_update_booking/schedule_reservation/ui/bloc/schedule_create_reservation_bloc";
-import { ScheduleBloc } from "../features/main/main/ui/schedule_tab/bloc/schedule_bloc";
-import { TimelineTabBloc } from "../features/main/main/ui/schedule_tab/bloc/timeline_tab_bloc";
-import type { ScheduleTabDependencies } from "../features/main/main/ui/schedule_tab/schedule_tab_dependencies";
-import { MoveServiceAreaBlock } from "../features/main/main/ui/schedule_tab/widgets/move_service_area/move_service_area_block";
+import { ScheduleCreateReservationBloc } from "src/features/main/create_update_booking";
+import type { ScheduleTabDependencies } from "src/features/main/main/ui/schedule_tab";
+import { MoveServiceAreaBlock, ScheduleBloc, TimelineTabBloc } from "src/features/main/main/ui/schedule_tab";
 import type { QuarnContainer } from "./registry";
 
 /** What the schedule tab takes from the container. */

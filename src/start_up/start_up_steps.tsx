@@ -1,4 +1,7 @@
 import { asValue } from "awilix";
+import { loadMainScreen, mainRoutes, prepareMainScreen } from "src/features/main/main";
+import { HighlightCubit } from "src/highlight_flows";
+import { type NamedRoutes, registerNamedRoutes } from "src/shared_ui/navigation/named_routes";
 import { AppErrorBoundary } from "../app_error_boundary";
 import type { AppSettings } from "../di/app_settings";
 import { configureDependencies } from "../di/configure_dependencies";
@@ -6,8 +9,6 @@ import type { MainScreenDependencies } from "../di/main_screen_dependencies";
 import type { PlatformObjects } from "../di/platform_objects";
 import type { QuarnContainer } from "../di/registry";
 import { sessionUiDependenciesOf } from "../di/session_ui_dependencies_of";
-import { loadMainScreen, prepareMainScreen } from "../features/main/main/ui/lazy_main_screen";
-import { HighlightCubit } from "../highlight_flows/highlight_cubit";
 import { BlocLogger } from "../logging/bloc_logger";
 import { LogLevel, setGlobalLogLevel } from "../logging/log_level";
 import { MemoryLogFile } from "../logging/memory_log_file";
@@ -57,6 +58,7 @@ export function startUpSteps(deps: StartUpDependencies): StartUpSteps {
     initPlatformCore: () => initPlatformCore(settings.firebase),
 
     configureDependencies: async () => {
+      registerNamedRoutes(mainRoutes satisfies Pick<NamedRoutes, "main">);
       const container = await configureDependencies(settings, platform);
       deps.onContainer?.(container);
       mainScreen = undefined;
@@ -170,6 +172,7 @@ export function startUpSteps(deps: StartUpDependencies): StartUpSteps {
           sessionUi={sessionUiDependenciesOf(container)}
           scheduleTab={whenLoaded(() => loadedMainScreen().scheduleTab)}
           guestBook={whenLoaded(() => loadedMainScreen().guestBook)}
+          guestEditor={whenLoaded(() => loadedMainScreen().guestEditor)}
           bookingForms={whenLoaded(() => loadedMainScreen().bookingForms)}
           mainRoute={{
             tabStore: container.resolve("TabStore"),

@@ -1,14 +1,16 @@
 import { DateTime } from "luxon";
 import { Subject } from "rxjs";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { Fault } from "../../../server/http/fault_switches";
+import type { Fault } from "server/http/fault_switches";
 import {
   type BackendTestClient,
   HOST_EMAIL,
   startBackendTestClient,
-} from "../../../server/testing/backend_test_client";
-import { TimeSlotAvailability } from "../../features/main/create_update_booking/shared/data/dto/time_slot_availability";
-import { TableAvailabilitiesServiceApi } from "../../features/main/create_update_booking/shared/data/table_availabilities_service_api";
+} from "server/testing/backend_test_client";
+import {
+  TableAvailabilitiesServiceApi,
+  TimeSlotAvailability,
+} from "src/features/main/create_update_booking/shared/data";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { Booking } from "../../shared_domain/model/booking";
 import { BookingStatus, BookingType, bookingStatusValues } from "../../shared_domain/model/booking_enums";
 import {

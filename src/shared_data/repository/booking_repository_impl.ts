@@ -1,7 +1,7 @@
 import type { DateTime } from "luxon";
 import { BehaviorSubject, type Observable } from "rxjs";
-import { TimeSlotAvailability } from "../../features/main/create_update_booking/shared/data/dto/time_slot_availability";
-import type { TableAvailabilitiesService } from "../../features/main/create_update_booking/shared/data/table_availabilities_service";
+import type { TableAvailabilitiesService } from "src/features/main/create_update_booking/shared/data";
+import { TimeSlotAvailability } from "src/features/main/create_update_booking/shared/data";
 import { isRight } from "../../shared_domain/either";
 import type { Booking } from "../../shared_domain/model/booking";
 import type { BookingStatus } from "../../shared_domain/model/booking_enums";

@@ -1,10 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { RestaurantFixture } from "../../../server/fixture/restaurant_fixture";
+import type { RestaurantFixture } from "server/fixture/restaurant_fixture";
 import {
   type BackendTestClient,
   HOST_EMAIL,
   startBackendTestClient,
-} from "../../../server/testing/backend_test_client";
+} from "server/testing/backend_test_client";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { ServerConnectionError, UnexpectedError } from "../../shared_domain/model/domain_error";
 import { TableShapeType } from "../../shared_domain/model/table_app";
 import type { ServiceAreaGeometry } from "../networking/services/tables/service_area_geometry";

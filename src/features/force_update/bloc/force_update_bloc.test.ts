@@ -1,5 +1,6 @@
 import { DateTime } from "luxon";
 import { firstValueFrom } from "rxjs";
+import { type Backend, createBackend } from "server/backend";
 import { NetworkLogInterceptor } from "src/logging/network_log_interceptor";
 import { ApiClientImpl } from "src/shared_data/networking/api_client_impl";
 import { createPublicAuthClient } from "src/shared_data/networking/http_clients";
@@ -14,7 +15,6 @@ import { HourTimerStore } from "src/shared_domain/store/hour_timer_store";
 import type { AppRoute } from "src/shared_ui/navigation/app_route";
 import { NavigatorStore } from "src/shared_ui/navigation/navigator_store";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { type Backend, createBackend } from "../../../../server/backend";
 import { AppUpdateVersionServiceApi } from "../data/app_update_version_service_api";
 import { REMIND_DATE_KEY, UpdateReminderServicePreference } from "../data/update_reminder_service_preference";
 import { UpdateStatus } from "../domain/update_status";

@@ -7,6 +7,7 @@ import { DesignIcons } from "src/components/design_icons/design_icons";
 import { Icon } from "src/components/icon/icon";
 import { InputField } from "src/components/input_field/input_field";
 import { adaptiveRoute } from "src/components/inputs/adaptive_route";
+import type { BookingDetailsBloc, BookingDetailsState } from "src/features/main/booking_details";
 import { ServerConnectionError, UnexpectedError } from "src/shared_domain/model/domain_error";
 import { useBlocState } from "src/shared_ui/bloc/bloc_react";
 import type { AppRoute } from "src/shared_ui/navigation/app_route";
@@ -14,8 +15,6 @@ import { useCurrentRoute, useNavigator } from "src/shared_ui/navigation/navigato
 import type { NavigatorStore } from "src/shared_ui/navigation/navigator_store";
 import { useIsPhone } from "src/shared_ui/phone_check/phone_check";
 import { showErrorSnackBar } from "src/shared_ui/snack_bar/snack_bar";
-import type { BookingDetailsBloc } from "../booking_details/ui/bloc/booking_details_bloc";
-import type { BookingDetailsState } from "../booking_details/ui/bloc/booking_details_state";
 import styles from "./add_edit_visit_notes_screen.module.css";
 
 const HINT =

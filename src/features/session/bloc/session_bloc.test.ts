@@ -1,5 +1,8 @@
 import { DateTime } from "luxon";
 import { EMPTY, firstValueFrom } from "rxjs";
+import { USER_CLAIM_NAMESPACE } from "server/auth/backend_auth";
+import { type Backend, createBackend } from "server/backend";
+import { DEMO_USER, NO_RESTAURANT_USER, SOLO_USER } from "server/fixture/fixture_users";
 import {
   createHookHarness,
   type HookHarness,
@@ -15,9 +18,6 @@ import type { ErrorLoggingService } from "src/shared_domain/services/error_loggi
 import type { FeatureFlagService } from "src/shared_domain/services/feature_flag_service";
 import type { RestaurantService } from "src/shared_domain/services/restaurant_service";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { USER_CLAIM_NAMESPACE } from "../../../../server/auth/backend_auth";
-import { type Backend, createBackend } from "../../../../server/backend";
-import { DEMO_USER, NO_RESTAURANT_USER, SOLO_USER } from "../../../../server/fixture/fixture_users";
 import { RESTAURANT_INFO_REFRESH_MS } from "./restaurant_info_refresher";
 import { SessionBloc } from "./session_bloc";
 import { SessionState } from "./session_state";

@@ -7,12 +7,12 @@ import { ButtonType } from "src/components/buttons/button_type";
 import { Icon } from "src/components/icon/icon";
 import { useBlocHolder, useBlocState } from "src/shared_ui/bloc/bloc_react";
 import type { AppRoute } from "src/shared_ui/navigation/app_route";
+import { namedRoute } from "src/shared_ui/navigation/named_routes";
 import { useNavigator } from "src/shared_ui/navigation/navigator_context";
 import type { NavigatorStore } from "src/shared_ui/navigation/navigator_store";
 import { useIsPhone } from "src/shared_ui/phone_check/phone_check";
 import { useScreenSize } from "src/shared_ui/phone_check/screen_size";
 import { showErrorSnackBar } from "src/shared_ui/snack_bar/snack_bar";
-import { MainRoute } from "../../main/main/ui/main_route";
 import type { SessionBloc } from "../bloc/session_bloc";
 import type { SessionState } from "../bloc/session_state";
 import { LackPermissionDialogRoute } from "./lack_permission_dialog_route";
@@ -51,7 +51,7 @@ export function LoginScreen(): ReactNode {
       const before = previous;
       previous = state;
       if (state.kind === "restaurantSelected") {
-        void navigator.pushAndRemoveUntil(new MainRoute(), () => false);
+        void navigator.pushAndRemoveUntil(namedRoute("main")(), () => false);
       } else if (state.kind === "loggedIn" && before.kind === "loggedOut") {
         openSelection(state);
       } else if (state.kind === "loggedOut" && state.connectionError) {

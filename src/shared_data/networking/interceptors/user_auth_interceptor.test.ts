@@ -1,11 +1,11 @@
 import { AxiosHeaders, type InternalAxiosRequestConfig } from "axios";
 import { firstValueFrom } from "rxjs";
+import { USER_CLAIM_NAMESPACE } from "server/auth/backend_auth";
+import { type Backend, createBackend } from "server/backend";
 import { right } from "src/shared_domain/either";
 import { AuthStatus } from "src/shared_domain/model/auth_status";
 import { LogoutReasonCache } from "src/shared_domain/store/logout_reason_cache";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { USER_CLAIM_NAMESPACE } from "../../../../server/auth/backend_auth";
-import { type Backend, createBackend } from "../../../../server/backend";
 import { NetworkError } from "../network_error";
 import { captureLogLines } from "./capture_log_lines";
 import { createHookHarness, type HookHarness } from "./hook_test_harness";

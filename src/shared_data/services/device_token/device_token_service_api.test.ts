@@ -1,7 +1,7 @@
 import { decodeJwt } from "jose";
+import { USER_CLAIM_NAMESPACE } from "server/auth/backend_auth";
+import { type Backend, createBackend } from "server/backend";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { USER_CLAIM_NAMESPACE } from "../../../../server/auth/backend_auth";
-import { type Backend, createBackend } from "../../../../server/backend";
 import { ApiClientImpl } from "../../networking/api_client_impl";
 import { createHttpClient } from "../../networking/http_clients";
 import { createHookHarness } from "../../networking/interceptors/hook_test_harness";

@@ -1,7 +1,7 @@
+import { USER_CLAIM_NAMESPACE } from "server/auth/backend_auth";
+import { type Backend, createBackend } from "server/backend";
+import { DEMO_USER, NO_RESTAURANT_USER, SOLO_USER } from "server/fixture/fixture_users";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { USER_CLAIM_NAMESPACE } from "../../../../server/auth/backend_auth";
-import { type Backend, createBackend } from "../../../../server/backend";
-import { DEMO_USER, NO_RESTAURANT_USER, SOLO_USER } from "../../../../server/fixture/fixture_users";
 import { createHookHarness } from "../../networking/interceptors/hook_test_harness";
 
 let backend: Backend;

@@ -2,7 +2,14 @@ import { Code } from "@connectrpc/connect";
 import { createGrpcWebTransport } from "@connectrpc/connect-web";
 import { DateTime } from "luxon";
 import { BehaviorSubject, Subject } from "rxjs";
-import { TableAvailabilitiesServiceApi } from "src/features/main/create_update_booking/shared/data/table_availabilities_service_api";
+import { DEMO_RESTAURANT_GUID } from "server/fixture/demo_restaurant";
+import {
+  type BackendTestClient,
+  HOST_EMAIL,
+  startBackendTestClient,
+} from "server/testing/backend_test_client";
+import { deviceHeaders } from "server/testing/device_headers";
+import { TableAvailabilitiesServiceApi } from "src/features/main/create_update_booking/shared/data";
 import { BookingManagerImpl } from "src/shared_data/manager/booking_manager_impl";
 import { restaurantInfo } from "src/shared_data/manager/manager_test_fixtures";
 import { CloudSyncService } from "src/shared_data/networking/cloud_sync/cloud_sync_service";
@@ -17,13 +24,6 @@ import { DateOnly } from "src/shared_domain/model/date_only";
 import type { RestaurantInfo } from "src/shared_domain/model/restaurant_info";
 import { BusinessDayStore } from "src/shared_domain/store/business_day_store";
 import { afterAll, beforeAll, expect, it, vi } from "vitest";
-import { DEMO_RESTAURANT_GUID } from "../../../../server/fixture/demo_restaurant";
-import {
-  type BackendTestClient,
-  HOST_EMAIL,
-  startBackendTestClient,
-} from "../../../../server/testing/backend_test_client";
-import { deviceHeaders } from "../../../../server/testing/device_headers";
 import { BookingsBloc } from "./bookings_bloc";
 
 const BACK_END_NOW = new Date("2025-03-05T23:30:00.000Z");

@@ -1,6 +1,12 @@
 import { DateTime } from "luxon";
 import { BehaviorSubject, Subject } from "rxjs";
-import { TableAvailabilitiesServiceApi } from "src/features/main/create_update_booking/shared/data/table_availabilities_service_api";
+import { DEMO_RESTAURANT_GUID } from "server/fixture/demo_restaurant";
+import {
+  type BackendTestClient,
+  HOST_EMAIL,
+  startBackendTestClient,
+} from "server/testing/backend_test_client";
+import { TableAvailabilitiesServiceApi } from "src/features/main/create_update_booking/shared/data";
 import { BookingManagerImpl } from "src/shared_data/manager/booking_manager_impl";
 import { restaurantInfo } from "src/shared_data/manager/manager_test_fixtures";
 import type { BookingDto } from "src/shared_data/networking/services/booking/booking_dto";
@@ -17,12 +23,6 @@ import type { RestaurantInfo } from "src/shared_domain/model/restaurant_info";
 import type { BookingRepository } from "src/shared_domain/repository/booking_repository";
 import { BusinessDayStore } from "src/shared_domain/store/business_day_store";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { DEMO_RESTAURANT_GUID } from "../../../../server/fixture/demo_restaurant";
-import {
-  type BackendTestClient,
-  HOST_EMAIL,
-  startBackendTestClient,
-} from "../../../../server/testing/backend_test_client";
 import { BookingsBloc } from "./bookings_bloc";
 
 /** 14:00 in New York on 2024-05-10; that business day runs 08:00 UTC on the 10th to 08:00 UTC on the 11th. */

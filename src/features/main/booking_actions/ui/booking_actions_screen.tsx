@@ -3,7 +3,8 @@ import { Button } from "src/components/buttons/button";
 import { ButtonSize } from "src/components/buttons/button_size";
 import { ButtonType } from "src/components/buttons/button_type";
 import { SelectionContent } from "src/components/selection_list/selection_content";
-import { SessionBlocContext } from "src/features/session/ui/session_bloc_context";
+import { seatPartyRouteFor } from "src/features/main/seat_party";
+import { SessionBlocContext } from "src/features/session";
 import type { Booking } from "src/shared_domain/model/booking";
 import {
   type BookingStatus,
@@ -20,7 +21,6 @@ import type { OverlayElement } from "src/shared_ui/overlay/overlay_element";
 import { OverlayWrapper } from "src/shared_ui/overlay/overlay_wrapper";
 import { useIsPhone } from "src/shared_ui/phone_check/phone_check";
 import { showErrorSnackBar, showSuccessSnackBar } from "src/shared_ui/snack_bar/snack_bar";
-import { seatPartyRouteFor } from "../../seat_party/seat_party/ui/seat_party_route";
 import type { BookingActionBloc } from "../bloc/booking_action_bloc";
 import { BookingStatusUtil } from "../util/booking_status_util";
 import { BookingActionBlocFactoryContext } from "./booking_action_bloc_factory_context";

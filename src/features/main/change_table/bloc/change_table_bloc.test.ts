@@ -1,4 +1,9 @@
 import type { DateTime } from "luxon";
+import {
+  BlockConfig,
+  DateOnlyMap,
+  TimeBasedConfig,
+} from "src/features/main/create_update_booking/shared/data";
 import { BookingManagerImpl } from "src/shared_data/manager/booking_manager_impl";
 import {
   at,
@@ -20,9 +25,6 @@ import { ServerAssignment } from "src/shared_domain/model/server_assignment";
 import type { Shift } from "src/shared_domain/model/shift";
 import { TableInventoryType } from "src/shared_domain/model/table_inventory_type";
 import { describe, expect, it } from "vitest";
-import { BlockConfig } from "../../create_update_booking/shared/data/dto/block_config";
-import { DateOnlyMap } from "../../create_update_booking/shared/data/dto/date_only_map";
-import { TimeBasedConfig } from "../../create_update_booking/shared/data/dto/time_based_config";
 import { ChangeTableBloc, type ChangeTableBlocArguments } from "./change_table_bloc";
 import { ChangeTableState } from "./change_table_state";
 

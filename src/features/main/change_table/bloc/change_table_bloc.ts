@@ -1,4 +1,5 @@
 import type { DateTime } from "luxon";
+import { BlockConfig } from "src/features/main/create_update_booking/shared/data";
 import { QuarnLogger } from "src/logging/quarn_logger";
 import { BookingManagerImpl } from "src/shared_data/manager/booking_manager_impl";
 import { ServiceAreaDataManagerImpl } from "src/shared_data/manager/service_area_data_manager_impl";
@@ -28,7 +29,6 @@ import { createFromTimeOfDay } from "src/shared_domain/util/date_time/create_fro
 import { DateExt } from "src/shared_domain/util/date_time/date_ext";
 import { SetExt } from "src/shared_domain/util/set_ext";
 import { TableDataListExtension } from "src/shared_domain/util/table_data_list_extension";
-import { BlockConfig } from "../../create_update_booking/shared/data/dto/block_config";
 import { ChangeTableState } from "./change_table_state";
 
 /**

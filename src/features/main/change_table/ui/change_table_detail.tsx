@@ -6,11 +6,11 @@ import { ButtonSize } from "src/components/buttons/button_size";
 import { ButtonType } from "src/components/buttons/button_type";
 import { Icon } from "src/components/icon/icon";
 import { LocaleKeys } from "src/components/localization/locale_keys";
-import { SessionBlocContext } from "src/features/session/ui/session_bloc_context";
+import { InventoryTypeInfo, SeatAndAssignHeader, SeatingIcons } from "src/features/main/seat_party";
+import { useRestaurantInfo } from "src/features/session";
 import { GuestDto } from "src/shared_data/networking/services/guest/guest_dto";
 import type { Booking } from "src/shared_domain/model/booking";
 import { BookingType } from "src/shared_domain/model/booking_enums";
-import type { RestaurantInfo } from "src/shared_domain/model/restaurant_info";
 import type { ServiceArea } from "src/shared_domain/model/service_area";
 import type { TableData } from "src/shared_domain/model/table_data";
 import { TableDataListExtension } from "src/shared_domain/util/table_data_list_extension";
@@ -18,9 +18,6 @@ import { useBlocState } from "src/shared_ui/bloc/bloc_react";
 import { BusinessDayBlocContext } from "src/shared_ui/bloc/business_day/business_day_bloc_context";
 import { useOptionalBlocState } from "src/shared_ui/bloc/use_optional_bloc_state";
 import { AlertBox } from "src/shared_ui/widget/alert_box/alert_box";
-import { InventoryTypeInfo } from "../../seat_party/seat_party/ui/widget/inventory_type_info";
-import { SeatAndAssignHeader } from "../../seat_party/seat_party/ui/widget/seat_and_assign_header";
-import { SeatingIcons } from "../../seat_party/seat_party/ui/widget/seating_icons";
 import type { ChangeTableBloc } from "../bloc/change_table_bloc";
 import { ChangeTableState } from "../bloc/change_table_state";
 import styles from "./change_table.module.css";
@@ -37,14 +34,6 @@ import {
 
 const minuteAbbrv = new LocaleKeys().minuteAbbrv;
 const accent = "#9aa6db";
-
-export function useRestaurantInfo(): RestaurantInfo | undefined {
-  return useOptionalBlocState(
-    SessionBlocContext,
-    (s) => (s.kind === "restaurantSelected" ? s.restaurantInfo : undefined),
-    undefined,
-  );
-}
 
 /** A rounded card around its content. */
 export function FloatingBookingCard({ children }: { children: ReactNode }) {

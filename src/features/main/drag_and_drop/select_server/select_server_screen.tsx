@@ -15,7 +15,7 @@ import type { AppRoute } from "src/shared_ui/navigation/app_route";
 import { useNavigator } from "src/shared_ui/navigation/navigator_context";
 import type { NavigatorStore } from "src/shared_ui/navigation/navigator_store";
 import { useIsPhone } from "src/shared_ui/phone_check/phone_check";
-import { ServerLabelType, ServerLabelWidget } from "../../main/ui/servers_tab/widget/server_label_widget";
+import { ServerLabelType, ServerLabelWidget } from "src/shared_ui/widget/server_label_widget";
 import styles from "./select_server_screen.module.css";
 
 const TITLE = "Multiple Servers Assigned";
@@ -170,11 +170,14 @@ export function SelectServerScreen({ args }: { args: SelectServerArguments }) {
 }
 
 /** Opens the server choice as an adaptive route; resolves with the chosen server, or none. */
+/** The server choice as a route; it is popped with the chosen server. */
+export function selectServerRoute(args: SelectServerArguments): AppRoute<Server> {
+  return adaptiveRoute<Server>(() => <SelectServerScreen args={args} />, "SelectServerScreen");
+}
+
 export function openSelectServerScreen(
   navigator: NavigatorStore<AppRoute>,
   args: SelectServerArguments,
 ): Promise<Server | undefined> {
-  return navigator.push(
-    adaptiveRoute<Server>(() => <SelectServerScreen args={args} />, "SelectServerScreen"),
-  );
+  return navigator.push(selectServerRoute(args));
 }

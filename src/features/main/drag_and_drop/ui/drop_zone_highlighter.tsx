@@ -1,5 +1,6 @@
 import { type ReactNode, use, useEffect, useMemo, useRef, useState } from "react";
 import { DottedBorder } from "src/components/decorations/dotted_border";
+import { openUnseatOptionsScreen } from "src/features/main/table_details";
 import type { BookingDto } from "src/shared_data/networking/services/booking/booking_dto";
 import type { OrderDto } from "src/shared_data/networking/services/orders/order_dto";
 import type { Booking } from "src/shared_domain/model/booking";
@@ -8,7 +9,6 @@ import { useOptionalBlocHolder } from "src/shared_ui/bloc/bloc_react";
 import { UnseatUIBlocContext } from "src/shared_ui/bloc/unseat_ui/unseat_ui_bloc_context";
 import { useNavigator } from "src/shared_ui/navigation/navigator_context";
 import { showErrorSnackBar } from "src/shared_ui/snack_bar/snack_bar";
-import { openUnseatOptionsScreen } from "../../table_details/orders/unseat_options_screen";
 import type { DragAndDropBloc } from "../bloc/drag_and_drop_bloc";
 import { DragAndDropBlocContext } from "../bloc/drag_and_drop_bloc_context";
 import { DragAndDropState } from "../bloc/drag_and_drop_state";

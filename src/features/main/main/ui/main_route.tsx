@@ -7,12 +7,18 @@ import {
   useMemo,
   useSyncExternalStore,
 } from "react";
-import { AuthWidget } from "src/features/session/ui/auth_widget";
-import { SessionBlocContext } from "src/features/session/ui/session_bloc_context";
-import { HighlightCubitContext } from "src/highlight_flows/highlight_cubit_context";
-import { redesignFlow, redesignStep1 } from "src/highlight_flows/highlight_flows";
-import { findHighlightedElement } from "src/highlight_flows/highlight_key";
-import { HighlightState } from "src/highlight_flows/highlight_state";
+import { type MenuTabDependencies, MenuTabDependenciesContext } from "src/features/main/main/ui/drawer";
+import { SettingsBlocContext } from "src/features/main/main/ui/drawer/settings";
+import { newTabItems } from "src/features/main/main/ui/tab";
+import { MessageBlocContext } from "src/features/main/messages";
+import { AuthWidget, SessionBlocContext } from "src/features/session";
+import {
+  findHighlightedElement,
+  HighlightCubitContext,
+  HighlightState,
+  redesignFlow,
+  redesignStep1,
+} from "src/highlight_flows";
 import { TabItem } from "src/shared_domain/model/tab_item";
 import type { TabStore } from "src/shared_domain/store/tab_store";
 import { AppConfigBlocContext } from "src/shared_ui/bloc/app_config/app_config_bloc_context";
@@ -23,11 +29,7 @@ import { useCurrentRoute, useNavigator } from "src/shared_ui/navigation/navigato
 import { PageRoute } from "src/shared_ui/navigation/page_route";
 import { useIsPhone } from "src/shared_ui/phone_check/phone_check";
 import { QuarnDebugBanner } from "src/shared_ui/widget/quarn_debug_banner";
-import { MessageBlocContext } from "../../messages/ui/message_bloc_context";
-import { type MenuTabDependencies, MenuTabDependenciesContext } from "./drawer/menu_tab_dependencies";
-import { SettingsBlocContext } from "./drawer/settings/settings_bloc_context";
 import { LazyMainScreen } from "./lazy_main_screen";
-import { newTabItems } from "./tab/new_tab_items";
 
 /** What the main screen takes from the container; provided at the root, above the navigator. */
 export interface MainRouteDependencies {

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import type { ReactNode } from "react";
+import { TabPlaceholderPage } from "src/features/main/main/ui/tab";
 import { UnexpectedError } from "src/shared_domain/model/domain_error";
 import { TabItem } from "src/shared_domain/model/tab_item";
 import { TabStore } from "src/shared_domain/store/tab_store";
@@ -11,7 +12,6 @@ import { PageRoute } from "src/shared_ui/navigation/page_route";
 import { setViewport } from "src/shared_ui/testing/set_viewport";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { MainScreen, type MainScreenProps } from "./main_screen";
-import { TabPlaceholderPage } from "./tab_placeholder_page";
 
 // The shell is tested with stand-in pages: the real ones need the container's holders.
 vi.mock("./main_tab_pages", () => {

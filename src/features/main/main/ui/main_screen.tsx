@@ -1,5 +1,14 @@
 import { memo, type ReactNode, useEffect, useId, useRef, useState } from "react";
 import { AppInfiniteProgressIndicator } from "src/components/app_infinite_progress_indicator";
+import type { DragAndDropBloc } from "src/features/main/drag_and_drop";
+import { DragAndDropBlocContext } from "src/features/main/drag_and_drop";
+import { ScheduleEntryOverlayHandler, TimelineOverlayStore } from "src/features/main/main/ui/schedule_tab";
+import { AppBottomBar, MoreTabCountBadge, TabBloc, TabBlocContext } from "src/features/main/main/ui/tab";
+import type { TableSelectionModeBloc } from "src/features/main/main/ui/tables_tab";
+import {
+  TableSelectionModeBlocContext,
+  useOptionalTablesTabDependencies,
+} from "src/features/main/main/ui/tables_tab";
 import { QuarnLogger } from "src/logging/quarn_logger";
 import type { DomainError } from "src/shared_domain/model/domain_error";
 import { TabItem } from "src/shared_domain/model/tab_item";
@@ -10,19 +19,8 @@ import { useNavigator } from "src/shared_ui/navigation/navigator_context";
 import { useIsPhone } from "src/shared_ui/phone_check/phone_check";
 import { currentScreenSize } from "src/shared_ui/phone_check/screen_size";
 import { showErrorSnackBar } from "src/shared_ui/snack_bar/snack_bar";
-import type { DragAndDropBloc } from "../../drag_and_drop/bloc/drag_and_drop_bloc";
-import { DragAndDropBlocContext } from "../../drag_and_drop/bloc/drag_and_drop_bloc_context";
 import styles from "./main_screen.module.css";
 import { type MainTabPage, mainTabPages } from "./main_tab_pages";
-import { TimelineOverlayStore } from "./schedule_tab/model/timeline_overlay_store";
-import { ScheduleEntryOverlayHandler } from "./schedule_tab/widgets/editor/schedule_entry_overlay_handler";
-import { AppBottomBar } from "./tab/app_bottom_bar";
-import { MoreTabCountBadge } from "./tab/more_tab_count_badge";
-import { TabBloc } from "./tab/tab_bloc";
-import { TabBlocContext } from "./tab/tab_bloc_context";
-import type { TableSelectionModeBloc } from "./tables_tab/table_selection/table_selection_mode_bloc";
-import { TableSelectionModeBlocContext } from "./tables_tab/table_selection/table_selection_mode_bloc_context";
-import { useOptionalTablesTabDependencies } from "./tables_tab/tables_tab_dependencies";
 import { UnsupportedDeviceDialogRoute } from "./unsupported_device_dialog_route";
 
 export interface MainScreenProps {

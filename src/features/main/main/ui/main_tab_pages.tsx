@@ -1,12 +1,10 @@
 import type { ReactNode } from "react";
+import { MenuTab } from "src/features/main/main/ui/drawer";
+import { GuestBookTab } from "src/features/main/main/ui/guests_tab";
+import { CoversTab, TimelineTab } from "src/features/main/main/ui/schedule_tab";
+import { ServersMobileTab, ServersTab } from "src/features/main/main/ui/servers_tab";
+import { TablesTab } from "src/features/main/main/ui/tables_tab";
 import { TabItem } from "src/shared_domain/model/tab_item";
-import { MenuTab } from "./drawer/menu_tab";
-import { GuestBookTab } from "./guests_tab/guest_book_tab";
-import { CoversTab } from "./schedule_tab/covers/covers_tab";
-import { TimelineTab } from "./schedule_tab/timeline_tab";
-import { ServersMobileTab } from "./servers_tab/servers_mobile_tab";
-import { ServersTab } from "./servers_tab/servers_tab";
-import { TablesTab } from "./tables_tab/tables_tab";
 
 /** One tab of the main screen with the page it shows. */
 export interface MainTabPage {

@@ -1,14 +1,14 @@
+import { smsThreads } from "server/sms/sms_threads";
+import {
+  type BackendTestClient,
+  HOST_EMAIL,
+  startBackendTestClient,
+} from "server/testing/backend_test_client";
 import type { BookingRepositoryImpl } from "src/shared_data/repository/booking_repository_impl";
 import type { SmsRepositoryImpl } from "src/shared_data/repository/sms_repository_impl";
 import { UnexpectedError } from "src/shared_domain/model/domain_error";
 import { TabItem } from "src/shared_domain/model/tab_item";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { smsThreads } from "../../../../../server/sms/sms_threads";
-import {
-  type BackendTestClient,
-  HOST_EMAIL,
-  startBackendTestClient,
-} from "../../../../../server/testing/backend_test_client";
 import type { MessageBloc } from "./message_bloc";
 import { MESSAGE_TEST_DAY_START, MESSAGE_TEST_NOW, MessageHarness } from "./message_bloc_harness";
 import { MessageEvent } from "./message_event";

@@ -2,7 +2,8 @@
 // back end, with the tick, the tab and the restaurant driven by the test.
 import { DateTime } from "luxon";
 import { BehaviorSubject, Subject } from "rxjs";
-import { TableAvailabilitiesServiceApi } from "src/features/main/create_update_booking/shared/data/table_availabilities_service_api";
+import type { BackendTestClient } from "server/testing/backend_test_client";
+import { TableAvailabilitiesServiceApi } from "src/features/main/create_update_booking/shared/data";
 import { BookingServiceApi } from "src/shared_data/networking/services/booking/booking_service_api";
 import { OrdersServiceImpl } from "src/shared_data/networking/services/orders/orders_service_impl";
 import { SmsServiceApi } from "src/shared_data/networking/services/sms/sms_service_api";
@@ -15,7 +16,6 @@ import type { CurrentRestaurantService } from "src/shared_domain/services/curren
 import type { FeatureFlagService } from "src/shared_domain/services/feature_flag_service";
 import { TabStore } from "src/shared_domain/store/tab_store";
 import type { TimerStore } from "src/shared_domain/store/timer_store";
-import type { BackendTestClient } from "../../../../../server/testing/backend_test_client";
 import { MessageBloc } from "./message_bloc";
 
 /** 18:30 in New York; the business day began at 04:00 local. */

@@ -3,9 +3,13 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { DateTime } from "luxon";
 import type { ReactNode } from "react";
-import type { SessionBloc } from "src/features/session/bloc/session_bloc";
-import { SessionState } from "src/features/session/bloc/session_state";
-import { SessionBlocContext } from "src/features/session/ui/session_bloc_context";
+import {
+  type BackendTestClient,
+  HOST_EMAIL,
+  startBackendTestClient,
+} from "server/testing/backend_test_client";
+import type { SessionBloc } from "src/features/session";
+import { SessionBlocContext, SessionState } from "src/features/session";
 import { restaurantInfo } from "src/shared_data/manager/manager_test_fixtures";
 import { Cubit } from "src/shared_domain/bloc/cubit";
 import { BusinessDay } from "src/shared_domain/model/business_day";
@@ -21,11 +25,6 @@ import { NavigatorStore } from "src/shared_ui/navigation/navigator_store";
 import { PageRoute } from "src/shared_ui/navigation/page_route";
 import { setViewport } from "src/shared_ui/testing/set_viewport";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  type BackendTestClient,
-  HOST_EMAIL,
-  startBackendTestClient,
-} from "../../../../../server/testing/backend_test_client";
 import type { MessageBloc } from "../bloc/message_bloc";
 import { MESSAGE_TEST_NOW, MessageHarness } from "../bloc/message_bloc_harness";
 import { MessageBlocContext, MessageBlocFactoryContext } from "./message_bloc_context";

@@ -2,6 +2,7 @@ import { type ForwardedRef, forwardRef, memo, useEffect, useMemo, useRef, useSta
 import { Icon } from "src/components/icon/icon";
 import { ArrowTooltip } from "src/components/tooltip/arrow_tooltip";
 import { TooltipDirection } from "src/components/tooltip/tooltip_direction";
+import { useRestaurantInfo } from "src/features/session";
 import { QuarnLogger } from "src/logging/quarn_logger";
 import { MessageSource } from "src/shared_data/networking/services/sms/message_source";
 import type { SmsMessageDto } from "src/shared_data/networking/services/sms/sms_message_dto";
@@ -14,7 +15,6 @@ import { BusinessDayBlocContext } from "src/shared_ui/bloc/business_day/business
 import styles from "./message_feed_list_view.module.css";
 import { MessageIcons } from "./message_icons";
 import { feedDateHeader, messageTimeLine } from "./message_texts";
-import { useRestaurantInfo } from "./use_restaurant_info";
 
 const logger = new QuarnLogger("MessageFeedListView");
 const COPIED_TOOLTIP_MS = 1500;

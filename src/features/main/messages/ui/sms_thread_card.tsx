@@ -7,6 +7,7 @@ import {
   useState,
 } from "react";
 import { Icon } from "src/components/icon/icon";
+import { useRestaurantInfo } from "src/features/session";
 import type { SmsThreadDto } from "src/shared_data/networking/services/sms/sms_thread_dto";
 import type { Booking } from "src/shared_domain/model/booking";
 import { useBlocHolder, useBlocSelector } from "src/shared_ui/bloc/bloc_react";
@@ -21,7 +22,6 @@ import {
   typeLabel,
 } from "./message_texts";
 import styles from "./sms_thread_card.module.css";
-import { useRestaurantInfo } from "./use_restaurant_info";
 
 interface SmsThreadCardProps {
   readonly isSelected: boolean;

@@ -1,5 +1,6 @@
 import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { Icon } from "src/components/icon/icon";
+import { useRestaurantInfo } from "src/features/session";
 import type { SmsThreadDto } from "src/shared_data/networking/services/sms/sms_thread_dto";
 import type { Booking } from "src/shared_domain/model/booking";
 import type { DomainError } from "src/shared_domain/model/domain_error";
@@ -23,7 +24,6 @@ import {
   typeLabel,
 } from "./message_texts";
 import styles from "./thread_panel.module.css";
-import { useRestaurantInfo } from "./use_restaurant_info";
 
 /** Called with the booking and the screen box of the tapped line. */
 export type OnBookingTap = (booking: Booking, area: DOMRect) => void;

@@ -1,3 +1,4 @@
+import { SelectedTableData } from "src/features/main/seat_party";
 import { QuarnLogger } from "src/logging/quarn_logger";
 import { Cubit } from "src/shared_domain/bloc/cubit";
 import type { BookingManager } from "src/shared_domain/manager/booking_manager";
@@ -14,7 +15,6 @@ import type { TableData } from "src/shared_domain/model/table_data";
 import type { BookingRepository } from "src/shared_domain/repository/booking_repository";
 import { Analytics } from "src/shared_domain/services/analytics";
 import { deepEqual } from "src/shared_domain/util/equality";
-import { SelectedTableData } from "../../seat_party/seat_party/ui/model/selected_table_data";
 import { type AreaTables, MovePartyState } from "./move_party_state";
 
 export interface MovePartyServices {

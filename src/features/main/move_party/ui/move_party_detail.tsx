@@ -4,6 +4,9 @@ import { ButtonSize } from "src/components/buttons/button_size";
 import { ButtonType } from "src/components/buttons/button_type";
 import { Icon } from "src/components/icon/icon";
 import { LocaleKeys } from "src/components/localization/locale_keys";
+import type { SelectedTableData } from "src/features/main/seat_party";
+import { InventoryTypeInfo, SeatingIcons, useCloseCurrentRoute } from "src/features/main/seat_party";
+import { useRestaurantInfo } from "src/features/session";
 import { GuestDto } from "src/shared_data/networking/services/guest/guest_dto";
 import { Booking } from "src/shared_domain/model/booking";
 import { BookingType } from "src/shared_domain/model/booking_enums";
@@ -20,14 +23,9 @@ import { ServerExt } from "src/shared_domain/util/server_ext";
 import { TableDataListExtension } from "src/shared_domain/util/table_data_list_extension";
 import { BusinessDayBlocContext } from "src/shared_ui/bloc/business_day/business_day_bloc_context";
 import { useOptionalBlocState } from "src/shared_ui/bloc/use_optional_bloc_state";
+import { namedRoute } from "src/shared_ui/navigation/named_routes";
 import { useNavigator } from "src/shared_ui/navigation/navigator_context";
-import { useRestaurantInfo } from "../../change_table/ui/change_table_detail";
-import { openSelectServerScreen } from "../../drag_and_drop/select_server/select_server_screen";
-import { ServerLabelType, ServerLabelWidget } from "../../main/ui/servers_tab/widget/server_label_widget";
-import type { SelectedTableData } from "../../seat_party/seat_party/ui/model/selected_table_data";
-import { InventoryTypeInfo } from "../../seat_party/seat_party/ui/widget/inventory_type_info";
-import { SeatingIcons } from "../../seat_party/seat_party/ui/widget/seating_icons";
-import { useCloseCurrentRoute } from "../../seat_party/seat_party/ui/widget/use_close_current_route";
+import { ServerLabelType, ServerLabelWidget } from "src/shared_ui/widget/server_label_widget";
 import { chooseMoveServer, type MovePartyBloc } from "../bloc/move_party_bloc";
 import styles from "./move_party.module.css";
 
@@ -100,10 +98,9 @@ export function MoveSelectedTablesButtons({
       await bloc.moveParty(booking, choice.server);
       return;
     }
-    const chosen = await openSelectServerScreen(navigator, {
-      servers: choice.candidates,
-      selectedServer: choice.initial,
-    });
+    const chosen = await navigator.push(
+      namedRoute("selectServer")({ servers: choice.candidates, selectedServer: choice.initial }),
+    );
     if (chosen !== undefined) await bloc.moveParty(booking, chosen);
   };
   return (

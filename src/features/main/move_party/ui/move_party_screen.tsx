@@ -2,6 +2,13 @@ import { useEffect } from "react";
 import { AppInfiniteProgressIndicator } from "src/components/app_infinite_progress_indicator";
 import { GridBackground } from "src/components/decorations/grid_background";
 import { ServiceAreaSelector } from "src/components/service_area_selector/service_area_selector";
+import {
+  InventoryTypeInfo,
+  PartyDetailsMobile,
+  SeatAndAssignHeader,
+  SeatDetailsPhone,
+  TableExperienceDescription,
+} from "src/features/main/seat_party";
 import { GuestDto } from "src/shared_data/networking/services/guest/guest_dto";
 import type { Booking } from "src/shared_domain/model/booking";
 import { BookingType } from "src/shared_domain/model/booking_enums";
@@ -19,11 +26,6 @@ import { FloorPager, FloorTableSlot } from "src/shared_ui/widget/floor_pager/flo
 import { type FloorPagerController, useFloorPager } from "src/shared_ui/widget/floor_pager/use_floor_pager";
 import { TableStatusModel } from "src/shared_ui/widget/table/table_status_model";
 import { TableStatusView } from "src/shared_ui/widget/table/table_status_view";
-import { InventoryTypeInfo } from "../../seat_party/seat_party/ui/widget/inventory_type_info";
-import { PartyDetailsMobile } from "../../seat_party/seat_party/ui/widget/party_details_mobile";
-import { SeatAndAssignHeader } from "../../seat_party/seat_party/ui/widget/seat_and_assign_header";
-import { SeatDetailsPhone } from "../../seat_party/seat_party/ui/widget/seat_details_phone";
-import { TableExperienceDescription } from "../../seat_party/seat_party/ui/widget/table_experience_description";
 import type { MovePartyBloc } from "../bloc/move_party_bloc";
 import { MovePartyState } from "../bloc/move_party_state";
 import styles from "./move_party.module.css";

@@ -12,7 +12,7 @@ import { AppRoute } from "src/shared_ui/navigation/app_route";
 import { ModalRouteView } from "src/shared_ui/navigation/modal_route_view";
 import { useNavigator } from "src/shared_ui/navigation/navigator_context";
 import { DismissModalWidget } from "src/shared_ui/widget/dismiss_modal_widget";
-import { ServerLabelType, ServerLabelWidget } from "../../main/ui/servers_tab/widget/server_label_widget";
+import { ServerLabelType, ServerLabelWidget } from "src/shared_ui/widget/server_label_widget";
 import { SeatingIcons } from "../seat_party/ui/widget/seating_icons";
 import styles from "./swap_servers.module.css";
 

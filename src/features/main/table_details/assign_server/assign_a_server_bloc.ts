@@ -5,11 +5,9 @@ import type { Server } from "src/shared_domain/model/server";
 import { ServerRotation } from "src/shared_domain/model/server_rotation";
 import type { ServerRepository } from "src/shared_domain/repository/server_repository";
 import { Debouncer } from "src/shared_domain/util/debouncer";
-import { searchEmployees } from "src/shared_domain/util/employee_search";
+import { SERVER_SEARCH_DEBOUNCE_MS, searchEmployees } from "src/shared_domain/util/employee_search";
 import { ServerExt } from "src/shared_domain/util/server_ext";
 import { AssignAServerState } from "./assign_a_server_state";
-
-export const SERVER_SEARCH_DEBOUNCE_MS = 350;
 
 /** The server picker: the roster strip, the employee list with its search, and the choice. */
 export class AssignAServerBloc extends Cubit<AssignAServerState> {

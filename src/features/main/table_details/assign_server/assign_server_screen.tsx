@@ -17,10 +17,10 @@ import type { AppRoute } from "src/shared_ui/navigation/app_route";
 import { useNavigator } from "src/shared_ui/navigation/navigator_context";
 import type { NavigatorStore } from "src/shared_ui/navigation/navigator_store";
 import { useIsPhone } from "src/shared_ui/phone_check/phone_check";
-import { AssignedServersBuilder } from "../../seat_party/seat_party/ui/widget/assigned_servers_builder";
+import { AssignedServersBuilder } from "src/shared_ui/widget/assigned_servers_builder";
+import { ServerSearchField } from "src/shared_ui/widget/server_search_field";
 import { AssignAServerBloc } from "./assign_a_server_bloc";
 import styles from "./assign_server_screen.module.css";
-import { ServerSearchField } from "./server_search_field";
 
 export { ServerSearchField };
 

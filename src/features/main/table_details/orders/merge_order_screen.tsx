@@ -176,11 +176,14 @@ export function MergeOrderScreen(props: MergeOrderScreenProps) {
 }
 
 /** Opens the merge choice; resolves with it, or none after a cancel. */
+/** The merge choice as a route; it is popped with the host's choice. */
+export function mergeOrderRoute(props: MergeOrderScreenProps): AppRoute<MergeOrderData> {
+  return adaptiveRoute<MergeOrderData>(() => <MergeOrderScreen {...props} />, "MergeOrderScreen");
+}
+
 export function openMergeOrderScreen(
   navigator: NavigatorStore<AppRoute>,
   props: MergeOrderScreenProps,
 ): Promise<MergeOrderData | undefined> {
-  return navigator.push(
-    adaptiveRoute<MergeOrderData>(() => <MergeOrderScreen {...props} />, "MergeOrderScreen"),
-  );
+  return navigator.push(mergeOrderRoute(props));
 }

@@ -1,4 +1,9 @@
 import { DateTime } from "luxon";
+import {
+  type BackendTestClient,
+  demoRecords,
+  startBackendTestClient,
+} from "server/testing/backend_test_client";
 import type { Either } from "src/shared_domain/either";
 import { Booking } from "src/shared_domain/model/booking";
 import { BookingStatus, BookingType, SpecialOccasion } from "src/shared_domain/model/booking_enums";
@@ -8,11 +13,6 @@ import type { TableApp } from "src/shared_domain/model/table_app";
 import { TableData } from "src/shared_domain/model/table_data";
 import { TableSeatStatus } from "src/shared_domain/model/table_seat_status";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import {
-  type BackendTestClient,
-  demoRecords,
-  startBackendTestClient,
-} from "../../../../../server/testing/backend_test_client";
 import type { GeneralResponse } from "../../general_response";
 import type { NetworkError } from "../../network_error";
 import { RosterService } from "../roster/roster_service";

@@ -1,6 +1,6 @@
 import { DateTime } from "luxon";
 import { BehaviorSubject, Subject } from "rxjs";
-import { ChangeTurnTimeUseCase } from "src/features/main/table_details/today/domain/change_turn_time_use_case";
+import { ChangeTurnTimeUseCase } from "src/features/main/table_details";
 import { bookingDto, restaurantInfo } from "src/shared_data/manager/manager_test_fixtures";
 import type { WaitInfoDto } from "src/shared_data/networking/services/booking/wait_info_dto";
 import { GuestDto } from "src/shared_data/networking/services/guest/guest_dto";

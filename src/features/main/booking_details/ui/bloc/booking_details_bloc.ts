@@ -1,5 +1,5 @@
 import { distinctUntilChanged, map } from "rxjs";
-import type { ChangeTurnTimeUseCase } from "src/features/main/table_details/today/domain/change_turn_time_use_case";
+import type { ChangeTurnTimeUseCase } from "src/features/main/table_details";
 import { QuarnLogger } from "src/logging/quarn_logger";
 import type { GuestDto } from "src/shared_data/networking/services/guest/guest_dto";
 import { Cubit } from "src/shared_domain/bloc/cubit";

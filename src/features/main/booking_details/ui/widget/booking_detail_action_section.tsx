@@ -2,14 +2,10 @@ import type { ReactNode } from "react";
 import { Button } from "src/components/buttons/button";
 import { ButtonSize } from "src/components/buttons/button_size";
 import { ButtonType } from "src/components/buttons/button_type";
-import { openChangeTableFromBookingDetails } from "src/features/main/change_table/ui/change_table_route";
-import { MessageThreadPanelMobileRoute } from "src/features/main/messages/ui/message_mobile_routes";
-import { messagesModalRoute } from "src/features/main/messages/ui/messages_modal";
-import {
-  SeatPartyRoute,
-  SeatPartyRoutePhoneRoute,
-} from "src/features/main/seat_party/seat_party/ui/seat_party_route";
-import { SessionBlocContext } from "src/features/session/ui/session_bloc_context";
+import { openChangeTableFromBookingDetails } from "src/features/main/change_table";
+import { MessageThreadPanelMobileRoute, messagesModalRoute } from "src/features/main/messages";
+import { SeatPartyRoute, SeatPartyRoutePhoneRoute } from "src/features/main/seat_party";
+import { SessionBlocContext } from "src/features/session";
 import type { Booking } from "src/shared_domain/model/booking";
 import { BookingType } from "src/shared_domain/model/booking_enums";
 import { MoneyFromat } from "src/shared_domain/util/money_fromat";

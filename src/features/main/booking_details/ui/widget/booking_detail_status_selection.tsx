@@ -10,8 +10,8 @@ import { Icon } from "src/components/icon/icon";
 import { MobileBottomSheet } from "src/components/inputs/mobile_bottom_sheet";
 import { showMobileSheet } from "src/components/inputs/show_mobile_sheet";
 import { SelectionContent } from "src/components/selection_list/selection_content";
-import { BookingStatusUtil } from "src/features/main/booking_actions/util/booking_status_util";
-import { SessionBlocContext } from "src/features/session/ui/session_bloc_context";
+import { BookingStatusUtil } from "src/features/main/booking_actions";
+import { SessionBlocContext } from "src/features/session";
 import type { Booking } from "src/shared_domain/model/booking";
 import {
   type BookingStatus,

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { Button } from "src/components/buttons/button";
 import { ButtonSize } from "src/components/buttons/button_size";
 import { ButtonType } from "src/components/buttons/button_type";
-import { SessionBlocContext } from "src/features/session/ui/session_bloc_context";
+import { SessionBlocContext } from "src/features/session";
 import type { Booking } from "src/shared_domain/model/booking";
 import { DateFormatUtil } from "src/shared_domain/util/date_time/date_format_util";
 import { RestaurantInfoExt } from "src/shared_domain/util/date_time/restaurant_info_ext";

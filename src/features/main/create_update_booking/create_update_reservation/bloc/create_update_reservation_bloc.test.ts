@@ -1,9 +1,8 @@
+import { BlockConfig, DateOnlyMap } from "src/features/main/create_update_booking/shared/data";
 import { GuestDto } from "src/shared_data/networking/services/guest/guest_dto";
 import { SpecialOccasion } from "src/shared_domain/model/booking_enums";
 import { ServerConnectionError } from "src/shared_domain/model/domain_error";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { BlockConfig } from "../../shared/data/dto/block_config";
-import { DateOnlyMap } from "../../shared/data/dto/date_only_map";
 import { CreateUpdateReservationEvent as E } from "./create_update_reservation_event";
 import {
   type CreateUpdateReservationState,

@@ -1,4 +1,15 @@
 import type { DateTime } from "luxon";
+import type {
+  AppServiceAreaAvailability,
+  BlockConfig,
+  SpecialDate,
+  TableAvailabilitiesService,
+} from "src/features/main/create_update_booking/shared/data";
+import {
+  AppTableAvailability,
+  DateOnlyMap,
+  TimeSlotAvailability,
+} from "src/features/main/create_update_booking/shared/data";
 import { QuarnLogger } from "src/logging/quarn_logger";
 import type { GuestDto } from "src/shared_data/networking/services/guest/guest_dto";
 import { Bloc, type EventHandling } from "src/shared_domain/bloc/bloc";
@@ -19,13 +30,6 @@ import type { SelectedGuestStore } from "src/shared_domain/store/selected_guest_
 import type { GetTableAvailabilitiesUseCase } from "src/shared_domain/use_case/get_table_availabilities_use_case";
 import { deepEqual } from "src/shared_domain/util/equality";
 import type { BusinessDayBloc } from "src/shared_ui/bloc/business_day/business_day_bloc";
-import type { AppServiceAreaAvailability } from "../../shared/data/dto/app_service_area_availability";
-import { AppTableAvailability } from "../../shared/data/dto/app_table_availability";
-import type { BlockConfig } from "../../shared/data/dto/block_config";
-import { DateOnlyMap } from "../../shared/data/dto/date_only_map";
-import type { SpecialDate } from "../../shared/data/dto/special_date";
-import { TimeSlotAvailability } from "../../shared/data/dto/time_slot_availability";
-import type { TableAvailabilitiesService } from "../../shared/data/table_availabilities_service";
 import { GuestThenBookingSave } from "../../shared/domain/guest_then_booking_save";
 import { NewBookingDetails } from "../../shared/model/new_booking_details";
 import type { CreateReservationUseCase } from "../domain/use_case/create_reservation_use_case";

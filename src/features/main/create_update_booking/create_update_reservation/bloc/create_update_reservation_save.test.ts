@@ -1,5 +1,11 @@
 import { DateTime } from "luxon";
 import { Subject } from "rxjs";
+import {
+  type BackendTestClient,
+  HOST_EMAIL,
+  startBackendTestClient,
+} from "server/testing/backend_test_client";
+import { TableAvailabilitiesServiceApi } from "src/features/main/create_update_booking/shared/data";
 import type { BookingDto } from "src/shared_data/networking/services/booking/booking_dto";
 import { BookingServiceApi } from "src/shared_data/networking/services/booking/booking_service_api";
 import { GuestDto } from "src/shared_data/networking/services/guest/guest_dto";
@@ -10,12 +16,6 @@ import { GuestRepositoryImpl } from "src/shared_data/repository/guest_repository
 import { SpecialOccasion } from "src/shared_domain/model/booking_enums";
 import type { CurrentRestaurantDataRepository } from "src/shared_domain/repository/current_restaurant_data_repository";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  type BackendTestClient,
-  HOST_EMAIL,
-  startBackendTestClient,
-} from "../../../../../../server/testing/backend_test_client";
-import { TableAvailabilitiesServiceApi } from "../../shared/data/table_availabilities_service_api";
 import { CreateReservationUseCase } from "../domain/use_case/create_reservation_use_case";
 import { UpdateReservationUseCase } from "../domain/use_case/update_reservation_use_case";
 import { CreateUpdateReservationEvent as E } from "./create_update_reservation_event";

@@ -1,5 +1,11 @@
 import { DateTime } from "luxon";
 import { BehaviorSubject, Subject } from "rxjs";
+import {
+  type BackendTestClient,
+  HOST_EMAIL,
+  startBackendTestClient,
+} from "server/testing/backend_test_client";
+import { TableAvailabilitiesServiceApi } from "src/features/main/create_update_booking/shared/data";
 import type { BookingDto } from "src/shared_data/networking/services/booking/booking_dto";
 import { BookingServiceApi } from "src/shared_data/networking/services/booking/booking_service_api";
 import type { WaitInfoDto } from "src/shared_data/networking/services/booking/wait_info_dto";
@@ -15,12 +21,6 @@ import type { CurrentRestaurantDataRepository } from "src/shared_domain/reposito
 import type { CurrentRestaurantService } from "src/shared_domain/services/current_restaurant_service";
 import { SelectedGuestStore } from "src/shared_domain/store/selected_guest_store";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import {
-  type BackendTestClient,
-  HOST_EMAIL,
-  startBackendTestClient,
-} from "../../../../../../server/testing/backend_test_client";
-import { TableAvailabilitiesServiceApi } from "../../shared/data/table_availabilities_service_api";
 import { AddToWaitListUseCase } from "../domain/use_case/add_to_wait_list_use_case";
 import { UpdateWaitListUseCase } from "../domain/use_case/update_wait_list_use_case";
 import {

@@ -1,4 +1,4 @@
-import type { EstimateWaitTimeBloc } from "src/features/main/estimate_wait_time/bloc/estimate_wait_time_bloc";
+import type { EstimateWaitTimeBloc } from "src/features/main/estimate_wait_time";
 import { QuarnLogger } from "src/logging/quarn_logger";
 import type { WaitInfoDto } from "src/shared_data/networking/services/booking/wait_info_dto";
 import type { GuestDto } from "src/shared_data/networking/services/guest/guest_dto";

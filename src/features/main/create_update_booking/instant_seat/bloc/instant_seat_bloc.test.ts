@@ -1,5 +1,11 @@
 import { DateTime } from "luxon";
 import { BehaviorSubject, Subject } from "rxjs";
+import {
+  type BackendTestClient,
+  HOST_EMAIL,
+  startBackendTestClient,
+} from "server/testing/backend_test_client";
+import { TableAvailabilitiesServiceApi } from "src/features/main/create_update_booking/shared/data";
 import type { BookingDto } from "src/shared_data/networking/services/booking/booking_dto";
 import { BookingServiceApi } from "src/shared_data/networking/services/booking/booking_service_api";
 import { GuestServiceApi } from "src/shared_data/networking/services/guest/guest_service_api";
@@ -16,12 +22,6 @@ import type { ServerRepository } from "src/shared_domain/repository/server_repos
 import type { CurrentRestaurantService } from "src/shared_domain/services/current_restaurant_service";
 import { SelectedGuestStore } from "src/shared_domain/store/selected_guest_store";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  type BackendTestClient,
-  HOST_EMAIL,
-  startBackendTestClient,
-} from "../../../../../../server/testing/backend_test_client";
-import { TableAvailabilitiesServiceApi } from "../../shared/data/table_availabilities_service_api";
 import { InstantSeatBloc } from "./instant_seat_bloc";
 
 const NOW = new Date("2025-03-05T23:30:00.000Z");

@@ -2,7 +2,7 @@ import { type ReactNode, useRef } from "react";
 import { DesignIcons } from "src/components/design_icons/design_icons";
 import { Icon } from "src/components/icon/icon";
 import { ModalHeaderView } from "src/components/modal_header/modal_header_view";
-import { useRestaurantInfo } from "src/features/main/main/ui/schedule_tab/widgets/use_restaurant_info";
+import { useRestaurantInfo } from "src/features/session";
 import { DateFormatUtil } from "src/shared_domain/util/date_time/date_format_util";
 import { QuarnDateFormat } from "src/shared_domain/util/date_time/quarn_date_format";
 import { RestaurantInfoExt } from "src/shared_domain/util/date_time/restaurant_info_ext";

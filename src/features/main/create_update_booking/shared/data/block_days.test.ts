@@ -1,11 +1,11 @@
 import { DateTime } from "luxon";
+import type { Backend } from "server/backend";
+import { DEMO_RESTAURANT_GUID, demoRestaurant } from "server/fixture/demo_restaurant";
+import { UPTOWN_GUID } from "server/schedule/schedule_fixture";
 import type { NetworkError } from "src/shared_data/networking/network_error";
 import { type Either, isLeft, isRight } from "src/shared_domain/either";
 import { DateOnly } from "src/shared_domain/model/date_only";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { Backend } from "../../../../../../server/backend";
-import { DEMO_RESTAURANT_GUID, demoRestaurant } from "../../../../../../server/fixture/demo_restaurant";
-import { UPTOWN_GUID } from "../../../../../../server/schedule/schedule_fixture";
 import { AppTableAvailability } from "./dto/app_table_availability";
 import { BlockConfig } from "./dto/block_config";
 import { CreateTimeBasedConfig } from "./dto/create_time_based_config";

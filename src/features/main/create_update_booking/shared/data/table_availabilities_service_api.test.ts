@@ -1,4 +1,7 @@
 import { DateTime } from "luxon";
+import type { Backend } from "server/backend";
+import { DEMO_RESTAURANT_GUID, demoRestaurant } from "server/fixture/demo_restaurant";
+import { UPTOWN_GUID } from "server/schedule/schedule_fixture";
 import type { NetworkError } from "src/shared_data/networking/network_error";
 import { type Either, isLeft, isRight } from "src/shared_domain/either";
 import { BusinessDay } from "src/shared_domain/model/business_day";
@@ -6,9 +9,6 @@ import { DateOnly } from "src/shared_domain/model/date_only";
 import type { RestaurantInfo } from "src/shared_domain/model/restaurant_info";
 import { ScheduleGroup } from "src/shared_domain/model/schedule";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { Backend } from "../../../../../../server/backend";
-import { DEMO_RESTAURANT_GUID, demoRestaurant } from "../../../../../../server/fixture/demo_restaurant";
-import { UPTOWN_GUID } from "../../../../../../server/schedule/schedule_fixture";
 import { BlockConfig } from "./dto/block_config";
 import { CreateTimeBasedConfig } from "./dto/create_time_based_config";
 import { ExperienceInfoDto } from "./dto/experience_info_dto";

@@ -1,4 +1,3 @@
-import type { MenuLinks } from "src/di/registry";
 import { QuarnLogger } from "src/logging/quarn_logger";
 import type { UrlLauncher } from "src/shared_data/services/url_launcher/url_launcher";
 import { Cubit } from "src/shared_domain/bloc/cubit";
@@ -8,6 +7,7 @@ import type { CurrentRestaurantService } from "src/shared_domain/services/curren
 import type { ShareAnchor, ShareLogsService } from "src/shared_domain/services/log_sharing_service";
 import { DrawerState } from "./drawer_state";
 import { MenuEntries } from "./menu_entries";
+import type { MenuLinks } from "./menu_links";
 
 export interface DrawerBlocDependencies {
   readonly appDataService: AppDataService;

@@ -1,25 +1,30 @@
 import { memo, type ReactNode, useEffect, useRef } from "react";
 import { Icon } from "src/components/icon/icon";
 import { PhoneRoute } from "src/components/inputs/phone_route";
-import { getBookingDetailsRoute } from "src/features/main/booking_details/ui/booking_details_route";
-import { MessageEvent } from "src/features/main/messages/bloc/message_event";
-import { MessageBlocContext } from "src/features/main/messages/ui/message_bloc_context";
-import { MessageCenterView } from "src/features/main/messages/ui/message_center_view";
+import { getBookingDetailsRoute } from "src/features/main/booking_details";
+import type { TimeBasedBlocksBloc } from "src/features/main/main/ui/drawer/blocks";
+import { BlocksMobileView, BlocksView } from "src/features/main/main/ui/drawer/blocks";
+import { SettingsContent } from "src/features/main/main/ui/drawer/settings";
 import {
+  MessageBlocContext,
   MessageCenterThreadListPanelMobileRoute,
+  MessageCenterView,
+  MessageEvent,
   MessageThreadPanelMobileRoute,
-} from "src/features/main/messages/ui/message_mobile_routes";
-import { SmsIconWithCountBadge } from "src/features/main/messages/ui/sms_icon_with_count_badge";
-import { RestaurantSelectionDialogRoute } from "src/features/session/ui/restaurant_selection/restaurant_selection_dialog_route";
-import { RestaurantTitleWidget } from "src/features/session/ui/restaurant_selection/restaurant_title_widget";
-import { SessionBlocContext } from "src/features/session/ui/session_bloc_context";
-import { HighlightCubitContext } from "src/highlight_flows/highlight_cubit_context";
+  SmsIconWithCountBadge,
+} from "src/features/main/messages";
+import {
+  RestaurantSelectionDialogRoute,
+  RestaurantTitleWidget,
+  SessionBlocContext,
+} from "src/features/session";
 import {
   betaUpdatesFlow,
+  HighlightCubitContext,
+  HighlightState,
   timeBasedBlocksFlow,
   timeBasedBlocksStep1,
-} from "src/highlight_flows/highlight_flows";
-import { HighlightState } from "src/highlight_flows/highlight_state";
+} from "src/highlight_flows";
 import { AppConfigBlocContext } from "src/shared_ui/bloc/app_config/app_config_bloc_context";
 import {
   BlocProvider,
@@ -29,19 +34,16 @@ import {
   useBlocState,
   useScreenBloc,
 } from "src/shared_ui/bloc/bloc_react";
+import { namedRoute } from "src/shared_ui/navigation/named_routes";
 import { useNavigator } from "src/shared_ui/navigation/navigator_context";
 import { OverlayElementPosition } from "src/shared_ui/overlay/overlay_element";
 import { useIsPhone } from "src/shared_ui/phone_check/phone_check";
-import { MainRoute } from "../main_route";
-import { BlocksMobileView, BlocksView } from "./blocks/blocks_view";
-import type { TimeBasedBlocksBloc } from "./blocks/time_based_blocks_bloc";
+import { MenuIcons } from "src/shared_ui/widget/menu_icons";
 import type { DrawerBloc } from "./drawer_bloc";
 import styles from "./menu.module.css";
 import { MenuEntries } from "./menu_entries";
 import { MenuEntry, NavigationMenuItem } from "./menu_entry";
-import { MenuIcons } from "./menu_icons";
 import { useMenuTabDependencies } from "./menu_tab_dependencies";
-import { SettingsContent } from "./settings/settings_content";
 
 export const DrawerBlocContext = createBlocContext<DrawerBloc>("DrawerBloc");
 
@@ -183,7 +185,7 @@ function DrawerMenuView({ drawerBloc, isPhone }: { drawerBloc: DrawerBloc; isPho
     void navigator.push(
       new RestaurantSelectionDialogRoute({
         fromLogin: false,
-        onRestaurantSelected: () => void navigator.pushAndRemoveUntil(new MainRoute(), () => false),
+        onRestaurantSelected: () => void navigator.pushAndRemoveUntil(namedRoute("main")(), () => false),
       }),
     );
   };

@@ -1,7 +1,7 @@
 import { Duration } from "luxon";
 import { type ReactNode, useId, useRef, useState } from "react";
-import { getBookingDetailsRoute } from "src/features/main/booking_details/ui/booking_details_route";
-import { SessionBlocContext } from "src/features/session/ui/session_bloc_context";
+import { getBookingDetailsRoute } from "src/features/main/booking_details";
+import { SessionBlocContext } from "src/features/session";
 import type { Booking } from "src/shared_domain/model/booking";
 import { BookingStatus } from "src/shared_domain/model/booking_enums";
 import { DateFormatUtil } from "src/shared_domain/util/date_time/date_format_util";

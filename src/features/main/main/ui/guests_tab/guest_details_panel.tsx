@@ -4,11 +4,12 @@ import { GuestNameRow } from "src/components/booking_summary/guest_name_row";
 import { Button } from "src/components/buttons/button";
 import { ButtonSize } from "src/components/buttons/button_size";
 import { ButtonType } from "src/components/buttons/button_type";
-import { openCreateUpdateReservation } from "src/features/main/create_update_booking/create_update_reservation/ui/create_update_reservation_screen";
-import { openCreateUpdateWaitList } from "src/features/main/create_update_booking/create_update_wait_list/ui/create_update_wait_list_screen";
-import { CreateUpdateBookingArguments } from "src/features/main/create_update_booking/shared/model/create_update_booking_arguments";
-import { SessionState } from "src/features/session/bloc/session_state";
-import { SessionBlocContext } from "src/features/session/ui/session_bloc_context";
+import {
+  CreateUpdateBookingArguments,
+  openCreateUpdateReservation,
+  openCreateUpdateWaitList,
+} from "src/features/main/create_update_booking";
+import { SessionBlocContext, SessionState } from "src/features/session";
 import { GuestDto } from "src/shared_data/networking/services/guest/guest_dto";
 import { ServerConnectionError } from "src/shared_domain/model/domain_error";
 import { useBlocHolder, useBlocSelector, useBlocState } from "src/shared_ui/bloc/bloc_react";

@@ -1,3 +1,4 @@
+import { useRestaurantInfo } from "src/features/session";
 import { BlocProvider, useBlocHolder, useBlocSelector, useScreenBloc } from "src/shared_ui/bloc/bloc_react";
 import { DaySummaryIpad } from "src/shared_ui/widget/day_summary/day_summary_ipad";
 import type { ScheduleBloc } from "./bloc/schedule_bloc";
@@ -8,7 +9,6 @@ import { type ScheduleTabDependencies, useScheduleTabDependencies } from "./sche
 import styles from "./timeline_tab.module.css";
 import { ScheduleView } from "./widgets/schedule_view";
 import { CoversHeader } from "./widgets/timeline_tab_header";
-import { useRestaurantInfo } from "./widgets/use_restaurant_info";
 
 /** The tablet's schedule tab: the tables timeline or the covers view, by the host's last choice. */
 export function TimelineTab() {

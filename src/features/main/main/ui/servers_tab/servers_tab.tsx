@@ -1,8 +1,8 @@
 import groupSvg from "@material-symbols/svg-400/outlined/group.svg?raw";
 import { DesignIcons } from "src/components/design_icons/design_icons";
 import { Icon } from "src/components/icon/icon";
+import { TabPlaceholderPage } from "src/features/main/main/ui/tab";
 import { BlocProvider, useBlocState, useScreenBloc } from "src/shared_ui/bloc/bloc_react";
-import { TabPlaceholderPage } from "../tab_placeholder_page";
 import { ServersTabBloc, ServersTabSubTabs } from "./bloc/servers_tab_bloc";
 import { ServerRotationView } from "./rotation/ui/server_rotation_view";
 import styles from "./servers_tab.module.css";

@@ -1,7 +1,7 @@
 import { useRef } from "react";
+import { TabBlocContext } from "src/features/main/main/ui/tab";
 import { TabItem } from "src/shared_domain/model/tab_item";
 import { useOptionalBlocState } from "src/shared_ui/bloc/use_optional_bloc_state";
-import { TabBlocContext } from "../tab/tab_bloc_context";
 
 /**
  * True from the first time the Servers tab is shown on. The main screen builds every tab page at

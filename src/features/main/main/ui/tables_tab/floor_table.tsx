@@ -1,6 +1,6 @@
 import type { DateTime } from "luxon";
 import { memo, useCallback, useMemo } from "react";
-import { DraggableTarget } from "src/features/main/drag_and_drop/ui/draggable_target";
+import { DraggableTarget } from "src/features/main/drag_and_drop";
 import { Booking } from "src/shared_domain/model/booking";
 import type { Server, TableSwitchers } from "src/shared_domain/model/server";
 import type { TableData } from "src/shared_domain/model/table_data";

@@ -2,12 +2,13 @@ import plusSvg from "@material-symbols/svg-400/outlined/add.svg?raw";
 import type { ReactNode } from "react";
 import { Icon } from "src/components/icon/icon";
 import { AppPicker } from "src/components/pickers/app_picker";
-import { openCreateUpdateWaitList } from "src/features/main/create_update_booking/create_update_wait_list/ui/create_update_wait_list_screen";
-import { CreateUpdateBookingArguments } from "src/features/main/create_update_booking/shared/model/create_update_booking_arguments";
-import { useOptionalBookingFormsDependencies } from "src/features/main/create_update_booking/shared/ui/booking_forms_dependencies";
-import { PARTY_SIZES } from "src/features/main/create_update_booking/shared/ui/party_size_picker";
-import { EstimateWaitTimeBlocContext } from "src/features/main/estimate_wait_time/bloc/estimate_wait_time_bloc_context";
-import { WaitTimeWidgetV2 } from "src/features/main/estimate_wait_time/ui/wait_time_widget_v2";
+import {
+  CreateUpdateBookingArguments,
+  openCreateUpdateWaitList,
+  PARTY_SIZES,
+  useOptionalBookingFormsDependencies,
+} from "src/features/main/create_update_booking";
+import { EstimateWaitTimeBlocContext, WaitTimeWidgetV2 } from "src/features/main/estimate_wait_time";
 import { useBlocHolder, useBlocState } from "src/shared_ui/bloc/bloc_react";
 import { useNavigator } from "src/shared_ui/navigation/navigator_context";
 import { ExpandableContent } from "src/shared_ui/widget/expandable_content";

@@ -4,11 +4,17 @@ import { ButtonSize } from "src/components/buttons/button_size";
 import { ButtonType } from "src/components/buttons/button_type";
 import { FloatingContainerGradient } from "src/components/decorations/floating_container_gradient";
 import { Icon } from "src/components/icon/icon";
-import { TableExperienceDescription } from "src/features/main/seat_party/seat_party/ui/widget/table_experience_description";
-import { HighlightCubitContext } from "src/highlight_flows/highlight_cubit_context";
-import { coverStatsFlow, coverStatsStep1, redesignStep3 } from "src/highlight_flows/highlight_flows";
-import { highlightRef } from "src/highlight_flows/highlight_key";
-import { waitForHighlightKey } from "src/highlight_flows/highlight_state";
+import { openRosterEditor } from "src/features/main/main/ui/servers_tab";
+import { TabBlocContext } from "src/features/main/main/ui/tab";
+import { TableExperienceDescription } from "src/features/main/seat_party";
+import {
+  coverStatsFlow,
+  coverStatsStep1,
+  HighlightCubitContext,
+  highlightRef,
+  redesignStep3,
+  waitForHighlightKey,
+} from "src/highlight_flows";
 import {
   UpcomingReservationsSetting,
   upcomingReservationsSettingLabel,
@@ -23,8 +29,6 @@ import { useNavigator } from "src/shared_ui/navigation/navigator_context";
 import { useIsPhone } from "src/shared_ui/phone_check/phone_check";
 import { useScreenSize } from "src/shared_ui/phone_check/screen_size";
 import { KeyboardDismisser } from "src/shared_ui/widget/keyboard_dismisser";
-import { openRosterEditor } from "../servers_tab/roster/ui/open_roster_editor";
-import { TabBlocContext } from "../tab/tab_bloc_context";
 import { HomeBlocContext } from "./bloc/home_bloc_context";
 import type { HomeState } from "./bloc/home_state";
 import { RosterInBottomPanel } from "./config_bar/roster_in_bottom_panel";

@@ -3,10 +3,13 @@ import { memo, use, useCallback, useEffect, useMemo, useRef, useState } from "re
 import { InteractiveServiceAreaView } from "src/components/service_area_canvas/interactive_service_area_view";
 import { ServiceAreaSelector } from "src/components/service_area_selector/service_area_selector";
 import { ServiceAreaSelectorV2 } from "src/components/service_area_selector/service_area_selector_v2";
-import { DragAndDropBlocContext } from "src/features/main/drag_and_drop/bloc/drag_and_drop_bloc_context";
-import { DragAndDropState } from "src/features/main/drag_and_drop/bloc/drag_and_drop_state";
-import { DragEdgePager } from "src/features/main/drag_and_drop/ui/drag_edge_pager";
-import { useInDragLayer } from "src/features/main/drag_and_drop/ui/drag_layer";
+import {
+  DragAndDropBlocContext,
+  DragAndDropState,
+  DragEdgePager,
+  useInDragLayer,
+} from "src/features/main/drag_and_drop";
+import { openRosterEditor } from "src/features/main/main/ui/servers_tab";
 import type { Booking } from "src/shared_domain/model/booking";
 import { ServerConnectionError } from "src/shared_domain/model/domain_error";
 import type { Server } from "src/shared_domain/model/server";
@@ -28,7 +31,6 @@ import { useIsPhone } from "src/shared_ui/phone_check/phone_check";
 import { ErrorView } from "src/shared_ui/widget/error_view";
 import { serviceAreaShape } from "src/shared_ui/widget/floor_pager/service_area_shape_view";
 import type { DayRelation } from "src/shared_ui/widget/table/table_status_model";
-import { openRosterEditor } from "../servers_tab/roster/ui/open_roster_editor";
 import { HomeBlocContext } from "./bloc/home_bloc_context";
 import type { HomeState } from "./bloc/home_state";
 import { ConfigBarWidget } from "./config_bar/config_bar_widget";

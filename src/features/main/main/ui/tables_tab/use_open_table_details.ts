@@ -1,5 +1,5 @@
 import { useCallback } from "react";
-import { openTableDetails } from "src/features/main/table_details/today/ui/table_details_route";
+import { openTableDetails } from "src/features/main/table_details";
 import { useBlocHolder } from "src/shared_ui/bloc/bloc_react";
 import { useNavigator } from "src/shared_ui/navigation/navigator_context";
 import { HomeBlocContext } from "./bloc/home_bloc_context";

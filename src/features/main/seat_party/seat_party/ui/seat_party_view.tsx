@@ -5,11 +5,7 @@ import { guestDisplayName } from "src/components/booking_summary/guest_name_row"
 import { GridBackground } from "src/components/decorations/grid_background";
 import { Icon } from "src/components/icon/icon";
 import { LocaleKeys } from "src/components/localization/locale_keys";
-import {
-  ServerLabelType,
-  ServerLabelWidget,
-} from "src/features/main/main/ui/servers_tab/widget/server_label_widget";
-import { SessionBlocContext } from "src/features/session/ui/session_bloc_context";
+import { SessionBlocContext } from "src/features/session";
 import { GuestDto } from "src/shared_data/networking/services/guest/guest_dto";
 import type { Booking } from "src/shared_domain/model/booking";
 import { BookingType } from "src/shared_domain/model/booking_enums";
@@ -27,6 +23,7 @@ import { TableDataListExtension } from "src/shared_domain/util/table_data_list_e
 import { useBlocHolder, useBlocState } from "src/shared_ui/bloc/bloc_react";
 import { BusinessDayBlocContext } from "src/shared_ui/bloc/business_day/business_day_bloc_context";
 import { useOptionalBlocState } from "src/shared_ui/bloc/use_optional_bloc_state";
+import { ServerLabelType, ServerLabelWidget } from "src/shared_ui/widget/server_label_widget";
 import { SeatPartyState } from "../bloc/seat_party_state";
 import { SeatPartyBlocContext } from "./seat_party_bloc_context";
 import styles from "./seat_party_screen.module.css";

@@ -1,9 +1,8 @@
 import { Subject } from "rxjs";
-import { SERVER_SEARCH_DEBOUNCE_MS } from "src/features/main/table_details/assign_server/assign_a_server_bloc";
 import { Cubit } from "src/shared_domain/bloc/cubit";
 import type { Server } from "src/shared_domain/model/server";
 import { Debouncer } from "src/shared_domain/util/debouncer";
-import { searchEmployees } from "src/shared_domain/util/employee_search";
+import { SERVER_SEARCH_DEBOUNCE_MS, searchEmployees } from "src/shared_domain/util/employee_search";
 import { ServerExt } from "src/shared_domain/util/server_ext";
 import { SeatPartyWalkInState } from "./seat_party_walk_in_state";
 

@@ -1,9 +1,16 @@
 import { DateTime, Duration } from "luxon";
 import { BehaviorSubject, Subject } from "rxjs";
-import { BlockConfig } from "src/features/main/create_update_booking/shared/data/dto/block_config";
-import { DateOnlyMap } from "src/features/main/create_update_booking/shared/data/dto/date_only_map";
-import { TimeBasedConfig } from "src/features/main/create_update_booking/shared/data/dto/time_based_config";
-import { TableAvailabilitiesServiceApi } from "src/features/main/create_update_booking/shared/data/table_availabilities_service_api";
+import {
+  type BackendTestClient,
+  HOST_EMAIL,
+  startBackendTestClient,
+} from "server/testing/backend_test_client";
+import {
+  BlockConfig,
+  DateOnlyMap,
+  TableAvailabilitiesServiceApi,
+  TimeBasedConfig,
+} from "src/features/main/create_update_booking/shared/data";
 import { BookingManagerImpl } from "src/shared_data/manager/booking_manager_impl";
 import { geometry, restaurantInfo } from "src/shared_data/manager/manager_test_fixtures";
 import { ServiceAreaDataManagerImpl } from "src/shared_data/manager/service_area_data_manager_impl";
@@ -26,11 +33,6 @@ import { TableSeatStatusChangeExt } from "src/shared_domain/model/table_seat_sta
 import { DoneBookingRecordsStore } from "src/shared_domain/store/done_booking_records_store";
 import { BusinessDayState } from "src/shared_ui/bloc/business_day/business_day_state";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import {
-  type BackendTestClient,
-  HOST_EMAIL,
-  startBackendTestClient,
-} from "../../../../../../server/testing/backend_test_client";
 import { ChangeTurnTimeUseCase } from "../domain/change_turn_time_use_case";
 import { TableDetailsBloc, type TableDetailsBlocDependencies } from "./table_details_bloc";
 

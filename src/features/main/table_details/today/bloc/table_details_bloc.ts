@@ -1,4 +1,5 @@
 import type { Duration } from "luxon";
+import { UIBlockConfig } from "src/features/main/main/ui/drawer/blocks";
 import { QuarnLogger } from "src/logging/quarn_logger";
 import type { BookingDto } from "src/shared_data/networking/services/booking/booking_dto";
 import type { OrderDto } from "src/shared_data/networking/services/orders/order_dto";
@@ -22,7 +23,6 @@ import type { DoneBookingRecordsStore } from "src/shared_domain/store/done_booki
 import { createFromTimeOfDay } from "src/shared_domain/util/date_time/create_from_time_of_day";
 import type { BusinessDayBloc } from "src/shared_ui/bloc/business_day/business_day_bloc";
 import type { ChangeTurnTimeUseCase } from "../domain/change_turn_time_use_case";
-import { UIBlockConfig } from "../ui/ui_block_config";
 import { TableDetailsState } from "./table_details_state";
 
 export interface TableDetailsBlocDependencies {

@@ -1,6 +1,6 @@
 import { type KeyboardEvent, type ReactNode, useEffect, useRef } from "react";
 import { PhoneRoute } from "src/components/inputs/phone_route";
-import type { TableDetailsArgument } from "src/features/main/main/ui/tables_tab/table_details_argument";
+import type { TableDetailsArgument } from "src/features/main/main/ui/tables_tab";
 import { AppRoute } from "src/shared_ui/navigation/app_route";
 import { useNavigator } from "src/shared_ui/navigation/navigator_context";
 import type { NavigatorStore } from "src/shared_ui/navigation/navigator_store";

@@ -1,12 +1,12 @@
+import { USER_CLAIM_NAMESPACE } from "server/auth/backend_auth";
+import { type Backend, createBackend } from "server/backend";
+import { DEMO_USER, NO_RESTAURANT_USER } from "server/fixture/fixture_users";
 import { createHookHarness } from "src/shared_data/networking/interceptors/hook_test_harness";
 import type { RestaurantDto } from "src/shared_data/networking/services/restaurant/restaurant_dto";
 import { right } from "src/shared_domain/either";
 import type { FeatureFlagService } from "src/shared_domain/services/feature_flag_service";
 import type { RestaurantService } from "src/shared_domain/services/restaurant_service";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { USER_CLAIM_NAMESPACE } from "../../../../../../server/auth/backend_auth";
-import { type Backend, createBackend } from "../../../../../../server/backend";
-import { DEMO_USER, NO_RESTAURANT_USER } from "../../../../../../server/fixture/fixture_users";
 import { RestaurantSelectionBloc } from "./restaurant_selection_bloc";
 import { sortRestaurantsByName } from "./sort_restaurants_by_name";
 

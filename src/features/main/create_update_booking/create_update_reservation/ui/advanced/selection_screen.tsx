@@ -11,13 +11,13 @@ import { Icon } from "src/components/icon/icon";
 import { PhoneRoute } from "src/components/inputs/phone_route";
 import { ModalHeaderView } from "src/components/modal_header/modal_header_view";
 import { ServiceAreaSelector } from "src/components/service_area_selector/service_area_selector";
-import type { ChangeTableBloc } from "src/features/main/change_table/bloc/change_table_bloc";
-import { useChangeTableDependencies } from "src/features/main/change_table/ui/change_table_dependencies";
+import type { ChangeTableBloc } from "src/features/main/change_table";
 import {
+  useChangeTableDependencies,
   useChangeTablePager,
   useChangeTableTableBuilder,
-} from "src/features/main/change_table/ui/change_table_floor";
-import { InventoryTypeInfo } from "src/features/main/seat_party/seat_party/ui/widget/inventory_type_info";
+} from "src/features/main/change_table";
+import { InventoryTypeInfo } from "src/features/main/seat_party";
 import type { Booking } from "src/shared_domain/model/booking";
 import { ServerConnectionError } from "src/shared_domain/model/domain_error";
 import type { Shift } from "src/shared_domain/model/shift";
@@ -37,6 +37,9 @@ import { FloorPager } from "src/shared_ui/widget/floor_pager/floor_pager";
 import { serviceAreaShape } from "src/shared_ui/widget/floor_pager/service_area_shape_view";
 import { SingleTable } from "../../bloc/single_table";
 import styles from "./selection_screen.module.css";
+
+/** The full-screen, see-through frame of the table-selection page, also used by the timeline's. */
+export const selectionRouteClassName = styles.route;
 
 export interface SelectionScreenArguments {
   readonly initialTables: readonly SingleTable[];
@@ -78,7 +81,7 @@ export class SelectionScreenRoute extends AppRoute<Picked> {
         layout="page"
         barrierColor="rgb(0 0 0 / 60%)"
         onBarrierTap={() => (document.activeElement as HTMLElement | null)?.blur()}
-        contentClassName={styles.route}
+        contentClassName={selectionRouteClassName}
       >
         <SelectionScreen {...this.args} />
       </ModalRouteView>

@@ -1,4 +1,4 @@
-import { DepositRuleStrategy } from "src/features/main/create_update_booking/shared/data/dto/deposit_rule_strategy";
+import { DepositRuleStrategy } from "src/features/main/create_update_booking/shared/data";
 import { describe, expect, it } from "vitest";
 import { depositPrice, depositRequirementText } from "./deposit_text";
 

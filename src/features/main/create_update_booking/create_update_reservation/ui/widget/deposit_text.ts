@@ -1,5 +1,5 @@
 import { LocaleKeys } from "src/components/localization/locale_keys";
-import type { DepositRuleStrategy } from "src/features/main/create_update_booking/shared/data/dto/deposit_rule_strategy";
+import type { DepositRuleStrategy } from "src/features/main/create_update_booking/shared/data";
 import { MoneyFromat } from "src/shared_domain/util/money_fromat";
 
 /**

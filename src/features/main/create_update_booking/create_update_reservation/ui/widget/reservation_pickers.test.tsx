@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
-import type { BlockConfig } from "src/features/main/create_update_booking/shared/data/dto/block_config";
+import type { BlockConfig } from "src/features/main/create_update_booking/shared/data";
 import { BlocProvider } from "src/shared_ui/bloc/bloc_react";
 import type { AppRoute } from "src/shared_ui/navigation/app_route";
 import { NavigatorContext } from "src/shared_ui/navigation/navigator_context";

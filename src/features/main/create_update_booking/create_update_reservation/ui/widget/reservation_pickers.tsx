@@ -11,10 +11,14 @@ import { edgeInsets } from "src/components/layout/edge_insets";
 import { LocaleKeys } from "src/components/localization/locale_keys";
 import { AppPicker, type AppPickerProps } from "src/components/pickers/app_picker";
 import { TitledPicker } from "src/components/pickers/titled_picker";
-import type { AppServiceAreaAvailability } from "src/features/main/create_update_booking/shared/data/dto/app_service_area_availability";
-import { AppSlotAvailability } from "src/features/main/create_update_booking/shared/data/dto/app_slot_availability";
-import { AppTableAvailability } from "src/features/main/create_update_booking/shared/data/dto/app_table_availability";
-import type { BlockConfig } from "src/features/main/create_update_booking/shared/data/dto/block_config";
+import type {
+  AppServiceAreaAvailability,
+  BlockConfig,
+} from "src/features/main/create_update_booking/shared/data";
+import {
+  AppSlotAvailability,
+  AppTableAvailability,
+} from "src/features/main/create_update_booking/shared/data";
 import { CurrentBookingParameterDot } from "src/features/main/create_update_booking/shared/ui/current_booking_parameter_dot";
 import { Booking } from "src/shared_domain/model/booking";
 import type { Schedule } from "src/shared_domain/model/schedule";

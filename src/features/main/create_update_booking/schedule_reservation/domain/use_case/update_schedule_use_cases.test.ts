@@ -1,17 +1,17 @@
 import { DateTime } from "luxon";
 import { Subject } from "rxjs";
-import { TableAvailabilitiesServiceApi } from "src/features/main/create_update_booking/shared/data/table_availabilities_service_api";
+import {
+  type BackendTestClient,
+  HOST_EMAIL,
+  startBackendTestClient,
+} from "server/testing/backend_test_client";
+import { TableAvailabilitiesServiceApi } from "src/features/main/create_update_booking/shared/data";
 import type { BookingDto } from "src/shared_data/networking/services/booking/booking_dto";
 import { BookingServiceApi } from "src/shared_data/networking/services/booking/booking_service_api";
 import { OrdersServiceImpl } from "src/shared_data/networking/services/orders/orders_service_impl";
 import { BookingRepositoryImpl } from "src/shared_data/repository/booking_repository_impl";
 import { UnexpectedError } from "src/shared_domain/model/domain_error";
 import { afterAll, beforeAll, beforeEach, expect, it } from "vitest";
-import {
-  type BackendTestClient,
-  HOST_EMAIL,
-  startBackendTestClient,
-} from "../../../../../../../server/testing/backend_test_client";
 import { UpdateScheduleReservationUseCase } from "./update_schedule_reservation_use_case";
 import { UpdateScheduleWaitListUseCase } from "./update_schedule_waitlist_use_case";
 

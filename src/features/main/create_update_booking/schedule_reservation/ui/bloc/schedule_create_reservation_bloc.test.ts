@@ -1,6 +1,12 @@
 import { DateTime } from "luxon";
 import { Subject } from "rxjs";
-import { TableAvailabilitiesServiceApi } from "src/features/main/create_update_booking/shared/data/table_availabilities_service_api";
+import { fixtureGuid } from "server/fixture/fixture_guid";
+import {
+  type BackendTestClient,
+  HOST_EMAIL,
+  startBackendTestClient,
+} from "server/testing/backend_test_client";
+import { TableAvailabilitiesServiceApi } from "src/features/main/create_update_booking/shared/data";
 import type { BookingDto } from "src/shared_data/networking/services/booking/booking_dto";
 import { BookingServiceApi } from "src/shared_data/networking/services/booking/booking_service_api";
 import { GuestDto } from "src/shared_data/networking/services/guest/guest_dto";
@@ -14,12 +20,6 @@ import type { CurrentRestaurantService } from "src/shared_domain/services/curren
 import { SelectedGuestStore } from "src/shared_domain/store/selected_guest_store";
 import { GetTableAvailabilitiesUseCase } from "src/shared_domain/use_case/get_table_availabilities_use_case";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { fixtureGuid } from "../../../../../../../server/fixture/fixture_guid";
-import {
-  type BackendTestClient,
-  HOST_EMAIL,
-  startBackendTestClient,
-} from "../../../../../../../server/testing/backend_test_client";
 import { CreateScheduleReservationUseCase } from "../../domain/use_case/create_schedule_reservation_use_case";
 import { ScheduleCreateReservationBloc } from "./schedule_create_reservation_bloc";
 import { ScheduleCreateReservationState as St } from "./schedule_create_reservation_state";

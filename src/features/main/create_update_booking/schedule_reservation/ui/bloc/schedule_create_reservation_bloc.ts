@@ -1,6 +1,6 @@
 import type { DateTime } from "luxon";
 import { GuestFormCubit } from "src/features/main/create_update_booking/shared/bloc/guest_form_cubit";
-import { AppTableAvailability } from "src/features/main/create_update_booking/shared/data/dto/app_table_availability";
+import { AppTableAvailability } from "src/features/main/create_update_booking/shared/data";
 import { GuestThenBookingSave } from "src/features/main/create_update_booking/shared/domain/guest_then_booking_save";
 import { SpecialOccasion } from "src/shared_domain/model/booking_enums";
 import { BusinessDay } from "src/shared_domain/model/business_day";

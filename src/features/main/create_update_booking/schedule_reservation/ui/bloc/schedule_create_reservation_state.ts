@@ -1,5 +1,5 @@
 import type { DateTime } from "luxon";
-import type { AppServiceAreaAvailability } from "src/features/main/create_update_booking/shared/data/dto/app_service_area_availability";
+import type { AppServiceAreaAvailability } from "src/features/main/create_update_booking/shared/data";
 import { NewBookingDetails } from "src/features/main/create_update_booking/shared/model/new_booking_details";
 import type { SpecialOccasion } from "src/shared_domain/model/booking_enums";
 import type { DomainError } from "src/shared_domain/model/domain_error";

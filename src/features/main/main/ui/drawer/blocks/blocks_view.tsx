@@ -10,9 +10,7 @@ import { adaptiveRoute } from "src/components/inputs/adaptive_route";
 import { PhoneRoute } from "src/components/inputs/phone_route";
 import { ServiceAreaSelectorV2 } from "src/components/service_area_selector/service_area_selector_v2";
 import { AppCheckBox } from "src/components/toggle_buttons/app_check_box";
-import { AnnouncementBox } from "src/features/main/create_update_booking/shared/ui/announcement_box";
-import type { UIBlockConfig } from "src/features/main/table_details/today/ui/ui_block_config";
-import { SessionBlocContext } from "src/features/session/ui/session_bloc_context";
+import { SessionBlocContext } from "src/features/session";
 import { DateOnly } from "src/shared_domain/model/date_only";
 import { TableSwitchers } from "src/shared_domain/model/server";
 import type { ServiceArea } from "src/shared_domain/model/service_area";
@@ -24,16 +22,18 @@ import { bottomViewInset } from "src/shared_ui/keyboard/soft_keyboard";
 import type { AppRoute } from "src/shared_ui/navigation/app_route";
 import { useNavigator } from "src/shared_ui/navigation/navigator_context";
 import { showErrorSnackBar, showSuccessSnackBar } from "src/shared_ui/snack_bar/snack_bar";
+import { AnnouncementBox } from "src/shared_ui/widget/announcement_box";
 import { ExpandableContent } from "src/shared_ui/widget/expandable_content";
 import { FloorPager } from "src/shared_ui/widget/floor_pager/floor_pager";
 import { useFloorPager } from "src/shared_ui/widget/floor_pager/use_floor_pager";
+import { MenuIcons } from "src/shared_ui/widget/menu_icons";
 import { TableStatusModel } from "src/shared_ui/widget/table/table_status_model";
 import { TableStatusViewV2 } from "src/shared_ui/widget/table/table_status_view_v2";
-import { MenuIcons } from "../menu_icons";
 import styles from "./blocks.module.css";
 import { BlocksViewType } from "./blocks_view_type";
 import type { TimeBasedBlocksBloc } from "./time_based_blocks_bloc";
 import { TimeBasedBlocksStateExt as Ext, type TimeBasedBlocksState } from "./time_based_blocks_state";
+import type { UIBlockConfig } from "./ui_block_config";
 
 function useRestaurant(): { locale: string | undefined; zone: Zone } {
   const info = useBlocSelector(useBlocHolder(SessionBlocContext), (s) =>

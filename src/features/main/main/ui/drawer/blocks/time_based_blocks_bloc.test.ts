@@ -1,10 +1,11 @@
 import { DateTime } from "luxon";
 import { BehaviorSubject } from "rxjs";
-import { BlockConfig } from "src/features/main/create_update_booking/shared/data/dto/block_config";
-import { CreateTimeBasedConfig } from "src/features/main/create_update_booking/shared/data/dto/create_time_based_config";
-import { DateOnlyMap } from "src/features/main/create_update_booking/shared/data/dto/date_only_map";
-import { TimeBasedConfig } from "src/features/main/create_update_booking/shared/data/dto/time_based_config";
-import { UIBlockConfig } from "src/features/main/table_details/today/ui/ui_block_config";
+import {
+  BlockConfig,
+  CreateTimeBasedConfig,
+  DateOnlyMap,
+  TimeBasedConfig,
+} from "src/features/main/create_update_booking/shared/data";
 import { DateOnly } from "src/shared_domain/model/date_only";
 import { UnexpectedError } from "src/shared_domain/model/domain_error";
 import type { RestaurantInfo } from "src/shared_domain/model/restaurant_info";
@@ -16,6 +17,7 @@ import { ManualClock } from "src/shared_domain/util/date_time/clock";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { TimeBasedBlocksBloc } from "./time_based_blocks_bloc";
 import { TimeBasedBlocksStateExt as Ext } from "./time_based_blocks_state";
+import { UIBlockConfig } from "./ui_block_config";
 
 const ZONE = "America/New_York";
 

@@ -1,9 +1,7 @@
 import { DateTime } from "luxon";
 import type { Subscription } from "rxjs";
-import { BlockConfig } from "src/features/main/create_update_booking/shared/data/dto/block_config";
-import type { DateOnlyMap } from "src/features/main/create_update_booking/shared/data/dto/date_only_map";
-import type { TimeBasedConfig } from "src/features/main/create_update_booking/shared/data/dto/time_based_config";
-import { UIBlockConfig } from "src/features/main/table_details/today/ui/ui_block_config";
+import type { DateOnlyMap, TimeBasedConfig } from "src/features/main/create_update_booking/shared/data";
+import { BlockConfig } from "src/features/main/create_update_booking/shared/data";
 import { QuarnLogger } from "src/logging/quarn_logger";
 import { ServiceAreaDataManagerImpl } from "src/shared_data/manager/service_area_data_manager_impl";
 import { Cubit } from "src/shared_domain/bloc/cubit";
@@ -27,6 +25,7 @@ import {
   type TimeBasedBlocksState,
   TimeBasedBlocksStateExt,
 } from "./time_based_blocks_state";
+import { UIBlockConfig } from "./ui_block_config";
 
 const STEP_MS = 1_800_000;
 export const BLOCKS_REFRESH_MS = 180_000;

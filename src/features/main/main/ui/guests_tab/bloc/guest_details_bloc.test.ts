@@ -1,6 +1,11 @@
 import { DateTime } from "luxon";
 import { BehaviorSubject, Subject } from "rxjs";
-import { TableAvailabilitiesServiceApi } from "src/features/main/create_update_booking/shared/data/table_availabilities_service_api";
+import {
+  type BackendTestClient,
+  HOST_EMAIL,
+  startBackendTestClient,
+} from "server/testing/backend_test_client";
+import { TableAvailabilitiesServiceApi } from "src/features/main/create_update_booking/shared/data";
 import { BookingServiceApi } from "src/shared_data/networking/services/booking/booking_service_api";
 import { GuestDto } from "src/shared_data/networking/services/guest/guest_dto";
 import { GuestServiceApi } from "src/shared_data/networking/services/guest/guest_service_api";
@@ -17,11 +22,6 @@ import { SelectedGuestStore } from "src/shared_domain/store/selected_guest_store
 import { GuestBookingsUseCase } from "src/shared_domain/use_case/guest_bookings_use_case";
 import type { BusinessDayBloc } from "src/shared_ui/bloc/business_day/business_day_bloc";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  type BackendTestClient,
-  HOST_EMAIL,
-  startBackendTestClient,
-} from "../../../../../../../server/testing/backend_test_client";
 import { GuestDetailsBloc } from "./guest_details_bloc";
 
 const NOW = new Date("2025-03-05T23:30:00.000Z");

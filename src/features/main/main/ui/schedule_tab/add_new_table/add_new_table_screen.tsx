@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { AppInfiniteProgressIndicator } from "src/components/app_infinite_progress_indicator";
-import { SingleTable } from "src/features/main/create_update_booking/create_update_reservation/bloc/single_table";
+import { SingleTable } from "src/features/main/create_update_booking";
 import type { Booking } from "src/shared_domain/model/booking";
 import { ServerConnectionError } from "src/shared_domain/model/domain_error";
 import { useBlocState, useScreenBloc } from "src/shared_ui/bloc/bloc_react";

@@ -1,4 +1,4 @@
-import type { AppSlotAvailability } from "src/features/main/create_update_booking/shared/data/dto/app_slot_availability";
+import type { AppSlotAvailability } from "src/features/main/create_update_booking/shared/data";
 import type { Booking } from "src/shared_domain/model/booking";
 import type { BookingRepository } from "src/shared_domain/repository/booking_repository";
 

@@ -1,6 +1,8 @@
-import type { ScheduleBookingChanges } from "src/features/main/create_update_booking/schedule_reservation/domain/use_case/schedule_booking_changes";
-import type { UpdateScheduleReservationUseCase } from "src/features/main/create_update_booking/schedule_reservation/domain/use_case/update_schedule_reservation_use_case";
-import type { UpdateScheduleWaitListUseCase } from "src/features/main/create_update_booking/schedule_reservation/domain/use_case/update_schedule_waitlist_use_case";
+import type {
+  ScheduleBookingChanges,
+  UpdateScheduleReservationUseCase,
+  UpdateScheduleWaitListUseCase,
+} from "src/features/main/create_update_booking";
 import { BusinessDay } from "src/shared_domain/model/business_day";
 import { DateOnly } from "src/shared_domain/model/date_only";
 import { UnexpectedError } from "src/shared_domain/model/domain_error";

@@ -1,7 +1,9 @@
 import type { DateTime } from "luxon";
-import type { ScheduleBookingChanges } from "src/features/main/create_update_booking/schedule_reservation/domain/use_case/schedule_booking_changes";
-import type { UpdateScheduleReservationUseCase } from "src/features/main/create_update_booking/schedule_reservation/domain/use_case/update_schedule_reservation_use_case";
-import type { UpdateScheduleWaitListUseCase } from "src/features/main/create_update_booking/schedule_reservation/domain/use_case/update_schedule_waitlist_use_case";
+import type {
+  ScheduleBookingChanges,
+  UpdateScheduleReservationUseCase,
+  UpdateScheduleWaitListUseCase,
+} from "src/features/main/create_update_booking";
 import { QuarnLogger } from "src/logging/quarn_logger";
 import { naturalCompare } from "src/shared_data/manager/natural_compare";
 import type { GuestDto } from "src/shared_data/networking/services/guest/guest_dto";

@@ -1,3 +1,4 @@
+import { useRestaurantInfo } from "src/features/session";
 import { useBlocSelector, useScreenBloc } from "src/shared_ui/bloc/bloc_react";
 import { useNavigator } from "src/shared_ui/navigation/navigator_context";
 import { DaySummaryStatistics } from "src/shared_ui/widget/day_summary/bloc/day_summary_state";
@@ -6,7 +7,6 @@ import { daySummaryPhoneRoute } from "src/shared_ui/widget/day_summary/day_summa
 import { useScheduleTabDependencies } from "../schedule_tab_dependencies";
 import styles from "../timeline_tab.module.css";
 import { TimelineTabDateSelector } from "../widgets/timeline_tab_date_selector";
-import { useRestaurantInfo } from "../widgets/use_restaurant_info";
 import { CoversView } from "./covers_view";
 
 /** The phone's covers tab: the date, the day's total covers, and the quarter-hour columns. */

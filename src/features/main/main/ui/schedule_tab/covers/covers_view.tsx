@@ -2,9 +2,12 @@ import type { Zone } from "luxon";
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from "react";
 import { colorToCss } from "src/components/app_theme/color";
 import { Icon } from "src/components/icon/icon";
-import { openCreateUpdateReservation } from "src/features/main/create_update_booking/create_update_reservation/ui/create_update_reservation_screen";
-import { CreateUpdateBookingArguments } from "src/features/main/create_update_booking/shared/model/create_update_booking_arguments";
-import { useOptionalBookingFormsDependencies } from "src/features/main/create_update_booking/shared/ui/booking_forms_dependencies";
+import {
+  CreateUpdateBookingArguments,
+  openCreateUpdateReservation,
+  useOptionalBookingFormsDependencies,
+} from "src/features/main/create_update_booking";
+import { useRestaurantInfo } from "src/features/session";
 import type { Booking } from "src/shared_domain/model/booking";
 import { BookingStatus } from "src/shared_domain/model/booking_enums";
 import type { TableData } from "src/shared_domain/model/table_data";
@@ -20,7 +23,6 @@ import { useNavigator } from "src/shared_ui/navigation/navigator_context";
 import type { TimelineTabBloc } from "../bloc/timeline_tab_bloc";
 import { ScheduleIcons } from "../widgets/schedule_icons";
 import { useFirstShown } from "../widgets/use_first_shown";
-import { useRestaurantInfo } from "../widgets/use_restaurant_info";
 import { CoverSlotHeader, CoverTimeSlot } from "./cover_time_slot";
 import type { CoversBloc } from "./covers_bloc";
 import styles from "./covers_view.module.css";

@@ -1,6 +1,6 @@
 import { use, useRef } from "react";
 import { StatusButton } from "src/components/buttons/status_button";
-import { BookingActionsRoute } from "src/features/main/booking_actions/ui/booking_actions_screen";
+import { BookingActionsRoute } from "src/features/main/booking_actions";
 import type { Booking } from "src/shared_domain/model/booking";
 import { NavigatorContext } from "src/shared_ui/navigation/navigator_context";
 import { overlayElementOf } from "src/shared_ui/overlay/overlay_element";

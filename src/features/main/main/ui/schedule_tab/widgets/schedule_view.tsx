@@ -13,6 +13,7 @@ import {
 } from "react";
 import { DesignIcons } from "src/components/design_icons/design_icons";
 import { Icon } from "src/components/icon/icon";
+import { useRestaurantInfo } from "src/features/session";
 import { Booking } from "src/shared_domain/model/booking";
 import type { ServerAssignment } from "src/shared_domain/model/server_assignment";
 import type { TableData } from "src/shared_domain/model/table_data";
@@ -58,7 +59,6 @@ import {
 } from "./timeline_geometry";
 import { TimelineHeader } from "./timeline_tab_header";
 import { useFirstShown } from "./use_first_shown";
-import { useRestaurantInfo } from "./use_restaurant_info";
 
 const { wholeWidth, cellHeight, tableColumnWidth, hourHeaderHeight, sectionHeaderHeight } = TimelineGeometry;
 

@@ -2,6 +2,7 @@ import { Button } from "src/components/buttons/button";
 import { ButtonSize } from "src/components/buttons/button_size";
 import { ButtonType } from "src/components/buttons/button_type";
 import { AppIcons } from "src/components/icon/app_icons";
+import { useRestaurantInfo } from "src/features/session";
 import type { Booking } from "src/shared_domain/model/booking";
 import { RestaurantInfoExt } from "src/shared_domain/util/date_time/restaurant_info_ext";
 import { useBlocHolder, useBlocSelector } from "src/shared_ui/bloc/bloc_react";
@@ -14,7 +15,6 @@ import { ScheduleEntryOverlayHandler } from "./editor/schedule_entry_overlay_han
 import { TimelineTabDateSelector } from "./timeline_tab_date_selector";
 import styles from "./timeline_tab_header.module.css";
 import { benchedOfDay, UnassignedBench } from "./unassigned_bench";
-import { useRestaurantInfo } from "./use_restaurant_info";
 
 /** The "Tables" / "Covers" switch. */
 export function TimelineTabSwitch() {

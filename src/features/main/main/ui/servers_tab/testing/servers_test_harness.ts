@@ -1,6 +1,11 @@
 // Test utility: the staff stores of the app over the local back end, with a floor of the demo
 // restaurant's tables grouped into its three areas by name.
 import { BehaviorSubject, of } from "rxjs";
+import {
+  type BackendTestClient,
+  HOST_EMAIL,
+  startBackendTestClient,
+} from "server/testing/backend_test_client";
 import { ServerManagerImpl } from "src/shared_data/manager/server_manager_impl";
 import { RosterService } from "src/shared_data/networking/services/roster/roster_service";
 import { ServerService } from "src/shared_data/networking/services/servers/server_service";
@@ -11,11 +16,6 @@ import type { ServiceAreaDataManager } from "src/shared_domain/manager/service_a
 import type { ServiceArea } from "src/shared_domain/model/service_area";
 import { ServiceAreaData } from "src/shared_domain/model/service_area_data";
 import { sampleTableData } from "src/shared_ui/widget/table/testing/table_fixtures";
-import {
-  type BackendTestClient,
-  HOST_EMAIL,
-  startBackendTestClient,
-} from "../../../../../../../server/testing/backend_test_client";
 
 export interface StaffHarness {
   readonly repository: ServerRepositoryImpl;

@@ -6,8 +6,8 @@ import { useNavigator } from "src/shared_ui/navigation/navigator_context";
 import { useIsPhone } from "src/shared_ui/phone_check/phone_check";
 import { removeSnackBarEntry, showSuccessSnackBar } from "src/shared_ui/snack_bar/snack_bar";
 import { SnackBarMessageBody } from "src/shared_ui/snack_bar/snack_bar_message_body";
+import { ReseatPartyButton } from "src/shared_ui/widget/reseat_party_button";
 import styles from "./done_bookings.module.css";
-import { ReseatPartyButton } from "./reseat_party_button";
 
 /** The notice after tables were marked done, with the countdown to undo the first of them. */
 export function DoneBookingsIndicator({ onUndo }: { onUndo: (record: DoneRecord) => void }): ReactNode {

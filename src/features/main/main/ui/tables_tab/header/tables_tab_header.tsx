@@ -2,14 +2,14 @@ import { type ReactNode, useEffect, useRef } from "react";
 import { CustomButton } from "src/components/buttons/custom_button";
 import { pickDayWithCalendar } from "src/components/calendar/pick_day_with_calendar";
 import { Icon } from "src/components/icon/icon";
-import { openCreateUpdateReservation } from "src/features/main/create_update_booking/create_update_reservation/ui/create_update_reservation_screen";
-import { openCreateUpdateWaitList } from "src/features/main/create_update_booking/create_update_wait_list/ui/create_update_wait_list_screen";
-import { CreateUpdateBookingArguments } from "src/features/main/create_update_booking/shared/model/create_update_booking_arguments";
-import { useOptionalBookingFormsDependencies } from "src/features/main/create_update_booking/shared/ui/booking_forms_dependencies";
-import { SessionState } from "src/features/session/bloc/session_state";
-import { SessionBlocContext } from "src/features/session/ui/session_bloc_context";
-import { redesignStep1, redesignStep2 } from "src/highlight_flows/highlight_flows";
-import { highlightRef } from "src/highlight_flows/highlight_key";
+import {
+  CreateUpdateBookingArguments,
+  openCreateUpdateReservation,
+  openCreateUpdateWaitList,
+  useOptionalBookingFormsDependencies,
+} from "src/features/main/create_update_booking";
+import { SessionBlocContext, SessionState } from "src/features/session";
+import { highlightRef, redesignStep1, redesignStep2 } from "src/highlight_flows";
 import { DateOnly } from "src/shared_domain/model/date_only";
 import { Analytics } from "src/shared_domain/services/analytics";
 import { DateFormatUtil } from "src/shared_domain/util/date_time/date_format_util";

@@ -1,10 +1,11 @@
 import { useEffect, useRef } from "react";
-import { openInstantSeat } from "src/features/main/create_update_booking/instant_seat/ui/instant_seat_screen";
-import { useOptionalBookingFormsDependencies } from "src/features/main/create_update_booking/shared/ui/booking_forms_dependencies";
-import { showTableInventoryWarningDialog } from "src/features/main/create_update_booking/table_inventory_type_warning/table_inventory_warning_dialog";
-import { openMergeOrderScreen } from "src/features/main/table_details/orders/merge_order_screen";
-import { SessionState } from "src/features/session/bloc/session_state";
-import { SessionBlocContext } from "src/features/session/ui/session_bloc_context";
+import {
+  openInstantSeat,
+  showTableInventoryWarningDialog,
+  useOptionalBookingFormsDependencies,
+} from "src/features/main/create_update_booking";
+import { openMergeOrderScreen } from "src/features/main/table_details";
+import { SessionBlocContext, SessionState } from "src/features/session";
 import { TableInventoryType } from "src/shared_domain/model/table_inventory_type";
 import { TableSeatStatusChange } from "src/shared_domain/model/table_seat_status_change";
 import { useBlocHolder, useBlocSelector, useBlocState } from "src/shared_ui/bloc/bloc_react";

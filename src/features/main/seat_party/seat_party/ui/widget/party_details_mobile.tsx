@@ -6,7 +6,7 @@ import { Icon } from "src/components/icon/icon";
 import { MobileBottomSheet } from "src/components/inputs/mobile_bottom_sheet";
 import { showMobileSheet } from "src/components/inputs/show_mobile_sheet";
 import { LocaleKeys } from "src/components/localization/locale_keys";
-import { SessionBlocContext } from "src/features/session/ui/session_bloc_context";
+import { useRestaurantInfo } from "src/features/session";
 import { GuestDto } from "src/shared_data/networking/services/guest/guest_dto";
 import { Booking } from "src/shared_domain/model/booking";
 import { BookingStatus, BookingType, SpecialOccasion } from "src/shared_domain/model/booking_enums";
@@ -58,14 +58,6 @@ export function waitTimeParts(booking: Booking, now: DateTime): WaitTimeParts {
   const waited = Math.trunc(now.diff(booking.createdAt, "minutes").minutes);
   const waitedColor = waited > quoted ? "#ff4c00" : waited > quoted - 5 ? "#ffb700" : muted;
   return { waited, quoted, waitedColor };
-}
-
-function useRestaurantInfo(): RestaurantInfo | undefined {
-  return useOptionalBlocState(
-    SessionBlocContext,
-    (s) => (s.kind === "restaurantSelected" ? s.restaurantInfo : undefined),
-    undefined,
-  );
 }
 
 /** The party summary at the top of the phone seating screens, with its "View all details" sheet. */

@@ -4,13 +4,13 @@ import { ButtonSize } from "src/components/buttons/button_size";
 import { ButtonType } from "src/components/buttons/button_type";
 import { openSeatPartyWalkInScreen } from "src/features/main/seat_party/seat_party_walk_in/ui/seat_party_walk_in_screen";
 import { SwapServersRoute } from "src/features/main/seat_party/swap_servers/swap_servers_route";
-import { openMergeOrderScreen } from "src/features/main/table_details/orders/merge_order_screen";
-import { SessionBlocContext } from "src/features/session/ui/session_bloc_context";
+import { SessionBlocContext } from "src/features/session";
 import type { OrderDto } from "src/shared_data/networking/services/orders/order_dto";
 import type { Server } from "src/shared_domain/model/server";
 import type { ServerAssignment } from "src/shared_domain/model/server_assignment";
 import { useBlocHolder, useBlocState } from "src/shared_ui/bloc/bloc_react";
 import { useOptionalBlocState } from "src/shared_ui/bloc/use_optional_bloc_state";
+import { namedRoute } from "src/shared_ui/navigation/named_routes";
 import { useCurrentRoute, useNavigator } from "src/shared_ui/navigation/navigator_context";
 import { SeatPartyBlocContext } from "../seat_party_bloc_context";
 import styles from "../seat_party_screen.module.css";
@@ -36,11 +36,13 @@ function useSeatEnvironment(): SeatActionEnvironment {
   return {
     seat: (options) => bloc.seat(options),
     openMergeOrder: (orders) =>
-      openMergeOrderScreen(navigator, {
-        orders,
-        timeZone: info?.timeZone ?? "UTC",
-        locale: info?.locale ?? "en-US",
-      }),
+      navigator.push(
+        namedRoute("mergeOrder")({
+          orders,
+          timeZone: info?.timeZone ?? "UTC",
+          locale: info?.locale ?? "en-US",
+        }),
+      ),
     openWalkInPick: (servers) => openSeatPartyWalkInScreen(navigator, servers),
     isShown: () => route !== null && navigator.routes.includes(route),
   };

@@ -12,6 +12,7 @@ import { BookingsBlocContext } from "src/shared_ui/bloc/bookings/bookings_bloc_c
 import { BusinessDayBlocContext } from "src/shared_ui/bloc/business_day/business_day_bloc_context";
 import { TableSwitcherBlocContext } from "src/shared_ui/bloc/table_switcher/table_switcher_bloc_context";
 import { useIsPhone } from "src/shared_ui/phone_check/phone_check";
+import { AssignedServersBuilder } from "src/shared_ui/widget/assigned_servers_builder";
 import { ErrorView } from "src/shared_ui/widget/error_view";
 import { FloorPager, FloorTableSlot } from "src/shared_ui/widget/floor_pager/floor_pager";
 import { serviceAreaShape } from "src/shared_ui/widget/floor_pager/service_area_shape_view";
@@ -21,7 +22,6 @@ import { TableStatusView } from "src/shared_ui/widget/table/table_status_view";
 import { SeatPartyState } from "../../bloc/seat_party_state";
 import { SeatPartyBlocContext } from "../seat_party_bloc_context";
 import styles from "../seat_party_screen.module.css";
-import { AssignedServersBuilder } from "./assigned_servers_builder";
 import { TableExperienceDescription } from "./table_experience_description";
 
 /** The table area of the seating screens: empty while seating, the error panel, else the picker. */

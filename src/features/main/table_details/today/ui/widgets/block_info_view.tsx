@@ -4,10 +4,10 @@ import { ButtonSize } from "src/components/buttons/button_size";
 import { ButtonType } from "src/components/buttons/button_type";
 import { Icon } from "src/components/icon/icon";
 import { LocaleKeys } from "src/components/localization/locale_keys";
-import { AnnouncementBox } from "src/features/main/create_update_booking/shared/ui/announcement_box";
+import type { UIBlockConfig } from "src/features/main/main/ui/drawer/blocks";
 import type { RestaurantInfo } from "src/shared_domain/model/restaurant_info";
 import { DateFormatUtil } from "src/shared_domain/util/date_time/date_format_util";
-import type { UIBlockConfig } from "../ui_block_config";
+import { AnnouncementBox } from "src/shared_ui/widget/announcement_box";
 import styles from "./table_details_views.module.css";
 
 const autoRefresh = "Blocked tables will auto refresh to available the next day.";

@@ -6,10 +6,14 @@ import { InputField } from "src/components/input_field/input_field";
 import { TextEditingController } from "src/components/input_field/text_editing_controller";
 import { OnOffSwitch } from "src/components/switches/on_off_switch";
 import type { NewBookingDetails } from "src/features/main/create_update_booking/shared/model/new_booking_details";
-import { SessionBlocContext } from "src/features/session/ui/session_bloc_context";
-import { HighlightCubitContext } from "src/highlight_flows/highlight_cubit_context";
-import { searchByNameFlow, searchByNameStep1 } from "src/highlight_flows/highlight_flows";
-import { findHighlightedElement, highlightRef } from "src/highlight_flows/highlight_key";
+import { SessionBlocContext } from "src/features/session";
+import {
+  findHighlightedElement,
+  HighlightCubitContext,
+  highlightRef,
+  searchByNameFlow,
+  searchByNameStep1,
+} from "src/highlight_flows";
 import type { GuestDto } from "src/shared_data/networking/services/guest/guest_dto";
 import { Analytics } from "src/shared_domain/services/analytics";
 import { PhoneUtil } from "src/shared_domain/util/phone_util";

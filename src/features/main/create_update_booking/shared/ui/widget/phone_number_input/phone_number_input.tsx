@@ -5,7 +5,7 @@ import { FormFieldKey } from "src/components/input_field/form_field_key";
 import { InputField } from "src/components/input_field/input_field";
 import { TextEditingController } from "src/components/input_field/text_editing_controller";
 import type { NewBookingDetails } from "src/features/main/create_update_booking/shared/model/new_booking_details";
-import { SessionBlocContext } from "src/features/session/ui/session_bloc_context";
+import { SessionBlocContext } from "src/features/session";
 import { GuestDto } from "src/shared_data/networking/services/guest/guest_dto";
 import { CustomPhoneInputFormatter } from "src/shared_domain/util/custom_phone_input_formatter";
 import { PhoneUtil } from "src/shared_domain/util/phone_util";

@@ -5,11 +5,11 @@ import { ButtonSize } from "src/components/buttons/button_size";
 import { ButtonType } from "src/components/buttons/button_type";
 import { adaptiveRoute } from "src/components/inputs/adaptive_route";
 import { ModalHeaderView } from "src/components/modal_header/modal_header_view";
-import { useBookingFormsDependencies } from "src/features/main/create_update_booking/shared/ui/booking_forms_dependencies";
 import {
   GuestFormKey,
   GuestInfoView,
-} from "src/features/main/create_update_booking/shared/ui/widget/guest_info_view/guest_info_view";
+  useBookingFormsDependencies,
+} from "src/features/main/create_update_booking";
 import { GuestDto } from "src/shared_data/networking/services/guest/guest_dto";
 import {
   PhoneNotValidError,
@@ -22,23 +22,11 @@ import { useNavigator } from "src/shared_ui/navigation/navigator_context";
 import type { NavigatorStore } from "src/shared_ui/navigation/navigator_store";
 import { useIsPhone } from "src/shared_ui/phone_check/phone_check";
 import { showErrorSnackBar, showSuccessSnackBar } from "src/shared_ui/snack_bar/snack_bar";
+import type { EditGuestScreenArguments } from "src/shared_ui/widget/guest_editor";
 import { useGuestBookDependencies } from "../../guest_book_dependencies";
 import type { GuestEditState } from "../bloc/guest_edit_state";
 import styles from "./edit_guest_screen.module.css";
 import { showGuestExistsScreen } from "./guest_exists_screen";
-
-export interface EditGuestScreenArguments {
-  readonly onGuestSaved?: (guest: GuestDto) => void;
-  readonly verifyBeforeSave?: boolean;
-  readonly onUseExistingGuest?: (guest: GuestDto) => Promise<void>;
-  /** The phone field offers the guests that already have the typed number. */
-  readonly suggestGuests?: boolean;
-  readonly title?: string;
-  readonly returnToForm?: boolean;
-  readonly focusPhone?: boolean;
-  /** Creates a new guest whatever `SelectedGuestStore` holds (the change-guest screen's "Add guest"). */
-  readonly newGuest?: boolean;
-}
 
 /** Save is off while busy, with nothing to create, or with a phone the back end refused (unless checked first). */
 export function isSaveEnabled(

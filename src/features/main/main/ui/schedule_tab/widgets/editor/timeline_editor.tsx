@@ -1,9 +1,11 @@
 import type { Zone } from "luxon";
 import type { ReactNode } from "react";
 import { adaptiveRoute } from "src/components/inputs/adaptive_route";
-import { getBookingDetailsRoute } from "src/features/main/booking_details/ui/booking_details_route";
-import styles from "src/features/main/create_update_booking/create_update_reservation/ui/advanced/selection_screen.module.css";
-import { ScheduleCreateBookingScreen } from "src/features/main/create_update_booking/schedule_reservation/ui/schedule_create_booking_screen";
+import { getBookingDetailsRoute } from "src/features/main/booking_details";
+import {
+  ScheduleCreateBookingScreen,
+  selectionRouteClassName,
+} from "src/features/main/create_update_booking";
 import type { Booking } from "src/shared_domain/model/booking";
 import { AppRoute } from "src/shared_ui/navigation/app_route";
 import { ModalRouteView } from "src/shared_ui/navigation/modal_route_view";
@@ -50,7 +52,7 @@ class AddNewTableRoute extends AppRoute<readonly PickedTable[]> {
         title="Table Assignment"
         layout="page"
         barrierColor="rgb(0 0 0 / 60%)"
-        contentClassName={styles.route}
+        contentClassName={selectionRouteClassName}
       >
         <AddNewTableScreen
           booking={this.booking}

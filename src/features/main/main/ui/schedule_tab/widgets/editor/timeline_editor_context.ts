@@ -1,7 +1,6 @@
 import type { DateTime, Zone } from "luxon";
 import { createContext, use } from "react";
-import type { SingleTable } from "src/features/main/create_update_booking/create_update_reservation/bloc/single_table";
-import type { ScheduleCreateBookingArguments } from "src/features/main/create_update_booking/schedule_reservation/ui/schedule_create_booking_arguments";
+import type { ScheduleCreateBookingArguments, SingleTable } from "src/features/main/create_update_booking";
 import type { Booking } from "src/shared_domain/model/booking";
 import type { ServiceAreaData } from "src/shared_domain/model/service_area_data";
 import type { OverlayElement } from "src/shared_ui/overlay/overlay_element";

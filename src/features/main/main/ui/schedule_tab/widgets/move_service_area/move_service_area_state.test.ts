@@ -1,7 +1,11 @@
-import { AppServiceAreaAvailability } from "src/features/main/create_update_booking/shared/data/dto/app_service_area_availability";
-import { AppSlotAvailability } from "src/features/main/create_update_booking/shared/data/dto/app_slot_availability";
-import type { AppTableAvailability } from "src/features/main/create_update_booking/shared/data/dto/app_table_availability";
-import type { TimeSlotAvailability } from "src/features/main/create_update_booking/shared/data/dto/time_slot_availability";
+import type {
+  AppTableAvailability,
+  TimeSlotAvailability,
+} from "src/features/main/create_update_booking/shared/data";
+import {
+  AppServiceAreaAvailability,
+  AppSlotAvailability,
+} from "src/features/main/create_update_booking/shared/data";
 import { DateOnly } from "src/shared_domain/model/date_only";
 import { ServerConnectionError, UnexpectedError } from "src/shared_domain/model/domain_error";
 import { describe, expect, it } from "vitest";

@@ -1,7 +1,9 @@
 import type { DateTime } from "luxon";
-import { AppServiceAreaAvailability } from "src/features/main/create_update_booking/shared/data/dto/app_service_area_availability";
-import { AppSlotAvailability } from "src/features/main/create_update_booking/shared/data/dto/app_slot_availability";
-import { AppTableAvailability } from "src/features/main/create_update_booking/shared/data/dto/app_table_availability";
+import {
+  AppServiceAreaAvailability,
+  AppSlotAvailability,
+  AppTableAvailability,
+} from "src/features/main/create_update_booking/shared/data";
 import { Booking } from "src/shared_domain/model/booking";
 import type { DateOnly } from "src/shared_domain/model/date_only";
 import type { DomainError } from "src/shared_domain/model/domain_error";

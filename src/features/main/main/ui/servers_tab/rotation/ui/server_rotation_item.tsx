@@ -6,8 +6,8 @@ import { ServerAssignmentExtension } from "src/shared_ui/extensions/server_assig
 import { ServerExt } from "src/shared_ui/extensions/server_ext";
 import { ServerRotationExtension } from "src/shared_ui/extensions/server_rotation_extension";
 import { isClockedInOrNotRequired } from "src/shared_ui/extensions/servers_comporator";
+import { ServerLabelType, ServerLabelWidget } from "src/shared_ui/widget/server_label_widget";
 import styles from "../../servers_tab.module.css";
-import { ServerLabelType, ServerLabelWidget } from "../../widget/server_label_widget";
 import { useBusinessNow } from "../../widget/use_business_now";
 
 /** One roster row of the rotation: badge, name and the figure that ranks the server. */

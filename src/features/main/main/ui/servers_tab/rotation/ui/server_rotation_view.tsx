@@ -26,10 +26,10 @@ import {
 import { isClockedInOrNotRequired } from "src/shared_ui/extensions/servers_comporator";
 import { useNavigator } from "src/shared_ui/navigation/navigator_context";
 import { showErrorSnackBar } from "src/shared_ui/snack_bar/snack_bar";
+import { ServerLabelType, ServerLabelWidget } from "src/shared_ui/widget/server_label_widget";
 import { openRosterEditor } from "../../roster/ui/open_roster_editor";
 import styles from "../../servers_tab.module.css";
 import { useServersTabDependencies } from "../../servers_tab_dependencies";
-import { ServerLabelType, ServerLabelWidget } from "../../widget/server_label_widget";
 import { ServersDropdown } from "../../widget/servers_dropdown";
 import { useBusinessNow } from "../../widget/use_business_now";
 import type { ServerRotationBloc } from "../bloc/server_rotation_bloc";

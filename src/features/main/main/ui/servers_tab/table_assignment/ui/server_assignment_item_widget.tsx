@@ -5,8 +5,8 @@ import { Icon } from "src/components/icon/icon";
 import type { ServerAssignment } from "src/shared_domain/model/server_assignment";
 import { DateExt } from "src/shared_domain/util/date_time/date_ext";
 import { ServerExt } from "src/shared_domain/util/server_ext";
+import { ServerLabelType, ServerLabelWidget } from "src/shared_ui/widget/server_label_widget";
 import styles from "../../servers_tab.module.css";
-import { ServerLabelType, ServerLabelWidget } from "../../widget/server_label_widget";
 import { useBusinessNow } from "../../widget/use_business_now";
 
 export interface ServerAssignmentItemProps {

@@ -1,14 +1,15 @@
 import { useDraggable } from "@dnd-kit/core";
 import { type ReactNode, use, useMemo, useRef, useState } from "react";
-import type { DragAndDropBloc } from "src/features/main/drag_and_drop/bloc/drag_and_drop_bloc";
-import { DragAndDropBlocContext } from "src/features/main/drag_and_drop/bloc/drag_and_drop_bloc_context";
+import type { DragAndDropBloc } from "src/features/main/drag_and_drop";
 import {
+  DragAndDropBlocContext,
+  DragAndDropData,
   DragAndDropState,
   type DragAndDropTableRecord,
-} from "src/features/main/drag_and_drop/bloc/drag_and_drop_state";
-import { DragAndDropData } from "src/features/main/drag_and_drop/drag_and_drop_data";
-import { type DragSourceData, useInDragLayer } from "src/features/main/drag_and_drop/ui/drag_layer";
-import { ResizableFeedback } from "src/features/main/drag_and_drop/ui/resizable_feedback";
+  type DragSourceData,
+  ResizableFeedback,
+  useInDragLayer,
+} from "src/features/main/drag_and_drop";
 import type { Booking } from "src/shared_domain/model/booking";
 import { BookingStatus, BookingType } from "src/shared_domain/model/booking_enums";
 import { TableSeatStatus } from "src/shared_domain/model/table_seat_status";

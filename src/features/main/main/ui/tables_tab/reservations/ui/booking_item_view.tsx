@@ -11,14 +11,8 @@ import { Icon } from "src/components/icon/icon";
 import { MobileBottomSheet } from "src/components/inputs/mobile_bottom_sheet";
 import { showMobileSheet } from "src/components/inputs/show_mobile_sheet";
 import { LocaleKeys } from "src/components/localization/locale_keys";
-import {
-  BookingActionsRoute,
-  BookingActionsScreen,
-} from "src/features/main/booking_actions/ui/booking_actions_screen";
-import {
-  OccasionIcons,
-  OccasionLabels,
-} from "src/features/main/create_update_booking/shared/ui/occasion_icons";
+import { BookingActionsRoute, BookingActionsScreen } from "src/features/main/booking_actions";
+import { OccasionIcons, OccasionLabels } from "src/features/main/create_update_booking";
 import { GuestDto } from "src/shared_data/networking/services/guest/guest_dto";
 import { Booking } from "src/shared_domain/model/booking";
 import {

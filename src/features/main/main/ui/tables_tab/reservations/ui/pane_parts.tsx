@@ -1,9 +1,8 @@
 import { type ReactNode, use, useCallback, useEffect, useRef } from "react";
 import { pickDayWithCalendar } from "src/components/calendar/pick_day_with_calendar";
 import { Icon } from "src/components/icon/icon";
-import { getBookingDetailsRoute } from "src/features/main/booking_details/ui/booking_details_route";
-import { SessionState } from "src/features/session/bloc/session_state";
-import { SessionBlocContext } from "src/features/session/ui/session_bloc_context";
+import { getBookingDetailsRoute } from "src/features/main/booking_details";
+import { SessionBlocContext, SessionState } from "src/features/session";
 import type { Booking } from "src/shared_domain/model/booking";
 import { DateOnly } from "src/shared_domain/model/date_only";
 import { Analytics } from "src/shared_domain/services/analytics";

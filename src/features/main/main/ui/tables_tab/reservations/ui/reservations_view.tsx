@@ -3,14 +3,15 @@ import { Button } from "src/components/buttons/button";
 import { ButtonSize } from "src/components/buttons/button_size";
 import { ButtonType } from "src/components/buttons/button_type";
 import { AppPicker } from "src/components/pickers/app_picker";
-import { openCreateUpdateReservation } from "src/features/main/create_update_booking/create_update_reservation/ui/create_update_reservation_screen";
-import { openCreateUpdateWaitList } from "src/features/main/create_update_booking/create_update_wait_list/ui/create_update_wait_list_screen";
-import { CreateUpdateBookingArguments } from "src/features/main/create_update_booking/shared/model/create_update_booking_arguments";
-import { useOptionalBookingFormsDependencies } from "src/features/main/create_update_booking/shared/ui/booking_forms_dependencies";
-import { PARTY_SIZES } from "src/features/main/create_update_booking/shared/ui/party_size_picker";
-import { DropZoneHighlighter } from "src/features/main/drag_and_drop/ui/drop_zone_highlighter";
-import { EstimateWaitTimeBlocContext } from "src/features/main/estimate_wait_time/bloc/estimate_wait_time_bloc_context";
-import { WaitTimeWidget } from "src/features/main/estimate_wait_time/ui/wait_time_widget";
+import {
+  CreateUpdateBookingArguments,
+  openCreateUpdateReservation,
+  openCreateUpdateWaitList,
+  PARTY_SIZES,
+  useOptionalBookingFormsDependencies,
+} from "src/features/main/create_update_booking";
+import { DropZoneHighlighter } from "src/features/main/drag_and_drop";
+import { EstimateWaitTimeBlocContext, WaitTimeWidget } from "src/features/main/estimate_wait_time";
 import { useBlocHolder, useBlocState } from "src/shared_ui/bloc/bloc_react";
 import { MainBlocContext } from "src/shared_ui/bloc/main/main_bloc_context";
 import { useNavigator } from "src/shared_ui/navigation/navigator_context";

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { ToggleFilterButton } from "src/components/filters/toggle_filter_button";
 import { Icon } from "src/components/icon/icon";
-import { DropZoneHighlighter } from "src/features/main/drag_and_drop/ui/drop_zone_highlighter";
+import { DropZoneHighlighter } from "src/features/main/drag_and_drop";
 import { PartySelectorV2 } from "../../party_selector_v2";
 import { BookingTab, HistoryTabFilter, visibleTabs } from "../model/booking_tab";
 import { BookingSearchBarV2 } from "./booking_search_bar";

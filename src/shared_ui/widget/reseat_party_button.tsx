@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
-import { type Color, colorToCss } from "src/components/app_theme/color";
-import type { DoneRecord } from "src/shared_domain/model/done_record";
-import { useBlocHolder, useBlocSelector } from "src/shared_ui/bloc/bloc_react";
-import { BusinessDayBlocContext } from "src/shared_ui/bloc/business_day/business_day_bloc_context";
-import styles from "./done_bookings.module.css";
+import { type Color, colorToCss } from "../../components/app_theme/color";
+import type { DoneRecord } from "../../shared_domain/model/done_record";
+import { useBlocHolder, useBlocSelector } from "../bloc/bloc_react";
+import { BusinessDayBlocContext } from "../bloc/business_day/business_day_bloc_context";
+import styles from "./reseat_party_button.module.css";
 
 /** Whole seconds left on the record at `nowMillis`, never below 0. */
 export function secondsLeft(record: DoneRecord, nowMillis: number): number {

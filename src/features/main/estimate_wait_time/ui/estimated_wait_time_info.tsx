@@ -1,8 +1,8 @@
 import { type ReactNode, useState } from "react";
 import { AppInfiniteProgressIndicator } from "src/components/app_infinite_progress_indicator";
 import type { WaitInfoDto } from "src/shared_data/networking/services/booking/wait_info_dto";
-import styles from "../booking_detail.module.css";
-import { BookingDetailRules } from "./booking_detail_rules";
+import { WaitInfoExtension } from "src/shared_domain/util/wait_info_extension";
+import styles from "./estimated_wait_time_info.module.css";
 
 /** A waitlist party's wait estimate as a range of minutes; it only displays. */
 export function EstimatedWaitTimeInfo({
@@ -15,7 +15,7 @@ export function EstimatedWaitTimeInfo({
   waitInfo: WaitInfoDto | undefined;
 }): ReactNode {
   const [expanded, setExpanded] = useState(false);
-  const interval = waitInfo === undefined ? undefined : BookingDetailRules.waitRange(waitInfo);
+  const interval = waitInfo === undefined ? undefined : WaitInfoExtension.waitRange(waitInfo);
   let value: ReactNode;
   if (waitInfo === undefined) value = <AppInfiniteProgressIndicator size={12} strokeWidth={2} />;
   else if (interval === undefined) value = "Unavailable";

@@ -1,27 +1,23 @@
 import type { DateTime } from "luxon";
 import type { ReactNode } from "react";
-import { type Color, colorToCss } from "src/components/app_theme/color";
-import { DesignIcons } from "src/components/design_icons/design_icons";
-import { Icon } from "src/components/icon/icon";
-import { edgeInsets } from "src/components/layout/edge_insets";
-import { AppPicker } from "src/components/pickers/app_picker";
-import {
-  ServerLabelType,
-  ServerLabelWidget,
-  ServerLabelWidgetV2,
-} from "src/features/main/main/ui/servers_tab/widget/server_label_widget";
-import type { Server } from "src/shared_domain/model/server";
-import type { ServerAssignment } from "src/shared_domain/model/server_assignment";
-import type { ServerRotation } from "src/shared_domain/model/server_rotation";
-import { deepEqual } from "src/shared_domain/util/equality";
-import { BusinessDayBlocContext } from "src/shared_ui/bloc/business_day/business_day_bloc_context";
-import { useOptionalBlocState } from "src/shared_ui/bloc/use_optional_bloc_state";
-import { ServerAssignmentExtension } from "src/shared_ui/extensions/server_assignment_extension";
-import { ServerExt } from "src/shared_ui/extensions/server_ext";
-import { ServerRotationExtension } from "src/shared_ui/extensions/server_rotation_extension";
-import { isClockedInOrNotRequired } from "src/shared_ui/extensions/servers_comporator";
-import { useIsPhone } from "src/shared_ui/phone_check/phone_check";
+import { type Color, colorToCss } from "../../components/app_theme/color";
+import { DesignIcons } from "../../components/design_icons/design_icons";
+import { Icon } from "../../components/icon/icon";
+import { edgeInsets } from "../../components/layout/edge_insets";
+import { AppPicker } from "../../components/pickers/app_picker";
+import type { Server } from "../../shared_domain/model/server";
+import type { ServerAssignment } from "../../shared_domain/model/server_assignment";
+import type { ServerRotation } from "../../shared_domain/model/server_rotation";
+import { deepEqual } from "../../shared_domain/util/equality";
+import { BusinessDayBlocContext } from "../bloc/business_day/business_day_bloc_context";
+import { useOptionalBlocState } from "../bloc/use_optional_bloc_state";
+import { ServerAssignmentExtension } from "../extensions/server_assignment_extension";
+import { ServerExt } from "../extensions/server_ext";
+import { ServerRotationExtension } from "../extensions/server_rotation_extension";
+import { isClockedInOrNotRequired } from "../extensions/servers_comporator";
+import { useIsPhone } from "../phone_check/phone_check";
 import styles from "./assigned_servers_builder.module.css";
+import { ServerLabelType, ServerLabelWidget, ServerLabelWidgetV2 } from "./server_label_widget";
 
 export interface AssignedServersBuilderProps {
   assignments: readonly ServerAssignment[];

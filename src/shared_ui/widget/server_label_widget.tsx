@@ -1,6 +1,6 @@
-import { colorToCss } from "src/components/app_theme/color";
-import { Server } from "src/shared_domain/model/server";
-import { ServerExt } from "src/shared_ui/extensions/server_ext";
+import { colorToCss } from "../../components/app_theme/color";
+import { Server } from "../../shared_domain/model/server";
+import { ServerExt } from "../extensions/server_ext";
 
 /** The badge sizes, in this order. */
 export const ServerLabelType = {

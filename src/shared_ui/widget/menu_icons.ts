@@ -16,7 +16,7 @@ import shareSvg from "@material-symbols/svg-400/outlined/share.svg?raw";
 import smsSvg from "@material-symbols/svg-400/outlined/sms.svg?raw";
 import swapSvg from "@material-symbols/svg-400/outlined/swap_vert.svg?raw";
 import wifiSvg from "@material-symbols/svg-400/outlined/wifi.svg?raw";
-import type { IconSvg } from "src/components/icon/icon";
+import type { IconSvg } from "../../components/icon/icon";
 
 export const MenuIcons = {
   arrowRight: arrowRightSvg,

@@ -2,12 +2,12 @@
 import { cleanup, fireEvent, render } from "@testing-library/react";
 import { DateTime } from "luxon";
 import { BehaviorSubject } from "rxjs";
-import type { Server } from "src/shared_domain/model/server";
-import { ServerAssignment } from "src/shared_domain/model/server_assignment";
-import { ServerRotation } from "src/shared_domain/model/server_rotation";
-import type { BusinessDayBloc } from "src/shared_ui/bloc/business_day/business_day_bloc";
-import { BusinessDayBlocContext } from "src/shared_ui/bloc/business_day/business_day_bloc_context";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import type { Server } from "../../shared_domain/model/server";
+import { ServerAssignment } from "../../shared_domain/model/server_assignment";
+import { ServerRotation } from "../../shared_domain/model/server_rotation";
+import type { BusinessDayBloc } from "../bloc/business_day/business_day_bloc";
+import { BusinessDayBlocContext } from "../bloc/business_day/business_day_bloc_context";
 import { AssignedServersBuilder, AssignedServersBuilderV2 } from "./assigned_servers_builder";
 
 afterEach(cleanup);

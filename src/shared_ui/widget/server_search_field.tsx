@@ -1,7 +1,7 @@
 import cancelSvg from "@material-symbols/svg-400/outlined/cancel.svg?raw";
 import searchSvg from "@material-symbols/svg-400/outlined/search.svg?raw";
 import { useRef, useState } from "react";
-import { Icon } from "src/components/icon/icon";
+import { Icon } from "../../components/icon/icon";
 import styles from "./server_search_field.module.css";
 
 export interface ServerSearchFieldProps {

@@ -1,7 +1,7 @@
 import campaignSvg from "@material-symbols/svg-400/outlined/campaign.svg?raw";
 import type { ReactNode } from "react";
-import { Icon } from "src/components/icon/icon";
-import styles from "./shared_parts.module.css";
+import { Icon } from "../../components/icon/icon";
+import styles from "./announcement_box.module.css";
 
 /** A text in a translucent blue box behind the announcement icon; the text wraps. */
 export function AnnouncementBox({ text }: { text: string }): ReactNode {
