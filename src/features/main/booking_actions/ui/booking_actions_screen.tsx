@@ -1,4 +1,5 @@
 import { type ReactNode, use, useEffect, useRef } from "react";
+import { AppInfiniteProgressIndicator } from "src/components/app_infinite_progress_indicator";
 import { Button } from "src/components/buttons/button";
 import { ButtonSize } from "src/components/buttons/button_size";
 import { ButtonType } from "src/components/buttons/button_type";
@@ -153,7 +154,11 @@ function BookingActionView({ bloc, anchor }: { bloc: BookingActionBloc; anchor: 
           <Actions bloc={bloc} isPhone={false} busy={state.inProgress} />
         </div>
       </OverlayWrapper>
-      {state.inProgress && <div className={styles.busy} role="progressbar" aria-label="Updating" />}
+      {state.inProgress && (
+        <div className={styles.busy}>
+          <AppInfiniteProgressIndicator label="Updating" />
+        </div>
+      )}
     </div>
   );
 }
