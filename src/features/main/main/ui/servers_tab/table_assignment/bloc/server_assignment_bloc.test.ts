@@ -212,7 +212,7 @@ describe("writes made while one is held go out one at a time and end as the host
     ],
   ])("%s", async (_n, act, maria, sent) => {
     select("Maria");
-    const seen: string[][] = [];
+    const seen: (string | undefined)[][] = [];
     bloc.stream.subscribe(() => seen.push(shownTables("Maria")));
     const held = t.backend.faults.hold("booking/v2/app/serverAssignments/*");
     const done = act();
