@@ -5,7 +5,6 @@ import {
   HOST_EMAIL,
   startBackendTestClient,
 } from "server/testing/backend_test_client";
-import { TableAvailabilitiesServiceApi } from "src/features/main/create_update_booking/shared/data";
 import { BookingManagerImpl } from "src/shared_data/manager/booking_manager_impl";
 import { bookingDto, geometry } from "src/shared_data/manager/manager_test_fixtures";
 import type { BookingDto } from "src/shared_data/networking/services/booking/booking_dto";
@@ -211,7 +210,8 @@ describe("BookingActionBloc against the back end: a second tap while the request
 
   async function blocFor(status: string) {
     const repository = new BookingRepositoryImpl(
-      new TableAvailabilitiesServiceApi(t.client),
+      // The quick actions never ask for availability.
+      {} as never,
       new BookingServiceApi(t.client),
       new OrdersServiceImpl(t.client),
       { bookingDtoStream: new Subject<never>(), deletedBookingGuidStream: new Subject<string>() },
