@@ -26,6 +26,8 @@ const posts = async (path: string) =>
 
 test.describe("the waitlist form", () => {
   test("adds a party for a guest found by phone", async ({ page }, info) => {
+    // Its two scans of the whole page over the tablet's floor take some 9 s each on a busy machine.
+    test.slow();
     await signInToMainScreen(page);
     await openWaitlistForm(page);
     await expectAccessible(page);
