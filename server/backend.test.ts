@@ -1,6 +1,6 @@
 import { request } from "node:http";
 import { decodeJwt } from "jose";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { z } from "zod";
 import { isAdminRequestAllowed } from "./admin/is_admin_request_allowed";
 import { tokenPolicyOf } from "./auth/authorize_request";
@@ -279,6 +279,29 @@ describe("faults", () => {
     expect((await (await reply).json()).results).toHaveLength(1);
     // Released for good: a later request passes at once.
     expect((await getSettings()).ok).toBe(true);
+  });
+
+  it("holds a route through the admin endpoint for browser tests; a reset or DELETE lets it go", async () => {
+    const started = await (await admin("POST", "__admin/holds", { path: "booking/v1/app/*" })).json();
+    const held = `__admin/holds/${started.results[0].id}`;
+    const reply = getSettings();
+    await vi.waitFor(async () =>
+      expect((await (await admin("GET", held)).json()).results).toEqual([{ waiting: 1 }]),
+    );
+    await admin("DELETE", held);
+    expect((await reply).ok).toBe(true);
+    expect((await fetch(url(held))).status).toBe(404);
+    const odd = await fetch(url("__admin/holds"), {
+      method: "POST",
+      body: JSON.stringify({ path: "health", colour: "red" }),
+    });
+    expect(odd.status).toBe(400);
+    await admin("POST", "__admin/holds", { path: "booking/v1/app/restaurant" });
+    const waiting = getSettings();
+    await vi.waitFor(() => expect(backend.log.all().at(-1)?.path).toBe("booking/v1/app/restaurant"));
+    await admin("POST", "__admin/reset");
+    // Answered, whatever the reset did to the device token.
+    expect((await waiting).status).toBeGreaterThan(0);
   });
 
   it("drops the connection without a reply, which the client sees as a socket error", async () => {

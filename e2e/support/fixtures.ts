@@ -23,12 +23,40 @@ export const backend = {
     });
     expect(res.ok).toBe(true);
   },
+  /**
+   * Keeps the route's requests waiting (exact path, or a prefix ending in "*"), as `faults.hold`
+   * does in unit tests, until `release`; a reset releases it too.
+   */
+  async hold(path: string, method?: string): Promise<HeldRoute> {
+    const res = await fetch(`${BACKEND_URL}/__admin/holds`, {
+      method: "POST",
+      body: JSON.stringify(method === undefined ? { path } : { path, method }),
+    });
+    expect(res.ok).toBe(true);
+    const [{ id }] = ((await res.json()) as { results: { id: string }[] }).results;
+    const url = `${BACKEND_URL}/__admin/holds/${id}`;
+    return {
+      async waiting() {
+        const reply = (await (await fetch(url)).json()) as { results: { waiting: number }[] };
+        return reply.results[0]?.waiting ?? 0;
+      },
+      async release() {
+        expect((await fetch(url, { method: "DELETE" })).ok).toBe(true);
+      },
+    };
+  },
   async log(): Promise<Array<Record<string, unknown>>> {
     const res = await fetch(`${BACKEND_URL}/__admin/log`);
     const body = (await res.json()) as { results: Array<Record<string, unknown>> };
     return body.results;
   },
 };
+
+export interface HeldRoute {
+  /** How many requests wait now. */
+  waiting(): Promise<number>;
+  release(): Promise<void>;
+}
 
 /** Fails on serious or critical accessibility violations of what the page shows now. */
 export async function expectAccessible(page: Page): Promise<void> {

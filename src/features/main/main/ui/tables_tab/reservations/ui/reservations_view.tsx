@@ -16,6 +16,7 @@ import { useBlocHolder, useBlocState } from "src/shared_ui/bloc/bloc_react";
 import { MainBlocContext } from "src/shared_ui/bloc/main/main_bloc_context";
 import { useNavigator } from "src/shared_ui/navigation/navigator_context";
 import { LeftMenuPlaceholder } from "src/shared_ui/widget/left_menu_placeholder";
+import { raiseOnTouch } from "../../phone_draggable_sheet";
 import { TableSelectionModeBlocContext } from "../../table_selection/table_selection_mode_bloc_context";
 import type { ReservationsState } from "../bloc/reservations_state";
 import { BookingTab, HistoryTabFilter, visibleTabs } from "../model/booking_tab";
@@ -110,7 +111,7 @@ export function ReservationsView({ onAnchor }: { onAnchor?: () => void }): React
   const sort = state.bookingTab === BookingTab.RESERVATION ? state.reservationsSortBy : state.waitListSortBy;
 
   const header = (
-    <div className={styles.header} onPointerDown={isPhone ? onAnchor : undefined}>
+    <div className={styles.header} {...raiseOnTouch(isPhone ? onAnchor : undefined)}>
       <div className={styles.tabsV1} data-testid="bookings_tab">
         {tabs.map((tab) => (
           <button
