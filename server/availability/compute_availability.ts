@@ -38,25 +38,25 @@ export interface AvailabilitySources {
 }
 
 /** Start times are offered on the quarter hour. */
-const GRID_MS = 15 * 60_000;
-const ENDED = /_(DONE|CANCELLED|NO_SHOW)$/;
+export const GRID_MS = 15 * 60_000;
+export const ENDED = /_(DONE|CANCELLED|NO_SHOW)$/;
 
-interface Interval {
+export interface Interval {
   readonly from: number;
   readonly to: number;
 }
 
-interface PlacedShift extends Interval {
+export interface PlacedShift extends Interval {
   readonly shift: ShiftFixture;
 }
 
-interface Hold extends Interval {
+export interface Hold extends Interval {
   readonly guid: string;
   readonly tables: ReadonlySet<string>;
 }
 
 /** What one offered entry (a table or a combination) stands for. */
-interface Entry {
+export interface Entry {
   readonly guid: string;
   readonly name: string;
   readonly minCapacity: number;
@@ -64,11 +64,36 @@ interface Entry {
   readonly componentTables: readonly string[];
 }
 
+/** An entry with what every slot asks of it, worked out once per request. */
+interface OfferedEntry extends Entry {
+  /** The tables it takes: its components, or itself. */
+  readonly tables: readonly string[];
+  /** The holds on any of those tables, in the order of `holds`, each once. */
+  readonly holds: readonly Hold[];
+  readonly invalidPartySize: boolean;
+}
+
 interface AreaOffer {
   readonly guid: string;
   readonly name: string;
-  readonly entries: readonly Entry[];
+  readonly entries: readonly OfferedEntry[];
   readonly deposit: DepositJson | null;
+}
+
+export interface DayPlan {
+  readonly date: string;
+  readonly interval: Interval;
+  readonly shifts: readonly PlacedShift[];
+  readonly experiences: readonly ExperienceFixture[];
+  readonly hostReservationsBlocked: boolean;
+  readonly allDayBlocked: ReadonlySet<string>;
+  readonly ranges: readonly (Interval & { readonly tables: ReadonlySet<string> })[];
+}
+
+/** A shift's table lists as sets, for the per-table look-ups of every slot. */
+interface ShiftTables {
+  readonly unavailable: ReadonlySet<string>;
+  readonly walkInOnly: ReadonlySet<string>;
 }
 
 /** How long a party keeps its table. */
@@ -76,11 +101,14 @@ export function turnMinutes(partySize: number): number {
   return partySize <= 4 ? 90 : 120;
 }
 
-const overlaps = (a: Interval, b: Interval): boolean => a.from < b.to && b.from < a.to;
+export const overlaps = (a: Interval, b: Interval): boolean => a.from < b.to && b.from < a.to;
 
 /**
  * The bookable start times of the window, from the tables, the shifts of each business day,
  * the day's blocks and the bookings that already hold tables.
+ *
+ * At a big venue a window holds tens of thousands of table offers, so everything that does not
+ * depend on the slot (parsed times, holds per table, set look-ups) is worked out once up front.
  */
 export function computeAvailability(
   sources: AvailabilitySources,
@@ -95,7 +123,31 @@ export function computeAvailability(
   const active = restaurant.bookings.filter(
     (b) => !ENDED.test(b.bookingStatus) && b.guid !== query.bookingGuid,
   );
-  const holds: Hold[] = active.filter((b) => b.tables.length > 0).map((b) => hold(b, nowMs));
+  // Bookings share a handful of start and end times: each text is parsed once.
+  const parsed = new Map<string, number>();
+  const millis = (iso: string): number => {
+    let ms = parsed.get(iso);
+    if (ms === undefined) {
+      ms = DateTime.fromISO(iso).toMillis();
+      parsed.set(iso, ms);
+    }
+    return ms;
+  };
+  const covers = active.map((b) => ({ start: millis(b.expectedStartTime), size: b.partySize ?? 0 }));
+  const holds: Hold[] = active.filter((b) => b.tables.length > 0).map((b) => hold(b, nowMs, millis));
+  const holdsByTable = new Map<string, number[]>();
+  holds.forEach((h, i) => {
+    for (const t of h.tables) {
+      const list = holdsByTable.get(t);
+      if (list === undefined) holdsByTable.set(t, [i]);
+      else list.push(i);
+    }
+  });
+  const holdsOn = (tables: readonly string[]): Hold[] => {
+    const found = new Set<number>();
+    for (const t of tables) for (const i of holdsByTable.get(t) ?? []) found.add(i);
+    return [...found].sort((a, b) => a - b).map((i) => holds[i]);
+  };
 
   const dateOf = (ms: number): string => businessDayOf(new Date(ms), zone, closeOutHour).date;
   const place = (date: string, shift: ShiftFixture): PlacedShift => ({
@@ -130,23 +182,56 @@ export function computeAvailability(
     }
     return plan;
   };
-
-  const blockedDuring = (table: string, stay: Interval, date: string): boolean =>
-    // The stay may run past the day's end into the next business day.
-    [planOf(date), planOf(plusDays(date, 1))].some(
-      (plan) =>
-        (plan.allDayBlocked.has(table) && overlaps(plan.interval, stay)) ||
-        plan.ranges.some((r) => r.tables.has(table) && overlaps(r, stay)),
+  // A stay may run past the day's end into the next business day: both days' blocks count.
+  const blockingDays = new Map<string, readonly DayPlan[]>();
+  const blockingDaysOf = (plan: DayPlan): readonly DayPlan[] => {
+    let days = blockingDays.get(plan.date);
+    if (days === undefined) {
+      days = [plan, planOf(plusDays(plan.date, 1))];
+      blockingDays.set(plan.date, days);
+    }
+    return days;
+  };
+  const blockedDuring = (table: string, stay: Interval, days: readonly DayPlan[]): boolean =>
+    days.some(
+      (d) =>
+        (d.allDayBlocked.has(table) && overlaps(d.interval, stay)) ||
+        d.ranges.some((r) => r.tables.has(table) && overlaps(r, stay)),
     );
 
-  const tableEntry = (t: TableServer): Entry => ({
-    guid: t.guid,
-    name: t.name,
-    minCapacity: t.minCapacity,
-    maxCapacity: t.maxCapacity,
-    componentTables: [],
-  });
+  const shiftTables = new Map<ShiftFixture, ShiftTables>();
+  const tablesOf = (shift: ShiftFixture): ShiftTables => {
+    let sets = shiftTables.get(shift);
+    if (sets === undefined) {
+      sets = { unavailable: new Set(shift.unavailableTables), walkInOnly: new Set(shift.walkInOnlyTables) };
+      shiftTables.set(shift, sets);
+    }
+    return sets;
+  };
+
+  const offered = (entry: Entry): OfferedEntry => {
+    const tables = entry.componentTables.length > 0 ? entry.componentTables : [entry.guid];
+    return {
+      ...entry,
+      tables,
+      holds: holdsOn(tables),
+      invalidPartySize: query.partySize < entry.minCapacity || query.partySize > entry.maxCapacity,
+    };
+  };
+  const tableEntry = (t: TableServer): OfferedEntry =>
+    offered({
+      guid: t.guid,
+      name: t.name,
+      minCapacity: t.minCapacity,
+      maxCapacity: t.maxCapacity,
+      componentTables: [],
+    });
   const tablesByGuid = new Map(restaurant.tables.map((t) => [t.guid, t]));
+  const entriesOf = (guids: readonly string[]): OfferedEntry[] =>
+    guids.flatMap((g) => {
+      const t = tablesByGuid.get(g);
+      return t ? [tableEntry(t)] : [];
+    });
   const combinations = tableCombinations(restaurant);
   const enabledAreas = new Set(
     restaurant.serviceAreaGroups.filter((g) => g.enabled).flatMap((g) => g.serviceAreas),
@@ -157,11 +242,18 @@ export function computeAvailability(
       guid: a.guid,
       name: a.name ?? "",
       entries: [
-        ...a.tables.flatMap((g) => {
-          const t = tablesByGuid.get(g);
-          return t ? [tableEntry(t)] : [];
-        }),
-        ...combinations.filter((c) => c.areaGuid === a.guid),
+        ...entriesOf(a.tables),
+        ...combinations
+          .filter((c) => c.areaGuid === a.guid)
+          .map((c) =>
+            offered({
+              guid: c.guid,
+              name: c.name,
+              minCapacity: c.minCapacity,
+              maxCapacity: c.maxCapacity,
+              componentTables: c.componentTables,
+            }),
+          ),
       ],
       deposit: areaDeposit(restaurant, a.name, query.partySize),
     }));
@@ -171,10 +263,7 @@ export function computeAvailability(
       .map((a) => ({
         guid: a.guid,
         name: a.name ?? "",
-        entries: experience.tablesByArea[a.guid].flatMap((g) => {
-          const t = tablesByGuid.get(g);
-          return t ? [tableEntry(t)] : [];
-        }),
+        entries: entriesOf(experience.tablesByArea[a.guid]),
         deposit: experienceDeposit(),
       }));
 
@@ -182,7 +271,7 @@ export function computeAvailability(
     at: number,
     plan: DayPlan,
     placed: PlacedShift | undefined,
-    areas: AreaOffer[],
+    areas: readonly AreaOffer[],
   ): SlotAvailabilityJson => {
     const datetime = wireInstant(DateTime.fromMillis(at, { zone: "utc" }));
     if (placed === undefined) {
@@ -199,32 +288,23 @@ export function computeAvailability(
     }
     const { shift } = placed;
     const slotEnd = at + shift.timeSlotSize * 60_000;
-    const currentCovers = active
-      .filter((b) => {
-        const start = DateTime.fromISO(b.expectedStartTime).toMillis();
-        return start >= at && start < slotEnd;
-      })
-      .reduce((sum, b) => sum + (b.partySize ?? 0), 0);
+    let currentCovers = 0;
+    for (const c of covers) if (c.start >= at && c.start < slotEnd) currentCovers += c.size;
     const stay: Interval = { from: at, to: at + turnMs };
-    const offer = (entry: Entry): TableAvailabilityJson => {
-      const tables = entry.componentTables.length > 0 ? entry.componentTables : [entry.guid];
-      return {
-        guid: entry.guid,
-        name: entry.name,
-        minCapacity: entry.minCapacity,
-        maxCapacity: entry.maxCapacity,
-        componentTables: [...entry.componentTables],
-        existingBookings: holds
-          .filter((h) => overlaps(h, stay) && tables.some((t) => h.tables.has(t)))
-          .map((h) => h.guid),
-        isBlocked: tables.some(
-          (t) => shift.unavailableTables.includes(t) || blockedDuring(t, stay, plan.date),
-        ),
-        invalidPartySize: query.partySize < entry.minCapacity || query.partySize > entry.maxCapacity,
-        inHouseReservationsDisabled:
-          plan.hostReservationsBlocked || tables.some((t) => shift.walkInOnlyTables.includes(t)),
-      };
-    };
+    const { unavailable, walkInOnly } = tablesOf(shift);
+    const days = blockingDaysOf(plan);
+    const offer = (entry: OfferedEntry): TableAvailabilityJson => ({
+      guid: entry.guid,
+      name: entry.name,
+      minCapacity: entry.minCapacity,
+      maxCapacity: entry.maxCapacity,
+      componentTables: [...entry.componentTables],
+      existingBookings: entry.holds.filter((h) => overlaps(h, stay)).map((h) => h.guid),
+      isBlocked: entry.tables.some((t) => unavailable.has(t) || blockedDuring(t, stay, days)),
+      invalidPartySize: entry.invalidPartySize,
+      inHouseReservationsDisabled:
+        plan.hostReservationsBlocked || entry.tables.some((t) => walkInOnly.has(t)),
+    });
     return {
       datetime,
       serviceAreas: areas.map(
@@ -244,35 +324,37 @@ export function computeAvailability(
     };
   };
 
-  const grid: number[] = [];
+  const grid: { at: number; plan: DayPlan }[] = [];
   for (
     let at = Math.ceil(query.start.toMillis() / GRID_MS) * GRID_MS;
     at <= query.end.toMillis();
     at += GRID_MS
   ) {
-    grid.push(at);
+    grid.push({ at, plan: planOf(dateOf(at)) });
   }
 
-  const slots = grid.map((at) => {
-    const plan = planOf(dateOf(at));
-    return slot(at, plan, runningAt(plan.shifts, at), generalAreas);
-  });
+  const slots = grid.map(({ at, plan }) => slot(at, plan, runningAt(plan.shifts, at), generalAreas));
 
   const bookableAvailabilityInfo = schedule.experiences
     .filter((e) => e.enabled && !e.deleted)
     .map((experience) => {
       const areas = experienceAreas(experience);
+      const shiftsOn = new Map<string, PlacedShift[]>();
+      const placedOn = (date: string): PlacedShift[] => {
+        let placed = shiftsOn.get(date);
+        if (placed === undefined) {
+          placed = experience.schedule.shifts.filter((s) => s.enabled).map((s) => place(date, s));
+          shiftsOn.set(date, placed);
+        }
+        return placed;
+      };
       return {
         guid: experience.guid,
         name: experience.name,
         onlineReservationsDisabled: false,
-        slots: grid.flatMap((at) => {
-          const plan = planOf(dateOf(at));
+        slots: grid.flatMap(({ at, plan }) => {
           if (!plan.experiences.includes(experience)) return [];
-          const placed = runningAt(
-            experience.schedule.shifts.filter((s) => s.enabled).map((s) => place(plan.date, s)),
-            at,
-          );
+          const placed = runningAt(placedOn(plan.date), at);
           return placed ? [slot(at, plan, placed, areas)] : [];
         }),
       };
@@ -281,25 +363,19 @@ export function computeAvailability(
   return { slots, bookableAvailabilityInfo, reservationsDisabled: !restaurant.info.reservationsEnabled };
 }
 
-interface DayPlan {
-  readonly date: string;
-  readonly interval: Interval;
-  readonly shifts: readonly PlacedShift[];
-  readonly experiences: readonly ExperienceFixture[];
-  readonly hostReservationsBlocked: boolean;
-  readonly allDayBlocked: ReadonlySet<string>;
-  readonly ranges: readonly (Interval & { readonly tables: ReadonlySet<string> })[];
-}
-
 /** The shift taking bookings at `at`: started, not yet ended; of two, the one that started later. */
-function runningAt(shifts: readonly PlacedShift[], at: number): PlacedShift | undefined {
+export function runningAt(shifts: readonly PlacedShift[], at: number): PlacedShift | undefined {
   return [...shifts].sort((a, b) => b.from - a.from).find((s) => s.from <= at && at < s.to);
 }
 
 /** The time a booking keeps its tables; a party still seated keeps them at least until now. */
-function hold(b: BookingDto, nowMs: number): Hold {
-  const from = DateTime.fromISO(b.actualStartTime ?? b.expectedStartTime).toMillis();
-  let to = DateTime.fromISO(b.expectedEndTime).toMillis();
+export function hold(
+  b: BookingDto,
+  nowMs: number,
+  millis: (iso: string) => number = (iso) => DateTime.fromISO(iso).toMillis(),
+): Hold {
+  const from = millis(b.actualStartTime ?? b.expectedStartTime);
+  let to = millis(b.expectedEndTime);
   if (b.bookingStatus.endsWith("_SEATED") && b.actualEndTime === null) to = Math.max(to, nowMs);
   return { guid: b.guid, tables: new Set(b.tables), from, to };
 }
