@@ -1,13 +1,17 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useMemo } from "react";
 import { AppPicker } from "src/components/pickers/app_picker";
 import { TitledPicker } from "src/components/pickers/titled_picker";
 import type { Booking } from "src/shared_domain/model/booking";
+import { usePaintedOnce } from "src/shared_ui/animation/after_paint";
 import { CurrentBookingParameterDot } from "./current_booking_parameter_dot";
 import styles from "./shared_parts.module.css";
 
 export const PARTY_SIZES: readonly number[] = Object.freeze(Array.from({ length: 500 }, (_, i) => i + 1));
 
 const chipFill = 0xff313338;
+
+/** More chips than the strip shows at once: the first frame draws these around the chosen size. */
+const FIRST_FRAME_CHIPS = 24;
 
 export interface PartySizePickerProps {
   partySize: number;
@@ -18,10 +22,19 @@ export interface PartySizePickerProps {
 
 /** The party-size chips, 1 to 500; the form holds the value. */
 export function PartySizePicker({ partySize, onPartySizeChanged, booking }: PartySizePickerProps): ReactNode {
+  // Five hundred chips are most of a form's first frame; those past the strip's end come a frame later.
+  const painted = usePaintedOnce();
+  const items = useMemo(
+    () =>
+      painted
+        ? PARTY_SIZES
+        : PARTY_SIZES.slice(0, Math.max(FIRST_FRAME_CHIPS, partySize + FIRST_FRAME_CHIPS / 2)),
+    [painted, partySize],
+  );
   return (
     <TitledPicker title="Party Size" height={44}>
       <AppPicker
-        items={PARTY_SIZES}
+        items={items}
         selectedItems={[partySize]}
         onItemTap={onPartySizeChanged}
         itemBuilder={(_index, size) => (
