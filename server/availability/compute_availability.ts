@@ -38,8 +38,8 @@ export interface AvailabilitySources {
 }
 
 /** Start times are offered on the quarter hour. */
-export const GRID_MS = 15 * 60_000;
-export const ENDED = /_(DONE|CANCELLED|NO_SHOW)$/;
+const GRID_MS = 15 * 60_000;
+const ENDED = /_(DONE|CANCELLED|NO_SHOW)$/;
 
 export interface Interval {
   readonly from: number;
@@ -73,10 +73,10 @@ interface OfferedEntry extends Entry {
   readonly invalidPartySize: boolean;
 }
 
-interface AreaOffer {
+export interface AreaOffer<E> {
   readonly guid: string;
   readonly name: string;
-  readonly entries: readonly OfferedEntry[];
+  readonly entries: readonly E[];
   readonly deposit: DepositJson | null;
 }
 
@@ -114,15 +114,11 @@ export function computeAvailability(
   sources: AvailabilitySources,
   query: AvailabilityQuery,
 ): TimeSlotAvailabilityJson {
-  const { restaurant, schedule, blocks } = sources;
-  const zone = restaurant.info.timezone;
-  const closeOutHour = restaurant.info.closeOutHour ?? 0;
+  const { restaurant, schedule } = sources;
   const nowMs = sources.now.getTime();
   const turnMs = turnMinutes(query.partySize) * 60_000;
 
-  const active = restaurant.bookings.filter(
-    (b) => !ENDED.test(b.bookingStatus) && b.guid !== query.bookingGuid,
-  );
+  const active = activeBookings(sources, query);
   // Bookings share a handful of start and end times: each text is parsed once.
   const parsed = new Map<string, number>();
   const millis = (iso: string): number => {
@@ -149,39 +145,7 @@ export function computeAvailability(
     return [...found].sort((a, b) => a - b).map((i) => holds[i]);
   };
 
-  const dateOf = (ms: number): string => businessDayOf(new Date(ms), zone, closeOutHour).date;
-  const place = (date: string, shift: ShiftFixture): PlacedShift => ({
-    shift,
-    from: placeClock(date, shift.start, true, zone, closeOutHour).toMillis(),
-    to: placeClock(date, shift.end, false, zone, closeOutHour).toMillis(),
-  });
-
-  const dayPlans = new Map<string, DayPlan>();
-  const planOf = (date: string): DayPlan => {
-    let plan = dayPlans.get(date);
-    if (plan === undefined) {
-      const open = isOpenOn(schedule, date);
-      const dayStart = DateTime.fromISO(date, { zone }).set({ hour: closeOutHour });
-      const blockDay = blocks.day(date);
-      plan = {
-        date,
-        interval: { from: dayStart.toMillis(), to: dayStart.toMillis() + 86_400_000 },
-        shifts: open
-          ? schedule.defaultSchedule.shifts.filter((s) => s.enabled).map((s) => place(date, s))
-          : [],
-        experiences: open ? experiencesOn(schedule, date) : [],
-        hostReservationsBlocked: blockDay.hostReservationsBlocked,
-        allDayBlocked: new Set(blockDay.blockedTables),
-        ranges: blockDay.timeBasedConfigs.map((b) => ({
-          tables: new Set(b.blockedTables),
-          from: placeClock(date, b.start, true, zone, closeOutHour).toMillis(),
-          to: placeClock(date, b.end, false, zone, closeOutHour).toMillis(),
-        })),
-      };
-      dayPlans.set(date, plan);
-    }
-    return plan;
-  };
+  const { dateOf, place, planOf } = dayPlanner(sources);
   // A stay may run past the day's end into the next business day: both days' blocks count.
   const blockingDays = new Map<string, readonly DayPlan[]>();
   const blockingDaysOf = (plan: DayPlan): readonly DayPlan[] => {
@@ -218,74 +182,16 @@ export function computeAvailability(
       invalidPartySize: query.partySize < entry.minCapacity || query.partySize > entry.maxCapacity,
     };
   };
-  const tableEntry = (t: TableServer): OfferedEntry =>
-    offered({
-      guid: t.guid,
-      name: t.name,
-      minCapacity: t.minCapacity,
-      maxCapacity: t.maxCapacity,
-      componentTables: [],
-    });
-  const tablesByGuid = new Map(restaurant.tables.map((t) => [t.guid, t]));
-  const entriesOf = (guids: readonly string[]): OfferedEntry[] =>
-    guids.flatMap((g) => {
-      const t = tablesByGuid.get(g);
-      return t ? [tableEntry(t)] : [];
-    });
-  const combinations = tableCombinations(restaurant);
-  const enabledAreas = new Set(
-    restaurant.serviceAreaGroups.filter((g) => g.enabled).flatMap((g) => g.serviceAreas),
-  );
-  const generalAreas: AreaOffer[] = restaurant.serviceAreas
-    .filter((a) => enabledAreas.has(a.guid))
-    .map((a) => ({
-      guid: a.guid,
-      name: a.name ?? "",
-      entries: [
-        ...entriesOf(a.tables),
-        ...combinations
-          .filter((c) => c.areaGuid === a.guid)
-          .map((c) =>
-            offered({
-              guid: c.guid,
-              name: c.name,
-              minCapacity: c.minCapacity,
-              maxCapacity: c.maxCapacity,
-              componentTables: c.componentTables,
-            }),
-          ),
-      ],
-      deposit: areaDeposit(restaurant, a.name, query.partySize),
-    }));
-  const experienceAreas = (experience: ExperienceFixture): AreaOffer[] =>
-    restaurant.serviceAreas
-      .filter((a) => experience.tablesByArea[a.guid] !== undefined)
-      .map((a) => ({
-        guid: a.guid,
-        name: a.name ?? "",
-        entries: entriesOf(experience.tablesByArea[a.guid]),
-        deposit: experienceDeposit(),
-      }));
+  const { general: generalAreas, ofExperience: experienceAreas } = areaOffers(sources, query, offered);
 
   const slot = (
     at: number,
     plan: DayPlan,
     placed: PlacedShift | undefined,
-    areas: readonly AreaOffer[],
+    areas: readonly AreaOffer<OfferedEntry>[],
   ): SlotAvailabilityJson => {
     const datetime = wireInstant(DateTime.fromMillis(at, { zone: "utc" }));
-    if (placed === undefined) {
-      return {
-        datetime,
-        serviceAreas: [],
-        servicePeriodName: null,
-        notInSlotSize: false,
-        slotSize: GRID_MS / 60_000,
-        violatesCoverFlow: false,
-        currentCovers: 0,
-        maxCoversPerTimeslot: 0,
-      };
-    }
+    if (placed === undefined) return closedSlot(datetime);
     const { shift } = placed;
     const slotEnd = at + shift.timeSlotSize * 60_000;
     let currentCovers = 0;
@@ -305,33 +211,10 @@ export function computeAvailability(
       inHouseReservationsDisabled:
         plan.hostReservationsBlocked || entry.tables.some((t) => walkInOnly.has(t)),
     });
-    return {
-      datetime,
-      serviceAreas: areas.map(
-        (a): ServiceAreaAvailabilityJson => ({
-          guid: a.guid,
-          name: a.name,
-          tables: a.entries.map(offer),
-          deposit: a.deposit,
-        }),
-      ),
-      servicePeriodName: shift.name,
-      notInSlotSize: Math.round((at - placed.from) / 60_000) % shift.timeSlotSize !== 0,
-      slotSize: shift.timeSlotSize,
-      violatesCoverFlow: currentCovers + query.partySize > shift.maxCoversPerTimeslot,
-      currentCovers,
-      maxCoversPerTimeslot: shift.maxCoversPerTimeslot,
-    };
+    return openSlot(datetime, at, placed, areas, offer, currentCovers, query.partySize);
   };
 
-  const grid: { at: number; plan: DayPlan }[] = [];
-  for (
-    let at = Math.ceil(query.start.toMillis() / GRID_MS) * GRID_MS;
-    at <= query.end.toMillis();
-    at += GRID_MS
-  ) {
-    grid.push({ at, plan: planOf(dateOf(at)) });
-  }
+  const grid = quarterHours(query).map((at) => ({ at, plan: planOf(dateOf(at)) }));
 
   const slots = grid.map(({ at, plan }) => slot(at, plan, runningAt(plan.shifts, at), generalAreas));
 
@@ -361,6 +244,160 @@ export function computeAvailability(
     });
 
   return { slots, bookableAvailabilityInfo, reservationsDisabled: !restaurant.info.reservationsEnabled };
+}
+
+/** Each business date's shifts, experiences and blocks, each worked out once for the request. */
+export function dayPlanner(sources: AvailabilitySources): {
+  dateOf(ms: number): string;
+  place(date: string, shift: ShiftFixture): PlacedShift;
+  planOf(date: string): DayPlan;
+} {
+  const { restaurant, schedule, blocks } = sources;
+  const zone = restaurant.info.timezone;
+  const closeOutHour = restaurant.info.closeOutHour ?? 0;
+  const dateOf = (ms: number): string => businessDayOf(new Date(ms), zone, closeOutHour).date;
+  const place = (date: string, shift: ShiftFixture): PlacedShift => ({
+    shift,
+    from: placeClock(date, shift.start, true, zone, closeOutHour).toMillis(),
+    to: placeClock(date, shift.end, false, zone, closeOutHour).toMillis(),
+  });
+
+  const dayPlans = new Map<string, DayPlan>();
+  const planOf = (date: string): DayPlan => {
+    let plan = dayPlans.get(date);
+    if (plan === undefined) {
+      const open = isOpenOn(schedule, date);
+      const dayStart = DateTime.fromISO(date, { zone }).set({ hour: closeOutHour });
+      const blockDay = blocks.day(date);
+      plan = {
+        date,
+        interval: { from: dayStart.toMillis(), to: dayStart.toMillis() + 86_400_000 },
+        shifts: open
+          ? schedule.defaultSchedule.shifts.filter((s) => s.enabled).map((s) => place(date, s))
+          : [],
+        experiences: open ? experiencesOn(schedule, date) : [],
+        hostReservationsBlocked: blockDay.hostReservationsBlocked,
+        allDayBlocked: new Set(blockDay.blockedTables),
+        ranges: blockDay.timeBasedConfigs.map((b) => ({
+          tables: new Set(b.blockedTables),
+          from: placeClock(date, b.start, true, zone, closeOutHour).toMillis(),
+          to: placeClock(date, b.end, false, zone, closeOutHour).toMillis(),
+        })),
+      };
+      dayPlans.set(date, plan);
+    }
+    return plan;
+  };
+  return { dateOf, place, planOf };
+}
+
+/** The dining areas of the general slots and of an experience's, each entry as `entryOf` makes it. */
+export function areaOffers<E>(
+  sources: AvailabilitySources,
+  query: AvailabilityQuery,
+  entryOf: (entry: Entry) => E,
+): { general: AreaOffer<E>[]; ofExperience(experience: ExperienceFixture): AreaOffer<E>[] } {
+  const { restaurant } = sources;
+  const tablesByGuid = new Map(restaurant.tables.map((t) => [t.guid, t]));
+  const entriesOf = (guids: readonly string[]): E[] =>
+    guids.flatMap((g) => {
+      const t = tablesByGuid.get(g);
+      return t ? [entryOf(tableEntry(t))] : [];
+    });
+  const combinations = tableCombinations(restaurant);
+  const enabledAreas = new Set(
+    restaurant.serviceAreaGroups.filter((g) => g.enabled).flatMap((g) => g.serviceAreas),
+  );
+  const general = restaurant.serviceAreas
+    .filter((a) => enabledAreas.has(a.guid))
+    .map((a) => ({
+      guid: a.guid,
+      name: a.name ?? "",
+      entries: [...entriesOf(a.tables), ...combinations.filter((c) => c.areaGuid === a.guid).map(entryOf)],
+      deposit: areaDeposit(restaurant, a.name, query.partySize),
+    }));
+  const ofExperience = (experience: ExperienceFixture): AreaOffer<E>[] =>
+    restaurant.serviceAreas
+      .filter((a) => experience.tablesByArea[a.guid] !== undefined)
+      .map((a) => ({
+        guid: a.guid,
+        name: a.name ?? "",
+        entries: entriesOf(experience.tablesByArea[a.guid]),
+        deposit: experienceDeposit(),
+      }));
+  return { general, ofExperience };
+}
+
+const tableEntry = (t: TableServer): Entry => ({
+  guid: t.guid,
+  name: t.name,
+  minCapacity: t.minCapacity,
+  maxCapacity: t.maxCapacity,
+  componentTables: [],
+});
+
+/** The bookings that hold tables and count to the covers: not ended, and not the one edited. */
+export function activeBookings(sources: AvailabilitySources, query: AvailabilityQuery): BookingDto[] {
+  return sources.restaurant.bookings.filter(
+    (b) => !ENDED.test(b.bookingStatus) && b.guid !== query.bookingGuid,
+  );
+}
+
+/** A start time a shift takes bookings at, each area's entries as `offer` answers them. */
+export function openSlot<E>(
+  datetime: string,
+  at: number,
+  placed: PlacedShift,
+  areas: readonly AreaOffer<E>[],
+  offer: (entry: E) => TableAvailabilityJson,
+  currentCovers: number,
+  partySize: number,
+): SlotAvailabilityJson {
+  const { shift } = placed;
+  return {
+    datetime,
+    serviceAreas: areas.map(
+      (a): ServiceAreaAvailabilityJson => ({
+        guid: a.guid,
+        name: a.name,
+        tables: a.entries.map(offer),
+        deposit: a.deposit,
+      }),
+    ),
+    servicePeriodName: shift.name,
+    notInSlotSize: Math.round((at - placed.from) / 60_000) % shift.timeSlotSize !== 0,
+    slotSize: shift.timeSlotSize,
+    violatesCoverFlow: currentCovers + partySize > shift.maxCoversPerTimeslot,
+    currentCovers,
+    maxCoversPerTimeslot: shift.maxCoversPerTimeslot,
+  };
+}
+
+/** A start time no shift takes bookings at. */
+export function closedSlot(datetime: string): SlotAvailabilityJson {
+  return {
+    datetime,
+    serviceAreas: [],
+    servicePeriodName: null,
+    notInSlotSize: false,
+    slotSize: GRID_MS / 60_000,
+    violatesCoverFlow: false,
+    currentCovers: 0,
+    maxCoversPerTimeslot: 0,
+  };
+}
+
+/** The window's quarter hours, as instants. */
+export function quarterHours(query: AvailabilityQuery): number[] {
+  const grid: number[] = [];
+  for (
+    let at = Math.ceil(query.start.toMillis() / GRID_MS) * GRID_MS;
+    at <= query.end.toMillis();
+    at += GRID_MS
+  ) {
+    grid.push(at);
+  }
+  return grid;
 }
 
 /** The shift taking bookings at `at`: started, not yet ended; of two, the one that started later. */
