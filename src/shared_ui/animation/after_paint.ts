@@ -19,9 +19,13 @@ export function afterNextPaint(task: () => void): () => void {
 /**
  * False until the component's first frame is painted, then true, rendered as a transition:
  * what it gates comes in after a light first frame, without holding up a tap meanwhile.
+ * Always true when not `wanted`.
  */
-export function usePaintedOnce(): boolean {
-  const [painted, setPainted] = useState(false);
-  useEffect(() => afterNextPaint(() => startTransition(() => setPainted(true))), []);
+export function usePaintedOnce(wanted = true): boolean {
+  const [painted, setPainted] = useState(!wanted);
+  useEffect(() => {
+    if (painted) return;
+    return afterNextPaint(() => startTransition(() => setPainted(true)));
+  }, [painted]);
   return painted;
 }

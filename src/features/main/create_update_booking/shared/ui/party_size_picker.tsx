@@ -10,9 +10,6 @@ export const PARTY_SIZES: readonly number[] = Object.freeze(Array.from({ length:
 
 const chipFill = 0xff313338;
 
-/** More chips than the strip shows at once: the first frame draws these around the chosen size. */
-const FIRST_FRAME_CHIPS = 24;
-
 export interface PartySizePickerProps {
   partySize: number;
   onPartySizeChanged: (size: number) => void;
@@ -22,19 +19,12 @@ export interface PartySizePickerProps {
 
 /** The party-size chips, 1 to 500; the form holds the value. */
 export function PartySizePicker({ partySize, onPartySizeChanged, booking }: PartySizePickerProps): ReactNode {
-  // Five hundred chips are most of a form's first frame; those past the strip's end come a frame later.
-  const painted = usePaintedOnce();
-  const items = useMemo(
-    () =>
-      painted
-        ? PARTY_SIZES
-        : PARTY_SIZES.slice(0, Math.max(FIRST_FRAME_CHIPS, partySize + FIRST_FRAME_CHIPS / 2)),
-    [painted, partySize],
-  );
   return (
     <TitledPicker title="Party Size" height={44}>
       <AppPicker
-        items={items}
+        items={PARTY_SIZES}
+        // Five hundred chips would be most of a form's first frame.
+        firstFrameItems={24}
         selectedItems={[partySize]}
         onItemTap={onPartySizeChanged}
         itemBuilder={(_index, size) => (
