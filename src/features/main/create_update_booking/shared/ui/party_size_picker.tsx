@@ -1,8 +1,7 @@
-import { type ReactNode, useMemo } from "react";
+import type { ReactNode } from "react";
 import { AppPicker } from "src/components/pickers/app_picker";
 import { TitledPicker } from "src/components/pickers/titled_picker";
 import type { Booking } from "src/shared_domain/model/booking";
-import { usePaintedOnce } from "src/shared_ui/animation/after_paint";
 import { CurrentBookingParameterDot } from "./current_booking_parameter_dot";
 import styles from "./shared_parts.module.css";
 
