@@ -134,6 +134,23 @@ describe("a tablet dialog", () => {
     expect(document.activeElement).toBe(opener);
   });
 
+  it("takes the focus once its first frame is drawn, and leaves the page under the barrier as it was", async () => {
+    const page = document.body.appendChild(document.createElement("div"));
+    page.id = "root";
+    render(<NavigatorHost navigator={navigator} />, { container: page });
+    screen.getByRole("button", { name: "Open" }).focus();
+    open(tabletNotes());
+    // The dialog shuts the body off from pointer events; the page under the barrier keeps its
+    // own value, so none of its styles change.
+    expect(document.body.style.pointerEvents).toBe("none");
+    expect(page.style.pointerEvents).toBe("auto");
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(document.activeElement).toBe(screen.getByRole("textbox", { name: "Notes" }));
+    act(() => navigator.pop());
+    expect(page.style.pointerEvents).toBe("");
+    page.remove();
+  });
+
   it("closes on Escape with no result, unless the screen refuses", async () => {
     mount();
     const refused = open(tabletNotes(true));
