@@ -48,7 +48,6 @@ import { DateRangePicker } from "./range_picker/date_range_picker";
 import styles from "./schedule_view.module.css";
 import {
   type BlockLayout,
-  endOf,
   hourLabels,
   layoutRow,
   nowLineX,
@@ -58,6 +57,7 @@ import {
   TimelineGeometry,
 } from "./timeline_geometry";
 import { TimelineHeader } from "./timeline_tab_header";
+import { TimestampGuide, type TimestampGuideState, timestampGuideState } from "./timestamp_guide";
 import { useFirstShown } from "./use_first_shown";
 
 const { wholeWidth, cellHeight, tableColumnWidth, hourHeaderHeight, sectionHeaderHeight } = TimelineGeometry;
@@ -149,7 +149,7 @@ function NowLine() {
 interface SectionProps {
   readonly section: ScheduleServiceAreaSection;
   /** The span the band marks: the booking dragged from the bench or edited. */
-  readonly band: { readonly left: number; readonly width: number } | undefined;
+  readonly band: TimestampGuideState | undefined;
   readonly top: number;
   /** The rows built: those near the viewport, [from, to). */
   readonly rowFrom: number;
@@ -308,13 +308,7 @@ const ScheduleSection = memo(function ScheduleSection({
           ))}
         </div>
         <RangeLayer section={section} reservationsAllowed={reservationsAllowed} isFocusMode={isFocusMode}>
-          {band ? (
-            <div
-              className={styles.timestampGuide}
-              data-testid="timestamp-guide"
-              style={{ left: band.left, width: band.width }}
-            />
-          ) : null}
+          {band ? <TimestampGuide state={band} /> : null}
           {tables.map((t, row) =>
             t.tableSeatStatus.kind === "blocked" && row >= rowFrom && row < rowTo ? (
               <div
@@ -459,12 +453,10 @@ export function ScheduleView({
     () => sectionTops(sections.map((s) => s.serviceAreaData.tablesData.length)),
     [sections],
   );
-  const band = useMemo(() => {
-    const b = state.timestampBooking;
-    if (b === undefined) return undefined;
-    const left = offsetInPixels(day.start, startOf(b));
-    return { left, width: offsetInPixels(day.start, endOf(b)) - left };
-  }, [state.timestampBooking, day.start]);
+  const band = useMemo(
+    () => timestampGuideState(state.timestampBooking, day.start),
+    [state.timestampBooking, day.start],
+  );
   const previousBlocks = useRef(new Map<string, BlockLayout[]>());
   const blocks = useMemo(() => {
     const next = blocksOf(scheduleBloc, state, day.start);
