@@ -3,8 +3,8 @@ import { BlocProvider, useScreenBloc } from "src/shared_ui/bloc/bloc_react";
 import { GuestDetailsBlocContext } from "./bloc/guest_details_bloc_context";
 import styles from "./guest_book.module.css";
 import { useGuestBookDependencies } from "./guest_book_dependencies";
-import { GuestDetailsPanel } from "./guest_details_panel";
-import { GuestSearchPanel } from "./guest_search_panel";
+import { GuestDetails } from "./guest_details_panel";
+import { GuestSearch } from "./guest_search_panel";
 
 /** The tablet guest book: the phone search on the left, the guest's details on the right. */
 export function GuestBookTab(): ReactNode {
@@ -13,12 +13,8 @@ export function GuestBookTab(): ReactNode {
   return (
     <BlocProvider context={GuestDetailsBlocContext} value={bloc}>
       <div className={styles.tab}>
-        <div className={styles.searchPane}>
-          <GuestSearchPanel />
-        </div>
-        <div className={styles.detailsPane}>
-          <GuestDetailsPanel />
-        </div>
+        <GuestSearch />
+        <GuestDetails />
       </div>
     </BlocProvider>
   );
