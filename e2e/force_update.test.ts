@@ -7,11 +7,7 @@ async function setVersions(versions: {
   requiredVersion?: string;
   recommendedVersion?: string;
 }): Promise<void> {
-  const res = await fetch(`${BACKEND_URL}/__admin/app-version`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify(versions),
-  });
+  const res = await backend.admin("app-version", { body: versions });
   expect(res.ok).toBe(true);
 }
 

@@ -13,10 +13,8 @@ function bookingOf(firstName: string): string {
 }
 
 async function guestReplies(firstName: string, message: string): Promise<void> {
-  const res = await fetch(`${BACKEND_URL}/__admin/sms/guestMessage`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ bookingGuid: bookingOf(firstName), message }),
+  const res = await backend.admin("sms/guestMessage", {
+    body: { bookingGuid: bookingOf(firstName), message },
   });
   expect(res.ok).toBe(true);
 }

@@ -7,11 +7,7 @@ const POLLED = "booking/v2/app/employees";
 const LISTEN = "quarnline.sync.cloud.v1.CloudSyncService/Listen";
 
 async function admin(path: string, body: unknown = {}): Promise<void> {
-  const res = await fetch(`${BACKEND_URL}/__admin/${path}`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify(body),
-  });
+  const res = await backend.admin(path, { body });
   expect(res.ok).toBe(true);
 }
 

@@ -1,30 +1,41 @@
 import AxeBuilder from "@axe-core/playwright";
 import { test as base, expect, type Page } from "@playwright/test";
 import { DateTime } from "luxon";
+import { type AdminTarget, adminFetch } from "../../server/testing/admin_fetch";
 
 export const BACKEND_URL = process.env.BACKEND_URL ?? "http://127.0.0.1:8787";
 
-/** Talks to the local back end's admin endpoint: faults, request log, reset. */
+/** The back end the web server runs, with the admin key the Playwright config gave it. */
+export const BACKEND: AdminTarget = {
+  url: BACKEND_URL,
+  get adminKey(): string {
+    const key = process.env.BACKEND_ADMIN_KEY;
+    if (!key) throw new Error("BACKEND_ADMIN_KEY is not set: run the browser tests through Playwright");
+    return key;
+  },
+};
+
+/** Talks to the local back end's admin endpoint: faults, request log, reset, and any other control. */
 export const backend = {
+  /** A request to `__admin/<path>` with the admin key: the one way browser tests reach the controls. */
+  admin(path: string, init?: Parameters<typeof adminFetch>[2]): Promise<Response> {
+    return adminFetch(BACKEND, path, init);
+  },
   /** Back to the seeded state; `at` fixes the back end's clock there, `scale` grows the floor. */
   async reset(options?: { at?: string; scale?: { tables: number; bookings: number } }): Promise<void> {
-    const res = await fetch(`${BACKEND_URL}/__admin/reset`, {
-      method: "POST",
-      headers: options === undefined ? {} : { "Content-Type": "application/json" },
-      body: options === undefined ? undefined : JSON.stringify(options),
-    });
+    const res = await backend.admin("reset", { method: "POST", body: options });
     expect(res.ok).toBe(true);
   },
   async fault(fault: Record<string, unknown>): Promise<void> {
-    const res = await fetch(`${BACKEND_URL}/__admin/faults`, {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify(fault),
-    });
+    const res = await backend.admin("faults", { body: fault });
     expect(res.ok).toBe(true);
   },
+  async clearFaults(): Promise<void> {
+    expect((await backend.admin("faults", { method: "DELETE" })).ok).toBe(true);
+  },
   async log(): Promise<Array<Record<string, unknown>>> {
-    const res = await fetch(`${BACKEND_URL}/__admin/log`);
+    const res = await backend.admin("log");
+    expect(res.ok).toBe(true);
     const body = (await res.json()) as { results: Array<Record<string, unknown>> };
     return body.results;
   },
