@@ -189,9 +189,8 @@ test("visit notes are added, then edited, each save closing the editor over the 
   await expect(page.getByText("Visit notes updated")).toBeVisible();
   await expect(editor).toHaveCount(0);
   await expect(panel(page)).toContainText("Allergic to shellfish");
-  expect((await patches("/reservation")).map((e) => e.body)).toEqual([
-    { visitNotes: "Allergic to shellfish" },
-  ]);
+  // The log keeps no guest text: the panel above shows what was saved.
+  expect((await patches("/reservation")).map((e) => Object.keys(e.body ?? {}))).toEqual([["visitNotes"]]);
 
   await panel(page).getByRole("button", { name: "Edit visit notes" }).click();
   await expect(field).toHaveValue("Allergic to shellfish");

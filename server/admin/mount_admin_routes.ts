@@ -2,6 +2,7 @@ import { z } from "zod";
 import type { Backend } from "../backend";
 import { envelope } from "../http/envelope";
 import { faultSchema } from "../http/fault_switches";
+import { RequestLog } from "../http/request_log";
 import { mountRestaurantAdminRoutes } from "./mount_restaurant_admin_routes";
 
 /** A reset may fix the clock at an instant, and grow the first restaurant for benchmarks. */
@@ -36,7 +37,7 @@ export function mountAdminRoutes(backend: Backend): void {
     return envelope([]);
   });
 
-  backend.route("GET", "__admin/log", () => envelope(backend.log.all()));
+  backend.route("GET", "__admin/log", () => envelope(backend.log.all().map(RequestLog.withoutGuestData)));
 
   backend.route(
     "POST",
