@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { BACKEND_URL, backend, expect, expectAccessible, test } from "./support/fixtures";
+import { backend, expect, expectAccessible, test } from "./support/fixtures";
 import { signInToMainScreen } from "./support/sign_in";
 
 const REGISTRATION = "users/v1/devices/tables";
