@@ -5,6 +5,7 @@ import { type Backend, createBackend } from "../backend";
 import { DEMO_RESTAURANT_GUID } from "../fixture/demo_restaurant";
 import { DEMO_USER, FIXTURE_USERS, SOLO_USER } from "../fixture/fixture_users";
 import { USER_CLAIM_NAMESPACE } from "./backend_auth";
+import { MAX_PENDING_SIGN_INS } from "./identity_service";
 import { PASSWORD_REALM_GRANT_TYPE } from "./test_password_login";
 
 const CLIENT_ID = "host-stand-local";
@@ -188,6 +189,21 @@ describe("authorization page", () => {
     expect(back.searchParams.has("code")).toBe(false);
 
     expect((await choose(transaction, { email: DEMO_USER.email })).status).toBe(400);
+  });
+});
+
+describe("pending sign-ins", () => {
+  it("are capped: past the cap the oldest is forgotten first and the others still sign in", async () => {
+    const open = async () => transactionOf(await authorize(authorizeQuery()));
+    const oldest = await open();
+    const second = await open();
+    for (let i = 0; i < MAX_PENDING_SIGN_INS - 1; i++) await (await authorize(authorizeQuery())).text();
+
+    const forgotten = await choose(oldest, { email: DEMO_USER.email });
+    expect(forgotten.status).toBe(400);
+    expect(await forgotten.text()).toContain("This sign-in has expired");
+    expect((await choose(second, { email: DEMO_USER.email })).status).toBe(303);
+    expect((await choose(await open(), { email: DEMO_USER.email })).status).toBe(303);
   });
 });
 
