@@ -12,7 +12,7 @@ import { jwtSecret } from "./auth/jwt_secret";
 import { CorsPolicy } from "./http/cors_policy";
 import { envelope } from "./http/envelope";
 import { type Fault, FaultSwitches } from "./http/fault_switches";
-import { HttpError } from "./http/http_error";
+import { HttpError, invalidBody } from "./http/http_error";
 import { JsonReply } from "./http/json_reply";
 import { readBody } from "./http/read_body";
 import { RequestLog } from "./http/request_log";
@@ -144,7 +144,7 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
         if (schema) {
           const parsed = safeParse(schema, raw);
           if (parsed.success) body = parsed.data;
-          else bodyError = new HttpError(400, `Invalid request body: ${describeIssues(parsed.error.issues)}`);
+          else bodyError = invalidBody(describeIssues(parsed.error.issues));
         }
       } catch (error) {
         unreadable = error instanceof HttpError ? error : new HttpError(400, "Unreadable request body");

@@ -2,6 +2,7 @@ import plusSvg from "@material-symbols/svg-400/outlined/add.svg?raw";
 import type { ReactNode } from "react";
 import { Icon } from "../../../../../components/icon/icon";
 import { AppPicker } from "../../../../../components/pickers/app_picker";
+import { InputLimits } from "../../../../../shared_domain/model/input_limits";
 import { useBlocHolder, useBlocState } from "../../../../../shared_ui/bloc/bloc_react";
 import { useNavigator } from "../../../../../shared_ui/navigation/navigator_context";
 import { ExpandableContent } from "../../../../../shared_ui/widget/expandable_content";
@@ -16,7 +17,7 @@ import { TableSelectionModeBlocContext } from "./table_selection/table_selection
 
 /** A party size held to what the picker offers. */
 export function clampPartySize(size: number): number {
-  return Math.min(500, Math.max(1, Math.round(size)));
+  return Math.min(InputLimits.partySize.max, Math.max(InputLimits.partySize.min, Math.round(size)));
 }
 
 /** The redesign's waitlist start: the wait estimate, opening onto party sizes and the add button. */

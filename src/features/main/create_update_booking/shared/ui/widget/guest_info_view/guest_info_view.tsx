@@ -9,6 +9,7 @@ import { HighlightCubitContext } from "../../../../../../../highlight_flows/high
 import { searchByNameFlow, searchByNameStep1 } from "../../../../../../../highlight_flows/highlight_flows";
 import { findHighlightedElement, highlightRef } from "../../../../../../../highlight_flows/highlight_key";
 import type { GuestDto } from "../../../../../../../shared_data/networking/services/guest/guest_dto";
+import { InputLimits } from "../../../../../../../shared_domain/model/input_limits";
 import { Analytics } from "../../../../../../../shared_domain/services/analytics";
 import { PhoneUtil } from "../../../../../../../shared_domain/util/phone_util";
 import { Validator } from "../../../../../../../shared_domain/util/validator";
@@ -69,7 +70,7 @@ export interface GuestInfoViewProps {
   phoneAutofocus?: boolean;
 }
 
-const NOTES_LIMIT = 1000;
+const NOTES_LIMIT = InputLimits.notesLength;
 
 interface Controllers {
   readonly firstName: TextEditingController;

@@ -3,6 +3,7 @@ import { Button } from "../../../../../../../components/buttons/button";
 import { ButtonSize } from "../../../../../../../components/buttons/button_size";
 import { ButtonType } from "../../../../../../../components/buttons/button_type";
 import { AppPicker } from "../../../../../../../components/pickers/app_picker";
+import { InputLimits } from "../../../../../../../shared_domain/model/input_limits";
 import { useBlocHolder, useBlocState } from "../../../../../../../shared_ui/bloc/bloc_react";
 import { MainBlocContext } from "../../../../../../../shared_ui/bloc/main/main_bloc_context";
 import { useNavigator } from "../../../../../../../shared_ui/navigation/navigator_context";
@@ -70,7 +71,11 @@ function AddBookingGuestNumberView({ isReservation }: { isReservation: boolean }
             <AppPicker
               items={PARTY_SIZES}
               selectedItems={[estimate.partySize]}
-              onItemTap={(size) => estimateBloc.fetch(Math.min(500, Math.max(1, size)))}
+              onItemTap={(size) =>
+                estimateBloc.fetch(
+                  Math.min(InputLimits.partySize.max, Math.max(InputLimits.partySize.min, size)),
+                )
+              }
               itemBuilder={(_i, size) => <span className={styles.sizeChip}>{size}</span>}
               radius={8}
               borderWidth={1}
