@@ -1,5 +1,5 @@
 import AxeBuilder from "@axe-core/playwright";
-import { test as base, expect, type Page } from "@playwright/test";
+import { type BrowserContext, test as base, expect, type Page } from "@playwright/test";
 import { DateTime } from "luxon";
 import { type AdminTarget, adminFetch } from "../../server/testing/admin_fetch";
 
@@ -48,21 +48,28 @@ export async function expectAccessible(page: Page): Promise<void> {
   expect(bad.map((v) => `${v.id}: ${v.help} (${v.nodes.length})`)).toEqual([]);
 }
 
+/** Feature tours counted as seen, so their overlay does not cover the screens tests drive. */
+export const SEEN_TOURS: readonly string[] = [
+  "timeBasedBlocksFlow",
+  "searchByNameFlow",
+  "redesignFlow",
+  "coverStatsFlow",
+];
+
+/** Marks the tours seen on every page the page or context loads from now on. */
+export async function markToursSeen(target: Page | BrowserContext, tours: readonly string[] = SEEN_TOURS) {
+  await target.addInitScript((seen: readonly string[]) => {
+    for (const tour of seen) localStorage.setItem(`${tour}_acknowledged`, "true");
+  }, tours);
+}
+
 /** Each test starts from a freshly seeded back end and fails on any console error or page error. */
 export const test = base.extend<{ consoleErrors: string[]; seenTours: string[]; markToursSeen: undefined }>({
-  // Feature tours counted as seen, so their overlay does not cover the screens other tests drive;
-  // a test of a tour clears this with test.use({ seenTours: [] }).
-  seenTours: [
-    ["timeBasedBlocksFlow", "searchByNameFlow", "redesignFlow", "coverStatsFlow"],
-    { option: true },
-  ],
+  // A test of a tour clears this with test.use({ seenTours: [] }).
+  seenTours: [[...SEEN_TOURS], { option: true }],
   markToursSeen: [
     async ({ page, seenTours }, use) => {
-      if (seenTours.length > 0) {
-        await page.addInitScript((tours: string[]) => {
-          for (const tour of tours) localStorage.setItem(`${tour}_acknowledged`, "true");
-        }, seenTours);
-      }
+      if (seenTours.length > 0) await markToursSeen(page, seenTours);
       await use(undefined);
     },
     { auto: true },

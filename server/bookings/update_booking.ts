@@ -7,7 +7,7 @@ import { HttpError } from "../http/http_error";
 import type { BookingActionContext } from "./booking_action_context";
 import { isSeated } from "./booking_status_text";
 import { requireBookingTime } from "./booking_time";
-import { changeBooking } from "./change_booking";
+import { changeBooking, requireOpenBooking } from "./change_booking";
 import { serviceAreas, wireInstantOf } from "./new_booking_records";
 import { occupyTables, releaseTables, requireFreeTables, requireKnownTables } from "./table_occupancy";
 
@@ -18,6 +18,7 @@ export function updateBooking(
   body: UpdateBookingBody,
 ): BookingDto {
   // Everything is checked before anything changes.
+  requireOpenBooking(booking);
   if (body.expectedStartTime !== undefined)
     requireBookingTime("expectedStartTime", body.expectedStartTime, cx.at);
   if (body.expectedEndTime !== undefined) requireBookingTime("expectedEndTime", body.expectedEndTime, cx.at);

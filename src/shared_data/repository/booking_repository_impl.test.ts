@@ -1,6 +1,7 @@
 import { DateTime } from "luxon";
 import { Subject } from "rxjs";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { DEMO_RESTAURANT_GUID } from "../../../server/fixture/demo_restaurant";
 import type { Fault } from "../../../server/http/fault_switches";
 import {
   type BackendTestClient,
@@ -13,6 +14,7 @@ import { Booking } from "../../shared_domain/model/booking";
 import { BookingStatus, BookingType, bookingStatusValues } from "../../shared_domain/model/booking_enums";
 import {
   type DomainError,
+  RefusedRequestError,
   ServerConnectionError,
   UnexpectedError,
 } from "../../shared_domain/model/domain_error";
@@ -418,6 +420,21 @@ describe("actions", () => {
       UnexpectedError,
     );
     expect(repo.allBookingDtoList).toBe(before);
+  });
+
+  it("an edit after another tablet cancelled the booking is refused with the back end's reason; the next fetch shows it cancelled", async () => {
+    const other = repositoryOver(await t.clientFor(DEMO_RESTAURANT_GUID));
+    await repo.fetchBookings(...WINDOW);
+    const { guid: zoe, partySize, bookingStatus } = fixture("Zoe");
+    await other.cancelBooking(zoe);
+
+    const refused = await rejection(repo.updateReservation(zoe, { partySize: (partySize ?? 1) + 1 }));
+    expect(refused).toBeInstanceOf(RefusedRequestError);
+    expect(refused.message).toBe("This booking was cancelled and can no longer be changed");
+    expect(fixture("Zoe")).toMatchObject({ bookingStatus: "R_CANCELLED", partySize });
+    expect(stored(zoe).map((b) => b.bookingStatus)).toEqual([bookingStatus]);
+    await repo.fetchBookings(...WINDOW);
+    expect(stored(zoe).map((b) => b.bookingStatus)).toEqual(["R_CANCELLED"]);
   });
 
   it("an undo that fails still refreshes the orders", async () => {
