@@ -1,0 +1,81 @@
+import type { Page } from "@playwright/test";
+import { expect, expectAccessible, test } from "./support/fixtures";
+import { signInToMainScreen } from "./support/sign_in";
+
+const TABS: Record<string, readonly string[]> = {
+  tablet: ["Home", "Flow", "Servers", "Guests", "More"],
+  phone: ["Home", "Flow", "Servers", "More"],
+};
+
+interface Violation {
+  readonly directive: string;
+  readonly blocked: string;
+  readonly source: string;
+  readonly page: string;
+}
+
+/** Every violation of the served policy, on each document the page loads, as the browser reports it. */
+async function recordViolations(page: Page): Promise<Violation[]> {
+  const seen: Violation[] = [];
+  await page.exposeFunction("reportCspViolation", (v: Violation) => seen.push(v));
+  await page.addInitScript(() => {
+    document.addEventListener("securitypolicyviolation", (e) => {
+      (window as unknown as { reportCspViolation(v: Violation): void }).reportCspViolation({
+        directive: e.effectiveDirective,
+        blocked: e.blockedURI,
+        source: `${e.sourceFile}:${e.lineNumber}:${e.columnNumber}`,
+        page: location.pathname,
+      });
+    });
+  });
+  return seen;
+}
+
+const tab = (page: Page, name: string) =>
+  page.getByRole("tab", { name: new RegExp(`^(\\d+\\+? )?${name}( New)?$`) });
+
+/** While a modal is open the scroll lock's style element applies: the policy lets it through. */
+async function expectScrollLocked(page: Page): Promise<void> {
+  await expect(page.locator("body[data-scroll-locked]")).toHaveCount(1);
+  expect(await page.evaluate(() => getComputedStyle(document.body).overflow)).toBe("hidden");
+}
+
+test("the screens the suite opens run under the served policy without one violation", async ({
+  page,
+}, info) => {
+  const violations = await recordViolations(page);
+  const served = await page.request.get("/");
+  const policy = served.headers()["content-security-policy"] ?? "";
+  expect(policy).toMatch(/style-src 'self' 'sha256-[^']+';/);
+  expect(policy).not.toContain("unsafe-inline");
+
+  await signInToMainScreen(page);
+  for (const name of TABS[info.project.name]) {
+    await tab(page, name).click();
+    await expect(tab(page, name)).toHaveAttribute("aria-selected", "true");
+  }
+
+  const menu = page.getByRole("navigation", { name: "Menu" });
+  await menu.getByRole("button", { name: "Switch Restaurant" }).click();
+  const choice = page.getByRole("dialog", { name: "Select restaurant" });
+  await expect(choice).toBeVisible();
+  await expectScrollLocked(page);
+  await expectAccessible(page);
+  await page.keyboard.press("Escape");
+  await expect(choice).toHaveCount(0);
+
+  await tab(page, "Home").click();
+  const pane = page.getByTestId("bookings_tab");
+  const reservations = pane.getByRole("button", { name: /Reservation/ });
+  await expect(async () => {
+    await reservations.click();
+    await expect(reservations).toHaveAttribute("aria-pressed", "true", { timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
+  await page.getByRole("button", { name: "Add new reservation" }).click();
+  await expect(page.getByRole("heading", { name: "Create New Reservation" })).toBeVisible();
+
+  await page.goto("/gallery.html");
+  await expect(page.getByRole("button", { name: "Open adaptive route" })).toBeVisible();
+
+  expect(violations).toEqual([]);
+});
