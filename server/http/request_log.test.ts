@@ -21,7 +21,9 @@ async function ok(reply: Promise<Either<NetworkError, unknown>>): Promise<void> 
 
 describe("the admin route's request log", () => {
   it("holds no guest names, phones, e-mails, notes, SMS text or searches, and keeps everything else", async () => {
-    const booking = t.restaurant().bookings.find((b) => b.guest?.phoneNumber);
+    const booking = t
+      .restaurant()
+      .bookings.find((b) => b.guest?.phoneNumber && b.bookingStatus === "R_CONFIRMED");
     if (booking === undefined) throw new Error("no demo booking with a phone");
     await ok(
       t.client.post("booking/v1/app/guest/", {
