@@ -40,7 +40,8 @@ async function expectScrollLocked(page: Page): Promise<void> {
   expect(await page.evaluate(() => getComputedStyle(document.body).overflow)).toBe("hidden");
 }
 
-test("the screens the suite opens run under the served policy without one violation", async ({
+// Every other browser test fails on a violation too: the browser reports each as a console error.
+test("the main screens, a modal and the gallery run under the served policy without one violation", async ({
   page,
 }, info) => {
   const violations = await recordViolations(page);
@@ -64,18 +65,9 @@ test("the screens the suite opens run under the served policy without one violat
   await page.keyboard.press("Escape");
   await expect(choice).toHaveCount(0);
 
-  await tab(page, "Home").click();
-  const pane = page.getByTestId("bookings_tab");
-  const reservations = pane.getByRole("button", { name: /Reservation/ });
-  await expect(async () => {
-    await reservations.click();
-    await expect(reservations).toHaveAttribute("aria-pressed", "true", { timeout: 1000 });
-  }).toPass({ timeout: 10_000 });
-  await page.getByRole("button", { name: "Add new reservation" }).click();
-  await expect(page.getByRole("heading", { name: "Create New Reservation" })).toBeVisible();
-
   await page.goto("/gallery.html");
-  await expect(page.getByRole("button", { name: "Open adaptive route" })).toBeVisible();
+  await page.getByRole("button", { name: "Open adaptive route" }).click();
+  await expect(page.getByRole("dialog")).toBeVisible();
 
   expect(violations).toEqual([]);
 });

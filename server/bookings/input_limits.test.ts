@@ -1,4 +1,8 @@
+import { DateTime } from "luxon";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { NewReservationBody } from "../../src/shared_data/networking/services/booking/new_reservation_body";
+import { NewWaitListBody } from "../../src/shared_data/networking/services/booking/new_wait_list_body";
+import { UpdateGuestBody } from "../../src/shared_data/networking/services/guest/update_guest_body";
 import { InputLimits } from "../../src/shared_domain/model/input_limits";
 import { DEMO_RESTAURANT_GUID } from "../fixture/demo_restaurant";
 import { type BackendTestClient, HOST_EMAIL, startBackendTestClient } from "../testing/backend_test_client";
@@ -17,209 +21,149 @@ beforeAll(async () => {
 afterAll(() => t.close());
 beforeEach(() => t.reset());
 
+const utc = (iso: string) => DateTime.fromISO(iso, { zone: "utc" });
 const text = (length: number) => "n".repeat(length);
+// The app's own bodies, with one field then set to what its inputs never let through.
 const reservation = (fields: Record<string, unknown>) => ({
-  partySize: 2,
-  tableGuids: [],
-  serviceAreaGuids: [],
-  dateTime: "2025-03-06T00:30:00.000+00:00",
-  endTime: null,
-  bookingNotes: null,
-  guest: null,
-  sendText: true,
-  specialOccasion: null,
-  visitNotes: null,
-  bookableId: null,
+  ...NewReservationBody.toJson(
+    NewReservationBody.create({
+      partySize: 2,
+      tableGuids: [],
+      serviceAreaGuids: [],
+      dateTime: utc("2025-03-06T00:30:00Z"),
+    }),
+  ),
   ...fields,
 });
 const waitlist = (fields: Record<string, unknown>) => ({
-  partySize: 2,
-  serviceAreaGuids: [],
-  dateTime: "2025-03-05T23:45:00.000+00:00",
-  bookingNotes: null,
-  specialOccasion: null,
-  guest: null,
-  sendText: false,
-  visitNotes: null,
+  ...NewWaitListBody.toJson(
+    NewWaitListBody.create({
+      partySize: 2,
+      serviceAreaGuids: [],
+      dateTime: utc("2025-03-05T23:45:00Z"),
+      sendText: false,
+    }),
+  ),
   ...fields,
 });
 const guest = (fields: Record<string, unknown>) => ({
-  firstName: "Ada",
-  lastName: "Lind",
-  phoneNumber: "",
-  email: "",
-  guestNotes: "",
-  guestTags: [],
+  ...UpdateGuestBody.toJson(
+    UpdateGuestBody.create({
+      firstName: "Ada",
+      lastName: "Lind",
+      phoneNumber: "",
+      email: "",
+      guestNotes: "",
+      guestTags: [],
+    }),
+  ),
   ...fields,
 });
 
-const reservationGuid = () => t.restaurant().bookings.find((b) => b.bookingStatus === "R_CONFIRMED")!.guid;
-const guestGuid = () => t.restaurant().guests[0].guid;
-const phoneBookingGuid = () => t.restaurant().bookings.find((b) => b.guest?.phoneNumber)!.guid;
+const open = () =>
+  t.restaurant().bookings.find((b) => b.bookingStatus === "R_CONFIRMED" && b.guest?.phoneNumber)!;
+const RESERVE = `${BOOKING}/reservation`;
+const EDIT = () => `${BOOKING}/${open().guid}/reservation`;
+const GUEST = "booking/v1/app/guest/";
+const SMS = "booking/v2/app/sendSmsMessage";
 
-/** A body that names a record of the seeded state is given as a function, read once the state is there. */
-type Case = [name: string, method: string, path: () => string, body: unknown, field: string | undefined];
+/** A path or body that names a record of the seeded state is a function, read once the state is there. */
+type Case = [
+  name: string,
+  method: string,
+  path: string | (() => string),
+  body: unknown,
+  field: string | undefined,
+];
 
 const { max: maxParty } = InputLimits.partySize;
 const notes = InputLimits.notesLength;
 const sms = InputLimits.smsLength;
 
 const cases: Case[] = [
-  [
-    "a party of 1,000,000,000",
-    "POST",
-    () => `${BOOKING}/reservation`,
-    reservation({ partySize: 1e9 }),
-    "partySize",
-  ],
-  ["a party of 2.5", "POST", () => `${BOOKING}/reservation`, reservation({ partySize: 2.5 }), "partySize"],
-  ["a party of 0", "POST", () => `${BOOKING}/reservation`, reservation({ partySize: 0 }), "partySize"],
-  [
-    "a party of the largest size",
-    "POST",
-    () => `${BOOKING}/reservation`,
-    reservation({ partySize: maxParty }),
-    undefined,
-  ],
-  [
-    "a party one over it",
-    "POST",
-    () => `${BOOKING}/reservation`,
-    reservation({ partySize: maxParty + 1 }),
-    "partySize",
-  ],
-  [
-    "notes at the cut",
-    "POST",
-    () => `${BOOKING}/reservation`,
-    reservation({ bookingNotes: text(notes) }),
-    undefined,
-  ],
-  [
-    "notes of 500 kB",
-    "POST",
-    () => `${BOOKING}/reservation`,
-    reservation({ bookingNotes: text(500_000) }),
-    "bookingNotes",
-  ],
-  [
-    "visit notes past the cut",
-    "POST",
-    () => `${BOOKING}/reservation`,
-    reservation({ visitNotes: text(notes + 1) }),
-    "visitNotes",
-  ],
-  [
-    "a booking dated 1900",
-    "POST",
-    () => `${BOOKING}/reservation`,
-    reservation({ dateTime: "1900-03-06T00:30:00Z" }),
-    "dateTime",
-  ],
-  [
-    "a booking in year 9999",
-    "POST",
-    () => `${BOOKING}/reservation`,
-    reservation({ dateTime: "9999-12-31T23:30:00Z" }),
-    "dateTime",
-  ],
-  [
-    "an end three years ahead",
-    "POST",
-    () => `${BOOKING}/reservation`,
-    reservation({ endTime: "2028-03-06T02:00:00Z" }),
-    "endTime",
-  ],
+  ["a party of 1,000,000,000", "POST", RESERVE, reservation({ partySize: 1e9 }), "partySize"],
+  ["a party of 2.5", "POST", RESERVE, reservation({ partySize: 2.5 }), "partySize"],
+  ["a party of 0", "POST", RESERVE, reservation({ partySize: 0 }), "partySize"],
+  ["a party of the largest size", "POST", RESERVE, reservation({ partySize: maxParty }), undefined],
+  ["a party one over it", "POST", RESERVE, reservation({ partySize: maxParty + 1 }), "partySize"],
+  ["notes at the cut", "POST", RESERVE, reservation({ bookingNotes: text(notes) }), undefined],
+  ["notes of 500 kB", "POST", RESERVE, reservation({ bookingNotes: text(500_000) }), "bookingNotes"],
+  ["visit notes past the cut", "POST", RESERVE, reservation({ visitNotes: text(notes + 1) }), "visitNotes"],
+  ["a booking dated 1900", "POST", RESERVE, reservation({ dateTime: "1900-03-06T00:30:00Z" }), "dateTime"],
+  ["a booking in year 9999", "POST", RESERVE, reservation({ dateTime: "9999-12-31T23:30:00Z" }), "dateTime"],
+  ["an end three years ahead", "POST", RESERVE, reservation({ endTime: "2028-03-06T02:00:00Z" }), "endTime"],
   [
     "a booking a day inside a year back",
     "POST",
-    () => `${BOOKING}/reservation`,
+    RESERVE,
     reservation({ dateTime: "2024-03-06T23:30:00Z" }),
     undefined,
   ],
   [
     "a booking a day inside two years ahead",
     "POST",
-    () => `${BOOKING}/reservation`,
+    RESERVE,
     reservation({ dateTime: "2027-03-04T23:30:00Z" }),
     undefined,
   ],
   [
     "a booking a day past two years ahead",
     "POST",
-    () => `${BOOKING}/reservation`,
+    RESERVE,
     reservation({ dateTime: "2027-03-06T23:30:00Z" }),
     "dateTime",
   ],
-  ["a waitlist party of 2.5", "POST", () => `${BOOKING}/waitlist`, waitlist({ partySize: 2.5 }), "partySize"],
+  ["a waitlist party of 2.5", "POST", `${BOOKING}/waitlist`, waitlist({ partySize: 2.5 }), "partySize"],
   [
     "a waitlist party quoted in 1900",
     "POST",
-    () => `${BOOKING}/waitlist`,
+    `${BOOKING}/waitlist`,
     waitlist({ dateTime: "1900-01-01T00:00:00Z" }),
     "dateTime",
   ],
-  [
-    "an edit to a party of 1,000,000,000",
-    "PATCH",
-    () => `${BOOKING}/${reservationGuid()}/reservation`,
-    { partySize: 1e9 },
-    "partySize",
-  ],
-  [
-    "an edit to notes past the cut",
-    "PATCH",
-    () => `${BOOKING}/${reservationGuid()}/reservation`,
-    { bookingNotes: text(notes + 1) },
-    "bookingNotes",
-  ],
+  ["an edit to a party of 1,000,000,000", "PATCH", EDIT, { partySize: 1e9 }, "partySize"],
+  ["an edit to notes past the cut", "PATCH", EDIT, { bookingNotes: text(notes + 1) }, "bookingNotes"],
   [
     "an edit moving the start to 1900",
     "PATCH",
-    () => `${BOOKING}/${reservationGuid()}/reservation`,
+    EDIT,
     { expectedStartTime: "1900-03-06T00:30:00Z" },
     "expectedStartTime",
   ],
   [
     "an edit moving the end to 9999",
     "PATCH",
-    () => `${BOOKING}/${reservationGuid()}/reservation`,
+    EDIT,
     { expectedEndTime: "9999-03-06T00:30:00Z" },
     "expectedEndTime",
   ],
   [
     "guest notes at the cut",
     "POST",
-    () => "booking/v1/app/guest/",
+    GUEST,
     { ...guest({ guestNotes: text(notes) }), guestbookGuid: "gb" },
     undefined,
   ],
   [
     "guest notes past the cut",
     "POST",
-    () => "booking/v1/app/guest/",
+    GUEST,
     { ...guest({ guestNotes: text(notes + 1) }), guestbookGuid: "gb" },
     "guestNotes",
   ],
   [
     "a guest edit with notes past the cut",
     "PATCH",
-    () => `booking/v1/app/guest/${guestGuid()}`,
+    () => `${GUEST}${open().guest!.guid}`,
     guest({ guestNotes: text(notes + 1) }),
     "guestNotes",
   ],
-  [
-    "an SMS at the limit",
-    "POST",
-    () => "booking/v2/app/sendSmsMessage",
-    () => ({ bookingGuid: phoneBookingGuid(), message: text(sms) }),
-    undefined,
-  ],
+  ["an SMS at the limit", "POST", SMS, () => ({ bookingGuid: open().guid, message: text(sms) }), undefined],
   [
     "an SMS of 100,000 characters",
     "POST",
-    () => "booking/v2/app/sendSmsMessage",
-    () => ({ bookingGuid: phoneBookingGuid(), message: text(100_000) }),
+    SMS,
+    () => ({ bookingGuid: open().guid, message: text(100_000) }),
     "message",
   ],
 ];
@@ -227,7 +171,7 @@ const cases: Case[] = [
 describe("the limits of what a host enters", () => {
   it.each(cases)("%s", async (_name, method, path, body, field) => {
     const before = JSON.stringify(t.restaurant());
-    const res = await fetch(`${t.backend.url}/${path()}`, {
+    const res = await fetch(`${t.backend.url}/${typeof path === "string" ? path : path()}`, {
       method,
       headers: { ...headers, "Content-Type": "application/json" },
       body: JSON.stringify(typeof body === "function" ? body() : body),
