@@ -2,6 +2,7 @@ import type { CDPSession, Locator, Page, TestInfo } from "@playwright/test";
 import { DEMO_RESTAURANT_GUID } from "../server/fixture/demo_restaurant";
 import { deviceHeaders } from "../server/testing/device_headers";
 import {
+  BACKEND,
   BACKEND_URL,
   backend,
   DINNER_DAY,
@@ -28,7 +29,7 @@ const slot = (page: Page, name: string) =>
   page.getByTestId("tables_tab").locator(`[data-table-name="${name}"]`).first();
 
 async function rest(path: string, init: RequestInit = {}): Promise<Response> {
-  const headers = await deviceHeaders(BACKEND_URL, DEMO_RESTAURANT_GUID);
+  const headers = await deviceHeaders(BACKEND, DEMO_RESTAURANT_GUID);
   return fetch(`${BACKEND_URL}/${path}`, {
     ...init,
     headers: { ...headers, "Content-Type": "application/json", ...(init.headers ?? {}) },

@@ -1,7 +1,7 @@
 import { execSync } from "node:child_process";
 import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
-import { BACKEND_URL, expect, expectAccessible, test } from "./support/fixtures";
+import { backend, expect, expectAccessible, test } from "./support/fixtures";
 import { signInToMainScreen } from "./support/sign_in";
 
 const LOGIN = "Login with your Quarn account";
@@ -101,11 +101,7 @@ test("a forced update after a new build reloads into the new build", async ({ pa
     });
   const original = process.env.npm_package_version;
   const requireUpdate = async () => {
-    const res = await fetch(`${BACKEND_URL}/__admin/app-version`, {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify({ requiredVersion: "999.0.0" }),
-    });
+    const res = await backend.admin("app-version", { body: { requiredVersion: "999.0.0" } });
     expect(res.ok).toBe(true);
     // The link drops and comes back: the app checks for an update at once.
     await context.setOffline(true);

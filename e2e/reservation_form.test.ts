@@ -118,7 +118,8 @@ test.describe("the reservation form", () => {
     expect(body.deposit).toEqual({ depositAmount: 60, depositBookableConfigGuid: expect.any(String) });
     expect(body.partySize).toBe(6);
     const [guest] = await calls("POST", "booking/v1/app/guest/");
-    expect((guest.body as Record<string, unknown>).firstName).toBe("Nina");
+    // The log keeps no guest text, only that a first name was sent.
+    expect((guest.body as Record<string, unknown>).firstName).toBe("[redacted]");
     expect(body.guest).toEqual(expect.any(String));
     // A phone the guest book does not know is answered "not found".
     dropResourceErrors(consoleErrors, /status of 404/);

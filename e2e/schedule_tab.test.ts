@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import { DateTime } from "luxon";
 import { DEMO_RESTAURANT_GUID } from "../server/fixture/demo_restaurant";
 import { deviceHeaders } from "../server/testing/device_headers";
-import { BACKEND_URL, expect, expectAccessible, fixClocksAtDinner, test } from "./support/fixtures";
+import { BACKEND, BACKEND_URL, expect, expectAccessible, fixClocksAtDinner, test } from "./support/fixtures";
 import { signInToMainScreen } from "./support/sign_in";
 
 const flowTab = (page: Page) => page.getByRole("tab", { name: "Flow" });
@@ -12,7 +12,7 @@ const blocksOf = (page: Page, guest: string) =>
 
 /** Changes a booking the way another device would: straight through the REST API. */
 async function changePartySize(firstName: string, partySize: number, now = Date.now()): Promise<void> {
-  const headers = await deviceHeaders(BACKEND_URL, DEMO_RESTAURANT_GUID);
+  const headers = await deviceHeaders(BACKEND, DEMO_RESTAURANT_GUID);
   const wire = (ms: number) => new Date(ms).toISOString().replace("Z", "+00:00");
   const query = new URLSearchParams({ startTime: wire(now - 86_400_000), endTime: wire(now + 86_400_000) });
   const listed = await fetch(`${BACKEND_URL}/booking/v2/app/bookings?${query}`, { headers });

@@ -1,3 +1,11 @@
+/**
+ * The one <style> element the app needs: the scroll lock that react-remove-scroll-bar puts under
+ * the modal dialogs, popovers and menus, as it reads on a page without a classic scroll bar (a
+ * tablet's or a phone's). Its hash changes when that library's text does; the browser test of the
+ * policy then fails. React's `style` props are set through the DOM, which the policy never blocks.
+ */
+const SCROLL_LOCK_STYLE_HASH = "'sha256-nzTgYzXYDNe6BAHiiI7NNlfK8n/auuOAhh2t92YvuXo='";
+
 /** The Content-Security-Policy the app is served with: scripts only from its own origin, and connections only to the configured back-end hosts. */
 export function contentSecurityPolicy(env: Record<string, string | undefined>): string {
   const backEnds = ["VITE_AUTH_DOMAIN", "VITE_BOOKING_DOMAIN", "VITE_CLOUD_SYNC_HOST"]
@@ -7,8 +15,7 @@ export function contentSecurityPolicy(env: Record<string, string | undefined>): 
   return [
     "default-src 'self'",
     "script-src 'self'",
-    // Dialog libraries inject <style> elements for scroll locking.
-    "style-src 'self' 'unsafe-inline'",
+    `style-src 'self' ${SCROLL_LOCK_STYLE_HASH}`,
     "img-src 'self' data: blob:",
     "font-src 'self'",
     `connect-src ${connect}`,

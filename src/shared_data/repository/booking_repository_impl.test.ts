@@ -1,5 +1,6 @@
 import { DateTime } from "luxon";
 import { Subject } from "rxjs";
+import { DEMO_RESTAURANT_GUID } from "server/fixture/demo_restaurant";
 import type { Fault } from "server/http/fault_switches";
 import {
   type BackendTestClient,
@@ -15,6 +16,7 @@ import { Booking } from "../../shared_domain/model/booking";
 import { BookingStatus, BookingType, bookingStatusValues } from "../../shared_domain/model/booking_enums";
 import {
   type DomainError,
+  RefusedRequestError,
   ServerConnectionError,
   UnexpectedError,
 } from "../../shared_domain/model/domain_error";
@@ -420,6 +422,21 @@ describe("actions", () => {
       UnexpectedError,
     );
     expect(repo.allBookingDtoList).toBe(before);
+  });
+
+  it("an edit after another tablet cancelled the booking is refused with the back end's reason; the next fetch shows it cancelled", async () => {
+    const other = repositoryOver(await t.clientFor(DEMO_RESTAURANT_GUID));
+    await repo.fetchBookings(...WINDOW);
+    const { guid: zoe, partySize, bookingStatus } = fixture("Zoe");
+    await other.cancelBooking(zoe);
+
+    const refused = await rejection(repo.updateReservation(zoe, { partySize: (partySize ?? 1) + 1 }));
+    expect(refused).toBeInstanceOf(RefusedRequestError);
+    expect(refused.message).toBe("This booking was cancelled and can no longer be changed");
+    expect(fixture("Zoe")).toMatchObject({ bookingStatus: "R_CANCELLED", partySize });
+    expect(stored(zoe).map((b) => b.bookingStatus)).toEqual([bookingStatus]);
+    await repo.fetchBookings(...WINDOW);
+    expect(stored(zoe).map((b) => b.bookingStatus)).toEqual(["R_CANCELLED"]);
   });
 
   it("an undo that fails still refreshes the orders", async () => {

@@ -81,7 +81,7 @@ export function AddEditVisitNotesScreen({ bloc }: { bloc: BookingDetailsBloc }):
       if (before.updateError === undefined && next.updateError !== undefined) {
         if (next.updateError instanceof ServerConnectionError)
           showErrorSnackBar("Error: Could not connect to server, try again.");
-        else if (next.updateError instanceof UnexpectedError) showErrorSnackBar("Something went wrong");
+        else if (next.updateError instanceof UnexpectedError) showErrorSnackBar(next.updateError.message);
       }
     });
     return () => sub.unsubscribe();

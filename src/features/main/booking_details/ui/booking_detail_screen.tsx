@@ -69,7 +69,7 @@ function useResultNotices(bloc: BookingDetailsBloc): void {
       if (before.updateError === undefined && next.updateError !== undefined) {
         if (next.updateError instanceof ServerConnectionError)
           showErrorSnackBar("Error: Could not connect to server, try again.");
-        else if (next.updateError instanceof UnexpectedError) showErrorSnackBar("Something went wrong");
+        else if (next.updateError instanceof UnexpectedError) showErrorSnackBar(next.updateError.message);
       }
     });
     return () => sub.unsubscribe();

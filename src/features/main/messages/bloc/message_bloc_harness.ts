@@ -2,6 +2,7 @@
 // back end, with the tick, the tab and the restaurant driven by the test.
 import { DateTime } from "luxon";
 import { BehaviorSubject, Subject } from "rxjs";
+import { adminFetch } from "server/testing/admin_fetch";
 import type { BackendTestClient } from "server/testing/backend_test_client";
 import { TableAvailabilitiesServiceApi } from "src/features/main/create_update_booking/shared/data";
 import { BookingServiceApi } from "src/shared_data/networking/services/booking/booking_service_api";
@@ -69,11 +70,7 @@ export class MessageHarness {
 
   /** A guest's reply through the back end's loopback admin route, then the next poll. */
   async guestReplies(bookingGuid: string, message = "Is my table ready?"): Promise<void> {
-    const reply = await fetch(`${this.t.backend.url}/__admin/sms/guestMessage`, {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({ bookingGuid, message }),
-    });
+    const reply = await adminFetch(this.t.backend, "sms/guestMessage", { body: { bookingGuid, message } });
     if (reply.status !== 200) throw new Error(`the admin route answered ${reply.status}`);
     await this.poll();
   }

@@ -117,7 +117,7 @@ function useOutcomeNotices(bloc: TableDetailsBloc) {
     if (state.error !== undefined && before.error === undefined) {
       if (state.error instanceof ServerConnectionError) {
         showErrorSnackBar("Error: Could not connect to server, try again.");
-      } else if (state.error instanceof UnexpectedError) showErrorSnackBar("Something went wrong");
+      } else if (state.error instanceof UnexpectedError) showErrorSnackBar(state.error.message);
       closeAll(navigator);
       return;
     }
