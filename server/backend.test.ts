@@ -276,24 +276,21 @@ describe("faults", () => {
   });
 
   it("holds a route through the admin endpoint for browser tests; a reset or DELETE lets it go", async () => {
-    const started = await (await admin("POST", "__admin/holds", { path: "booking/v1/app/*" })).json();
-    const held = `__admin/holds/${started.results[0].id}`;
+    const started = await (await admin("POST", "holds", { path: "booking/v1/app/*" })).json();
+    const held = `holds/${started.results[0].id}`;
     const reply = getSettings();
     await vi.waitFor(async () =>
       expect((await (await admin("GET", held)).json()).results).toEqual([{ waiting: 1 }]),
     );
     await admin("DELETE", held);
     expect((await reply).ok).toBe(true);
-    expect((await fetch(url(held))).status).toBe(404);
-    const odd = await fetch(url("__admin/holds"), {
-      method: "POST",
-      body: JSON.stringify({ path: "health", colour: "red" }),
-    });
+    expect((await adminFetch(backend, held)).status).toBe(404);
+    const odd = await adminFetch(backend, "holds", { body: { path: "health", colour: "red" } });
     expect(odd.status).toBe(400);
-    await admin("POST", "__admin/holds", { path: "booking/v1/app/restaurant" });
+    await admin("POST", "holds", { path: "booking/v1/app/restaurant" });
     const waiting = getSettings();
     await vi.waitFor(() => expect(backend.log.all().at(-1)?.path).toBe("booking/v1/app/restaurant"));
-    await admin("POST", "__admin/reset");
+    await admin("POST", "reset");
     // Answered, whatever the reset did to the device token.
     expect((await waiting).status).toBeGreaterThan(0);
   });
