@@ -201,8 +201,11 @@ test("an edit sent after another tablet cancelled the booking shows the back end
   await expect(cancellation).toHaveCount(0);
 
   await page.clock.resume();
-  await page.clock.runFor(11_000);
-  await expect(cancellation).toBeVisible();
+  // A tick that comes while a poll's fetch still runs is dropped: the next one brings the change.
+  await expect(async () => {
+    await page.clock.runFor(10_000);
+    await expect(cancellation).toBeVisible({ timeout: 1_000 });
+  }).toPass();
   expect((await patches("/reservation")).map((e) => e.status)).toEqual([409]);
   // The browser reports the refused request itself; that one is expected here.
   for (let i = consoleErrors.length - 1; i >= 0; i--)
