@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { BlocProvider, useScreenBloc } from "src/shared_ui/bloc/bloc_react";
+import { BlocProvider, useScreenBloc, useShownView } from "src/shared_ui/bloc/bloc_react";
 import { GuestDetailsBlocContext } from "./bloc/guest_details_bloc_context";
 import styles from "./guest_book.module.css";
 import { useGuestBookDependencies } from "./guest_book_dependencies";
@@ -10,6 +10,7 @@ import { GuestSearchPanel } from "./guest_search_panel";
 export function GuestBookTab(): ReactNode {
   const dependencies = useGuestBookDependencies();
   const bloc = useScreenBloc(dependencies.guestDetailsBloc);
+  useShownView(bloc);
   return (
     <BlocProvider context={GuestDetailsBlocContext} value={bloc}>
       <div className={styles.tab}>

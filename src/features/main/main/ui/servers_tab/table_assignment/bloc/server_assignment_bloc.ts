@@ -1,5 +1,6 @@
 import { ServerColors } from "src/shared_data/services/server_colors/server_colors";
 import { Cubit } from "src/shared_domain/bloc/cubit";
+import { type ShownOnScreen, ShownViews } from "src/shared_domain/bloc/shown_views";
 import type { ServerManager } from "src/shared_domain/manager/server_manager";
 import type { ServiceAreaDataManager } from "src/shared_domain/manager/service_area_data_manager";
 import { DomainError } from "src/shared_domain/model/domain_error";
@@ -29,7 +30,12 @@ function removeFirst(list: readonly string[], guid: string): string[] {
  * the back end, and fall back to the confirmed roster when the back end refuses. A success needs
  * nothing here: the repository's reply reaches the roster stream.
  */
-export class ServerAssignmentBloc extends Cubit<ServerAssignmentState> {
+export class ServerAssignmentBloc extends Cubit<ServerAssignmentState> implements ShownOnScreen {
+  /** The roster and the floor are followed only while the assignment screen is on screen. */
+  readonly shownViews = new ShownViews(() => {
+    this.#rosterUpdated(this.#serverManager.serverAssignments);
+    this.#areasUpdated(this.#areas.serviceAreaDataList);
+  });
   readonly #serverManager: ServerManager;
   readonly #serverRepository: ServerRepository;
   readonly #areas: ServiceAreaDataManager;
@@ -44,10 +50,14 @@ export class ServerAssignmentBloc extends Cubit<ServerAssignmentState> {
     this.#serverRepository = serverRepository;
     this.#areas = serviceAreaDataManager;
     this.addSubscription(
-      serverManager.serverAssignmentsStream.subscribe((list) => this.#rosterUpdated(list)),
+      serverManager.serverAssignmentsStream.subscribe((list) =>
+        this.shownViews.run(() => this.#rosterUpdated(list)),
+      ),
     );
     this.addSubscription(
-      serviceAreaDataManager.serviceAreaDataListStream.subscribe((list) => this.#areasUpdated(list)),
+      serviceAreaDataManager.serviceAreaDataListStream.subscribe((list) =>
+        this.shownViews.run(() => this.#areasUpdated(list)),
+      ),
     );
   }
 
