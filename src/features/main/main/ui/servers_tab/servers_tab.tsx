@@ -16,7 +16,6 @@ import { useOptionalServersTabDependencies, useServersTabDependencies } from "./
 import type { ServerAssignmentBloc } from "./table_assignment/bloc/server_assignment_bloc";
 import { ServerAssignmentBlocContext } from "./table_assignment/bloc/server_assignment_bloc_context";
 import { ServiceAreaAssignmentWidget } from "./table_assignment/ui/service_area_assignment_widget";
-import { useServersTabShownOnce } from "./use_shown_once";
 
 const items = [
   { tab: ServersTabSubTabs.ServerRotation, label: "Server Rotation", icon: groupSvg },
@@ -27,9 +26,7 @@ const items = [
 export function ServersTab() {
   // Without the makers (a main screen tested on its own) the tab stays a placeholder.
   const deps = useOptionalServersTabDependencies();
-  const shown = useServersTabShownOnce();
   if (deps === null) return <TabPlaceholderPage title="Servers" />;
-  if (!shown) return null;
   return <ServersTabContent />;
 }
 
