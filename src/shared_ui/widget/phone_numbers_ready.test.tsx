@@ -15,6 +15,11 @@ async function freshModules() {
   return { ...ready, ...util, NavigatorHost, NavigatorStore, PageRoute };
 }
 
+/** Formats at its render: a render before the engine is there throws. */
+function Formatted({ format }: { format: () => string | undefined }) {
+  return <p>{format()}</p>;
+}
+
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 
 describe("PhoneNumbersReady", () => {
@@ -24,10 +29,9 @@ describe("PhoneNumbersReady", () => {
   it("builds nothing below it until the engine is there, then uses it from the first render", async () => {
     const { PhoneNumbersReady, phoneNumbers, phoneNumbersLoaded } = await freshModules();
     expect(phoneNumbersLoaded()).toBe(false);
-    const Formatted = () => <p>{phoneNumbers().parse("+12125550123")?.formatNational()}</p>;
     render(
       <PhoneNumbersReady>
-        <Formatted />
+        <Formatted format={() => phoneNumbers().parse("+12125550123")?.formatNational()} />
       </PhoneNumbersReady>,
     );
     expect(screen.getByRole("progressbar")).toBeTruthy();
