@@ -40,14 +40,17 @@ export function tabTapped(): void {
 function loaded(tab: TabItem): Loading | undefined {
   const loading = tabs.get(tab);
   if (loading === undefined) return undefined;
-  loading.promise ??= loading.load().then(
-    (code) => {
-      loading.code = code;
-    },
-    (error: unknown) => {
-      logger.error(`The ${tab} tab could not be loaded`, error);
-    },
-  );
+  // A loader that throws at once fails like one whose fetch fails.
+  loading.promise ??= Promise.resolve()
+    .then(loading.load)
+    .then(
+      (code) => {
+        loading.code = code;
+      },
+      (error: unknown) => {
+        logger.error(`The ${tab} tab could not be loaded`, error);
+      },
+    );
   return loading;
 }
 
