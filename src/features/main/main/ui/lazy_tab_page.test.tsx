@@ -7,7 +7,7 @@ import { lazyTabPage, prepareTab, type TabCode, tabTapped } from "./lazy_tab_pag
 
 afterEach(cleanup);
 
-/** Drawn in an awaited act, so the retries of a suspended page are run. */
+/** Drawn in an awaited act, so the update that draws the page once its code is in is run. */
 const draw = (page: () => ReactNode) => act(async () => void render(<>{page()}</>));
 
 describe("lazyTabPage", () => {

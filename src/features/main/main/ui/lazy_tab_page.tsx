@@ -1,4 +1,4 @@
-import { type ComponentType, type ReactNode, Suspense, use } from "react";
+import { type ComponentType, type ReactNode, useEffect, useState } from "react";
 import { AppInfiniteProgressIndicator } from "src/components/app_infinite_progress_indicator";
 import { QuarnLogger } from "src/logging/quarn_logger";
 import type { TabItem } from "src/shared_domain/model/tab_item";
@@ -60,17 +60,26 @@ function loaded(tab: TabItem): Loading | undefined {
  * reload instead of a blank one, and so does a tab nobody prepared.
  */
 export function lazyTabPage(tab: TabItem, isPhone: boolean): () => ReactNode {
-  return () => (
-    <Suspense fallback={<TabLoading />}>
-      <TabPage tab={tab} isPhone={isPhone} />
-    </Suspense>
-  );
+  return () => <TabPage tab={tab} isPhone={isPhone} />;
 }
 
 function TabPage({ tab, isPhone }: { tab: TabItem; isPhone: boolean }): ReactNode {
   const loading = loaded(tab);
-  if (loading?.promise !== undefined && loading.code === undefined) use(loading.promise);
+  // Drawn by a plain update once the code is in, not by a Suspense retry: a retry's render can be
+  // thrown away half done, and a screen holder made in it would never be closed.
+  const [arrived, setArrived] = useState(loading?.code !== undefined);
+  useEffect(() => {
+    if (arrived || loading?.promise === undefined) return;
+    let live = true;
+    void loading.promise.then(() => {
+      if (live) setArrived(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [arrived, loading]);
   const code = loading?.code;
+  if (!arrived && loading !== undefined) return <TabLoading />;
   if (code === undefined) return <CodeUnavailable />;
   const Page = code.page(isPhone);
   return code.wrap === undefined ? <Page /> : code.wrap(<Page />);
