@@ -1,4 +1,4 @@
-import { useEffect } from "react";
+import { type ReactNode, useEffect } from "react";
 import { useExternalStore } from "../external_store/use_external_store";
 import { OverlayHost } from "../overlay/overlay_host";
 import type { AppRoute } from "./app_route";
@@ -10,10 +10,12 @@ interface NavigatorHostProps {
   navigator: NavigatorStore<AppRoute>;
   /** Ties the browser's Back to dismissing the top route. */
   bindHistory?: boolean;
+  /** Draws each route's content in what the app puts around it (the phone-number engine's wait). */
+  wrapRoute?: (route: AppRoute, content: ReactNode) => ReactNode;
 }
 
 /** Draws the navigator's routes bottom to top, then the overlay (notices, drop-up menus). */
-export function NavigatorHost({ navigator, bindHistory = true }: NavigatorHostProps) {
+export function NavigatorHost({ navigator, bindHistory = true, wrapRoute }: NavigatorHostProps) {
   const routes = useExternalStore(navigator);
 
   useEffect(() => (bindHistory ? bindBrowserHistory(navigator) : undefined), [navigator, bindHistory]);
@@ -22,7 +24,7 @@ export function NavigatorHost({ navigator, bindHistory = true }: NavigatorHostPr
     <NavigatorContext value={navigator}>
       {routes.map((route) => (
         <RouteContext key={route.id} value={route}>
-          {route.render()}
+          {wrapRoute === undefined ? route.render() : wrapRoute(route, route.render())}
         </RouteContext>
       ))}
       <OverlayHost />

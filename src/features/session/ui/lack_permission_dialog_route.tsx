@@ -24,6 +24,10 @@ export class LackPermissionDialogRoute extends AppRoute<void> {
     return "LackPermissionDialogRoute";
   }
 
+  override get needsPhoneNumbers(): boolean {
+    return false;
+  }
+
   render(): ReactNode {
     return (
       <ModalRouteView route={this} title={title} layout="dialog" barrierColor="#000000cc" barrierDismissible>

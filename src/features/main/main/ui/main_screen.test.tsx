@@ -92,8 +92,9 @@ describe("MainScreen", () => {
     expect(screen.getByRole("tablist")).toBeTruthy();
     expect(tabs().map((tab) => tab.getAttribute("aria-label") ?? tab.textContent)).toEqual(names);
     expect(tabs().map((tab) => tab.textContent)).toEqual(labels.length > 0 ? labels : names.map(() => ""));
-    expect(pages().map((page) => within(page).getByRole("heading", { hidden: true }).textContent)).toEqual(
-      titles,
+    // Only the shown tab's page is built; each other one when its tab is first shown.
+    expect(pages().map((page) => within(page).queryByRole("heading", { hidden: true })?.textContent)).toEqual(
+      titles.map((title, i) => (i === 0 ? title : undefined)),
     );
     // A new main screen opens on Home, whatever the store held before.
     expect(tabStore.read()).toBe(TabItem.Home);
@@ -103,7 +104,7 @@ describe("MainScreen", () => {
     expect(shownPages().map((page) => page.textContent)).toEqual(["Tables"]);
   });
 
-  it("switches pages by tab and keeps every page mounted", () => {
+  it("builds a page when its tab is first shown and keeps it mounted after", () => {
     const { tabStore } = renderMain({}, { width: 390, height: 844 });
     const tablesHeading = screen.getByRole("heading", { name: "Tables" });
 
@@ -118,6 +119,7 @@ describe("MainScreen", () => {
     // The very same element: the page was kept, not built again.
     expect(screen.getByRole("heading", { name: "Tables" })).toBe(tablesHeading);
     expect(pages()).toHaveLength(4);
+    expect(pages().map((page) => page.textContent)).toEqual(["Tables", "", "", "Menu"]);
   });
 
   it("lands on the tab at the same place when a resize drops the current one", () => {

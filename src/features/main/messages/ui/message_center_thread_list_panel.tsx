@@ -3,7 +3,7 @@ import { LocaleKeys } from "src/components/localization/locale_keys";
 import { CircularToggleButtonListView } from "src/components/toggle_buttons/circular_toggle_button_list_view";
 import type { ToggleItem } from "src/components/toggle_buttons/toggle_item";
 import type { SmsThreadDto } from "src/shared_data/networking/services/sms/sms_thread_dto";
-import { useBlocHolder, useBlocState } from "src/shared_ui/bloc/bloc_react";
+import { useBlocHolder, useBlocState, useShownView } from "src/shared_ui/bloc/bloc_react";
 import { useNavigator } from "src/shared_ui/navigation/navigator_context";
 import { useIsPhone } from "src/shared_ui/phone_check/phone_check";
 import { MessageEvent } from "../bloc/message_event";
@@ -46,6 +46,7 @@ export function MessageCenterThreadListPanel({
   onThreadTap,
 }: MessageCenterThreadListPanelProps) {
   const bloc = useBlocHolder(MessageBlocContext);
+  useShownView(bloc);
   const state = useBlocState(bloc);
   const isPhone = useIsPhone();
   const filtered = state.filteredThreads;

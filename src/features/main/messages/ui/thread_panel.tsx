@@ -4,7 +4,7 @@ import { useRestaurantInfo } from "src/features/session";
 import type { SmsThreadDto } from "src/shared_data/networking/services/sms/sms_thread_dto";
 import type { Booking } from "src/shared_domain/model/booking";
 import type { DomainError } from "src/shared_domain/model/domain_error";
-import { useBlocHolder, useBlocSelector, useBlocState } from "src/shared_ui/bloc/bloc_react";
+import { useBlocHolder, useBlocSelector, useBlocState, useShownView } from "src/shared_ui/bloc/bloc_react";
 import { BusinessDayBlocContext } from "src/shared_ui/bloc/business_day/business_day_bloc_context";
 import { bottomViewInset } from "src/shared_ui/keyboard/soft_keyboard";
 import { useNavigator } from "src/shared_ui/navigation/navigator_context";
@@ -50,6 +50,7 @@ interface PendingSend {
  */
 export function ThreadPanel({ bookingGuid, onBookingTap }: ThreadPanelProps) {
   const bloc = useBlocHolder(MessageBlocContext);
+  useShownView(bloc);
   const state = useBlocState(bloc);
   const [drafts, setDrafts] = useState<ReadonlyMap<string, string>>(() => new Map());
   const pending = useRef<PendingSend | null>(null);

@@ -48,6 +48,10 @@ export class RestaurantSelectionDialogRoute extends AppRoute<void> {
     return "RestaurantSelectionDialogRoute";
   }
 
+  override get needsPhoneNumbers(): boolean {
+    return false;
+  }
+
   render(): ReactNode {
     return <DialogFrame route={this} options={this.#options} />;
   }

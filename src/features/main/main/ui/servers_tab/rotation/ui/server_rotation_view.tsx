@@ -22,6 +22,7 @@ import {
   useBlocHolder,
   useBlocState,
   useScreenBloc,
+  useShownView,
 } from "src/shared_ui/bloc/bloc_react";
 import { isClockedInOrNotRequired } from "src/shared_ui/extensions/servers_comporator";
 import { useNavigator } from "src/shared_ui/navigation/navigator_context";
@@ -128,6 +129,7 @@ function RosterButton({ isEmpty, isPhone }: { isEmpty: boolean; isPhone: boolean
 export function ServerRotationView() {
   const deps = useServersTabDependencies();
   const bloc = useScreenBloc(deps.newServerRotationBloc);
+  useShownView(bloc);
   const state = useBlocState(bloc);
   const navigator = useNavigator();
   const selected = state.selectedServerAssignment;
