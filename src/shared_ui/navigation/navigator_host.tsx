@@ -1,4 +1,4 @@
-import { useEffect } from "react";
+import { memo, useEffect } from "react";
 import { useExternalStore } from "../external_store/use_external_store";
 import { OverlayHost } from "../overlay/overlay_host";
 import type { AppRoute } from "./app_route";
@@ -21,11 +21,17 @@ export function NavigatorHost({ navigator, bindHistory = true }: NavigatorHostPr
   return (
     <NavigatorContext value={navigator}>
       {routes.map((route) => (
-        <RouteContext key={route.id} value={route}>
-          {route.render()}
-        </RouteContext>
+        <RouteView key={route.id} route={route} />
       ))}
       <OverlayHost />
     </NavigatorContext>
   );
 }
+
+/**
+ * One route, drawn again only from its own state: a route pushed or popped above it, which
+ * changes the host's list, leaves the screens below as they are.
+ */
+const RouteView = memo(function RouteView({ route }: { route: AppRoute }) {
+  return <RouteContext value={route}>{route.render()}</RouteContext>;
+});

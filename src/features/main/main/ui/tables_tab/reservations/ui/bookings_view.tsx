@@ -1,10 +1,12 @@
 import { memo, type ReactNode, type RefObject, useRef } from "react";
 import { Virtuoso } from "react-virtuoso";
+import type { BlocBase } from "src/shared_domain/bloc/bloc_base";
 import type { Booking } from "src/shared_domain/model/booking";
 import { DateOnly } from "src/shared_domain/model/date_only";
 import type { RestaurantInfo } from "src/shared_domain/model/restaurant_info";
 import { DateFormatUtil } from "src/shared_domain/util/date_time/date_format_util";
 import { QuarnDateFormat } from "src/shared_domain/util/date_time/quarn_date_format";
+import { useBlocSelector } from "src/shared_ui/bloc/bloc_react";
 import type { BusinessDayState } from "src/shared_ui/bloc/business_day/business_day_state";
 import { isInHistory } from "../bloc/reservations_rules";
 import type { ReservationsState } from "../bloc/reservations_state";
@@ -14,6 +16,9 @@ import { BookingItemView, type BookingItemViewProps, sameRow } from "./booking_i
 import styles from "./reservations.module.css";
 
 export interface BookingsViewProps {
+  /** The pane's holder: the rows follow its marked booking. */
+  bloc: BlocBase<ReservationsState>;
+  /** The pane's state; its marked booking may be stale, the rows read it from `bloc`. */
   state: ReservationsState;
   businessDay: BusinessDayState;
   unseatedBookings: readonly string[];
@@ -71,12 +76,15 @@ const BookingListRow = memo(function BookingListRow({
  */
 const OVERSCAN = 600;
 
+const markedBooking = (state: ReservationsState) => state.selectedBookingId;
+
 const listComponents = {
   Footer: ({ context }: { context?: { space: number } }) => <div style={{ height: context?.space ?? 0 }} />,
 };
 
 function BookingList({ redesign, ...props }: BookingsViewProps & { redesign: boolean }): ReactNode {
   const { state, businessDay } = props;
+  const selectedBookingId = useBlocSelector(props.bloc, markedBooking, Object.is);
   const latest = useRef(state);
   latest.current = state;
   if (state.bookingsToShow.length === 0 && state.bookingSearchParameter !== "") {
@@ -110,7 +118,7 @@ function BookingList({ redesign, ...props }: BookingsViewProps & { redesign: boo
           redesign={redesign}
           repeatGuest={!redesign && isRepeatGuest(booking, state.bookingTab)}
           justUnseated={props.unseatedBookings.includes(booking.guid)}
-          selected={state.selectedBookingId === booking.guid}
+          selected={selectedBookingId === booking.guid}
           restaurantInfo={props.restaurantInfo}
           serviceAreaDataList={state.serviceAreaDataList}
           inHistory={isInHistory(booking, businessDay.now)}
