@@ -1,4 +1,5 @@
 import { type ReactNode, useLayoutEffect, useRef } from "react";
+import { observeSize } from "src/shared_ui/widget_size/observe_size";
 import styles from "./scale_down_text.module.css";
 
 interface ScaleDownTextProps {
@@ -20,16 +21,19 @@ export function ScaleDownText({ children, align = "center", className, testId }:
   useLayoutEffect(() => {
     const box = outer.current;
     const text = inner.current;
-    if (!box || !text || typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(() => {
+    if (!box || !text) return;
+    const fit = () => {
       // offsetWidth ignores the transform, so the natural width is read even while scaled.
       const natural = text.offsetWidth;
       const available = box.clientWidth;
       text.style.transform = natural > available && available > 0 ? `scale(${available / natural})` : "";
-    });
-    observer.observe(box);
-    observer.observe(text);
-    return () => observer.disconnect();
+    };
+    const stopBox = observeSize(box, fit);
+    const stopText = observeSize(text, fit);
+    return () => {
+      stopBox();
+      stopText();
+    };
   }, []);
 
   return (

@@ -1,5 +1,6 @@
 import { type ReactNode, useCallback, useLayoutEffect, useRef } from "react";
 import { type ScreenSize, useScreenSize } from "../phone_check/screen_size";
+import { observeSize } from "../widget_size/observe_size";
 import { OverlayDelegate } from "./overlay_delegate";
 import type { OverlayElement, Size } from "./overlay_element";
 import styles from "./overlay_wrapper.module.css";
@@ -36,17 +37,10 @@ export function OverlayWrapper({ element, children }: OverlayWrapperProps) {
     const box = child.current;
     if (!box) return;
     // offsetWidth and offsetHeight ignore the scale, so the natural size is read.
-    const measure = () => {
+    return observeSize(box, () => {
       natural.current = { width: box.offsetWidth, height: box.offsetHeight };
       place();
-    };
-    if (typeof ResizeObserver === "undefined") {
-      measure();
-      return;
-    }
-    const observer = new ResizeObserver(measure);
-    observer.observe(box);
-    return () => observer.disconnect();
+    });
   }, [place]);
 
   return (
