@@ -390,12 +390,27 @@ function scrollToSelectedDay(box: HTMLElement, s: BusinessDayState, bookings: re
   if (left !== undefined) box.scrollLeft = left;
 }
 
-/** The part of the timeline built around the scroll position, in steps of half a screen. */
+/**
+ * The part of the timeline built around the scroll position, in steps of half a screen: from a
+ * screen before to two after, or, before the first measure, exactly the screen (`exact`).
+ */
 interface BuiltWindow {
   readonly top: number;
   readonly height: number;
   readonly left: number;
   readonly width: number;
+  readonly exact?: boolean;
+}
+
+/** The built span, in pixels of the sections (y) and of the day (x). */
+function builtSpan(w: BuiltWindow): { top: number; bottom: number; left: number; right: number } {
+  if (w.exact) return { top: w.top, bottom: w.top + w.height, left: w.left, right: w.left + w.width };
+  return {
+    top: w.top - w.height,
+    bottom: w.top + 2 * w.height,
+    left: w.left - w.width - tableColumnWidth,
+    right: w.left + 2 * w.width,
+  };
 }
 
 function windowAt(scrollTop: number, scrollLeft: number, height: number, width: number): BuiltWindow {
@@ -411,7 +426,13 @@ function windowAt(scrollTop: number, scrollLeft: number, height: number, width: 
 }
 
 function sameWindow(a: BuiltWindow, b: BuiltWindow): boolean {
-  return a.top === b.top && a.height === b.height && a.left === b.left && a.width === b.width;
+  return (
+    a.top === b.top &&
+    a.height === b.height &&
+    a.left === b.left &&
+    a.width === b.width &&
+    a.exact === b.exact
+  );
 }
 
 function sameLayout(a: BlockLayout, b: BlockLayout): boolean {
@@ -473,11 +494,13 @@ function blocksOf(bloc: ScheduleBloc, state: ScheduleState, dayStart: DateTime):
 
 /**
  * Until the scroller is measured: it opens at its top and at `left`, and is no larger than the
- * window, so building from -size to 2 × size covers what it shows.
+ * window; the first frame builds what that shows, the margins around it follow the measure.
  */
 function firstWindow(left: number): BuiltWindow {
   const screen = typeof window === "undefined" ? { innerWidth: 1280, innerHeight: 800 } : window;
-  return windowAt(0, left, Math.ceil(screen.innerHeight / 2), Math.ceil(screen.innerWidth / 2));
+  // Near the day's end the scroll stops short of `left`, at most a window from the end.
+  const shownLeft = Math.max(0, Math.min(left, wholeWidth + tableColumnWidth - screen.innerWidth));
+  return { top: 0, height: screen.innerHeight, left: shownLeft, width: screen.innerWidth, exact: true };
 }
 
 /** The tables timeline: an hour header over one section per service area, scrolled in one container. */
@@ -543,8 +566,8 @@ export function ScheduleView({
 
   // Sections, rows and bookings are built only near the viewport: a floor of hundreds of tables
   // stays quick to open and to scroll. Until the box is measured the window is what the screen
-  // can show where the view opens, so the first frame builds what is in view and little more;
-  // the measure widens it a frame later.
+  // can show where the view opens, so the first frame builds what is in view; the measure, in
+  // that frame, widens it for the task after.
   const [shown, setShown] = useState<BuiltWindow>(() =>
     firstWindow(
       timelineTabBloc.state.scrollSyncFactor !== undefined
@@ -565,10 +588,11 @@ export function ScheduleView({
     observer.observe(box);
     return () => observer.disconnect();
   }, [measureWindow]);
+  const span = builtSpan(shown);
   const isNear = (i: number) => {
     const top = tops[i] ?? 0;
     const bottom = top + sectionHeaderHeight + cellHeight * sections[i].serviceAreaData.tablesData.length;
-    return bottom >= shown.top - shown.height && top <= shown.top + 2 * shown.height;
+    return bottom >= span.top && top <= span.bottom;
   };
 
   const latest = useRef({ state, tops, total, dayStart: day.start });
@@ -666,11 +690,8 @@ export function ScheduleView({
                   if (!isNear(i)) return null;
                   const rows = section.serviceAreaData.tablesData.length;
                   const rowsTop = tops[i] + sectionHeaderHeight;
-                  const rowFrom = Math.max(0, Math.floor((shown.top - shown.height - rowsTop) / cellHeight));
-                  const rowTo = Math.min(
-                    rows,
-                    Math.ceil((shown.top + 2 * shown.height - rowsTop) / cellHeight),
-                  );
+                  const rowFrom = Math.max(0, Math.floor((span.top - rowsTop) / cellHeight));
+                  const rowTo = Math.min(rows, Math.ceil((span.bottom - rowsTop) / cellHeight));
                   return (
                     <ScheduleSection
                       key={guid}
@@ -678,8 +699,8 @@ export function ScheduleView({
                       top={tops[i]}
                       rowFrom={rowFrom}
                       rowTo={rowTo}
-                      spanFrom={shown.left - shown.width - tableColumnWidth}
-                      spanTo={shown.left + 2 * shown.width}
+                      spanFrom={span.left}
+                      spanTo={span.right}
                       section={section}
                       sections={sections}
                       currentGuid={state.currentSection?.serviceAreaData.serviceArea.guid}
