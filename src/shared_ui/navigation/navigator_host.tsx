@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect } from "react";
+import { memo, type ReactNode, useEffect } from "react";
 import { useExternalStore } from "../external_store/use_external_store";
 import { OverlayHost } from "../overlay/overlay_host";
 import type { AppRoute } from "./app_route";
@@ -23,11 +23,26 @@ export function NavigatorHost({ navigator, bindHistory = true, wrapRoute }: Navi
   return (
     <NavigatorContext value={navigator}>
       {routes.map((route) => (
-        <RouteContext key={route.id} value={route}>
-          {wrapRoute === undefined ? route.render() : wrapRoute(route, route.render())}
-        </RouteContext>
+        <RouteView key={route.id} route={route} wrapRoute={wrapRoute} />
       ))}
       <OverlayHost />
     </NavigatorContext>
   );
 }
+
+/**
+ * One route, drawn again only from its own state: a route pushed or popped above it, which
+ * changes the host's list, leaves the screens below as they are.
+ */
+const RouteView = memo(function RouteView({
+  route,
+  wrapRoute,
+}: {
+  route: AppRoute;
+  wrapRoute: NavigatorHostProps["wrapRoute"];
+}) {
+  const content = route.render();
+  return (
+    <RouteContext value={route}>{wrapRoute === undefined ? content : wrapRoute(route, content)}</RouteContext>
+  );
+});

@@ -154,7 +154,8 @@ function Body({
   return (
     <section className={styles.body} aria-label={`Conversation with ${guestName(booking)}`}>
       {isPhone ? <MobileHeader bloc={bloc} {...headerProps} /> : <Header {...headerProps} />}
-      <MessageFeedListView ref={feed} thread={thread} />
+      {/* Its own feed per thread: another thread opens at its newest messages, drawn as a first frame. */}
+      <MessageFeedListView key={booking.guid} ref={feed} thread={thread} />
       <MessageFeedInputView
         value={draft}
         onChange={onDraftChange}

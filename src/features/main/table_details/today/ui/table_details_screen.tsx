@@ -58,6 +58,7 @@ import { useIsPhone } from "src/shared_ui/phone_check/phone_check";
 import { showErrorSnackBar, showSuccessSnackBar } from "src/shared_ui/snack_bar/snack_bar";
 import { AppBadge } from "src/shared_ui/widget/app_badge";
 import { ReseatPartyButton } from "src/shared_ui/widget/reseat_party_button";
+import { observeSize } from "src/shared_ui/widget_size/observe_size";
 import { openAssignServerScreen } from "../../assign_server/assign_server_screen";
 import { openMergeOrderScreen } from "../../orders/merge_order_screen";
 import { OrderDetailsScreen } from "../../orders/order_details_screen";
@@ -153,11 +154,18 @@ function TableDetailsView({
   const area = useRef<HTMLDivElement>(null);
   const [contentHeight, setContentHeight] = useState<number | undefined>(undefined);
   const [orderOpen, setOrderOpen] = useState(false);
+  // The order panel takes the content's height: read when it opens and followed while it is
+  // open, not on the tap that opens the card.
+  const orderShown = useRef(orderOpen);
+  orderShown.current = orderOpen;
   const measure = useCallback(() => {
     const el = area.current;
-    if (el !== null) setContentHeight(el.offsetHeight);
+    if (el !== null && orderShown.current) setContentHeight(el.offsetHeight);
   }, []);
-  useLayoutEffect(measure, [measure]);
+  useLayoutEffect(() => {
+    const el = area.current;
+    return el === null ? undefined : observeSize(el, measure);
+  }, [measure]);
 
   const data = state.tableData;
   const status = data.tableSeatStatus;
@@ -168,6 +176,7 @@ function TableDetailsView({
   const openOrderDetails = () => {
     Analytics.track("interaction_table_details_order_details_tap");
     if (!isPhone) {
+      setContentHeight(area.current?.offsetHeight);
       setOrderOpen(true);
       return;
     }
