@@ -78,6 +78,8 @@ export class BookingRepositoryImpl implements BookingRepository, OrdersRepositor
   /** The last fetch's raw records and what they decoded to, so unchanged ones stay the same objects. */
   readonly #fetchedBookings = new RecordCache<BookingDto>("guid", bookingReplies);
   readonly #fetchedOrders = new RecordCache<OrderDto>("guid", orderReplies);
+  /** The guid batches' records (the message centre asks for its threads' bookings on each poll). */
+  readonly #batchedBookings = new RecordCache<BookingDto>("guid", bookingReplies);
   #clock = 0;
   #positions: { readonly list: readonly BookingDto[]; readonly byGuid: Positions } | undefined;
 
@@ -154,7 +156,9 @@ export class BookingRepositoryImpl implements BookingRepository, OrdersRepositor
   async getListBookingsByGuids(
     bookingGuids: readonly string[],
   ): Promise<MessageModel<readonly BookingDto[]>> {
-    return all(domainReply(await this.#bookingService.getListBookingsByGuids(bookingGuids)));
+    return all(
+      domainReply(await this.#bookingService.getListBookingsByGuids(bookingGuids, this.#batchedBookings)),
+    );
   }
 
   guestBookings(guestGuid: string): Promise<MessageModel<readonly BookingDto[]>> {

@@ -47,6 +47,8 @@ export interface HarnessOptions {
   readonly baseUrl: string;
   readonly claimNamespace: string;
   readonly now: () => number;
+  /** The booking client's time-out, when a test needs it short. */
+  readonly timeoutMs?: number;
 }
 
 /**
@@ -89,13 +91,17 @@ export function createHookHarness(options: HarnessOptions) {
   );
   const debugSettings = new DebugNetworkSettings();
   const deviceAuthApi: ApiClient = new ApiClientImpl(
-    createDeviceAuthClient(options.baseUrl, {
-      deviceAuth,
-      modifyBy,
-      restaurant: new RestaurantInterceptor(currentRestaurant),
-      ...publicHooks,
-      debugNetwork: new DebugNetworkInterceptor(debugSettings),
-    }),
+    createDeviceAuthClient(
+      options.baseUrl,
+      {
+        deviceAuth,
+        modifyBy,
+        restaurant: new RestaurantInterceptor(currentRestaurant),
+        ...publicHooks,
+        debugNetwork: new DebugNetworkInterceptor(debugSettings),
+      },
+      options.timeoutMs,
+    ),
   );
 
   /** Mints the user's pair at the back end and picks the restaurant as the session would. */

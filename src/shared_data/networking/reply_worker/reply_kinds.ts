@@ -30,13 +30,13 @@ export interface ReplyKind<T> {
   readonly rebuild: (form: TransferForm<T>, instant: Instants) => T;
 }
 
-const kind = <T>(
+export const replyKind = <T>(
   id: string,
   schema: RecordSchema<T>,
   rebuild: (form: TransferForm<T>, instant: Instants) => T,
 ): ReplyKind<T> => ({ id, schema, rebuild });
 
-export const bookingReplies = kind<BookingDto>("bookings", BookingDto.schema, (f, t) =>
+export const bookingReplies = replyKind<BookingDto>("bookings", BookingDto.schema, (f, t) =>
   BookingDto.create({
     ...f,
     guest: f.guest && GuestDto.create(f.guest),
@@ -60,7 +60,7 @@ export const bookingReplies = kind<BookingDto>("bookings", BookingDto.schema, (f
   }),
 );
 
-export const orderReplies = kind<OrderDto>("orders", OrderDto.schema, (f, t) =>
+export const orderReplies = replyKind<OrderDto>("orders", OrderDto.schema, (f, t) =>
   OrderDto.create({
     ...f,
     createdAt: t(f.createdAt),
@@ -72,19 +72,21 @@ export const orderReplies = kind<OrderDto>("orders", OrderDto.schema, (f, t) =>
   }),
 );
 
-export const tableStateReplies = kind<TableStateDto>("tableStates", TableStateDto.schema, (f, t) =>
+export const tableStateReplies = replyKind<TableStateDto>("tableStates", TableStateDto.schema, (f, t) =>
   TableStateDto.create({ ...f, modifiedDate: t(f.modifiedDate) }),
 );
 
-export const serverReplies = kind<ServerDto>("servers", ServerDto.schema, (f) =>
+export const serverReplies = replyKind<ServerDto>("servers", ServerDto.schema, (f) =>
   ServerDto.create({ ...f, serverColor: f.serverColor && ServerColorNetworking.create(f.serverColor) }),
 );
 
-export const assignmentReplies = kind<ServerAssignmentDto>("assignments", ServerAssignmentDto.schema, (f) =>
-  ServerAssignmentDto.create(f),
+export const assignmentReplies = replyKind<ServerAssignmentDto>(
+  "assignments",
+  ServerAssignmentDto.schema,
+  (f) => ServerAssignmentDto.create(f),
 );
 
-export const cutoffReplies = kind<BookingShiftCutoff>(
+export const cutoffReplies = replyKind<BookingShiftCutoff>(
   "cutoffs",
   BookingShiftCutoff.schema,
   (f, t) =>
@@ -96,15 +98,16 @@ export const cutoffReplies = kind<BookingShiftCutoff>(
     }),
 );
 
-export const smsThreadReplies = kind<SmsThreadDto>("smsThreads", SmsThreadDto.schema, (f, t) =>
+export const smsThreadReplies = replyKind<SmsThreadDto>("smsThreads", SmsThreadDto.schema, (f, t) =>
   SmsThreadDto.create({
     ...f,
     messages: f.messages.map((m) => SmsMessageDto.create({ ...m, createdDate: t(m.createdDate) })),
   }),
 );
 
+/** The polled lists the reply worker decodes. */
 // biome-ignore lint/suspicious/noExplicitAny: a list of kinds of every record type
-const all: readonly ReplyKind<any>[] = [
+export const listReplyKinds: readonly ReplyKind<any>[] = [
   bookingReplies,
   orderReplies,
   tableStateReplies,
@@ -113,9 +116,3 @@ const all: readonly ReplyKind<any>[] = [
   cutoffReplies,
   smsThreadReplies,
 ];
-
-/** The worker's lookup of a kind named in a request. */
-// biome-ignore lint/suspicious/noExplicitAny: the worker hands the form on untyped
-export function replyKindById(id: string): ReplyKind<any> | undefined {
-  return all.find((k) => k.id === id);
-}

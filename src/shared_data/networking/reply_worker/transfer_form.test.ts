@@ -1,5 +1,7 @@
 import { DateTime } from "luxon";
+import { availabilityReplies } from "src/features/main/create_update_booking/shared/data";
 import { describe, expect, it } from "vitest";
+import { expectSameRecord } from "./expect_same_record";
 import {
   assignmentReplies,
   bookingReplies,
@@ -149,29 +151,76 @@ const cases: [string, ReplyKind<any>, unknown][] = [
       ],
     },
   ],
+  [
+    "availability answer with areas, a deposit and an experience's slots",
+    availabilityReplies,
+    {
+      slots: [
+        {
+          datetime: at,
+          serviceAreas: [
+            {
+              guid: "a1",
+              name: "Patio",
+              tables: [
+                {
+                  guid: "t1",
+                  name: "1",
+                  minCapacity: 2,
+                  maxCapacity: 4,
+                  componentTables: [],
+                  existingBookings: ["b1"],
+                  isBlocked: false,
+                  invalidPartySize: false,
+                  inHouseReservationsDisabled: false,
+                },
+              ],
+              deposit: {
+                guid: "d1",
+                depositPolicy: "policy",
+                autoCancelUnpaidDeposit: true,
+                autoCancelUnpaidDepositTimeframe: 30,
+                cancellationRefundableTimeframe: 24,
+                strategy: {
+                  type: "ByBooking",
+                  actualAmount: 20,
+                  amountsByParty: [10, 20],
+                  defaultAmount: 20,
+                },
+              },
+            },
+            { guid: "a2", name: "Bar", tables: [], deposit: null },
+          ],
+          servicePeriodName: "Dinner",
+          notInSlotSize: false,
+          slotSize: 15,
+          violatesCoverFlow: false,
+          currentCovers: 12,
+          maxCoversPerTimeslot: 40,
+        },
+      ],
+      bookableAvailabilityInfo: [
+        {
+          guid: "x1",
+          name: "Chef's Tasting",
+          onlineReservationsDisabled: true,
+          slots: [
+            {
+              datetime: later,
+              serviceAreas: [],
+              notInSlotSize: true,
+              slotSize: 30,
+              violatesCoverFlow: true,
+              currentCovers: 0,
+              maxCoversPerTimeslot: 8,
+            },
+          ],
+        },
+      ],
+      reservationsDisabled: null,
+    },
+  ],
 ];
-
-/** Equal as records: the same prototypes, frozenness, keys in the same order, instants equal in every respect. */
-function expectSameRecord(actual: unknown, expected: unknown, path = "record"): void {
-  if (DateTime.isDateTime(expected)) {
-    expect(DateTime.isDateTime(actual), path).toBe(true);
-    expect((actual as DateTime).equals(expected), `${path}: ${String(actual)} vs ${String(expected)}`).toBe(
-      true,
-    );
-    return;
-  }
-  if (typeof expected !== "object" || expected === null) {
-    expect(actual, path).toBe(expected);
-    return;
-  }
-  expect(typeof actual === "object" && actual !== null, path).toBe(true);
-  const a = actual as Record<string, unknown>;
-  const e = expected as Record<string, unknown>;
-  expect(Object.getPrototypeOf(a), `${path} prototype`).toBe(Object.getPrototypeOf(e));
-  expect(Object.isFrozen(a), `${path} frozen`).toBe(Object.isFrozen(e));
-  expect(Reflect.ownKeys(a), `${path} keys`).toEqual(Reflect.ownKeys(e));
-  for (const key of Object.keys(e)) expectSameRecord(a[key], e[key], `${path}.${key}`);
-}
 
 describe("a record decoded in the reply worker", () => {
   it.each(cases)("%s is rebuilt on the main thread as the schema makes it", (_, kind, raw) => {
@@ -194,6 +243,7 @@ describe("a record decoded in the reply worker", () => {
     expect.soft(toTransferForm({ n: 1n })).toBeUndefined();
     expect(toTransferForm({ when: DateTime.fromMillis(5, { zone: "utc" }), list: [1, null] })).toEqual({
       form: { when: 5, list: [1, null] },
+      size: 5,
     });
   });
 });

@@ -3,8 +3,8 @@ import type { ApiClient, ApiResponse } from "../../api_client";
 import {
   decodeGeneralReply,
   type GeneralResponse,
+  inReplyWorker,
   parseGeneralJson,
-  rawBodyWith,
 } from "../../general_response";
 import type { NetworkError } from "../../network_error";
 import type { RecordCache } from "../../record_cache";
@@ -28,7 +28,7 @@ export class TablesServiceImpl implements TablesService {
   }
 
   async fetchAllTableStates(cache?: RecordCache<TableStateDto>): Reply<TableStateDto> {
-    const reply = await this.#client.get("booking/v2/app/tableStates", rawBodyWith(cache));
+    const reply = await this.#client.get("booking/v2/app/tableStates", inReplyWorker(cache));
     return when(reply, {
       left: async (e) => left(e),
       right: (r) => decodeGeneralReply(r, TableStateDto.schema, cache),
