@@ -39,8 +39,11 @@ test.describe("the booking poller", () => {
   });
 });
 
-/** The polled lists and the message centre's guid batch, as their addresses' paths end. */
+/** The polled lists, the floor and the message centre's guid batch, by their addresses' paths. */
 const WORKER_FETCHED = [
+  "booking/v2/app/serviceAreaGroups",
+  "booking/v2/app/serviceAreas",
+  "booking/v2/app/tables",
   "booking/v2/app/bookings",
   "booking/v2/app/orders",
   "booking/v2/app/tableStates",
@@ -78,7 +81,7 @@ test("the reply worker fetches the polled lists from the first one on, and they 
   // Not one of their bodies came into the page, not even the sign-in's first fetch.
   const byPage = await requestedPaths(page);
   expect(byPage.filter((path) => WORKER_FETCHED.includes(path))).toEqual([]);
-  expect(byPage).toContain("booking/v2/app/tables");
+  expect(byPage).toContain("booking/v1/app/experiences");
   expect(failures).toEqual([]);
 });
 

@@ -11,6 +11,10 @@ import { ServerColorNetworking } from "../services/servers/server_color_networki
 import { ServerDto } from "../services/servers/server_dto";
 import { SmsMessageDto } from "../services/sms/sms_message_dto";
 import { SmsThreadDto } from "../services/sms/sms_thread_dto";
+import { ServiceAreaGeometryServer } from "../services/tables/service_area_geometry_server";
+import { ServiceAreaGroup } from "../services/tables/service_area_group";
+import { ServiceAreaShapeServer } from "../services/tables/service_area_shape_server";
+import { TableServer } from "../services/tables/table_server";
 import { TableStateDto } from "../services/tables/table_state_dto";
 import type { Instants, TransferForm } from "./transfer_form";
 
@@ -105,6 +109,24 @@ export const smsThreadReplies = replyKind<SmsThreadDto>("smsThreads", SmsThreadD
   }),
 );
 
+export const tableReplies = replyKind<TableServer>("tables", TableServer.schema, (f) => new TableServer(f));
+
+export const serviceAreaReplies = replyKind<ServiceAreaGeometryServer>(
+  "serviceAreas",
+  ServiceAreaGeometryServer.schema,
+  (f) =>
+    new ServiceAreaGeometryServer({
+      ...f,
+      shapes: f.shapes.map((shape) => new ServiceAreaShapeServer(shape)),
+    }),
+);
+
+export const serviceAreaGroupReplies = replyKind<ServiceAreaGroup>(
+  "serviceAreaGroups",
+  ServiceAreaGroup.schema,
+  (f) => new ServiceAreaGroup(f),
+);
+
 /** The polled lists the reply worker decodes. */
 // biome-ignore lint/suspicious/noExplicitAny: a list of kinds of every record type
 export const listReplyKinds: readonly ReplyKind<any>[] = [
@@ -115,4 +137,7 @@ export const listReplyKinds: readonly ReplyKind<any>[] = [
   assignmentReplies,
   cutoffReplies,
   smsThreadReplies,
+  tableReplies,
+  serviceAreaReplies,
+  serviceAreaGroupReplies,
 ];

@@ -9,7 +9,10 @@ import {
   orderReplies,
   type ReplyKind,
   serverReplies,
+  serviceAreaGroupReplies,
+  serviceAreaReplies,
   smsThreadReplies,
+  tableReplies,
   tableStateReplies,
 } from "./reply_kinds";
 import { instantsOfOneReply, type TransferForm, toTransferForm } from "./transfer_form";
@@ -150,6 +153,35 @@ const cases: [string, ReplyKind<any>, unknown][] = [
         { guid: "m2", message: "On our way", createdDate: later, source: "GUEST" },
       ],
     },
+  ],
+  [
+    "table of the floor",
+    tableReplies,
+    {
+      name: "12",
+      guid: "t12",
+      top: 10,
+      left: 20,
+      width: null,
+      type: "CIRCLE",
+      minCapacity: 2,
+      maxCapacity: 4,
+    },
+  ],
+  [
+    "service area with shapes",
+    serviceAreaReplies,
+    {
+      name: "Patio",
+      guid: "a1",
+      tables: ["t1", "t2"],
+      shapes: [{ guid: "s1", label: null, top: 0, left: 0, width: 300, height: 10, type: "BORDER" }],
+    },
+  ],
+  [
+    "service area group",
+    serviceAreaGroupReplies,
+    { name: null, guid: "g1", serviceAreas: ["a1"], enabled: true },
   ],
   [
     "availability answer with areas, a deposit and an experience's slots",

@@ -17,6 +17,7 @@ import { OrdersServiceImpl } from "../services/orders/orders_service_impl";
 import { RosterService } from "../services/roster/roster_service";
 import { ServerService } from "../services/servers/server_service";
 import { SmsServiceApi } from "../services/sms/sms_service_api";
+import { ServiceAreaService } from "../services/tables/service_area_service";
 import { TablesServiceImpl } from "../services/tables/tables_service_impl";
 import { wireInstant } from "../wire_instant";
 import { expectSameRecord } from "./expect_same_record";
@@ -27,7 +28,10 @@ import {
   cutoffReplies,
   orderReplies,
   serverReplies,
+  serviceAreaGroupReplies,
+  serviceAreaReplies,
   smsThreadReplies,
+  tableReplies,
   tableStateReplies,
 } from "./reply_kinds";
 import { installReplyWorker } from "./reply_worker_client";
@@ -138,6 +142,24 @@ const lists: readonly List[] = [
     fetch: (api, cache) => new SmsServiceApi(api).getSmsThreads(day.minus({ days: 1 }), cache),
   },
   {
+    name: "tables",
+    path: "booking/v2/app/tables",
+    cache: () => new RecordCache("guid", tableReplies),
+    fetch: (api, cache) => new TablesServiceImpl(api).get(cache),
+  },
+  {
+    name: "service areas",
+    path: "booking/v2/app/serviceAreas",
+    cache: () => new RecordCache("guid", serviceAreaReplies),
+    fetch: (api, cache) => new ServiceAreaService(api).get(cache),
+  },
+  {
+    name: "service area groups",
+    path: "booking/v2/app/serviceAreaGroups",
+    cache: () => new RecordCache("guid", serviceAreaGroupReplies),
+    fetch: (api, cache) => new ServiceAreaService(api).groups(cache),
+  },
+  {
     name: "availability",
     path: "booking/v1/app/availabilitiesV2",
     fetch: (api) =>
@@ -146,7 +168,7 @@ const lists: readonly List[] = [
 ];
 
 const bookings = lists[0];
-const availability = lists[8];
+const availability = lists[lists.length - 1];
 
 type Side = "page" | "worker";
 
