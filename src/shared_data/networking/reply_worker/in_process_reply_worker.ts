@@ -1,5 +1,6 @@
 import { ReplyDiff } from "./reply_diff";
 import type { ReplyWorkerPort, ReplyWorkerReply } from "./reply_worker_protocol";
+import { decodeRecords } from "./transfer_form";
 
 /**
  * The reply worker's real code behind a port, for tests: every message crosses as a structured
@@ -52,11 +53,12 @@ export function inProcessReplyWorker(options: { valuesPerMessage?: number; never
     changedCounts(): (number | "text" | "failed")[] {
       const counts: (number | "text" | "failed")[] = [];
       const ahead = new Map<number, number>();
+      const records = (bytes: ArrayBuffer) => decodeRecords(bytes).filter((r) => !("piece" in r)).length;
       for (const r of replies) {
-        if (r.kind === "records") ahead.set(r.id, (ahead.get(r.id) ?? 0) + r.changed.length);
+        if (r.kind === "records") ahead.set(r.id, (ahead.get(r.id) ?? 0) + records(r.changed));
         else if (r.kind === "failed") counts.push("failed");
         else if (r.kind === "answered")
-          counts.push(r.body.kind === "text" ? "text" : (ahead.get(r.id) ?? 0) + r.body.changed.length);
+          counts.push(r.body.kind === "text" ? "text" : (ahead.get(r.id) ?? 0) + records(r.body.changed));
       }
       return counts;
     },

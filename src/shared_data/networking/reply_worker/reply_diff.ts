@@ -1,4 +1,5 @@
 import { jsonEqual } from "../record_cache";
+import type { ReplyKind } from "./reply_kinds";
 import type {
   ChangedRecord,
   ReplyPlan,
@@ -6,7 +7,7 @@ import type {
   ReplyWorkerRequest,
   WireRequest,
 } from "./reply_worker_protocol";
-import { toTransferForm } from "./transfer_form";
+import { encodeRecords, toTransferForm } from "./transfer_form";
 import { replyKindById } from "./worker_reply_kinds";
 
 /** Sends one reply to the main thread; `transfer` moves those buffers instead of copying them. */
@@ -163,6 +164,15 @@ export class ReplyDiff {
     const from = new Int32Array(results.length);
     let changed: ChangedRecord[] = [];
     let size = 0;
+    const add = (record: ChangedRecord, values: number) => {
+      changed.push(record);
+      size += values;
+      if (size < this.#valuesPerMessage) return;
+      const bytes = encodeRecords(changed);
+      send({ kind: "records", id, changed: bytes }, [bytes]);
+      changed = [];
+      size = 0;
+    };
     try {
       for (let index = 0; index < results.length; index++) {
         const raw = results[index];
@@ -180,20 +190,9 @@ export class ReplyDiff {
         const decoded = isObject(raw) ? kind.schema.safeParse(raw) : undefined;
         // A reply that fails is rare: the main thread decodes it and words the error itself.
         if (decoded === undefined || !decoded.success) return refuse();
-        const transfer = toTransferForm(decoded.data);
-        if (transfer === undefined) {
-          changed.push({ index, decoded: false, raw });
-          size += 1;
-        } else {
-          changed.push({ index, decoded: true, form: transfer.form });
-          size += transfer.size;
-        }
-        if (size >= this.#valuesPerMessage) {
-          send({ kind: "records", id, changed });
-          changed = [];
-          size = 0;
-        }
+        if (!this.#addDecoded(index, decoded.data, kind, add)) add({ index, decoded: false, raw }, 1);
       }
+      const bytes = encodeRecords(changed);
       send(
         {
           ...head,
@@ -202,16 +201,38 @@ export class ReplyDiff {
             message: (message as string | null | undefined) ?? null,
             from,
             base,
-            changed,
+            changed: bytes,
           },
         },
-        [from.buffer],
+        [from.buffer, bytes],
       );
     } catch {
       // A fault here, or an answer that does not clone, must not cost the reply.
       return refuse();
     }
     return next;
+  }
+
+  /** Adds a decoded record's transfer form, in pieces for a kind that has them; false when it has none. */
+  #addDecoded(
+    index: number,
+    record: unknown,
+    // biome-ignore lint/suspicious/noExplicitAny: any kind's record
+    kind: ReplyKind<any>,
+    add: (record: ChangedRecord, values: number) => void,
+  ): boolean {
+    if (kind.inPieces === undefined) {
+      const transfer = toTransferForm(record);
+      if (transfer !== undefined) add({ index, decoded: true, form: transfer.form }, transfer.size);
+      return transfer !== undefined;
+    }
+    const { rest, pieces } = kind.inPieces.split(record);
+    const restForm = toTransferForm(rest);
+    const pieceForms = pieces.map((piece: unknown) => toTransferForm(piece));
+    if (restForm === undefined || pieceForms.some((form) => form === undefined)) return false;
+    for (const form of pieceForms) if (form !== undefined) add({ index, piece: form.form }, form.size);
+    add({ index, decoded: true, form: restForm.form, pieces: pieces.length }, restForm.size);
+    return true;
   }
 
   #cache(id: number): CacheState {

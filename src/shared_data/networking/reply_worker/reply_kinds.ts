@@ -24,21 +24,36 @@ export interface RecordSchema<T> {
 }
 
 /**
- * A polled list the reply worker decodes itself: the schema of its records, and how the main
- * thread rebuilds a decoded record from its transfer form with the records' own constructors, so
- * it is the record the schema makes (its tests compare the two for every kind).
+ * A reply the reply worker decodes itself: the schema of its records, and how the main thread
+ * rebuilds a decoded record from its transfer form with the records' own constructors, so it is
+ * the record the schema makes (its tests compare the two for every kind).
  */
 export interface ReplyKind<T> {
   readonly id: string;
   readonly schema: RecordSchema<T>;
   readonly rebuild: (form: TransferForm<T>, instant: Instants) => T;
+  /** For a record too big for one message. */
+  // biome-ignore lint/suspicious/noExplicitAny: the parts' types are the kind's own concern
+  readonly inPieces?: InPieces<T, any, any>;
+}
+
+/**
+ * A record that crosses in pieces (`P`), each rebuilt in the task that brings it, and the rest
+ * (`R`), which puts the pieces together, as `rebuild` would have made the record.
+ */
+export interface InPieces<T, R, P> {
+  split(record: T): { readonly rest: R; readonly pieces: readonly P[] };
+  rebuildPiece(form: TransferForm<P>, instant: Instants): P;
+  join(rest: TransferForm<R>, pieces: readonly P[], instant: Instants): T;
 }
 
 export const replyKind = <T>(
   id: string,
   schema: RecordSchema<T>,
   rebuild: (form: TransferForm<T>, instant: Instants) => T,
-): ReplyKind<T> => ({ id, schema, rebuild });
+  // biome-ignore lint/suspicious/noExplicitAny: see `ReplyKind`
+  inPieces?: InPieces<T, any, any>,
+): ReplyKind<T> => ({ id, schema, rebuild, inPieces });
 
 export const bookingReplies = replyKind<BookingDto>("bookings", BookingDto.schema, (f, t) =>
   BookingDto.create({

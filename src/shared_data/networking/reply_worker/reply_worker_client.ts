@@ -4,12 +4,13 @@ import type { ReplyKind } from "./reply_kinds";
 import type {
   AnsweredBody,
   ChangedRecord,
+  ChangedRecords,
   ReplyWorkerPort,
   ReplyWorkerReply,
   ReplyWorkerRequest,
   WireRequest,
 } from "./reply_worker_protocol";
-import { type Instants, instantsOfOneReply, type TransferForm } from "./transfer_form";
+import { decodeRecords, type Instants, instantsOfOneReply, type TransferForm } from "./transfer_form";
 
 /** Where a worker-made request came out: its reply, or no reply at all. */
 export type WorkerOutcome<T> =
@@ -69,24 +70,49 @@ export class WorkerReply<T> {
 class Rebuilding<T> {
   readonly records: (T | undefined)[] = [];
   readonly #kind: ReplyKind<T>;
-  readonly #instants: Instants = instantsOfOneReply();
+  #instants: Instants | undefined;
+  /** Per record that crosses in pieces, those rebuilt so far. */
+  #pieces: Map<number, unknown[]> | undefined;
   fault: unknown;
 
   constructor(kind: ReplyKind<T>) {
     this.#kind = kind;
   }
 
-  take(changed: readonly ChangedRecord[]): void {
-    if (this.fault !== undefined) return;
+  take(bytes: ChangedRecords): void {
+    if (this.fault !== undefined || bytes.byteLength === 0) return;
     try {
-      for (const record of changed) {
-        this.records[record.index] = record.decoded
-          ? this.#kind.rebuild(record.form as TransferForm<T>, this.#instants)
-          : decodeRaw(this.#kind, record.raw);
-      }
+      const changed = decodeRecords(bytes);
+      this.#instants ??= instantsOfOneReply();
+      for (const record of changed) this.#rebuild(record, this.#instants);
     } catch (error) {
       this.fault = error ?? new Error("a record could not be rebuilt");
     }
+  }
+
+  #rebuild(record: ChangedRecord, instants: Instants): void {
+    const kind = this.#kind;
+    if ("piece" in record) {
+      if (kind.inPieces === undefined) throw new Error("a piece of a record that crosses whole");
+      this.#pieces ??= new Map();
+      const pieces = this.#pieces.get(record.index) ?? [];
+      pieces.push(kind.inPieces.rebuildPiece(record.piece, instants));
+      this.#pieces.set(record.index, pieces);
+      return;
+    }
+    if (!record.decoded) {
+      this.records[record.index] = decodeRaw(kind, record.raw);
+      return;
+    }
+    if (record.pieces === undefined) {
+      this.records[record.index] = kind.rebuild(record.form as TransferForm<T>, instants);
+      return;
+    }
+    const pieces = this.#pieces?.get(record.index) ?? [];
+    this.#pieces?.delete(record.index);
+    if (kind.inPieces === undefined || pieces.length !== record.pieces)
+      throw new Error("a record lost some of its pieces on the way");
+    this.records[record.index] = kind.inPieces.join(record.form, pieces, instants);
   }
 }
 
@@ -97,9 +123,14 @@ function decodeRaw<T>(kind: ReplyKind<T>, raw: unknown): T {
 }
 
 interface InFlight {
-  readonly onRecords: (changed: readonly ChangedRecord[]) => void;
+  /** When the worker counts as gone if it has not answered (`performance.now()`). */
+  readonly deadline: number;
+  readonly onRecords: (changed: ChangedRecords) => void;
   readonly settle: (reply: ReplyWorkerReply | undefined) => void;
 }
+
+/** How often the requests in flight are checked against their deadlines. */
+const WATCH_EVERY_MS = 1_000;
 
 /**
  * The main thread's end of the reply worker. Requests wait for it to report that it runs; after
@@ -119,6 +150,8 @@ export class ReplyWorkerClient {
   #dead = false;
   #readiness: Promise<boolean> | undefined;
   #onReady: (() => void) | undefined;
+  /** Runs while requests are in flight, and a little after: one timer for all of them. */
+  #watch: ReturnType<typeof setInterval> | undefined;
 
   /**
    * `answerWithinMs`: how long a reply may take beyond its request's time-out before the worker
@@ -184,19 +217,18 @@ export class ReplyWorkerClient {
     const keyField = cache?.keyField;
     const rebuilding = new Rebuilding(kind);
     return new Promise<WorkerOutcome<T>>((resolve) => {
-      const timer = setTimeout(
-        () =>
-          this.#die(`the reply worker did not answer within ${request.timeoutMs + this.#answerWithinMs} ms`),
-        request.timeoutMs + this.#answerWithinMs,
-      );
       this.#inFlight.set(id, {
+        deadline: performance.now() + request.timeoutMs + this.#answerWithinMs,
         onRecords: (changed) => rebuilding.take(changed),
         settle: (reply) => {
-          clearTimeout(timer);
           this.#inFlight.delete(id);
           resolve(this.#outcome(id, reply, rebuilding, kind, cache, cacheId));
         },
       });
+      this.#watch ??= setInterval(
+        () => this.#checkDeadlines(),
+        Math.min(WATCH_EVERY_MS, this.#answerWithinMs),
+      );
       this.#post({
         kind: "fetch",
         id,
@@ -256,6 +288,24 @@ export class ReplyWorkerClient {
     return { ...answered, body: decoded };
   }
 
+  /** Stops once nothing is in flight: a poll's requests, one after another, share one timer. */
+  #checkDeadlines(): void {
+    if (this.#inFlight.size === 0) return this.#stopWatching();
+    const now = performance.now();
+    for (const inFlight of this.#inFlight.values()) {
+      if (now < inFlight.deadline) continue;
+      this.#die(
+        `the reply worker did not answer a request within ${this.#answerWithinMs} ms after its time-out`,
+      );
+      return;
+    }
+  }
+
+  #stopWatching(): void {
+    if (this.#watch !== undefined) clearInterval(this.#watch);
+    this.#watch = undefined;
+  }
+
   #receive(reply: ReplyWorkerReply): void {
     if (reply.kind === "ready") {
       this.#ready = true;
@@ -302,6 +352,7 @@ export class ReplyWorkerClient {
     }
     this.#onReady?.();
     for (const inFlight of [...this.#inFlight.values()]) inFlight.settle(undefined);
+    this.#stopWatching();
   }
 }
 

@@ -40,7 +40,7 @@ export type ReplyWorkerReply =
   /** Sent once the worker runs: until then, replies wait for it (and if it never comes, are fetched here). */
   | { readonly kind: "ready" }
   /** Some of reply `id`'s changed records, ahead of its answer, so no one message holds a whole day. */
-  | { readonly kind: "records"; readonly id: number; readonly changed: readonly ChangedRecord[] }
+  | { readonly kind: "records"; readonly id: number; readonly changed: ChangedRecords }
   | {
       readonly kind: "answered";
       readonly id: number;
@@ -69,7 +69,7 @@ export type AnsweredBody =
       /** The cache generation the positions refer to; -1 when nothing was compared. */
       readonly base: number;
       /** The changed records no "records" message carried. */
-      readonly changed: readonly ChangedRecord[];
+      readonly changed: ChangedRecords;
     }
   /**
    * The body text: a failed status's, or a 2xx body that is no envelope or whose records fail
@@ -77,10 +77,20 @@ export type AnsweredBody =
    */
   | { readonly kind: "text"; readonly text: string };
 
-/** Decoded in the worker (`form`, see transfer_form.ts), or raw for the main thread to decode. */
+/**
+ * Changed records as the UTF-8 text of a JSON list of `ChangedRecord`, in a buffer handed over
+ * whole: the main thread parses it faster than it takes in a structured clone of the same.
+ */
+export type ChangedRecords = ArrayBuffer;
+
+/**
+ * Decoded in the worker (`form`, see transfer_form.ts), or raw for the main thread to decode; a
+ * record of a kind that crosses in pieces comes after its pieces, and says how many there were.
+ */
 export type ChangedRecord =
-  | { readonly index: number; readonly decoded: true; readonly form: unknown }
-  | { readonly index: number; readonly decoded: false; readonly raw: unknown };
+  | { readonly index: number; readonly decoded: true; readonly form: unknown; readonly pieces?: number }
+  | { readonly index: number; readonly decoded: false; readonly raw: unknown }
+  | { readonly index: number; readonly piece: unknown };
 
 /** What the main thread needs of a worker, a browser `Worker` or a Node worker thread alike. */
 export interface ReplyWorkerPort {

@@ -1,7 +1,13 @@
 import { DateTime } from "luxon";
 import { availabilityReplies } from "src/features/main/create_update_booking/shared/data";
-import { describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import type { ApiResponse } from "../api_client";
+import { ApiClientImpl } from "../api_client_impl";
+import { decodeGeneralReply, inReplyWorker } from "../general_response";
+import { createHttpClient } from "../http_clients";
+import { json, type LoopbackTestServer, startLoopbackTestServer } from "../loopback_test_server";
 import { expectSameRecord } from "./expect_same_record";
+import { inProcessReplyWorker } from "./in_process_reply_worker";
 import {
   assignmentReplies,
   bookingReplies,
@@ -15,7 +21,8 @@ import {
   tableReplies,
   tableStateReplies,
 } from "./reply_kinds";
-import { instantsOfOneReply, type TransferForm, toTransferForm } from "./transfer_form";
+import { installReplyWorker } from "./reply_worker_client";
+import { toTransferForm } from "./transfer_form";
 
 const at = "2024-05-10T18:30:00.000+02:00";
 const later = "2024-05-10T21:15:10.250Z";
@@ -254,18 +261,37 @@ const cases: [string, ReplyKind<any>, unknown][] = [
   ],
 ];
 
+let server: LoopbackTestServer;
+let served: unknown;
+
+beforeAll(async () => {
+  server = await startLoopbackTestServer((_req, res) => json(res, 200, { results: [served], message: "ok" }));
+});
+afterAll(() => server.close());
+afterEach(() => installReplyWorker(undefined));
+
 describe("a record decoded in the reply worker", () => {
-  it.each(cases)("%s is rebuilt on the main thread as the schema makes it", (_, kind, raw) => {
+  it.each(cases)("%s is rebuilt on the main thread as the schema makes it", async (_, kind, raw) => {
     const decoded = kind.schema.safeParse(raw);
     if (!decoded.success) throw new Error("fixture does not decode");
-    const transfer = toTransferForm(decoded.data);
-    expect(transfer).toBeDefined();
-    // The worker's message is a structured clone.
-    const form = structuredClone(transfer?.form) as TransferForm<unknown>;
-    expectSameRecord(kind.rebuild(form, instantsOfOneReply()), decoded.data);
+    // Small messages, so a record that crosses in pieces needs several.
+    const worker = inProcessReplyWorker({ valuesPerMessage: 12 });
+    installReplyWorker(worker.port);
+    served = raw;
+    const api = new ApiClientImpl(
+      createHttpClient({ baseUrl: `${server.url}/`, hooks: [], bodyEncoding: "json" }),
+    );
+    const reply = await decodeGeneralReply(
+      (await api.get("list", inReplyWorker(kind))).value as ApiResponse,
+      kind.schema as never,
+    );
+    if (reply.kind === "left") throw new Error(`the worker's reply failed: ${String(reply.value.error)}`);
+    expect(reply.value.results).toHaveLength(1);
+    expectSameRecord(reply.value.results[0], decoded.data);
+    expect(worker.changedCounts()).toEqual([1]);
   });
 
-  it("has no transfer form when it holds what a clone would change", () => {
+  it("has no transfer form when it holds what JSON would change", () => {
     const shared = { a: 1 };
     const local = DateTime.fromISO(at, { setZone: true });
     expect.soft(toTransferForm({ when: local })).toBeUndefined();
@@ -273,6 +299,7 @@ describe("a record decoded in the reply worker", () => {
     expect.soft(toTransferForm({ x: shared, y: shared })).toBeUndefined();
     expect.soft(toTransferForm({ f: () => 1 })).toBeUndefined();
     expect.soft(toTransferForm({ n: 1n })).toBeUndefined();
+    expect.soft(toTransferForm({ list: [1, undefined] })).toBeUndefined();
     expect(toTransferForm({ when: DateTime.fromMillis(5, { zone: "utc" }), list: [1, null] })).toEqual({
       form: { when: 5, list: [1, null] },
       size: 5,

@@ -42,7 +42,7 @@ import { installReplyWorker } from "./reply_worker_client";
 // browser's matches (same codes and messages); the worker's side is the worker's own code.
 
 const T0 = Date.parse("2025-03-05T23:30:00.000Z");
-const TIMEOUT_MS = 400;
+const TIMEOUT_MS = 1_000;
 let clock = T0;
 let backend: Backend;
 let restoreTransport: () => void;
@@ -186,6 +186,7 @@ async function run(
   side: Side,
   list: List,
   steps: readonly { readonly before?: (harness: HookHarness) => void | Promise<void> }[],
+  timeoutMs?: number,
 ): Promise<Run> {
   // The seed lays out its day around the back end's clock.
   clock = T0;
@@ -195,7 +196,7 @@ async function run(
     baseUrl: backend.url,
     claimNamespace: USER_CLAIM_NAMESPACE,
     now: () => clock,
-    timeoutMs: TIMEOUT_MS,
+    timeoutMs,
   });
   await harness.signIn({ expiresInSeconds: 86_400 });
   const worker = side === "worker" ? inProcessReplyWorker({ valuesPerMessage: 400 }) : undefined;
@@ -273,11 +274,11 @@ describe("a reply fetched by the reply worker decodes to what the page decodes",
         ],
     ),
     ["status 500 on the availability", availability, fault({ status: 500, times: 1 }, availability), "text"],
-    ["a time-out", bookings, fault({ latencyMs: TIMEOUT_MS * 3, times: 1 }, bookings), "failed"],
+    ["a time-out", bookings, fault({ latencyMs: TIMEOUT_MS * 2.5, times: 1 }, bookings), "failed"],
     [
       "a time-out on the guid batch",
       lists[1],
-      fault({ latencyMs: TIMEOUT_MS * 3, times: 1 }, lists[1]),
+      fault({ latencyMs: TIMEOUT_MS * 2.5, times: 1 }, lists[1]),
       "failed",
     ],
     ["a dropped connection", bookings, fault({ drop: true, times: 1 }, bookings), "failed"],
@@ -314,11 +315,12 @@ describe("a reply fetched by the reply worker decodes to what the page decodes",
     ],
   ];
 
-  it.each(failures)("%s", async (_, list, before, seen) => {
+  it.each(failures)("%s", async (name, list, before, seen) => {
     // A first fetch fills the caches, so the failure meets a cache as a poll's would.
     const steps = [{}, { before }];
-    const page = await run("page", list, steps);
-    const worker = await run("worker", list, steps);
+    const timeoutMs = name.startsWith("a time-out") ? TIMEOUT_MS : undefined;
+    const page = await run("page", list, steps, timeoutMs);
+    const worker = await run("worker", list, steps, timeoutMs);
     expect(page.replies[1].kind).toBe("left");
     page.replies.forEach((reply, i) => {
       expectSameReply(worker.replies[i], reply, `reply ${i}`);

@@ -74,15 +74,25 @@ function wireRequest(config: InternalAxiosRequestConfig): WireRequest | undefine
   if ((data !== undefined && typeof data !== "string") || config.signal || config.cancelToken)
     return undefined;
   const axios = loadedHttpLibrary();
-  const headers = axios.AxiosHeaders.from(config.headers).normalize(false);
-  if (data === undefined) headers.setContentType(null);
   const plain: Record<string, string> = {};
-  for (const [name, value] of Object.entries(headers.toJSON())) plain[name] = byteString(value);
+  for (const [name, value] of Object.entries(axios.AxiosHeaders.from(config.headers).toJSON())) {
+    // Without a body, no type: as the client's own transport sends it.
+    if (data === undefined && name.toLowerCase() === "content-type") continue;
+    plain[name] = byteString(value);
+  }
   // The worker resolves a relative address against its own script, the page against itself.
   const base = (globalThis as { location?: { href: string } }).location?.href;
   let url: string;
   try {
-    url = new URL(axios.getUri(config), base).href;
+    // Only what the address is made of: merging the whole request into the defaults costs.
+    const address = axios.getUri({
+      baseURL: config.baseURL,
+      url: config.url,
+      params: config.params,
+      paramsSerializer: config.paramsSerializer,
+      allowAbsoluteUrls: config.allowAbsoluteUrls,
+    });
+    url = new URL(address, base).href;
   } catch {
     return undefined;
   }

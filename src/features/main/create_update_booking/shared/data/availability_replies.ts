@@ -23,7 +23,30 @@ const slot = (f: TransferForm<AppSlotAvailability>, t: Instants): AppSlotAvailab
     ),
   });
 
-/** The availability answer, decoded in the reply worker and rebuilt here. */
+/** An answer without its slots: how many of them belong where. */
+interface Rest {
+  readonly slots: number;
+  readonly bookableAvailabilityInfo: readonly (Omit<BookableAvailabilityInfo, "slots"> & { slots: number })[];
+  readonly reservationsDisabled: boolean | undefined;
+}
+
+const join = (rest: Rest, slots: readonly AppSlotAvailability[]): TimeSlotAvailability => {
+  let next = rest.slots;
+  return TimeSlotAvailability.create({
+    slots: slots.slice(0, rest.slots),
+    bookableAvailabilityInfo: rest.bookableAvailabilityInfo.map((info) => {
+      const own = slots.slice(next, next + info.slots);
+      next += info.slots;
+      return BookableAvailabilityInfo.create({ ...info, slots: own });
+    }),
+    reservationsDisabled: rest.reservationsDisabled,
+  });
+};
+
+/**
+ * The availability answer, decoded in the reply worker and rebuilt here. A large floor's day
+ * holds thousands of table entries: it crosses a few slots at a time.
+ */
 export const availabilityReplies = replyKind<TimeSlotAvailability>(
   "availability",
   TimeSlotAvailability.schema,
@@ -35,4 +58,23 @@ export const availabilityReplies = replyKind<TimeSlotAvailability>(
       ),
       reservationsDisabled: f.reservationsDisabled,
     }),
+  {
+    split: (answer: TimeSlotAvailability) => ({
+      rest: {
+        slots: answer.slots.length,
+        bookableAvailabilityInfo: answer.bookableAvailabilityInfo.map((info) => ({
+          ...info,
+          slots: info.slots.length,
+        })),
+        reservationsDisabled: answer.reservationsDisabled,
+      } satisfies Rest,
+      pieces: [...answer.slots, ...answer.bookableAvailabilityInfo.flatMap((info) => info.slots)],
+    }),
+    rebuildPiece: slot,
+    join: (rest: TransferForm<Rest>, slots: readonly AppSlotAvailability[]) => {
+      const total = rest.slots + rest.bookableAvailabilityInfo.reduce((sum, info) => sum + info.slots, 0);
+      if (slots.length !== total) throw new Error("an availability answer lost some of its slots");
+      return join(rest, slots);
+    },
+  },
 );
