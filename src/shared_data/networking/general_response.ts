@@ -99,6 +99,12 @@ function takeWorkerReply<T>(
 ): Either<NetworkError, GeneralResponse<T>> | undefined {
   if (answer.fault !== undefined) return left(parseFailure("parseGeneralJson:", answer.fault));
   const { from, records, message } = answer;
+  // Most polls change nothing: the last reply's very list, so what compares it has nothing to redo.
+  const last = cache?.lastCompared;
+  if (cache !== undefined && last !== undefined && unchangedInPlace(from, last.length, answer.base, cache)) {
+    cache.commitCompared(last);
+    return right({ message, results: last });
+  }
   const results: T[] = new Array(from.length);
   for (let index = 0; index < from.length; index++) {
     const position = from[index];
@@ -114,6 +120,17 @@ function takeWorkerReply<T>(
   }
   cache?.commitCompared(results);
   return right({ message, results });
+}
+
+function unchangedInPlace<T>(
+  from: Int32Array,
+  lastLength: number,
+  base: number,
+  cache: RecordCache<T>,
+): boolean {
+  if (from.length !== lastLength || from.length === 0 || base !== cache.generation) return false;
+  for (let index = 0; index < from.length; index++) if (from[index] !== index) return false;
+  return true;
 }
 
 /** Decodes a reply that is one bare record. */
