@@ -1,6 +1,5 @@
 import { ReplyDiff } from "./reply_diff";
-import type { ReplyWorkerPort, ReplyWorkerReply } from "./reply_worker_protocol";
-import { decodeRecords } from "./transfer_form";
+import type { ChangedRecord, ReplyWorkerPort, ReplyWorkerReply } from "./reply_worker_protocol";
 
 /**
  * The reply worker's real code behind a port, for tests: every message crosses as a structured
@@ -53,7 +52,7 @@ export function inProcessReplyWorker(options: { valuesPerMessage?: number; never
     changedCounts(): (number | "text" | "failed")[] {
       const counts: (number | "text" | "failed")[] = [];
       const ahead = new Map<number, number>();
-      const records = (bytes: ArrayBuffer) => decodeRecords(bytes).filter((r) => !("piece" in r)).length;
+      const records = (changed: readonly ChangedRecord[]) => changed.filter((r) => !("piece" in r)).length;
       for (const r of replies) {
         if (r.kind === "records") ahead.set(r.id, (ahead.get(r.id) ?? 0) + records(r.changed));
         else if (r.kind === "failed") counts.push("failed");

@@ -7,7 +7,7 @@ import type {
   ReplyWorkerRequest,
   WireRequest,
 } from "./reply_worker_protocol";
-import { encodeRecords, toTransferForm } from "./transfer_form";
+import { toTransferForm } from "./transfer_form";
 import { replyKindById } from "./worker_reply_kinds";
 
 /** Sends one reply to the main thread; `transfer` moves those buffers instead of copying them. */
@@ -168,8 +168,7 @@ export class ReplyDiff {
       changed.push(record);
       size += values;
       if (size < this.#valuesPerMessage) return;
-      const bytes = encodeRecords(changed);
-      send({ kind: "records", id, changed: bytes }, [bytes]);
+      send({ kind: "records", id, changed });
       changed = [];
       size = 0;
     };
@@ -192,7 +191,6 @@ export class ReplyDiff {
         if (decoded === undefined || !decoded.success) return refuse();
         if (!this.#addDecoded(index, decoded.data, kind, add)) add({ index, decoded: false, raw }, 1);
       }
-      const bytes = encodeRecords(changed);
       send(
         {
           ...head,
@@ -201,10 +199,10 @@ export class ReplyDiff {
             message: (message as string | null | undefined) ?? null,
             from,
             base,
-            changed: bytes,
+            changed,
           },
         },
-        [from.buffer, bytes],
+        [from.buffer],
       );
     } catch {
       // A fault here, or an answer that does not clone, must not cost the reply.

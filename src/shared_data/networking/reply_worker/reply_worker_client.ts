@@ -10,7 +10,7 @@ import type {
   ReplyWorkerRequest,
   WireRequest,
 } from "./reply_worker_protocol";
-import { decodeRecords, type Instants, instantsOfOneReply, type TransferForm } from "./transfer_form";
+import { type Instants, instantsOfOneReply, type TransferForm } from "./transfer_form";
 
 /** Where a worker-made request came out: its reply, or no reply at all. */
 export type WorkerOutcome<T> =
@@ -79,10 +79,9 @@ class Rebuilding<T> {
     this.#kind = kind;
   }
 
-  take(bytes: ChangedRecords): void {
-    if (this.fault !== undefined || bytes.byteLength === 0) return;
+  take(changed: ChangedRecords): void {
+    if (this.fault !== undefined || changed.length === 0) return;
     try {
-      const changed = decodeRecords(bytes);
       this.#instants ??= instantsOfOneReply();
       for (const record of changed) this.#rebuild(record, this.#instants);
     } catch (error) {

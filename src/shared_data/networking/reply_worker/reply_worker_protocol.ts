@@ -78,10 +78,10 @@ export type AnsweredBody =
   | { readonly kind: "text"; readonly text: string };
 
 /**
- * Changed records as the UTF-8 text of a JSON list of `ChangedRecord`, in a buffer handed over
- * whole: the main thread parses it faster than it takes in a structured clone of the same.
+ * Changed records, a bounded share of a reply's per message. (As JSON in a buffer handed over
+ * whole they took the main thread no less time to take in, and Node more.)
  */
-export type ChangedRecords = ArrayBuffer;
+export type ChangedRecords = readonly ChangedRecord[];
 
 /**
  * Decoded in the worker (`form`, see transfer_form.ts), or raw for the main thread to decode; a

@@ -291,7 +291,7 @@ describe("a record decoded in the reply worker", () => {
     expect(worker.changedCounts()).toEqual([1]);
   });
 
-  it("has no transfer form when it holds what JSON would change", () => {
+  it("has no transfer form when it holds what a clone would change", () => {
     const shared = { a: 1 };
     const local = DateTime.fromISO(at, { setZone: true });
     expect.soft(toTransferForm({ when: local })).toBeUndefined();
@@ -299,7 +299,6 @@ describe("a record decoded in the reply worker", () => {
     expect.soft(toTransferForm({ x: shared, y: shared })).toBeUndefined();
     expect.soft(toTransferForm({ f: () => 1 })).toBeUndefined();
     expect.soft(toTransferForm({ n: 1n })).toBeUndefined();
-    expect.soft(toTransferForm({ list: [1, undefined] })).toBeUndefined();
     expect(toTransferForm({ when: DateTime.fromMillis(5, { zone: "utc" }), list: [1, null] })).toEqual({
       form: { when: 5, list: [1, null] },
       size: 5,

@@ -1,11 +1,10 @@
 import { DateTime, FixedOffsetZone } from "luxon";
-import type { ChangedRecord, ChangedRecords } from "./reply_worker_protocol";
 
-// A decoded record crosses from the reply worker to the main thread as JSON, which keeps plain
-// objects and lists but drops prototypes and fields without a value. The worker writes instants
-// (UTC, as the decoders make them) as epoch milliseconds and class instances as their fields; the
-// main thread rebuilds the record with the records' own constructors (see reply_kinds.ts), which
-// name every field, without decoding it again.
+// A decoded record crosses from the reply worker to the main thread as a structured clone, which
+// keeps plain objects and lists but drops prototypes. The worker writes instants (UTC, as the
+// decoders make them) as epoch milliseconds and class instances as their fields; the main thread
+// rebuilds the record with the records' own constructors (see reply_kinds.ts), without decoding
+// it again.
 
 /** A record as it crosses from the reply worker: instants as epoch milliseconds. */
 export type TransferForm<T> = T extends DateTime
@@ -34,18 +33,6 @@ export function toTransferForm(
 
 const unfit = new Error("no transfer form");
 
-const utf8In = new TextEncoder();
-const utf8Out = new TextDecoder();
-
-/** Records as they cross: the UTF-8 bytes of their JSON text. */
-export function encodeRecords(records: readonly ChangedRecord[]): ChangedRecords {
-  return utf8In.encode(JSON.stringify(records)).buffer as ArrayBuffer;
-}
-
-export function decodeRecords(bytes: ChangedRecords): readonly ChangedRecord[] {
-  return bytes.byteLength === 0 ? [] : (JSON.parse(utf8Out.decode(bytes)) as ChangedRecord[]);
-}
-
 function write(value: unknown, walk: { seen: Set<object>; size: number }): unknown {
   walk.size++;
   switch (typeof value) {
@@ -66,11 +53,7 @@ function write(value: unknown, walk: { seen: Set<object>; size: number }): unkno
   }
   if (value instanceof Date || walk.seen.has(value)) throw unfit;
   walk.seen.add(value);
-  if (Array.isArray(value)) {
-    // JSON would turn a missing item into null.
-    if (value.includes(undefined)) throw unfit;
-    return value.map((item) => write(item, walk));
-  }
+  if (Array.isArray(value)) return value.map((item) => write(item, walk));
   const record = value as Record<string, unknown>;
   const out: Record<string, unknown> = {};
   for (const key of Object.keys(record)) out[key] = write(record[key], walk);
