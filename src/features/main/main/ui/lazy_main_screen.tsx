@@ -1,6 +1,7 @@
 import { type ComponentType, lazy, type ReactNode, Suspense } from "react";
 import { AppInfiniteProgressIndicator } from "src/components/app_infinite_progress_indicator";
 import { QuarnLogger } from "src/logging/quarn_logger";
+import { wakeReplyWorker } from "src/shared_data/networking/reply_worker/reply_worker_client";
 import type { MainScreenProps } from "./main_screen";
 
 const logger = new QuarnLogger("MainScreen");
@@ -26,6 +27,8 @@ export function prepareMainScreen(step: () => Promise<void>): void {
  * instead of a blank one.
  */
 export function loadMainScreen(): Promise<ComponentType<MainScreenProps>> {
+  // Up before the screen's first fetch, so its lists are fetched and compared there from the start.
+  wakeReplyWorker();
   loading ??= Promise.all([import("./main_screen"), preparation?.()]).then(
     ([screen]) => {
       loaded = screen.MainScreen;

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
-import type { ReactNode } from "react";
+import { type ReactNode, useSyncExternalStore } from "react";
 import { TabPlaceholderPage } from "src/features/main/main/ui/tab";
 import { UnexpectedError } from "src/shared_domain/model/domain_error";
 import { TabItem } from "src/shared_domain/model/tab_item";
@@ -50,15 +50,24 @@ function renderMain(
   const tabStore = new TabStore();
   tabStore.write(TabItem.Servers);
   const navigator = new NavigatorStore<AppRoute>();
+  // The host leaves a route's content alone, so new props reach it as the screen's own state would.
   let current: Partial<MainScreenProps> = props;
-  const route = new TestRoute(() => (
-    <MainScreen tabStore={tabStore} supportedDevicesUrl="https://help.test/devices" {...current} />
-  ));
-  void navigator.push(route);
-  const view = render(<NavigatorHost navigator={navigator} bindHistory={false} />);
+  const listeners = new Set<() => void>();
+  const subscribe = (listener: () => void) => {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  };
+  function Screen() {
+    const shown = useSyncExternalStore(subscribe, () => current);
+    return <MainScreen tabStore={tabStore} supportedDevicesUrl="https://help.test/devices" {...shown} />;
+  }
+  void navigator.push(new TestRoute(() => <Screen />));
+  render(<NavigatorHost navigator={navigator} bindHistory={false} />);
   const rerender = (next: Partial<MainScreenProps>) => {
     current = { ...current, ...next };
-    view.rerender(<NavigatorHost navigator={navigator} bindHistory={false} />);
+    act(() => {
+      for (const listener of listeners) listener();
+    });
   };
   return { tabStore, navigator, rerender };
 }
