@@ -1,6 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import { test as base, expect, type Page } from "@playwright/test";
 import { DateTime } from "luxon";
+import { readsLikeCode, watchDialogNames } from "./dialog_names";
 
 export const BACKEND_URL = process.env.BACKEND_URL ?? "http://127.0.0.1:8787";
 
@@ -66,7 +67,12 @@ export async function expectAccessible(page: Page): Promise<void> {
 }
 
 /** Each test starts from a freshly seeded back end and fails on any console error or page error. */
-export const test = base.extend<{ consoleErrors: string[]; seenTours: string[]; markToursSeen: undefined }>({
+export const test = base.extend<{
+  consoleErrors: string[];
+  seenTours: string[];
+  markToursSeen: undefined;
+  dialogNames: () => string[];
+}>({
   // Feature tours counted as seen, so their overlay does not cover the screens other tests drive;
   // a test of a tour clears this with test.use({ seenTours: [] }).
   seenTours: [
@@ -81,6 +87,15 @@ export const test = base.extend<{ consoleErrors: string[]; seenTours: string[]; 
         }, seenTours);
       }
       await use(undefined);
+    },
+    { auto: true },
+  ],
+  // Every dialog a test opens is named in words, as a screen reader reads it out.
+  dialogNames: [
+    async ({ page }, use) => {
+      const names = await watchDialogNames(page);
+      await use(names);
+      expect(names().filter(readsLikeCode)).toEqual([]);
     },
     { auto: true },
   ],

@@ -1,6 +1,6 @@
 import * as Dialog from "@radix-ui/react-dialog";
 import { type MouseEvent, useState } from "react";
-import { type ModalRouteViewProps, ModalTitleContext } from "./modal_route_view";
+import { type DialogTitles, DialogTitlesContext, type ModalRouteViewProps } from "./modal_route_view";
 import styles from "./modal_route_view.module.css";
 import { useNavigator } from "./navigator_context";
 
@@ -28,7 +28,15 @@ export function ModalRouteDialog({
 }: ModalRouteDialogProps) {
   const navigator = useNavigator();
 
-  const [accessibleTitle, setAccessibleTitle] = useState(title);
+  const [titleIds, setTitleIds] = useState<readonly string[]>([]);
+  const [titles] = useState<DialogTitles>(() => ({
+    add: (id) => {
+      setTitleIds((ids) => [...ids, id]);
+      return () => setTitleIds((ids) => ids.filter((other) => other !== id));
+    },
+  }));
+  // Named by the title the host sees, not by a hidden copy of it.
+  const shownTitle = titleIds[0];
 
   const onOverlayClick = (event: MouseEvent) => {
     if (event.target !== event.currentTarget) return;
@@ -50,6 +58,8 @@ export function ModalRouteDialog({
             data-layout={layout}
             style={contentStyle}
             aria-describedby={undefined}
+            aria-labelledby={shownTitle}
+            aria-label={shownTitle === undefined ? title : undefined}
             onEscapeKeyDown={(event) => {
               event.preventDefault();
               if (navigator.current === route) navigator.maybePop();
@@ -62,8 +72,7 @@ export function ModalRouteDialog({
               if (returnFocus?.isConnected) returnFocus.focus();
             }}
           >
-            <Dialog.Title className={styles.title}>{accessibleTitle}</Dialog.Title>
-            <ModalTitleContext value={setAccessibleTitle}>{children}</ModalTitleContext>
+            <DialogTitlesContext value={titles}>{children}</DialogTitlesContext>
           </Dialog.Content>
         </Dialog.Overlay>
       </Dialog.Portal>
