@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { openNewReservation } from "./support/booking_forms";
 import { expect, expectAccessible, test } from "./support/fixtures";
 import { ONE_RESTAURANT_USER, signInToMainScreen } from "./support/sign_in";
 
@@ -126,16 +127,7 @@ test.describe("Back", () => {
 
   test("with a form open closes it without saving, and the next Back stays", async ({ page }) => {
     await signInToMainScreen(page);
-    const reservations = page
-      .getByRole("region", { name: "Reservations and waitlist" })
-      .getByTestId("bookings_tab")
-      .getByRole("button", { name: /Reservation/ });
-    // On a phone the first touch may only raise the list pane: tap until the tab is open.
-    await expect(async () => {
-      await reservations.click();
-      await expect(reservations).toHaveAttribute("aria-pressed", "true", { timeout: 1000 });
-    }).toPass({ timeout: 10_000 });
-    await page.getByRole("button", { name: "Add new reservation" }).click();
+    await openNewReservation(page);
     const form = page.getByRole("dialog", { name: "Create New Reservation" });
     await expect(form).toBeVisible();
     await back(page);

@@ -1,4 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
+import { openNewReservation, bookingsPane as pane } from "./support/booking_forms";
 import { readsLikeCode } from "./support/dialog_names";
 import { expect, expectAccessible, fixClocksAtDinner, test } from "./support/fixtures";
 import { hostTap } from "./support/gestures";
@@ -10,7 +11,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 const isPhone = (page: Page) => (page.viewportSize()?.width ?? 0) <= 450;
-const pane = (page: Page) => page.getByRole("region", { name: "Reservations and waitlist" });
+
 const floor = (page: Page) => page.getByTestId("tables_tab");
 
 async function openListTab(page: Page, name: RegExp): Promise<void> {
@@ -42,6 +43,11 @@ async function openBookingDetails(page: Page, guest: string): Promise<void> {
   }
   await row.getByRole("button", { name: new RegExp(guest) }).click();
   await expect(page.getByTestId("booking-detail-panel")).toBeVisible();
+}
+
+async function openPhoneMessages(page: Page): Promise<void> {
+  await page.getByRole("tab", { name: /More/ }).click();
+  await page.getByRole("navigation", { name: "Menu" }).getByRole("button", { name: "Messages" }).click();
 }
 
 /**
@@ -86,10 +92,7 @@ interface DialogCase {
 const dialogs: readonly DialogCase[] = [
   {
     what: "the reservation form",
-    open: async (page) => {
-      await openListTab(page, /Reservation/);
-      await page.getByRole("button", { name: "Add new reservation" }).click();
-    },
+    open: openNewReservation,
     name: () => "Create New Reservation",
   },
   {
@@ -137,18 +140,14 @@ const dialogs: readonly DialogCase[] = [
   },
   {
     what: "the message list of the phone menu",
-    open: async (page) => {
-      await page.getByRole("tab", { name: /More/ }).click();
-      await page.getByRole("navigation", { name: "Menu" }).getByRole("button", { name: "Messages" }).click();
-    },
+    open: openPhoneMessages,
     name: () => "Messages",
     phoneOnly: true,
   },
   {
     what: "a thread of the phone's message list",
     open: async (page) => {
-      await page.getByRole("tab", { name: /More/ }).click();
-      await page.getByRole("navigation", { name: "Menu" }).getByRole("button", { name: "Messages" }).click();
+      await openPhoneMessages(page);
       await page.getByRole("button", { name: /ETA.*Ben Turner/ }).click();
       await expect(page.getByRole("region", { name: "Conversation with Ben Turner" })).toBeVisible();
     },
