@@ -23,8 +23,9 @@ function withDepth(state: unknown, depth: number): Record<string, unknown> {
 /**
  * Keeps one browser history entry per route over a floor entry of the app's own, so the browser's
  * Back dismisses the top route the way a system back gesture would. A route that refuses stays,
- * and so does the first route: Back onto the floor puts the entry back, and the page before the
- * app (an identity page that left an entry, say) is never reached. Each entry records its depth;
+ * and so does the first route: Back onto the floor puts the entry back instead of leaving for the
+ * page before the app (an identity page that left an entry, say). Chromium's own Back button may
+ * still skip entries a page added before the user first touched it. Each entry records its depth;
  * the binding only ever moves history towards the stack's depth, so its own `history.go` and the
  * user's Back cannot be told apart wrongly. Returns the unbinding.
  */
