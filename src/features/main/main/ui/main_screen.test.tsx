@@ -42,6 +42,19 @@ class TestRoute extends PageRoute {
   }
 }
 
+function Screen({
+  tabStore,
+  subscribe,
+  read,
+}: {
+  tabStore: TabStore;
+  subscribe: (listener: () => void) => () => void;
+  read: () => Partial<MainScreenProps>;
+}) {
+  const shown = useSyncExternalStore(subscribe, read);
+  return <MainScreen tabStore={tabStore} supportedDevicesUrl="https://help.test/devices" {...shown} />;
+}
+
 function renderMain(
   props: Partial<MainScreenProps> = {},
   size: { width: number; height: number } = { width: 1280, height: 800 },
@@ -57,11 +70,8 @@ function renderMain(
     listeners.add(listener);
     return () => listeners.delete(listener);
   };
-  function Screen() {
-    const shown = useSyncExternalStore(subscribe, () => current);
-    return <MainScreen tabStore={tabStore} supportedDevicesUrl="https://help.test/devices" {...shown} />;
-  }
-  void navigator.push(new TestRoute(() => <Screen />));
+  const read = () => current;
+  void navigator.push(new TestRoute(() => <Screen tabStore={tabStore} subscribe={subscribe} read={read} />));
   render(<NavigatorHost navigator={navigator} bindHistory={false} />);
   const rerender = (next: Partial<MainScreenProps>) => {
     current = { ...current, ...next };

@@ -4,6 +4,7 @@ import { CircularToggleButtonListView } from "src/components/toggle_buttons/circ
 import type { ToggleItem } from "src/components/toggle_buttons/toggle_item";
 import type { SmsThreadDto } from "src/shared_data/networking/services/sms/sms_thread_dto";
 import { useBlocHolder, useBlocState, useShownView } from "src/shared_ui/bloc/bloc_react";
+import { useDialogTitleId } from "src/shared_ui/navigation/modal_route_view";
 import { useNavigator } from "src/shared_ui/navigation/navigator_context";
 import { useIsPhone } from "src/shared_ui/phone_check/phone_check";
 import { MessageEvent } from "../bloc/message_event";
@@ -84,12 +85,15 @@ export function MessageCenterThreadListPanel({
 
 function MobileHeader() {
   const navigator = useNavigator();
+  const titleId = useDialogTitleId();
   return (
     <header className={styles.mobileHeader}>
       <button type="button" className={styles.iconButton} onClick={() => navigator.pop()}>
         <Icon svg={MessageIcons.chevronLeft} size={28} label="Back" />
       </button>
-      <h2 className={styles.mobileTitle}>Messages</h2>
+      <h2 id={titleId} className={styles.mobileTitle}>
+        Messages
+      </h2>
     </header>
   );
 }

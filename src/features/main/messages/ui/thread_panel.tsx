@@ -7,6 +7,7 @@ import type { DomainError } from "src/shared_domain/model/domain_error";
 import { useBlocHolder, useBlocSelector, useBlocState, useShownView } from "src/shared_ui/bloc/bloc_react";
 import { BusinessDayBlocContext } from "src/shared_ui/bloc/business_day/business_day_bloc_context";
 import { bottomViewInset } from "src/shared_ui/keyboard/soft_keyboard";
+import { useDialogTitleId } from "src/shared_ui/navigation/modal_route_view";
 import { useNavigator } from "src/shared_ui/navigation/navigator_context";
 import { useIsPhone } from "src/shared_ui/phone_check/phone_check";
 import type { MessageBloc } from "../bloc/message_bloc";
@@ -265,11 +266,14 @@ function MobileHeader({
   const navigator = useNavigator();
   const phone = formattedPhoneNumber(booking);
   const dial = dialNumber(booking);
+  const titleId = useDialogTitleId();
   return (
     <header className={styles.header}>
       <div className={styles.line}>
         <FlagButton pinned={pinned} pinInProgress={pinInProgress} onPin={onPin} />
-        <bdi className={styles.name}>{guestName(booking)}</bdi>
+        <bdi id={titleId} className={styles.name}>
+          {guestName(booking)}
+        </bdi>
         <button
           type="button"
           className={styles.iconButton}

@@ -52,6 +52,7 @@ import { showDropupMenu } from "src/shared_ui/dropup/show_dropup_menu";
 import { ServerExt } from "src/shared_ui/extensions/server_ext";
 import { TableSeatStatusExt } from "src/shared_ui/extensions/table_seat_status_ext";
 import type { AppRoute } from "src/shared_ui/navigation/app_route";
+import { useDialogTitleId } from "src/shared_ui/navigation/modal_route_view";
 import { useCurrentRoute, useNavigator } from "src/shared_ui/navigation/navigator_context";
 import type { NavigatorStore } from "src/shared_ui/navigation/navigator_store";
 import { useIsPhone } from "src/shared_ui/phone_check/phone_check";
@@ -142,6 +143,7 @@ function TableDetailsView({
   deps,
 }: TableDetailsScreenProps & { bloc: TableDetailsBloc }) {
   const state = useBlocState(bloc);
+  const titleId = useDialogTitleId();
   const isPhone = useIsPhone();
   const navigator = useNavigator();
   const route = useCurrentRoute();
@@ -241,7 +243,7 @@ function TableDetailsView({
       {isPhone && <div style={{ height: 16 }} />}
       <div className={styles.titleRow}>
         <Icon svg={tableSvg} size={24} />
-        <h2 className={styles.title}>
+        <h2 id={titleId} className={styles.title}>
           <bdi>{data.table.name.toUpperCase()}</bdi>
         </h2>
         <span className={styles.marker} data-testid="table_marker">
