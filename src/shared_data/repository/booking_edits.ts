@@ -7,30 +7,19 @@ import type {
   WaitlistChanges,
 } from "src/shared_domain/repository/booking_repository";
 import type { BookingDto } from "../networking/services/booking/booking_dto";
-import type { BookingService } from "../networking/services/booking/booking_service";
 import { DepositBody } from "../networking/services/booking/deposit_body";
 import { NewReservationBody } from "../networking/services/booking/new_reservation_body";
 import { NewWaitListBody } from "../networking/services/booking/new_wait_list_body";
 import type { SeatActionDto } from "../networking/services/booking/seat_action_dto";
 import { UpdateBookingBody } from "../networking/services/booking/update_booking_body";
-import type { OrdersService } from "../networking/services/orders/orders_service";
-import { all, type BookingRecordStore, first } from "./booking_record_store";
+import { BookingCalls } from "./booking_calls";
+import { all, first } from "./booking_record_store";
 import { domainReply } from "./domain_reply";
 
 const areaGuids = (areas: readonly ServiceArea[]): string[] => areas.map((a) => a.guid);
 
 /** New bookings and changes to what a booking is: its party, times, server, guest messages and orders. */
-export class BookingEdits {
-  readonly #store: BookingRecordStore;
-  readonly #bookingService: BookingService;
-  readonly #ordersService: OrdersService;
-
-  constructor(store: BookingRecordStore, bookingService: BookingService, ordersService: OrdersService) {
-    this.#store = store;
-    this.#bookingService = bookingService;
-    this.#ordersService = ordersService;
-  }
-
+export class BookingEdits extends BookingCalls {
   createReservation(r: NewReservation): Promise<MessageModel<BookingDto | undefined>> {
     const deposit =
       r.depositAmount !== undefined &&
@@ -54,7 +43,7 @@ export class BookingEdits {
       visitNotes: r.visitNotes,
       bookableId: r.bookableId,
     });
-    return this.#store.bookingsAction(this.#bookingService.createReservation(body), first);
+    return this.store.bookingsAction(this.bookingService.createReservation(body), first);
   }
 
   createWaitList(p: NewWaitListParty): Promise<MessageModel<BookingDto | undefined>> {
@@ -68,7 +57,7 @@ export class BookingEdits {
       sendText: p.sendText,
       visitNotes: p.visitNotes,
     });
-    return this.#store.bookingsAction(this.#bookingService.createWaitList(body), first);
+    return this.store.bookingsAction(this.bookingService.createWaitList(body), first);
   }
 
   updateReservation(
@@ -76,7 +65,7 @@ export class BookingEdits {
     changes: ReservationChanges,
   ): Promise<MessageModel<BookingDto | undefined>> {
     const body = UpdateBookingBody.create({ ...updateBody(changes), bookableId: changes.bookableId });
-    return this.#store.bookingsAction(this.#bookingService.updateReservation(bookingGuid, body), first);
+    return this.store.bookingsAction(this.bookingService.updateReservation(bookingGuid, body), first);
   }
 
   updateWaitlist(
@@ -84,15 +73,15 @@ export class BookingEdits {
     changes: WaitlistChanges,
   ): Promise<MessageModel<BookingDto | undefined>> {
     const body = UpdateBookingBody.create(updateBody(changes));
-    return this.#store.bookingsAction(this.#bookingService.updateWaitList(bookingGuid, body), first);
+    return this.store.bookingsAction(this.bookingService.updateWaitList(bookingGuid, body), first);
   }
 
   changeServer(bookingGuid: string, serverGuid: string): Promise<MessageModel<readonly SeatActionDto[]>> {
-    return this.#store.seatAction(this.#bookingService.changeServer(bookingGuid, serverGuid), false);
+    return this.store.seatAction(this.bookingService.changeServer(bookingGuid, serverGuid), false);
   }
 
   sendDepositStatusReminder(bookingGuid: string): Promise<MessageModel<BookingDto | undefined>> {
-    return this.#store.bookingsAction(this.#bookingService.setDepositPaymentReminder(bookingGuid), first);
+    return this.store.bookingsAction(this.bookingService.setDepositPaymentReminder(bookingGuid), first);
   }
 
   notify(
@@ -100,19 +89,16 @@ export class BookingEdits {
     guestGuid: string | undefined,
     restaurantGuid: string,
   ): Promise<MessageModel<readonly BookingDto[]>> {
-    return this.#store.bookingsAction(
-      this.#bookingService.notify(bookingGuid, restaurantGuid, guestGuid),
-      all,
-    );
+    return this.store.bookingsAction(this.bookingService.notify(bookingGuid, restaurantGuid, guestGuid), all);
   }
 
   async unlinkBooking(orderGuid: string): Promise<void> {
-    this.#store.upsertOrders(domainReply(await this.#ordersService.unlinkBooking(orderGuid)).results);
+    this.store.upsertOrders(domainReply(await this.ordersService.unlinkBooking(orderGuid)).results);
   }
 
   async mergeOrderWithBooking(orderGuid: string, bookingGuid: string): Promise<void> {
-    const reply = await this.#ordersService.mergeOrderWithBooking(orderGuid, bookingGuid);
-    this.#store.upsertOrders(domainReply(reply).results);
+    const reply = await this.ordersService.mergeOrderWithBooking(orderGuid, bookingGuid);
+    this.store.upsertOrders(domainReply(reply).results);
   }
 }
 
