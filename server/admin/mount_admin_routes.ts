@@ -3,6 +3,7 @@ import type { Backend } from "../backend";
 import { envelope } from "../http/envelope";
 import { faultSchema, type HeldRoute } from "../http/fault_switches";
 import { HttpError } from "../http/http_error";
+import { RequestLog } from "../http/request_log";
 import { mountRestaurantAdminRoutes } from "./mount_restaurant_admin_routes";
 
 /** A reset may fix the clock at an instant, and grow the first restaurant for benchmarks. */
@@ -48,7 +49,7 @@ export function mountAdminRoutes(backend: Backend): void {
     return envelope([]);
   });
 
-  backend.route("GET", "__admin/log", () => envelope(backend.log.all()));
+  backend.route("GET", "__admin/log", () => envelope(backend.log.all().map(RequestLog.withoutGuestData)));
 
   backend.route(
     "POST",

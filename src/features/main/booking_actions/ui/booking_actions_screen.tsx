@@ -76,7 +76,7 @@ function BookingActionView({ bloc, anchor }: { bloc: BookingActionBloc; anchor: 
     last.current = state;
     if (state.updateError !== undefined && before.updateError === undefined) {
       if (state.updateError instanceof ServerConnectionError) showErrorSnackBar(state.updateError.message);
-      else if (state.updateError instanceof UnexpectedError) showErrorSnackBar("Something went wrong");
+      else if (state.updateError instanceof UnexpectedError) showErrorSnackBar(state.updateError.message);
     }
     if (state.success && !before.success) {
       showSuccessSnackBar(state.successMessage);

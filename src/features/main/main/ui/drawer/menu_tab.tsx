@@ -20,6 +20,7 @@ import { AppConfigBlocContext } from "src/shared_ui/bloc/app_config/app_config_b
 import {
   BlocProvider,
   createBlocContext,
+  UpdateGateScope,
   useBlocHolder,
   useBlocSelector,
   useBlocState,
@@ -126,7 +127,10 @@ function DrawerStackView({ drawerBloc }: { drawerBloc: DrawerBloc }): ReactNode 
     <div className={styles.stack} ref={stack}>
       {MenuEntries.values.map((entry) => (
         <div key={entry} className={styles.stackPage} hidden={entry !== selected} inert={entry !== selected}>
-          <KeepAlivePage entry={entry} />
+          {/* A page not shown takes no updates; it catches up when shown. */}
+          <UpdateGateScope held={entry !== selected}>
+            <KeepAlivePage entry={entry} />
+          </UpdateGateScope>
         </div>
       ))}
     </div>

@@ -5,10 +5,12 @@ import { SessionBlocContext } from "src/features/session";
 import { useBlocHolder, useBlocSelector } from "src/shared_ui/bloc/bloc_react";
 import { useNavigator } from "src/shared_ui/navigation/navigator_context";
 import { OverlayElementPosition } from "src/shared_ui/overlay/overlay_element";
+import { PhoneNumbersReady } from "src/shared_ui/widget/phone_numbers_ready";
 
 /**
  * The tablet menu's message-centre page: the centre while the restaurant has two-way SMS, else
- * nothing. A thread's booking line opens the booking's detail panel beside it.
+ * nothing; it waits for the phone engine. A thread's booking line opens the booking's detail panel
+ * beside it.
  */
 export function MessageCenterContent(): ReactNode {
   const twoWaySms = useBlocSelector(
@@ -18,20 +20,22 @@ export function MessageCenterContent(): ReactNode {
   const navigator = useNavigator();
   if (!twoWaySms) return null;
   return (
-    <MessageCenterView
-      onBookingTap={(booking, area) =>
-        void navigator.push(
-          getBookingDetailsRoute({
-            editEnabled: true,
-            booking,
-            anchor: {
-              size: { width: area.width, height: area.height },
-              offset: { x: area.left, y: area.top },
-              position: OverlayElementPosition.side,
-            },
-          }),
-        )
-      }
-    />
+    <PhoneNumbersReady>
+      <MessageCenterView
+        onBookingTap={(booking, area) =>
+          void navigator.push(
+            getBookingDetailsRoute({
+              editEnabled: true,
+              booking,
+              anchor: {
+                size: { width: area.width, height: area.height },
+                offset: { x: area.left, y: area.top },
+                position: OverlayElementPosition.side,
+              },
+            }),
+          )
+        }
+      />
+    </PhoneNumbersReady>
   );
 }
