@@ -121,12 +121,20 @@ export function QuarnNotice({ failed, onDone, children }: QuarnNoticeProps) {
   }, [animateTo, close]);
 
   useLayoutEffect(() => {
-    // Lay the hidden position out first, so the slide in is a transition from it; the shelves
-    // are read once, as the notice comes.
+    // Lay the hidden position out first, so the slide in is a transition from it.
     const box = element.current?.getBoundingClientRect();
-    if (box !== undefined) setClearance(shelfClearance(box.left, box.left + box.width));
+    if (box === undefined) return clearTimer;
+    const measure = () => setClearance(shelfClearance(box.left, box.left + box.width));
+    measure();
+    // The screen the notice reports on often closes just after it comes: its bars then stop
+    // covering the ones below, so the shelves are read again whenever the page changes.
+    const watcher = new MutationObserver(measure);
+    watcher.observe(document.body, { childList: true, subtree: true });
     settleIn();
-    return clearTimer;
+    return () => {
+      watcher.disconnect();
+      clearTimer();
+    };
   }, [settleIn, clearTimer]);
 
   const holdAt = (value: number) => {

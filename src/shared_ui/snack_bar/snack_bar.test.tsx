@@ -179,6 +179,28 @@ describe("notices", () => {
       expect(shownOver(shelf(64), shelf(200, 16, 440))).toEqual(["64px", "18px"]);
     });
 
+    it("reads the bars again when the page that covered them closes", async () => {
+      vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue(
+        DOMRect.fromRect({ x: 16, y: 866, width: 200, height: 44 }),
+      );
+      const tabBar = shelf(64);
+      const form = shelf(800, 0, 1280, false);
+      render(
+        <SnackBarRedesignContext value>
+          <OverlayHost overlay={overlay} />
+        </SnackBarRedesignContext>,
+      );
+      act(() => showSuccessSnackBar("Saved", overlay));
+      advance(100);
+      expect(screen.getByTestId("notice-band").style.bottom).toBe("0px");
+      laid = laid.filter((layer) => layer.element !== form);
+      form.remove();
+      // Mutation records arrive in a microtask.
+      await act(async () => {});
+      expect(screen.getByTestId("notice-band").style.bottom).toBe("64px");
+      tabBar.remove();
+    });
+
     it("leaves out a bar that a later page covers", () => {
       vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue(
         DOMRect.fromRect({ x: 16, y: 866, width: 200, height: 44 }),
