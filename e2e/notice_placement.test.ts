@@ -1,16 +1,8 @@
 import type { Locator, Page } from "@playwright/test";
+import { type Box, overlap } from "./support/boxes";
 import { backend, expect, expectAccessible, fixClocksAtDinner, test } from "./support/fixtures";
 import { hostTap } from "./support/gestures";
 import { signInToMainScreen } from "./support/sign_in";
-
-interface Box {
-  readonly x: number;
-  readonly y: number;
-  readonly width: number;
-  readonly height: number;
-}
-const overlap = (a: Box, b: Box) =>
-  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
 const boxOf = async (locator: Locator): Promise<Box> => {
   const box = await locator.boundingBox();

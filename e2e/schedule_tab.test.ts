@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { DateTime } from "luxon";
 import { DEMO_RESTAURANT_GUID } from "../server/fixture/demo_restaurant";
 import { deviceHeaders } from "../server/testing/device_headers";
+import { type Box, overlap } from "./support/boxes";
 import { BACKEND, BACKEND_URL, expect, expectAccessible, fixClocksAtDinner, test } from "./support/fixtures";
 import { signInToMainScreen } from "./support/sign_in";
 
@@ -192,15 +193,6 @@ test.describe("the phone's covers tab", () => {
     await expectAccessible(page);
   });
 });
-
-interface Box {
-  readonly x: number;
-  readonly y: number;
-  readonly width: number;
-  readonly height: number;
-}
-const overlap = (a: Box, b: Box) =>
-  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
 /** The boxes of what the locator finds, those with no size left out. */
 const boxes = (page: Page, testId: string): Promise<Box[]> =>
