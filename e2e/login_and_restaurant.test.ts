@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { BACKEND_URL, backend, expect, expectAccessible, test } from "./support/fixtures";
+import { backend, expect, expectAccessible, restaurantGuid, test } from "./support/fixtures";
 
 const LOGIN_BUTTON = "Login with your Quarn account";
 const REGISTRATION_PATH = "users/v1/devices/tables";
@@ -17,18 +17,6 @@ const selection = (page: Page) => page.getByRole("dialog", { name: "Select resta
 
 async function registrations(): Promise<Record<string, unknown>[]> {
   return (await backend.log()).filter((entry) => entry.path === REGISTRATION_PATH);
-}
-
-async function restaurantGuid(name: string): Promise<string> {
-  const res = await backend.admin("tokens", { body: {} });
-  const { accessToken } = (await res.json()) as { accessToken: string };
-  const list = await fetch(`${BACKEND_URL}/booking/v1/app/restaurantAccess`, {
-    headers: { Authorization: `Bearer ${accessToken}` },
-  });
-  const { results } = (await list.json()) as { results: { restaurantGuid: string; name: string }[] };
-  const found = results.find((r) => r.name === name);
-  if (found === undefined) throw new Error(`no restaurant ${name}`);
-  return found.restaurantGuid;
 }
 
 test("the login screen shows the product's card, its sign-in button and help link", async ({ page }) => {
