@@ -92,8 +92,8 @@ test("a list that cannot be fetched shows the connection problem, and Retry fetc
   await signInAs(page, "Dana Host");
   const dialog = selection(page);
   await expect(dialog.getByRole("listitem")).toHaveCount(2);
-  // Slower than the client's 10 s time-out: a failed request would also be a console error.
-  await backend.fault({ path: "booking/v1/app/restaurantAccess", latencyMs: 12_000, times: 1 });
+  // Held past the client's 10 s time-out: a failed request would also be a console error.
+  const held = await backend.hold("booking/v1/app/restaurantAccess");
   await dialog.getByRole("button", { name: "Refresh" }).click();
   await expect(dialog.getByRole("progressbar")).toBeVisible();
   await expect(dialog.getByRole("button", { name: "Refresh" })).toBeDisabled();
@@ -101,6 +101,7 @@ test("a list that cannot be fetched shows the connection problem, and Retry fetc
     timeout: 15_000,
   });
   await expectAccessible(page);
+  await held.release();
   await dialog.getByRole("button", { name: "RETRY" }).click();
   await expect(dialog.getByRole("listitem")).toHaveText(["Copper Kettle Uptown", "The Copper Kettle"]);
 });
