@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { backend, expect, expectAccessible, rest, test } from "./support/fixtures";
+import { backend, expect, expectAccessible, fixClocksAtDinner, rest, test } from "./support/fixtures";
 import { signInToMainScreen } from "./support/sign_in";
 
 const writes = async () =>
@@ -26,6 +26,11 @@ async function reachForm(page: Page): Promise<void> {
 }
 
 test.describe("seating a walk-in", () => {
+  // The seeded day and the page's clock stand at dinner, whatever the hour of the run.
+  test.beforeEach(async ({ page }) => {
+    await fixClocksAtDinner(page);
+  });
+
   test("seats a walk-in at two tables from multi-select: the waitlist booking, then the seat", async ({
     page,
   }, info) => {
