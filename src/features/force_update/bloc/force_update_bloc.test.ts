@@ -13,6 +13,7 @@ import { NetServiceConnectivity } from "src/shared_data/services/connectivity/ne
 import { MemoryStorage } from "src/shared_data/services/preferences/memory_storage";
 import { AppVersion } from "src/shared_domain/model/app_version";
 import { HourTimerStore } from "src/shared_domain/store/hour_timer_store";
+import { systemClock } from "src/shared_domain/util/date_time/clock";
 import type { AppRoute } from "src/shared_ui/navigation/app_route";
 import { NavigatorStore } from "src/shared_ui/navigation/navigator_store";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
@@ -37,7 +38,7 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 
 beforeEach(async () => {
-  // The clocks are faked; the HTTP calls to the back end keep real time.
+  // The clocks are faked, the system clock's Date too; the HTTP calls to the back end keep real time.
   vi.useFakeTimers({
     toFake: ["setInterval", "clearInterval", "Date"],
     now: new Date(2026, 2, 10, 14, 35, 12),
@@ -81,8 +82,9 @@ function makeCheck({ installed = "1.2.3", baseUrl = backend.url } = {}) {
     new NetServiceConnectivity(online, links),
     new HourTimerStore(),
     new AppUpdateVersionServiceApi(client),
+    systemClock,
   );
-  const bloc = new ForceUpdateBloc(appData, reminders);
+  const bloc = new ForceUpdateBloc(appData, reminders, systemClock);
   blocs.push(bloc);
   const states: ForceUpdateState["kind"][] = [];
   bloc.stream.subscribe((state) => states.push(state.kind));

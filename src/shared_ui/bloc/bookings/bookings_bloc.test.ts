@@ -22,6 +22,7 @@ import { ServerConnectionError } from "src/shared_domain/model/domain_error";
 import type { RestaurantInfo } from "src/shared_domain/model/restaurant_info";
 import type { BookingRepository } from "src/shared_domain/repository/booking_repository";
 import { BusinessDayStore } from "src/shared_domain/store/business_day_store";
+import { systemClock } from "src/shared_domain/util/date_time/clock";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { BookingsBloc } from "./bookings_bloc";
 
@@ -82,6 +83,7 @@ async function harness(options: { restaurant?: RestaurantInfo; flag?: boolean; s
         return options.flag ?? false;
       },
     },
+    systemClock,
   );
   closers.push(() => bloc.close());
   await vi.advanceTimersByTimeAsync(0);
@@ -281,6 +283,7 @@ describe("BookingsBloc against the local back end", () => {
       restaurants,
       manager,
       { init: async () => {}, identify: async () => {}, isEnabled: async () => false },
+      systemClock,
     );
     closers.push(() => bloc.close());
     await vi.waitFor(() => expect(bloc.state.bookings.length).toBeGreaterThan(0));

@@ -7,6 +7,7 @@ import type { RestaurantInfo } from "src/shared_domain/model/restaurant_info";
 import { AppLifeCycleStore } from "src/shared_domain/store/app_life_cycle_store";
 import { BusinessDayStore } from "src/shared_domain/store/business_day_store";
 import { OneSecondTimerStore } from "src/shared_domain/store/one_second_timer_store";
+import { systemClock } from "src/shared_domain/util/date_time/clock";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BusinessDayBloc } from "./business_day_bloc";
 import { BusinessDayState } from "./business_day_state";
@@ -56,6 +57,7 @@ async function harness(info?: RestaurantInfo) {
     oneSecondTimerStore: new OneSecondTimerStore(),
     businessDayStore: store,
     appLifeCycleStore: lifecycle,
+    clock: systemClock,
   });
   blocs.push(bloc);
   return { bloc, store, restaurants, page, lifecycle };

@@ -10,6 +10,7 @@ import { AppLifeCycleStore } from "src/shared_domain/store/app_life_cycle_store"
 import { BusinessDayStore } from "src/shared_domain/store/business_day_store";
 import { OneSecondTimerStore } from "src/shared_domain/store/one_second_timer_store";
 import { TimerStoreImpl } from "src/shared_domain/store/timer_store_impl";
+import { systemClock } from "src/shared_domain/util/date_time/clock";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BusinessDayBloc } from "../business_day/business_day_bloc";
 import { MainBloc } from "./main_bloc";
@@ -96,6 +97,7 @@ async function harness(options: { restaurant?: RestaurantInfo | null } = {}) {
     oneSecondTimerStore: new OneSecondTimerStore(),
     businessDayStore: new BusinessDayStore(),
     appLifeCycleStore: lifecycle,
+    clock: systemClock,
   });
   const restaurantData = new CurrentRestaurantDataRepositoryImpl();
   const bloc = new MainBloc({

@@ -7,6 +7,7 @@ import { CurrentRestaurantServicePreference } from "src/shared_data/services/pre
 import { MemoryStorage } from "src/shared_data/services/preferences/memory_storage";
 import { ServerConnectionError } from "src/shared_domain/model/domain_error";
 import type { BookingRepository } from "src/shared_domain/repository/booking_repository";
+import { systemClock } from "src/shared_domain/util/date_time/clock";
 import { WaitInfoExtension } from "src/shared_domain/util/wait_info_extension";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { EstimateWaitTimeBloc } from "./estimate_wait_time_bloc";
@@ -61,6 +62,7 @@ describe("EstimateWaitTimeBloc", () => {
       { timerStream: ticks, start() {}, restart() {}, close() {} },
       restaurants,
       repository,
+      systemClock,
     );
     await vi.advanceTimersByTimeAsync(0);
     return {
