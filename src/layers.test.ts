@@ -55,7 +55,9 @@ function clockBypasses(tree: SourceTree): string[] {
 }
 
 describe("the layers", () => {
-  const tree = readSourceTree(posix.join(import.meta.dirname, ".."), (path) => CLOCKED.test(path));
+  const root = posix.join(import.meta.dirname, "..");
+  const tree = readSourceTree(root, (path) => path.startsWith("src/shared_domain/"));
+  const clocked = readSourceTree(root, (path) => CLOCKED.test(path));
 
   it("let shared_domain/ take only types from shared_data/", () => {
     expect(valueImportsOfSharedData(tree)).toEqual([]);
@@ -72,8 +74,8 @@ describe("the layers", () => {
   });
 
   it("read the time of day only through a Clock in the core and the features", () => {
-    expect(clockBypasses(tree)).toEqual([]);
-    const probe = withFiles(tree, {
+    expect(clockBypasses(clocked)).toEqual([]);
+    const probe = withFiles(clocked, {
       "src/features/zz_probe.ts": [
         "const a = Date.now();",
         "const b = (now: () => number = Date.now) => now;",
