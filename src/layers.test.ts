@@ -16,8 +16,8 @@ function valueImportsOfSharedData(tree: SourceTree): string[] {
     .map((edge) => `${edge.from} -> ${edge.specifier}`);
 }
 
-/** Where "now" is read only through a `Clock`: the core and the features. */
-const CLOCKED = /^src\/(shared_domain|shared_data|features)\//;
+/** Where "now" is read only through a `Clock`: the core, the screens' state holders and the features. */
+const CLOCKED = /^src\/(shared_domain|shared_data|shared_ui|features)\//;
 /** The one place that reads the system's time for the app. */
 const SYSTEM_CLOCK = "src/shared_domain/util/date_time/clock.ts";
 
@@ -73,7 +73,7 @@ describe("the layers", () => {
     ]);
   });
 
-  it("read the time of day only through a Clock in the core and the features", () => {
+  it("read the time of day only through a Clock in the core, shared_ui/ and the features", () => {
     expect(clockBypasses(clocked)).toEqual([]);
     const probe = withFiles(clocked, {
       "src/features/zz_probe.ts": [
