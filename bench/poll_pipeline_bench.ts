@@ -45,6 +45,7 @@ import { right } from "../src/shared_domain/either";
 import type { BusinessDay } from "../src/shared_domain/model/business_day";
 import type { Experience } from "../src/shared_domain/model/experience";
 import type { Shift } from "../src/shared_domain/model/shift";
+import { ManualClock } from "../src/shared_domain/util/date_time/clock";
 import { generate } from "./managers_bench";
 import { type NodeReplyWorker, startNodeReplyWorker } from "./support/node_reply_worker";
 import { type ReplyServer, startReplyServer } from "./support/reply_server";
@@ -267,7 +268,7 @@ function pipeline(scale: number) {
     { stream: new BehaviorSubject(new Date(NOW.toMillis())) },
     { read: () => day },
     { get: () => restaurantInfo },
-    () => NOW,
+    new ManualClock(NOW),
   );
   const serverManager = new ServerManagerImpl(bookingManager, servers, floorManager);
   const published = { booking: 0, floor: 0, servers: 0 };
