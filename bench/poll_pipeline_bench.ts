@@ -21,7 +21,10 @@ import { day, restaurantInfo } from "../src/shared_data/manager/manager_test_fix
 import { ServerManagerImpl } from "../src/shared_data/manager/server_manager_impl";
 import { ServiceAreaDataManagerImpl } from "../src/shared_data/manager/service_area_data_manager_impl";
 import type { ApiClient, ApiResponse, GetOptions } from "../src/shared_data/networking/api_client";
-import { installReplyWorker } from "../src/shared_data/networking/reply_worker/reply_worker_client";
+import {
+  installReplyWorker,
+  replyWorker,
+} from "../src/shared_data/networking/reply_worker/reply_worker_client";
 import { BookingDto, type BookingDtoJson } from "../src/shared_data/networking/services/booking/booking_dto";
 import { BookingServiceApi } from "../src/shared_data/networking/services/booking/booking_service_api";
 import { OrderDto, type OrderDtoJson } from "../src/shared_data/networking/services/orders/order_dto";
@@ -481,6 +484,13 @@ if (isEntry) {
   if (process.env.POLL_IN_THREAD !== "1") {
     worker = startNodeReplyWorker();
     installReplyWorker(worker);
+    // Until the worker says it runs, replies decode here: on a busy machine that can outlast the
+    // warm-up, and the figures would mix both paths.
+    const deadline = Date.now() + 60_000;
+    while (replyWorker() === undefined) {
+      if (Date.now() > deadline) throw new Error("the reply worker did not start within 60 s");
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
   }
   if (process.env.POLL_PIPELINE_SOAK === "1") await soakOnly();
   else await main();
