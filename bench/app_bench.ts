@@ -44,12 +44,16 @@ import {
   until,
   watchTap,
 } from "./support/browser_bench";
-import { POLL_PERIOD_MS, pageMainThread, pollCosts, pollTicks, type TraceEvent } from "./support/poll_trace";
+import { pageMainThread, pollCosts, requestTimes, stampTime, type TraceEvent } from "./support/poll_trace";
 
 const REPS = 5;
 const POLLS_AFTER_FIRST = 6;
 const SOAK_MINUTES = 30;
 const API = "http://127.0.0.1:8787";
+const MAIN_SCREEN_SHOWN = "bench: main screen shown";
+/** Each poll asks for the booking list once. */
+const LIST_REQUEST = "/booking/v2/app/bookings?";
+const POLL_PERIOD_MS = 10_000;
 const TOURS = ["timeBasedBlocksFlow", "searchByNameFlow", "redesignFlow", "coverStatsFlow"];
 
 type Size = { readonly name: "demo" | "scale"; readonly seed?: typeof SCALE_SEED };
@@ -117,8 +121,10 @@ const pollsSeen = (backend: Backend) =>
   backend.log.all().filter((e) => e.method === "GET" && e.path === "booking/v2/app/bookings").length;
 
 /**
- * Signs in with a trace running from the identity page on, and keeps it until the poll after
- * sign-in and POLLS_AFTER_FIRST more have been answered: the figures of `app_poll`.
+ * Signs in with a trace running from the identity page on, and keeps it until the first poll
+ * after sign-in and POLLS_AFTER_FIRST polls begun once the main screen was shown have been
+ * answered: the figures of `app_poll`. At scale the first polls come while the main screen still
+ * loads; they are the first poll's figure, not the steady ones.
  */
 async function signInTraced(browser: Browser, backend: Backend, app: App, url: string, size: Size) {
   await signInAsHost(app.page, url, 120_000, async () => {
@@ -127,33 +133,33 @@ async function signInTraced(browser: Browser, backend: Backend, app: App, url: s
     });
     backend.log.clear();
   });
-  // The sign-in's own fetch of the list, the first poll, the ones after it, and one closing the last window.
-  const wanted = 1 + 1 + POLLS_AFTER_FIRST + 1;
-  const deadline = Date.now() + (wanted + 3) * 10_000;
+  await app.page.evaluate(`console.timeStamp(${JSON.stringify(MAIN_SCREEN_SHOWN)})`);
+  // The sign-in's own fetch of the list, the first poll, the steady ones, one closing the last window.
+  const wanted = Math.max(2, pollsSeen(backend)) + POLLS_AFTER_FIRST + 1;
+  const deadline = Date.now() + (wanted + 3) * POLL_PERIOD_MS;
   while (pollsSeen(backend) < wanted) {
     if (Date.now() > deadline) throw new Error(`only ${pollsSeen(backend)} list fetches in the trace`);
     await sleep(500);
   }
-  const trace = JSON.parse((await browser.stopTracing()).toString("utf8")) as { traceEvents: TraceEvent[] };
-  const events = trace.traceEvents;
+  const events = (JSON.parse((await browser.stopTracing()).toString("utf8")) as { traceEvents: TraceEvent[] })
+    .traceEvents;
   const thread = pageMainThread(events, API);
-  const ticks = pollTicks(events, thread.pid);
-  // Two 10-s timers out of step would cut the polls' windows wrong.
-  if (ticks.some((at, i) => i > 0 && Math.abs(at - ticks[i - 1] - POLL_PERIOD_MS) > 3_000))
-    throw new Error(`the page's 10-s timers do not tick together: ${ticks.map(Math.round).join(", ")}`);
-  const costs = pollCosts(events, thread, ticks);
-  if (costs.length < 1 + POLLS_AFTER_FIRST) throw new Error(`the trace holds ${costs.length} polls`);
-  const [first, ...after] = costs;
-  const span = after.reduce((sum, c) => sum + c.windowMs, 0);
+  const shown = stampTime(events, thread.pid, MAIN_SCREEN_SHOWN);
+  // Window 0 is the sign-in's own fetch.
+  const [, first, ...rest] = pollCosts(events, thread, requestTimes(events, thread.pid, LIST_REQUEST));
+  const steady = rest.filter((c) => c.startMs >= shown).slice(0, POLLS_AFTER_FIRST);
+  if (first === undefined || steady.length < POLLS_AFTER_FIRST)
+    throw new Error(`the trace holds ${steady.length} polls after the main screen was shown`);
+  const span = steady.reduce((sum, c) => sum + c.windowMs, 0);
   const per10s = (ms: number) => round((ms / span) * 10_000);
   print({
     bench: "app_poll",
     size: size.name,
-    polls: after.length,
-    longest_task_ms: round(median(after.map((c) => c.longestTaskMs))),
-    busy_per_10s_ms: per10s(after.reduce((sum, c) => sum + c.busyMs, 0)),
+    polls: steady.length,
+    longest_task_ms: round(median(steady.map((c) => c.longestTaskMs))),
+    busy_per_10s_ms: per10s(steady.reduce((sum, c) => sum + c.busyMs, 0)),
     first_worker_poll_longest_task_ms: round(first.longestTaskMs),
-    gc_per_10s_ms: per10s(after.reduce((sum, c) => sum + c.gcMs, 0)),
+    gc_per_10s_ms: per10s(steady.reduce((sum, c) => sum + c.gcMs, 0)),
   });
 }
 

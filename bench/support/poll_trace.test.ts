@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { pageMainThread, pollCosts, pollTicks, type TraceEvent } from "./poll_trace";
+import { pageMainThread, pollCosts, requestTimes, stampTime, type TraceEvent } from "./poll_trace";
 
 const API = "http://127.0.0.1:8787";
+const LIST = "/booking/v2/app/bookings";
 const PAGE = 20;
 const MAIN = 21;
 const WORKER = 22;
@@ -31,43 +32,34 @@ const request = (pid: number, tid: number, atMs: number, url: string): TraceEven
   tid,
   args: { data: { url } },
 });
-const install = (timerId: number, timeout: number, singleShot: boolean): TraceEvent => ({
-  name: "TimerInstall",
+const stamp = (message: string, atMs: number): TraceEvent => ({
+  name: "TimeStamp",
   ph: "I",
-  ts: 0,
+  ts: ms(atMs),
   pid: PAGE,
   tid: MAIN,
-  args: { data: { timerId, timeout, singleShot } },
-});
-const fire = (timerId: number, atMs: number): TraceEvent => ({
-  ...span("TimerFire", MAIN, atMs, 0.1),
-  args: { data: { timerId } },
+  args: { data: { message } },
 });
 
 const events: TraceEvent[] = [
   thread(10, 11, "CrRendererMain"),
   thread(PAGE, MAIN, "CrRendererMain"),
   thread(PAGE, WORKER, "DedicatedWorker thread"),
-  // The sign-in page's process asked the back end once; the app's page (from its worker) more.
+  // The sign-in page's process asked the back end once; the app's page more, from both threads.
   request(10, 11, 1, `${API}/identity/authorize`),
-  request(PAGE, WORKER, 10_001, `${API}/booking/v2/app/bookings`),
-  request(PAGE, WORKER, 20_001, `${API}/booking/v2/app/bookings`),
-  request(PAGE, MAIN, 20_002, "http://127.0.0.1:4173/assets/x.js"),
-  // Two 10-s repeating timers fire together; a one-shot 10-s timer and a 5-s interval do not count.
-  install(1, 10_000, false),
-  install(2, 10_000, false),
-  install(3, 10_000, true),
-  install(4, 5_000, false),
-  ...[10_000, 20_000, 30_000].flatMap((at) => [fire(1, at), fire(2, at + 3)]),
-  fire(3, 12_000),
-  fire(4, 15_000),
+  request(PAGE, MAIN, 20_001, `${API}${LIST}?startTime=x`),
+  request(PAGE, WORKER, 10_001, `${API}${LIST}?startTime=x`),
+  request(PAGE, WORKER, 10_002, `${API}/booking/v2/app/employees`),
+  request(PAGE, WORKER, 30_001, `${API}${LIST}?startTime=x`),
+  request(10, 11, 25_000, `${API}${LIST}`),
+  stamp("main screen shown", 12_000),
   // First poll: a 200 ms task holding a nested one, and a 20 ms task.
-  span("RunTask", MAIN, 10_000, 200),
+  span("RunTask", MAIN, 10_001, 200),
   span("RunTask", MAIN, 10_050, 10),
   span("RunTask", MAIN, 10_500, 20),
   span("MinorGC", MAIN, 10_100, 5),
   // Second poll: a task on the worker (not the main thread), one on the main thread, a major GC.
-  span("RunTask", WORKER, 20_000, 900),
+  span("RunTask", WORKER, 20_001, 900),
   span("RunTask", MAIN, 20_100, 40),
   span("MajorGC", MAIN, 20_110, 30),
   // Another process's task, never counted.
@@ -80,15 +72,16 @@ describe("the poll trace", () => {
     expect(() => pageMainThread(events, "http://other.invalid")).toThrow(/no request/);
   });
 
-  it("takes one tick per firing of the repeating 10-s timers", () => {
-    expect(pollTicks(events, PAGE)).toEqual([10_000, 20_000, 30_000]);
+  it("takes each poll's start from its request for the list, from whichever thread of the page sent it", () => {
+    expect(requestTimes(events, PAGE, LIST)).toEqual([10_001, 20_001, 30_001]);
+    expect(stampTime(events, PAGE, "main screen shown")).toBe(12_000);
+    expect(() => stampTime(events, PAGE, "another")).toThrow(/no time stamp/);
   });
 
   it("costs each poll by its main thread's tasks, nested ones once, and its collections", () => {
-    const ticks = pollTicks(events, PAGE);
-    expect(pollCosts(events, { pid: PAGE, tid: MAIN }, ticks)).toEqual([
-      { startMs: 10_000, windowMs: 10_000, longestTaskMs: 200, busyMs: 220, gcMs: 5 },
-      { startMs: 20_000, windowMs: 10_000, longestTaskMs: 40, busyMs: 40, gcMs: 30 },
+    expect(pollCosts(events, { pid: PAGE, tid: MAIN }, requestTimes(events, PAGE, LIST))).toEqual([
+      { startMs: 10_001, windowMs: 10_000, longestTaskMs: 200, busyMs: 220, gcMs: 5 },
+      { startMs: 20_001, windowMs: 10_000, longestTaskMs: 40, busyMs: 40, gcMs: 30 },
     ]);
   });
 });

@@ -1,5 +1,5 @@
-// Reads a Chromium trace of the running app: the page's main thread, the ticks of its 10-s poll,
-// and per poll the longest task, the busy time and the time spent collecting garbage.
+// Reads a Chromium trace of the running app: the page's main thread, when each poll asked for the
+// booking list, and per poll the longest task, the busy time and the time spent collecting garbage.
 
 /** One event of a Chromium trace ("X" events carry a duration); times are microseconds. */
 export interface TraceEvent {
@@ -13,7 +13,7 @@ export interface TraceEvent {
   readonly args?: { readonly name?: string; readonly data?: Record<string, unknown> };
 }
 
-/** What one poll cost the main thread, from its tick to the next. */
+/** What one poll cost the main thread, from its request for the list to the next poll's. */
 export interface PollCost {
   readonly startMs: number;
   readonly windowMs: number;
@@ -22,8 +22,12 @@ export interface PollCost {
   readonly gcMs: number;
 }
 
-export const POLL_PERIOD_MS = 10_000;
 const GC_EVENTS = new Set(["MinorGC", "MajorGC"]);
+
+const requestUrl = (e: TraceEvent): string | undefined => {
+  const url = e.name === "ResourceSendRequest" ? e.args?.data?.url : undefined;
+  return typeof url === "string" ? url : undefined;
+};
 
 /**
  * The page's main thread: the renderer main thread of the process that asked `apiOrigin` the most
@@ -35,8 +39,7 @@ export function pageMainThread(
 ): { pid: number; tid: number } {
   const asked = new Map<number, number>();
   for (const e of events) {
-    const url = e.name === "ResourceSendRequest" ? e.args?.data?.url : undefined;
-    if (typeof url === "string" && url.startsWith(apiOrigin)) asked.set(e.pid, (asked.get(e.pid) ?? 0) + 1);
+    if (requestUrl(e)?.startsWith(apiOrigin)) asked.set(e.pid, (asked.get(e.pid) ?? 0) + 1);
   }
   const pid = [...asked].sort((a, b) => b[1] - a[1])[0]?.[0];
   if (pid === undefined) throw new Error(`the trace holds no request to ${apiOrigin}`);
@@ -47,33 +50,32 @@ export function pageMainThread(
   return { pid, tid: main.tid };
 }
 
-/** When the page's repeating 10-s timers fired (ms, one per tick even when several share it). */
-export function pollTicks(events: readonly TraceEvent[], pid: number): number[] {
-  const timers = new Set<unknown>();
-  for (const e of events) {
-    const data = e.args?.data;
-    if (
-      e.pid === pid &&
-      e.name === "TimerInstall" &&
-      data?.timeout === POLL_PERIOD_MS &&
-      data.singleShot === false
-    )
-      timers.add(data.timerId);
-  }
-  const fires = events
-    .filter((e) => e.pid === pid && e.name === "TimerFire" && timers.has(e.args?.data?.timerId))
+/**
+ * When the process asked for a URL holding `path` (ms, in order), from any of its threads: each
+ * poll asks for the booking list once, whether the page or its worker fetches it. (The poll's
+ * timer is no guide: a busy page fires a late interval twice, and a restarted one out of step.)
+ */
+export function requestTimes(events: readonly TraceEvent[], pid: number, path: string): number[] {
+  return events
+    .filter((e) => e.pid === pid && requestUrl(e)?.includes(path))
     .map((e) => e.ts / 1000)
     .sort((a, b) => a - b);
-  const ticks: number[] = [];
-  for (const at of fires) if (ticks.length === 0 || at - (ticks.at(-1) as number) > 1_000) ticks.push(at);
-  return ticks;
 }
 
-/** Each poll's window runs from its tick to the next one; the last tick only closes a window. */
+/** When the page stamped `label` into the trace (`console.timeStamp`), in ms. */
+export function stampTime(events: readonly TraceEvent[], pid: number, label: string): number {
+  const stamp = events.find(
+    (e) => e.pid === pid && e.name === "TimeStamp" && e.args?.data?.message === label,
+  );
+  if (stamp === undefined) throw new Error(`the trace holds no time stamp "${label}"`);
+  return stamp.ts / 1000;
+}
+
+/** Each poll's window runs from its start to the next one's; the last start only closes a window. */
 export function pollCosts(
   events: readonly TraceEvent[],
   thread: { pid: number; tid: number },
-  ticks: readonly number[],
+  starts: readonly number[],
 ): PollCost[] {
   const own = events
     .filter((e) => e.pid === thread.pid && e.tid === thread.tid && e.ph === "X" && e.dur !== undefined)
@@ -81,8 +83,8 @@ export function pollCosts(
   const tasks = mergeIntervals(own.filter((e) => e.name === "RunTask"));
   const gcs = own.filter((e) => GC_EVENTS.has(e.name));
   const costs: PollCost[] = [];
-  for (let i = 0; i + 1 < ticks.length; i++) {
-    const [from, to] = [ticks[i], ticks[i + 1]];
+  for (let i = 0; i + 1 < starts.length; i++) {
+    const [from, to] = [starts[i], starts[i + 1]];
     // A task belongs to the window it starts in, whole.
     const inside = tasks.filter((t) => t.start >= from && t.start < to);
     costs.push({
