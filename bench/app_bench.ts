@@ -226,13 +226,18 @@ async function tapFigures(app: App, backend: Backend, size: Size) {
   // A reservation row's details.
   await listTab(app, /Reservation/);
   const reservations = await shownRows(app);
-  const times: number[] = [];
-  for (let i = 0; i < REPS; i++) {
-    const name = reservations[i % reservations.length];
-    times.push((await timedTap(app, rowButton(name), visible(detailPanel), 0.3)).ms);
-    await closeDetails(app);
-  }
-  figures.details_ms = median(times);
+  figures.details_ms = median(
+    await repeat(async (i) => {
+      const t = await timedTap(
+        app,
+        rowButton(reservations[i % reservations.length]),
+        visible(detailPanel),
+        0.3,
+      );
+      await closeDetails(app);
+      return t.ms;
+    }),
+  );
 
   progress("table panel");
   // A table's panel.
