@@ -26,7 +26,8 @@ const NETWORK: NetworkProfile = { name: "slow 4G", downMbit: 1.6, upMbit: 0.75, 
 /** The files the build's service worker precaches (its manifest, in sw.js), and their size in KiB. */
 function precache(outDir: string): { entries: number; kib: number } {
   const worker = readFileSync(join(outDir, "sw.js"), "utf8");
-  const urls = [...worker.matchAll(/\{url:"([^"]+)"/g)].map((m) => m[1]);
+  // A file listed twice is still fetched once.
+  const urls = [...new Set([...worker.matchAll(/\{url:"([^"]+)"/g)].map((m) => m[1]))];
   if (urls.length === 0)
     throw new Error("the service worker precaches nothing: is its manifest still in sw.js?");
   const bytes = urls.reduce((sum, url) => sum + statSync(join(outDir, url)).size, 0);

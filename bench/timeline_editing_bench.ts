@@ -3,6 +3,7 @@
 // timeline bench), and the time from "Confirm Changes" to the card redrawn on its new row against
 // the local back end (the app's e2e build signed in on the demo restaurant).
 import { type ChildProcess, spawn } from "node:child_process";
+import { randomBytes } from "node:crypto";
 import { join } from "node:path";
 import type { Browser, Page } from "@playwright/test";
 import { admin } from "./support/backend_admin";
@@ -16,7 +17,11 @@ const viewport = { width: 1280, height: 800 };
 const maxFrames = 3_000;
 const watchdogMs = 240_000;
 const APP = "http://127.0.0.1:4173";
-const BACKEND = { url: "http://127.0.0.1:8787" };
+// The back end the app's start script runs takes its admin key from the environment we hand it.
+const BACKEND = {
+  url: "http://127.0.0.1:8787",
+  adminKey: process.env.BACKEND_ADMIN_KEY?.trim() || randomBytes(24).toString("base64url"),
+};
 
 function print(json: Record<string, unknown>): void {
   console.log(JSON.stringify({ bench: "timeline_editing", cpuSlowdown, ...json }));
@@ -206,7 +211,12 @@ async function confirmToRedraw(browser: Browser): Promise<boolean> {
 
 function startApp(): Promise<ChildProcess> {
   // Its own process group, so stopping it stops the back end and the server it starts.
-  const child = spawn("npx", ["tsx", "scripts/start.ts"], { cwd: root, stdio: "ignore", detached: true });
+  const child = spawn("npx", ["tsx", "scripts/start.ts"], {
+    cwd: root,
+    stdio: "ignore",
+    detached: true,
+    env: { ...process.env, BACKEND_ADMIN_KEY: BACKEND.adminKey },
+  });
   return new Promise((resolve, reject) => {
     const started = Date.now();
     const poll = async () => {

@@ -1,26 +1,36 @@
-import { readdirSync, readFileSync } from "node:fs";
-import { join, relative } from "node:path";
+import { posix } from "node:path";
 import { describe, expect, it } from "vitest";
+import { importsOf, readSourceTree, type SourceTree, withFiles } from "./import_graph_test_support";
 
 // Biome's import rule cannot tell a type import from a value import, so this one rule is kept here.
-function sources(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) return sources(path);
-    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
-  });
+function valueImportsOfSharedData(tree: SourceTree): string[] {
+  return importsOf(tree)
+    .filter(
+      (edge) =>
+        edge.from.startsWith("src/shared_domain/") &&
+        !/\.test\.tsx?$/.test(edge.from) &&
+        edge.to.startsWith("src/shared_data/") &&
+        !edge.typeOnly,
+    )
+    .map((edge) => `${edge.from} -> ${edge.specifier}`);
 }
 
-const importLine = /^import\s+(type\s+)?[^;]*?from\s+"([^"]+)";/gms;
-
 describe("the layers", () => {
+  const tree = readSourceTree(posix.join(import.meta.dirname, ".."), (path) =>
+    path.startsWith("src/shared_domain/"),
+  );
+
   it("let shared_domain/ take only types from shared_data/", () => {
-    const root = join(import.meta.dirname, "shared_domain");
-    const valueImports = sources(root).flatMap((file) =>
-      [...readFileSync(file, "utf8").matchAll(importLine)]
-        .filter(([, type, from]) => type === undefined && from.includes("/shared_data/"))
-        .map(([, , from]) => `${relative(root, file)} -> ${from}`),
-    );
-    expect(valueImports).toEqual([]);
+    expect(valueImportsOfSharedData(tree)).toEqual([]);
+    const probe = withFiles(tree, {
+      "src/shared_domain/zz_probe.ts": [
+        'import type { BookingDto } from "src/shared_data/networking/services/booking/booking_dto";',
+        'import { type GuestDto } from "src/shared_data/networking/services/guest/guest_dto";',
+        'import { NetworkError } from "../shared_data/networking/network_error";',
+      ].join("\n"),
+    });
+    expect(valueImportsOfSharedData(probe)).toEqual([
+      "src/shared_domain/zz_probe.ts -> ../shared_data/networking/network_error",
+    ]);
   });
 });

@@ -1,33 +1,33 @@
-import { BookingActionBloc } from "../features/main/booking_actions/bloc/booking_action_bloc";
-import { BookingDetailsBloc } from "../features/main/booking_details/ui/bloc/booking_details_bloc";
-import type { HistoryLogBloc } from "../features/main/booking_history/bloc/history_log_bloc";
-import { ChangeTableBloc } from "../features/main/change_table/bloc/change_table_bloc";
-import type { ChangeTableDependencies } from "../features/main/change_table/ui/change_table_dependencies";
-import { CreateUpdateReservationBloc } from "../features/main/create_update_booking/create_update_reservation/bloc/create_update_reservation_bloc";
-import { CreateUpdateWaitListBloc } from "../features/main/create_update_booking/create_update_wait_list/bloc/create_update_wait_list_bloc";
-import { InstantSeatBloc } from "../features/main/create_update_booking/instant_seat/bloc/instant_seat_bloc";
-import type { BookingFormsDependencies } from "../features/main/create_update_booking/shared/ui/booking_forms_dependencies";
-import { PhoneNumberInputBloc } from "../features/main/create_update_booking/shared/ui/widget/phone_number_input/phone_number_input_bloc";
-import { SearchByNameBloc } from "../features/main/create_update_booking/shared/ui/widget/search_by_name/search_by_name_bloc";
-import { DragAndDropBloc } from "../features/main/drag_and_drop/bloc/drag_and_drop_bloc";
-import type { EstimateWaitTimeBloc } from "../features/main/estimate_wait_time/bloc/estimate_wait_time_bloc";
-import { TimeBasedBlocksBloc } from "../features/main/main/ui/drawer/blocks/time_based_blocks_bloc";
-import { DrawerBloc } from "../features/main/main/ui/drawer/drawer_bloc";
-import type { MenuTabDependencies } from "../features/main/main/ui/drawer/menu_tab_dependencies";
-import { GuestEditBloc } from "../features/main/main/ui/guests_tab/edit_guest/bloc/guest_edit_bloc";
-import type { GuestBookDependencies } from "../features/main/main/ui/guests_tab/guest_book_dependencies";
-import type { ScheduleTabDependencies } from "../features/main/main/ui/schedule_tab/schedule_tab_dependencies";
-import type { ServersTabDependencies } from "../features/main/main/ui/servers_tab/servers_tab_dependencies";
-import { HomeBloc } from "../features/main/main/ui/tables_tab/bloc/home_bloc";
-import { ReservationsBloc } from "../features/main/main/ui/tables_tab/reservations/bloc/reservations_bloc";
-import type { ReservationsDesign } from "../features/main/main/ui/tables_tab/reservations/model/booking_tab";
-import type { TablesTabDependencies } from "../features/main/main/ui/tables_tab/tables_tab_dependencies";
-import { MovePartyBloc } from "../features/main/move_party/bloc/move_party_bloc";
-import type { MovePartyDependencies } from "../features/main/move_party/ui/move_party_dependencies";
-import { SeatPartyBloc } from "../features/main/seat_party/seat_party/bloc/seat_party_bloc";
-import type { SeatPartyDependencies } from "../features/main/seat_party/seat_party/ui/seat_party_dependencies";
-import { TableDetailsBloc } from "../features/main/table_details/today/bloc/table_details_bloc";
-import type { TableDetailsDependencies } from "../features/main/table_details/today/ui/table_details_dependencies";
+import { BookingActionBloc } from "src/features/main/booking_actions";
+import { BookingDetailsBloc } from "src/features/main/booking_details";
+import type { HistoryLogBloc } from "src/features/main/booking_history";
+import type { ChangeTableDependencies } from "src/features/main/change_table";
+import { ChangeTableBloc, changeTableRoutes } from "src/features/main/change_table";
+import type { BookingFormsDependencies } from "src/features/main/create_update_booking";
+import {
+  CreateUpdateReservationBloc,
+  CreateUpdateWaitListBloc,
+  InstantSeatBloc,
+  PhoneNumberInputBloc,
+  SearchByNameBloc,
+} from "src/features/main/create_update_booking";
+import { DragAndDropBloc, dragAndDropRoutes } from "src/features/main/drag_and_drop";
+import type { EstimateWaitTimeBloc } from "src/features/main/estimate_wait_time";
+import type { TabCode } from "src/features/main/main";
+import { TimeBasedBlocksBloc } from "src/features/main/main/ui/drawer/blocks";
+import type { GuestBookDependencies } from "src/features/main/main/ui/guests_tab";
+import { EditGuestScreen, GuestEditBloc, openEditGuestScreen } from "src/features/main/main/ui/guests_tab";
+import type { ServersTabDependencies } from "src/features/main/main/ui/servers_tab";
+import type { ReservationsDesign, TablesTabDependencies } from "src/features/main/main/ui/tables_tab";
+import { HomeBloc, ReservationsBloc } from "src/features/main/main/ui/tables_tab";
+import type { MovePartyDependencies } from "src/features/main/move_party";
+import { MovePartyBloc } from "src/features/main/move_party";
+import type { SeatPartyDependencies } from "src/features/main/seat_party";
+import { SeatPartyBloc } from "src/features/main/seat_party";
+import type { TableDetailsDependencies } from "src/features/main/table_details";
+import { TableDetailsBloc, tableDetailsRoutes } from "src/features/main/table_details";
+import { type NamedRoutes, registerNamedRoutes } from "src/shared_ui/navigation/named_routes";
+import type { GuestEditor } from "src/shared_ui/widget/guest_editor";
 import type { Booking } from "../shared_domain/model/booking";
 import { DoneBookingCubit } from "../shared_ui/bloc/done_booking/done_booking_cubit";
 import type { AppWideHolders } from "../start_up/app_wide_holders";
@@ -36,9 +36,11 @@ import { MAIN_SCREEN_MAKERS } from "./main_screen_makers";
 import { registerMainScreenStateHolders } from "./register_main_screen_state_holders";
 import { Registrar } from "./registrar";
 import type { QuarnContainer } from "./registry";
-import { scheduleTabDependenciesOf } from "./schedule_tab_dependencies_of";
 
-/** What only the main screen's tabs take from the container; loaded with the main screen's code. */
+/**
+ * What only the main screen's tabs take from the container; loaded with the main screen's code.
+ * The Flow and More tabs' come with their own code.
+ */
 export interface MainScreenDependencies {
   readonly newReservationsBloc: (design: ReservationsDesign) => ReservationsBloc;
   readonly newBookingDetailsBloc: (booking: Booking) => BookingDetailsBloc;
@@ -47,22 +49,33 @@ export interface MainScreenDependencies {
   /** Only the main screen reads the finished bookings; the root provides the one made here. */
   readonly newDoneBookingCubit: () => DoneBookingCubit;
   readonly bookingForms: BookingFormsDependencies;
-  readonly menu: MenuTabDependencies;
   readonly tablesTab: TablesTabDependencies;
-  readonly scheduleTab: ScheduleTabDependencies;
   readonly serversTab: ServersTabDependencies;
   readonly guestBook: GuestBookDependencies;
+  readonly guestEditor: GuestEditor;
   readonly changeTable: ChangeTableDependencies;
   readonly seatParty: SeatPartyDependencies;
   readonly moveParty: MovePartyDependencies;
+  /** The Flow tab's code and holders, fetched when the tab is first shown. */
+  readonly flowTab: () => Promise<TabCode>;
+  /** The More tab's code, fetched when the tab is first shown. */
+  readonly moreTab: () => Promise<TabCode>;
 }
 
 /** Registers the main screen's own state holders, then hands out its tabs' dependencies. */
+/** The routes features open by name, all but the main route, which the start-up registers. */
+const MAIN_SCREEN_ROUTES: Omit<NamedRoutes, "main"> = {
+  ...changeTableRoutes,
+  ...dragAndDropRoutes,
+  ...tableDetailsRoutes,
+};
+
 export function mainScreenDependenciesOf(
   container: QuarnContainer,
   appWide: () => AppWideHolders,
 ): MainScreenDependencies {
   provideDeferredMakers(container, MAIN_SCREEN_MAKERS);
+  registerNamedRoutes(MAIN_SCREEN_ROUTES);
   registerMainScreenStateHolders(new Registrar(container));
   return {
     newReservationsBloc: (design) =>
@@ -106,7 +119,6 @@ export function mainScreenDependenciesOf(
         bookingManager: container.resolve("BookingManager"),
       }),
     bookingForms: bookingFormsDependenciesOf(container, () => appWide().estimateWaitTimeBloc),
-    menu: menuTabDependencies(container),
     tablesTab: {
       newHomeBloc: () =>
         new HomeBloc(
@@ -130,12 +142,12 @@ export function mainScreenDependenciesOf(
         serverRepository: container.resolve("ServerRepository"),
       },
     },
-    scheduleTab: scheduleTabDependenciesOf(container),
     serversTab: {
       newServerAssignmentBloc: () => container.resolve("ServerAssignmentBloc"),
       newServerRotationBloc: () => container.resolve("ServerRotationBloc"),
       newAddServerToRosterBloc: () => container.resolve("AddServerToRosterBloc"),
     },
+    guestEditor: { open: openEditGuestScreen, View: EditGuestScreen },
     guestBook: {
       guestDetailsBloc: () => container.resolve("GuestDetailsBloc"),
       guestEditBloc: (newGuest) =>
@@ -173,6 +185,8 @@ export function mainScreenDependenciesOf(
         }),
     },
     seatParty: seatPartyDependenciesOf(container),
+    flowTab: async () => (await import("./schedule_tab_dependencies_of")).flowTabCode(container),
+    moreTab: async () => (await import("./menu_tab_dependencies_of")).moreTabCode(container),
   };
 }
 
@@ -276,38 +290,5 @@ function bookingFormsDependenciesOf(
         currentRestaurantService: container.resolve("CurrentRestaurantService"),
         serviceAreaDataManager: container.resolve("ServiceAreaDataManager"),
       }),
-  };
-}
-
-function menuTabDependencies(container: QuarnContainer): MenuTabDependencies {
-  return {
-    drawerBloc: (initialEntry) =>
-      new DrawerBloc({
-        appDataService: container.resolve("AppDataService"),
-        currentRestaurantService: container.resolve("CurrentRestaurantService"),
-        shareLogsService: container.resolve("ShareLogsService"),
-        urlLauncher: container.resolve("UrlLauncher"),
-        links: container.resolve("MenuLinks"),
-        initialEntry,
-      }),
-    blocksBloc: () => {
-      const bloc = new TimeBasedBlocksBloc({
-        blockConfigRepository: container.resolve("BlockConfigRepository"),
-        currentRestaurantDataRepository: container.resolve("CurrentRestaurantDataRepository"),
-        currentRestaurantService: container.resolve("CurrentRestaurantService"),
-      });
-      bloc.init();
-      return bloc;
-    },
-    // Compared with a constant the build fills in, so a production bundle holds no debug page.
-    debugFeaturesPage:
-      import.meta.env.VITE_ENVIRONMENT === "staging"
-        ? async (drawerBloc) => {
-            const { debugFeaturesPage } = await import(
-              "../features/main/main/ui/drawer/debug/debug_features_page"
-            );
-            return debugFeaturesPage(container, drawerBloc);
-          }
-        : undefined,
   };
 }

@@ -1,13 +1,14 @@
-import { ChangeBookingGuestUseCase } from "../features/main/booking_details/domain/change_booking_guest_use_case";
-import { CreateReservationUseCase } from "../features/main/create_update_booking/create_update_reservation/domain/use_case/create_reservation_use_case";
-import { UpdateReservationUseCase } from "../features/main/create_update_booking/create_update_reservation/domain/use_case/update_reservation_use_case";
-import { AddToWaitListUseCase } from "../features/main/create_update_booking/create_update_wait_list/domain/use_case/add_to_wait_list_use_case";
-import { UpdateWaitListUseCase } from "../features/main/create_update_booking/create_update_wait_list/domain/use_case/update_wait_list_use_case";
-import { CreateScheduleReservationUseCase } from "../features/main/create_update_booking/schedule_reservation/domain/use_case/create_schedule_reservation_use_case";
-import { UpdateScheduleReservationUseCase } from "../features/main/create_update_booking/schedule_reservation/domain/use_case/update_schedule_reservation_use_case";
-import { UpdateScheduleWaitListUseCase } from "../features/main/create_update_booking/schedule_reservation/domain/use_case/update_schedule_waitlist_use_case";
-import { GetTableAvailabilityForBookingStartTime } from "../features/main/main/ui/schedule_tab/add_new_table/get_table_availability_for_booking_start_time";
-import { ChangeTurnTimeUseCase } from "../features/main/table_details/today/domain/change_turn_time_use_case";
+import { ChangeBookingGuestUseCase } from "src/features/main/booking_details";
+import {
+  AddToWaitListUseCase,
+  CreateReservationUseCase,
+  CreateScheduleReservationUseCase,
+  UpdateReservationUseCase,
+  UpdateScheduleReservationUseCase,
+  UpdateScheduleWaitListUseCase,
+  UpdateWaitListUseCase,
+} from "src/features/main/create_update_booking";
+import { ChangeTurnTimeUseCase } from "src/features/main/table_details";
 import { ServerManagerImpl } from "../shared_data/manager/server_manager_impl";
 import { GuestServiceApi } from "../shared_data/networking/services/guest/guest_service_api";
 import { HistoryServiceApi } from "../shared_data/networking/services/history/history_service_api";
@@ -37,8 +38,6 @@ export const MAIN_SCREEN_MAKERS: DeferredMakers = {
   ChangeBookingGuestUseCase: (c) => new ChangeBookingGuestUseCase(c.BookingRepository),
   ChangeTurnTimeUseCase: (c) => new ChangeTurnTimeUseCase(c.BookingRepository),
   CreateScheduleReservationUseCase: (c) => new CreateScheduleReservationUseCase(c.BookingRepository),
-  GetTableAvailabilityForBookingStartTime: (c) =>
-    new GetTableAvailabilityForBookingStartTime(c.BookingRepository),
   CreateReservationUseCase: (c) =>
     new CreateReservationUseCase(c.BookingRepository, c.CurrentRestaurantDataRepository),
   UpdateReservationUseCase: (c) =>

@@ -1,4 +1,4 @@
-import { UpdateReminderServicePreference } from "../features/force_update/data/update_reminder_service_preference";
+import { UpdateReminderServicePreference } from "src/features/force_update";
 import { MemoryLogFile } from "../logging/memory_log_file";
 import { QuarnLogger } from "../logging/quarn_logger";
 import { TogglableFileOutput } from "../logging/togglable_file_output";

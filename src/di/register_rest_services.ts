@@ -1,5 +1,5 @@
-import { AppUpdateVersionServiceApi } from "../features/force_update/data/app_update_version_service_api";
-import { TableAvailabilitiesServiceApi } from "../features/main/create_update_booking/shared/data/table_availabilities_service_api";
+import { AppUpdateVersionServiceApi } from "src/features/force_update";
+import { TableAvailabilitiesServiceApi } from "src/features/main/create_update_booking/shared/data";
 import { BookingServiceApi } from "../shared_data/networking/services/booking/booking_service_api";
 import { OrdersServiceImpl } from "../shared_data/networking/services/orders/orders_service_impl";
 import { RosterService } from "../shared_data/networking/services/roster/roster_service";

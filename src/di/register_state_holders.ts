@@ -1,9 +1,8 @@
-import { ForceUpdateBloc } from "../features/force_update/bloc/force_update_bloc";
-import { EstimateWaitTimeBloc } from "../features/main/estimate_wait_time/bloc/estimate_wait_time_bloc";
-import { SettingsBloc } from "../features/main/main/ui/drawer/settings/settings_bloc";
-import { MessageBloc } from "../features/main/messages/bloc/message_bloc";
-import { SessionBloc } from "../features/session/bloc/session_bloc";
-import { RestaurantSelectionBloc } from "../features/session/ui/restaurant_selection/bloc/restaurant_selection_bloc";
+import { ForceUpdateBloc } from "src/features/force_update";
+import { EstimateWaitTimeBloc } from "src/features/main/estimate_wait_time";
+import { SettingsBloc } from "src/features/main/main/ui/drawer/settings";
+import { MessageBloc } from "src/features/main/messages";
+import { RestaurantSelectionBloc, SessionBloc } from "src/features/session";
 import { BookingsBloc } from "../shared_ui/bloc/bookings/bookings_bloc";
 import { BusinessDayBloc } from "../shared_ui/bloc/business_day/business_day_bloc";
 import { MainBloc } from "../shared_ui/bloc/main/main_bloc";

@@ -1,32 +1,39 @@
 import type { AwilixContainer } from "awilix";
-import type { ForceUpdateBloc } from "../features/force_update/bloc/force_update_bloc";
-import type { AppUpdateVersionService } from "../features/force_update/domain/app_update_version_service";
-import type { UpdateReminderService } from "../features/force_update/domain/update_reminder_service";
-import type { ChangeBookingGuestUseCase } from "../features/main/booking_details/domain/change_booking_guest_use_case";
-import type { HistoryLogBloc } from "../features/main/booking_history/bloc/history_log_bloc";
-import type { CreateReservationUseCase } from "../features/main/create_update_booking/create_update_reservation/domain/use_case/create_reservation_use_case";
-import type { UpdateReservationUseCase } from "../features/main/create_update_booking/create_update_reservation/domain/use_case/update_reservation_use_case";
-import type { AddToWaitListUseCase } from "../features/main/create_update_booking/create_update_wait_list/domain/use_case/add_to_wait_list_use_case";
-import type { UpdateWaitListUseCase } from "../features/main/create_update_booking/create_update_wait_list/domain/use_case/update_wait_list_use_case";
-import type { CreateScheduleReservationUseCase } from "../features/main/create_update_booking/schedule_reservation/domain/use_case/create_schedule_reservation_use_case";
-import type { UpdateScheduleReservationUseCase } from "../features/main/create_update_booking/schedule_reservation/domain/use_case/update_schedule_reservation_use_case";
-import type { UpdateScheduleWaitListUseCase } from "../features/main/create_update_booking/schedule_reservation/domain/use_case/update_schedule_waitlist_use_case";
-import type { TableAvailabilitiesService } from "../features/main/create_update_booking/shared/data/table_availabilities_service";
-import type { EstimateWaitTimeBloc } from "../features/main/estimate_wait_time/bloc/estimate_wait_time_bloc";
-import type { SettingsBloc } from "../features/main/main/ui/drawer/settings/settings_bloc";
-import type { GuestDetailsBloc } from "../features/main/main/ui/guests_tab/bloc/guest_details_bloc";
-import type { GuestEditBloc } from "../features/main/main/ui/guests_tab/edit_guest/bloc/guest_edit_bloc";
-import type { AddNewTableBloc } from "../features/main/main/ui/schedule_tab/add_new_table/add_new_table_bloc";
-import type { GetTableAvailabilityForBookingStartTime } from "../features/main/main/ui/schedule_tab/add_new_table/get_table_availability_for_booking_start_time";
-import type { CoversBloc } from "../features/main/main/ui/schedule_tab/covers/covers_bloc";
-import type { AddServerToRosterBloc } from "../features/main/main/ui/servers_tab/roster/bloc/add_server_to_roster_bloc";
-import type { ServerRotationBloc } from "../features/main/main/ui/servers_tab/rotation/bloc/server_rotation_bloc";
-import type { ServerAssignmentBloc } from "../features/main/main/ui/servers_tab/table_assignment/bloc/server_assignment_bloc";
-import type { TableSelectionModeBloc } from "../features/main/main/ui/tables_tab/table_selection/table_selection_mode_bloc";
-import type { MessageBloc } from "../features/main/messages/bloc/message_bloc";
-import type { ChangeTurnTimeUseCase } from "../features/main/table_details/today/domain/change_turn_time_use_case";
-import type { SessionBloc } from "../features/session/bloc/session_bloc";
-import type { RestaurantSelectionBloc } from "../features/session/ui/restaurant_selection/bloc/restaurant_selection_bloc";
+import type {
+  AppUpdateVersionService,
+  ForceUpdateBloc,
+  UpdateReminderService,
+} from "src/features/force_update";
+import type { ChangeBookingGuestUseCase } from "src/features/main/booking_details";
+import type { HistoryLogBloc } from "src/features/main/booking_history";
+import type {
+  AddToWaitListUseCase,
+  CreateReservationUseCase,
+  CreateScheduleReservationUseCase,
+  UpdateReservationUseCase,
+  UpdateScheduleReservationUseCase,
+  UpdateScheduleWaitListUseCase,
+  UpdateWaitListUseCase,
+} from "src/features/main/create_update_booking";
+import type { TableAvailabilitiesService } from "src/features/main/create_update_booking/shared/data";
+import type { EstimateWaitTimeBloc } from "src/features/main/estimate_wait_time";
+import type { MenuLinks } from "src/features/main/main/ui/drawer";
+import type { SettingsBloc } from "src/features/main/main/ui/drawer/settings";
+import type { GuestDetailsBloc, GuestEditBloc } from "src/features/main/main/ui/guests_tab";
+import type {
+  AddNewTableBloc,
+  CoversBloc,
+  GetTableAvailabilityForBookingStartTime,
+} from "src/features/main/main/ui/schedule_tab";
+import type {
+  AddServerToRosterBloc,
+  ServerAssignmentBloc,
+  ServerRotationBloc,
+} from "src/features/main/main/ui/servers_tab";
+import type { TableSelectionModeBloc } from "src/features/main/main/ui/tables_tab";
+import type { MessageBloc } from "src/features/main/messages";
+import type { ChangeTurnTimeUseCase } from "src/features/main/table_details";
+import type { RestaurantSelectionBloc, SessionBloc } from "src/features/session";
 import type { NetworkLogInterceptor } from "../logging/network_log_interceptor";
 import type { ApiClient } from "../shared_data/networking/api_client";
 import type { LiveBookingSync } from "../shared_data/networking/cloud_sync/deferred_cloud_sync_service";
@@ -114,14 +121,6 @@ export interface LaunchDarklyKey {
   readonly clientSideId: string;
   /** Flag values of the build, read while no flag client runs; empty in a shipped build. */
   readonly bootstrappedFlags?: Record<string, boolean>;
-}
-
-/** The outside links of the side menu and the settings, as the build sets them. */
-export interface MenuLinks {
-  readonly helpUrl: string;
-  readonly featureRequestUrl: string;
-  readonly supportEmailUrl: string;
-  readonly feedbackFormUrl: string;
 }
 
 /** The active environment, handed to the app configuration. */

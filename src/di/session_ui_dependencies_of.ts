@@ -1,4 +1,4 @@
-import type { SessionUiDependencies } from "../features/session/ui/session_ui_dependencies";
+import type { SessionUiDependencies } from "src/features/session";
 import type { QuarnContainer } from "./registry";
 
 /** What the login screen and the restaurant selection take from the container. */

@@ -1,20 +1,23 @@
 import { DateTime } from "luxon";
 import { useState } from "react";
+import {
+  AdditionalNotesView,
+  BookingHeaderView,
+  CurrentBookingParameterDot,
+  DisclosureWidget,
+  PartySizePicker,
+  PrivacyStatementUrlContext,
+  showTableInventoryWarningDialog,
+} from "src/features/main/create_update_booking";
+import {
+  EstimateWaitTimeWidget,
+  WaitTimeWidget,
+  WaitTimeWidgetV2,
+} from "src/features/main/estimate_wait_time";
 import { Button } from "../components/buttons/button";
 import { ButtonSize } from "../components/buttons/button_size";
 import { ButtonType } from "../components/buttons/button_type";
 import { sampleServiceArea } from "../components/service_area_canvas/testing/sample_service_area";
-import { AdditionalNotesView } from "../features/main/create_update_booking/shared/ui/additional_notes_view";
-import { AnnouncementBox } from "../features/main/create_update_booking/shared/ui/announcement_box";
-import { BookingHeaderView } from "../features/main/create_update_booking/shared/ui/booking_header_view";
-import { CurrentBookingParameterDot } from "../features/main/create_update_booking/shared/ui/current_booking_parameter_dot";
-import { DisclosureWidget } from "../features/main/create_update_booking/shared/ui/disclosure_widget";
-import { PartySizePicker } from "../features/main/create_update_booking/shared/ui/party_size_picker";
-import { PrivacyStatementUrlContext } from "../features/main/create_update_booking/shared/ui/privacy_statement_url_context";
-import { showTableInventoryWarningDialog } from "../features/main/create_update_booking/table_inventory_type_warning/table_inventory_warning_dialog";
-import { EstimateWaitTimeWidget } from "../features/main/estimate_wait_time/ui/estimate_wait_time_widget";
-import { WaitTimeWidget } from "../features/main/estimate_wait_time/ui/wait_time_widget";
-import { WaitTimeWidgetV2 } from "../features/main/estimate_wait_time/ui/wait_time_widget_v2";
 import type { WaitInfoDto } from "../shared_data/networking/services/booking/wait_info_dto";
 import type { Booking } from "../shared_domain/model/booking";
 import type { SpecialOccasion } from "../shared_domain/model/booking_enums";
@@ -22,6 +25,7 @@ import type { RestaurantInfo } from "../shared_domain/model/restaurant_info";
 import type { TableData } from "../shared_domain/model/table_data";
 import { TableInventoryType } from "../shared_domain/model/table_inventory_type";
 import { useNavigator } from "../shared_ui/navigation/navigator_context";
+import { AnnouncementBox } from "../shared_ui/widget/announcement_box";
 import styles from "./gallery.module.css";
 import { GallerySection, Sample } from "./gallery_section";
 

@@ -1,15 +1,16 @@
 import { DateTime } from "luxon";
 import { useMemo, useState } from "react";
+import {
+  ChangeTableBloc,
+  ChangeTableDependenciesContext,
+  ChangeTableScreen,
+  reservationTimeText,
+} from "src/features/main/change_table";
+import { BlockConfig, DateOnlyMap } from "src/features/main/create_update_booking/shared/data";
 import { Button } from "../components/buttons/button";
 import { ButtonSize } from "../components/buttons/button_size";
 import { ButtonType } from "../components/buttons/button_type";
 import { GridBackground } from "../components/decorations/grid_background";
-import { ChangeTableBloc } from "../features/main/change_table/bloc/change_table_bloc";
-import { ChangeTableDependenciesContext } from "../features/main/change_table/ui/change_table_dependencies";
-import { ChangeTableScreen } from "../features/main/change_table/ui/change_table_screen";
-import { reservationTimeText } from "../features/main/change_table/ui/change_table_texts";
-import { BlockConfig } from "../features/main/create_update_booking/shared/data/dto/block_config";
-import { DateOnlyMap } from "../features/main/create_update_booking/shared/data/dto/date_only_map";
 import { BookingManagerImpl } from "../shared_data/manager/booking_manager_impl";
 import { bookingDto, restaurantInfo, shift } from "../shared_data/manager/manager_test_fixtures";
 import { ServiceAreaGeometry } from "../shared_data/networking/services/tables/service_area_geometry";

@@ -1,13 +1,9 @@
 import { DateTime } from "luxon";
 import { useEffect, useState } from "react";
 import { BehaviorSubject, Subject } from "rxjs";
-import { MessageBloc } from "../features/main/messages/bloc/message_bloc";
-import { MessageEvent } from "../features/main/messages/bloc/message_event";
-import { MessageBlocContext } from "../features/main/messages/ui/message_bloc_context";
-import { MessageCenterView } from "../features/main/messages/ui/message_center_view";
-import type { SessionBloc } from "../features/session/bloc/session_bloc";
-import { SessionState } from "../features/session/bloc/session_state";
-import { SessionBlocContext } from "../features/session/ui/session_bloc_context";
+import { MessageBloc, MessageBlocContext, MessageCenterView, MessageEvent } from "src/features/main/messages";
+import type { SessionBloc } from "src/features/session";
+import { SessionBlocContext, SessionState } from "src/features/session";
 import { bookingDto, restaurantInfo } from "../shared_data/manager/manager_test_fixtures";
 import type { BookingDto } from "../shared_data/networking/services/booking/booking_dto";
 import { GuestDto } from "../shared_data/networking/services/guest/guest_dto";

@@ -1,7 +1,9 @@
 import { useEffect, useState } from "react";
-import { CreateUpdateReservationBlocContext } from "../features/main/create_update_booking/create_update_reservation/bloc/create_update_reservation_bloc_context";
-import { CreateUpdateReservationEvent } from "../features/main/create_update_booking/create_update_reservation/bloc/create_update_reservation_event";
-import { AvailabilitiesView } from "../features/main/create_update_booking/create_update_reservation/ui/availabilities_view";
+import {
+  AvailabilitiesView,
+  CreateUpdateReservationBlocContext,
+  CreateUpdateReservationEvent,
+} from "src/features/main/create_update_booking";
 import { BlocProvider } from "../shared_ui/bloc/bloc_react";
 import { benchBloc, benchDay } from "./reservation_form_bench_seed";
 

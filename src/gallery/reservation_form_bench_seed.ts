@@ -1,16 +1,19 @@
 // A big day of availability and a reservation form holder over it, for the form's benchmarks:
 // the gallery page draws it, the node bench times the holder alone.
 import { DateTime } from "luxon";
-import { CreateUpdateReservationBloc } from "../features/main/create_update_booking/create_update_reservation/bloc/create_update_reservation_bloc";
-import type { CreateReservationUseCase } from "../features/main/create_update_booking/create_update_reservation/domain/use_case/create_reservation_use_case";
-import type { UpdateReservationUseCase } from "../features/main/create_update_booking/create_update_reservation/domain/use_case/update_reservation_use_case";
-import { AppServiceAreaAvailability } from "../features/main/create_update_booking/shared/data/dto/app_service_area_availability";
-import { AppSlotAvailability } from "../features/main/create_update_booking/shared/data/dto/app_slot_availability";
-import { AppTableAvailability } from "../features/main/create_update_booking/shared/data/dto/app_table_availability";
-import type { BlockConfig } from "../features/main/create_update_booking/shared/data/dto/block_config";
-import { DateOnlyMap } from "../features/main/create_update_booking/shared/data/dto/date_only_map";
-import type { SpecialDate } from "../features/main/create_update_booking/shared/data/dto/special_date";
-import { TimeSlotAvailability } from "../features/main/create_update_booking/shared/data/dto/time_slot_availability";
+import type {
+  CreateReservationUseCase,
+  UpdateReservationUseCase,
+} from "src/features/main/create_update_booking";
+import { CreateUpdateReservationBloc } from "src/features/main/create_update_booking";
+import type { BlockConfig, SpecialDate } from "src/features/main/create_update_booking/shared/data";
+import {
+  AppServiceAreaAvailability,
+  AppSlotAvailability,
+  AppTableAvailability,
+  DateOnlyMap,
+  TimeSlotAvailability,
+} from "src/features/main/create_update_booking/shared/data";
 import { restaurantInfo } from "../shared_data/manager/manager_test_fixtures";
 import { right } from "../shared_domain/either";
 import { BusinessDay } from "../shared_domain/model/business_day";

@@ -1,15 +1,6 @@
 import { DateTime, IANAZone } from "luxon";
 import { type ReactNode, useState } from "react";
-import {
-  ServerLabelType,
-  ServerLabelWidget,
-  ServerLabelWidgetV2,
-} from "../features/main/main/ui/servers_tab/widget/server_label_widget";
-import {
-  AssignedServersBuilder,
-  AssignedServersBuilderV2,
-} from "../features/main/seat_party/seat_party/ui/widget/assigned_servers_builder";
-import { TableExperienceDescription } from "../features/main/seat_party/seat_party/ui/widget/table_experience_description";
+import { TableExperienceDescription } from "src/features/main/seat_party";
 import { alertCategoryValues } from "../shared_domain/model/booking_enums";
 import { type Server, TableSwitchers, UpcomingReservationsSetting } from "../shared_domain/model/server";
 import { ServerAssignment } from "../shared_domain/model/server_assignment";
@@ -21,6 +12,15 @@ import { BlocProvider, useBlocState } from "../shared_ui/bloc/bloc_react";
 import { TableSwitcherBloc } from "../shared_ui/bloc/table_switcher/table_switcher_bloc";
 import { TableSwitcherBlocContext } from "../shared_ui/bloc/table_switcher/table_switcher_bloc_context";
 import { AlertBox, AlertBoxOneLine } from "../shared_ui/widget/alert_box/alert_box";
+import {
+  AssignedServersBuilder,
+  AssignedServersBuilderV2,
+} from "../shared_ui/widget/assigned_servers_builder";
+import {
+  ServerLabelType,
+  ServerLabelWidget,
+  ServerLabelWidgetV2,
+} from "../shared_ui/widget/server_label_widget";
 import { SwitcherChangeWidget } from "../shared_ui/widget/switcher_change_widget";
 import {
   TableHostInfoWidget,

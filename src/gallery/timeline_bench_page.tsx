@@ -1,10 +1,9 @@
 import { DateTime } from "luxon";
 import { Profiler, useState } from "react";
-import type { UpdateScheduleReservationUseCase } from "../features/main/create_update_booking/schedule_reservation/domain/use_case/update_schedule_reservation_use_case";
-import type { UpdateScheduleWaitListUseCase } from "../features/main/create_update_booking/schedule_reservation/domain/use_case/update_schedule_waitlist_use_case";
-import { ScheduleBloc } from "../features/main/main/ui/schedule_tab/bloc/schedule_bloc";
-import { TimelineTabBloc } from "../features/main/main/ui/schedule_tab/bloc/timeline_tab_bloc";
-import { TimelineTabBlocContext } from "../features/main/main/ui/schedule_tab/bloc/timeline_tab_bloc_context";
+import type {
+  UpdateScheduleReservationUseCase,
+  UpdateScheduleWaitListUseCase,
+} from "src/features/main/create_update_booking";
 import {
   areaData,
   booking,
@@ -13,12 +12,14 @@ import {
   FakeServerManager,
   fakeRestaurants,
   restaurantInfo,
+  ScheduleBloc,
+  ScheduleView,
+  TimelineTabBloc,
+  TimelineTabBlocContext,
   tableApp,
-} from "../features/main/main/ui/schedule_tab/testing/schedule_fixtures";
-import { ScheduleView } from "../features/main/main/ui/schedule_tab/widgets/schedule_view";
-import type { SessionBloc } from "../features/session/bloc/session_bloc";
-import { SessionState } from "../features/session/bloc/session_state";
-import { SessionBlocContext } from "../features/session/ui/session_bloc_context";
+} from "src/features/main/main/ui/schedule_tab";
+import type { SessionBloc } from "src/features/session";
+import { SessionBlocContext, SessionState } from "src/features/session";
 import { MemoryStorage } from "../shared_data/services/preferences/memory_storage";
 import { Cubit } from "../shared_domain/bloc/cubit";
 import type { Booking } from "../shared_domain/model/booking";

@@ -1,68 +1,53 @@
 import type { ReactNode } from "react";
-import type { ForceUpdateBloc } from "../features/force_update/bloc/force_update_bloc";
-import { ForceUpdateBlocContext } from "../features/force_update/ui/force_update_bloc_context";
-import type { BookingActionBloc } from "../features/main/booking_actions/bloc/booking_action_bloc";
-import { BookingActionBlocFactoryContext } from "../features/main/booking_actions/ui/booking_action_bloc_factory_context";
-import type { BookingDetailsBloc } from "../features/main/booking_details/ui/bloc/booking_details_bloc";
-import { BookingDetailsBlocFactoryContext } from "../features/main/booking_details/ui/booking_details_bloc_factory_context";
-import type { HistoryLogBloc } from "../features/main/booking_history/bloc/history_log_bloc";
-import { HistoryLogBlocFactoryContext } from "../features/main/booking_history/ui/history_log_bloc_factory_context";
-import {
-  type ChangeTableDependencies,
-  ChangeTableDependenciesContext,
-} from "../features/main/change_table/ui/change_table_dependencies";
+import type { ForceUpdateBloc } from "src/features/force_update";
+import { ForceUpdateBlocContext } from "src/features/force_update";
+import type { BookingActionBloc } from "src/features/main/booking_actions";
+import { BookingActionBlocFactoryContext } from "src/features/main/booking_actions";
+import type { BookingDetailsBloc } from "src/features/main/booking_details";
+import { BookingDetailsBlocFactoryContext } from "src/features/main/booking_details";
+import type { HistoryLogBloc } from "src/features/main/booking_history";
+import { HistoryLogBlocFactoryContext } from "src/features/main/booking_history";
+import { type ChangeTableDependencies, ChangeTableDependenciesContext } from "src/features/main/change_table";
 import {
   type BookingFormsDependencies,
   BookingFormsDependenciesContext,
-} from "../features/main/create_update_booking/shared/ui/booking_forms_dependencies";
-import { PrivacyStatementUrlContext } from "../features/main/create_update_booking/shared/ui/privacy_statement_url_context";
-import { EstimateWaitTimeBlocContext } from "../features/main/estimate_wait_time/bloc/estimate_wait_time_bloc_context";
-import type { SettingsBloc } from "../features/main/main/ui/drawer/settings/settings_bloc";
-import { SettingsBlocContext } from "../features/main/main/ui/drawer/settings/settings_bloc_context";
-import {
-  type GuestBookDependencies,
-  GuestBookDependenciesContext,
-} from "../features/main/main/ui/guests_tab/guest_book_dependencies";
+  PrivacyStatementUrlContext,
+} from "src/features/main/create_update_booking";
+import { EstimateWaitTimeBlocContext } from "src/features/main/estimate_wait_time";
 import {
   type MainRouteDependencies,
   MainRouteDependenciesContext,
-} from "../features/main/main/ui/main_route";
+  TableDrawingSettingsProvider,
+} from "src/features/main/main";
+import type { SettingsBloc } from "src/features/main/main/ui/drawer/settings";
+import { SettingsBlocContext } from "src/features/main/main/ui/drawer/settings";
 import {
-  type ScheduleTabDependencies,
-  ScheduleTabDependenciesContext,
-} from "../features/main/main/ui/schedule_tab/schedule_tab_dependencies";
+  type GuestBookDependencies,
+  GuestBookDependenciesContext,
+} from "src/features/main/main/ui/guests_tab";
 import {
   type ServersTabDependencies,
   ServersTabDependenciesContext,
-} from "../features/main/main/ui/servers_tab/servers_tab_dependencies";
-import { TableDrawingSettingsProvider } from "../features/main/main/ui/table_drawing_settings_provider";
-import type { ReservationsBloc } from "../features/main/main/ui/tables_tab/reservations/bloc/reservations_bloc";
-import type { ReservationsDesign } from "../features/main/main/ui/tables_tab/reservations/model/booking_tab";
-import { ReservationsBlocFactoryContext } from "../features/main/main/ui/tables_tab/reservations/ui/reservations_bloc_factory_context";
+} from "src/features/main/main/ui/servers_tab";
+import type { ReservationsBloc, ReservationsDesign } from "src/features/main/main/ui/tables_tab";
 import {
+  ReservationsBlocFactoryContext,
   type TablesTabDependencies,
   TablesTabDependenciesContext,
-} from "../features/main/main/ui/tables_tab/tables_tab_dependencies";
-import type { MessageBloc } from "../features/main/messages/bloc/message_bloc";
+} from "src/features/main/main/ui/tables_tab";
+import type { MessageBloc } from "src/features/main/messages";
+import { MessageBlocContext, MessageBlocFactoryContext } from "src/features/main/messages";
+import { type MovePartyDependencies, MovePartyDependenciesContext } from "src/features/main/move_party";
+import { type SeatPartyDependencies, SeatPartyDependenciesContext } from "src/features/main/seat_party";
 import {
-  MessageBlocContext,
-  MessageBlocFactoryContext,
-} from "../features/main/messages/ui/message_bloc_context";
-import {
-  type MovePartyDependencies,
-  MovePartyDependenciesContext,
-} from "../features/main/move_party/ui/move_party_dependencies";
-import {
-  type SeatPartyDependencies,
-  SeatPartyDependenciesContext,
-} from "../features/main/seat_party/seat_party/ui/seat_party_dependencies";
-import { SessionBlocContext } from "../features/session/ui/session_bloc_context";
-import {
+  SessionBlocContext,
   type SessionUiDependencies,
   SessionUiDependenciesContext,
-} from "../features/session/ui/session_ui_dependencies";
-import type { HighlightCubit } from "../highlight_flows/highlight_cubit";
-import { HighlightProviderWidget } from "../highlight_flows/highlight_provider_widget";
+} from "src/features/session";
+import type { HighlightCubit } from "src/highlight_flows";
+import { HighlightProviderWidget } from "src/highlight_flows";
+import { type GuestEditor, GuestEditorContext } from "src/shared_ui/widget/guest_editor";
+import { PhoneNumbersReadyRoute } from "src/shared_ui/widget/phone_numbers_ready";
 import type { BlocBase } from "../shared_domain/bloc/bloc_base";
 import type { Booking } from "../shared_domain/model/booking";
 import type { AppConfigBloc } from "../shared_ui/bloc/app_config/app_config_bloc";
@@ -106,10 +91,11 @@ export interface AppRootProps {
   readonly highlightCubit: () => HighlightCubit;
   readonly sessionUi: SessionUiDependencies;
   readonly mainRoute: MainRouteDependencies;
-  readonly scheduleTab: ScheduleTabDependencies;
   readonly serversTab: ServersTabDependencies;
   readonly tablesTab: TablesTabDependencies;
   readonly guestBook: GuestBookDependencies;
+  /** The guest book's guest editor, for the screens that open it without importing the guest book. */
+  readonly guestEditor: GuestEditor;
   /** A new detail panel holder at every call, for the panel that owns it. */
   readonly newBookingDetailsBloc: (booking: Booking) => BookingDetailsBloc;
   /** A new history log holder at every call, for the screen that owns it. */
@@ -156,10 +142,10 @@ export function AppRoot({
   highlightCubit,
   sessionUi,
   mainRoute,
-  scheduleTab,
   serversTab,
   tablesTab,
   guestBook,
+  guestEditor,
   newBookingDetailsBloc,
   newHistoryLogBloc,
   newBookingActionBloc,
@@ -189,10 +175,10 @@ export function AppRoot({
     (c) => <SessionUiDependenciesContext value={sessionUi}>{c}</SessionUiDependenciesContext>,
     (c) => <MainRouteDependenciesContext value={mainRoute}>{c}</MainRouteDependenciesContext>,
     (c) => <PrivacyStatementUrlContext value={privacyStatementUrl}>{c}</PrivacyStatementUrlContext>,
-    (c) => <ScheduleTabDependenciesContext value={scheduleTab}>{c}</ScheduleTabDependenciesContext>,
     (c) => <ReservationsBlocFactoryContext value={newReservationsBloc}>{c}</ReservationsBlocFactoryContext>,
     (c) => <ServersTabDependenciesContext value={serversTab}>{c}</ServersTabDependenciesContext>,
     (c) => <GuestBookDependenciesContext value={guestBook}>{c}</GuestBookDependenciesContext>,
+    (c) => <GuestEditorContext value={guestEditor}>{c}</GuestEditorContext>,
     (c) => <BookingFormsDependenciesContext value={bookingForms}>{c}</BookingFormsDependenciesContext>,
     (c) => <TablesTabDependenciesContext value={tablesTab}>{c}</TablesTabDependenciesContext>,
     (c) => (
@@ -215,6 +201,15 @@ export function AppRoot({
   return providers.reduceRight<ReactNode>((children, wrap) => wrap(children), app);
 }
 
+/** A pushed screen that may show a phone number waits for the phone-number engine. */
+function withPhoneNumbers(route: AppRoute, content: ReactNode): ReactNode {
+  return route.needsPhoneNumbers ? (
+    <PhoneNumbersReadyRoute route={route}>{content}</PhoneNumbersReadyRoute>
+  ) : (
+    content
+  );
+}
+
 /** The application: the navigator, with the forced-update listener around it. */
 function App({
   navigator,
@@ -228,7 +223,7 @@ function App({
   useForceUpdateListener(forceUpdateBloc, navigator);
   return (
     <HighlightProviderWidget cubit={highlightCubit()} navigator={navigator}>
-      <NavigatorHost navigator={navigator} />
+      <NavigatorHost navigator={navigator} wrapRoute={withPhoneNumbers} />
     </HighlightProviderWidget>
   );
 }

@@ -1,6 +1,6 @@
-import type { ForceUpdateBloc } from "../features/force_update/bloc/force_update_bloc";
-import type { EstimateWaitTimeBloc } from "../features/main/estimate_wait_time/bloc/estimate_wait_time_bloc";
-import type { SessionBloc } from "../features/session/bloc/session_bloc";
+import type { ForceUpdateBloc } from "src/features/force_update";
+import type { EstimateWaitTimeBloc } from "src/features/main/estimate_wait_time";
+import type { SessionBloc } from "src/features/session";
 import type { BookingsBloc } from "../shared_ui/bloc/bookings/bookings_bloc";
 import type { BusinessDayBloc } from "../shared_ui/bloc/business_day/business_day_bloc";
 import type { MainBloc } from "../shared_ui/bloc/main/main_bloc";

@@ -1,6 +1,6 @@
-import { MainRoute } from "../features/main/main/ui/main_route";
-import type { SessionState } from "../features/session/bloc/session_state";
-import { LoginRoute } from "../features/session/ui/login_route";
+import { MainRoute } from "src/features/main/main";
+import type { SessionState } from "src/features/session";
+import { LoginRoute } from "src/features/session";
 import type { AppRoute } from "../shared_ui/navigation/app_route";
 
 /** The first route: the main screen once a restaurant is selected, else the sign-in. */

@@ -1,4 +1,7 @@
 import { asValue } from "awilix";
+import { loadMainScreen, mainRoutes, prepareMainScreen, prepareTab } from "src/features/main/main";
+import { HighlightCubit } from "src/highlight_flows";
+import { type NamedRoutes, registerNamedRoutes } from "src/shared_ui/navigation/named_routes";
 import { AppErrorBoundary } from "../app_error_boundary";
 import type { AppSettings } from "../di/app_settings";
 import { configureDependencies } from "../di/configure_dependencies";
@@ -6,8 +9,6 @@ import type { MainScreenDependencies } from "../di/main_screen_dependencies";
 import type { PlatformObjects } from "../di/platform_objects";
 import type { QuarnContainer } from "../di/registry";
 import { sessionUiDependenciesOf } from "../di/session_ui_dependencies_of";
-import { loadMainScreen, prepareMainScreen } from "../features/main/main/ui/lazy_main_screen";
-import { HighlightCubit } from "../highlight_flows/highlight_cubit";
 import { BlocLogger } from "../logging/bloc_logger";
 import { LogLevel, setGlobalLogLevel } from "../logging/log_level";
 import { MemoryLogFile } from "../logging/memory_log_file";
@@ -15,6 +16,7 @@ import { QuarnLogger } from "../logging/quarn_logger";
 import { TogglableFileOutput } from "../logging/togglable_file_output";
 import { setBlocObserver } from "../shared_domain/bloc/bloc_observer";
 import { AppVersion } from "../shared_domain/model/app_version";
+import { TabItem } from "../shared_domain/model/tab_item";
 import { AppConfigBloc } from "../shared_ui/bloc/app_config/app_config_bloc";
 import { UnseatUIBloc } from "../shared_ui/bloc/unseat_ui/unseat_ui_bloc";
 import type { AppRoute } from "../shared_ui/navigation/app_route";
@@ -57,6 +59,7 @@ export function startUpSteps(deps: StartUpDependencies): StartUpSteps {
     initPlatformCore: () => initPlatformCore(settings.firebase),
 
     configureDependencies: async () => {
+      registerNamedRoutes(mainRoutes satisfies Pick<NamedRoutes, "main">);
       const container = await configureDependencies(settings, platform);
       deps.onContainer?.(container);
       mainScreen = undefined;
@@ -67,6 +70,9 @@ export function startUpSteps(deps: StartUpDependencies): StartUpSteps {
           return appWide;
         });
       });
+      // These tabs' own code makes their holders and provides what they take from the container.
+      prepareTab(TabItem.Flow, () => loadedMainScreen().flowTab());
+      prepareTab(TabItem.More, () => loadedMainScreen().moreTab());
       return container;
     },
 
@@ -168,13 +174,12 @@ export function startUpSteps(deps: StartUpDependencies): StartUpSteps {
           navigator={navigator}
           highlightCubit={once(() => new HighlightCubit(container.resolve("PreferencesStore"), true))}
           sessionUi={sessionUiDependenciesOf(container)}
-          scheduleTab={whenLoaded(() => loadedMainScreen().scheduleTab)}
           guestBook={whenLoaded(() => loadedMainScreen().guestBook)}
+          guestEditor={whenLoaded(() => loadedMainScreen().guestEditor)}
           bookingForms={whenLoaded(() => loadedMainScreen().bookingForms)}
           mainRoute={{
             tabStore: container.resolve("TabStore"),
             supportedDevicesUrl: container.resolve("SupportedDevicesUrl"),
-            menu: whenLoaded(() => loadedMainScreen().menu),
           }}
           tablesTab={whenLoaded(() => loadedMainScreen().tablesTab)}
           serversTab={whenLoaded(() => loadedMainScreen().serversTab)}

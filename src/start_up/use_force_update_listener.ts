@@ -1,5 +1,5 @@
-import type { ForceUpdateBloc } from "../features/force_update/bloc/force_update_bloc";
-import { useForceUpdateDialogs } from "../features/force_update/ui/use_force_update_dialogs";
+import type { ForceUpdateBloc } from "src/features/force_update";
+import { useForceUpdateDialogs } from "src/features/force_update";
 import type { AppRoute } from "../shared_ui/navigation/app_route";
 import type { NavigatorStore } from "../shared_ui/navigation/navigator_store";
 

@@ -1,7 +1,6 @@
 import type { DateTime } from "luxon";
-import { BlockConfig } from "../../features/main/create_update_booking/shared/data/dto/block_config";
-import type { DateOnlyMap } from "../../features/main/create_update_booking/shared/data/dto/date_only_map";
-import { TimeBasedConfig } from "../../features/main/create_update_booking/shared/data/dto/time_based_config";
+import type { DateOnlyMap } from "src/features/main/create_update_booking/shared/data";
+import { BlockConfig, TimeBasedConfig } from "src/features/main/create_update_booking/shared/data";
 import { Booking } from "../../shared_domain/model/booking";
 import { BookingStatus } from "../../shared_domain/model/booking_enums";
 import type { BusinessDay } from "../../shared_domain/model/business_day";

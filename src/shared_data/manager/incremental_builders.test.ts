@@ -1,8 +1,10 @@
 import { BehaviorSubject, ReplaySubject } from "rxjs";
+import {
+  BlockConfig,
+  DateOnlyMap,
+  TimeBasedConfig,
+} from "src/features/main/create_update_booking/shared/data";
 import { describe, expect, it } from "vitest";
-import { BlockConfig } from "../../features/main/create_update_booking/shared/data/dto/block_config";
-import { DateOnlyMap } from "../../features/main/create_update_booking/shared/data/dto/date_only_map";
-import { TimeBasedConfig } from "../../features/main/create_update_booking/shared/data/dto/time_based_config";
 import type { Booking } from "../../shared_domain/model/booking";
 import type { BusinessDay } from "../../shared_domain/model/business_day";
 import { ServerRotation } from "../../shared_domain/model/server_rotation";

@@ -1,14 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { demoRestaurant } from "../../../server/fixture/demo_restaurant";
+import { demoRestaurant } from "server/fixture/demo_restaurant";
 import {
   type BackendTestClient,
   HOST_EMAIL,
   startBackendTestClient,
-} from "../../../server/testing/backend_test_client";
-import { BlockConfig } from "../../features/main/create_update_booking/shared/data/dto/block_config";
-import { CreateTimeBasedConfig } from "../../features/main/create_update_booking/shared/data/dto/create_time_based_config";
-import type { DateOnlyMap } from "../../features/main/create_update_booking/shared/data/dto/date_only_map";
-import { TableAvailabilitiesServiceApi } from "../../features/main/create_update_booking/shared/data/table_availabilities_service_api";
+} from "server/testing/backend_test_client";
+import type { DateOnlyMap } from "src/features/main/create_update_booking/shared/data";
+import {
+  BlockConfig,
+  CreateTimeBasedConfig,
+  TableAvailabilitiesServiceApi,
+} from "src/features/main/create_update_booking/shared/data";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { right } from "../../shared_domain/either";
 import { DateOnly } from "../../shared_domain/model/date_only";
 import { ServerConnectionError, UnexpectedError } from "../../shared_domain/model/domain_error";

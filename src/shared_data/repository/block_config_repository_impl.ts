@@ -1,8 +1,10 @@
 import { BehaviorSubject, distinctUntilChanged, type Observable } from "rxjs";
-import type { BlockConfig } from "../../features/main/create_update_booking/shared/data/dto/block_config";
-import type { CreateTimeBasedConfig } from "../../features/main/create_update_booking/shared/data/dto/create_time_based_config";
-import { DateOnlyMap } from "../../features/main/create_update_booking/shared/data/dto/date_only_map";
-import type { TableAvailabilitiesService } from "../../features/main/create_update_booking/shared/data/table_availabilities_service";
+import type {
+  BlockConfig,
+  CreateTimeBasedConfig,
+  TableAvailabilitiesService,
+} from "src/features/main/create_update_booking/shared/data";
+import { DateOnlyMap } from "src/features/main/create_update_booking/shared/data";
 import type { Either } from "../../shared_domain/either";
 import { DateOnly } from "../../shared_domain/model/date_only";
 import { UnexpectedError } from "../../shared_domain/model/domain_error";

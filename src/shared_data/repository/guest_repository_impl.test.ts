@@ -1,10 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { Fault } from "../../../server/http/fault_switches";
+import type { Fault } from "server/http/fault_switches";
 import {
   type BackendTestClient,
   HOST_EMAIL,
   startBackendTestClient,
-} from "../../../server/testing/backend_test_client";
+} from "server/testing/backend_test_client";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import {
   type DomainError,
   PhoneNotValidError,

@@ -1,11 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { DEMO_RESTAURANT_GUID } from "../../../server/fixture/demo_restaurant";
+import { DEMO_RESTAURANT_GUID } from "server/fixture/demo_restaurant";
 import {
   type BackendTestClient,
   HOST_EMAIL,
   startBackendTestClient,
-} from "../../../server/testing/backend_test_client";
-import { TableAvailabilitiesServiceApi } from "../../features/main/create_update_booking/shared/data/table_availabilities_service_api";
+} from "server/testing/backend_test_client";
+import { TableAvailabilitiesServiceApi } from "src/features/main/create_update_booking/shared/data";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { ServerConnectionError, UnexpectedError } from "../../shared_domain/model/domain_error";
 import type { RestaurantInfo } from "../../shared_domain/model/restaurant_info";
 import { ScheduleGroup } from "../../shared_domain/model/schedule";

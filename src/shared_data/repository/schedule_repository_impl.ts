@@ -1,7 +1,6 @@
 import { BehaviorSubject, map, type Observable } from "rxjs";
-import { ExperienceInfoDto } from "../../features/main/create_update_booking/shared/data/dto/experience_info_dto";
-import { ScheduleInfoDto } from "../../features/main/create_update_booking/shared/data/dto/schedule_info_dto";
-import type { TableAvailabilitiesService } from "../../features/main/create_update_booking/shared/data/table_availabilities_service";
+import type { TableAvailabilitiesService } from "src/features/main/create_update_booking/shared/data";
+import { ExperienceInfoDto, ScheduleInfoDto } from "src/features/main/create_update_booking/shared/data";
 import { isLeft } from "../../shared_domain/either";
 import { BusinessDay } from "../../shared_domain/model/business_day";
 import { DateOnly } from "../../shared_domain/model/date_only";

@@ -1,10 +1,10 @@
 import { firstValueFrom, map, merge } from "rxjs";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import {
   type BackendTestClient,
   HOST_EMAIL,
   startBackendTestClient,
-} from "../../../server/testing/backend_test_client";
+} from "server/testing/backend_test_client";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { right } from "../../shared_domain/either";
 import { ServerConnectionError, UnexpectedError } from "../../shared_domain/model/domain_error";
 import { ServerRotation } from "../../shared_domain/model/server_rotation";

@@ -1,10 +1,10 @@
 import { DateTime } from "luxon";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import {
   type BackendTestClient,
   HOST_EMAIL,
   startBackendTestClient,
-} from "../../../server/testing/backend_test_client";
+} from "server/testing/backend_test_client";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { UnexpectedError } from "../../shared_domain/model/domain_error";
 import type { SmsService } from "../networking/services/sms/sms_service";
 import { SmsServiceApi } from "../networking/services/sms/sms_service_api";

@@ -1,10 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { RestaurantFixture } from "../../../server/fixture/restaurant_fixture";
+import type { RestaurantFixture } from "server/fixture/restaurant_fixture";
 import {
   type BackendTestClient,
   HOST_EMAIL,
   startBackendTestClient,
-} from "../../../server/testing/backend_test_client";
+} from "server/testing/backend_test_client";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { ServerConnectionError, UnexpectedError } from "../../shared_domain/model/domain_error";
 import { TableShapeType } from "../../shared_domain/model/table_app";
 import type { ServiceAreaGeometry } from "../networking/services/tables/service_area_geometry";
@@ -152,6 +152,23 @@ describe("building the geometry", () => {
     groupOf(t.restaurant(), "Inside").enabled = false;
     await repository.fetchServiceAreaGeometry();
     expect(seen).toEqual([[], ["Main Dining", "Patio", "Bar"], ["Patio"]]);
+  });
+});
+
+describe("a floor fetched again", () => {
+  it("keeps the list when nothing changed, and each unchanged area when one did", async () => {
+    const first = await repository.fetchServiceAreaGeometry();
+    expect(await repository.fetchServiceAreaGeometry()).toBe(first);
+    tableOf(t.restaurant(), "P3").maxCapacity = 9;
+    const second = await repository.fetchServiceAreaGeometry();
+    expect(second).not.toBe(first);
+    expect(second[0]).toBe(first[0]);
+    expect(second[2]).toBe(first[2]);
+    expect(second[1].tables.find((x) => x.name === "P3")?.maxCapacity).toBe(9);
+    (groupOf(t.restaurant(), "Inside") as { name: string }).name = "Indoors";
+    const third = await repository.fetchServiceAreaGeometry();
+    expect(outline(third).map(([, group]) => group)).toEqual(["Indoors", "Outside", "Indoors"]);
+    expect(third[1]).toBe(second[1]);
   });
 });
 

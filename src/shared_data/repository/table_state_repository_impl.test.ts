@@ -1,9 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import {
   type BackendTestClient,
   HOST_EMAIL,
   startBackendTestClient,
-} from "../../../server/testing/backend_test_client";
+} from "server/testing/backend_test_client";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { ServerConnectionError, UnexpectedError } from "../../shared_domain/model/domain_error";
 import { TablesServiceImpl } from "../networking/services/tables/tables_service_impl";
 import { TableStateRepositoryImpl } from "./table_state_repository_impl";

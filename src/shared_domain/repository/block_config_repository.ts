@@ -1,7 +1,9 @@
 import type { Observable } from "rxjs";
-import type { BlockConfig } from "../../features/main/create_update_booking/shared/data/dto/block_config";
-import type { CreateTimeBasedConfig } from "../../features/main/create_update_booking/shared/data/dto/create_time_based_config";
-import type { DateOnlyMap } from "../../features/main/create_update_booking/shared/data/dto/date_only_map";
+import type {
+  BlockConfig,
+  CreateTimeBasedConfig,
+  DateOnlyMap,
+} from "src/features/main/create_update_booking/shared/data";
 
 /**
  * The table blocks of each day, by date. Dates are "yyyy-MM-dd" texts as a business day formats

@@ -1,6 +1,6 @@
 import type { DateTime } from "luxon";
 import type { Observable } from "rxjs";
-import type { TimeSlotAvailability } from "../../features/main/create_update_booking/shared/data/dto/time_slot_availability";
+import type { TimeSlotAvailability } from "src/features/main/create_update_booking/shared/data";
 import type { BookingDto } from "../../shared_data/networking/services/booking/booking_dto";
 import type { WaitInfoQuery } from "../../shared_data/networking/services/booking/booking_service";
 import type { SeatActionDto } from "../../shared_data/networking/services/booking/seat_action_dto";

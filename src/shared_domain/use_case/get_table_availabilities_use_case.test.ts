@@ -1,12 +1,12 @@
 import { DateTime } from "luxon";
 import { Subject } from "rxjs";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import {
   type BackendTestClient,
   HOST_EMAIL,
   startBackendTestClient,
-} from "../../../server/testing/backend_test_client";
-import { TableAvailabilitiesServiceApi } from "../../features/main/create_update_booking/shared/data/table_availabilities_service_api";
+} from "server/testing/backend_test_client";
+import { TableAvailabilitiesServiceApi } from "src/features/main/create_update_booking/shared/data";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { BookingDto } from "../../shared_data/networking/services/booking/booking_dto";
 import { BookingServiceApi } from "../../shared_data/networking/services/booking/booking_service_api";
 import { OrdersServiceImpl } from "../../shared_data/networking/services/orders/orders_service_impl";

@@ -1,5 +1,5 @@
 import { DateTime } from "luxon";
-import type { TimeSlotAvailability } from "../../features/main/create_update_booking/shared/data/dto/time_slot_availability";
+import type { TimeSlotAvailability } from "src/features/main/create_update_booking/shared/data";
 import type { Booking } from "../model/booking";
 import type { BusinessDay } from "../model/business_day";
 import type { BookingRepository } from "../repository/booking_repository";

@@ -15,4 +15,15 @@ export const WaitInfoExtension = {
     }
     return best;
   },
+
+  /** The estimate as "lower-upper" minutes, the lower bound alone when the two meet; none without one. */
+  waitRange(waitInfo: WaitInfoDto): string | undefined {
+    const area = WaitInfoExtension.bestServiceArea(waitInfo);
+    if (area?.estimatedLowerBound === undefined) return undefined;
+    const lower = area.estimatedLowerBound;
+    const upper = area.estimatedUpperBound;
+    // Without an upper bound the lower one stands alone.
+    if (upper === undefined || upper === lower) return `${lower}`;
+    return `${lower}-${upper}`;
+  },
 };

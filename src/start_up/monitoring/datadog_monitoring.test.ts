@@ -1,6 +1,6 @@
+import { LoginRoute } from "src/features/session";
 import { describe, expect, it } from "vitest";
 import type { RumClient } from "../../di/platform_objects";
-import { LoginRoute } from "../../features/session/ui/login_route";
 import { NavigatorStore } from "../../shared_ui/navigation/navigator_store";
 import { DatadogMonitoring } from "./datadog_monitoring";
 

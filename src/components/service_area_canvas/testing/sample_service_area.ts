@@ -1,14 +1,14 @@
-import { ServiceAreaGroup } from "../../../shared_data/networking/services/tables/service_area_group";
+import { ServiceAreaGroup } from "src/shared_data/networking/services/tables/service_area_group";
 import {
   type ServiceArea,
   ServiceAreaShape,
   ServiceAreaShapeType,
-} from "../../../shared_domain/model/service_area";
-import { ServiceAreaData } from "../../../shared_domain/model/service_area_data";
-import { type TableApp, TableShapeType } from "../../../shared_domain/model/table_app";
-import { TableData } from "../../../shared_domain/model/table_data";
-import { TableInventoryType } from "../../../shared_domain/model/table_inventory_type";
-import { TableSeatStatus } from "../../../shared_domain/model/table_seat_status";
+} from "src/shared_domain/model/service_area";
+import { ServiceAreaData } from "src/shared_domain/model/service_area_data";
+import { type TableApp, TableShapeType } from "src/shared_domain/model/table_app";
+import { TableData } from "src/shared_domain/model/table_data";
+import { TableInventoryType } from "src/shared_domain/model/table_inventory_type";
+import { TableSeatStatus } from "src/shared_domain/model/table_seat_status";
 
 export interface SampleTable {
   readonly x: number;

@@ -1,20 +1,21 @@
 import { DateTime } from "luxon";
 import { firstValueFrom } from "rxjs";
+import { type Backend, createBackend } from "server/backend";
+import { adminFetch } from "server/testing/admin_fetch";
+import { NetworkLogInterceptor } from "src/logging/network_log_interceptor";
+import { ApiClientImpl } from "src/shared_data/networking/api_client_impl";
+import { createPublicAuthClient } from "src/shared_data/networking/http_clients";
+import { ErrorLoggerInterceptor } from "src/shared_data/networking/interceptors/error_logger_interceptor";
+import { VersionHeaderInterceptor } from "src/shared_data/networking/interceptors/version_header_interceptor";
+import { json, startLoopbackTestServer } from "src/shared_data/networking/loopback_test_server";
+import { AppDataServicePackageInfo } from "src/shared_data/services/app_data/app_data_service_package_info";
+import { NetServiceConnectivity } from "src/shared_data/services/connectivity/net_service_connectivity";
+import { MemoryStorage } from "src/shared_data/services/preferences/memory_storage";
+import { AppVersion } from "src/shared_domain/model/app_version";
+import { HourTimerStore } from "src/shared_domain/store/hour_timer_store";
+import type { AppRoute } from "src/shared_ui/navigation/app_route";
+import { NavigatorStore } from "src/shared_ui/navigation/navigator_store";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { type Backend, createBackend } from "../../../../server/backend";
-import { NetworkLogInterceptor } from "../../../logging/network_log_interceptor";
-import { ApiClientImpl } from "../../../shared_data/networking/api_client_impl";
-import { createPublicAuthClient } from "../../../shared_data/networking/http_clients";
-import { ErrorLoggerInterceptor } from "../../../shared_data/networking/interceptors/error_logger_interceptor";
-import { VersionHeaderInterceptor } from "../../../shared_data/networking/interceptors/version_header_interceptor";
-import { json, startLoopbackTestServer } from "../../../shared_data/networking/loopback_test_server";
-import { AppDataServicePackageInfo } from "../../../shared_data/services/app_data/app_data_service_package_info";
-import { NetServiceConnectivity } from "../../../shared_data/services/connectivity/net_service_connectivity";
-import { MemoryStorage } from "../../../shared_data/services/preferences/memory_storage";
-import { AppVersion } from "../../../shared_domain/model/app_version";
-import { HourTimerStore } from "../../../shared_domain/store/hour_timer_store";
-import type { AppRoute } from "../../../shared_ui/navigation/app_route";
-import { NavigatorStore } from "../../../shared_ui/navigation/navigator_store";
 import { AppUpdateVersionServiceApi } from "../data/app_update_version_service_api";
 import { REMIND_DATE_KEY, UpdateReminderServicePreference } from "../data/update_reminder_service_preference";
 import { UpdateStatus } from "../domain/update_status";
@@ -50,11 +51,7 @@ afterEach(async () => {
 });
 
 async function admin(path: string, body?: unknown): Promise<void> {
-  const res = await fetch(`${backend.url}/__admin/${path}`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
+  const res = await adminFetch(backend, path, { method: "POST", body });
   expect(res.ok).toBe(true);
 }
 

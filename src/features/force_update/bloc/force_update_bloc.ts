@@ -1,7 +1,7 @@
-import { QuarnLogger } from "../../../logging/quarn_logger";
-import { Cubit } from "../../../shared_domain/bloc/cubit";
-import type { AppDataService } from "../../../shared_domain/services/app_data_service";
-import { type Clock, systemClock } from "../../../shared_domain/util/date_time/clock";
+import { QuarnLogger } from "src/logging/quarn_logger";
+import { Cubit } from "src/shared_domain/bloc/cubit";
+import type { AppDataService } from "src/shared_domain/services/app_data_service";
+import { type Clock, systemClock } from "src/shared_domain/util/date_time/clock";
 import type { UpdateReminderService } from "../domain/update_reminder_service";
 import { UpdateStatus } from "../domain/update_status";
 import { ForceUpdateState, type ForceUpdateStateData } from "./force_update_state";

@@ -1,4 +1,4 @@
-import { AppVersion } from "../../../shared_domain/model/app_version";
+import { AppVersion } from "src/shared_domain/model/app_version";
 
 export interface ForceUpdateStateData {
   /** The installed version. */

@@ -1,5 +1,5 @@
+import { zTransform } from "src/shared_data/networking/services/zod_helpers";
 import { z } from "zod/mini";
-import { zTransform } from "../../../shared_data/networking/services/zod_helpers";
 
 /** The wire record of GET "booking/v1/public/app/version": two version texts such as "2.14.0". */
 export interface AppUpdateVersionNetworkDto {

@@ -1,8 +1,8 @@
-import type { ApiClient } from "../../../shared_data/networking/api_client";
-import { type GeneralResponse, parseGeneralJson } from "../../../shared_data/networking/general_response";
-import { NetworkError } from "../../../shared_data/networking/network_error";
-import { type Either, left, right } from "../../../shared_domain/either";
-import { AppVersion } from "../../../shared_domain/model/app_version";
+import type { ApiClient } from "src/shared_data/networking/api_client";
+import { type GeneralResponse, parseGeneralJson } from "src/shared_data/networking/general_response";
+import { NetworkError } from "src/shared_data/networking/network_error";
+import { type Either, left, right } from "src/shared_domain/either";
+import { AppVersion } from "src/shared_domain/model/app_version";
 import type { AppUpdateVersionDto } from "../domain/app_update_version_dto";
 import type { AppUpdateVersionService } from "../domain/app_update_version_service";
 import { appUpdateVersionNetworkDtoSchema } from "./app_update_version_network_dto";

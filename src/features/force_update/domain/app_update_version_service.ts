@@ -1,6 +1,6 @@
-import type { GeneralResponse } from "../../../shared_data/networking/general_response";
-import type { NetworkError } from "../../../shared_data/networking/network_error";
-import type { Either } from "../../../shared_domain/either";
+import type { GeneralResponse } from "src/shared_data/networking/general_response";
+import type { NetworkError } from "src/shared_data/networking/network_error";
+import type { Either } from "src/shared_domain/either";
 import type { AppUpdateVersionDto } from "./app_update_version_dto";
 
 /** Asks the back end which app versions it requires and recommends; needs no sign-in. */

@@ -1,10 +1,10 @@
 import type { ReactNode } from "react";
-import type { AppVersion } from "../../../shared_domain/model/app_version";
-import { deepEqual } from "../../../shared_domain/util/equality";
-import { ExternalStore } from "../../../shared_ui/external_store/external_store";
-import { useExternalStore } from "../../../shared_ui/external_store/use_external_store";
-import { AppRoute } from "../../../shared_ui/navigation/app_route";
-import { ModalRouteView } from "../../../shared_ui/navigation/modal_route_view";
+import type { AppVersion } from "src/shared_domain/model/app_version";
+import { deepEqual } from "src/shared_domain/util/equality";
+import { ExternalStore } from "src/shared_ui/external_store/external_store";
+import { useExternalStore } from "src/shared_ui/external_store/use_external_store";
+import { AppRoute } from "src/shared_ui/navigation/app_route";
+import { ModalRouteView } from "src/shared_ui/navigation/modal_route_view";
 import { ForceUpdateDialogContent, forceUpdateTitle } from "./force_update_dialog_content";
 
 export interface ForceUpdateDialogData {
@@ -34,6 +34,10 @@ export class ForceUpdateDialogRoute extends AppRoute<void> {
 
   override get name(): string {
     return "ForceUpdateDialogRoute";
+  }
+
+  override get needsPhoneNumbers(): boolean {
+    return false;
   }
 
   get data(): ForceUpdateDialogData {

@@ -1,7 +1,7 @@
-import { QuarnLogger } from "../../../logging/quarn_logger";
-import type { AppRoute } from "../../../shared_ui/navigation/app_route";
-import type { NavigatorStore } from "../../../shared_ui/navigation/navigator_store";
-import { reloadIntoLatestVersion } from "../../../shared_ui/service_worker/app_service_worker";
+import { QuarnLogger } from "src/logging/quarn_logger";
+import type { AppRoute } from "src/shared_ui/navigation/app_route";
+import type { NavigatorStore } from "src/shared_ui/navigation/navigator_store";
+import { reloadIntoLatestVersion } from "src/shared_ui/service_worker/app_service_worker";
 import type { ForceUpdateBloc } from "../bloc/force_update_bloc";
 import type { ForceUpdateState } from "../bloc/force_update_state";
 import { type ForceUpdateDialogData, ForceUpdateDialogRoute } from "./force_update_dialog_route";

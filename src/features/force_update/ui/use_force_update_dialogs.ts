@@ -1,6 +1,6 @@
 import { useEffect } from "react";
-import type { AppRoute } from "../../../shared_ui/navigation/app_route";
-import type { NavigatorStore } from "../../../shared_ui/navigation/navigator_store";
+import type { AppRoute } from "src/shared_ui/navigation/app_route";
+import type { NavigatorStore } from "src/shared_ui/navigation/navigator_store";
 import type { ForceUpdateBloc } from "../bloc/force_update_bloc";
 import { showForceUpdateDialogs } from "./show_force_update_dialogs";
 

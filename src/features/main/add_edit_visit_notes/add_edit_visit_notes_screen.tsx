@@ -1,21 +1,21 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { AppInfiniteProgressIndicator } from "../../../components/app_infinite_progress_indicator";
-import { Button } from "../../../components/buttons/button";
-import { ButtonSize } from "../../../components/buttons/button_size";
-import { ButtonType } from "../../../components/buttons/button_type";
-import { DesignIcons } from "../../../components/design_icons/design_icons";
-import { Icon } from "../../../components/icon/icon";
-import { InputField } from "../../../components/input_field/input_field";
-import { adaptiveRoute } from "../../../components/inputs/adaptive_route";
-import { ServerConnectionError, UnexpectedError } from "../../../shared_domain/model/domain_error";
-import { useBlocState } from "../../../shared_ui/bloc/bloc_react";
-import type { AppRoute } from "../../../shared_ui/navigation/app_route";
-import { useCurrentRoute, useNavigator } from "../../../shared_ui/navigation/navigator_context";
-import type { NavigatorStore } from "../../../shared_ui/navigation/navigator_store";
-import { useIsPhone } from "../../../shared_ui/phone_check/phone_check";
-import { showErrorSnackBar } from "../../../shared_ui/snack_bar/snack_bar";
-import type { BookingDetailsBloc } from "../booking_details/ui/bloc/booking_details_bloc";
-import type { BookingDetailsState } from "../booking_details/ui/bloc/booking_details_state";
+import { AppInfiniteProgressIndicator } from "src/components/app_infinite_progress_indicator";
+import { Button } from "src/components/buttons/button";
+import { ButtonSize } from "src/components/buttons/button_size";
+import { ButtonType } from "src/components/buttons/button_type";
+import { DesignIcons } from "src/components/design_icons/design_icons";
+import { Icon } from "src/components/icon/icon";
+import { InputField } from "src/components/input_field/input_field";
+import { adaptiveRoute } from "src/components/inputs/adaptive_route";
+import type { BookingDetailsBloc, BookingDetailsState } from "src/features/main/booking_details";
+import { ServerConnectionError, UnexpectedError } from "src/shared_domain/model/domain_error";
+import { useBlocState } from "src/shared_ui/bloc/bloc_react";
+import type { AppRoute } from "src/shared_ui/navigation/app_route";
+import { useDialogTitleId } from "src/shared_ui/navigation/modal_route_view";
+import { useCurrentRoute, useNavigator } from "src/shared_ui/navigation/navigator_context";
+import type { NavigatorStore } from "src/shared_ui/navigation/navigator_store";
+import { useIsPhone } from "src/shared_ui/phone_check/phone_check";
+import { showErrorSnackBar } from "src/shared_ui/snack_bar/snack_bar";
 import styles from "./add_edit_visit_notes_screen.module.css";
 
 const HINT =
@@ -32,9 +32,12 @@ function useCloseSelf(): () => void {
 
 export function VisitNoteHeader(): ReactNode {
   const close = useCloseSelf();
+  const titleId = useDialogTitleId();
   return (
     <header className={styles.header}>
-      <h2 className={styles.title}>Visit notes</h2>
+      <h2 id={titleId} className={styles.title}>
+        Visit notes
+      </h2>
       <button type="button" className={styles.close} aria-label="Close" onClick={close}>
         <Icon svg={DesignIcons.close} size={24} />
       </button>
@@ -82,7 +85,7 @@ export function AddEditVisitNotesScreen({ bloc }: { bloc: BookingDetailsBloc }):
       if (before.updateError === undefined && next.updateError !== undefined) {
         if (next.updateError instanceof ServerConnectionError)
           showErrorSnackBar("Error: Could not connect to server, try again.");
-        else if (next.updateError instanceof UnexpectedError) showErrorSnackBar("Something went wrong");
+        else if (next.updateError instanceof UnexpectedError) showErrorSnackBar(next.updateError.message);
       }
     });
     return () => sub.unsubscribe();

@@ -1,11 +1,11 @@
 import { type ReactNode, useState } from "react";
-import { adaptiveRoute } from "../../../components/inputs/adaptive_route";
-import { ModalHeaderView } from "../../../components/modal_header/modal_header_view";
-import type { GuestDto } from "../../../shared_data/networking/services/guest/guest_dto";
-import type { AppRoute } from "../../../shared_ui/navigation/app_route";
-import { useCurrentRoute, useNavigator } from "../../../shared_ui/navigation/navigator_context";
-import type { NavigatorStore } from "../../../shared_ui/navigation/navigator_store";
-import { EditGuestScreen } from "../main/ui/guests_tab/edit_guest/ui/edit_guest_screen";
+import { adaptiveRoute } from "src/components/inputs/adaptive_route";
+import { ModalHeaderView } from "src/components/modal_header/modal_header_view";
+import type { GuestDto } from "src/shared_data/networking/services/guest/guest_dto";
+import type { AppRoute } from "src/shared_ui/navigation/app_route";
+import { useCurrentRoute, useNavigator } from "src/shared_ui/navigation/navigator_context";
+import type { NavigatorStore } from "src/shared_ui/navigation/navigator_store";
+import { useGuestEditor } from "src/shared_ui/widget/guest_editor";
 import styles from "./change_guest.module.css";
 import { SearchGuestView } from "./search_guest_view";
 
@@ -20,6 +20,7 @@ export interface ChangeGuestScreenProps {
 export function ChangeGuestScreen({ onGuestSaved, onChangeGuest }: ChangeGuestScreenProps): ReactNode {
   const navigator = useNavigator();
   const route = useCurrentRoute();
+  const { View: EditGuestScreen } = useGuestEditor();
   const [phone, setPhone] = useState("");
   // Once on, add mode stays on: going back from the form closes the whole screen.
   const [addMode, setAddMode] = useState(false);

@@ -1,10 +1,9 @@
 import addSvg from "@material-symbols/svg-400/outlined/add.svg?raw";
 import errorSvg from "@material-symbols/svg-400/outlined/error.svg?raw";
 import { type ReactNode, useState } from "react";
-import { Icon } from "../../../components/icon/icon";
-import type { GuestDto } from "../../../shared_data/networking/services/guest/guest_dto";
-import { NewBookingDetails } from "../create_update_booking/shared/model/new_booking_details";
-import { PhoneNumberInput } from "../create_update_booking/shared/ui/widget/phone_number_input/phone_number_input";
+import { Icon } from "src/components/icon/icon";
+import { NewBookingDetails, PhoneNumberInput } from "src/features/main/create_update_booking";
+import type { GuestDto } from "src/shared_data/networking/services/guest/guest_dto";
 import styles from "./change_guest.module.css";
 
 export interface SearchGuestViewProps {

@@ -1,6 +1,6 @@
+import type { TableStatusModel } from "src/shared_ui/widget/table/table_status_model";
+import { sampleBooking, sampleTableData } from "src/shared_ui/widget/table/testing/table_fixtures";
 import { describe, expect, it } from "vitest";
-import type { TableStatusModel } from "../../../shared_ui/widget/table/table_status_model";
-import { sampleBooking, sampleTableData } from "../../../shared_ui/widget/table/testing/table_fixtures";
 import { DragAndDropData } from "./drag_and_drop_data";
 
 describe("DragAndDropData", () => {

@@ -1,5 +1,5 @@
-import type { Booking } from "../../../shared_domain/model/booking";
-import type { TableStatusModel } from "../../../shared_ui/widget/table/table_status_model";
+import type { Booking } from "src/shared_domain/model/booking";
+import type { TableStatusModel } from "src/shared_ui/widget/table/table_status_model";
 
 /**
  * What is being dragged: the booking, and the floor-plan table the drag started from. A drag from

@@ -1,10 +1,10 @@
-import { QuarnLogger } from "../../../logging/quarn_logger";
-import type { RestaurantDto } from "../../../shared_data/networking/services/restaurant/restaurant_dto";
-import type { AppInfo } from "../../../shared_domain/model/app_info";
-import { RestaurantInfo } from "../../../shared_domain/model/restaurant_info";
-import type { CurrentRestaurantService } from "../../../shared_domain/services/current_restaurant_service";
-import type { FeatureFlagService } from "../../../shared_domain/services/feature_flag_service";
-import type { RestaurantService } from "../../../shared_domain/services/restaurant_service";
+import { QuarnLogger } from "src/logging/quarn_logger";
+import type { RestaurantDto } from "src/shared_data/networking/services/restaurant/restaurant_dto";
+import type { AppInfo } from "src/shared_domain/model/app_info";
+import { RestaurantInfo } from "src/shared_domain/model/restaurant_info";
+import type { CurrentRestaurantService } from "src/shared_domain/services/current_restaurant_service";
+import type { FeatureFlagService } from "src/shared_domain/services/feature_flag_service";
+import type { RestaurantService } from "src/shared_domain/services/restaurant_service";
 
 export const RESTAURANT_INFO_REFRESH_MS = 180_000;
 

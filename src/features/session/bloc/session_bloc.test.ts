@@ -1,23 +1,24 @@
 import { DateTime } from "luxon";
 import { EMPTY, firstValueFrom } from "rxjs";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { USER_CLAIM_NAMESPACE } from "../../../../server/auth/backend_auth";
-import { type Backend, createBackend } from "../../../../server/backend";
-import { DEMO_USER, NO_RESTAURANT_USER, SOLO_USER } from "../../../../server/fixture/fixture_users";
+import { USER_CLAIM_NAMESPACE } from "server/auth/backend_auth";
+import { type Backend, createBackend } from "server/backend";
+import { DEMO_USER, NO_RESTAURANT_USER, SOLO_USER } from "server/fixture/fixture_users";
+import { adminFetch } from "server/testing/admin_fetch";
 import {
   createHookHarness,
   type HookHarness,
-} from "../../../shared_data/networking/interceptors/hook_test_harness";
-import { NetworkError } from "../../../shared_data/networking/network_error";
-import { TransportError } from "../../../shared_data/networking/transport_error";
-import { type Either, left, right } from "../../../shared_domain/either";
-import type { AppInfo } from "../../../shared_domain/model/app_info";
-import { AuthStatus } from "../../../shared_domain/model/auth_status";
-import type { AuthToken } from "../../../shared_domain/model/auth_token";
-import type { AuthService } from "../../../shared_domain/services/auth_service";
-import type { ErrorLoggingService } from "../../../shared_domain/services/error_logging_service";
-import type { FeatureFlagService } from "../../../shared_domain/services/feature_flag_service";
-import type { RestaurantService } from "../../../shared_domain/services/restaurant_service";
+} from "src/shared_data/networking/interceptors/hook_test_harness";
+import { NetworkError } from "src/shared_data/networking/network_error";
+import { TransportError } from "src/shared_data/networking/transport_error";
+import { type Either, left, right } from "src/shared_domain/either";
+import type { AppInfo } from "src/shared_domain/model/app_info";
+import { AuthStatus } from "src/shared_domain/model/auth_status";
+import type { AuthToken } from "src/shared_domain/model/auth_token";
+import type { AuthService } from "src/shared_domain/services/auth_service";
+import type { ErrorLoggingService } from "src/shared_domain/services/error_logging_service";
+import type { FeatureFlagService } from "src/shared_domain/services/feature_flag_service";
+import type { RestaurantService } from "src/shared_domain/services/restaurant_service";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { RESTAURANT_INFO_REFRESH_MS } from "./restaurant_info_refresher";
 import { SessionBloc } from "./session_bloc";
 import { SessionState } from "./session_state";
@@ -69,11 +70,7 @@ class FakeAuthService implements AuthService {
 }
 
 async function mintTokens(email: string): Promise<AuthToken> {
-  const res = await fetch(`${backend.url}/__admin/tokens`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ email }),
-  });
+  const res = await adminFetch(backend, "tokens", { body: { email } });
   return res.json();
 }
 
@@ -147,7 +144,12 @@ function session(setup: Setup = {}) {
 }
 
 function harness(): HookHarness {
-  return createHookHarness({ baseUrl: backend.url, claimNamespace: USER_CLAIM_NAMESPACE, now: Date.now });
+  return createHookHarness({
+    baseUrl: backend.url,
+    adminKey: backend.adminKey,
+    claimNamespace: USER_CLAIM_NAMESPACE,
+    now: Date.now,
+  });
 }
 
 /** Polls on real time until `check` holds. */

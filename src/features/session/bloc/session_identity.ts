@@ -1,7 +1,7 @@
-import { QuarnLogger } from "../../../logging/quarn_logger";
-import type { RestaurantInfo } from "../../../shared_domain/model/restaurant_info";
-import type { QuarnAnalyticsService } from "../../../shared_domain/services/analytics_service";
-import type { ErrorLoggingService } from "../../../shared_domain/services/error_logging_service";
+import { QuarnLogger } from "src/logging/quarn_logger";
+import type { RestaurantInfo } from "src/shared_domain/model/restaurant_info";
+import type { QuarnAnalyticsService } from "src/shared_domain/services/analytics_service";
+import type { ErrorLoggingService } from "src/shared_domain/services/error_logging_service";
 import type { UserInfo } from "./parse_user_info_from_token";
 
 /**

@@ -1,6 +1,6 @@
-import type { NetworkError } from "../../../shared_data/networking/network_error";
-import type { RestaurantDto } from "../../../shared_data/networking/services/restaurant/restaurant_dto";
-import type { RestaurantInfo } from "../../../shared_domain/model/restaurant_info";
+import type { NetworkError } from "src/shared_data/networking/network_error";
+import type { RestaurantDto } from "src/shared_data/networking/services/restaurant/restaurant_dto";
+import type { RestaurantInfo } from "src/shared_domain/model/restaurant_info";
 
 /** Nobody is signed in. */
 export interface SessionLoggedOut {

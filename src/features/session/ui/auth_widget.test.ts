@@ -1,5 +1,5 @@
+import type { RestaurantInfo } from "src/shared_domain/model/restaurant_info";
 import { describe, expect, it } from "vitest";
-import type { RestaurantInfo } from "../../../shared_domain/model/restaurant_info";
 import { SessionState } from "../bloc/session_state";
 import { restaurantTokenExpiredListenWhen, unauthorizedListenWhen } from "./auth_widget";
 

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect } from "react";
-import { useBlocHolder } from "../../../shared_ui/bloc/bloc_react";
-import { useNavigator } from "../../../shared_ui/navigation/navigator_context";
+import { useBlocHolder } from "src/shared_ui/bloc/bloc_react";
+import { useNavigator } from "src/shared_ui/navigation/navigator_context";
 import type { SessionState } from "../bloc/session_state";
 import { LoginRoute } from "./login_route";
 import { SessionBlocContext } from "./session_bloc_context";

@@ -1,18 +1,19 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { NetworkError } from "src/shared_data/networking/network_error";
+import { TransportError } from "src/shared_data/networking/transport_error";
+import { Cubit } from "src/shared_domain/bloc/cubit";
+import type { RestaurantInfo } from "src/shared_domain/model/restaurant_info";
+import type { AppConfigBloc } from "src/shared_ui/bloc/app_config/app_config_bloc";
+import { AppConfigBlocContext } from "src/shared_ui/bloc/app_config/app_config_bloc_context";
+import { BlocProvider } from "src/shared_ui/bloc/bloc_react";
+import type { AppRoute } from "src/shared_ui/navigation/app_route";
+import { registerNamedRoutes } from "src/shared_ui/navigation/named_routes";
+import { NavigatorHost } from "src/shared_ui/navigation/navigator_host";
+import { NavigatorStore } from "src/shared_ui/navigation/navigator_store";
+import { PageRoute } from "src/shared_ui/navigation/page_route";
+import { setViewport } from "src/shared_ui/testing/set_viewport";
 import { afterEach, expect, it, vi } from "vitest";
-import { NetworkError } from "../../../shared_data/networking/network_error";
-import { TransportError } from "../../../shared_data/networking/transport_error";
-import { Cubit } from "../../../shared_domain/bloc/cubit";
-import type { RestaurantInfo } from "../../../shared_domain/model/restaurant_info";
-import type { AppConfigBloc } from "../../../shared_ui/bloc/app_config/app_config_bloc";
-import { AppConfigBlocContext } from "../../../shared_ui/bloc/app_config/app_config_bloc_context";
-import { BlocProvider } from "../../../shared_ui/bloc/bloc_react";
-import type { AppRoute } from "../../../shared_ui/navigation/app_route";
-import { NavigatorHost } from "../../../shared_ui/navigation/navigator_host";
-import { NavigatorStore } from "../../../shared_ui/navigation/navigator_store";
-import { setViewport } from "../../../shared_ui/testing/set_viewport";
-import { MainRoute } from "../../main/main/ui/main_route";
 import type { SessionBloc } from "../bloc/session_bloc";
 import { SessionState } from "../bloc/session_state";
 import { LackPermissionDialogRoute } from "./lack_permission_dialog_route";
@@ -21,15 +22,12 @@ import { SessionBlocContext } from "./session_bloc_context";
 import { SessionUiDependenciesContext } from "./session_ui_dependencies";
 
 // The main screen has providers of its own; here only its arrival matters.
-vi.mock("../../main/main/ui/main_route", async () => {
-  const { PageRoute } = await import("../../../shared_ui/navigation/page_route");
-  class MainRoute extends PageRoute {
-    build() {
-      return <h1>Main</h1>;
-    }
+class MainRoute extends PageRoute {
+  build() {
+    return <h1>Main</h1>;
   }
-  return { MainRoute };
-});
+}
+registerNamedRoutes({ main: () => new MainRoute() });
 
 /** The production build's configuration: the routes' debug banner shows the page alone. */
 class ProductionConfig extends Cubit<{ isProduction: boolean; isStaging: boolean; appVersion: string }> {}

@@ -1,18 +1,18 @@
 import roomServiceSvg from "@material-symbols/svg-400/outlined/room_service.svg?raw";
 import { type ReactNode, useEffect, useRef } from "react";
-import { AppInfiniteProgressIndicator } from "../../../components/app_infinite_progress_indicator";
-import { Button } from "../../../components/buttons/button";
-import { ButtonSize } from "../../../components/buttons/button_size";
-import { ButtonType } from "../../../components/buttons/button_type";
-import { Icon } from "../../../components/icon/icon";
-import { useBlocHolder, useBlocState } from "../../../shared_ui/bloc/bloc_react";
-import type { AppRoute } from "../../../shared_ui/navigation/app_route";
-import { useNavigator } from "../../../shared_ui/navigation/navigator_context";
-import type { NavigatorStore } from "../../../shared_ui/navigation/navigator_store";
-import { useIsPhone } from "../../../shared_ui/phone_check/phone_check";
-import { useScreenSize } from "../../../shared_ui/phone_check/screen_size";
-import { showErrorSnackBar } from "../../../shared_ui/snack_bar/snack_bar";
-import { MainRoute } from "../../main/main/ui/main_route";
+import { AppInfiniteProgressIndicator } from "src/components/app_infinite_progress_indicator";
+import { Button } from "src/components/buttons/button";
+import { ButtonSize } from "src/components/buttons/button_size";
+import { ButtonType } from "src/components/buttons/button_type";
+import { Icon } from "src/components/icon/icon";
+import { useBlocHolder, useBlocState } from "src/shared_ui/bloc/bloc_react";
+import type { AppRoute } from "src/shared_ui/navigation/app_route";
+import { namedRoute } from "src/shared_ui/navigation/named_routes";
+import { useNavigator } from "src/shared_ui/navigation/navigator_context";
+import type { NavigatorStore } from "src/shared_ui/navigation/navigator_store";
+import { useIsPhone } from "src/shared_ui/phone_check/phone_check";
+import { useScreenSize } from "src/shared_ui/phone_check/screen_size";
+import { showErrorSnackBar } from "src/shared_ui/snack_bar/snack_bar";
 import type { SessionBloc } from "../bloc/session_bloc";
 import type { SessionState } from "../bloc/session_state";
 import { LackPermissionDialogRoute } from "./lack_permission_dialog_route";
@@ -51,7 +51,7 @@ export function LoginScreen(): ReactNode {
       const before = previous;
       previous = state;
       if (state.kind === "restaurantSelected") {
-        void navigator.pushAndRemoveUntil(new MainRoute(), () => false);
+        void navigator.pushAndRemoveUntil(namedRoute("main")(), () => false);
       } else if (state.kind === "loggedIn" && before.kind === "loggedOut") {
         openSelection(state);
       } else if (state.kind === "loggedOut" && state.connectionError) {

@@ -1,5 +1,5 @@
 import { createContext, use } from "react";
-import type { DoneBookingRecordsStore } from "../../../shared_domain/store/done_booking_records_store";
+import type { DoneBookingRecordsStore } from "src/shared_domain/store/done_booking_records_store";
 import type { RestaurantSelectionBloc } from "./restaurant_selection/bloc/restaurant_selection_bloc";
 
 /** What the login screen and the restaurant selection take from the container. */

@@ -1,9 +1,9 @@
 import { create, fromBinary, type MessageInitShape, toBinary } from "@bufbuild/protobuf";
 import { TimestampSchema } from "@bufbuild/protobuf/wkt";
+import { BookingSchema } from "src/cloud_sync_messages/quarnline/booking/v1/booking_pb";
+import { ListenRequestSchema } from "src/cloud_sync_messages/quarnline/sync/cloud/v1/cloud_sync_pb";
+import { BookingType, SpecialOccasion } from "src/shared_domain/model/booking_enums";
 import { describe, expect, it } from "vitest";
-import { BookingSchema } from "../../../cloud_sync_messages/quarnline/booking/v1/booking_pb";
-import { ListenRequestSchema } from "../../../cloud_sync_messages/quarnline/sync/cloud/v1/cloud_sync_pb";
-import { BookingType, SpecialOccasion } from "../../../shared_domain/model/booking_enums";
 import { BookingCreatedConversion, SyncBookingConversionError } from "./booking_created_conversion";
 import { SyncWireText } from "./sync_wire_text";
 

@@ -2,7 +2,7 @@ import type {
   Booking,
   DepositSnapshot,
   Guest,
-} from "../../../cloud_sync_messages/quarnline/booking/v1/booking_pb";
+} from "src/cloud_sync_messages/quarnline/booking/v1/booking_pb";
 import { BookingDto, type BookingDtoJson } from "../services/booking/booking_dto";
 import type { DepositBookableConfigSnapshotJson } from "../services/booking/deposit_bookable_config_snapshot";
 import type { GuestDtoJson } from "../services/guest/guest_dto";

@@ -5,14 +5,14 @@ import { firstValueFrom, type Observable, Subject } from "rxjs";
 import {
   BookingCreatedSchema,
   BookingUpdatedSchema,
-} from "../../../cloud_sync_messages/quarnline/booking/events/v1/booking_events_pb";
-import { type Booking, BookingSchema } from "../../../cloud_sync_messages/quarnline/booking/v1/booking_pb";
+} from "src/cloud_sync_messages/quarnline/booking/events/v1/booking_events_pb";
+import { type Booking, BookingSchema } from "src/cloud_sync_messages/quarnline/booking/v1/booking_pb";
 import {
   EventEnvelopeSchema,
   ListenRequestSchema,
   SyncAggregatesRequestSchema,
-} from "../../../cloud_sync_messages/quarnline/sync/cloud/v1/cloud_sync_pb";
-import { QuarnLogger } from "../../../logging/quarn_logger";
+} from "src/cloud_sync_messages/quarnline/sync/cloud/v1/cloud_sync_pb";
+import { QuarnLogger } from "src/logging/quarn_logger";
 import type { BookingDto } from "../services/booking/booking_dto";
 import { BookingCreatedConversion } from "./booking_created_conversion";
 import type { CloudSyncServiceClient } from "./cloud_sync_service_client";

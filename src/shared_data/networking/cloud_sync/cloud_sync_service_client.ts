@@ -5,7 +5,7 @@ import {
   type ListenResponse,
   type SyncAggregatesRequest,
   type SyncAggregatesResponse,
-} from "../../../cloud_sync_messages/quarnline/sync/cloud/v1/cloud_sync_pb";
+} from "src/cloud_sync_messages/quarnline/sync/cloud/v1/cloud_sync_pb";
 import { abortableStream } from "./abortable_stream";
 import type { SyncMetadataProvider } from "./sync_metadata_provider";
 

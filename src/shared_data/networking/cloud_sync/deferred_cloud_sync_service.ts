@@ -1,5 +1,5 @@
 import { type Observable, Subject } from "rxjs";
-import { QuarnLogger } from "../../../logging/quarn_logger";
+import { QuarnLogger } from "src/logging/quarn_logger";
 import type { BookingDto } from "../services/booking/booking_dto";
 import type { CloudSyncService } from "./cloud_sync_service";
 

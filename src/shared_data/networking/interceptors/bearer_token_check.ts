@@ -1,5 +1,5 @@
 import type { InternalAxiosRequestConfig } from "axios";
-import type { QuarnLogger } from "../../../logging/quarn_logger";
+import type { QuarnLogger } from "src/logging/quarn_logger";
 import { cancelledRequest } from "../http_hook";
 
 /** What a token hook found before a request: a token to send, or why the request must not leave. */

@@ -1,4 +1,4 @@
-import { LogLevel, setGlobalLogLevel } from "../../../logging/log_level";
+import { LogLevel, setGlobalLogLevel } from "src/logging/log_level";
 
 /** Turns logging on and collects every console line, until `stop`. */
 export function captureLogLines(): { readonly lines: string[]; stop(): void } {

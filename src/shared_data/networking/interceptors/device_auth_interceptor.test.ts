@@ -1,8 +1,8 @@
 import { decodeJwt } from "jose";
+import { USER_CLAIM_NAMESPACE } from "server/auth/backend_auth";
+import { type Backend, createBackend } from "server/backend";
+import { envelope } from "server/http/envelope";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { USER_CLAIM_NAMESPACE } from "../../../../server/auth/backend_auth";
-import { type Backend, createBackend } from "../../../../server/backend";
-import { envelope } from "../../../../server/http/envelope";
 import { createHookHarness, type HookHarness } from "./hook_test_harness";
 
 const T0 = Date.parse("2025-03-05T23:30:00.000Z");
@@ -26,6 +26,7 @@ beforeEach(async () => {
   backend.faults.clear();
   harness = createHookHarness({
     baseUrl: backend.url,
+    adminKey: backend.adminKey,
     claimNamespace: USER_CLAIM_NAMESPACE,
     now: () => clock,
   });

@@ -1,9 +1,9 @@
 import type { AxiosError, InternalAxiosRequestConfig } from "axios";
 import { type Observable, Subject } from "rxjs";
-import { QuarnLogger } from "../../../logging/quarn_logger";
-import type { CurrentRestaurantService } from "../../../shared_domain/services/current_restaurant_service";
-import type { DeviceTokenService } from "../../../shared_domain/services/device_token_service";
-import type { TokenStorage } from "../../../shared_domain/services/token_storage";
+import { QuarnLogger } from "src/logging/quarn_logger";
+import type { CurrentRestaurantService } from "src/shared_domain/services/current_restaurant_service";
+import type { DeviceTokenService } from "src/shared_domain/services/device_token_service";
+import type { TokenStorage } from "src/shared_domain/services/token_storage";
 import type { HttpHook } from "../http_hook";
 import { applyBearerToken, type BearerTokenCheck } from "./bearer_token_check";
 import { errorName } from "./error_name";

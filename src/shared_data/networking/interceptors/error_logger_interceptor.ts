@@ -1,5 +1,5 @@
 import type { AxiosError } from "axios";
-import type { ErrorLoggingService } from "../../../shared_domain/services/error_logging_service";
+import type { ErrorLoggingService } from "src/shared_domain/services/error_logging_service";
 import type { HttpHook } from "../http_hook";
 import { mapTransportError } from "../map_transport_error";
 import type { NetworkError } from "../network_error";

@@ -1,5 +1,5 @@
 import type { InternalAxiosRequestConfig } from "axios";
-import type { TokenStorage } from "../../../shared_domain/services/token_storage";
+import type { TokenStorage } from "src/shared_domain/services/token_storage";
 import type { HttpHook } from "../http_hook";
 import { jwtClaim } from "./jwt_claim";
 

@@ -1,5 +1,5 @@
 import type { InternalAxiosRequestConfig } from "axios";
-import type { CurrentRestaurantService } from "../../../shared_domain/services/current_restaurant_service";
+import type { CurrentRestaurantService } from "src/shared_domain/services/current_restaurant_service";
 import { restaurantHeaders } from "../../services/restaurant/restaurant_headers";
 import { cancelledRequest, type HttpHook } from "../http_hook";
 

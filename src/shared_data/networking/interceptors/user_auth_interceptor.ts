@@ -1,9 +1,9 @@
 import type { InternalAxiosRequestConfig } from "axios";
-import { QuarnLogger } from "../../../logging/quarn_logger";
-import type { AuthToken } from "../../../shared_domain/model/auth_token";
-import type { RefreshTokenService } from "../../../shared_domain/services/refresh_token_service";
-import type { TokenStorage } from "../../../shared_domain/services/token_storage";
-import type { LogoutReasonCache } from "../../../shared_domain/store/logout_reason_cache";
+import { QuarnLogger } from "src/logging/quarn_logger";
+import type { AuthToken } from "src/shared_domain/model/auth_token";
+import type { RefreshTokenService } from "src/shared_domain/services/refresh_token_service";
+import type { TokenStorage } from "src/shared_domain/services/token_storage";
+import type { LogoutReasonCache } from "src/shared_domain/store/logout_reason_cache";
 import type { HttpHook } from "../http_hook";
 import { applyBearerToken, type BearerTokenCheck } from "./bearer_token_check";
 import { errorName } from "./error_name";

@@ -1,8 +1,8 @@
 import { DateTime } from "luxon";
+import { BookingType, SpecialOccasion } from "src/shared_domain/model/booking_enums";
+import { deepEqual } from "src/shared_domain/util/equality";
+import type { Equality } from "src/shared_domain/util/record_equality";
 import { describe, expect, it } from "vitest";
-import { BookingType, SpecialOccasion } from "../../../shared_domain/model/booking_enums";
-import { deepEqual } from "../../../shared_domain/util/equality";
-import type { Equality } from "../../../shared_domain/util/record_equality";
 import { BookingDto } from "./booking/booking_dto";
 import { GuestDto } from "./guest/guest_dto";
 import { CourseDto } from "./orders/course_dto";

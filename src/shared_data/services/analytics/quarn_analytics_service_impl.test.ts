@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { createInstance, type Types } from "@amplitude/analytics-browser";
+import type { RestaurantInfo } from "src/shared_domain/model/restaurant_info";
+import { Analytics, type AnalyticsMonitoring } from "src/shared_domain/services/analytics";
+import type { AnalyticsValue } from "src/shared_domain/services/analytics_service";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { RestaurantInfo } from "../../../shared_domain/model/restaurant_info";
-import { Analytics, type AnalyticsMonitoring } from "../../../shared_domain/services/analytics";
-import type { AnalyticsValue } from "../../../shared_domain/services/analytics_service";
 import { QuarnAnalyticsServiceImpl } from "./quarn_analytics_service_impl";
 
 const API_KEY = "0123456789abcdef0123456789abcdef";

@@ -1,10 +1,7 @@
 import type { Identify, Types } from "@amplitude/analytics-browser";
-import { QuarnLogger } from "../../../logging/quarn_logger";
-import type {
-  AnalyticsValue,
-  QuarnAnalyticsService,
-} from "../../../shared_domain/services/analytics_service";
-import type { CurrentRestaurantService } from "../../../shared_domain/services/current_restaurant_service";
+import { QuarnLogger } from "src/logging/quarn_logger";
+import type { AnalyticsValue, QuarnAnalyticsService } from "src/shared_domain/services/analytics_service";
+import type { CurrentRestaurantService } from "src/shared_domain/services/current_restaurant_service";
 
 /** The calls used of the analytics client: its default instance in the app, an own instance in tests. */
 export type AnalyticsClient = Pick<Types.BrowserClient, "init" | "track" | "identify">;

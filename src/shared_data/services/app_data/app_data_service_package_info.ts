@@ -1,6 +1,6 @@
-import type { AppInfo } from "../../../shared_domain/model/app_info";
-import { AppVersion } from "../../../shared_domain/model/app_version";
-import type { AppDataService } from "../../../shared_domain/services/app_data_service";
+import type { AppInfo } from "src/shared_domain/model/app_info";
+import { AppVersion } from "src/shared_domain/model/app_version";
+import type { AppDataService } from "src/shared_domain/services/app_data_service";
 
 /** The app's version text (as in package.json) and build number. */
 export interface PackageInfo {

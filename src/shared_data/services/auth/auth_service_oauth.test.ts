@@ -1,7 +1,7 @@
 import { createHash } from "node:crypto";
+import { type Backend, createBackend } from "server/backend";
+import { SOLO_USER } from "server/fixture/fixture_users";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { type Backend, createBackend } from "../../../../server/backend";
-import { SOLO_USER } from "../../../../server/fixture/fixture_users";
 import { captureLogLines } from "../../networking/interceptors/capture_log_lines";
 import { MemoryStorage } from "../preferences/memory_storage";
 import { AuthServiceOAuth } from "./auth_service_oauth";

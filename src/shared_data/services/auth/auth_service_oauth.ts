@@ -1,9 +1,9 @@
 import type * as oauth from "oauth4webapi";
-import { QuarnLogger } from "../../../logging/quarn_logger";
-import { type Either, left, right } from "../../../shared_domain/either";
-import type { AuthToken } from "../../../shared_domain/model/auth_token";
-import type { AuthService } from "../../../shared_domain/services/auth_service";
-import type { ErrorLoggingService } from "../../../shared_domain/services/error_logging_service";
+import { QuarnLogger } from "src/logging/quarn_logger";
+import { type Either, left, right } from "src/shared_domain/either";
+import type { AuthToken } from "src/shared_domain/model/auth_token";
+import type { AuthService } from "src/shared_domain/services/auth_service";
+import type { ErrorLoggingService } from "src/shared_domain/services/error_logging_service";
 import { loadOAuthLibrary, type OAuthLibrary } from "./oauth_library";
 import { PendingSignIn, type SignInStorage } from "./pending_sign_in";
 import { SignInCancelled } from "./sign_in_cancelled";

@@ -1,8 +1,8 @@
+import { USER_CLAIM_NAMESPACE } from "server/auth/backend_auth";
+import { PASSWORD_REALM_GRANT_TYPE } from "server/auth/test_password_login";
+import { type Backend, createBackend } from "server/backend";
+import { SOLO_USER } from "server/fixture/fixture_users";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { USER_CLAIM_NAMESPACE } from "../../../../server/auth/backend_auth";
-import { PASSWORD_REALM_GRANT_TYPE } from "../../../../server/auth/test_password_login";
-import { type Backend, createBackend } from "../../../../server/backend";
-import { SOLO_USER } from "../../../../server/fixture/fixture_users";
 import { createHookHarness } from "../../networking/interceptors/hook_test_harness";
 import { IntTestAuthService, LOCAL_PASSWORD_REALM_GRANT } from "./int_test_auth_service";
 
@@ -25,6 +25,7 @@ afterAll(() => backend.close());
 function service(username: string, password: string) {
   const { auth0 } = createHookHarness({
     baseUrl: backend.url,
+    adminKey: backend.adminKey,
     claimNamespace: USER_CLAIM_NAMESPACE,
     now: Date.now,
   });

@@ -1,7 +1,7 @@
+import { type Either, left } from "src/shared_domain/either";
+import type { AuthToken } from "src/shared_domain/model/auth_token";
+import type { AuthService } from "src/shared_domain/services/auth_service";
 import { z } from "zod/mini";
-import { type Either, left } from "../../../shared_domain/either";
-import type { AuthToken } from "../../../shared_domain/model/auth_token";
-import type { AuthService } from "../../../shared_domain/services/auth_service";
 import type { ApiClient } from "../../networking/api_client";
 import { parseJson } from "../../networking/general_response";
 import { zTransform } from "../../networking/services/zod_helpers";

@@ -1,5 +1,5 @@
 import { distinctUntilChanged, fromEvent, map, merge, type Observable, skip, startWith } from "rxjs";
-import type { NetService } from "../../../shared_domain/services/net_service";
+import type { NetService } from "src/shared_domain/services/net_service";
 
 /** Where the browser tells whether it is online (`navigator`). */
 export interface OnlineStatus {

@@ -1,5 +1,5 @@
+import type { DeviceIdService } from "src/shared_domain/services/device_id_service";
 import { z } from "zod/mini";
-import type { DeviceIdService } from "../../../shared_domain/services/device_id_service";
 import { PreferenceSlot } from "../preferences/preference_slot";
 
 const DEVICE_ID_KEY = "_device_id_key";

@@ -1,5 +1,5 @@
+import { QuarnLogger } from "src/logging/quarn_logger";
 import { describe, expect, it, vi } from "vitest";
-import { QuarnLogger } from "../../../logging/quarn_logger";
 import { DeviceSettingsService, type OrientationLock } from "./device_settings_service";
 
 describe("DeviceSettingsService", () => {

@@ -1,4 +1,4 @@
-import { QuarnLogger } from "../../../logging/quarn_logger";
+import { QuarnLogger } from "src/logging/quarn_logger";
 
 /** The display's size in logical (CSS) pixels. */
 export interface DisplaySize {

@@ -1,7 +1,7 @@
-import type { Either } from "../../../shared_domain/either";
-import { type AuthToken, authTokenSchema } from "../../../shared_domain/model/auth_token";
-import type { DeviceIdService } from "../../../shared_domain/services/device_id_service";
-import type { DeviceTokenService } from "../../../shared_domain/services/device_token_service";
+import type { Either } from "src/shared_domain/either";
+import { type AuthToken, authTokenSchema } from "src/shared_domain/model/auth_token";
+import type { DeviceIdService } from "src/shared_domain/services/device_id_service";
+import type { DeviceTokenService } from "src/shared_domain/services/device_token_service";
 import type { ApiClient } from "../../networking/api_client";
 import { parseJson } from "../../networking/general_response";
 import type { NetworkError } from "../../networking/network_error";

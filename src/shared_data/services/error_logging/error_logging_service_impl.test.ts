@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import * as Sentry from "@sentry/browser";
 import axios, { type AxiosError } from "axios";
+import { LogLevel, setGlobalLogLevel } from "src/logging/log_level";
+import { MemoryLogFile } from "src/logging/memory_log_file";
+import { TogglableFileOutput } from "src/logging/togglable_file_output";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { LogLevel, setGlobalLogLevel } from "../../../logging/log_level";
-import { MemoryLogFile } from "../../../logging/memory_log_file";
-import { TogglableFileOutput } from "../../../logging/togglable_file_output";
 import { restCallFingerprint } from "../../networking/interceptors/rest_call_fingerprint";
 import { type LoopbackTestServer, startLoopbackTestServer } from "../../networking/loopback_test_server";
 import { mapTransportError } from "../../networking/map_transport_error";

@@ -1,9 +1,9 @@
-import { QuarnLogger } from "../../../logging/quarn_logger";
+import { QuarnLogger } from "src/logging/quarn_logger";
 import type {
   ErrorLoggingService,
   ErrorMonitoring,
   FrameworkErrorDetails,
-} from "../../../shared_domain/services/error_logging_service";
+} from "src/shared_domain/services/error_logging_service";
 import { CrashReportClient } from "./crash_report_client";
 import { reportableError } from "./reportable_error";
 

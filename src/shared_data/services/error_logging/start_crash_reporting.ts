@@ -1,5 +1,5 @@
 import * as Sentry from "@sentry/browser";
-import { QuarnLogger } from "../../../logging/quarn_logger";
+import { QuarnLogger } from "src/logging/quarn_logger";
 import { CrashReportClient } from "./crash_report_client";
 import { scrubCrashEvent } from "./scrub_crash_event";
 

@@ -2,10 +2,10 @@
 
 import type { ServerResponse } from "node:http";
 import type { LDOptions } from "launchdarkly-js-client-sdk";
+import { QuarnLogger } from "src/logging/quarn_logger";
+import type { AppInfo } from "src/shared_domain/model/app_info";
+import { FeatureFlagKey } from "src/shared_domain/services/feature_flag_key";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { QuarnLogger } from "../../../logging/quarn_logger";
-import type { AppInfo } from "../../../shared_domain/model/app_info";
-import { FeatureFlagKey } from "../../../shared_domain/services/feature_flag_key";
 import { type LoopbackTestServer, startLoopbackTestServer } from "../../networking/loopback_test_server";
 import { FeatureFlagServiceLaunchDarkly } from "./feature_flag_service_launch_darkly";
 import { LaunchDarklyModule, parseBootstrappedFlags } from "./launch_darkly_module";

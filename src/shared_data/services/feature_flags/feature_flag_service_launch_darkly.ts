@@ -1,7 +1,7 @@
 import type { LDClient, LDContext, LDLogger } from "launchdarkly-js-client-sdk";
-import { QuarnLogger } from "../../../logging/quarn_logger";
-import type { AppInfo } from "../../../shared_domain/model/app_info";
-import type { FeatureFlagService } from "../../../shared_domain/services/feature_flag_service";
+import { QuarnLogger } from "src/logging/quarn_logger";
+import type { AppInfo } from "src/shared_domain/model/app_info";
+import type { FeatureFlagService } from "src/shared_domain/services/feature_flag_service";
 import type { FeatureFlagConfig } from "./launch_darkly_module";
 
 const LOGGED_OUT_KEY = "hostapp-loggedout";

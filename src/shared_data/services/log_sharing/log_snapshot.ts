@@ -1,5 +1,5 @@
-import type { Booking } from "../../../shared_domain/model/booking";
-import type { ServerAssignment } from "../../../shared_domain/model/server_assignment";
+import type { Booking } from "src/shared_domain/model/booking";
+import type { ServerAssignment } from "src/shared_domain/model/server_assignment";
 
 /**
  * The bookings as written into the log before sharing: guids, status, size, times and tables only.

@@ -1,4 +1,4 @@
-import type { MemoryLogFile } from "../../../logging/memory_log_file";
+import type { MemoryLogFile } from "src/logging/memory_log_file";
 import type { LogDirectory } from "./log_directory";
 
 export const MEMORY_LOG_NAME = "host_stand.log";

@@ -1,9 +1,9 @@
 import { strFromU8, strToU8, unzipSync } from "fflate";
+import { LogLevel, setGlobalLogLevel } from "src/logging/log_level";
+import { MemoryLogFile } from "src/logging/memory_log_file";
+import { TogglableFileOutput } from "src/logging/togglable_file_output";
+import { UnexpectedError } from "src/shared_domain/model/domain_error";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { LogLevel, setGlobalLogLevel } from "../../../logging/log_level";
-import { MemoryLogFile } from "../../../logging/memory_log_file";
-import { TogglableFileOutput } from "../../../logging/togglable_file_output";
-import { UnexpectedError } from "../../../shared_domain/model/domain_error";
 import type { LogDirectory } from "./log_directory";
 import { LOG_ARCHIVE_NAME, ShareLogsServiceImpl } from "./share_logs_service_impl";
 import type { SharedFile, ShareSheet } from "./share_sheet";

@@ -1,11 +1,11 @@
-import { QuarnLogger } from "../../../logging/quarn_logger";
-import { TogglableFileOutput } from "../../../logging/togglable_file_output";
-import { UnexpectedError } from "../../../shared_domain/model/domain_error";
+import { QuarnLogger } from "src/logging/quarn_logger";
+import { TogglableFileOutput } from "src/logging/togglable_file_output";
+import { UnexpectedError } from "src/shared_domain/model/domain_error";
 import type {
   ShareAnchor,
   ShareLogsService,
   ShareResultStatus,
-} from "../../../shared_domain/services/log_sharing_service";
+} from "src/shared_domain/services/log_sharing_service";
 import type { LogDirectory } from "./log_directory";
 import type { ShareSheet } from "./share_sheet";
 

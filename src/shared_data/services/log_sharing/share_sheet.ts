@@ -1,4 +1,4 @@
-import type { ShareAnchor, ShareResultStatus } from "../../../shared_domain/services/log_sharing_service";
+import type { ShareAnchor, ShareResultStatus } from "src/shared_domain/services/log_sharing_service";
 
 export interface SharedFile {
   readonly name: string;

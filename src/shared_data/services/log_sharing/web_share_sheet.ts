@@ -1,5 +1,5 @@
-import { QuarnLogger } from "../../../logging/quarn_logger";
-import type { ShareAnchor, ShareResultStatus } from "../../../shared_domain/services/log_sharing_service";
+import { QuarnLogger } from "src/logging/quarn_logger";
+import type { ShareAnchor, ShareResultStatus } from "src/shared_domain/services/log_sharing_service";
 import type { SharedFile, ShareSheet } from "./share_sheet";
 
 /** The page's objects the sheet needs, handed in so that this module never reaches for globals. */

@@ -1,5 +1,5 @@
+import type { AppOpenService } from "src/shared_domain/services/app_open_service";
 import { z } from "zod/mini";
-import type { AppOpenService } from "../../../shared_domain/services/app_open_service";
 import { zTransform } from "../../networking/services/zod_helpers";
 import { PreferenceSlot } from "./preference_slot";
 

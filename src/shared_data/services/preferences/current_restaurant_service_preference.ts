@@ -1,7 +1,7 @@
 import { BehaviorSubject, distinctUntilChanged, map, type Observable } from "rxjs";
-import type { RestaurantInfo } from "../../../shared_domain/model/restaurant_info";
-import type { CurrentRestaurantService } from "../../../shared_domain/services/current_restaurant_service";
-import { ErrorReporter } from "../../../shared_domain/services/error_reporter";
+import type { RestaurantInfo } from "src/shared_domain/model/restaurant_info";
+import type { CurrentRestaurantService } from "src/shared_domain/services/current_restaurant_service";
+import { ErrorReporter } from "src/shared_domain/services/error_reporter";
 import { PreferenceSlot } from "./preference_slot";
 import { restaurantInfoJsonSchema, restaurantInfoToJson } from "./restaurant_info_json";
 

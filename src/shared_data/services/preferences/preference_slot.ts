@@ -1,5 +1,5 @@
+import { QuarnLogger } from "src/logging/quarn_logger";
 import type { z } from "zod/mini";
-import { QuarnLogger } from "../../../logging/quarn_logger";
 
 /** One key of the preferences: what it holds, how it is checked and what it reads as when absent. */
 export interface PreferenceSlotOptions<T> {

@@ -1,7 +1,7 @@
 import { firstValueFrom } from "rxjs";
+import type { RestaurantInfo } from "src/shared_domain/model/restaurant_info";
+import { FirstAppLaunchUseCase } from "src/shared_domain/services/first_app_launch_use_case";
 import { describe, expect, it } from "vitest";
-import type { RestaurantInfo } from "../../../shared_domain/model/restaurant_info";
-import { FirstAppLaunchUseCase } from "../../../shared_domain/services/first_app_launch_use_case";
 import { TokenSecureStorage } from "../secure_storage/token_secure_storage";
 import { WebCryptoSecureKeyStore } from "../secure_storage/web_crypto_secure_key_store";
 import { AppOpenServicePreference } from "./app_open_service_preference";

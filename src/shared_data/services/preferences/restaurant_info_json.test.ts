@@ -1,6 +1,6 @@
+import { RestaurantInfo } from "src/shared_domain/model/restaurant_info";
+import { deepEqual } from "src/shared_domain/util/equality";
 import { describe, expect, it } from "vitest";
-import { RestaurantInfo } from "../../../shared_domain/model/restaurant_info";
-import { deepEqual } from "../../../shared_domain/util/equality";
 import { restaurantInfoDtoSchema } from "../../networking/services/restaurant/restaurant_info_dto";
 import { restaurantInfoJsonSchema, restaurantInfoToJson } from "./restaurant_info_json";
 

@@ -1,5 +1,5 @@
+import type { RestaurantInfo } from "src/shared_domain/model/restaurant_info";
 import { z } from "zod/mini";
-import type { RestaurantInfo } from "../../../shared_domain/model/restaurant_info";
 import {
   type RestaurantDtoJson,
   restaurantDtoSchema,

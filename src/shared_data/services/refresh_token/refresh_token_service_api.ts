@@ -1,5 +1,5 @@
-import type { Either } from "../../../shared_domain/either";
-import type { RefreshTokenService } from "../../../shared_domain/services/refresh_token_service";
+import type { Either } from "src/shared_domain/either";
+import type { RefreshTokenService } from "src/shared_domain/services/refresh_token_service";
 import type { ApiClient } from "../../networking/api_client";
 import { parseJson } from "../../networking/general_response";
 import type { NetworkError } from "../../networking/network_error";

@@ -1,5 +1,5 @@
-import type { Either } from "../../../shared_domain/either";
-import type { RestaurantService } from "../../../shared_domain/services/restaurant_service";
+import type { Either } from "src/shared_domain/either";
+import type { RestaurantService } from "src/shared_domain/services/restaurant_service";
 import type { ApiClient } from "../../networking/api_client";
 import { type GeneralResponse, parseGeneralJson } from "../../networking/general_response";
 import type { NetworkError } from "../../networking/network_error";

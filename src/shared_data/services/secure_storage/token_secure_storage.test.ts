@@ -1,7 +1,7 @@
 import { firstValueFrom, take, toArray } from "rxjs";
+import { AuthStatus } from "src/shared_domain/model/auth_status";
+import type { AuthToken } from "src/shared_domain/model/auth_token";
 import { describe, expect, it } from "vitest";
-import { AuthStatus } from "../../../shared_domain/model/auth_status";
-import type { AuthToken } from "../../../shared_domain/model/auth_token";
 import type { KeyValueStore } from "./key_value_store";
 import { TokenSecureStorage } from "./token_secure_storage";
 import { WebCryptoSecureKeyStore } from "./web_crypto_secure_key_store";

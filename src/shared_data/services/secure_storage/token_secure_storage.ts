@@ -1,10 +1,10 @@
 import { type Observable, ReplaySubject } from "rxjs";
-import { QuarnLogger } from "../../../logging/quarn_logger";
-import { AuthStatus } from "../../../shared_domain/model/auth_status";
-import { AuthToken } from "../../../shared_domain/model/auth_token";
-import { ErrorReporter } from "../../../shared_domain/services/error_reporter";
-import type { SecureKeyStore } from "../../../shared_domain/services/secure_key_store";
-import type { TokenStorage } from "../../../shared_domain/services/token_storage";
+import { QuarnLogger } from "src/logging/quarn_logger";
+import { AuthStatus } from "src/shared_domain/model/auth_status";
+import { AuthToken } from "src/shared_domain/model/auth_token";
+import { ErrorReporter } from "src/shared_domain/services/error_reporter";
+import type { SecureKeyStore } from "src/shared_domain/services/secure_key_store";
+import type { TokenStorage } from "src/shared_domain/services/token_storage";
 
 const USER_TOKEN_KEY = "_authTokenKey";
 const DEVICE_TOKEN_KEY = "_deviceTokenKey";

@@ -1,4 +1,4 @@
-import type { SecureKeyStore } from "../../../shared_domain/services/secure_key_store";
+import type { SecureKeyStore } from "src/shared_domain/services/secure_key_store";
 import type { KeyValueStore } from "./key_value_store";
 
 // Kept beside the entries it protects; as a non-extractable key it can be used but never read out.

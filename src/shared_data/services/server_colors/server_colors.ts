@@ -1,4 +1,4 @@
-import type { ServerColor } from "../../../shared_domain/model/server_color";
+import type { ServerColor } from "src/shared_domain/model/server_color";
 import { ServerColorNetworking } from "../../networking/services/servers/server_color_networking";
 
 // Fill and text colour of each swatch, in the order the colour picker offers them.

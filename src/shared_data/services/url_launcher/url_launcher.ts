@@ -1,4 +1,4 @@
-import { QuarnLogger } from "../../../logging/quarn_logger";
+import { QuarnLogger } from "src/logging/quarn_logger";
 
 /** What opens a link: a new browsing context for web pages, the page's location for mail and phone. */
 export type OpenUrl = (url: string, target: "newContext" | "location") => void;

@@ -1,11 +1,11 @@
+import { AppDataServicePackageInfo } from "src/shared_data/services/app_data/app_data_service_package_info";
+import { CurrentRestaurantServicePreference } from "src/shared_data/services/preferences/current_restaurant_service_preference";
+import { MemoryStorage } from "src/shared_data/services/preferences/memory_storage";
+import type { AppInfo } from "src/shared_domain/model/app_info";
+import type { RestaurantInfo } from "src/shared_domain/model/restaurant_info";
+import { FeatureFlagKey } from "src/shared_domain/services/feature_flag_key";
+import type { FeatureFlagService } from "src/shared_domain/services/feature_flag_service";
 import { describe, expect, it } from "vitest";
-import { AppDataServicePackageInfo } from "../../../shared_data/services/app_data/app_data_service_package_info";
-import { CurrentRestaurantServicePreference } from "../../../shared_data/services/preferences/current_restaurant_service_preference";
-import { MemoryStorage } from "../../../shared_data/services/preferences/memory_storage";
-import type { AppInfo } from "../../../shared_domain/model/app_info";
-import type { RestaurantInfo } from "../../../shared_domain/model/restaurant_info";
-import { FeatureFlagKey } from "../../../shared_domain/services/feature_flag_key";
-import type { FeatureFlagService } from "../../../shared_domain/services/feature_flag_service";
 import { AppConfigBloc } from "./app_config_bloc";
 
 /** Flags per restaurant, switched by `identify` as the session does. */

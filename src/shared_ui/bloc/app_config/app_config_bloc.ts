@@ -1,10 +1,10 @@
-import { QuarnLogger } from "../../../logging/quarn_logger";
-import { Cubit } from "../../../shared_domain/bloc/cubit";
-import { AppVersion } from "../../../shared_domain/model/app_version";
-import type { AppDataService } from "../../../shared_domain/services/app_data_service";
-import type { CurrentRestaurantService } from "../../../shared_domain/services/current_restaurant_service";
-import { FeatureFlagKey } from "../../../shared_domain/services/feature_flag_key";
-import type { FeatureFlagService } from "../../../shared_domain/services/feature_flag_service";
+import { QuarnLogger } from "src/logging/quarn_logger";
+import { Cubit } from "src/shared_domain/bloc/cubit";
+import { AppVersion } from "src/shared_domain/model/app_version";
+import type { AppDataService } from "src/shared_domain/services/app_data_service";
+import type { CurrentRestaurantService } from "src/shared_domain/services/current_restaurant_service";
+import { FeatureFlagKey } from "src/shared_domain/services/feature_flag_key";
+import type { FeatureFlagService } from "src/shared_domain/services/feature_flag_service";
 import { AppConfigState } from "./app_config_state";
 
 /** The build switches, the version text and the UI flags, re-read whenever the restaurant changes. */

@@ -2,28 +2,28 @@ import { Code } from "@connectrpc/connect";
 import { createGrpcWebTransport } from "@connectrpc/connect-web";
 import { DateTime } from "luxon";
 import { BehaviorSubject, Subject } from "rxjs";
-import { afterAll, beforeAll, expect, it, vi } from "vitest";
-import { DEMO_RESTAURANT_GUID } from "../../../../server/fixture/demo_restaurant";
+import { DEMO_RESTAURANT_GUID } from "server/fixture/demo_restaurant";
 import {
   type BackendTestClient,
   HOST_EMAIL,
   startBackendTestClient,
-} from "../../../../server/testing/backend_test_client";
-import { deviceHeaders } from "../../../../server/testing/device_headers";
-import { TableAvailabilitiesServiceApi } from "../../../features/main/create_update_booking/shared/data/table_availabilities_service_api";
-import { BookingManagerImpl } from "../../../shared_data/manager/booking_manager_impl";
-import { restaurantInfo } from "../../../shared_data/manager/manager_test_fixtures";
-import { CloudSyncService } from "../../../shared_data/networking/cloud_sync/cloud_sync_service";
-import { CloudSyncServiceClient } from "../../../shared_data/networking/cloud_sync/cloud_sync_service_client";
-import { BookingServiceApi } from "../../../shared_data/networking/services/booking/booking_service_api";
-import { OrdersServiceImpl } from "../../../shared_data/networking/services/orders/orders_service_impl";
-import { BookingRepositoryImpl } from "../../../shared_data/repository/booking_repository_impl";
-import { CurrentRestaurantServicePreference } from "../../../shared_data/services/preferences/current_restaurant_service_preference";
-import { MemoryStorage } from "../../../shared_data/services/preferences/memory_storage";
-import { BusinessDay } from "../../../shared_domain/model/business_day";
-import { DateOnly } from "../../../shared_domain/model/date_only";
-import type { RestaurantInfo } from "../../../shared_domain/model/restaurant_info";
-import { BusinessDayStore } from "../../../shared_domain/store/business_day_store";
+} from "server/testing/backend_test_client";
+import { deviceHeaders } from "server/testing/device_headers";
+import { TableAvailabilitiesServiceApi } from "src/features/main/create_update_booking/shared/data";
+import { BookingManagerImpl } from "src/shared_data/manager/booking_manager_impl";
+import { restaurantInfo } from "src/shared_data/manager/manager_test_fixtures";
+import { CloudSyncService } from "src/shared_data/networking/cloud_sync/cloud_sync_service";
+import { CloudSyncServiceClient } from "src/shared_data/networking/cloud_sync/cloud_sync_service_client";
+import { BookingServiceApi } from "src/shared_data/networking/services/booking/booking_service_api";
+import { OrdersServiceImpl } from "src/shared_data/networking/services/orders/orders_service_impl";
+import { BookingRepositoryImpl } from "src/shared_data/repository/booking_repository_impl";
+import { CurrentRestaurantServicePreference } from "src/shared_data/services/preferences/current_restaurant_service_preference";
+import { MemoryStorage } from "src/shared_data/services/preferences/memory_storage";
+import { BusinessDay } from "src/shared_domain/model/business_day";
+import { DateOnly } from "src/shared_domain/model/date_only";
+import type { RestaurantInfo } from "src/shared_domain/model/restaurant_info";
+import { BusinessDayStore } from "src/shared_domain/store/business_day_store";
+import { afterAll, beforeAll, expect, it, vi } from "vitest";
 import { BookingsBloc } from "./bookings_bloc";
 
 const BACK_END_NOW = new Date("2025-03-05T23:30:00.000Z");
@@ -43,7 +43,7 @@ beforeAll(async () => {
 afterAll(() => t.close());
 
 it("after a catch-up that failed once, the poller's first fetch brings the whole day", async () => {
-  const headers = await deviceHeaders(t.backend.url, DEMO_RESTAURANT_GUID);
+  const headers = await deviceHeaders(t.backend, DEMO_RESTAURANT_GUID);
   const client = new CloudSyncServiceClient(createGrpcWebTransport({ baseUrl: t.backend.url }), [
     async () => ({
       "quarn-restaurant-external-id": DEMO_RESTAURANT_GUID,

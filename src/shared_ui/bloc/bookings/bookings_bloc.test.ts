@@ -1,28 +1,28 @@
 import { DateTime } from "luxon";
 import { BehaviorSubject, Subject } from "rxjs";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { DEMO_RESTAURANT_GUID } from "../../../../server/fixture/demo_restaurant";
+import { DEMO_RESTAURANT_GUID } from "server/fixture/demo_restaurant";
 import {
   type BackendTestClient,
   HOST_EMAIL,
   startBackendTestClient,
-} from "../../../../server/testing/backend_test_client";
-import { TableAvailabilitiesServiceApi } from "../../../features/main/create_update_booking/shared/data/table_availabilities_service_api";
-import { BookingManagerImpl } from "../../../shared_data/manager/booking_manager_impl";
-import { restaurantInfo } from "../../../shared_data/manager/manager_test_fixtures";
-import type { BookingDto } from "../../../shared_data/networking/services/booking/booking_dto";
-import { BookingServiceApi } from "../../../shared_data/networking/services/booking/booking_service_api";
-import { OrdersServiceImpl } from "../../../shared_data/networking/services/orders/orders_service_impl";
-import { BookingRepositoryImpl } from "../../../shared_data/repository/booking_repository_impl";
-import { CurrentRestaurantServicePreference } from "../../../shared_data/services/preferences/current_restaurant_service_preference";
-import { MemoryStorage } from "../../../shared_data/services/preferences/memory_storage";
-import type { Booking } from "../../../shared_domain/model/booking";
-import { BusinessDay } from "../../../shared_domain/model/business_day";
-import { DateOnly } from "../../../shared_domain/model/date_only";
-import { ServerConnectionError } from "../../../shared_domain/model/domain_error";
-import type { RestaurantInfo } from "../../../shared_domain/model/restaurant_info";
-import type { BookingRepository } from "../../../shared_domain/repository/booking_repository";
-import { BusinessDayStore } from "../../../shared_domain/store/business_day_store";
+} from "server/testing/backend_test_client";
+import { TableAvailabilitiesServiceApi } from "src/features/main/create_update_booking/shared/data";
+import { BookingManagerImpl } from "src/shared_data/manager/booking_manager_impl";
+import { restaurantInfo } from "src/shared_data/manager/manager_test_fixtures";
+import type { BookingDto } from "src/shared_data/networking/services/booking/booking_dto";
+import { BookingServiceApi } from "src/shared_data/networking/services/booking/booking_service_api";
+import { OrdersServiceImpl } from "src/shared_data/networking/services/orders/orders_service_impl";
+import { BookingRepositoryImpl } from "src/shared_data/repository/booking_repository_impl";
+import { CurrentRestaurantServicePreference } from "src/shared_data/services/preferences/current_restaurant_service_preference";
+import { MemoryStorage } from "src/shared_data/services/preferences/memory_storage";
+import type { Booking } from "src/shared_domain/model/booking";
+import { BusinessDay } from "src/shared_domain/model/business_day";
+import { DateOnly } from "src/shared_domain/model/date_only";
+import { ServerConnectionError } from "src/shared_domain/model/domain_error";
+import type { RestaurantInfo } from "src/shared_domain/model/restaurant_info";
+import type { BookingRepository } from "src/shared_domain/repository/booking_repository";
+import { BusinessDayStore } from "src/shared_domain/store/business_day_store";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { BookingsBloc } from "./bookings_bloc";
 
 /** 14:00 in New York on 2024-05-10; that business day runs 08:00 UTC on the 10th to 08:00 UTC on the 11th. */

@@ -1,4 +1,4 @@
-import type { Booking } from "../../../shared_domain/model/booking";
+import type { Booking } from "src/shared_domain/model/booking";
 
 /** What asked for a fetch: a tick that finds a fetch running is dropped, the others wait their turn. */
 export type BookingsFetchTrigger = "restaurant" | "tick" | "businessDay";

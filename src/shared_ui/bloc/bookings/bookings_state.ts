@@ -1,4 +1,4 @@
-import type { Booking } from "../../../shared_domain/model/booking";
+import type { Booking } from "src/shared_domain/model/booking";
 
 /** The selected business day's bookings, in the booking manager's order. */
 export interface BookingsState {

@@ -1,6 +1,6 @@
 import { DateTime } from "luxon";
-import { BusinessDay } from "../../../shared_domain/model/business_day";
-import { DateOnly } from "../../../shared_domain/model/date_only";
+import { BusinessDay } from "src/shared_domain/model/business_day";
+import { DateOnly } from "src/shared_domain/model/date_only";
 
 const DAY_SECONDS = 86_400;
 

@@ -1,14 +1,14 @@
 import { distinctUntilChanged, filter, map } from "rxjs";
-import { QuarnLogger } from "../../../logging/quarn_logger";
-import { Cubit } from "../../../shared_domain/bloc/cubit";
-import type { BookingManager } from "../../../shared_domain/manager/booking_manager";
-import type { Booking } from "../../../shared_domain/model/booking";
-import { BookingStatus } from "../../../shared_domain/model/booking_enums";
-import { DomainError } from "../../../shared_domain/model/domain_error";
-import { DONE_RECORD_LIFETIME_MS, type DoneRecord } from "../../../shared_domain/model/done_record";
-import type { BookingRepository } from "../../../shared_domain/repository/booking_repository";
-import type { CurrentRestaurantService } from "../../../shared_domain/services/current_restaurant_service";
-import type { DoneBookingRecordsStore } from "../../../shared_domain/store/done_booking_records_store";
+import { QuarnLogger } from "src/logging/quarn_logger";
+import { Cubit } from "src/shared_domain/bloc/cubit";
+import type { BookingManager } from "src/shared_domain/manager/booking_manager";
+import type { Booking } from "src/shared_domain/model/booking";
+import { BookingStatus } from "src/shared_domain/model/booking_enums";
+import { DomainError } from "src/shared_domain/model/domain_error";
+import { DONE_RECORD_LIFETIME_MS, type DoneRecord } from "src/shared_domain/model/done_record";
+import type { BookingRepository } from "src/shared_domain/repository/booking_repository";
+import type { CurrentRestaurantService } from "src/shared_domain/services/current_restaurant_service";
+import type { DoneBookingRecordsStore } from "src/shared_domain/store/done_booking_records_store";
 import { DoneBookingState } from "./done_booking_state";
 
 export interface DoneBookingCubitOptions {

@@ -1,6 +1,6 @@
-import type { DomainError } from "../../../shared_domain/model/domain_error";
-import type { DoneRecord } from "../../../shared_domain/model/done_record";
-import type { TableData } from "../../../shared_domain/model/table_data";
+import type { DomainError } from "src/shared_domain/model/domain_error";
+import type { DoneRecord } from "src/shared_domain/model/done_record";
+import type { TableData } from "src/shared_domain/model/table_data";
 
 /** The undo indicator's view of the done records. */
 export interface DoneBookingState {

@@ -1,16 +1,16 @@
 import type { DateTime } from "luxon";
+import { geometry, restaurantInfo } from "src/shared_data/manager/manager_test_fixtures";
+import type { ServiceAreaGeometry } from "src/shared_data/networking/services/tables/service_area_geometry";
+import { CurrentRestaurantDataRepositoryImpl } from "src/shared_data/repository/current_restaurant_data_repository_impl";
+import { CurrentRestaurantServicePreference } from "src/shared_data/services/preferences/current_restaurant_service_preference";
+import { MemoryStorage } from "src/shared_data/services/preferences/memory_storage";
+import { UnexpectedError } from "src/shared_domain/model/domain_error";
+import type { RestaurantInfo } from "src/shared_domain/model/restaurant_info";
+import { AppLifeCycleStore } from "src/shared_domain/store/app_life_cycle_store";
+import { BusinessDayStore } from "src/shared_domain/store/business_day_store";
+import { OneSecondTimerStore } from "src/shared_domain/store/one_second_timer_store";
+import { TimerStoreImpl } from "src/shared_domain/store/timer_store_impl";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { geometry, restaurantInfo } from "../../../shared_data/manager/manager_test_fixtures";
-import type { ServiceAreaGeometry } from "../../../shared_data/networking/services/tables/service_area_geometry";
-import { CurrentRestaurantDataRepositoryImpl } from "../../../shared_data/repository/current_restaurant_data_repository_impl";
-import { CurrentRestaurantServicePreference } from "../../../shared_data/services/preferences/current_restaurant_service_preference";
-import { MemoryStorage } from "../../../shared_data/services/preferences/memory_storage";
-import { UnexpectedError } from "../../../shared_domain/model/domain_error";
-import type { RestaurantInfo } from "../../../shared_domain/model/restaurant_info";
-import { AppLifeCycleStore } from "../../../shared_domain/store/app_life_cycle_store";
-import { BusinessDayStore } from "../../../shared_domain/store/business_day_store";
-import { OneSecondTimerStore } from "../../../shared_domain/store/one_second_timer_store";
-import { TimerStoreImpl } from "../../../shared_domain/store/timer_store_impl";
 import { BusinessDayBloc } from "../business_day/business_day_bloc";
 import { MainBloc } from "./main_bloc";
 

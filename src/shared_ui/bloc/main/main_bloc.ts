@@ -9,21 +9,21 @@ import {
   skip,
   timer,
 } from "rxjs";
-import { QuarnLogger } from "../../../logging/quarn_logger";
-import type { CloudSyncService } from "../../../shared_data/networking/cloud_sync/cloud_sync_service";
-import { Cubit } from "../../../shared_domain/bloc/cubit";
-import { DomainError } from "../../../shared_domain/model/domain_error";
-import type { BlockConfigRepository } from "../../../shared_domain/repository/block_config_repository";
-import type { CurrentRestaurantDataRepository } from "../../../shared_domain/repository/current_restaurant_data_repository";
-import type { OrdersRepository } from "../../../shared_domain/repository/orders_repository";
-import type { ScheduleRepository } from "../../../shared_domain/repository/schedule_repository";
-import type { ServerRepository } from "../../../shared_domain/repository/server_repository";
-import type { SmsRepository } from "../../../shared_domain/repository/sms_repository";
-import type { TableRepository } from "../../../shared_domain/repository/table_repository";
-import type { TableStateRepository } from "../../../shared_domain/repository/table_state_repository";
-import type { CurrentRestaurantService } from "../../../shared_domain/services/current_restaurant_service";
-import { type AppLifeCycleStore, AppLifecycleState } from "../../../shared_domain/store/app_life_cycle_store";
-import type { TimerStore } from "../../../shared_domain/store/timer_store";
+import { QuarnLogger } from "src/logging/quarn_logger";
+import type { CloudSyncService } from "src/shared_data/networking/cloud_sync/cloud_sync_service";
+import { Cubit } from "src/shared_domain/bloc/cubit";
+import { DomainError } from "src/shared_domain/model/domain_error";
+import type { BlockConfigRepository } from "src/shared_domain/repository/block_config_repository";
+import type { CurrentRestaurantDataRepository } from "src/shared_domain/repository/current_restaurant_data_repository";
+import type { OrdersRepository } from "src/shared_domain/repository/orders_repository";
+import type { ScheduleRepository } from "src/shared_domain/repository/schedule_repository";
+import type { ServerRepository } from "src/shared_domain/repository/server_repository";
+import type { SmsRepository } from "src/shared_domain/repository/sms_repository";
+import type { TableRepository } from "src/shared_domain/repository/table_repository";
+import type { TableStateRepository } from "src/shared_domain/repository/table_state_repository";
+import type { CurrentRestaurantService } from "src/shared_domain/services/current_restaurant_service";
+import { type AppLifeCycleStore, AppLifecycleState } from "src/shared_domain/store/app_life_cycle_store";
+import type { TimerStore } from "src/shared_domain/store/timer_store";
 import type { BusinessDayBloc } from "../business_day/business_day_bloc";
 import { MainState } from "./main_state";
 

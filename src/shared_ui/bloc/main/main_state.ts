@@ -1,4 +1,4 @@
-import type { DomainError } from "../../../shared_domain/model/domain_error";
+import type { DomainError } from "src/shared_domain/model/domain_error";
 
 /** What the screens read of the poller: the first refresh after a restaurant change, and the last failure. */
 export interface MainState {

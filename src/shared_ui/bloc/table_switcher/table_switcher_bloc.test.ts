@@ -1,5 +1,5 @@
+import { TableSwitchers, UpcomingReservationsSetting } from "src/shared_domain/model/server";
 import { describe, expect, it } from "vitest";
-import { TableSwitchers, UpcomingReservationsSetting } from "../../../shared_domain/model/server";
 import { TableSwitcherBloc } from "./table_switcher_bloc";
 
 describe("TableSwitcherBloc", () => {

@@ -1,5 +1,5 @@
-import { Cubit } from "../../../shared_domain/bloc/cubit";
-import { TableSwitchers, type UpcomingReservationsSetting } from "../../../shared_domain/model/server";
+import { Cubit } from "src/shared_domain/bloc/cubit";
+import { TableSwitchers, type UpcomingReservationsSetting } from "src/shared_domain/model/server";
 
 /** The floor plan's display switches, app-wide and in memory only: every launch starts from the defaults. */
 export class TableSwitcherBloc extends Cubit<TableSwitchers> {

@@ -1,5 +1,5 @@
 import { Subscription } from "rxjs";
-import { Cubit } from "../../../shared_domain/bloc/cubit";
+import { Cubit } from "src/shared_domain/bloc/cubit";
 import { UnseatUIState } from "./unseat_ui_state";
 
 const MARK_MS = 1500;

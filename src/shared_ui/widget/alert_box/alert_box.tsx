@@ -2,9 +2,9 @@ import errorSvg from "@material-symbols/svg-400/outlined/error.svg?raw";
 import infoSvg from "@material-symbols/svg-400/outlined/info.svg?raw";
 import thumbUpSvg from "@material-symbols/svg-400/outlined/thumb_up.svg?raw";
 import type { CSSProperties, ReactNode } from "react";
-import { colorToCss, withAlpha } from "../../../components/app_theme/color";
-import { Icon, type IconSvg } from "../../../components/icon/icon";
-import { type AlertCategory, alertCategoryValues } from "../../../shared_domain/model/booking_enums";
+import { colorToCss, withAlpha } from "src/components/app_theme/color";
+import { Icon, type IconSvg } from "src/components/icon/icon";
+import { type AlertCategory, alertCategoryValues } from "src/shared_domain/model/booking_enums";
 import styles from "./alert_box.module.css";
 import { LinePainter } from "./line_painter";
 

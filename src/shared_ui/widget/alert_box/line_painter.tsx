@@ -1,5 +1,5 @@
 import { useRef } from "react";
-import { useBoxSize } from "../../../components/decorations/use_box_size";
+import { useBoxSize } from "src/components/decorations/use_box_size";
 
 /**
  * The accent stripe along a box's rounded left edge: `width` wide, following the corners of

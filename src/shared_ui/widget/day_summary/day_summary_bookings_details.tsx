@@ -1,14 +1,15 @@
 import { use, useState } from "react";
-import { AppPicker } from "../../../components/pickers/app_picker";
-import { openChangeTableFromTableDetails } from "../../../features/main/change_table/ui/change_table_route";
-import { BookingIndicator } from "../../../features/main/table_details/today/ui/widgets/booking_indicator";
-import { OtherBookingDetailsView } from "../../../features/main/table_details/today/ui/widgets/other_booking_details_view";
-import type { Booking } from "../../../shared_domain/model/booking";
-import { BookingType } from "../../../shared_domain/model/booking_enums";
-import type { RestaurantInfo } from "../../../shared_domain/model/restaurant_info";
-import { DateFormatUtil } from "../../../shared_domain/util/date_time/date_format_util";
-import { RestaurantInfoExt } from "../../../shared_domain/util/date_time/restaurant_info_ext";
+import { AppPicker } from "src/components/pickers/app_picker";
+import { BookingIndicator, OtherBookingDetailsView } from "src/features/main/table_details";
+import type { Booking } from "src/shared_domain/model/booking";
+import { BookingType } from "src/shared_domain/model/booking_enums";
+import type { RestaurantInfo } from "src/shared_domain/model/restaurant_info";
+import { DateFormatUtil } from "src/shared_domain/util/date_time/date_format_util";
+import { RestaurantInfoExt } from "src/shared_domain/util/date_time/restaurant_info_ext";
+import { namedRoute } from "src/shared_ui/navigation/named_routes";
+import type { AppRoute } from "../../navigation/app_route";
 import { NavigatorContext } from "../../navigation/navigator_context";
+import type { NavigatorStore } from "../../navigation/navigator_store";
 import styles from "./day_summary.module.css";
 
 interface DaySummaryBookingsDetailsProps {
@@ -69,10 +70,14 @@ export function DaySummaryBookingsDetails({
         backgroundColor={0xff313338}
         withSideMargin={false}
         showChangeTable={changeTables}
-        onChangeTable={
-          navigator === null ? undefined : (booking) => openChangeTableFromTableDetails(navigator, booking)
-        }
+        onChangeTable={navigator === null ? undefined : (booking) => openChangeTableOver(navigator, booking)}
       />
     </div>
   );
+}
+
+/** The table change replaces the panel it was asked from, as it does from the table panel. */
+function openChangeTableOver(navigator: NavigatorStore<AppRoute>, booking: Booking): void {
+  if (navigator.routes.length > 1) navigator.pop();
+  void navigator.push(namedRoute("changeTable")({ booking }));
 }

@@ -1,6 +1,6 @@
 import { type ReactNode, useId, useState } from "react";
-import { DesignIcons } from "../../../components/design_icons/design_icons";
-import { Icon } from "../../../components/icon/icon";
+import { DesignIcons } from "src/components/design_icons/design_icons";
+import { Icon } from "src/components/icon/icon";
 import styles from "./day_summary.module.css";
 
 interface DaySummaryButtonProps {

@@ -1,10 +1,10 @@
-import { DesignIcons } from "../../../components/design_icons/design_icons";
-import { Icon } from "../../../components/icon/icon";
-import { MobileBottomSheet } from "../../../components/inputs/mobile_bottom_sheet";
-import { showMobileSheet } from "../../../components/inputs/show_mobile_sheet";
-import { AppPicker } from "../../../components/pickers/app_picker";
-import type { RestaurantInfo } from "../../../shared_domain/model/restaurant_info";
-import { Analytics } from "../../../shared_domain/services/analytics";
+import { DesignIcons } from "src/components/design_icons/design_icons";
+import { Icon } from "src/components/icon/icon";
+import { MobileBottomSheet } from "src/components/inputs/mobile_bottom_sheet";
+import { showMobileSheet } from "src/components/inputs/show_mobile_sheet";
+import { AppPicker } from "src/components/pickers/app_picker";
+import type { RestaurantInfo } from "src/shared_domain/model/restaurant_info";
+import { Analytics } from "src/shared_domain/services/analytics";
 import { useBlocState } from "../../bloc/bloc_react";
 import { useNavigator } from "../../navigation/navigator_context";
 import { OverlayElementPosition, overlayElementOf } from "../../overlay/overlay_element";

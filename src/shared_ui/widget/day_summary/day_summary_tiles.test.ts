@@ -1,5 +1,5 @@
+import { span } from "src/features/main/main/ui/schedule_tab/testing/schedule_fixtures";
 import { describe, expect, it } from "vitest";
-import { span } from "../../../features/main/main/ui/schedule_tab/testing/schedule_fixtures";
 import { DaySummaryState } from "./bloc/day_summary_state";
 import { detailColumns, tileDetails, totalText } from "./day_summary_tiles";
 

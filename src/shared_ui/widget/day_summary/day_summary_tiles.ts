@@ -1,4 +1,4 @@
-import type { Booking } from "../../../shared_domain/model/booking";
+import type { Booking } from "src/shared_domain/model/booking";
 import { type DaySummaryState, DaySummaryStatistics } from "./bloc/day_summary_state";
 
 export type DaySummaryTile =

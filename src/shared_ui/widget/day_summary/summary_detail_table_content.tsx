@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { GradientProgressIndicator } from "../../../components/decorations/gradient_progress_indicator";
+import { GradientProgressIndicator } from "src/components/decorations/gradient_progress_indicator";
 import styles from "./day_summary.module.css";
 import { type DataEntry, DataEntry as DataEntryExt, detailColumns } from "./day_summary_tiles";
 

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { sampleServiceArea } from "src/components/service_area_canvas/testing/sample_service_area";
+import { ServiceAreaData } from "src/shared_domain/model/service_area_data";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { sampleServiceArea } from "../../../components/service_area_canvas/testing/sample_service_area";
-import { ServiceAreaData } from "../../../shared_domain/model/service_area_data";
 import { FloorPager, type FloorPagerProps } from "./floor_pager";
 import { type FloorPagerController, type FloorPagerOptions, useFloorPager } from "./use_floor_pager";
 

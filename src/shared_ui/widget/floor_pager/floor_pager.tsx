@@ -1,8 +1,8 @@
 import { memo, type ReactNode, useEffect, useRef, useState } from "react";
-import { InteractiveServiceAreaView } from "../../../components/service_area_canvas/interactive_service_area_view";
-import type { ServiceAreaShape } from "../../../shared_domain/model/service_area";
-import type { ServiceAreaData } from "../../../shared_domain/model/service_area_data";
-import type { TableData } from "../../../shared_domain/model/table_data";
+import { InteractiveServiceAreaView } from "src/components/service_area_canvas/interactive_service_area_view";
+import type { ServiceAreaShape } from "src/shared_domain/model/service_area";
+import type { ServiceAreaData } from "src/shared_domain/model/service_area_data";
+import type { TableData } from "src/shared_domain/model/table_data";
 import styles from "./floor_pager.module.css";
 import type { FloorPagerController } from "./use_floor_pager";
 

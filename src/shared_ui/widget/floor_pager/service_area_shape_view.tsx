@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import { type ServiceAreaShape, ServiceAreaShapeType } from "../../../shared_domain/model/service_area";
+import { type ServiceAreaShape, ServiceAreaShapeType } from "src/shared_domain/model/service_area";
 import { useRedesignViewEnable } from "../table/table_drawing_settings";
 import styles from "./floor_pager.module.css";
 

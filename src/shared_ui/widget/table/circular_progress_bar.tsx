@@ -1,4 +1,4 @@
-import { type Color, colorToCss } from "../../../components/app_theme/color";
+import { type Color, colorToCss } from "src/components/app_theme/color";
 
 interface CircularProgressBarProps {
   strokeWidth: number;

@@ -1,5 +1,5 @@
-import { type Color, colorToCss } from "../../../components/app_theme/color";
-import { dashArray } from "../../../components/decorations/dash_pattern";
+import { type Color, colorToCss } from "src/components/app_theme/color";
+import { dashArray } from "src/components/decorations/dash_pattern";
 
 interface DashedOutlineProps {
   width: number;

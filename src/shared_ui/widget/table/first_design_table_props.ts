@@ -1,7 +1,7 @@
 import type { Zone } from "luxon";
-import type { Booking } from "../../../shared_domain/model/booking";
-import type { Server, TableSwitchers } from "../../../shared_domain/model/server";
-import type { TableData } from "../../../shared_domain/model/table_data";
+import type { Booking } from "src/shared_domain/model/booking";
+import type { Server, TableSwitchers } from "src/shared_domain/model/server";
+import type { TableData } from "src/shared_domain/model/table_data";
 import type { TableStatusColorsModel } from "./table_status_colors_model";
 
 /** What the first design's oval and square drawings are given from the model. */

@@ -1,5 +1,5 @@
-import { colorToCss } from "../../../components/app_theme/color";
-import { Server } from "../../../shared_domain/model/server";
+import { colorToCss } from "src/components/app_theme/color";
+import { Server } from "src/shared_domain/model/server";
 import { DashedOutline, MultiTableOutline } from "./dashed_outline";
 import { type FirstDesignTableProps, firstUpcoming } from "./first_design_table_props";
 import { OverlayViewWidget } from "./overlay_view_widget";

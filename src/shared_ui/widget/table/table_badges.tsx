@@ -1,6 +1,6 @@
 import type { DateTime, Zone } from "luxon";
-import { type Color, colorToCss } from "../../../components/app_theme/color";
-import { Server } from "../../../shared_domain/model/server";
+import { type Color, colorToCss } from "src/components/app_theme/color";
+import { Server } from "src/shared_domain/model/server";
 import { ServerExt } from "../../extensions/server_ext";
 import styles from "./table_drawing.module.css";
 import {

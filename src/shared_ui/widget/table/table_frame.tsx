@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import type { TableApp } from "../../../shared_domain/model/table_app";
-import type { TableSeatStatus } from "../../../shared_domain/model/table_seat_status";
+import type { TableApp } from "src/shared_domain/model/table_app";
+import type { TableSeatStatus } from "src/shared_domain/model/table_seat_status";
 import { TableSeatStatusExt } from "../../extensions/table_seat_status_ext";
 import styles from "./table_drawing.module.css";
 import { normalisedBox } from "./table_geometry";

@@ -1,7 +1,7 @@
 import walkInSvg from "@material-symbols/svg-400/outlined/directions_walk.svg?raw";
 import notAvailableSvg from "@material-symbols/svg-400/outlined/event_busy.svg?raw";
-import { Icon } from "../../../components/icon/icon";
-import type { TableInventoryType } from "../../../shared_domain/model/table_inventory_type";
+import { Icon } from "src/components/icon/icon";
+import type { TableInventoryType } from "src/shared_domain/model/table_inventory_type";
 import styles from "./table_drawing.module.css";
 
 /** The walk-in-only or not-available mark at a table's bottom left; nothing for an available table. */

@@ -1,6 +1,6 @@
+import { TableInventoryType } from "src/shared_domain/model/table_inventory_type";
+import { TableSeatStatus } from "src/shared_domain/model/table_seat_status";
 import { describe, expect, it } from "vitest";
-import { TableInventoryType } from "../../../shared_domain/model/table_inventory_type";
-import { TableSeatStatus } from "../../../shared_domain/model/table_seat_status";
 import { redesignTableColors } from "./redesign_table_colors";
 import { TableStatusColorsModel } from "./table_status_colors_model";
 import { sampleServer } from "./testing/table_fixtures";

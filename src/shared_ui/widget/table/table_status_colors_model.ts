@@ -1,7 +1,7 @@
-import type { Color } from "../../../components/app_theme/color";
-import type { Server } from "../../../shared_domain/model/server";
-import type { TableInventoryType } from "../../../shared_domain/model/table_inventory_type";
-import type { TableSeatStatus } from "../../../shared_domain/model/table_seat_status";
+import type { Color } from "src/components/app_theme/color";
+import type { Server } from "src/shared_domain/model/server";
+import type { TableInventoryType } from "src/shared_domain/model/table_inventory_type";
+import type { TableSeatStatus } from "src/shared_domain/model/table_seat_status";
 
 /** The first design's palette of one drawn table. */
 export interface TableStatusColorsModel {

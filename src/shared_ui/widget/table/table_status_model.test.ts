@@ -1,9 +1,9 @@
+import type { Server } from "src/shared_domain/model/server";
+import { TableSwitchers } from "src/shared_domain/model/server";
+import type { TableData } from "src/shared_domain/model/table_data";
+import { TableInventoryType } from "src/shared_domain/model/table_inventory_type";
+import { TableSeatStatus } from "src/shared_domain/model/table_seat_status";
 import { describe, expect, it } from "vitest";
-import type { Server } from "../../../shared_domain/model/server";
-import { TableSwitchers } from "../../../shared_domain/model/server";
-import type { TableData } from "../../../shared_domain/model/table_data";
-import { TableInventoryType } from "../../../shared_domain/model/table_inventory_type";
-import { TableSeatStatus } from "../../../shared_domain/model/table_seat_status";
 import { TableStatusColorsModel } from "./table_status_colors_model";
 import { bookingProgress, type DayRelation, TableStatusModel } from "./table_status_model";
 import {

@@ -1,15 +1,15 @@
 import type { DateTime } from "luxon";
-import type { Booking } from "../../../shared_domain/model/booking";
+import type { Booking } from "src/shared_domain/model/booking";
 import {
   type Server,
   type TableSwitchers,
   UpcomingReservationsSetting,
-} from "../../../shared_domain/model/server";
-import type { TableApp } from "../../../shared_domain/model/table_app";
-import type { TableData } from "../../../shared_domain/model/table_data";
-import type { TableInventoryType } from "../../../shared_domain/model/table_inventory_type";
-import { TableSeatStatus } from "../../../shared_domain/model/table_seat_status";
-import { deepEqual } from "../../../shared_domain/util/equality";
+} from "src/shared_domain/model/server";
+import type { TableApp } from "src/shared_domain/model/table_app";
+import type { TableData } from "src/shared_domain/model/table_data";
+import type { TableInventoryType } from "src/shared_domain/model/table_inventory_type";
+import { TableSeatStatus } from "src/shared_domain/model/table_seat_status";
+import { deepEqual } from "src/shared_domain/util/equality";
 import { TableStatusColorsModel } from "./table_status_colors_model";
 
 /** The view model of one drawn table: everything screen-specific is settled here, not in the drawing. */

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { TableSwitchers, UpcomingReservationsSetting } from "src/shared_domain/model/server";
+import { TableShapeType as Shape, type TableShapeType } from "src/shared_domain/model/table_app";
+import { TableSeatStatus } from "src/shared_domain/model/table_seat_status";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { TableSwitchers, UpcomingReservationsSetting } from "../../../shared_domain/model/server";
-import { TableShapeType as Shape, type TableShapeType } from "../../../shared_domain/model/table_app";
-import { TableSeatStatus } from "../../../shared_domain/model/table_seat_status";
 import { TableHostInfoWidget } from "./table_badges";
 import { TableDesignOverrideContext } from "./table_drawing_settings";
 import { TableStatusModel } from "./table_status_model";

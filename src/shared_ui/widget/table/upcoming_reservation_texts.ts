@@ -1,6 +1,6 @@
 import type { DateTime, Zone } from "luxon";
-import { DateFormatUtil } from "../../../shared_domain/util/date_time/date_format_util";
-import { formatDatePattern } from "../../../shared_domain/util/date_time/format_date_pattern";
+import { DateFormatUtil } from "src/shared_domain/util/date_time/date_format_util";
+import { formatDatePattern } from "src/shared_domain/util/date_time/format_date_pattern";
 
 // Both designs write times the same way whatever the restaurant's locale.
 const locale = "en-US";

@@ -1,13 +1,13 @@
-import type { BookingDto } from "../../../../shared_data/networking/services/booking/booking_dto";
-import { Cubit } from "../../../../shared_domain/bloc/cubit";
-import type { Booking } from "../../../../shared_domain/model/booking";
-import { BookingStatus } from "../../../../shared_domain/model/booking_enums";
-import { DomainError, UnexpectedError } from "../../../../shared_domain/model/domain_error";
-import type { BookingRepository } from "../../../../shared_domain/repository/booking_repository";
-import { Analytics } from "../../../../shared_domain/services/analytics";
-import type { CurrentRestaurantService } from "../../../../shared_domain/services/current_restaurant_service";
-import type { CancelBookingUseCase } from "../../../../shared_domain/use_case/cancel_booking_use_case";
-import type { UpdateBookingStatusUseCase } from "../../../../shared_domain/use_case/update_booking_status_use_case";
+import type { BookingDto } from "src/shared_data/networking/services/booking/booking_dto";
+import { Cubit } from "src/shared_domain/bloc/cubit";
+import type { Booking } from "src/shared_domain/model/booking";
+import { BookingStatus } from "src/shared_domain/model/booking_enums";
+import { DomainError, UnexpectedError } from "src/shared_domain/model/domain_error";
+import type { BookingRepository } from "src/shared_domain/repository/booking_repository";
+import { Analytics } from "src/shared_domain/services/analytics";
+import type { CurrentRestaurantService } from "src/shared_domain/services/current_restaurant_service";
+import type { CancelBookingUseCase } from "src/shared_domain/use_case/cancel_booking_use_case";
+import type { UpdateBookingStatusUseCase } from "src/shared_domain/use_case/update_booking_status_use_case";
 import { BookingActionsState } from "./booking_actions_state";
 
 const STATUS_UPDATED = "Status updated successfully";
@@ -38,7 +38,10 @@ export class BookingActionBloc extends Cubit<BookingActionsState> {
     this.emit(BookingActionsState.copyWith(this.state, changes));
   }
 
+  // Every action ignores a new tap while one runs: a second tap would send the change again.
+
   async changeStatus(status: BookingStatus): Promise<void> {
+    if (this.state.inProgress) return;
     this.#set({ inProgress: true, updateError: undefined });
     try {
       const reply =
@@ -63,7 +66,7 @@ export class BookingActionBloc extends Cubit<BookingActionsState> {
   async notify(): Promise<void> {
     const restaurantGuid = this.#deps.currentRestaurantService.get()?.restaurant.restaurantGuid;
     const guestGuid = this.booking.guest?.guid;
-    if (restaurantGuid === undefined || guestGuid === undefined) return;
+    if (restaurantGuid === undefined || guestGuid === undefined || this.state.inProgress) return;
     this.#set({ inProgress: true, updateError: undefined });
     try {
       const reply = await this.#deps.bookingRepository.notify(this.booking.guid, guestGuid, restaurantGuid);
@@ -80,10 +83,11 @@ export class BookingActionBloc extends Cubit<BookingActionsState> {
     }
   }
 
-  /** The unseated booking as the server returned it; none on failure. */
+  /** The unseated booking as the server returned it; none on failure or while another action runs. */
   async unseat(): Promise<BookingDto | undefined> {
-    // Cleared first, so a second failure in a row still shows its notice.
-    this.#set({ updateError: undefined });
+    if (this.state.inProgress) return undefined;
+    // The error is cleared first, so a second failure in a row still shows its notice.
+    this.#set({ inProgress: true, updateError: undefined });
     try {
       const reply = await this.#deps.bookingRepository.unseat(this.booking.guid);
       const unseated = reply.result[0]?.booking;
@@ -97,7 +101,7 @@ export class BookingActionBloc extends Cubit<BookingActionsState> {
       this.#set({ inProgress: false, updateError: undefined, success: true, successMessage: STATUS_UPDATED });
       return unseated;
     } catch (error) {
-      this.#set({ updateError: new UnexpectedError(String(error)) });
+      this.#set({ inProgress: false, updateError: new UnexpectedError(String(error)) });
       return undefined;
     }
   }

@@ -1,26 +1,27 @@
 import { type ReactNode, use, useEffect, useRef } from "react";
-import { Button } from "../../../../components/buttons/button";
-import { ButtonSize } from "../../../../components/buttons/button_size";
-import { ButtonType } from "../../../../components/buttons/button_type";
-import { SelectionContent } from "../../../../components/selection_list/selection_content";
-import type { Booking } from "../../../../shared_domain/model/booking";
+import { AppInfiniteProgressIndicator } from "src/components/app_infinite_progress_indicator";
+import { Button } from "src/components/buttons/button";
+import { ButtonSize } from "src/components/buttons/button_size";
+import { ButtonType } from "src/components/buttons/button_type";
+import { SelectionContent } from "src/components/selection_list/selection_content";
+import { seatPartyRouteFor } from "src/features/main/seat_party";
+import { SessionBlocContext } from "src/features/session";
+import type { Booking } from "src/shared_domain/model/booking";
 import {
   type BookingStatus,
   BookingStatusTitleExtension,
   BookingType,
-} from "../../../../shared_domain/model/booking_enums";
-import { ServerConnectionError, UnexpectedError } from "../../../../shared_domain/model/domain_error";
-import { useBlocHolder, useBlocState, useScreenBloc } from "../../../../shared_ui/bloc/bloc_react";
-import { BusinessDayBlocContext } from "../../../../shared_ui/bloc/business_day/business_day_bloc_context";
-import { UnseatUIBlocContext } from "../../../../shared_ui/bloc/unseat_ui/unseat_ui_bloc_context";
-import { AppRoute } from "../../../../shared_ui/navigation/app_route";
-import { useNavigator } from "../../../../shared_ui/navigation/navigator_context";
-import type { OverlayElement } from "../../../../shared_ui/overlay/overlay_element";
-import { OverlayWrapper } from "../../../../shared_ui/overlay/overlay_wrapper";
-import { useIsPhone } from "../../../../shared_ui/phone_check/phone_check";
-import { showErrorSnackBar, showSuccessSnackBar } from "../../../../shared_ui/snack_bar/snack_bar";
-import { SessionBlocContext } from "../../../session/ui/session_bloc_context";
-import { seatPartyRouteFor } from "../../seat_party/seat_party/ui/seat_party_route";
+} from "src/shared_domain/model/booking_enums";
+import { ServerConnectionError, UnexpectedError } from "src/shared_domain/model/domain_error";
+import { useBlocHolder, useBlocState, useScreenBloc } from "src/shared_ui/bloc/bloc_react";
+import { BusinessDayBlocContext } from "src/shared_ui/bloc/business_day/business_day_bloc_context";
+import { UnseatUIBlocContext } from "src/shared_ui/bloc/unseat_ui/unseat_ui_bloc_context";
+import { AppRoute } from "src/shared_ui/navigation/app_route";
+import { useNavigator } from "src/shared_ui/navigation/navigator_context";
+import type { OverlayElement } from "src/shared_ui/overlay/overlay_element";
+import { OverlayWrapper } from "src/shared_ui/overlay/overlay_wrapper";
+import { useIsPhone } from "src/shared_ui/phone_check/phone_check";
+import { showErrorSnackBar, showSuccessSnackBar } from "src/shared_ui/snack_bar/snack_bar";
 import type { BookingActionBloc } from "../bloc/booking_action_bloc";
 import { BookingStatusUtil } from "../util/booking_status_util";
 import { BookingActionBlocFactoryContext } from "./booking_action_bloc_factory_context";
@@ -75,7 +76,7 @@ function BookingActionView({ bloc, anchor }: { bloc: BookingActionBloc; anchor: 
     last.current = state;
     if (state.updateError !== undefined && before.updateError === undefined) {
       if (state.updateError instanceof ServerConnectionError) showErrorSnackBar(state.updateError.message);
-      else if (state.updateError instanceof UnexpectedError) showErrorSnackBar("Something went wrong");
+      else if (state.updateError instanceof UnexpectedError) showErrorSnackBar(state.updateError.message);
     }
     if (state.success && !before.success) {
       showSuccessSnackBar(state.successMessage);
@@ -105,7 +106,7 @@ function BookingActionView({ bloc, anchor }: { bloc: BookingActionBloc; anchor: 
         <div style={{ height: 8 }} />
         <div className={styles.fullDivider} />
         <div style={{ height: 16 }} />
-        <Actions bloc={bloc} isPhone />
+        <Actions bloc={bloc} isPhone busy={state.inProgress} />
       </div>
     );
   }
@@ -150,15 +151,28 @@ function BookingActionView({ bloc, anchor }: { bloc: BookingActionBloc; anchor: 
               <div className={styles.fullDivider} />
             </>
           )}
-          <Actions bloc={bloc} isPhone={false} />
+          <Actions bloc={bloc} isPhone={false} busy={state.inProgress} />
         </div>
       </OverlayWrapper>
-      {state.inProgress && <div className={styles.busy} role="progressbar" aria-label="Updating" />}
+      {state.inProgress && (
+        <div className={styles.busy}>
+          <AppInfiniteProgressIndicator label="Updating" />
+        </div>
+      )}
     </div>
   );
 }
 
-function Actions({ bloc, isPhone }: { bloc: BookingActionBloc; isPhone: boolean }): ReactNode {
+/** While `busy` the writing buttons are disabled: the phone sheet has no layer that takes the taps. */
+function Actions({
+  bloc,
+  isPhone,
+  busy,
+}: {
+  bloc: BookingActionBloc;
+  isPhone: boolean;
+  busy: boolean;
+}): ReactNode {
   const booking = bloc.booking;
   const day = useBlocState(useBlocHolder(BusinessDayBlocContext));
   const session = useBlocState(useBlocHolder(SessionBlocContext));
@@ -175,10 +189,14 @@ function Actions({ bloc, isPhone }: { bloc: BookingActionBloc; isPhone: boolean 
         label="Unseat"
         type={ButtonType.PRIMARY}
         size={ButtonSize.NORMAL}
-        onPressed={async () => {
-          const unseated = await bloc.unseat();
-          if (!bloc.isClosed) void unseatUI.addToJustUnseated(unseated?.guid);
-        }}
+        onPressed={
+          busy
+            ? undefined
+            : async () => {
+                const unseated = await bloc.unseat();
+                if (!bloc.isClosed) void unseatUI.addToJustUnseated(unseated?.guid);
+              }
+        }
       />,
     );
   } else if (!["CANCELLED", "NO_SHOW", "DONE", "SEATED"].includes(status)) {
@@ -203,7 +221,7 @@ function Actions({ bloc, isPhone }: { bloc: BookingActionBloc; isPhone: boolean 
             label={booking.lastNotified === undefined ? "Notify" : "Re-notify"}
             type={ButtonType.SECONDARY}
             size={ButtonSize.NORMAL}
-            onPressed={phone === "" ? undefined : () => void bloc.notify()}
+            onPressed={phone === "" || busy ? undefined : () => void bloc.notify()}
           />,
         );
       }
@@ -212,6 +230,7 @@ function Actions({ bloc, isPhone }: { bloc: BookingActionBloc; isPhone: boolean 
           key="cancel"
           type="button"
           className={styles.cancel}
+          disabled={busy}
           onClick={() => void bloc.changeStatus("CANCELLED")}
         >
           {isReservation ? "Cancel Reservation" : "Remove From Waitlist"}

@@ -1,5 +1,5 @@
+import { BookingStatus, BookingType } from "src/shared_domain/model/booking_enums";
 import { describe, expect, it } from "vitest";
-import { BookingStatus, BookingType } from "../../../../shared_domain/model/booking_enums";
 import { at, booking, day, guest } from "../../main/ui/schedule_tab/testing/schedule_fixtures";
 import { BookingStatusUtil } from "./booking_status_util";
 

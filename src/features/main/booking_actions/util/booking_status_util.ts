@@ -1,6 +1,6 @@
-import type { Booking } from "../../../../shared_domain/model/booking";
-import { BookingStatus, BookingType } from "../../../../shared_domain/model/booking_enums";
-import type { BusinessDay } from "../../../../shared_domain/model/business_day";
+import type { Booking } from "src/shared_domain/model/booking";
+import { BookingStatus, BookingType } from "src/shared_domain/model/booking_enums";
+import type { BusinessDay } from "src/shared_domain/model/business_day";
 
 const FINAL: ReadonlySet<BookingStatus> = new Set([
   BookingStatus.CANCELLED,

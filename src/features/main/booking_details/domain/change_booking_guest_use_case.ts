@@ -1,9 +1,9 @@
-import type { BookingDto } from "../../../../shared_data/networking/services/booking/booking_dto";
-import type { GuestDto } from "../../../../shared_data/networking/services/guest/guest_dto";
-import type { Booking } from "../../../../shared_domain/model/booking";
-import { BookingType } from "../../../../shared_domain/model/booking_enums";
-import type { MessageModel } from "../../../../shared_domain/model/message_model";
-import type { BookingRepository } from "../../../../shared_domain/repository/booking_repository";
+import type { BookingDto } from "src/shared_data/networking/services/booking/booking_dto";
+import type { GuestDto } from "src/shared_data/networking/services/guest/guest_dto";
+import type { Booking } from "src/shared_domain/model/booking";
+import { BookingType } from "src/shared_domain/model/booking_enums";
+import type { MessageModel } from "src/shared_domain/model/message_model";
+import type { BookingRepository } from "src/shared_domain/repository/booking_repository";
 
 /** Puts another guest on a booking; the repository stores the reply, so every list follows. */
 export class ChangeBookingGuestUseCase {

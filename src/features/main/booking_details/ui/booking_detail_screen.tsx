@@ -1,25 +1,26 @@
 import { type ReactNode, use, useEffect, useRef } from "react";
-import { AppInfiniteProgressIndicator } from "../../../../components/app_infinite_progress_indicator";
-import { Button } from "../../../../components/buttons/button";
-import { ButtonSize } from "../../../../components/buttons/button_size";
-import { ButtonType } from "../../../../components/buttons/button_type";
-import { DesignIcons } from "../../../../components/design_icons/design_icons";
-import { Icon } from "../../../../components/icon/icon";
-import { GuestDto } from "../../../../shared_data/networking/services/guest/guest_dto";
-import { Booking } from "../../../../shared_domain/model/booking";
-import { BookingStatus, BookingType, DepositStatus } from "../../../../shared_domain/model/booking_enums";
-import { ServerConnectionError, UnexpectedError } from "../../../../shared_domain/model/domain_error";
-import { Analytics } from "../../../../shared_domain/services/analytics";
-import { MoneyFromat } from "../../../../shared_domain/util/money_fromat";
-import { useBlocHolder, useBlocState, useScreenBloc } from "../../../../shared_ui/bloc/bloc_react";
-import { BusinessDayBlocContext } from "../../../../shared_ui/bloc/business_day/business_day_bloc_context";
-import { useCurrentRoute, useNavigator } from "../../../../shared_ui/navigation/navigator_context";
-import type { OverlayElement } from "../../../../shared_ui/overlay/overlay_element";
-import { OverlayWrapper } from "../../../../shared_ui/overlay/overlay_wrapper";
-import { useIsPhone } from "../../../../shared_ui/phone_check/phone_check";
-import { showErrorSnackBar, showSuccessSnackBar } from "../../../../shared_ui/snack_bar/snack_bar";
-import { SessionBlocContext } from "../../../session/ui/session_bloc_context";
-import { openAddEditVisitNotesScreen } from "../../add_edit_visit_notes/add_edit_visit_notes_screen";
+import { AppInfiniteProgressIndicator } from "src/components/app_infinite_progress_indicator";
+import { Button } from "src/components/buttons/button";
+import { ButtonSize } from "src/components/buttons/button_size";
+import { ButtonType } from "src/components/buttons/button_type";
+import { DesignIcons } from "src/components/design_icons/design_icons";
+import { Icon } from "src/components/icon/icon";
+import { openAddEditVisitNotesScreen } from "src/features/main/add_edit_visit_notes";
+import { SessionBlocContext } from "src/features/session";
+import { GuestDto } from "src/shared_data/networking/services/guest/guest_dto";
+import { Booking } from "src/shared_domain/model/booking";
+import { BookingStatus, BookingType, DepositStatus } from "src/shared_domain/model/booking_enums";
+import { ServerConnectionError, UnexpectedError } from "src/shared_domain/model/domain_error";
+import { Analytics } from "src/shared_domain/services/analytics";
+import { MoneyFromat } from "src/shared_domain/util/money_fromat";
+import { useBlocHolder, useBlocState, useScreenBloc } from "src/shared_ui/bloc/bloc_react";
+import { BusinessDayBlocContext } from "src/shared_ui/bloc/business_day/business_day_bloc_context";
+import { useDialogTitleId } from "src/shared_ui/navigation/modal_route_view";
+import { useCurrentRoute, useNavigator } from "src/shared_ui/navigation/navigator_context";
+import type { OverlayElement } from "src/shared_ui/overlay/overlay_element";
+import { OverlayWrapper } from "src/shared_ui/overlay/overlay_wrapper";
+import { useIsPhone } from "src/shared_ui/phone_check/phone_check";
+import { showErrorSnackBar, showSuccessSnackBar } from "src/shared_ui/snack_bar/snack_bar";
 import type { BookingDetailsBloc } from "./bloc/booking_details_bloc";
 import type { BookingDetailsState } from "./bloc/booking_details_state";
 import styles from "./booking_detail.module.css";
@@ -69,7 +70,7 @@ function useResultNotices(bloc: BookingDetailsBloc): void {
       if (before.updateError === undefined && next.updateError !== undefined) {
         if (next.updateError instanceof ServerConnectionError)
           showErrorSnackBar("Error: Could not connect to server, try again.");
-        else if (next.updateError instanceof UnexpectedError) showErrorSnackBar("Something went wrong");
+        else if (next.updateError instanceof UnexpectedError) showErrorSnackBar(next.updateError.message);
       }
     });
     return () => sub.unsubscribe();
@@ -108,12 +109,13 @@ function BookingDetailView({
 
 function BookingDetailHeader({ booking, background }: { booking: Booking; background: string }): ReactNode {
   const navigator = useNavigator();
+  const titleId = useDialogTitleId();
   const route = useCurrentRoute();
   const guest = booking.guest;
   const name = (guest && GuestDto.name(guest)) || "Walk-in";
   return (
     <div className={styles.header} style={{ background }}>
-      <h2 className={styles.name} data-testid="guest_name">
+      <h2 id={titleId} className={styles.name} data-testid="guest_name">
         <bdi>{name}</bdi>
       </h2>
       {guest !== undefined && GuestDto.vip(guest) && <Icon svg={DesignIcons.vip} size={20} label="VIP" />}

@@ -1,11 +1,12 @@
 import { type ReactNode, useEffect, useRef } from "react";
-import { PhoneRoute } from "../../../../components/inputs/phone_route";
-import type { Booking } from "../../../../shared_domain/model/booking";
-import { AppRoute } from "../../../../shared_ui/navigation/app_route";
-import { useNavigator } from "../../../../shared_ui/navigation/navigator_context";
-import type { OverlayElement } from "../../../../shared_ui/overlay/overlay_element";
-import { PhoneCheck } from "../../../../shared_ui/phone_check/phone_check";
-import { currentScreenSize } from "../../../../shared_ui/phone_check/screen_size";
+import { PhoneRoute } from "src/components/inputs/phone_route";
+import type { Booking } from "src/shared_domain/model/booking";
+import { afterNextPaint } from "src/shared_ui/animation/after_paint";
+import { AppRoute } from "src/shared_ui/navigation/app_route";
+import { useNavigator } from "src/shared_ui/navigation/navigator_context";
+import type { OverlayElement } from "src/shared_ui/overlay/overlay_element";
+import { PhoneCheck } from "src/shared_ui/phone_check/phone_check";
+import { currentScreenSize } from "src/shared_ui/phone_check/screen_size";
 import styles from "./booking_detail.module.css";
 import { BookingDetailScreen } from "./booking_detail_screen";
 
@@ -45,8 +46,15 @@ function BookingDetailsLayer({ route }: { route: BookingDetailsRoute }): ReactNo
   useEffect(() => {
     const box = layer.current;
     const back = document.activeElement as HTMLElement | null;
-    box?.querySelector<HTMLElement>("[data-autofocus]")?.focus();
+    // Once the card is on screen: focusing makes the browser restyle the page first, which in
+    // the tap's own task would hold the card's first frame back.
+    const cancel = afterNextPaint(() => {
+      // Unless the host has reached into the card meanwhile.
+      if (box === null || box.contains(document.activeElement)) return;
+      box.querySelector<HTMLElement>("[data-autofocus]")?.focus();
+    });
     return () => {
+      cancel();
       if (back?.isConnected) back.focus();
     };
   }, []);

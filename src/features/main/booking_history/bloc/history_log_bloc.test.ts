@@ -1,9 +1,9 @@
+import { NetworkError } from "src/shared_data/networking/network_error";
+import { HistoryLog } from "src/shared_data/networking/services/history/history_log";
+import type { HistoryService } from "src/shared_data/networking/services/history/history_service";
+import { left, right } from "src/shared_domain/either";
+import { Analytics } from "src/shared_domain/services/analytics";
 import { afterEach, describe, expect, it } from "vitest";
-import { NetworkError } from "../../../../shared_data/networking/network_error";
-import { HistoryLog } from "../../../../shared_data/networking/services/history/history_log";
-import type { HistoryService } from "../../../../shared_data/networking/services/history/history_service";
-import { left, right } from "../../../../shared_domain/either";
-import { Analytics } from "../../../../shared_domain/services/analytics";
 import { at } from "../../main/ui/schedule_tab/testing/schedule_fixtures";
 import { HistoryLogBloc } from "./history_log_bloc";
 import type { HistoryLogState } from "./history_log_state";

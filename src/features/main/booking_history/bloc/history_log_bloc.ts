@@ -1,6 +1,6 @@
-import type { HistoryService } from "../../../../shared_data/networking/services/history/history_service";
-import { Cubit } from "../../../../shared_domain/bloc/cubit";
-import { Analytics } from "../../../../shared_domain/services/analytics";
+import type { HistoryService } from "src/shared_data/networking/services/history/history_service";
+import { Cubit } from "src/shared_domain/bloc/cubit";
+import { Analytics } from "src/shared_domain/services/analytics";
 import { HistoryLogState } from "./history_log_state";
 
 /** One booking's change log, read when the screen opens and on each refresh. */

@@ -1,5 +1,5 @@
-import type { NetworkError } from "../../../../shared_data/networking/network_error";
-import type { HistoryLog } from "../../../../shared_data/networking/services/history/history_log";
+import type { NetworkError } from "src/shared_data/networking/network_error";
+import type { HistoryLog } from "src/shared_data/networking/services/history/history_log";
 
 export type HistoryLogState =
   | { readonly kind: "initial" }

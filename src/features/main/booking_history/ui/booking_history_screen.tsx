@@ -1,19 +1,19 @@
 import { type ReactNode, use } from "react";
-import { guestDisplayName } from "../../../../components/booking_summary/guest_name_row";
-import { adaptiveRoute } from "../../../../components/inputs/adaptive_route";
-import { ModalHeaderView } from "../../../../components/modal_header/modal_header_view";
-import type { HistoryLog } from "../../../../shared_data/networking/services/history/history_log";
-import type { Booking } from "../../../../shared_domain/model/booking";
-import { BookingType } from "../../../../shared_domain/model/booking_enums";
-import type { RestaurantInfo } from "../../../../shared_domain/model/restaurant_info";
-import { DateFormatUtil } from "../../../../shared_domain/util/date_time/date_format_util";
-import { RestaurantInfoExt } from "../../../../shared_domain/util/date_time/restaurant_info_ext";
-import { ServerExt } from "../../../../shared_domain/util/server_ext";
-import { useBlocHolder, useBlocState, useScreenBloc } from "../../../../shared_ui/bloc/bloc_react";
-import { useNavigator } from "../../../../shared_ui/navigation/navigator_context";
-import { useIsPhone } from "../../../../shared_ui/phone_check/phone_check";
-import { SessionBlocContext } from "../../../session/ui/session_bloc_context";
-import { MobileHeaderView } from "../../seat_party/seat_party/ui/widget/mobile_header_view";
+import { guestDisplayName } from "src/components/booking_summary/guest_name_row";
+import { adaptiveRoute } from "src/components/inputs/adaptive_route";
+import { ModalHeaderView } from "src/components/modal_header/modal_header_view";
+import { MobileHeaderView } from "src/features/main/seat_party";
+import { useRestaurantInfo } from "src/features/session";
+import type { HistoryLog } from "src/shared_data/networking/services/history/history_log";
+import type { Booking } from "src/shared_domain/model/booking";
+import { BookingType } from "src/shared_domain/model/booking_enums";
+import type { RestaurantInfo } from "src/shared_domain/model/restaurant_info";
+import { DateFormatUtil } from "src/shared_domain/util/date_time/date_format_util";
+import { RestaurantInfoExt } from "src/shared_domain/util/date_time/restaurant_info_ext";
+import { ServerExt } from "src/shared_domain/util/server_ext";
+import { useBlocState, useScreenBloc } from "src/shared_ui/bloc/bloc_react";
+import { useNavigator } from "src/shared_ui/navigation/navigator_context";
+import { useIsPhone } from "src/shared_ui/phone_check/phone_check";
 import styles from "./booking_history.module.css";
 import { HistoryLogBlocFactoryContext } from "./history_log_bloc_factory_context";
 import { badgeText, entryTitle, orderedEntries, rowsFor, viaText } from "./history_log_rows";
@@ -43,11 +43,6 @@ export function HistoryLogLinkButton({ booking }: { booking: Booking }): ReactNo
       History
     </button>
   );
-}
-
-function useRestaurantInfo(): RestaurantInfo | undefined {
-  const session = useBlocState(useBlocHolder(SessionBlocContext));
-  return session.kind === "restaurantSelected" ? session.restaurantInfo : undefined;
 }
 
 /** Every recorded change of one booking, newest first, read again on "Refresh". */

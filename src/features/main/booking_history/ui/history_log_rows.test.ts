@@ -1,11 +1,11 @@
-import { describe, expect, it } from "vitest";
-import { restaurantInfo } from "../../../../shared_data/manager/manager_test_fixtures";
-import { HistoryLog } from "../../../../shared_data/networking/services/history/history_log";
-import type { HistorySource } from "../../../../shared_data/networking/services/history/history_source";
+import { restaurantInfo } from "src/shared_data/manager/manager_test_fixtures";
+import { HistoryLog } from "src/shared_data/networking/services/history/history_log";
+import type { HistorySource } from "src/shared_data/networking/services/history/history_source";
 import {
   Modification as M,
   type Modification,
-} from "../../../../shared_data/networking/services/history/modification";
+} from "src/shared_data/networking/services/history/modification";
+import { describe, expect, it } from "vitest";
 import { at, guest } from "../../main/ui/schedule_tab/testing/schedule_fixtures";
 import { badgeText, entryTitle, orderedEntries, rowsFor, viaText } from "./history_log_rows";
 

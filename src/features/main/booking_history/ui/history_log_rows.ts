@@ -1,14 +1,14 @@
 import type { DateTime } from "luxon";
-import { GuestDto } from "../../../../shared_data/networking/services/guest/guest_dto";
-import type { HistoryLog } from "../../../../shared_data/networking/services/history/history_log";
-import type { HistorySource } from "../../../../shared_data/networking/services/history/history_source";
-import type { Modification } from "../../../../shared_data/networking/services/history/modification";
-import type { BookingStatus, DepositStatus } from "../../../../shared_domain/model/booking_enums";
-import { DateOnly } from "../../../../shared_domain/model/date_only";
-import type { RestaurantInfo } from "../../../../shared_domain/model/restaurant_info";
-import { DateFormatUtil } from "../../../../shared_domain/util/date_time/date_format_util";
-import { RestaurantInfoExt } from "../../../../shared_domain/util/date_time/restaurant_info_ext";
-import { ServerExt } from "../../../../shared_domain/util/server_ext";
+import { GuestDto } from "src/shared_data/networking/services/guest/guest_dto";
+import type { HistoryLog } from "src/shared_data/networking/services/history/history_log";
+import type { HistorySource } from "src/shared_data/networking/services/history/history_source";
+import type { Modification } from "src/shared_data/networking/services/history/modification";
+import type { BookingStatus, DepositStatus } from "src/shared_domain/model/booking_enums";
+import { DateOnly } from "src/shared_domain/model/date_only";
+import type { RestaurantInfo } from "src/shared_domain/model/restaurant_info";
+import { DateFormatUtil } from "src/shared_domain/util/date_time/date_format_util";
+import { RestaurantInfoExt } from "src/shared_domain/util/date_time/restaurant_info_ext";
+import { ServerExt } from "src/shared_domain/util/server_ext";
 
 const ICONS = "assets/images/history_log/";
 

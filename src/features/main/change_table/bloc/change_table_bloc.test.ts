@@ -1,6 +1,10 @@
 import type { DateTime } from "luxon";
-import { describe, expect, it } from "vitest";
-import { BookingManagerImpl } from "../../../../shared_data/manager/booking_manager_impl";
+import {
+  BlockConfig,
+  DateOnlyMap,
+  TimeBasedConfig,
+} from "src/features/main/create_update_booking/shared/data";
+import { BookingManagerImpl } from "src/shared_data/manager/booking_manager_impl";
 import {
   at,
   day,
@@ -8,21 +12,19 @@ import {
   restaurantInfo,
   shift,
   spanDto,
-} from "../../../../shared_data/manager/manager_test_fixtures";
-import type { BookingDto } from "../../../../shared_data/networking/services/booking/booking_dto";
-import type { ServiceAreaGeometry } from "../../../../shared_data/networking/services/tables/service_area_geometry";
-import { Booking } from "../../../../shared_domain/model/booking";
-import { BookingType } from "../../../../shared_domain/model/booking_enums";
-import { ServerConnectionError, UnexpectedError } from "../../../../shared_domain/model/domain_error";
-import { messageModel } from "../../../../shared_domain/model/message_model";
-import { Schedule, ScheduleGroup } from "../../../../shared_domain/model/schedule";
-import type { Server } from "../../../../shared_domain/model/server";
-import { ServerAssignment } from "../../../../shared_domain/model/server_assignment";
-import type { Shift } from "../../../../shared_domain/model/shift";
-import { TableInventoryType } from "../../../../shared_domain/model/table_inventory_type";
-import { BlockConfig } from "../../create_update_booking/shared/data/dto/block_config";
-import { DateOnlyMap } from "../../create_update_booking/shared/data/dto/date_only_map";
-import { TimeBasedConfig } from "../../create_update_booking/shared/data/dto/time_based_config";
+} from "src/shared_data/manager/manager_test_fixtures";
+import type { BookingDto } from "src/shared_data/networking/services/booking/booking_dto";
+import type { ServiceAreaGeometry } from "src/shared_data/networking/services/tables/service_area_geometry";
+import { Booking } from "src/shared_domain/model/booking";
+import { BookingType } from "src/shared_domain/model/booking_enums";
+import { ServerConnectionError, UnexpectedError } from "src/shared_domain/model/domain_error";
+import { messageModel } from "src/shared_domain/model/message_model";
+import { Schedule, ScheduleGroup } from "src/shared_domain/model/schedule";
+import type { Server } from "src/shared_domain/model/server";
+import { ServerAssignment } from "src/shared_domain/model/server_assignment";
+import type { Shift } from "src/shared_domain/model/shift";
+import { TableInventoryType } from "src/shared_domain/model/table_inventory_type";
+import { describe, expect, it } from "vitest";
 import { ChangeTableBloc, type ChangeTableBlocArguments } from "./change_table_bloc";
 import { ChangeTableState } from "./change_table_state";
 

@@ -1,10 +1,10 @@
-import type { Booking } from "../../../../shared_domain/model/booking";
-import { BookingType } from "../../../../shared_domain/model/booking_enums";
-import type { DomainError } from "../../../../shared_domain/model/domain_error";
-import type { Server } from "../../../../shared_domain/model/server";
-import type { ServiceArea } from "../../../../shared_domain/model/service_area";
-import type { ServiceAreaData } from "../../../../shared_domain/model/service_area_data";
-import type { TableData } from "../../../../shared_domain/model/table_data";
+import type { Booking } from "src/shared_domain/model/booking";
+import { BookingType } from "src/shared_domain/model/booking_enums";
+import type { DomainError } from "src/shared_domain/model/domain_error";
+import type { Server } from "src/shared_domain/model/server";
+import type { ServiceArea } from "src/shared_domain/model/service_area";
+import type { ServiceAreaData } from "src/shared_domain/model/service_area_data";
+import type { TableData } from "src/shared_domain/model/table_data";
 
 /** The change-table screen's state, also read by the reservation form's advanced table selection. */
 export interface ChangeTableState {

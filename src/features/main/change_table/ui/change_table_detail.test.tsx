@@ -1,21 +1,14 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { BlockConfig, DateOnlyMap } from "src/features/main/create_update_booking/shared/data";
+import { BookingManagerImpl } from "src/shared_data/manager/booking_manager_impl";
+import { day, geometry, restaurantInfo, shift, spanDto } from "src/shared_data/manager/manager_test_fixtures";
+import { Booking } from "src/shared_domain/model/booking";
+import { BookingType } from "src/shared_domain/model/booking_enums";
+import { messageModel } from "src/shared_domain/model/message_model";
+import { ScheduleGroup } from "src/shared_domain/model/schedule";
+import { loadPhoneNumbers } from "src/shared_domain/util/phone_util";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { BookingManagerImpl } from "../../../../shared_data/manager/booking_manager_impl";
-import {
-  day,
-  geometry,
-  restaurantInfo,
-  shift,
-  spanDto,
-} from "../../../../shared_data/manager/manager_test_fixtures";
-import { Booking } from "../../../../shared_domain/model/booking";
-import { BookingType } from "../../../../shared_domain/model/booking_enums";
-import { messageModel } from "../../../../shared_domain/model/message_model";
-import { ScheduleGroup } from "../../../../shared_domain/model/schedule";
-import { loadPhoneNumbers } from "../../../../shared_domain/util/phone_util";
-import { BlockConfig } from "../../create_update_booking/shared/data/dto/block_config";
-import { DateOnlyMap } from "../../create_update_booking/shared/data/dto/date_only_map";
 import { ChangeTableBloc } from "../bloc/change_table_bloc";
 import { ChangeTableDetail } from "./change_table_detail";
 

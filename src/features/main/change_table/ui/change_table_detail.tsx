@@ -1,26 +1,23 @@
 import restartSvg from "@material-symbols/svg-400/outlined/restart_alt.svg?raw";
 import { Fragment, type ReactNode } from "react";
-import { GuestNameRow } from "../../../../components/booking_summary/guest_name_row";
-import { Button } from "../../../../components/buttons/button";
-import { ButtonSize } from "../../../../components/buttons/button_size";
-import { ButtonType } from "../../../../components/buttons/button_type";
-import { Icon } from "../../../../components/icon/icon";
-import { LocaleKeys } from "../../../../components/localization/locale_keys";
-import { GuestDto } from "../../../../shared_data/networking/services/guest/guest_dto";
-import type { Booking } from "../../../../shared_domain/model/booking";
-import { BookingType } from "../../../../shared_domain/model/booking_enums";
-import type { RestaurantInfo } from "../../../../shared_domain/model/restaurant_info";
-import type { ServiceArea } from "../../../../shared_domain/model/service_area";
-import type { TableData } from "../../../../shared_domain/model/table_data";
-import { TableDataListExtension } from "../../../../shared_domain/util/table_data_list_extension";
-import { useBlocState } from "../../../../shared_ui/bloc/bloc_react";
-import { BusinessDayBlocContext } from "../../../../shared_ui/bloc/business_day/business_day_bloc_context";
-import { useOptionalBlocState } from "../../../../shared_ui/bloc/use_optional_bloc_state";
-import { AlertBox } from "../../../../shared_ui/widget/alert_box/alert_box";
-import { SessionBlocContext } from "../../../session/ui/session_bloc_context";
-import { InventoryTypeInfo } from "../../seat_party/seat_party/ui/widget/inventory_type_info";
-import { SeatAndAssignHeader } from "../../seat_party/seat_party/ui/widget/seat_and_assign_header";
-import { SeatingIcons } from "../../seat_party/seat_party/ui/widget/seating_icons";
+import { GuestNameRow } from "src/components/booking_summary/guest_name_row";
+import { Button } from "src/components/buttons/button";
+import { ButtonSize } from "src/components/buttons/button_size";
+import { ButtonType } from "src/components/buttons/button_type";
+import { Icon } from "src/components/icon/icon";
+import { LocaleKeys } from "src/components/localization/locale_keys";
+import { InventoryTypeInfo, SeatAndAssignHeader, SeatingIcons } from "src/features/main/seat_party";
+import { useRestaurantInfo } from "src/features/session";
+import { GuestDto } from "src/shared_data/networking/services/guest/guest_dto";
+import type { Booking } from "src/shared_domain/model/booking";
+import { BookingType } from "src/shared_domain/model/booking_enums";
+import type { ServiceArea } from "src/shared_domain/model/service_area";
+import type { TableData } from "src/shared_domain/model/table_data";
+import { TableDataListExtension } from "src/shared_domain/util/table_data_list_extension";
+import { useBlocState } from "src/shared_ui/bloc/bloc_react";
+import { BusinessDayBlocContext } from "src/shared_ui/bloc/business_day/business_day_bloc_context";
+import { useOptionalBlocState } from "src/shared_ui/bloc/use_optional_bloc_state";
+import { AlertBox } from "src/shared_ui/widget/alert_box/alert_box";
 import type { ChangeTableBloc } from "../bloc/change_table_bloc";
 import { ChangeTableState } from "../bloc/change_table_state";
 import styles from "./change_table.module.css";
@@ -37,14 +34,6 @@ import {
 
 const minuteAbbrv = new LocaleKeys().minuteAbbrv;
 const accent = "#9aa6db";
-
-export function useRestaurantInfo(): RestaurantInfo | undefined {
-  return useOptionalBlocState(
-    SessionBlocContext,
-    (s) => (s.kind === "restaurantSelected" ? s.restaurantInfo : undefined),
-    undefined,
-  );
-}
 
 /** A rounded card around its content. */
 export function FloatingBookingCard({ children }: { children: ReactNode }) {

@@ -1,14 +1,11 @@
 import type { ReactNode } from "react";
-import type { TableData } from "../../../../shared_domain/model/table_data";
-import { useBlocHolder, useBlocState } from "../../../../shared_ui/bloc/bloc_react";
-import { TableSwitcherBlocContext } from "../../../../shared_ui/bloc/table_switcher/table_switcher_bloc_context";
-import { FloorTableSlot } from "../../../../shared_ui/widget/floor_pager/floor_pager";
-import {
-  type FloorPagerController,
-  useFloorPager,
-} from "../../../../shared_ui/widget/floor_pager/use_floor_pager";
-import { TableStatusModel } from "../../../../shared_ui/widget/table/table_status_model";
-import { TableStatusView } from "../../../../shared_ui/widget/table/table_status_view";
+import type { TableData } from "src/shared_domain/model/table_data";
+import { useBlocHolder, useBlocState } from "src/shared_ui/bloc/bloc_react";
+import { TableSwitcherBlocContext } from "src/shared_ui/bloc/table_switcher/table_switcher_bloc_context";
+import { FloorTableSlot } from "src/shared_ui/widget/floor_pager/floor_pager";
+import { type FloorPagerController, useFloorPager } from "src/shared_ui/widget/floor_pager/use_floor_pager";
+import { TableStatusModel } from "src/shared_ui/widget/table/table_status_model";
+import { TableStatusView } from "src/shared_ui/widget/table/table_status_view";
 import type { ChangeTableBloc } from "../bloc/change_table_bloc";
 
 /**

@@ -1,17 +1,19 @@
 import { useEffect } from "react";
-import { AppInfiniteProgressIndicator } from "../../../../components/app_infinite_progress_indicator";
-import { ServiceAreaSelector } from "../../../../components/service_area_selector/service_area_selector";
-import type { Booking } from "../../../../shared_domain/model/booking";
-import { useBlocHolder, useBlocState, useScreenBloc } from "../../../../shared_ui/bloc/bloc_react";
-import { BusinessDayBlocContext } from "../../../../shared_ui/bloc/business_day/business_day_bloc_context";
-import { useNavigator } from "../../../../shared_ui/navigation/navigator_context";
-import { useIsPhone } from "../../../../shared_ui/phone_check/phone_check";
-import { showErrorSnackBar, showSuccessSnackBar } from "../../../../shared_ui/snack_bar/snack_bar";
-import { FloorPager } from "../../../../shared_ui/widget/floor_pager/floor_pager";
-import type { FloorPagerController } from "../../../../shared_ui/widget/floor_pager/use_floor_pager";
-import { PartyDetailsMobile } from "../../seat_party/seat_party/ui/widget/party_details_mobile";
-import { SeatAndAssignHeader } from "../../seat_party/seat_party/ui/widget/seat_and_assign_header";
-import { TableExperienceDescription } from "../../seat_party/seat_party/ui/widget/table_experience_description";
+import { AppInfiniteProgressIndicator } from "src/components/app_infinite_progress_indicator";
+import { ServiceAreaSelector } from "src/components/service_area_selector/service_area_selector";
+import {
+  PartyDetailsMobile,
+  SeatAndAssignHeader,
+  TableExperienceDescription,
+} from "src/features/main/seat_party";
+import type { Booking } from "src/shared_domain/model/booking";
+import { useBlocHolder, useBlocState, useScreenBloc } from "src/shared_ui/bloc/bloc_react";
+import { BusinessDayBlocContext } from "src/shared_ui/bloc/business_day/business_day_bloc_context";
+import { useNavigator } from "src/shared_ui/navigation/navigator_context";
+import { useIsPhone } from "src/shared_ui/phone_check/phone_check";
+import { showErrorSnackBar, showSuccessSnackBar } from "src/shared_ui/snack_bar/snack_bar";
+import { FloorPager } from "src/shared_ui/widget/floor_pager/floor_pager";
+import type { FloorPagerController } from "src/shared_ui/widget/floor_pager/use_floor_pager";
 import type { ChangeTableBloc } from "../bloc/change_table_bloc";
 import { ChangeTableState } from "../bloc/change_table_state";
 import styles from "./change_table.module.css";

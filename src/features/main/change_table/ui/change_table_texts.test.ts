@@ -1,5 +1,4 @@
-import { describe, expect, it } from "vitest";
-import { BookingManagerImpl } from "../../../../shared_data/manager/booking_manager_impl";
+import { BookingManagerImpl } from "src/shared_data/manager/booking_manager_impl";
 import {
   area,
   at,
@@ -7,12 +6,13 @@ import {
   day,
   geometry,
   restaurantInfo,
-} from "../../../../shared_data/manager/manager_test_fixtures";
-import { ServiceAreaDataManagerImpl } from "../../../../shared_data/manager/service_area_data_manager_impl";
-import { Booking } from "../../../../shared_domain/model/booking";
-import { BookingType } from "../../../../shared_domain/model/booking_enums";
-import type { TableData } from "../../../../shared_domain/model/table_data";
-import { TableInventoryType } from "../../../../shared_domain/model/table_inventory_type";
+} from "src/shared_data/manager/manager_test_fixtures";
+import { ServiceAreaDataManagerImpl } from "src/shared_data/manager/service_area_data_manager_impl";
+import { Booking } from "src/shared_domain/model/booking";
+import { BookingType } from "src/shared_domain/model/booking_enums";
+import type { TableData } from "src/shared_domain/model/table_data";
+import { TableInventoryType } from "src/shared_domain/model/table_inventory_type";
+import { describe, expect, it } from "vitest";
 import {
   changeTableNameColor,
   changeTableSaveLabel,

@@ -1,16 +1,16 @@
 import type { DateTime } from "luxon";
-import { Booking } from "../../../../shared_domain/model/booking";
-import { BookingType, SpecialOccasion } from "../../../../shared_domain/model/booking_enums";
-import type { BusinessDay } from "../../../../shared_domain/model/business_day";
-import type { RestaurantInfo } from "../../../../shared_domain/model/restaurant_info";
-import type { ServiceArea } from "../../../../shared_domain/model/service_area";
-import type { TableData } from "../../../../shared_domain/model/table_data";
-import { TableInventoryType } from "../../../../shared_domain/model/table_inventory_type";
-import { DateExt } from "../../../../shared_domain/util/date_time/date_ext";
-import { DateFormatUtil } from "../../../../shared_domain/util/date_time/date_format_util";
-import { QuarnDateFormat } from "../../../../shared_domain/util/date_time/quarn_date_format";
-import { RestaurantInfoExt } from "../../../../shared_domain/util/date_time/restaurant_info_ext";
-import { TableDataListExtension } from "../../../../shared_domain/util/table_data_list_extension";
+import { Booking } from "src/shared_domain/model/booking";
+import { BookingType, SpecialOccasion } from "src/shared_domain/model/booking_enums";
+import type { BusinessDay } from "src/shared_domain/model/business_day";
+import type { RestaurantInfo } from "src/shared_domain/model/restaurant_info";
+import type { ServiceArea } from "src/shared_domain/model/service_area";
+import type { TableData } from "src/shared_domain/model/table_data";
+import { TableInventoryType } from "src/shared_domain/model/table_inventory_type";
+import { DateExt } from "src/shared_domain/util/date_time/date_ext";
+import { DateFormatUtil } from "src/shared_domain/util/date_time/date_format_util";
+import { QuarnDateFormat } from "src/shared_domain/util/date_time/quarn_date_format";
+import { RestaurantInfoExt } from "src/shared_domain/util/date_time/restaurant_info_ext";
+import { TableDataListExtension } from "src/shared_domain/util/table_data_list_extension";
 
 /** A chosen table's name colour: red out of the inventory, amber for walk-ins only, else white. */
 export function changeTableNameColor(table: TableData): string {

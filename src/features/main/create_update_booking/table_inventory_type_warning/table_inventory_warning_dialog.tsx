@@ -1,15 +1,15 @@
 import type { ReactNode } from "react";
-import { Button } from "../../../../components/buttons/button";
-import { ButtonSize } from "../../../../components/buttons/button_size";
-import { ButtonType } from "../../../../components/buttons/button_type";
-import { TabletRoute } from "../../../../components/inputs/tablet_route";
-import { ModalHeaderView } from "../../../../components/modal_header/modal_header_view";
-import type { RestaurantInfo } from "../../../../shared_domain/model/restaurant_info";
-import type { TableData } from "../../../../shared_domain/model/table_data";
-import type { AppRoute } from "../../../../shared_ui/navigation/app_route";
-import { useNavigator } from "../../../../shared_ui/navigation/navigator_context";
-import type { NavigatorStore } from "../../../../shared_ui/navigation/navigator_store";
-import { currentScreenSize } from "../../../../shared_ui/phone_check/screen_size";
+import { Button } from "src/components/buttons/button";
+import { ButtonSize } from "src/components/buttons/button_size";
+import { ButtonType } from "src/components/buttons/button_type";
+import { TabletRoute } from "src/components/inputs/tablet_route";
+import { ModalHeaderView } from "src/components/modal_header/modal_header_view";
+import type { RestaurantInfo } from "src/shared_domain/model/restaurant_info";
+import type { TableData } from "src/shared_domain/model/table_data";
+import type { AppRoute } from "src/shared_ui/navigation/app_route";
+import { useNavigator } from "src/shared_ui/navigation/navigator_context";
+import type { NavigatorStore } from "src/shared_ui/navigation/navigator_store";
+import { currentScreenSize } from "src/shared_ui/phone_check/screen_size";
 import styles from "./table_inventory_warning_dialog.module.css";
 import { tableInventoryWarningText } from "./table_inventory_warning_text";
 

@@ -1,9 +1,9 @@
 import type { DateTime } from "luxon";
-import type { RestaurantInfo } from "../../../../shared_domain/model/restaurant_info";
-import type { TableData } from "../../../../shared_domain/model/table_data";
-import { TableInventoryType } from "../../../../shared_domain/model/table_inventory_type";
-import { DateFormatUtil } from "../../../../shared_domain/util/date_time/date_format_util";
-import { RestaurantInfoExt } from "../../../../shared_domain/util/date_time/restaurant_info_ext";
+import type { RestaurantInfo } from "src/shared_domain/model/restaurant_info";
+import type { TableData } from "src/shared_domain/model/table_data";
+import { TableInventoryType } from "src/shared_domain/model/table_inventory_type";
+import { DateFormatUtil } from "src/shared_domain/util/date_time/date_format_util";
+import { RestaurantInfoExt } from "src/shared_domain/util/date_time/restaurant_info_ext";
 
 const CLOSING = ". Do you want to still seat this party at this table?";
 

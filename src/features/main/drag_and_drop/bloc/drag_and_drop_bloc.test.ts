@@ -1,18 +1,18 @@
-import { afterEach, describe, expect, it } from "vitest";
-import type { OrderDto } from "../../../../shared_data/networking/services/orders/order_dto";
-import type { Booking } from "../../../../shared_domain/model/booking";
-import { ServerConnectionError, type UnexpectedError } from "../../../../shared_domain/model/domain_error";
-import type { RestaurantInfo } from "../../../../shared_domain/model/restaurant_info";
-import { TableSeatStatus } from "../../../../shared_domain/model/table_seat_status";
-import { Analytics } from "../../../../shared_domain/services/analytics";
-import { DragAndDropStore } from "../../../../shared_domain/store/drag_and_drop_store";
-import type { TableStatusModel } from "../../../../shared_ui/widget/table/table_status_model";
+import type { OrderDto } from "src/shared_data/networking/services/orders/order_dto";
+import type { Booking } from "src/shared_domain/model/booking";
+import { ServerConnectionError, type UnexpectedError } from "src/shared_domain/model/domain_error";
+import type { RestaurantInfo } from "src/shared_domain/model/restaurant_info";
+import { TableSeatStatus } from "src/shared_domain/model/table_seat_status";
+import { Analytics } from "src/shared_domain/services/analytics";
+import { DragAndDropStore } from "src/shared_domain/store/drag_and_drop_store";
+import type { TableStatusModel } from "src/shared_ui/widget/table/table_status_model";
 import {
   sampleBooking,
   sampleOrder,
   sampleServer,
   sampleTableData,
-} from "../../../../shared_ui/widget/table/testing/table_fixtures";
+} from "src/shared_ui/widget/table/testing/table_fixtures";
+import { afterEach, describe, expect, it } from "vitest";
 import { DragAndDropData } from "../drag_and_drop_data";
 import { DragAndDropBloc, type DragAndDropBlocDependencies } from "./drag_and_drop_bloc";
 import { DragAndDropState } from "./drag_and_drop_state";

@@ -1,7 +1,7 @@
-import type { DomainError } from "../../../../shared_domain/model/domain_error";
-import type { Server } from "../../../../shared_domain/model/server";
-import type { TableData } from "../../../../shared_domain/model/table_data";
-import type { TableStatusModel } from "../../../../shared_ui/widget/table/table_status_model";
+import type { DomainError } from "src/shared_domain/model/domain_error";
+import type { Server } from "src/shared_domain/model/server";
+import type { TableData } from "src/shared_domain/model/table_data";
+import type { TableStatusModel } from "src/shared_ui/widget/table/table_status_model";
 import type { DragAndDropData } from "../drag_and_drop_data";
 
 /** Where one drag of a party across the tables tab is, and how the last drop ended. */

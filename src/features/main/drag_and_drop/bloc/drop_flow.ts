@@ -1,8 +1,8 @@
-import type { OrderDto } from "../../../../shared_data/networking/services/orders/order_dto";
-import type { MergeOrderData } from "../../../../shared_domain/model/merge_order_data";
-import type { Server } from "../../../../shared_domain/model/server";
-import type { TableData } from "../../../../shared_domain/model/table_data";
-import type { TableStatusModel } from "../../../../shared_ui/widget/table/table_status_model";
+import type { OrderDto } from "src/shared_data/networking/services/orders/order_dto";
+import type { MergeOrderData } from "src/shared_domain/model/merge_order_data";
+import type { Server } from "src/shared_domain/model/server";
+import type { TableData } from "src/shared_domain/model/table_data";
+import type { TableStatusModel } from "src/shared_ui/widget/table/table_status_model";
 import type { DragAndDropData } from "../drag_and_drop_data";
 import type { DragAndDropBloc } from "./drag_and_drop_bloc";
 import {

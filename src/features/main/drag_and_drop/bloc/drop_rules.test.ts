@@ -1,16 +1,16 @@
-import { describe, expect, it } from "vitest";
-import { Booking } from "../../../../shared_domain/model/booking";
-import { BookingStatus, BookingType } from "../../../../shared_domain/model/booking_enums";
-import type { TableData } from "../../../../shared_domain/model/table_data";
-import { TableInventoryType } from "../../../../shared_domain/model/table_inventory_type";
-import { TableSeatStatus } from "../../../../shared_domain/model/table_seat_status";
-import type { TableStatusModel } from "../../../../shared_ui/widget/table/table_status_model";
+import { Booking } from "src/shared_domain/model/booking";
+import { BookingStatus, BookingType } from "src/shared_domain/model/booking_enums";
+import type { TableData } from "src/shared_domain/model/table_data";
+import { TableInventoryType } from "src/shared_domain/model/table_inventory_type";
+import { TableSeatStatus } from "src/shared_domain/model/table_seat_status";
+import type { TableStatusModel } from "src/shared_ui/widget/table/table_status_model";
 import {
   sampleBooking,
   sampleOrder,
   sampleServer,
   sampleTableData,
-} from "../../../../shared_ui/widget/table/testing/table_fixtures";
+} from "src/shared_ui/widget/table/testing/table_fixtures";
+import { describe, expect, it } from "vitest";
 import { DragAndDropData } from "../drag_and_drop_data";
 import { DragAndDropState } from "./drag_and_drop_state";
 import {

@@ -1,11 +1,11 @@
-import type { OrderDto } from "../../../../shared_data/networking/services/orders/order_dto";
-import type { Booking } from "../../../../shared_domain/model/booking";
-import { BookingStatus, BookingType } from "../../../../shared_domain/model/booking_enums";
-import type { Server } from "../../../../shared_domain/model/server";
-import type { TableData } from "../../../../shared_domain/model/table_data";
-import { TableInventoryType } from "../../../../shared_domain/model/table_inventory_type";
-import { TableSeatStatus } from "../../../../shared_domain/model/table_seat_status";
-import { TableDataExt } from "../../../../shared_domain/util/table_data_ext";
+import type { OrderDto } from "src/shared_data/networking/services/orders/order_dto";
+import type { Booking } from "src/shared_domain/model/booking";
+import { BookingStatus, BookingType } from "src/shared_domain/model/booking_enums";
+import type { Server } from "src/shared_domain/model/server";
+import type { TableData } from "src/shared_domain/model/table_data";
+import { TableInventoryType } from "src/shared_domain/model/table_inventory_type";
+import { TableSeatStatus } from "src/shared_domain/model/table_seat_status";
+import { TableDataExt } from "src/shared_domain/util/table_data_ext";
 import type { DragAndDropState } from "./drag_and_drop_state";
 
 // The rules of a drop on a table of the floor plan, apart from the screens that ask the host.

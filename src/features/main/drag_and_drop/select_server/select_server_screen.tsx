@@ -1,21 +1,22 @@
 import { useState } from "react";
-import { Button } from "../../../../components/buttons/button";
-import { ButtonSize } from "../../../../components/buttons/button_size";
-import { ButtonType } from "../../../../components/buttons/button_type";
-import { DesignIcons } from "../../../../components/design_icons/design_icons";
-import { DropDownType } from "../../../../components/dropdowns/drop_down_type";
-import { Dropdown } from "../../../../components/dropdowns/dropdown";
-import type { DropdownItem } from "../../../../components/dropdowns/dropdown_item";
-import { Icon } from "../../../../components/icon/icon";
-import { adaptiveRoute } from "../../../../components/inputs/adaptive_route";
-import { ModalHeaderView } from "../../../../components/modal_header/modal_header_view";
-import type { Server } from "../../../../shared_domain/model/server";
-import { ServerExt } from "../../../../shared_ui/extensions/server_ext";
-import type { AppRoute } from "../../../../shared_ui/navigation/app_route";
-import { useNavigator } from "../../../../shared_ui/navigation/navigator_context";
-import type { NavigatorStore } from "../../../../shared_ui/navigation/navigator_store";
-import { useIsPhone } from "../../../../shared_ui/phone_check/phone_check";
-import { ServerLabelType, ServerLabelWidget } from "../../main/ui/servers_tab/widget/server_label_widget";
+import { Button } from "src/components/buttons/button";
+import { ButtonSize } from "src/components/buttons/button_size";
+import { ButtonType } from "src/components/buttons/button_type";
+import { DesignIcons } from "src/components/design_icons/design_icons";
+import { DropDownType } from "src/components/dropdowns/drop_down_type";
+import { Dropdown } from "src/components/dropdowns/dropdown";
+import type { DropdownItem } from "src/components/dropdowns/dropdown_item";
+import { Icon } from "src/components/icon/icon";
+import { adaptiveRoute } from "src/components/inputs/adaptive_route";
+import { ModalHeaderView } from "src/components/modal_header/modal_header_view";
+import type { Server } from "src/shared_domain/model/server";
+import { ServerExt } from "src/shared_ui/extensions/server_ext";
+import type { AppRoute } from "src/shared_ui/navigation/app_route";
+import { useDialogTitleId } from "src/shared_ui/navigation/modal_route_view";
+import { useNavigator } from "src/shared_ui/navigation/navigator_context";
+import type { NavigatorStore } from "src/shared_ui/navigation/navigator_store";
+import { useIsPhone } from "src/shared_ui/phone_check/phone_check";
+import { ServerLabelType, ServerLabelWidget } from "src/shared_ui/widget/server_label_widget";
 import styles from "./select_server_screen.module.css";
 
 const TITLE = "Multiple Servers Assigned";
@@ -92,11 +93,14 @@ interface LayoutProps extends ContentProps {
 }
 
 function TabletContent(props: LayoutProps) {
+  const titleId = useDialogTitleId();
   const divider = <hr className={styles.divider} />;
   return (
     <div className={styles.tablet} data-testid="select_server_screen">
       <div className={styles.header}>
-        <h2 className={styles.title}>{TITLE}</h2>
+        <h2 id={titleId} className={styles.title}>
+          {TITLE}
+        </h2>
         <button type="button" className={styles.close} aria-label="Close" onClick={props.onCancel}>
           <Icon svg={DesignIcons.close} size={32} />
         </button>
@@ -170,11 +174,14 @@ export function SelectServerScreen({ args }: { args: SelectServerArguments }) {
 }
 
 /** Opens the server choice as an adaptive route; resolves with the chosen server, or none. */
+/** The server choice as a route; it is popped with the chosen server. */
+export function selectServerRoute(args: SelectServerArguments): AppRoute<Server> {
+  return adaptiveRoute<Server>(() => <SelectServerScreen args={args} />, "SelectServerScreen");
+}
+
 export function openSelectServerScreen(
   navigator: NavigatorStore<AppRoute>,
   args: SelectServerArguments,
 ): Promise<Server | undefined> {
-  return navigator.push(
-    adaptiveRoute<Server>(() => <SelectServerScreen args={args} />, "SelectServerScreen"),
-  );
+  return navigator.push(selectServerRoute(args));
 }

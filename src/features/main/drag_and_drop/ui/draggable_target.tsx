@@ -1,17 +1,17 @@
 import { useDraggable } from "@dnd-kit/core";
 import { type ReactNode, use, useEffect, useMemo, useRef, useState } from "react";
-import { AppInfiniteProgressIndicator } from "../../../../components/app_infinite_progress_indicator";
-import { DesignIcons } from "../../../../components/design_icons/design_icons";
-import { Icon } from "../../../../components/icon/icon";
-import { ArrowTooltip } from "../../../../components/tooltip/arrow_tooltip";
-import { TooltipDirection } from "../../../../components/tooltip/tooltip_direction";
-import type { Booking } from "../../../../shared_domain/model/booking";
-import { TableSeatStatus } from "../../../../shared_domain/model/table_seat_status";
-import { useNavigator } from "../../../../shared_ui/navigation/navigator_context";
-import { useIsPhone } from "../../../../shared_ui/phone_check/phone_check";
-import { showErrorSnackBar } from "../../../../shared_ui/snack_bar/snack_bar";
-import type { TableStatusModel } from "../../../../shared_ui/widget/table/table_status_model";
-import { showTableInventoryWarningDialog } from "../../create_update_booking/table_inventory_type_warning/table_inventory_warning_dialog";
+import { AppInfiniteProgressIndicator } from "src/components/app_infinite_progress_indicator";
+import { DesignIcons } from "src/components/design_icons/design_icons";
+import { Icon } from "src/components/icon/icon";
+import { ArrowTooltip } from "src/components/tooltip/arrow_tooltip";
+import { TooltipDirection } from "src/components/tooltip/tooltip_direction";
+import { showTableInventoryWarningDialog } from "src/features/main/create_update_booking";
+import type { Booking } from "src/shared_domain/model/booking";
+import { TableSeatStatus } from "src/shared_domain/model/table_seat_status";
+import { useNavigator } from "src/shared_ui/navigation/navigator_context";
+import { useIsPhone } from "src/shared_ui/phone_check/phone_check";
+import { showErrorSnackBar } from "src/shared_ui/snack_bar/snack_bar";
+import type { TableStatusModel } from "src/shared_ui/widget/table/table_status_model";
 import type { DragAndDropBloc } from "../bloc/drag_and_drop_bloc";
 import { DragAndDropBlocContext } from "../bloc/drag_and_drop_bloc_context";
 import { type DropFlowDeps, runDrop } from "../bloc/drop_flow";
@@ -190,6 +190,7 @@ function Target({
   // biome-ignore lint/correctness/useExhaustiveDependencies: the helpers read refs only
   const target: DropTargetData = useMemo(
     () => ({
+      label: `table ${table.table.name}`,
       willAccept: (payload) => {
         const booking = payload.booking;
         if (booking === undefined) return false;
@@ -205,7 +206,7 @@ function Target({
         void runDrop(payload, modelRef.current, flowRef.current);
       },
     }),
-    [bloc],
+    [bloc, table.table.name],
   );
   useDropTarget(`table-${guid}`, target);
 

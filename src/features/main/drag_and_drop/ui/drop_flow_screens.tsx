@@ -1,16 +1,16 @@
 import { createContext, type ReactNode, use, useMemo } from "react";
-import type { OrderDto } from "../../../../shared_data/networking/services/orders/order_dto";
-import type { MergeOrderData } from "../../../../shared_domain/model/merge_order_data";
-import type { RestaurantInfo } from "../../../../shared_domain/model/restaurant_info";
-import type { Server } from "../../../../shared_domain/model/server";
-import { RestaurantInfoExt } from "../../../../shared_domain/util/date_time/restaurant_info_ext";
-import type { AppRoute } from "../../../../shared_ui/navigation/app_route";
-import type { NavigatorStore } from "../../../../shared_ui/navigation/navigator_store";
 import {
   type AssignServerScreenProps,
   openAssignServerScreen,
-} from "../../table_details/assign_server/assign_server_screen";
-import { openMergeOrderScreen } from "../../table_details/orders/merge_order_screen";
+  openMergeOrderScreen,
+} from "src/features/main/table_details";
+import type { OrderDto } from "src/shared_data/networking/services/orders/order_dto";
+import type { MergeOrderData } from "src/shared_domain/model/merge_order_data";
+import type { RestaurantInfo } from "src/shared_domain/model/restaurant_info";
+import type { Server } from "src/shared_domain/model/server";
+import { RestaurantInfoExt } from "src/shared_domain/util/date_time/restaurant_info_ext";
+import type { AppRoute } from "src/shared_ui/navigation/app_route";
+import type { NavigatorStore } from "src/shared_ui/navigation/navigator_store";
 
 /** What the drop on a table needs from the screen around the floor plan. */
 export interface DropFlowScreens {

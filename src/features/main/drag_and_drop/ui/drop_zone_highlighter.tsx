@@ -1,14 +1,14 @@
 import { type ReactNode, use, useEffect, useMemo, useRef, useState } from "react";
-import { DottedBorder } from "../../../../components/decorations/dotted_border";
-import type { BookingDto } from "../../../../shared_data/networking/services/booking/booking_dto";
-import type { OrderDto } from "../../../../shared_data/networking/services/orders/order_dto";
-import type { Booking } from "../../../../shared_domain/model/booking";
-import { BookingStatus } from "../../../../shared_domain/model/booking_enums";
-import { useOptionalBlocHolder } from "../../../../shared_ui/bloc/bloc_react";
-import { UnseatUIBlocContext } from "../../../../shared_ui/bloc/unseat_ui/unseat_ui_bloc_context";
-import { useNavigator } from "../../../../shared_ui/navigation/navigator_context";
-import { showErrorSnackBar } from "../../../../shared_ui/snack_bar/snack_bar";
-import { openUnseatOptionsScreen } from "../../table_details/orders/unseat_options_screen";
+import { DottedBorder } from "src/components/decorations/dotted_border";
+import { openUnseatOptionsScreen } from "src/features/main/table_details";
+import type { BookingDto } from "src/shared_data/networking/services/booking/booking_dto";
+import type { OrderDto } from "src/shared_data/networking/services/orders/order_dto";
+import type { Booking } from "src/shared_domain/model/booking";
+import { BookingStatus } from "src/shared_domain/model/booking_enums";
+import { useOptionalBlocHolder } from "src/shared_ui/bloc/bloc_react";
+import { UnseatUIBlocContext } from "src/shared_ui/bloc/unseat_ui/unseat_ui_bloc_context";
+import { useNavigator } from "src/shared_ui/navigation/navigator_context";
+import { showErrorSnackBar } from "src/shared_ui/snack_bar/snack_bar";
 import type { DragAndDropBloc } from "../bloc/drag_and_drop_bloc";
 import { DragAndDropBlocContext } from "../bloc/drag_and_drop_bloc_context";
 import { DragAndDropState } from "../bloc/drag_and_drop_state";
@@ -95,6 +95,7 @@ function Zone({
       await ui?.addToJustUnseated(result.guid);
     };
     return {
+      label: "the booking list, to be unseated",
       willAccept: (payload) => {
         const accepted = payload.booking?.bookingStatus === BookingStatus.SEATED;
         if (accepted) set("hovering");

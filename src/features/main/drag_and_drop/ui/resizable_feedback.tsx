@@ -1,9 +1,9 @@
 import { useEffect, useState } from "react";
-import { guestDisplayName } from "../../../../components/booking_summary/guest_name_row";
-import { DesignIcons } from "../../../../components/design_icons/design_icons";
-import { Icon } from "../../../../components/icon/icon";
-import type { Booking } from "../../../../shared_domain/model/booking";
-import { Curves } from "../../../../shared_ui/animation/curves";
+import { guestDisplayName } from "src/components/booking_summary/guest_name_row";
+import { DesignIcons } from "src/components/design_icons/design_icons";
+import { Icon } from "src/components/icon/icon";
+import type { Booking } from "src/shared_domain/model/booking";
+import { Curves } from "src/shared_ui/animation/curves";
 import styles from "./resizable_feedback.module.css";
 
 const DURATION_MS = 300;

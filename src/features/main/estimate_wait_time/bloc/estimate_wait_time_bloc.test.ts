@@ -1,14 +1,14 @@
 import { DateTime } from "luxon";
 import { Subject } from "rxjs";
+import { restaurantInfo } from "src/shared_data/manager/manager_test_fixtures";
+import type { ServiceAreaInfoDto } from "src/shared_data/networking/services/booking/service_area_info_dto";
+import type { WaitInfoDto } from "src/shared_data/networking/services/booking/wait_info_dto";
+import { CurrentRestaurantServicePreference } from "src/shared_data/services/preferences/current_restaurant_service_preference";
+import { MemoryStorage } from "src/shared_data/services/preferences/memory_storage";
+import { ServerConnectionError } from "src/shared_domain/model/domain_error";
+import type { BookingRepository } from "src/shared_domain/repository/booking_repository";
+import { WaitInfoExtension } from "src/shared_domain/util/wait_info_extension";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { restaurantInfo } from "../../../../shared_data/manager/manager_test_fixtures";
-import type { ServiceAreaInfoDto } from "../../../../shared_data/networking/services/booking/service_area_info_dto";
-import type { WaitInfoDto } from "../../../../shared_data/networking/services/booking/wait_info_dto";
-import { CurrentRestaurantServicePreference } from "../../../../shared_data/services/preferences/current_restaurant_service_preference";
-import { MemoryStorage } from "../../../../shared_data/services/preferences/memory_storage";
-import { ServerConnectionError } from "../../../../shared_domain/model/domain_error";
-import type { BookingRepository } from "../../../../shared_domain/repository/booking_repository";
-import { WaitInfoExtension } from "../../../../shared_domain/util/wait_info_extension";
 import { EstimateWaitTimeBloc } from "./estimate_wait_time_bloc";
 
 const NOW = new Date("2024-05-10T18:00:00.000Z");

@@ -1,11 +1,11 @@
-import { QuarnLogger } from "../../../../logging/quarn_logger";
-import { Bloc, type EventHandling } from "../../../../shared_domain/bloc/bloc";
-import { DomainError } from "../../../../shared_domain/model/domain_error";
-import type { BookingRepository } from "../../../../shared_domain/repository/booking_repository";
-import type { CurrentRestaurantService } from "../../../../shared_domain/services/current_restaurant_service";
-import type { TimerStore } from "../../../../shared_domain/store/timer_store";
-import { type Clock, systemClock } from "../../../../shared_domain/util/date_time/clock";
-import { WaitInfoExtension } from "../../../../shared_domain/util/wait_info_extension";
+import { QuarnLogger } from "src/logging/quarn_logger";
+import { Bloc, type EventHandling } from "src/shared_domain/bloc/bloc";
+import { DomainError } from "src/shared_domain/model/domain_error";
+import type { BookingRepository } from "src/shared_domain/repository/booking_repository";
+import type { CurrentRestaurantService } from "src/shared_domain/services/current_restaurant_service";
+import type { TimerStore } from "src/shared_domain/store/timer_store";
+import { type Clock, systemClock } from "src/shared_domain/util/date_time/clock";
+import { WaitInfoExtension } from "src/shared_domain/util/wait_info_extension";
 import { EstimateWaitTimeEvent } from "./estimate_wait_time_event";
 import { EstimateWaitTimeState } from "./estimate_wait_time_state";
 

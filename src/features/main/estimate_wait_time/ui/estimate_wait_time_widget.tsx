@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
-import { AppInfiniteProgressIndicator } from "../../../../components/app_infinite_progress_indicator";
-import { LocaleKeys } from "../../../../components/localization/locale_keys";
-import type { WaitInfoDto } from "../../../../shared_data/networking/services/booking/wait_info_dto";
-import { WaitInfoExtension } from "../../../../shared_domain/util/wait_info_extension";
+import { AppInfiniteProgressIndicator } from "src/components/app_infinite_progress_indicator";
+import { LocaleKeys } from "src/components/localization/locale_keys";
+import type { WaitInfoDto } from "src/shared_data/networking/services/booking/wait_info_dto";
+import { WaitInfoExtension } from "src/shared_domain/util/wait_info_extension";
 import styles from "./wait_time_widget.module.css";
 
 /** The wait text of a reply: its best area's minutes, else "Unavailable". */

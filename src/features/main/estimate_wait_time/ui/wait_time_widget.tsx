@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { LocaleKeys } from "../../../../components/localization/locale_keys";
+import { LocaleKeys } from "src/components/localization/locale_keys";
 import styles from "./wait_time_widget.module.css";
 
 /** "Estimated Wait:" in white and the minutes in amber. */

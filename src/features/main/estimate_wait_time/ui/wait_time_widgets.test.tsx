@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, render, screen } from "@testing-library/react";
+import type { WaitInfoDto } from "src/shared_data/networking/services/booking/wait_info_dto";
 import { afterEach, describe, expect, it } from "vitest";
-import type { WaitInfoDto } from "../../../../shared_data/networking/services/booking/wait_info_dto";
 import { EstimateWaitTimeWidget } from "./estimate_wait_time_widget";
 import { WaitTimeWidget } from "./wait_time_widget";
 import { WaitTimeWidgetV2 } from "./wait_time_widget_v2";

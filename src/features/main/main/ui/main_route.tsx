@@ -7,39 +7,34 @@ import {
   useMemo,
   useSyncExternalStore,
 } from "react";
-import { HighlightCubitContext } from "../../../../highlight_flows/highlight_cubit_context";
-import { redesignFlow, redesignStep1 } from "../../../../highlight_flows/highlight_flows";
-import { findHighlightedElement } from "../../../../highlight_flows/highlight_key";
-import { HighlightState } from "../../../../highlight_flows/highlight_state";
-import { TabItem } from "../../../../shared_domain/model/tab_item";
-import type { TabStore } from "../../../../shared_domain/store/tab_store";
-import { AppConfigBlocContext } from "../../../../shared_ui/bloc/app_config/app_config_bloc_context";
+import { SettingsBlocContext } from "src/features/main/main/ui/drawer/settings";
+import { newTabItems } from "src/features/main/main/ui/tab";
+import { MessageBlocContext } from "src/features/main/messages";
+import { AuthWidget, SessionBlocContext } from "src/features/session";
 import {
-  UpdateGateScope,
-  useBlocHolder,
-  useBlocSelector,
-  useBlocState,
-} from "../../../../shared_ui/bloc/bloc_react";
-import { MainBlocContext } from "../../../../shared_ui/bloc/main/main_bloc_context";
-import { coveringRoutes } from "../../../../shared_ui/navigation/covering_routes";
-import { useCurrentRoute, useNavigator } from "../../../../shared_ui/navigation/navigator_context";
-import { PageRoute } from "../../../../shared_ui/navigation/page_route";
-import { useIsPhone } from "../../../../shared_ui/phone_check/phone_check";
-import { QuarnDebugBanner } from "../../../../shared_ui/widget/quarn_debug_banner";
-import { AuthWidget } from "../../../session/ui/auth_widget";
-import { SessionBlocContext } from "../../../session/ui/session_bloc_context";
-import { MessageBlocContext } from "../../messages/ui/message_bloc_context";
-import { type MenuTabDependencies, MenuTabDependenciesContext } from "./drawer/menu_tab_dependencies";
-import { SettingsBlocContext } from "./drawer/settings/settings_bloc_context";
+  findHighlightedElement,
+  HighlightCubitContext,
+  HighlightState,
+  redesignFlow,
+  redesignStep1,
+} from "src/highlight_flows";
+import { TabItem } from "src/shared_domain/model/tab_item";
+import type { TabStore } from "src/shared_domain/store/tab_store";
+import { AppConfigBlocContext } from "src/shared_ui/bloc/app_config/app_config_bloc_context";
+import { UpdateGateScope, useBlocHolder, useBlocSelector, useBlocState } from "src/shared_ui/bloc/bloc_react";
+import { MainBlocContext } from "src/shared_ui/bloc/main/main_bloc_context";
+import { coveringRoutes } from "src/shared_ui/navigation/covering_routes";
+import { useCurrentRoute, useNavigator } from "src/shared_ui/navigation/navigator_context";
+import { PageRoute } from "src/shared_ui/navigation/page_route";
+import { useIsPhone } from "src/shared_ui/phone_check/phone_check";
+import { QuarnDebugBanner } from "src/shared_ui/widget/quarn_debug_banner";
 import { LazyMainScreen } from "./lazy_main_screen";
-import { newTabItems } from "./tab/new_tab_items";
 
 /** What the main screen takes from the container; provided at the root, above the navigator. */
 export interface MainRouteDependencies {
   readonly tabStore: TabStore;
   /** The help article listing the supported devices. */
   readonly supportedDevicesUrl: string;
-  readonly menu: MenuTabDependencies;
 }
 
 export const MainRouteDependenciesContext = createContext<MainRouteDependencies | null>(null);
@@ -49,6 +44,10 @@ export class MainRoute extends PageRoute {
   // Minified builds rename classes; logs and monitoring views need the real name.
   override get name(): string {
     return "MainRoute";
+  }
+
+  override get needsPhoneNumbers(): boolean {
+    return false;
   }
 
   build(): ReactNode {
@@ -128,17 +127,15 @@ function MainRouteScreen(): ReactNode {
   useRedesignTourOnHome(dependencies.tabStore);
   return (
     <AuthWidget>
-      <MenuTabDependenciesContext value={dependencies.menu}>
-        <LazyMainScreen
-          tabStore={dependencies.tabStore}
-          initialFetch={initialFetch}
-          twoWaySmsEnabled={twoWaySmsEnabled}
-          unreadMessageCount={unreadMessageCount}
-          messageError={messageError}
-          newTabs={newTabs}
-          supportedDevicesUrl={dependencies.supportedDevicesUrl}
-        />
-      </MenuTabDependenciesContext>
+      <LazyMainScreen
+        tabStore={dependencies.tabStore}
+        initialFetch={initialFetch}
+        twoWaySmsEnabled={twoWaySmsEnabled}
+        unreadMessageCount={unreadMessageCount}
+        messageError={messageError}
+        newTabs={newTabs}
+        supportedDevicesUrl={dependencies.supportedDevicesUrl}
+      />
     </AuthWidget>
   );
 }

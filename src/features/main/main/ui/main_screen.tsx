@@ -1,33 +1,26 @@
 import { memo, type ReactNode, useEffect, useId, useRef, useState } from "react";
-import { AppInfiniteProgressIndicator } from "../../../../components/app_infinite_progress_indicator";
-import { QuarnLogger } from "../../../../logging/quarn_logger";
-import type { DomainError } from "../../../../shared_domain/model/domain_error";
-import { TabItem } from "../../../../shared_domain/model/tab_item";
-import type { TabStore } from "../../../../shared_domain/store/tab_store";
+import { AppInfiniteProgressIndicator } from "src/components/app_infinite_progress_indicator";
+import type { DragAndDropBloc } from "src/features/main/drag_and_drop";
+import { DragAndDropBlocContext } from "src/features/main/drag_and_drop";
+import { AppBottomBar, MoreTabCountBadge, TabBloc, TabBlocContext } from "src/features/main/main/ui/tab";
+import type { TableSelectionModeBloc } from "src/features/main/main/ui/tables_tab";
 import {
-  BlocProvider,
-  UpdateGateScope,
-  useBlocState,
-  useScreenBloc,
-} from "../../../../shared_ui/bloc/bloc_react";
-import { bottomViewInset } from "../../../../shared_ui/keyboard/soft_keyboard";
-import { useNavigator } from "../../../../shared_ui/navigation/navigator_context";
-import { useIsPhone } from "../../../../shared_ui/phone_check/phone_check";
-import { currentScreenSize } from "../../../../shared_ui/phone_check/screen_size";
-import { showErrorSnackBar } from "../../../../shared_ui/snack_bar/snack_bar";
-import type { DragAndDropBloc } from "../../drag_and_drop/bloc/drag_and_drop_bloc";
-import { DragAndDropBlocContext } from "../../drag_and_drop/bloc/drag_and_drop_bloc_context";
+  TableSelectionModeBlocContext,
+  useOptionalTablesTabDependencies,
+} from "src/features/main/main/ui/tables_tab";
+import { QuarnLogger } from "src/logging/quarn_logger";
+import type { DomainError } from "src/shared_domain/model/domain_error";
+import { TabItem } from "src/shared_domain/model/tab_item";
+import type { TabStore } from "src/shared_domain/store/tab_store";
+import { BlocProvider, UpdateGateScope, useBlocState, useScreenBloc } from "src/shared_ui/bloc/bloc_react";
+import { bottomViewInset } from "src/shared_ui/keyboard/soft_keyboard";
+import { useNavigator } from "src/shared_ui/navigation/navigator_context";
+import { useIsPhone } from "src/shared_ui/phone_check/phone_check";
+import { currentScreenSize } from "src/shared_ui/phone_check/screen_size";
+import { showErrorSnackBar } from "src/shared_ui/snack_bar/snack_bar";
+import { tabTapped } from "./lazy_tab_page";
 import styles from "./main_screen.module.css";
 import { type MainTabPage, mainTabPages } from "./main_tab_pages";
-import { TimelineOverlayStore } from "./schedule_tab/model/timeline_overlay_store";
-import { ScheduleEntryOverlayHandler } from "./schedule_tab/widgets/editor/schedule_entry_overlay_handler";
-import { AppBottomBar } from "./tab/app_bottom_bar";
-import { MoreTabCountBadge } from "./tab/more_tab_count_badge";
-import { TabBloc } from "./tab/tab_bloc";
-import { TabBlocContext } from "./tab/tab_bloc_context";
-import type { TableSelectionModeBloc } from "./tables_tab/table_selection/table_selection_mode_bloc";
-import { TableSelectionModeBlocContext } from "./tables_tab/table_selection/table_selection_mode_bloc_context";
-import { useOptionalTablesTabDependencies } from "./tables_tab/tables_tab_dependencies";
 import { UnsupportedDeviceDialogRoute } from "./unsupported_device_dialog_route";
 
 export interface MainScreenProps {
@@ -91,7 +84,7 @@ function useKeyboardInset(active: boolean): number {
   return inset;
 }
 
-/** A page built once and left alone while other tabs are shown; its props never change. */
+/** A page built when its tab is first shown, then left alone while other tabs are; its props never change. */
 const KeepAlivePage = memo(function KeepAlivePage({ page }: { page: () => ReactNode }) {
   return page();
 });
@@ -127,6 +120,10 @@ export function MainScreen({
   useEffect(() => {
     if (position < 0) tabBloc.onTabClickAt(shownTab);
   }, [position, shownTab, tabBloc]);
+
+  // Each page is built when its tab is first shown, so its code and holders wait until then.
+  const shownOnce = useRef(new Set<TabItem>());
+  if (shownTab !== undefined) shownOnce.current.add(shownTab);
 
   const keyboardInset = useKeyboardInset(shownTab === TabItem.Flow);
 
@@ -165,8 +162,7 @@ export function MainScreen({
     const target = items[tapped];
     if (target === undefined) return;
     // The timeline's confirm dialog and options panels do not outlive its tab.
-    ScheduleEntryOverlayHandler.instance.close();
-    TimelineOverlayStore.instance.dismissAll();
+    tabTapped();
     tabBloc.onTabClickAt(target);
     // A tab tap ends bulk-select mode.
     selection.current?.quitSelectionMode();
@@ -197,7 +193,7 @@ export function MainScreen({
               >
                 {/* A hidden tab takes no updates; it catches up when shown. */}
                 <UpdateGateScope held={!shown}>
-                  <KeepAlivePage page={entry.page} />
+                  {shownOnce.current.has(entry.tab) ? <KeepAlivePage page={entry.page} /> : null}
                 </UpdateGateScope>
               </div>
             );

@@ -1,13 +1,9 @@
 import type { ReactNode } from "react";
-import { RestaurantInfoExt } from "../../../../shared_domain/util/date_time/restaurant_info_ext";
-import { useOptionalBlocState } from "../../../../shared_ui/bloc/use_optional_bloc_state";
-import {
-  RestaurantZoneContext,
-  TableDesignContext,
-} from "../../../../shared_ui/widget/table/table_drawing_settings";
-import { SessionState } from "../../../session/bloc/session_state";
-import { SessionBlocContext } from "../../../session/ui/session_bloc_context";
-import { SettingsBlocContext } from "./drawer/settings/settings_bloc_context";
+import { SettingsBlocContext } from "src/features/main/main/ui/drawer/settings";
+import { SessionBlocContext, SessionState } from "src/features/session";
+import { RestaurantInfoExt } from "src/shared_domain/util/date_time/restaurant_info_ext";
+import { useOptionalBlocState } from "src/shared_ui/bloc/use_optional_bloc_state";
+import { RestaurantZoneContext, TableDesignContext } from "src/shared_ui/widget/table/table_drawing_settings";
 
 /** Hands every table drawing the restaurant's zone and the design in force (the redesign setting). */
 export function TableDrawingSettingsProvider({ children }: { children: ReactNode }) {

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
-import { AppRoute } from "../../../../shared_ui/navigation/app_route";
-import { ModalRouteView } from "../../../../shared_ui/navigation/modal_route_view";
-import { useNavigator } from "../../../../shared_ui/navigation/navigator_context";
+import { AppRoute } from "src/shared_ui/navigation/app_route";
+import { ModalRouteView } from "src/shared_ui/navigation/modal_route_view";
+import { useNavigator } from "src/shared_ui/navigation/navigator_context";
 import { UnsupportedDeviceDialog, unsupportedDeviceTitle } from "./unsupported_device_dialog";
 
 /** The small-screen warning as a dialog that neither a barrier tap nor Back closes; only its close icon. */
@@ -16,6 +16,10 @@ export class UnsupportedDeviceDialogRoute extends AppRoute<void> {
 
   override get name(): string {
     return "UnsupportedDeviceDialogRoute";
+  }
+
+  override get needsPhoneNumbers(): boolean {
+    return false;
   }
 
   render(): ReactNode {

@@ -1,14 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { smsThreads } from "../../../../../server/sms/sms_threads";
+import { smsThreads } from "server/sms/sms_threads";
 import {
   type BackendTestClient,
   HOST_EMAIL,
   startBackendTestClient,
-} from "../../../../../server/testing/backend_test_client";
-import type { BookingRepositoryImpl } from "../../../../shared_data/repository/booking_repository_impl";
-import type { SmsRepositoryImpl } from "../../../../shared_data/repository/sms_repository_impl";
-import { UnexpectedError } from "../../../../shared_domain/model/domain_error";
-import { TabItem } from "../../../../shared_domain/model/tab_item";
+} from "server/testing/backend_test_client";
+import type { BookingRepositoryImpl } from "src/shared_data/repository/booking_repository_impl";
+import type { SmsRepositoryImpl } from "src/shared_data/repository/sms_repository_impl";
+import { UnexpectedError } from "src/shared_domain/model/domain_error";
+import { TabItem } from "src/shared_domain/model/tab_item";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { MessageBloc } from "./message_bloc";
 import { MESSAGE_TEST_DAY_START, MESSAGE_TEST_NOW, MessageHarness } from "./message_bloc_harness";
 import { MessageEvent } from "./message_event";
@@ -112,6 +112,20 @@ describe("polling", () => {
     ticks.next();
     await new Promise((r) => setTimeout(r, 50));
     expect(bodies("booking/batchGet")).toHaveLength(batches);
+  });
+
+  it("refreshes no booking while no view of the centre is shown, and catches up when one shows", async () => {
+    bloc = h.makeBloc({ shown: false });
+    // The threads, and the bookings of new threads, still arrive: the counts need them.
+    await settled();
+    await vi.waitFor(() => expect(bloc.pollingEnabled).toBe(true));
+    t.backend.log.clear();
+    ticks.next();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(bodies("booking/batchGet")).toHaveLength(0);
+
+    bloc.shownViews.view();
+    await vi.waitFor(() => expect(bodies("booking/batchGet")).toHaveLength(1));
   });
 
   it("reads the flag again on each restaurant change, also to none", async () => {

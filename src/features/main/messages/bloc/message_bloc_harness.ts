@@ -2,20 +2,21 @@
 // back end, with the tick, the tab and the restaurant driven by the test.
 import { DateTime } from "luxon";
 import { BehaviorSubject, Subject } from "rxjs";
-import type { BackendTestClient } from "../../../../../server/testing/backend_test_client";
-import { TableAvailabilitiesServiceApi } from "../../../../features/main/create_update_booking/shared/data/table_availabilities_service_api";
-import { BookingServiceApi } from "../../../../shared_data/networking/services/booking/booking_service_api";
-import { OrdersServiceImpl } from "../../../../shared_data/networking/services/orders/orders_service_impl";
-import { SmsServiceApi } from "../../../../shared_data/networking/services/sms/sms_service_api";
-import { BookingRepositoryImpl } from "../../../../shared_data/repository/booking_repository_impl";
-import { SmsRepositoryImpl } from "../../../../shared_data/repository/sms_repository_impl";
-import type { CurrentRestaurantDataRepository } from "../../../../shared_domain/repository/current_restaurant_data_repository";
-import type { ScheduleRepository } from "../../../../shared_domain/repository/schedule_repository";
-import type { ServerRepository } from "../../../../shared_domain/repository/server_repository";
-import type { CurrentRestaurantService } from "../../../../shared_domain/services/current_restaurant_service";
-import type { FeatureFlagService } from "../../../../shared_domain/services/feature_flag_service";
-import { TabStore } from "../../../../shared_domain/store/tab_store";
-import type { TimerStore } from "../../../../shared_domain/store/timer_store";
+import { adminFetch } from "server/testing/admin_fetch";
+import type { BackendTestClient } from "server/testing/backend_test_client";
+import { TableAvailabilitiesServiceApi } from "src/features/main/create_update_booking/shared/data";
+import { BookingServiceApi } from "src/shared_data/networking/services/booking/booking_service_api";
+import { OrdersServiceImpl } from "src/shared_data/networking/services/orders/orders_service_impl";
+import { SmsServiceApi } from "src/shared_data/networking/services/sms/sms_service_api";
+import { BookingRepositoryImpl } from "src/shared_data/repository/booking_repository_impl";
+import { SmsRepositoryImpl } from "src/shared_data/repository/sms_repository_impl";
+import type { CurrentRestaurantDataRepository } from "src/shared_domain/repository/current_restaurant_data_repository";
+import type { ScheduleRepository } from "src/shared_domain/repository/schedule_repository";
+import type { ServerRepository } from "src/shared_domain/repository/server_repository";
+import type { CurrentRestaurantService } from "src/shared_domain/services/current_restaurant_service";
+import type { FeatureFlagService } from "src/shared_domain/services/feature_flag_service";
+import { TabStore } from "src/shared_domain/store/tab_store";
+import type { TimerStore } from "src/shared_domain/store/timer_store";
 import { MessageBloc } from "./message_bloc";
 
 /** 18:30 in New York; the business day began at 04:00 local. */
@@ -46,7 +47,8 @@ export class MessageHarness {
     return this.sms.getSmsThreads(MESSAGE_TEST_DAY_START);
   }
 
-  makeBloc(): MessageBloc {
+  /** A new holder; `shown` stands for a message centre on screen. */
+  makeBloc({ shown = true }: { shown?: boolean } = {}): MessageBloc {
     const featureFlags: FeatureFlagService = {
       init: async () => {},
       identify: async () => {},
@@ -64,16 +66,13 @@ export class MessageHarness {
       featureFlags,
     );
     this.#made.push(bloc);
+    if (shown) bloc.shownViews.view();
     return bloc;
   }
 
   /** A guest's reply through the back end's loopback admin route, then the next poll. */
   async guestReplies(bookingGuid: string, message = "Is my table ready?"): Promise<void> {
-    const reply = await fetch(`${this.t.backend.url}/__admin/sms/guestMessage`, {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({ bookingGuid, message }),
-    });
+    const reply = await adminFetch(this.t.backend, "sms/guestMessage", { body: { bookingGuid, message } });
     if (reply.status !== 200) throw new Error(`the admin route answered ${reply.status}`);
     await this.poll();
   }

@@ -1,5 +1,5 @@
-import type { SmsThreadDto } from "../../../../shared_data/networking/services/sms/sms_thread_dto";
-import type { Booking } from "../../../../shared_domain/model/booking";
+import type { SmsThreadDto } from "src/shared_data/networking/services/sms/sms_thread_dto";
+import type { Booking } from "src/shared_domain/model/booking";
 import { type SmsFilter, SmsFilterExt } from "./sms_filter";
 
 /** What the message centre's holder reacts to. Plain records: equal fields make equal events. */

@@ -1,5 +1,5 @@
+import { SmsThreadDto } from "src/shared_data/networking/services/sms/sms_thread_dto";
 import { describe, expect, it } from "vitest";
-import { SmsThreadDto } from "../../../../shared_data/networking/services/sms/sms_thread_dto";
 import { MessageState } from "./message_state";
 import { SmsFilter } from "./sms_filter";
 

@@ -1,6 +1,6 @@
-import type { SmsThreadDto } from "../../../../shared_data/networking/services/sms/sms_thread_dto";
-import type { Booking } from "../../../../shared_domain/model/booking";
-import type { DomainError } from "../../../../shared_domain/model/domain_error";
+import type { SmsThreadDto } from "src/shared_data/networking/services/sms/sms_thread_dto";
+import type { Booking } from "src/shared_domain/model/booking";
+import type { DomainError } from "src/shared_domain/model/domain_error";
 import { SmsFilter } from "./sms_filter";
 
 interface MessageStateFields {

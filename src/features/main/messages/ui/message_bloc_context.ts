@@ -1,5 +1,5 @@
 import { createContext } from "react";
-import { createBlocContext } from "../../../../shared_ui/bloc/bloc_react";
+import { createBlocContext } from "src/shared_ui/bloc/bloc_react";
 import type { MessageBloc } from "../bloc/message_bloc";
 
 /** The nearest message centre holder: the app-wide one, or a "New Messages" dialog's own. */

@@ -3,29 +3,28 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { DateTime } from "luxon";
 import type { ReactNode } from "react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   type BackendTestClient,
   HOST_EMAIL,
   startBackendTestClient,
-} from "../../../../../server/testing/backend_test_client";
-import type { SessionBloc } from "../../../../features/session/bloc/session_bloc";
-import { SessionState } from "../../../../features/session/bloc/session_state";
-import { SessionBlocContext } from "../../../../features/session/ui/session_bloc_context";
-import { restaurantInfo } from "../../../../shared_data/manager/manager_test_fixtures";
-import { Cubit } from "../../../../shared_domain/bloc/cubit";
-import { BusinessDay } from "../../../../shared_domain/model/business_day";
-import { DateOnly } from "../../../../shared_domain/model/date_only";
-import { loadPhoneNumbers } from "../../../../shared_domain/util/phone_util";
-import { BlocProvider } from "../../../../shared_ui/bloc/bloc_react";
-import type { BusinessDayBloc } from "../../../../shared_ui/bloc/business_day/business_day_bloc";
-import { BusinessDayBlocContext } from "../../../../shared_ui/bloc/business_day/business_day_bloc_context";
-import { BusinessDayState } from "../../../../shared_ui/bloc/business_day/business_day_state";
-import type { AppRoute } from "../../../../shared_ui/navigation/app_route";
-import { NavigatorHost } from "../../../../shared_ui/navigation/navigator_host";
-import { NavigatorStore } from "../../../../shared_ui/navigation/navigator_store";
-import { PageRoute } from "../../../../shared_ui/navigation/page_route";
-import { setViewport } from "../../../../shared_ui/testing/set_viewport";
+} from "server/testing/backend_test_client";
+import type { SessionBloc } from "src/features/session";
+import { SessionBlocContext, SessionState } from "src/features/session";
+import { restaurantInfo } from "src/shared_data/manager/manager_test_fixtures";
+import { Cubit } from "src/shared_domain/bloc/cubit";
+import { BusinessDay } from "src/shared_domain/model/business_day";
+import { DateOnly } from "src/shared_domain/model/date_only";
+import { loadPhoneNumbers } from "src/shared_domain/util/phone_util";
+import { BlocProvider } from "src/shared_ui/bloc/bloc_react";
+import type { BusinessDayBloc } from "src/shared_ui/bloc/business_day/business_day_bloc";
+import { BusinessDayBlocContext } from "src/shared_ui/bloc/business_day/business_day_bloc_context";
+import { BusinessDayState } from "src/shared_ui/bloc/business_day/business_day_state";
+import type { AppRoute } from "src/shared_ui/navigation/app_route";
+import { NavigatorHost } from "src/shared_ui/navigation/navigator_host";
+import { NavigatorStore } from "src/shared_ui/navigation/navigator_store";
+import { PageRoute } from "src/shared_ui/navigation/page_route";
+import { setViewport } from "src/shared_ui/testing/set_viewport";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { MessageBloc } from "../bloc/message_bloc";
 import { MESSAGE_TEST_NOW, MessageHarness } from "../bloc/message_bloc_harness";
 import { MessageBlocContext, MessageBlocFactoryContext } from "./message_bloc_context";

@@ -1,6 +1,6 @@
 import { useCallback } from "react";
-import type { SmsThreadDto } from "../../../../shared_data/networking/services/sms/sms_thread_dto";
-import { useBlocHolder, useBlocSelector } from "../../../../shared_ui/bloc/bloc_react";
+import type { SmsThreadDto } from "src/shared_data/networking/services/sms/sms_thread_dto";
+import { useBlocHolder, useBlocSelector } from "src/shared_ui/bloc/bloc_react";
 import { MessageEvent } from "../bloc/message_event";
 import { MessageBlocContext } from "./message_bloc_context";
 import { MessageCenterThreadListPanel } from "./message_center_thread_list_panel";

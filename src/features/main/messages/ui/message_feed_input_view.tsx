@@ -1,6 +1,6 @@
 import { type KeyboardEvent, useRef, useState } from "react";
-import { AppInfiniteProgressIndicator } from "../../../../components/app_infinite_progress_indicator";
-import { Icon } from "../../../../components/icon/icon";
+import { AppInfiniteProgressIndicator } from "src/components/app_infinite_progress_indicator";
+import { Icon } from "src/components/icon/icon";
 import styles from "./message_feed_input_view.module.css";
 import { MessageIcons } from "./message_icons";
 

@@ -10,7 +10,7 @@ import forumSvg from "@material-symbols/svg-400/outlined/forum.svg?raw";
 import sendSvg from "@material-symbols/svg-400/outlined/send-fill.svg?raw";
 import smartToySvg from "@material-symbols/svg-400/outlined/smart_toy.svg?raw";
 import supportAgentSvg from "@material-symbols/svg-400/outlined/support_agent.svg?raw";
-import type { IconSvg } from "../../../../components/icon/icon";
+import type { IconSvg } from "src/components/icon/icon";
 
 export const MessageIcons = {
   chat: chatSvg,

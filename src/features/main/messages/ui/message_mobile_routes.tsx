@@ -1,5 +1,5 @@
-import { PhoneRoute } from "../../../../components/inputs/phone_route";
-import type { SmsThreadDto } from "../../../../shared_data/networking/services/sms/sms_thread_dto";
+import { PhoneRoute } from "src/components/inputs/phone_route";
+import type { SmsThreadDto } from "src/shared_data/networking/services/sms/sms_thread_dto";
 import { MessageCenterThreadListPanel } from "./message_center_thread_list_panel";
 import { type OnBookingTap, ThreadPanel } from "./thread_panel";
 

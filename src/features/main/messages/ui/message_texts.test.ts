@@ -1,8 +1,8 @@
 import { DateTime, Duration } from "luxon";
+import { at, day, restaurantInfo } from "src/shared_data/manager/manager_test_fixtures";
+import { MessageSource } from "src/shared_data/networking/services/sms/message_source";
+import { SmsMessageDto } from "src/shared_data/networking/services/sms/sms_message_dto";
 import { describe, expect, it } from "vitest";
-import { at, day, restaurantInfo } from "../../../../shared_data/manager/manager_test_fixtures";
-import { MessageSource } from "../../../../shared_data/networking/services/sms/message_source";
-import { SmsMessageDto } from "../../../../shared_data/networking/services/sms/sms_message_dto";
 import { firstOfBusinessDate } from "./message_feed_list_view";
 import { cardDateString, durationTillNow, headerDateString, messageTimeLine } from "./message_texts";
 

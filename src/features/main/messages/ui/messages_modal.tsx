@@ -1,16 +1,16 @@
 import { use, useCallback, useEffect, useRef } from "react";
-import { adaptiveRoute } from "../../../../components/inputs/adaptive_route";
-import type { SmsThreadDto } from "../../../../shared_data/networking/services/sms/sms_thread_dto";
-import type { Booking } from "../../../../shared_domain/model/booking";
+import { adaptiveRoute } from "src/components/inputs/adaptive_route";
+import { BookingHeaderView } from "src/features/main/create_update_booking";
+import type { SmsThreadDto } from "src/shared_data/networking/services/sms/sms_thread_dto";
+import type { Booking } from "src/shared_domain/model/booking";
 import {
   BlocProvider,
   useBlocHolder,
   useBlocSelector,
   useBlocState,
   useScreenBloc,
-} from "../../../../shared_ui/bloc/bloc_react";
-import { showErrorSnackBar } from "../../../../shared_ui/snack_bar/snack_bar";
-import { BookingHeaderView } from "../../create_update_booking/shared/ui/booking_header_view";
+} from "src/shared_ui/bloc/bloc_react";
+import { showErrorSnackBar } from "src/shared_ui/snack_bar/snack_bar";
 import type { MessageBloc } from "../bloc/message_bloc";
 import { MessageEvent } from "../bloc/message_event";
 import { MessageBlocContext, MessageBlocFactoryContext } from "./message_bloc_context";

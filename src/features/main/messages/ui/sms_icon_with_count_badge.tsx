@@ -1,4 +1,4 @@
-import { Icon } from "../../../../components/icon/icon";
+import { Icon } from "src/components/icon/icon";
 import { CountBadge } from "./count_badge";
 import { MessageIcons } from "./message_icons";
 import styles from "./sms_icon_with_count_badge.module.css";

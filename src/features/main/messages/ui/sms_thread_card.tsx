@@ -6,11 +6,12 @@ import {
   useRef,
   useState,
 } from "react";
-import { Icon } from "../../../../components/icon/icon";
-import type { SmsThreadDto } from "../../../../shared_data/networking/services/sms/sms_thread_dto";
-import type { Booking } from "../../../../shared_domain/model/booking";
-import { useBlocHolder, useBlocSelector } from "../../../../shared_ui/bloc/bloc_react";
-import { BusinessDayBlocContext } from "../../../../shared_ui/bloc/business_day/business_day_bloc_context";
+import { Icon } from "src/components/icon/icon";
+import { useRestaurantInfo } from "src/features/session";
+import type { SmsThreadDto } from "src/shared_data/networking/services/sms/sms_thread_dto";
+import type { Booking } from "src/shared_domain/model/booking";
+import { useBlocHolder, useBlocSelector } from "src/shared_ui/bloc/bloc_react";
+import { BusinessDayBlocContext } from "src/shared_ui/bloc/business_day/business_day_bloc_context";
 import { MessageIcons } from "./message_icons";
 import {
   bookingTime,
@@ -21,7 +22,6 @@ import {
   typeLabel,
 } from "./message_texts";
 import styles from "./sms_thread_card.module.css";
-import { useRestaurantInfo } from "./use_restaurant_info";
 
 interface SmsThreadCardProps {
   readonly isSelected: boolean;

@@ -1,13 +1,15 @@
 import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { Icon } from "../../../../components/icon/icon";
-import type { SmsThreadDto } from "../../../../shared_data/networking/services/sms/sms_thread_dto";
-import type { Booking } from "../../../../shared_domain/model/booking";
-import type { DomainError } from "../../../../shared_domain/model/domain_error";
-import { useBlocHolder, useBlocSelector, useBlocState } from "../../../../shared_ui/bloc/bloc_react";
-import { BusinessDayBlocContext } from "../../../../shared_ui/bloc/business_day/business_day_bloc_context";
-import { bottomViewInset } from "../../../../shared_ui/keyboard/soft_keyboard";
-import { useNavigator } from "../../../../shared_ui/navigation/navigator_context";
-import { useIsPhone } from "../../../../shared_ui/phone_check/phone_check";
+import { Icon } from "src/components/icon/icon";
+import { useRestaurantInfo } from "src/features/session";
+import type { SmsThreadDto } from "src/shared_data/networking/services/sms/sms_thread_dto";
+import type { Booking } from "src/shared_domain/model/booking";
+import type { DomainError } from "src/shared_domain/model/domain_error";
+import { useBlocHolder, useBlocSelector, useBlocState, useShownView } from "src/shared_ui/bloc/bloc_react";
+import { BusinessDayBlocContext } from "src/shared_ui/bloc/business_day/business_day_bloc_context";
+import { bottomViewInset } from "src/shared_ui/keyboard/soft_keyboard";
+import { useDialogTitleId } from "src/shared_ui/navigation/modal_route_view";
+import { useNavigator } from "src/shared_ui/navigation/navigator_context";
+import { useIsPhone } from "src/shared_ui/phone_check/phone_check";
 import type { MessageBloc } from "../bloc/message_bloc";
 import { MessageEvent } from "../bloc/message_event";
 import { MessageBlocContext } from "./message_bloc_context";
@@ -23,7 +25,6 @@ import {
   typeLabel,
 } from "./message_texts";
 import styles from "./thread_panel.module.css";
-import { useRestaurantInfo } from "./use_restaurant_info";
 
 /** Called with the booking and the screen box of the tapped line. */
 export type OnBookingTap = (booking: Booking, area: DOMRect) => void;
@@ -50,6 +51,7 @@ interface PendingSend {
  */
 export function ThreadPanel({ bookingGuid, onBookingTap }: ThreadPanelProps) {
   const bloc = useBlocHolder(MessageBlocContext);
+  useShownView(bloc);
   const state = useBlocState(bloc);
   const [drafts, setDrafts] = useState<ReadonlyMap<string, string>>(() => new Map());
   const pending = useRef<PendingSend | null>(null);
@@ -153,7 +155,8 @@ function Body({
   return (
     <section className={styles.body} aria-label={`Conversation with ${guestName(booking)}`}>
       {isPhone ? <MobileHeader bloc={bloc} {...headerProps} /> : <Header {...headerProps} />}
-      <MessageFeedListView ref={feed} thread={thread} />
+      {/* Its own feed per thread: another thread opens at its newest messages, drawn as a first frame. */}
+      <MessageFeedListView key={booking.guid} ref={feed} thread={thread} />
       <MessageFeedInputView
         value={draft}
         onChange={onDraftChange}
@@ -263,11 +266,14 @@ function MobileHeader({
   const navigator = useNavigator();
   const phone = formattedPhoneNumber(booking);
   const dial = dialNumber(booking);
+  const titleId = useDialogTitleId();
   return (
     <header className={styles.header}>
       <div className={styles.line}>
         <FlagButton pinned={pinned} pinInProgress={pinInProgress} onPin={onPin} />
-        <bdi className={styles.name}>{guestName(booking)}</bdi>
+        <bdi id={titleId} className={styles.name}>
+          {guestName(booking)}
+        </bdi>
         <button
           type="button"
           className={styles.iconButton}

@@ -1,20 +1,20 @@
-import { QuarnLogger } from "../../../../logging/quarn_logger";
-import { Cubit } from "../../../../shared_domain/bloc/cubit";
-import type { BookingManager } from "../../../../shared_domain/manager/booking_manager";
-import type { ServerManager } from "../../../../shared_domain/manager/server_manager";
-import type { ServiceAreaDataManager } from "../../../../shared_domain/manager/service_area_data_manager";
-import { Booking } from "../../../../shared_domain/model/booking";
-import { BookingStatus, BookingType } from "../../../../shared_domain/model/booking_enums";
-import { DomainError, UnexpectedError } from "../../../../shared_domain/model/domain_error";
-import type { Server } from "../../../../shared_domain/model/server";
-import type { ServerAssignment } from "../../../../shared_domain/model/server_assignment";
-import type { ServiceAreaData } from "../../../../shared_domain/model/service_area_data";
-import type { TableApp } from "../../../../shared_domain/model/table_app";
-import type { TableData } from "../../../../shared_domain/model/table_data";
-import type { BookingRepository } from "../../../../shared_domain/repository/booking_repository";
-import { Analytics } from "../../../../shared_domain/services/analytics";
-import { deepEqual } from "../../../../shared_domain/util/equality";
-import { SelectedTableData } from "../../seat_party/seat_party/ui/model/selected_table_data";
+import { SelectedTableData } from "src/features/main/seat_party";
+import { QuarnLogger } from "src/logging/quarn_logger";
+import { Cubit } from "src/shared_domain/bloc/cubit";
+import type { BookingManager } from "src/shared_domain/manager/booking_manager";
+import type { ServerManager } from "src/shared_domain/manager/server_manager";
+import type { ServiceAreaDataManager } from "src/shared_domain/manager/service_area_data_manager";
+import { Booking } from "src/shared_domain/model/booking";
+import { BookingStatus, BookingType } from "src/shared_domain/model/booking_enums";
+import { DomainError, UnexpectedError } from "src/shared_domain/model/domain_error";
+import type { Server } from "src/shared_domain/model/server";
+import type { ServerAssignment } from "src/shared_domain/model/server_assignment";
+import type { ServiceAreaData } from "src/shared_domain/model/service_area_data";
+import type { TableApp } from "src/shared_domain/model/table_app";
+import type { TableData } from "src/shared_domain/model/table_data";
+import type { BookingRepository } from "src/shared_domain/repository/booking_repository";
+import { Analytics } from "src/shared_domain/services/analytics";
+import { deepEqual } from "src/shared_domain/util/equality";
 import { type AreaTables, MovePartyState } from "./move_party_state";
 
 export interface MovePartyServices {

@@ -1,9 +1,9 @@
-import type { DomainError } from "../../../../shared_domain/model/domain_error";
-import type { Server } from "../../../../shared_domain/model/server";
-import type { ServerAssignment } from "../../../../shared_domain/model/server_assignment";
-import type { ServiceAreaData } from "../../../../shared_domain/model/service_area_data";
-import type { TableApp } from "../../../../shared_domain/model/table_app";
-import type { SelectedTableData } from "../../seat_party/seat_party/ui/model/selected_table_data";
+import type { SelectedTableData } from "src/features/main/seat_party";
+import type { DomainError } from "src/shared_domain/model/domain_error";
+import type { Server } from "src/shared_domain/model/server";
+import type { ServerAssignment } from "src/shared_domain/model/server_assignment";
+import type { ServiceAreaData } from "src/shared_domain/model/service_area_data";
+import type { TableApp } from "src/shared_domain/model/table_app";
 
 /** The move targets of one area, keyed by the area's guid so a changed floor cannot pair them with another area. */
 export interface AreaTables {

@@ -1,5 +1,5 @@
 import { createContext, use } from "react";
-import type { Booking } from "../../../../shared_domain/model/booking";
+import type { Booking } from "src/shared_domain/model/booking";
 import type { MovePartyBloc } from "../bloc/move_party_bloc";
 
 /** Makes the move-party holder with the container's shared managers. */

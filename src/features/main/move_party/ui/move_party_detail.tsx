@@ -1,33 +1,32 @@
 import { Fragment } from "react";
-import { Button } from "../../../../components/buttons/button";
-import { ButtonSize } from "../../../../components/buttons/button_size";
-import { ButtonType } from "../../../../components/buttons/button_type";
-import { Icon } from "../../../../components/icon/icon";
-import { LocaleKeys } from "../../../../components/localization/locale_keys";
-import { GuestDto } from "../../../../shared_data/networking/services/guest/guest_dto";
-import { Booking } from "../../../../shared_domain/model/booking";
-import { BookingType } from "../../../../shared_domain/model/booking_enums";
-import type { BusinessDay } from "../../../../shared_domain/model/business_day";
-import type { RestaurantInfo } from "../../../../shared_domain/model/restaurant_info";
-import type { Server } from "../../../../shared_domain/model/server";
-import type { ServerAssignment } from "../../../../shared_domain/model/server_assignment";
-import type { ServiceArea } from "../../../../shared_domain/model/service_area";
-import { DateExt } from "../../../../shared_domain/util/date_time/date_ext";
-import { DateFormatUtil } from "../../../../shared_domain/util/date_time/date_format_util";
-import { QuarnDateFormat } from "../../../../shared_domain/util/date_time/quarn_date_format";
-import { RestaurantInfoExt } from "../../../../shared_domain/util/date_time/restaurant_info_ext";
-import { ServerExt } from "../../../../shared_domain/util/server_ext";
-import { TableDataListExtension } from "../../../../shared_domain/util/table_data_list_extension";
-import { BusinessDayBlocContext } from "../../../../shared_ui/bloc/business_day/business_day_bloc_context";
-import { useOptionalBlocState } from "../../../../shared_ui/bloc/use_optional_bloc_state";
-import { useNavigator } from "../../../../shared_ui/navigation/navigator_context";
-import { useRestaurantInfo } from "../../change_table/ui/change_table_detail";
-import { openSelectServerScreen } from "../../drag_and_drop/select_server/select_server_screen";
-import { ServerLabelType, ServerLabelWidget } from "../../main/ui/servers_tab/widget/server_label_widget";
-import type { SelectedTableData } from "../../seat_party/seat_party/ui/model/selected_table_data";
-import { InventoryTypeInfo } from "../../seat_party/seat_party/ui/widget/inventory_type_info";
-import { SeatingIcons } from "../../seat_party/seat_party/ui/widget/seating_icons";
-import { useCloseCurrentRoute } from "../../seat_party/seat_party/ui/widget/use_close_current_route";
+import { Button } from "src/components/buttons/button";
+import { ButtonSize } from "src/components/buttons/button_size";
+import { ButtonType } from "src/components/buttons/button_type";
+import { Icon } from "src/components/icon/icon";
+import { LocaleKeys } from "src/components/localization/locale_keys";
+import type { SelectedTableData } from "src/features/main/seat_party";
+import { InventoryTypeInfo, SeatingIcons, useCloseCurrentRoute } from "src/features/main/seat_party";
+import { useRestaurantInfo } from "src/features/session";
+import { GuestDto } from "src/shared_data/networking/services/guest/guest_dto";
+import { Booking } from "src/shared_domain/model/booking";
+import { BookingType } from "src/shared_domain/model/booking_enums";
+import type { BusinessDay } from "src/shared_domain/model/business_day";
+import type { RestaurantInfo } from "src/shared_domain/model/restaurant_info";
+import type { Server } from "src/shared_domain/model/server";
+import type { ServerAssignment } from "src/shared_domain/model/server_assignment";
+import type { ServiceArea } from "src/shared_domain/model/service_area";
+import { DateExt } from "src/shared_domain/util/date_time/date_ext";
+import { DateFormatUtil } from "src/shared_domain/util/date_time/date_format_util";
+import { QuarnDateFormat } from "src/shared_domain/util/date_time/quarn_date_format";
+import { RestaurantInfoExt } from "src/shared_domain/util/date_time/restaurant_info_ext";
+import { ServerExt } from "src/shared_domain/util/server_ext";
+import { TableDataListExtension } from "src/shared_domain/util/table_data_list_extension";
+import { BusinessDayBlocContext } from "src/shared_ui/bloc/business_day/business_day_bloc_context";
+import { useOptionalBlocState } from "src/shared_ui/bloc/use_optional_bloc_state";
+import { useDialogTitleId } from "src/shared_ui/navigation/modal_route_view";
+import { namedRoute } from "src/shared_ui/navigation/named_routes";
+import { useNavigator } from "src/shared_ui/navigation/navigator_context";
+import { ServerLabelType, ServerLabelWidget } from "src/shared_ui/widget/server_label_widget";
 import { chooseMoveServer, type MovePartyBloc } from "../bloc/move_party_bloc";
 import styles from "./move_party.module.css";
 
@@ -100,10 +99,9 @@ export function MoveSelectedTablesButtons({
       await bloc.moveParty(booking, choice.server);
       return;
     }
-    const chosen = await openSelectServerScreen(navigator, {
-      servers: choice.candidates,
-      selectedServer: choice.initial,
-    });
+    const chosen = await navigator.push(
+      namedRoute("selectServer")({ servers: choice.candidates, selectedServer: choice.initial }),
+    );
     if (chosen !== undefined) await bloc.moveParty(booking, chosen);
   };
   return (
@@ -243,6 +241,7 @@ export function MovePartyDetail({
   bloc: MovePartyBloc;
 }) {
   const close = useCloseCurrentRoute();
+  const titleId = useDialogTitleId();
   const tables = selected.map((r) => r.tableData);
   const notInInventory = TableDataListExtension.tablesNotInInventory(tables);
   const walkInsOnly =
@@ -251,7 +250,9 @@ export function MovePartyDetail({
     <div className={styles.panel} data-testid="move_party_detail">
       <header className={styles.header}>
         <div className={styles.headerRow}>
-          <h2 className={styles.title}>Edit Seating</h2>
+          <h2 id={titleId} className={styles.title}>
+            Edit Seating
+          </h2>
           <button type="button" className={styles.close} aria-label="Close" onClick={close}>
             <Icon svg={SeatingIcons.close} size={24} />
           </button>

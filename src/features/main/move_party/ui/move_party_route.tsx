@@ -1,10 +1,10 @@
 import type { ReactNode } from "react";
-import { PhoneRoute } from "../../../../components/inputs/phone_route";
-import type { Booking } from "../../../../shared_domain/model/booking";
-import { AppRoute } from "../../../../shared_ui/navigation/app_route";
-import { ModalRouteView } from "../../../../shared_ui/navigation/modal_route_view";
-import type { NavigatorStore } from "../../../../shared_ui/navigation/navigator_store";
-import { PhoneCheck } from "../../../../shared_ui/phone_check/phone_check";
+import { PhoneRoute } from "src/components/inputs/phone_route";
+import type { Booking } from "src/shared_domain/model/booking";
+import { AppRoute } from "src/shared_ui/navigation/app_route";
+import { ModalRouteView } from "src/shared_ui/navigation/modal_route_view";
+import type { NavigatorStore } from "src/shared_ui/navigation/navigator_store";
+import { PhoneCheck } from "src/shared_ui/phone_check/phone_check";
 import { MovePartyScreen } from "./move_party_screen";
 
 /** What opens the move-party screen: the seated booking. */

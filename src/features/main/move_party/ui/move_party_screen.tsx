@@ -1,32 +1,31 @@
 import { useEffect } from "react";
-import { AppInfiniteProgressIndicator } from "../../../../components/app_infinite_progress_indicator";
-import { GridBackground } from "../../../../components/decorations/grid_background";
-import { ServiceAreaSelector } from "../../../../components/service_area_selector/service_area_selector";
-import { GuestDto } from "../../../../shared_data/networking/services/guest/guest_dto";
-import type { Booking } from "../../../../shared_domain/model/booking";
-import { BookingType } from "../../../../shared_domain/model/booking_enums";
-import type { TableData } from "../../../../shared_domain/model/table_data";
-import { TableSeatStatus } from "../../../../shared_domain/model/table_seat_status";
-import { TableDataListExtension } from "../../../../shared_domain/util/table_data_list_extension";
-import { useBlocHolder, useBlocState, useScreenBloc } from "../../../../shared_ui/bloc/bloc_react";
-import { BusinessDayBlocContext } from "../../../../shared_ui/bloc/business_day/business_day_bloc_context";
-import { TableSwitcherBlocContext } from "../../../../shared_ui/bloc/table_switcher/table_switcher_bloc_context";
-import { ServerAssignmentListExtension } from "../../../../shared_ui/extensions/server_assignment_list_extension";
-import { useNavigator } from "../../../../shared_ui/navigation/navigator_context";
-import { useIsPhone } from "../../../../shared_ui/phone_check/phone_check";
-import { showErrorSnackBar, showSuccessSnackBar } from "../../../../shared_ui/snack_bar/snack_bar";
-import { FloorPager, FloorTableSlot } from "../../../../shared_ui/widget/floor_pager/floor_pager";
+import { AppInfiniteProgressIndicator } from "src/components/app_infinite_progress_indicator";
+import { GridBackground } from "src/components/decorations/grid_background";
+import { ServiceAreaSelector } from "src/components/service_area_selector/service_area_selector";
 import {
-  type FloorPagerController,
-  useFloorPager,
-} from "../../../../shared_ui/widget/floor_pager/use_floor_pager";
-import { TableStatusModel } from "../../../../shared_ui/widget/table/table_status_model";
-import { TableStatusView } from "../../../../shared_ui/widget/table/table_status_view";
-import { InventoryTypeInfo } from "../../seat_party/seat_party/ui/widget/inventory_type_info";
-import { PartyDetailsMobile } from "../../seat_party/seat_party/ui/widget/party_details_mobile";
-import { SeatAndAssignHeader } from "../../seat_party/seat_party/ui/widget/seat_and_assign_header";
-import { SeatDetailsPhone } from "../../seat_party/seat_party/ui/widget/seat_details_phone";
-import { TableExperienceDescription } from "../../seat_party/seat_party/ui/widget/table_experience_description";
+  InventoryTypeInfo,
+  PartyDetailsMobile,
+  SeatAndAssignHeader,
+  SeatDetailsPhone,
+  TableExperienceDescription,
+} from "src/features/main/seat_party";
+import { GuestDto } from "src/shared_data/networking/services/guest/guest_dto";
+import type { Booking } from "src/shared_domain/model/booking";
+import { BookingType } from "src/shared_domain/model/booking_enums";
+import type { TableData } from "src/shared_domain/model/table_data";
+import { TableSeatStatus } from "src/shared_domain/model/table_seat_status";
+import { TableDataListExtension } from "src/shared_domain/util/table_data_list_extension";
+import { useBlocHolder, useBlocState, useScreenBloc } from "src/shared_ui/bloc/bloc_react";
+import { BusinessDayBlocContext } from "src/shared_ui/bloc/business_day/business_day_bloc_context";
+import { TableSwitcherBlocContext } from "src/shared_ui/bloc/table_switcher/table_switcher_bloc_context";
+import { ServerAssignmentListExtension } from "src/shared_ui/extensions/server_assignment_list_extension";
+import { useNavigator } from "src/shared_ui/navigation/navigator_context";
+import { useIsPhone } from "src/shared_ui/phone_check/phone_check";
+import { showErrorSnackBar, showSuccessSnackBar } from "src/shared_ui/snack_bar/snack_bar";
+import { FloorPager, FloorTableSlot } from "src/shared_ui/widget/floor_pager/floor_pager";
+import { type FloorPagerController, useFloorPager } from "src/shared_ui/widget/floor_pager/use_floor_pager";
+import { TableStatusModel } from "src/shared_ui/widget/table/table_status_model";
+import { TableStatusView } from "src/shared_ui/widget/table/table_status_view";
 import type { MovePartyBloc } from "../bloc/move_party_bloc";
 import { MovePartyState } from "../bloc/move_party_state";
 import styles from "./move_party.module.css";

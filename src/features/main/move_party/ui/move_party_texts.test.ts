@@ -1,16 +1,10 @@
+import { SelectedTableData } from "src/features/main/seat_party";
+import { BookingManagerImpl } from "src/shared_data/manager/booking_manager_impl";
+import { at, bookingDto, day, geometry, restaurantInfo } from "src/shared_data/manager/manager_test_fixtures";
+import { ServiceAreaDataManagerImpl } from "src/shared_data/manager/service_area_data_manager_impl";
+import { BookingType } from "src/shared_domain/model/booking_enums";
+import { TableInventoryType } from "src/shared_domain/model/table_inventory_type";
 import { describe, expect, it } from "vitest";
-import { BookingManagerImpl } from "../../../../shared_data/manager/booking_manager_impl";
-import {
-  at,
-  bookingDto,
-  day,
-  geometry,
-  restaurantInfo,
-} from "../../../../shared_data/manager/manager_test_fixtures";
-import { ServiceAreaDataManagerImpl } from "../../../../shared_data/manager/service_area_data_manager_impl";
-import { BookingType } from "../../../../shared_domain/model/booking_enums";
-import { TableInventoryType } from "../../../../shared_domain/model/table_inventory_type";
-import { SelectedTableData } from "../../seat_party/seat_party/ui/model/selected_table_data";
 import { MovePartyState } from "../bloc/move_party_state";
 import { moveButtonLook, moveStartText } from "./move_party_detail";
 import { moveNotice } from "./move_party_screen";

@@ -1,18 +1,18 @@
 import { type ReactNode, useState } from "react";
-import { Button } from "../../../../components/buttons/button";
-import { ButtonSize } from "../../../../components/buttons/button_size";
-import { ButtonType } from "../../../../components/buttons/button_type";
-import { DropDownType } from "../../../../components/dropdowns/drop_down_type";
-import { Dropdown } from "../../../../components/dropdowns/dropdown";
-import type { DropdownItem } from "../../../../components/dropdowns/dropdown_item";
-import { Icon } from "../../../../components/icon/icon";
-import type { Server } from "../../../../shared_domain/model/server";
-import { ServerExt } from "../../../../shared_domain/util/server_ext";
-import { AppRoute } from "../../../../shared_ui/navigation/app_route";
-import { ModalRouteView } from "../../../../shared_ui/navigation/modal_route_view";
-import { useNavigator } from "../../../../shared_ui/navigation/navigator_context";
-import { DismissModalWidget } from "../../../../shared_ui/widget/dismiss_modal_widget";
-import { ServerLabelType, ServerLabelWidget } from "../../main/ui/servers_tab/widget/server_label_widget";
+import { Button } from "src/components/buttons/button";
+import { ButtonSize } from "src/components/buttons/button_size";
+import { ButtonType } from "src/components/buttons/button_type";
+import { DropDownType } from "src/components/dropdowns/drop_down_type";
+import { Dropdown } from "src/components/dropdowns/dropdown";
+import type { DropdownItem } from "src/components/dropdowns/dropdown_item";
+import { Icon } from "src/components/icon/icon";
+import type { Server } from "src/shared_domain/model/server";
+import { ServerExt } from "src/shared_domain/util/server_ext";
+import { AppRoute } from "src/shared_ui/navigation/app_route";
+import { ModalRouteView, useDialogTitleId } from "src/shared_ui/navigation/modal_route_view";
+import { useNavigator } from "src/shared_ui/navigation/navigator_context";
+import { DismissModalWidget } from "src/shared_ui/widget/dismiss_modal_widget";
+import { ServerLabelType, ServerLabelWidget } from "src/shared_ui/widget/server_label_widget";
 import { SeatingIcons } from "../seat_party/ui/widget/seating_icons";
 import styles from "./swap_servers.module.css";
 
@@ -55,6 +55,7 @@ const itemOf = (server: Server): DropdownItem<Server> => ({
 /** Picks another server among the day's roster and seats with them. */
 export function SwapServersModal({ args }: { args: SwapServersArguments }) {
   const navigator = useNavigator();
+  const titleId = useDialogTitleId();
   // Without a first choice no server shows, and "Swap" waits until one is picked.
   const [chosen, setChosen] = useState<Server | undefined>(args.selectedServer);
   const items = args.servers.map(itemOf);
@@ -69,7 +70,9 @@ export function SwapServersModal({ args }: { args: SwapServersArguments }) {
       <DismissModalWidget dismissOnTap />
       <div className={styles.card}>
         <div className={styles.header}>
-          <h2 className={styles.title}>Swap Server</h2>
+          <h2 id={titleId} className={styles.title}>
+            Swap Server
+          </h2>
           <button type="button" className={styles.close} aria-label="Close" onClick={close}>
             <Icon svg={SeatingIcons.close} size={24} />
           </button>

@@ -1,8 +1,8 @@
 import { BehaviorSubject } from "rxjs";
+import type { Server } from "src/shared_domain/model/server";
+import type { ServerAssignment } from "src/shared_domain/model/server_assignment";
+import { ServerRotation } from "src/shared_domain/model/server_rotation";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Server } from "../../../../shared_domain/model/server";
-import type { ServerAssignment } from "../../../../shared_domain/model/server_assignment";
-import { ServerRotation } from "../../../../shared_domain/model/server_rotation";
 import { AssignAServerBloc } from "./assign_a_server_bloc";
 
 const emp = (guid: string, first: string | undefined, f: Partial<Server> = {}): Server => ({

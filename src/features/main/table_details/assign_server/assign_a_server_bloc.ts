@@ -1,15 +1,13 @@
 import { Subject, take } from "rxjs";
-import { Cubit } from "../../../../shared_domain/bloc/cubit";
-import type { ServerManager } from "../../../../shared_domain/manager/server_manager";
-import type { Server } from "../../../../shared_domain/model/server";
-import { ServerRotation } from "../../../../shared_domain/model/server_rotation";
-import type { ServerRepository } from "../../../../shared_domain/repository/server_repository";
-import { Debouncer } from "../../../../shared_domain/util/debouncer";
-import { searchEmployees } from "../../../../shared_domain/util/employee_search";
-import { ServerExt } from "../../../../shared_domain/util/server_ext";
+import { Cubit } from "src/shared_domain/bloc/cubit";
+import type { ServerManager } from "src/shared_domain/manager/server_manager";
+import type { Server } from "src/shared_domain/model/server";
+import { ServerRotation } from "src/shared_domain/model/server_rotation";
+import type { ServerRepository } from "src/shared_domain/repository/server_repository";
+import { Debouncer } from "src/shared_domain/util/debouncer";
+import { SERVER_SEARCH_DEBOUNCE_MS, searchEmployees } from "src/shared_domain/util/employee_search";
+import { ServerExt } from "src/shared_domain/util/server_ext";
 import { AssignAServerState } from "./assign_a_server_state";
-
-export const SERVER_SEARCH_DEBOUNCE_MS = 350;
 
 /** The server picker: the roster strip, the employee list with its search, and the choice. */
 export class AssignAServerBloc extends Cubit<AssignAServerState> {

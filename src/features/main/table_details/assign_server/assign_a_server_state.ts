@@ -1,6 +1,6 @@
-import type { Server } from "../../../../shared_domain/model/server";
-import type { ServerAssignment } from "../../../../shared_domain/model/server_assignment";
-import type { ServerRotation } from "../../../../shared_domain/model/server_rotation";
+import type { Server } from "src/shared_domain/model/server";
+import type { ServerAssignment } from "src/shared_domain/model/server_assignment";
+import type { ServerRotation } from "src/shared_domain/model/server_rotation";
 
 /** The server picker's state: loading, the list view, or the confirmed choice. */
 export type AssignAServerState =

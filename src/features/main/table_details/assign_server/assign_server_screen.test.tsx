@@ -1,14 +1,14 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { BehaviorSubject } from "rxjs";
+import type { Server } from "src/shared_domain/model/server";
+import { ServerRotation } from "src/shared_domain/model/server_rotation";
+import type { AppRoute } from "src/shared_ui/navigation/app_route";
+import { NavigatorHost } from "src/shared_ui/navigation/navigator_host";
+import { NavigatorStore } from "src/shared_ui/navigation/navigator_store";
+import { PageRoute } from "src/shared_ui/navigation/page_route";
+import { setViewport } from "src/shared_ui/testing/set_viewport";
 import { afterEach, describe, expect, it } from "vitest";
-import type { Server } from "../../../../shared_domain/model/server";
-import { ServerRotation } from "../../../../shared_domain/model/server_rotation";
-import type { AppRoute } from "../../../../shared_ui/navigation/app_route";
-import { NavigatorHost } from "../../../../shared_ui/navigation/navigator_host";
-import { NavigatorStore } from "../../../../shared_ui/navigation/navigator_store";
-import { PageRoute } from "../../../../shared_ui/navigation/page_route";
-import { setViewport } from "../../../../shared_ui/testing/set_viewport";
 import { openAssignServerScreen } from "./assign_server_screen";
 
 class MainRoute extends PageRoute {

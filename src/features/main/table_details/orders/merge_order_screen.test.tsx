@@ -1,15 +1,15 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { order } from "src/shared_data/manager/manager_test_fixtures";
+import { MenuItemDto } from "src/shared_data/networking/services/orders/menu_item_dto";
+import type { OrderDto } from "src/shared_data/networking/services/orders/order_dto";
+import type { MergeOrderData } from "src/shared_domain/model/merge_order_data";
+import type { AppRoute } from "src/shared_ui/navigation/app_route";
+import { NavigatorHost } from "src/shared_ui/navigation/navigator_host";
+import { NavigatorStore } from "src/shared_ui/navigation/navigator_store";
+import { PageRoute } from "src/shared_ui/navigation/page_route";
+import { setViewport } from "src/shared_ui/testing/set_viewport";
 import { afterEach, describe, expect, it } from "vitest";
-import { order } from "../../../../shared_data/manager/manager_test_fixtures";
-import { MenuItemDto } from "../../../../shared_data/networking/services/orders/menu_item_dto";
-import type { OrderDto } from "../../../../shared_data/networking/services/orders/order_dto";
-import type { MergeOrderData } from "../../../../shared_domain/model/merge_order_data";
-import type { AppRoute } from "../../../../shared_ui/navigation/app_route";
-import { NavigatorHost } from "../../../../shared_ui/navigation/navigator_host";
-import { NavigatorStore } from "../../../../shared_ui/navigation/navigator_store";
-import { PageRoute } from "../../../../shared_ui/navigation/page_route";
-import { setViewport } from "../../../../shared_ui/testing/set_viewport";
 import { openMergeOrderScreen } from "./merge_order_screen";
 import {
   canContinue,

@@ -1,17 +1,17 @@
 import { useState } from "react";
-import { Button } from "../../../../components/buttons/button";
-import { ButtonSize } from "../../../../components/buttons/button_size";
-import { ButtonType } from "../../../../components/buttons/button_type";
-import { adaptiveRoute } from "../../../../components/inputs/adaptive_route";
-import { MobileBottomSheet } from "../../../../components/inputs/mobile_bottom_sheet";
-import { showMobileSheet } from "../../../../components/inputs/show_mobile_sheet";
-import { ModalHeaderView } from "../../../../components/modal_header/modal_header_view";
-import type { OrderDto } from "../../../../shared_data/networking/services/orders/order_dto";
-import type { MergeOrderData } from "../../../../shared_domain/model/merge_order_data";
-import type { AppRoute } from "../../../../shared_ui/navigation/app_route";
-import { useNavigator } from "../../../../shared_ui/navigation/navigator_context";
-import type { NavigatorStore } from "../../../../shared_ui/navigation/navigator_store";
-import { useIsPhone } from "../../../../shared_ui/phone_check/phone_check";
+import { Button } from "src/components/buttons/button";
+import { ButtonSize } from "src/components/buttons/button_size";
+import { ButtonType } from "src/components/buttons/button_type";
+import { adaptiveRoute } from "src/components/inputs/adaptive_route";
+import { MobileBottomSheet } from "src/components/inputs/mobile_bottom_sheet";
+import { showMobileSheet } from "src/components/inputs/show_mobile_sheet";
+import { ModalHeaderView } from "src/components/modal_header/modal_header_view";
+import type { OrderDto } from "src/shared_data/networking/services/orders/order_dto";
+import type { MergeOrderData } from "src/shared_domain/model/merge_order_data";
+import type { AppRoute } from "src/shared_ui/navigation/app_route";
+import { useNavigator } from "src/shared_ui/navigation/navigator_context";
+import type { NavigatorStore } from "src/shared_ui/navigation/navigator_store";
+import { useIsPhone } from "src/shared_ui/phone_check/phone_check";
 import styles from "./merge_order_screen.module.css";
 import {
   amountText,
@@ -176,11 +176,14 @@ export function MergeOrderScreen(props: MergeOrderScreenProps) {
 }
 
 /** Opens the merge choice; resolves with it, or none after a cancel. */
+/** The merge choice as a route; it is popped with the host's choice. */
+export function mergeOrderRoute(props: MergeOrderScreenProps): AppRoute<MergeOrderData> {
+  return adaptiveRoute<MergeOrderData>(() => <MergeOrderScreen {...props} />, "MergeOrderScreen");
+}
+
 export function openMergeOrderScreen(
   navigator: NavigatorStore<AppRoute>,
   props: MergeOrderScreenProps,
 ): Promise<MergeOrderData | undefined> {
-  return navigator.push(
-    adaptiveRoute<MergeOrderData>(() => <MergeOrderScreen {...props} />, "MergeOrderScreen"),
-  );
+  return navigator.push(mergeOrderRoute(props));
 }

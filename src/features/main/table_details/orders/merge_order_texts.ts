@@ -1,5 +1,5 @@
-import type { OrderDto } from "../../../../shared_data/networking/services/orders/order_dto";
-import { MergeOrderData } from "../../../../shared_domain/model/merge_order_data";
+import type { OrderDto } from "src/shared_data/networking/services/orders/order_dto";
+import { MergeOrderData } from "src/shared_domain/model/merge_order_data";
 
 export const MERGE_OPTION = 0;
 export const IGNORE_OPTION = 1;

@@ -1,13 +1,13 @@
 import { useState } from "react";
-import { Button } from "../../../../components/buttons/button";
-import { ButtonSize } from "../../../../components/buttons/button_size";
-import { ButtonType } from "../../../../components/buttons/button_type";
-import { adaptiveRoute } from "../../../../components/inputs/adaptive_route";
-import { ModalHeaderView } from "../../../../components/modal_header/modal_header_view";
-import type { AppRoute } from "../../../../shared_ui/navigation/app_route";
-import { useNavigator } from "../../../../shared_ui/navigation/navigator_context";
-import type { NavigatorStore } from "../../../../shared_ui/navigation/navigator_store";
-import { useIsPhone } from "../../../../shared_ui/phone_check/phone_check";
+import { Button } from "src/components/buttons/button";
+import { ButtonSize } from "src/components/buttons/button_size";
+import { ButtonType } from "src/components/buttons/button_type";
+import { adaptiveRoute } from "src/components/inputs/adaptive_route";
+import { ModalHeaderView } from "src/components/modal_header/modal_header_view";
+import type { AppRoute } from "src/shared_ui/navigation/app_route";
+import { useNavigator } from "src/shared_ui/navigation/navigator_context";
+import type { NavigatorStore } from "src/shared_ui/navigation/navigator_store";
+import { useIsPhone } from "src/shared_ui/phone_check/phone_check";
 import styles from "./merge_order_screen.module.css";
 
 const ATTACH = 0;

@@ -1,15 +1,16 @@
 import closeSvg from "@material-symbols/svg-400/outlined/close.svg?raw";
 import restartSvg from "@material-symbols/svg-400/outlined/restart_alt.svg?raw";
 import { useEffect, useRef } from "react";
-import { AppInfiniteProgressIndicator } from "../../../../components/app_infinite_progress_indicator";
-import { Button } from "../../../../components/buttons/button";
-import { ButtonSize } from "../../../../components/buttons/button_size";
-import { ButtonType } from "../../../../components/buttons/button_type";
-import { Icon } from "../../../../components/icon/icon";
-import { NetworkError } from "../../../../shared_data/networking/network_error";
-import type { RestaurantDto } from "../../../../shared_data/networking/services/restaurant/restaurant_dto";
-import { useBlocHolder, useBlocState, useScreenBloc } from "../../../../shared_ui/bloc/bloc_react";
-import { ErrorView } from "../../../../shared_ui/widget/error_view";
+import { AppInfiniteProgressIndicator } from "src/components/app_infinite_progress_indicator";
+import { Button } from "src/components/buttons/button";
+import { ButtonSize } from "src/components/buttons/button_size";
+import { ButtonType } from "src/components/buttons/button_type";
+import { Icon } from "src/components/icon/icon";
+import { NetworkError } from "src/shared_data/networking/network_error";
+import type { RestaurantDto } from "src/shared_data/networking/services/restaurant/restaurant_dto";
+import { useBlocHolder, useBlocState, useScreenBloc } from "src/shared_ui/bloc/bloc_react";
+import { useDialogTitleId } from "src/shared_ui/navigation/modal_route_view";
+import { ErrorView } from "src/shared_ui/widget/error_view";
 import { SessionBlocContext } from "../session_bloc_context";
 import { useSessionUiDependencies } from "../session_ui_dependencies";
 import type { RestaurantSelectionBloc } from "./bloc/restaurant_selection_bloc";
@@ -88,6 +89,7 @@ type ShownState = Exclude<RestaurantSelectionState, { kind: "restaurantSelected"
 /** Keeps the last spinner on screen after a selection, until the app navigates away. */
 function DialogBody({ bloc, fromLogin, close, logout }: DialogBodyProps) {
   const state = useBlocState(bloc);
+  const titleId = useDialogTitleId();
   const shown = useRef<ShownState>({ kind: "fetching" });
   if (state.kind !== "restaurantSelected") shown.current = state;
   const current = shown.current;
@@ -97,7 +99,9 @@ function DialogBody({ bloc, fromLogin, close, logout }: DialogBodyProps) {
   return (
     <>
       <div className={styles.header}>
-        <h2 className={styles.title}>{restaurantSelectionTitle}</h2>
+        <h2 id={titleId} className={styles.title}>
+          {restaurantSelectionTitle}
+        </h2>
         <button
           type="button"
           className={styles.iconButton}

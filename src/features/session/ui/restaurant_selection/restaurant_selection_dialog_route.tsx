@@ -1,11 +1,11 @@
 import { type ComponentType, lazy, type ReactNode, Suspense } from "react";
-import { AppInfiniteProgressIndicator } from "../../../../components/app_infinite_progress_indicator";
-import { QuarnLogger } from "../../../../logging/quarn_logger";
-import type { RestaurantDto } from "../../../../shared_data/networking/services/restaurant/restaurant_dto";
-import { AppRoute } from "../../../../shared_ui/navigation/app_route";
-import { ModalRouteView } from "../../../../shared_ui/navigation/modal_route_view";
-import { useNavigator } from "../../../../shared_ui/navigation/navigator_context";
-import { useIsPhone } from "../../../../shared_ui/phone_check/phone_check";
+import { AppInfiniteProgressIndicator } from "src/components/app_infinite_progress_indicator";
+import { QuarnLogger } from "src/logging/quarn_logger";
+import type { RestaurantDto } from "src/shared_data/networking/services/restaurant/restaurant_dto";
+import { AppRoute } from "src/shared_ui/navigation/app_route";
+import { ModalRouteView } from "src/shared_ui/navigation/modal_route_view";
+import { useNavigator } from "src/shared_ui/navigation/navigator_context";
+import { useIsPhone } from "src/shared_ui/phone_check/phone_check";
 import type { RestaurantSelectionDialogProps } from "./restaurant_selection_dialog";
 import styles from "./restaurant_selection_dialog.module.css";
 import { restaurantSelectionTitle } from "./restaurant_selection_title";
@@ -31,9 +31,9 @@ export interface RestaurantSelectionDialogRouteOptions {
 }
 
 /**
- * The restaurant selection as a dialog route. The login form refuses every pop but its own:
- * neither Back, Escape nor a tap beside it closes it. The switching form (from the side menu) is
- * dismissed by all three. Full screen on a phone, a framed dialog on a tablet.
+ * The restaurant selection as a dialog route. It refuses every pop but its own, however it was
+ * opened: neither Back, Escape nor a tap beside it closes it. From the side menu its close icon
+ * does. Full screen on a phone, a framed dialog on a tablet.
  */
 export class RestaurantSelectionDialogRoute extends AppRoute<void> {
   readonly #options: RestaurantSelectionDialogRouteOptions;
@@ -41,11 +41,15 @@ export class RestaurantSelectionDialogRoute extends AppRoute<void> {
   constructor(options: RestaurantSelectionDialogRouteOptions) {
     super();
     this.#options = options;
-    if (options.fromLogin) this.addPopGuard(() => false);
+    this.addPopGuard(() => false);
   }
 
   override get name(): string {
     return "RestaurantSelectionDialogRoute";
+  }
+
+  override get needsPhoneNumbers(): boolean {
+    return false;
   }
 
   render(): ReactNode {
@@ -86,12 +90,7 @@ function DialogFrame({
     );
   }
   return (
-    <ModalRouteView
-      route={route}
-      title={restaurantSelectionTitle}
-      layout="dialog"
-      barrierDismissible={!options.fromLogin}
-    >
+    <ModalRouteView route={route} title={restaurantSelectionTitle} layout="dialog">
       <div className={styles.tabletBarrier} aria-hidden="true" />
       <div className={styles.tabletFrame}>{dialog}</div>
     </ModalRouteView>

@@ -1,9 +1,5 @@
+import { type FieldEqualities, recordEquality, sameValue } from "src/shared_domain/util/record_equality";
 import { z } from "zod/mini";
-import {
-  type FieldEqualities,
-  recordEquality,
-  sameValue,
-} from "../../../../shared_domain/util/record_equality";
 import { zDouble, zTransform } from "../zod_helpers";
 
 /** How a deposit rule charges: its type and amount. */

@@ -1,6 +1,6 @@
+import { BookingStatus, BookingType, SpecialOccasion } from "src/shared_domain/model/booking_enums";
+import { deepEqual } from "src/shared_domain/util/equality";
 import { describe, expect, it } from "vitest";
-import { BookingStatus, BookingType, SpecialOccasion } from "../../../../shared_domain/model/booking_enums";
-import { deepEqual } from "../../../../shared_domain/util/equality";
 import { parseGeneralJson } from "../../general_response";
 import { BookingDto } from "./booking_dto";
 import { BookingTableDto } from "./booking_table_dto";

@@ -1,11 +1,10 @@
 import type { DateTime } from "luxon";
-import { z } from "zod/mini";
 import {
   BookingStatus,
   BookingType,
   SpecialOccasion,
   specialOccasionValues,
-} from "../../../../shared_domain/model/booking_enums";
+} from "src/shared_domain/model/booking_enums";
 import {
   type FieldEqualities,
   listOf,
@@ -13,7 +12,8 @@ import {
   recordEquality,
   sameInstant,
   sameValue,
-} from "../../../../shared_domain/util/record_equality";
+} from "src/shared_domain/util/record_equality";
+import { z } from "zod/mini";
 import { GuestDto, type GuestDtoJson } from "../guest/guest_dto";
 import {
   instantOrNull,

@@ -1,4 +1,4 @@
-import type { Either } from "../../../../shared_domain/either";
+import type { Either } from "src/shared_domain/either";
 import type { GeneralResponse } from "../../general_response";
 import type { NetworkError } from "../../network_error";
 import type { RecordCache } from "../../record_cache";
@@ -23,7 +23,11 @@ export interface BookingService {
    * JSON is unchanged since the last reply is the same object as then.
    */
   getAll(startTime: string, endTime: string, cache?: RecordCache<BookingDto>): Promise<BookingsReply>;
-  getListBookingsByGuids(bookingGuids: readonly string[]): Promise<BookingsReply>;
+  /** With a record cache, as `getAll`. */
+  getListBookingsByGuids(
+    bookingGuids: readonly string[],
+    cache?: RecordCache<BookingDto>,
+  ): Promise<BookingsReply>;
   guestBookings(guestGuid: string): Promise<BookingsReply>;
   createReservation(body: NewReservationBody): Promise<BookingsReply>;
   createWaitList(body: NewWaitListBody): Promise<BookingsReply>;

@@ -1,13 +1,13 @@
 import { DateTime } from "luxon";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { BookingDto as BookingJson } from "../../../../../server/fixture/wire_records";
+import type { BookingDto as BookingJson } from "server/fixture/wire_records";
 import {
   type BackendTestClient,
   HOST_EMAIL,
   startBackendTestClient,
-} from "../../../../../server/testing/backend_test_client";
-import { type Either, isLeft, isRight } from "../../../../shared_domain/either";
-import { BookingStatus } from "../../../../shared_domain/model/booking_enums";
+} from "server/testing/backend_test_client";
+import { type Either, isLeft, isRight } from "src/shared_domain/either";
+import { BookingStatus } from "src/shared_domain/model/booking_enums";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { GeneralResponse } from "../../general_response";
 import type { NetworkError } from "../../network_error";
 import { BookingDto } from "./booking_dto";

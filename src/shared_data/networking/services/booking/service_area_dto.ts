@@ -1,5 +1,5 @@
+import type { ServiceArea } from "src/shared_domain/model/service_area";
 import { z } from "zod/mini";
-import type { ServiceArea } from "../../../../shared_domain/model/service_area";
 import { zTransform } from "../zod_helpers";
 
 /** A service area as a booking history entry names it. */

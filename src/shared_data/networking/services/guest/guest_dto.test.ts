@@ -1,5 +1,5 @@
+import { deepEqual } from "src/shared_domain/util/equality";
 import { describe, expect, it } from "vitest";
-import { deepEqual } from "../../../../shared_domain/util/equality";
 import { parseGeneralJson } from "../../general_response";
 import { CheckGuestBody } from "./check_guest_body";
 import { CreateGuestBody } from "./create_guest_body";

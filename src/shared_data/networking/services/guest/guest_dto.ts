@@ -1,12 +1,12 @@
-import { z } from "zod/mini";
-import { PhoneUtil } from "../../../../shared_domain/util/phone_util";
+import { PhoneUtil } from "src/shared_domain/util/phone_util";
 import {
   type FieldEqualities,
   listOf,
   optional,
   recordEquality,
   sameValue,
-} from "../../../../shared_domain/util/record_equality";
+} from "src/shared_domain/util/record_equality";
+import { z } from "zod/mini";
 import { orNull, zInt, zOptional, zTransform } from "../zod_helpers";
 
 /** A guest of the restaurant's guest book, the one guest record of the app. */

@@ -1,4 +1,4 @@
-import type { Either } from "../../../../shared_domain/either";
+import type { Either } from "src/shared_domain/either";
 import type { GeneralResponse } from "../../general_response";
 import type { NetworkError } from "../../network_error";
 import type { CheckGuestBody } from "./check_guest_body";

@@ -1,11 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { GuestDto as GuestJson } from "../../../../../server/fixture/wire_records";
+import type { GuestDto as GuestJson } from "server/fixture/wire_records";
 import {
   type BackendTestClient,
   HOST_EMAIL,
   startBackendTestClient,
-} from "../../../../../server/testing/backend_test_client";
-import { type Either, isLeft, isRight } from "../../../../shared_domain/either";
+} from "server/testing/backend_test_client";
+import { type Either, isLeft, isRight } from "src/shared_domain/either";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { GeneralResponse } from "../../general_response";
 import type { NetworkError } from "../../network_error";
 import { BookingServiceApi } from "../booking/booking_service_api";

@@ -1,4 +1,4 @@
-import { type Either, isLeft, left, when } from "../../../../shared_domain/either";
+import { type Either, isLeft, left, when } from "src/shared_domain/either";
 import type { ApiClient, ApiResponse } from "../../api_client";
 import { parseGeneralJson } from "../../general_response";
 import type { NetworkError } from "../../network_error";

@@ -1,5 +1,5 @@
 import type { DateTime } from "luxon";
-import { identityCompared } from "../../../../shared_domain/util/equality";
+import { identityCompared } from "src/shared_domain/util/equality";
 import type { HistorySource } from "./history_source";
 import type { Modification } from "./modification";
 

@@ -1,15 +1,15 @@
 import { DateTime } from "luxon";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { BookingDto as BookingJson } from "../../../../../server/fixture/wire_records";
-import { bookingHistory } from "../../../../../server/history/booking_history";
+import type { BookingDto as BookingJson } from "server/fixture/wire_records";
+import { bookingHistory } from "server/history/booking_history";
 import {
   type BackendTestClient,
   HOST_EMAIL,
   startBackendTestClient,
-} from "../../../../../server/testing/backend_test_client";
-import { type Either, isLeft, isRight } from "../../../../shared_domain/either";
-import { BookingStatus, DepositStatus } from "../../../../shared_domain/model/booking_enums";
-import { deepEqual } from "../../../../shared_domain/util/equality";
+} from "server/testing/backend_test_client";
+import { type Either, isLeft, isRight } from "src/shared_domain/either";
+import { BookingStatus, DepositStatus } from "src/shared_domain/model/booking_enums";
+import { deepEqual } from "src/shared_domain/util/equality";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { GeneralResponse } from "../../general_response";
 import type { NetworkError } from "../../network_error";
 import { BookingServiceApi } from "../booking/booking_service_api";

@@ -1,4 +1,4 @@
-import { type Either, isLeft, left, right } from "../../../../shared_domain/either";
+import { type Either, isLeft, left, right } from "src/shared_domain/either";
 import type { ApiClient } from "../../api_client";
 import { type GeneralResponse, parseGeneralJson } from "../../general_response";
 import { NetworkError } from "../../network_error";

@@ -1,7 +1,7 @@
 import type { DateTime } from "luxon";
-import type { BookingStatus, DepositStatus } from "../../../../shared_domain/model/booking_enums";
-import type { Server } from "../../../../shared_domain/model/server";
-import type { ServiceArea } from "../../../../shared_domain/model/service_area";
+import type { BookingStatus, DepositStatus } from "src/shared_domain/model/booking_enums";
+import type { Server } from "src/shared_domain/model/server";
+import type { ServiceArea } from "src/shared_domain/model/service_area";
 import type { BookingTableDto } from "../booking/booking_table_dto";
 import type { GuestDto } from "../guest/guest_dto";
 

@@ -1,6 +1,6 @@
+import { type BookingStatus, DepositStatusExtension } from "src/shared_domain/model/booking_enums";
+import { identityCompared } from "src/shared_domain/util/equality";
 import { z } from "zod/mini";
-import { type BookingStatus, DepositStatusExtension } from "../../../../shared_domain/model/booking_enums";
-import { identityCompared } from "../../../../shared_domain/util/equality";
 import { BookingDto } from "../booking/booking_dto";
 import { BookingTableDto } from "../booking/booking_table_dto";
 import { ServiceAreaDto } from "../booking/service_area_dto";

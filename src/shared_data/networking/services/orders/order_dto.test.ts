@@ -1,5 +1,5 @@
+import { deepEqual } from "src/shared_domain/util/equality";
 import { describe, expect, it } from "vitest";
-import { deepEqual } from "../../../../shared_domain/util/equality";
 import { parseGeneralJson } from "../../general_response";
 import { OrderDto } from "./order_dto";
 

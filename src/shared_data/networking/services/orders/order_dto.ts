@@ -1,5 +1,4 @@
 import type { DateTime } from "luxon";
-import { z } from "zod/mini";
 import {
   type FieldEqualities,
   listOf,
@@ -8,7 +7,8 @@ import {
   sameInstant,
   sameObject,
   sameValue,
-} from "../../../../shared_domain/util/record_equality";
+} from "src/shared_domain/util/record_equality";
+import { z } from "zod/mini";
 import {
   instantOrNull,
   isoText,

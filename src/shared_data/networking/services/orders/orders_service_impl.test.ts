@@ -1,11 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import {
   type BackendTestClient,
   demoRecords,
   startBackendTestClient,
-} from "../../../../../server/testing/backend_test_client";
-import { QuarnLogger } from "../../../../logging/quarn_logger";
-import type { Either } from "../../../../shared_domain/either";
+} from "server/testing/backend_test_client";
+import { QuarnLogger } from "src/logging/quarn_logger";
+import type { Either } from "src/shared_domain/either";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { GeneralResponse } from "../../general_response";
 import type { NetworkError } from "../../network_error";
 import { OrderDto } from "./order_dto";

@@ -1,6 +1,6 @@
 import type { DateTime } from "luxon";
+import { identityCompared } from "src/shared_domain/util/equality";
 import { z } from "zod/mini";
-import { identityCompared } from "../../../../shared_domain/util/equality";
 import { isoText, zInstant, zTransform } from "../zod_helpers";
 
 export interface BookingShiftCutoffJson {

@@ -1,11 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import {
   type BackendTestClient,
   demoRecords,
   startBackendTestClient,
-} from "../../../../../server/testing/backend_test_client";
-import type { Either } from "../../../../shared_domain/either";
-import { deepEqual } from "../../../../shared_domain/util/equality";
+} from "server/testing/backend_test_client";
+import type { Either } from "src/shared_domain/either";
+import { deepEqual } from "src/shared_domain/util/equality";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type GeneralResponse, parseGeneralJson } from "../../general_response";
 import type { NetworkError } from "../../network_error";
 import { ServerColorNetworking } from "../servers/server_color_networking";

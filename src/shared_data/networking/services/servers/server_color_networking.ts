@@ -1,5 +1,5 @@
+import type { ServerColor } from "src/shared_domain/model/server_color";
 import { z } from "zod/mini";
-import type { ServerColor } from "../../../../shared_domain/model/server_color";
 import { zTransform } from "../zod_helpers";
 
 /** A server's colour pair as colour texts, "#" and six hexadecimal digits (red, green, blue). */

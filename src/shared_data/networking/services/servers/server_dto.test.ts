@@ -1,11 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import {
   type BackendTestClient,
   demoRecords,
   startBackendTestClient,
-} from "../../../../../server/testing/backend_test_client";
-import type { Either } from "../../../../shared_domain/either";
-import { ServerExt } from "../../../../shared_domain/util/server_ext";
+} from "server/testing/backend_test_client";
+import type { Either } from "src/shared_domain/either";
+import { ServerExt } from "src/shared_domain/util/server_ext";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { GeneralResponse } from "../../general_response";
 import type { NetworkError } from "../../network_error";
 import { ServerColorNetworking } from "./server_color_networking";

@@ -1,8 +1,8 @@
+import type { Booking } from "src/shared_domain/model/booking";
+import type { Server } from "src/shared_domain/model/server";
+import type { ServerAssignment } from "src/shared_domain/model/server_assignment";
+import type { ServiceAreaData } from "src/shared_domain/model/service_area_data";
 import { z } from "zod/mini";
-import type { Booking } from "../../../../shared_domain/model/booking";
-import type { Server } from "../../../../shared_domain/model/server";
-import type { ServerAssignment } from "../../../../shared_domain/model/server_assignment";
-import type { ServiceAreaData } from "../../../../shared_domain/model/service_area_data";
 import type { BookingShiftCutoff } from "../roster/booking_shift_cutoff";
 import type { ServerAssignmentDto } from "../roster/server_assignment_dto";
 import { orNull, zOptional, zTransform } from "../zod_helpers";

@@ -1,6 +1,6 @@
+import type { Server } from "src/shared_domain/model/server";
+import { identityCompared } from "src/shared_domain/util/equality";
 import { z } from "zod/mini";
-import type { Server } from "../../../../shared_domain/model/server";
-import { identityCompared } from "../../../../shared_domain/util/equality";
 import { orNull, zOptional, zTransform } from "../zod_helpers";
 import { ServerColorNetworking, type ServerColorNetworkingJson } from "./server_color_networking";
 

@@ -1,18 +1,18 @@
 import { DateTime } from "luxon";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import {
   type BackendTestClient,
   demoRecords,
   startBackendTestClient,
-} from "../../../../../server/testing/backend_test_client";
-import type { Either } from "../../../../shared_domain/either";
-import { Booking } from "../../../../shared_domain/model/booking";
-import { BookingStatus, BookingType, SpecialOccasion } from "../../../../shared_domain/model/booking_enums";
-import type { Server } from "../../../../shared_domain/model/server";
-import { ServiceAreaData } from "../../../../shared_domain/model/service_area_data";
-import type { TableApp } from "../../../../shared_domain/model/table_app";
-import { TableData } from "../../../../shared_domain/model/table_data";
-import { TableSeatStatus } from "../../../../shared_domain/model/table_seat_status";
+} from "server/testing/backend_test_client";
+import type { Either } from "src/shared_domain/either";
+import { Booking } from "src/shared_domain/model/booking";
+import { BookingStatus, BookingType, SpecialOccasion } from "src/shared_domain/model/booking_enums";
+import type { Server } from "src/shared_domain/model/server";
+import { ServiceAreaData } from "src/shared_domain/model/service_area_data";
+import type { TableApp } from "src/shared_domain/model/table_app";
+import { TableData } from "src/shared_domain/model/table_data";
+import { TableSeatStatus } from "src/shared_domain/model/table_seat_status";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { GeneralResponse } from "../../general_response";
 import type { NetworkError } from "../../network_error";
 import { RosterService } from "../roster/roster_service";

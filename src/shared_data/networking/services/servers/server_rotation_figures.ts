@@ -1,14 +1,10 @@
 import type { DateTime } from "luxon";
-import type { Booking } from "../../../../shared_domain/model/booking";
-import { BookingStatus } from "../../../../shared_domain/model/booking_enums";
-import type { Server } from "../../../../shared_domain/model/server";
-import {
-  LastPartyDetails,
-  PastShift,
-  ServerAssignment,
-} from "../../../../shared_domain/model/server_assignment";
-import type { ServiceAreaData } from "../../../../shared_domain/model/service_area_data";
-import type { TableData } from "../../../../shared_domain/model/table_data";
+import type { Booking } from "src/shared_domain/model/booking";
+import { BookingStatus } from "src/shared_domain/model/booking_enums";
+import type { Server } from "src/shared_domain/model/server";
+import { LastPartyDetails, PastShift, ServerAssignment } from "src/shared_domain/model/server_assignment";
+import type { ServiceAreaData } from "src/shared_domain/model/service_area_data";
+import type { TableData } from "src/shared_domain/model/table_data";
 import type { BookingShiftCutoff } from "../roster/booking_shift_cutoff";
 import type { ServerAssignmentDto } from "../roster/server_assignment_dto";
 

@@ -1,5 +1,5 @@
 import type { DateTime } from "luxon";
-import type { Either } from "../../../../shared_domain/either";
+import type { Either } from "src/shared_domain/either";
 import type { GeneralResponse } from "../../general_response";
 import type { NetworkError } from "../../network_error";
 import type { RecordCache } from "../../record_cache";

@@ -1,13 +1,13 @@
 import { DateTime } from "luxon";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { BookingDto as BookingJson } from "../../../../../server/fixture/wire_records";
-import { smsThreads } from "../../../../../server/sms/sms_threads";
+import type { BookingDto as BookingJson } from "server/fixture/wire_records";
+import { smsThreads } from "server/sms/sms_threads";
 import {
   type BackendTestClient,
   HOST_EMAIL,
   startBackendTestClient,
-} from "../../../../../server/testing/backend_test_client";
-import { type Either, isLeft, isRight } from "../../../../shared_domain/either";
+} from "server/testing/backend_test_client";
+import { type Either, isLeft, isRight } from "src/shared_domain/either";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type GeneralResponse, parseGeneralJson } from "../../general_response";
 import type { NetworkError } from "../../network_error";
 import { BookingServiceApi } from "../booking/booking_service_api";

@@ -1,6 +1,6 @@
-import type { ServiceArea, ServiceAreaShape } from "../../../../shared_domain/model/service_area";
-import type { TableApp } from "../../../../shared_domain/model/table_app";
-import { identityCompared } from "../../../../shared_domain/util/equality";
+import type { ServiceArea, ServiceAreaShape } from "src/shared_domain/model/service_area";
+import type { TableApp } from "src/shared_domain/model/table_app";
+import { identityCompared } from "src/shared_domain/util/equality";
 import type { ServiceAreaGroup } from "./service_area_group";
 
 /** One fetched area with its tables, decorations and group: the input of the floor pipeline. */

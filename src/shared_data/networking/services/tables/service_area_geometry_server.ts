@@ -1,5 +1,5 @@
+import { identityCompared } from "src/shared_domain/util/equality";
 import { z } from "zod/mini";
-import { identityCompared } from "../../../../shared_domain/util/equality";
 import { orNull, zOptional, zTextList, zTransform } from "../zod_helpers";
 import { ServiceAreaShapeServer, type ServiceAreaShapeServerJson } from "./service_area_shape_server";
 

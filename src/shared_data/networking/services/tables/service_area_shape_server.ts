@@ -1,6 +1,6 @@
+import { ServiceAreaShape, serviceAreaShapeTypeFromWire } from "src/shared_domain/model/service_area";
+import { identityCompared } from "src/shared_domain/util/equality";
 import { z } from "zod/mini";
-import { ServiceAreaShape, serviceAreaShapeTypeFromWire } from "../../../../shared_domain/model/service_area";
-import { identityCompared } from "../../../../shared_domain/util/equality";
 import { orNull, zInt, zOptional, zTransform } from "../zod_helpers";
 
 export interface ServiceAreaShapeServerJson {

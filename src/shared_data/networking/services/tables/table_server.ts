@@ -1,7 +1,7 @@
+import type { ServiceArea } from "src/shared_domain/model/service_area";
+import { type TableApp, tableShapeTypeFromWire } from "src/shared_domain/model/table_app";
+import { identityCompared } from "src/shared_domain/util/equality";
 import { z } from "zod/mini";
-import type { ServiceArea } from "../../../../shared_domain/model/service_area";
-import { type TableApp, tableShapeTypeFromWire } from "../../../../shared_domain/model/table_app";
-import { identityCompared } from "../../../../shared_domain/util/equality";
 import { orNull, zInt, zOptional, zTransform } from "../zod_helpers";
 
 export interface TableServerJson {

@@ -1,11 +1,11 @@
 import type { DateTime } from "luxon";
-import { z } from "zod/mini";
 import {
   type FieldEqualities,
   recordEquality,
   sameInstant,
   sameValue,
-} from "../../../../shared_domain/util/record_equality";
+} from "src/shared_domain/util/record_equality";
+import { z } from "zod/mini";
 import { isoText, zEnum, zInstant, zTransform } from "../zod_helpers";
 import { type TableState, tableStateValues } from "./table_state";
 

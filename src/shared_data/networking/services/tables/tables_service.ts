@@ -1,4 +1,4 @@
-import type { Either } from "../../../../shared_domain/either";
+import type { Either } from "src/shared_domain/either";
 import type { GeneralResponse } from "../../general_response";
 import type { NetworkError } from "../../network_error";
 import type { RecordCache } from "../../record_cache";
@@ -7,7 +7,8 @@ import type { TableStateDto } from "./table_state_dto";
 
 /** The tables of the floor and their stored states. */
 export interface TablesService {
-  get(): Promise<Either<NetworkError, GeneralResponse<TableServer>>>;
+  /** With a cache, a table whose JSON is unchanged since the last reply is the same object as then. */
+  get(cache?: RecordCache<TableServer>): Promise<Either<NetworkError, GeneralResponse<TableServer>>>;
   /** With a cache, a state whose JSON is unchanged since the last reply is the same object as then. */
   fetchAllTableStates(
     cache?: RecordCache<TableStateDto>,

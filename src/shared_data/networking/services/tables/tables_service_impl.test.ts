@@ -1,13 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import {
   type BackendTestClient,
   demoRecords,
   startBackendTestClient,
-} from "../../../../../server/testing/backend_test_client";
-import type { Either } from "../../../../shared_domain/either";
-import { TableApp } from "../../../../shared_domain/model/table_app";
-import { deepEqual } from "../../../../shared_domain/util/equality";
-import { ListTableAppExtension } from "../../../../shared_domain/util/list_table_app_extension";
+} from "server/testing/backend_test_client";
+import type { Either } from "src/shared_domain/either";
+import { TableApp } from "src/shared_domain/model/table_app";
+import { deepEqual } from "src/shared_domain/util/equality";
+import { ListTableAppExtension } from "src/shared_domain/util/list_table_app_extension";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { GeneralResponse } from "../../general_response";
 import type { NetworkError } from "../../network_error";
 import { ServiceAreaService } from "./service_area_service";

@@ -1,5 +1,4 @@
 import { BehaviorSubject } from "rxjs";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
   area,
   at,
@@ -11,13 +10,14 @@ import {
   span,
   tableApp,
   zone,
-} from "../../../../features/main/main/ui/schedule_tab/testing/schedule_fixtures";
-import { order } from "../../../../shared_data/manager/manager_test_fixtures";
-import { Schedule, ScheduleGroup } from "../../../../shared_domain/model/schedule";
-import { Shift } from "../../../../shared_domain/model/shift";
-import type { OrdersRepository } from "../../../../shared_domain/repository/orders_repository";
-import type { ScheduleRepository } from "../../../../shared_domain/repository/schedule_repository";
-import { BusinessDayStore } from "../../../../shared_domain/store/business_day_store";
+} from "src/features/main/main/ui/schedule_tab/testing/schedule_fixtures";
+import { order } from "src/shared_data/manager/manager_test_fixtures";
+import { Schedule, ScheduleGroup } from "src/shared_domain/model/schedule";
+import { Shift } from "src/shared_domain/model/shift";
+import type { OrdersRepository } from "src/shared_domain/repository/orders_repository";
+import type { ScheduleRepository } from "src/shared_domain/repository/schedule_repository";
+import { BusinessDayStore } from "src/shared_domain/store/business_day_store";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DaySummaryBloc } from "./day_summary_bloc";
 import { DayFilterOption, DaySummaryState, DaySummaryStatistics } from "./day_summary_state";
 

@@ -1,17 +1,18 @@
 import { map } from "rxjs";
-import type { OrderDto } from "../../../../shared_data/networking/services/orders/order_dto";
-import { OrderStatus } from "../../../../shared_data/networking/services/orders/order_status";
-import { Bloc } from "../../../../shared_domain/bloc/bloc";
-import type { BookingManager } from "../../../../shared_domain/manager/booking_manager";
-import { Booking } from "../../../../shared_domain/model/booking";
-import { BookingStatus, BookingType, DepositStatus } from "../../../../shared_domain/model/booking_enums";
-import { type Schedule, ScheduleGroupExt } from "../../../../shared_domain/model/schedule";
-import { findMatchingShift } from "../../../../shared_domain/model/shift";
-import type { OrdersRepository } from "../../../../shared_domain/repository/orders_repository";
-import type { ScheduleRepository } from "../../../../shared_domain/repository/schedule_repository";
-import { Analytics } from "../../../../shared_domain/services/analytics";
-import type { CurrentRestaurantService } from "../../../../shared_domain/services/current_restaurant_service";
-import type { BusinessDayStore } from "../../../../shared_domain/store/business_day_store";
+import type { OrderDto } from "src/shared_data/networking/services/orders/order_dto";
+import { OrderStatus } from "src/shared_data/networking/services/orders/order_status";
+import { Bloc } from "src/shared_domain/bloc/bloc";
+import { type ShownOnScreen, ShownViews } from "src/shared_domain/bloc/shown_views";
+import type { BookingManager } from "src/shared_domain/manager/booking_manager";
+import { Booking } from "src/shared_domain/model/booking";
+import { BookingStatus, BookingType, DepositStatus } from "src/shared_domain/model/booking_enums";
+import { type Schedule, ScheduleGroupExt } from "src/shared_domain/model/schedule";
+import { findMatchingShift } from "src/shared_domain/model/shift";
+import type { OrdersRepository } from "src/shared_domain/repository/orders_repository";
+import type { ScheduleRepository } from "src/shared_domain/repository/schedule_repository";
+import { Analytics } from "src/shared_domain/services/analytics";
+import type { CurrentRestaurantService } from "src/shared_domain/services/current_restaurant_service";
+import type { BusinessDayStore } from "src/shared_domain/store/business_day_store";
 import {
   type BigPartiesStats,
   type CountByType,
@@ -42,13 +43,25 @@ const sumOf = (bookings: readonly Booking[], value: (b: Booking) => number): num
 
 const hasStatus = (status: BookingStatus) => (b: Booking) => b.bookingStatus === status;
 
-/** The day's figures: covers, parties, large parties, VIP, returning, cancellations and no-shows. */
-export class DaySummaryBloc extends Bloc<DaySummaryEvent, DaySummaryState> {
+/**
+ * The day's figures: covers, parties, large parties, VIP, returning, cancellations and no-shows;
+ * recomputed only while they are on screen.
+ */
+export class DaySummaryBloc extends Bloc<DaySummaryEvent, DaySummaryState> implements ShownOnScreen {
+  readonly shownViews = new ShownViews(() => {
+    const schedules = this.#latestSchedules;
+    this.add(
+      schedules === undefined
+        ? { type: "bookingsChange", bookingList: this.#bookings.bookingList }
+        : { type: "scheduleChange", schedules },
+    );
+  });
   readonly #bookings: BookingManager;
   readonly #orders: OrdersRepository;
   readonly #businessDay: BusinessDayStore;
   readonly #restaurants: CurrentRestaurantService;
   #schedules: readonly Schedule[] | undefined;
+  #latestSchedules: readonly Schedule[] | undefined;
 
   constructor(options: DaySummaryBlocOptions) {
     super(DaySummaryState.initial());
@@ -58,13 +71,16 @@ export class DaySummaryBloc extends Bloc<DaySummaryEvent, DaySummaryState> {
     this.#restaurants = options.currentRestaurantService;
     this.addSubscription(
       options.bookingManager.bookingListStream.subscribe((bookingList) =>
-        this.add({ type: "bookingsChange", bookingList }),
+        this.shownViews.run(() => this.add({ type: "bookingsChange", bookingList })),
       ),
     );
     this.addSubscription(
       options.scheduleRepository.scheduleGroupSubject
         .pipe(map((group) => ScheduleGroupExt.schedules(group)))
-        .subscribe((schedules) => this.add({ type: "scheduleChange", schedules })),
+        .subscribe((schedules) => {
+          this.#latestSchedules = schedules;
+          this.shownViews.run(() => this.add({ type: "scheduleChange", schedules }));
+        }),
     );
   }
 

@@ -1,8 +1,8 @@
 import type { DateTime } from "luxon";
-import type { Booking } from "../../../../shared_domain/model/booking";
-import { BookingType } from "../../../../shared_domain/model/booking_enums";
-import type { Schedule } from "../../../../shared_domain/model/schedule";
-import { deepEqual } from "../../../../shared_domain/util/equality";
+import type { Booking } from "src/shared_domain/model/booking";
+import { BookingType } from "src/shared_domain/model/booking_enums";
+import type { Schedule } from "src/shared_domain/model/schedule";
+import { deepEqual } from "src/shared_domain/util/equality";
 
 export type CountByType = Readonly<Partial<Record<BookingType, number>>>;
 

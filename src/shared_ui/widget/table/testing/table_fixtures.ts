@@ -1,16 +1,16 @@
 import { DateTime } from "luxon";
-import type { OrderDto } from "../../../../shared_data/networking/services/orders/order_dto";
-import { Booking } from "../../../../shared_domain/model/booking";
-import { BookingStatus, BookingType } from "../../../../shared_domain/model/booking_enums";
-import type { Server } from "../../../../shared_domain/model/server";
+import type { OrderDto } from "src/shared_data/networking/services/orders/order_dto";
+import { Booking } from "src/shared_domain/model/booking";
+import { BookingStatus, BookingType } from "src/shared_domain/model/booking_enums";
+import type { Server } from "src/shared_domain/model/server";
 import {
   TableShapeType as Shape,
   type TableApp,
   type TableShapeType,
-} from "../../../../shared_domain/model/table_app";
-import { TableData } from "../../../../shared_domain/model/table_data";
-import { TableInventoryType } from "../../../../shared_domain/model/table_inventory_type";
-import { TableSeatStatus } from "../../../../shared_domain/model/table_seat_status";
+} from "src/shared_domain/model/table_app";
+import { TableData } from "src/shared_domain/model/table_data";
+import { TableInventoryType } from "src/shared_domain/model/table_inventory_type";
+import { TableSeatStatus } from "src/shared_domain/model/table_seat_status";
 
 // Sample tables, bookings and servers for the drawings' tests, the gallery and the benchmarks.
 

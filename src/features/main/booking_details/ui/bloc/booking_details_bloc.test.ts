@@ -1,30 +1,26 @@
 import { DateTime } from "luxon";
 import { BehaviorSubject, Subject } from "rxjs";
-import { afterEach, describe, expect, it, vi } from "vitest";
-import { bookingDto, restaurantInfo } from "../../../../../shared_data/manager/manager_test_fixtures";
-import type { WaitInfoDto } from "../../../../../shared_data/networking/services/booking/wait_info_dto";
-import { GuestDto } from "../../../../../shared_data/networking/services/guest/guest_dto";
-import type { BookingManager } from "../../../../../shared_domain/manager/booking_manager";
-import type { ServiceAreaDataManager } from "../../../../../shared_domain/manager/service_area_data_manager";
-import { Booking, type BookingInit } from "../../../../../shared_domain/model/booking";
-import {
-  BookingStatus,
-  BookingType,
-  SpecialOccasion,
-} from "../../../../../shared_domain/model/booking_enums";
+import { ChangeTurnTimeUseCase } from "src/features/main/table_details";
+import { bookingDto, restaurantInfo } from "src/shared_data/manager/manager_test_fixtures";
+import type { WaitInfoDto } from "src/shared_data/networking/services/booking/wait_info_dto";
+import { GuestDto } from "src/shared_data/networking/services/guest/guest_dto";
+import type { BookingManager } from "src/shared_domain/manager/booking_manager";
+import type { ServiceAreaDataManager } from "src/shared_domain/manager/service_area_data_manager";
+import { Booking, type BookingInit } from "src/shared_domain/model/booking";
+import { BookingStatus, BookingType, SpecialOccasion } from "src/shared_domain/model/booking_enums";
 import {
   type DomainError,
   ServerConnectionError,
   UnexpectedError,
-} from "../../../../../shared_domain/model/domain_error";
-import { messageModel } from "../../../../../shared_domain/model/message_model";
-import type { ServiceAreaData } from "../../../../../shared_domain/model/service_area_data";
-import type { BookingRepository } from "../../../../../shared_domain/repository/booking_repository";
-import type { CurrentRestaurantService } from "../../../../../shared_domain/services/current_restaurant_service";
-import { SelectedGuestStore } from "../../../../../shared_domain/store/selected_guest_store";
-import { CancelBookingUseCase } from "../../../../../shared_domain/use_case/cancel_booking_use_case";
-import { UpdateBookingStatusUseCase } from "../../../../../shared_domain/use_case/update_booking_status_use_case";
-import { ChangeTurnTimeUseCase } from "../../../table_details/today/domain/change_turn_time_use_case";
+} from "src/shared_domain/model/domain_error";
+import { messageModel } from "src/shared_domain/model/message_model";
+import type { ServiceAreaData } from "src/shared_domain/model/service_area_data";
+import type { BookingRepository } from "src/shared_domain/repository/booking_repository";
+import type { CurrentRestaurantService } from "src/shared_domain/services/current_restaurant_service";
+import { SelectedGuestStore } from "src/shared_domain/store/selected_guest_store";
+import { CancelBookingUseCase } from "src/shared_domain/use_case/cancel_booking_use_case";
+import { UpdateBookingStatusUseCase } from "src/shared_domain/use_case/update_booking_status_use_case";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { ChangeBookingGuestUseCase } from "../../domain/change_booking_guest_use_case";
 import { BookingDetailsBloc } from "./booking_details_bloc";
 import type { BookingDetailsState } from "./booking_details_state";

@@ -1,7 +1,7 @@
-import type { WaitInfoDto } from "../../../../../shared_data/networking/services/booking/wait_info_dto";
-import type { Booking } from "../../../../../shared_domain/model/booking";
-import type { DomainError } from "../../../../../shared_domain/model/domain_error";
-import type { ServiceAreaData } from "../../../../../shared_domain/model/service_area_data";
+import type { WaitInfoDto } from "src/shared_data/networking/services/booking/wait_info_dto";
+import type { Booking } from "src/shared_domain/model/booking";
+import type { DomainError } from "src/shared_domain/model/domain_error";
+import type { ServiceAreaData } from "src/shared_domain/model/service_area_data";
 
 /** What one open booking detail panel shows; compared by value (errors by identity). */
 export interface BookingDetailsState {

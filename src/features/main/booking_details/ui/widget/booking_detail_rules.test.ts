@@ -1,14 +1,10 @@
 import { DateTime } from "luxon";
+import { day, restaurantInfo } from "src/shared_data/manager/manager_test_fixtures";
+import { Booking, type BookingInit } from "src/shared_domain/model/booking";
+import { type BookingStatus, BookingType, SpecialOccasion } from "src/shared_domain/model/booking_enums";
+import { BusinessDay } from "src/shared_domain/model/business_day";
+import { DateOnly } from "src/shared_domain/model/date_only";
 import { describe, expect, it } from "vitest";
-import { day, restaurantInfo } from "../../../../../shared_data/manager/manager_test_fixtures";
-import { Booking, type BookingInit } from "../../../../../shared_domain/model/booking";
-import {
-  type BookingStatus,
-  BookingType,
-  SpecialOccasion,
-} from "../../../../../shared_domain/model/booking_enums";
-import { BusinessDay } from "../../../../../shared_domain/model/business_day";
-import { DateOnly } from "../../../../../shared_domain/model/date_only";
 import { BookingDetailRules } from "./booking_detail_rules";
 
 const START = day.startUtc.plus({ hours: 8 });
@@ -144,30 +140,6 @@ describe("quoted and waited texts", () => {
   ])("%s", (_name, f, minutes) => {
     const now = START.minus({ minutes: 15 });
     expect(BookingDetailRules.waitedMinutes(booking(f), now)).toBe(minutes);
-  });
-});
-
-describe("the wait range", () => {
-  const area = (lower?: number, upper?: number) => ({
-    partiesAhead: 0,
-    serviceAreaGroup: "g",
-    minutes: undefined,
-    estimatedLowerBound: lower,
-    estimatedUpperBound: upper,
-  });
-  it.each<[string, ReturnType<typeof area>[], string | undefined]>([
-    ["the first smallest lower bound wins", [area(15, 30), area(10, 20), area(10, 40)], "10-20"],
-    ["equal bounds read once", [area(20, 20)], "20"],
-    ["no lower bound anywhere", [area(undefined, 20)], undefined],
-    ["a lower bound without an upper one", [area(5)], "5"],
-  ])("%s", (_name, areas, text) => {
-    expect(
-      BookingDetailRules.waitRange({
-        totalPartiesAhead: 0,
-        totalPartiesWaiting: 0,
-        partiesAheadByArea: areas,
-      }),
-    ).toBe(text);
   });
 });
 

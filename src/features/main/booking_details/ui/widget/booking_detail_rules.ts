@@ -1,15 +1,13 @@
 import type { DateTime } from "luxon";
-import type { WaitInfoDto } from "../../../../../shared_data/networking/services/booking/wait_info_dto";
-import type { Booking } from "../../../../../shared_domain/model/booking";
+import { BookingStatusUtil } from "src/features/main/booking_actions";
+import type { Booking } from "src/shared_domain/model/booking";
 import {
   type BookingSource,
   BookingStatus,
   BookingType,
   SpecialOccasion,
-} from "../../../../../shared_domain/model/booking_enums";
-import type { BusinessDay } from "../../../../../shared_domain/model/business_day";
-import { WaitInfoExtension } from "../../../../../shared_domain/util/wait_info_extension";
-import { BookingStatusUtil } from "../../../booking_actions/util/booking_status_util";
+} from "src/shared_domain/model/booking_enums";
+import type { BusinessDay } from "src/shared_domain/model/business_day";
 
 const ENDED: ReadonlySet<BookingStatus> = new Set([
   BookingStatus.DONE,
@@ -123,16 +121,6 @@ export const BookingDetailRules = {
     if (timeframe < 0) return expectedStart.toMillis() > now.toMillis();
     if (timeframe > 0) return now.toMillis() < expectedStart.minus({ hours: timeframe }).toMillis();
     return false;
-  },
-
-  waitRange(waitInfo: WaitInfoDto): string | undefined {
-    const area = WaitInfoExtension.bestServiceArea(waitInfo);
-    if (area?.estimatedLowerBound === undefined) return undefined;
-    const lower = area.estimatedLowerBound;
-    const upper = area.estimatedUpperBound;
-    // Without an upper bound the lower one stands alone.
-    if (upper === undefined || upper === lower) return `${lower}`;
-    return `${lower}-${upper}`;
   },
 
   /** Whole minutes waited so far, or none for a party that never started waiting. */

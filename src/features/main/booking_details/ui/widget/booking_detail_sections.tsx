@@ -1,34 +1,36 @@
 import type { DateTime } from "luxon";
 import type { ReactNode } from "react";
-import { Button } from "../../../../../components/buttons/button";
-import { ButtonSize } from "../../../../../components/buttons/button_size";
-import { ButtonType } from "../../../../../components/buttons/button_type";
-import type { WaitInfoDto } from "../../../../../shared_data/networking/services/booking/wait_info_dto";
-import { GuestDto } from "../../../../../shared_data/networking/services/guest/guest_dto";
-import { Booking } from "../../../../../shared_domain/model/booking";
+import { Button } from "src/components/buttons/button";
+import { ButtonSize } from "src/components/buttons/button_size";
+import { ButtonType } from "src/components/buttons/button_type";
+import { HistoryLogLinkButton } from "src/features/main/booking_history";
+import { openChangeGuestScreen } from "src/features/main/change_guest";
+import {
+  CreateUpdateBookingArguments,
+  openCreateUpdateReservation,
+  openCreateUpdateWaitList,
+} from "src/features/main/create_update_booking";
+import { EstimatedWaitTimeInfo } from "src/features/main/estimate_wait_time";
+import type { WaitInfoDto } from "src/shared_data/networking/services/booking/wait_info_dto";
+import { GuestDto } from "src/shared_data/networking/services/guest/guest_dto";
+import { Booking } from "src/shared_domain/model/booking";
 import {
   BookingType,
   type CancellationSource,
   CancellationSourceExt,
-} from "../../../../../shared_domain/model/booking_enums";
-import type { RestaurantInfo } from "../../../../../shared_domain/model/restaurant_info";
-import type { ServiceAreaData } from "../../../../../shared_domain/model/service_area_data";
-import { DateFormatUtil } from "../../../../../shared_domain/util/date_time/date_format_util";
-import { RestaurantInfoExt } from "../../../../../shared_domain/util/date_time/restaurant_info_ext";
-import { ListTableAppExtension } from "../../../../../shared_domain/util/list_table_app_extension";
-import { BookingExt } from "../../../../../shared_ui/extensions/booking_ext";
-import { useNavigator } from "../../../../../shared_ui/navigation/navigator_context";
-import { HistoryLogLinkButton } from "../../../booking_history/ui/booking_history_screen";
-import { openChangeGuestScreen } from "../../../change_guest/change_guest_screen";
-import { openCreateUpdateReservation } from "../../../create_update_booking/create_update_reservation/ui/create_update_reservation_screen";
-import { openCreateUpdateWaitList } from "../../../create_update_booking/create_update_wait_list/ui/create_update_wait_list_screen";
-import { CreateUpdateBookingArguments } from "../../../create_update_booking/shared/model/create_update_booking_arguments";
-import { openEditGuestScreen } from "../../../main/ui/guests_tab/edit_guest/ui/edit_guest_screen";
+} from "src/shared_domain/model/booking_enums";
+import type { RestaurantInfo } from "src/shared_domain/model/restaurant_info";
+import type { ServiceAreaData } from "src/shared_domain/model/service_area_data";
+import { DateFormatUtil } from "src/shared_domain/util/date_time/date_format_util";
+import { RestaurantInfoExt } from "src/shared_domain/util/date_time/restaurant_info_ext";
+import { ListTableAppExtension } from "src/shared_domain/util/list_table_app_extension";
+import { BookingExt } from "src/shared_ui/extensions/booking_ext";
+import { useNavigator } from "src/shared_ui/navigation/navigator_context";
+import { useGuestEditor } from "src/shared_ui/widget/guest_editor";
 import type { BookingDetailsBloc } from "../bloc/booking_details_bloc";
 import styles from "../booking_detail.module.css";
 import { BookingDetailInfoEntry } from "./booking_detail_info_entry";
 import { BookingDetailRules } from "./booking_detail_rules";
-import { EstimatedWaitTimeInfo } from "./estimated_wait_time_info";
 
 const RED = "#ff8a8a";
 
@@ -224,10 +226,11 @@ export function BookingGuestDetailsView({
   bloc: BookingDetailsBloc;
 }): ReactNode {
   const navigator = useNavigator();
+  const guestEditor = useGuestEditor();
   const guest = booking.guest;
   const editGuest = () => {
     bloc.onEditGuest();
-    void openEditGuestScreen(navigator, {
+    void guestEditor.open(navigator, {
       verifyBeforeSave: true,
       suggestGuests: true,
       onGuestSaved: (saved) => onGuestEdited(saved, booking, bloc),

@@ -1,29 +1,29 @@
 import type { ReactNode } from "react";
-import { Button } from "../../../../../components/buttons/button";
-import { ButtonSize } from "../../../../../components/buttons/button_size";
-import { ButtonType } from "../../../../../components/buttons/button_type";
-import { DesignIcons } from "../../../../../components/design_icons/design_icons";
-import { DropDownType } from "../../../../../components/dropdowns/drop_down_type";
-import { Dropdown } from "../../../../../components/dropdowns/dropdown";
-import type { DropdownItem } from "../../../../../components/dropdowns/dropdown_item";
-import { Icon } from "../../../../../components/icon/icon";
-import { MobileBottomSheet } from "../../../../../components/inputs/mobile_bottom_sheet";
-import { showMobileSheet } from "../../../../../components/inputs/show_mobile_sheet";
-import { SelectionContent } from "../../../../../components/selection_list/selection_content";
-import type { Booking } from "../../../../../shared_domain/model/booking";
+import { Button } from "src/components/buttons/button";
+import { ButtonSize } from "src/components/buttons/button_size";
+import { ButtonType } from "src/components/buttons/button_type";
+import { DesignIcons } from "src/components/design_icons/design_icons";
+import { DropDownType } from "src/components/dropdowns/drop_down_type";
+import { Dropdown } from "src/components/dropdowns/dropdown";
+import type { DropdownItem } from "src/components/dropdowns/dropdown_item";
+import { Icon } from "src/components/icon/icon";
+import { MobileBottomSheet } from "src/components/inputs/mobile_bottom_sheet";
+import { showMobileSheet } from "src/components/inputs/show_mobile_sheet";
+import { SelectionContent } from "src/components/selection_list/selection_content";
+import { BookingStatusUtil } from "src/features/main/booking_actions";
+import { SessionBlocContext } from "src/features/session";
+import type { Booking } from "src/shared_domain/model/booking";
 import {
   type BookingStatus,
   BookingType,
   BookingStatus as Status,
-} from "../../../../../shared_domain/model/booking_enums";
-import { Analytics } from "../../../../../shared_domain/services/analytics";
-import { useBlocHolder, useBlocState } from "../../../../../shared_ui/bloc/bloc_react";
-import { BusinessDayBlocContext } from "../../../../../shared_ui/bloc/business_day/business_day_bloc_context";
-import { useNavigator } from "../../../../../shared_ui/navigation/navigator_context";
-import { useIsPhone } from "../../../../../shared_ui/phone_check/phone_check";
-import { LastNotifiedWidget } from "../../../../../shared_ui/widget/last_notified_widget";
-import { SessionBlocContext } from "../../../../session/ui/session_bloc_context";
-import { BookingStatusUtil } from "../../../booking_actions/util/booking_status_util";
+} from "src/shared_domain/model/booking_enums";
+import { Analytics } from "src/shared_domain/services/analytics";
+import { useBlocHolder, useBlocState } from "src/shared_ui/bloc/bloc_react";
+import { BusinessDayBlocContext } from "src/shared_ui/bloc/business_day/business_day_bloc_context";
+import { useNavigator } from "src/shared_ui/navigation/navigator_context";
+import { useIsPhone } from "src/shared_ui/phone_check/phone_check";
+import { LastNotifiedWidget } from "src/shared_ui/widget/last_notified_widget";
 import type { BookingDetailsBloc } from "../bloc/booking_details_bloc";
 import styles from "../booking_detail.module.css";
 import { BookingDetailRules } from "./booking_detail_rules";

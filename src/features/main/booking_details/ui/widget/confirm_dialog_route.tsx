@@ -1,14 +1,14 @@
 import type { ReactNode } from "react";
-import { Button } from "../../../../../components/buttons/button";
-import { ButtonSize } from "../../../../../components/buttons/button_size";
-import type { ButtonType as ButtonTypeValue } from "../../../../../components/buttons/button_type";
-import { ButtonType } from "../../../../../components/buttons/button_type";
-import { DesignIcons } from "../../../../../components/design_icons/design_icons";
-import { Icon } from "../../../../../components/icon/icon";
-import { QuarnModal } from "../../../../../components/inputs/quarn_modal";
-import { AppRoute } from "../../../../../shared_ui/navigation/app_route";
-import { ModalRouteView } from "../../../../../shared_ui/navigation/modal_route_view";
-import { useNavigator } from "../../../../../shared_ui/navigation/navigator_context";
+import { Button } from "src/components/buttons/button";
+import { ButtonSize } from "src/components/buttons/button_size";
+import type { ButtonType as ButtonTypeValue } from "src/components/buttons/button_type";
+import { ButtonType } from "src/components/buttons/button_type";
+import { DesignIcons } from "src/components/design_icons/design_icons";
+import { Icon } from "src/components/icon/icon";
+import { QuarnModal } from "src/components/inputs/quarn_modal";
+import { AppRoute } from "src/shared_ui/navigation/app_route";
+import { ModalRouteView, useDialogTitleId } from "src/shared_ui/navigation/modal_route_view";
+import { useNavigator } from "src/shared_ui/navigation/navigator_context";
 import styles from "../booking_detail.module.css";
 
 /** The cancel confirmation: true to cancel, false for "Do not cancel", none when dismissed. */
@@ -58,13 +58,16 @@ function ConfirmDialogPicker({
   children: ReactNode;
 }) {
   const navigator = useNavigator();
+  const titleId = useDialogTitleId();
   const close = (result: boolean | undefined) => {
     if (navigator.routes.includes(route)) navigator.removeRoute(route, result);
   };
   return (
     <QuarnModal>
       <div className={styles.modalHeader}>
-        <h2 className={styles.modalTitle}>Cancel Reservation</h2>
+        <h2 id={titleId} className={styles.modalTitle}>
+          Cancel Reservation
+        </h2>
         <button
           type="button"
           className={styles.iconButton}

@@ -1,13 +1,13 @@
 import type { ReactNode } from "react";
-import { Button } from "../../../../../components/buttons/button";
-import { ButtonSize } from "../../../../../components/buttons/button_size";
-import { ButtonType } from "../../../../../components/buttons/button_type";
-import type { Booking } from "../../../../../shared_domain/model/booking";
-import { DateFormatUtil } from "../../../../../shared_domain/util/date_time/date_format_util";
-import { RestaurantInfoExt } from "../../../../../shared_domain/util/date_time/restaurant_info_ext";
-import { useBlocHolder, useBlocState } from "../../../../../shared_ui/bloc/bloc_react";
-import { useIsPhone } from "../../../../../shared_ui/phone_check/phone_check";
-import { SessionBlocContext } from "../../../../session/ui/session_bloc_context";
+import { Button } from "src/components/buttons/button";
+import { ButtonSize } from "src/components/buttons/button_size";
+import { ButtonType } from "src/components/buttons/button_type";
+import { SessionBlocContext } from "src/features/session";
+import type { Booking } from "src/shared_domain/model/booking";
+import { DateFormatUtil } from "src/shared_domain/util/date_time/date_format_util";
+import { RestaurantInfoExt } from "src/shared_domain/util/date_time/restaurant_info_ext";
+import { useBlocHolder, useBlocState } from "src/shared_ui/bloc/bloc_react";
+import { useIsPhone } from "src/shared_ui/phone_check/phone_check";
 import styles from "../booking_detail.module.css";
 
 const MINUTE = 60_000;

@@ -1,31 +1,35 @@
 import type { DateTime } from "luxon";
-import { QuarnLogger } from "../../../../../logging/quarn_logger";
-import type { GuestDto } from "../../../../../shared_data/networking/services/guest/guest_dto";
-import { Bloc, type EventHandling } from "../../../../../shared_domain/bloc/bloc";
-import type { Either } from "../../../../../shared_domain/either";
-import type { ServiceAreaDataManager } from "../../../../../shared_domain/manager/service_area_data_manager";
-import type { Booking } from "../../../../../shared_domain/model/booking";
-import { SpecialOccasion } from "../../../../../shared_domain/model/booking_enums";
-import { BusinessDay } from "../../../../../shared_domain/model/business_day";
-import { DateOnly } from "../../../../../shared_domain/model/date_only";
-import { DomainError } from "../../../../../shared_domain/model/domain_error";
-import { type Schedule, ScheduleGroupExt } from "../../../../../shared_domain/model/schedule";
-import type { ShiftMemo } from "../../../../../shared_domain/model/shift";
-import type { GuestRepository } from "../../../../../shared_domain/repository/guest_repository";
-import type { ScheduleRepository } from "../../../../../shared_domain/repository/schedule_repository";
-import { Analytics } from "../../../../../shared_domain/services/analytics";
-import type { CurrentRestaurantService } from "../../../../../shared_domain/services/current_restaurant_service";
-import type { SelectedGuestStore } from "../../../../../shared_domain/store/selected_guest_store";
-import type { GetTableAvailabilitiesUseCase } from "../../../../../shared_domain/use_case/get_table_availabilities_use_case";
-import { deepEqual } from "../../../../../shared_domain/util/equality";
-import type { BusinessDayBloc } from "../../../../../shared_ui/bloc/business_day/business_day_bloc";
-import type { AppServiceAreaAvailability } from "../../shared/data/dto/app_service_area_availability";
-import { AppTableAvailability } from "../../shared/data/dto/app_table_availability";
-import type { BlockConfig } from "../../shared/data/dto/block_config";
-import { DateOnlyMap } from "../../shared/data/dto/date_only_map";
-import type { SpecialDate } from "../../shared/data/dto/special_date";
-import { TimeSlotAvailability } from "../../shared/data/dto/time_slot_availability";
-import type { TableAvailabilitiesService } from "../../shared/data/table_availabilities_service";
+import type {
+  AppServiceAreaAvailability,
+  BlockConfig,
+  SpecialDate,
+  TableAvailabilitiesService,
+} from "src/features/main/create_update_booking/shared/data";
+import {
+  AppTableAvailability,
+  DateOnlyMap,
+  TimeSlotAvailability,
+} from "src/features/main/create_update_booking/shared/data";
+import { QuarnLogger } from "src/logging/quarn_logger";
+import type { GuestDto } from "src/shared_data/networking/services/guest/guest_dto";
+import { Bloc, type EventHandling } from "src/shared_domain/bloc/bloc";
+import type { Either } from "src/shared_domain/either";
+import type { ServiceAreaDataManager } from "src/shared_domain/manager/service_area_data_manager";
+import type { Booking } from "src/shared_domain/model/booking";
+import { SpecialOccasion } from "src/shared_domain/model/booking_enums";
+import { BusinessDay } from "src/shared_domain/model/business_day";
+import { DateOnly } from "src/shared_domain/model/date_only";
+import { DomainError } from "src/shared_domain/model/domain_error";
+import { type Schedule, type ScheduleGroup, ScheduleGroupExt } from "src/shared_domain/model/schedule";
+import type { ShiftMemo } from "src/shared_domain/model/shift";
+import type { GuestRepository } from "src/shared_domain/repository/guest_repository";
+import type { ScheduleRepository } from "src/shared_domain/repository/schedule_repository";
+import { Analytics } from "src/shared_domain/services/analytics";
+import type { CurrentRestaurantService } from "src/shared_domain/services/current_restaurant_service";
+import type { SelectedGuestStore } from "src/shared_domain/store/selected_guest_store";
+import type { GetTableAvailabilitiesUseCase } from "src/shared_domain/use_case/get_table_availabilities_use_case";
+import { deepEqual } from "src/shared_domain/util/equality";
+import type { BusinessDayBloc } from "src/shared_ui/bloc/business_day/business_day_bloc";
 import { GuestThenBookingSave } from "../../shared/domain/guest_then_booking_save";
 import { NewBookingDetails } from "../../shared/model/new_booking_details";
 import type { CreateReservationUseCase } from "../domain/use_case/create_reservation_use_case";
@@ -263,12 +267,15 @@ export class CreateUpdateReservationBloc extends Bloc<CreateUpdateReservationEve
     let specialDays: DateOnlyMap<SpecialDate>;
     let schedules: Schedule[];
     try {
-      answer = await this.#d.getTableAvailabilitiesUseCase.execute(businessDay, partySize, booking);
-      blockDays = await orEmpty(() => this.#d.tableAvailabilitiesService.getBlockDays());
-      specialDays = await orEmpty(() => this.#d.tableAvailabilitiesService.getSpecialDays());
-      schedules = ScheduleGroupExt.schedules(
-        await this.#d.scheduleRepository.getScheduleGroup(businessDay.formattedAsIso),
-      );
+      // None of the four needs another's answer: asked together, the form waits for the slowest.
+      let group: ScheduleGroup;
+      [answer, blockDays, specialDays, group] = await Promise.all([
+        this.#d.getTableAvailabilitiesUseCase.execute(businessDay, partySize, booking),
+        orEmpty(() => this.#d.tableAvailabilitiesService.getBlockDays()),
+        orEmpty(() => this.#d.tableAvailabilitiesService.getSpecialDays()),
+        this.#d.scheduleRepository.getScheduleGroup(businessDay.formattedAsIso),
+      ]);
+      schedules = ScheduleGroupExt.schedules(group);
     } catch (error) {
       if (!(error instanceof DomainError)) throw error;
       this.#patch({ fetchAvailabilitiesInProgress: false, fetchAvailabilitiesError: error });

@@ -1,11 +1,13 @@
 import type { DateTime } from "luxon";
-import type { GuestDto } from "../../../../../shared_data/networking/services/guest/guest_dto";
-import type { SpecialOccasion } from "../../../../../shared_domain/model/booking_enums";
-import type { DateOnly } from "../../../../../shared_domain/model/date_only";
-import type { Schedule } from "../../../../../shared_domain/model/schedule";
-import type { AppServiceAreaAvailability } from "../../shared/data/dto/app_service_area_availability";
-import type { AppSlotAvailability } from "../../shared/data/dto/app_slot_availability";
-import type { AppTableAvailability } from "../../shared/data/dto/app_table_availability";
+import type {
+  AppServiceAreaAvailability,
+  AppSlotAvailability,
+  AppTableAvailability,
+} from "src/features/main/create_update_booking/shared/data";
+import type { GuestDto } from "src/shared_data/networking/services/guest/guest_dto";
+import type { SpecialOccasion } from "src/shared_domain/model/booking_enums";
+import type { DateOnly } from "src/shared_domain/model/date_only";
+import type { Schedule } from "src/shared_domain/model/schedule";
 import type { PreferredInterval } from "./preferred_interval";
 import type { SingleTable } from "./single_table";
 

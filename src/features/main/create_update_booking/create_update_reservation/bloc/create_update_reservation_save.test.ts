@@ -1,21 +1,21 @@
 import { DateTime } from "luxon";
 import { Subject } from "rxjs";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   type BackendTestClient,
   HOST_EMAIL,
   startBackendTestClient,
-} from "../../../../../../server/testing/backend_test_client";
-import type { BookingDto } from "../../../../../shared_data/networking/services/booking/booking_dto";
-import { BookingServiceApi } from "../../../../../shared_data/networking/services/booking/booking_service_api";
-import { GuestDto } from "../../../../../shared_data/networking/services/guest/guest_dto";
-import { GuestServiceApi } from "../../../../../shared_data/networking/services/guest/guest_service_api";
-import { OrdersServiceImpl } from "../../../../../shared_data/networking/services/orders/orders_service_impl";
-import { BookingRepositoryImpl } from "../../../../../shared_data/repository/booking_repository_impl";
-import { GuestRepositoryImpl } from "../../../../../shared_data/repository/guest_repository_impl";
-import { SpecialOccasion } from "../../../../../shared_domain/model/booking_enums";
-import type { CurrentRestaurantDataRepository } from "../../../../../shared_domain/repository/current_restaurant_data_repository";
-import { TableAvailabilitiesServiceApi } from "../../shared/data/table_availabilities_service_api";
+} from "server/testing/backend_test_client";
+import { TableAvailabilitiesServiceApi } from "src/features/main/create_update_booking/shared/data";
+import type { BookingDto } from "src/shared_data/networking/services/booking/booking_dto";
+import { BookingServiceApi } from "src/shared_data/networking/services/booking/booking_service_api";
+import { GuestDto } from "src/shared_data/networking/services/guest/guest_dto";
+import { GuestServiceApi } from "src/shared_data/networking/services/guest/guest_service_api";
+import { OrdersServiceImpl } from "src/shared_data/networking/services/orders/orders_service_impl";
+import { BookingRepositoryImpl } from "src/shared_data/repository/booking_repository_impl";
+import { GuestRepositoryImpl } from "src/shared_data/repository/guest_repository_impl";
+import { SpecialOccasion } from "src/shared_domain/model/booking_enums";
+import type { CurrentRestaurantDataRepository } from "src/shared_domain/repository/current_restaurant_data_repository";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { CreateReservationUseCase } from "../domain/use_case/create_reservation_use_case";
 import { UpdateReservationUseCase } from "../domain/use_case/update_reservation_use_case";
 import { CreateUpdateReservationEvent as E } from "./create_update_reservation_event";
@@ -186,7 +186,7 @@ describe("saving a new reservation", () => {
 
 describe("saving a change", () => {
   it("sends only the given keys, every area when none is chosen, and tells a move to another day", async () => {
-    const stored = t.restaurant().bookings.find((b) => b.bookingType === "RESERVATION" && b.guest?.guid);
+    const stored = t.restaurant().bookings.find((b) => b.bookingStatus === "R_CONFIRMED" && b.guest?.guid);
     if (stored?.guest?.guid === undefined) throw new Error("no reservation with a guest in the demo");
     const edited = booking({
       guid: stored.guid,

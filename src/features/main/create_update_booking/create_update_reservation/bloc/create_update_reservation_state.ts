@@ -1,20 +1,21 @@
 import type { DateTime } from "luxon";
-import { Booking } from "../../../../../shared_domain/model/booking";
-import type { SpecialOccasion } from "../../../../../shared_domain/model/booking_enums";
-import type { DateOnly } from "../../../../../shared_domain/model/date_only";
-import type { DomainError } from "../../../../../shared_domain/model/domain_error";
-import type { RestaurantInfo } from "../../../../../shared_domain/model/restaurant_info";
-import { Schedule } from "../../../../../shared_domain/model/schedule";
-import type { ServiceAreaData } from "../../../../../shared_domain/model/service_area_data";
-import type { TableApp } from "../../../../../shared_domain/model/table_app";
-import { DateExt } from "../../../../../shared_domain/util/date_time/date_ext";
-import { RestaurantInfoExt } from "../../../../../shared_domain/util/date_time/restaurant_info_ext";
-import { AppServiceAreaAvailability } from "../../shared/data/dto/app_service_area_availability";
-import { AppSlotAvailability } from "../../shared/data/dto/app_slot_availability";
-import { AppTableAvailability } from "../../shared/data/dto/app_table_availability";
-import type { BlockConfig } from "../../shared/data/dto/block_config";
-import { DateOnlyMap } from "../../shared/data/dto/date_only_map";
-import type { DepositRuleStrategy } from "../../shared/data/dto/deposit_rule_strategy";
+import type { BlockConfig, DepositRuleStrategy } from "src/features/main/create_update_booking/shared/data";
+import {
+  AppServiceAreaAvailability,
+  AppSlotAvailability,
+  AppTableAvailability,
+  DateOnlyMap,
+} from "src/features/main/create_update_booking/shared/data";
+import { Booking } from "src/shared_domain/model/booking";
+import type { SpecialOccasion } from "src/shared_domain/model/booking_enums";
+import type { DateOnly } from "src/shared_domain/model/date_only";
+import type { DomainError } from "src/shared_domain/model/domain_error";
+import type { RestaurantInfo } from "src/shared_domain/model/restaurant_info";
+import { Schedule } from "src/shared_domain/model/schedule";
+import type { ServiceAreaData } from "src/shared_domain/model/service_area_data";
+import type { TableApp } from "src/shared_domain/model/table_app";
+import { DateExt } from "src/shared_domain/util/date_time/date_ext";
+import { RestaurantInfoExt } from "src/shared_domain/util/date_time/restaurant_info_ext";
 import type { NewBookingDetails } from "../../shared/model/new_booking_details";
 import { PreferredInterval } from "./preferred_interval";
 import type { SingleTable } from "./single_table";

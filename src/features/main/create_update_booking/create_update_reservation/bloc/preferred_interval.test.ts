@@ -1,5 +1,5 @@
+import { deepEqual } from "src/shared_domain/util/equality";
 import { describe, expect, it } from "vitest";
-import { deepEqual } from "../../../../../shared_domain/util/equality";
 import { PreferredInterval } from "./preferred_interval";
 
 describe("PreferredInterval", () => {

@@ -1,4 +1,4 @@
-import { identityCompared } from "../../../../../shared_domain/util/equality";
+import { identityCompared } from "src/shared_domain/util/equality";
 
 /** A time of day, hour first. */
 export interface TimeOfDay {

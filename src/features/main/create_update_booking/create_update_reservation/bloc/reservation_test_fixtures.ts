@@ -1,28 +1,25 @@
 import type { DateTime } from "luxon";
-import { vi } from "vitest";
-import { area, at, restaurantInfo, table } from "../../../../../shared_data/manager/manager_test_fixtures";
-import { GuestDto } from "../../../../../shared_data/networking/services/guest/guest_dto";
-import { right } from "../../../../../shared_domain/either";
-import { Booking } from "../../../../../shared_domain/model/booking";
+import type { BlockConfig, SpecialDate } from "src/features/main/create_update_booking/shared/data";
 import {
-  BookingStatus,
-  BookingType,
-  SpecialOccasion,
-} from "../../../../../shared_domain/model/booking_enums";
-import { BusinessDay } from "../../../../../shared_domain/model/business_day";
-import { DateOnly } from "../../../../../shared_domain/model/date_only";
-import { type Schedule, ScheduleGroup } from "../../../../../shared_domain/model/schedule";
-import type { TableApp } from "../../../../../shared_domain/model/table_app";
-import { SelectedGuestStore } from "../../../../../shared_domain/store/selected_guest_store";
-import { AppServiceAreaAvailability } from "../../shared/data/dto/app_service_area_availability";
-import { AppSlotAvailability } from "../../shared/data/dto/app_slot_availability";
-import { AppTableAvailability } from "../../shared/data/dto/app_table_availability";
-import type { BlockConfig } from "../../shared/data/dto/block_config";
-import { DateOnlyMap } from "../../shared/data/dto/date_only_map";
-import { Deposit } from "../../shared/data/dto/deposit";
-import { DepositRuleStrategy } from "../../shared/data/dto/deposit_rule_strategy";
-import type { SpecialDate } from "../../shared/data/dto/special_date";
-import { TimeSlotAvailability } from "../../shared/data/dto/time_slot_availability";
+  AppServiceAreaAvailability,
+  AppSlotAvailability,
+  AppTableAvailability,
+  DateOnlyMap,
+  Deposit,
+  DepositRuleStrategy,
+  TimeSlotAvailability,
+} from "src/features/main/create_update_booking/shared/data";
+import { area, at, restaurantInfo, table } from "src/shared_data/manager/manager_test_fixtures";
+import { GuestDto } from "src/shared_data/networking/services/guest/guest_dto";
+import { right } from "src/shared_domain/either";
+import { Booking } from "src/shared_domain/model/booking";
+import { BookingStatus, BookingType, SpecialOccasion } from "src/shared_domain/model/booking_enums";
+import { BusinessDay } from "src/shared_domain/model/business_day";
+import { DateOnly } from "src/shared_domain/model/date_only";
+import { type Schedule, ScheduleGroup } from "src/shared_domain/model/schedule";
+import type { TableApp } from "src/shared_domain/model/table_app";
+import { SelectedGuestStore } from "src/shared_domain/store/selected_guest_store";
+import { vi } from "vitest";
 import type { CreateReservationUseCase } from "../domain/use_case/create_reservation_use_case";
 import type { UpdateReservationUseCase } from "../domain/use_case/update_reservation_use_case";
 import {

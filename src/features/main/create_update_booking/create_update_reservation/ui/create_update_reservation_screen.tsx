@@ -1,44 +1,36 @@
 import calendarSvg from "@material-symbols/svg-400/outlined/calendar_today.svg?raw";
 import groupSvg from "@material-symbols/svg-400/outlined/group.svg?raw";
 import { type ReactNode, use, useEffect, useRef, useState } from "react";
-import { AppInfiniteProgressIndicator } from "../../../../../components/app_infinite_progress_indicator";
-import { Button } from "../../../../../components/buttons/button";
-import { ButtonSize } from "../../../../../components/buttons/button_size";
-import { ButtonType } from "../../../../../components/buttons/button_type";
-import { AppCalendarView } from "../../../../../components/calendar/app_calendar_view";
-import { Icon } from "../../../../../components/icon/icon";
-import { adaptiveRoute } from "../../../../../components/inputs/adaptive_route";
-import { MobileBottomSheet } from "../../../../../components/inputs/mobile_bottom_sheet";
-import { showMobileSheet } from "../../../../../components/inputs/show_mobile_sheet";
-import { edgeInsets } from "../../../../../components/layout/edge_insets";
-import { ModalHeaderView } from "../../../../../components/modal_header/modal_header_view";
-import { AppPicker } from "../../../../../components/pickers/app_picker";
-import { TitledPicker } from "../../../../../components/pickers/titled_picker";
-import { Booking } from "../../../../../shared_domain/model/booking";
-import { AlertCategory } from "../../../../../shared_domain/model/booking_enums";
-import { DateOnly } from "../../../../../shared_domain/model/date_only";
-import { DateFormatUtil } from "../../../../../shared_domain/util/date_time/date_format_util";
-import { QuarnDateFormat } from "../../../../../shared_domain/util/date_time/quarn_date_format";
-import { RestaurantInfoExt } from "../../../../../shared_domain/util/date_time/restaurant_info_ext";
-import { ListTableAppExtension } from "../../../../../shared_domain/util/list_table_app_extension";
-import {
-  BlocProvider,
-  useBlocHolder,
-  useBlocState,
-  useScreenBloc,
-} from "../../../../../shared_ui/bloc/bloc_react";
-import { BusinessDayBlocContext } from "../../../../../shared_ui/bloc/business_day/business_day_bloc_context";
-import type { AppRoute } from "../../../../../shared_ui/navigation/app_route";
-import {
-  NavigatorContext,
-  useCurrentRoute,
-  useNavigator,
-} from "../../../../../shared_ui/navigation/navigator_context";
-import type { NavigatorStore } from "../../../../../shared_ui/navigation/navigator_store";
-import { useIsPhone } from "../../../../../shared_ui/phone_check/phone_check";
-import { showSuccessSnackBar } from "../../../../../shared_ui/snack_bar/snack_bar";
-import { AlertBox } from "../../../../../shared_ui/widget/alert_box/alert_box";
-import { ExpandableContent } from "../../../../../shared_ui/widget/expandable_content";
+import { AppInfiniteProgressIndicator } from "src/components/app_infinite_progress_indicator";
+import { Button } from "src/components/buttons/button";
+import { ButtonSize } from "src/components/buttons/button_size";
+import { ButtonType } from "src/components/buttons/button_type";
+import { AppCalendarView } from "src/components/calendar/app_calendar_view";
+import { Icon } from "src/components/icon/icon";
+import { adaptiveRoute } from "src/components/inputs/adaptive_route";
+import { MobileBottomSheet } from "src/components/inputs/mobile_bottom_sheet";
+import { showMobileSheet } from "src/components/inputs/show_mobile_sheet";
+import { edgeInsets } from "src/components/layout/edge_insets";
+import { ModalHeaderView } from "src/components/modal_header/modal_header_view";
+import { AppPicker } from "src/components/pickers/app_picker";
+import { TitledPicker } from "src/components/pickers/titled_picker";
+import { Booking } from "src/shared_domain/model/booking";
+import { AlertCategory } from "src/shared_domain/model/booking_enums";
+import { DateOnly } from "src/shared_domain/model/date_only";
+import { DateFormatUtil } from "src/shared_domain/util/date_time/date_format_util";
+import { QuarnDateFormat } from "src/shared_domain/util/date_time/quarn_date_format";
+import { RestaurantInfoExt } from "src/shared_domain/util/date_time/restaurant_info_ext";
+import { ListTableAppExtension } from "src/shared_domain/util/list_table_app_extension";
+import { usePaintedOnce } from "src/shared_ui/animation/after_paint";
+import { BlocProvider, useBlocHolder, useBlocState, useScreenBloc } from "src/shared_ui/bloc/bloc_react";
+import { BusinessDayBlocContext } from "src/shared_ui/bloc/business_day/business_day_bloc_context";
+import type { AppRoute } from "src/shared_ui/navigation/app_route";
+import { NavigatorContext, useCurrentRoute, useNavigator } from "src/shared_ui/navigation/navigator_context";
+import type { NavigatorStore } from "src/shared_ui/navigation/navigator_store";
+import { useIsPhone } from "src/shared_ui/phone_check/phone_check";
+import { showSuccessSnackBar } from "src/shared_ui/snack_bar/snack_bar";
+import { AlertBox } from "src/shared_ui/widget/alert_box/alert_box";
+import { ExpandableContent } from "src/shared_ui/widget/expandable_content";
 import type { GuestFormInput } from "../../shared/bloc/guest_form_cubit";
 import type { CreateUpdateBookingArguments } from "../../shared/model/create_update_booking_arguments";
 import { AdditionalNotesView, bookingFormNotes } from "../../shared/ui/additional_notes_view";
@@ -421,6 +413,8 @@ function AvailabilitiesGuestInfoPane({ formKey }: { formKey: GuestFormKey }): Re
     return () => sub.unsubscribe();
   }, [bloc]);
 
+  // The form's first frame holds its pickers; the guest's fields and the notes come a frame later.
+  const painted = usePaintedOnce();
   const booking = state.booking;
   const unavailable =
     booking === undefined ? 0 : ListTableAppExtension.unavailableCount(booking.bookingTables);
@@ -451,7 +445,7 @@ function AvailabilitiesGuestInfoPane({ formKey }: { formKey: GuestFormKey }): Re
       )}
       <AvailabilitiesView />
       <hr className={styles.divider} />
-      {booking === undefined && (
+      {painted && booking === undefined && (
         <>
           <div className={styles.guest}>
             <BookingGuestInfo
@@ -467,14 +461,16 @@ function AvailabilitiesGuestInfoPane({ formKey }: { formKey: GuestFormKey }): Re
           <hr className={styles.divider} />
         </>
       )}
-      <div className={styles.guest}>
-        <AdditionalNotesView
-          {...bookingFormNotes(state)}
-          onSpecialRequestsChanged={(t) => bloc.add(E.updateReservationNotes(t))}
-          onOccasionTapped={(o) => bloc.add(E.updateSelectedOccasion(o))}
-          onVisitNotesChanged={(t) => bloc.add(E.updateVisitNotes(t))}
-        />
-      </div>
+      {painted && (
+        <div className={styles.guest}>
+          <AdditionalNotesView
+            {...bookingFormNotes(state)}
+            onSpecialRequestsChanged={(t) => bloc.add(E.updateReservationNotes(t))}
+            onOccasionTapped={(o) => bloc.add(E.updateSelectedOccasion(o))}
+            onVisitNotesChanged={(t) => bloc.add(E.updateVisitNotes(t))}
+          />
+        </div>
+      )}
     </div>
   );
 }

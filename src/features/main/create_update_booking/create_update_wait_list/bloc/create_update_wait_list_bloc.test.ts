@@ -1,26 +1,26 @@
 import { DateTime } from "luxon";
 import { BehaviorSubject, Subject } from "rxjs";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import {
   type BackendTestClient,
   HOST_EMAIL,
   startBackendTestClient,
-} from "../../../../../../server/testing/backend_test_client";
-import type { BookingDto } from "../../../../../shared_data/networking/services/booking/booking_dto";
-import { BookingServiceApi } from "../../../../../shared_data/networking/services/booking/booking_service_api";
-import type { WaitInfoDto } from "../../../../../shared_data/networking/services/booking/wait_info_dto";
-import { GuestServiceApi } from "../../../../../shared_data/networking/services/guest/guest_service_api";
-import { OrdersServiceImpl } from "../../../../../shared_data/networking/services/orders/orders_service_impl";
-import { BookingRepositoryImpl } from "../../../../../shared_data/repository/booking_repository_impl";
-import { GuestRepositoryImpl } from "../../../../../shared_data/repository/guest_repository_impl";
-import type { ServiceAreaDataManager } from "../../../../../shared_domain/manager/service_area_data_manager";
-import type { Booking } from "../../../../../shared_domain/model/booking";
-import type { ServiceArea } from "../../../../../shared_domain/model/service_area";
-import type { ServiceAreaData } from "../../../../../shared_domain/model/service_area_data";
-import type { CurrentRestaurantDataRepository } from "../../../../../shared_domain/repository/current_restaurant_data_repository";
-import type { CurrentRestaurantService } from "../../../../../shared_domain/services/current_restaurant_service";
-import { SelectedGuestStore } from "../../../../../shared_domain/store/selected_guest_store";
-import { TableAvailabilitiesServiceApi } from "../../shared/data/table_availabilities_service_api";
+} from "server/testing/backend_test_client";
+import { TableAvailabilitiesServiceApi } from "src/features/main/create_update_booking/shared/data";
+import type { BookingDto } from "src/shared_data/networking/services/booking/booking_dto";
+import { BookingServiceApi } from "src/shared_data/networking/services/booking/booking_service_api";
+import type { WaitInfoDto } from "src/shared_data/networking/services/booking/wait_info_dto";
+import { GuestServiceApi } from "src/shared_data/networking/services/guest/guest_service_api";
+import { OrdersServiceImpl } from "src/shared_data/networking/services/orders/orders_service_impl";
+import { BookingRepositoryImpl } from "src/shared_data/repository/booking_repository_impl";
+import { GuestRepositoryImpl } from "src/shared_data/repository/guest_repository_impl";
+import type { ServiceAreaDataManager } from "src/shared_domain/manager/service_area_data_manager";
+import type { Booking } from "src/shared_domain/model/booking";
+import type { ServiceArea } from "src/shared_domain/model/service_area";
+import type { ServiceAreaData } from "src/shared_domain/model/service_area_data";
+import type { CurrentRestaurantDataRepository } from "src/shared_domain/repository/current_restaurant_data_repository";
+import type { CurrentRestaurantService } from "src/shared_domain/services/current_restaurant_service";
+import { SelectedGuestStore } from "src/shared_domain/store/selected_guest_store";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { AddToWaitListUseCase } from "../domain/use_case/add_to_wait_list_use_case";
 import { UpdateWaitListUseCase } from "../domain/use_case/update_wait_list_use_case";
 import {

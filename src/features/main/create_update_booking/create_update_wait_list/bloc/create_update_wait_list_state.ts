@@ -1,9 +1,9 @@
-import type { WaitInfoDto } from "../../../../../shared_data/networking/services/booking/wait_info_dto";
-import type { Booking } from "../../../../../shared_domain/model/booking";
-import type { SpecialOccasion } from "../../../../../shared_domain/model/booking_enums";
-import type { DomainError } from "../../../../../shared_domain/model/domain_error";
-import type { ServiceArea } from "../../../../../shared_domain/model/service_area";
-import type { ServiceAreaData } from "../../../../../shared_domain/model/service_area_data";
+import type { WaitInfoDto } from "src/shared_data/networking/services/booking/wait_info_dto";
+import type { Booking } from "src/shared_domain/model/booking";
+import type { SpecialOccasion } from "src/shared_domain/model/booking_enums";
+import type { DomainError } from "src/shared_domain/model/domain_error";
+import type { ServiceArea } from "src/shared_domain/model/service_area";
+import type { ServiceAreaData } from "src/shared_domain/model/service_area_data";
 import type { NewBookingDetails } from "../../shared/model/new_booking_details";
 
 export interface CreateUpdateWaitListState {

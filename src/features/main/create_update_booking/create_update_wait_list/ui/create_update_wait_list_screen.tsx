@@ -1,15 +1,14 @@
 import checkSvg from "@material-symbols/svg-400/outlined/check.svg?raw";
 import { type ReactNode, useRef } from "react";
-import { Icon } from "../../../../../components/icon/icon";
-import { adaptiveRoute } from "../../../../../components/inputs/adaptive_route";
-import { ModalHeaderView } from "../../../../../components/modal_header/modal_header_view";
-import { AppPicker } from "../../../../../components/pickers/app_picker";
-import { TitledPicker } from "../../../../../components/pickers/titled_picker";
-import { useBlocState, useScreenBloc } from "../../../../../shared_ui/bloc/bloc_react";
-import type { AppRoute } from "../../../../../shared_ui/navigation/app_route";
-import type { NavigatorStore } from "../../../../../shared_ui/navigation/navigator_store";
-import { EstimatedWaitTimeInfo } from "../../../booking_details/ui/widget/estimated_wait_time_info";
-import { EstimateWaitTimeWidget } from "../../../estimate_wait_time/ui/estimate_wait_time_widget";
+import { Icon } from "src/components/icon/icon";
+import { adaptiveRoute } from "src/components/inputs/adaptive_route";
+import { ModalHeaderView } from "src/components/modal_header/modal_header_view";
+import { AppPicker } from "src/components/pickers/app_picker";
+import { TitledPicker } from "src/components/pickers/titled_picker";
+import { EstimatedWaitTimeInfo, EstimateWaitTimeWidget } from "src/features/main/estimate_wait_time";
+import { useBlocState, useScreenBloc } from "src/shared_ui/bloc/bloc_react";
+import type { AppRoute } from "src/shared_ui/navigation/app_route";
+import type { NavigatorStore } from "src/shared_ui/navigation/navigator_store";
 import type { CreateUpdateBookingArguments } from "../../shared/model/create_update_booking_arguments";
 import { AdditionalNotesView, bookingFormNotes } from "../../shared/ui/additional_notes_view";
 import styles from "../../shared/ui/booking_form_layout.module.css";
@@ -48,7 +47,7 @@ export function CreateUpdateWaitListScreen({ args }: { args: CreateUpdateBooking
   };
 
   return (
-    <div className={styles.screen}>
+    <div className={styles.screen} data-testid="waitlist_form">
       <ModalHeaderView title={editing ? "Edit Waitlist Details " : "Add to waitlist "} />
       <div className={styles.scroll}>
         <PartySizePicker

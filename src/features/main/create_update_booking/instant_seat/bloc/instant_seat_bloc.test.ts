@@ -1,27 +1,27 @@
 import { DateTime } from "luxon";
 import { BehaviorSubject, Subject } from "rxjs";
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   type BackendTestClient,
   HOST_EMAIL,
   startBackendTestClient,
-} from "../../../../../../server/testing/backend_test_client";
-import type { BookingDto } from "../../../../../shared_data/networking/services/booking/booking_dto";
-import { BookingServiceApi } from "../../../../../shared_data/networking/services/booking/booking_service_api";
-import { GuestServiceApi } from "../../../../../shared_data/networking/services/guest/guest_service_api";
-import type { OrderDto } from "../../../../../shared_data/networking/services/orders/order_dto";
-import { OrdersServiceImpl } from "../../../../../shared_data/networking/services/orders/orders_service_impl";
-import { BookingRepositoryImpl } from "../../../../../shared_data/repository/booking_repository_impl";
-import { GuestRepositoryImpl } from "../../../../../shared_data/repository/guest_repository_impl";
-import type { ServerManager } from "../../../../../shared_domain/manager/server_manager";
-import type { Server } from "../../../../../shared_domain/model/server";
-import type { ServerAssignment } from "../../../../../shared_domain/model/server_assignment";
-import type { TableApp } from "../../../../../shared_domain/model/table_app";
-import type { TableData } from "../../../../../shared_domain/model/table_data";
-import type { ServerRepository } from "../../../../../shared_domain/repository/server_repository";
-import type { CurrentRestaurantService } from "../../../../../shared_domain/services/current_restaurant_service";
-import { SelectedGuestStore } from "../../../../../shared_domain/store/selected_guest_store";
-import { TableAvailabilitiesServiceApi } from "../../shared/data/table_availabilities_service_api";
+} from "server/testing/backend_test_client";
+import { TableAvailabilitiesServiceApi } from "src/features/main/create_update_booking/shared/data";
+import type { BookingDto } from "src/shared_data/networking/services/booking/booking_dto";
+import { BookingServiceApi } from "src/shared_data/networking/services/booking/booking_service_api";
+import { GuestServiceApi } from "src/shared_data/networking/services/guest/guest_service_api";
+import type { OrderDto } from "src/shared_data/networking/services/orders/order_dto";
+import { OrdersServiceImpl } from "src/shared_data/networking/services/orders/orders_service_impl";
+import { BookingRepositoryImpl } from "src/shared_data/repository/booking_repository_impl";
+import { GuestRepositoryImpl } from "src/shared_data/repository/guest_repository_impl";
+import type { ServerManager } from "src/shared_domain/manager/server_manager";
+import type { Server } from "src/shared_domain/model/server";
+import type { ServerAssignment } from "src/shared_domain/model/server_assignment";
+import type { TableApp } from "src/shared_domain/model/table_app";
+import type { TableData } from "src/shared_domain/model/table_data";
+import type { ServerRepository } from "src/shared_domain/repository/server_repository";
+import type { CurrentRestaurantService } from "src/shared_domain/services/current_restaurant_service";
+import { SelectedGuestStore } from "src/shared_domain/store/selected_guest_store";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { InstantSeatBloc } from "./instant_seat_bloc";
 
 const NOW = new Date("2025-03-05T23:30:00.000Z");
@@ -224,5 +224,43 @@ describe("bookAndSeat", () => {
     expect(w.filter((x) => x.endsWith("/waitlist"))).toHaveLength(1);
     expect(w.filter((x) => x === "POST booking/v1/app/guest/")).toHaveLength(1);
     expect(w.filter((x) => x.endsWith("/seatV2"))).toHaveLength(2);
+  });
+
+  it("after a failed merge, Seat again merges and seats but completes the other orders once", async () => {
+    const bloc = makeBloc({ assignments: [] });
+    await bloc.init(undefined, [tableData("T1")]);
+    const [a] = freeTables();
+    const orders = t
+      .restaurant()
+      .orders.slice(0, 3)
+      .map((o) => order(o.guid));
+    t.backend.faults.add({ method: "PATCH", path: "booking/v2/app/orders/*/booking", status: 500, times: 1 });
+    await bloc.bookAndSeat([app(a)], orders[0], orders);
+    expect(bloc.state).toMatchObject({ kind: "seatWalkInView", bookAndSeatError: expect.anything() });
+    await bloc.bookAndSeat([app(a)], orders[0], orders);
+    expect(bloc.state.kind).toBe("success");
+    expect(writes().map((x) => x.replace(/[0-9a-f-]{36}/g, "<guid>"))).toEqual([
+      "POST booking/v2/app/booking/waitlist",
+      "PATCH booking/v2/app/orders/complete",
+      "PATCH booking/v2/app/orders/<guid>/booking",
+      "PATCH booking/v2/app/orders/<guid>/booking",
+      "PATCH booking/v2/app/booking/<guid>/seatV2",
+    ]);
+  });
+
+  it("a second Seat while the first runs sends nothing", async () => {
+    const bloc = makeBloc({ assignments: [] });
+    await bloc.init(undefined, [tableData("T1")]);
+    const [a] = freeTables();
+    const held = t.backend.faults.hold("booking/v2/app/booking/waitlist", "POST");
+    const first = bloc.bookAndSeat([app(a)], undefined, []);
+    await held.arrived;
+    await bloc.bookAndSeat([app(a)], undefined, []);
+    expect(held.waiting).toBe(1);
+    held.release();
+    await first;
+    expect(bloc.state.kind).toBe("success");
+    expect(writes().filter((x) => x.endsWith("/waitlist"))).toHaveLength(1);
+    expect(writes().filter((x) => x.endsWith("/seatV2"))).toHaveLength(1);
   });
 });

@@ -1,27 +1,27 @@
 import { firstValueFrom, Subject, take } from "rxjs";
-import type { BookingDto } from "../../../../../shared_data/networking/services/booking/booking_dto";
-import type { GuestDto } from "../../../../../shared_data/networking/services/guest/guest_dto";
-import type { OrderDto } from "../../../../../shared_data/networking/services/orders/order_dto";
-import { Cubit } from "../../../../../shared_domain/bloc/cubit";
-import type { ServerManager } from "../../../../../shared_domain/manager/server_manager";
-import { SpecialOccasion } from "../../../../../shared_domain/model/booking_enums";
-import { DomainError, UnexpectedError } from "../../../../../shared_domain/model/domain_error";
-import type { Server } from "../../../../../shared_domain/model/server";
-import type { ServerAssignment } from "../../../../../shared_domain/model/server_assignment";
-import { ServerRotation } from "../../../../../shared_domain/model/server_rotation";
-import type { ServiceArea } from "../../../../../shared_domain/model/service_area";
-import type { TableApp } from "../../../../../shared_domain/model/table_app";
-import type { TableData } from "../../../../../shared_domain/model/table_data";
-import type { BookingRepository } from "../../../../../shared_domain/repository/booking_repository";
-import type { GuestRepository } from "../../../../../shared_domain/repository/guest_repository";
-import type { OrdersRepository } from "../../../../../shared_domain/repository/orders_repository";
-import type { ServerRepository } from "../../../../../shared_domain/repository/server_repository";
-import { Analytics } from "../../../../../shared_domain/services/analytics";
-import type { CurrentRestaurantService } from "../../../../../shared_domain/services/current_restaurant_service";
-import type { SelectedGuestStore } from "../../../../../shared_domain/store/selected_guest_store";
-import type { Clock } from "../../../../../shared_domain/util/date_time/clock";
-import { Debouncer } from "../../../../../shared_domain/util/debouncer";
-import { ServerExt } from "../../../../../shared_domain/util/server_ext";
+import type { BookingDto } from "src/shared_data/networking/services/booking/booking_dto";
+import type { GuestDto } from "src/shared_data/networking/services/guest/guest_dto";
+import type { OrderDto } from "src/shared_data/networking/services/orders/order_dto";
+import { Cubit } from "src/shared_domain/bloc/cubit";
+import type { ServerManager } from "src/shared_domain/manager/server_manager";
+import { SpecialOccasion } from "src/shared_domain/model/booking_enums";
+import { DomainError, UnexpectedError } from "src/shared_domain/model/domain_error";
+import type { Server } from "src/shared_domain/model/server";
+import type { ServerAssignment } from "src/shared_domain/model/server_assignment";
+import { ServerRotation } from "src/shared_domain/model/server_rotation";
+import type { ServiceArea } from "src/shared_domain/model/service_area";
+import type { TableApp } from "src/shared_domain/model/table_app";
+import type { TableData } from "src/shared_domain/model/table_data";
+import type { BookingRepository } from "src/shared_domain/repository/booking_repository";
+import type { GuestRepository } from "src/shared_domain/repository/guest_repository";
+import type { OrdersRepository } from "src/shared_domain/repository/orders_repository";
+import type { ServerRepository } from "src/shared_domain/repository/server_repository";
+import { Analytics } from "src/shared_domain/services/analytics";
+import type { CurrentRestaurantService } from "src/shared_domain/services/current_restaurant_service";
+import type { SelectedGuestStore } from "src/shared_domain/store/selected_guest_store";
+import type { Clock } from "src/shared_domain/util/date_time/clock";
+import { Debouncer } from "src/shared_domain/util/debouncer";
+import { ServerExt } from "src/shared_domain/util/server_ext";
 import { GuestThenBookingSave, hasGuestFields } from "../../shared/domain/guest_then_booking_save";
 import { NewBookingDetails } from "../../shared/model/new_booking_details";
 import type { InstantSeatState, SeatWalkInView } from "./instant_seat_state";
@@ -58,7 +58,8 @@ export class InstantSeatBloc extends Cubit<InstantSeatState> {
   readonly #debouncer = new Debouncer(350);
   readonly #save: GuestThenBookingSave;
   /** What an earlier failed attempt already did, so "Seat" again does not repeat it. */
-  #done: { booking?: BookingDto; orders?: boolean } = {};
+  #done: { booking?: BookingDto; completed?: boolean; merged?: boolean } = {};
+  #seating = false;
 
   constructor(d: InstantSeatDependencies) {
     super({ kind: "loading" });
@@ -232,6 +233,9 @@ export class InstantSeatBloc extends Cubit<InstantSeatState> {
     orderToMerge: OrderDto | undefined,
     orders: readonly OrderDto[],
   ): Promise<void> {
+    // A second tap while the seat runs sends nothing.
+    if (this.#seating) return;
+    this.#seating = true;
     this.emit({ kind: "loading" });
     try {
       let booking = this.#done.booking;
@@ -262,15 +266,14 @@ export class InstantSeatBloc extends Cubit<InstantSeatState> {
         booking = outcome.booking;
         this.#done.booking = booking;
       }
-      if (this.#done.orders !== true) {
-        if (orderToMerge !== undefined) {
-          const others = orders.filter((o) => o.guid !== orderToMerge.guid).map((o) => o.guid);
-          if (others.length > 0) await this.#d.ordersRepository.completeOrders(others);
-          await this.#d.ordersRepository.mergeOrderWithBooking(orderToMerge.guid, booking.guid);
-        } else if (orders.length > 0) {
-          await this.#d.ordersRepository.completeOrders(orders.map((o) => o.guid));
-        }
-        this.#done.orders = true;
+      if (this.#done.completed !== true) {
+        const others = orders.filter((o) => o.guid !== orderToMerge?.guid).map((o) => o.guid);
+        if (others.length > 0) await this.#d.ordersRepository.completeOrders(others);
+        this.#done.completed = true;
+      }
+      if (orderToMerge !== undefined && this.#done.merged !== true) {
+        await this.#d.ordersRepository.mergeOrderWithBooking(orderToMerge.guid, booking.guid);
+        this.#done.merged = true;
       }
       const serverGuid = this.#serverInRoster?.guid ?? this.#serverFromList?.guid;
       const seat = await this.#d.bookingRepository.seat(
@@ -289,6 +292,8 @@ export class InstantSeatBloc extends Cubit<InstantSeatState> {
     } catch (error) {
       if (!(error instanceof DomainError)) throw error;
       this.#publishSeatView(error);
+    } finally {
+      this.#seating = false;
     }
   }
 

@@ -1,8 +1,8 @@
-import type { SpecialOccasion } from "../../../../../shared_domain/model/booking_enums";
-import type { DomainError } from "../../../../../shared_domain/model/domain_error";
-import type { Server } from "../../../../../shared_domain/model/server";
-import type { ServerAssignment } from "../../../../../shared_domain/model/server_assignment";
-import type { ServerRotation } from "../../../../../shared_domain/model/server_rotation";
+import type { SpecialOccasion } from "src/shared_domain/model/booking_enums";
+import type { DomainError } from "src/shared_domain/model/domain_error";
+import type { Server } from "src/shared_domain/model/server";
+import type { ServerAssignment } from "src/shared_domain/model/server_assignment";
+import type { ServerRotation } from "src/shared_domain/model/server_rotation";
 import type { NewBookingDetails } from "../../shared/model/new_booking_details";
 
 export interface SeatWalkInView {

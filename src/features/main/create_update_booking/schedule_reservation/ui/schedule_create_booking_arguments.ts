@@ -1,6 +1,6 @@
 import type { DateTime } from "luxon";
-import type { ServiceArea } from "../../../../../shared_domain/model/service_area";
-import type { TableApp } from "../../../../../shared_domain/model/table_app";
+import type { ServiceArea } from "src/shared_domain/model/service_area";
+import type { TableApp } from "src/shared_domain/model/table_app";
 
 /** What the timeline's range opens the reservation screen with. */
 export interface ScheduleCreateBookingArguments {

@@ -1,18 +1,13 @@
 import { type ReactNode, useRef } from "react";
-import { DesignIcons } from "../../../../../components/design_icons/design_icons";
-import { Icon } from "../../../../../components/icon/icon";
-import { ModalHeaderView } from "../../../../../components/modal_header/modal_header_view";
-import { DateFormatUtil } from "../../../../../shared_domain/util/date_time/date_format_util";
-import { QuarnDateFormat } from "../../../../../shared_domain/util/date_time/quarn_date_format";
-import { RestaurantInfoExt } from "../../../../../shared_domain/util/date_time/restaurant_info_ext";
-import {
-  useBlocHolder,
-  useBlocSelector,
-  useBlocState,
-  useScreenBloc,
-} from "../../../../../shared_ui/bloc/bloc_react";
-import { BusinessDayBlocContext } from "../../../../../shared_ui/bloc/business_day/business_day_bloc_context";
-import { useRestaurantInfo } from "../../../main/ui/schedule_tab/widgets/use_restaurant_info";
+import { DesignIcons } from "src/components/design_icons/design_icons";
+import { Icon } from "src/components/icon/icon";
+import { ModalHeaderView } from "src/components/modal_header/modal_header_view";
+import { useRestaurantInfo } from "src/features/session";
+import { DateFormatUtil } from "src/shared_domain/util/date_time/date_format_util";
+import { QuarnDateFormat } from "src/shared_domain/util/date_time/quarn_date_format";
+import { RestaurantInfoExt } from "src/shared_domain/util/date_time/restaurant_info_ext";
+import { useBlocHolder, useBlocSelector, useBlocState, useScreenBloc } from "src/shared_ui/bloc/bloc_react";
+import { BusinessDayBlocContext } from "src/shared_ui/bloc/business_day/business_day_bloc_context";
 import { DepositInfo } from "../../create_update_reservation/ui/widget/deposit_info";
 import { AdditionalNotesView, bookingFormNotes } from "../../shared/ui/additional_notes_view";
 import layout from "../../shared/ui/booking_form_layout.module.css";

@@ -1,6 +1,6 @@
-import type { GuestDto } from "../../../../../shared_data/networking/services/guest/guest_dto";
-import { Cubit } from "../../../../../shared_domain/bloc/cubit";
-import type { SelectedGuestStore } from "../../../../../shared_domain/store/selected_guest_store";
+import type { GuestDto } from "src/shared_data/networking/services/guest/guest_dto";
+import { Cubit } from "src/shared_domain/bloc/cubit";
+import type { SelectedGuestStore } from "src/shared_domain/store/selected_guest_store";
 import { NewBookingDetails } from "../model/new_booking_details";
 
 /** What a booking form's state holder takes from the guest block. */

@@ -1,11 +1,11 @@
 import { DateTime } from "luxon";
+import type { Backend } from "server/backend";
+import { bookingRecord } from "server/fixture/booking_record";
+import { DEMO_RESTAURANT_GUID } from "server/fixture/demo_restaurant";
+import { UPTOWN_GUID } from "server/schedule/schedule_fixture";
+import type { NetworkError } from "src/shared_data/networking/network_error";
+import { type Either, isLeft, isRight } from "src/shared_domain/either";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { Backend } from "../../../../../../server/backend";
-import { bookingRecord } from "../../../../../../server/fixture/booking_record";
-import { DEMO_RESTAURANT_GUID } from "../../../../../../server/fixture/demo_restaurant";
-import { UPTOWN_GUID } from "../../../../../../server/schedule/schedule_fixture";
-import type { NetworkError } from "../../../../../shared_data/networking/network_error";
-import { type Either, isLeft, isRight } from "../../../../../shared_domain/either";
 import { AppServiceAreaAvailability } from "./dto/app_service_area_availability";
 import { AppSlotAvailability } from "./dto/app_slot_availability";
 import { AppTableAvailability } from "./dto/app_table_availability";

@@ -1,6 +1,6 @@
 // Test utility: the availability service over the real HTTP client against the local back end.
-import { type Backend, createBackend } from "../../../../../../server/backend";
-import { deviceClient } from "../../../../../../server/testing/backend_test_client";
+import { type Backend, createBackend } from "server/backend";
+import { deviceClient } from "server/testing/backend_test_client";
 import { TableAvailabilitiesServiceApi } from "./table_availabilities_service_api";
 
 /** Wednesday 5 March 2025, 18:30 in New York and Toronto: business date 2025-03-05 for both. */

@@ -1,7 +1,7 @@
 import type { DateTime } from "luxon";
-import type { GeneralResponse } from "../../../../../shared_data/networking/general_response";
-import type { NetworkError } from "../../../../../shared_data/networking/network_error";
-import type { Either } from "../../../../../shared_domain/either";
+import type { GeneralResponse } from "src/shared_data/networking/general_response";
+import type { NetworkError } from "src/shared_data/networking/network_error";
+import type { Either } from "src/shared_domain/either";
 import type { BlockConfig } from "./dto/block_config";
 import type { CreateTimeBasedConfig } from "./dto/create_time_based_config";
 import type { DateOnlyMap } from "./dto/date_only_map";

@@ -1,10 +1,10 @@
+import type { BookingDto } from "src/shared_data/networking/services/booking/booking_dto";
+import type { GuestDto } from "src/shared_data/networking/services/guest/guest_dto";
+import { PhoneNotValidError } from "src/shared_domain/model/domain_error";
+import { messageModel } from "src/shared_domain/model/message_model";
+import type { NewGuest } from "src/shared_domain/repository/guest_repository";
+import { SelectedGuestStore } from "src/shared_domain/store/selected_guest_store";
 import { describe, expect, it } from "vitest";
-import type { BookingDto } from "../../../../../shared_data/networking/services/booking/booking_dto";
-import type { GuestDto } from "../../../../../shared_data/networking/services/guest/guest_dto";
-import { PhoneNotValidError } from "../../../../../shared_domain/model/domain_error";
-import { messageModel } from "../../../../../shared_domain/model/message_model";
-import type { NewGuest } from "../../../../../shared_domain/repository/guest_repository";
-import { SelectedGuestStore } from "../../../../../shared_domain/store/selected_guest_store";
 import { NewBookingDetails } from "../model/new_booking_details";
 import { type BookingSaveRequest, GuestThenBookingSave } from "./guest_then_booking_save";
 

@@ -1,9 +1,9 @@
-import type { BookingDto } from "../../../../../shared_data/networking/services/booking/booking_dto";
-import type { GuestDto } from "../../../../../shared_data/networking/services/guest/guest_dto";
-import { DomainError } from "../../../../../shared_domain/model/domain_error";
-import type { MessageModel } from "../../../../../shared_domain/model/message_model";
-import type { GuestRepository } from "../../../../../shared_domain/repository/guest_repository";
-import type { SelectedGuestStore } from "../../../../../shared_domain/store/selected_guest_store";
+import type { BookingDto } from "src/shared_data/networking/services/booking/booking_dto";
+import type { GuestDto } from "src/shared_data/networking/services/guest/guest_dto";
+import { DomainError } from "src/shared_domain/model/domain_error";
+import type { MessageModel } from "src/shared_domain/model/message_model";
+import type { GuestRepository } from "src/shared_domain/repository/guest_repository";
+import type { SelectedGuestStore } from "src/shared_domain/store/selected_guest_store";
 import type { NewBookingDetails } from "../model/new_booking_details";
 
 const SOMETHING_WENT_WRONG = "Something went wrong";

@@ -1,5 +1,5 @@
 import type { DateTime } from "luxon";
-import type { Booking } from "../../../../../shared_domain/model/booking";
+import type { Booking } from "src/shared_domain/model/booking";
 
 /** What a reservation or waitlist form opens with. */
 export interface CreateUpdateBookingArguments {

@@ -1,6 +1,6 @@
+import { GuestDto } from "src/shared_data/networking/services/guest/guest_dto";
+import type { Booking } from "src/shared_domain/model/booking";
 import { describe, expect, it } from "vitest";
-import { GuestDto } from "../../../../../shared_data/networking/services/guest/guest_dto";
-import type { Booking } from "../../../../../shared_domain/model/booking";
 import { CreateUpdateBookingArguments } from "./create_update_booking_arguments";
 import { NewBookingDetails } from "./new_booking_details";
 

@@ -1,8 +1,8 @@
 import {
   type NewBookingDetails as Details,
   GuestDto,
-} from "../../../../../shared_data/networking/services/guest/guest_dto";
-import type { Booking } from "../../../../../shared_domain/model/booking";
+} from "src/shared_data/networking/services/guest/guest_dto";
+import type { Booking } from "src/shared_domain/model/booking";
 
 export type NewBookingDetails = Details;
 

@@ -1,12 +1,9 @@
 import type { ReactNode } from "react";
-import { Icon } from "../../../../../components/icon/icon";
-import { InputField } from "../../../../../components/input_field/input_field";
-import { AppPicker } from "../../../../../components/pickers/app_picker";
-import { TitledPicker } from "../../../../../components/pickers/titled_picker";
-import {
-  type SpecialOccasion,
-  specialOccasionValues,
-} from "../../../../../shared_domain/model/booking_enums";
+import { Icon } from "src/components/icon/icon";
+import { InputField } from "src/components/input_field/input_field";
+import { AppPicker } from "src/components/pickers/app_picker";
+import { TitledPicker } from "src/components/pickers/titled_picker";
+import { type SpecialOccasion, specialOccasionValues } from "src/shared_domain/model/booking_enums";
 import { OccasionIcons, OccasionLabels } from "./occasion_icons";
 import styles from "./shared_parts.module.css";
 

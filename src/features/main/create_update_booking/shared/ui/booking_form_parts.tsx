@@ -1,16 +1,16 @@
 import chevronSvg from "@material-symbols/svg-400/outlined/chevron_left.svg?raw";
 import { type ReactNode, useEffect, useRef } from "react";
-import { AppInfiniteProgressIndicator } from "../../../../../components/app_infinite_progress_indicator";
-import { Button } from "../../../../../components/buttons/button";
-import { ButtonSize } from "../../../../../components/buttons/button_size";
-import { ButtonType } from "../../../../../components/buttons/button_type";
+import { AppInfiniteProgressIndicator } from "src/components/app_infinite_progress_indicator";
+import { Button } from "src/components/buttons/button";
+import { ButtonSize } from "src/components/buttons/button_size";
+import { ButtonType } from "src/components/buttons/button_type";
 import {
   type DomainError,
   ServerConnectionError,
   UnexpectedError,
-} from "../../../../../shared_domain/model/domain_error";
-import { useNavigator } from "../../../../../shared_ui/navigation/navigator_context";
-import { showErrorSnackBar, showSuccessSnackBar } from "../../../../../shared_ui/snack_bar/snack_bar";
+} from "src/shared_domain/model/domain_error";
+import { useNavigator } from "src/shared_ui/navigation/navigator_context";
+import { showErrorSnackBar, showSuccessSnackBar } from "src/shared_ui/snack_bar/snack_bar";
 import styles from "./booking_form_layout.module.css";
 
 export interface SaveNoticeFields {
@@ -31,7 +31,7 @@ export function useSaveNotices({ errorMessage, error, success, successMessage }:
     if (before.error === undefined && error !== undefined) {
       if (error instanceof ServerConnectionError) {
         showErrorSnackBar("Error: Could not connect to server, try again.");
-      } else if (error instanceof UnexpectedError) showErrorSnackBar("Something went wrong");
+      } else if (error instanceof UnexpectedError) showErrorSnackBar(error.message);
     }
     if (!before.success && success) {
       showSuccessSnackBar(successMessage);

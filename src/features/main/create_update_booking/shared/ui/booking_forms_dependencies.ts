@@ -1,6 +1,6 @@
 import { createContext, use } from "react";
-import type { Booking } from "../../../../../shared_domain/model/booking";
-import type { SelectedGuestStore } from "../../../../../shared_domain/store/selected_guest_store";
+import type { Booking } from "src/shared_domain/model/booking";
+import type { SelectedGuestStore } from "src/shared_domain/store/selected_guest_store";
 import type { CreateUpdateReservationBloc } from "../../create_update_reservation/bloc/create_update_reservation_bloc";
 import type { CreateUpdateWaitListBloc } from "../../create_update_wait_list/bloc/create_update_wait_list_bloc";
 import type { InstantSeatBloc } from "../../instant_seat/bloc/instant_seat_bloc";

@@ -1,11 +1,11 @@
 import type { ReactNode } from "react";
-import { DesignIcons } from "../../../../../components/design_icons/design_icons";
-import { Icon } from "../../../../../components/icon/icon";
-import { MobileBottomSheet } from "../../../../../components/inputs/mobile_bottom_sheet";
-import { showMobileSheet } from "../../../../../components/inputs/show_mobile_sheet";
-import { SelectionContent } from "../../../../../components/selection_list/selection_content";
-import { useNavigator } from "../../../../../shared_ui/navigation/navigator_context";
-import { useIsPhone } from "../../../../../shared_ui/phone_check/phone_check";
+import { DesignIcons } from "src/components/design_icons/design_icons";
+import { Icon } from "src/components/icon/icon";
+import { MobileBottomSheet } from "src/components/inputs/mobile_bottom_sheet";
+import { showMobileSheet } from "src/components/inputs/show_mobile_sheet";
+import { SelectionContent } from "src/components/selection_list/selection_content";
+import { useNavigator } from "src/shared_ui/navigation/navigator_context";
+import { useIsPhone } from "src/shared_ui/phone_check/phone_check";
 import styles from "./country_selector.module.css";
 
 const countries: ReadonlyArray<{ locale: string; name: string; dialCode: string }> = [

@@ -1,6 +1,6 @@
 import { type ReactNode, use, useState } from "react";
-import { DesignIcons } from "../../../../../components/design_icons/design_icons";
-import { Icon } from "../../../../../components/icon/icon";
+import { DesignIcons } from "src/components/design_icons/design_icons";
+import { Icon } from "src/components/icon/icon";
 import { PrivacyStatementUrlContext } from "./privacy_statement_url_context";
 import styles from "./shared_parts.module.css";
 

@@ -4,8 +4,8 @@ import favoriteSvg from "@material-symbols/svg-400/outlined/favorite.svg?raw";
 import groupsSvg from "@material-symbols/svg-400/outlined/groups.svg?raw";
 import wineBarSvg from "@material-symbols/svg-400/outlined/wine_bar.svg?raw";
 import workSvg from "@material-symbols/svg-400/outlined/work.svg?raw";
-import type { IconSvg } from "../../../../../components/icon/icon";
-import type { SpecialOccasion } from "../../../../../shared_domain/model/booking_enums";
+import type { IconSvg } from "src/components/icon/icon";
+import type { SpecialOccasion } from "src/shared_domain/model/booking_enums";
 
 /** Each occasion's icon; none for NONE. */
 export const OccasionIcons: Readonly<Record<SpecialOccasion, IconSvg | undefined>> = {

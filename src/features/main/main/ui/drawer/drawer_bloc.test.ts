@@ -1,9 +1,9 @@
+import { UrlLauncher } from "src/shared_data/services/url_launcher/url_launcher";
+import { AppVersion } from "src/shared_domain/model/app_version";
+import { UnexpectedError } from "src/shared_domain/model/domain_error";
+import type { RestaurantInfo } from "src/shared_domain/model/restaurant_info";
+import type { ShareLogsService } from "src/shared_domain/services/log_sharing_service";
 import { describe, expect, it } from "vitest";
-import { UrlLauncher } from "../../../../../shared_data/services/url_launcher/url_launcher";
-import { AppVersion } from "../../../../../shared_domain/model/app_version";
-import { UnexpectedError } from "../../../../../shared_domain/model/domain_error";
-import type { RestaurantInfo } from "../../../../../shared_domain/model/restaurant_info";
-import type { ShareLogsService } from "../../../../../shared_domain/services/log_sharing_service";
 import { contactMailLink, DrawerBloc, versionText } from "./drawer_bloc";
 
 const links = {

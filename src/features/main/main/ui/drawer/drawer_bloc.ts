@@ -1,16 +1,13 @@
-import type { MenuLinks } from "../../../../../di/registry";
-import { QuarnLogger } from "../../../../../logging/quarn_logger";
-import type { UrlLauncher } from "../../../../../shared_data/services/url_launcher/url_launcher";
-import { Cubit } from "../../../../../shared_domain/bloc/cubit";
-import { AppVersion } from "../../../../../shared_domain/model/app_version";
-import type { AppDataService } from "../../../../../shared_domain/services/app_data_service";
-import type { CurrentRestaurantService } from "../../../../../shared_domain/services/current_restaurant_service";
-import type {
-  ShareAnchor,
-  ShareLogsService,
-} from "../../../../../shared_domain/services/log_sharing_service";
+import { QuarnLogger } from "src/logging/quarn_logger";
+import type { UrlLauncher } from "src/shared_data/services/url_launcher/url_launcher";
+import { Cubit } from "src/shared_domain/bloc/cubit";
+import { AppVersion } from "src/shared_domain/model/app_version";
+import type { AppDataService } from "src/shared_domain/services/app_data_service";
+import type { CurrentRestaurantService } from "src/shared_domain/services/current_restaurant_service";
+import type { ShareAnchor, ShareLogsService } from "src/shared_domain/services/log_sharing_service";
 import { DrawerState } from "./drawer_state";
 import { MenuEntries } from "./menu_entries";
+import type { MenuLinks } from "./menu_links";
 
 export interface DrawerBlocDependencies {
   readonly appDataService: AppDataService;

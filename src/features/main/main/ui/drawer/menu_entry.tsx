@@ -1,10 +1,10 @@
 import type { MouseEvent, ReactNode } from "react";
-import { Icon } from "../../../../../components/icon/icon";
-import type { HighlightKey } from "../../../../../highlight_flows/highlight_key";
-import { highlightRef } from "../../../../../highlight_flows/highlight_key";
-import { NewBadge } from "../../../../../shared_ui/widget/new_badge";
+import { Icon } from "src/components/icon/icon";
+import type { HighlightKey } from "src/highlight_flows";
+import { highlightRef } from "src/highlight_flows";
+import { MenuIcons } from "src/shared_ui/widget/menu_icons";
+import { NewBadge } from "src/shared_ui/widget/new_badge";
 import styles from "./menu.module.css";
-import { MenuIcons } from "./menu_icons";
 
 /** A tablet menu row: icon, label and an optional "New" badge; selected rows are darker. */
 export function MenuEntry({

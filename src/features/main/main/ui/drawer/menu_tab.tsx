@@ -1,47 +1,51 @@
 import { memo, type ReactNode, useEffect, useRef } from "react";
-import { Icon } from "../../../../../components/icon/icon";
-import { PhoneRoute } from "../../../../../components/inputs/phone_route";
-import { HighlightCubitContext } from "../../../../../highlight_flows/highlight_cubit_context";
+import { Icon } from "src/components/icon/icon";
+import { PhoneRoute } from "src/components/inputs/phone_route";
+import { getBookingDetailsRoute } from "src/features/main/booking_details";
+import type { TimeBasedBlocksBloc } from "src/features/main/main/ui/drawer/blocks";
+import { BlocksMobileView, BlocksView } from "src/features/main/main/ui/drawer/blocks";
+import { SettingsContent } from "src/features/main/main/ui/drawer/settings";
+import {
+  MessageBlocContext,
+  MessageCenterThreadListPanelMobileRoute,
+  MessageCenterView,
+  MessageEvent,
+  MessageThreadPanelMobileRoute,
+  SmsIconWithCountBadge,
+} from "src/features/main/messages";
+import {
+  RestaurantSelectionDialogRoute,
+  RestaurantTitleWidget,
+  SessionBlocContext,
+} from "src/features/session";
 import {
   betaUpdatesFlow,
+  HighlightCubitContext,
+  HighlightState,
   timeBasedBlocksFlow,
   timeBasedBlocksStep1,
-} from "../../../../../highlight_flows/highlight_flows";
-import { HighlightState } from "../../../../../highlight_flows/highlight_state";
-import { AppConfigBlocContext } from "../../../../../shared_ui/bloc/app_config/app_config_bloc_context";
+} from "src/highlight_flows";
+import { AppConfigBlocContext } from "src/shared_ui/bloc/app_config/app_config_bloc_context";
 import {
   BlocProvider,
   createBlocContext,
+  UpdateGateScope,
   useBlocHolder,
   useBlocSelector,
   useBlocState,
   useScreenBloc,
-} from "../../../../../shared_ui/bloc/bloc_react";
-import { useNavigator } from "../../../../../shared_ui/navigation/navigator_context";
-import { OverlayElementPosition } from "../../../../../shared_ui/overlay/overlay_element";
-import { useIsPhone } from "../../../../../shared_ui/phone_check/phone_check";
-import { RestaurantSelectionDialogRoute } from "../../../../session/ui/restaurant_selection/restaurant_selection_dialog_route";
-import { RestaurantTitleWidget } from "../../../../session/ui/restaurant_selection/restaurant_title_widget";
-import { SessionBlocContext } from "../../../../session/ui/session_bloc_context";
-import { getBookingDetailsRoute } from "../../../booking_details/ui/booking_details_route";
-import { MessageEvent } from "../../../messages/bloc/message_event";
-import { MessageBlocContext } from "../../../messages/ui/message_bloc_context";
-import { MessageCenterView } from "../../../messages/ui/message_center_view";
-import {
-  MessageCenterThreadListPanelMobileRoute,
-  MessageThreadPanelMobileRoute,
-} from "../../../messages/ui/message_mobile_routes";
-import { SmsIconWithCountBadge } from "../../../messages/ui/sms_icon_with_count_badge";
-import { MainRoute } from "../main_route";
-import { BlocksMobileView, BlocksView } from "./blocks/blocks_view";
-import type { TimeBasedBlocksBloc } from "./blocks/time_based_blocks_bloc";
+} from "src/shared_ui/bloc/bloc_react";
+import { namedRoute } from "src/shared_ui/navigation/named_routes";
+import { useNavigator } from "src/shared_ui/navigation/navigator_context";
+import { OverlayElementPosition } from "src/shared_ui/overlay/overlay_element";
+import { useIsPhone } from "src/shared_ui/phone_check/phone_check";
+import { MenuIcons } from "src/shared_ui/widget/menu_icons";
+import { PhoneNumbersReady } from "src/shared_ui/widget/phone_numbers_ready";
 import type { DrawerBloc } from "./drawer_bloc";
 import styles from "./menu.module.css";
 import { MenuEntries } from "./menu_entries";
 import { MenuEntry, NavigationMenuItem } from "./menu_entry";
-import { MenuIcons } from "./menu_icons";
 import { useMenuTabDependencies } from "./menu_tab_dependencies";
-import { SettingsContent } from "./settings/settings_content";
 
 export const DrawerBlocContext = createBlocContext<DrawerBloc>("DrawerBloc");
 
@@ -91,25 +95,27 @@ function DrawerView({ drawerBloc }: { drawerBloc: DrawerBloc }): ReactNode {
   );
 }
 
-/** The message centre; its booking line opens the booking's detail panel beside it. */
+/** The message centre, once the phone engine is there; its booking line opens the booking's detail panel beside it. */
 function MessageCenterWithDetails(): ReactNode {
   const navigator = useNavigator();
   return (
-    <MessageCenterView
-      onBookingTap={(booking, area) =>
-        void navigator.push(
-          getBookingDetailsRoute({
-            editEnabled: true,
-            booking,
-            anchor: {
-              size: { width: area.width, height: area.height },
-              offset: { x: area.left, y: area.top },
-              position: OverlayElementPosition.side,
-            },
-          }),
-        )
-      }
-    />
+    <PhoneNumbersReady>
+      <MessageCenterView
+        onBookingTap={(booking, area) =>
+          void navigator.push(
+            getBookingDetailsRoute({
+              editEnabled: true,
+              booking,
+              anchor: {
+                size: { width: area.width, height: area.height },
+                offset: { x: area.left, y: area.top },
+                position: OverlayElementPosition.side,
+              },
+            }),
+          )
+        }
+      />
+    </PhoneNumbersReady>
   );
 }
 
@@ -153,7 +159,10 @@ function DrawerStackView({ drawerBloc }: { drawerBloc: DrawerBloc }): ReactNode 
     <div className={styles.stack} ref={stack}>
       {MenuEntries.values.map((entry) => (
         <div key={entry} className={styles.stackPage} hidden={entry !== selected} inert={entry !== selected}>
-          <KeepAlivePage entry={entry} />
+          {/* A page not shown takes no updates; it catches up when shown. */}
+          <UpdateGateScope held={entry !== selected}>
+            <KeepAlivePage entry={entry} />
+          </UpdateGateScope>
         </div>
       ))}
     </div>
@@ -183,7 +192,7 @@ function DrawerMenuView({ drawerBloc, isPhone }: { drawerBloc: DrawerBloc; isPho
     void navigator.push(
       new RestaurantSelectionDialogRoute({
         fromLogin: false,
-        onRestaurantSelected: () => void navigator.pushAndRemoveUntil(new MainRoute(), () => false),
+        onRestaurantSelected: () => void navigator.pushAndRemoveUntil(namedRoute("main")(), () => false),
       }),
     );
   };

@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, use } from "react";
-import type { TimeBasedBlocksBloc } from "./blocks/time_based_blocks_bloc";
+import type { TimeBasedBlocksBloc } from "src/features/main/main/ui/drawer/blocks";
 import type { DrawerBloc } from "./drawer_bloc";
 import type { MenuEntries } from "./menu_entries";
 

@@ -1,18 +1,19 @@
 import type { ReactNode } from "react";
-import { AppInfiniteProgressIndicator } from "../../../../../components/app_infinite_progress_indicator";
-import { GuestNameRow } from "../../../../../components/booking_summary/guest_name_row";
-import { Button } from "../../../../../components/buttons/button";
-import { ButtonSize } from "../../../../../components/buttons/button_size";
-import { ButtonType } from "../../../../../components/buttons/button_type";
-import { GuestDto } from "../../../../../shared_data/networking/services/guest/guest_dto";
-import { ServerConnectionError } from "../../../../../shared_domain/model/domain_error";
-import { useBlocHolder, useBlocSelector, useBlocState } from "../../../../../shared_ui/bloc/bloc_react";
-import { useNavigator } from "../../../../../shared_ui/navigation/navigator_context";
-import { SessionState } from "../../../../session/bloc/session_state";
-import { SessionBlocContext } from "../../../../session/ui/session_bloc_context";
-import { openCreateUpdateReservation } from "../../../create_update_booking/create_update_reservation/ui/create_update_reservation_screen";
-import { openCreateUpdateWaitList } from "../../../create_update_booking/create_update_wait_list/ui/create_update_wait_list_screen";
-import { CreateUpdateBookingArguments } from "../../../create_update_booking/shared/model/create_update_booking_arguments";
+import { AppInfiniteProgressIndicator } from "src/components/app_infinite_progress_indicator";
+import { GuestNameRow } from "src/components/booking_summary/guest_name_row";
+import { Button } from "src/components/buttons/button";
+import { ButtonSize } from "src/components/buttons/button_size";
+import { ButtonType } from "src/components/buttons/button_type";
+import {
+  CreateUpdateBookingArguments,
+  openCreateUpdateReservation,
+  openCreateUpdateWaitList,
+} from "src/features/main/create_update_booking";
+import { SessionBlocContext, SessionState } from "src/features/session";
+import { GuestDto } from "src/shared_data/networking/services/guest/guest_dto";
+import { ServerConnectionError } from "src/shared_domain/model/domain_error";
+import { useBlocHolder, useBlocSelector, useBlocState } from "src/shared_ui/bloc/bloc_react";
+import { useNavigator } from "src/shared_ui/navigation/navigator_context";
 import { GuestDetailsBlocContext } from "./bloc/guest_details_bloc_context";
 import { BookingsTabBar } from "./bookings_tab_bar";
 import { openEditGuestScreen } from "./edit_guest/ui/edit_guest_screen";

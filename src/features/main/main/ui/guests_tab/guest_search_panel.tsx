@@ -1,14 +1,14 @@
 import { type ReactNode, useState } from "react";
-import { AppInfiniteProgressIndicator } from "../../../../../components/app_infinite_progress_indicator";
-import { GuestNameRow } from "../../../../../components/booking_summary/guest_name_row";
-import { LocaleKeys } from "../../../../../components/localization/locale_keys";
-import { GuestDto } from "../../../../../shared_data/networking/services/guest/guest_dto";
-import { ServerConnectionError, UnexpectedError } from "../../../../../shared_domain/model/domain_error";
-import { CustomPhoneInputFormatter } from "../../../../../shared_domain/util/custom_phone_input_formatter";
-import { PhoneUtil } from "../../../../../shared_domain/util/phone_util";
-import { useBlocHolder, useBlocSelector, useBlocState } from "../../../../../shared_ui/bloc/bloc_react";
-import { SessionBlocContext } from "../../../../session/ui/session_bloc_context";
-import { CountrySelector } from "../../../create_update_booking/shared/ui/country_selector";
+import { AppInfiniteProgressIndicator } from "src/components/app_infinite_progress_indicator";
+import { GuestNameRow } from "src/components/booking_summary/guest_name_row";
+import { LocaleKeys } from "src/components/localization/locale_keys";
+import { CountrySelector } from "src/features/main/create_update_booking";
+import { SessionBlocContext } from "src/features/session";
+import { GuestDto } from "src/shared_data/networking/services/guest/guest_dto";
+import { ServerConnectionError, UnexpectedError } from "src/shared_domain/model/domain_error";
+import { CustomPhoneInputFormatter } from "src/shared_domain/util/custom_phone_input_formatter";
+import { PhoneUtil } from "src/shared_domain/util/phone_util";
+import { useBlocHolder, useBlocSelector, useBlocState } from "src/shared_ui/bloc/bloc_react";
 import { GuestDetailsBlocContext } from "./bloc/guest_details_bloc_context";
 import styles from "./guest_book.module.css";
 

@@ -1,8 +1,10 @@
 import { createContext, use } from "react";
-import type { Booking } from "../../../../../shared_domain/model/booking";
-import type { DaySummaryBloc } from "../../../../../shared_ui/widget/day_summary/bloc/day_summary_bloc";
-import type { ScheduleCreateReservationBloc } from "../../../create_update_booking/schedule_reservation/ui/bloc/schedule_create_reservation_bloc";
-import type { ScheduleCreateBookingArguments } from "../../../create_update_booking/schedule_reservation/ui/schedule_create_booking_arguments";
+import type {
+  ScheduleCreateBookingArguments,
+  ScheduleCreateReservationBloc,
+} from "src/features/main/create_update_booking";
+import type { Booking } from "src/shared_domain/model/booking";
+import type { DaySummaryBloc } from "src/shared_ui/widget/day_summary/bloc/day_summary_bloc";
 import type { AddNewTableBloc } from "./add_new_table/add_new_table_bloc";
 import type { ScheduleBloc } from "./bloc/schedule_bloc";
 import type { TimelineTabBloc } from "./bloc/timeline_tab_bloc";

@@ -1,10 +1,12 @@
+import { useRestaurantInfo } from "src/features/session";
 import {
   BlocProvider,
   useBlocHolder,
   useBlocSelector,
   useScreenBloc,
-} from "../../../../../shared_ui/bloc/bloc_react";
-import { DaySummaryIpad } from "../../../../../shared_ui/widget/day_summary/day_summary_ipad";
+  useShownView,
+} from "src/shared_ui/bloc/bloc_react";
+import { DaySummaryIpad } from "src/shared_ui/widget/day_summary/day_summary_ipad";
 import type { ScheduleBloc } from "./bloc/schedule_bloc";
 import { type TimelineTabBloc, TimelineTabOption } from "./bloc/timeline_tab_bloc";
 import { TimelineTabBlocContext } from "./bloc/timeline_tab_bloc_context";
@@ -13,7 +15,6 @@ import { type ScheduleTabDependencies, useScheduleTabDependencies } from "./sche
 import styles from "./timeline_tab.module.css";
 import { ScheduleView } from "./widgets/schedule_view";
 import { CoversHeader } from "./widgets/timeline_tab_header";
-import { useRestaurantInfo } from "./widgets/use_restaurant_info";
 
 /** The tablet's schedule tab: the tables timeline or the covers view, by the host's last choice. */
 export function TimelineTab() {
@@ -61,6 +62,7 @@ function TablesTimeline({
   dependencies: ScheduleTabDependencies;
 }) {
   const scheduleBloc = useScreenBloc(makeBloc);
+  useShownView(scheduleBloc);
   return (
     <ScheduleView
       dependencies={dependencies}

@@ -1,21 +1,20 @@
 import arrowSvg from "@material-symbols/svg-400/outlined/arrow_forward_ios.svg?raw";
 import groupSvg from "@material-symbols/svg-400/outlined/group.svg?raw";
-import { Button } from "../../../../../components/buttons/button";
-import { ButtonSize } from "../../../../../components/buttons/button_size";
-import { ButtonType } from "../../../../../components/buttons/button_type";
-import { DesignIcons } from "../../../../../components/design_icons/design_icons";
-import { Icon } from "../../../../../components/icon/icon";
-import { PhoneRoute } from "../../../../../components/inputs/phone_route";
-import { BlocProvider, useScreenBloc } from "../../../../../shared_ui/bloc/bloc_react";
-import { useNavigator } from "../../../../../shared_ui/navigation/navigator_context";
-import { TabPlaceholderPage } from "../tab_placeholder_page";
+import { Button } from "src/components/buttons/button";
+import { ButtonSize } from "src/components/buttons/button_size";
+import { ButtonType } from "src/components/buttons/button_type";
+import { DesignIcons } from "src/components/design_icons/design_icons";
+import { Icon } from "src/components/icon/icon";
+import { PhoneRoute } from "src/components/inputs/phone_route";
+import { TabPlaceholderPage } from "src/features/main/main/ui/tab";
+import { BlocProvider, useScreenBloc } from "src/shared_ui/bloc/bloc_react";
+import { useNavigator } from "src/shared_ui/navigation/navigator_context";
 import { openRosterEditor } from "./roster/ui/open_roster_editor";
 import { ServerRotationMobileScreen } from "./rotation/ui/server_rotation_view";
 import styles from "./servers_tab.module.css";
 import { useOptionalServersTabDependencies, useServersTabDependencies } from "./servers_tab_dependencies";
 import { ServerAssignmentBlocContext } from "./table_assignment/bloc/server_assignment_bloc_context";
 import { ServiceAreaAssignmentWidget } from "./table_assignment/ui/service_area_assignment_widget";
-import { useServersTabShownOnce } from "./use_shown_once";
 
 function NavigationItem({ label, icon, onTap }: { label: string; icon: string; onTap: () => void }) {
   return (
@@ -46,9 +45,7 @@ function TableAssignmentPage() {
 export function ServersMobileTab() {
   // Without the makers (a main screen tested on its own) the tab stays a placeholder.
   const deps = useOptionalServersTabDependencies();
-  const shown = useServersTabShownOnce();
   if (deps === null) return <TabPlaceholderPage title="Servers" />;
-  if (!shown) return null;
   return <ServersMobileTabContent />;
 }
 

@@ -1,7 +1,7 @@
 import { type KeyboardEvent, type ReactNode, useRef } from "react";
-import { Icon } from "../../../../../components/icon/icon";
-import { TabItem } from "../../../../../shared_domain/model/tab_item";
-import { NewBadge } from "../../../../../shared_ui/widget/new_badge";
+import { Icon } from "src/components/icon/icon";
+import { TabItem } from "src/shared_domain/model/tab_item";
+import { NewBadge } from "src/shared_ui/widget/new_badge";
 import styles from "./app_bottom_bar.module.css";
 import { TabItemExtensions } from "./tab_item_extensions";
 

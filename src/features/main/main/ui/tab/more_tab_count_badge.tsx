@@ -1,4 +1,4 @@
-import { CountBadge } from "../../../messages/ui/count_badge";
+import { CountBadge } from "src/features/main/messages";
 
 interface MoreTabCountBadgeProps {
   /** The selected restaurant has two-way SMS. */

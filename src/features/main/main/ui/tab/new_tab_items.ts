@@ -1,4 +1,4 @@
-import { TabItem } from "../../../../../shared_domain/model/tab_item";
+import { TabItem } from "src/shared_domain/model/tab_item";
 
 export interface NewTabItemsInput {
   readonly isPhone: boolean;

@@ -1,6 +1,6 @@
+import { TabItem } from "src/shared_domain/model/tab_item";
+import { TabStore } from "src/shared_domain/store/tab_store";
 import { describe, expect, it } from "vitest";
-import { TabItem } from "../../../../../shared_domain/model/tab_item";
-import { TabStore } from "../../../../../shared_domain/store/tab_store";
 import { newTabItems } from "./new_tab_items";
 import { TabBloc } from "./tab_bloc";
 

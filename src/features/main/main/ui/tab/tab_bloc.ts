@@ -1,6 +1,6 @@
-import { Cubit } from "../../../../../shared_domain/bloc/cubit";
-import { TabItem } from "../../../../../shared_domain/model/tab_item";
-import type { TabStore } from "../../../../../shared_domain/store/tab_store";
+import { Cubit } from "src/shared_domain/bloc/cubit";
+import { TabItem } from "src/shared_domain/model/tab_item";
+import type { TabStore } from "src/shared_domain/store/tab_store";
 
 export interface TabBlocOptions {
   readonly tabStore: TabStore;

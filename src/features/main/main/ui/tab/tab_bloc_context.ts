@@ -1,4 +1,4 @@
-import { createBlocContext } from "../../../../../shared_ui/bloc/bloc_react";
+import { createBlocContext } from "src/shared_ui/bloc/bloc_react";
 import type { TabBloc } from "./tab_bloc";
 
 /** The main screen provides its `TabBloc` to its tabs through this. */

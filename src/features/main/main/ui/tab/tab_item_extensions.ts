@@ -3,8 +3,8 @@ import moreSvg from "@material-symbols/svg-400/outlined/menu.svg?raw";
 import serversSvg from "@material-symbols/svg-400/outlined/person_apron.svg?raw";
 import homeSvg from "@material-symbols/svg-400/outlined/table_restaurant.svg?raw";
 import timelineSvg from "@material-symbols/svg-400/outlined/view_timeline.svg?raw";
-import type { IconSvg } from "../../../../../components/icon/icon";
-import type { TabItem } from "../../../../../shared_domain/model/tab_item";
+import type { IconSvg } from "src/components/icon/icon";
+import type { TabItem } from "src/shared_domain/model/tab_item";
 
 const icons: Readonly<Record<TabItem, IconSvg>> = {
   Home: homeSvg,

@@ -1,14 +1,14 @@
 import type { DateTime } from "luxon";
 import { memo, useCallback, useMemo } from "react";
-import { Booking } from "../../../../../shared_domain/model/booking";
-import type { Server, TableSwitchers } from "../../../../../shared_domain/model/server";
-import type { TableData } from "../../../../../shared_domain/model/table_data";
-import { TableInventoryType } from "../../../../../shared_domain/model/table_inventory_type";
-import { TableSeatStatus } from "../../../../../shared_domain/model/table_seat_status";
-import { deepEqual } from "../../../../../shared_domain/util/equality";
-import { type DayRelation, TableStatusModel } from "../../../../../shared_ui/widget/table/table_status_model";
-import { TableStatusView } from "../../../../../shared_ui/widget/table/table_status_view";
-import { DraggableTarget } from "../../../drag_and_drop/ui/draggable_target";
+import { DraggableTarget } from "src/features/main/drag_and_drop";
+import { Booking } from "src/shared_domain/model/booking";
+import type { Server, TableSwitchers } from "src/shared_domain/model/server";
+import type { TableData } from "src/shared_domain/model/table_data";
+import { TableInventoryType } from "src/shared_domain/model/table_inventory_type";
+import { TableSeatStatus } from "src/shared_domain/model/table_seat_status";
+import { deepEqual } from "src/shared_domain/util/equality";
+import { type DayRelation, TableStatusModel } from "src/shared_ui/widget/table/table_status_model";
+import { TableStatusView } from "src/shared_ui/widget/table/table_status_view";
 import styles from "./tables_tab.module.css";
 
 /** What a tap on a floor table hands the floor: the table as drawn and what it showed. */

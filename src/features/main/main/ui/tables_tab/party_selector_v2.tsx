@@ -1,22 +1,24 @@
 import plusSvg from "@material-symbols/svg-400/outlined/add.svg?raw";
 import type { ReactNode } from "react";
-import { Icon } from "../../../../../components/icon/icon";
-import { AppPicker } from "../../../../../components/pickers/app_picker";
-import { useBlocHolder, useBlocState } from "../../../../../shared_ui/bloc/bloc_react";
-import { useNavigator } from "../../../../../shared_ui/navigation/navigator_context";
-import { ExpandableContent } from "../../../../../shared_ui/widget/expandable_content";
-import { openCreateUpdateWaitList } from "../../../create_update_booking/create_update_wait_list/ui/create_update_wait_list_screen";
-import { CreateUpdateBookingArguments } from "../../../create_update_booking/shared/model/create_update_booking_arguments";
-import { useOptionalBookingFormsDependencies } from "../../../create_update_booking/shared/ui/booking_forms_dependencies";
-import { PARTY_SIZES } from "../../../create_update_booking/shared/ui/party_size_picker";
-import { EstimateWaitTimeBlocContext } from "../../../estimate_wait_time/bloc/estimate_wait_time_bloc_context";
-import { WaitTimeWidgetV2 } from "../../../estimate_wait_time/ui/wait_time_widget_v2";
+import { Icon } from "src/components/icon/icon";
+import { AppPicker } from "src/components/pickers/app_picker";
+import {
+  CreateUpdateBookingArguments,
+  openCreateUpdateWaitList,
+  PARTY_SIZES,
+  useOptionalBookingFormsDependencies,
+} from "src/features/main/create_update_booking";
+import { EstimateWaitTimeBlocContext, WaitTimeWidgetV2 } from "src/features/main/estimate_wait_time";
+import { InputLimits } from "src/shared_domain/model/input_limits";
+import { useBlocHolder, useBlocState } from "src/shared_ui/bloc/bloc_react";
+import { useNavigator } from "src/shared_ui/navigation/navigator_context";
+import { ExpandableContent } from "src/shared_ui/widget/expandable_content";
 import styles from "./party_selector_v2.module.css";
 import { TableSelectionModeBlocContext } from "./table_selection/table_selection_mode_bloc_context";
 
 /** A party size held to what the picker offers. */
 export function clampPartySize(size: number): number {
-  return Math.min(500, Math.max(1, Math.round(size)));
+  return Math.min(InputLimits.partySize.max, Math.max(InputLimits.partySize.min, Math.round(size)));
 }
 
 /** The redesign's waitlist start: the wait estimate, opening onto party sizes and the add button. */

@@ -1,7 +1,7 @@
-import type { Booking } from "../../../../../shared_domain/model/booking";
-import type { Server } from "../../../../../shared_domain/model/server";
-import type { TableData } from "../../../../../shared_domain/model/table_data";
-import type { OverlayElement } from "../../../../../shared_ui/overlay/overlay_element";
+import type { Booking } from "src/shared_domain/model/booking";
+import type { Server } from "src/shared_domain/model/server";
+import type { TableData } from "src/shared_domain/model/table_data";
+import type { OverlayElement } from "src/shared_ui/overlay/overlay_element";
 
 /** What a table tap on the floor plan hands to the table-details screen. */
 export interface TableDetailsArgument {

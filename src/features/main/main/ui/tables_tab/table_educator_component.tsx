@@ -1,13 +1,13 @@
 import { DateTime } from "luxon";
 import type { ReactNode } from "react";
-import type { Color } from "../../../../../components/app_theme/color";
-import { ServerData, UpcomingReservationsSetting } from "../../../../../shared_domain/model/server";
-import { TableShapeType } from "../../../../../shared_domain/model/table_app";
-import { TableInventoryType } from "../../../../../shared_domain/model/table_inventory_type";
+import type { Color } from "src/components/app_theme/color";
+import { ServerData, UpcomingReservationsSetting } from "src/shared_domain/model/server";
+import { TableShapeType } from "src/shared_domain/model/table_app";
+import { TableInventoryType } from "src/shared_domain/model/table_inventory_type";
 import {
   ShapeTableStatusView,
   type ShapeTableStatusViewProps,
-} from "../../../../../shared_ui/widget/table/shape_table_status_view";
+} from "src/shared_ui/widget/table/shape_table_status_view";
 import styles from "./tables_tab_v2.module.css";
 
 const sampleServer = new ServerData(0xff7b20d9, 0xffffffff, "TT");

@@ -1,10 +1,10 @@
 import { useEffect, useRef } from "react";
-import { Button } from "../../../../../components/buttons/button";
-import { ButtonSize } from "../../../../../components/buttons/button_size";
-import { ButtonType } from "../../../../../components/buttons/button_type";
-import { useBlocHolder, useBlocSelector, useBlocState } from "../../../../../shared_ui/bloc/bloc_react";
-import { BusinessDayBlocContext } from "../../../../../shared_ui/bloc/business_day/business_day_bloc_context";
-import { showErrorSnackBar } from "../../../../../shared_ui/snack_bar/snack_bar";
+import { Button } from "src/components/buttons/button";
+import { ButtonSize } from "src/components/buttons/button_size";
+import { ButtonType } from "src/components/buttons/button_type";
+import { useBlocHolder, useBlocSelector, useBlocState } from "src/shared_ui/bloc/bloc_react";
+import { BusinessDayBlocContext } from "src/shared_ui/bloc/business_day/business_day_bloc_context";
+import { showErrorSnackBar } from "src/shared_ui/snack_bar/snack_bar";
 import { TableSelectionModeBlocContext } from "./table_selection/table_selection_mode_bloc_context";
 import { useBulkActions } from "./table_selection/use_bulk_actions";
 import styles from "./tables_tab.module.css";

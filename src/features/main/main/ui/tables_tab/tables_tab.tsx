@@ -1,20 +1,21 @@
 import { type ReactNode, use, useCallback } from "react";
 import {
+  DragAndDropBlocContext,
+  DragAndDropState,
+  DragLayer,
+  DropFlowScreensProvider,
+} from "src/features/main/drag_and_drop";
+import { SettingsBlocContext } from "src/features/main/main/ui/drawer/settings";
+import { TabPlaceholderPage } from "src/features/main/main/ui/tab";
+import { SessionBlocContext, SessionState } from "src/features/session";
+import {
   BlocProvider,
   useBlocHolder,
   useBlocSelector,
   useOptionalBlocHolder,
   useScreenBloc,
-} from "../../../../../shared_ui/bloc/bloc_react";
-import { useIsPhone } from "../../../../../shared_ui/phone_check/phone_check";
-import { SessionState } from "../../../../session/bloc/session_state";
-import { SessionBlocContext } from "../../../../session/ui/session_bloc_context";
-import { DragAndDropBlocContext } from "../../../drag_and_drop/bloc/drag_and_drop_bloc_context";
-import { DragAndDropState } from "../../../drag_and_drop/bloc/drag_and_drop_state";
-import { DragLayer } from "../../../drag_and_drop/ui/drag_layer";
-import { DropFlowScreensProvider } from "../../../drag_and_drop/ui/drop_flow_screens";
-import { SettingsBlocContext } from "../drawer/settings/settings_bloc_context";
-import { TabPlaceholderPage } from "../tab_placeholder_page";
+} from "src/shared_ui/bloc/bloc_react";
+import { useIsPhone } from "src/shared_ui/phone_check/phone_check";
 import type { HomeBloc } from "./bloc/home_bloc";
 import { HomeBlocContext } from "./bloc/home_bloc_context";
 import { ReservationsBlocFactoryContext } from "./reservations/ui/reservations_bloc_factory_context";

@@ -1,7 +1,6 @@
 import { createContext, useContext } from "react";
-import type { DragAndDropBloc } from "../../../drag_and_drop/bloc/drag_and_drop_bloc";
-import type { AssignServerScreenProps } from "../../../table_details/assign_server/assign_server_screen";
-import type { TableDetailsDependencies } from "../../../table_details/today/ui/table_details_dependencies";
+import type { DragAndDropBloc } from "src/features/main/drag_and_drop";
+import type { AssignServerScreenProps, TableDetailsDependencies } from "src/features/main/table_details";
 import type { HomeBloc } from "./bloc/home_bloc";
 import type { TableSelectionModeBloc } from "./table_selection/table_selection_mode_bloc";
 

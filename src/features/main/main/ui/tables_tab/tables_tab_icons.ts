@@ -16,7 +16,7 @@ import panelOpenSvg from "@material-symbols/svg-400/outlined/left_panel_open.svg
 import paletteSvg from "@material-symbols/svg-400/outlined/palette.svg?raw";
 import personSvg from "@material-symbols/svg-400/outlined/person.svg?raw";
 import visibilitySvg from "@material-symbols/svg-400/outlined/visibility.svg?raw";
-import type { IconSvg } from "../../../../../components/icon/icon";
+import type { IconSvg } from "src/components/icon/icon";
 
 /** The tables tab's icons, one Material Symbol each. */
 export const TablesTabIcons = {

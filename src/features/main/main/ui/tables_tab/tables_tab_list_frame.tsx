@@ -1,9 +1,9 @@
 import { type ReactNode, use } from "react";
-import { useBlocSelector, useOptionalBlocHolder } from "../../../../../shared_ui/bloc/bloc_react";
-import { useIsPhone } from "../../../../../shared_ui/phone_check/phone_check";
-import type { SettingsBloc } from "../drawer/settings/settings_bloc";
-import { SettingsBlocContext } from "../drawer/settings/settings_bloc_context";
-import { TabPlaceholderPage } from "../tab_placeholder_page";
+import type { SettingsBloc } from "src/features/main/main/ui/drawer/settings";
+import { SettingsBlocContext } from "src/features/main/main/ui/drawer/settings";
+import { TabPlaceholderPage } from "src/features/main/main/ui/tab";
+import { useBlocSelector, useOptionalBlocHolder } from "src/shared_ui/bloc/bloc_react";
+import { useIsPhone } from "src/shared_ui/phone_check/phone_check";
 import { ReservationsBlocFactoryContext } from "./reservations/ui/reservations_bloc_factory_context";
 import { ReservationsView } from "./reservations/ui/reservations_view";
 import { ReservationsViewV2 } from "./reservations/ui/reservations_view_v2";

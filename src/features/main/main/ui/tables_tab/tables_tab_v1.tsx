@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
-import { AppBackgroundPainter } from "../../../../../components/decorations/grid_background";
-import { useIsPhone } from "../../../../../shared_ui/phone_check/phone_check";
-import { KeyboardDismisser } from "../../../../../shared_ui/widget/keyboard_dismisser";
+import { AppBackgroundPainter } from "src/components/decorations/grid_background";
+import { useIsPhone } from "src/shared_ui/phone_check/phone_check";
+import { KeyboardDismisser } from "src/shared_ui/widget/keyboard_dismisser";
 import { PhoneDraggableSheet } from "./phone_draggable_sheet";
 import { ReservationsView } from "./reservations/ui/reservations_view";
 import { TableViewSwitchersWidget } from "./switchers/table_view_switchers_widget";

@@ -1,34 +1,34 @@
 import { type ReactNode, useEffect, useState } from "react";
-import { Button } from "../../../../../components/buttons/button";
-import { ButtonSize } from "../../../../../components/buttons/button_size";
-import { ButtonType } from "../../../../../components/buttons/button_type";
-import { FloatingContainerGradient } from "../../../../../components/decorations/floating_container_gradient";
-import { Icon } from "../../../../../components/icon/icon";
-import { HighlightCubitContext } from "../../../../../highlight_flows/highlight_cubit_context";
+import { Button } from "src/components/buttons/button";
+import { ButtonSize } from "src/components/buttons/button_size";
+import { ButtonType } from "src/components/buttons/button_type";
+import { FloatingContainerGradient } from "src/components/decorations/floating_container_gradient";
+import { Icon } from "src/components/icon/icon";
+import { openRosterEditor } from "src/features/main/main/ui/servers_tab";
+import { TabBlocContext } from "src/features/main/main/ui/tab";
+import { TableExperienceDescription } from "src/features/main/seat_party";
 import {
   coverStatsFlow,
   coverStatsStep1,
+  HighlightCubitContext,
+  highlightRef,
   redesignStep3,
-} from "../../../../../highlight_flows/highlight_flows";
-import { highlightRef } from "../../../../../highlight_flows/highlight_key";
-import { waitForHighlightKey } from "../../../../../highlight_flows/highlight_state";
+  waitForHighlightKey,
+} from "src/highlight_flows";
 import {
   UpcomingReservationsSetting,
   upcomingReservationsSettingLabel,
-} from "../../../../../shared_domain/model/server";
-import { TabItem } from "../../../../../shared_domain/model/tab_item";
-import { useBlocHolder, useBlocSelector, useBlocState } from "../../../../../shared_ui/bloc/bloc_react";
-import { BusinessDayBlocContext } from "../../../../../shared_ui/bloc/business_day/business_day_bloc_context";
-import type { BusinessDayState } from "../../../../../shared_ui/bloc/business_day/business_day_state";
-import { DoneBookingCubitContext } from "../../../../../shared_ui/bloc/done_booking/done_booking_cubit_context";
-import { TableSwitcherBlocContext } from "../../../../../shared_ui/bloc/table_switcher/table_switcher_bloc_context";
-import { useNavigator } from "../../../../../shared_ui/navigation/navigator_context";
-import { useIsPhone } from "../../../../../shared_ui/phone_check/phone_check";
-import { useScreenSize } from "../../../../../shared_ui/phone_check/screen_size";
-import { KeyboardDismisser } from "../../../../../shared_ui/widget/keyboard_dismisser";
-import { TableExperienceDescription } from "../../../seat_party/seat_party/ui/widget/table_experience_description";
-import { openRosterEditor } from "../servers_tab/roster/ui/open_roster_editor";
-import { TabBlocContext } from "../tab/tab_bloc_context";
+} from "src/shared_domain/model/server";
+import { TabItem } from "src/shared_domain/model/tab_item";
+import { useBlocHolder, useBlocSelector, useBlocState } from "src/shared_ui/bloc/bloc_react";
+import { BusinessDayBlocContext } from "src/shared_ui/bloc/business_day/business_day_bloc_context";
+import type { BusinessDayState } from "src/shared_ui/bloc/business_day/business_day_state";
+import { DoneBookingCubitContext } from "src/shared_ui/bloc/done_booking/done_booking_cubit_context";
+import { TableSwitcherBlocContext } from "src/shared_ui/bloc/table_switcher/table_switcher_bloc_context";
+import { useNavigator } from "src/shared_ui/navigation/navigator_context";
+import { useIsPhone } from "src/shared_ui/phone_check/phone_check";
+import { useScreenSize } from "src/shared_ui/phone_check/screen_size";
+import { KeyboardDismisser } from "src/shared_ui/widget/keyboard_dismisser";
 import { HomeBlocContext } from "./bloc/home_bloc_context";
 import type { HomeState } from "./bloc/home_state";
 import { RosterInBottomPanel } from "./config_bar/roster_in_bottom_panel";

@@ -1,34 +1,36 @@
 import { DateTime } from "luxon";
 import { memo, use, useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { InteractiveServiceAreaView } from "../../../../../components/service_area_canvas/interactive_service_area_view";
-import { ServiceAreaSelector } from "../../../../../components/service_area_selector/service_area_selector";
-import { ServiceAreaSelectorV2 } from "../../../../../components/service_area_selector/service_area_selector_v2";
-import type { Booking } from "../../../../../shared_domain/model/booking";
-import { ServerConnectionError } from "../../../../../shared_domain/model/domain_error";
-import type { Server } from "../../../../../shared_domain/model/server";
-import type { ServiceArea } from "../../../../../shared_domain/model/service_area";
-import type { ServiceAreaData } from "../../../../../shared_domain/model/service_area_data";
-import type { TableData } from "../../../../../shared_domain/model/table_data";
-import { TableSeatStatus } from "../../../../../shared_domain/model/table_seat_status";
-import { Analytics } from "../../../../../shared_domain/services/analytics";
-import { upcomingBookingsByTable } from "../../../../../shared_domain/util/upcoming_bookings_by_table";
-import { useBlocHolder, useBlocSelector, useBlocState } from "../../../../../shared_ui/bloc/bloc_react";
-import { BookingsBlocContext } from "../../../../../shared_ui/bloc/bookings/bookings_bloc_context";
-import { BusinessDayBlocContext } from "../../../../../shared_ui/bloc/business_day/business_day_bloc_context";
-import { DoneBookingCubitContext } from "../../../../../shared_ui/bloc/done_booking/done_booking_cubit_context";
-import { MainBlocContext } from "../../../../../shared_ui/bloc/main/main_bloc_context";
-import { TableSwitcherBlocContext } from "../../../../../shared_ui/bloc/table_switcher/table_switcher_bloc_context";
-import { useNavigator } from "../../../../../shared_ui/navigation/navigator_context";
-import { OverlayElementPosition, overlayElementOf } from "../../../../../shared_ui/overlay/overlay_element";
-import { useIsPhone } from "../../../../../shared_ui/phone_check/phone_check";
-import { ErrorView } from "../../../../../shared_ui/widget/error_view";
-import { serviceAreaShape } from "../../../../../shared_ui/widget/floor_pager/service_area_shape_view";
-import type { DayRelation } from "../../../../../shared_ui/widget/table/table_status_model";
-import { DragAndDropBlocContext } from "../../../drag_and_drop/bloc/drag_and_drop_bloc_context";
-import { DragAndDropState } from "../../../drag_and_drop/bloc/drag_and_drop_state";
-import { DragEdgePager } from "../../../drag_and_drop/ui/drag_edge_pager";
-import { useInDragLayer } from "../../../drag_and_drop/ui/drag_layer";
-import { openRosterEditor } from "../servers_tab/roster/ui/open_roster_editor";
+import { InteractiveServiceAreaView } from "src/components/service_area_canvas/interactive_service_area_view";
+import { ServiceAreaSelector } from "src/components/service_area_selector/service_area_selector";
+import { ServiceAreaSelectorV2 } from "src/components/service_area_selector/service_area_selector_v2";
+import {
+  DragAndDropBlocContext,
+  DragAndDropState,
+  DragEdgePager,
+  useInDragLayer,
+} from "src/features/main/drag_and_drop";
+import { openRosterEditor } from "src/features/main/main/ui/servers_tab";
+import type { Booking } from "src/shared_domain/model/booking";
+import { ServerConnectionError } from "src/shared_domain/model/domain_error";
+import type { Server } from "src/shared_domain/model/server";
+import type { ServiceArea } from "src/shared_domain/model/service_area";
+import type { ServiceAreaData } from "src/shared_domain/model/service_area_data";
+import type { TableData } from "src/shared_domain/model/table_data";
+import { TableSeatStatus } from "src/shared_domain/model/table_seat_status";
+import { Analytics } from "src/shared_domain/services/analytics";
+import { upcomingBookingsByTable } from "src/shared_domain/util/upcoming_bookings_by_table";
+import { useBlocHolder, useBlocSelector, useBlocState } from "src/shared_ui/bloc/bloc_react";
+import { BookingsBlocContext } from "src/shared_ui/bloc/bookings/bookings_bloc_context";
+import { BusinessDayBlocContext } from "src/shared_ui/bloc/business_day/business_day_bloc_context";
+import { DoneBookingCubitContext } from "src/shared_ui/bloc/done_booking/done_booking_cubit_context";
+import { MainBlocContext } from "src/shared_ui/bloc/main/main_bloc_context";
+import { TableSwitcherBlocContext } from "src/shared_ui/bloc/table_switcher/table_switcher_bloc_context";
+import { useNavigator } from "src/shared_ui/navigation/navigator_context";
+import { OverlayElementPosition, overlayElementOf } from "src/shared_ui/overlay/overlay_element";
+import { useIsPhone } from "src/shared_ui/phone_check/phone_check";
+import { ErrorView } from "src/shared_ui/widget/error_view";
+import { serviceAreaShape } from "src/shared_ui/widget/floor_pager/service_area_shape_view";
+import type { DayRelation } from "src/shared_ui/widget/table/table_status_model";
 import { HomeBlocContext } from "./bloc/home_bloc_context";
 import type { HomeState } from "./bloc/home_state";
 import { ConfigBarWidget } from "./config_bar/config_bar_widget";

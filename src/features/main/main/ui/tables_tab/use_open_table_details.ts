@@ -1,7 +1,7 @@
 import { useCallback } from "react";
-import { useBlocHolder } from "../../../../../shared_ui/bloc/bloc_react";
-import { useNavigator } from "../../../../../shared_ui/navigation/navigator_context";
-import { openTableDetails } from "../../../table_details/today/ui/table_details_route";
+import { openTableDetails } from "src/features/main/table_details";
+import { useBlocHolder } from "src/shared_ui/bloc/bloc_react";
+import { useNavigator } from "src/shared_ui/navigation/navigator_context";
 import { HomeBlocContext } from "./bloc/home_bloc_context";
 import type { TableDetailsArgument } from "./table_details_argument";
 import { useOptionalTablesTabDependencies } from "./tables_tab_dependencies";

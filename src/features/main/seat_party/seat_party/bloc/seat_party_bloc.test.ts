@@ -1,18 +1,22 @@
 import { BehaviorSubject } from "rxjs";
+import {
+  areaData,
+  booking,
+  restaurantInfo,
+} from "src/features/main/main/ui/schedule_tab/testing/schedule_fixtures";
+import type { OrderDto } from "src/shared_data/networking/services/orders/order_dto";
+import { setBlocObserver } from "src/shared_domain/bloc/bloc_observer";
+import type { Booking } from "src/shared_domain/model/booking";
+import { ServerConnectionError, UnexpectedError } from "src/shared_domain/model/domain_error";
+import type { RestaurantInfo } from "src/shared_domain/model/restaurant_info";
+import type { Server } from "src/shared_domain/model/server";
+import { ServerAssignment } from "src/shared_domain/model/server_assignment";
+import { ServerRotation } from "src/shared_domain/model/server_rotation";
+import type { ServiceAreaData } from "src/shared_domain/model/service_area_data";
+import { TableData } from "src/shared_domain/model/table_data";
+import { TableSeatStatus } from "src/shared_domain/model/table_seat_status";
+import { sampleServer } from "src/shared_ui/widget/table/testing/table_fixtures";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { OrderDto } from "../../../../../shared_data/networking/services/orders/order_dto";
-import { setBlocObserver } from "../../../../../shared_domain/bloc/bloc_observer";
-import type { Booking } from "../../../../../shared_domain/model/booking";
-import { ServerConnectionError, UnexpectedError } from "../../../../../shared_domain/model/domain_error";
-import type { RestaurantInfo } from "../../../../../shared_domain/model/restaurant_info";
-import type { Server } from "../../../../../shared_domain/model/server";
-import { ServerAssignment } from "../../../../../shared_domain/model/server_assignment";
-import { ServerRotation } from "../../../../../shared_domain/model/server_rotation";
-import type { ServiceAreaData } from "../../../../../shared_domain/model/service_area_data";
-import { TableData } from "../../../../../shared_domain/model/table_data";
-import { TableSeatStatus } from "../../../../../shared_domain/model/table_seat_status";
-import { sampleServer } from "../../../../../shared_ui/widget/table/testing/table_fixtures";
-import { areaData, booking, restaurantInfo } from "../../../main/ui/schedule_tab/testing/schedule_fixtures";
 import { SeatPartyBloc } from "./seat_party_bloc";
 import { SeatPartyState } from "./seat_party_state";
 

@@ -1,21 +1,21 @@
 import { take } from "rxjs";
-import type { OrderDto } from "../../../../../shared_data/networking/services/orders/order_dto";
-import { reportBlocError } from "../../../../../shared_domain/bloc/bloc_observer";
-import { Cubit } from "../../../../../shared_domain/bloc/cubit";
-import type { ServerManager } from "../../../../../shared_domain/manager/server_manager";
-import type { ServiceAreaDataManager } from "../../../../../shared_domain/manager/service_area_data_manager";
-import { Booking } from "../../../../../shared_domain/model/booking";
-import { DomainError, UnexpectedError } from "../../../../../shared_domain/model/domain_error";
-import type { Server } from "../../../../../shared_domain/model/server";
-import type { ServerAssignment } from "../../../../../shared_domain/model/server_assignment";
-import { ServerRotation } from "../../../../../shared_domain/model/server_rotation";
-import type { TableData } from "../../../../../shared_domain/model/table_data";
-import type { BookingRepository } from "../../../../../shared_domain/repository/booking_repository";
-import type { OrdersRepository } from "../../../../../shared_domain/repository/orders_repository";
-import type { ServerRepository } from "../../../../../shared_domain/repository/server_repository";
-import { Analytics } from "../../../../../shared_domain/services/analytics";
-import type { CurrentRestaurantService } from "../../../../../shared_domain/services/current_restaurant_service";
-import { deepEqual } from "../../../../../shared_domain/util/equality";
+import type { OrderDto } from "src/shared_data/networking/services/orders/order_dto";
+import { reportBlocError } from "src/shared_domain/bloc/bloc_observer";
+import { Cubit } from "src/shared_domain/bloc/cubit";
+import type { ServerManager } from "src/shared_domain/manager/server_manager";
+import type { ServiceAreaDataManager } from "src/shared_domain/manager/service_area_data_manager";
+import { Booking } from "src/shared_domain/model/booking";
+import { DomainError, UnexpectedError } from "src/shared_domain/model/domain_error";
+import type { Server } from "src/shared_domain/model/server";
+import type { ServerAssignment } from "src/shared_domain/model/server_assignment";
+import { ServerRotation } from "src/shared_domain/model/server_rotation";
+import type { TableData } from "src/shared_domain/model/table_data";
+import type { BookingRepository } from "src/shared_domain/repository/booking_repository";
+import type { OrdersRepository } from "src/shared_domain/repository/orders_repository";
+import type { ServerRepository } from "src/shared_domain/repository/server_repository";
+import { Analytics } from "src/shared_domain/services/analytics";
+import type { CurrentRestaurantService } from "src/shared_domain/services/current_restaurant_service";
+import { deepEqual } from "src/shared_domain/util/equality";
 import { SeatPartyState } from "./seat_party_state";
 
 export interface SeatOptions {

@@ -1,12 +1,12 @@
-import type { Booking } from "../../../../../shared_domain/model/booking";
-import type { DomainError } from "../../../../../shared_domain/model/domain_error";
-import type { Server } from "../../../../../shared_domain/model/server";
-import type { ServerAssignment } from "../../../../../shared_domain/model/server_assignment";
-import type { ServerRotation } from "../../../../../shared_domain/model/server_rotation";
-import type { ServiceArea } from "../../../../../shared_domain/model/service_area";
-import type { ServiceAreaData } from "../../../../../shared_domain/model/service_area_data";
-import type { TableData } from "../../../../../shared_domain/model/table_data";
-import { FillTotalServerAssignedTablesPerServiceArea } from "../../../../../shared_domain/util/fill_total_server_assigned_tables_per_service_area";
+import type { Booking } from "src/shared_domain/model/booking";
+import type { DomainError } from "src/shared_domain/model/domain_error";
+import type { Server } from "src/shared_domain/model/server";
+import type { ServerAssignment } from "src/shared_domain/model/server_assignment";
+import type { ServerRotation } from "src/shared_domain/model/server_rotation";
+import type { ServiceArea } from "src/shared_domain/model/service_area";
+import type { ServiceAreaData } from "src/shared_domain/model/service_area_data";
+import type { TableData } from "src/shared_domain/model/table_data";
+import { FillTotalServerAssignedTablesPerServiceArea } from "src/shared_domain/util/fill_total_server_assigned_tables_per_service_area";
 
 /** The seat-party screen's state: the floor snapshot, the choices so far and the seating's progress. */
 export interface SeatPartyState {

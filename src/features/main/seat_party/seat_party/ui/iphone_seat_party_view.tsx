@@ -1,6 +1,6 @@
-import { AppInfiniteProgressIndicator } from "../../../../../components/app_infinite_progress_indicator";
-import { ServiceAreaDataListExtension } from "../../../../../shared_domain/util/service_area_data_list_extension";
-import { useBlocHolder, useBlocState } from "../../../../../shared_ui/bloc/bloc_react";
+import { AppInfiniteProgressIndicator } from "src/components/app_infinite_progress_indicator";
+import { ServiceAreaDataListExtension } from "src/shared_domain/util/service_area_data_list_extension";
+import { useBlocHolder, useBlocState } from "src/shared_ui/bloc/bloc_react";
 import { SeatPartyState } from "../bloc/seat_party_state";
 import { SeatPartyBlocContext } from "./seat_party_bloc_context";
 import styles from "./seat_party_screen.module.css";

@@ -1,7 +1,7 @@
 import { createContext } from "react";
-import type { ServerManager } from "../../../../../shared_domain/manager/server_manager";
-import type { Booking } from "../../../../../shared_domain/model/booking";
-import type { ServerRepository } from "../../../../../shared_domain/repository/server_repository";
+import type { ServerManager } from "src/shared_domain/manager/server_manager";
+import type { Booking } from "src/shared_domain/model/booking";
+import type { ServerRepository } from "src/shared_domain/repository/server_repository";
 import type { SeatPartyBloc } from "../bloc/seat_party_bloc";
 
 /** What the seating screens take from the container; provided at the root. */

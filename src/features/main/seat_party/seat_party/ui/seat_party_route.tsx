@@ -1,11 +1,11 @@
 import type { ReactNode } from "react";
-import { PhoneRoute } from "../../../../../components/inputs/phone_route";
-import type { Booking } from "../../../../../shared_domain/model/booking";
-import { AppRoute } from "../../../../../shared_ui/navigation/app_route";
-import { ModalRouteView } from "../../../../../shared_ui/navigation/modal_route_view";
-import type { NavigatorStore } from "../../../../../shared_ui/navigation/navigator_store";
-import { PhoneCheck } from "../../../../../shared_ui/phone_check/phone_check";
-import { currentScreenSize } from "../../../../../shared_ui/phone_check/screen_size";
+import { PhoneRoute } from "src/components/inputs/phone_route";
+import type { Booking } from "src/shared_domain/model/booking";
+import { AppRoute } from "src/shared_ui/navigation/app_route";
+import { ModalRouteView } from "src/shared_ui/navigation/modal_route_view";
+import type { NavigatorStore } from "src/shared_ui/navigation/navigator_store";
+import { PhoneCheck } from "src/shared_ui/phone_check/phone_check";
+import { currentScreenSize } from "src/shared_ui/phone_check/screen_size";
 import { SeatPartyScreen } from "./seat_party_screen";
 
 export interface SeatPartyArguments {

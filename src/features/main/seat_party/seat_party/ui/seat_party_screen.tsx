@@ -1,10 +1,10 @@
 import { type ReactNode, use, useEffect, useRef } from "react";
-import type { Booking } from "../../../../../shared_domain/model/booking";
-import { ServerConnectionError, UnexpectedError } from "../../../../../shared_domain/model/domain_error";
-import { BlocProvider, useBlocState, useScreenBloc } from "../../../../../shared_ui/bloc/bloc_react";
-import { useNavigator } from "../../../../../shared_ui/navigation/navigator_context";
-import { useIsPhone } from "../../../../../shared_ui/phone_check/phone_check";
-import { showErrorSnackBar, showSuccessSnackBar } from "../../../../../shared_ui/snack_bar/snack_bar";
+import type { Booking } from "src/shared_domain/model/booking";
+import { ServerConnectionError, UnexpectedError } from "src/shared_domain/model/domain_error";
+import { BlocProvider, useBlocState, useScreenBloc } from "src/shared_ui/bloc/bloc_react";
+import { useNavigator } from "src/shared_ui/navigation/navigator_context";
+import { useIsPhone } from "src/shared_ui/phone_check/phone_check";
+import { showErrorSnackBar, showSuccessSnackBar } from "src/shared_ui/snack_bar/snack_bar";
 import { IPhoneSeatPartyView } from "./iphone_seat_party_view";
 import { SeatPartyBlocContext } from "./seat_party_bloc_context";
 import { SeatPartyDependenciesContext } from "./seat_party_dependencies";
@@ -30,7 +30,7 @@ export function SeatPartyScreen({ booking }: { booking: Booking }): ReactNode {
     // Each notice once: when the error appears, when the seating succeeds.
     if (state.error !== undefined && state.error !== before.error) {
       if (state.error instanceof ServerConnectionError) showErrorSnackBar(state.error.message);
-      else if (state.error instanceof UnexpectedError) showErrorSnackBar("Something went wrong");
+      else if (state.error instanceof UnexpectedError) showErrorSnackBar(state.error.message);
     }
     if (state.seatedSuccessfully && !before.seatedSuccessfully) {
       showSuccessSnackBar("Party seated successfully");

@@ -1,6 +1,6 @@
 import { IANAZone } from "luxon";
+import { at, booking, day, zone } from "src/features/main/main/ui/schedule_tab/testing/schedule_fixtures";
 import { describe, expect, it } from "vitest";
-import { at, booking, day, zone } from "../../../main/ui/schedule_tab/testing/schedule_fixtures";
 import { expectedStartText } from "./seat_party_view";
 
 describe("expectedStartText", () => {

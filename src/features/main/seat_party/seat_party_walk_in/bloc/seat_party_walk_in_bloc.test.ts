@@ -1,5 +1,5 @@
+import type { Server } from "src/shared_domain/model/server";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Server } from "../../../../../shared_domain/model/server";
 import { SeatPartyWalkInBloc } from "./seat_party_walk_in_bloc";
 import type { SeatPartyWalkInState } from "./seat_party_walk_in_state";
 

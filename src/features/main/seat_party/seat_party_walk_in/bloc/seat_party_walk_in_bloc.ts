@@ -1,10 +1,9 @@
 import { Subject } from "rxjs";
-import { Cubit } from "../../../../../shared_domain/bloc/cubit";
-import type { Server } from "../../../../../shared_domain/model/server";
-import { Debouncer } from "../../../../../shared_domain/util/debouncer";
-import { searchEmployees } from "../../../../../shared_domain/util/employee_search";
-import { ServerExt } from "../../../../../shared_domain/util/server_ext";
-import { SERVER_SEARCH_DEBOUNCE_MS } from "../../../table_details/assign_server/assign_a_server_bloc";
+import { Cubit } from "src/shared_domain/bloc/cubit";
+import type { Server } from "src/shared_domain/model/server";
+import { Debouncer } from "src/shared_domain/util/debouncer";
+import { SERVER_SEARCH_DEBOUNCE_MS, searchEmployees } from "src/shared_domain/util/employee_search";
+import { ServerExt } from "src/shared_domain/util/server_ext";
 import { SeatPartyWalkInState } from "./seat_party_walk_in_state";
 
 /** Picks the server of a walk-in seating among the given employees, with a debounced name search. */

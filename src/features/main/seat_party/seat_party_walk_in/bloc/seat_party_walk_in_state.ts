@@ -1,4 +1,4 @@
-import type { Server } from "../../../../../shared_domain/model/server";
+import type { Server } from "src/shared_domain/model/server";
 
 /** The walk-in server pick: loading, the list as shown, or the confirmed choice. */
 export type SeatPartyWalkInState =

@@ -1,36 +1,38 @@
 import { DateTime, Duration } from "luxon";
 import { BehaviorSubject, Subject } from "rxjs";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import {
   type BackendTestClient,
   HOST_EMAIL,
   startBackendTestClient,
-} from "../../../../../../server/testing/backend_test_client";
-import { BookingManagerImpl } from "../../../../../shared_data/manager/booking_manager_impl";
-import { geometry, restaurantInfo } from "../../../../../shared_data/manager/manager_test_fixtures";
-import { ServiceAreaDataManagerImpl } from "../../../../../shared_data/manager/service_area_data_manager_impl";
-import { BookingServiceApi } from "../../../../../shared_data/networking/services/booking/booking_service_api";
-import type { OrderDto } from "../../../../../shared_data/networking/services/orders/order_dto";
-import { OrdersServiceImpl } from "../../../../../shared_data/networking/services/orders/orders_service_impl";
-import { TablesServiceImpl } from "../../../../../shared_data/networking/services/tables/tables_service_impl";
-import { BlockConfigRepositoryImpl } from "../../../../../shared_data/repository/block_config_repository_impl";
-import { BookingRepositoryImpl } from "../../../../../shared_data/repository/booking_repository_impl";
-import { TableStateRepositoryImpl } from "../../../../../shared_data/repository/table_state_repository_impl";
-import type { Booking } from "../../../../../shared_domain/model/booking";
-import { BusinessDay } from "../../../../../shared_domain/model/business_day";
-import { DateOnly } from "../../../../../shared_domain/model/date_only";
-import { ServerConnectionError, UnexpectedError } from "../../../../../shared_domain/model/domain_error";
-import type { ServiceAreaData } from "../../../../../shared_domain/model/service_area_data";
-import { TableData } from "../../../../../shared_domain/model/table_data";
-import { TableSeatStatus } from "../../../../../shared_domain/model/table_seat_status";
-import { TableSeatStatusChange } from "../../../../../shared_domain/model/table_seat_status_change";
-import { TableSeatStatusChangeExt } from "../../../../../shared_domain/model/table_seat_status_change_ext";
-import { DoneBookingRecordsStore } from "../../../../../shared_domain/store/done_booking_records_store";
-import { BusinessDayState } from "../../../../../shared_ui/bloc/business_day/business_day_state";
-import { BlockConfig } from "../../../create_update_booking/shared/data/dto/block_config";
-import { DateOnlyMap } from "../../../create_update_booking/shared/data/dto/date_only_map";
-import { TimeBasedConfig } from "../../../create_update_booking/shared/data/dto/time_based_config";
-import { TableAvailabilitiesServiceApi } from "../../../create_update_booking/shared/data/table_availabilities_service_api";
+} from "server/testing/backend_test_client";
+import {
+  BlockConfig,
+  DateOnlyMap,
+  TableAvailabilitiesServiceApi,
+  TimeBasedConfig,
+} from "src/features/main/create_update_booking/shared/data";
+import { BookingManagerImpl } from "src/shared_data/manager/booking_manager_impl";
+import { geometry, restaurantInfo } from "src/shared_data/manager/manager_test_fixtures";
+import { ServiceAreaDataManagerImpl } from "src/shared_data/manager/service_area_data_manager_impl";
+import { BookingServiceApi } from "src/shared_data/networking/services/booking/booking_service_api";
+import type { OrderDto } from "src/shared_data/networking/services/orders/order_dto";
+import { OrdersServiceImpl } from "src/shared_data/networking/services/orders/orders_service_impl";
+import { TablesServiceImpl } from "src/shared_data/networking/services/tables/tables_service_impl";
+import { BlockConfigRepositoryImpl } from "src/shared_data/repository/block_config_repository_impl";
+import { BookingRepositoryImpl } from "src/shared_data/repository/booking_repository_impl";
+import { TableStateRepositoryImpl } from "src/shared_data/repository/table_state_repository_impl";
+import type { Booking } from "src/shared_domain/model/booking";
+import { BusinessDay } from "src/shared_domain/model/business_day";
+import { DateOnly } from "src/shared_domain/model/date_only";
+import { ServerConnectionError, UnexpectedError } from "src/shared_domain/model/domain_error";
+import type { ServiceAreaData } from "src/shared_domain/model/service_area_data";
+import { TableData } from "src/shared_domain/model/table_data";
+import { TableSeatStatus } from "src/shared_domain/model/table_seat_status";
+import { TableSeatStatusChange } from "src/shared_domain/model/table_seat_status_change";
+import { TableSeatStatusChangeExt } from "src/shared_domain/model/table_seat_status_change_ext";
+import { DoneBookingRecordsStore } from "src/shared_domain/store/done_booking_records_store";
+import { BusinessDayState } from "src/shared_ui/bloc/business_day/business_day_state";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { ChangeTurnTimeUseCase } from "../domain/change_turn_time_use_case";
 import { TableDetailsBloc, type TableDetailsBlocDependencies } from "./table_details_bloc";
 

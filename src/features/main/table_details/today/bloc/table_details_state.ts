@@ -1,8 +1,8 @@
-import type { DomainError } from "../../../../../shared_domain/model/domain_error";
-import type { TableData } from "../../../../../shared_domain/model/table_data";
-import type { TableSeatStatusChange } from "../../../../../shared_domain/model/table_seat_status_change";
-import { deepEqual } from "../../../../../shared_domain/util/equality";
-import { UIBlockConfig } from "../ui/ui_block_config";
+import { UIBlockConfig } from "src/features/main/main/ui/drawer/blocks";
+import type { DomainError } from "src/shared_domain/model/domain_error";
+import type { TableData } from "src/shared_domain/model/table_data";
+import type { TableSeatStatusChange } from "src/shared_domain/model/table_seat_status_change";
+import { deepEqual } from "src/shared_domain/util/equality";
 
 /** The table panel's state: the table as the floor shows it and the last action's outcome. */
 export class TableDetailsState {

@@ -1,9 +1,9 @@
 import type { DateTime } from "luxon";
-import type { BookingDto } from "../../../../../shared_data/networking/services/booking/booking_dto";
-import type { Booking } from "../../../../../shared_domain/model/booking";
-import { BookingType } from "../../../../../shared_domain/model/booking_enums";
-import type { MessageModel } from "../../../../../shared_domain/model/message_model";
-import type { BookingRepository } from "../../../../../shared_domain/repository/booking_repository";
+import type { BookingDto } from "src/shared_data/networking/services/booking/booking_dto";
+import type { Booking } from "src/shared_domain/model/booking";
+import { BookingType } from "src/shared_domain/model/booking_enums";
+import type { MessageModel } from "src/shared_domain/model/message_model";
+import type { BookingRepository } from "src/shared_domain/repository/booking_repository";
 
 /** Moves a booking's expected end; only that field is sent. */
 export class ChangeTurnTimeUseCase {

@@ -1,14 +1,10 @@
 import { DateTime } from "luxon";
+import { Booking } from "src/shared_domain/model/booking";
+import { BookingStatus, BookingType, SpecialOccasion } from "src/shared_domain/model/booking_enums";
+import { TableData } from "src/shared_domain/model/table_data";
+import { TableInventoryType } from "src/shared_domain/model/table_inventory_type";
+import { TableSeatStatus } from "src/shared_domain/model/table_seat_status";
 import { describe, expect, it } from "vitest";
-import { Booking } from "../../../../../shared_domain/model/booking";
-import {
-  BookingStatus,
-  BookingType,
-  SpecialOccasion,
-} from "../../../../../shared_domain/model/booking_enums";
-import { TableData } from "../../../../../shared_domain/model/table_data";
-import { TableInventoryType } from "../../../../../shared_domain/model/table_inventory_type";
-import { TableSeatStatus } from "../../../../../shared_domain/model/table_seat_status";
 import { mainActionLabels, secondaryActionLabels, TableDetailsActions } from "./table_details_actions";
 
 const party = (status: BookingStatus) =>

@@ -1,6 +1,6 @@
-import { BookingStatus } from "../../../../../shared_domain/model/booking_enums";
-import type { TableData } from "../../../../../shared_domain/model/table_data";
-import { TableSeatStatus } from "../../../../../shared_domain/model/table_seat_status";
+import { BookingStatus } from "src/shared_domain/model/booking_enums";
+import type { TableData } from "src/shared_domain/model/table_data";
+import { TableSeatStatus } from "src/shared_domain/model/table_seat_status";
 
 export type MainAction = "unblock" | "seatWalkIn" | "makeAvailable" | "moveParty";
 export type SecondaryAction = "unseat" | "changeServer" | "editPartySize";

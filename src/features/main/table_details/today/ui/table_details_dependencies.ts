@@ -1,9 +1,8 @@
-import type { ServerManager } from "../../../../../shared_domain/manager/server_manager";
-import type { TableData } from "../../../../../shared_domain/model/table_data";
-import type { ServerRepository } from "../../../../../shared_domain/repository/server_repository";
-import type { TimeBasedBlocksBloc } from "../../../main/ui/drawer/blocks/time_based_blocks_bloc";
+import type { TimeBasedBlocksBloc, UIBlockConfig } from "src/features/main/main/ui/drawer/blocks";
+import type { ServerManager } from "src/shared_domain/manager/server_manager";
+import type { TableData } from "src/shared_domain/model/table_data";
+import type { ServerRepository } from "src/shared_domain/repository/server_repository";
 import type { TableDetailsBloc } from "../bloc/table_details_bloc";
-import type { UIBlockConfig } from "./ui_block_config";
 
 /** What the table panel takes from the container. */
 export interface TableDetailsDependencies {

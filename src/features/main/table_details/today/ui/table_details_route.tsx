@@ -1,12 +1,13 @@
 import { type KeyboardEvent, type ReactNode, useEffect, useRef } from "react";
-import { PhoneRoute } from "../../../../../components/inputs/phone_route";
-import { AppRoute } from "../../../../../shared_ui/navigation/app_route";
-import { useNavigator } from "../../../../../shared_ui/navigation/navigator_context";
-import type { NavigatorStore } from "../../../../../shared_ui/navigation/navigator_store";
-import { OverlayWrapper } from "../../../../../shared_ui/overlay/overlay_wrapper";
-import { PhoneCheck } from "../../../../../shared_ui/phone_check/phone_check";
-import { DismissModalWidget } from "../../../../../shared_ui/widget/dismiss_modal_widget";
-import type { TableDetailsArgument } from "../../../main/ui/tables_tab/table_details_argument";
+import { PhoneRoute } from "src/components/inputs/phone_route";
+import type { TableDetailsArgument } from "src/features/main/main/ui/tables_tab";
+import { afterNextPaint } from "src/shared_ui/animation/after_paint";
+import { AppRoute } from "src/shared_ui/navigation/app_route";
+import { useNavigator } from "src/shared_ui/navigation/navigator_context";
+import type { NavigatorStore } from "src/shared_ui/navigation/navigator_store";
+import { OverlayWrapper } from "src/shared_ui/overlay/overlay_wrapper";
+import { PhoneCheck } from "src/shared_ui/phone_check/phone_check";
+import { DismissModalWidget } from "src/shared_ui/widget/dismiss_modal_widget";
 import type { TableDetailsDependencies } from "./table_details_dependencies";
 import { TableDetailsScreen } from "./table_details_screen";
 import styles from "./table_details_screen.module.css";
@@ -22,11 +23,18 @@ function TabletFrame({
 }) {
   const navigator = useNavigator();
   const layer = useRef<HTMLDivElement>(null);
-  // Focus moves into the panel so keyboard users reach it first and Escape closes it.
+  // Focus moves into the panel so keyboard users reach it first and Escape closes it; once the
+  // card is on screen, as focusing makes the browser restyle the page first.
   useEffect(() => {
     const before = document.activeElement as HTMLElement | null;
-    layer.current?.focus();
-    return () => before?.focus?.();
+    const cancel = afterNextPaint(() => {
+      const box = layer.current;
+      if (box !== null && !box.contains(document.activeElement)) box.focus();
+    });
+    return () => {
+      cancel();
+      before?.focus?.();
+    };
   }, []);
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== "Escape") return;

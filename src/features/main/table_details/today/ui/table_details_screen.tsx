@@ -7,56 +7,59 @@ import serverSvg from "@material-symbols/svg-400/outlined/room_service.svg?raw";
 import tableSvg from "@material-symbols/svg-400/outlined/table_restaurant.svg?raw";
 import warningSvg from "@material-symbols/svg-400/outlined/warning.svg?raw";
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { Button } from "../../../../../components/buttons/button";
-import { ButtonSize } from "../../../../../components/buttons/button_size";
-import { ButtonType } from "../../../../../components/buttons/button_type";
-import { Icon } from "../../../../../components/icon/icon";
-import { adaptiveRoute } from "../../../../../components/inputs/adaptive_route";
-import { MobileBottomSheet } from "../../../../../components/inputs/mobile_bottom_sheet";
-import { PhoneRoute } from "../../../../../components/inputs/phone_route";
-import { showMobileSheet } from "../../../../../components/inputs/show_mobile_sheet";
-import { LocaleKeys } from "../../../../../components/localization/locale_keys";
-import type { Booking } from "../../../../../shared_domain/model/booking";
-import { ServerConnectionError, UnexpectedError } from "../../../../../shared_domain/model/domain_error";
-import { MergeOrderData } from "../../../../../shared_domain/model/merge_order_data";
-import type { RestaurantInfo } from "../../../../../shared_domain/model/restaurant_info";
-import { Server } from "../../../../../shared_domain/model/server";
-import type { TableData } from "../../../../../shared_domain/model/table_data";
-import { TableInventoryType } from "../../../../../shared_domain/model/table_inventory_type";
-import { TableSeatStatus } from "../../../../../shared_domain/model/table_seat_status";
-import { TableSeatStatusChange } from "../../../../../shared_domain/model/table_seat_status_change";
-import { TableSeatStatusChangeExt } from "../../../../../shared_domain/model/table_seat_status_change_ext";
-import { Analytics } from "../../../../../shared_domain/services/analytics";
-import { DateFormatUtil } from "../../../../../shared_domain/util/date_time/date_format_util";
-import { RestaurantInfoExt } from "../../../../../shared_domain/util/date_time/restaurant_info_ext";
+import { Button } from "src/components/buttons/button";
+import { ButtonSize } from "src/components/buttons/button_size";
+import { ButtonType } from "src/components/buttons/button_type";
+import { Icon } from "src/components/icon/icon";
+import { adaptiveRoute } from "src/components/inputs/adaptive_route";
+import { MobileBottomSheet } from "src/components/inputs/mobile_bottom_sheet";
+import { PhoneRoute } from "src/components/inputs/phone_route";
+import { showMobileSheet } from "src/components/inputs/show_mobile_sheet";
+import { LocaleKeys } from "src/components/localization/locale_keys";
+import { openChangeTableFromTableDetails } from "src/features/main/change_table";
+import { InstantSeatScreen } from "src/features/main/create_update_booking";
+import type { UIBlockConfig } from "src/features/main/main/ui/drawer/blocks";
+import { BlockConfigView } from "src/features/main/main/ui/drawer/blocks";
+import type { TableDetailsArgument } from "src/features/main/main/ui/tables_tab";
+import { openMoveParty } from "src/features/main/move_party";
+import type { SessionState } from "src/features/session";
+import { SessionBlocContext } from "src/features/session";
+import type { Booking } from "src/shared_domain/model/booking";
+import { ServerConnectionError, UnexpectedError } from "src/shared_domain/model/domain_error";
+import { MergeOrderData } from "src/shared_domain/model/merge_order_data";
+import type { RestaurantInfo } from "src/shared_domain/model/restaurant_info";
+import { Server } from "src/shared_domain/model/server";
+import type { TableData } from "src/shared_domain/model/table_data";
+import { TableInventoryType } from "src/shared_domain/model/table_inventory_type";
+import { TableSeatStatus } from "src/shared_domain/model/table_seat_status";
+import { TableSeatStatusChange } from "src/shared_domain/model/table_seat_status_change";
+import { TableSeatStatusChangeExt } from "src/shared_domain/model/table_seat_status_change_ext";
+import { Analytics } from "src/shared_domain/services/analytics";
+import { DateFormatUtil } from "src/shared_domain/util/date_time/date_format_util";
+import { RestaurantInfoExt } from "src/shared_domain/util/date_time/restaurant_info_ext";
 import {
   BlocProvider,
   useBlocHolder,
   useBlocSelector,
   useBlocState,
   useScreenBloc,
-} from "../../../../../shared_ui/bloc/bloc_react";
-import { BusinessDayBlocContext } from "../../../../../shared_ui/bloc/business_day/business_day_bloc_context";
-import { DoneBookingCubitContext } from "../../../../../shared_ui/bloc/done_booking/done_booking_cubit_context";
-import { UnseatUIBlocContext } from "../../../../../shared_ui/bloc/unseat_ui/unseat_ui_bloc_context";
-import type { DropupAction } from "../../../../../shared_ui/dropup/dropup_action";
-import { showDropupMenu } from "../../../../../shared_ui/dropup/show_dropup_menu";
-import { ServerExt } from "../../../../../shared_ui/extensions/server_ext";
-import { TableSeatStatusExt } from "../../../../../shared_ui/extensions/table_seat_status_ext";
-import type { AppRoute } from "../../../../../shared_ui/navigation/app_route";
-import { useCurrentRoute, useNavigator } from "../../../../../shared_ui/navigation/navigator_context";
-import type { NavigatorStore } from "../../../../../shared_ui/navigation/navigator_store";
-import { useIsPhone } from "../../../../../shared_ui/phone_check/phone_check";
-import { showErrorSnackBar, showSuccessSnackBar } from "../../../../../shared_ui/snack_bar/snack_bar";
-import { AppBadge } from "../../../../../shared_ui/widget/app_badge";
-import type { SessionState } from "../../../../session/bloc/session_state";
-import { SessionBlocContext } from "../../../../session/ui/session_bloc_context";
-import { openChangeTableFromTableDetails } from "../../../change_table/ui/change_table_route";
-import { InstantSeatScreen } from "../../../create_update_booking/instant_seat/ui/instant_seat_screen";
-import { BlockConfigView } from "../../../main/ui/drawer/blocks/blocks_view";
-import { ReseatPartyButton } from "../../../main/ui/tables_tab/done_bookings/reseat_party_button";
-import type { TableDetailsArgument } from "../../../main/ui/tables_tab/table_details_argument";
-import { openMoveParty } from "../../../move_party/ui/move_party_route";
+} from "src/shared_ui/bloc/bloc_react";
+import { BusinessDayBlocContext } from "src/shared_ui/bloc/business_day/business_day_bloc_context";
+import { DoneBookingCubitContext } from "src/shared_ui/bloc/done_booking/done_booking_cubit_context";
+import { UnseatUIBlocContext } from "src/shared_ui/bloc/unseat_ui/unseat_ui_bloc_context";
+import type { DropupAction } from "src/shared_ui/dropup/dropup_action";
+import { showDropupMenu } from "src/shared_ui/dropup/show_dropup_menu";
+import { ServerExt } from "src/shared_ui/extensions/server_ext";
+import { TableSeatStatusExt } from "src/shared_ui/extensions/table_seat_status_ext";
+import type { AppRoute } from "src/shared_ui/navigation/app_route";
+import { useDialogTitleId } from "src/shared_ui/navigation/modal_route_view";
+import { useCurrentRoute, useNavigator } from "src/shared_ui/navigation/navigator_context";
+import type { NavigatorStore } from "src/shared_ui/navigation/navigator_store";
+import { useIsPhone } from "src/shared_ui/phone_check/phone_check";
+import { showErrorSnackBar, showSuccessSnackBar } from "src/shared_ui/snack_bar/snack_bar";
+import { AppBadge } from "src/shared_ui/widget/app_badge";
+import { ReseatPartyButton } from "src/shared_ui/widget/reseat_party_button";
+import { observeSize } from "src/shared_ui/widget_size/observe_size";
 import { openAssignServerScreen } from "../../assign_server/assign_server_screen";
 import { openMergeOrderScreen } from "../../orders/merge_order_screen";
 import { OrderDetailsScreen } from "../../orders/order_details_screen";
@@ -71,7 +74,6 @@ import {
 import { TableDetailsBlocContext } from "./table_details_bloc_context";
 import type { TableDetailsDependencies } from "./table_details_dependencies";
 import styles from "./table_details_screen.module.css";
-import type { UIBlockConfig } from "./ui_block_config";
 import { AnimatedResizableDetails } from "./widgets/animated_resizable_details";
 import { openPartySizePicker } from "./widgets/party_size_picker";
 import { ServerDescView } from "./widgets/server_desc_view";
@@ -117,7 +119,7 @@ function useOutcomeNotices(bloc: TableDetailsBloc) {
     if (state.error !== undefined && before.error === undefined) {
       if (state.error instanceof ServerConnectionError) {
         showErrorSnackBar("Error: Could not connect to server, try again.");
-      } else if (state.error instanceof UnexpectedError) showErrorSnackBar("Something went wrong");
+      } else if (state.error instanceof UnexpectedError) showErrorSnackBar(state.error.message);
       closeAll(navigator);
       return;
     }
@@ -141,6 +143,7 @@ function TableDetailsView({
   deps,
 }: TableDetailsScreenProps & { bloc: TableDetailsBloc }) {
   const state = useBlocState(bloc);
+  const titleId = useDialogTitleId();
   const isPhone = useIsPhone();
   const navigator = useNavigator();
   const route = useCurrentRoute();
@@ -153,11 +156,18 @@ function TableDetailsView({
   const area = useRef<HTMLDivElement>(null);
   const [contentHeight, setContentHeight] = useState<number | undefined>(undefined);
   const [orderOpen, setOrderOpen] = useState(false);
+  // The order panel takes the content's height: read when it opens and followed while it is
+  // open, not on the tap that opens the card.
+  const orderShown = useRef(orderOpen);
+  orderShown.current = orderOpen;
   const measure = useCallback(() => {
     const el = area.current;
-    if (el !== null) setContentHeight(el.offsetHeight);
+    if (el !== null && orderShown.current) setContentHeight(el.offsetHeight);
   }, []);
-  useLayoutEffect(measure, [measure]);
+  useLayoutEffect(() => {
+    const el = area.current;
+    return el === null ? undefined : observeSize(el, measure);
+  }, [measure]);
 
   const data = state.tableData;
   const status = data.tableSeatStatus;
@@ -168,6 +178,7 @@ function TableDetailsView({
   const openOrderDetails = () => {
     Analytics.track("interaction_table_details_order_details_tap");
     if (!isPhone) {
+      setContentHeight(area.current?.offsetHeight);
       setOrderOpen(true);
       return;
     }
@@ -232,7 +243,7 @@ function TableDetailsView({
       {isPhone && <div style={{ height: 16 }} />}
       <div className={styles.titleRow}>
         <Icon svg={tableSvg} size={24} />
-        <h2 className={styles.title}>
+        <h2 id={titleId} className={styles.title}>
           <bdi>{data.table.name.toUpperCase()}</bdi>
         </h2>
         <span className={styles.marker} data-testid="table_marker">

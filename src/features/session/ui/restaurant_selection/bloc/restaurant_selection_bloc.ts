@@ -1,14 +1,14 @@
-import { QuarnLogger } from "../../../../../logging/quarn_logger";
-import { NetworkError } from "../../../../../shared_data/networking/network_error";
-import type { RestaurantDto } from "../../../../../shared_data/networking/services/restaurant/restaurant_dto";
-import { Cubit } from "../../../../../shared_domain/bloc/cubit";
-import { RestaurantInfo } from "../../../../../shared_domain/model/restaurant_info";
-import type { AppDataService } from "../../../../../shared_domain/services/app_data_service";
-import type { CurrentRestaurantService } from "../../../../../shared_domain/services/current_restaurant_service";
-import type { DeviceTokenService } from "../../../../../shared_domain/services/device_token_service";
-import type { FeatureFlagService } from "../../../../../shared_domain/services/feature_flag_service";
-import type { RestaurantService } from "../../../../../shared_domain/services/restaurant_service";
-import type { TokenStorage } from "../../../../../shared_domain/services/token_storage";
+import { QuarnLogger } from "src/logging/quarn_logger";
+import { NetworkError } from "src/shared_data/networking/network_error";
+import type { RestaurantDto } from "src/shared_data/networking/services/restaurant/restaurant_dto";
+import { Cubit } from "src/shared_domain/bloc/cubit";
+import { RestaurantInfo } from "src/shared_domain/model/restaurant_info";
+import type { AppDataService } from "src/shared_domain/services/app_data_service";
+import type { CurrentRestaurantService } from "src/shared_domain/services/current_restaurant_service";
+import type { DeviceTokenService } from "src/shared_domain/services/device_token_service";
+import type { FeatureFlagService } from "src/shared_domain/services/feature_flag_service";
+import type { RestaurantService } from "src/shared_domain/services/restaurant_service";
+import type { TokenStorage } from "src/shared_domain/services/token_storage";
 import { RestaurantSelectionState } from "./restaurant_selection_state";
 import { sortRestaurantsByName } from "./sort_restaurants_by_name";
 

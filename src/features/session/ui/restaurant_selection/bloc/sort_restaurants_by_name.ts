@@ -1,4 +1,4 @@
-import type { RestaurantDto } from "../../../../../shared_data/networking/services/restaurant/restaurant_dto";
+import type { RestaurantDto } from "src/shared_data/networking/services/restaurant/restaurant_dto";
 
 /** By lower-cased name, compared by code units (not by locale), ascending. */
 export function sortRestaurantsByName(restaurants: readonly RestaurantDto[]): RestaurantDto[] {

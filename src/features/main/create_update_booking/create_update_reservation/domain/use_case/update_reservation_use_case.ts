@@ -1,10 +1,10 @@
 import type { DateTime } from "luxon";
-import type { BookingDto } from "../../../../../../shared_data/networking/services/booking/booking_dto";
-import type { SpecialOccasion } from "../../../../../../shared_domain/model/booking_enums";
-import type { MessageModel } from "../../../../../../shared_domain/model/message_model";
-import type { ServiceArea } from "../../../../../../shared_domain/model/service_area";
-import type { BookingRepository } from "../../../../../../shared_domain/repository/booking_repository";
-import type { CurrentRestaurantDataRepository } from "../../../../../../shared_domain/repository/current_restaurant_data_repository";
+import type { BookingDto } from "src/shared_data/networking/services/booking/booking_dto";
+import type { SpecialOccasion } from "src/shared_domain/model/booking_enums";
+import type { MessageModel } from "src/shared_domain/model/message_model";
+import type { ServiceArea } from "src/shared_domain/model/service_area";
+import type { BookingRepository } from "src/shared_domain/repository/booking_repository";
+import type { CurrentRestaurantDataRepository } from "src/shared_domain/repository/current_restaurant_data_repository";
 
 export interface UpdateReservationRequest {
   readonly bookableId: string | undefined;

@@ -1,6 +1,6 @@
+import { area, table } from "src/shared_data/manager/manager_test_fixtures";
+import type { ServiceAreaData } from "src/shared_domain/model/service_area_data";
 import { describe, expect, it } from "vitest";
-import { area, table } from "../../../../../../shared_data/manager/manager_test_fixtures";
-import type { ServiceAreaData } from "../../../../../../shared_domain/model/service_area_data";
 import { CreateUpdateReservationState as St } from "../../bloc/create_update_reservation_state";
 import { entry, harness } from "../../bloc/reservation_test_fixtures";
 import { SingleTable } from "../../bloc/single_table";

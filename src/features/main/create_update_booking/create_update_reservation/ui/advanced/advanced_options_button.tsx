@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import { useNavigator } from "../../../../../../shared_ui/navigation/navigator_context";
-import { useIsPhone } from "../../../../../../shared_ui/phone_check/phone_check";
+import { useNavigator } from "src/shared_ui/navigation/navigator_context";
+import { useIsPhone } from "src/shared_ui/phone_check/phone_check";
 import { CreateUpdateReservationEvent as E } from "../../bloc/create_update_reservation_event";
 import { useReservationForm } from "../widget/use_reservation_form";
 import { advancedInitialTables } from "./advanced_initial_tables";

@@ -1,42 +1,45 @@
 import tableSvg from "@material-symbols/svg-400/outlined/table_restaurant.svg?raw";
 import type { DateTime } from "luxon";
 import { type ReactNode, use } from "react";
-import { AppInfiniteProgressIndicator } from "../../../../../../components/app_infinite_progress_indicator";
-import { colorToCss } from "../../../../../../components/app_theme/color";
-import { Button } from "../../../../../../components/buttons/button";
-import { ButtonSize } from "../../../../../../components/buttons/button_size";
-import { ButtonType } from "../../../../../../components/buttons/button_type";
-import { DesignIcons } from "../../../../../../components/design_icons/design_icons";
-import { Icon } from "../../../../../../components/icon/icon";
-import { PhoneRoute } from "../../../../../../components/inputs/phone_route";
-import { ModalHeaderView } from "../../../../../../components/modal_header/modal_header_view";
-import { ServiceAreaSelector } from "../../../../../../components/service_area_selector/service_area_selector";
-import type { Booking } from "../../../../../../shared_domain/model/booking";
-import { ServerConnectionError } from "../../../../../../shared_domain/model/domain_error";
-import type { Shift } from "../../../../../../shared_domain/model/shift";
-import type { TableData } from "../../../../../../shared_domain/model/table_data";
-import { TableInventoryType } from "../../../../../../shared_domain/model/table_inventory_type";
-import { DateExt } from "../../../../../../shared_domain/util/date_time/date_ext";
-import { TableDataListExtension } from "../../../../../../shared_domain/util/table_data_list_extension";
-import { useBlocHolder, useBlocState, useScreenBloc } from "../../../../../../shared_ui/bloc/bloc_react";
-import { BusinessDayBlocContext } from "../../../../../../shared_ui/bloc/business_day/business_day_bloc_context";
-import { AppRoute } from "../../../../../../shared_ui/navigation/app_route";
-import { ModalRouteView } from "../../../../../../shared_ui/navigation/modal_route_view";
-import { NavigatorContext, useCurrentRoute } from "../../../../../../shared_ui/navigation/navigator_context";
-import type { NavigatorStore } from "../../../../../../shared_ui/navigation/navigator_store";
-import { useIsPhone } from "../../../../../../shared_ui/phone_check/phone_check";
-import { ErrorView } from "../../../../../../shared_ui/widget/error_view";
-import { FloorPager } from "../../../../../../shared_ui/widget/floor_pager/floor_pager";
-import { serviceAreaShape } from "../../../../../../shared_ui/widget/floor_pager/service_area_shape_view";
-import type { ChangeTableBloc } from "../../../../change_table/bloc/change_table_bloc";
-import { useChangeTableDependencies } from "../../../../change_table/ui/change_table_dependencies";
+import { AppInfiniteProgressIndicator } from "src/components/app_infinite_progress_indicator";
+import { colorToCss } from "src/components/app_theme/color";
+import { Button } from "src/components/buttons/button";
+import { ButtonSize } from "src/components/buttons/button_size";
+import { ButtonType } from "src/components/buttons/button_type";
+import { DesignIcons } from "src/components/design_icons/design_icons";
+import { Icon } from "src/components/icon/icon";
+import { PhoneRoute } from "src/components/inputs/phone_route";
+import { ModalHeaderView } from "src/components/modal_header/modal_header_view";
+import { ServiceAreaSelector } from "src/components/service_area_selector/service_area_selector";
+import type { ChangeTableBloc } from "src/features/main/change_table";
 import {
+  useChangeTableDependencies,
   useChangeTablePager,
   useChangeTableTableBuilder,
-} from "../../../../change_table/ui/change_table_floor";
-import { InventoryTypeInfo } from "../../../../seat_party/seat_party/ui/widget/inventory_type_info";
+} from "src/features/main/change_table";
+import { InventoryTypeInfo } from "src/features/main/seat_party";
+import type { Booking } from "src/shared_domain/model/booking";
+import { ServerConnectionError } from "src/shared_domain/model/domain_error";
+import type { Shift } from "src/shared_domain/model/shift";
+import type { TableData } from "src/shared_domain/model/table_data";
+import { TableInventoryType } from "src/shared_domain/model/table_inventory_type";
+import { DateExt } from "src/shared_domain/util/date_time/date_ext";
+import { TableDataListExtension } from "src/shared_domain/util/table_data_list_extension";
+import { useBlocHolder, useBlocState, useScreenBloc } from "src/shared_ui/bloc/bloc_react";
+import { BusinessDayBlocContext } from "src/shared_ui/bloc/business_day/business_day_bloc_context";
+import { AppRoute } from "src/shared_ui/navigation/app_route";
+import { ModalRouteView, useDialogTitleId } from "src/shared_ui/navigation/modal_route_view";
+import { NavigatorContext, useCurrentRoute } from "src/shared_ui/navigation/navigator_context";
+import type { NavigatorStore } from "src/shared_ui/navigation/navigator_store";
+import { useIsPhone } from "src/shared_ui/phone_check/phone_check";
+import { ErrorView } from "src/shared_ui/widget/error_view";
+import { FloorPager } from "src/shared_ui/widget/floor_pager/floor_pager";
+import { serviceAreaShape } from "src/shared_ui/widget/floor_pager/service_area_shape_view";
 import { SingleTable } from "../../bloc/single_table";
 import styles from "./selection_screen.module.css";
+
+/** The full-screen, see-through frame of the table-selection page, also used by the timeline's. */
+export const selectionRouteClassName = styles.route;
 
 export interface SelectionScreenArguments {
   readonly initialTables: readonly SingleTable[];
@@ -78,7 +81,7 @@ export class SelectionScreenRoute extends AppRoute<Picked> {
         layout="page"
         barrierColor="rgb(0 0 0 / 60%)"
         onBarrierTap={() => (document.activeElement as HTMLElement | null)?.blur()}
-        contentClassName={styles.route}
+        contentClassName={selectionRouteClassName}
       >
         <SelectionScreen {...this.args} />
       </ModalRouteView>
@@ -180,11 +183,14 @@ function SelectionError({
 
 function SelectionHeader({ isPhone }: { isPhone: boolean }): ReactNode {
   const close = useCloseWith();
+  const titleId = useDialogTitleId();
   if (!isPhone) return <ModalHeaderView title="Table Assignment" />;
   return (
     <header className={styles.phoneHeader}>
       <div className={styles.phoneTitleRow}>
-        <h2 className={styles.phoneTitle}>Table Assignment</h2>
+        <h2 id={titleId} className={styles.phoneTitle}>
+          Table Assignment
+        </h2>
         <button type="button" className={styles.close} aria-label="Close" onClick={() => close()}>
           <Icon svg={DesignIcons.close} size={24} />
         </button>

@@ -1,14 +1,14 @@
 import type { ReactNode } from "react";
-import { AlertCategory } from "../../../../../../shared_domain/model/booking_enums";
-import { ServerConnectionError, UnexpectedError } from "../../../../../../shared_domain/model/domain_error";
-import { AlertBox } from "../../../../../../shared_ui/widget/alert_box/alert_box";
+import { AlertCategory } from "src/shared_domain/model/booking_enums";
+import { ServerConnectionError, UnexpectedError } from "src/shared_domain/model/domain_error";
+import { AlertBox } from "src/shared_ui/widget/alert_box/alert_box";
 import type { CreateUpdateReservationState } from "../../bloc/create_update_reservation_state";
 import { useReservationForm } from "./use_reservation_form";
 
 /** The text of a failed save, or none while the state carries none. */
 export function saveErrorText(s: CreateUpdateReservationState): string | undefined {
   if (s.error instanceof ServerConnectionError) return "Error: Could not connect to server, try again.";
-  if (s.error instanceof UnexpectedError) return "Something went wrong";
+  if (s.error instanceof UnexpectedError) return s.error.message;
   return s.errorMessage;
 }
 

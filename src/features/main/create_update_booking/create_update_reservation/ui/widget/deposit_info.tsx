@@ -1,7 +1,7 @@
 import paymentsSvg from "@material-symbols/svg-400/outlined/payments.svg?raw";
 import type { ReactNode } from "react";
-import { Icon } from "../../../../../../components/icon/icon";
-import type { DepositRuleStrategy } from "../../../shared/data/dto/deposit_rule_strategy";
+import { Icon } from "src/components/icon/icon";
+import type { DepositRuleStrategy } from "src/features/main/create_update_booking/shared/data";
 import styles from "./deposit_info.module.css";
 import { depositRequirementText } from "./deposit_text";
 

@@ -1,5 +1,5 @@
+import { DepositRuleStrategy } from "src/features/main/create_update_booking/shared/data";
 import { describe, expect, it } from "vitest";
-import { DepositRuleStrategy } from "../../../shared/data/dto/deposit_rule_strategy";
 import { depositPrice, depositRequirementText } from "./deposit_text";
 
 const strategy = (type: string, actualAmount: number, amountPerGuest?: number) =>

@@ -1,6 +1,6 @@
-import { LocaleKeys } from "../../../../../../components/localization/locale_keys";
-import { MoneyFromat } from "../../../../../../shared_domain/util/money_fromat";
-import type { DepositRuleStrategy } from "../../../shared/data/dto/deposit_rule_strategy";
+import { LocaleKeys } from "src/components/localization/locale_keys";
+import type { DepositRuleStrategy } from "src/features/main/create_update_booking/shared/data";
+import { MoneyFromat } from "src/shared_domain/util/money_fromat";
 
 /**
  * The amount and whether it is per guest. A per-guest strategy without its per-guest amount is

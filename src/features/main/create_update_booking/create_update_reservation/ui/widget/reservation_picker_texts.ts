@@ -1,6 +1,8 @@
-import type { Booking } from "../../../../../../shared_domain/model/booking";
-import { AppSlotAvailability } from "../../../shared/data/dto/app_slot_availability";
-import { AppTableAvailability } from "../../../shared/data/dto/app_table_availability";
+import {
+  AppSlotAvailability,
+  AppTableAvailability,
+} from "src/features/main/create_update_booking/shared/data";
+import type { Booking } from "src/shared_domain/model/booking";
 
 export const TEAL = 0xff41d3bd;
 export const AMBER = 0xffffb700;

@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
+import type { BlockConfig } from "src/features/main/create_update_booking/shared/data";
+import { BlocProvider } from "src/shared_ui/bloc/bloc_react";
+import type { AppRoute } from "src/shared_ui/navigation/app_route";
+import { NavigatorContext } from "src/shared_ui/navigation/navigator_context";
+import { NavigatorStore } from "src/shared_ui/navigation/navigator_store";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { BlocProvider } from "../../../../../../shared_ui/bloc/bloc_react";
-import type { AppRoute } from "../../../../../../shared_ui/navigation/app_route";
-import { NavigatorContext } from "../../../../../../shared_ui/navigation/navigator_context";
-import { NavigatorStore } from "../../../../../../shared_ui/navigation/navigator_store";
-import type { BlockConfig } from "../../../shared/data/dto/block_config";
 import { CreateUpdateReservationBlocContext } from "../../bloc/create_update_reservation_bloc_context";
 import { CreateUpdateReservationEvent as E } from "../../bloc/create_update_reservation_event";
 import {

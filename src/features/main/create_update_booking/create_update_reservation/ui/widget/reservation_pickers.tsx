@@ -5,23 +5,27 @@ import visibilitySvg from "@material-symbols/svg-400/outlined/visibility.svg?raw
 import visibilityOffSvg from "@material-symbols/svg-400/outlined/visibility_off.svg?raw";
 import warningSvg from "@material-symbols/svg-400/outlined/warning.svg?raw";
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
-import { colorToCss } from "../../../../../../components/app_theme/color";
-import { Icon } from "../../../../../../components/icon/icon";
-import { edgeInsets } from "../../../../../../components/layout/edge_insets";
-import { LocaleKeys } from "../../../../../../components/localization/locale_keys";
-import { AppPicker, type AppPickerProps } from "../../../../../../components/pickers/app_picker";
-import { TitledPicker } from "../../../../../../components/pickers/titled_picker";
-import { Booking } from "../../../../../../shared_domain/model/booking";
-import type { Schedule } from "../../../../../../shared_domain/model/schedule";
-import type { ShiftMemo } from "../../../../../../shared_domain/model/shift";
-import { DateFormatUtil } from "../../../../../../shared_domain/util/date_time/date_format_util";
-import { RestaurantInfoExt } from "../../../../../../shared_domain/util/date_time/restaurant_info_ext";
-import { deepEqual } from "../../../../../../shared_domain/util/equality";
-import type { AppServiceAreaAvailability } from "../../../shared/data/dto/app_service_area_availability";
-import { AppSlotAvailability } from "../../../shared/data/dto/app_slot_availability";
-import { AppTableAvailability } from "../../../shared/data/dto/app_table_availability";
-import type { BlockConfig } from "../../../shared/data/dto/block_config";
-import { CurrentBookingParameterDot } from "../../../shared/ui/current_booking_parameter_dot";
+import { colorToCss } from "src/components/app_theme/color";
+import { Icon } from "src/components/icon/icon";
+import { edgeInsets } from "src/components/layout/edge_insets";
+import { LocaleKeys } from "src/components/localization/locale_keys";
+import { AppPicker, type AppPickerProps } from "src/components/pickers/app_picker";
+import { TitledPicker } from "src/components/pickers/titled_picker";
+import type {
+  AppServiceAreaAvailability,
+  BlockConfig,
+} from "src/features/main/create_update_booking/shared/data";
+import {
+  AppSlotAvailability,
+  AppTableAvailability,
+} from "src/features/main/create_update_booking/shared/data";
+import { CurrentBookingParameterDot } from "src/features/main/create_update_booking/shared/ui/current_booking_parameter_dot";
+import { Booking } from "src/shared_domain/model/booking";
+import type { Schedule } from "src/shared_domain/model/schedule";
+import type { ShiftMemo } from "src/shared_domain/model/shift";
+import { DateFormatUtil } from "src/shared_domain/util/date_time/date_format_util";
+import { RestaurantInfoExt } from "src/shared_domain/util/date_time/restaurant_info_ext";
+import { deepEqual } from "src/shared_domain/util/equality";
 import { CreateUpdateReservationEvent as E } from "../../bloc/create_update_reservation_event";
 import { CreateUpdateReservationState as St, sameTime } from "../../bloc/create_update_reservation_state";
 import type { SingleTable } from "../../bloc/single_table";
@@ -33,6 +37,8 @@ import { useReservationForm } from "./use_reservation_form";
 
 const CHIP_FILL = 0xff313338;
 const SIDES = edgeInsets(16, 0, 16, 0);
+/** A big venue offers hundreds of tables and a whole day of times: the strips draw these first. */
+const FIRST_FRAME_CHIPS = 24;
 const gap = <span style={{ width: 8, flexShrink: 0 }} />;
 
 function chipPicker<T>(
@@ -111,6 +117,7 @@ export function ReservationTimePicker(): ReactNode {
       <TitledPicker title="Reservation Time" height={56}>
         {chipPicker<AppSlotAvailability>({
           items: slots,
+          firstFrameItems: FIRST_FRAME_CHIPS,
           selectedItems: state.timeSlot === undefined ? [] : [state.timeSlot],
           itemHeight: 56,
           scrollToStartOnUpdate: state.forceScrollToFirstTimeAfterPreferredTimeSelected,
@@ -266,6 +273,7 @@ export function TablePicker(): ReactNode {
       >
         {chipPicker<AppTableAvailability>({
           items: sorted,
+          firstFrameItems: FIRST_FRAME_CHIPS,
           selectedItems: state.table === undefined ? [] : [state.table],
           scrollToStartOnUpdate: false,
           onItemTap: (t) => bloc.add(E.selectTableAvailability(t)),

@@ -1,4 +1,4 @@
-import { useBlocHolder, useBlocState } from "../../../../../../shared_ui/bloc/bloc_react";
+import { useBlocHolder, useBlocState } from "src/shared_ui/bloc/bloc_react";
 import type { CreateUpdateReservationBloc } from "../../bloc/create_update_reservation_bloc";
 import { CreateUpdateReservationBlocContext } from "../../bloc/create_update_reservation_bloc_context";
 import type { CreateUpdateReservationState } from "../../bloc/create_update_reservation_state";

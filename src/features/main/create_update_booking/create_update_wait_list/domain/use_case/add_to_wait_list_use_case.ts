@@ -1,12 +1,12 @@
-import type { BookingDto } from "../../../../../../shared_data/networking/services/booking/booking_dto";
-import type { GuestDto } from "../../../../../../shared_data/networking/services/guest/guest_dto";
-import type { SpecialOccasion } from "../../../../../../shared_domain/model/booking_enums";
-import type { MessageModel } from "../../../../../../shared_domain/model/message_model";
-import type { ServiceArea } from "../../../../../../shared_domain/model/service_area";
-import type { BookingRepository } from "../../../../../../shared_domain/repository/booking_repository";
-import type { CurrentRestaurantDataRepository } from "../../../../../../shared_domain/repository/current_restaurant_data_repository";
-import type { Clock } from "../../../../../../shared_domain/util/date_time/clock";
-import { PhoneUtil } from "../../../../../../shared_domain/util/phone_util";
+import type { BookingDto } from "src/shared_data/networking/services/booking/booking_dto";
+import type { GuestDto } from "src/shared_data/networking/services/guest/guest_dto";
+import type { SpecialOccasion } from "src/shared_domain/model/booking_enums";
+import type { MessageModel } from "src/shared_domain/model/message_model";
+import type { ServiceArea } from "src/shared_domain/model/service_area";
+import type { BookingRepository } from "src/shared_domain/repository/booking_repository";
+import type { CurrentRestaurantDataRepository } from "src/shared_domain/repository/current_restaurant_data_repository";
+import type { Clock } from "src/shared_domain/util/date_time/clock";
+import { PhoneUtil } from "src/shared_domain/util/phone_util";
 
 /** Empty means any area: every area of the floor last fetched. */
 export function areasOrAll(

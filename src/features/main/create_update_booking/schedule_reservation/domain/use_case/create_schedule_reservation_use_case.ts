@@ -1,10 +1,10 @@
 import type { DateTime } from "luxon";
-import type { BookingDto } from "../../../../../../shared_data/networking/services/booking/booking_dto";
-import type { SpecialOccasion } from "../../../../../../shared_domain/model/booking_enums";
-import type { MessageModel } from "../../../../../../shared_domain/model/message_model";
-import type { ServiceArea } from "../../../../../../shared_domain/model/service_area";
-import type { TableApp } from "../../../../../../shared_domain/model/table_app";
-import type { BookingRepository } from "../../../../../../shared_domain/repository/booking_repository";
+import type { BookingDto } from "src/shared_data/networking/services/booking/booking_dto";
+import type { SpecialOccasion } from "src/shared_domain/model/booking_enums";
+import type { MessageModel } from "src/shared_domain/model/message_model";
+import type { ServiceArea } from "src/shared_domain/model/service_area";
+import type { TableApp } from "src/shared_domain/model/table_app";
+import type { BookingRepository } from "src/shared_domain/repository/booking_repository";
 
 export interface ScheduleReservationRequest {
   readonly reservationNotes: string;

@@ -1,6 +1,6 @@
-import type { BookingDto } from "../../../../../../shared_data/networking/services/booking/booking_dto";
-import type { MessageModel } from "../../../../../../shared_domain/model/message_model";
-import type { BookingRepository } from "../../../../../../shared_domain/repository/booking_repository";
+import type { BookingDto } from "src/shared_data/networking/services/booking/booking_dto";
+import type { MessageModel } from "src/shared_domain/model/message_model";
+import type { BookingRepository } from "src/shared_domain/repository/booking_repository";
 import type { ScheduleBookingChanges } from "./schedule_booking_changes";
 
 /** Saves a reservation moved, resized or re-tabled on the timeline: a partial update of what changed. */

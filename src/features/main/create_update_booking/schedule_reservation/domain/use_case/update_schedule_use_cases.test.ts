@@ -1,17 +1,17 @@
 import { DateTime } from "luxon";
 import { Subject } from "rxjs";
-import { afterAll, beforeAll, beforeEach, expect, it } from "vitest";
 import {
   type BackendTestClient,
   HOST_EMAIL,
   startBackendTestClient,
-} from "../../../../../../../server/testing/backend_test_client";
-import type { BookingDto } from "../../../../../../shared_data/networking/services/booking/booking_dto";
-import { BookingServiceApi } from "../../../../../../shared_data/networking/services/booking/booking_service_api";
-import { OrdersServiceImpl } from "../../../../../../shared_data/networking/services/orders/orders_service_impl";
-import { BookingRepositoryImpl } from "../../../../../../shared_data/repository/booking_repository_impl";
-import { UnexpectedError } from "../../../../../../shared_domain/model/domain_error";
-import { TableAvailabilitiesServiceApi } from "../../../shared/data/table_availabilities_service_api";
+} from "server/testing/backend_test_client";
+import { TableAvailabilitiesServiceApi } from "src/features/main/create_update_booking/shared/data";
+import type { BookingDto } from "src/shared_data/networking/services/booking/booking_dto";
+import { BookingServiceApi } from "src/shared_data/networking/services/booking/booking_service_api";
+import { OrdersServiceImpl } from "src/shared_data/networking/services/orders/orders_service_impl";
+import { BookingRepositoryImpl } from "src/shared_data/repository/booking_repository_impl";
+import { UnexpectedError } from "src/shared_domain/model/domain_error";
+import { afterAll, beforeAll, beforeEach, expect, it } from "vitest";
 import { UpdateScheduleReservationUseCase } from "./update_schedule_reservation_use_case";
 import { UpdateScheduleWaitListUseCase } from "./update_schedule_waitlist_use_case";
 
@@ -36,7 +36,12 @@ beforeEach(() => {
 });
 
 const fixture = (type: "RESERVATION" | "WAITLIST") => {
-  const found = t.restaurant().bookings.find((b) => b.bookingType === type && b.tables.length > 0);
+  // One still open: the back end refuses to change a cancelled or finished booking.
+  const found = t
+    .restaurant()
+    .bookings.find(
+      (b) => b.bookingType === type && b.tables.length > 0 && !/_(DONE|CANCELLED)$/.test(b.bookingStatus),
+    );
   if (!found) throw new Error(`no ${type} with tables in the demo day`);
   return found;
 };

@@ -1,25 +1,25 @@
 import { DateTime } from "luxon";
 import { Subject } from "rxjs";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { fixtureGuid } from "../../../../../../../server/fixture/fixture_guid";
+import { fixtureGuid } from "server/fixture/fixture_guid";
 import {
   type BackendTestClient,
   HOST_EMAIL,
   startBackendTestClient,
-} from "../../../../../../../server/testing/backend_test_client";
-import type { BookingDto } from "../../../../../../shared_data/networking/services/booking/booking_dto";
-import { BookingServiceApi } from "../../../../../../shared_data/networking/services/booking/booking_service_api";
-import { GuestDto } from "../../../../../../shared_data/networking/services/guest/guest_dto";
-import { OrdersServiceImpl } from "../../../../../../shared_data/networking/services/orders/orders_service_impl";
-import { BookingRepositoryImpl } from "../../../../../../shared_data/repository/booking_repository_impl";
-import { messageModel } from "../../../../../../shared_domain/model/message_model";
-import type { RestaurantInfo } from "../../../../../../shared_domain/model/restaurant_info";
-import type { TableApp } from "../../../../../../shared_domain/model/table_app";
-import type { GuestRepository } from "../../../../../../shared_domain/repository/guest_repository";
-import type { CurrentRestaurantService } from "../../../../../../shared_domain/services/current_restaurant_service";
-import { SelectedGuestStore } from "../../../../../../shared_domain/store/selected_guest_store";
-import { GetTableAvailabilitiesUseCase } from "../../../../../../shared_domain/use_case/get_table_availabilities_use_case";
-import { TableAvailabilitiesServiceApi } from "../../../shared/data/table_availabilities_service_api";
+} from "server/testing/backend_test_client";
+import { TableAvailabilitiesServiceApi } from "src/features/main/create_update_booking/shared/data";
+import type { BookingDto } from "src/shared_data/networking/services/booking/booking_dto";
+import { BookingServiceApi } from "src/shared_data/networking/services/booking/booking_service_api";
+import { GuestDto } from "src/shared_data/networking/services/guest/guest_dto";
+import { OrdersServiceImpl } from "src/shared_data/networking/services/orders/orders_service_impl";
+import { BookingRepositoryImpl } from "src/shared_data/repository/booking_repository_impl";
+import { messageModel } from "src/shared_domain/model/message_model";
+import type { RestaurantInfo } from "src/shared_domain/model/restaurant_info";
+import type { TableApp } from "src/shared_domain/model/table_app";
+import type { GuestRepository } from "src/shared_domain/repository/guest_repository";
+import type { CurrentRestaurantService } from "src/shared_domain/services/current_restaurant_service";
+import { SelectedGuestStore } from "src/shared_domain/store/selected_guest_store";
+import { GetTableAvailabilitiesUseCase } from "src/shared_domain/use_case/get_table_availabilities_use_case";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { CreateScheduleReservationUseCase } from "../../domain/use_case/create_schedule_reservation_use_case";
 import { ScheduleCreateReservationBloc } from "./schedule_create_reservation_bloc";
 import { ScheduleCreateReservationState as St } from "./schedule_create_reservation_state";

@@ -1,10 +1,10 @@
 import type { DateTime } from "luxon";
-import type { SpecialOccasion } from "../../../../../../shared_domain/model/booking_enums";
-import type { DomainError } from "../../../../../../shared_domain/model/domain_error";
-import type { ServiceArea } from "../../../../../../shared_domain/model/service_area";
-import type { TableApp } from "../../../../../../shared_domain/model/table_app";
-import type { AppServiceAreaAvailability } from "../../../shared/data/dto/app_service_area_availability";
-import { NewBookingDetails } from "../../../shared/model/new_booking_details";
+import type { AppServiceAreaAvailability } from "src/features/main/create_update_booking/shared/data";
+import { NewBookingDetails } from "src/features/main/create_update_booking/shared/model/new_booking_details";
+import type { SpecialOccasion } from "src/shared_domain/model/booking_enums";
+import type { DomainError } from "src/shared_domain/model/domain_error";
+import type { ServiceArea } from "src/shared_domain/model/service_area";
+import type { TableApp } from "src/shared_domain/model/table_app";
 
 export interface ScheduleCreateReservationState {
   readonly partySize: number;

@@ -1,5 +1,5 @@
+import { zOptional, zTransform } from "src/shared_data/networking/services/zod_helpers";
 import { z } from "zod/mini";
-import { zOptional, zTransform } from "../../../../../../shared_data/networking/services/zod_helpers";
 import { AppTableAvailability, type AppTableAvailabilityJson } from "./app_table_availability";
 import { Deposit, type DepositJson } from "./deposit";
 

@@ -1,5 +1,4 @@
 import type { DateTime } from "luxon";
-import { z } from "zod/mini";
 import {
   isoText,
   orNull,
@@ -7,8 +6,9 @@ import {
   zInt,
   zOptional,
   zTransform,
-} from "../../../../../../shared_data/networking/services/zod_helpers";
-import { deepEqual } from "../../../../../../shared_domain/util/equality";
+} from "src/shared_data/networking/services/zod_helpers";
+import { deepEqual } from "src/shared_domain/util/equality";
+import { z } from "zod/mini";
 import {
   AppServiceAreaAvailability,
   type AppServiceAreaAvailabilityJson,

@@ -1,5 +1,5 @@
+import { zInt, zTextList, zTransform } from "src/shared_data/networking/services/zod_helpers";
 import { z } from "zod/mini";
-import { zInt, zTextList, zTransform } from "../../../../../../shared_data/networking/services/zod_helpers";
 
 /** One bookable table, or one combination of tables, within an area and slot. */
 export interface AppTableAvailability {

@@ -1,5 +1,5 @@
+import { zTransform } from "src/shared_data/networking/services/zod_helpers";
 import { z } from "zod/mini";
-import { zTransform } from "../../../../../../shared_data/networking/services/zod_helpers";
 import { BlockConfig, type BlockConfigJson } from "./block_config";
 import { type DateTimeKeyed, dateTimeKeyedToJson, zDateTimeKeyed } from "./date_time_keyed";
 

@@ -1,5 +1,5 @@
+import { zTextList, zTransform } from "src/shared_data/networking/services/zod_helpers";
 import { z } from "zod/mini";
-import { zTextList, zTransform } from "../../../../../../shared_data/networking/services/zod_helpers";
 
 /** Blocks tables for a whole day. Written only. */
 export interface BlockForDateBody {

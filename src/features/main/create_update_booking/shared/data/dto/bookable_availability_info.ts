@@ -1,5 +1,5 @@
+import { zTransform } from "src/shared_data/networking/services/zod_helpers";
 import { z } from "zod/mini";
-import { zTransform } from "../../../../../../shared_data/networking/services/zod_helpers";
 import { AppSlotAvailability, type AppSlotAvailabilityJson } from "./app_slot_availability";
 
 /** The slots of one bookable experience; `guid` is the experience schedule's. */

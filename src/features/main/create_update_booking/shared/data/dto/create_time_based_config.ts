@@ -1,6 +1,6 @@
+import { zTextList, zTransform } from "src/shared_data/networking/services/zod_helpers";
+import type { TimeOfDay } from "src/shared_domain/util/date_time/time_of_day";
 import { z } from "zod/mini";
-import { zTextList, zTransform } from "../../../../../../shared_data/networking/services/zod_helpers";
-import type { TimeOfDay } from "../../../../../../shared_domain/util/date_time/time_of_day";
 import { TimeOfDayConverter } from "./time_of_day_converter";
 
 /** The body that creates a time-based block; the back end assigns its guid. Written only. */

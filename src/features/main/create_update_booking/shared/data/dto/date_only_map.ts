@@ -1,5 +1,5 @@
-import { DateOnly } from "../../../../../../shared_domain/model/date_only";
-import { deepEqual } from "../../../../../../shared_domain/util/equality";
+import { DateOnly } from "src/shared_domain/model/date_only";
+import { deepEqual } from "src/shared_domain/util/equality";
 
 /**
  * An immutable map keyed by calendar date: a plain `Map` would compare `DateOnly` keys by

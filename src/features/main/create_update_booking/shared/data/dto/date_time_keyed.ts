@@ -1,10 +1,6 @@
 import type { DateTime } from "luxon";
+import { isoText, parseIsoInstant, zTransform } from "src/shared_data/networking/services/zod_helpers";
 import { z } from "zod/mini";
-import {
-  isoText,
-  parseIsoInstant,
-  zTransform,
-} from "../../../../../../shared_data/networking/services/zod_helpers";
 
 /** Entries of a JSON object keyed by ISO 8601 date or date-time texts, in the reply's order. */
 export type DateTimeKeyed<V> = readonly (readonly [DateTime, V])[];

@@ -1,5 +1,5 @@
+import { zInt, zTransform } from "src/shared_data/networking/services/zod_helpers";
 import { z } from "zod/mini";
-import { zInt, zTransform } from "../../../../../../shared_data/networking/services/zod_helpers";
 import { DepositRuleStrategy, type DepositRuleStrategyJson } from "./deposit_rule_strategy";
 
 /** The deposit rule of a dining area in an availability answer. */

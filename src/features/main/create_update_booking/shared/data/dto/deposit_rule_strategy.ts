@@ -1,11 +1,11 @@
-import { z } from "zod/mini";
 import {
   orNull,
   zDouble,
   zInt,
   zOptional,
   zTransform,
-} from "../../../../../../shared_data/networking/services/zod_helpers";
+} from "src/shared_data/networking/services/zod_helpers";
+import { z } from "zod/mini";
 
 /** How a deposit's amount is set. */
 export interface DepositRuleStrategy {

@@ -1,6 +1,6 @@
+import { zTextList, zTransform } from "src/shared_data/networking/services/zod_helpers";
+import type { Experience } from "src/shared_domain/model/experience";
 import { z } from "zod/mini";
-import { zTextList, zTransform } from "../../../../../../shared_data/networking/services/zod_helpers";
-import type { Experience } from "../../../../../../shared_domain/model/experience";
 
 /** A bookable experience as the back end lists it. */
 export interface ExperienceDto {

@@ -1,6 +1,6 @@
+import { zOptional, zTransform } from "src/shared_data/networking/services/zod_helpers";
+import type { Experience } from "src/shared_domain/model/experience";
 import { z } from "zod/mini";
-import { zOptional, zTransform } from "../../../../../../shared_data/networking/services/zod_helpers";
-import type { Experience } from "../../../../../../shared_domain/model/experience";
 import { ExperienceDto } from "./experience_dto";
 
 /** The whole reply of "experiences": every item of `results` is itself a list. Read only. */

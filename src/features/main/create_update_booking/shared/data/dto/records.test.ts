@@ -1,9 +1,9 @@
 import { DateTime } from "luxon";
+import { BusinessDay } from "src/shared_domain/model/business_day";
+import { DateOnly } from "src/shared_domain/model/date_only";
+import type { RestaurantInfo } from "src/shared_domain/model/restaurant_info";
+import { deepEqual } from "src/shared_domain/util/equality";
 import { describe, expect, it } from "vitest";
-import { BusinessDay } from "../../../../../../shared_domain/model/business_day";
-import { DateOnly } from "../../../../../../shared_domain/model/date_only";
-import type { RestaurantInfo } from "../../../../../../shared_domain/model/restaurant_info";
-import { deepEqual } from "../../../../../../shared_domain/util/equality";
 import { AppServiceAreaAvailability } from "./app_service_area_availability";
 import { AppSlotAvailability } from "./app_slot_availability";
 import { AppTableAvailability } from "./app_table_availability";

@@ -1,9 +1,9 @@
+import { orNull, zOptional, zTransform } from "src/shared_data/networking/services/zod_helpers";
+import type { BusinessDay } from "src/shared_domain/model/business_day";
+import type { RestaurantInfo } from "src/shared_domain/model/restaurant_info";
+import { Schedule } from "src/shared_domain/model/schedule";
+import { ShiftMemo, shiftMemoSchema } from "src/shared_domain/model/shift";
 import { z } from "zod/mini";
-import { orNull, zOptional, zTransform } from "../../../../../../shared_data/networking/services/zod_helpers";
-import type { BusinessDay } from "../../../../../../shared_domain/model/business_day";
-import type { RestaurantInfo } from "../../../../../../shared_domain/model/restaurant_info";
-import { Schedule } from "../../../../../../shared_domain/model/schedule";
-import { ShiftMemo, shiftMemoSchema } from "../../../../../../shared_domain/model/shift";
 import { ShiftDto, type ShiftDtoJson } from "./shift_dto";
 
 /** One schedule of the day: the default one or an experience's. */

@@ -1,6 +1,6 @@
+import { zTransform } from "src/shared_data/networking/services/zod_helpers";
+import { identityCompared } from "src/shared_domain/util/equality";
 import { z } from "zod/mini";
-import { zTransform } from "../../../../../../shared_data/networking/services/zod_helpers";
-import { identityCompared } from "../../../../../../shared_domain/util/equality";
 import { ScheduleDto } from "./schedule_dto";
 
 /** The schedules of one day. Read only, compared by identity. */

@@ -1,8 +1,8 @@
+import { zOptional, zTransform } from "src/shared_data/networking/services/zod_helpers";
+import type { BusinessDay } from "src/shared_domain/model/business_day";
+import type { RestaurantInfo } from "src/shared_domain/model/restaurant_info";
+import { ScheduleGroup } from "src/shared_domain/model/schedule";
 import { z } from "zod/mini";
-import { zOptional, zTransform } from "../../../../../../shared_data/networking/services/zod_helpers";
-import type { BusinessDay } from "../../../../../../shared_domain/model/business_day";
-import type { RestaurantInfo } from "../../../../../../shared_domain/model/restaurant_info";
-import { ScheduleGroup } from "../../../../../../shared_domain/model/schedule";
 import { ScheduleDto } from "./schedule_dto";
 import { ScheduleGroupDto } from "./schedule_group_dto";
 

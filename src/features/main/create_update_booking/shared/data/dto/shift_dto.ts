@@ -1,9 +1,9 @@
+import { zInt, zTextList, zTransform } from "src/shared_data/networking/services/zod_helpers";
+import type { BusinessDay } from "src/shared_domain/model/business_day";
+import type { RestaurantInfo } from "src/shared_domain/model/restaurant_info";
+import { Shift } from "src/shared_domain/model/shift";
+import { createFromTimeOfDay } from "src/shared_domain/util/date_time/create_from_time_of_day";
 import { z } from "zod/mini";
-import { zInt, zTextList, zTransform } from "../../../../../../shared_data/networking/services/zod_helpers";
-import type { BusinessDay } from "../../../../../../shared_domain/model/business_day";
-import type { RestaurantInfo } from "../../../../../../shared_domain/model/restaurant_info";
-import { Shift } from "../../../../../../shared_domain/model/shift";
-import { createFromTimeOfDay } from "../../../../../../shared_domain/util/date_time/create_from_time_of_day";
 import { HoursDto, type HoursDtoJson } from "./hours_dto";
 
 /** One service period of a schedule as the back end sends it. */

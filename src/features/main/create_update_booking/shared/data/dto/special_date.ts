@@ -1,5 +1,5 @@
+import { zTransform } from "src/shared_data/networking/services/zod_helpers";
 import { z } from "zod/mini";
-import { zTransform } from "../../../../../../shared_data/networking/services/zod_helpers";
 
 /** The notice of one special date (a holiday, an event). */
 export interface SpecialDate {

@@ -1,10 +1,10 @@
 import type { DateTime } from "luxon";
+import { zTextList, zTransform } from "src/shared_data/networking/services/zod_helpers";
+import type { BusinessDay } from "src/shared_domain/model/business_day";
+import type { RestaurantInfo } from "src/shared_domain/model/restaurant_info";
+import { createFromTimeOfDay } from "src/shared_domain/util/date_time/create_from_time_of_day";
+import type { TimeOfDay } from "src/shared_domain/util/date_time/time_of_day";
 import { z } from "zod/mini";
-import { zTextList, zTransform } from "../../../../../../shared_data/networking/services/zod_helpers";
-import type { BusinessDay } from "../../../../../../shared_domain/model/business_day";
-import type { RestaurantInfo } from "../../../../../../shared_domain/model/restaurant_info";
-import { createFromTimeOfDay } from "../../../../../../shared_domain/util/date_time/create_from_time_of_day";
-import type { TimeOfDay } from "../../../../../../shared_domain/util/date_time/time_of_day";
 import { TimeOfDayConverter } from "./time_of_day_converter";
 
 /** A block of some tables for a time range of the business day. */

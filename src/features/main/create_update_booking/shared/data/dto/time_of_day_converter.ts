@@ -1,6 +1,6 @@
+import { zTransform } from "src/shared_data/networking/services/zod_helpers";
+import type { TimeOfDay } from "src/shared_domain/util/date_time/time_of_day";
 import { z } from "zod/mini";
-import { zTransform } from "../../../../../../shared_data/networking/services/zod_helpers";
-import type { TimeOfDay } from "../../../../../../shared_domain/util/date_time/time_of_day";
 
 const integerPart = /^[+-]?\d+$/;
 

@@ -1,5 +1,5 @@
+import { orNull, zOptional, zTransform } from "src/shared_data/networking/services/zod_helpers";
 import { z } from "zod/mini";
-import { orNull, zOptional, zTransform } from "../../../../../../shared_data/networking/services/zod_helpers";
 import { AppSlotAvailability, type AppSlotAvailabilityJson } from "./app_slot_availability";
 import { BookableAvailabilityInfo, type BookableAvailabilityInfoJson } from "./bookable_availability_info";
 

@@ -1,39 +1,40 @@
 import type { DateTime, Zone } from "luxon";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { AppInfiniteProgressIndicator } from "../../../../../../components/app_infinite_progress_indicator";
-import { Button } from "../../../../../../components/buttons/button";
-import { ButtonSize } from "../../../../../../components/buttons/button_size";
-import { ButtonType } from "../../../../../../components/buttons/button_type";
-import { DateSelector } from "../../../../../../components/calendar/date_selector";
-import { Icon } from "../../../../../../components/icon/icon";
-import { adaptiveRoute } from "../../../../../../components/inputs/adaptive_route";
-import { PhoneRoute } from "../../../../../../components/inputs/phone_route";
-import { ServiceAreaSelectorV2 } from "../../../../../../components/service_area_selector/service_area_selector_v2";
-import { AppCheckBox } from "../../../../../../components/toggle_buttons/app_check_box";
-import { DateOnly } from "../../../../../../shared_domain/model/date_only";
-import { TableSwitchers } from "../../../../../../shared_domain/model/server";
-import type { ServiceArea } from "../../../../../../shared_domain/model/service_area";
-import type { TableData } from "../../../../../../shared_domain/model/table_data";
-import { DateFormatUtil } from "../../../../../../shared_domain/util/date_time/date_format_util";
-import { RestaurantInfoExt } from "../../../../../../shared_domain/util/date_time/restaurant_info_ext";
-import { useBlocHolder, useBlocSelector, useBlocState } from "../../../../../../shared_ui/bloc/bloc_react";
-import { bottomViewInset } from "../../../../../../shared_ui/keyboard/soft_keyboard";
-import type { AppRoute } from "../../../../../../shared_ui/navigation/app_route";
-import { useNavigator } from "../../../../../../shared_ui/navigation/navigator_context";
-import { showErrorSnackBar, showSuccessSnackBar } from "../../../../../../shared_ui/snack_bar/snack_bar";
-import { ExpandableContent } from "../../../../../../shared_ui/widget/expandable_content";
-import { FloorPager } from "../../../../../../shared_ui/widget/floor_pager/floor_pager";
-import { useFloorPager } from "../../../../../../shared_ui/widget/floor_pager/use_floor_pager";
-import { TableStatusModel } from "../../../../../../shared_ui/widget/table/table_status_model";
-import { TableStatusViewV2 } from "../../../../../../shared_ui/widget/table/table_status_view_v2";
-import { SessionBlocContext } from "../../../../../session/ui/session_bloc_context";
-import { AnnouncementBox } from "../../../../create_update_booking/shared/ui/announcement_box";
-import type { UIBlockConfig } from "../../../../table_details/today/ui/ui_block_config";
-import { MenuIcons } from "../menu_icons";
+import { AppInfiniteProgressIndicator } from "src/components/app_infinite_progress_indicator";
+import { Button } from "src/components/buttons/button";
+import { ButtonSize } from "src/components/buttons/button_size";
+import { ButtonType } from "src/components/buttons/button_type";
+import { DateSelector } from "src/components/calendar/date_selector";
+import { Icon } from "src/components/icon/icon";
+import { adaptiveRoute } from "src/components/inputs/adaptive_route";
+import { PhoneRoute } from "src/components/inputs/phone_route";
+import { ServiceAreaSelectorV2 } from "src/components/service_area_selector/service_area_selector_v2";
+import { AppCheckBox } from "src/components/toggle_buttons/app_check_box";
+import { SessionBlocContext } from "src/features/session";
+import { DateOnly } from "src/shared_domain/model/date_only";
+import { TableSwitchers } from "src/shared_domain/model/server";
+import type { ServiceArea } from "src/shared_domain/model/service_area";
+import type { TableData } from "src/shared_domain/model/table_data";
+import { DateFormatUtil } from "src/shared_domain/util/date_time/date_format_util";
+import { RestaurantInfoExt } from "src/shared_domain/util/date_time/restaurant_info_ext";
+import { useBlocHolder, useBlocSelector, useBlocState } from "src/shared_ui/bloc/bloc_react";
+import { bottomViewInset } from "src/shared_ui/keyboard/soft_keyboard";
+import type { AppRoute } from "src/shared_ui/navigation/app_route";
+import { useDialogTitleId } from "src/shared_ui/navigation/modal_route_view";
+import { useNavigator } from "src/shared_ui/navigation/navigator_context";
+import { showErrorSnackBar, showSuccessSnackBar } from "src/shared_ui/snack_bar/snack_bar";
+import { AnnouncementBox } from "src/shared_ui/widget/announcement_box";
+import { ExpandableContent } from "src/shared_ui/widget/expandable_content";
+import { FloorPager } from "src/shared_ui/widget/floor_pager/floor_pager";
+import { useFloorPager } from "src/shared_ui/widget/floor_pager/use_floor_pager";
+import { MenuIcons } from "src/shared_ui/widget/menu_icons";
+import { TableStatusModel } from "src/shared_ui/widget/table/table_status_model";
+import { TableStatusViewV2 } from "src/shared_ui/widget/table/table_status_view_v2";
 import styles from "./blocks.module.css";
 import { BlocksViewType } from "./blocks_view_type";
 import type { TimeBasedBlocksBloc } from "./time_based_blocks_bloc";
 import { TimeBasedBlocksStateExt as Ext, type TimeBasedBlocksState } from "./time_based_blocks_state";
+import type { UIBlockConfig } from "./ui_block_config";
 
 function useRestaurant(): { locale: string | undefined; zone: Zone } {
   const info = useBlocSelector(useBlocHolder(SessionBlocContext), (s) =>
@@ -128,6 +129,7 @@ export function EmptyBlocksView({ bloc }: { bloc: TimeBasedBlocksBloc }): ReactN
 /** The phone page: the list, "Create" opening the editor over it. */
 export function BlocksMobileView({ bloc }: { bloc: TimeBasedBlocksBloc }): ReactNode {
   const navigator = useNavigator();
+  const titleId = useDialogTitleId();
   const openEditor = () =>
     void navigator.push(
       new PhoneRoute({ title: "BlockConfigView", builder: () => <BlockConfigView bloc={bloc} /> }),
@@ -143,7 +145,9 @@ export function BlocksMobileView({ bloc }: { bloc: TimeBasedBlocksBloc }): React
         >
           <Icon svg={MenuIcons.arrowRight} size={24} style={{ transform: "scaleX(-1)" }} />
         </button>
-        <h1 className={styles.heading}>Blocks</h1>
+        <h1 id={titleId} className={styles.heading}>
+          Blocks
+        </h1>
         <Button
           label="Create"
           type={ButtonType.LINK}
@@ -259,12 +263,13 @@ function BlocksStepHeader({
   block?: UIBlockConfig;
 }): ReactNode {
   const navigator = useNavigator();
+  const titleId = useDialogTitleId();
   const hasTables = useBlocSelector(bloc, (s) => s.selectedTables.size > 0);
   return (
     <div className={styles.stepHeader}>
       <div className={styles.stepHeaderRow}>
         <div className={styles.stepTitles}>
-          <h2 className={styles.stepTitle}>
+          <h2 id={titleId} className={styles.stepTitle}>
             <bdi>{title === "" ? "Block" : title}</bdi>
           </h2>
           <p className={styles.stepSubtitle}>
@@ -691,9 +696,12 @@ export function BlockConfigView({ bloc }: { bloc: TimeBasedBlocksBloc }): ReactN
 
 export function DeleteBlockView({ onConfirm }: { onConfirm: () => void }): ReactNode {
   const navigator = useNavigator();
+  const titleId = useDialogTitleId();
   return (
     <div className={styles.deleteView}>
-      <h2 className={styles.stepTitle}>Deleting block</h2>
+      <h2 id={titleId} className={styles.stepTitle}>
+        Deleting block
+      </h2>
       <p>Are you sure you want to delete this block group?</p>
       <div className={styles.frameActions}>
         <Button

@@ -1,21 +1,23 @@
 import { DateTime } from "luxon";
 import { BehaviorSubject } from "rxjs";
+import {
+  BlockConfig,
+  CreateTimeBasedConfig,
+  DateOnlyMap,
+  TimeBasedConfig,
+} from "src/features/main/create_update_booking/shared/data";
+import { DateOnly } from "src/shared_domain/model/date_only";
+import { UnexpectedError } from "src/shared_domain/model/domain_error";
+import type { RestaurantInfo } from "src/shared_domain/model/restaurant_info";
+import { ServiceArea } from "src/shared_domain/model/service_area";
+import { TableApp } from "src/shared_domain/model/table_app";
+import type { BlockConfigRepository } from "src/shared_domain/repository/block_config_repository";
+import { Analytics } from "src/shared_domain/services/analytics";
+import { ManualClock } from "src/shared_domain/util/date_time/clock";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { DateOnly } from "../../../../../../shared_domain/model/date_only";
-import { UnexpectedError } from "../../../../../../shared_domain/model/domain_error";
-import type { RestaurantInfo } from "../../../../../../shared_domain/model/restaurant_info";
-import { ServiceArea } from "../../../../../../shared_domain/model/service_area";
-import { TableApp } from "../../../../../../shared_domain/model/table_app";
-import type { BlockConfigRepository } from "../../../../../../shared_domain/repository/block_config_repository";
-import { Analytics } from "../../../../../../shared_domain/services/analytics";
-import { ManualClock } from "../../../../../../shared_domain/util/date_time/clock";
-import { BlockConfig } from "../../../../create_update_booking/shared/data/dto/block_config";
-import { CreateTimeBasedConfig } from "../../../../create_update_booking/shared/data/dto/create_time_based_config";
-import { DateOnlyMap } from "../../../../create_update_booking/shared/data/dto/date_only_map";
-import { TimeBasedConfig } from "../../../../create_update_booking/shared/data/dto/time_based_config";
-import { UIBlockConfig } from "../../../../table_details/today/ui/ui_block_config";
 import { TimeBasedBlocksBloc } from "./time_based_blocks_bloc";
 import { TimeBasedBlocksStateExt as Ext } from "./time_based_blocks_state";
+import { UIBlockConfig } from "./ui_block_config";
 
 const ZONE = "America/New_York";
 

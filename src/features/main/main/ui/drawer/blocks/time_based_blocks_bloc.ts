@@ -1,32 +1,31 @@
 import { DateTime } from "luxon";
 import type { Subscription } from "rxjs";
-import { QuarnLogger } from "../../../../../../logging/quarn_logger";
-import { ServiceAreaDataManagerImpl } from "../../../../../../shared_data/manager/service_area_data_manager_impl";
-import { Cubit } from "../../../../../../shared_domain/bloc/cubit";
-import { BusinessDay } from "../../../../../../shared_domain/model/business_day";
-import { DateOnly } from "../../../../../../shared_domain/model/date_only";
-import { DomainError } from "../../../../../../shared_domain/model/domain_error";
-import { ServiceAreaData } from "../../../../../../shared_domain/model/service_area_data";
-import type { TableApp } from "../../../../../../shared_domain/model/table_app";
-import type { BlockConfigRepository } from "../../../../../../shared_domain/repository/block_config_repository";
-import type { CurrentRestaurantDataRepository } from "../../../../../../shared_domain/repository/current_restaurant_data_repository";
-import { Analytics } from "../../../../../../shared_domain/services/analytics";
-import type { CurrentRestaurantService } from "../../../../../../shared_domain/services/current_restaurant_service";
-import { type Clock, systemClock } from "../../../../../../shared_domain/util/date_time/clock";
-import { createFromTimeOfDay } from "../../../../../../shared_domain/util/date_time/create_from_time_of_day";
-import { DateFormatUtil } from "../../../../../../shared_domain/util/date_time/date_format_util";
-import { RestaurantInfoExt } from "../../../../../../shared_domain/util/date_time/restaurant_info_ext";
-import type { TimeOfDay } from "../../../../../../shared_domain/util/date_time/time_of_day";
-import { BlockConfig } from "../../../../create_update_booking/shared/data/dto/block_config";
-import type { DateOnlyMap } from "../../../../create_update_booking/shared/data/dto/date_only_map";
-import type { TimeBasedConfig } from "../../../../create_update_booking/shared/data/dto/time_based_config";
-import { UIBlockConfig } from "../../../../table_details/today/ui/ui_block_config";
+import type { DateOnlyMap, TimeBasedConfig } from "src/features/main/create_update_booking/shared/data";
+import { BlockConfig } from "src/features/main/create_update_booking/shared/data";
+import { QuarnLogger } from "src/logging/quarn_logger";
+import { ServiceAreaDataManagerImpl } from "src/shared_data/manager/service_area_data_manager_impl";
+import { Cubit } from "src/shared_domain/bloc/cubit";
+import { BusinessDay } from "src/shared_domain/model/business_day";
+import { DateOnly } from "src/shared_domain/model/date_only";
+import { DomainError } from "src/shared_domain/model/domain_error";
+import { ServiceAreaData } from "src/shared_domain/model/service_area_data";
+import type { TableApp } from "src/shared_domain/model/table_app";
+import type { BlockConfigRepository } from "src/shared_domain/repository/block_config_repository";
+import type { CurrentRestaurantDataRepository } from "src/shared_domain/repository/current_restaurant_data_repository";
+import { Analytics } from "src/shared_domain/services/analytics";
+import type { CurrentRestaurantService } from "src/shared_domain/services/current_restaurant_service";
+import { type Clock, systemClock } from "src/shared_domain/util/date_time/clock";
+import { createFromTimeOfDay } from "src/shared_domain/util/date_time/create_from_time_of_day";
+import { DateFormatUtil } from "src/shared_domain/util/date_time/date_format_util";
+import { RestaurantInfoExt } from "src/shared_domain/util/date_time/restaurant_info_ext";
+import type { TimeOfDay } from "src/shared_domain/util/date_time/time_of_day";
 import { BlocksViewType } from "./blocks_view_type";
 import {
   type RangeTimes,
   type TimeBasedBlocksState,
   TimeBasedBlocksStateExt,
 } from "./time_based_blocks_state";
+import { UIBlockConfig } from "./ui_block_config";
 
 const STEP_MS = 1_800_000;
 export const BLOCKS_REFRESH_MS = 180_000;

@@ -1,9 +1,9 @@
 import type { DateTime } from "luxon";
-import type { DateOnly } from "../../../../../../shared_domain/model/date_only";
-import type { ServiceArea } from "../../../../../../shared_domain/model/service_area";
-import type { ServiceAreaData } from "../../../../../../shared_domain/model/service_area_data";
-import { UIBlockConfig } from "../../../../table_details/today/ui/ui_block_config";
+import type { DateOnly } from "src/shared_domain/model/date_only";
+import type { ServiceArea } from "src/shared_domain/model/service_area";
+import type { ServiceAreaData } from "src/shared_domain/model/service_area_data";
 import type { BlocksViewType } from "./blocks_view_type";
+import { UIBlockConfig } from "./ui_block_config";
 
 /** The time choices of one day. */
 export interface RangeTimes {

@@ -1,15 +1,15 @@
 import { type ReactNode, useState } from "react";
-import { Icon } from "../../../../../../components/icon/icon";
-import { PhoneRoute } from "../../../../../../components/inputs/phone_route";
-import type { QuarnContainer } from "../../../../../../di/registry";
-import { HighlightCubitContext } from "../../../../../../highlight_flows/highlight_cubit_context";
-import { TogglableFileOutput } from "../../../../../../logging/togglable_file_output";
-import type { DebugNetworkSettings } from "../../../../../../shared_data/networking/interceptors/debug_network_settings";
-import { useBlocHolder } from "../../../../../../shared_ui/bloc/bloc_react";
-import { useNavigator } from "../../../../../../shared_ui/navigation/navigator_context";
-import { showSuccessSnackBar } from "../../../../../../shared_ui/snack_bar/snack_bar";
-import type { DrawerBloc } from "../drawer_bloc";
-import { MenuIcons } from "../menu_icons";
+import { Icon } from "src/components/icon/icon";
+import { PhoneRoute } from "src/components/inputs/phone_route";
+import type { DrawerBloc } from "src/features/main/main/ui/drawer";
+import { HighlightCubitContext } from "src/highlight_flows";
+import { TogglableFileOutput } from "src/logging/togglable_file_output";
+import type { DebugNetworkSettings } from "src/shared_data/networking/interceptors/debug_network_settings";
+import { useBlocHolder } from "src/shared_ui/bloc/bloc_react";
+import { useDialogTitleId } from "src/shared_ui/navigation/modal_route_view";
+import { useNavigator } from "src/shared_ui/navigation/navigator_context";
+import { showSuccessSnackBar } from "src/shared_ui/snack_bar/snack_bar";
+import { MenuIcons } from "src/shared_ui/widget/menu_icons";
 import styles from "./debug.module.css";
 import {
   DEBUG_ERROR_TYPES,
@@ -21,20 +21,25 @@ import {
   saveForm,
 } from "./network_debug_form";
 
-/** The debug page of a staging build, with the shared network record from the container. */
-export function debugFeaturesPage(container: QuarnContainer, drawerBloc: DrawerBloc): () => ReactNode {
-  const settings = () => container.resolve("DebugNetworkSettings");
-  return () => <DebugFeaturesView drawerBloc={drawerBloc} networkSettings={settings} />;
+/** The debug page of a staging build, with the shared network record the container holds. */
+export function debugFeaturesPage(
+  networkSettings: () => DebugNetworkSettings,
+  drawerBloc: DrawerBloc,
+): () => ReactNode {
+  return () => <DebugFeaturesView drawerBloc={drawerBloc} networkSettings={networkSettings} />;
 }
 
 function TopBar({ title }: { title: string }): ReactNode {
   const navigator = useNavigator();
+  const titleId = useDialogTitleId();
   return (
     <header className={styles.topBar}>
       <button type="button" className={styles.back} onClick={() => navigator.maybePop()} aria-label="Back">
         <Icon svg={MenuIcons.arrowRight} size={24} style={{ transform: "scaleX(-1)" }} />
       </button>
-      <h1 className={styles.title}>{title}</h1>
+      <h1 id={titleId} className={styles.title}>
+        {title}
+      </h1>
     </header>
   );
 }

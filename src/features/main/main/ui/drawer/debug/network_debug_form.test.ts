@@ -1,7 +1,7 @@
 import type { InternalAxiosRequestConfig } from "axios";
+import { DebugNetworkInterceptor } from "src/shared_data/networking/interceptors/debug_network_interceptor";
+import { DebugNetworkSettings } from "src/shared_data/networking/interceptors/debug_network_settings";
 import { describe, expect, it } from "vitest";
-import { DebugNetworkInterceptor } from "../../../../../../shared_data/networking/interceptors/debug_network_interceptor";
-import { DebugNetworkSettings } from "../../../../../../shared_data/networking/interceptors/debug_network_settings";
 import { formFromSettings, parsePatterns, parseWholeNumber, saveForm } from "./network_debug_form";
 
 describe("the network editor", () => {

@@ -1,5 +1,5 @@
-import type { DebugNetworkSettings } from "../../../../../../shared_data/networking/interceptors/debug_network_settings";
-import type { TransportFailure } from "../../../../../../shared_data/networking/transport_error";
+import type { DebugNetworkSettings } from "src/shared_data/networking/interceptors/debug_network_settings";
+import type { TransportFailure } from "src/shared_data/networking/transport_error";
 
 /** The REST client's failure kinds as the editor offers them, in this order. */
 export const DEBUG_ERROR_TYPES = [

@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
+import { DebugNetworkSettings } from "src/shared_data/networking/interceptors/debug_network_settings";
+import type { AppRoute } from "src/shared_ui/navigation/app_route";
+import { NavigatorHost } from "src/shared_ui/navigation/navigator_host";
+import { NavigatorStore } from "src/shared_ui/navigation/navigator_store";
+import { PageRoute } from "src/shared_ui/navigation/page_route";
 import { afterEach, describe, expect, it } from "vitest";
-import { DebugNetworkSettings } from "../../../../../../shared_data/networking/interceptors/debug_network_settings";
-import type { AppRoute } from "../../../../../../shared_ui/navigation/app_route";
-import { NavigatorHost } from "../../../../../../shared_ui/navigation/navigator_host";
-import { NavigatorStore } from "../../../../../../shared_ui/navigation/navigator_store";
-import { PageRoute } from "../../../../../../shared_ui/navigation/page_route";
 import { NetworkDebugView } from "./debug_features_page";
 
 class TestRoute extends PageRoute {

@@ -1,8 +1,8 @@
+import { MemoryStorage } from "src/shared_data/services/preferences/memory_storage";
+import { UrlLauncher } from "src/shared_data/services/url_launcher/url_launcher";
+import { Analytics } from "src/shared_domain/services/analytics";
+import type { AnalyticsValue } from "src/shared_domain/services/analytics_service";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { MemoryStorage } from "../../../../../../shared_data/services/preferences/memory_storage";
-import { UrlLauncher } from "../../../../../../shared_data/services/url_launcher/url_launcher";
-import { Analytics } from "../../../../../../shared_domain/services/analytics";
-import type { AnalyticsValue } from "../../../../../../shared_domain/services/analytics_service";
 import { FloorPlanDisplayType } from "./floor_plan_display_type";
 import { FLOOR_PLAN_DISPLAY_TYPE_KEY, REDESIGNED_HOME_TAB_KEY, SettingsBloc } from "./settings_bloc";
 import { SettingsState } from "./settings_state";

@@ -1,8 +1,8 @@
-import { QuarnLogger } from "../../../../../../logging/quarn_logger";
-import type { UrlLauncher } from "../../../../../../shared_data/services/url_launcher/url_launcher";
-import { Cubit } from "../../../../../../shared_domain/bloc/cubit";
-import { Analytics } from "../../../../../../shared_domain/services/analytics";
-import type { QuarnAnalyticsService } from "../../../../../../shared_domain/services/analytics_service";
+import { QuarnLogger } from "src/logging/quarn_logger";
+import type { UrlLauncher } from "src/shared_data/services/url_launcher/url_launcher";
+import { Cubit } from "src/shared_domain/bloc/cubit";
+import { Analytics } from "src/shared_domain/services/analytics";
+import type { QuarnAnalyticsService } from "src/shared_domain/services/analytics_service";
 import { FloorPlanDisplayType } from "./floor_plan_display_type";
 import type { SettingsOption } from "./settings_option";
 import { SettingsState } from "./settings_state";

@@ -1,4 +1,4 @@
-import { createBlocContext } from "../../../../../../shared_ui/bloc/bloc_react";
+import { createBlocContext } from "src/shared_ui/bloc/bloc_react";
 import type { SettingsBloc } from "./settings_bloc";
 
 /** The app root provides its one `SettingsBloc` through this. */

@@ -1,27 +1,27 @@
 import { DateTime } from "luxon";
 import { BehaviorSubject, Subject } from "rxjs";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   type BackendTestClient,
   HOST_EMAIL,
   startBackendTestClient,
-} from "../../../../../../../server/testing/backend_test_client";
-import { TableAvailabilitiesServiceApi } from "../../../../../../features/main/create_update_booking/shared/data/table_availabilities_service_api";
-import { BookingServiceApi } from "../../../../../../shared_data/networking/services/booking/booking_service_api";
-import { GuestDto } from "../../../../../../shared_data/networking/services/guest/guest_dto";
-import { GuestServiceApi } from "../../../../../../shared_data/networking/services/guest/guest_service_api";
-import { OrdersServiceImpl } from "../../../../../../shared_data/networking/services/orders/orders_service_impl";
-import { BookingRepositoryImpl } from "../../../../../../shared_data/repository/booking_repository_impl";
-import { GuestRepositoryImpl } from "../../../../../../shared_data/repository/guest_repository_impl";
-import type { BookingManager } from "../../../../../../shared_domain/manager/booking_manager";
-import type { ServiceAreaDataManager } from "../../../../../../shared_domain/manager/service_area_data_manager";
-import type { Booking } from "../../../../../../shared_domain/model/booking";
-import { ServerConnectionError, UnexpectedError } from "../../../../../../shared_domain/model/domain_error";
-import type { CurrentRestaurantDataRepository } from "../../../../../../shared_domain/repository/current_restaurant_data_repository";
-import type { ScheduleRepository } from "../../../../../../shared_domain/repository/schedule_repository";
-import { SelectedGuestStore } from "../../../../../../shared_domain/store/selected_guest_store";
-import { GuestBookingsUseCase } from "../../../../../../shared_domain/use_case/guest_bookings_use_case";
-import type { BusinessDayBloc } from "../../../../../../shared_ui/bloc/business_day/business_day_bloc";
+} from "server/testing/backend_test_client";
+import { TableAvailabilitiesServiceApi } from "src/features/main/create_update_booking/shared/data";
+import { BookingServiceApi } from "src/shared_data/networking/services/booking/booking_service_api";
+import { GuestDto } from "src/shared_data/networking/services/guest/guest_dto";
+import { GuestServiceApi } from "src/shared_data/networking/services/guest/guest_service_api";
+import { OrdersServiceImpl } from "src/shared_data/networking/services/orders/orders_service_impl";
+import { BookingRepositoryImpl } from "src/shared_data/repository/booking_repository_impl";
+import { GuestRepositoryImpl } from "src/shared_data/repository/guest_repository_impl";
+import type { BookingManager } from "src/shared_domain/manager/booking_manager";
+import type { ServiceAreaDataManager } from "src/shared_domain/manager/service_area_data_manager";
+import type { Booking } from "src/shared_domain/model/booking";
+import { ServerConnectionError, UnexpectedError } from "src/shared_domain/model/domain_error";
+import type { CurrentRestaurantDataRepository } from "src/shared_domain/repository/current_restaurant_data_repository";
+import type { ScheduleRepository } from "src/shared_domain/repository/schedule_repository";
+import { SelectedGuestStore } from "src/shared_domain/store/selected_guest_store";
+import { GuestBookingsUseCase } from "src/shared_domain/use_case/guest_bookings_use_case";
+import type { BusinessDayBloc } from "src/shared_ui/bloc/business_day/business_day_bloc";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { GuestDetailsBloc } from "./guest_details_bloc";
 
 const NOW = new Date("2025-03-05T23:30:00.000Z");

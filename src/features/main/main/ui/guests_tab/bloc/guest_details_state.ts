@@ -1,7 +1,7 @@
-import type { GuestDto } from "../../../../../../shared_data/networking/services/guest/guest_dto";
-import type { Booking } from "../../../../../../shared_domain/model/booking";
-import type { DomainError } from "../../../../../../shared_domain/model/domain_error";
-import type { ServiceAreaData } from "../../../../../../shared_domain/model/service_area_data";
+import type { GuestDto } from "src/shared_data/networking/services/guest/guest_dto";
+import type { Booking } from "src/shared_domain/model/booking";
+import type { DomainError } from "src/shared_domain/model/domain_error";
+import type { ServiceAreaData } from "src/shared_domain/model/service_area_data";
 
 interface GuestDetailsFields {
   readonly loading: boolean;

@@ -1,18 +1,18 @@
 import { DateTime } from "luxon";
 import { Subject } from "rxjs";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import {
   type BackendTestClient,
   HOST_EMAIL,
   startBackendTestClient,
-} from "../../../../../../../server/testing/backend_test_client";
-import type { BookingDto } from "../../../../../../shared_data/networking/services/booking/booking_dto";
-import { BookingServiceApi } from "../../../../../../shared_data/networking/services/booking/booking_service_api";
-import { OrdersServiceImpl } from "../../../../../../shared_data/networking/services/orders/orders_service_impl";
-import { BookingRepositoryImpl } from "../../../../../../shared_data/repository/booking_repository_impl";
-import { Booking } from "../../../../../../shared_domain/model/booking";
-import { ServerConnectionError } from "../../../../../../shared_domain/model/domain_error";
-import { TableAvailabilitiesServiceApi } from "../../../../create_update_booking/shared/data/table_availabilities_service_api";
+} from "server/testing/backend_test_client";
+import { TableAvailabilitiesServiceApi } from "src/features/main/create_update_booking/shared/data";
+import type { BookingDto } from "src/shared_data/networking/services/booking/booking_dto";
+import { BookingServiceApi } from "src/shared_data/networking/services/booking/booking_service_api";
+import { OrdersServiceImpl } from "src/shared_data/networking/services/orders/orders_service_impl";
+import { BookingRepositoryImpl } from "src/shared_data/repository/booking_repository_impl";
+import { Booking } from "src/shared_domain/model/booking";
+import { ServerConnectionError } from "src/shared_domain/model/domain_error";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { AddNewTableBloc, AddNewTableEvent } from "./add_new_table_bloc";
 import { GetTableAvailabilityForBookingStartTime } from "./get_table_availability_for_booking_start_time";
 

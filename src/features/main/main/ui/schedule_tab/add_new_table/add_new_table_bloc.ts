@@ -1,6 +1,6 @@
-import { Bloc } from "../../../../../../shared_domain/bloc/bloc";
-import type { Booking } from "../../../../../../shared_domain/model/booking";
-import { DomainError } from "../../../../../../shared_domain/model/domain_error";
+import { Bloc } from "src/shared_domain/bloc/bloc";
+import type { Booking } from "src/shared_domain/model/booking";
+import { DomainError } from "src/shared_domain/model/domain_error";
 import { AddNewTableState } from "./add_new_table_state";
 import type { GetTableAvailabilityForBookingStartTime } from "./get_table_availability_for_booking_start_time";
 

@@ -1,10 +1,10 @@
 import type { ReactNode } from "react";
-import { AppInfiniteProgressIndicator } from "../../../../../../components/app_infinite_progress_indicator";
-import type { Booking } from "../../../../../../shared_domain/model/booking";
-import { ServerConnectionError } from "../../../../../../shared_domain/model/domain_error";
-import { useBlocState, useScreenBloc } from "../../../../../../shared_ui/bloc/bloc_react";
-import { ErrorView } from "../../../../../../shared_ui/widget/error_view";
-import { SingleTable } from "../../../../create_update_booking/create_update_reservation/bloc/single_table";
+import { AppInfiniteProgressIndicator } from "src/components/app_infinite_progress_indicator";
+import { SingleTable } from "src/features/main/create_update_booking";
+import type { Booking } from "src/shared_domain/model/booking";
+import { ServerConnectionError } from "src/shared_domain/model/domain_error";
+import { useBlocState, useScreenBloc } from "src/shared_ui/bloc/bloc_react";
+import { ErrorView } from "src/shared_ui/widget/error_view";
 import type { PickedTable } from "../widgets/editor/timeline_editor_context";
 import { type AddNewTableBloc, AddNewTableEvent } from "./add_new_table_bloc";
 import styles from "./add_new_table_screen.module.css";

@@ -1,5 +1,5 @@
-import type { DomainError } from "../../../../../../shared_domain/model/domain_error";
-import type { AppSlotAvailability } from "../../../../create_update_booking/shared/data/dto/app_slot_availability";
+import type { AppSlotAvailability } from "src/features/main/create_update_booking/shared/data";
+import type { DomainError } from "src/shared_domain/model/domain_error";
 
 export interface AddNewTableState {
   readonly timeSlot: AppSlotAvailability | undefined;

@@ -1,6 +1,6 @@
-import type { Booking } from "../../../../../../shared_domain/model/booking";
-import type { BookingRepository } from "../../../../../../shared_domain/repository/booking_repository";
-import type { AppSlotAvailability } from "../../../../create_update_booking/shared/data/dto/app_slot_availability";
+import type { AppSlotAvailability } from "src/features/main/create_update_booking/shared/data";
+import type { Booking } from "src/shared_domain/model/booking";
+import type { BookingRepository } from "src/shared_domain/repository/booking_repository";
 
 /** The tables free at a booking's own start: a window whose start is its end. */
 export class GetTableAvailabilityForBookingStartTime {

@@ -1,4 +1,4 @@
-import { SelectionScreen } from "../../../../create_update_booking/create_update_reservation/ui/advanced/selection_screen";
+import { SelectionScreen } from "src/features/main/create_update_booking";
 import type { TableSelectionBuilder } from "./add_new_table_screen";
 
 /** The reservation form's advanced table selection, kept to the booking's own area. */

@@ -1,12 +1,14 @@
+import type {
+  ScheduleBookingChanges,
+  UpdateScheduleReservationUseCase,
+  UpdateScheduleWaitListUseCase,
+} from "src/features/main/create_update_booking";
+import { BusinessDay } from "src/shared_domain/model/business_day";
+import { DateOnly } from "src/shared_domain/model/date_only";
+import { UnexpectedError } from "src/shared_domain/model/domain_error";
+import { messageModel } from "src/shared_domain/model/message_model";
+import { SelectedGuestStore } from "src/shared_domain/store/selected_guest_store";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { BusinessDay } from "../../../../../../shared_domain/model/business_day";
-import { DateOnly } from "../../../../../../shared_domain/model/date_only";
-import { UnexpectedError } from "../../../../../../shared_domain/model/domain_error";
-import { messageModel } from "../../../../../../shared_domain/model/message_model";
-import { SelectedGuestStore } from "../../../../../../shared_domain/store/selected_guest_store";
-import type { ScheduleBookingChanges } from "../../../../create_update_booking/schedule_reservation/domain/use_case/schedule_booking_changes";
-import type { UpdateScheduleReservationUseCase } from "../../../../create_update_booking/schedule_reservation/domain/use_case/update_schedule_reservation_use_case";
-import type { UpdateScheduleWaitListUseCase } from "../../../../create_update_booking/schedule_reservation/domain/use_case/update_schedule_waitlist_use_case";
 import {
   areaData,
   at,

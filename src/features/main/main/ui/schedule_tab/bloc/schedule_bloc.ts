@@ -1,26 +1,29 @@
 import type { DateTime } from "luxon";
-import { QuarnLogger } from "../../../../../../logging/quarn_logger";
-import { naturalCompare } from "../../../../../../shared_data/manager/natural_compare";
-import type { GuestDto } from "../../../../../../shared_data/networking/services/guest/guest_dto";
-import { Cubit } from "../../../../../../shared_domain/bloc/cubit";
-import type { BookingManager } from "../../../../../../shared_domain/manager/booking_manager";
-import type { ServerManager } from "../../../../../../shared_domain/manager/server_manager";
-import type { ServiceAreaDataManager } from "../../../../../../shared_domain/manager/service_area_data_manager";
-import { Booking } from "../../../../../../shared_domain/model/booking";
-import { BookingStatus, BookingType } from "../../../../../../shared_domain/model/booking_enums";
-import type { DateOnly } from "../../../../../../shared_domain/model/date_only";
-import { UnexpectedError } from "../../../../../../shared_domain/model/domain_error";
-import { ServiceAreaData } from "../../../../../../shared_domain/model/service_area_data";
-import type { TableApp } from "../../../../../../shared_domain/model/table_app";
-import type { TableData } from "../../../../../../shared_domain/model/table_data";
-import { Analytics } from "../../../../../../shared_domain/services/analytics";
-import type { CurrentRestaurantService } from "../../../../../../shared_domain/services/current_restaurant_service";
-import type { SelectedGuestStore } from "../../../../../../shared_domain/store/selected_guest_store";
-import { deepEqual } from "../../../../../../shared_domain/util/equality";
-import type { BusinessDayBloc } from "../../../../../../shared_ui/bloc/business_day/business_day_bloc";
-import type { ScheduleBookingChanges } from "../../../../create_update_booking/schedule_reservation/domain/use_case/schedule_booking_changes";
-import type { UpdateScheduleReservationUseCase } from "../../../../create_update_booking/schedule_reservation/domain/use_case/update_schedule_reservation_use_case";
-import type { UpdateScheduleWaitListUseCase } from "../../../../create_update_booking/schedule_reservation/domain/use_case/update_schedule_waitlist_use_case";
+import type {
+  ScheduleBookingChanges,
+  UpdateScheduleReservationUseCase,
+  UpdateScheduleWaitListUseCase,
+} from "src/features/main/create_update_booking";
+import { QuarnLogger } from "src/logging/quarn_logger";
+import { naturalCompare } from "src/shared_data/manager/natural_compare";
+import type { GuestDto } from "src/shared_data/networking/services/guest/guest_dto";
+import { Cubit } from "src/shared_domain/bloc/cubit";
+import { type ShownOnScreen, ShownViews } from "src/shared_domain/bloc/shown_views";
+import type { BookingManager } from "src/shared_domain/manager/booking_manager";
+import type { ServerManager } from "src/shared_domain/manager/server_manager";
+import type { ServiceAreaDataManager } from "src/shared_domain/manager/service_area_data_manager";
+import { Booking } from "src/shared_domain/model/booking";
+import { BookingStatus, BookingType } from "src/shared_domain/model/booking_enums";
+import type { DateOnly } from "src/shared_domain/model/date_only";
+import { UnexpectedError } from "src/shared_domain/model/domain_error";
+import { ServiceAreaData } from "src/shared_domain/model/service_area_data";
+import type { TableApp } from "src/shared_domain/model/table_app";
+import type { TableData } from "src/shared_domain/model/table_data";
+import { Analytics } from "src/shared_domain/services/analytics";
+import type { CurrentRestaurantService } from "src/shared_domain/services/current_restaurant_service";
+import type { SelectedGuestStore } from "src/shared_domain/store/selected_guest_store";
+import { deepEqual } from "src/shared_domain/util/equality";
+import type { BusinessDayBloc } from "src/shared_ui/bloc/business_day/business_day_bloc";
 import { BenchProvider } from "../model/bench_provider";
 import { ScheduleServiceAreaSection } from "../model/schedule_service_area_section";
 import { ScheduleTableData } from "../model/schedule_table_data";
@@ -54,13 +57,21 @@ const sameGuidSet = (a: readonly string[], b: readonly string[]): boolean => {
 };
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** The tables timeline: sections per service area, rows per table, the bench, and the edit on the grid. */
-export class ScheduleBloc extends Cubit<ScheduleState> {
+/**
+ * The tables timeline: sections per service area, rows per table, the bench, and the edit on the
+ * grid; rebuilt from the floor, the bookings and the roster only while the timeline is on screen.
+ */
+export class ScheduleBloc extends Cubit<ScheduleState> implements ShownOnScreen {
+  readonly shownViews = new ShownViews(() => {
+    this.#rebuildFromCurrent();
+    this.emit(this.state.copyWith({ serverAssignments: this.#servers.serverAssignments }));
+  });
   readonly #logger = new QuarnLogger("ScheduleBloc");
   readonly #bookings: BookingManager;
   readonly #businessDay: Pick<BusinessDayBloc, "state">;
   readonly #restaurants: CurrentRestaurantService;
   readonly #floor: ServiceAreaDataManager;
+  readonly #servers: ServerManager;
   readonly #updateReservation: UpdateScheduleReservationUseCase;
   readonly #updateWaitList: UpdateScheduleWaitListUseCase;
   readonly #random: () => number;
@@ -78,25 +89,27 @@ export class ScheduleBloc extends Cubit<ScheduleState> {
     this.#businessDay = options.businessDayBloc;
     this.#restaurants = options.currentRestaurantService;
     this.#floor = options.serviceAreaDataManager;
+    this.#servers = options.serverManager;
     this.#updateReservation = options.updateScheduleReservationUseCase;
     this.#updateWaitList = options.updateScheduleWaitListUseCase;
     this.#random = options.random ?? Math.random;
 
     this.#build(this.#floor.serviceAreaDataList, this.#bookings.bookingList);
+    const whileShown = (work: () => void) => this.shownViews.run(work);
     this.addSubscription(
       this.#floor.serviceAreaDataListStream.subscribe((list) =>
-        this.#build(list, this.#bookings.bookingList),
+        whileShown(() => this.#build(list, this.#bookings.bookingList)),
       ),
     );
     this.addSubscription(options.selectedGuestStore.stream.subscribe((guest) => this.#guestChanged(guest)));
     this.addSubscription(
       this.#bookings.bookingListStream.subscribe((list) =>
-        this.#build(this.#floor.serviceAreaDataList, list),
+        whileShown(() => this.#build(this.#floor.serviceAreaDataList, list)),
       ),
     );
     this.addSubscription(
       options.serverManager.serverAssignmentsStream.subscribe((serverAssignments) =>
-        this.emit(this.state.copyWith({ serverAssignments })),
+        whileShown(() => this.emit(this.state.copyWith({ serverAssignments }))),
       ),
     );
     this.emit(

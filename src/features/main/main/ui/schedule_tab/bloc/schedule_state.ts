@@ -1,7 +1,7 @@
-import type { Booking } from "../../../../../../shared_domain/model/booking";
-import { BookingStatus } from "../../../../../../shared_domain/model/booking_enums";
-import type { ServerAssignment } from "../../../../../../shared_domain/model/server_assignment";
-import { deepEqual } from "../../../../../../shared_domain/util/equality";
+import type { Booking } from "src/shared_domain/model/booking";
+import { BookingStatus } from "src/shared_domain/model/booking_enums";
+import type { ServerAssignment } from "src/shared_domain/model/server_assignment";
+import { deepEqual } from "src/shared_domain/util/equality";
 import type { ScheduleServiceAreaSection } from "../model/schedule_service_area_section";
 import type { SelectedBookingInfo } from "../model/selected_booking_info";
 

@@ -1,5 +1,5 @@
+import { MemoryStorage } from "src/shared_data/services/preferences/memory_storage";
 import { describe, expect, it } from "vitest";
-import { MemoryStorage } from "../../../../../../shared_data/services/preferences/memory_storage";
 import { TAB_PREFERENCE_KEY, TimelineTabBloc } from "./timeline_tab_bloc";
 
 describe("TimelineTabBloc", () => {

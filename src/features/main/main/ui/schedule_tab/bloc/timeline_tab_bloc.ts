@@ -1,7 +1,7 @@
+import { zTransform } from "src/shared_data/networking/services/zod_helpers";
+import { PreferenceSlot } from "src/shared_data/services/preferences/preference_slot";
+import { Cubit } from "src/shared_domain/bloc/cubit";
 import { z } from "zod/mini";
-import { zTransform } from "../../../../../../shared_data/networking/services/zod_helpers";
-import { PreferenceSlot } from "../../../../../../shared_data/services/preferences/preference_slot";
-import { Cubit } from "../../../../../../shared_domain/bloc/cubit";
 
 export const TimelineTabOption = {
   tables: "tables",

@@ -1,5 +1,5 @@
 import type { DateTime } from "luxon";
-import type { Booking } from "../../../../../../shared_domain/model/booking";
+import type { Booking } from "src/shared_domain/model/booking";
 
 /** One quarter hour of the covers view. */
 export interface CoverTimeSlot {

@@ -1,12 +1,12 @@
 import type { DateTime } from "luxon";
 import { Subject } from "rxjs";
+import type { Booking } from "src/shared_domain/model/booking";
+import { Shift } from "src/shared_domain/model/shift";
+import { TableSeatStatus } from "src/shared_domain/model/table_seat_status";
+import type { ScheduleRepository } from "src/shared_domain/repository/schedule_repository";
+import { BusinessDayStore } from "src/shared_domain/store/business_day_store";
+import type { TimerStore } from "src/shared_domain/store/timer_store";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { Booking } from "../../../../../../shared_domain/model/booking";
-import { Shift } from "../../../../../../shared_domain/model/shift";
-import { TableSeatStatus } from "../../../../../../shared_domain/model/table_seat_status";
-import type { ScheduleRepository } from "../../../../../../shared_domain/repository/schedule_repository";
-import { BusinessDayStore } from "../../../../../../shared_domain/store/business_day_store";
-import type { TimerStore } from "../../../../../../shared_domain/store/timer_store";
 import {
   areaData,
   at,
@@ -194,6 +194,25 @@ describe("the state", () => {
     ticks.next();
     await settle();
     expect(bloc.state.tappedBooking).toBeUndefined();
+  });
+
+  it("recomputes nothing while its view is hidden, and catches up with the latest bookings and shifts when shown", async () => {
+    bookings.set([span("r", "18:00", "19:00", [], "CONFIRMED", { partySize: 4 })]);
+    make();
+    const view = bloc.shownViews.view();
+    await settle();
+    const before = bloc.state;
+    view.hide();
+    bookings.set([span("r", "18:00", "19:00", [], "CONFIRMED", { partySize: 6 })]);
+    shifts.next([shift("17:00", "22:00", 15, 40)]);
+    ticks.next();
+    await settle();
+    expect(bloc.state).toBe(before);
+
+    view.show();
+    // Within the call that shows it: its next frame is current.
+    expect(CoverTimeSlot.startTimePartySizeCover(slotAt("18:00"))).toBe(6);
+    expect(slotAt("18:00").maxCoversPerTimeslot).toBe(40);
   });
 
   it("computes nothing without a selected business day", async () => {

@@ -1,5 +1,5 @@
-import type { Shift } from "../../../../../../shared_domain/model/shift";
-import type { TableData } from "../../../../../../shared_domain/model/table_data";
+import type { Shift } from "src/shared_domain/model/shift";
+import type { TableData } from "src/shared_domain/model/table_data";
 import type { CoverTimeSlot } from "./cover_time_slot";
 
 export interface CoversState {

@@ -1,31 +1,34 @@
 import type { Zone } from "luxon";
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from "react";
-import { colorToCss } from "../../../../../../components/app_theme/color";
-import { Icon } from "../../../../../../components/icon/icon";
-import type { Booking } from "../../../../../../shared_domain/model/booking";
-import { BookingStatus } from "../../../../../../shared_domain/model/booking_enums";
-import type { TableData } from "../../../../../../shared_domain/model/table_data";
-import { Analytics } from "../../../../../../shared_domain/services/analytics";
-import { DateFormatUtil } from "../../../../../../shared_domain/util/date_time/date_format_util";
-import { QuarnTimeFormat } from "../../../../../../shared_domain/util/date_time/quarn_time_format";
-import { RestaurantInfoExt } from "../../../../../../shared_domain/util/date_time/restaurant_info_ext";
+import { colorToCss } from "src/components/app_theme/color";
+import { Icon } from "src/components/icon/icon";
+import {
+  CreateUpdateBookingArguments,
+  openCreateUpdateReservation,
+  useOptionalBookingFormsDependencies,
+} from "src/features/main/create_update_booking";
+import { useRestaurantInfo } from "src/features/session";
+import type { Booking } from "src/shared_domain/model/booking";
+import { BookingStatus } from "src/shared_domain/model/booking_enums";
+import type { TableData } from "src/shared_domain/model/table_data";
+import { Analytics } from "src/shared_domain/services/analytics";
+import { DateFormatUtil } from "src/shared_domain/util/date_time/date_format_util";
+import { QuarnTimeFormat } from "src/shared_domain/util/date_time/quarn_time_format";
+import { RestaurantInfoExt } from "src/shared_domain/util/date_time/restaurant_info_ext";
 import {
   useBlocHolder,
   useBlocSelector,
   useBlocState,
   useScreenBloc,
-} from "../../../../../../shared_ui/bloc/bloc_react";
-import { BusinessDayBlocContext } from "../../../../../../shared_ui/bloc/business_day/business_day_bloc_context";
-import type { BusinessDayState } from "../../../../../../shared_ui/bloc/business_day/business_day_state";
-import { TableSeatStatusExt } from "../../../../../../shared_ui/extensions/table_seat_status_ext";
-import { useNavigator } from "../../../../../../shared_ui/navigation/navigator_context";
-import { openCreateUpdateReservation } from "../../../../create_update_booking/create_update_reservation/ui/create_update_reservation_screen";
-import { CreateUpdateBookingArguments } from "../../../../create_update_booking/shared/model/create_update_booking_arguments";
-import { useOptionalBookingFormsDependencies } from "../../../../create_update_booking/shared/ui/booking_forms_dependencies";
+  useShownView,
+} from "src/shared_ui/bloc/bloc_react";
+import { BusinessDayBlocContext } from "src/shared_ui/bloc/business_day/business_day_bloc_context";
+import type { BusinessDayState } from "src/shared_ui/bloc/business_day/business_day_state";
+import { TableSeatStatusExt } from "src/shared_ui/extensions/table_seat_status_ext";
+import { useNavigator } from "src/shared_ui/navigation/navigator_context";
 import type { TimelineTabBloc } from "../bloc/timeline_tab_bloc";
 import { ScheduleIcons } from "../widgets/schedule_icons";
 import { useFirstShown } from "../widgets/use_first_shown";
-import { useRestaurantInfo } from "../widgets/use_restaurant_info";
 import { CoverSlotHeader, CoverTimeSlot } from "./cover_time_slot";
 import type { CoversBloc } from "./covers_bloc";
 import styles from "./covers_view.module.css";
@@ -208,6 +211,7 @@ interface CoversViewProps {
 /** One column per quarter hour of the selected day: covers starting against the shift's maximum. */
 export function CoversView({ makeBloc, timelineTabBloc, isPhone }: CoversViewProps) {
   const bloc = useScreenBloc(makeBloc);
+  useShownView(bloc);
   const state = useBlocState(bloc);
   const info = useRestaurantInfo();
   const zone = RestaurantInfoExt.location(info);

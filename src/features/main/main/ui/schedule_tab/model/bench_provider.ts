@@ -1,4 +1,4 @@
-import { DateOnly } from "../../../../../../shared_domain/model/date_only";
+import { DateOnly } from "src/shared_domain/model/date_only";
 
 /** The bench's booking guids per business date, in insertion order; in memory only. */
 export class BenchProvider {

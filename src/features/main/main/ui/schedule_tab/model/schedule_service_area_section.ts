@@ -1,4 +1,4 @@
-import type { ServiceAreaData } from "../../../../../../shared_domain/model/service_area_data";
+import type { ServiceAreaData } from "src/shared_domain/model/service_area_data";
 
 /** One section of the timeline: a service area with its tables in natural name order. */
 export interface ScheduleServiceAreaSection {

@@ -1,5 +1,5 @@
-import type { TableData } from "../../../../../../shared_domain/model/table_data";
-import type { TableSeatStatus } from "../../../../../../shared_domain/model/table_seat_status";
+import type { TableData } from "src/shared_domain/model/table_data";
+import type { TableSeatStatus } from "src/shared_domain/model/table_seat_status";
 
 /** The key of one timeline row. */
 export interface ScheduleTableData {

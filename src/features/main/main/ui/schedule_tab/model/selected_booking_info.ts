@@ -1,5 +1,5 @@
-import type { Booking } from "../../../../../../shared_domain/model/booking";
-import { identityCompared } from "../../../../../../shared_domain/util/equality";
+import type { Booking } from "src/shared_domain/model/booking";
+import { identityCompared } from "src/shared_domain/util/equality";
 
 /**
  * The booking under edit (possibly a pending copy) and the table of the row the edit started

@@ -2,29 +2,25 @@
 // managers that replay what a test sets.
 import { DateTime } from "luxon";
 import { BehaviorSubject, type Observable, Subject } from "rxjs";
-import { day, restaurantInfo, zone } from "../../../../../../shared_data/manager/manager_test_fixtures";
-import { GuestDto } from "../../../../../../shared_data/networking/services/guest/guest_dto";
-import { ServiceAreaGroup } from "../../../../../../shared_data/networking/services/tables/service_area_group";
-import type { BookingManager } from "../../../../../../shared_domain/manager/booking_manager";
-import type { ServerManager } from "../../../../../../shared_domain/manager/server_manager";
-import type { ServiceAreaDataManager } from "../../../../../../shared_domain/manager/service_area_data_manager";
-import { Booking, type BookingInit } from "../../../../../../shared_domain/model/booking";
-import {
-  type BookingStatus,
-  BookingType,
-  SpecialOccasion,
-} from "../../../../../../shared_domain/model/booking_enums";
-import type { BusinessDay } from "../../../../../../shared_domain/model/business_day";
-import type { RestaurantInfo } from "../../../../../../shared_domain/model/restaurant_info";
-import type { ServerAssignment } from "../../../../../../shared_domain/model/server_assignment";
-import type { ServiceArea } from "../../../../../../shared_domain/model/service_area";
-import { ServiceAreaData } from "../../../../../../shared_domain/model/service_area_data";
-import { type TableApp, TableShapeType } from "../../../../../../shared_domain/model/table_app";
-import { TableData } from "../../../../../../shared_domain/model/table_data";
-import { TableInventoryType } from "../../../../../../shared_domain/model/table_inventory_type";
-import { TableSeatStatus } from "../../../../../../shared_domain/model/table_seat_status";
-import type { CurrentRestaurantService } from "../../../../../../shared_domain/services/current_restaurant_service";
-import { BusinessDayState } from "../../../../../../shared_ui/bloc/business_day/business_day_state";
+import { day, restaurantInfo, zone } from "src/shared_data/manager/manager_test_fixtures";
+import { GuestDto } from "src/shared_data/networking/services/guest/guest_dto";
+import { ServiceAreaGroup } from "src/shared_data/networking/services/tables/service_area_group";
+import type { BookingManager } from "src/shared_domain/manager/booking_manager";
+import type { ServerManager } from "src/shared_domain/manager/server_manager";
+import type { ServiceAreaDataManager } from "src/shared_domain/manager/service_area_data_manager";
+import { Booking, type BookingInit } from "src/shared_domain/model/booking";
+import { type BookingStatus, BookingType, SpecialOccasion } from "src/shared_domain/model/booking_enums";
+import type { BusinessDay } from "src/shared_domain/model/business_day";
+import type { RestaurantInfo } from "src/shared_domain/model/restaurant_info";
+import type { ServerAssignment } from "src/shared_domain/model/server_assignment";
+import type { ServiceArea } from "src/shared_domain/model/service_area";
+import { ServiceAreaData } from "src/shared_domain/model/service_area_data";
+import { type TableApp, TableShapeType } from "src/shared_domain/model/table_app";
+import { TableData } from "src/shared_domain/model/table_data";
+import { TableInventoryType } from "src/shared_domain/model/table_inventory_type";
+import { TableSeatStatus } from "src/shared_domain/model/table_seat_status";
+import type { CurrentRestaurantService } from "src/shared_domain/services/current_restaurant_service";
+import { BusinessDayState } from "src/shared_ui/bloc/business_day/business_day_state";
 
 export { day, restaurantInfo, zone };
 

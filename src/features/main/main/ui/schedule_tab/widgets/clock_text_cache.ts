@@ -1,6 +1,6 @@
 import type { DateTime, Zone } from "luxon";
-import { DateFormatUtil } from "../../../../../../shared_domain/util/date_time/date_format_util";
-import { QuarnTimeFormat } from "../../../../../../shared_domain/util/date_time/quarn_time_format";
+import { DateFormatUtil } from "src/shared_domain/util/date_time/date_format_util";
+import { QuarnTimeFormat } from "src/shared_domain/util/date_time/quarn_time_format";
 
 const LIMIT = 4000;
 const texts = new Map<string, string>();

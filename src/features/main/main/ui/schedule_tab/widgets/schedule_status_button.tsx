@@ -1,9 +1,9 @@
 import { use, useRef } from "react";
-import { StatusButton } from "../../../../../../components/buttons/status_button";
-import type { Booking } from "../../../../../../shared_domain/model/booking";
-import { NavigatorContext } from "../../../../../../shared_ui/navigation/navigator_context";
-import { overlayElementOf } from "../../../../../../shared_ui/overlay/overlay_element";
-import { BookingActionsRoute } from "../../../../booking_actions/ui/booking_actions_screen";
+import { StatusButton } from "src/components/buttons/status_button";
+import { BookingActionsRoute } from "src/features/main/booking_actions";
+import type { Booking } from "src/shared_domain/model/booking";
+import { NavigatorContext } from "src/shared_ui/navigation/navigator_context";
+import { overlayElementOf } from "src/shared_ui/overlay/overlay_element";
 
 /**
  * A timeline card's or bench entry's status pill: it opens the booking's quick actions beside itself.

@@ -1,9 +1,9 @@
 import { DateTime } from "luxon";
+import { Booking } from "src/shared_domain/model/booking";
+import { BusinessDay } from "src/shared_domain/model/business_day";
+import { DateOnly } from "src/shared_domain/model/date_only";
+import { BusinessDayState } from "src/shared_ui/bloc/business_day/business_day_state";
 import { describe, expect, it } from "vitest";
-import { Booking } from "../../../../../../shared_domain/model/booking";
-import { BusinessDay } from "../../../../../../shared_domain/model/business_day";
-import { DateOnly } from "../../../../../../shared_domain/model/date_only";
-import { BusinessDayState } from "../../../../../../shared_ui/bloc/business_day/business_day_state";
 import { at, day, restaurantInfo, span, zone } from "../testing/schedule_fixtures";
 import {
   blockSpan,

@@ -1,7 +1,7 @@
 import type { DateTime, Zone } from "luxon";
-import type { Booking } from "../../../../../../shared_domain/model/booking";
-import { BookingStatus } from "../../../../../../shared_domain/model/booking_enums";
-import type { BusinessDayState } from "../../../../../../shared_ui/bloc/business_day/business_day_state";
+import type { Booking } from "src/shared_domain/model/booking";
+import { BookingStatus } from "src/shared_domain/model/booking_enums";
+import type { BusinessDayState } from "src/shared_ui/bloc/business_day/business_day_state";
 
 /** The timeline's fixed geometry, in logical pixels. */
 export const TimelineGeometry = {

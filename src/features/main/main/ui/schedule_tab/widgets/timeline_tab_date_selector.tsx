@@ -1,8 +1,8 @@
-import { DateSelector } from "../../../../../../components/calendar/date_selector";
-import { useBlocHolder, useBlocSelector } from "../../../../../../shared_ui/bloc/bloc_react";
-import { BusinessDayBlocContext } from "../../../../../../shared_ui/bloc/business_day/business_day_bloc_context";
-import { MainBlocContext } from "../../../../../../shared_ui/bloc/main/main_bloc_context";
-import { useRestaurantInfo } from "./use_restaurant_info";
+import { DateSelector } from "src/components/calendar/date_selector";
+import { useRestaurantInfo } from "src/features/session";
+import { useBlocHolder, useBlocSelector } from "src/shared_ui/bloc/bloc_react";
+import { BusinessDayBlocContext } from "src/shared_ui/bloc/business_day/business_day_bloc_context";
+import { MainBlocContext } from "src/shared_ui/bloc/main/main_bloc_context";
 
 /** The business-day selector of the schedule tab; hidden while the main poller reports an error. */
 export function TimelineTabDateSelector({ onBeforeOpen }: { onBeforeOpen?: () => void }) {

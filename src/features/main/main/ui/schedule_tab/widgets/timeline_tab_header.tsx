@@ -1,12 +1,13 @@
-import { Button } from "../../../../../../components/buttons/button";
-import { ButtonSize } from "../../../../../../components/buttons/button_size";
-import { ButtonType } from "../../../../../../components/buttons/button_type";
-import { AppIcons } from "../../../../../../components/icon/app_icons";
-import type { Booking } from "../../../../../../shared_domain/model/booking";
-import { RestaurantInfoExt } from "../../../../../../shared_domain/util/date_time/restaurant_info_ext";
-import { useBlocHolder, useBlocSelector } from "../../../../../../shared_ui/bloc/bloc_react";
-import { BusinessDayBlocContext } from "../../../../../../shared_ui/bloc/business_day/business_day_bloc_context";
-import { MainBlocContext } from "../../../../../../shared_ui/bloc/main/main_bloc_context";
+import { Button } from "src/components/buttons/button";
+import { ButtonSize } from "src/components/buttons/button_size";
+import { ButtonType } from "src/components/buttons/button_type";
+import { AppIcons } from "src/components/icon/app_icons";
+import { useRestaurantInfo } from "src/features/session";
+import type { Booking } from "src/shared_domain/model/booking";
+import { RestaurantInfoExt } from "src/shared_domain/util/date_time/restaurant_info_ext";
+import { useBlocHolder, useBlocSelector } from "src/shared_ui/bloc/bloc_react";
+import { BusinessDayBlocContext } from "src/shared_ui/bloc/business_day/business_day_bloc_context";
+import { MainBlocContext } from "src/shared_ui/bloc/main/main_bloc_context";
 import type { ScheduleBloc } from "../bloc/schedule_bloc";
 import { type TimelineTabBloc, TimelineTabOption } from "../bloc/timeline_tab_bloc";
 import { TimelineTabBlocContext } from "../bloc/timeline_tab_bloc_context";
@@ -14,7 +15,6 @@ import { ScheduleEntryOverlayHandler } from "./editor/schedule_entry_overlay_han
 import { TimelineTabDateSelector } from "./timeline_tab_date_selector";
 import styles from "./timeline_tab_header.module.css";
 import { benchedOfDay, UnassignedBench } from "./unassigned_bench";
-import { useRestaurantInfo } from "./use_restaurant_info";
 
 /** The "Tables" / "Covers" switch. */
 export function TimelineTabSwitch() {

@@ -1,4 +1,4 @@
-import { Cubit } from "../../../../../../shared_domain/bloc/cubit";
+import { Cubit } from "src/shared_domain/bloc/cubit";
 
 /** The tablet servers tab's tools, in the order of its stack of views. */
 export const ServersTabSubTabs = {

@@ -5,17 +5,17 @@ import {
   type BackendTestClient,
   HOST_EMAIL,
   startBackendTestClient,
-} from "../../../../../../../server/testing/backend_test_client";
-import { ServerManagerImpl } from "../../../../../../shared_data/manager/server_manager_impl";
-import { RosterService } from "../../../../../../shared_data/networking/services/roster/roster_service";
-import { ServerService } from "../../../../../../shared_data/networking/services/servers/server_service";
-import { ServiceAreaGroup } from "../../../../../../shared_data/networking/services/tables/service_area_group";
-import { ServerRepositoryImpl } from "../../../../../../shared_data/repository/server_repository_impl";
-import { MemoryStorage } from "../../../../../../shared_data/services/preferences/memory_storage";
-import type { ServiceAreaDataManager } from "../../../../../../shared_domain/manager/service_area_data_manager";
-import type { ServiceArea } from "../../../../../../shared_domain/model/service_area";
-import { ServiceAreaData } from "../../../../../../shared_domain/model/service_area_data";
-import { sampleTableData } from "../../../../../../shared_ui/widget/table/testing/table_fixtures";
+} from "server/testing/backend_test_client";
+import { ServerManagerImpl } from "src/shared_data/manager/server_manager_impl";
+import { RosterService } from "src/shared_data/networking/services/roster/roster_service";
+import { ServerService } from "src/shared_data/networking/services/servers/server_service";
+import { ServiceAreaGroup } from "src/shared_data/networking/services/tables/service_area_group";
+import { ServerRepositoryImpl } from "src/shared_data/repository/server_repository_impl";
+import { MemoryStorage } from "src/shared_data/services/preferences/memory_storage";
+import type { ServiceAreaDataManager } from "src/shared_domain/manager/service_area_data_manager";
+import type { ServiceArea } from "src/shared_domain/model/service_area";
+import { ServiceAreaData } from "src/shared_domain/model/service_area_data";
+import { sampleTableData } from "src/shared_ui/widget/table/testing/table_fixtures";
 
 export interface StaffHarness {
   readonly repository: ServerRepositoryImpl;

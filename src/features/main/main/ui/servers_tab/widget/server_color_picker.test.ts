@@ -1,5 +1,5 @@
+import type { Server } from "src/shared_domain/model/server";
 import { describe, expect, it } from "vitest";
-import type { Server } from "../../../../../../shared_domain/model/server";
 import { colorUsersText } from "./server_color_picker";
 
 const green = { color: 0xff8bc10f, textColor: 0xff252525 };

@@ -1,7 +1,7 @@
-import { colorToCss } from "../../../../../../components/app_theme/color";
-import type { Server } from "../../../../../../shared_domain/model/server";
-import type { ServerColor } from "../../../../../../shared_domain/model/server_color";
-import { ServerExt } from "../../../../../../shared_ui/extensions/server_ext";
+import { colorToCss } from "src/components/app_theme/color";
+import type { Server } from "src/shared_domain/model/server";
+import type { ServerColor } from "src/shared_domain/model/server_color";
+import { ServerExt } from "src/shared_ui/extensions/server_ext";
 import styles from "../servers_tab.module.css";
 
 const same = (a: ServerColor | undefined, b: ServerColor) =>

@@ -1,9 +1,9 @@
-import { DropDownType } from "../../../../../../components/dropdowns/drop_down_type";
-import { Dropdown } from "../../../../../../components/dropdowns/dropdown";
-import type { DropdownItem } from "../../../../../../components/dropdowns/dropdown_item";
-import { Icon } from "../../../../../../components/icon/icon";
-import { type ServerRotation, serverRotations } from "../../../../../../shared_domain/model/server_rotation";
-import { ServerRotationExtension } from "../../../../../../shared_ui/extensions/server_rotation_extension";
+import { DropDownType } from "src/components/dropdowns/drop_down_type";
+import { Dropdown } from "src/components/dropdowns/dropdown";
+import type { DropdownItem } from "src/components/dropdowns/dropdown_item";
+import { Icon } from "src/components/icon/icon";
+import { type ServerRotation, serverRotations } from "src/shared_domain/model/server_rotation";
+import { ServerRotationExtension } from "src/shared_ui/extensions/server_rotation_extension";
 
 let items: readonly DropdownItem<ServerRotation>[] | undefined;
 

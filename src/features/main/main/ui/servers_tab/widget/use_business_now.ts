@@ -1,6 +1,6 @@
 import { DateTime } from "luxon";
-import { BusinessDayBlocContext } from "../../../../../../shared_ui/bloc/business_day/business_day_bloc_context";
-import { useOptionalBlocState } from "../../../../../../shared_ui/bloc/use_optional_bloc_state";
+import { BusinessDayBlocContext } from "src/shared_ui/bloc/business_day/business_day_bloc_context";
+import { useOptionalBlocState } from "src/shared_ui/bloc/use_optional_bloc_state";
 
 const noClock = DateTime.fromMillis(0, { zone: "utc" });
 

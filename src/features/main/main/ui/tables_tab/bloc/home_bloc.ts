@@ -1,19 +1,19 @@
 import { combineLatest, distinctUntilChanged, map } from "rxjs";
-import { QuarnLogger } from "../../../../../../logging/quarn_logger";
-import { Cubit } from "../../../../../../shared_domain/bloc/cubit";
-import type { ServerManager } from "../../../../../../shared_domain/manager/server_manager";
-import type { ServiceAreaDataManager } from "../../../../../../shared_domain/manager/service_area_data_manager";
-import type { Experience } from "../../../../../../shared_domain/model/experience";
-import type { Server } from "../../../../../../shared_domain/model/server";
-import type { ServerAssignment } from "../../../../../../shared_domain/model/server_assignment";
-import { ServerRotation } from "../../../../../../shared_domain/model/server_rotation";
-import type { ServiceArea } from "../../../../../../shared_domain/model/service_area";
-import type { ServiceAreaData } from "../../../../../../shared_domain/model/service_area_data";
-import type { ServerRepository } from "../../../../../../shared_domain/repository/server_repository";
-import { Analytics } from "../../../../../../shared_domain/services/analytics";
-import type { DragAndDropStore } from "../../../../../../shared_domain/store/drag_and_drop_store";
-import { deepEqual } from "../../../../../../shared_domain/util/equality";
-import { FillTotalServerAssignedTablesPerServiceArea } from "../../../../../../shared_domain/util/fill_total_server_assigned_tables_per_service_area";
+import { QuarnLogger } from "src/logging/quarn_logger";
+import { Cubit } from "src/shared_domain/bloc/cubit";
+import type { ServerManager } from "src/shared_domain/manager/server_manager";
+import type { ServiceAreaDataManager } from "src/shared_domain/manager/service_area_data_manager";
+import type { Experience } from "src/shared_domain/model/experience";
+import type { Server } from "src/shared_domain/model/server";
+import type { ServerAssignment } from "src/shared_domain/model/server_assignment";
+import { ServerRotation } from "src/shared_domain/model/server_rotation";
+import type { ServiceArea } from "src/shared_domain/model/service_area";
+import type { ServiceAreaData } from "src/shared_domain/model/service_area_data";
+import type { ServerRepository } from "src/shared_domain/repository/server_repository";
+import { Analytics } from "src/shared_domain/services/analytics";
+import type { DragAndDropStore } from "src/shared_domain/store/drag_and_drop_store";
+import { deepEqual } from "src/shared_domain/util/equality";
+import { FillTotalServerAssignedTablesPerServiceArea } from "src/shared_domain/util/fill_total_server_assigned_tables_per_service_area";
 import { HomeState } from "./home_state";
 
 /**

@@ -1,4 +1,4 @@
-import { createBlocContext } from "../../../../../../shared_ui/bloc/bloc_react";
+import { createBlocContext } from "src/shared_ui/bloc/bloc_react";
 import type { HomeBloc } from "./home_bloc";
 
 export const HomeBlocContext = createBlocContext<HomeBloc>("HomeBloc");

@@ -1,9 +1,9 @@
-import type { Experience } from "../../../../../../shared_domain/model/experience";
-import type { Server } from "../../../../../../shared_domain/model/server";
-import type { ServerAssignment } from "../../../../../../shared_domain/model/server_assignment";
-import { ServerRotation } from "../../../../../../shared_domain/model/server_rotation";
-import type { ServiceArea } from "../../../../../../shared_domain/model/service_area";
-import type { ServiceAreaData } from "../../../../../../shared_domain/model/service_area_data";
+import type { Experience } from "src/shared_domain/model/experience";
+import type { Server } from "src/shared_domain/model/server";
+import type { ServerAssignment } from "src/shared_domain/model/server_assignment";
+import { ServerRotation } from "src/shared_domain/model/server_rotation";
+import type { ServiceArea } from "src/shared_domain/model/service_area";
+import type { ServiceAreaData } from "src/shared_domain/model/service_area_data";
 
 /** What the tables tab shows: the area on show, the floor, the roster and the drag in progress. */
 export interface HomeState {

@@ -1,8 +1,8 @@
 import { type ReactNode, useState } from "react";
-import { Icon } from "../../../../../../components/icon/icon";
-import { Analytics } from "../../../../../../shared_domain/services/analytics";
-import { useBlocHolder, useBlocSelector } from "../../../../../../shared_ui/bloc/bloc_react";
-import { BusinessDayBlocContext } from "../../../../../../shared_ui/bloc/business_day/business_day_bloc_context";
+import { Icon } from "src/components/icon/icon";
+import { Analytics } from "src/shared_domain/services/analytics";
+import { useBlocHolder, useBlocSelector } from "src/shared_ui/bloc/bloc_react";
+import { BusinessDayBlocContext } from "src/shared_ui/bloc/business_day/business_day_bloc_context";
 import type { SeatingProgressDisplayData } from "../seating_progress/seating_progress";
 import { SeatingProgressInfo } from "../seating_progress/seating_progress_info";
 import { TablesTabIcons } from "../tables_tab_icons";

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { AssignedServersBuilder } from "../../../../seat_party/seat_party/ui/widget/assigned_servers_builder";
+import { AssignedServersBuilder } from "src/shared_ui/widget/assigned_servers_builder";
 import styles from "./config_bar.module.css";
 import { EmptyRosterMessage, type RosterProps } from "./roster_parts";
 

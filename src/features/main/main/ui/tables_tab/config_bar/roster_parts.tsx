@@ -1,11 +1,11 @@
 import type { ReactNode } from "react";
-import { Button } from "../../../../../../components/buttons/button";
-import { ButtonSize } from "../../../../../../components/buttons/button_size";
-import { ButtonType } from "../../../../../../components/buttons/button_type";
-import { Icon } from "../../../../../../components/icon/icon";
-import type { Server } from "../../../../../../shared_domain/model/server";
-import type { ServerAssignment } from "../../../../../../shared_domain/model/server_assignment";
-import type { ServerRotation } from "../../../../../../shared_domain/model/server_rotation";
+import { Button } from "src/components/buttons/button";
+import { ButtonSize } from "src/components/buttons/button_size";
+import { ButtonType } from "src/components/buttons/button_type";
+import { Icon } from "src/components/icon/icon";
+import type { Server } from "src/shared_domain/model/server";
+import type { ServerAssignment } from "src/shared_domain/model/server_assignment";
+import type { ServerRotation } from "src/shared_domain/model/server_rotation";
 import { TablesTabIcons } from "../tables_tab_icons";
 import styles from "./config_bar.module.css";
 

@@ -1,13 +1,13 @@
 import { type ReactNode, useEffect } from "react";
-import type { DoneRecord } from "../../../../../../shared_domain/model/done_record";
-import { useBlocHolder, useBlocState } from "../../../../../../shared_ui/bloc/bloc_react";
-import { DoneBookingCubitContext } from "../../../../../../shared_ui/bloc/done_booking/done_booking_cubit_context";
-import { useNavigator } from "../../../../../../shared_ui/navigation/navigator_context";
-import { useIsPhone } from "../../../../../../shared_ui/phone_check/phone_check";
-import { removeSnackBarEntry, showSuccessSnackBar } from "../../../../../../shared_ui/snack_bar/snack_bar";
-import { SnackBarMessageBody } from "../../../../../../shared_ui/snack_bar/snack_bar_message_body";
+import type { DoneRecord } from "src/shared_domain/model/done_record";
+import { useBlocHolder, useBlocState } from "src/shared_ui/bloc/bloc_react";
+import { DoneBookingCubitContext } from "src/shared_ui/bloc/done_booking/done_booking_cubit_context";
+import { useNavigator } from "src/shared_ui/navigation/navigator_context";
+import { useIsPhone } from "src/shared_ui/phone_check/phone_check";
+import { removeSnackBarEntry, showSuccessSnackBar } from "src/shared_ui/snack_bar/snack_bar";
+import { SnackBarMessageBody } from "src/shared_ui/snack_bar/snack_bar_message_body";
+import { ReseatPartyButton } from "src/shared_ui/widget/reseat_party_button";
 import styles from "./done_bookings.module.css";
-import { ReseatPartyButton } from "./reseat_party_button";
 
 /** The notice after tables were marked done, with the countdown to undo the first of them. */
 export function DoneBookingsIndicator({ onUndo }: { onUndo: (record: DoneRecord) => void }): ReactNode {

@@ -1,24 +1,24 @@
 import { type ReactNode, useEffect, useRef } from "react";
-import { CustomButton } from "../../../../../../components/buttons/custom_button";
-import { pickDayWithCalendar } from "../../../../../../components/calendar/pick_day_with_calendar";
-import { Icon } from "../../../../../../components/icon/icon";
-import { redesignStep1, redesignStep2 } from "../../../../../../highlight_flows/highlight_flows";
-import { highlightRef } from "../../../../../../highlight_flows/highlight_key";
-import { DateOnly } from "../../../../../../shared_domain/model/date_only";
-import { Analytics } from "../../../../../../shared_domain/services/analytics";
-import { DateFormatUtil } from "../../../../../../shared_domain/util/date_time/date_format_util";
-import { QuarnDateFormat } from "../../../../../../shared_domain/util/date_time/quarn_date_format";
-import { useBlocHolder, useBlocSelector, useBlocState } from "../../../../../../shared_ui/bloc/bloc_react";
-import { BusinessDayBlocContext } from "../../../../../../shared_ui/bloc/business_day/business_day_bloc_context";
-import { MainBlocContext } from "../../../../../../shared_ui/bloc/main/main_bloc_context";
-import { useNavigator } from "../../../../../../shared_ui/navigation/navigator_context";
-import { useIsPhone } from "../../../../../../shared_ui/phone_check/phone_check";
-import { SessionState } from "../../../../../session/bloc/session_state";
-import { SessionBlocContext } from "../../../../../session/ui/session_bloc_context";
-import { openCreateUpdateReservation } from "../../../../create_update_booking/create_update_reservation/ui/create_update_reservation_screen";
-import { openCreateUpdateWaitList } from "../../../../create_update_booking/create_update_wait_list/ui/create_update_wait_list_screen";
-import { CreateUpdateBookingArguments } from "../../../../create_update_booking/shared/model/create_update_booking_arguments";
-import { useOptionalBookingFormsDependencies } from "../../../../create_update_booking/shared/ui/booking_forms_dependencies";
+import { CustomButton } from "src/components/buttons/custom_button";
+import { pickDayWithCalendar } from "src/components/calendar/pick_day_with_calendar";
+import { Icon } from "src/components/icon/icon";
+import {
+  CreateUpdateBookingArguments,
+  openCreateUpdateReservation,
+  openCreateUpdateWaitList,
+  useOptionalBookingFormsDependencies,
+} from "src/features/main/create_update_booking";
+import { SessionBlocContext, SessionState } from "src/features/session";
+import { highlightRef, redesignStep1, redesignStep2 } from "src/highlight_flows";
+import { DateOnly } from "src/shared_domain/model/date_only";
+import { Analytics } from "src/shared_domain/services/analytics";
+import { DateFormatUtil } from "src/shared_domain/util/date_time/date_format_util";
+import { QuarnDateFormat } from "src/shared_domain/util/date_time/quarn_date_format";
+import { useBlocHolder, useBlocSelector, useBlocState } from "src/shared_ui/bloc/bloc_react";
+import { BusinessDayBlocContext } from "src/shared_ui/bloc/business_day/business_day_bloc_context";
+import { MainBlocContext } from "src/shared_ui/bloc/main/main_bloc_context";
+import { useNavigator } from "src/shared_ui/navigation/navigator_context";
+import { useIsPhone } from "src/shared_ui/phone_check/phone_check";
 import { TablesTabIcons } from "../tables_tab_icons";
 import styles from "./tables_tab_header.module.css";
 

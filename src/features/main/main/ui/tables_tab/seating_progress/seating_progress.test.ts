@@ -1,5 +1,5 @@
+import { type BookingStatus, BookingType } from "src/shared_domain/model/booking_enums";
 import { describe, expect, it } from "vitest";
-import { type BookingStatus, BookingType } from "../../../../../../shared_domain/model/booking_enums";
 import { booking } from "../../schedule_tab/testing/schedule_fixtures";
 import { SeatingProgressCalculationResults, SeatingProgressDisplayData } from "./seating_progress";
 

@@ -1,5 +1,5 @@
-import type { Booking } from "../../../../../../shared_domain/model/booking";
-import { BookingStatus } from "../../../../../../shared_domain/model/booking_enums";
+import type { Booking } from "src/shared_domain/model/booking";
+import { BookingStatus } from "src/shared_domain/model/booking_enums";
 
 export interface SeatingProgressResult {
   readonly actualCount: number;

@@ -1,11 +1,11 @@
 import groupsSvg from "@material-symbols/svg-400/outlined/groups.svg?raw";
 import { type ReactNode, useMemo } from "react";
-import { GradientProgressIndicator } from "../../../../../../components/decorations/gradient_progress_indicator";
-import { Icon } from "../../../../../../components/icon/icon";
-import { LocaleKeys } from "../../../../../../components/localization/locale_keys";
-import { BookingType } from "../../../../../../shared_domain/model/booking_enums";
-import { useBlocHolder, useBlocSelector } from "../../../../../../shared_ui/bloc/bloc_react";
-import { BookingsBlocContext } from "../../../../../../shared_ui/bloc/bookings/bookings_bloc_context";
+import { GradientProgressIndicator } from "src/components/decorations/gradient_progress_indicator";
+import { Icon } from "src/components/icon/icon";
+import { LocaleKeys } from "src/components/localization/locale_keys";
+import { BookingType } from "src/shared_domain/model/booking_enums";
+import { useBlocHolder, useBlocSelector } from "src/shared_ui/bloc/bloc_react";
+import { BookingsBlocContext } from "src/shared_ui/bloc/bookings/bookings_bloc_context";
 import { TablesTabIcons } from "../tables_tab_icons";
 import {
   SeatingProgressCalculationResults,

@@ -1,15 +1,14 @@
 import * as DropdownMenu from "@radix-ui/react-dropdown-menu";
 import type { ReactNode } from "react";
-import type { FilterItem } from "../../../../../../components/filters/filter_item";
-import { Icon } from "../../../../../../components/icon/icon";
-import { MobileBottomSheet } from "../../../../../../components/inputs/mobile_bottom_sheet";
-import { showMobileSheet } from "../../../../../../components/inputs/show_mobile_sheet";
-import { SelectionContent } from "../../../../../../components/selection_list/selection_content";
-import { redesignStep4 } from "../../../../../../highlight_flows/highlight_flows";
-import { highlightRef } from "../../../../../../highlight_flows/highlight_key";
-import { deepEqual } from "../../../../../../shared_domain/util/equality";
-import { useNavigator } from "../../../../../../shared_ui/navigation/navigator_context";
-import { useIsPhone } from "../../../../../../shared_ui/phone_check/phone_check";
+import type { FilterItem } from "src/components/filters/filter_item";
+import { Icon } from "src/components/icon/icon";
+import { MobileBottomSheet } from "src/components/inputs/mobile_bottom_sheet";
+import { showMobileSheet } from "src/components/inputs/show_mobile_sheet";
+import { SelectionContent } from "src/components/selection_list/selection_content";
+import { highlightRef, redesignStep4 } from "src/highlight_flows";
+import { deepEqual } from "src/shared_domain/util/equality";
+import { useNavigator } from "src/shared_ui/navigation/navigator_context";
+import { useIsPhone } from "src/shared_ui/phone_check/phone_check";
 import { TablesTabIcons } from "../tables_tab_icons";
 import styles from "./switchers.module.css";
 
@@ -38,16 +37,20 @@ export function TableSettingView<T>({
         className={styles.settingTrigger}
         aria-label="Upcoming reservations on tables"
         onClick={() =>
-          void showMobileSheet<{ value: T }>(navigator, () => (
-            <MobileBottomSheet title="">
-              <SelectionContent
-                label="Upcoming reservations on tables"
-                items={options}
-                selectedValue={chosen}
-                onSelected={(value) => navigator.pop({ value })}
-              />
-            </MobileBottomSheet>
-          )).then((picked) => {
+          void showMobileSheet<{ value: T }>(
+            navigator,
+            () => (
+              <MobileBottomSheet title="">
+                <SelectionContent
+                  label="Upcoming reservations on tables"
+                  items={options}
+                  selectedValue={chosen}
+                  onSelected={(value) => navigator.pop({ value })}
+                />
+              </MobileBottomSheet>
+            ),
+            "Upcoming reservations on tables",
+          ).then((picked) => {
             if (picked !== undefined) onChosen(picked.value);
           })
         }

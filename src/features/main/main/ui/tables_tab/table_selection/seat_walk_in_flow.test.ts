@@ -1,9 +1,9 @@
+import type { OrderDto } from "src/shared_data/networking/services/orders/order_dto";
+import { MergeOrderData } from "src/shared_domain/model/merge_order_data";
+import { TableData } from "src/shared_domain/model/table_data";
+import { TableInventoryType } from "src/shared_domain/model/table_inventory_type";
+import { sampleTableData } from "src/shared_ui/widget/table/testing/table_fixtures";
 import { describe, expect, it } from "vitest";
-import type { OrderDto } from "../../../../../../shared_data/networking/services/orders/order_dto";
-import { MergeOrderData } from "../../../../../../shared_domain/model/merge_order_data";
-import { TableData } from "../../../../../../shared_domain/model/table_data";
-import { TableInventoryType } from "../../../../../../shared_domain/model/table_inventory_type";
-import { sampleTableData } from "../../../../../../shared_ui/widget/table/testing/table_fixtures";
 import { type SeatWalkInOutcome, seatWalkInFlow } from "./seat_walk_in_flow";
 
 const order = (guid: string) => ({ guid }) as OrderDto;

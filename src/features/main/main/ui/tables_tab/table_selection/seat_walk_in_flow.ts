@@ -1,7 +1,7 @@
-import type { OrderDto } from "../../../../../../shared_data/networking/services/orders/order_dto";
-import type { MergeOrderData } from "../../../../../../shared_domain/model/merge_order_data";
-import type { TableData } from "../../../../../../shared_domain/model/table_data";
-import { TableInventoryType } from "../../../../../../shared_domain/model/table_inventory_type";
+import type { OrderDto } from "src/shared_data/networking/services/orders/order_dto";
+import type { MergeOrderData } from "src/shared_domain/model/merge_order_data";
+import type { TableData } from "src/shared_domain/model/table_data";
+import { TableInventoryType } from "src/shared_domain/model/table_inventory_type";
 
 /** The screens the walk-in flow opens, each resolving when the host closes it. */
 export interface SeatWalkInScreens {

@@ -1,18 +1,15 @@
+import type { OrderDto } from "src/shared_data/networking/services/orders/order_dto";
+import { ServerConnectionError } from "src/shared_domain/model/domain_error";
+import { TableData } from "src/shared_domain/model/table_data";
+import { TableInventoryType } from "src/shared_domain/model/table_inventory_type";
+import { TableSeatStatus } from "src/shared_domain/model/table_seat_status";
+import type { BlockConfigRepository } from "src/shared_domain/repository/block_config_repository";
+import type { BookingRepository } from "src/shared_domain/repository/booking_repository";
+import type { OrdersRepository } from "src/shared_domain/repository/orders_repository";
+import type { TableStateRepository } from "src/shared_domain/repository/table_state_repository";
+import { DoneBookingRecordsStore } from "src/shared_domain/store/done_booking_records_store";
+import { sampleBooking, sampleTableData } from "src/shared_ui/widget/table/testing/table_fixtures";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { OrderDto } from "../../../../../../shared_data/networking/services/orders/order_dto";
-import { ServerConnectionError } from "../../../../../../shared_domain/model/domain_error";
-import { TableData } from "../../../../../../shared_domain/model/table_data";
-import { TableInventoryType } from "../../../../../../shared_domain/model/table_inventory_type";
-import { TableSeatStatus } from "../../../../../../shared_domain/model/table_seat_status";
-import type { BlockConfigRepository } from "../../../../../../shared_domain/repository/block_config_repository";
-import type { BookingRepository } from "../../../../../../shared_domain/repository/booking_repository";
-import type { OrdersRepository } from "../../../../../../shared_domain/repository/orders_repository";
-import type { TableStateRepository } from "../../../../../../shared_domain/repository/table_state_repository";
-import { DoneBookingRecordsStore } from "../../../../../../shared_domain/store/done_booking_records_store";
-import {
-  sampleBooking,
-  sampleTableData,
-} from "../../../../../../shared_ui/widget/table/testing/table_fixtures";
 import { at, day, FakeBusinessDay } from "../../schedule_tab/testing/schedule_fixtures";
 import { TableSelectionModeBloc } from "./table_selection_mode_bloc";
 import { TableSelectionModeState as S } from "./table_selection_mode_state";

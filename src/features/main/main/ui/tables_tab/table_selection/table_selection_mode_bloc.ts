@@ -1,17 +1,17 @@
-import { QuarnLogger } from "../../../../../../logging/quarn_logger";
-import { Cubit } from "../../../../../../shared_domain/bloc/cubit";
-import { DomainError, UnexpectedError } from "../../../../../../shared_domain/model/domain_error";
-import { DONE_RECORD_LIFETIME_MS, DoneRecord } from "../../../../../../shared_domain/model/done_record";
-import type { TableData } from "../../../../../../shared_domain/model/table_data";
-import { TableSeatStatus } from "../../../../../../shared_domain/model/table_seat_status";
-import { TableSeatStatusChange } from "../../../../../../shared_domain/model/table_seat_status_change";
-import type { BlockConfigRepository } from "../../../../../../shared_domain/repository/block_config_repository";
-import type { BookingRepository } from "../../../../../../shared_domain/repository/booking_repository";
-import type { OrdersRepository } from "../../../../../../shared_domain/repository/orders_repository";
-import type { TableStateRepository } from "../../../../../../shared_domain/repository/table_state_repository";
-import { Analytics } from "../../../../../../shared_domain/services/analytics";
-import type { DoneBookingRecordsStore } from "../../../../../../shared_domain/store/done_booking_records_store";
-import type { BusinessDayState } from "../../../../../../shared_ui/bloc/business_day/business_day_state";
+import { QuarnLogger } from "src/logging/quarn_logger";
+import { Cubit } from "src/shared_domain/bloc/cubit";
+import { DomainError, UnexpectedError } from "src/shared_domain/model/domain_error";
+import { DONE_RECORD_LIFETIME_MS, DoneRecord } from "src/shared_domain/model/done_record";
+import type { TableData } from "src/shared_domain/model/table_data";
+import { TableSeatStatus } from "src/shared_domain/model/table_seat_status";
+import { TableSeatStatusChange } from "src/shared_domain/model/table_seat_status_change";
+import type { BlockConfigRepository } from "src/shared_domain/repository/block_config_repository";
+import type { BookingRepository } from "src/shared_domain/repository/booking_repository";
+import type { OrdersRepository } from "src/shared_domain/repository/orders_repository";
+import type { TableStateRepository } from "src/shared_domain/repository/table_state_repository";
+import { Analytics } from "src/shared_domain/services/analytics";
+import type { DoneBookingRecordsStore } from "src/shared_domain/store/done_booking_records_store";
+import type { BusinessDayState } from "src/shared_ui/bloc/business_day/business_day_state";
 import { TableSelectionModeState } from "./table_selection_mode_state";
 
 /** What the holder reads of the business-day clock. */

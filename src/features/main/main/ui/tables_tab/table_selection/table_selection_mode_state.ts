@@ -1,6 +1,6 @@
-import type { DomainError } from "../../../../../../shared_domain/model/domain_error";
-import type { TableData } from "../../../../../../shared_domain/model/table_data";
-import { TableSeatStatus } from "../../../../../../shared_domain/model/table_seat_status";
+import type { DomainError } from "src/shared_domain/model/domain_error";
+import type { TableData } from "src/shared_domain/model/table_data";
+import { TableSeatStatus } from "src/shared_domain/model/table_seat_status";
 
 /** Bulk-select mode: the tables tapped, in order, and the progress of a change to all of them. */
 export interface TableSelectionModeState {

@@ -1,15 +1,16 @@
 import { useEffect, useRef } from "react";
-import { TableInventoryType } from "../../../../../../shared_domain/model/table_inventory_type";
-import { TableSeatStatusChange } from "../../../../../../shared_domain/model/table_seat_status_change";
-import { useBlocHolder, useBlocSelector, useBlocState } from "../../../../../../shared_ui/bloc/bloc_react";
-import { BusinessDayBlocContext } from "../../../../../../shared_ui/bloc/business_day/business_day_bloc_context";
-import { useNavigator } from "../../../../../../shared_ui/navigation/navigator_context";
-import { SessionState } from "../../../../../session/bloc/session_state";
-import { SessionBlocContext } from "../../../../../session/ui/session_bloc_context";
-import { openInstantSeat } from "../../../../create_update_booking/instant_seat/ui/instant_seat_screen";
-import { useOptionalBookingFormsDependencies } from "../../../../create_update_booking/shared/ui/booking_forms_dependencies";
-import { showTableInventoryWarningDialog } from "../../../../create_update_booking/table_inventory_type_warning/table_inventory_warning_dialog";
-import { openMergeOrderScreen } from "../../../../table_details/orders/merge_order_screen";
+import {
+  openInstantSeat,
+  showTableInventoryWarningDialog,
+  useOptionalBookingFormsDependencies,
+} from "src/features/main/create_update_booking";
+import { openMergeOrderScreen } from "src/features/main/table_details";
+import { SessionBlocContext, SessionState } from "src/features/session";
+import { TableInventoryType } from "src/shared_domain/model/table_inventory_type";
+import { TableSeatStatusChange } from "src/shared_domain/model/table_seat_status_change";
+import { useBlocHolder, useBlocSelector, useBlocState } from "src/shared_ui/bloc/bloc_react";
+import { BusinessDayBlocContext } from "src/shared_ui/bloc/business_day/business_day_bloc_context";
+import { useNavigator } from "src/shared_ui/navigation/navigator_context";
 import { HomeBlocContext } from "../bloc/home_bloc_context";
 import { seatWalkInFlow } from "./seat_walk_in_flow";
 import { TableSelectionModeBlocContext } from "./table_selection_mode_bloc_context";

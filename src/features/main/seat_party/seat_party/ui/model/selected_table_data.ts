@@ -1,5 +1,5 @@
-import type { Booking } from "../../../../../../shared_domain/model/booking";
-import type { TableData } from "../../../../../../shared_domain/model/table_data";
+import type { Booking } from "src/shared_domain/model/booking";
+import type { TableData } from "src/shared_domain/model/table_data";
 
 /** One table offered as a move target, with the day's reservations still to come at it. */
 export interface SelectedTableData {

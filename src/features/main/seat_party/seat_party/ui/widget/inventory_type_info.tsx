@@ -1,6 +1,6 @@
-import { Icon } from "../../../../../../components/icon/icon";
-import { LocaleKeys } from "../../../../../../components/localization/locale_keys";
-import type { TableData } from "../../../../../../shared_domain/model/table_data";
+import { Icon } from "src/components/icon/icon";
+import { LocaleKeys } from "src/components/localization/locale_keys";
+import type { TableData } from "src/shared_domain/model/table_data";
 import { SeatingIcons } from "./seating_icons";
 import styles from "./seating_views.module.css";
 

@@ -1,7 +1,7 @@
 import type { CountryCode } from "libphonenumber-js/core";
-import { Cubit } from "../../../../../../shared_domain/bloc/cubit";
-import { phoneNumbers } from "../../../../../../shared_domain/util/phone_util";
-import { Validator } from "../../../../../../shared_domain/util/validator";
+import { Cubit } from "src/shared_domain/bloc/cubit";
+import { phoneNumbers } from "src/shared_domain/util/phone_util";
+import { Validator } from "src/shared_domain/util/validator";
 
 /** The "tel:" address of a phone text: its E.164 digits only, none when it is not a valid number. */
 export function dialUri(phone: string | undefined, region: CountryCode = "US"): string | undefined {

@@ -1,27 +1,23 @@
 import type { CountryCode } from "libphonenumber-js/core";
 import type { DateTime } from "luxon";
 import { type ReactNode, use } from "react";
-import { GuestNameRow } from "../../../../../../components/booking_summary/guest_name_row";
-import { Icon } from "../../../../../../components/icon/icon";
-import { MobileBottomSheet } from "../../../../../../components/inputs/mobile_bottom_sheet";
-import { showMobileSheet } from "../../../../../../components/inputs/show_mobile_sheet";
-import { LocaleKeys } from "../../../../../../components/localization/locale_keys";
-import { GuestDto } from "../../../../../../shared_data/networking/services/guest/guest_dto";
-import { Booking } from "../../../../../../shared_domain/model/booking";
-import {
-  BookingStatus,
-  BookingType,
-  SpecialOccasion,
-} from "../../../../../../shared_domain/model/booking_enums";
-import type { RestaurantInfo } from "../../../../../../shared_domain/model/restaurant_info";
-import { DateFormatUtil } from "../../../../../../shared_domain/util/date_time/date_format_util";
-import { RestaurantInfoExt } from "../../../../../../shared_domain/util/date_time/restaurant_info_ext";
-import { PhoneUtil } from "../../../../../../shared_domain/util/phone_util";
-import { useScreenBloc } from "../../../../../../shared_ui/bloc/bloc_react";
-import { BusinessDayBlocContext } from "../../../../../../shared_ui/bloc/business_day/business_day_bloc_context";
-import { useOptionalBlocState } from "../../../../../../shared_ui/bloc/use_optional_bloc_state";
-import { useNavigator } from "../../../../../../shared_ui/navigation/navigator_context";
-import { SessionBlocContext } from "../../../../../session/ui/session_bloc_context";
+import { GuestNameRow } from "src/components/booking_summary/guest_name_row";
+import { Icon } from "src/components/icon/icon";
+import { MobileBottomSheet } from "src/components/inputs/mobile_bottom_sheet";
+import { showMobileSheet } from "src/components/inputs/show_mobile_sheet";
+import { LocaleKeys } from "src/components/localization/locale_keys";
+import { useRestaurantInfo } from "src/features/session";
+import { GuestDto } from "src/shared_data/networking/services/guest/guest_dto";
+import { Booking } from "src/shared_domain/model/booking";
+import { BookingStatus, BookingType, SpecialOccasion } from "src/shared_domain/model/booking_enums";
+import type { RestaurantInfo } from "src/shared_domain/model/restaurant_info";
+import { DateFormatUtil } from "src/shared_domain/util/date_time/date_format_util";
+import { RestaurantInfoExt } from "src/shared_domain/util/date_time/restaurant_info_ext";
+import { PhoneUtil } from "src/shared_domain/util/phone_util";
+import { useScreenBloc } from "src/shared_ui/bloc/bloc_react";
+import { BusinessDayBlocContext } from "src/shared_ui/bloc/business_day/business_day_bloc_context";
+import { useOptionalBlocState } from "src/shared_ui/bloc/use_optional_bloc_state";
+import { useNavigator } from "src/shared_ui/navigation/navigator_context";
 import { SeatPartyDependenciesContext } from "../seat_party_dependencies";
 import { dialUri, MobilePartyDetailBloc, mailUri } from "./mobile_party_detail_bloc";
 import { SeatingIcons } from "./seating_icons";
@@ -62,14 +58,6 @@ export function waitTimeParts(booking: Booking, now: DateTime): WaitTimeParts {
   const waited = Math.trunc(now.diff(booking.createdAt, "minutes").minutes);
   const waitedColor = waited > quoted ? "#ff4c00" : waited > quoted - 5 ? "#ffb700" : muted;
   return { waited, quoted, waitedColor };
-}
-
-function useRestaurantInfo(): RestaurantInfo | undefined {
-  return useOptionalBlocState(
-    SessionBlocContext,
-    (s) => (s.kind === "restaurantSelected" ? s.restaurantInfo : undefined),
-    undefined,
-  );
 }
 
 /** The party summary at the top of the phone seating screens, with its "View all details" sheet. */

@@ -1,19 +1,16 @@
 import { Fragment } from "react";
-import { Button } from "../../../../../../components/buttons/button";
-import { ButtonSize } from "../../../../../../components/buttons/button_size";
-import { ButtonType } from "../../../../../../components/buttons/button_type";
-import { Icon } from "../../../../../../components/icon/icon";
-import type { Booking } from "../../../../../../shared_domain/model/booking";
-import { BookingType } from "../../../../../../shared_domain/model/booking_enums";
-import type { Server } from "../../../../../../shared_domain/model/server";
-import type { TableApp } from "../../../../../../shared_domain/model/table_app";
-import type { TableData } from "../../../../../../shared_domain/model/table_data";
-import { ServerExt } from "../../../../../../shared_domain/util/server_ext";
-import { TableDataListExtension } from "../../../../../../shared_domain/util/table_data_list_extension";
-import {
-  ServerLabelType,
-  ServerLabelWidget,
-} from "../../../../main/ui/servers_tab/widget/server_label_widget";
+import { Button } from "src/components/buttons/button";
+import { ButtonSize } from "src/components/buttons/button_size";
+import { ButtonType } from "src/components/buttons/button_type";
+import { Icon } from "src/components/icon/icon";
+import type { Booking } from "src/shared_domain/model/booking";
+import { BookingType } from "src/shared_domain/model/booking_enums";
+import type { Server } from "src/shared_domain/model/server";
+import type { TableApp } from "src/shared_domain/model/table_app";
+import type { TableData } from "src/shared_domain/model/table_data";
+import { ServerExt } from "src/shared_domain/util/server_ext";
+import { TableDataListExtension } from "src/shared_domain/util/table_data_list_extension";
+import { ServerLabelType, ServerLabelWidget } from "src/shared_ui/widget/server_label_widget";
 import { InventoryTypeInfo } from "./inventory_type_info";
 import { SeatingIcons } from "./seating_icons";
 import styles from "./seating_views.module.css";

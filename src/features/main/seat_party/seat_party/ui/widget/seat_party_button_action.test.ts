@@ -1,13 +1,13 @@
+import { areaData, booking } from "src/features/main/main/ui/schedule_tab/testing/schedule_fixtures";
+import type { OrderDto } from "src/shared_data/networking/services/orders/order_dto";
+import { MergeOrderData } from "src/shared_domain/model/merge_order_data";
+import type { Server } from "src/shared_domain/model/server";
+import { ServerAssignment } from "src/shared_domain/model/server_assignment";
+import { TableData } from "src/shared_domain/model/table_data";
+import { TableInventoryType } from "src/shared_domain/model/table_inventory_type";
+import { TableSeatStatus } from "src/shared_domain/model/table_seat_status";
+import { sampleServer } from "src/shared_ui/widget/table/testing/table_fixtures";
 import { describe, expect, it } from "vitest";
-import type { OrderDto } from "../../../../../../shared_data/networking/services/orders/order_dto";
-import { MergeOrderData } from "../../../../../../shared_domain/model/merge_order_data";
-import type { Server } from "../../../../../../shared_domain/model/server";
-import { ServerAssignment } from "../../../../../../shared_domain/model/server_assignment";
-import { TableData } from "../../../../../../shared_domain/model/table_data";
-import { TableInventoryType } from "../../../../../../shared_domain/model/table_inventory_type";
-import { TableSeatStatus } from "../../../../../../shared_domain/model/table_seat_status";
-import { sampleServer } from "../../../../../../shared_ui/widget/table/testing/table_fixtures";
-import { areaData, booking } from "../../../../main/ui/schedule_tab/testing/schedule_fixtures";
 import { SeatPartyState } from "../../bloc/seat_party_state";
 import {
   phoneSeatOrders,

@@ -1,9 +1,9 @@
-import type { OrderDto } from "../../../../../../shared_data/networking/services/orders/order_dto";
-import type { MergeOrderData } from "../../../../../../shared_domain/model/merge_order_data";
-import type { Server } from "../../../../../../shared_domain/model/server";
-import type { ServerAssignment } from "../../../../../../shared_domain/model/server_assignment";
-import type { TableData } from "../../../../../../shared_domain/model/table_data";
-import { TableDataListExtension } from "../../../../../../shared_domain/util/table_data_list_extension";
+import type { OrderDto } from "src/shared_data/networking/services/orders/order_dto";
+import type { MergeOrderData } from "src/shared_domain/model/merge_order_data";
+import type { Server } from "src/shared_domain/model/server";
+import type { ServerAssignment } from "src/shared_domain/model/server_assignment";
+import type { TableData } from "src/shared_domain/model/table_data";
+import { TableDataListExtension } from "src/shared_domain/util/table_data_list_extension";
 import type { SeatOptions } from "../../bloc/seat_party_bloc";
 import { SeatPartyState } from "../../bloc/seat_party_state";
 

@@ -14,7 +14,7 @@ import scheduleSvg from "@material-symbols/svg-400/outlined/schedule.svg?raw";
 import supervisorSvg from "@material-symbols/svg-400/outlined/supervisor_account.svg?raw";
 import tableSvg from "@material-symbols/svg-400/outlined/table_restaurant.svg?raw";
 import warningSvg from "@material-symbols/svg-400/outlined/warning.svg?raw";
-import type { IconSvg } from "../../../../../../components/icon/icon";
+import type { IconSvg } from "src/components/icon/icon";
 
 export const SeatingIcons = {
   back: arrowBackSvg,

@@ -1,21 +1,21 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { TableData } from "../../../../../../shared_domain/model/table_data";
-import { TableInventoryType } from "../../../../../../shared_domain/model/table_inventory_type";
-import { TableSeatStatus } from "../../../../../../shared_domain/model/table_seat_status";
-import { loadPhoneNumbers } from "../../../../../../shared_domain/util/phone_util";
-import type { AppRoute } from "../../../../../../shared_ui/navigation/app_route";
-import { NavigatorHost } from "../../../../../../shared_ui/navigation/navigator_host";
-import { NavigatorStore } from "../../../../../../shared_ui/navigation/navigator_store";
-import { PageRoute } from "../../../../../../shared_ui/navigation/page_route";
 import {
   area,
   at,
   booking,
   tableApp,
   tableData,
-} from "../../../../main/ui/schedule_tab/testing/schedule_fixtures";
+} from "src/features/main/main/ui/schedule_tab/testing/schedule_fixtures";
+import { TableData } from "src/shared_domain/model/table_data";
+import { TableInventoryType } from "src/shared_domain/model/table_inventory_type";
+import { TableSeatStatus } from "src/shared_domain/model/table_seat_status";
+import { loadPhoneNumbers } from "src/shared_domain/util/phone_util";
+import type { AppRoute } from "src/shared_ui/navigation/app_route";
+import { NavigatorHost } from "src/shared_ui/navigation/navigator_host";
+import { NavigatorStore } from "src/shared_ui/navigation/navigator_store";
+import { PageRoute } from "src/shared_ui/navigation/page_route";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { MobileHeaderView } from "./mobile_header_view";
 import { dialUri, MobilePartyDetailBloc, mailUri } from "./mobile_party_detail_bloc";
 import { waitTimeParts } from "./party_details_mobile";

@@ -1,17 +1,17 @@
 import { useCallback, useRef } from "react";
-import { Button } from "../../../../../../components/buttons/button";
-import { ButtonSize } from "../../../../../../components/buttons/button_size";
-import { ButtonType } from "../../../../../../components/buttons/button_type";
-import type { OrderDto } from "../../../../../../shared_data/networking/services/orders/order_dto";
-import type { Server } from "../../../../../../shared_domain/model/server";
-import type { ServerAssignment } from "../../../../../../shared_domain/model/server_assignment";
-import { useBlocHolder, useBlocState } from "../../../../../../shared_ui/bloc/bloc_react";
-import { useOptionalBlocState } from "../../../../../../shared_ui/bloc/use_optional_bloc_state";
-import { useCurrentRoute, useNavigator } from "../../../../../../shared_ui/navigation/navigator_context";
-import { SessionBlocContext } from "../../../../../session/ui/session_bloc_context";
-import { openMergeOrderScreen } from "../../../../table_details/orders/merge_order_screen";
-import { openSeatPartyWalkInScreen } from "../../../seat_party_walk_in/ui/seat_party_walk_in_screen";
-import { SwapServersRoute } from "../../../swap_servers/swap_servers_route";
+import { Button } from "src/components/buttons/button";
+import { ButtonSize } from "src/components/buttons/button_size";
+import { ButtonType } from "src/components/buttons/button_type";
+import { openSeatPartyWalkInScreen } from "src/features/main/seat_party/seat_party_walk_in/ui/seat_party_walk_in_screen";
+import { SwapServersRoute } from "src/features/main/seat_party/swap_servers/swap_servers_route";
+import { SessionBlocContext } from "src/features/session";
+import type { OrderDto } from "src/shared_data/networking/services/orders/order_dto";
+import type { Server } from "src/shared_domain/model/server";
+import type { ServerAssignment } from "src/shared_domain/model/server_assignment";
+import { useBlocHolder, useBlocState } from "src/shared_ui/bloc/bloc_react";
+import { useOptionalBlocState } from "src/shared_ui/bloc/use_optional_bloc_state";
+import { namedRoute } from "src/shared_ui/navigation/named_routes";
+import { useCurrentRoute, useNavigator } from "src/shared_ui/navigation/navigator_context";
 import { SeatPartyBlocContext } from "../seat_party_bloc_context";
 import styles from "../seat_party_screen.module.css";
 import { type SeatActionEnvironment, seatButtons, seatPartyButtonAction } from "./seat_party_button_action";
@@ -36,11 +36,13 @@ function useSeatEnvironment(): SeatActionEnvironment {
   return {
     seat: (options) => bloc.seat(options),
     openMergeOrder: (orders) =>
-      openMergeOrderScreen(navigator, {
-        orders,
-        timeZone: info?.timeZone ?? "UTC",
-        locale: info?.locale ?? "en-US",
-      }),
+      navigator.push(
+        namedRoute("mergeOrder")({
+          orders,
+          timeZone: info?.timeZone ?? "UTC",
+          locale: info?.locale ?? "en-US",
+        }),
+      ),
     openWalkInPick: (servers) => openSeatPartyWalkInScreen(navigator, servers),
     isShown: () => route !== null && navigator.routes.includes(route),
   };

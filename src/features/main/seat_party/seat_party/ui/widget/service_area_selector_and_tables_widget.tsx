@@ -1,30 +1,27 @@
 import type { DateTime } from "luxon";
 import { memo, useCallback, useMemo } from "react";
-import { ServiceAreaSelector } from "../../../../../../components/service_area_selector/service_area_selector";
-import type { Booking } from "../../../../../../shared_domain/model/booking";
-import { ServerConnectionError } from "../../../../../../shared_domain/model/domain_error";
-import type { Server, TableSwitchers } from "../../../../../../shared_domain/model/server";
-import type { TableData } from "../../../../../../shared_domain/model/table_data";
-import { TableSeatStatus } from "../../../../../../shared_domain/model/table_seat_status";
-import { upcomingBookingsByTable } from "../../../../../../shared_domain/util/upcoming_bookings_by_table";
-import { useBlocHolder, useBlocState } from "../../../../../../shared_ui/bloc/bloc_react";
-import { BookingsBlocContext } from "../../../../../../shared_ui/bloc/bookings/bookings_bloc_context";
-import { BusinessDayBlocContext } from "../../../../../../shared_ui/bloc/business_day/business_day_bloc_context";
-import { TableSwitcherBlocContext } from "../../../../../../shared_ui/bloc/table_switcher/table_switcher_bloc_context";
-import { useIsPhone } from "../../../../../../shared_ui/phone_check/phone_check";
-import { ErrorView } from "../../../../../../shared_ui/widget/error_view";
-import { FloorPager, FloorTableSlot } from "../../../../../../shared_ui/widget/floor_pager/floor_pager";
-import { serviceAreaShape } from "../../../../../../shared_ui/widget/floor_pager/service_area_shape_view";
-import {
-  type FloorPagerController,
-  useFloorPager,
-} from "../../../../../../shared_ui/widget/floor_pager/use_floor_pager";
-import { TableStatusModel } from "../../../../../../shared_ui/widget/table/table_status_model";
-import { TableStatusView } from "../../../../../../shared_ui/widget/table/table_status_view";
+import { ServiceAreaSelector } from "src/components/service_area_selector/service_area_selector";
+import type { Booking } from "src/shared_domain/model/booking";
+import { ServerConnectionError } from "src/shared_domain/model/domain_error";
+import type { Server, TableSwitchers } from "src/shared_domain/model/server";
+import type { TableData } from "src/shared_domain/model/table_data";
+import { TableSeatStatus } from "src/shared_domain/model/table_seat_status";
+import { upcomingBookingsByTable } from "src/shared_domain/util/upcoming_bookings_by_table";
+import { useBlocHolder, useBlocState } from "src/shared_ui/bloc/bloc_react";
+import { BookingsBlocContext } from "src/shared_ui/bloc/bookings/bookings_bloc_context";
+import { BusinessDayBlocContext } from "src/shared_ui/bloc/business_day/business_day_bloc_context";
+import { TableSwitcherBlocContext } from "src/shared_ui/bloc/table_switcher/table_switcher_bloc_context";
+import { useIsPhone } from "src/shared_ui/phone_check/phone_check";
+import { AssignedServersBuilder } from "src/shared_ui/widget/assigned_servers_builder";
+import { ErrorView } from "src/shared_ui/widget/error_view";
+import { FloorPager, FloorTableSlot } from "src/shared_ui/widget/floor_pager/floor_pager";
+import { serviceAreaShape } from "src/shared_ui/widget/floor_pager/service_area_shape_view";
+import { type FloorPagerController, useFloorPager } from "src/shared_ui/widget/floor_pager/use_floor_pager";
+import { TableStatusModel } from "src/shared_ui/widget/table/table_status_model";
+import { TableStatusView } from "src/shared_ui/widget/table/table_status_view";
 import { SeatPartyState } from "../../bloc/seat_party_state";
 import { SeatPartyBlocContext } from "../seat_party_bloc_context";
 import styles from "../seat_party_screen.module.css";
-import { AssignedServersBuilder } from "./assigned_servers_builder";
 import { TableExperienceDescription } from "./table_experience_description";
 
 /** The table area of the seating screens: empty while seating, the error panel, else the picker. */

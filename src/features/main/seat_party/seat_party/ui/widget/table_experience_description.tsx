@@ -1,5 +1,5 @@
-import { DesignIcons } from "../../../../../../components/design_icons/design_icons";
-import { Icon } from "../../../../../../components/icon/icon";
+import { DesignIcons } from "src/components/design_icons/design_icons";
+import { Icon } from "src/components/icon/icon";
 
 /** The line over a floor plan that shows the inventory of a booking's experience. */
 export function TableExperienceDescription({ name, highlight }: { name: string; highlight: boolean }) {

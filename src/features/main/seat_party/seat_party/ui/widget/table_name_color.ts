@@ -1,5 +1,5 @@
-import type { TableData } from "../../../../../../shared_domain/model/table_data";
-import { TableInventoryType } from "../../../../../../shared_domain/model/table_inventory_type";
+import type { TableData } from "src/shared_domain/model/table_data";
+import { TableInventoryType } from "src/shared_domain/model/table_inventory_type";
 
 const white = "#ffffff";
 const warningRed = "#ff8a8a";

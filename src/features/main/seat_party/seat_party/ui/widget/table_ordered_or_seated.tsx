@@ -1,4 +1,4 @@
-import { Icon } from "../../../../../../components/icon/icon";
+import { Icon } from "src/components/icon/icon";
 import { SeatingIcons } from "./seating_icons";
 import styles from "./seating_views.module.css";
 

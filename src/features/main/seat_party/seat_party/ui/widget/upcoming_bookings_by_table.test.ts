@@ -1,6 +1,6 @@
+import { area, booking, tableApp } from "src/features/main/main/ui/schedule_tab/testing/schedule_fixtures";
+import { upcomingBookingsByTable } from "src/shared_domain/util/upcoming_bookings_by_table";
 import { describe, expect, it } from "vitest";
-import { upcomingBookingsByTable } from "../../../../../../shared_domain/util/upcoming_bookings_by_table";
-import { area, booking, tableApp } from "../../../../main/ui/schedule_tab/testing/schedule_fixtures";
 
 describe("upcomingBookingsByTable", () => {
   it("keeps the open bookings of each table in list order, once each", () => {

@@ -1,5 +1,5 @@
 import { use } from "react";
-import { NavigatorContext, useCurrentRoute } from "../../../../../../shared_ui/navigation/navigator_context";
+import { NavigatorContext, useCurrentRoute } from "src/shared_ui/navigation/navigator_context";
 
 /** Closes the route the caller is drawn in without a result; never the first page of the stack. */
 export function useCloseCurrentRoute(): () => void {

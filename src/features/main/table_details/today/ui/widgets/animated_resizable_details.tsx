@@ -1,7 +1,7 @@
 import { useRef } from "react";
-import type { Booking } from "../../../../../../shared_domain/model/booking";
-import type { Server } from "../../../../../../shared_domain/model/server";
-import type { UIBlockConfig } from "../ui_block_config";
+import type { UIBlockConfig } from "src/features/main/main/ui/drawer/blocks";
+import type { Booking } from "src/shared_domain/model/booking";
+import type { Server } from "src/shared_domain/model/server";
 import { CurrentBookingDetailsView } from "./current_booking_details_view";
 import { FutureBookingTableDetailsView } from "./future_booking_table_details_view";
 import { NotifyingAnimatedSize } from "./notifying_animated_size";

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { cleanup, render, screen } from "@testing-library/react";
 import { DateTime } from "luxon";
+import { UIBlockConfig } from "src/features/main/main/ui/drawer/blocks";
+import { DateOnly } from "src/shared_domain/model/date_only";
 import { afterEach, describe, expect, it } from "vitest";
-import { DateOnly } from "../../../../../../shared_domain/model/date_only";
-import { UIBlockConfig } from "../ui_block_config";
 import { BlockInfoView } from "./block_info_view";
 
 afterEach(cleanup);

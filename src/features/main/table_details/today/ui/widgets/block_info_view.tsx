@@ -1,13 +1,13 @@
 import handSvg from "@material-symbols/svg-400/outlined/front_hand.svg?raw";
-import { Button } from "../../../../../../components/buttons/button";
-import { ButtonSize } from "../../../../../../components/buttons/button_size";
-import { ButtonType } from "../../../../../../components/buttons/button_type";
-import { Icon } from "../../../../../../components/icon/icon";
-import { LocaleKeys } from "../../../../../../components/localization/locale_keys";
-import type { RestaurantInfo } from "../../../../../../shared_domain/model/restaurant_info";
-import { DateFormatUtil } from "../../../../../../shared_domain/util/date_time/date_format_util";
-import { AnnouncementBox } from "../../../../create_update_booking/shared/ui/announcement_box";
-import type { UIBlockConfig } from "../ui_block_config";
+import { Button } from "src/components/buttons/button";
+import { ButtonSize } from "src/components/buttons/button_size";
+import { ButtonType } from "src/components/buttons/button_type";
+import { Icon } from "src/components/icon/icon";
+import { LocaleKeys } from "src/components/localization/locale_keys";
+import type { UIBlockConfig } from "src/features/main/main/ui/drawer/blocks";
+import type { RestaurantInfo } from "src/shared_domain/model/restaurant_info";
+import { DateFormatUtil } from "src/shared_domain/util/date_time/date_format_util";
+import { AnnouncementBox } from "src/shared_ui/widget/announcement_box";
 import styles from "./table_details_views.module.css";
 
 const autoRefresh = "Blocked tables will auto refresh to available the next day.";

@@ -1,4 +1,4 @@
-import type { Booking } from "../../../../../../shared_domain/model/booking";
+import type { Booking } from "src/shared_domain/model/booking";
 import styles from "./table_details_views.module.css";
 
 /** The booking's tables as outlined pills, in their order. */

@@ -1,11 +1,7 @@
 import { DateTime } from "luxon";
+import { Booking } from "src/shared_domain/model/booking";
+import { BookingStatus, BookingType, SpecialOccasion } from "src/shared_domain/model/booking_enums";
 import { describe, expect, it } from "vitest";
-import { Booking } from "../../../../../../shared_domain/model/booking";
-import {
-  BookingStatus,
-  BookingType,
-  SpecialOccasion,
-} from "../../../../../../shared_domain/model/booking_enums";
 import { seatingTimes } from "./current_booking_details_view";
 
 const now = DateTime.fromISO("2025-03-05T20:00:00Z");

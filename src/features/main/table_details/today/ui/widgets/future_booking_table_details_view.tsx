@@ -1,7 +1,7 @@
-import { Button } from "../../../../../../components/buttons/button";
-import { ButtonSize } from "../../../../../../components/buttons/button_size";
-import { ButtonType } from "../../../../../../components/buttons/button_type";
-import { useBlocHolder, useBlocSelector } from "../../../../../../shared_ui/bloc/bloc_react";
+import { Button } from "src/components/buttons/button";
+import { ButtonSize } from "src/components/buttons/button_size";
+import { ButtonType } from "src/components/buttons/button_type";
+import { useBlocHolder, useBlocSelector } from "src/shared_ui/bloc/bloc_react";
 import { TableDetailsBlocContext } from "../table_details_bloc_context";
 import styles from "./table_details_views.module.css";
 

@@ -1,20 +1,17 @@
 import phoneSvg from "@material-symbols/svg-400/outlined/call.svg?raw";
 import linkSvg from "@material-symbols/svg-400/outlined/link.svg?raw";
-import { type Color, colorToCss } from "../../../../../../components/app_theme/color";
-import { GuestNameRow } from "../../../../../../components/booking_summary/guest_name_row";
-import { Button } from "../../../../../../components/buttons/button";
-import { ButtonSize } from "../../../../../../components/buttons/button_size";
-import { ButtonType } from "../../../../../../components/buttons/button_type";
-import { DesignIcons } from "../../../../../../components/design_icons/design_icons";
-import { assetIcon } from "../../../../../../components/icon/asset_icons";
-import { Icon } from "../../../../../../components/icon/icon";
-import { GuestDto } from "../../../../../../shared_data/networking/services/guest/guest_dto";
-import { Booking } from "../../../../../../shared_domain/model/booking";
-import {
-  type SpecialOccasion,
-  SpecialOccasionExt,
-} from "../../../../../../shared_domain/model/booking_enums";
-import { Analytics } from "../../../../../../shared_domain/services/analytics";
+import { type Color, colorToCss } from "src/components/app_theme/color";
+import { GuestNameRow } from "src/components/booking_summary/guest_name_row";
+import { Button } from "src/components/buttons/button";
+import { ButtonSize } from "src/components/buttons/button_size";
+import { ButtonType } from "src/components/buttons/button_type";
+import { DesignIcons } from "src/components/design_icons/design_icons";
+import { assetIcon } from "src/components/icon/asset_icons";
+import { Icon } from "src/components/icon/icon";
+import { GuestDto } from "src/shared_data/networking/services/guest/guest_dto";
+import { Booking } from "src/shared_domain/model/booking";
+import { type SpecialOccasion, SpecialOccasionExt } from "src/shared_domain/model/booking_enums";
+import { Analytics } from "src/shared_domain/services/analytics";
 import { ComboTablesPart } from "./combo_tables_part";
 import styles from "./other_booking_details_view.module.css";
 import { ShiftMemoInfo } from "./shift_memo_info";

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import type { AppRoute } from "src/shared_ui/navigation/app_route";
+import { NavigatorHost } from "src/shared_ui/navigation/navigator_host";
+import { NavigatorStore } from "src/shared_ui/navigation/navigator_store";
+import { PageRoute } from "src/shared_ui/navigation/page_route";
+import { setViewport } from "src/shared_ui/testing/set_viewport";
 import { afterEach, describe, expect, it } from "vitest";
-import type { AppRoute } from "../../../../../../shared_ui/navigation/app_route";
-import { NavigatorHost } from "../../../../../../shared_ui/navigation/navigator_host";
-import { NavigatorStore } from "../../../../../../shared_ui/navigation/navigator_store";
-import { PageRoute } from "../../../../../../shared_ui/navigation/page_route";
-import { setViewport } from "../../../../../../shared_ui/testing/set_viewport";
 import { openPartySizePicker } from "./party_size_picker";
 
 class MainRoute extends PageRoute {

@@ -1,4 +1,4 @@
-import { type Color, colorToCss } from "../../../../../../components/app_theme/color";
+import { type Color, colorToCss } from "src/components/app_theme/color";
 import styles from "./table_details_views.module.css";
 
 /** A label, the server's colour square and its name on one line. */

@@ -1,7 +1,7 @@
 import starSvg from "@material-symbols/svg-400/outlined/star.svg?raw";
 import type { CSSProperties } from "react";
-import { Icon } from "../../../../../../components/icon/icon";
-import type { Experience } from "../../../../../../shared_domain/model/experience";
+import { Icon } from "src/components/icon/icon";
+import type { Experience } from "src/shared_domain/model/experience";
 import styles from "./table_details_views.module.css";
 
 interface ShiftMemoInfoProps {

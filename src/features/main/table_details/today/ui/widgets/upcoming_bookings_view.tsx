@@ -1,9 +1,9 @@
 import type { DateTime } from "luxon";
-import type { Booking } from "../../../../../../shared_domain/model/booking";
-import { BookingType } from "../../../../../../shared_domain/model/booking_enums";
-import type { RestaurantInfo } from "../../../../../../shared_domain/model/restaurant_info";
-import { DateFormatUtil } from "../../../../../../shared_domain/util/date_time/date_format_util";
-import { RestaurantInfoExt } from "../../../../../../shared_domain/util/date_time/restaurant_info_ext";
+import type { Booking } from "src/shared_domain/model/booking";
+import { BookingType } from "src/shared_domain/model/booking_enums";
+import type { RestaurantInfo } from "src/shared_domain/model/restaurant_info";
+import { DateFormatUtil } from "src/shared_domain/util/date_time/date_format_util";
+import { RestaurantInfoExt } from "src/shared_domain/util/date_time/restaurant_info_ext";
 import { BookingIndicator } from "./booking_indicator";
 import styles from "./table_details_views.module.css";
 

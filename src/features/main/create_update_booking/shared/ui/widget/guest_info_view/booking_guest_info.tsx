@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { type DomainError, PhoneNotValidError } from "../../../../../../../shared_domain/model/domain_error";
-import type { GuestFormInput } from "../../../bloc/guest_form_cubit";
-import type { NewBookingDetails } from "../../../model/new_booking_details";
+import type { GuestFormInput } from "src/features/main/create_update_booking/shared/bloc/guest_form_cubit";
+import type { NewBookingDetails } from "src/features/main/create_update_booking/shared/model/new_booking_details";
+import { type DomainError, PhoneNotValidError } from "src/shared_domain/model/domain_error";
 import { type GuestFormKey, GuestInfoView } from "./guest_info_view";
 
 export type GuestBlockCaller = "reservation" | "waitlist" | "walkIn" | "timeline";

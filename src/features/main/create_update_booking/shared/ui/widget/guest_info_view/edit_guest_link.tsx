@@ -1,12 +1,12 @@
 import addSvg from "@material-symbols/svg-400/outlined/add.svg?raw";
 import editSvg from "@material-symbols/svg-400/outlined/edit.svg?raw";
 import type { ReactNode } from "react";
-import type { GuestDto } from "../../../../../../../shared_data/networking/services/guest/guest_dto";
-import type { AppRoute } from "../../../../../../../shared_ui/navigation/app_route";
-import { useNavigator } from "../../../../../../../shared_ui/navigation/navigator_context";
-import type { NavigatorStore } from "../../../../../../../shared_ui/navigation/navigator_store";
-import { IconTextLink } from "../../../../../../../shared_ui/widget/icon_text_link";
-import { openEditGuestScreen } from "../../../../../main/ui/guests_tab/edit_guest/ui/edit_guest_screen";
+import type { GuestDto } from "src/shared_data/networking/services/guest/guest_dto";
+import type { AppRoute } from "src/shared_ui/navigation/app_route";
+import { useNavigator } from "src/shared_ui/navigation/navigator_context";
+import type { NavigatorStore } from "src/shared_ui/navigation/navigator_store";
+import { type GuestEditor, useGuestEditor } from "src/shared_ui/widget/guest_editor";
+import { IconTextLink } from "src/shared_ui/widget/icon_text_link";
 
 /**
  * Opens the guest editing screen on the guest in `SelectedGuestStore`, which the forms follow.
@@ -14,12 +14,13 @@ import { openEditGuestScreen } from "../../../../../main/ui/guests_tab/edit_gues
  * closes the prompt and the editor and hands the profile to the form.
  */
 export function openGuestEditorFromForm(
+  guestEditor: GuestEditor,
   navigator: NavigatorStore<AppRoute>,
   onGuestUpdated: ((guest: GuestDto) => void) | undefined,
   focusPhone: boolean,
 ): Promise<unknown> {
   const checks = onGuestUpdated !== undefined;
-  return openEditGuestScreen(navigator, {
+  return guestEditor.open(navigator, {
     suggestGuests: true,
     verifyBeforeSave: checks,
     returnToForm: checks,
@@ -30,22 +31,24 @@ export function openGuestEditorFromForm(
 
 export function EditGuestLink({ onGuestUpdated }: { onGuestUpdated?: (guest: GuestDto) => void }): ReactNode {
   const navigator = useNavigator();
+  const guestEditor = useGuestEditor();
   return (
     <IconTextLink
       icon={editSvg}
       text="Edit Guest"
-      onTap={() => void openGuestEditorFromForm(navigator, onGuestUpdated, false)}
+      onTap={() => void openGuestEditorFromForm(guestEditor, navigator, onGuestUpdated, false)}
     />
   );
 }
 
 export function AddPhoneLink({ onGuestUpdated }: { onGuestUpdated?: (guest: GuestDto) => void }): ReactNode {
   const navigator = useNavigator();
+  const guestEditor = useGuestEditor();
   return (
     <IconTextLink
       icon={addSvg}
       text="Add Phone"
-      onTap={() => void openGuestEditorFromForm(navigator, onGuestUpdated, true)}
+      onTap={() => void openGuestEditorFromForm(guestEditor, navigator, onGuestUpdated, true)}
     />
   );
 }

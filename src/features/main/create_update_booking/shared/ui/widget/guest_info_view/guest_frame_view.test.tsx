@@ -1,10 +1,15 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { NewBookingDetails } from "src/features/main/create_update_booking/shared/model/new_booking_details";
+import type { AppRoute } from "src/shared_ui/navigation/app_route";
+import { NavigatorContext } from "src/shared_ui/navigation/navigator_context";
+import { NavigatorStore } from "src/shared_ui/navigation/navigator_store";
+import {
+  type EditGuestScreenArguments,
+  type GuestEditor,
+  GuestEditorContext,
+} from "src/shared_ui/widget/guest_editor";
 import { afterEach, describe, expect, it } from "vitest";
-import type { AppRoute } from "../../../../../../../shared_ui/navigation/app_route";
-import { NavigatorContext } from "../../../../../../../shared_ui/navigation/navigator_context";
-import { NavigatorStore } from "../../../../../../../shared_ui/navigation/navigator_store";
-import { NewBookingDetails } from "../../../model/new_booking_details";
 import { GuestFrameView } from "./guest_frame_view";
 
 afterEach(cleanup);
@@ -13,12 +18,19 @@ const noPhone = NewBookingDetails.copyWith(NewBookingDetails.empty, { firstName:
 
 function renderFrame(showActions: boolean, details = noPhone) {
   const navigator = new NavigatorStore<AppRoute>();
+  const opened: Array<EditGuestScreenArguments | undefined> = [];
+  const editor: GuestEditor = {
+    open: async (_navigator, args) => opened.push(args),
+    View: () => null,
+  };
   render(
     <NavigatorContext value={navigator}>
-      <GuestFrameView newBookingDetails={details} showActions={showActions} onGuestUpdated={() => {}} />
+      <GuestEditorContext value={editor}>
+        <GuestFrameView newBookingDetails={details} showActions={showActions} onGuestUpdated={() => {}} />
+      </GuestEditorContext>
     </NavigatorContext>,
   );
-  return navigator;
+  return opened;
 }
 
 describe("GuestFrameView", () => {
@@ -45,11 +57,18 @@ describe("GuestFrameView", () => {
   });
 
   it.each([
-    ["Edit Guest", "EditGuestScreen"],
-    ["Add Phone", "EditGuestScreen"],
-  ])("%s opens the guest editing screen", (label, routeName) => {
-    const navigator = renderFrame(true);
+    ["Edit Guest", false],
+    ["Add Phone", true],
+  ])("%s opens the guest editor, checking for a matching guest first", (label, focusPhone) => {
+    const opened = renderFrame(true);
     fireEvent.click(screen.getByRole("button", { name: label }));
-    expect(navigator.routes.map((r) => (r as { title?: string }).title)).toEqual([routeName]);
+    expect(opened).toEqual([
+      expect.objectContaining({
+        focusPhone,
+        suggestGuests: true,
+        verifyBeforeSave: true,
+        returnToForm: true,
+      }),
+    ]);
   });
 });

@@ -1,10 +1,10 @@
 import phoneSvg from "@material-symbols/svg-400/outlined/call.svg?raw";
 import type { ReactNode } from "react";
-import { GuestNameRow } from "../../../../../../../components/booking_summary/guest_name_row";
-import { DesignIcons } from "../../../../../../../components/design_icons/design_icons";
-import { Icon } from "../../../../../../../components/icon/icon";
-import { GuestDto } from "../../../../../../../shared_data/networking/services/guest/guest_dto";
-import type { NewBookingDetails } from "../../../model/new_booking_details";
+import { GuestNameRow } from "src/components/booking_summary/guest_name_row";
+import { DesignIcons } from "src/components/design_icons/design_icons";
+import { Icon } from "src/components/icon/icon";
+import type { NewBookingDetails } from "src/features/main/create_update_booking/shared/model/new_booking_details";
+import { GuestDto } from "src/shared_data/networking/services/guest/guest_dto";
 import { AddPhoneLink, EditGuestLink } from "./edit_guest_link";
 import styles from "./guest_info_view.module.css";
 

@@ -1,26 +1,27 @@
 import searchSvg from "@material-symbols/svg-400/outlined/search.svg?raw";
 import { type ReactNode, useContext, useEffect, useRef, useState } from "react";
-import { FocusNode } from "../../../../../../../components/input_field/focus_node";
-import { FormFieldKey } from "../../../../../../../components/input_field/form_field_key";
-import { InputField } from "../../../../../../../components/input_field/input_field";
-import { TextEditingController } from "../../../../../../../components/input_field/text_editing_controller";
-import { OnOffSwitch } from "../../../../../../../components/switches/on_off_switch";
-import { HighlightCubitContext } from "../../../../../../../highlight_flows/highlight_cubit_context";
-import { searchByNameFlow, searchByNameStep1 } from "../../../../../../../highlight_flows/highlight_flows";
-import { findHighlightedElement, highlightRef } from "../../../../../../../highlight_flows/highlight_key";
-import type { GuestDto } from "../../../../../../../shared_data/networking/services/guest/guest_dto";
-import { Analytics } from "../../../../../../../shared_domain/services/analytics";
-import { PhoneUtil } from "../../../../../../../shared_domain/util/phone_util";
-import { Validator } from "../../../../../../../shared_domain/util/validator";
-import { AppConfigBlocContext } from "../../../../../../../shared_ui/bloc/app_config/app_config_bloc_context";
+import { FocusNode } from "src/components/input_field/focus_node";
+import { FormFieldKey } from "src/components/input_field/form_field_key";
+import { InputField } from "src/components/input_field/input_field";
+import { TextEditingController } from "src/components/input_field/text_editing_controller";
+import { OnOffSwitch } from "src/components/switches/on_off_switch";
+import type { NewBookingDetails } from "src/features/main/create_update_booking/shared/model/new_booking_details";
+import { SessionBlocContext } from "src/features/session";
 import {
-  useBlocHolder,
-  useBlocSelector,
-  useOptionalBlocHolder,
-} from "../../../../../../../shared_ui/bloc/bloc_react";
-import { IconTextLink } from "../../../../../../../shared_ui/widget/icon_text_link";
-import { SessionBlocContext } from "../../../../../../session/ui/session_bloc_context";
-import type { NewBookingDetails } from "../../../model/new_booking_details";
+  findHighlightedElement,
+  HighlightCubitContext,
+  highlightRef,
+  searchByNameFlow,
+  searchByNameStep1,
+} from "src/highlight_flows";
+import type { GuestDto } from "src/shared_data/networking/services/guest/guest_dto";
+import { InputLimits } from "src/shared_domain/model/input_limits";
+import { Analytics } from "src/shared_domain/services/analytics";
+import { PhoneUtil } from "src/shared_domain/util/phone_util";
+import { Validator } from "src/shared_domain/util/validator";
+import { AppConfigBlocContext } from "src/shared_ui/bloc/app_config/app_config_bloc_context";
+import { useBlocHolder, useBlocSelector, useOptionalBlocHolder } from "src/shared_ui/bloc/bloc_react";
+import { IconTextLink } from "src/shared_ui/widget/icon_text_link";
 import { DisclosureWidget } from "../../disclosure_widget";
 import { PhoneNumberInput } from "../phone_number_input/phone_number_input";
 import { SearchByName } from "../search_by_name/search_by_name";
@@ -69,7 +70,7 @@ export interface GuestInfoViewProps {
   phoneAutofocus?: boolean;
 }
 
-const NOTES_LIMIT = 1000;
+const NOTES_LIMIT = InputLimits.notesLength;
 
 interface Controllers {
   readonly firstName: TextEditingController;

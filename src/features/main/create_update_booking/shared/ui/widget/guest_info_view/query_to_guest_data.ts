@@ -1,4 +1,4 @@
-import { Validator } from "../../../../../../../shared_domain/util/validator";
+import { Validator } from "src/shared_domain/util/validator";
 
 export interface QueryGuestData {
   readonly firstName: string;

@@ -1,20 +1,16 @@
 import phoneSvg from "@material-symbols/svg-400/outlined/call.svg?raw";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { AppInfiniteProgressIndicator } from "../../../../../../../components/app_infinite_progress_indicator";
-import { FormFieldKey } from "../../../../../../../components/input_field/form_field_key";
-import { InputField } from "../../../../../../../components/input_field/input_field";
-import { TextEditingController } from "../../../../../../../components/input_field/text_editing_controller";
-import { GuestDto } from "../../../../../../../shared_data/networking/services/guest/guest_dto";
-import { CustomPhoneInputFormatter } from "../../../../../../../shared_domain/util/custom_phone_input_formatter";
-import { PhoneUtil } from "../../../../../../../shared_domain/util/phone_util";
-import {
-  useBlocHolder,
-  useBlocSelector,
-  useScreenBloc,
-} from "../../../../../../../shared_ui/bloc/bloc_react";
-import { showErrorSnackBar } from "../../../../../../../shared_ui/snack_bar/snack_bar";
-import { SessionBlocContext } from "../../../../../../session/ui/session_bloc_context";
-import type { NewBookingDetails } from "../../../model/new_booking_details";
+import { AppInfiniteProgressIndicator } from "src/components/app_infinite_progress_indicator";
+import { FormFieldKey } from "src/components/input_field/form_field_key";
+import { InputField } from "src/components/input_field/input_field";
+import { TextEditingController } from "src/components/input_field/text_editing_controller";
+import type { NewBookingDetails } from "src/features/main/create_update_booking/shared/model/new_booking_details";
+import { SessionBlocContext } from "src/features/session";
+import { GuestDto } from "src/shared_data/networking/services/guest/guest_dto";
+import { CustomPhoneInputFormatter } from "src/shared_domain/util/custom_phone_input_formatter";
+import { PhoneUtil } from "src/shared_domain/util/phone_util";
+import { useBlocHolder, useBlocSelector, useScreenBloc } from "src/shared_ui/bloc/bloc_react";
+import { showErrorSnackBar } from "src/shared_ui/snack_bar/snack_bar";
 import { useBookingFormsDependencies } from "../../booking_forms_dependencies";
 import { CountrySelector } from "../../country_selector";
 import styles from "./phone_number_input.module.css";

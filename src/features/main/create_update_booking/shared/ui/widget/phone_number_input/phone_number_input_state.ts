@@ -1,5 +1,5 @@
-import type { GuestDto } from "../../../../../../../shared_data/networking/services/guest/guest_dto";
-import type { DomainError } from "../../../../../../../shared_domain/model/domain_error";
+import type { GuestDto } from "src/shared_data/networking/services/guest/guest_dto";
+import type { DomainError } from "src/shared_domain/model/domain_error";
 
 /** What the phone field shows or does next; compared by value. */
 export type PhoneNumberInputState =

@@ -1,8 +1,8 @@
+import { captureLogLines } from "src/shared_data/networking/interceptors/capture_log_lines";
+import type { GuestDto } from "src/shared_data/networking/services/guest/guest_dto";
+import { ServerConnectionError } from "src/shared_domain/model/domain_error";
+import type { GuestRepository } from "src/shared_domain/repository/guest_repository";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { captureLogLines } from "../../../../../../../shared_data/networking/interceptors/capture_log_lines";
-import type { GuestDto } from "../../../../../../../shared_data/networking/services/guest/guest_dto";
-import { ServerConnectionError } from "../../../../../../../shared_domain/model/domain_error";
-import type { GuestRepository } from "../../../../../../../shared_domain/repository/guest_repository";
 import { SearchByNameBloc } from "./search_by_name_bloc";
 
 const ann = { guid: "g1", firstName: "Ann" } as GuestDto;

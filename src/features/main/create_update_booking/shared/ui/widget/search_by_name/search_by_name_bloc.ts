@@ -1,8 +1,8 @@
-import { QuarnLogger } from "../../../../../../../logging/quarn_logger";
-import { Cubit } from "../../../../../../../shared_domain/bloc/cubit";
-import { DomainError } from "../../../../../../../shared_domain/model/domain_error";
-import type { GuestRepository } from "../../../../../../../shared_domain/repository/guest_repository";
-import { Debouncer } from "../../../../../../../shared_domain/util/debouncer";
+import { QuarnLogger } from "src/logging/quarn_logger";
+import { Cubit } from "src/shared_domain/bloc/cubit";
+import { DomainError } from "src/shared_domain/model/domain_error";
+import type { GuestRepository } from "src/shared_domain/repository/guest_repository";
+import { Debouncer } from "src/shared_domain/util/debouncer";
 import { SearchByNameState } from "./search_by_name_state";
 
 /** Texts this long or longer open the overlay even without a match, so "Add New Guest" shows. */

@@ -1,11 +1,11 @@
-import { afterAll, beforeAll, expect, it } from "vitest";
 import {
   type BackendTestClient,
   HOST_EMAIL,
   startBackendTestClient,
-} from "../../../../../../../../server/testing/backend_test_client";
-import { GuestServiceApi } from "../../../../../../../shared_data/networking/services/guest/guest_service_api";
-import { GuestRepositoryImpl } from "../../../../../../../shared_data/repository/guest_repository_impl";
+} from "server/testing/backend_test_client";
+import { GuestServiceApi } from "src/shared_data/networking/services/guest/guest_service_api";
+import { GuestRepositoryImpl } from "src/shared_data/repository/guest_repository_impl";
+import { afterAll, beforeAll, expect, it } from "vitest";
 import { SearchByNameBloc } from "./search_by_name_bloc";
 
 let t: BackendTestClient;

@@ -1,4 +1,4 @@
-import type { GuestDto } from "../../../../../../../shared_data/networking/services/guest/guest_dto";
+import type { GuestDto } from "src/shared_data/networking/services/guest/guest_dto";
 
 /** The matches of the name search, whether their overlay is open, and the text last typed. */
 export interface SearchByNameState {

@@ -1,18 +1,18 @@
-import { describe, expect, it } from "vitest";
-import { GuestDto } from "../../../../../../../shared_data/networking/services/guest/guest_dto";
+import { GuestDto } from "src/shared_data/networking/services/guest/guest_dto";
 import {
   type DomainError,
   PhoneNotValidError,
   ServerConnectionError,
-} from "../../../../../../../shared_domain/model/domain_error";
-import { type MessageModel, messageModel } from "../../../../../../../shared_domain/model/message_model";
+} from "src/shared_domain/model/domain_error";
+import { type MessageModel, messageModel } from "src/shared_domain/model/message_model";
 import type {
   GuestChanges,
   GuestContact,
   GuestRepository,
   NewGuest,
-} from "../../../../../../../shared_domain/repository/guest_repository";
-import { SelectedGuestStore } from "../../../../../../../shared_domain/store/selected_guest_store";
+} from "src/shared_domain/repository/guest_repository";
+import { SelectedGuestStore } from "src/shared_domain/store/selected_guest_store";
+import { describe, expect, it } from "vitest";
 import { GuestEditBloc } from "./guest_edit_bloc";
 
 type Call =

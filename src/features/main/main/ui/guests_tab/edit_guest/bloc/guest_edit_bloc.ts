@@ -1,10 +1,10 @@
-import type { GuestDto } from "../../../../../../../shared_data/networking/services/guest/guest_dto";
-import { Cubit } from "../../../../../../../shared_domain/bloc/cubit";
-import { DomainError } from "../../../../../../../shared_domain/model/domain_error";
-import type { MessageModel } from "../../../../../../../shared_domain/model/message_model";
-import type { GuestRepository } from "../../../../../../../shared_domain/repository/guest_repository";
-import type { SelectedGuestStore } from "../../../../../../../shared_domain/store/selected_guest_store";
-import { NewBookingDetails } from "../../../../../create_update_booking/shared/model/new_booking_details";
+import { NewBookingDetails } from "src/features/main/create_update_booking";
+import type { GuestDto } from "src/shared_data/networking/services/guest/guest_dto";
+import { Cubit } from "src/shared_domain/bloc/cubit";
+import { DomainError } from "src/shared_domain/model/domain_error";
+import type { MessageModel } from "src/shared_domain/model/message_model";
+import type { GuestRepository } from "src/shared_domain/repository/guest_repository";
+import type { SelectedGuestStore } from "src/shared_domain/store/selected_guest_store";
 import { GuestEditState } from "./guest_edit_state";
 
 const VIP_TAG = "VIP";

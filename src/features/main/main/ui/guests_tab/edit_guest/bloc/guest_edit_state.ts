@@ -1,6 +1,6 @@
-import { GuestDto } from "../../../../../../../shared_data/networking/services/guest/guest_dto";
-import type { DomainError } from "../../../../../../../shared_domain/model/domain_error";
-import { NewBookingDetails } from "../../../../../create_update_booking/shared/model/new_booking_details";
+import { NewBookingDetails } from "src/features/main/create_update_booking";
+import { GuestDto } from "src/shared_data/networking/services/guest/guest_dto";
+import type { DomainError } from "src/shared_domain/model/domain_error";
 
 interface GuestEditFields {
   readonly inProgress: boolean;

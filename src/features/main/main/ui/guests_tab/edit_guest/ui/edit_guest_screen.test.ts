@@ -1,10 +1,7 @@
+import { NewBookingDetails } from "src/features/main/create_update_booking";
+import { GuestDto } from "src/shared_data/networking/services/guest/guest_dto";
+import { PhoneNotValidError, ServerConnectionError } from "src/shared_domain/model/domain_error";
 import { describe, expect, it } from "vitest";
-import { GuestDto } from "../../../../../../../shared_data/networking/services/guest/guest_dto";
-import {
-  PhoneNotValidError,
-  ServerConnectionError,
-} from "../../../../../../../shared_domain/model/domain_error";
-import { NewBookingDetails } from "../../../../../create_update_booking/shared/model/new_booking_details";
 import { GuestEditState } from "../bloc/guest_edit_state";
 import { isSaveEnabled, phoneErrorAfter } from "./edit_guest_screen";
 

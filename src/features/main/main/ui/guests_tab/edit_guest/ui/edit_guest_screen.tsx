@@ -1,44 +1,32 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { AppInfiniteProgressIndicator } from "../../../../../../../components/app_infinite_progress_indicator";
-import { Button } from "../../../../../../../components/buttons/button";
-import { ButtonSize } from "../../../../../../../components/buttons/button_size";
-import { ButtonType } from "../../../../../../../components/buttons/button_type";
-import { adaptiveRoute } from "../../../../../../../components/inputs/adaptive_route";
-import { ModalHeaderView } from "../../../../../../../components/modal_header/modal_header_view";
-import { GuestDto } from "../../../../../../../shared_data/networking/services/guest/guest_dto";
+import { AppInfiniteProgressIndicator } from "src/components/app_infinite_progress_indicator";
+import { Button } from "src/components/buttons/button";
+import { ButtonSize } from "src/components/buttons/button_size";
+import { ButtonType } from "src/components/buttons/button_type";
+import { adaptiveRoute } from "src/components/inputs/adaptive_route";
+import { ModalHeaderView } from "src/components/modal_header/modal_header_view";
+import {
+  GuestFormKey,
+  GuestInfoView,
+  useBookingFormsDependencies,
+} from "src/features/main/create_update_booking";
+import { GuestDto } from "src/shared_data/networking/services/guest/guest_dto";
 import {
   PhoneNotValidError,
   ServerConnectionError,
   UnexpectedError,
-} from "../../../../../../../shared_domain/model/domain_error";
-import { useBlocState, useScreenBloc } from "../../../../../../../shared_ui/bloc/bloc_react";
-import type { AppRoute } from "../../../../../../../shared_ui/navigation/app_route";
-import { useNavigator } from "../../../../../../../shared_ui/navigation/navigator_context";
-import type { NavigatorStore } from "../../../../../../../shared_ui/navigation/navigator_store";
-import { useIsPhone } from "../../../../../../../shared_ui/phone_check/phone_check";
-import { showErrorSnackBar, showSuccessSnackBar } from "../../../../../../../shared_ui/snack_bar/snack_bar";
-import { useBookingFormsDependencies } from "../../../../../create_update_booking/shared/ui/booking_forms_dependencies";
-import {
-  GuestFormKey,
-  GuestInfoView,
-} from "../../../../../create_update_booking/shared/ui/widget/guest_info_view/guest_info_view";
+} from "src/shared_domain/model/domain_error";
+import { useBlocState, useScreenBloc } from "src/shared_ui/bloc/bloc_react";
+import type { AppRoute } from "src/shared_ui/navigation/app_route";
+import { useNavigator } from "src/shared_ui/navigation/navigator_context";
+import type { NavigatorStore } from "src/shared_ui/navigation/navigator_store";
+import { useIsPhone } from "src/shared_ui/phone_check/phone_check";
+import { showErrorSnackBar, showSuccessSnackBar } from "src/shared_ui/snack_bar/snack_bar";
+import type { EditGuestScreenArguments } from "src/shared_ui/widget/guest_editor";
 import { useGuestBookDependencies } from "../../guest_book_dependencies";
 import type { GuestEditState } from "../bloc/guest_edit_state";
 import styles from "./edit_guest_screen.module.css";
 import { showGuestExistsScreen } from "./guest_exists_screen";
-
-export interface EditGuestScreenArguments {
-  readonly onGuestSaved?: (guest: GuestDto) => void;
-  readonly verifyBeforeSave?: boolean;
-  readonly onUseExistingGuest?: (guest: GuestDto) => Promise<void>;
-  /** The phone field offers the guests that already have the typed number. */
-  readonly suggestGuests?: boolean;
-  readonly title?: string;
-  readonly returnToForm?: boolean;
-  readonly focusPhone?: boolean;
-  /** Creates a new guest whatever `SelectedGuestStore` holds (the change-guest screen's "Add guest"). */
-  readonly newGuest?: boolean;
-}
 
 /** Save is off while busy, with nothing to create, or with a phone the back end refused (unless checked first). */
 export function isSaveEnabled(
@@ -127,7 +115,7 @@ export function EditGuestScreen({
       if (before.error === undefined && next.error !== undefined) {
         if (next.error instanceof ServerConnectionError)
           showErrorSnackBar("Error: Could not connect to server, try again.");
-        else if (next.error instanceof UnexpectedError) showErrorSnackBar("Something went wrong");
+        else if (next.error instanceof UnexpectedError) showErrorSnackBar(next.error.message);
       }
       if (!before.didCheckMatches && next.didCheckMatches) {
         if (next.isMatchNotCurrent && next.matchingGuest !== undefined) prompt(next.matchingGuest, false);

@@ -1,19 +1,18 @@
 import { type ReactNode, useState } from "react";
-import { Button } from "../../../../../../../components/buttons/button";
-import { ButtonSize } from "../../../../../../../components/buttons/button_size";
-import { ButtonType } from "../../../../../../../components/buttons/button_type";
-import { adaptiveRoute } from "../../../../../../../components/inputs/adaptive_route";
-import { MobileBottomSheet } from "../../../../../../../components/inputs/mobile_bottom_sheet";
-import { showMobileSheet } from "../../../../../../../components/inputs/show_mobile_sheet";
-import { ModalHeaderView } from "../../../../../../../components/modal_header/modal_header_view";
-import type { GuestDto } from "../../../../../../../shared_data/networking/services/guest/guest_dto";
-import type { AppRoute } from "../../../../../../../shared_ui/navigation/app_route";
-import { useNavigator } from "../../../../../../../shared_ui/navigation/navigator_context";
-import type { NavigatorStore } from "../../../../../../../shared_ui/navigation/navigator_store";
-import { PhoneCheck, useIsPhone } from "../../../../../../../shared_ui/phone_check/phone_check";
-import { currentScreenSize } from "../../../../../../../shared_ui/phone_check/screen_size";
-import { NewBookingDetails } from "../../../../../create_update_booking/shared/model/new_booking_details";
-import { GuestFrameView } from "../../../../../create_update_booking/shared/ui/widget/guest_info_view/guest_frame_view";
+import { Button } from "src/components/buttons/button";
+import { ButtonSize } from "src/components/buttons/button_size";
+import { ButtonType } from "src/components/buttons/button_type";
+import { adaptiveRoute } from "src/components/inputs/adaptive_route";
+import { MobileBottomSheet } from "src/components/inputs/mobile_bottom_sheet";
+import { showMobileSheet } from "src/components/inputs/show_mobile_sheet";
+import { ModalHeaderView } from "src/components/modal_header/modal_header_view";
+import { GuestFrameView, NewBookingDetails } from "src/features/main/create_update_booking";
+import type { GuestDto } from "src/shared_data/networking/services/guest/guest_dto";
+import type { AppRoute } from "src/shared_ui/navigation/app_route";
+import { useNavigator } from "src/shared_ui/navigation/navigator_context";
+import type { NavigatorStore } from "src/shared_ui/navigation/navigator_store";
+import { PhoneCheck, useIsPhone } from "src/shared_ui/phone_check/phone_check";
+import { currentScreenSize } from "src/shared_ui/phone_check/screen_size";
 import styles from "./edit_guest_screen.module.css";
 
 export interface GuestExistsScreenProps {

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import type { Booking } from "../../../../../../../shared_domain/model/booking";
-import type { ServiceAreaData } from "../../../../../../../shared_domain/model/service_area_data";
+import type { Booking } from "src/shared_domain/model/booking";
+import type { ServiceAreaData } from "src/shared_domain/model/service_area_data";
 
 /** Which way a dragged copy may move. */
 export type DragAxis = "free" | "horizontal" | "vertical";

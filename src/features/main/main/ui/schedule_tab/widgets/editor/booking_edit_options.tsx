@@ -1,5 +1,5 @@
-import { Icon } from "../../../../../../../components/icon/icon";
-import { Booking } from "../../../../../../../shared_domain/model/booking";
+import { Icon } from "src/components/icon/icon";
+import { Booking } from "src/shared_domain/model/booking";
 import styles from "./booking_edit_options.module.css";
 import { EditorIcons } from "./editor_icons";
 

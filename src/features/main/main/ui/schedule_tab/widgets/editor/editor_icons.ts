@@ -8,7 +8,7 @@ import clockSvg from "@material-symbols/svg-400/outlined/schedule.svg?raw";
 import moveSvg from "@material-symbols/svg-400/outlined/swap_horiz.svg?raw";
 import tableSvg from "@material-symbols/svg-400/outlined/table_restaurant.svg?raw";
 import warningSvg from "@material-symbols/svg-400/outlined/warning.svg?raw";
-import type { IconSvg } from "../../../../../../../components/icon/icon";
+import type { IconSvg } from "src/components/icon/icon";
 
 export const EditorIcons = {
   table: tableSvg,

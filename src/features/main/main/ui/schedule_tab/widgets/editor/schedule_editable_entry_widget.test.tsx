@@ -1,16 +1,16 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { IANAZone } from "luxon";
+import { Cubit } from "src/shared_domain/bloc/cubit";
+import type { Booking } from "src/shared_domain/model/booking";
+import { messageModel } from "src/shared_domain/model/message_model";
+import { SelectedGuestStore } from "src/shared_domain/store/selected_guest_store";
+import { BlocProvider } from "src/shared_ui/bloc/bloc_react";
+import type { BusinessDayBloc } from "src/shared_ui/bloc/business_day/business_day_bloc";
+import { BusinessDayBlocContext } from "src/shared_ui/bloc/business_day/business_day_bloc_context";
+import type { BusinessDayState } from "src/shared_ui/bloc/business_day/business_day_state";
+import { pointerGesture } from "src/shared_ui/testing/pointer_gesture";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Cubit } from "../../../../../../../shared_domain/bloc/cubit";
-import type { Booking } from "../../../../../../../shared_domain/model/booking";
-import { messageModel } from "../../../../../../../shared_domain/model/message_model";
-import { SelectedGuestStore } from "../../../../../../../shared_domain/store/selected_guest_store";
-import { BlocProvider } from "../../../../../../../shared_ui/bloc/bloc_react";
-import type { BusinessDayBloc } from "../../../../../../../shared_ui/bloc/business_day/business_day_bloc";
-import { BusinessDayBlocContext } from "../../../../../../../shared_ui/bloc/business_day/business_day_bloc_context";
-import type { BusinessDayState } from "../../../../../../../shared_ui/bloc/business_day/business_day_state";
-import { pointerGesture } from "../../../../../../../shared_ui/testing/pointer_gesture";
 import { ScheduleBloc } from "../../bloc/schedule_bloc";
 import { EditBookingPositionStore } from "../../model/edit_booking_position_store";
 import { TimelineOverlayStore } from "../../model/timeline_overlay_store";

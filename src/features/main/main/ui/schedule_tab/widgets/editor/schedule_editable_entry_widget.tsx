@@ -7,22 +7,19 @@ import {
   useRef,
   useState,
 } from "react";
-import { AppInfiniteProgressIndicator } from "../../../../../../../components/app_infinite_progress_indicator";
-import { GestureButton } from "../../../../../../../components/buttons/gesture_button";
-import { GradientBoxBorder } from "../../../../../../../components/decorations/gradient_box_border";
-import { Icon } from "../../../../../../../components/icon/icon";
-import { Booking } from "../../../../../../../shared_domain/model/booking";
-import { BookingStatus } from "../../../../../../../shared_domain/model/booking_enums";
-import type { DomainError } from "../../../../../../../shared_domain/model/domain_error";
-import { useBlocSelector } from "../../../../../../../shared_ui/bloc/bloc_react";
-import {
-  type OverlayElement,
-  overlayElementOf,
-} from "../../../../../../../shared_ui/overlay/overlay_element";
-import type { OverlayEntry } from "../../../../../../../shared_ui/overlay/overlay_store";
-import { appOverlay } from "../../../../../../../shared_ui/overlay/overlay_store";
-import { OverlayWrapper } from "../../../../../../../shared_ui/overlay/overlay_wrapper";
-import { showErrorSnackBar } from "../../../../../../../shared_ui/snack_bar/snack_bar";
+import { AppInfiniteProgressIndicator } from "src/components/app_infinite_progress_indicator";
+import { GestureButton } from "src/components/buttons/gesture_button";
+import { GradientBoxBorder } from "src/components/decorations/gradient_box_border";
+import { Icon } from "src/components/icon/icon";
+import { Booking } from "src/shared_domain/model/booking";
+import { BookingStatus } from "src/shared_domain/model/booking_enums";
+import type { DomainError } from "src/shared_domain/model/domain_error";
+import { useBlocSelector } from "src/shared_ui/bloc/bloc_react";
+import { type OverlayElement, overlayElementOf } from "src/shared_ui/overlay/overlay_element";
+import type { OverlayEntry } from "src/shared_ui/overlay/overlay_store";
+import { appOverlay } from "src/shared_ui/overlay/overlay_store";
+import { OverlayWrapper } from "src/shared_ui/overlay/overlay_wrapper";
+import { showErrorSnackBar } from "src/shared_ui/snack_bar/snack_bar";
 import type { ScheduleState } from "../../bloc/schedule_state";
 import type { Change } from "../../model/change";
 import { ChangeType } from "../../model/change";

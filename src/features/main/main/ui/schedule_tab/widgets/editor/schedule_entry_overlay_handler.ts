@@ -1,9 +1,5 @@
 import type { ReactNode } from "react";
-import {
-  appOverlay,
-  type OverlayEntry,
-  type OverlayStore,
-} from "../../../../../../../shared_ui/overlay/overlay_store";
+import { appOverlay, type OverlayEntry, type OverlayStore } from "src/shared_ui/overlay/overlay_store";
 
 let instance: ScheduleEntryOverlayHandler | undefined;
 

@@ -1,13 +1,15 @@
 import type { Zone } from "luxon";
 import type { ReactNode } from "react";
-import { adaptiveRoute } from "../../../../../../../components/inputs/adaptive_route";
-import type { Booking } from "../../../../../../../shared_domain/model/booking";
-import { AppRoute } from "../../../../../../../shared_ui/navigation/app_route";
-import { ModalRouteView } from "../../../../../../../shared_ui/navigation/modal_route_view";
-import type { NavigatorStore } from "../../../../../../../shared_ui/navigation/navigator_store";
-import { getBookingDetailsRoute } from "../../../../../booking_details/ui/booking_details_route";
-import styles from "../../../../../create_update_booking/create_update_reservation/ui/advanced/selection_screen.module.css";
-import { ScheduleCreateBookingScreen } from "../../../../../create_update_booking/schedule_reservation/ui/schedule_create_booking_screen";
+import { adaptiveRoute } from "src/components/inputs/adaptive_route";
+import { getBookingDetailsRoute } from "src/features/main/booking_details";
+import {
+  ScheduleCreateBookingScreen,
+  selectionRouteClassName,
+} from "src/features/main/create_update_booking";
+import type { Booking } from "src/shared_domain/model/booking";
+import { AppRoute } from "src/shared_ui/navigation/app_route";
+import { ModalRouteView } from "src/shared_ui/navigation/modal_route_view";
+import type { NavigatorStore } from "src/shared_ui/navigation/navigator_store";
 import { AddNewTableScreen, type TableSelectionBuilder } from "../../add_new_table/add_new_table_screen";
 import type { ScheduleBloc } from "../../bloc/schedule_bloc";
 import type { EditBookingPositionStore } from "../../model/edit_booking_position_store";
@@ -50,7 +52,7 @@ class AddNewTableRoute extends AppRoute<readonly PickedTable[]> {
         title="Table Assignment"
         layout="page"
         barrierColor="rgb(0 0 0 / 60%)"
-        contentClassName={styles.route}
+        contentClassName={selectionRouteClassName}
       >
         <AddNewTableScreen
           booking={this.booking}

@@ -1,10 +1,9 @@
 import type { DateTime, Zone } from "luxon";
 import { createContext, use } from "react";
-import type { Booking } from "../../../../../../../shared_domain/model/booking";
-import type { ServiceAreaData } from "../../../../../../../shared_domain/model/service_area_data";
-import type { OverlayElement } from "../../../../../../../shared_ui/overlay/overlay_element";
-import type { SingleTable } from "../../../../../create_update_booking/create_update_reservation/bloc/single_table";
-import type { ScheduleCreateBookingArguments } from "../../../../../create_update_booking/schedule_reservation/ui/schedule_create_booking_arguments";
+import type { ScheduleCreateBookingArguments, SingleTable } from "src/features/main/create_update_booking";
+import type { Booking } from "src/shared_domain/model/booking";
+import type { ServiceAreaData } from "src/shared_domain/model/service_area_data";
+import type { OverlayElement } from "src/shared_ui/overlay/overlay_element";
 import type { ScheduleBloc } from "../../bloc/schedule_bloc";
 import type { EditBookingPositionStore } from "../../model/edit_booking_position_store";
 import type { TimelineOverlayStore } from "../../model/timeline_overlay_store";

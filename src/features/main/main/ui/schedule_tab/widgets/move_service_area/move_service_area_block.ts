@@ -1,11 +1,11 @@
-import { Cubit } from "../../../../../../../shared_domain/bloc/cubit";
-import type { ServiceAreaDataManager } from "../../../../../../../shared_domain/manager/service_area_data_manager";
-import type { Booking } from "../../../../../../../shared_domain/model/booking";
-import { BusinessDay } from "../../../../../../../shared_domain/model/business_day";
-import { DateOnly } from "../../../../../../../shared_domain/model/date_only";
-import { DomainError } from "../../../../../../../shared_domain/model/domain_error";
-import type { CurrentRestaurantService } from "../../../../../../../shared_domain/services/current_restaurant_service";
-import type { GetTableAvailabilitiesUseCase } from "../../../../../../../shared_domain/use_case/get_table_availabilities_use_case";
+import { Cubit } from "src/shared_domain/bloc/cubit";
+import type { ServiceAreaDataManager } from "src/shared_domain/manager/service_area_data_manager";
+import type { Booking } from "src/shared_domain/model/booking";
+import { BusinessDay } from "src/shared_domain/model/business_day";
+import { DateOnly } from "src/shared_domain/model/date_only";
+import { DomainError } from "src/shared_domain/model/domain_error";
+import type { CurrentRestaurantService } from "src/shared_domain/services/current_restaurant_service";
+import type { GetTableAvailabilitiesUseCase } from "src/shared_domain/use_case/get_table_availabilities_use_case";
 import { MoveServiceAreaState } from "./move_service_area_state";
 
 /** The move picker's state holder: fetches the booking's day once and follows the floor. */

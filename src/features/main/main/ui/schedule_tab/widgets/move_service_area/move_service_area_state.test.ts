@@ -1,13 +1,14 @@
-import { describe, expect, it } from "vitest";
-import { DateOnly } from "../../../../../../../shared_domain/model/date_only";
+import type {
+  AppTableAvailability,
+  TimeSlotAvailability,
+} from "src/features/main/create_update_booking/shared/data";
 import {
-  ServerConnectionError,
-  UnexpectedError,
-} from "../../../../../../../shared_domain/model/domain_error";
-import { AppServiceAreaAvailability } from "../../../../../create_update_booking/shared/data/dto/app_service_area_availability";
-import { AppSlotAvailability } from "../../../../../create_update_booking/shared/data/dto/app_slot_availability";
-import type { AppTableAvailability } from "../../../../../create_update_booking/shared/data/dto/app_table_availability";
-import type { TimeSlotAvailability } from "../../../../../create_update_booking/shared/data/dto/time_slot_availability";
+  AppServiceAreaAvailability,
+  AppSlotAvailability,
+} from "src/features/main/create_update_booking/shared/data";
+import { DateOnly } from "src/shared_domain/model/date_only";
+import { ServerConnectionError, UnexpectedError } from "src/shared_domain/model/domain_error";
+import { describe, expect, it } from "vitest";
 import { areaData, at, booking, FakeFloor, fakeRestaurants } from "../../testing/schedule_fixtures";
 import { MoveServiceAreaBlock } from "./move_service_area_block";
 import { MoveServiceAreaState } from "./move_service_area_state";

@@ -1,12 +1,14 @@
 import type { DateTime } from "luxon";
-import { Booking } from "../../../../../../../shared_domain/model/booking";
-import type { DateOnly } from "../../../../../../../shared_domain/model/date_only";
-import type { DomainError } from "../../../../../../../shared_domain/model/domain_error";
-import type { ServiceAreaData } from "../../../../../../../shared_domain/model/service_area_data";
-import { DateExt } from "../../../../../../../shared_domain/util/date_time/date_ext";
-import { AppServiceAreaAvailability } from "../../../../../create_update_booking/shared/data/dto/app_service_area_availability";
-import { AppSlotAvailability } from "../../../../../create_update_booking/shared/data/dto/app_slot_availability";
-import { AppTableAvailability } from "../../../../../create_update_booking/shared/data/dto/app_table_availability";
+import {
+  AppServiceAreaAvailability,
+  AppSlotAvailability,
+  AppTableAvailability,
+} from "src/features/main/create_update_booking/shared/data";
+import { Booking } from "src/shared_domain/model/booking";
+import type { DateOnly } from "src/shared_domain/model/date_only";
+import type { DomainError } from "src/shared_domain/model/domain_error";
+import type { ServiceAreaData } from "src/shared_domain/model/service_area_data";
+import { DateExt } from "src/shared_domain/util/date_time/date_ext";
 
 export interface MoveServiceAreaStateFields {
   readonly booking: Booking;

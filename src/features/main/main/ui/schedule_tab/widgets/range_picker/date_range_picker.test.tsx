@@ -1,16 +1,16 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { BehaviorSubject } from "rxjs";
+import { Cubit } from "src/shared_domain/bloc/cubit";
+import { BusinessDay } from "src/shared_domain/model/business_day";
+import { DateOnly } from "src/shared_domain/model/date_only";
+import { BlocProvider } from "src/shared_ui/bloc/bloc_react";
+import type { BusinessDayBloc } from "src/shared_ui/bloc/business_day/business_day_bloc";
+import { BusinessDayBlocContext } from "src/shared_ui/bloc/business_day/business_day_bloc_context";
+import { BusinessDayState } from "src/shared_ui/bloc/business_day/business_day_state";
+import { OverlayStore } from "src/shared_ui/overlay/overlay_store";
+import { pointerGesture } from "src/shared_ui/testing/pointer_gesture";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Cubit } from "../../../../../../../shared_domain/bloc/cubit";
-import { BusinessDay } from "../../../../../../../shared_domain/model/business_day";
-import { DateOnly } from "../../../../../../../shared_domain/model/date_only";
-import { BlocProvider } from "../../../../../../../shared_ui/bloc/bloc_react";
-import type { BusinessDayBloc } from "../../../../../../../shared_ui/bloc/business_day/business_day_bloc";
-import { BusinessDayBlocContext } from "../../../../../../../shared_ui/bloc/business_day/business_day_bloc_context";
-import { BusinessDayState } from "../../../../../../../shared_ui/bloc/business_day/business_day_state";
-import { OverlayStore } from "../../../../../../../shared_ui/overlay/overlay_store";
-import { pointerGesture } from "../../../../../../../shared_ui/testing/pointer_gesture";
 import type { ScheduleBloc } from "../../bloc/schedule_bloc";
 import { ScheduleState } from "../../bloc/schedule_state";
 import { at, day, restaurantInfo } from "../../testing/schedule_fixtures";

@@ -1,6 +1,6 @@
 import { type ReactNode, type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from "react";
-import { useBlocHolder } from "../../../../../../../shared_ui/bloc/bloc_react";
-import { BusinessDayBlocContext } from "../../../../../../../shared_ui/bloc/business_day/business_day_bloc_context";
+import { useBlocHolder } from "src/shared_ui/bloc/bloc_react";
+import { BusinessDayBlocContext } from "src/shared_ui/bloc/business_day/business_day_bloc_context";
 import type { ScheduleBloc } from "../../bloc/schedule_bloc";
 import type { ScheduleEntryOverlayHandler } from "../editor/schedule_entry_overlay_handler";
 import { pendingCentre, type RangeArea, tapAvailableAt } from "./range_picker_geometry";

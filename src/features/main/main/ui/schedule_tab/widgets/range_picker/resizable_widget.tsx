@@ -1,6 +1,6 @@
 import { useState } from "react";
-import { GradientBoxBorder } from "../../../../../../../components/decorations/gradient_box_border";
-import { Icon } from "../../../../../../../components/icon/icon";
+import { GradientBoxBorder } from "src/components/decorations/gradient_box_border";
+import { Icon } from "src/components/icon/icon";
 import { EditorIcons } from "../editor/editor_icons";
 import styles from "./date_range_picker.module.css";
 import { DragDistance } from "./drag_distance";

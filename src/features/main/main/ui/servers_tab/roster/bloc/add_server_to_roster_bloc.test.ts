@@ -1,6 +1,6 @@
+import { ServerColors } from "src/shared_data/services/server_colors/server_colors";
+import type { Server } from "src/shared_domain/model/server";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { ServerColors } from "../../../../../../../shared_data/services/server_colors/server_colors";
-import type { Server } from "../../../../../../../shared_domain/model/server";
 import {
   type BookingTestClient,
   type StaffHarness,

@@ -1,4 +1,4 @@
-import type { Server } from "../../../../../../../shared_domain/model/server";
+import type { Server } from "src/shared_domain/model/server";
 
 export interface AddServerToRosterState {
   /** The employees offered: all, or those matching the search. */

@@ -3,18 +3,19 @@ import closeSvg from "@material-symbols/svg-400/outlined/close.svg?raw";
 import removeSvg from "@material-symbols/svg-400/outlined/do_not_disturb_on.svg?raw";
 import searchSvg from "@material-symbols/svg-400/outlined/search.svg?raw";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { AppInfiniteProgressIndicator } from "../../../../../../../components/app_infinite_progress_indicator";
-import { Button } from "../../../../../../../components/buttons/button";
-import { ButtonSize } from "../../../../../../../components/buttons/button_size";
-import { ButtonType } from "../../../../../../../components/buttons/button_type";
-import { DesignIcons } from "../../../../../../../components/design_icons/design_icons";
-import { Icon } from "../../../../../../../components/icon/icon";
-import { ModalHeaderView } from "../../../../../../../components/modal_header/modal_header_view";
-import type { Server } from "../../../../../../../shared_domain/model/server";
-import { ServerExt } from "../../../../../../../shared_domain/util/server_ext";
-import { useBlocState, useScreenBloc } from "../../../../../../../shared_ui/bloc/bloc_react";
-import { useNavigator } from "../../../../../../../shared_ui/navigation/navigator_context";
-import { showErrorSnackBar, showSuccessSnackBar } from "../../../../../../../shared_ui/snack_bar/snack_bar";
+import { AppInfiniteProgressIndicator } from "src/components/app_infinite_progress_indicator";
+import { Button } from "src/components/buttons/button";
+import { ButtonSize } from "src/components/buttons/button_size";
+import { ButtonType } from "src/components/buttons/button_type";
+import { DesignIcons } from "src/components/design_icons/design_icons";
+import { Icon } from "src/components/icon/icon";
+import { ModalHeaderView } from "src/components/modal_header/modal_header_view";
+import type { Server } from "src/shared_domain/model/server";
+import { ServerExt } from "src/shared_domain/util/server_ext";
+import { useBlocState, useScreenBloc } from "src/shared_ui/bloc/bloc_react";
+import { useDialogTitleId } from "src/shared_ui/navigation/modal_route_view";
+import { useNavigator } from "src/shared_ui/navigation/navigator_context";
+import { showErrorSnackBar, showSuccessSnackBar } from "src/shared_ui/snack_bar/snack_bar";
 import styles from "../../servers_tab.module.css";
 import { useServersTabDependencies } from "../../servers_tab_dependencies";
 import type { AddServerToRosterBloc } from "../bloc/add_server_to_roster_bloc";
@@ -241,12 +242,13 @@ export function AddServerToRosterScreen() {
 /** The phone roster editor: the roster as pills above the employee list. */
 export function AddServerToRosterScreenMobile() {
   const { bloc, state } = useRosterEditor(true);
+  const titleId = useDialogTitleId();
   const navigator = useNavigator();
   const any = state.selectedServers.length > 0;
   return (
     <div className={styles.screen} data-testid="add_server_to_roster_screen_mobile">
       <div className={styles.entryLine}>
-        <h1 className={styles.title} style={{ flex: 1, fontSize: 20 }}>
+        <h1 id={titleId} className={styles.title} style={{ flex: 1, fontSize: 20 }}>
           Add Servers to Roster
         </h1>
         <button type="button" className={styles.link} aria-label="Close" onClick={() => navigator.maybePop()}>

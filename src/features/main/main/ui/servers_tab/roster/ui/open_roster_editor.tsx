@@ -1,7 +1,7 @@
-import { adaptiveRoute } from "../../../../../../../components/inputs/adaptive_route";
-import { PhoneRoute } from "../../../../../../../components/inputs/phone_route";
-import type { AppRoute } from "../../../../../../../shared_ui/navigation/app_route";
-import type { NavigatorStore } from "../../../../../../../shared_ui/navigation/navigator_store";
+import { adaptiveRoute } from "src/components/inputs/adaptive_route";
+import { PhoneRoute } from "src/components/inputs/phone_route";
+import type { AppRoute } from "src/shared_ui/navigation/app_route";
+import type { NavigatorStore } from "src/shared_ui/navigation/navigator_store";
 import { AddServerToRosterScreen, AddServerToRosterScreenMobile } from "./add_server_to_roster_screen";
 
 /** Opens the roster editor: a page on a phone, a full-width dialog on a tablet. */

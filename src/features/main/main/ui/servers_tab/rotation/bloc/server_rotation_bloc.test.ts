@@ -1,6 +1,6 @@
+import { UnexpectedError } from "src/shared_domain/model/domain_error";
+import { ServerRotation } from "src/shared_domain/model/server_rotation";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { UnexpectedError } from "../../../../../../../shared_domain/model/domain_error";
-import { ServerRotation } from "../../../../../../../shared_domain/model/server_rotation";
 import {
   type BookingTestClient,
   type StaffHarness,

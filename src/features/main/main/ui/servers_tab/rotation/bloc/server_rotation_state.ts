@@ -1,6 +1,6 @@
-import type { ServerAssignment } from "../../../../../../../shared_domain/model/server_assignment";
-import type { ServerRotation } from "../../../../../../../shared_domain/model/server_rotation";
-import type { TableData } from "../../../../../../../shared_domain/model/table_data";
+import type { ServerAssignment } from "src/shared_domain/model/server_assignment";
+import type { ServerRotation } from "src/shared_domain/model/server_rotation";
+import type { TableData } from "src/shared_domain/model/table_data";
 
 export interface ServerRotationState {
   /** The roster in rotation order, as delivered. */

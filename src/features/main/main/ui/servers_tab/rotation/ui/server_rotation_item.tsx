@@ -1,13 +1,13 @@
-import { DesignIcons } from "../../../../../../../components/design_icons/design_icons";
-import { Icon } from "../../../../../../../components/icon/icon";
-import type { ServerAssignment } from "../../../../../../../shared_domain/model/server_assignment";
-import type { ServerRotation } from "../../../../../../../shared_domain/model/server_rotation";
-import { ServerAssignmentExtension } from "../../../../../../../shared_ui/extensions/server_assignment_extension";
-import { ServerExt } from "../../../../../../../shared_ui/extensions/server_ext";
-import { ServerRotationExtension } from "../../../../../../../shared_ui/extensions/server_rotation_extension";
-import { isClockedInOrNotRequired } from "../../../../../../../shared_ui/extensions/servers_comporator";
+import { DesignIcons } from "src/components/design_icons/design_icons";
+import { Icon } from "src/components/icon/icon";
+import type { ServerAssignment } from "src/shared_domain/model/server_assignment";
+import type { ServerRotation } from "src/shared_domain/model/server_rotation";
+import { ServerAssignmentExtension } from "src/shared_ui/extensions/server_assignment_extension";
+import { ServerExt } from "src/shared_ui/extensions/server_ext";
+import { ServerRotationExtension } from "src/shared_ui/extensions/server_rotation_extension";
+import { isClockedInOrNotRequired } from "src/shared_ui/extensions/servers_comporator";
+import { ServerLabelType, ServerLabelWidget } from "src/shared_ui/widget/server_label_widget";
 import styles from "../../servers_tab.module.css";
-import { ServerLabelType, ServerLabelWidget } from "../../widget/server_label_widget";
 import { useBusinessNow } from "../../widget/use_business_now";
 
 /** One roster row of the rotation: badge, name and the figure that ranks the server. */

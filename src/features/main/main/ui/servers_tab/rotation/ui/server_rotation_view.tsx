@@ -3,33 +3,35 @@ import arrowBackSvg from "@material-symbols/svg-400/outlined/arrow_back.svg?raw"
 import closeSvg from "@material-symbols/svg-400/outlined/close.svg?raw";
 import editSvg from "@material-symbols/svg-400/outlined/edit.svg?raw";
 import type { ReactNode } from "react";
-import { Button } from "../../../../../../../components/buttons/button";
-import { ButtonSize } from "../../../../../../../components/buttons/button_size";
-import { ButtonType } from "../../../../../../../components/buttons/button_type";
-import { Icon } from "../../../../../../../components/icon/icon";
-import { MobileBottomSheet } from "../../../../../../../components/inputs/mobile_bottom_sheet";
-import { PhoneRoute } from "../../../../../../../components/inputs/phone_route";
-import { showMobileSheet } from "../../../../../../../components/inputs/show_mobile_sheet";
-import { TabletRoute } from "../../../../../../../components/inputs/tablet_route";
-import { LocaleKeys } from "../../../../../../../components/localization/locale_keys";
-import { ModalHeaderView } from "../../../../../../../components/modal_header/modal_header_view";
-import type { ServerAssignment } from "../../../../../../../shared_domain/model/server_assignment";
-import { DateExt } from "../../../../../../../shared_domain/util/date_time/date_ext";
-import { ServerExt } from "../../../../../../../shared_domain/util/server_ext";
+import { Button } from "src/components/buttons/button";
+import { ButtonSize } from "src/components/buttons/button_size";
+import { ButtonType } from "src/components/buttons/button_type";
+import { Icon } from "src/components/icon/icon";
+import { MobileBottomSheet } from "src/components/inputs/mobile_bottom_sheet";
+import { PhoneRoute } from "src/components/inputs/phone_route";
+import { showMobileSheet } from "src/components/inputs/show_mobile_sheet";
+import { TabletRoute } from "src/components/inputs/tablet_route";
+import { LocaleKeys } from "src/components/localization/locale_keys";
+import { ModalHeaderView } from "src/components/modal_header/modal_header_view";
+import type { ServerAssignment } from "src/shared_domain/model/server_assignment";
+import { DateExt } from "src/shared_domain/util/date_time/date_ext";
+import { ServerExt } from "src/shared_domain/util/server_ext";
 import {
   BlocProvider,
   createBlocContext,
   useBlocHolder,
   useBlocState,
   useScreenBloc,
-} from "../../../../../../../shared_ui/bloc/bloc_react";
-import { isClockedInOrNotRequired } from "../../../../../../../shared_ui/extensions/servers_comporator";
-import { useNavigator } from "../../../../../../../shared_ui/navigation/navigator_context";
-import { showErrorSnackBar } from "../../../../../../../shared_ui/snack_bar/snack_bar";
+  useShownView,
+} from "src/shared_ui/bloc/bloc_react";
+import { isClockedInOrNotRequired } from "src/shared_ui/extensions/servers_comporator";
+import { useDialogTitleId } from "src/shared_ui/navigation/modal_route_view";
+import { useNavigator } from "src/shared_ui/navigation/navigator_context";
+import { showErrorSnackBar } from "src/shared_ui/snack_bar/snack_bar";
+import { ServerLabelType, ServerLabelWidget } from "src/shared_ui/widget/server_label_widget";
 import { openRosterEditor } from "../../roster/ui/open_roster_editor";
 import styles from "../../servers_tab.module.css";
 import { useServersTabDependencies } from "../../servers_tab_dependencies";
-import { ServerLabelType, ServerLabelWidget } from "../../widget/server_label_widget";
 import { ServersDropdown } from "../../widget/servers_dropdown";
 import { useBusinessNow } from "../../widget/use_business_now";
 import type { ServerRotationBloc } from "../bloc/server_rotation_bloc";
@@ -97,11 +99,12 @@ function LastSat({ assignment }: { assignment: ServerAssignment }) {
 }
 
 function Header({ assignment, trailing }: { assignment: ServerAssignment; trailing: ReactNode }) {
+  const titleId = useDialogTitleId();
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: 4 }}>
       <div className={styles.entryLine}>
         <ServerLabelWidget server={assignment.serverInRoster} type={ServerLabelType.LARGE} />
-        <h2 className={styles.name} style={{ fontSize: 20, margin: 0 }}>
+        <h2 id={titleId} className={styles.name} style={{ fontSize: 20, margin: 0 }}>
           <bdi>{ServerExt.name(assignment.serverInRoster) ?? "-"}</bdi>
         </h2>
         {trailing}
@@ -128,6 +131,7 @@ function RosterButton({ isEmpty, isPhone }: { isEmpty: boolean; isPhone: boolean
 export function ServerRotationView() {
   const deps = useServersTabDependencies();
   const bloc = useScreenBloc(deps.newServerRotationBloc);
+  useShownView(bloc);
   const state = useBlocState(bloc);
   const navigator = useNavigator();
   const selected = state.selectedServerAssignment;
@@ -227,6 +231,7 @@ export function MobileServerStats() {
 /** The phone rotation: the ranked roster; a tap opens the server's page. */
 export function ServerRotationMobileScreen() {
   const deps = useServersTabDependencies();
+  const titleId = useDialogTitleId();
   const bloc = useScreenBloc(deps.newServerRotationBloc);
   const state = useBlocState(bloc);
   const navigator = useNavigator();
@@ -236,7 +241,7 @@ export function ServerRotationMobileScreen() {
         <button type="button" className={styles.link} aria-label="Back" onClick={() => navigator.maybePop()}>
           <Icon svg={arrowBackSvg} size={24} />
         </button>
-        <h1 className={styles.title} style={{ fontSize: 20 }}>
+        <h1 id={titleId} className={styles.title} style={{ fontSize: 20 }}>
           Server Rotation
         </h1>
       </div>

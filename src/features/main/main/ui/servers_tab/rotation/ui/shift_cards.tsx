@@ -1,17 +1,17 @@
 import type { DateTime } from "luxon";
-import { colorToCss } from "../../../../../../../components/app_theme/color";
-import { DesignIcons } from "../../../../../../../components/design_icons/design_icons";
-import { Icon } from "../../../../../../../components/icon/icon";
-import { LocaleKeys } from "../../../../../../../components/localization/locale_keys";
-import type { ServerAssignment } from "../../../../../../../shared_domain/model/server_assignment";
-import type { TableData } from "../../../../../../../shared_domain/model/table_data";
-import { compactDurationText } from "../../../../../../../shared_domain/util/date_time/custom_english_duration_locale";
-import { DateFormatUtil } from "../../../../../../../shared_domain/util/date_time/date_format_util";
-import { StringExt } from "../../../../../../../shared_domain/util/string_ext";
-import { ServerAssignmentExtension } from "../../../../../../../shared_ui/extensions/server_assignment_extension";
-import { TableSeatStatusExt } from "../../../../../../../shared_ui/extensions/table_seat_status_ext";
-import { useIsPhone } from "../../../../../../../shared_ui/phone_check/phone_check";
-import { useRestaurantZone } from "../../../../../../../shared_ui/widget/table/table_drawing_settings";
+import { colorToCss } from "src/components/app_theme/color";
+import { DesignIcons } from "src/components/design_icons/design_icons";
+import { Icon } from "src/components/icon/icon";
+import { LocaleKeys } from "src/components/localization/locale_keys";
+import type { ServerAssignment } from "src/shared_domain/model/server_assignment";
+import type { TableData } from "src/shared_domain/model/table_data";
+import { compactDurationText } from "src/shared_domain/util/date_time/custom_english_duration_locale";
+import { DateFormatUtil } from "src/shared_domain/util/date_time/date_format_util";
+import { StringExt } from "src/shared_domain/util/string_ext";
+import { ServerAssignmentExtension } from "src/shared_ui/extensions/server_assignment_extension";
+import { TableSeatStatusExt } from "src/shared_ui/extensions/table_seat_status_ext";
+import { useIsPhone } from "src/shared_ui/phone_check/phone_check";
+import { useRestaurantZone } from "src/shared_ui/widget/table/table_drawing_settings";
 import styles from "../../servers_tab.module.css";
 
 function useShortTime(): (instant: DateTime) => string {

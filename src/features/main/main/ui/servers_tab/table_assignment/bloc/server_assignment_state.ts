@@ -1,11 +1,11 @@
-import type { DomainError } from "../../../../../../../shared_domain/model/domain_error";
-import type { Server } from "../../../../../../../shared_domain/model/server";
-import type { ServerAssignment } from "../../../../../../../shared_domain/model/server_assignment";
-import type { ServerColor } from "../../../../../../../shared_domain/model/server_color";
-import type { ServiceArea } from "../../../../../../../shared_domain/model/service_area";
-import type { ServiceAreaData } from "../../../../../../../shared_domain/model/service_area_data";
-import { deepEqual } from "../../../../../../../shared_domain/util/equality";
-import { FillTotalServerAssignedTablesPerServiceArea } from "../../../../../../../shared_domain/util/fill_total_server_assigned_tables_per_service_area";
+import type { DomainError } from "src/shared_domain/model/domain_error";
+import type { Server } from "src/shared_domain/model/server";
+import type { ServerAssignment } from "src/shared_domain/model/server_assignment";
+import type { ServerColor } from "src/shared_domain/model/server_color";
+import type { ServiceArea } from "src/shared_domain/model/service_area";
+import type { ServiceAreaData } from "src/shared_domain/model/service_area_data";
+import { deepEqual } from "src/shared_domain/util/equality";
+import { FillTotalServerAssignedTablesPerServiceArea } from "src/shared_domain/util/fill_total_server_assigned_tables_per_service_area";
 
 export interface ServerAssignmentSuccess {
   readonly kind: "success";

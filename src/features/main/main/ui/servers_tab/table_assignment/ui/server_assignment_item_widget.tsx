@@ -1,12 +1,12 @@
 import arrowSvg from "@material-symbols/svg-400/outlined/keyboard_arrow_down.svg?raw";
 import { useRef } from "react";
-import { DesignIcons } from "../../../../../../../components/design_icons/design_icons";
-import { Icon } from "../../../../../../../components/icon/icon";
-import type { ServerAssignment } from "../../../../../../../shared_domain/model/server_assignment";
-import { DateExt } from "../../../../../../../shared_domain/util/date_time/date_ext";
-import { ServerExt } from "../../../../../../../shared_domain/util/server_ext";
+import { DesignIcons } from "src/components/design_icons/design_icons";
+import { Icon } from "src/components/icon/icon";
+import type { ServerAssignment } from "src/shared_domain/model/server_assignment";
+import { DateExt } from "src/shared_domain/util/date_time/date_ext";
+import { ServerExt } from "src/shared_domain/util/server_ext";
+import { ServerLabelType, ServerLabelWidget } from "src/shared_ui/widget/server_label_widget";
 import styles from "../../servers_tab.module.css";
-import { ServerLabelType, ServerLabelWidget } from "../../widget/server_label_widget";
 import { useBusinessNow } from "../../widget/use_business_now";
 
 export interface ServerAssignmentItemProps {

@@ -3,23 +3,24 @@ import arrowBackSvg from "@material-symbols/svg-400/outlined/arrow_back.svg?raw"
 import editSvg from "@material-symbols/svg-400/outlined/edit.svg?raw";
 import infoSvg from "@material-symbols/svg-400/outlined/info.svg?raw";
 import { useEffect, useRef } from "react";
-import { AppInfiniteProgressIndicator } from "../../../../../../../components/app_infinite_progress_indicator";
-import { Button } from "../../../../../../../components/buttons/button";
-import { ButtonSize } from "../../../../../../../components/buttons/button_size";
-import { ButtonType } from "../../../../../../../components/buttons/button_type";
-import { Icon } from "../../../../../../../components/icon/icon";
-import { MobileBottomSheet } from "../../../../../../../components/inputs/mobile_bottom_sheet";
-import { showMobileSheet } from "../../../../../../../components/inputs/show_mobile_sheet";
-import type { DomainError } from "../../../../../../../shared_domain/model/domain_error";
-import type { Server } from "../../../../../../../shared_domain/model/server";
-import type { ServerAssignment } from "../../../../../../../shared_domain/model/server_assignment";
-import type { ServerColor } from "../../../../../../../shared_domain/model/server_color";
-import { deepEqual } from "../../../../../../../shared_domain/util/equality";
-import { useBlocHolder, useBlocState } from "../../../../../../../shared_ui/bloc/bloc_react";
-import { useNavigator } from "../../../../../../../shared_ui/navigation/navigator_context";
-import { overlayElementOf } from "../../../../../../../shared_ui/overlay/overlay_element";
-import { useIsPhone } from "../../../../../../../shared_ui/phone_check/phone_check";
-import { showErrorSnackBar } from "../../../../../../../shared_ui/snack_bar/snack_bar";
+import { AppInfiniteProgressIndicator } from "src/components/app_infinite_progress_indicator";
+import { Button } from "src/components/buttons/button";
+import { ButtonSize } from "src/components/buttons/button_size";
+import { ButtonType } from "src/components/buttons/button_type";
+import { Icon } from "src/components/icon/icon";
+import { MobileBottomSheet } from "src/components/inputs/mobile_bottom_sheet";
+import { showMobileSheet } from "src/components/inputs/show_mobile_sheet";
+import type { DomainError } from "src/shared_domain/model/domain_error";
+import type { Server } from "src/shared_domain/model/server";
+import type { ServerAssignment } from "src/shared_domain/model/server_assignment";
+import type { ServerColor } from "src/shared_domain/model/server_color";
+import { deepEqual } from "src/shared_domain/util/equality";
+import { useBlocHolder, useBlocState } from "src/shared_ui/bloc/bloc_react";
+import { useDialogTitleId } from "src/shared_ui/navigation/modal_route_view";
+import { useNavigator } from "src/shared_ui/navigation/navigator_context";
+import { overlayElementOf } from "src/shared_ui/overlay/overlay_element";
+import { useIsPhone } from "src/shared_ui/phone_check/phone_check";
+import { showErrorSnackBar } from "src/shared_ui/snack_bar/snack_bar";
 import { openRosterEditor } from "../../roster/ui/open_roster_editor";
 import styles from "../../servers_tab.module.css";
 import { ServerColorPicker } from "../../widget/server_color_picker";
@@ -61,6 +62,7 @@ function useErrorNotices(error: DomainError | undefined): void {
 /** The table-assignment screen: the roster beside (tablet) or below (phone) the area pager. */
 export function ServiceAreaAssignmentWidget() {
   const bloc = useBlocHolder(ServerAssignmentBlocContext);
+  const titleId = useDialogTitleId();
   const state = useBlocState(bloc);
   const isPhone = useIsPhone();
   const navigator = useNavigator();
@@ -122,7 +124,7 @@ export function ServiceAreaAssignmentWidget() {
         <button type="button" className={styles.link} aria-label="Back" onClick={() => navigator.maybePop()}>
           <Icon svg={arrowBackSvg} size={24} />
         </button>
-        <h1 className={styles.title} style={{ fontSize: 20 }}>
+        <h1 id={titleId} className={styles.title} style={{ fontSize: 20 }}>
           Table Assignment
         </h1>
       </div>

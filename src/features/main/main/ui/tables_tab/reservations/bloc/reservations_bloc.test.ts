@@ -1,22 +1,18 @@
 import { DateTime } from "luxon";
 import { BehaviorSubject, Subject } from "rxjs";
+import { area, restaurantInfo, table } from "src/shared_data/manager/manager_test_fixtures";
+import { GuestDto } from "src/shared_data/networking/services/guest/guest_dto";
+import { Booking, type BookingInit } from "src/shared_domain/model/booking";
+import { type BookingStatus, BookingType, SpecialOccasion } from "src/shared_domain/model/booking_enums";
+import { BusinessDay } from "src/shared_domain/model/business_day";
+import { DateOnly } from "src/shared_domain/model/date_only";
+import { UnexpectedError } from "src/shared_domain/model/domain_error";
+import type { RestaurantInfo } from "src/shared_domain/model/restaurant_info";
+import { Schedule } from "src/shared_domain/model/schedule";
+import { Shift } from "src/shared_domain/model/shift";
+import { SelectedGuestStore } from "src/shared_domain/store/selected_guest_store";
+import { BusinessDayState } from "src/shared_ui/bloc/business_day/business_day_state";
 import { afterEach, describe, expect, it } from "vitest";
-import { area, restaurantInfo, table } from "../../../../../../../shared_data/manager/manager_test_fixtures";
-import { GuestDto } from "../../../../../../../shared_data/networking/services/guest/guest_dto";
-import { Booking, type BookingInit } from "../../../../../../../shared_domain/model/booking";
-import {
-  type BookingStatus,
-  BookingType,
-  SpecialOccasion,
-} from "../../../../../../../shared_domain/model/booking_enums";
-import { BusinessDay } from "../../../../../../../shared_domain/model/business_day";
-import { DateOnly } from "../../../../../../../shared_domain/model/date_only";
-import { UnexpectedError } from "../../../../../../../shared_domain/model/domain_error";
-import type { RestaurantInfo } from "../../../../../../../shared_domain/model/restaurant_info";
-import { Schedule } from "../../../../../../../shared_domain/model/schedule";
-import { Shift } from "../../../../../../../shared_domain/model/shift";
-import { SelectedGuestStore } from "../../../../../../../shared_domain/store/selected_guest_store";
-import { BusinessDayState } from "../../../../../../../shared_ui/bloc/business_day/business_day_state";
 import { BookingTab, HistoryTabFilter, type ReservationsDesign } from "../model/booking_tab";
 import { SortType, SortTypeComporator } from "../model/sort_type";
 import { ReservationsBloc } from "./reservations_bloc";

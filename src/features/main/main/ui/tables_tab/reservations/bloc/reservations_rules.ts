@@ -1,9 +1,9 @@
 import type { DateTime } from "luxon";
-import { GuestDto } from "../../../../../../../shared_data/networking/services/guest/guest_dto";
-import { Booking } from "../../../../../../../shared_domain/model/booking";
-import { BookingStatus } from "../../../../../../../shared_domain/model/booking_enums";
-import type { Schedule } from "../../../../../../../shared_domain/model/schedule";
-import { findMatchingShift } from "../../../../../../../shared_domain/model/shift";
+import { GuestDto } from "src/shared_data/networking/services/guest/guest_dto";
+import { Booking } from "src/shared_domain/model/booking";
+import { BookingStatus } from "src/shared_domain/model/booking_enums";
+import type { Schedule } from "src/shared_domain/model/schedule";
+import { findMatchingShift } from "src/shared_domain/model/shift";
 
 const HISTORY_STATUSES: ReadonlySet<BookingStatus> = new Set([
   BookingStatus.CANCELLED,

@@ -1,7 +1,7 @@
-import type { Booking } from "../../../../../../../shared_domain/model/booking";
-import type { ServerAssignment } from "../../../../../../../shared_domain/model/server_assignment";
-import type { ServiceArea } from "../../../../../../../shared_domain/model/service_area";
-import type { ServiceAreaData } from "../../../../../../../shared_domain/model/service_area_data";
+import type { Booking } from "src/shared_domain/model/booking";
+import type { ServerAssignment } from "src/shared_domain/model/server_assignment";
+import type { ServiceArea } from "src/shared_domain/model/service_area";
+import type { ServiceAreaData } from "src/shared_domain/model/service_area_data";
 import { BookingTab, type HistoryTabFilter } from "../model/booking_tab";
 import { SortType } from "../model/sort_type";
 

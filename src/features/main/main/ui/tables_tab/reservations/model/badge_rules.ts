@@ -1,11 +1,7 @@
-import { Booking } from "../../../../../../../shared_domain/model/booking";
-import {
-  BookingStatus,
-  BookingType,
-  DepositStatusExtension,
-} from "../../../../../../../shared_domain/model/booking_enums";
-import type { RestaurantInfo } from "../../../../../../../shared_domain/model/restaurant_info";
-import { BookingExt } from "../../../../../../../shared_ui/extensions/booking_ext";
+import { Booking } from "src/shared_domain/model/booking";
+import { BookingStatus, BookingType, DepositStatusExtension } from "src/shared_domain/model/booking_enums";
+import type { RestaurantInfo } from "src/shared_domain/model/restaurant_info";
+import { BookingExt } from "src/shared_ui/extensions/booking_ext";
 
 /** Which members of a row's badge line show. */
 export interface BadgeLine {

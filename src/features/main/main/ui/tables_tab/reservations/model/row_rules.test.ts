@@ -1,9 +1,9 @@
 import { DateTime } from "luxon";
+import { restaurantInfo } from "src/shared_data/manager/manager_test_fixtures";
+import { Booking, type BookingInit } from "src/shared_domain/model/booking";
+import { BookingType, SpecialOccasion } from "src/shared_domain/model/booking_enums";
+import type { RestaurantInfo } from "src/shared_domain/model/restaurant_info";
 import { describe, expect, it } from "vitest";
-import { restaurantInfo } from "../../../../../../../shared_data/manager/manager_test_fixtures";
-import { Booking, type BookingInit } from "../../../../../../../shared_domain/model/booking";
-import { BookingType, SpecialOccasion } from "../../../../../../../shared_domain/model/booking_enums";
-import type { RestaurantInfo } from "../../../../../../../shared_domain/model/restaurant_info";
 import { badgeLine, showsBadgeLine } from "./badge_rules";
 import { WaitTimeColorExtension, WaitTimeStatus, waitMinutes } from "./wait_time_status";
 

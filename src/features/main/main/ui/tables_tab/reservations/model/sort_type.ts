@@ -1,9 +1,5 @@
-import type { Booking } from "../../../../../../../shared_domain/model/booking";
-import {
-  BookingStatus,
-  BookingType,
-  bookingStatusValues,
-} from "../../../../../../../shared_domain/model/booking_enums";
+import type { Booking } from "src/shared_domain/model/booking";
+import { BookingStatus, BookingType, bookingStatusValues } from "src/shared_domain/model/booking_enums";
 
 export const SortType = {
   firstAdded: "firstAdded",

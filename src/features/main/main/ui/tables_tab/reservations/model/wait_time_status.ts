@@ -1,5 +1,5 @@
 import type { DateTime } from "luxon";
-import type { Color } from "../../../../../../../components/app_theme/color";
+import type { Color } from "src/components/app_theme/color";
 
 export const WaitTimeStatus = { waiting: "waiting", expiring: "expiring", expired: "expired" } as const;
 export type WaitTimeStatus = (typeof WaitTimeStatus)[keyof typeof WaitTimeStatus];

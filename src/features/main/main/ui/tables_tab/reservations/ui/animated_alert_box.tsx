@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { AlertBoxOneLine } from "../../../../../../../shared_ui/widget/alert_box/alert_box";
+import { AlertBoxOneLine } from "src/shared_ui/widget/alert_box/alert_box";
 
 const GROW_MS = 500;
 const SHOWN_MS = 3000;

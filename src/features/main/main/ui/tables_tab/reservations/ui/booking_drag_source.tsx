@@ -1,20 +1,21 @@
 import { useDraggable } from "@dnd-kit/core";
 import { type ReactNode, use, useMemo, useRef, useState } from "react";
-import type { Booking } from "../../../../../../../shared_domain/model/booking";
-import { BookingStatus, BookingType } from "../../../../../../../shared_domain/model/booking_enums";
-import { TableSeatStatus } from "../../../../../../../shared_domain/model/table_seat_status";
-import { BookingExt } from "../../../../../../../shared_ui/extensions/booking_ext";
-import { ServerAssignmentListExtension } from "../../../../../../../shared_ui/extensions/server_assignment_list_extension";
-import { appOverlay, type OverlayEntry } from "../../../../../../../shared_ui/overlay/overlay_store";
-import type { DragAndDropBloc } from "../../../../../drag_and_drop/bloc/drag_and_drop_bloc";
-import { DragAndDropBlocContext } from "../../../../../drag_and_drop/bloc/drag_and_drop_bloc_context";
+import type { DragAndDropBloc } from "src/features/main/drag_and_drop";
 import {
+  DragAndDropBlocContext,
+  DragAndDropData,
   DragAndDropState,
   type DragAndDropTableRecord,
-} from "../../../../../drag_and_drop/bloc/drag_and_drop_state";
-import { DragAndDropData } from "../../../../../drag_and_drop/drag_and_drop_data";
-import { type DragSourceData, useInDragLayer } from "../../../../../drag_and_drop/ui/drag_layer";
-import { ResizableFeedback } from "../../../../../drag_and_drop/ui/resizable_feedback";
+  type DragSourceData,
+  ResizableFeedback,
+  useInDragLayer,
+} from "src/features/main/drag_and_drop";
+import type { Booking } from "src/shared_domain/model/booking";
+import { BookingStatus, BookingType } from "src/shared_domain/model/booking_enums";
+import { TableSeatStatus } from "src/shared_domain/model/table_seat_status";
+import { BookingExt } from "src/shared_ui/extensions/booking_ext";
+import { ServerAssignmentListExtension } from "src/shared_ui/extensions/server_assignment_list_extension";
+import { appOverlay, type OverlayEntry } from "src/shared_ui/overlay/overlay_store";
 import { HomeBlocContext } from "../../bloc/home_bloc_context";
 import type { ReservationsState } from "../bloc/reservations_state";
 import { AnimatedAlertBox } from "./animated_alert_box";
@@ -51,7 +52,8 @@ export function comboRecords(booking: Booking, state: ReservationsState): DragAn
 
 export interface BookingDragSourceProps {
   readonly booking: Booking;
-  readonly state: ReservationsState;
+  /** The list's latest state, read when a drag starts: a row is not drawn again for every list change. */
+  readonly list: { readonly current: ReservationsState };
   readonly isToday: boolean;
   readonly isPhone: boolean;
   readonly redesign: boolean;
@@ -71,7 +73,7 @@ export function BookingDragSource(props: BookingDragSourceProps) {
 
 function DraggableRow({
   booking,
-  state,
+  list,
   redesign,
   children,
   bloc,
@@ -79,8 +81,8 @@ function DraggableRow({
   const [dragged, setDragged] = useState(false);
   const home = use(HomeBlocContext.context);
   const alert = useRef<OverlayEntry | null>(null);
-  const latest = useRef({ booking, state });
-  latest.current = { booking, state };
+  const latest = useRef(booking);
+  latest.current = booking;
 
   const removeAlert = () => {
     alert.current?.remove();
@@ -90,8 +92,7 @@ function DraggableRow({
   // biome-ignore lint/correctness/useExhaustiveDependencies: `removeAlert` reads a ref only
   const source: DragSourceData = useMemo(() => {
     const areaText = () =>
-      BookingExt.serviceAreaName(latest.current.booking, latest.current.state.serviceAreaDataList.length) ??
-      "";
+      BookingExt.serviceAreaName(latest.current, list.current.serviceAreaDataList.length) ?? "";
     return {
       payload: DragAndDropData.fromList(booking),
       feedback: (start) => (
@@ -111,14 +112,14 @@ function DraggableRow({
         const current = latest.current;
         // The combo is the party's own tables only, whatever an earlier drag left in it.
         bloc.clearCombo();
-        bloc.addToCombo(comboRecords(current.booking, current.state));
-        bloc.onDrag({ currentData: DragAndDropData.fromList(current.booking), shouldUpdateCombo: true });
+        bloc.addToCombo(comboRecords(current, list.current));
+        bloc.onDrag({ currentData: DragAndDropData.fromList(current), shouldUpdateCombo: true });
         setDragged(true);
         const shownArea = home?.state.currentServiceArea?.guid;
-        const onScreen = current.booking.serviceAreas.some((a) => a.guid === shownArea);
+        const onScreen = current.serviceAreas.some((a) => a.guid === shownArea);
         if (alert.current !== null || onScreen) return;
         const prefix =
-          current.booking.bookingType === BookingType.RESERVATION
+          current.bookingType === BookingType.RESERVATION
             ? "Assigned tables are in "
             : "Preferred seating in ";
         const emphasis = areaText();
@@ -139,7 +140,7 @@ function DraggableRow({
         if (!accepted) bloc.cancel();
       },
     };
-  }, [booking, redesign, bloc, home]);
+  }, [booking, redesign, bloc, home, list]);
 
   const { setNodeRef, listeners } = useDraggable({ id: `row-${booking.guid}`, data: source });
   return (

@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { cleanup, render, screen } from "@testing-library/react";
+import { Booking } from "src/shared_domain/model/booking";
+import { BookingType } from "src/shared_domain/model/booking_enums";
+import type { AppRoute } from "src/shared_ui/navigation/app_route";
+import { NavigatorContext } from "src/shared_ui/navigation/navigator_context";
+import { NavigatorStore } from "src/shared_ui/navigation/navigator_store";
+import { sampleBooking, sampleNow } from "src/shared_ui/widget/table/testing/table_fixtures";
 import { afterEach, describe, expect, it } from "vitest";
-import { Booking } from "../../../../../../../shared_domain/model/booking";
-import { BookingType } from "../../../../../../../shared_domain/model/booking_enums";
-import type { AppRoute } from "../../../../../../../shared_ui/navigation/app_route";
-import { NavigatorContext } from "../../../../../../../shared_ui/navigation/navigator_context";
-import { NavigatorStore } from "../../../../../../../shared_ui/navigation/navigator_store";
-import { sampleBooking, sampleNow } from "../../../../../../../shared_ui/widget/table/testing/table_fixtures";
 import { BookingItemView, type BookingItemViewProps } from "./booking_item_view";
 
 afterEach(cleanup);

@@ -1,45 +1,39 @@
 import type { DateTime } from "luxon";
 import { memo, type ReactNode, useRef, useState } from "react";
-import { colorToCss } from "../../../../../../../components/app_theme/color";
-import {
-  GuestNameRow,
-  guestDisplayName,
-} from "../../../../../../../components/booking_summary/guest_name_row";
-import { Button } from "../../../../../../../components/buttons/button";
-import { ButtonSize } from "../../../../../../../components/buttons/button_size";
-import { ButtonType } from "../../../../../../../components/buttons/button_type";
-import { StatusButton } from "../../../../../../../components/buttons/status_button";
-import { DesignIcons } from "../../../../../../../components/design_icons/design_icons";
-import { Icon } from "../../../../../../../components/icon/icon";
-import { MobileBottomSheet } from "../../../../../../../components/inputs/mobile_bottom_sheet";
-import { showMobileSheet } from "../../../../../../../components/inputs/show_mobile_sheet";
-import { LocaleKeys } from "../../../../../../../components/localization/locale_keys";
-import { GuestDto } from "../../../../../../../shared_data/networking/services/guest/guest_dto";
-import { Booking } from "../../../../../../../shared_domain/model/booking";
+import { colorToCss } from "src/components/app_theme/color";
+import { GuestNameRow, guestDisplayName } from "src/components/booking_summary/guest_name_row";
+import { Button } from "src/components/buttons/button";
+import { ButtonSize } from "src/components/buttons/button_size";
+import { ButtonType } from "src/components/buttons/button_type";
+import { StatusButton } from "src/components/buttons/status_button";
+import { DesignIcons } from "src/components/design_icons/design_icons";
+import { Icon } from "src/components/icon/icon";
+import { MobileBottomSheet } from "src/components/inputs/mobile_bottom_sheet";
+import { showMobileSheet } from "src/components/inputs/show_mobile_sheet";
+import { LocaleKeys } from "src/components/localization/locale_keys";
+import { BookingActionsRoute, BookingActionsScreen } from "src/features/main/booking_actions";
+import { OccasionIcons, OccasionLabels } from "src/features/main/create_update_booking";
+import { GuestDto } from "src/shared_data/networking/services/guest/guest_dto";
+import { Booking } from "src/shared_domain/model/booking";
 import {
   BookingStatus,
   BookingType,
   SpecialOccasion,
   SpecialOccasionExt,
-} from "../../../../../../../shared_domain/model/booking_enums";
-import { ServerConnectionError } from "../../../../../../../shared_domain/model/domain_error";
-import type { RestaurantInfo } from "../../../../../../../shared_domain/model/restaurant_info";
-import type { ServiceAreaData } from "../../../../../../../shared_domain/model/service_area_data";
-import { DateFormatUtil } from "../../../../../../../shared_domain/util/date_time/date_format_util";
-import { RestaurantInfoExt } from "../../../../../../../shared_domain/util/date_time/restaurant_info_ext";
-import { BookingExt } from "../../../../../../../shared_ui/extensions/booking_ext";
-import { DurationExt } from "../../../../../../../shared_ui/extensions/duration_ext";
-import { TextSpan } from "../../../../../../../shared_ui/extensions/text_span";
-import { useNavigator } from "../../../../../../../shared_ui/navigation/navigator_context";
-import { overlayElementOf } from "../../../../../../../shared_ui/overlay/overlay_element";
-import { useIsPhone } from "../../../../../../../shared_ui/phone_check/phone_check";
-import { showErrorSnackBar } from "../../../../../../../shared_ui/snack_bar/snack_bar";
-import { StatusButtonV2 } from "../../../../../../../shared_ui/widget/status_button_v2";
-import {
-  BookingActionsRoute,
-  BookingActionsScreen,
-} from "../../../../../booking_actions/ui/booking_actions_screen";
-import { OccasionIcons, OccasionLabels } from "../../../../../create_update_booking/shared/ui/occasion_icons";
+} from "src/shared_domain/model/booking_enums";
+import { ServerConnectionError } from "src/shared_domain/model/domain_error";
+import type { RestaurantInfo } from "src/shared_domain/model/restaurant_info";
+import type { ServiceAreaData } from "src/shared_domain/model/service_area_data";
+import { DateFormatUtil } from "src/shared_domain/util/date_time/date_format_util";
+import { RestaurantInfoExt } from "src/shared_domain/util/date_time/restaurant_info_ext";
+import { BookingExt } from "src/shared_ui/extensions/booking_ext";
+import { DurationExt } from "src/shared_ui/extensions/duration_ext";
+import { TextSpan } from "src/shared_ui/extensions/text_span";
+import { useNavigator } from "src/shared_ui/navigation/navigator_context";
+import { overlayElementOf } from "src/shared_ui/overlay/overlay_element";
+import { useIsPhone } from "src/shared_ui/phone_check/phone_check";
+import { showErrorSnackBar } from "src/shared_ui/snack_bar/snack_bar";
+import { StatusButtonV2 } from "src/shared_ui/widget/status_button_v2";
 import { badgeLine, showsBadgeLine } from "../model/badge_rules";
 import { WaitTimeColorExtension, waitMinutes } from "../model/wait_time_status";
 import { BookingNotesWidget } from "./booking_notes_widget";
@@ -211,10 +205,11 @@ export const BookingItemView = memo(BookingItemViewImpl, sameRow);
 
 /**
  * The clock ticks every second; a row draws again only when the tick changes what it shows: the
- * minutes a waiting party has waited, or the timer since its first notice.
+ * minutes a waiting party has waited, or the timer since its first notice. Any other prop is
+ * compared by identity.
  */
-function sameRow(a: BookingItemViewProps, b: BookingItemViewProps): boolean {
-  for (const key of Object.keys(b) as (keyof BookingItemViewProps)[]) {
+export function sameRow<P extends BookingItemViewProps>(a: P, b: P): boolean {
+  for (const key of Object.keys(b) as (keyof P)[]) {
     if (key !== "now" && !Object.is(a[key], b[key])) return false;
   }
   if (Object.keys(a).length !== Object.keys(b).length) return false;

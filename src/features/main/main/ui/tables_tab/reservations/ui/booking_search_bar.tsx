@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { Icon } from "../../../../../../../components/icon/icon";
+import { Icon } from "src/components/icon/icon";
 import styles from "./reservations.module.css";
 import { ReservationsIcons } from "./reservations_icons";
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
-import { Icon, type IconSvg } from "../../../../../../../components/icon/icon";
-import { type BookingSource, BookingType } from "../../../../../../../shared_domain/model/booking_enums";
-import type { Experience } from "../../../../../../../shared_domain/model/experience";
+import { Icon, type IconSvg } from "src/components/icon/icon";
+import { type BookingSource, BookingType } from "src/shared_domain/model/booking_enums";
+import type { Experience } from "src/shared_domain/model/experience";
 import styles from "./reservations.module.css";
 import { ReservationsIcons } from "./reservations_icons";
 

@@ -1,36 +1,48 @@
 import { type ReactNode, use, useCallback, useEffect, useRef } from "react";
-import { pickDayWithCalendar } from "../../../../../../../components/calendar/pick_day_with_calendar";
-import { Icon } from "../../../../../../../components/icon/icon";
-import type { Booking } from "../../../../../../../shared_domain/model/booking";
-import { DateOnly } from "../../../../../../../shared_domain/model/date_only";
-import { Analytics } from "../../../../../../../shared_domain/services/analytics";
-import { DateFormatUtil } from "../../../../../../../shared_domain/util/date_time/date_format_util";
-import { QuarnDateFormat } from "../../../../../../../shared_domain/util/date_time/quarn_date_format";
-import { useBlocHolder, useBlocState, useScreenBloc } from "../../../../../../../shared_ui/bloc/bloc_react";
-import { BusinessDayBlocContext } from "../../../../../../../shared_ui/bloc/business_day/business_day_bloc_context";
-import type { BusinessDayState } from "../../../../../../../shared_ui/bloc/business_day/business_day_state";
-import { UnseatUIBlocContext } from "../../../../../../../shared_ui/bloc/unseat_ui/unseat_ui_bloc_context";
-import { NavigatorContext, useNavigator } from "../../../../../../../shared_ui/navigation/navigator_context";
-import {
-  OverlayElementPosition,
-  overlayElementOf,
-} from "../../../../../../../shared_ui/overlay/overlay_element";
-import { useIsPhone } from "../../../../../../../shared_ui/phone_check/phone_check";
-import { SessionState } from "../../../../../../session/bloc/session_state";
-import { SessionBlocContext } from "../../../../../../session/ui/session_bloc_context";
-import { getBookingDetailsRoute } from "../../../../../booking_details/ui/booking_details_route";
+import { pickDayWithCalendar } from "src/components/calendar/pick_day_with_calendar";
+import { Icon } from "src/components/icon/icon";
+import { getBookingDetailsRoute } from "src/features/main/booking_details";
+import { SessionBlocContext, SessionState } from "src/features/session";
+import type { Booking } from "src/shared_domain/model/booking";
+import { DateOnly } from "src/shared_domain/model/date_only";
+import { Analytics } from "src/shared_domain/services/analytics";
+import { DateFormatUtil } from "src/shared_domain/util/date_time/date_format_util";
+import { QuarnDateFormat } from "src/shared_domain/util/date_time/quarn_date_format";
+import { useBlocHolder, useBlocSelector, useBlocState, useScreenBloc } from "src/shared_ui/bloc/bloc_react";
+import { BusinessDayBlocContext } from "src/shared_ui/bloc/business_day/business_day_bloc_context";
+import type { BusinessDayState } from "src/shared_ui/bloc/business_day/business_day_state";
+import { UnseatUIBlocContext } from "src/shared_ui/bloc/unseat_ui/unseat_ui_bloc_context";
+import { NavigatorContext, useNavigator } from "src/shared_ui/navigation/navigator_context";
+import { OverlayElementPosition, overlayElementOf } from "src/shared_ui/overlay/overlay_element";
+import { useIsPhone } from "src/shared_ui/phone_check/phone_check";
 import type { ReservationsBloc } from "../bloc/reservations_bloc";
+import type { ReservationsState } from "../bloc/reservations_state";
 import type { ReservationsDesign } from "../model/booking_tab";
 import styles from "./reservations.module.css";
 import { ReservationsBlocFactoryContext } from "./reservations_bloc_factory_context";
 import { ReservationsIcons } from "./reservations_icons";
 
-/** What both panes read: their own holder and the app-wide day, unseat marks and restaurant. */
+const wholeState = (state: ReservationsState) => state;
+
+/** Equal but for the marked row: only the list's rows follow the selection (see `BookingsView`). */
+function sameBesidesSelection(a: ReservationsState, b: ReservationsState): boolean {
+  if (a === b) return true;
+  for (const key of Object.keys(b) as (keyof ReservationsState)[]) {
+    if (key !== "selectedBookingId" && !Object.is(a[key], b[key])) return false;
+  }
+  return true;
+}
+
+/**
+ * What both panes read: their own holder and the app-wide day, unseat marks and restaurant. The
+ * pane's state does not follow the marked row alone: a tap on a row redraws the rows it marks
+ * and unmarks, not the tabs, filters and day line.
+ */
 export function usePaneInputs(design: ReservationsDesign) {
   const factory = use(ReservationsBlocFactoryContext);
   if (factory === null) throw new Error("No ReservationsBlocFactoryContext provider above the list pane");
   const bloc = useScreenBloc(() => factory(design));
-  const state = useBlocState(bloc);
+  const state = useBlocSelector(bloc, wholeState, sameBesidesSelection);
   const businessDayBloc = useBlocHolder(BusinessDayBlocContext);
   const businessDay = useBlocState(businessDayBloc);
   const unseated = useBlocState(useBlocHolder(UnseatUIBlocContext)).unseatedBookings;

@@ -18,7 +18,7 @@ import noteSvg from "@material-symbols/svg-400/outlined/sticky_note_2.svg?raw";
 import sortSvg from "@material-symbols/svg-400/outlined/swap_vert.svg?raw";
 import tableSvg from "@material-symbols/svg-400/outlined/table_restaurant.svg?raw";
 import travelSvg from "@material-symbols/svg-400/outlined/travel_explore.svg?raw";
-import type { IconSvg } from "../../../../../../../components/icon/icon";
+import type { IconSvg } from "src/components/icon/icon";
 
 /** The list pane's icons, one Material Symbol each. */
 export const ReservationsIcons = {

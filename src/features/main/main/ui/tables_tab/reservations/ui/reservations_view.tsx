@@ -1,20 +1,23 @@
 import { type ReactNode, use, useRef } from "react";
-import { Button } from "../../../../../../../components/buttons/button";
-import { ButtonSize } from "../../../../../../../components/buttons/button_size";
-import { ButtonType } from "../../../../../../../components/buttons/button_type";
-import { AppPicker } from "../../../../../../../components/pickers/app_picker";
-import { useBlocHolder, useBlocState } from "../../../../../../../shared_ui/bloc/bloc_react";
-import { MainBlocContext } from "../../../../../../../shared_ui/bloc/main/main_bloc_context";
-import { useNavigator } from "../../../../../../../shared_ui/navigation/navigator_context";
-import { LeftMenuPlaceholder } from "../../../../../../../shared_ui/widget/left_menu_placeholder";
-import { openCreateUpdateReservation } from "../../../../../create_update_booking/create_update_reservation/ui/create_update_reservation_screen";
-import { openCreateUpdateWaitList } from "../../../../../create_update_booking/create_update_wait_list/ui/create_update_wait_list_screen";
-import { CreateUpdateBookingArguments } from "../../../../../create_update_booking/shared/model/create_update_booking_arguments";
-import { useOptionalBookingFormsDependencies } from "../../../../../create_update_booking/shared/ui/booking_forms_dependencies";
-import { PARTY_SIZES } from "../../../../../create_update_booking/shared/ui/party_size_picker";
-import { DropZoneHighlighter } from "../../../../../drag_and_drop/ui/drop_zone_highlighter";
-import { EstimateWaitTimeBlocContext } from "../../../../../estimate_wait_time/bloc/estimate_wait_time_bloc_context";
-import { WaitTimeWidget } from "../../../../../estimate_wait_time/ui/wait_time_widget";
+import { Button } from "src/components/buttons/button";
+import { ButtonSize } from "src/components/buttons/button_size";
+import { ButtonType } from "src/components/buttons/button_type";
+import { AppPicker } from "src/components/pickers/app_picker";
+import {
+  CreateUpdateBookingArguments,
+  openCreateUpdateReservation,
+  openCreateUpdateWaitList,
+  PARTY_SIZES,
+  useOptionalBookingFormsDependencies,
+} from "src/features/main/create_update_booking";
+import { DropZoneHighlighter } from "src/features/main/drag_and_drop";
+import { EstimateWaitTimeBlocContext, WaitTimeWidget } from "src/features/main/estimate_wait_time";
+import { InputLimits } from "src/shared_domain/model/input_limits";
+import { useBlocHolder, useBlocState } from "src/shared_ui/bloc/bloc_react";
+import { MainBlocContext } from "src/shared_ui/bloc/main/main_bloc_context";
+import { useNavigator } from "src/shared_ui/navigation/navigator_context";
+import { LeftMenuPlaceholder } from "src/shared_ui/widget/left_menu_placeholder";
+import { raiseOnTouch } from "../../phone_draggable_sheet";
 import { TableSelectionModeBlocContext } from "../../table_selection/table_selection_mode_bloc_context";
 import type { ReservationsState } from "../bloc/reservations_state";
 import { BookingTab, HistoryTabFilter, visibleTabs } from "../model/booking_tab";
@@ -70,7 +73,11 @@ function AddBookingGuestNumberView({ isReservation }: { isReservation: boolean }
             <AppPicker
               items={PARTY_SIZES}
               selectedItems={[estimate.partySize]}
-              onItemTap={(size) => estimateBloc.fetch(Math.min(500, Math.max(1, size)))}
+              onItemTap={(size) =>
+                estimateBloc.fetch(
+                  Math.min(InputLimits.partySize.max, Math.max(InputLimits.partySize.min, size)),
+                )
+              }
               itemBuilder={(_i, size) => <span className={styles.sizeChip}>{size}</span>}
               radius={8}
               borderWidth={1}
@@ -109,7 +116,7 @@ export function ReservationsView({ onAnchor }: { onAnchor?: () => void }): React
   const sort = state.bookingTab === BookingTab.RESERVATION ? state.reservationsSortBy : state.waitListSortBy;
 
   const header = (
-    <div className={styles.header} onPointerDown={isPhone ? onAnchor : undefined}>
+    <div className={styles.header} {...raiseOnTouch(isPhone ? onAnchor : undefined)}>
       <div className={styles.tabsV1} data-testid="bookings_tab">
         {tabs.map((tab) => (
           <button
@@ -193,6 +200,7 @@ export function ReservationsView({ onAnchor }: { onAnchor?: () => void }): React
           unseat={(booking, order, leave) => bloc.unseat(booking, order, leave)}
         >
           <BookingsView
+            bloc={bloc}
             state={state}
             businessDay={businessDay}
             unseatedBookings={p.unseated}

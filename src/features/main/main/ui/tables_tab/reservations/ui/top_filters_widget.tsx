@@ -1,10 +1,10 @@
 import { type ReactNode, useRef } from "react";
-import { Filter } from "../../../../../../../components/filters/filter";
-import type { FilterItem } from "../../../../../../../components/filters/filter_item";
-import { ToggleFilterButton } from "../../../../../../../components/filters/toggle_filter_button";
-import { Icon } from "../../../../../../../components/icon/icon";
-import type { ServiceArea } from "../../../../../../../shared_domain/model/service_area";
-import { Analytics } from "../../../../../../../shared_domain/services/analytics";
+import { Filter } from "src/components/filters/filter";
+import type { FilterItem } from "src/components/filters/filter_item";
+import { ToggleFilterButton } from "src/components/filters/toggle_filter_button";
+import { Icon } from "src/components/icon/icon";
+import type { ServiceArea } from "src/shared_domain/model/service_area";
+import { Analytics } from "src/shared_domain/services/analytics";
 import type { ReservationsBloc } from "../bloc/reservations_bloc";
 import { type SortType, SortTypeLabels, sortTypeValues } from "../model/sort_type";
 import styles from "./reservations.module.css";

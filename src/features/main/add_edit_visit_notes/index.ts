@@ -1,0 +1,1 @@
+export { openAddEditVisitNotesScreen } from "./add_edit_visit_notes_screen";

@@ -1,0 +1,1 @@
+export { openChangeGuestScreen } from "./change_guest_screen";

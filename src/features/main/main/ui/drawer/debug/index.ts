@@ -1,0 +1,1 @@
+export { debugFeaturesPage } from "./debug_features_page";

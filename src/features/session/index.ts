@@ -1,0 +1,10 @@
+export { SessionBloc } from "./bloc/session_bloc";
+export { SessionState } from "./bloc/session_state";
+export { AuthWidget } from "./ui/auth_widget";
+export { LoginRoute } from "./ui/login_route";
+export { RestaurantSelectionBloc } from "./ui/restaurant_selection/bloc/restaurant_selection_bloc";
+export { RestaurantSelectionDialogRoute } from "./ui/restaurant_selection/restaurant_selection_dialog_route";
+export { RestaurantTitleWidget } from "./ui/restaurant_selection/restaurant_title_widget";
+export { SessionBlocContext } from "./ui/session_bloc_context";
+export { type SessionUiDependencies, SessionUiDependenciesContext } from "./ui/session_ui_dependencies";
+export { useRestaurantInfo } from "./ui/use_restaurant_info";
