@@ -9,7 +9,8 @@
 //   while a finger drags, scrolls or pinches (the pinch and the message centre on their gallery pages);
 // - app_soak (scale): page and reply-worker heap after GC over 30 minutes of polls on the page's clock;
 // - backend: the local back end's availability answer at scale.
-// One JSON line per figure group and size. BENCH_SIZES=demo (or scale) runs one size only.
+// One JSON line per figure group and size. BENCH_SIZES=demo (or scale) runs one size only;
+// BENCH_SOAK_MINUTES=3 soaks for 3 minutes of polls instead of 30.
 // Needs Chromium and the ports 8787 and 4173: `npm run bench` gives it a network namespace.
 import type { Browser, BrowserContext, CDPSession, Page } from "@playwright/test";
 import { DINNER } from "../e2e/support/fixtures";
@@ -48,7 +49,8 @@ import { pageMainThread, pollCosts, requestTimes, stampTime, type TraceEvent } f
 
 const REPS = 5;
 const POLLS_AFTER_FIRST = 6;
-const SOAK_MINUTES = 30;
+/** BENCH_SOAK_MINUTES shortens the soak, to check it runs. */
+const SOAK_MINUTES = Number(process.env.BENCH_SOAK_MINUTES ?? 30);
 const API = "http://127.0.0.1:8787";
 const MAIN_SCREEN_SHOWN = "bench: main screen shown";
 /** Each poll asks for the booking list once. */
@@ -742,7 +744,12 @@ async function main(): Promise<void> {
         if (availability === undefined) throw new Error("the form sent no availability request");
         print({ bench: "backend", availability_scale_ms: round(await availabilityMs(availability)) });
         progress(`scale: soak of ${SOAK_MINUTES} minutes of polls`);
-        print({ bench: "app_soak", heap_growth_30min_mb: round(await soak(browser, backend, url), 2) });
+        const growth = round(await soak(browser, backend, url), 2);
+        print(
+          SOAK_MINUTES === 30
+            ? { bench: "app_soak", heap_growth_30min_mb: growth }
+            : { bench: "app_soak", soak_minutes: SOAK_MINUTES, heap_growth_mb: growth },
+        );
       }
     }
     print({ bench: "app_limits", pass: past.length === 0, past });
