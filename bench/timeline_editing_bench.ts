@@ -66,14 +66,17 @@ async function gestures(browser: Browser, url: string): Promise<boolean> {
   // A confirmed reservation in view: it moves and resizes (seated and finished ones do not move).
   const confirmed = page.getByTestId("timeline-booking").filter({ hasText: /Confirmed|Arrived/ });
   await confirmed.first().waitFor({ timeout: 15_000 });
-  let card = confirmed.first();
+  // Below the time axis, right of the table names, with room for the drag below and to the right.
+  let card: ReturnType<typeof confirmed.nth> | undefined;
   for (let i = 0; i < (await confirmed.count()); i++) {
     const b = await confirmed.nth(i).boundingBox();
-    if (b && b.x > 120 && b.y > 200 && b.x + 300 < viewport.width && b.y + b.height + 100 < viewport.height) {
+    if (b && b.x > 120 && b.y > 150 && b.x + 300 < viewport.width && b.y + b.height + 100 < viewport.height) {
       card = confirmed.nth(i);
       break;
     }
   }
+  // A card off screen would take the drag nowhere and read as "moved nothing".
+  if (card === undefined) throw new Error("no confirmed card in view with room to drag it");
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
   const guid = await card.getAttribute("data-guid");
@@ -171,16 +174,19 @@ async function confirmToRedraw(browser: Browser): Promise<boolean> {
     document.addEventListener("pointerdown", () => { window.__confirmAt = performance.now(); }, { capture: true, once: true });
   })()`);
   await page.mouse.click(c.x + c.width / 2, c.y + c.height / 2);
-  const redrawn = await page.waitForFunction(
-    `(() => {
+  // Polled in the page on each frame: the app's policy forbids the string evaluation a
+  // waitForFunction predicate needs.
+  const total = (await page.evaluate(`new Promise((resolve, reject) => {
+    const deadline = performance.now() + 10000;
+    const check = () => {
       const card = [...document.querySelectorAll('[data-testid="timeline-booking"]')].find((e) => e.textContent.includes("Zoe"));
-      if (!card || card.getAttribute("data-row") !== "${row - 1}" || card.getAttribute("data-editing") !== "false") return false;
-      return performance.now() - window.__confirmAt;
-    })()`,
-    undefined,
-    { polling: "raf", timeout: 10_000 },
-  );
-  const total = (await redrawn.jsonValue()) as number;
+      if (card && card.getAttribute("data-row") === "${row - 1}" && card.getAttribute("data-editing") === "false")
+        return resolve(performance.now() - window.__confirmAt);
+      if (performance.now() > deadline) return reject(new Error("Zoe's card was not redrawn on its new row within 10 s"));
+      requestAnimationFrame(check);
+    };
+    check();
+  })`)) as number;
   // The save's own round trip, from the browser's resource timing.
   const request = (await page.evaluate(`(() => {
     const patch = performance.getEntriesByType("resource").filter((e) => e.name.includes("/reservation")).at(-1);
