@@ -160,7 +160,8 @@ async function confirmToRedraw(browser: Browser): Promise<boolean> {
   const from = { x: box.x + 30, y: box.y + box.height / 2 };
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
-  await sleep(900);
+  // The long press has taken once the card is in editing; a fixed pause is too short on a busy machine.
+  await zoe.and(page.locator('[data-editing="true"]')).waitFor({ timeout: 10_000 });
   // One row up: the row below may lie under the tab bar.
   await page.mouse.move(from.x + 20, from.y - 40, { steps: 4 });
   await page.mouse.move(from.x + 50, from.y - 80, { steps: 8 });
