@@ -1,4 +1,5 @@
 import { posix } from "node:path";
+import ts from "typescript";
 import { describe, expect, it } from "vitest";
 import {
   type ImportEdge,
@@ -186,6 +187,59 @@ function climbing(tree: SourceTree): string[] {
     .map((edge) => `${edge.from} -> ${edge.specifier}`);
 }
 
+const PREFERENCES = "src/shared_data/services/preferences/";
+const STORAGE_METHODS = new Set(["getItem", "setItem", "removeItem", "key"]);
+const STORAGE_GLOBALS = new Set(["localStorage", "sessionStorage"]);
+const GLOBAL_OBJECTS = new Set(["window", "globalThis", "self"]);
+
+/** Product code outside the preferences layer that calls a Storage method or names a global storage. */
+function storageTouches(tree: SourceTree): string[] {
+  return [...tree].flatMap(([file, text]) => {
+    if (text === null || !product(file) || file.startsWith(PREFERENCES)) return [];
+    if (!/getItem|setItem|removeItem|\.key\(|localStorage|sessionStorage/.test(text)) return [];
+    const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true);
+    // A file's own variable of that name is not the global.
+    const own = new Set<string>();
+    const declared = (node: ts.Node): void => {
+      if ((ts.isVariableDeclaration(node) || ts.isParameter(node)) && ts.isIdentifier(node.name)) {
+        own.add(node.name.text);
+      }
+      ts.forEachChild(node, declared);
+    };
+    declared(source);
+    const found: string[] = [];
+    const visit = (node: ts.Node): void => {
+      const { parent } = node;
+      if (
+        ts.isPropertyAccessExpression(node) &&
+        STORAGE_METHODS.has(node.name.text) &&
+        ts.isCallExpression(parent) &&
+        parent.expression === node
+      ) {
+        found.push(`${file}: .${node.name.text}()`);
+      } else if (
+        ts.isPropertyAccessExpression(node) &&
+        STORAGE_GLOBALS.has(node.name.text) &&
+        ts.isIdentifier(node.expression) &&
+        GLOBAL_OBJECTS.has(node.expression.text)
+      ) {
+        found.push(`${file}: ${node.expression.text}.${node.name.text}`);
+      } else if (
+        ts.isIdentifier(node) &&
+        STORAGE_GLOBALS.has(node.text) &&
+        !own.has(node.text) &&
+        !(ts.isPropertyAccessExpression(parent) && parent.name === node) &&
+        !((ts.isPropertyAssignment(parent) || ts.isPropertySignature(parent)) && parent.name === node)
+      ) {
+        found.push(`${file}: ${node.text}`);
+      }
+      ts.forEachChild(node, visit);
+    };
+    visit(source);
+    return found;
+  });
+}
+
 describe("the boundaries", () => {
   const tree = readSourceTree(posix.join(import.meta.dirname, ".."));
 
@@ -229,6 +283,24 @@ describe("the boundaries", () => {
       "src/highlight_flows/index.ts": `${tree.get("src/highlight_flows/index.ts")}\nexport * from "./zz_probe";\n`,
     });
     expect(cycles(typesOnly)).toEqual([]);
+  });
+
+  it("leave Web Storage to the preferences layer: every other reader goes through PreferenceSlot", () => {
+    expect(storageTouches(tree)).toEqual([]);
+    const probe = withFiles(tree, {
+      "src/features/main/seat_party/zz_probe.ts": [
+        'export const a = (prefs: Storage) => prefs.getItem("k");',
+        'export const b = () => localStorage.setItem("k", "v");',
+        "export const c = () => window.sessionStorage;",
+        "export const d = { localStorage: 1 }.localStorage;",
+      ].join("\n"),
+    });
+    expect(storageTouches(probe)).toEqual([
+      "src/features/main/seat_party/zz_probe.ts: .getItem()",
+      "src/features/main/seat_party/zz_probe.ts: .setItem()",
+      "src/features/main/seat_party/zz_probe.ts: localStorage",
+      "src/features/main/seat_party/zz_probe.ts: window.sessionStorage",
+    ]);
   });
 
   it("name a target that would climb more than two folders from src/", () => {
