@@ -201,6 +201,32 @@ describe("the callback", () => {
   });
 });
 
+describe("a session storage that will not keep the sign-in", () => {
+  it("does not leave for the identity service when the pending sign-in cannot be stored", async () => {
+    const t = tab();
+    t.storage.failing = "writes";
+    const { page, service } = t.load();
+    const result = await service.login();
+    expect(result.kind).toBe("left");
+    expect(String(result.value)).toContain("refused to keep the sign-in");
+    expect(page.navigations).toEqual([]);
+    expect(t.reports).toHaveLength(1);
+  });
+
+  it("refuses a callback whose pending sign-in is damaged, before any exchange, and drops it", async () => {
+    const t = tab();
+    const { authorizeUrl } = await leaveForSignIn(t.load);
+    const callback = await onSignInPage(authorizeUrl, { email: SOLO_USER.email });
+    t.storage.setItem(PENDING_KEY, JSON.stringify({ ...t.pending(), codeVerifier: "" }));
+    const before = tokenRequests();
+
+    const result = await t.load(callback).service.resumeLogin();
+    expect(result?.kind).toBe("left");
+    expect(tokenRequests()).toBe(before);
+    expect(t.storage.getItem(PENDING_KEY)).toBeNull();
+  });
+});
+
 describe("cancellation", () => {
   it("reads Cancel on the sign-in page as a cancellation, logged and not reported", async () => {
     logs = captureLogLines();
