@@ -140,7 +140,10 @@ const short = (room: string) =>
 const byDepth = [...ROOMS].sort((a, b) => b.length - a.length);
 const roomOf = (file: string) => byDepth.find((room) => file.startsWith(`${room}/`));
 const isTest = (file: string) => /\.test\.tsx?$/.test(file);
-const isTestSupport = (file: string) => /(_test_support|_harness|_fixtures)\.tsx?$|\/testing\//.test(file);
+const isTestSupport = (file: string) => /_test_support\.tsx?$/.test(file);
+// The component gallery, part of the browser tests' build only, draws its samples from the tests' fixtures.
+const usesTestSupport = (file: string) =>
+  isTest(file) || isTestSupport(file) || file.startsWith("src/gallery/");
 const entryOf = (room: string) => `${room}/index.ts`;
 
 function crossings(edges: readonly ImportEdge[]) {
@@ -154,14 +157,16 @@ function crossings(edges: readonly ImportEdge[]) {
 /** Imports that reach past a room's front door; a test may use another room's test support. */
 function pastEntries(tree: SourceTree): string[] {
   return crossings(importsOf(tree))
-    .filter(({ edge, to }) => edge.to !== entryOf(to) && !(isTest(edge.from) && isTestSupport(edge.to)))
+    .filter(
+      ({ edge, to }) => edge.to !== entryOf(to) && !(usesTestSupport(edge.from) && isTestSupport(edge.to)),
+    )
     .map(({ edge }) => `${edge.from} -> ${edge.specifier}`);
 }
 
 function roomPairs(tree: SourceTree): Map<string, Set<string>> {
   const pairs = new Map<string, Set<string>>();
   for (const { edge, from, to } of crossings(importsOf(tree))) {
-    if (from === undefined || (isTest(edge.from) && isTestSupport(edge.to))) continue;
+    if (from === undefined || (usesTestSupport(edge.from) && isTestSupport(edge.to))) continue;
     const set = pairs.get(short(from)) ?? new Set<string>();
     set.add(short(to));
     pairs.set(short(from), set);
@@ -179,6 +184,18 @@ const product = (file: string) => !isTest(file) && !isTestSupport(file);
 
 function cycles(tree: SourceTree): string[][] {
   return runtimeCycles(importsOf(tree), product);
+}
+
+const TEST_TOOLS = /^(vitest|@testing-library\/|happy-dom)/;
+
+/** Test support reached from the app's code, and files other than tests that use a test tool but lack the suffix. */
+function testSupportLeaks(tree: SourceTree): string[] {
+  return importsOf(tree).flatMap((edge) => {
+    if (isTestSupport(edge.to) && !usesTestSupport(edge.from)) return [`${edge.from} -> ${edge.specifier}`];
+    if (TEST_TOOLS.test(edge.to) && !isTest(edge.from) && !isTestSupport(edge.from))
+      return [`${edge.from} uses ${edge.specifier} without the _test_support suffix`];
+    return [];
+  });
 }
 
 function climbing(tree: SourceTree): string[] {
@@ -300,6 +317,19 @@ describe("the boundaries", () => {
       "src/features/main/seat_party/zz_probe.ts: .setItem()",
       "src/features/main/seat_party/zz_probe.ts: localStorage",
       "src/features/main/seat_party/zz_probe.ts: window.sessionStorage",
+    ]);
+  });
+
+  it("keep test support, named *_test_support, out of the app's code", () => {
+    expect(testSupportLeaks(tree)).toEqual([]);
+    const probe = withFiles(tree, {
+      "src/features/main/seat_party/zz_probe.ts":
+        'import { testPlatform } from "src/di/platform_test_support";',
+      "src/shared_ui/widget/zz_probe_harness.ts": 'import { vi } from "vitest";',
+    });
+    expect(testSupportLeaks(probe)).toEqual([
+      "src/features/main/seat_party/zz_probe.ts -> src/di/platform_test_support",
+      "src/shared_ui/widget/zz_probe_harness.ts uses vitest without the _test_support suffix",
     ]);
   });
 

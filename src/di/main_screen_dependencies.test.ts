@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { configureDependencies } from "./configure_dependencies";
 import { mainScreenDependenciesOf } from "./main_screen_dependencies";
+import { TEST_SETTINGS, testPlatform } from "./platform_test_support";
 import type { Registry } from "./registry";
-import { TEST_SETTINGS, testPlatform } from "./test_platform";
 
 const MAIN_SCREEN_FACTORIES: (keyof Registry)[] = [
   "DaySummaryBloc",

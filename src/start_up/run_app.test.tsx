@@ -4,7 +4,7 @@ import { asValue } from "awilix";
 import type { ReactElement } from "react";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { type Backend, createBackend } from "../../server/backend";
-import { type TestPlatform, testPlatform, testSettings } from "../di/test_platform";
+import { type TestPlatform, testPlatform, testSettings } from "../di/platform_test_support";
 import { restaurantInfoToJson } from "../shared_data/services/preferences/restaurant_info_json";
 import { TokenSecureStorage } from "../shared_data/services/secure_storage/token_secure_storage";
 import { WebCryptoSecureKeyStore } from "../shared_data/services/secure_storage/web_crypto_secure_key_store";

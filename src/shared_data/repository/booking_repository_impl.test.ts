@@ -25,7 +25,7 @@ import { UpdateBookingStatusUseCase } from "../../shared_domain/use_case/update_
 import type { ApiClient } from "../networking/api_client";
 import { ApiClientImpl } from "../networking/api_client_impl";
 import { createHttpClient } from "../networking/http_clients";
-import { type LoopbackTestServer, startLoopbackTestServer } from "../networking/loopback_test_server";
+import { type LoopbackTestServer, startLoopbackTestServer } from "../networking/loopback_server_test_support";
 import { BookingDto } from "../networking/services/booking/booking_dto";
 import { BookingServiceApi } from "../networking/services/booking/booking_service_api";
 import { OrderDto } from "../networking/services/orders/order_dto";

@@ -7,7 +7,7 @@ import { ApiClientImpl } from "src/shared_data/networking/api_client_impl";
 import { createPublicAuthClient } from "src/shared_data/networking/http_clients";
 import { ErrorLoggerInterceptor } from "src/shared_data/networking/interceptors/error_logger_interceptor";
 import { VersionHeaderInterceptor } from "src/shared_data/networking/interceptors/version_header_interceptor";
-import { json, startLoopbackTestServer } from "src/shared_data/networking/loopback_test_server";
+import { json, startLoopbackTestServer } from "src/shared_data/networking/loopback_server_test_support";
 import { AppDataServicePackageInfo } from "src/shared_data/services/app_data/app_data_service_package_info";
 import { NetServiceConnectivity } from "src/shared_data/services/connectivity/net_service_connectivity";
 import { MemoryStorage } from "src/shared_data/services/preferences/memory_storage";

@@ -2,7 +2,7 @@ import { createHash } from "node:crypto";
 import { type Backend, createBackend } from "server/backend";
 import { SOLO_USER } from "server/fixture/fixture_users";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { captureLogLines } from "../../networking/interceptors/capture_log_lines";
+import { captureLogLines } from "../../networking/interceptors/capture_log_lines_test_support";
 import { MemoryStorage } from "../preferences/memory_storage";
 import { AuthServiceOAuth } from "./auth_service_oauth";
 import { SignInCancelled } from "./sign_in_cancelled";

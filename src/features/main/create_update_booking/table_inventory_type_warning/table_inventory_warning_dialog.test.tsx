@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { DateTime } from "luxon";
-import { area, restaurantInfo, table } from "src/shared_data/manager/manager_test_fixtures";
+import { area, restaurantInfo, table } from "src/shared_data/manager/manager_test_support";
 import type { RestaurantInfo } from "src/shared_domain/model/restaurant_info";
 import type { TableData } from "src/shared_domain/model/table_data";
 import {
@@ -12,7 +12,7 @@ import type { AppRoute } from "src/shared_ui/navigation/app_route";
 import { NavigatorHost } from "src/shared_ui/navigation/navigator_host";
 import { NavigatorStore } from "src/shared_ui/navigation/navigator_store";
 import { PageRoute } from "src/shared_ui/navigation/page_route";
-import { setViewport } from "src/shared_ui/testing/set_viewport";
+import { setViewport } from "src/shared_ui/testing/set_viewport_test_support";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { showTableInventoryWarningDialog } from "./table_inventory_warning_dialog";
 import { tableInventoryWarningText } from "./table_inventory_warning_text";

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { order } from "src/shared_data/manager/manager_test_fixtures";
+import { order } from "src/shared_data/manager/manager_test_support";
 import { MenuItemDto } from "src/shared_data/networking/services/orders/menu_item_dto";
 import type { OrderDto } from "src/shared_data/networking/services/orders/order_dto";
 import type { MergeOrderData } from "src/shared_domain/model/merge_order_data";
@@ -8,7 +8,7 @@ import type { AppRoute } from "src/shared_ui/navigation/app_route";
 import { NavigatorHost } from "src/shared_ui/navigation/navigator_host";
 import { NavigatorStore } from "src/shared_ui/navigation/navigator_store";
 import { PageRoute } from "src/shared_ui/navigation/page_route";
-import { setViewport } from "src/shared_ui/testing/set_viewport";
+import { setViewport } from "src/shared_ui/testing/set_viewport_test_support";
 import { afterEach, describe, expect, it } from "vitest";
 import { openMergeOrderScreen } from "./merge_order_screen";
 import {

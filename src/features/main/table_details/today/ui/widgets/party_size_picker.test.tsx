@@ -4,7 +4,7 @@ import type { AppRoute } from "src/shared_ui/navigation/app_route";
 import { NavigatorHost } from "src/shared_ui/navigation/navigator_host";
 import { NavigatorStore } from "src/shared_ui/navigation/navigator_store";
 import { PageRoute } from "src/shared_ui/navigation/page_route";
-import { setViewport } from "src/shared_ui/testing/set_viewport";
+import { setViewport } from "src/shared_ui/testing/set_viewport_test_support";
 import { afterEach, describe, expect, it } from "vitest";
 import { openPartySizePicker } from "./party_size_picker";
 
