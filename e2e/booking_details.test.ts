@@ -53,10 +53,26 @@ async function pickStatus(page: Page, label: string): Promise<void> {
   await page.getByRole(isPhone(page) ? "option" : "menuitemradio", { name: label, exact: true }).click();
 }
 
+/** Keeps the card's box as the first frame that draws it was painted: read after that frame, before the next. */
+async function watchFirstCardFrame(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const tick = () =>
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          const card = document.querySelector('[data-testid="booking-detail-panel"]');
+          if (card === null) tick();
+          else (window as { firstCardBox?: DOMRect }).firstCardBox = card.getBoundingClientRect();
+        }, 0),
+      );
+    tick();
+  });
+}
+
 test("a reservation opens beside its row, changes status and closes with the notice", async ({
   page,
 }, info) => {
   await signInToMainScreen(page);
+  if (!isPhone(page)) await watchFirstCardFrame(page);
   await open(page, "Zoe Clark");
   if (!isPhone(page)) {
     // On a phone the page covers the list.
@@ -64,6 +80,11 @@ test("a reservation opens beside its row, changes status and closes with the not
     const row = await rowOf(page, "Zoe Clark").boundingBox();
     const card = await panel(page).boundingBox();
     expect(card && row && card.x >= row.x + row.width).toBe(true);
+    // Placed before its first frame is painted: it never shows elsewhere first.
+    const first = await page.evaluate(() => (window as { firstCardBox?: DOMRect }).firstCardBox);
+    expect(first && card && { x: first.x, y: first.y }).toEqual(card && { x: card.x, y: card.y });
+    // The card takes the focus once it is on screen, on its close control.
+    await expect(panel(page).getByRole("button", { name: "Close" })).toBeFocused();
   }
   await page.screenshot({ path: info.outputPath(`details-${info.project.name}.png`) });
   await expectAccessible(page);
@@ -201,8 +222,11 @@ test("an edit sent after another tablet cancelled the booking shows the back end
   await expect(cancellation).toHaveCount(0);
 
   await page.clock.resume();
-  await page.clock.runFor(11_000);
-  await expect(cancellation).toBeVisible();
+  // A tick that comes while a poll's fetch still runs is dropped: the next one brings the change.
+  await expect(async () => {
+    await page.clock.runFor(10_000);
+    await expect(cancellation).toBeVisible({ timeout: 1_000 });
+  }).toPass();
   expect((await patches("/reservation")).map((e) => e.status)).toEqual([409]);
   // The browser reports the refused request itself; that one is expected here.
   for (let i = consoleErrors.length - 1; i >= 0; i--)

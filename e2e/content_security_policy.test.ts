@@ -34,10 +34,9 @@ async function recordViolations(page: Page): Promise<Violation[]> {
 const tab = (page: Page, name: string) =>
   page.getByRole("tab", { name: new RegExp(`^(\\d+\\+? )?${name}( New)?$`) });
 
-/** While a modal is open the scroll lock's style element applies: the policy lets it through. */
-async function expectScrollLocked(page: Page): Promise<void> {
-  await expect(page.locator("body[data-scroll-locked]")).toHaveCount(1);
-  expect(await page.evaluate(() => getComputedStyle(document.body).overflow)).toBe("hidden");
+/** A modal adds no style element: the policy allows none. */
+async function expectNoStyleElement(page: Page): Promise<void> {
+  expect(await page.evaluate(() => document.querySelectorAll("style").length)).toBe(0);
 }
 
 // Every other browser test fails on a violation too: the browser reports each as a console error.
@@ -47,7 +46,7 @@ test("the main screens, a modal and the gallery run under the served policy with
   const violations = await recordViolations(page);
   const served = await page.request.get("/");
   const policy = served.headers()["content-security-policy"] ?? "";
-  expect(policy).toMatch(/style-src 'self' 'sha256-[^']+';/);
+  expect(policy).toContain("style-src 'self';");
   expect(policy).not.toContain("unsafe-inline");
 
   await signInToMainScreen(page);
@@ -60,7 +59,7 @@ test("the main screens, a modal and the gallery run under the served policy with
   await menu.getByRole("button", { name: "Switch Restaurant" }).click();
   const choice = page.getByRole("dialog", { name: "Select restaurant" });
   await expect(choice).toBeVisible();
-  await expectScrollLocked(page);
+  await expectNoStyleElement(page);
   await expectAccessible(page);
   await page.keyboard.press("Escape");
   await expect(choice).toHaveCount(0);

@@ -40,6 +40,12 @@ test("reloaded without a network, the app shows its own login card; nothing of t
   });
   expect(cached.length).toBeGreaterThan(10);
   expect(cached.filter((url) => !url.startsWith("http://127.0.0.1:4173/"))).toEqual([]);
+  // The first visit installs the sign-in's code and the Latin fonts only; the rest waits for use.
+  const files = cached.map((url) => new URL(url).pathname);
+  expect(files.some((path) => /^\/assets\/main-[^/]+\.js$/.test(path))).toBe(true);
+  expect(files.filter((path) => /main_screen|phone_engine/.test(path))).toEqual([]);
+  expect(files.some((path) => /source-sans-pro-latin-400-normal-[^/]+\.woff2$/.test(path))).toBe(true);
+  expect(files.filter((path) => /\.woff$|cyrillic|greek|vietnamese/.test(path))).toEqual([]);
   await context.setOffline(false);
 });
 

@@ -1,23 +1,9 @@
 import type { Page } from "@playwright/test";
+import { openNewReservation, bookingsPane as pane } from "./support/booking_forms";
 import { backend, expect, expectAccessible, fixClocksAtDinner, test } from "./support/fixtures";
 import { signInToMainScreen } from "./support/sign_in";
 
-const pane = (page: Page) => page.getByRole("region", { name: "Reservations and waitlist" });
 const form = (page: Page) => page.getByTestId("reservation_form");
-
-async function openNewReservation(page: Page): Promise<void> {
-  const reservations = pane(page)
-    .getByTestId("bookings_tab")
-    .getByRole("button", { name: /Reservation/ });
-  // On a phone the first touch may only raise the list pane: tap until the tab is open.
-  await expect(async () => {
-    await reservations.click();
-    await expect(reservations).toHaveAttribute("aria-pressed", "true", { timeout: 1000 });
-  }).toPass({ timeout: 10_000 });
-  await page.getByRole("button", { name: "Add new reservation" }).click();
-  await expect(page.getByRole("heading", { name: "Create New Reservation" })).toBeVisible();
-  await expect(form(page).getByTestId("availabilities")).toBeVisible({ timeout: 10_000 });
-}
 
 const calls = async (method: string, path: string) =>
   (await backend.log()).filter((e) => e.method === method && String(e.path).includes(path));

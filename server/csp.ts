@@ -1,11 +1,3 @@
-/**
- * The one <style> element the app needs: the scroll lock that react-remove-scroll-bar puts under
- * the modal dialogs, popovers and menus, as it reads on a page without a classic scroll bar (a
- * tablet's or a phone's). Its hash changes when that library's text does; the browser test of the
- * policy then fails. React's `style` props are set through the DOM, which the policy never blocks.
- */
-const SCROLL_LOCK_STYLE_HASH = "'sha256-nzTgYzXYDNe6BAHiiI7NNlfK8n/auuOAhh2t92YvuXo='";
-
 /** The Content-Security-Policy the app is served with: scripts only from its own origin, and connections only to the configured back-end hosts. */
 export function contentSecurityPolicy(env: Record<string, string | undefined>): string {
   const backEnds = ["VITE_AUTH_DOMAIN", "VITE_BOOKING_DOMAIN", "VITE_CLOUD_SYNC_HOST"]
@@ -15,7 +7,10 @@ export function contentSecurityPolicy(env: Record<string, string | undefined>): 
   return [
     "default-src 'self'",
     "script-src 'self'",
-    `style-src 'self' ${SCROLL_LOCK_STYLE_HASH}`,
+    // No <style> element and no inline style sheet: the dialogs draw their own barrier instead of
+    // a scroll lock's style element, and React's `style` props go through the DOM, which the
+    // policy never blocks. A library that adds one shows as a violation in the browser tests.
+    "style-src 'self'",
     "img-src 'self' data: blob:",
     "font-src 'self'",
     `connect-src ${connect}`,

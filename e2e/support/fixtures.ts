@@ -2,6 +2,7 @@ import AxeBuilder from "@axe-core/playwright";
 import { type BrowserContext, test as base, expect, type Page } from "@playwright/test";
 import { DateTime } from "luxon";
 import { type AdminTarget, adminFetch } from "../../server/testing/admin_fetch";
+import { readsLikeCode, watchDialogNames } from "./dialog_names";
 
 export const BACKEND_URL = process.env.BACKEND_URL ?? "http://127.0.0.1:8787";
 
@@ -89,13 +90,27 @@ export async function markToursSeen(target: Page | BrowserContext, tours: readon
 }
 
 /** Each test starts from a freshly seeded back end and fails on any console error or page error. */
-export const test = base.extend<{ consoleErrors: string[]; seenTours: string[]; markToursSeen: undefined }>({
+export const test = base.extend<{
+  consoleErrors: string[];
+  seenTours: string[];
+  markToursSeen: undefined;
+  dialogNames: () => string[];
+}>({
   // A test of a tour clears this with test.use({ seenTours: [] }).
   seenTours: [[...SEEN_TOURS], { option: true }],
   markToursSeen: [
     async ({ page, seenTours }, use) => {
       if (seenTours.length > 0) await markToursSeen(page, seenTours);
       await use(undefined);
+    },
+    { auto: true },
+  ],
+  // Every dialog a test opens is named in words, as a screen reader reads it out.
+  dialogNames: [
+    async ({ page }, use) => {
+      const names = await watchDialogNames(page);
+      await use(names);
+      expect(names().filter(readsLikeCode)).toEqual([]);
     },
     { auto: true },
   ],

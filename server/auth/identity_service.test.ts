@@ -126,16 +126,47 @@ describe("discovery", () => {
 });
 
 describe("authorization page", () => {
-  it("shows every demo user in script-free forms that may post back to the app's origin only", async () => {
+  it("shows every demo user in forms that may post back to the app's origin only, and runs its one script alone", async () => {
     const page = await authorize(authorizeQuery());
     expect(page.status).toBe(200);
-    expect(page.headers.get("content-security-policy")).toContain(
-      "form-action 'self' http://127.0.0.1:4173;",
-    );
+    const policy = page.headers.get("content-security-policy") ?? "";
+    expect(policy).toContain("form-action 'self' http://127.0.0.1:4173;");
     const html = await page.text();
     for (const user of FIXTURE_USERS) expect(html).toContain(user.email);
-    expect(html).not.toMatch(/<script|\son\w+=/i);
+    expect(html).not.toMatch(/\son\w+=/i);
     expect(html).toContain('value="cancel"');
+    // The page's one script, and only it, is allowed by its hash.
+    const scripts = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
+    expect(scripts).toHaveLength(1);
+    const hash = createHash("sha256").update(scripts[0]).digest("base64");
+    expect(policy).toContain(`script-src 'sha256-${hash}';`);
+    expect(policy).not.toContain("unsafe-inline");
+  });
+
+  it("answers the page's script with the address to replace the page with, or the reason in words", async () => {
+    const asScript = (transaction: string, fields: Record<string, string>) =>
+      fetch(url("identity/authorize"), {
+        method: "POST",
+        redirect: "manual",
+        headers: { Accept: "application/json" },
+        body: new URLSearchParams({ transaction, ...fields }),
+      });
+    const transaction = await transactionOf(await authorize(authorizeQuery({ state: "s-script" })));
+
+    const unknown = await asScript(transaction, { email: "nobody@example.test" });
+    expect(unknown.status).toBe(400);
+    expect(await unknown.json()).toEqual({ error: "No demo user has this e-mail." });
+
+    const approved = await asScript(transaction, { email: SOLO_USER.email });
+    expect(approved.status).toBe(200);
+    const back = new URL(((await approved.json()) as { location: string }).location);
+    expect(`${back.origin}${back.pathname}`).toBe(CALLBACK);
+    expect(back.searchParams.get("state")).toBe("s-script");
+    expect(back.searchParams.get("code")).toBeTruthy();
+
+    const again = await asScript(transaction, { email: SOLO_USER.email });
+    expect(again.status).toBe(400);
+    expect(((await again.json()) as { error: string }).error).toMatch(/expired/);
   });
 
   it.each([

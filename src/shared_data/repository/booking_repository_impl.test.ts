@@ -11,7 +11,7 @@ import {
   TableAvailabilitiesServiceApi,
   TimeSlotAvailability,
 } from "src/features/main/create_update_booking/shared/data";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { Booking } from "../../shared_domain/model/booking";
 import { BookingStatus, BookingType, bookingStatusValues } from "../../shared_domain/model/booking_enums";
 import {
@@ -26,6 +26,8 @@ import type { ApiClient } from "../networking/api_client";
 import { ApiClientImpl } from "../networking/api_client_impl";
 import { createHttpClient } from "../networking/http_clients";
 import { type LoopbackTestServer, startLoopbackTestServer } from "../networking/loopback_server_test_support";
+import { inProcessReplyWorker } from "../networking/reply_worker/in_process_reply_worker_test_support";
+import { installReplyWorker } from "../networking/reply_worker/reply_worker_client";
 import { BookingDto } from "../networking/services/booking/booking_dto";
 import { BookingServiceApi } from "../networking/services/booking/booking_service_api";
 import { OrderDto } from "../networking/services/orders/order_dto";
@@ -219,7 +221,12 @@ describe("fetch and merge with sync pushes", () => {
   });
 });
 
-describe("structural sharing of fetched records", () => {
+describe.each(["in the page", "in the reply worker"])("structural sharing of records fetched %s", (where) => {
+  beforeEach(() => {
+    if (where === "in the reply worker") installReplyWorker(inProcessReplyWorker().port);
+  });
+  afterEach(() => installReplyWorker(undefined));
+
   it("keeps each unchanged record the same object and decodes only what the server changed", async () => {
     await repo.fetchBookings(...WINDOW);
     await repo.fetchAllOrders();
@@ -238,6 +245,26 @@ describe("structural sharing of fetched records", () => {
     }
     expect(repo.orders.length).toBeGreaterThan(0);
     for (const [i, o] of repo.orders.entries()) expect(o).toBe(ordersBefore[i]);
+  });
+
+  it("publishes nothing for a poll that changed nothing; a push since is still set right by the next", async () => {
+    const published: (readonly BookingDto[])[] = [];
+    repo.allBookingDtoListStream.subscribe((list) => published.push(list));
+    await repo.fetchBookings(...WINDOW);
+    const list = repo.allBookingDtoList;
+    await repo.fetchBookings(...WINDOW);
+    expect(repo.allBookingDtoList).toBe(list);
+    expect(published).toHaveLength(2);
+
+    const olivia = list.find((b) => b.guid === fixture("Olivia").guid);
+    if (olivia === undefined) throw new Error("no Olivia in the list");
+    sync.bookingDtoStream.next(BookingDto.create({ ...olivia, partySize: 9 }));
+    expect(storedOf("Olivia")[0].partySize).toBe(9);
+    // The next fetch keeps the pushed copy; the one after it, with the same reply, takes the server's.
+    await repo.fetchBookings(...WINDOW);
+    expect(storedOf("Olivia")[0].partySize).toBe(9);
+    await repo.fetchBookings(...WINDOW);
+    expect(storedOf("Olivia")[0]).toBe(olivia);
   });
 });
 

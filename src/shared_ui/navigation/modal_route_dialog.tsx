@@ -1,7 +1,7 @@
 import * as Dialog from "@radix-ui/react-dialog";
 import { type CSSProperties, type MouseEvent, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { afterNextPaint } from "../animation/after_paint";
-import { type ModalRouteViewProps, ModalTitleContext } from "./modal_route_view";
+import { type DialogTitles, DialogTitlesContext, type ModalRouteViewProps } from "./modal_route_view";
 import styles from "./modal_route_view.module.css";
 import { useNavigator } from "./navigator_context";
 
@@ -37,7 +37,15 @@ export function ModalRouteDialog({
 }: ModalRouteDialogProps) {
   const navigator = useNavigator();
 
-  const [accessibleTitle, setAccessibleTitle] = useState(title);
+  const [titleIds, setTitleIds] = useState<readonly string[]>([]);
+  const [titles] = useState<DialogTitles>(() => ({
+    add: (id) => {
+      setTitleIds((ids) => [...ids, id]);
+      return () => setTitleIds((ids) => ids.filter((other) => other !== id));
+    },
+  }));
+  // Named by the title the host sees, not by a hidden copy of it.
+  const shownTitle = titleIds[0];
   const content = useRef<HTMLDivElement>(null);
   useLayoutEffect(keepPageHitTesting, []);
   useEffect(() => {
@@ -73,6 +81,8 @@ export function ModalRouteDialog({
             data-layout={layout}
             style={contentStyle}
             aria-describedby={undefined}
+            aria-labelledby={shownTitle}
+            aria-label={shownTitle === undefined ? title : undefined}
             onOpenAutoFocus={(event) => event.preventDefault()}
             onEscapeKeyDown={(event) => {
               event.preventDefault();
@@ -86,8 +96,7 @@ export function ModalRouteDialog({
               if (returnFocus?.isConnected) returnFocus.focus();
             }}
           >
-            <Dialog.Title className={styles.title}>{accessibleTitle}</Dialog.Title>
-            <ModalTitleContext value={setAccessibleTitle}>{children}</ModalTitleContext>
+            <DialogTitlesContext value={titles}>{children}</DialogTitlesContext>
           </Dialog.Content>
         </div>
       </Dialog.Portal>

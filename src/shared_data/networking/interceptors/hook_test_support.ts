@@ -50,6 +50,8 @@ export interface HarnessOptions {
   readonly adminKey: string;
   readonly claimNamespace: string;
   readonly now: () => number;
+  /** The booking client's time-out, when a test needs it short. */
+  readonly timeoutMs?: number;
 }
 
 /**
@@ -92,13 +94,17 @@ export function createHookHarness(options: HarnessOptions) {
   );
   const debugSettings = new DebugNetworkSettings();
   const deviceAuthApi: ApiClient = new ApiClientImpl(
-    createDeviceAuthClient(options.baseUrl, {
-      deviceAuth,
-      modifyBy,
-      restaurant: new RestaurantInterceptor(currentRestaurant),
-      ...publicHooks,
-      debugNetwork: new DebugNetworkInterceptor(debugSettings),
-    }),
+    createDeviceAuthClient(
+      options.baseUrl,
+      {
+        deviceAuth,
+        modifyBy,
+        restaurant: new RestaurantInterceptor(currentRestaurant),
+        ...publicHooks,
+        debugNetwork: new DebugNetworkInterceptor(debugSettings),
+      },
+      options.timeoutMs,
+    ),
   );
 
   /** Mints the user's pair at the back end and picks the restaurant as the session would. */

@@ -47,7 +47,8 @@ export class MessageHarness {
     return this.sms.getSmsThreads(MESSAGE_TEST_DAY_START);
   }
 
-  makeBloc(): MessageBloc {
+  /** A new holder; `shown` stands for a message centre on screen. */
+  makeBloc({ shown = true }: { shown?: boolean } = {}): MessageBloc {
     const featureFlags: FeatureFlagService = {
       init: async () => {},
       identify: async () => {},
@@ -65,6 +66,7 @@ export class MessageHarness {
       featureFlags,
     );
     this.#made.push(bloc);
+    if (shown) bloc.shownViews.view();
     return bloc;
   }
 

@@ -1,5 +1,6 @@
 import { ServerColors } from "src/shared_data/services/server_colors/server_colors";
 import { Cubit } from "src/shared_domain/bloc/cubit";
+import { type ShownOnScreen, ShownViews } from "src/shared_domain/bloc/shown_views";
 import type { ServerManager } from "src/shared_domain/manager/server_manager";
 import type { ServiceAreaDataManager } from "src/shared_domain/manager/service_area_data_manager";
 import { DomainError } from "src/shared_domain/model/domain_error";
@@ -61,7 +62,12 @@ const recolour =
  * also the last the back end applies. A change stays shown over every confirmed roster that
  * arrives until its own request has ended; a refused one goes, the others stay.
  */
-export class ServerAssignmentBloc extends Cubit<ServerAssignmentState> {
+export class ServerAssignmentBloc extends Cubit<ServerAssignmentState> implements ShownOnScreen {
+  /** The roster and the floor are followed only while the assignment screen is on screen. */
+  readonly shownViews = new ShownViews(() => {
+    this.#rosterUpdated(this.#serverManager.serverAssignments);
+    this.#areasUpdated(this.#areas.serviceAreaDataList);
+  });
   readonly #serverManager: ServerManager;
   readonly #serverRepository: ServerRepository;
   readonly #areas: ServiceAreaDataManager;
@@ -79,10 +85,14 @@ export class ServerAssignmentBloc extends Cubit<ServerAssignmentState> {
     this.#serverRepository = serverRepository;
     this.#areas = serviceAreaDataManager;
     this.addSubscription(
-      serverManager.serverAssignmentsStream.subscribe((list) => this.#rosterUpdated(list)),
+      serverManager.serverAssignmentsStream.subscribe((list) =>
+        this.shownViews.run(() => this.#rosterUpdated(list)),
+      ),
     );
     this.addSubscription(
-      serviceAreaDataManager.serviceAreaDataListStream.subscribe((list) => this.#areasUpdated(list)),
+      serviceAreaDataManager.serviceAreaDataListStream.subscribe((list) =>
+        this.shownViews.run(() => this.#areasUpdated(list)),
+      ),
     );
   }
 

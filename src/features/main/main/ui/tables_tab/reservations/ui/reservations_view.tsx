@@ -200,6 +200,7 @@ export function ReservationsView({ onAnchor }: { onAnchor?: () => void }): React
           unseat={(booking, order, leave) => bloc.unseat(booking, order, leave)}
         >
           <BookingsView
+            bloc={bloc}
             state={state}
             businessDay={businessDay}
             unseatedBookings={p.unseated}

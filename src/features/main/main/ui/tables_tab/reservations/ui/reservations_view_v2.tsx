@@ -87,6 +87,7 @@ export function ReservationsViewV2({ onAnchor }: { onAnchor?: () => void }): Rea
           unseat={(booking, order, leave) => bloc.unseat(booking, order, leave)}
         >
           <BookingsView2
+            bloc={bloc}
             state={state}
             businessDay={businessDay}
             unseatedBookings={p.unseated}
