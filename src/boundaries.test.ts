@@ -203,7 +203,13 @@ function climbing(tree: SourceTree): string[] {
 }
 
 const PREFERENCES = "src/shared_data/services/preferences/";
-const STORAGE_METHODS = new Set(["getItem", "setItem", "removeItem", "key"]);
+// By arity too: other objects have a `key(side, key)` of their own.
+const STORAGE_METHODS = new Map([
+  ["getItem", 1],
+  ["setItem", 2],
+  ["removeItem", 1],
+  ["key", 1],
+]);
 const STORAGE_GLOBALS = new Set(["localStorage", "sessionStorage"]);
 const GLOBAL_OBJECTS = new Set(["window", "globalThis", "self"]);
 
@@ -227,9 +233,9 @@ function storageTouches(tree: SourceTree): string[] {
       const { parent } = node;
       if (
         ts.isPropertyAccessExpression(node) &&
-        STORAGE_METHODS.has(node.name.text) &&
         ts.isCallExpression(parent) &&
-        parent.expression === node
+        parent.expression === node &&
+        STORAGE_METHODS.get(node.name.text) === parent.arguments.length
       ) {
         found.push(`${file}: .${node.name.text}()`);
       } else if (
@@ -308,6 +314,7 @@ describe("the boundaries", () => {
         'export const b = () => localStorage.setItem("k", "v");',
         "export const c = () => window.sessionStorage;",
         "export const d = { localStorage: 1 }.localStorage;",
+        'export const e = (drag: { key(side: string, key: string): boolean }) => drag.key("start", "Home");',
       ].join("\n"),
     });
     expect(storageTouches(probe)).toEqual([
