@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { SeatPartyRoute } from "src/features/main/seat_party";
 import { type SessionBloc, SessionBlocContext, SessionState } from "src/features/session";
-import { area, day, restaurantInfo, table } from "src/shared_data/manager/manager_test_fixtures";
+import { area, day, restaurantInfo, table } from "src/shared_data/manager/manager_test_support";
 import { GuestDto } from "src/shared_data/networking/services/guest/guest_dto";
 import { Cubit } from "src/shared_domain/bloc/cubit";
 import { Booking } from "src/shared_domain/model/booking";
@@ -15,7 +15,7 @@ import { BusinessDayState } from "src/shared_ui/bloc/business_day/business_day_s
 import type { AppRoute } from "src/shared_ui/navigation/app_route";
 import { NavigatorContext } from "src/shared_ui/navigation/navigator_context";
 import { NavigatorStore } from "src/shared_ui/navigation/navigator_store";
-import { setViewport } from "src/shared_ui/testing/set_viewport";
+import { setViewport } from "src/shared_ui/testing/set_viewport_test_support";
 import { afterEach, describe, expect, it } from "vitest";
 import type { BookingDetailsBloc } from "../bloc/booking_details_bloc";
 import { BookingDetailActionSection } from "./booking_detail_action_section";

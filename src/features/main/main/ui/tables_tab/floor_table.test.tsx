@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from "@testing-library/react";
 import { Profiler } from "react";
-import { restaurantInfo } from "src/shared_data/manager/manager_test_fixtures";
+import { restaurantInfo } from "src/shared_data/manager/manager_test_support";
 import { Cubit } from "src/shared_domain/bloc/cubit";
 import { BusinessDay } from "src/shared_domain/model/business_day";
 import { DateOnly } from "src/shared_domain/model/date_only";
@@ -11,7 +11,11 @@ import { BlocProvider } from "src/shared_ui/bloc/bloc_react";
 import type { BusinessDayBloc } from "src/shared_ui/bloc/business_day/business_day_bloc";
 import { BusinessDayBlocContext } from "src/shared_ui/bloc/business_day/business_day_bloc_context";
 import { BusinessDayState } from "src/shared_ui/bloc/business_day/business_day_state";
-import { sampleBooking, sampleNow, sampleTableData } from "src/shared_ui/widget/table/testing/table_fixtures";
+import {
+  sampleBooking,
+  sampleNow,
+  sampleTableData,
+} from "src/shared_ui/widget/table/testing/table_test_support";
 import { afterEach, describe, expect, it } from "vitest";
 import { FloorTable } from "./floor_table";
 

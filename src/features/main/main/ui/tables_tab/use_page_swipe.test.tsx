@@ -2,7 +2,7 @@
 import { cleanup, render, screen } from "@testing-library/react";
 import { useRef } from "react";
 import { Analytics } from "src/shared_domain/services/analytics";
-import { pointerGesture } from "src/shared_ui/testing/pointer_gesture";
+import { pointerGesture } from "src/shared_ui/testing/pointer_gesture_test_support";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { swipeTarget, usePageSwipe } from "./use_page_swipe";
 

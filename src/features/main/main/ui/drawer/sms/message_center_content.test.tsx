@@ -8,9 +8,9 @@ import {
   startBackendTestClient,
 } from "server/testing/backend_test_client";
 import { MessageBlocContext } from "src/features/main/messages";
-import { MESSAGE_TEST_NOW, MessageHarness } from "src/features/main/messages/bloc/message_bloc_harness";
+import { MESSAGE_TEST_NOW, MessageHarness } from "src/features/main/messages/bloc/message_bloc_test_support";
 import { type SessionBloc, SessionBlocContext, SessionState } from "src/features/session";
-import { restaurantInfo } from "src/shared_data/manager/manager_test_fixtures";
+import { restaurantInfo } from "src/shared_data/manager/manager_test_support";
 import { Cubit } from "src/shared_domain/bloc/cubit";
 import { BusinessDay } from "src/shared_domain/model/business_day";
 import { DateOnly } from "src/shared_domain/model/date_only";
@@ -21,7 +21,7 @@ import { BusinessDayState } from "src/shared_ui/bloc/business_day/business_day_s
 import type { AppRoute } from "src/shared_ui/navigation/app_route";
 import { NavigatorContext } from "src/shared_ui/navigation/navigator_context";
 import { NavigatorStore } from "src/shared_ui/navigation/navigator_store";
-import { setViewport } from "src/shared_ui/testing/set_viewport";
+import { setViewport } from "src/shared_ui/testing/set_viewport_test_support";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { MessageCenterContent } from "./message_center_content";
 

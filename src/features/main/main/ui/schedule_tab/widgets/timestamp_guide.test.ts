@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { at, day, span } from "../testing/schedule_fixtures";
+import { at, day, span } from "../testing/schedule_test_support";
 import { timestampGuideState } from "./timestamp_guide";
 
 // 4800 px for the day's 1440 minutes: 200 px an hour.
