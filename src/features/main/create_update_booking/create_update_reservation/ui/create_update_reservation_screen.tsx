@@ -30,6 +30,7 @@ import type { NavigatorStore } from "src/shared_ui/navigation/navigator_store";
 import { useIsPhone } from "src/shared_ui/phone_check/phone_check";
 import { showSuccessSnackBar } from "src/shared_ui/snack_bar/snack_bar";
 import { AlertBox } from "src/shared_ui/widget/alert_box/alert_box";
+import { cancelAction, DialogActions, primaryAction } from "src/shared_ui/widget/dialog_actions";
 import { ExpandableContent } from "src/shared_ui/widget/expandable_content";
 import type { GuestFormInput } from "../../shared/bloc/guest_form_cubit";
 import type { CreateUpdateBookingArguments } from "../../shared/model/create_update_booking_arguments";
@@ -357,15 +358,16 @@ function CreateBookingButtonsView({ formKey }: { formKey: GuestFormKey }): React
   const close = useCloseWith();
   const save = useSave(formKey);
   return (
-    <div className={styles.buttons}>
-      <Button label="Cancel" type={ButtonType.SECONDARY} size={ButtonSize.NORMAL} onPressed={() => close()} />
-      <Button
-        label={state.booking === undefined ? "Create" : "Update"}
-        type={ButtonType.PRIMARY}
-        size={ButtonSize.NORMAL}
-        onPressed={St.createDisabled(state) ? undefined : save}
-      />
-    </div>
+    <DialogActions
+      className={styles.buttons}
+      actions={[
+        cancelAction(() => close()),
+        primaryAction(
+          state.booking === undefined ? "Create" : "Update",
+          St.createDisabled(state) ? undefined : save,
+        ),
+      ]}
+    />
   );
 }
 
