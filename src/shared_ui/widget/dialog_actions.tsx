@@ -34,6 +34,8 @@ export interface DialogActionsProps {
   readonly className?: string;
   readonly style?: CSSProperties;
   readonly size?: ButtonSize;
+  /** Drawn in the row before the buttons. */
+  readonly leading?: ReactNode;
 }
 
 /** The row of buttons under a dialog, a sheet or a form: Cancel, Save, Delete... */
@@ -43,9 +45,11 @@ export function DialogActions({
   className,
   style,
   size = ButtonSize.NORMAL,
+  leading,
 }: DialogActionsProps): ReactNode {
   return (
     <div className={className ?? styles[layout]} style={style}>
+      {leading}
       {actions.map((action) =>
         action === false ? null : (
           <Button
