@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "react";
+import { useDialogTitleId } from "src/shared_ui/navigation/modal_route_view";
 import { cancelAction, DialogActions, primaryAction } from "src/shared_ui/widget/dialog_actions";
 import { Button } from "../components/buttons/button";
 import { ButtonSize } from "../components/buttons/button_size";
@@ -18,9 +19,13 @@ import { GallerySection } from "./gallery_section";
 function SampleScreen() {
   const navigator = useNavigator();
   const [notes, setNotes] = useState("");
+  const titleId = useDialogTitleId();
   return (
     <div className={styles.screen}>
-      <h2 className={styles.screenTitle}>Visit notes</h2>
+      <h2 id={titleId} className={styles.screenTitle}>
+        Visit notes
+      </h2>
+
       <label className={styles.field}>
         <span>Notes</span>
         <textarea value={notes} onChange={(event) => setNotes(event.currentTarget.value)} rows={4} />
