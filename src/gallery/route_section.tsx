@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from "react";
-import { useDialogTitleId } from "src/shared_ui/navigation/modal_route_view";
 import { cancelAction, DialogActions, primaryAction } from "src/shared_ui/widget/dialog_actions";
 import { Button } from "../components/buttons/button";
 import { ButtonSize } from "../components/buttons/button_size";
@@ -8,6 +7,7 @@ import { adaptiveRoute } from "../components/inputs/adaptive_route";
 import { MobileBottomSheet } from "../components/inputs/mobile_bottom_sheet";
 import { showMobileSheet } from "../components/inputs/show_mobile_sheet";
 import { showDropupMenu } from "../shared_ui/dropup/show_dropup_menu";
+import { useDialogTitleId } from "../shared_ui/navigation/modal_route_view";
 import { useNavigator } from "../shared_ui/navigation/navigator_context";
 import { PhoneCheck } from "../shared_ui/phone_check/phone_check";
 import { useScreenSize } from "../shared_ui/phone_check/screen_size";
@@ -25,7 +25,6 @@ function SampleScreen() {
       <h2 id={titleId} className={styles.screenTitle}>
         Visit notes
       </h2>
-
       <label className={styles.field}>
         <span>Notes</span>
         <textarea value={notes} onChange={(event) => setNotes(event.currentTarget.value)} rows={4} />

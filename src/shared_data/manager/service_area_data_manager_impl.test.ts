@@ -33,7 +33,7 @@ import {
   serverDto,
   shift,
   table,
-} from "./manager_test_fixtures";
+} from "./manager_test_support";
 import { ServiceAreaDataManagerImpl } from "./service_area_data_manager_impl";
 
 const floorGeometry = [geometry("a1", ["t1", "t2", "t3"]), geometry("empty", [])];
@@ -116,7 +116,7 @@ function harness() {
     { stream: clock },
     { read: () => env.day },
     { get: () => env.info },
-    () => env.now,
+    { now: () => env.now },
   );
   const tick = () => clock.next(new Date(clock.value.getTime() + 900_000));
   /** The published data of table `guid`. */

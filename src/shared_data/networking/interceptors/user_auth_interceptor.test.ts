@@ -1,4 +1,5 @@
 import { AxiosHeaders, type InternalAxiosRequestConfig } from "axios";
+import { DateTime } from "luxon";
 import { firstValueFrom } from "rxjs";
 import { USER_CLAIM_NAMESPACE } from "server/auth/backend_auth";
 import { type Backend, createBackend } from "server/backend";
@@ -8,8 +9,8 @@ import { AuthStatus } from "src/shared_domain/model/auth_status";
 import { LogoutReasonCache } from "src/shared_domain/store/logout_reason_cache";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { NetworkError } from "../network_error";
-import { captureLogLines } from "./capture_log_lines";
-import { createHookHarness, type HookHarness } from "./hook_test_harness";
+import { captureLogLines } from "./capture_log_lines_test_support";
+import { createHookHarness, type HookHarness } from "./hook_test_support";
 import { UserAuthInterceptor } from "./user_auth_interceptor";
 
 const T0 = Date.parse("2025-03-05T23:30:00.000Z");
@@ -89,12 +90,9 @@ describe("user token renewal", () => {
     const withoutRotation = {
       refresh: async () => right({ accessToken: fresh, refreshToken: undefined }),
     };
-    const hook = new UserAuthInterceptor(
-      harness.tokenStorage,
-      withoutRotation,
-      new LogoutReasonCache(),
-      () => clock,
-    );
+    const hook = new UserAuthInterceptor(harness.tokenStorage, withoutRotation, new LogoutReasonCache(), {
+      now: () => DateTime.fromMillis(clock),
+    });
     const request = await hook.onRequest({ headers: new AxiosHeaders() } as InternalAxiosRequestConfig);
     expect(request.headers.get("Authorization")).toBe(`Bearer ${fresh}`);
     expect(await harness.tokenStorage.readUserToken()).toEqual({

@@ -11,7 +11,7 @@ import {
 import { deviceHeaders } from "server/testing/device_headers";
 import { TableAvailabilitiesServiceApi } from "src/features/main/create_update_booking/shared/data";
 import { BookingManagerImpl } from "src/shared_data/manager/booking_manager_impl";
-import { restaurantInfo } from "src/shared_data/manager/manager_test_fixtures";
+import { restaurantInfo } from "src/shared_data/manager/manager_test_support";
 import { CloudSyncService } from "src/shared_data/networking/cloud_sync/cloud_sync_service";
 import { CloudSyncServiceClient } from "src/shared_data/networking/cloud_sync/cloud_sync_service_client";
 import { BookingServiceApi } from "src/shared_data/networking/services/booking/booking_service_api";
@@ -23,6 +23,7 @@ import { BusinessDay } from "src/shared_domain/model/business_day";
 import { DateOnly } from "src/shared_domain/model/date_only";
 import type { RestaurantInfo } from "src/shared_domain/model/restaurant_info";
 import { BusinessDayStore } from "src/shared_domain/store/business_day_store";
+import { ManualClock } from "src/shared_domain/util/date_time/clock";
 import { afterAll, beforeAll, expect, it, vi } from "vitest";
 import { BookingsBloc } from "./bookings_bloc";
 
@@ -96,6 +97,7 @@ it("after a catch-up that failed once, the poller's first fetch brings the whole
     restaurants,
     manager,
     { init: async () => {}, identify: async () => {}, isEnabled: async () => false },
+    new ManualClock(DateTime.fromJSDate(BACK_END_NOW)),
   );
   try {
     const dayGuids = t

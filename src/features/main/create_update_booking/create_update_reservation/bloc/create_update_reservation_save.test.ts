@@ -19,7 +19,16 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { CreateReservationUseCase } from "../domain/use_case/create_reservation_use_case";
 import { UpdateReservationUseCase } from "../domain/use_case/update_reservation_use_case";
 import { CreateUpdateReservationEvent as E } from "./create_update_reservation_event";
-import { answerOf, areaOf, booking, entry, harness, settle, tableApp } from "./reservation_test_fixtures";
+import {
+  answerOf,
+  areaOf,
+  booking,
+  entry,
+  harness,
+  restaurantInfo,
+  settle,
+  tableApp,
+} from "./reservation_test_support";
 
 // 16:00 in New York on the fixtures' business day.
 const NOW = new Date("2024-05-10T20:00:00.000Z");
