@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "react";
+import { cancelAction, DialogActions, primaryAction } from "src/shared_ui/widget/dialog_actions";
 import { Button } from "../components/buttons/button";
 import { ButtonSize } from "../components/buttons/button_size";
 import { ButtonType } from "../components/buttons/button_type";
@@ -31,20 +32,13 @@ function SampleScreen() {
       <p className={styles.note}>
         Escape or the browser's Back closes without a result; a tap beside the dialog does not.
       </p>
-      <div className={styles.row}>
-        <Button
-          label="Cancel"
-          type={ButtonType.SECONDARY}
-          size={ButtonSize.NORMAL}
-          onPressed={() => navigator.pop()}
-        />
-        <Button
-          label="Save"
-          type={ButtonType.PRIMARY}
-          size={ButtonSize.NORMAL}
-          onPressed={() => navigator.pop(notes || "(empty)")}
-        />
-      </div>
+      <DialogActions
+        className={styles.row}
+        actions={[
+          cancelAction(() => navigator.pop()),
+          primaryAction("Save", () => navigator.pop(notes || "(empty)")),
+        ]}
+      />
     </div>
   );
 }

@@ -1,8 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { AppInfiniteProgressIndicator } from "src/components/app_infinite_progress_indicator";
-import { Button } from "src/components/buttons/button";
-import { ButtonSize } from "src/components/buttons/button_size";
-import { ButtonType } from "src/components/buttons/button_type";
 import { DesignIcons } from "src/components/design_icons/design_icons";
 import { Icon } from "src/components/icon/icon";
 import { InputField } from "src/components/input_field/input_field";
@@ -16,6 +13,7 @@ import { useCurrentRoute, useNavigator } from "src/shared_ui/navigation/navigato
 import type { NavigatorStore } from "src/shared_ui/navigation/navigator_store";
 import { useIsPhone } from "src/shared_ui/phone_check/phone_check";
 import { showErrorSnackBar } from "src/shared_ui/snack_bar/snack_bar";
+import { cancelAction, DialogActions, primaryAction } from "src/shared_ui/widget/dialog_actions";
 import styles from "./add_edit_visit_notes_screen.module.css";
 
 const HINT =
@@ -49,18 +47,13 @@ export function ButtonsSectionView({ onSave }: { onSave: () => void }): ReactNod
   const isPhone = useIsPhone();
   const close = useCloseSelf();
   return (
-    <div className={styles.buttons}>
-      {!isPhone && (
-        <Button
-          label="Cancel"
-          type={ButtonType.SECONDARY}
-          size={ButtonSize.NORMAL}
-          backgroundColor={0xff343843}
-          onPressed={close}
-        />
-      )}
-      <Button label="Save" type={ButtonType.PRIMARY} size={ButtonSize.NORMAL} onPressed={onSave} />
-    </div>
+    <DialogActions
+      className={styles.buttons}
+      actions={[
+        !isPhone && { ...cancelAction(close), backgroundColor: 0xff343843 },
+        primaryAction("Save", onSave),
+      ]}
+    />
   );
 }
 

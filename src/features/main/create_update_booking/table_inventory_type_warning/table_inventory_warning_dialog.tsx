@@ -1,6 +1,4 @@
 import type { ReactNode } from "react";
-import { Button } from "src/components/buttons/button";
-import { ButtonSize } from "src/components/buttons/button_size";
 import { ButtonType } from "src/components/buttons/button_type";
 import { TabletRoute } from "src/components/inputs/tablet_route";
 import { ModalHeaderView } from "src/components/modal_header/modal_header_view";
@@ -10,6 +8,7 @@ import type { AppRoute } from "src/shared_ui/navigation/app_route";
 import { useNavigator } from "src/shared_ui/navigation/navigator_context";
 import type { NavigatorStore } from "src/shared_ui/navigation/navigator_store";
 import { currentScreenSize } from "src/shared_ui/phone_check/screen_size";
+import { cancelAction, DialogActions } from "src/shared_ui/widget/dialog_actions";
 import styles from "./table_inventory_warning_dialog.module.css";
 import { tableInventoryWarningText } from "./table_inventory_warning_text";
 
@@ -38,20 +37,17 @@ export function TableInventoryWarningDialog({
         )}
         {text.after}
       </p>
-      <div className={styles.buttons}>
-        <Button
-          label="Nevermind"
-          type={ButtonType.SECONDARY}
-          size={ButtonSize.NORMAL}
-          onPressed={() => navigator.pop(false)}
-        />
-        <Button
-          label="Yes, bypass and seat"
-          type={ButtonType.DESTRUCTIVE}
-          size={ButtonSize.NORMAL}
-          onPressed={() => navigator.pop(true)}
-        />
-      </div>
+      <DialogActions
+        className={styles.buttons}
+        actions={[
+          cancelAction(() => navigator.pop(false), "Nevermind"),
+          {
+            label: "Yes, bypass and seat",
+            type: ButtonType.DESTRUCTIVE,
+            onPressed: () => navigator.pop(true),
+          },
+        ]}
+      />
     </div>
   );
 }

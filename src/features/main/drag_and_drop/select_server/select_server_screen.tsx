@@ -1,7 +1,4 @@
 import { useState } from "react";
-import { Button } from "src/components/buttons/button";
-import { ButtonSize } from "src/components/buttons/button_size";
-import { ButtonType } from "src/components/buttons/button_type";
 import { DesignIcons } from "src/components/design_icons/design_icons";
 import { DropDownType } from "src/components/dropdowns/drop_down_type";
 import { Dropdown } from "src/components/dropdowns/dropdown";
@@ -16,6 +13,7 @@ import { useDialogTitleId } from "src/shared_ui/navigation/modal_route_view";
 import { useNavigator } from "src/shared_ui/navigation/navigator_context";
 import type { NavigatorStore } from "src/shared_ui/navigation/navigator_store";
 import { useIsPhone } from "src/shared_ui/phone_check/phone_check";
+import { cancelAction, DialogActions, primaryAction } from "src/shared_ui/widget/dialog_actions";
 import { ServerLabelType, ServerLabelWidget } from "src/shared_ui/widget/server_label_widget";
 import styles from "./select_server_screen.module.css";
 
@@ -108,20 +106,10 @@ function TabletContent(props: LayoutProps) {
       {divider}
       <Content {...props} />
       {divider}
-      <div className={styles.tabletActions}>
-        <Button
-          label="Cancel"
-          type={ButtonType.SECONDARY}
-          size={ButtonSize.NORMAL}
-          onPressed={props.onCancel}
-        />
-        <Button
-          label="Seat Party"
-          type={ButtonType.PRIMARY}
-          size={ButtonSize.NORMAL}
-          onPressed={props.onSeat}
-        />
-      </div>
+      <DialogActions
+        className={styles.tabletActions}
+        actions={[cancelAction(props.onCancel), primaryAction("Seat Party", props.onSeat)]}
+      />
     </div>
   );
 }
@@ -133,20 +121,10 @@ function MobileContent(props: LayoutProps) {
       <Content {...props} />
       <div className={styles.phoneActions}>
         <hr className={styles.divider} />
-        <div className={styles.phoneButtons}>
-          <Button
-            label="Seat Party"
-            type={ButtonType.PRIMARY}
-            size={ButtonSize.NORMAL}
-            onPressed={props.onSeat}
-          />
-          <Button
-            label="Cancel"
-            type={ButtonType.SECONDARY}
-            size={ButtonSize.NORMAL}
-            onPressed={props.onCancel}
-          />
-        </div>
+        <DialogActions
+          className={styles.phoneButtons}
+          actions={[primaryAction("Seat Party", props.onSeat), cancelAction(props.onCancel)]}
+        />
       </div>
     </div>
   );

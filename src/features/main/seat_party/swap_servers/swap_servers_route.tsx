@@ -1,7 +1,4 @@
 import { type ReactNode, useState } from "react";
-import { Button } from "src/components/buttons/button";
-import { ButtonSize } from "src/components/buttons/button_size";
-import { ButtonType } from "src/components/buttons/button_type";
 import { DropDownType } from "src/components/dropdowns/drop_down_type";
 import { Dropdown } from "src/components/dropdowns/dropdown";
 import type { DropdownItem } from "src/components/dropdowns/dropdown_item";
@@ -11,6 +8,7 @@ import { ServerExt } from "src/shared_domain/util/server_ext";
 import { AppRoute } from "src/shared_ui/navigation/app_route";
 import { ModalRouteView, useDialogTitleId } from "src/shared_ui/navigation/modal_route_view";
 import { useNavigator } from "src/shared_ui/navigation/navigator_context";
+import { cancelAction, DialogActions, primaryAction } from "src/shared_ui/widget/dialog_actions";
 import { DismissModalWidget } from "src/shared_ui/widget/dismiss_modal_widget";
 import { ServerLabelType, ServerLabelWidget } from "src/shared_ui/widget/server_label_widget";
 import { SeatingIcons } from "../seat_party/ui/widget/seating_icons";
@@ -91,15 +89,10 @@ export function SwapServersModal({ args }: { args: SwapServersArguments }) {
             type={DropDownType.MEDIUM2}
           />
         </div>
-        <div className={styles.actions}>
-          <Button label="Cancel" type={ButtonType.SECONDARY} size={ButtonSize.NORMAL} onPressed={close} />
-          <Button
-            label="Swap"
-            type={ButtonType.PRIMARY}
-            size={ButtonSize.NORMAL}
-            onPressed={chosen === undefined ? undefined : swap}
-          />
-        </div>
+        <DialogActions
+          className={styles.actions}
+          actions={[cancelAction(close), primaryAction("Swap", chosen === undefined ? undefined : swap)]}
+        />
       </div>
     </div>
   );

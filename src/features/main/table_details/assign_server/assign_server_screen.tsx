@@ -1,9 +1,6 @@
 import checkSvg from "@material-symbols/svg-400/outlined/check.svg?raw";
 import { useEffect, useState } from "react";
 import { AppInfiniteProgressIndicator } from "src/components/app_infinite_progress_indicator";
-import { Button } from "src/components/buttons/button";
-import { ButtonSize } from "src/components/buttons/button_size";
-import { ButtonType } from "src/components/buttons/button_type";
 import { DesignIcons } from "src/components/design_icons/design_icons";
 import { Icon } from "src/components/icon/icon";
 import { adaptiveRoute } from "src/components/inputs/adaptive_route";
@@ -18,6 +15,7 @@ import { useNavigator } from "src/shared_ui/navigation/navigator_context";
 import type { NavigatorStore } from "src/shared_ui/navigation/navigator_store";
 import { useIsPhone } from "src/shared_ui/phone_check/phone_check";
 import { AssignedServersBuilder } from "src/shared_ui/widget/assigned_servers_builder";
+import { cancelAction, DialogActions, primaryAction } from "src/shared_ui/widget/dialog_actions";
 import { ServerSearchField } from "src/shared_ui/widget/server_search_field";
 import { AssignAServerBloc } from "./assign_a_server_bloc";
 import styles from "./assign_server_screen.module.css";
@@ -56,17 +54,8 @@ export function AssignServerScreen(props: AssignServerScreenProps) {
 
   const cancel = () => navigator.pop(undefined);
   const primaryEnabled = shown.kind === "assignServerView" && shown.selectedServer !== undefined;
-  const primary = (
-    <Button
-      label={buttonText}
-      type={ButtonType.PRIMARY}
-      size={ButtonSize.NORMAL}
-      onPressed={primaryEnabled ? () => bloc.assignAndSeat() : undefined}
-    />
-  );
-  const cancelButton = (
-    <Button label="Cancel" type={ButtonType.SECONDARY} size={ButtonSize.NORMAL} onPressed={cancel} />
-  );
+  const primary = primaryAction(buttonText, primaryEnabled ? () => bloc.assignAndSeat() : undefined);
+  const cancelButton = cancelAction(cancel);
 
   return (
     <div className={styles.screen} data-testid="assign_server_screen">
@@ -131,15 +120,9 @@ export function AssignServerScreen(props: AssignServerScreenProps) {
         </>
       )}
       {isPhone ? (
-        <div className={styles.phoneButtons}>
-          {primary}
-          {cancelButton}
-        </div>
+        <DialogActions className={styles.phoneButtons} actions={[primary, cancelButton]} />
       ) : (
-        <div className={styles.buttons}>
-          {cancelButton}
-          {primary}
-        </div>
+        <DialogActions className={styles.buttons} actions={[cancelButton, primary]} />
       )}
     </div>
   );

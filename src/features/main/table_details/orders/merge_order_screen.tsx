@@ -1,7 +1,4 @@
 import { useState } from "react";
-import { Button } from "src/components/buttons/button";
-import { ButtonSize } from "src/components/buttons/button_size";
-import { ButtonType } from "src/components/buttons/button_type";
 import { adaptiveRoute } from "src/components/inputs/adaptive_route";
 import { MobileBottomSheet } from "src/components/inputs/mobile_bottom_sheet";
 import { showMobileSheet } from "src/components/inputs/show_mobile_sheet";
@@ -12,6 +9,7 @@ import type { AppRoute } from "src/shared_ui/navigation/app_route";
 import { useNavigator } from "src/shared_ui/navigation/navigator_context";
 import type { NavigatorStore } from "src/shared_ui/navigation/navigator_store";
 import { useIsPhone } from "src/shared_ui/phone_check/phone_check";
+import { cancelAction, DialogActions, primaryAction } from "src/shared_ui/widget/dialog_actions";
 import styles from "./merge_order_screen.module.css";
 import {
   amountText,
@@ -157,20 +155,16 @@ export function MergeOrderScreen(props: MergeOrderScreenProps) {
           </div>
         </>
       )}
-      <div className={styles.buttons}>
-        <Button
-          label="Cancel"
-          type={ButtonType.SECONDARY}
-          size={ButtonSize.NORMAL}
-          onPressed={() => navigator.pop(undefined)}
-        />
-        <Button
-          label="Continue"
-          type={ButtonType.PRIMARY}
-          size={ButtonSize.NORMAL}
-          onPressed={enabled ? () => navigator.pop(mergeResult(option, orders, chosen)) : undefined}
-        />
-      </div>
+      <DialogActions
+        className={styles.buttons}
+        actions={[
+          cancelAction(() => navigator.pop(undefined)),
+          primaryAction(
+            "Continue",
+            enabled ? () => navigator.pop(mergeResult(option, orders, chosen)) : undefined,
+          ),
+        ]}
+      />
     </div>
   );
 }

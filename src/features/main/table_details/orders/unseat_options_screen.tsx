@@ -1,13 +1,11 @@
 import { useState } from "react";
-import { Button } from "src/components/buttons/button";
-import { ButtonSize } from "src/components/buttons/button_size";
-import { ButtonType } from "src/components/buttons/button_type";
 import { adaptiveRoute } from "src/components/inputs/adaptive_route";
 import { ModalHeaderView } from "src/components/modal_header/modal_header_view";
 import type { AppRoute } from "src/shared_ui/navigation/app_route";
 import { useNavigator } from "src/shared_ui/navigation/navigator_context";
 import type { NavigatorStore } from "src/shared_ui/navigation/navigator_store";
 import { useIsPhone } from "src/shared_ui/phone_check/phone_check";
+import { cancelAction, DialogActions, primaryAction } from "src/shared_ui/widget/dialog_actions";
 import styles from "./merge_order_screen.module.css";
 
 const ATTACH = 0;
@@ -42,20 +40,13 @@ export function UnseatOptionsScreen({ tableName }: { tableName: string }) {
           </label>
         ))}
       </div>
-      <div className={styles.buttons}>
-        <Button
-          label="Cancel"
-          type={ButtonType.SECONDARY}
-          size={ButtonSize.NORMAL}
-          onPressed={() => navigator.pop(undefined)}
-        />
-        <Button
-          label="Continue"
-          type={ButtonType.PRIMARY}
-          size={ButtonSize.NORMAL}
-          onPressed={() => navigator.pop(option === LEAVE)}
-        />
-      </div>
+      <DialogActions
+        className={styles.buttons}
+        actions={[
+          cancelAction(() => navigator.pop(undefined)),
+          primaryAction("Continue", () => navigator.pop(option === LEAVE)),
+        ]}
+      />
     </div>
   );
 }

@@ -1,14 +1,12 @@
 import type { ReactNode } from "react";
-import { Button } from "src/components/buttons/button";
-import { ButtonSize } from "src/components/buttons/button_size";
 import type { ButtonType as ButtonTypeValue } from "src/components/buttons/button_type";
-import { ButtonType } from "src/components/buttons/button_type";
 import { DesignIcons } from "src/components/design_icons/design_icons";
 import { Icon } from "src/components/icon/icon";
 import { QuarnModal } from "src/components/inputs/quarn_modal";
 import { AppRoute } from "src/shared_ui/navigation/app_route";
 import { ModalRouteView, useDialogTitleId } from "src/shared_ui/navigation/modal_route_view";
 import { useNavigator } from "src/shared_ui/navigation/navigator_context";
+import { cancelAction, DialogActions } from "src/shared_ui/widget/dialog_actions";
 import styles from "../booking_detail.module.css";
 
 /** The cancel confirmation: true to cancel, false for "Do not cancel", none when dismissed. */
@@ -79,15 +77,13 @@ function ConfirmDialogPicker({
       </div>
       <div className={styles.dialogContent}>{children}</div>
       <div className={styles.divider} />
-      <div className={styles.dialogButtons}>
-        <Button
-          label="Do not cancel"
-          type={ButtonType.SECONDARY}
-          size={ButtonSize.NORMAL}
-          onPressed={() => close(false)}
-        />
-        <Button label={label} type={type} size={ButtonSize.NORMAL} onPressed={() => close(true)} />
-      </div>
+      <DialogActions
+        className={styles.dialogButtons}
+        actions={[
+          cancelAction(() => close(false), "Do not cancel"),
+          { label, type, onPressed: () => close(true) },
+        ]}
+      />
     </QuarnModal>
   );
 }

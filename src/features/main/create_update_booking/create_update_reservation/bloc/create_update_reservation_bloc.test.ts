@@ -460,12 +460,12 @@ describe("guest and notes", () => {
       isEditable: false,
       newBookingDetails: { firstName: "Ada", isRepeated: true },
     });
-    h.bloc.add(E.updateReservationNotes("window seat"));
+    h.bloc.guest.updateReservationNotes("window seat");
     for (const expected of [SpecialOccasion.BIRTHDAY, undefined, SpecialOccasion.BIRTHDAY]) {
       h.bloc.add(E.updateSelectedOccasion(SpecialOccasion.BIRTHDAY));
       expect(h.bloc.state.selectedOccasion).toBe(expected);
     }
-    h.bloc.add(E.removeGuest());
+    h.bloc.guest.removeGuest();
     await settle();
     expect(h.bloc.state).toMatchObject({
       isEditable: true,
@@ -476,7 +476,7 @@ describe("guest and notes", () => {
   it("keeps an edit's own guest until something is written to the store", async () => {
     const h = await opened({ booking: booking({ visitNotes: undefined }) });
     expect(h.bloc.state).toMatchObject({ visitNotes: "", newBookingDetails: { firstName: "Ada" } });
-    h.bloc.add(E.selectGuest(GuestDto.create({ guid: "g2", firstName: "Grace" })));
+    h.bloc.guest.selectedGuest(GuestDto.create({ guid: "g2", firstName: "Grace" }));
     await settle();
     expect(h.bloc.state).toMatchObject({ isEditable: false, newBookingDetails: { firstName: "Grace" } });
   });

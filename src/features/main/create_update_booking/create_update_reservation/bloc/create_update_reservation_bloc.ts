@@ -11,7 +11,6 @@ import {
   TimeSlotAvailability,
 } from "src/features/main/create_update_booking/shared/data";
 import { QuarnLogger } from "src/logging/quarn_logger";
-import type { GuestDto } from "src/shared_data/networking/services/guest/guest_dto";
 import { Bloc, type EventHandling } from "src/shared_domain/bloc/bloc";
 import type { Either } from "src/shared_domain/either";
 import type { ServiceAreaDataManager } from "src/shared_domain/manager/service_area_data_manager";
@@ -30,6 +29,7 @@ import type { SelectedGuestStore } from "src/shared_domain/store/selected_guest_
 import type { GetTableAvailabilitiesUseCase } from "src/shared_domain/use_case/get_table_availabilities_use_case";
 import { deepEqual } from "src/shared_domain/util/equality";
 import type { BusinessDayBloc } from "src/shared_ui/bloc/business_day/business_day_bloc";
+import { GuestBlockBinding } from "../../shared/bloc/guest_form_cubit";
 import { GuestThenBookingSave } from "../../shared/domain/guest_then_booking_save";
 import { NewBookingDetails } from "../../shared/model/new_booking_details";
 import type { CreateReservationUseCase } from "../domain/use_case/create_reservation_use_case";
@@ -95,6 +95,8 @@ export class CreateUpdateReservationBloc extends Bloc<CreateUpdateReservationEve
   readonly #d: CreateUpdateReservationDependencies;
   #lastAvailability: TimeSlotAvailability = TimeSlotAvailability.empty;
   readonly #save: GuestThenBookingSave;
+  /** What the guest block calls. */
+  readonly guest: GuestBlockBinding;
 
   constructor(d: CreateUpdateReservationDependencies) {
     const held = d.selectedGuestStore.read();
@@ -121,11 +123,11 @@ export class CreateUpdateReservationBloc extends Bloc<CreateUpdateReservationEve
     );
     this.#d = d;
     this.#save = new GuestThenBookingSave(d);
-    this.addSubscription(
-      d.selectedGuestStore.stream.subscribe((guest) =>
-        this.add(CreateUpdateReservationEvent.guestUpdated(guest)),
-      ),
+    this.guest = new GuestBlockBinding(
+      { fields: () => this.state, patch: (changes) => this.#patch(changes) },
+      d.selectedGuestStore,
     );
+    this.addSubscription(this.guest.followSelectedGuest());
   }
 
   override get name(): string {
@@ -138,10 +140,6 @@ export class CreateUpdateReservationBloc extends Bloc<CreateUpdateReservationEve
 
   #patch(changes: Changes): void {
     this.emit(St.copyWith(this.state, changes));
-  }
-
-  #details(changes: Partial<NewBookingDetails>): void {
-    this.#patch({ newBookingDetails: NewBookingDetails.copyWith(this.state.newBookingDetails, changes) });
   }
 
   /** Emits the own change, waits for the changes sent with it, then recalculates from the latest state. */
@@ -188,20 +186,6 @@ export class CreateUpdateReservationBloc extends Bloc<CreateUpdateReservationEve
       case "clearAdvanceTableSelection":
         this.#patch({ advancedTableSelection: false, advancedTables: [], serviceAreas: [] });
         return;
-      case "updateFirstName":
-        return this.#details({ firstName: event.firstName });
-      case "updateLastName":
-        return this.#details({ lastName: event.lastName });
-      case "updatePhone":
-        return this.#details({ phone: event.phone });
-      case "updateEmail":
-        return this.#details({ email: event.email });
-      case "updateGuestNotes":
-        return this.#details({ guestNotes: event.guestNotes });
-      case "updateReservationNotes":
-        return this.#details({ reservationNotes: event.reservationNotes });
-      case "updateGuestVIPStatus":
-        return this.#details({ isVIP: event.vipStatus });
       case "updateVisitNotes":
         return this.#patch({ visitNotes: event.visitNotes });
       case "updateSelectedOccasion":
@@ -209,16 +193,6 @@ export class CreateUpdateReservationBloc extends Bloc<CreateUpdateReservationEve
           selectedOccasion:
             this.state.selectedOccasion === event.selectedOccasion ? undefined : event.selectedOccasion,
         });
-      case "updateGuestSelectionInProgress":
-        return this.#patch({ guestSelectionInProgress: event.guestSelectionInProgress });
-      case "selectGuest":
-        this.#d.selectedGuestStore.write(event.guest);
-        return this.#patch({ isEditable: false });
-      case "removeGuest":
-        this.#d.selectedGuestStore.write(undefined);
-        return this.#patch({ isEditable: true });
-      case "guestUpdated":
-        return this.#details(this.#detailsOf(event.guest));
       case "createUpdateReservation":
         return this.#onCreateUpdateReservation();
     }
@@ -227,12 +201,6 @@ export class CreateUpdateReservationBloc extends Bloc<CreateUpdateReservationEve
   #bookingParameter(): Record<string, string> {
     const guid = this.state.booking?.guid;
     return guid === undefined ? {} : { bookingGuid: guid };
-  }
-
-  #detailsOf(guest: GuestDto | undefined): NewBookingDetails {
-    const notes = this.state.newBookingDetails.reservationNotes;
-    const details = guest === undefined ? NewBookingDetails.empty : NewBookingDetails.fromGuest(guest);
-    return NewBookingDetails.copyWith(details, { reservationNotes: notes });
   }
 
   // --- availability ---

@@ -4,7 +4,6 @@ import type {
   AppSlotAvailability,
   AppTableAvailability,
 } from "src/features/main/create_update_booking/shared/data";
-import type { GuestDto } from "src/shared_data/networking/services/guest/guest_dto";
 import type { SpecialOccasion } from "src/shared_domain/model/booking_enums";
 import type { DateOnly } from "src/shared_domain/model/date_only";
 import type { Schedule } from "src/shared_domain/model/schedule";
@@ -29,19 +28,8 @@ export type CreateUpdateReservationEvent =
   | { readonly type: "selectTableAvailability"; readonly tableAvailability: AppTableAvailability }
   | { readonly type: "selectTablesInAdvanceFlow"; readonly tables: readonly SingleTable[] }
   | { readonly type: "clearAdvanceTableSelection" }
-  | { readonly type: "updateFirstName"; readonly firstName: string }
-  | { readonly type: "updateLastName"; readonly lastName: string }
-  | { readonly type: "updatePhone"; readonly phone: string }
-  | { readonly type: "updateEmail"; readonly email: string }
-  | { readonly type: "updateGuestNotes"; readonly guestNotes: string }
-  | { readonly type: "updateReservationNotes"; readonly reservationNotes: string }
   | { readonly type: "updateVisitNotes"; readonly visitNotes: string }
   | { readonly type: "updateSelectedOccasion"; readonly selectedOccasion: SpecialOccasion }
-  | { readonly type: "updateGuestVIPStatus"; readonly vipStatus: boolean }
-  | { readonly type: "updateGuestSelectionInProgress"; readonly guestSelectionInProgress: boolean }
-  | { readonly type: "selectGuest"; readonly guest: GuestDto }
-  | { readonly type: "removeGuest" }
-  | { readonly type: "guestUpdated"; readonly guest: GuestDto | undefined }
   | { readonly type: "createUpdateReservation" };
 
 type Ev<T extends CreateUpdateReservationEvent["type"]> = Extract<CreateUpdateReservationEvent, { type: T }>;
@@ -76,18 +64,6 @@ export const CreateUpdateReservationEvent = {
   clearAdvanceTableSelection: (): Ev<"clearAdvanceTableSelection"> => ({
     type: "clearAdvanceTableSelection",
   }),
-  updateFirstName: (firstName: string): Ev<"updateFirstName"> => ({ type: "updateFirstName", firstName }),
-  updateLastName: (lastName: string): Ev<"updateLastName"> => ({ type: "updateLastName", lastName }),
-  updatePhone: (phone: string): Ev<"updatePhone"> => ({ type: "updatePhone", phone }),
-  updateEmail: (email: string): Ev<"updateEmail"> => ({ type: "updateEmail", email }),
-  updateGuestNotes: (guestNotes: string): Ev<"updateGuestNotes"> => ({
-    type: "updateGuestNotes",
-    guestNotes,
-  }),
-  updateReservationNotes: (reservationNotes: string): Ev<"updateReservationNotes"> => ({
-    type: "updateReservationNotes",
-    reservationNotes,
-  }),
   updateVisitNotes: (visitNotes: string): Ev<"updateVisitNotes"> => ({
     type: "updateVisitNotes",
     visitNotes,
@@ -96,18 +72,5 @@ export const CreateUpdateReservationEvent = {
     type: "updateSelectedOccasion",
     selectedOccasion,
   }),
-  updateGuestVIPStatus: (vipStatus: boolean): Ev<"updateGuestVIPStatus"> => ({
-    type: "updateGuestVIPStatus",
-    vipStatus,
-  }),
-  updateGuestSelectionInProgress: (
-    guestSelectionInProgress: boolean,
-  ): Ev<"updateGuestSelectionInProgress"> => ({
-    type: "updateGuestSelectionInProgress",
-    guestSelectionInProgress,
-  }),
-  selectGuest: (guest: GuestDto): Ev<"selectGuest"> => ({ type: "selectGuest", guest }),
-  removeGuest: (): Ev<"removeGuest"> => ({ type: "removeGuest" }),
-  guestUpdated: (guest: GuestDto | undefined): Ev<"guestUpdated"> => ({ type: "guestUpdated", guest }),
   createUpdateReservation: (): Ev<"createUpdateReservation"> => ({ type: "createUpdateReservation" }),
 };

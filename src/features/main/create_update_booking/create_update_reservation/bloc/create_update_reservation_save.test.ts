@@ -101,8 +101,8 @@ describe("saving a new reservation", () => {
   it("creates the typed guest first and sends every key, any area but the deposit's, and NONE", async () => {
     const s = setUp();
     await opened(s);
-    s.bloc.add(E.updateFirstName("Nina"));
-    s.bloc.add(E.updatePhone("+12125550177"));
+    s.bloc.guest.updateFirstName("Nina");
+    s.bloc.guest.updatePhone("+12125550177");
     await save(s);
     const [guest] = sent("POST", "booking/v1/app/guest/");
     expect(guest.body).toMatchObject({ firstName: "Nina", phoneNumber: "+12125550177" });
@@ -145,7 +145,7 @@ describe("saving a new reservation", () => {
     await settle();
     s.bloc.add(E.selectTableAvailability(depositArea.tables[0]));
     s.bloc.add(E.updateSelectedOccasion(SpecialOccasion.BIRTHDAY));
-    s.bloc.add(E.updatePhone("+12125550178"));
+    s.bloc.guest.updatePhone("+12125550178");
     await settle();
     await save(s);
     // A guest picked without a guid is still created, in its guest book.
@@ -163,7 +163,7 @@ describe("saving a new reservation", () => {
   it("reports a reply without a booking and reuses the created guest on the retry", async () => {
     const s = setUp();
     await opened(s);
-    s.bloc.add(E.updateFirstName("Omar"));
+    s.bloc.guest.updateFirstName("Omar");
     s.bloc.add(E.selectTableAvailability(s.bloc.state.timeSlot?.serviceAreas[0].tables[1] ?? entry("x")));
     await settle();
     t.backend.faults.add({

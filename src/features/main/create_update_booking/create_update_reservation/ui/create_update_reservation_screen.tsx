@@ -28,18 +28,16 @@ import type { AppRoute } from "src/shared_ui/navigation/app_route";
 import { NavigatorContext, useCurrentRoute, useNavigator } from "src/shared_ui/navigation/navigator_context";
 import type { NavigatorStore } from "src/shared_ui/navigation/navigator_store";
 import { useIsPhone } from "src/shared_ui/phone_check/phone_check";
-import { noticeShelf } from "src/shared_ui/snack_bar/quarn_notice";
 import { showSuccessSnackBar } from "src/shared_ui/snack_bar/snack_bar";
 import { AlertBox } from "src/shared_ui/widget/alert_box/alert_box";
+import { cancelAction, DialogActions, primaryAction } from "src/shared_ui/widget/dialog_actions";
 import { ExpandableContent } from "src/shared_ui/widget/expandable_content";
-import type { GuestFormInput } from "../../shared/bloc/guest_form_cubit";
 import type { CreateUpdateBookingArguments } from "../../shared/model/create_update_booking_arguments";
 import { AdditionalNotesView, bookingFormNotes } from "../../shared/ui/additional_notes_view";
 import { useBookingFormsDependencies } from "../../shared/ui/booking_forms_dependencies";
 import { PartySizePicker } from "../../shared/ui/party_size_picker";
 import { BookingGuestInfo } from "../../shared/ui/widget/guest_info_view/booking_guest_info";
 import { GuestFormKey } from "../../shared/ui/widget/guest_info_view/guest_info_view";
-import type { CreateUpdateReservationBloc } from "../bloc/create_update_reservation_bloc";
 import { CreateUpdateReservationBlocContext } from "../bloc/create_update_reservation_bloc_context";
 import { CreateUpdateReservationEvent as E } from "../bloc/create_update_reservation_event";
 import {
@@ -358,15 +356,17 @@ function CreateBookingButtonsView({ formKey }: { formKey: GuestFormKey }): React
   const close = useCloseWith();
   const save = useSave(formKey);
   return (
-    <div className={styles.buttons} {...noticeShelf}>
-      <Button label="Cancel" type={ButtonType.SECONDARY} size={ButtonSize.NORMAL} onPressed={() => close()} />
-      <Button
-        label={state.booking === undefined ? "Create" : "Update"}
-        type={ButtonType.PRIMARY}
-        size={ButtonSize.NORMAL}
-        onPressed={St.createDisabled(state) ? undefined : save}
-      />
-    </div>
+    <DialogActions
+      shelf
+      className={styles.buttons}
+      actions={[
+        cancelAction(() => close()),
+        primaryAction(
+          state.booking === undefined ? "Create" : "Update",
+          St.createDisabled(state) ? undefined : save,
+        ),
+      ]}
+    />
   );
 }
 
@@ -381,21 +381,6 @@ function hasSaveMessage(s: CreateUpdateReservationState): boolean {
 }
 
 /** The guest block's input, sent to the form as events. */
-function guestInput(bloc: CreateUpdateReservationBloc): GuestFormInput {
-  return {
-    updateFirstName: (t) => bloc.add(E.updateFirstName(t)),
-    updateLastName: (t) => bloc.add(E.updateLastName(t)),
-    updatePhone: (t) => bloc.add(E.updatePhone(t)),
-    updateEmail: (t) => bloc.add(E.updateEmail(t)),
-    updateGuestNotes: (t) => bloc.add(E.updateGuestNotes(t)),
-    updateGuestVIPStatus: (v) => bloc.add(E.updateGuestVIPStatus(v)),
-    updateReservationNotes: (t) => bloc.add(E.updateReservationNotes(t)),
-    selectedGuest: (g) => bloc.add(E.selectGuest(g)),
-    removeGuest: () => bloc.add(E.removeGuest()),
-    guestSelectionStatus: (open) => bloc.add(E.updateGuestSelectionInProgress(open)),
-  };
-}
-
 function AvailabilitiesGuestInfoPane({ formKey }: { formKey: GuestFormKey }): ReactNode {
   const [bloc, state] = useReservationForm();
   const pane = useRef<HTMLDivElement>(null);
@@ -451,7 +436,7 @@ function AvailabilitiesGuestInfoPane({ formKey }: { formKey: GuestFormKey }): Re
           <div className={styles.guest}>
             <BookingGuestInfo
               caller="reservation"
-              form={guestInput(bloc)}
+              form={bloc.guest}
               formKey={formKey}
               newBookingDetails={state.newBookingDetails}
               guestSelected={!state.isEditable}
@@ -466,7 +451,7 @@ function AvailabilitiesGuestInfoPane({ formKey }: { formKey: GuestFormKey }): Re
         <div className={styles.guest}>
           <AdditionalNotesView
             {...bookingFormNotes(state)}
-            onSpecialRequestsChanged={(t) => bloc.add(E.updateReservationNotes(t))}
+            onSpecialRequestsChanged={(t) => bloc.guest.updateReservationNotes(t)}
             onOccasionTapped={(o) => bloc.add(E.updateSelectedOccasion(o))}
             onVisitNotesChanged={(t) => bloc.add(E.updateVisitNotes(t))}
           />

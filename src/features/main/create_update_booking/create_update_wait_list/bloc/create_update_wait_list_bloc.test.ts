@@ -118,8 +118,8 @@ describe("adding a waitlist party", () => {
 
   it("with a first name and a valid phone creates the guest first, then the party with a text", async () => {
     const { bloc, areas } = makeBloc();
-    bloc.updateFirstName("Maeve");
-    bloc.updatePhone("+12015550188");
+    bloc.guest.updateFirstName("Maeve");
+    bloc.guest.updatePhone("+12015550188");
     bloc.updateServiceArea(areas[0]);
     bloc.updateSelectedOccasion("BIRTHDAY");
     await bloc.createUpdateWaitList();
@@ -136,8 +136,8 @@ describe("adding a waitlist party", () => {
 
   it("a guest rejected by the back end leaves the phone error, then a retry sends again and clears it first", async () => {
     const { bloc } = makeBloc();
-    bloc.updateFirstName("Maeve");
-    bloc.updatePhone("12");
+    bloc.guest.updateFirstName("Maeve");
+    bloc.guest.updatePhone("12");
     const seen: unknown[] = [];
     bloc.stream.subscribe((s) => seen.push(s.error));
     await bloc.createUpdateWaitList();

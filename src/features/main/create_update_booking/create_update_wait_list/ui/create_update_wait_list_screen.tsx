@@ -109,7 +109,7 @@ export function CreateUpdateWaitListScreen({ args }: { args: CreateUpdateBooking
         ) : (
           <BookingGuestInfo
             caller="waitlist"
-            form={bloc}
+            form={bloc.guest}
             formKey={formKey}
             newBookingDetails={state.newBookingDetails}
             guestSelected={!state.isEditable}
@@ -118,7 +118,7 @@ export function CreateUpdateWaitListScreen({ args }: { args: CreateUpdateBooking
         )}
         <AdditionalNotesView
           {...bookingFormNotes(state)}
-          onSpecialRequestsChanged={(t) => bloc.updateReservationNotes(t)}
+          onSpecialRequestsChanged={(t) => bloc.guest.updateReservationNotes(t)}
           onOccasionTapped={(o) => bloc.updateSelectedOccasion(o)}
           onVisitNotesChanged={(t) => bloc.updateVisitNotes(t)}
         />

@@ -78,7 +78,7 @@ export function ScheduleCreateBookingScreen({ args, makeBloc }: ScheduleCreateBo
         <hr className={layout.divider} />
         <BookingGuestInfo
           caller="timeline"
-          form={bloc}
+          form={bloc.guest}
           formKey={formKey}
           newBookingDetails={state.newBookingDetails}
           guestSelected={!state.isEditable}
@@ -87,7 +87,7 @@ export function ScheduleCreateBookingScreen({ args, makeBloc }: ScheduleCreateBo
         />
         <AdditionalNotesView
           {...bookingFormNotes(state)}
-          onSpecialRequestsChanged={(t) => bloc.updateReservationNotes(t)}
+          onSpecialRequestsChanged={(t) => bloc.guest.updateReservationNotes(t)}
           onOccasionTapped={(o) => bloc.onUpdateSelectedOccasion(o)}
           onVisitNotesChanged={(t) => bloc.updateVisitNotes(t)}
         />

@@ -1,3 +1,4 @@
+import type { Subscription } from "rxjs";
 import type { GuestDto } from "src/shared_data/networking/services/guest/guest_dto";
 import { Cubit } from "src/shared_domain/bloc/cubit";
 import type { SelectedGuestStore } from "src/shared_domain/store/selected_guest_store";
@@ -25,27 +26,31 @@ export interface GuestFormFields {
   readonly guestSelectionInProgress: boolean;
 }
 
-/** A booking form's state holder whose state carries the guest fields the guest block edits. */
-export abstract class GuestFormCubit<S extends GuestFormFields> extends Cubit<S> implements GuestFormInput {
+/** How the binding reads and changes the form's state. */
+export interface GuestFormState {
+  readonly fields: () => GuestFormFields;
+  readonly patch: (changes: Partial<GuestFormFields>) => void;
+}
+
+/** The guest block bound to a booking form's state: its field edits and the guest picked or removed. */
+export class GuestBlockBinding implements GuestFormInput {
+  readonly #form: GuestFormState;
   readonly #store: SelectedGuestStore;
 
-  protected constructor(initial: S, selectedGuestStore: SelectedGuestStore) {
-    super(initial);
+  constructor(form: GuestFormState, selectedGuestStore: SelectedGuestStore) {
+    this.#form = form;
     this.#store = selectedGuestStore;
   }
 
-  protected patch(changes: Partial<S>): void {
-    this.emit({ ...this.state, ...changes });
-  }
-
   #details(changes: Partial<NewBookingDetails>): void {
-    const newBookingDetails = NewBookingDetails.copyWith(this.state.newBookingDetails, changes);
-    this.patch({ newBookingDetails } as Partial<S>);
+    this.#form.patch({
+      newBookingDetails: NewBookingDetails.copyWith(this.#form.fields().newBookingDetails, changes),
+    });
   }
 
   /** From now on, each guest written to the store (none included) becomes the form's guest fields. */
-  protected followSelectedGuest(): void {
-    this.addSubscription(this.#store.stream.subscribe((guest) => this.updateDetails(guest)));
+  followSelectedGuest(): Subscription {
+    return this.#store.stream.subscribe((guest) => this.updateDetails(guest));
   }
 
   updateFirstName(firstName: string): void {
@@ -71,25 +76,45 @@ export abstract class GuestFormCubit<S extends GuestFormFields> extends Cubit<S>
   }
 
   selectedGuest(guest: GuestDto): void {
-    this.patch({ isEditable: false } as Partial<S>);
+    this.#form.patch({ isEditable: false });
     this.#store.write(guest);
   }
 
   removeGuest(): void {
     this.#store.write(undefined);
-    this.patch({ isEditable: true } as Partial<S>);
+    this.#form.patch({ isEditable: true });
   }
 
   guestSelectionStatus(inProgress: boolean): void {
-    this.patch({ guestSelectionInProgress: inProgress } as Partial<S>);
+    this.#form.patch({ guestSelectionInProgress: inProgress });
   }
 
   /** The guest's own fields, or none; the special requests typed so far stay. */
   updateDetails(guest: GuestDto | undefined): void {
-    const notes = this.state.newBookingDetails.reservationNotes;
+    const notes = this.#form.fields().newBookingDetails.reservationNotes;
     const details = guest === undefined ? NewBookingDetails.empty : NewBookingDetails.fromGuest(guest);
-    this.patch({
-      newBookingDetails: NewBookingDetails.copyWith(details, { reservationNotes: notes }),
-    } as Partial<S>);
+    this.#form.patch({ newBookingDetails: NewBookingDetails.copyWith(details, { reservationNotes: notes }) });
+  }
+}
+
+/** A booking form's state holder whose state carries the guest fields the guest block edits. */
+export abstract class GuestFormCubit<S extends GuestFormFields> extends Cubit<S> {
+  /** What the guest block calls. */
+  readonly guest: GuestBlockBinding;
+
+  protected constructor(initial: S, selectedGuestStore: SelectedGuestStore) {
+    super(initial);
+    this.guest = new GuestBlockBinding(
+      { fields: () => this.state, patch: (changes) => this.patch(changes as Partial<S>) },
+      selectedGuestStore,
+    );
+  }
+
+  protected patch(changes: Partial<S>): void {
+    this.emit({ ...this.state, ...changes });
+  }
+
+  protected followSelectedGuest(): void {
+    this.addSubscription(this.guest.followSelectedGuest());
   }
 }

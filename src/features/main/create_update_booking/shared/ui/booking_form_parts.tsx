@@ -1,8 +1,6 @@
 import chevronSvg from "@material-symbols/svg-400/outlined/chevron_left.svg?raw";
 import { type ReactNode, useEffect, useRef } from "react";
 import { AppInfiniteProgressIndicator } from "src/components/app_infinite_progress_indicator";
-import { Button } from "src/components/buttons/button";
-import { ButtonSize } from "src/components/buttons/button_size";
 import { ButtonType } from "src/components/buttons/button_type";
 import {
   type DomainError,
@@ -10,8 +8,8 @@ import {
   UnexpectedError,
 } from "src/shared_domain/model/domain_error";
 import { useNavigator } from "src/shared_ui/navigation/navigator_context";
-import { noticeShelf } from "src/shared_ui/snack_bar/quarn_notice";
 import { showErrorSnackBar, showSuccessSnackBar } from "src/shared_ui/snack_bar/snack_bar";
+import { cancelAction, DialogActions, primaryAction } from "src/shared_ui/widget/dialog_actions";
 import styles from "./booking_form_layout.module.css";
 
 export interface SaveNoticeFields {
@@ -63,24 +61,15 @@ export interface FormButtonBarProps {
 export function FormButtonBar({ primaryLabel, onPrimary, onBack }: FormButtonBarProps): ReactNode {
   const navigator = useNavigator();
   return (
-    <div className={styles.bar} {...noticeShelf}>
-      {onBack !== undefined ? (
-        <Button
-          label="Back"
-          type={ButtonType.SECONDARY}
-          size={ButtonSize.NORMAL}
-          iconAsset={chevronSvg}
-          onPressed={onBack}
-        />
-      ) : (
-        <Button
-          label="Cancel"
-          type={ButtonType.SECONDARY}
-          size={ButtonSize.NORMAL}
-          onPressed={() => navigator.maybePop()}
-        />
-      )}
-      <Button label={primaryLabel} type={ButtonType.PRIMARY} size={ButtonSize.NORMAL} onPressed={onPrimary} />
-    </div>
+    <DialogActions
+      shelf
+      className={styles.bar}
+      actions={[
+        onBack !== undefined
+          ? { label: "Back", type: ButtonType.SECONDARY, iconAsset: chevronSvg, onPressed: onBack }
+          : cancelAction(() => navigator.maybePop()),
+        primaryAction(primaryLabel, onPrimary),
+      ]}
+    />
   );
 }

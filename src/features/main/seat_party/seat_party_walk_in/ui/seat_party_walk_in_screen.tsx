@@ -1,9 +1,6 @@
 import checkSvg from "@material-symbols/svg-400/outlined/check.svg?raw";
 import { type ReactNode, useEffect } from "react";
 import { AppInfiniteProgressIndicator } from "src/components/app_infinite_progress_indicator";
-import { Button } from "src/components/buttons/button";
-import { ButtonSize } from "src/components/buttons/button_size";
-import { ButtonType } from "src/components/buttons/button_type";
 import { DesignIcons } from "src/components/design_icons/design_icons";
 import { Icon } from "src/components/icon/icon";
 import { adaptiveRoute } from "src/components/inputs/adaptive_route";
@@ -14,6 +11,7 @@ import { useBlocState, useScreenBloc } from "src/shared_ui/bloc/bloc_react";
 import type { AppRoute } from "src/shared_ui/navigation/app_route";
 import { useNavigator } from "src/shared_ui/navigation/navigator_context";
 import type { NavigatorStore } from "src/shared_ui/navigation/navigator_store";
+import { cancelAction, DialogActions, primaryAction } from "src/shared_ui/widget/dialog_actions";
 import { ServerSearchField } from "src/shared_ui/widget/server_search_field";
 import { SeatPartyWalkInBloc } from "../bloc/seat_party_walk_in_bloc";
 import type { SeatPartyWalkInState } from "../bloc/seat_party_walk_in_state";
@@ -116,20 +114,13 @@ function SeatPartyWalkInBody({
           })}
         </ul>
       </div>
-      <div className={styles.buttons}>
-        <Button
-          label="Cancel"
-          type={ButtonType.SECONDARY}
-          size={ButtonSize.NORMAL}
-          onPressed={() => navigator.pop(undefined)}
-        />
-        <Button
-          label="Assign & Seat"
-          type={ButtonType.PRIMARY}
-          size={ButtonSize.NORMAL}
-          onPressed={assignAndSeat}
-        />
-      </div>
+      <DialogActions
+        className={styles.buttons}
+        actions={[
+          cancelAction(() => navigator.pop(undefined)),
+          primaryAction("Assign & Seat", assignAndSeat),
+        ]}
+      />
     </>
   );
 }

@@ -3,8 +3,6 @@ import type { DateTime } from "luxon";
 import { type ReactNode, use } from "react";
 import { AppInfiniteProgressIndicator } from "src/components/app_infinite_progress_indicator";
 import { colorToCss } from "src/components/app_theme/color";
-import { Button } from "src/components/buttons/button";
-import { ButtonSize } from "src/components/buttons/button_size";
 import { ButtonType } from "src/components/buttons/button_type";
 import { DesignIcons } from "src/components/design_icons/design_icons";
 import { Icon } from "src/components/icon/icon";
@@ -32,6 +30,7 @@ import { ModalRouteView, useDialogTitleId } from "src/shared_ui/navigation/modal
 import { NavigatorContext, useCurrentRoute } from "src/shared_ui/navigation/navigator_context";
 import type { NavigatorStore } from "src/shared_ui/navigation/navigator_store";
 import { useIsPhone } from "src/shared_ui/phone_check/phone_check";
+import { cancelAction, type DialogAction, DialogActions } from "src/shared_ui/widget/dialog_actions";
 import { ErrorView } from "src/shared_ui/widget/error_view";
 import { FloorPager } from "src/shared_ui/widget/floor_pager/floor_pager";
 import { serviceAreaShape } from "src/shared_ui/widget/floor_pager/service_area_shape_view";
@@ -295,33 +294,35 @@ export function SelectionButtons({
             {i < selected.length - 1 ? ", " : ""}
           </span>
         ));
-  const save = (
-    <Button
-      label={bypass ? "Bypass and save" : "Save"}
-      type={bypass ? ButtonType.DESTRUCTIVE : ButtonType.PRIMARY}
-      size={ButtonSize.NORMAL}
-      onPressed={() => close(selected.map((d) => SingleTable.create(d.table.guid, d.table.name)))}
-    />
-  );
+  const save: DialogAction = {
+    label: bypass ? "Bypass and save" : "Save",
+    type: bypass ? ButtonType.DESTRUCTIVE : ButtonType.PRIMARY,
+    onPressed: () => close(selected.map((d) => SingleTable.create(d.table.guid, d.table.name))),
+  };
   if (isPhone) {
     return (
-      <div className={styles.phoneButtons}>
-        <div className={styles.names} data-testid="selected_tables">
-          <Icon svg={tableSvg} size={20} />
-          <span>{names}</span>
-        </div>
-        {save}
-      </div>
+      <DialogActions
+        className={styles.phoneButtons}
+        leading={
+          <div className={styles.names} data-testid="selected_tables">
+            <Icon svg={tableSvg} size={20} />
+            <span>{names}</span>
+          </div>
+        }
+        actions={[save]}
+      />
     );
   }
   return (
-    <div className={styles.bar}>
-      <div className={styles.names} data-testid="selected_tables">
-        <span>Tables Selected: </span>
-        <span>{names}</span>
-      </div>
-      <Button label="Cancel" type={ButtonType.SECONDARY} size={ButtonSize.NORMAL} onPressed={() => close()} />
-      {save}
-    </div>
+    <DialogActions
+      className={styles.bar}
+      leading={
+        <div className={styles.names} data-testid="selected_tables">
+          <span>Tables Selected: </span>
+          <span>{names}</span>
+        </div>
+      }
+      actions={[cancelAction(() => close()), save]}
+    />
   );
 }

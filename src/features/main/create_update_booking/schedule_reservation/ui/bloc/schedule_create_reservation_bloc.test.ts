@@ -111,9 +111,9 @@ describe("ScheduleCreateReservationBloc", () => {
     await settled(bloc);
     expect(bloc.state.serviceAreaAvailability?.guid).toBe(main.guid);
     expect(St.depositAmount(bloc.state)).toBe(60);
-    bloc.updateFirstName("Rosa");
+    bloc.guest.updateFirstName("Rosa");
     expect(St.createUpdateEnabled(bloc.state)).toBe(false);
-    bloc.updatePhone("+12125550199");
+    bloc.guest.updatePhone("+12125550199");
     expect(St.createUpdateEnabled(bloc.state)).toBe(true);
     await bloc.close();
   });
@@ -125,9 +125,9 @@ describe("ScheduleCreateReservationBloc", () => {
   ] as const)("with %s Create is enabled: %s", async (_, f, enabled) => {
     const { bloc } = make();
     await settled(bloc);
-    if ("first" in f) bloc.updateFirstName(f.first);
-    if ("last" in f) bloc.updateLastName(f.last);
-    if ("selecting" in f) bloc.guestSelectionStatus(true);
+    if ("first" in f) bloc.guest.updateFirstName(f.first);
+    if ("last" in f) bloc.guest.updateLastName(f.last);
+    if ("selecting" in f) bloc.guest.guestSelectionStatus(true);
     expect(St.createUpdateEnabled(bloc.state)).toBe(enabled);
     await bloc.close();
   });
@@ -135,7 +135,7 @@ describe("ScheduleCreateReservationBloc", () => {
   it("sends one table, its area, the start and a null end for a one-hour range; no deposit key", async () => {
     const { bloc } = make();
     await settled(bloc);
-    bloc.updateFirstName("Rosa");
+    bloc.guest.updateFirstName("Rosa");
     bloc.onUpdateSelectedOccasion("BIRTHDAY");
     bloc.onUpdateSelectedOccasion("BIRTHDAY");
     await bloc.createReservation();
@@ -170,8 +170,8 @@ describe("ScheduleCreateReservationBloc", () => {
     const { bloc } = make(START.plus({ minutes: 90 }));
     bloc.updatePartySize(6);
     await settled(bloc);
-    bloc.updateFirstName("Rosa");
-    bloc.updatePhone("+12125550199");
+    bloc.guest.updateFirstName("Rosa");
+    bloc.guest.updatePhone("+12125550199");
     await bloc.createReservation();
     expect(posted()[0].body).toMatchObject({
       partySize: 6,
@@ -184,7 +184,7 @@ describe("ScheduleCreateReservationBloc", () => {
   it("reuses a guest that a failed save created, and uses a picked guest without creating one", async () => {
     const { bloc } = make();
     await settled(bloc);
-    bloc.updateFirstName("Rosa");
+    bloc.guest.updateFirstName("Rosa");
     t.backend.faults.add({
       method: "POST",
       path: "booking/v2/app/booking/reservation",
@@ -199,7 +199,7 @@ describe("ScheduleCreateReservationBloc", () => {
 
     const other = make();
     await settled(other.bloc);
-    other.bloc.selectedGuest(GuestDto.create({ guid: "picked", firstName: "Ana" }));
+    other.bloc.guest.selectedGuest(GuestDto.create({ guid: "picked", firstName: "Ana" }));
     await other.bloc.createReservation();
     expect(createdGuests).toBe(1);
     expect(posted().at(-1)?.body).toMatchObject({ guest: "picked" });
@@ -211,7 +211,7 @@ describe("ScheduleCreateReservationBloc", () => {
     guestReply = undefined;
     const { bloc } = make();
     await settled(bloc);
-    bloc.updateFirstName("Rosa");
+    bloc.guest.updateFirstName("Rosa");
     await bloc.createReservation();
     expect(bloc.state.errorMessage).toBe("No guest");
     expect(bloc.state.createUpdateInProgress).toBe(false);

@@ -24,6 +24,12 @@ import { useDialogTitleId } from "src/shared_ui/navigation/modal_route_view";
 import { useNavigator } from "src/shared_ui/navigation/navigator_context";
 import { showErrorSnackBar, showSuccessSnackBar } from "src/shared_ui/snack_bar/snack_bar";
 import { AnnouncementBox } from "src/shared_ui/widget/announcement_box";
+import {
+  cancelAction,
+  type DialogAction,
+  DialogActions,
+  primaryAction,
+} from "src/shared_ui/widget/dialog_actions";
 import { ExpandableContent } from "src/shared_ui/widget/expandable_content";
 import { FloorPager } from "src/shared_ui/widget/floor_pager/floor_pager";
 import { useFloorPager } from "src/shared_ui/widget/floor_pager/use_floor_pager";
@@ -66,6 +72,14 @@ function useSaveNotices(bloc: TimeBasedBlocksBloc, onOutcome?: (success: boolean
     });
     return () => sub.unsubscribe();
   }, [bloc]);
+}
+
+/** The first step's way on to the tables, open once the form is valid. */
+function nextAction(bloc: TimeBasedBlocksBloc, s: TimeBasedBlocksState): DialogAction {
+  return primaryAction(
+    "Next",
+    Ext.isFormValid(s) ? () => bloc.navigateTo(BlocksViewType.blocksTablesSelector) : undefined,
+  );
 }
 
 function ProgressLayer({ bloc }: { bloc: TimeBasedBlocksBloc }): ReactNode {
@@ -424,41 +438,20 @@ export function CreateBlockForm({
         />
       </div>
       {ownButtons ? (
-        <div className={styles.actions}>
-          {editing ? (
-            <>
-              <Button
-                label="Back"
-                type={ButtonType.SECONDARY}
-                size={ButtonSize.NORMAL}
-                onPressed={() => bloc.navigateTo(BlocksViewType.blocksTablesSelector)}
-              />
-              <Button
-                label="Save"
-                type={ButtonType.PRIMARY}
-                size={ButtonSize.NORMAL}
-                onPressed={Ext.canSaveEdit(s) && !s.loading ? () => void bloc.onEdit() : undefined}
-              />
-            </>
-          ) : (
-            <>
-              <Button
-                label="Cancel"
-                type={ButtonType.SECONDARY}
-                size={ButtonSize.NORMAL}
-                onPressed={() => bloc.navigateTo(BlocksViewType.emptyBlocksView)}
-              />
-              <Button
-                label="Next"
-                type={ButtonType.PRIMARY}
-                size={ButtonSize.NORMAL}
-                onPressed={
-                  Ext.isFormValid(s) ? () => bloc.navigateTo(BlocksViewType.blocksTablesSelector) : undefined
-                }
-              />
-            </>
-          )}
-        </div>
+        <DialogActions
+          className={styles.actions}
+          actions={
+            editing
+              ? [
+                  cancelAction(() => bloc.navigateTo(BlocksViewType.blocksTablesSelector), "Back"),
+                  primaryAction(
+                    "Save",
+                    Ext.canSaveEdit(s) && !s.loading ? () => void bloc.onEdit() : undefined,
+                  ),
+                ]
+              : [cancelAction(() => bloc.navigateTo(BlocksViewType.emptyBlocksView)), nextAction(bloc, s)]
+          }
+        />
       ) : null}
     </div>
   );
@@ -612,31 +605,25 @@ export function BlocksTablesSelector({
         <label htmlFor="block-select-all">Select all tables in area</label>
       </div>
       {ownButtons ? (
-        <div className={styles.actions}>
-          {block === undefined ? (
-            <>
-              <Button
-                label="Back"
-                type={ButtonType.SECONDARY}
-                size={ButtonSize.NORMAL}
-                onPressed={() => bloc.navigateTo(BlocksViewType.createBlockForm)}
-              />
-              <Button
-                label="Create"
-                type={ButtonType.PRIMARY}
-                size={ButtonSize.NORMAL}
-                onPressed={Ext.canCreateBlock(s) && !s.loading ? () => void bloc.onCreate() : undefined}
-              />
-            </>
-          ) : (
-            <Button
-              label="Save"
-              type={ButtonType.PRIMARY}
-              size={ButtonSize.NORMAL}
-              onPressed={Ext.canSaveEdit(s) && !s.loading ? () => void bloc.onEdit() : undefined}
-            />
-          )}
-        </div>
+        <DialogActions
+          className={styles.actions}
+          actions={
+            block === undefined
+              ? [
+                  cancelAction(() => bloc.navigateTo(BlocksViewType.createBlockForm), "Back"),
+                  primaryAction(
+                    "Create",
+                    Ext.canCreateBlock(s) && !s.loading ? () => void bloc.onCreate() : undefined,
+                  ),
+                ]
+              : [
+                  primaryAction(
+                    "Save",
+                    Ext.canSaveEdit(s) && !s.loading ? () => void bloc.onEdit() : undefined,
+                  ),
+                ]
+          }
+        />
       ) : null}
     </div>
   );
@@ -651,54 +638,25 @@ export function BlockConfigView({ bloc }: { bloc: TimeBasedBlocksBloc }): ReactN
     if (success) close();
   });
   const editing = s.selectedConfig !== undefined;
-  let left: ReactNode;
-  let right: ReactNode;
-  const save = (enabled: boolean, run: () => Promise<void>) => (
-    <Button
-      label="Save"
-      type={ButtonType.PRIMARY}
-      size={ButtonSize.NORMAL}
-      onPressed={enabled && !s.loading ? () => void run() : undefined}
-    />
-  );
+  const save = (enabled: boolean, run: () => Promise<void>) =>
+    primaryAction("Save", enabled && !s.loading ? () => void run() : undefined);
+  let actions: readonly DialogAction[];
   if (!editing && s.currentView === BlocksViewType.createBlockForm) {
-    left = <Button label="Cancel" type={ButtonType.SECONDARY} size={ButtonSize.NORMAL} onPressed={close} />;
-    right = (
-      <Button
-        label="Next"
-        type={ButtonType.PRIMARY}
-        size={ButtonSize.NORMAL}
-        onPressed={
-          Ext.isFormValid(s) ? () => bloc.navigateTo(BlocksViewType.blocksTablesSelector) : undefined
-        }
-      />
-    );
+    actions = [cancelAction(close), nextAction(bloc, s)];
   } else if (!editing && s.currentView === BlocksViewType.blocksTablesSelector) {
-    left = (
-      <Button
-        label="Back"
-        type={ButtonType.SECONDARY}
-        size={ButtonSize.NORMAL}
-        onPressed={() => bloc.navigateTo(BlocksViewType.createBlockForm)}
-      />
-    );
-    right = save(Ext.isFormValid(s) && Ext.isSelectionValid(s), () => bloc.onCreate());
+    actions = [
+      cancelAction(() => bloc.navigateTo(BlocksViewType.createBlockForm), "Back"),
+      save(Ext.isFormValid(s) && Ext.isSelectionValid(s), () => bloc.onCreate()),
+    ];
   } else if (!editing) {
-    left = <Button label="Cancel" type={ButtonType.SECONDARY} size={ButtonSize.NORMAL} onPressed={close} />;
-    right = save(false, async () => {});
+    actions = [cancelAction(close), save(false, async () => {})];
   } else if (s.currentView === BlocksViewType.createBlockForm) {
-    left = (
-      <Button
-        label="Back"
-        type={ButtonType.SECONDARY}
-        size={ButtonSize.NORMAL}
-        onPressed={() => bloc.navigateTo(BlocksViewType.blocksTablesSelector)}
-      />
-    );
-    right = save(Ext.canSaveEdit(s), () => bloc.onEdit());
+    actions = [
+      cancelAction(() => bloc.navigateTo(BlocksViewType.blocksTablesSelector), "Back"),
+      save(Ext.canSaveEdit(s), () => bloc.onEdit()),
+    ];
   } else {
-    left = <Button label="Cancel" type={ButtonType.SECONDARY} size={ButtonSize.NORMAL} onPressed={close} />;
-    right = save(Ext.canSaveEdit(s), () => bloc.onEdit());
+    actions = [cancelAction(close), save(Ext.canSaveEdit(s), () => bloc.onEdit())];
   }
   return (
     <div className={styles.editorFrame}>
@@ -710,10 +668,8 @@ export function BlockConfigView({ bloc }: { bloc: TimeBasedBlocksBloc }): ReactN
           <BlocksTablesSelector bloc={bloc} ownButtons={false} />
         ) : null}
       </div>
-      <div className={styles.frameActions}>
-        {left}
-        {right}
-      </div>
+      <DialogActions className={styles.frameActions} actions={actions} />
+
       <ProgressLayer bloc={bloc} />
     </div>
   );

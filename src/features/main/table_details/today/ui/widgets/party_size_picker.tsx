@@ -1,7 +1,4 @@
 import { useMemo, useState } from "react";
-import { Button } from "src/components/buttons/button";
-import { ButtonSize } from "src/components/buttons/button_size";
-import { ButtonType } from "src/components/buttons/button_type";
 import { adaptiveRoute } from "src/components/inputs/adaptive_route";
 import { ModalHeaderView } from "src/components/modal_header/modal_header_view";
 import { AppPicker } from "src/components/pickers/app_picker";
@@ -11,6 +8,7 @@ import type { AppRoute } from "src/shared_ui/navigation/app_route";
 import { useNavigator } from "src/shared_ui/navigation/navigator_context";
 import type { NavigatorStore } from "src/shared_ui/navigation/navigator_store";
 import { PhoneCheck, useIsPhone } from "src/shared_ui/phone_check/phone_check";
+import { cancelAction, DialogActions, primaryAction } from "src/shared_ui/widget/dialog_actions";
 import styles from "./table_details_views.module.css";
 
 const { min, max } = InputLimits.partySize;
@@ -22,22 +20,8 @@ function PartySizePickerBody({ partySize }: { partySize: number }) {
   const isPhone = useIsPhone();
   const [chosen, setChosen] = useState<number | undefined>(undefined);
   const selected = useMemo(() => [chosen ?? partySize], [chosen, partySize]);
-  const save = (
-    <Button
-      label="Save"
-      type={ButtonType.PRIMARY}
-      size={ButtonSize.NORMAL}
-      onPressed={() => navigator.pop(chosen)}
-    />
-  );
-  const cancel = (
-    <Button
-      label="Cancel"
-      type={ButtonType.SECONDARY}
-      size={ButtonSize.NORMAL}
-      onPressed={() => navigator.pop()}
-    />
-  );
+  const save = primaryAction("Save", () => navigator.pop(chosen));
+  const cancel = cancelAction(() => navigator.pop());
   return (
     <div className={styles.picker} data-layout={isPhone ? "phone" : "tablet"}>
       <ModalHeaderView title="Edit Party Size" />
@@ -62,19 +46,7 @@ function PartySizePickerBody({ partySize }: { partySize: number }) {
           selectedBackgroundColor={0xff1d4e89}
         />
       </div>
-      <div className={styles.pickerButtons}>
-        {isPhone ? (
-          <>
-            {save}
-            {cancel}
-          </>
-        ) : (
-          <>
-            {cancel}
-            {save}
-          </>
-        )}
-      </div>
+      <DialogActions className={styles.pickerButtons} actions={isPhone ? [save, cancel] : [cancel, save]} />
     </div>
   );
 }

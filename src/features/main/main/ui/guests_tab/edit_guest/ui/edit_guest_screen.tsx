@@ -1,8 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { AppInfiniteProgressIndicator } from "src/components/app_infinite_progress_indicator";
-import { Button } from "src/components/buttons/button";
-import { ButtonSize } from "src/components/buttons/button_size";
-import { ButtonType } from "src/components/buttons/button_type";
 import { adaptiveRoute } from "src/components/inputs/adaptive_route";
 import { ModalHeaderView } from "src/components/modal_header/modal_header_view";
 import {
@@ -22,6 +19,7 @@ import { useNavigator } from "src/shared_ui/navigation/navigator_context";
 import type { NavigatorStore } from "src/shared_ui/navigation/navigator_store";
 import { useIsPhone } from "src/shared_ui/phone_check/phone_check";
 import { showErrorSnackBar, showSuccessSnackBar } from "src/shared_ui/snack_bar/snack_bar";
+import { cancelAction, DialogActions, primaryAction } from "src/shared_ui/widget/dialog_actions";
 import type { EditGuestScreenArguments } from "src/shared_ui/widget/guest_editor";
 import { useGuestBookDependencies } from "../../guest_book_dependencies";
 import type { GuestEditState } from "../bloc/guest_edit_state";
@@ -186,22 +184,14 @@ export function EditGuestScreen({
           onReservationNotesChanged={() => {}}
         />
       </div>
-      <div className={styles.bottomBar}>
-        {isPhone ? null : (
-          <Button
-            label="Cancel"
-            type={ButtonType.SECONDARY}
-            size={ButtonSize.NORMAL}
-            onPressed={() => navigator.pop()}
-          />
-        )}
-        <Button
-          label="Save"
-          type={ButtonType.PRIMARY}
-          size={ButtonSize.NORMAL}
-          onPressed={enabled ? save : undefined}
-        />
-      </div>
+      <DialogActions
+        className={styles.bottomBar}
+        actions={[
+          !isPhone && cancelAction(() => navigator.pop()),
+          primaryAction("Save", enabled ? save : undefined),
+        ]}
+      />
+
       {state.inProgress ? (
         <div className={styles.veil} aria-busy>
           <AppInfiniteProgressIndicator strokeWidth={3} />

@@ -1,7 +1,4 @@
 import { type ReactNode, useState } from "react";
-import { Button } from "src/components/buttons/button";
-import { ButtonSize } from "src/components/buttons/button_size";
-import { ButtonType } from "src/components/buttons/button_type";
 import { adaptiveRoute } from "src/components/inputs/adaptive_route";
 import { MobileBottomSheet } from "src/components/inputs/mobile_bottom_sheet";
 import { showMobileSheet } from "src/components/inputs/show_mobile_sheet";
@@ -13,6 +10,7 @@ import { useNavigator } from "src/shared_ui/navigation/navigator_context";
 import type { NavigatorStore } from "src/shared_ui/navigation/navigator_store";
 import { PhoneCheck, useIsPhone } from "src/shared_ui/phone_check/phone_check";
 import { currentScreenSize } from "src/shared_ui/phone_check/screen_size";
+import { cancelAction, DialogActions, primaryAction } from "src/shared_ui/widget/dialog_actions";
 import styles from "./edit_guest_screen.module.css";
 
 export interface GuestExistsScreenProps {
@@ -41,27 +39,21 @@ export function GuestExistsScreen({ guest, onAccept, isChangeGuest }: GuestExist
         <GuestFrameView newBookingDetails={NewBookingDetails.fromGuest(guest)} showActions={false} />
       </div>
       {/* On a phone the buttons stack with the primary one on top. */}
-      <div className={isPhone ? styles.bottomBarStacked : styles.bottomBar}>
-        <Button
-          label="Cancel"
-          type={ButtonType.SECONDARY}
-          size={ButtonSize.NORMAL}
-          onPressed={() => navigator.pop()}
-        />
-        <Button
-          label={isChangeGuest ? "Yes, use this guest profile" : "Use this guest profile"}
-          type={ButtonType.PRIMARY}
-          size={ButtonSize.NORMAL}
-          onPressed={
+      <DialogActions
+        className={isPhone ? styles.bottomBarStacked : styles.bottomBar}
+        actions={[
+          cancelAction(() => navigator.pop()),
+          primaryAction(
+            isChangeGuest ? "Yes, use this guest profile" : "Use this guest profile",
             onAccept === undefined || busy
               ? undefined
               : () => {
                   setBusy(true);
                   void onAccept().finally(() => setBusy(false));
-                }
-          }
-        />
-      </div>
+                },
+          ),
+        ]}
+      />
     </div>
   );
 }

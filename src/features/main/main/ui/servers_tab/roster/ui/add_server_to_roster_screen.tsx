@@ -4,9 +4,6 @@ import removeSvg from "@material-symbols/svg-400/outlined/do_not_disturb_on.svg?
 import searchSvg from "@material-symbols/svg-400/outlined/search.svg?raw";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { AppInfiniteProgressIndicator } from "src/components/app_infinite_progress_indicator";
-import { Button } from "src/components/buttons/button";
-import { ButtonSize } from "src/components/buttons/button_size";
-import { ButtonType } from "src/components/buttons/button_type";
 import { DesignIcons } from "src/components/design_icons/design_icons";
 import { Icon } from "src/components/icon/icon";
 import { ModalHeaderView } from "src/components/modal_header/modal_header_view";
@@ -16,6 +13,7 @@ import { useBlocState, useScreenBloc } from "src/shared_ui/bloc/bloc_react";
 import { useDialogTitleId } from "src/shared_ui/navigation/modal_route_view";
 import { useNavigator } from "src/shared_ui/navigation/navigator_context";
 import { showErrorSnackBar, showSuccessSnackBar } from "src/shared_ui/snack_bar/snack_bar";
+import { cancelAction, DialogActions, primaryAction } from "src/shared_ui/widget/dialog_actions";
 import styles from "../../servers_tab.module.css";
 import { useServersTabDependencies } from "../../servers_tab_dependencies";
 import type { AddServerToRosterBloc } from "../bloc/add_server_to_roster_bloc";
@@ -168,20 +166,14 @@ function EmployeeList({
 function BottomActions({ bloc, state }: { bloc: AddServerToRosterBloc; state: AddServerToRosterState }) {
   const navigator = useNavigator();
   return (
-    <div style={{ display: "flex", gap: 12, justifyContent: "flex-end", paddingTop: 8 }}>
-      <Button
-        label="Cancel"
-        type={ButtonType.SECONDARY}
-        size={ButtonSize.NORMAL}
-        onPressed={() => navigator.maybePop()}
-      />
-      <Button
-        label="Save"
-        type={ButtonType.PRIMARY}
-        size={ButtonSize.NORMAL}
-        onPressed={state.inProgress ? undefined : () => void bloc.save()}
-      />
-    </div>
+    <DialogActions
+      layout="end"
+      style={{ paddingTop: 8 }}
+      actions={[
+        cancelAction(() => navigator.maybePop()),
+        primaryAction("Save", state.inProgress ? undefined : () => void bloc.save()),
+      ]}
+    />
   );
 }
 

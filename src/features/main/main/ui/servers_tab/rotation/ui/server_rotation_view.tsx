@@ -28,6 +28,7 @@ import { isClockedInOrNotRequired } from "src/shared_ui/extensions/servers_compo
 import { useDialogTitleId } from "src/shared_ui/navigation/modal_route_view";
 import { useNavigator } from "src/shared_ui/navigation/navigator_context";
 import { showErrorSnackBar } from "src/shared_ui/snack_bar/snack_bar";
+import { cancelAction, DialogActions, primaryAction } from "src/shared_ui/widget/dialog_actions";
 import { ServerLabelType, ServerLabelWidget } from "src/shared_ui/widget/server_label_widget";
 import { openRosterEditor } from "../../roster/ui/open_roster_editor";
 import styles from "../../servers_tab.module.css";
@@ -62,18 +63,16 @@ function ShiftConfirmation({
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: 16, color: "#fff" }}>
       <p style={{ margin: 0 }}>{LocaleKeys.serverStatsStringFor(name)}</p>
-      <div style={{ display: "flex", gap: 12, justifyContent: "flex-end" }}>
-        <Button label="Cancel" type={ButtonType.SECONDARY} size={ButtonSize.NORMAL} onPressed={onClose} />
-        <Button
-          label="Yes, proceed"
-          type={ButtonType.PRIMARY}
-          size={ButtonSize.NORMAL}
-          onPressed={() => {
+      <DialogActions
+        layout="end"
+        actions={[
+          cancelAction(onClose),
+          primaryAction("Yes, proceed", () => {
             startNewShift(bloc);
             onClose();
-          }}
-        />
-      </div>
+          }),
+        ]}
+      />
     </div>
   );
 }
