@@ -1,4 +1,5 @@
 import { execSync } from "node:child_process";
+import { randomBytes } from "node:crypto";
 import { defineConfig, devices } from "@playwright/test";
 
 function chromiumPath(): string | undefined {
@@ -9,6 +10,9 @@ function chromiumPath(): string | undefined {
     return undefined;
   }
 }
+
+// One admin key for the back end the web server starts and for the tests: both inherit it.
+process.env.BACKEND_ADMIN_KEY ||= randomBytes(24).toString("base64url");
 
 const launchOptions = {
   executablePath: chromiumPath(),

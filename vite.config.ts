@@ -55,8 +55,15 @@ export default defineConfig(({ mode }) => {
   const csp = contentSecurityPolicy(env);
   const input: Record<string, string> = { main: resolve(import.meta.dirname, "index.html") };
   if (mode === "e2e") input.gallery = resolve(import.meta.dirname, "gallery.html");
+  const signIn = signInRouteFiles();
   return {
-    plugins: [react(), sourceMapsNotServed(), builtPolicy(csp), installableShell(env)],
+    plugins: [
+      react(),
+      sourceMapsNotServed(),
+      builtPolicy(csp),
+      signIn.plugin,
+      installableShell(env, signIn.files),
+    ],
     resolve: { alias: SRC_ALIAS },
     define: {
       __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? "0.0.0"),
@@ -125,7 +132,38 @@ function serviceSdkChunkName(chunk: { readonly facadeModuleId?: string | null })
   return sdk === undefined ? "assets/[name]-[hash].js" : `assets/sdk-${sdk.name}-[name]-[hash].js`;
 }
 
-function installableShell(env: Record<string, string>) {
+/**
+ * The script and style files the app's page loads before anything else (its entry chunk and what
+ * that imports statically), as the bundle names them; filled when the bundle is generated.
+ */
+function signInRouteFiles(): { plugin: Plugin; files: ReadonlySet<string> } {
+  const files = new Set<string>();
+  const plugin: Plugin = {
+    name: "sign-in-route-files",
+    apply: "build",
+    generateBundle(_options, bundle) {
+      files.clear();
+      const visit = (fileName: string) => {
+        const chunk = bundle[fileName];
+        if (chunk?.type !== "chunk" || files.has(fileName)) return;
+        files.add(fileName);
+        for (const css of chunk.viteMetadata?.importedCss ?? []) files.add(css);
+        for (const imported of chunk.imports) visit(imported);
+      };
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type === "chunk" && chunk.isEntry && chunk.facadeModuleId?.endsWith("/index.html")) {
+          visit(chunk.fileName);
+        }
+      }
+    },
+  };
+  return { plugin, files };
+}
+
+/** The fonts the app's own texts use: the Latin subsets, in the format every supported browser takes. */
+const PRECACHED_FONT = /-latin(-ext)?-\d+-normal-[^/]+\.woff2$/;
+
+function installableShell(env: Record<string, string>, signInFiles: ReadonlySet<string>) {
   // A service without its key never runs: its code is neither loaded nor precached.
   const unused = SERVICE_SDKS.filter((s) => !env[s.key]).map((s) => `**/sdk-${s.name}-*.js`);
   return VitePWA({
@@ -152,11 +190,36 @@ function installableShell(env: Record<string, string>) {
     workbox: {
       globPatterns: ["**/*.{js,css,html,svg,png,woff,woff2,webmanifest}"],
       globIgnores: ["**/node_modules/**", ...unused],
-      // The whole bundle must be there offline, its largest chunk included.
+      // The first visit installs only what the sign-in shows: the pages, the icons, the sign-in
+      // route's code and the Latin fonts. The main screen's code, a tab's, the phone numbers and
+      // a font of another script are cached when they are first fetched.
+      manifestTransforms: [
+        (entries) => ({
+          manifest: entries.filter(
+            (entry) =>
+              !/\.(js|css|woff2?)$/.test(entry.url) ||
+              signInFiles.has(entry.url) ||
+              PRECACHED_FONT.test(entry.url),
+          ),
+        }),
+      ],
+      // The sign-in route's chunk must be there offline, however large.
       maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
       navigateFallback: "/index.html",
       cleanupOutdatedCaches: true,
-      runtimeCaching: [],
+      // The first visit's own fetches after install (the main screen's code) are cached too.
+      clientsClaim: true,
+      runtimeCaching: [
+        {
+          // Only the app's own hashed files, never a reply of the back end or the sync stream.
+          urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith("/assets/"),
+          handler: "CacheFirst",
+          options: {
+            cacheName: "app-assets",
+            expiration: { maxEntries: 300, purgeOnQuotaError: true },
+          },
+        },
+      ],
     },
   });
 }

@@ -1,9 +1,10 @@
 // The sign-in route as a new user's tablet or phone gets it, against the production build: the
 // gzipped JavaScript and CSS it loads, and its largest contentful paint in Chromium at 390x844
-// with the CPU throttled four times (three cold loads, median). Ends with one JSON line.
+// with the CPU throttled four times (three cold loads, median), and what the service worker
+// precaches at the first visit. Ends with one JSON line.
 // Needs Chromium (CHROMIUM_PATH or `chromium` on the PATH) and the ports 8787 and 4175.
 import { execSync } from "node:child_process";
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
@@ -18,10 +19,20 @@ const CPU_SLOWDOWN = 4;
 const LOGIN_BUTTON = "Login with your Quarn account";
 const TARGET_KB = 200;
 const TARGET_LCP_MS = 2000;
+const TARGET_PRECACHE_KIB = 1024;
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   return execSync("which chromium", { encoding: "utf8" }).trim();
+}
+
+/** What the built worker installs at the first visit: its precache list's files, as stored. */
+function precachedKib(outDir: string): number {
+  const worker = readFileSync(join(outDir, "sw.js"), "utf8");
+  const urls = new Set([...worker.matchAll(/url:"([^"]+)"/g)].map((match) => match[1]));
+  let bytes = 0;
+  for (const url of urls) bytes += statSync(join(outDir, url)).size;
+  return bytes / 1024;
 }
 
 function median(values: number[]): number {
@@ -84,6 +95,7 @@ async function main(): Promise<void> {
     await app.close();
     await backend?.close();
   }
+  const precacheKib = precachedKib(outDir);
   const files = [...new Set(assets)];
   const gzipBytes = files.reduce((sum, path) => sum + gzipSync(readFileSync(join(outDir, path))).length, 0);
   rmSync(outDir, { recursive: true, force: true });
@@ -97,10 +109,14 @@ async function main(): Promise<void> {
     `LCP at 390x844, CPU ${CPU_SLOWDOWN}x slower: ${lcps.map((x) => x.toFixed(0)).join(", ")} ms, median ${lcp.toFixed(0)} ms (target < ${TARGET_LCP_MS})`,
   );
   console.log(
+    `the worker precaches ${precacheKib.toFixed(0)} KiB at the first visit (target <= ${TARGET_PRECACHE_KIB})`,
+  );
+  console.log(
     JSON.stringify({
       bench: "first_screen",
       js_css_gzip_kb: Number(kb.toFixed(1)),
       lcp_median_ms: Math.round(lcp),
+      precache_kib: Math.round(precacheKib),
     }),
   );
 }

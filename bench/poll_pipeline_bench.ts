@@ -1,14 +1,14 @@
-// One poll of a busy restaurant timed from the back end's JSON text to the managers' published
-// states, through the real services, decoders and repositories: 2,000 bookings with guests and
-// notes, 400 orders with menu items, 300 tables, 60 servers, SMS threads with messages. The text is
-// parsed inside the timed part (the HTTP client's JSON.parse), and the figure is the main thread's
-// busy time (event-loop utilisation), so the waits between stages do not count.
+// One poll of a busy restaurant timed from the request to the managers' published states, through
+// the app's HTTP client, the real services, decoders and repositories, against a back end on
+// loopback (on a thread of its own): 2,000 bookings with guests and notes, 400 orders with menu
+// items, 300 tables, 60 servers, SMS threads with messages. The figure is the main thread's busy
+// time (event-loop utilisation), so the waits between stages do not count.
 // Cases: a steady poll (2 % of the records changed), a fresh poll (every record changed), a sync
 // push of one booking, the steady poll at four times the data, and a 14-hour soak of new JSON text
 // every 10 s. Ends with one JSON line.
-// As in the app, the list replies are parsed and compared in the reply worker (a worker thread here,
-// running the same code); its time is off the main thread and does not count, receiving its answers
-// does. POLL_IN_THREAD=1 times the in-thread path instead.
+// As in the app, the reply worker (a worker thread here, running the same code) fetches the lists,
+// parses and compares them and decodes what changed; its time is off the main thread and does not
+// count, receiving its answers does. POLL_IN_THREAD=1 times the in-thread path instead.
 import { spawnSync } from "node:child_process";
 import { performance } from "node:perf_hooks";
 import { pathToFileURL } from "node:url";
@@ -20,7 +20,9 @@ import { BookingManagerImpl } from "../src/shared_data/manager/booking_manager_i
 import { day, restaurantInfo } from "../src/shared_data/manager/manager_test_fixtures";
 import { ServerManagerImpl } from "../src/shared_data/manager/server_manager_impl";
 import { ServiceAreaDataManagerImpl } from "../src/shared_data/manager/service_area_data_manager_impl";
-import type { ApiClient, ApiResponse, GetOptions } from "../src/shared_data/networking/api_client";
+import type { ApiClient } from "../src/shared_data/networking/api_client";
+import { ApiClientImpl } from "../src/shared_data/networking/api_client_impl";
+import { createHttpClient } from "../src/shared_data/networking/http_clients";
 import { installReplyWorker } from "../src/shared_data/networking/reply_worker/reply_worker_client";
 import { BookingDto, type BookingDtoJson } from "../src/shared_data/networking/services/booking/booking_dto";
 import { BookingServiceApi } from "../src/shared_data/networking/services/booking/booking_service_api";
@@ -45,6 +47,7 @@ import type { Experience } from "../src/shared_domain/model/experience";
 import type { Shift } from "../src/shared_domain/model/shift";
 import { generate } from "./managers_bench";
 import { type NodeReplyWorker, startNodeReplyWorker } from "./support/node_reply_worker";
+import { type ReplyServer, startReplyServer } from "./support/reply_server";
 
 const RUNS = 40;
 const WARMUP = 8;
@@ -200,17 +203,9 @@ function change(replies: Replies, fraction: number, round: number): void {
 
 const envelope = (results: Json[]) => JSON.stringify({ results, message: null });
 
-/** A reply body as it arrives: its text, and its bytes for a body asked for unparsed. */
-interface Body {
-  readonly text: string;
-  bytes: ArrayBuffer | undefined;
-}
-
-const utf8 = new TextEncoder();
-
-/** The replies as the bodies the HTTP client receives, by path. */
-function texts(replies: Replies): Map<string, Body> {
-  const bodies = new Map([
+/** The replies as the bodies the back end sends, by path. */
+function texts(replies: Replies): Map<string, string> {
+  return new Map([
     ["booking/v2/app/bookings", envelope(replies.bookings)],
     ["booking/v2/app/orders", envelope(replies.orders)],
     ["booking/v2/app/tableStates", envelope(replies.tableStates)],
@@ -219,30 +214,17 @@ function texts(replies: Replies): Map<string, Body> {
     ["booking/v1/app/todayShiftCutoffs", envelope(replies.cutoffs)],
     ["booking/v2/app/smsThreads", envelope(replies.threads)],
   ]);
-  // Encoded here, outside the timed part: the browser hands over the bytes as they came in.
-  return new Map([...bodies].map(([path, text]) => [path, { text, bytes: utf8.encode(text).buffer }]));
 }
 
-/** An HTTP client whose replies are the current texts, parsed as axios parses a body unless text is asked for. */
-function textClient(current: () => Map<string, Body>): ApiClient {
-  const reply = async (path: string, options?: GetOptions) => {
-    const body = current().get(path.replace(/^\//, ""));
-    if (body === undefined) throw new Error(`no reply for ${path}`);
-    let data: unknown;
-    if (options?.responseType === "arraybuffer") {
-      // A body handed to the worker is gone from here: a second fetch of it gets new bytes.
-      data = body.bytes ?? utf8.encode(body.text).buffer;
-      body.bytes = undefined;
-    } else data = JSON.parse(body.text);
-    return right({ status: 200, data } as unknown as ApiResponse);
-  };
-  return { get: reply, post: reply, patch: reply };
+/** The app's HTTP client against the bench's back end, with no hooks. */
+function httpClient(): ApiClient {
+  if (server === undefined) throw new Error("the reply server has not started");
+  return new ApiClientImpl(createHttpClient({ baseUrl: `${server.url}/`, hooks: [], bodyEncoding: "json" }));
 }
 
 function pipeline(scale: number) {
   const { replies, fixed } = seed(scale);
-  let current = texts(replies);
-  const client = textClient(() => current);
+  const client = httpClient();
   const pushes = new Subject<BookingDto>();
   const bookingRepository = new BookingRepositoryImpl(
     { get: async () => right({ message: null, results: [] }) } as never,
@@ -295,8 +277,7 @@ function pipeline(scale: number) {
 
   const window = [day.startUtc.minus({ days: 1 }), day.endUtc.plus({ days: 1 })] as const;
   /** One tick of the poller, in its order, with the booking refresher's fetch. */
-  const poll = async (next: Map<string, Body>) => {
-    current = next;
+  const poll = async () => {
     await servers.fetchServers();
     // The tables and areas are decoded afresh each poll and compared by identity.
     savedGeometry = fixed.geometries.map(
@@ -311,7 +292,9 @@ function pipeline(scale: number) {
     await bookingRepository.fetchBookings(...window);
     await threads;
   };
-  return { replies, poll, pushes, bookingRepository, bookingManager, published, texts };
+  /** The back end answers with `bodies` from now on (outside any timed part: it is the back end's work). */
+  const serve = (bodies: Map<string, string>) => (server as ReplyServer).set(bodies);
+  return { replies, poll, serve, pushes, bookingRepository, bookingManager, published };
 }
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 5));
@@ -342,17 +325,19 @@ const heapMb = () => {
 /** Median busy time of polls whose texts are prepared outside the timed part. */
 async function pollSeries(scale: number, fraction: number): Promise<{ median: number; bytes: number }> {
   const p = pipeline(scale);
-  await p.poll(p.texts(p.replies));
+  await p.serve(texts(p.replies));
+  await p.poll();
   await settle();
   const times: number[] = [];
   let bytes = 0;
   for (let i = 1; i <= WARMUP + RUNS; i++) {
     change(p.replies, fraction, i);
-    const next = p.texts(p.replies);
-    bytes = [...next.values()].reduce((sum, t) => sum + t.text.length, 0);
+    const next = texts(p.replies);
+    bytes = [...next.values()].reduce((sum, t) => sum + t.length, 0);
+    await p.serve(next);
     gc();
     const before = { ...p.published };
-    const ms = await busy(() => p.poll(next));
+    const ms = await busy(() => p.poll());
     if (p.published.booking === before.booking || p.published.floor === before.floor) {
       throw new Error("a poll with changes published nothing");
     }
@@ -363,7 +348,8 @@ async function pollSeries(scale: number, fraction: number): Promise<{ median: nu
 
 async function pushSeries(): Promise<number> {
   const p = pipeline(1);
-  await p.poll(p.texts(p.replies));
+  await p.serve(texts(p.replies));
+  await p.poll();
   await settle();
   const times: number[] = [];
   const dayBookings = p.bookingManager.bookingList;
@@ -393,14 +379,16 @@ async function soak(): Promise<{
   seconds: number;
 }> {
   const p = pipeline(1);
-  await p.poll(p.texts(p.replies));
+  await p.serve(texts(p.replies));
+  await p.poll();
   await settle();
   const before = heapMb();
   const workerBefore = await workerHeapMb();
   const t0 = performance.now();
   for (let i = 1; i <= SOAK_POLLS; i++) {
     change(p.replies, STEADY_CHANGED, i);
-    await p.poll(p.texts(p.replies));
+    await p.serve(texts(p.replies));
+    await p.poll();
     if (i % 50 === 0) await settle();
   }
   await settle();
@@ -410,8 +398,10 @@ async function soak(): Promise<{
 }
 
 let worker: NodeReplyWorker | undefined;
+let server: ReplyServer | undefined;
 
 async function main(): Promise<void> {
+  server = await startReplyServer();
   if (process.env.POLL_IN_THREAD !== "1") {
     worker = startNodeReplyWorker();
     installReplyWorker(worker);

@@ -71,3 +71,34 @@ test("Unseat in the quick actions unseats a seated party, whose row flashes", as
   expect(await calls("PATCH", "/unseatV2")).toHaveLength(1);
   await expect(rowOf(page, "Olivia Bennett")).not.toHaveAttribute("data-unseated", "true");
 });
+
+/** Two taps in quick succession where the button is, landing on whatever is there by then. */
+async function doubleTap(page: Page, name: string): Promise<void> {
+  const box = await sheet(page).getByRole("button", { name, exact: true }).boundingBox();
+  if (box === null) throw new Error(`no ${name} button`);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+for (const [action, guest, pill, tab, method, path] of [
+  ["Unseat", "Olivia Bennett", /Seated/, /History/, "PATCH", "booking/v2/app/booking/*/unseatV2"],
+  ["Cancel Reservation", "Zoe Clark", /Confirmed/, /Reservation/, "PATCH", "booking/v2/app/booking/*/cancel"],
+  ["Notify", "Zoe Clark", /Confirmed/, /Reservation/, "POST", "booking/v2/app/booking/notify"],
+] as const) {
+  test(`${action} tapped twice while its request is held sends it once`, async ({ page }, info) => {
+    await signInToMainScreen(page);
+    await openActions(page, guest, pill, tab);
+    const held = await backend.hold(path, method);
+    await doubleTap(page, action);
+    await expect.poll(() => held.waiting()).toBe(1);
+    // The sheet shows the write running and takes no second one.
+    if (isPhone(page))
+      await expect(sheet(page).getByRole("button", { name: action, exact: true })).toBeDisabled();
+    else await expect(page.getByRole("progressbar", { name: "Updating" })).toBeVisible();
+    await page.screenshot({ path: info.outputPath(`quick-actions-busy-${info.project.name}.png`) });
+    await expectAccessible(page);
+    await held.release();
+    await expect(sheet(page)).toHaveCount(0);
+    expect(await calls(method, path.split("*").at(-1) ?? path)).toHaveLength(1);
+  });
+}

@@ -1,6 +1,14 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
-import { backend, expect, expectAccessible, fixClocksAtDinner, test } from "./support/fixtures";
+import {
+  backend,
+  DINNER,
+  expect,
+  expectAccessible,
+  fixClocksAtDinner,
+  markToursSeen,
+  test,
+} from "./support/fixtures";
 import { signInToMainScreen } from "./support/sign_in";
 
 // The seeded day and the page's clock stand at dinner, whatever the hour of the run.
@@ -45,10 +53,26 @@ async function pickStatus(page: Page, label: string): Promise<void> {
   await page.getByRole(isPhone(page) ? "option" : "menuitemradio", { name: label, exact: true }).click();
 }
 
+/** Keeps the card's box as the first frame that draws it was painted: read after that frame, before the next. */
+async function watchFirstCardFrame(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const tick = () =>
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          const card = document.querySelector('[data-testid="booking-detail-panel"]');
+          if (card === null) tick();
+          else (window as { firstCardBox?: DOMRect }).firstCardBox = card.getBoundingClientRect();
+        }, 0),
+      );
+    tick();
+  });
+}
+
 test("a reservation opens beside its row, changes status and closes with the notice", async ({
   page,
 }, info) => {
   await signInToMainScreen(page);
+  if (!isPhone(page)) await watchFirstCardFrame(page);
   await open(page, "Zoe Clark");
   if (!isPhone(page)) {
     // On a phone the page covers the list.
@@ -56,6 +80,11 @@ test("a reservation opens beside its row, changes status and closes with the not
     const row = await rowOf(page, "Zoe Clark").boundingBox();
     const card = await panel(page).boundingBox();
     expect(card && row && card.x >= row.x + row.width).toBe(true);
+    // Placed before its first frame is painted: it never shows elsewhere first.
+    const first = await page.evaluate(() => (window as { firstCardBox?: DOMRect }).firstCardBox);
+    expect(first && card && { x: first.x, y: first.y }).toEqual(card && { x: card.x, y: card.y });
+    // The card takes the focus once it is on screen, on its close control.
+    await expect(panel(page).getByRole("button", { name: "Close" })).toBeFocused();
   }
   await page.screenshot({ path: info.outputPath(`details-${info.project.name}.png`) });
   await expectAccessible(page);
@@ -154,6 +183,56 @@ for (const [name, fault, text] of [
   });
 }
 
+test("an edit sent after another tablet cancelled the booking shows the back end's reason; the next poll shows it cancelled", async ({
+  page,
+  browser,
+  consoleErrors,
+}, info) => {
+  // This tablet hears of the other's change from its next poll only: its live updates wait.
+  await backend.fault({ path: "quarnline.sync.cloud.v1.CloudSyncService/Listen", latencyMs: 60_000 });
+  await signInToMainScreen(page);
+  await open(page, "Zoe Clark");
+  await panel(page).getByRole("button", { name: "Add visit notes" }).click();
+  const editor = page.getByTestId("visit-notes-editor");
+  await editor.getByRole("textbox").fill("Window table, please");
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+
+  const { viewport, hasTouch, isMobile, deviceScaleFactor, userAgent } = info.project.use;
+  const other = await browser.newContext({ viewport, hasTouch, isMobile, deviceScaleFactor, userAgent });
+  try {
+    await markToursSeen(other);
+    const second = await other.newPage();
+    await second.clock.install({ time: new Date(DINNER) });
+    await signInToMainScreen(second);
+    await open(second, "Zoe Clark");
+    // Without a refund rule the reservation is cancelled at once, with no question.
+    await panel(second).getByRole("button", { name: "Cancel Reservation" }).click();
+    await expect(second.getByText("Booking cancelled successfully")).toBeVisible();
+  } finally {
+    await other.close();
+  }
+
+  const cancellation = panel(page).getByRole("heading", { name: "Cancellation Details" });
+  await editor.getByRole("button", { name: "Save" }).click();
+  await expect(page.getByText("This booking was cancelled and can no longer be changed")).toBeVisible();
+  await expect(editor).toBeVisible();
+  if (isPhone(page)) await page.goBack();
+  else await editor.getByRole("button", { name: "Cancel" }).click();
+  await expect(editor).toHaveCount(0);
+  await expect(cancellation).toHaveCount(0);
+
+  await page.clock.resume();
+  // A tick that comes while a poll's fetch still runs is dropped: the next one brings the change.
+  await expect(async () => {
+    await page.clock.runFor(10_000);
+    await expect(cancellation).toBeVisible({ timeout: 1_000 });
+  }).toPass();
+  expect((await patches("/reservation")).map((e) => e.status)).toEqual([409]);
+  // The browser reports the refused request itself; that one is expected here.
+  for (let i = consoleErrors.length - 1; i >= 0; i--)
+    if (/status of 409/.test(consoleErrors[i])) consoleErrors.splice(i, 1);
+});
+
 test("a touch elsewhere on the main screen closes the tablet card", async ({ page }) => {
   test.skip(isPhone(page), "the phone shows a page, not a card");
   await signInToMainScreen(page);
@@ -162,7 +241,7 @@ test("a touch elsewhere on the main screen closes the tablet card", async ({ pag
   await expect(panel(page)).toHaveCount(0);
 });
 
-type BodyEntry = LogEntry & { body?: Record<string, unknown> };
+type BodyEntry = LogEntry & { body?: Record<string, unknown>; status?: unknown };
 
 async function patches(pathEnd: string): Promise<BodyEntry[]> {
   return ((await backend.log()) as BodyEntry[]).filter(
@@ -189,9 +268,8 @@ test("visit notes are added, then edited, each save closing the editor over the 
   await expect(page.getByText("Visit notes updated")).toBeVisible();
   await expect(editor).toHaveCount(0);
   await expect(panel(page)).toContainText("Allergic to shellfish");
-  expect((await patches("/reservation")).map((e) => e.body)).toEqual([
-    { visitNotes: "Allergic to shellfish" },
-  ]);
+  // The log keeps no guest text: the panel above shows what was saved.
+  expect((await patches("/reservation")).map((e) => Object.keys(e.body ?? {}))).toEqual([["visitNotes"]]);
 
   await panel(page).getByRole("button", { name: "Edit visit notes" }).click();
   await expect(field).toHaveValue("Allergic to shellfish");

@@ -2,12 +2,12 @@ import type { Page } from "@playwright/test";
 import { DateTime } from "luxon";
 import { DEMO_RESTAURANT_GUID } from "../server/fixture/demo_restaurant";
 import { deviceHeaders } from "../server/testing/device_headers";
-import { BACKEND_URL, expect, expectAccessible, test } from "./support/fixtures";
+import { BACKEND, BACKEND_URL, expect, expectAccessible, test } from "./support/fixtures";
 
 const pane = (page: Page) => page.getByRole("region", { name: "Reservations and waitlist" });
 
 async function rest(path: string, init: RequestInit = {}): Promise<Response> {
-  const headers = await deviceHeaders(BACKEND_URL, DEMO_RESTAURANT_GUID);
+  const headers = await deviceHeaders(BACKEND, DEMO_RESTAURANT_GUID);
   return fetch(`${BACKEND_URL}/${path}`, {
     ...init,
     headers: { ...headers, "content-type": "application/json", ...(init.headers ?? {}) },

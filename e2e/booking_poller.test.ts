@@ -39,21 +39,49 @@ test.describe("the booking poller", () => {
   });
 });
 
-test("the polled lists are parsed in the reply worker and still fill the list", async ({ page }) => {
+/** The polled lists, the floor and the message centre's guid batch, by their addresses' paths. */
+const WORKER_FETCHED = [
+  "booking/v2/app/serviceAreaGroups",
+  "booking/v2/app/serviceAreas",
+  "booking/v2/app/tables",
+  "booking/v2/app/bookings",
+  "booking/v2/app/orders",
+  "booking/v2/app/tableStates",
+  "booking/v2/app/employees",
+  "booking/v2/app/serverAssignments",
+  "booking/v1/app/todayShiftCutoffs",
+  "booking/v2/app/smsThreads",
+  "booking/v2/app/booking/batchGet",
+];
+
+/** The paths of the back-end requests a page or a worker made, from its own resource timing. */
+const requestedPaths = (scope: { evaluate(expression: string): Promise<unknown> }) =>
+  scope.evaluate(
+    `performance.getEntriesByType("resource").map((e) => new URL(e.name).pathname.replace(/^\\//, ""))`,
+  ) as Promise<string[]>;
+
+test("the reply worker fetches the polled lists from the first one on, and they fill the list", async ({
+  page,
+}) => {
   test.skip((page.viewportSize()?.width ?? 0) <= 450, "the worker runs the same on a phone");
-  const workers: string[] = [];
-  page.on("worker", (worker) => workers.push(worker.url()));
   const failures: string[] = [];
   page.on("console", (message) => {
     if (/reply worker failed|parseGeneralJson/.test(message.text())) failures.push(message.text());
   });
   await signInToMainScreen(page);
   const since = Date.now();
-  // The first poll after the worker came up goes through it.
   await expect.poll(async () => (await bookingFetches(since)).length, { timeout: 25_000 }).toBeGreaterThan(0);
   const pane = page.getByRole("region", { name: "Reservations and waitlist" });
   await expect(pane.getByTestId("booking-row").first()).toBeVisible();
-  expect(workers.some((url) => /reply_worker/.test(url))).toBe(true);
+
+  const worker = page.workers().find((w) => /reply_worker/.test(w.url()));
+  expect(worker).toBeDefined();
+  const byWorker = new Set(await requestedPaths(worker!));
+  for (const path of WORKER_FETCHED) expect(byWorker, path).toContain(path);
+  // Not one of their bodies came into the page, not even the sign-in's first fetch.
+  const byPage = await requestedPaths(page);
+  expect(byPage.filter((path) => WORKER_FETCHED.includes(path))).toEqual([]);
+  expect(byPage).toContain("booking/v1/app/experiences");
   expect(failures).toEqual([]);
 });
 

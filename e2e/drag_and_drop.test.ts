@@ -2,6 +2,7 @@ import type { CDPSession, Locator, Page, TestInfo } from "@playwright/test";
 import { DEMO_RESTAURANT_GUID } from "../server/fixture/demo_restaurant";
 import { deviceHeaders } from "../server/testing/device_headers";
 import {
+  BACKEND,
   BACKEND_URL,
   backend,
   DINNER_DAY,
@@ -26,9 +27,12 @@ const tableView = (page: Page, name: string) =>
     .first();
 const slot = (page: Page, name: string) =>
   page.getByTestId("tables_tab").locator(`[data-table-name="${name}"]`).first();
+/** What a screen reader is told about a drag of `guest`'s party: the drag layer's live region. */
+const dragNews = (page: Page, guest: string) =>
+  page.locator('[id^="DndLiveRegion"]').filter({ hasText: guest });
 
 async function rest(path: string, init: RequestInit = {}): Promise<Response> {
-  const headers = await deviceHeaders(BACKEND_URL, DEMO_RESTAURANT_GUID);
+  const headers = await deviceHeaders(BACKEND, DEMO_RESTAURANT_GUID);
   return fetch(`${BACKEND_URL}/${path}`, {
     ...init,
     headers: { ...headers, "Content-Type": "application/json", ...(init.headers ?? {}) },
@@ -178,6 +182,7 @@ test.describe("dragging a party onto the floor", () => {
       await pointer.press(await center(row));
       const card = page.getByTestId("resizable_feedback");
       await expect(card).toBeVisible();
+      await expect(dragNews(page, "Max Young")).toHaveText("Picked up Max Young, party of 4.");
       await expect(row).toHaveAttribute("data-dragged", "true");
       await expect(page.getByTestId("animated_alert_box")).toContainText("Preferred seating in");
       await pointer.moveTo(await center(tableView(page, "3")));
@@ -193,6 +198,7 @@ test.describe("dragging a party onto the floor", () => {
       );
       await shot(page, info, `drag-over-table-${kind}`);
       await pointer.release();
+      await expect(dragNews(page, "Max Young")).toHaveText("Max Young, party of 4, dropped on table 3.");
 
       const guid = await tableGuid("3");
       await expect.poll(async () => (await seatRequests()).length).toBe(1);
@@ -223,6 +229,9 @@ test.describe("dragging a party onto the floor", () => {
     await expect(page.getByTestId("list_drop_zone")).toHaveAttribute("data-highlight", "initial");
     await pointer.release();
     await expect(page.getByTestId("resizable_feedback")).toHaveCount(0);
+    await expect(dragNews(page, "Kai Morgan")).toHaveText(
+      "Drop cancelled. Kai Morgan, party of 2, stays where it was.",
+    );
     await expect(slot(page, "P1")).toHaveAttribute("data-inventory", "Available");
     expect(await seatRequests()).toEqual([]);
   });

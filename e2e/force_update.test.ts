@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from "@playwright/test";
-import { BACKEND_URL, backend, expect, expectAccessible, test } from "./support/fixtures";
+import { backend, expect, expectAccessible, test } from "./support/fixtures";
 
 const VERSION_PATH = "booking/v1/public/app/version";
 
@@ -7,11 +7,7 @@ async function setVersions(versions: {
   requiredVersion?: string;
   recommendedVersion?: string;
 }): Promise<void> {
-  const res = await fetch(`${BACKEND_URL}/__admin/app-version`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify(versions),
-  });
+  const res = await backend.admin("app-version", { body: versions });
   expect(res.ok).toBe(true);
 }
 

@@ -76,10 +76,11 @@ test.describe("guest book", () => {
     const save = (await backend.log()).find(
       (e) => e.method === "PATCH" && /^booking\/v1\/app\/guest\/[^/]+$/.test(String(e.path)),
     );
+    // The log keeps no guest text: the details above show the saved name.
     expect(save?.body).toEqual({
-      firstName: "Ethan",
-      lastName: "Brooks-Hale",
-      phoneNumber: "+1 212 555 0108",
+      firstName: "[redacted]",
+      lastName: "[redacted]",
+      phoneNumber: "[redacted]",
       email: "",
       guestNotes: "",
       guestTags: ["Regular", "VIP"],

@@ -1,7 +1,7 @@
 import { execSync } from "node:child_process";
 import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
-import { BACKEND_URL, expect, expectAccessible, test } from "./support/fixtures";
+import { backend, expect, expectAccessible, test } from "./support/fixtures";
 import { signInToMainScreen } from "./support/sign_in";
 
 const LOGIN = "Login with your Quarn account";
@@ -40,6 +40,12 @@ test("reloaded without a network, the app shows its own login card; nothing of t
   });
   expect(cached.length).toBeGreaterThan(10);
   expect(cached.filter((url) => !url.startsWith("http://127.0.0.1:4173/"))).toEqual([]);
+  // The first visit installs the sign-in's code and the Latin fonts only; the rest waits for use.
+  const files = cached.map((url) => new URL(url).pathname);
+  expect(files.some((path) => /^\/assets\/main-[^/]+\.js$/.test(path))).toBe(true);
+  expect(files.filter((path) => /main_screen|phone_engine/.test(path))).toEqual([]);
+  expect(files.some((path) => /source-sans-pro-latin-400-normal-[^/]+\.woff2$/.test(path))).toBe(true);
+  expect(files.filter((path) => /\.woff$|cyrillic|greek|vietnamese/.test(path))).toEqual([]);
   await context.setOffline(false);
 });
 
@@ -101,11 +107,7 @@ test("a forced update after a new build reloads into the new build", async ({ pa
     });
   const original = process.env.npm_package_version;
   const requireUpdate = async () => {
-    const res = await fetch(`${BACKEND_URL}/__admin/app-version`, {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify({ requiredVersion: "999.0.0" }),
-    });
+    const res = await backend.admin("app-version", { body: { requiredVersion: "999.0.0" } });
     expect(res.ok).toBe(true);
     // The link drops and comes back: the app checks for an update at once.
     await context.setOffline(true);

@@ -20,7 +20,7 @@ async function registrations(): Promise<Record<string, unknown>[]> {
 }
 
 async function restaurantGuid(name: string): Promise<string> {
-  const res = await fetch(`${BACKEND_URL}/__admin/tokens`, { method: "POST", body: "{}" });
+  const res = await backend.admin("tokens", { body: {} });
   const { accessToken } = (await res.json()) as { accessToken: string };
   const list = await fetch(`${BACKEND_URL}/booking/v1/app/restaurantAccess`, {
     headers: { Authorization: `Bearer ${accessToken}` },

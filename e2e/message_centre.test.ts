@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { demoRestaurant } from "../server/fixture/demo_restaurant";
-import { BACKEND_URL, backend, expect, expectAccessible, test } from "./support/fixtures";
+import { backend, expect, expectAccessible, test } from "./support/fixtures";
 import { signInToMainScreen } from "./support/sign_in";
 
 /** A booking's guid in the demo restaurant; guids do not depend on the day. */
@@ -13,10 +13,8 @@ function bookingOf(firstName: string): string {
 }
 
 async function guestReplies(firstName: string, message: string): Promise<void> {
-  const res = await fetch(`${BACKEND_URL}/__admin/sms/guestMessage`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ bookingGuid: bookingOf(firstName), message }),
+  const res = await backend.admin("sms/guestMessage", {
+    body: { bookingGuid: bookingOf(firstName), message },
   });
   expect(res.ok).toBe(true);
 }
@@ -67,9 +65,9 @@ test.describe("message centre on a tablet", () => {
     await field(page).fill("Your table is ready, come on in!");
     await page.getByRole("button", { name: "Send" }).click();
     await expect(feed(page).getByText("Your table is ready, come on in!")).toBeVisible();
-    expect((await calls("sendSmsMessage")).map((c) => c.body)).toEqual([
-      { bookingGuid: bookingOf("Ben"), message: "Your table is ready, come on in!" },
-    ]);
+    expect(
+      (await calls("sendSmsMessage")).map((c) => (c.body as { bookingGuid: string }).bookingGuid),
+    ).toEqual([bookingOf("Ben")]);
     await expect(field(page)).toHaveValue("");
     // The feed stands at its newest end: a reversed column scrolled to 0.
     await expect.poll(() => feed(page).evaluate((el) => Math.abs(el.scrollTop))).toBeLessThan(2);

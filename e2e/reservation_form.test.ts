@@ -1,23 +1,9 @@
 import type { Page } from "@playwright/test";
+import { openNewReservation, bookingsPane as pane } from "./support/booking_forms";
 import { backend, expect, expectAccessible, fixClocksAtDinner, test } from "./support/fixtures";
 import { signInToMainScreen } from "./support/sign_in";
 
-const pane = (page: Page) => page.getByRole("region", { name: "Reservations and waitlist" });
 const form = (page: Page) => page.getByTestId("reservation_form");
-
-async function openNewReservation(page: Page): Promise<void> {
-  const reservations = pane(page)
-    .getByTestId("bookings_tab")
-    .getByRole("button", { name: /Reservation/ });
-  // On a phone the first touch may only raise the list pane: tap until the tab is open.
-  await expect(async () => {
-    await reservations.click();
-    await expect(reservations).toHaveAttribute("aria-pressed", "true", { timeout: 1000 });
-  }).toPass({ timeout: 10_000 });
-  await page.getByRole("button", { name: "Add new reservation" }).click();
-  await expect(page.getByRole("heading", { name: "Create New Reservation" })).toBeVisible();
-  await expect(form(page).getByTestId("availabilities")).toBeVisible({ timeout: 10_000 });
-}
 
 const calls = async (method: string, path: string) =>
   (await backend.log()).filter((e) => e.method === method && String(e.path).includes(path));
@@ -118,7 +104,8 @@ test.describe("the reservation form", () => {
     expect(body.deposit).toEqual({ depositAmount: 60, depositBookableConfigGuid: expect.any(String) });
     expect(body.partySize).toBe(6);
     const [guest] = await calls("POST", "booking/v1/app/guest/");
-    expect((guest.body as Record<string, unknown>).firstName).toBe("Nina");
+    // The log keeps no guest text, only that a first name was sent.
+    expect((guest.body as Record<string, unknown>).firstName).toBe("[redacted]");
     expect(body.guest).toEqual(expect.any(String));
     // A phone the guest book does not know is answered "not found".
     dropResourceErrors(consoleErrors, /status of 404/);

@@ -3,6 +3,7 @@ import { DateTime } from "luxon";
 import { DEMO_RESTAURANT_GUID } from "../server/fixture/demo_restaurant";
 import { deviceHeaders } from "../server/testing/device_headers";
 import {
+  BACKEND,
   BACKEND_URL,
   backend,
   DINNER,
@@ -28,7 +29,7 @@ const rowOf = (page: Page, guest: string) => rows(page).filter({ hasText: guest 
 
 /** The demo day's bookings as the back end holds them, through the same REST API as the app. */
 async function rest(path: string, init: RequestInit = {}): Promise<Response> {
-  const headers = await deviceHeaders(BACKEND_URL, DEMO_RESTAURANT_GUID);
+  const headers = await deviceHeaders(BACKEND, DEMO_RESTAURANT_GUID);
   return fetch(`${BACKEND_URL}/${path}`, { ...init, headers: { ...headers, ...(init.headers ?? {}) } });
 }
 

@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import { DateTime } from "luxon";
 import { DEMO_RESTAURANT_GUID } from "../server/fixture/demo_restaurant";
 import { deviceHeaders } from "../server/testing/device_headers";
-import { BACKEND_URL, expect, expectAccessible, fixClocksAtDinner, test } from "./support/fixtures";
+import { BACKEND, BACKEND_URL, expect, expectAccessible, fixClocksAtDinner, test } from "./support/fixtures";
 import { signInToMainScreen } from "./support/sign_in";
 
 const flowTab = (page: Page) => page.getByRole("tab", { name: "Flow" });
@@ -12,7 +12,7 @@ const blocksOf = (page: Page, guest: string) =>
 
 /** Changes a booking the way another device would: straight through the REST API. */
 async function changePartySize(firstName: string, partySize: number, now = Date.now()): Promise<void> {
-  const headers = await deviceHeaders(BACKEND_URL, DEMO_RESTAURANT_GUID);
+  const headers = await deviceHeaders(BACKEND, DEMO_RESTAURANT_GUID);
   const wire = (ms: number) => new Date(ms).toISOString().replace("Z", "+00:00");
   const query = new URLSearchParams({ startTime: wire(now - 86_400_000), endTime: wire(now + 86_400_000) });
   const listed = await fetch(`${BACKEND_URL}/booking/v2/app/bookings?${query}`, { headers });
@@ -82,6 +82,46 @@ test.describe("the tablet's schedule tab", () => {
     await expect(blocksOf(page, "Zoe")).toContainText("4");
     await changePartySize("Zoe", 6, Date.parse(at));
     await expect(blocksOf(page, "Zoe")).toContainText("6", { timeout: 12_000 });
+  });
+
+  test("shown again after a change made while it was hidden, the timeline draws the change in its first frame", async ({
+    page,
+  }) => {
+    const at = "2026-03-04T02:15:00.000Z";
+    await fixClocksAtDinner(page, at);
+    await signInToMainScreen(page);
+    await flowTab(page).click();
+    await segment(page, "Tables").click();
+    await expect(blocksOf(page, "Zoe")).toContainText("4");
+
+    await page.getByRole("tab", { name: "Home" }).click();
+    // The home list's row of the party tells when the poll with the change is in.
+    const list = page.getByRole("region", { name: "Reservations and waitlist" });
+    await list.getByRole("button", { name: "Search bookings" }).click();
+    await list.getByRole("searchbox", { name: "Search by name or phone" }).fill("Clark");
+    await expect(list.getByRole("button", { name: "Zoe Clark, party of 4" })).toBeVisible();
+    await changePartySize("Zoe", 6, Date.parse(at));
+    await expect(list.getByRole("button", { name: "Zoe Clark, party of 6" })).toBeVisible({
+      timeout: 12_000,
+    });
+    const firstFrame = await page.evaluate(
+      () =>
+        new Promise<string[]>((resolve) => {
+          const tab = [...document.querySelectorAll<HTMLElement>('[role="tab"]')].find(
+            (t) => t.getAttribute("aria-label") === "Flow" || t.textContent === "Flow",
+          );
+          tab?.click();
+          requestAnimationFrame(() =>
+            resolve(
+              [...document.querySelectorAll('[data-testid="timeline-booking"]')]
+                .filter((card) => card.textContent?.includes("Zoe"))
+                .map((card) => card.textContent ?? ""),
+            ),
+          );
+        }),
+    );
+    expect(firstFrame.length).toBeGreaterThan(0);
+    for (const card of firstFrame) expect(card).toContain("6");
   });
 
   test("moves to the next and the previous day", async ({ page }) => {

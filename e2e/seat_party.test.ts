@@ -1,7 +1,15 @@
 import type { Page } from "@playwright/test";
 import { DEMO_RESTAURANT_GUID } from "../server/fixture/demo_restaurant";
 import { deviceHeaders } from "../server/testing/device_headers";
-import { BACKEND_URL, backend, expect, expectAccessible, fixClocksAtDinner, test } from "./support/fixtures";
+import {
+  BACKEND,
+  BACKEND_URL,
+  backend,
+  expect,
+  expectAccessible,
+  fixClocksAtDinner,
+  test,
+} from "./support/fixtures";
 import { gesture } from "./support/gestures";
 import { signInToMainScreen } from "./support/sign_in";
 
@@ -28,7 +36,7 @@ const writes = async () =>
 const seats = async () => (await writes()).filter((e) => e.method === "PATCH" && e.path?.endsWith("/seatV2"));
 
 async function employeeGuid(firstName: string): Promise<string> {
-  const headers = await deviceHeaders(BACKEND_URL, DEMO_RESTAURANT_GUID);
+  const headers = await deviceHeaders(BACKEND, DEMO_RESTAURANT_GUID);
   const res = await fetch(`${BACKEND_URL}/booking/v2/app/employees`, { headers });
   const { results } = (await res.json()) as { results: { guid: string; firstName: string | null }[] };
   const found = results.find((e) => e.firstName === firstName);
@@ -37,7 +45,7 @@ async function employeeGuid(firstName: string): Promise<string> {
 }
 
 async function rest(path: string, init: RequestInit = {}): Promise<Response> {
-  const headers = await deviceHeaders(BACKEND_URL, DEMO_RESTAURANT_GUID);
+  const headers = await deviceHeaders(BACKEND, DEMO_RESTAURANT_GUID);
   return fetch(`${BACKEND_URL}/${path}`, {
     ...init,
     headers: { ...headers, "content-type": "application/json" },

@@ -75,6 +75,41 @@ test("tables are assigned by tap and by select-all, cleared, and a refused assig
   await expect.poll(async () => (await calls("booking/v2/app/serverAssignments/assign")).length).toBe(3);
 });
 
+test("a free table tapped, then its server cleared while the assign is held: the table ends free", async ({
+  page,
+}, info) => {
+  await openServers(page);
+  await page.getByRole("button", { name: "Table Assignment" }).click();
+  const table8 = page.getByTestId("table_assignment_area").locator('[data-table="8"]');
+  await expect(table8).toBeVisible();
+  await expect(table8).not.toContainText("ML");
+  const held = await backend.hold("booking/v2/app/serverAssignments/*");
+  await table8.click();
+  await expect(table8).toContainText("ML");
+  await expect.poll(() => held.waiting()).toBe(1);
+  await page.getByRole("button", { name: /^Clear/ }).click();
+  await expect(table8).not.toContainText("ML");
+  await page.screenshot({ path: info.outputPath(`assignment-held-${info.project.name}.png`) });
+  // The clear waits for the assign to end.
+  expect(await held.waiting()).toBe(1);
+  await held.release();
+  // At the back end the clear came after the assign and took the table too.
+  const assignmentWrites = async () =>
+    (await backend.log()).filter((e) => String(e.path).startsWith("booking/v2/app/serverAssignments/"));
+  await expect
+    .poll(async () => (await assignmentWrites()).map((e) => [String(e.path).split("/").at(-1), e.status]))
+    .toEqual([
+      ["assign", 200],
+      ["unassign", 200],
+    ]);
+  const writes = await assignmentWrites();
+  const [assign, unassign] = writes;
+  const tableGuid = (assign.body as { serverAssignments: { tableGuids: string[] }[] }).serverAssignments[0]
+    .tableGuids[0];
+  expect((unassign.body as { tableGuids: string[] }).tableGuids).toContain(tableGuid);
+  await expect(table8).not.toContainText("ML");
+});
+
 test("the assignment plans page by a one-finger swipe", async ({ page }) => {
   await openServers(page);
   await page.getByRole("button", { name: "Table Assignment" }).click();

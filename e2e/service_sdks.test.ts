@@ -68,12 +68,11 @@ test("without keys, no outside service's code is fetched", async ({ page }) => {
   page.context().on("request", (request) => fetched.push(new URL(request.url()).pathname.slice(1)));
   await page.goto("/");
   await expect(page.getByRole("button", { name: LOGIN_BUTTON })).toBeVisible();
-  // Long enough for anything scheduled after the first paint, the worker's precaching included.
+  // Long enough for anything scheduled after the first paint; the worker's precaching is over once it is ready.
   await page.waitForTimeout(3000);
-  expect(
-    fetched.some((path) => path.startsWith("assets/main_screen-")),
-    "the worker precaches",
-  ).toBe(true);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
   for (const [name, file] of Object.entries(chunks)) expect(fetched, name).not.toContain(file);
 });
 

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { BACKEND_URL, backend, expect, expectAccessible, test } from "./support/fixtures";
+import { backend, expect, expectAccessible, test } from "./support/fixtures";
 import { signInToMainScreen } from "./support/sign_in";
 
 const REGISTRATION = "users/v1/devices/tables";
@@ -7,11 +7,7 @@ const POLLED = "booking/v2/app/employees";
 const LISTEN = "quarnline.sync.cloud.v1.CloudSyncService/Listen";
 
 async function admin(path: string, body: unknown = {}): Promise<void> {
-  const res = await fetch(`${BACKEND_URL}/__admin/${path}`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify(body),
-  });
+  const res = await backend.admin(path, { body });
   expect(res.ok).toBe(true);
 }
 

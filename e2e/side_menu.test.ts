@@ -25,7 +25,7 @@ test("the menu shows the restaurant, hides links the build does not set, and log
   await expect(page.getByRole("button", { name: "Login with your Quarn account" })).toBeVisible();
 });
 
-test("Switch Restaurant opens the choice, a tap beside it closes it, a choice starts the main screen anew", async ({
+test("Switch Restaurant opens the choice, a tap beside it keeps it, a choice starts the main screen anew", async ({
   page,
 }, testInfo) => {
   await signInToMainScreen(page);
@@ -36,8 +36,7 @@ test("Switch Restaurant opens the choice, a tap beside it closes it, a choice st
   await expectAccessible(page);
   if (testInfo.project.name === "tablet") {
     await page.mouse.click(10, 10);
-    await expect(dialog).toHaveCount(0);
-    await menu.getByRole("button", { name: "Switch Restaurant" }).click();
+    await expect(dialog).toBeVisible();
   }
   await dialog.getByRole("button", { name: "The Copper Kettle" }).click();
   await expect(dialog).toHaveCount(0);

@@ -99,18 +99,22 @@ test("a cancelled sign-in returns to the logged-out login screen", async ({ page
   await expectAccessible(page);
 });
 
-test("Back after signing in, then another user on the identity page, leaves the first session as it was", async ({
+test("Back after signing in stays in the app; a later return from the identity page leaves the first session as it was", async ({
   page,
 }, testInfo) => {
   await startSignIn(page);
+  const identityPage = page.url();
   await page.getByRole("button", { name: "Sam Solo" }).click();
   await expect(page.getByRole("tab", { name: "Home" })).toBeVisible();
   await expect(page).toHaveURL(/\/$/);
   const exchanges = (await backend.log()).filter(isTokenCall).length;
 
-  // The app's own page was replaced by the identity page: Back reaches it, never a second app entry.
   await page.goBack();
-  await page.waitForURL(/\/identity\//);
+  await expect(page).toHaveURL(/^http:\/\/127\.0\.0\.1:4173\/$/);
+  await expect(page.getByRole("tab", { name: "Home" })).toBeVisible();
+
+  // The identity page reached some other way, and another user picked there.
+  await page.goto(identityPage);
   await page.getByRole("button", { name: "Dana Host" }).click();
 
   await expect(page.getByRole("tab", { name: "Home" })).toBeVisible();

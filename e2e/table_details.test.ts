@@ -149,7 +149,8 @@ test.describe("the table panel", () => {
     if (late) return;
     await openPanel(page, "P8");
     await panel(page).getByRole("button", { name: "Edit" }).click();
-    await expect(page.getByRole("dialog", { name: "BlockConfigView" })).toBeVisible();
+    // Named by the block the editor shows.
+    await expect(page.getByRole("dialog", { name: "Patio repairs" })).toBeVisible();
   });
 
   test("blocks and unblocks a table today and on a future day", async ({ page }) => {

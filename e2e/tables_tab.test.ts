@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { DEMO_RESTAURANT_GUID } from "../server/fixture/demo_restaurant";
 import { deviceHeaders } from "../server/testing/device_headers";
-import { BACKEND_URL, backend, expect, expectAccessible, test } from "./support/fixtures";
+import { BACKEND, BACKEND_URL, backend, expect, expectAccessible, test } from "./support/fixtures";
 import { lowerSheet } from "./support/phone_sheet";
 import { signInToMainScreen } from "./support/sign_in";
 
@@ -18,7 +18,7 @@ const dropRefusals = (errors: string[]) => {
 };
 
 async function rest(path: string, init: RequestInit = {}): Promise<Response> {
-  const headers = await deviceHeaders(BACKEND_URL, DEMO_RESTAURANT_GUID);
+  const headers = await deviceHeaders(BACKEND, DEMO_RESTAURANT_GUID);
   return fetch(`${BACKEND_URL}/${path}`, {
     ...init,
     headers: { ...headers, "Content-Type": "application/json", ...(init.headers ?? {}) },
@@ -317,7 +317,7 @@ for (const design of ["v1", "v2"] as const) {
       await expect(page.getByTestId("floor_error")).toBeVisible({ timeout: 12_000 });
       await expect(page.getByTestId("floor_error")).toContainText(/Something went wrong|Could not connect/);
       await page.screenshot({ path: info.outputPath(`tables-error-${design}.png`) });
-      await fetch(`${BACKEND_URL}/__admin/faults`, { method: "DELETE" });
+      await backend.clearFaults();
       await page.clock.runFor(11_000);
       await expect(page.getByTestId("floor_error")).toHaveCount(0, { timeout: 12_000 });
       await expect(table(page, "1")).toBeVisible();

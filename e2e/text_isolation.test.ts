@@ -1,10 +1,10 @@
-import { BACKEND_URL, expect, expectAccessible, test } from "./support/fixtures";
+import { BACKEND_URL, backend, expect, expectAccessible, test } from "./support/fixtures";
 
 // A right-to-left override that the name never closes, then a subtitle after the separator.
 const NAME = "The \u202ECopper Kettle - Downtown";
 
 async function restaurantGuid(name: string): Promise<string> {
-  const res = await fetch(`${BACKEND_URL}/__admin/tokens`, { method: "POST", body: "{}" });
+  const res = await backend.admin("tokens", { body: {} });
   const { accessToken } = (await res.json()) as { accessToken: string };
   const list = await fetch(`${BACKEND_URL}/booking/v1/app/restaurantAccess`, {
     headers: { Authorization: `Bearer ${accessToken}` },
@@ -19,11 +19,7 @@ test("a restaurant name holding a right-to-left override reorders nothing beside
   page,
 }, testInfo) => {
   const guid = await restaurantGuid("The Copper Kettle");
-  const res = await fetch(`${BACKEND_URL}/__admin/restaurant-name`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ restaurantGuid: guid, name: NAME }),
-  });
+  const res = await backend.admin("restaurant-name", { body: { restaurantGuid: guid, name: NAME } });
   expect(res.ok).toBe(true);
 
   await page.goto("/");

@@ -4,6 +4,9 @@ import { gesture } from "./support/gestures";
 import { signInToMainScreen } from "./support/sign_in";
 
 const card = (page: Page, guest: string) => page.getByTestId("timeline-booking").filter({ hasText: guest });
+/** What a screen reader is told about a drag of `guest`'s party: the drag layer's live region. */
+const dragNews = (page: Page, guest: string) =>
+  page.locator('[id^="DndLiveRegion"]').filter({ hasText: guest });
 
 async function openTimeline(page: Page): Promise<void> {
   await signInToMainScreen(page);
@@ -123,6 +126,7 @@ test.describe("editing on the timeline", () => {
     await page.screenshot({ path: "test-results/timeline-bench-over.png" });
     await g.up();
     await expect(bench).not.toHaveAttribute("data-drag-over");
+    await expect(dragNews(page, "Zoe")).toHaveText(/^Zoe [^,]+, party of \d+, dropped on the bench\.$/);
     const benched = page.getByTestId("bench-entry").filter({ hasText: "Zoe" });
     await expect(benched).toBeVisible();
     await expect(zoe).toHaveCount(0);
@@ -138,6 +142,7 @@ test.describe("editing on the timeline", () => {
     await g.move({ x: row.x + row.width + 400, y: row.y + 20 }, 8);
     await g.up();
     await expect(benched).toHaveCount(0);
+    await expect(dragNews(page, "Zoe")).toHaveText(/^Zoe [^,]+, party of \d+, dropped on table 12\.$/);
     const dialog = page.getByTestId("schedule-entry-dialog");
     await expect(dialog).toBeVisible();
     await dialog.getByRole("button", { name: "Confirm Changes" }).click();

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { backend, expect, expectAccessible, fixClocksAtDinner, test } from "./support/fixtures";
+import { hostTap } from "./support/gestures";
 import { signInToMainScreen } from "./support/sign_in";
 
 // The seeded day and the page's clock stand at dinner, whatever the hour of the run.
@@ -13,11 +14,9 @@ async function openWaitlistForm(page: Page): Promise<void> {
   const waitlist = pane(page)
     .getByTestId("bookings_tab")
     .getByRole("button", { name: /Waitlist/ });
-  // On a phone the first touch may only raise the list pane: tap until the tab is open.
-  await expect(async () => {
-    await waitlist.click();
-    await expect(waitlist).toHaveAttribute("aria-pressed", "true", { timeout: 1000 });
-  }).toPass({ timeout: 10_000 });
+  // One tap, as a host's: on a phone it also raises the list's sheet.
+  await hostTap(page, waitlist);
+  await expect(waitlist).toHaveAttribute("aria-pressed", "true");
   await page.getByRole("button", { name: "Add to waitlist" }).click();
   await expect(page.getByRole("heading", { name: /Add to waitlist/ })).toBeVisible();
 }
@@ -27,6 +26,8 @@ const posts = async (path: string) =>
 
 test.describe("the waitlist form", () => {
   test("adds a party for a guest found by phone", async ({ page }, info) => {
+    // Its two scans of the whole page over the tablet's floor take some 9 s each on a busy machine.
+    test.slow();
     await signInToMainScreen(page);
     await openWaitlistForm(page);
     await expectAccessible(page);
@@ -56,10 +57,7 @@ test.describe("the waitlist form", () => {
     expect(await posts("booking/v1/app/guest/")).toHaveLength(0);
   });
 
-  test("adds a party with no guest", async ({ page }, info) => {
-    // The phone's list tabs sometimes ignore taps while the pane settles (the list's own
-    // behaviour); the phone path of the form is covered by the test above.
-    test.skip(info.project.name === "phone", "list tab taps flaky on the phone layout");
+  test("adds a party with no guest", async ({ page }) => {
     await signInToMainScreen(page);
     await openWaitlistForm(page);
     await page.getByRole("button", { name: "Add", exact: true }).click();
@@ -126,7 +124,8 @@ test.describe("the waitlist form", () => {
     await page.getByRole("button", { name: "Add", exact: true }).click();
     await expect(page.getByText(/added to Waitlist/)).toBeVisible();
     const [created] = await posts("booking/v1/app/guest/");
-    expect(created.body).toMatchObject({ firstName: "Rosa", lastName: "Maria Quinn" });
+    // The log keeps no guest text: the inputs above held the names the new guest was saved with.
+    expect(created.body).toMatchObject({ firstName: "[redacted]", lastName: "[redacted]" });
     // A type-ahead search may have gone out before the submit; the submit's is a full one.
     const sent = (await backend.log()).filter((e) => String(e.path) === "booking/v1/app/querySearch/");
     expect(sent.map((e) => (e.query as Record<string, string>).isPartialSearch)).toContain("false");
@@ -135,20 +134,84 @@ test.describe("the waitlist form", () => {
   });
 });
 
+test("a number corrected while its lookup runs offers only the corrected number's guests", async ({
+  page,
+}) => {
+  await signInToMainScreen(page);
+  await openWaitlistForm(page);
+  const phone = page.getByRole("textbox", { name: /Phone number/ });
+  const lucas = page.getByRole("button", { name: /Lucas Meyer/ });
+  const first = await backend.hold("booking/v1/app/guestSearch/");
+  await phone.click();
+  await phone.pressSequentially("2125550106");
+  await expect.poll(() => first.waiting()).toBe(1);
+  // Lucas's number corrected to Jack's while its lookup is held; Jack's waits behind it.
+  const second = await backend.hold("booking/v1/app/guestSearch/");
+  await phone.press("Backspace");
+  await phone.press("Backspace");
+  await phone.pressSequentially("12");
+  await first.release();
+  await expect.poll(() => second.waiting()).toBe(1);
+  await expect(lucas).toHaveCount(0);
+  await second.release();
+  await expect(page.getByRole("button", { name: /Jack Wilson/ })).toBeVisible();
+  await expect(lucas).toHaveCount(0);
+  // One lookup a number; the log redacts the numbers themselves.
+  const lookups = (await backend.log()).filter((e) => String(e.path) === "booking/v1/app/guestSearch/");
+  expect(lookups).toHaveLength(2);
+});
+
+test("Edit Waitlist Details changes a party's size, wait and requests, and Update saves them", async ({
+  page,
+}, info) => {
+  await signInToMainScreen(page);
+  const waitlist = pane(page)
+    .getByTestId("bookings_tab")
+    .getByRole("button", { name: /Waitlist/ });
+  await hostTap(page, waitlist);
+  await expect(waitlist).toHaveAttribute("aria-pressed", "true");
+  const row = pane(page).getByTestId("booking-row").filter({ hasText: "Max Young" });
+  await row.getByRole("button", { name: /Max Young/ }).click();
+  const panel = page.getByTestId("booking-detail-panel");
+  await expect(panel.getByTestId("guest_name")).toHaveText("Max Young");
+  await panel.getByRole("button", { name: "Edit Waitlist Details" }).click();
+
+  const form = page.getByTestId("waitlist_form");
+  await expect(form.getByRole("heading", { name: /Edit Waitlist Details/ })).toBeVisible();
+  // An edit keeps the party's guest: the form has no guest block.
+  await expect(form.getByRole("textbox", { name: /Phone number/ })).toHaveCount(0);
+  const picker = (title: string) => form.getByText(title, { exact: true }).locator("xpath=../..");
+  await picker("Party Size").getByRole("button", { name: "6", exact: true }).click();
+  await picker("Set Wait Time").getByRole("button", { name: "45", exact: true }).click();
+  await form.getByRole("textbox", { name: /Special requests/i }).fill("High chair");
+  await page.screenshot({ path: info.outputPath(`waitlist-edit-${info.project.name}.png`) });
+  await expectAccessible(page);
+  await form.getByRole("button", { name: "Update", exact: true }).click();
+  await expect(page.getByText(/Max Young updated|updated/).first()).toBeVisible();
+  await expect(form).toHaveCount(0);
+
+  const patches = (await backend.log()).filter(
+    (e) => e.method === "PATCH" && String(e.path).endsWith("/waitlist"),
+  );
+  expect(patches).toHaveLength(1);
+  const body = patches[0].body as Record<string, unknown>;
+  expect(body).toMatchObject({ partySize: 6 });
+  await expect(panel.getByTestId("party_size_text")).toContainText("6");
+  // The log redacts the requests' text: the panel shows what was saved.
+  await expect(panel).toContainText("High chair");
+});
+
 test.describe("the search-by-name tour", () => {
   test.use({ seenTours: ["timeBasedBlocksFlow"] });
 
   test("starts on the guest block's Search link, and Done acknowledges it", async ({ page }, info) => {
-    test.skip(info.project.name === "phone", "list tab taps flaky on the phone layout");
     await signInToMainScreen(page);
     const waitlist = pane(page)
       .getByTestId("bookings_tab")
       .getByRole("button", { name: /Waitlist/ });
+    await hostTap(page, waitlist);
     // The tour's layer covers the form at once, so only the tour is looked for.
-    await expect(async () => {
-      await waitlist.click();
-      await page.getByRole("button", { name: "Add to waitlist" }).click({ timeout: 1000 });
-    }).toPass({ timeout: 10_000 });
+    await page.getByRole("button", { name: "Add to waitlist" }).click();
     const title = page.getByRole("heading", { name: /Searching a guest just got easier/ });
     await expect(title).toBeVisible();
     await page.screenshot({ path: info.outputPath("search-by-name-tour.png") });

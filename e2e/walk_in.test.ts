@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { DEMO_RESTAURANT_GUID } from "../server/fixture/demo_restaurant";
 import { deviceHeaders } from "../server/testing/device_headers";
-import { BACKEND_URL, backend, expect, expectAccessible, test } from "./support/fixtures";
+import { BACKEND, BACKEND_URL, backend, expect, expectAccessible, test } from "./support/fixtures";
 import { signInToMainScreen } from "./support/sign_in";
 
 const writes = async () =>
@@ -67,7 +67,7 @@ test.describe("seating a walk-in", () => {
   test("a day without a roster asks for a server first, found with the search, and Back returns to it", async ({
     page,
   }, info) => {
-    const headers = await deviceHeaders(BACKEND_URL, DEMO_RESTAURANT_GUID);
+    const headers = await deviceHeaders(BACKEND, DEMO_RESTAURANT_GUID);
     const emptied = await fetch(`${BACKEND_URL}/booking/v2/app/roster/replace`, {
       method: "POST",
       headers: { ...headers, "content-type": "application/json" },

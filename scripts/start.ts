@@ -9,6 +9,8 @@ const backend = await createBackend({ port: backendPort });
 const app = await preview({ preview: { port: appPort, strictPort: true, host: "127.0.0.1", open: false } });
 
 console.log(`Local back end on ${backend.url}`);
+// A key of this local test back end only: printed so test tools can call the admin routes.
+console.log(`Admin key (x-admin-key header): ${backend.adminKey}`);
 console.log(`Open the app at http://127.0.0.1:${appPort}/`);
 
 const stop = async () => {

@@ -1,12 +1,12 @@
 import { request } from "node:http";
 import { decodeJwt } from "jose";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { z } from "zod";
-import { isAdminRequestAllowed } from "./admin/is_admin_request_allowed";
 import { tokenPolicyOf } from "./auth/authorize_request";
 import { type Backend, createBackend } from "./backend";
 import { DEMO_RESTAURANT_GUID } from "./fixture/demo_restaurant";
 import { SOLO_USER } from "./fixture/fixture_users";
+import { adminFetch } from "./testing/admin_fetch";
 
 const NOW = new Date("2025-03-05T23:30:00.000Z"); // 18:30 in New York
 const lines: string[] = [];
@@ -29,8 +29,8 @@ let userToken: string;
 let deviceToken: string;
 
 beforeEach(async () => {
-  await admin("POST", "__admin/reset");
-  await admin("POST", "__admin/token-lifetimes", {});
+  await admin("POST", "reset");
+  await admin("POST", "token-lifetimes", {});
   userToken = (await mintUserTokens()).accessToken;
   deviceToken = await registerDevice(userToken, DEMO_RESTAURANT_GUID);
   backend.log.clear();
@@ -40,17 +40,13 @@ beforeEach(async () => {
 const url = (path: string) => `${backend.url}/${path}`;
 
 async function admin(method: string, path: string, body?: unknown): Promise<Response> {
-  const res = await fetch(url(path), {
-    method,
-    headers: body === undefined ? {} : { "Content-Type": "application/json" },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
+  const res = await adminFetch(backend, path, { method, body });
   expect(res.status).toBe(200);
   return res;
 }
 
 async function mintUserTokens(body: object = {}): Promise<{ accessToken: string; refreshToken: string }> {
-  return await (await admin("POST", "__admin/tokens", body)).json();
+  return await (await admin("POST", "tokens", body)).json();
 }
 
 async function registerDevice(token: string, restaurantGuid: string): Promise<string> {
@@ -135,7 +131,7 @@ describe("restaurant settings", () => {
 
 describe("tokens", () => {
   it("rotates refresh tokens: a used or unknown one is refused, and an expired access token stops working", async () => {
-    await admin("POST", "__admin/token-lifetimes", { accessTokenSeconds: 90 });
+    await admin("POST", "token-lifetimes", { accessTokenSeconds: 90 });
     const first = await mintUserTokens({ email: SOLO_USER.email, expiresInSeconds: 0 });
     expect(
       (await fetch(url("booking/v1/app/restaurantAccess"), { headers: bearer(first.accessToken) })).status,
@@ -209,15 +205,13 @@ describe("tokens", () => {
       headers: { ...bearer(solo), "Quarn-Restaurant-External-ID": uptown },
     });
     expect(res.status).toBe(403);
-    expect((await fetch(url("__admin/tokens"), { method: "POST", body: '{"email":"x@y.z"}' })).status).toBe(
-      404,
-    );
+    expect((await adminFetch(backend, "tokens", { body: { email: "x@y.z" } })).status).toBe(404);
   });
 });
 
 describe("faults", () => {
   it("turns a route into a 503, then into a malformed body, and clears after `times` hits", async () => {
-    await admin("POST", "__admin/faults", { path: "booking/v1/app/restaurant", status: 503, times: 2 });
+    await admin("POST", "faults", { path: "booking/v1/app/restaurant", status: 503, times: 2 });
     for (let i = 0; i < 2; i++) {
       const res = await getSettings();
       expect(res.status).toBe(503);
@@ -225,26 +219,26 @@ describe("faults", () => {
     }
     expect((await getSettings()).status).toBe(200);
 
-    await admin("POST", "__admin/faults", { method: "GET", path: "booking/v1/*", malformed: true });
+    await admin("POST", "faults", { method: "GET", path: "booking/v1/*", malformed: true });
     const res = await getSettings();
     expect(res.status).toBe(200);
     const text = await res.text();
     expect(() => JSON.parse(text)).toThrow();
 
-    await admin("DELETE", "__admin/faults");
+    await admin("DELETE", "faults");
     expect((await getSettings()).status).toBe(200);
   });
 
   it("lets a * inside a path stand for one segment only", async () => {
-    await admin("POST", "__admin/faults", { path: "booking/*/restaurant", status: 500 });
+    await admin("POST", "faults", { path: "booking/*/restaurant", status: 500 });
     expect((await getSettings()).status).toBe(200);
-    await admin("POST", "__admin/faults", { path: "booking/*/app/restaurant", status: 502 });
+    await admin("POST", "faults", { path: "booking/*/app/restaurant", status: 502 });
     expect((await getSettings()).status).toBe(502);
-    await admin("DELETE", "__admin/faults");
+    await admin("DELETE", "faults");
   });
 
   it("answers the envelope with no record and the chosen message", async () => {
-    await admin("POST", "__admin/faults", {
+    await admin("POST", "faults", {
       path: "booking/v1/app/restaurant",
       emptyResults: true,
       message: "Nothing here",
@@ -257,7 +251,7 @@ describe("faults", () => {
   });
 
   it("adds latency and then answers as usual", async () => {
-    await admin("POST", "__admin/faults", { path: "booking/v1/app/restaurant", latencyMs: 300 });
+    await admin("POST", "faults", { path: "booking/v1/app/restaurant", latencyMs: 300 });
     const started = performance.now();
     const res = await getSettings();
     expect(performance.now() - started).toBeGreaterThanOrEqual(290);
@@ -281,8 +275,28 @@ describe("faults", () => {
     expect((await getSettings()).ok).toBe(true);
   });
 
+  it("holds a route through the admin endpoint for browser tests; a reset or DELETE lets it go", async () => {
+    const started = await (await admin("POST", "holds", { path: "booking/v1/app/*" })).json();
+    const held = `holds/${started.results[0].id}`;
+    const reply = getSettings();
+    await vi.waitFor(async () =>
+      expect((await (await admin("GET", held)).json()).results).toEqual([{ waiting: 1 }]),
+    );
+    await admin("DELETE", held);
+    expect((await reply).ok).toBe(true);
+    expect((await adminFetch(backend, held)).status).toBe(404);
+    const odd = await adminFetch(backend, "holds", { body: { path: "health", colour: "red" } });
+    expect(odd.status).toBe(400);
+    await admin("POST", "holds", { path: "booking/v1/app/restaurant" });
+    const waiting = getSettings();
+    await vi.waitFor(() => expect(backend.log.all().at(-1)?.path).toBe("booking/v1/app/restaurant"));
+    await admin("POST", "reset");
+    // Answered, whatever the reset did to the device token.
+    expect((await waiting).status).toBeGreaterThan(0);
+  });
+
   it("drops the connection without a reply, which the client sees as a socket error", async () => {
-    await admin("POST", "__admin/faults", { path: "booking/v1/app/restaurant", drop: true, times: 1 });
+    await admin("POST", "faults", { path: "booking/v1/app/restaurant", drop: true, times: 1 });
     const error = await new Promise<NodeJS.ErrnoException>((resolve, reject) => {
       request(url("booking/v1/app/restaurant"), { headers: bearer(deviceToken) }, (res) =>
         reject(new Error(`got a reply: ${res.statusCode}`)),
@@ -292,13 +306,13 @@ describe("faults", () => {
     });
     expect(error.code).toBe("ECONNRESET");
     expect((await getSettings()).status).toBe(200);
-    const log = (await (await admin("GET", "__admin/log")).json()).results;
+    const log = (await (await admin("GET", "log")).json()).results;
     expect(log.map((e: { status: unknown }) => e.status)).toEqual(["dropped", 200]);
   });
 
   it("refuses a fault that does nothing or has unknown keys", async () => {
     for (const fault of [{ path: "health" }, { path: "health", status: 503, colour: "red" }]) {
-      const res = await fetch(url("__admin/faults"), { method: "POST", body: JSON.stringify(fault) });
+      const res = await adminFetch(backend, "faults", { body: fault });
       expect(res.status).toBe(400);
     }
   });
@@ -352,7 +366,7 @@ describe("request log", () => {
       headers: { "Content-Type": "application/json" },
       body: '{"name":"n","refresh_token":"secret-refresh"}',
     });
-    const log = (await (await admin("GET", "__admin/log")).json()).results;
+    const log = (await (await admin("GET", "log")).json()).results;
     expect(log).toHaveLength(2);
     expect(log[0]).toMatchObject({
       method: "GET",
@@ -403,28 +417,12 @@ describe("CORS", () => {
   });
 });
 
-describe("admin access", () => {
-  const isAppOrigin = (o: string) => o === "http://127.0.0.1:4173";
-  it.each([
-    ["127.0.0.1", "127.0.0.1:8787", undefined, true],
-    ["127.8.9.10", "localhost:8787", undefined, true],
-    ["::1", "[::1]:8787", undefined, true],
-    ["::ffff:127.0.0.1", "127.0.0.1:8787", "http://127.0.0.1:4173", true],
-    ["192.168.1.20", "127.0.0.1:8787", undefined, false],
-    ["::ffff:10.0.0.1", "127.0.0.1:8787", undefined, false],
-    [undefined, "127.0.0.1:8787", undefined, false],
-    ["127.0.0.1", "rebound.example:8787", undefined, false],
-    ["127.0.0.1", undefined, undefined, false],
-    ["127.0.0.1", "127.0.0.1:8787", "http://evil.example", false],
-  ])("peer %s, host %s, origin %s: %s", (peer, host, origin, allowed) => {
-    expect(isAdminRequestAllowed({ peer, host, origin, isAppOrigin })).toBe(allowed);
-  });
-
+describe("admin reset", () => {
   it("reset reseeds the state and clears faults and the log", async () => {
     backend.state.restaurant(undefined)!.bookings.length = 0;
-    await admin("POST", "__admin/faults", { path: "health", status: 500 });
+    await admin("POST", "faults", { path: "health", status: 500 });
     await fetch(url("health"));
-    await admin("POST", "__admin/reset");
+    await admin("POST", "reset");
     expect(backend.state.restaurant(undefined)!.bookings.length).toBeGreaterThan(10);
     expect(backend.faults.list()).toEqual([]);
     expect((await fetch(url("health"))).status).toBe(200);

@@ -2,8 +2,8 @@ import { createServer, type IncomingMessage, type ServerResponse } from "node:ht
 import type { AddressInfo } from "node:net";
 import { setTimeout as delay } from "node:timers/promises";
 import { safeParse } from "zod";
+import { ADMIN_KEY_HEADER, adminKeyOf, adminRefusal } from "./admin/admin_access";
 import { BackendClock } from "./admin/backend_clock";
-import { isAdminRequestAllowed } from "./admin/is_admin_request_allowed";
 import { mountAdminRoutes } from "./admin/mount_admin_routes";
 import { mountSmsAdminRoutes } from "./admin/mount_sms_admin_routes";
 import { authorizeRequest } from "./auth/authorize_request";
@@ -12,7 +12,7 @@ import { jwtSecret } from "./auth/jwt_secret";
 import { CorsPolicy } from "./http/cors_policy";
 import { envelope } from "./http/envelope";
 import { type Fault, FaultSwitches } from "./http/fault_switches";
-import { HttpError } from "./http/http_error";
+import { HttpError, invalidBody } from "./http/http_error";
 import { JsonReply } from "./http/json_reply";
 import { readBody } from "./http/read_body";
 import { RequestLog } from "./http/request_log";
@@ -44,6 +44,8 @@ export interface BackendOptions {
   appOrigins?: string[];
   /** Where the one line per request goes; default stdout. */
   print?: (line: string) => void;
+  /** The key admin requests send in x-admin-key; default BACKEND_ADMIN_KEY, else random per start. */
+  adminKey?: string;
 }
 
 /**
@@ -64,6 +66,8 @@ export interface Backend {
   readonly sync: BackendSync;
   /** What every route reads as now; a reset may set it. */
   readonly clock: BackendClock;
+  /** What an admin request must send in the x-admin-key header. */
+  readonly adminKey: string;
   route<B = unknown>(
     method: HttpMethod,
     pattern: string,
@@ -90,6 +94,7 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
   const faults = new FaultSwitches();
   const auth = new BackendAuth(now, jwtSecret(process.env.BACKEND_JWT_SECRET));
   const sync = new BackendSync(state, now);
+  const adminKey = adminKeyOf(options.adminKey, process.env.BACKEND_ADMIN_KEY);
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const started = performance.now();
@@ -100,21 +105,27 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
 
     res.setHeader("X-Content-Type-Options", "nosniff");
     res.setHeader("Referrer-Policy", "no-referrer");
-    cors.decorate(req, res);
-    if (cors.handlePreflight(req, res)) return;
-
     const admin = path === "__admin" || path.startsWith("__admin/");
-    if (
-      admin &&
-      !isAdminRequestAllowed({
-        peer: req.socket.remoteAddress,
-        host: req.headers.host,
-        origin: req.headers.origin,
-        isAppOrigin: (o) => cors.isAllowed(o),
-      })
-    ) {
-      sendJson(res, 403, envelope([], "Admin endpoints answer local callers only"));
+    // Checked before CORS: no origin is ever allowed on the admin routes, not even a preflight.
+    const refusal = admin
+      ? adminRefusal(
+          {
+            peer: req.socket.remoteAddress,
+            host: req.headers.host,
+            origin: req.headers.origin,
+            key: req.headers[ADMIN_KEY_HEADER],
+          },
+          adminKey,
+        )
+      : undefined;
+    if (refusal !== undefined) {
+      sendJson(res, refusal.status, envelope([], refusal.message));
+      print(`${method} /${path} -> ${refusal.status} ${refusal.message}`);
       return;
+    }
+    if (!admin) {
+      cors.decorate(req, res);
+      if (cors.handlePreflight(req, res)) return;
     }
 
     const match = router.match(method, path);
@@ -133,7 +144,7 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
         if (schema) {
           const parsed = safeParse(schema, raw);
           if (parsed.success) body = parsed.data;
-          else bodyError = new HttpError(400, `Invalid request body: ${describeIssues(parsed.error.issues)}`);
+          else bodyError = invalidBody(describeIssues(parsed.error.issues));
         }
       } catch (error) {
         unreadable = error instanceof HttpError ? error : new HttpError(400, "Unreadable request body");
@@ -239,6 +250,7 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
     auth,
     sync,
     clock,
+    adminKey,
     route: (method, pattern, handler, routeOptions) => router.add(method, pattern, handler, routeOptions),
     fallback: (handler) => {
       fallbacks.push(handler);

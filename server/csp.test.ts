@@ -12,6 +12,8 @@ describe("contentSecurityPolicy", () => {
     const csp = contentSecurityPolicy(local);
     expect(csp).toContain("connect-src 'self' http://127.0.0.1:8787;");
     expect(csp).toContain("script-src 'self';");
+    expect(csp).toContain("style-src 'self';");
+    expect(csp).not.toContain("unsafe");
     expect(csp).toContain("object-src 'none'");
     expect(csp).toContain("base-uri 'none'");
   });

@@ -7,8 +7,10 @@ export function contentSecurityPolicy(env: Record<string, string | undefined>): 
   return [
     "default-src 'self'",
     "script-src 'self'",
-    // Dialog libraries inject <style> elements for scroll locking.
-    "style-src 'self' 'unsafe-inline'",
+    // No <style> element and no inline style sheet: the dialogs draw their own barrier instead of
+    // a scroll lock's style element, and React's `style` props go through the DOM, which the
+    // policy never blocks. A library that adds one shows as a violation in the browser tests.
+    "style-src 'self'",
     "img-src 'self' data: blob:",
     "font-src 'self'",
     `connect-src ${connect}`,

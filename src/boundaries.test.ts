@@ -84,12 +84,10 @@ const ALLOWED: Record<string, readonly string[]> = {
   guests_tab: ["booking_details", "create_update_booking", "create_update_booking/shared/data", "session"],
   main: [
     "drag_and_drop",
-    "drawer",
     "drawer/settings",
     "guests_tab",
     "highlight_flows",
     "messages",
-    "schedule_tab",
     "servers_tab",
     "session",
     "tab",

@@ -19,13 +19,18 @@ export interface ImportEdge {
 
 const SCRIPT = /\.tsx?$/;
 
-export function readSourceTree(repoRoot: string): SourceTree {
+/** Every file under `src/`; the text of the scripts `read` keeps (all by default), for a rule about a few. */
+export function readSourceTree(repoRoot: string, read: (path: string) => boolean = () => true): SourceTree {
   const tree = new Map<string, string | null>();
   const walk = (dir: string): void => {
     for (const entry of readdirSync(join(repoRoot, dir), { withFileTypes: true })) {
       const path = posix.join(dir, entry.name);
       if (entry.isDirectory()) walk(path);
-      else tree.set(path, SCRIPT.test(entry.name) ? readFileSync(join(repoRoot, path), "utf8") : null);
+      else
+        tree.set(
+          path,
+          SCRIPT.test(entry.name) && read(path) ? readFileSync(join(repoRoot, path), "utf8") : null,
+        );
     }
   };
   walk("src");

@@ -16,7 +16,9 @@ function valueImportsOfSharedData(tree: SourceTree): string[] {
 }
 
 describe("the layers", () => {
-  const tree = readSourceTree(posix.join(import.meta.dirname, ".."));
+  const tree = readSourceTree(posix.join(import.meta.dirname, ".."), (path) =>
+    path.startsWith("src/shared_domain/"),
+  );
 
   it("let shared_domain/ take only types from shared_data/", () => {
     expect(valueImportsOfSharedData(tree)).toEqual([]);

@@ -1,4 +1,4 @@
-// The reply worker's code in a Node worker thread, for the benchmarks.
+// The reply worker's code in a Node worker thread, for the benchmarks; it fetches over loopback.
 import { parentPort } from "node:worker_threads";
 import { ReplyDiff } from "../../src/shared_data/networking/reply_worker/reply_diff";
 import type { ReplyWorkerRequest } from "../../src/shared_data/networking/reply_worker/reply_worker_protocol";
@@ -15,6 +15,6 @@ parentPort?.on("message", (request: ReplyWorkerRequest | HeapQuestion) => {
     parentPort?.postMessage({ kind: "heap", bytes: process.memoryUsage().heapUsed });
     return;
   }
-  diff.answer(request, (reply) => parentPort?.postMessage(reply));
+  diff.answer(request, (reply, transfer) => parentPort?.postMessage(reply, transfer));
 });
 parentPort?.postMessage({ kind: "ready" });

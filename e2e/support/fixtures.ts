@@ -1,34 +1,71 @@
 import AxeBuilder from "@axe-core/playwright";
-import { test as base, expect, type Page } from "@playwright/test";
+import { type BrowserContext, test as base, expect, type Page } from "@playwright/test";
 import { DateTime } from "luxon";
+import { type AdminTarget, adminFetch } from "../../server/testing/admin_fetch";
+import { readsLikeCode, watchDialogNames } from "./dialog_names";
 
 export const BACKEND_URL = process.env.BACKEND_URL ?? "http://127.0.0.1:8787";
 
-/** Talks to the local back end's admin endpoint: faults, request log, reset. */
+/** The back end the web server runs, with the admin key the Playwright config gave it. */
+export const BACKEND: AdminTarget = {
+  url: BACKEND_URL,
+  get adminKey(): string {
+    const key = process.env.BACKEND_ADMIN_KEY;
+    if (!key) throw new Error("BACKEND_ADMIN_KEY is not set: run the browser tests through Playwright");
+    return key;
+  },
+};
+
+/** Talks to the local back end's admin endpoint: faults, request log, reset, and any other control. */
 export const backend = {
+  /** A request to `__admin/<path>` with the admin key: the one way browser tests reach the controls. */
+  admin(path: string, init?: Parameters<typeof adminFetch>[2]): Promise<Response> {
+    return adminFetch(BACKEND, path, init);
+  },
   /** Back to the seeded state; `at` fixes the back end's clock there, `scale` grows the floor. */
   async reset(options?: { at?: string; scale?: { tables: number; bookings: number } }): Promise<void> {
-    const res = await fetch(`${BACKEND_URL}/__admin/reset`, {
-      method: "POST",
-      headers: options === undefined ? {} : { "Content-Type": "application/json" },
-      body: options === undefined ? undefined : JSON.stringify(options),
-    });
+    const res = await backend.admin("reset", { method: "POST", body: options });
     expect(res.ok).toBe(true);
   },
   async fault(fault: Record<string, unknown>): Promise<void> {
-    const res = await fetch(`${BACKEND_URL}/__admin/faults`, {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify(fault),
-    });
+    const res = await backend.admin("faults", { body: fault });
     expect(res.ok).toBe(true);
   },
+  /**
+   * Keeps the route's requests waiting (exact path, or a prefix ending in "*"), as `faults.hold`
+   * does in unit tests, until `release`; a reset releases it too.
+   */
+  async hold(path: string, method?: string): Promise<HeldRoute> {
+    const res = await backend.admin("holds", { body: method === undefined ? { path } : { path, method } });
+    expect(res.ok).toBe(true);
+    const [{ id }] = ((await res.json()) as { results: { id: string }[] }).results;
+    const hold = `holds/${id}`;
+    return {
+      async waiting() {
+        const reply = (await (await backend.admin(hold)).json()) as { results: { waiting: number }[] };
+        return reply.results[0]?.waiting ?? 0;
+      },
+      async release() {
+        expect((await backend.admin(hold, { method: "DELETE" })).ok).toBe(true);
+      },
+    };
+  },
+  async clearFaults(): Promise<void> {
+    expect((await backend.admin("faults", { method: "DELETE" })).ok).toBe(true);
+  },
   async log(): Promise<Array<Record<string, unknown>>> {
-    const res = await fetch(`${BACKEND_URL}/__admin/log`);
+    const res = await backend.admin("log");
+    expect(res.ok).toBe(true);
     const body = (await res.json()) as { results: Array<Record<string, unknown>> };
     return body.results;
   },
 };
+
+export interface HeldRoute {
+  /** How many requests wait now. */
+  waiting(): Promise<number>;
+  release(): Promise<void>;
+}
 
 /** Fails on serious or critical accessibility violations of what the page shows now. */
 export async function expectAccessible(page: Page): Promise<void> {
@@ -37,22 +74,43 @@ export async function expectAccessible(page: Page): Promise<void> {
   expect(bad.map((v) => `${v.id}: ${v.help} (${v.nodes.length})`)).toEqual([]);
 }
 
+/** Feature tours counted as seen, so their overlay does not cover the screens tests drive. */
+export const SEEN_TOURS: readonly string[] = [
+  "timeBasedBlocksFlow",
+  "searchByNameFlow",
+  "redesignFlow",
+  "coverStatsFlow",
+];
+
+/** Marks the tours seen on every page the page or context loads from now on. */
+export async function markToursSeen(target: Page | BrowserContext, tours: readonly string[] = SEEN_TOURS) {
+  await target.addInitScript((seen: readonly string[]) => {
+    for (const tour of seen) localStorage.setItem(`${tour}_acknowledged`, "true");
+  }, tours);
+}
+
 /** Each test starts from a freshly seeded back end and fails on any console error or page error. */
-export const test = base.extend<{ consoleErrors: string[]; seenTours: string[]; markToursSeen: undefined }>({
-  // Feature tours counted as seen, so their overlay does not cover the screens other tests drive;
-  // a test of a tour clears this with test.use({ seenTours: [] }).
-  seenTours: [
-    ["timeBasedBlocksFlow", "searchByNameFlow", "redesignFlow", "coverStatsFlow"],
-    { option: true },
-  ],
+export const test = base.extend<{
+  consoleErrors: string[];
+  seenTours: string[];
+  markToursSeen: undefined;
+  dialogNames: () => string[];
+}>({
+  // A test of a tour clears this with test.use({ seenTours: [] }).
+  seenTours: [[...SEEN_TOURS], { option: true }],
   markToursSeen: [
     async ({ page, seenTours }, use) => {
-      if (seenTours.length > 0) {
-        await page.addInitScript((tours: string[]) => {
-          for (const tour of tours) localStorage.setItem(`${tour}_acknowledged`, "true");
-        }, seenTours);
-      }
+      if (seenTours.length > 0) await markToursSeen(page, seenTours);
       await use(undefined);
+    },
+    { auto: true },
+  ],
+  // Every dialog a test opens is named in words, as a screen reader reads it out.
+  dialogNames: [
+    async ({ page }, use) => {
+      const names = await watchDialogNames(page);
+      await use(names);
+      expect(names().filter(readsLikeCode)).toEqual([]);
     },
     { auto: true },
   ],

@@ -40,6 +40,18 @@ export function gesture(page: Page) {
   return api;
 }
 
+/**
+ * A host's tap on the element's centre: the finger rests on the glass for a moment (150 ms of real
+ * time, as animations run on it) before it lifts, where a test click lets go at once.
+ */
+export async function hostTap(page: Page, element: Locator): Promise<void> {
+  const box = await element.boundingBox();
+  if (!box) throw new Error("nothing to tap on");
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await gesture(page).longPress(at, () => page.waitForTimeout(150));
+  await page.mouse.up();
+}
+
 /** One finger swiped leftwards over 60 % of the element's width, at `heightFraction` of its height. */
 export async function touchSwipeLeft(page: Page, element: Locator, heightFraction = 0.5): Promise<void> {
   const box = await element.boundingBox();

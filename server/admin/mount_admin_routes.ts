@@ -1,7 +1,9 @@
 import { z } from "zod";
 import type { Backend } from "../backend";
 import { envelope } from "../http/envelope";
-import { faultSchema } from "../http/fault_switches";
+import { faultSchema, type HeldRoute } from "../http/fault_switches";
+import { HttpError } from "../http/http_error";
+import { RequestLog } from "../http/request_log";
 import { mountRestaurantAdminRoutes } from "./mount_restaurant_admin_routes";
 
 /** A reset may fix the clock at an instant, and grow the first restaurant for benchmarks. */
@@ -18,9 +20,20 @@ const resetSchema = z
   })
   .optional();
 
-/** Test controls: faults per route, the request log and a reset to the seeded state. */
+const holdSchema = z
+  .object({
+    path: z
+      .string()
+      .min(1)
+      .transform((p) => p.replace(/^\/+/, "")),
+    method: z.string().min(1).optional(),
+  })
+  .strict();
+
+/** Test controls: faults per route, held routes, the request log and a reset to the seeded state. */
 export function mountAdminRoutes(backend: Backend): void {
   mountRestaurantAdminRoutes(backend);
+  mountHoldRoutes(backend);
   backend.route(
     "POST",
     "__admin/faults",
@@ -36,7 +49,7 @@ export function mountAdminRoutes(backend: Backend): void {
     return envelope([]);
   });
 
-  backend.route("GET", "__admin/log", () => envelope(backend.log.all()));
+  backend.route("GET", "__admin/log", () => envelope(backend.log.all().map(RequestLog.withoutGuestData)));
 
   backend.route(
     "POST",
@@ -52,4 +65,37 @@ export function mountAdminRoutes(backend: Backend): void {
     },
     { body: resetSchema },
   );
+}
+
+/**
+ * `faults.hold` for browser tests: POST starts a hold and answers its id; GET tells how many
+ * requests wait; DELETE releases them and ends the hold. A reset ends every hold.
+ */
+function mountHoldRoutes(backend: Backend): void {
+  const holds = new Map<string, HeldRoute>();
+  let next = 0;
+  const heldOf = (id: string | undefined) => {
+    const held = id === undefined ? undefined : holds.get(id);
+    if (held === undefined) throw new HttpError(404, "No such hold");
+    return held;
+  };
+  backend.route(
+    "POST",
+    "__admin/holds",
+    ({ body }) => {
+      next += 1;
+      const id = String(next);
+      holds.set(id, backend.faults.hold(body.path, body.method));
+      return envelope([{ id }]);
+    },
+    { body: holdSchema },
+  );
+  backend.route("GET", "__admin/holds/:id", ({ params }) =>
+    envelope([{ waiting: heldOf(params.id).waiting }]),
+  );
+  backend.route("DELETE", "__admin/holds/:id", ({ params }) => {
+    heldOf(params.id).release();
+    holds.delete(params.id ?? "");
+    return envelope([]);
+  });
 }

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type Backend, createBackend } from "../backend";
+import { adminFetch } from "../testing/admin_fetch";
 
 const NOW = new Date("2025-03-05T23:30:00.000Z");
 let backend: Backend;
@@ -9,12 +10,7 @@ beforeAll(async () => {
 });
 afterAll(() => backend.close());
 
-const reset = (body?: unknown) =>
-  fetch(`${backend.url}/__admin/reset`, {
-    method: "POST",
-    headers: body === undefined ? {} : { "Content-Type": "application/json" },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
+const reset = (body?: unknown) => adminFetch(backend, "reset", { method: "POST", body });
 
 describe("the admin reset", () => {
   it("fixes the clock at the given instant and lays the day around it; a plain reset goes back", async () => {

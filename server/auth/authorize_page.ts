@@ -1,10 +1,48 @@
+import { createHash } from "node:crypto";
 import type { FixtureUser } from "../fixture/restaurant_fixture";
 
 export const AUTHORIZE_ACTION = "/identity/authorize";
 
 /**
- * The sign-in page of the local identity service: plain forms, no script. A person picks a demo user,
- * types one's e-mail, or cancels; each form carries only the transaction id, never the request itself.
+ * Sends each form as a request of its own and replaces the page with the answer's address, so
+ * the sign-in page leaves no history entry behind and Back from the app never shows it. Without
+ * script the forms post as usual.
+ */
+const REPLACING_SUBMIT = `for (const form of document.forms) {
+  form.addEventListener("submit", async (event) => {
+    event.preventDefault();
+    if (form.dataset.sending === "true") return;
+    form.dataset.sending = "true";
+    const body = new URLSearchParams(new FormData(form, event.submitter));
+    let answer;
+    try {
+      // Read as an attribute: the cancel button's name "action" shadows the form's property.
+      const reply = await fetch(form.getAttribute("action"), { method: "POST", body, headers: { Accept: "application/json" } });
+      answer = await reply.json();
+    } catch {
+      answer = { error: "The sign-in could not be sent. Check the connection and try again." };
+    }
+    if (typeof answer.location === "string") {
+      location.replace(answer.location);
+      return;
+    }
+    form.dataset.sending = "false";
+    let alert = document.querySelector("[role=alert]");
+    if (alert === null) {
+      alert = document.createElement("p");
+      alert.setAttribute("role", "alert");
+      document.querySelector("h1").after(alert);
+    }
+    alert.textContent = String(answer.error ?? "Something went wrong.");
+  });
+}`;
+
+/** The Content-Security-Policy source that lets the page's one script run, and nothing else. */
+export const AUTHORIZE_SCRIPT_SOURCE = `'sha256-${createHash("sha256").update(REPLACING_SUBMIT).digest("base64")}'`;
+
+/**
+ * The sign-in page of the local identity service: plain forms. A person picks a demo user, types
+ * one's e-mail, or cancels; each form carries only the transaction id, never the request itself.
  */
 export function authorizePage(options: {
   readonly transactionId: string;
@@ -37,7 +75,8 @@ ${users}
 </form>
 <form method="post" action="${AUTHORIZE_ACTION}">${transaction}
 <button type="submit" name="action" value="cancel">Cancel</button>
-</form>`,
+</form>
+<script>${REPLACING_SUBMIT}</script>`,
   );
 }
 

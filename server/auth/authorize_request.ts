@@ -2,7 +2,7 @@ import type { IncomingMessage } from "node:http";
 import type { FixtureUser } from "../fixture/restaurant_fixture";
 import { HttpError } from "../http/http_error";
 import type { BackendState } from "../state";
-import type { BackendAuth } from "./backend_auth";
+import type { BackendAuth, UserSession } from "./backend_auth";
 import { bearerToken } from "./bearer_token";
 
 /** Which token a path needs: booking calls the device's, the restaurant choice and registration the user's. */
@@ -41,11 +41,16 @@ export async function authorizeRequest(
 
 /** The caller's user, from a valid user access token; 401 otherwise. */
 export async function requireUser(auth: BackendAuth, req: IncomingMessage): Promise<FixtureUser> {
+  return (await requireUserSession(auth, req)).user;
+}
+
+/** The caller's user and sign-in family, from a valid user access token; 401 otherwise. */
+export async function requireUserSession(auth: BackendAuth, req: IncomingMessage): Promise<UserSession> {
   const token = bearerToken(req);
   if (token === undefined) throw new HttpError(401, "Missing bearer token");
-  const user = await auth.verifyUser(token);
-  if (user === undefined) throw new HttpError(401, "Invalid or expired user token");
-  return user;
+  const session = await auth.verifySession(token);
+  if (session === undefined) throw new HttpError(401, "Invalid or expired user token");
+  return session;
 }
 
 async function requireDevice(auth: BackendAuth, req: IncomingMessage): Promise<void> {

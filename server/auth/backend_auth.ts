@@ -27,6 +27,12 @@ export interface DeviceIdentity {
   readonly deviceId: string;
 }
 
+/** The user of an access token, and the sign-in family it was issued in (none for older tokens). */
+export interface UserSession {
+  readonly user: FixtureUser;
+  readonly family: string | undefined;
+}
+
 interface RefreshGrant {
   readonly userGuid: string;
   /** The sign-in this token was rotated from: a reuse revokes all of it. */
@@ -118,16 +124,22 @@ export class BackendAuth {
     return user === undefined ? undefined : this.issueUserTokens(user, undefined, grant.family);
   }
 
-  /** Every access and refresh token of the family is refused from now on. */
+  /** Every access, refresh and device token of the family is refused from now on. */
   revokeFamily(family: string): void {
     this.#revokedFamilies.add(family);
     for (const [token, grant] of this.#refreshGrants)
       if (grant.family === family) this.#refreshGrants.delete(token);
   }
 
-  async issueDeviceToken(userGuid: string, restaurantGuid: string, deviceId: string): Promise<TokenPair> {
+  /** `family`: the sign-in whose user token registered the device; revoking it voids this token too. */
+  async issueDeviceToken(
+    userGuid: string,
+    restaurantGuid: string,
+    deviceId: string,
+    family?: string,
+  ): Promise<TokenPair> {
     const accessToken = await this.#sign(
-      { token_use: "device", restaurantGuid, deviceId },
+      { token_use: "device", restaurantGuid, deviceId, ...(family === undefined ? {} : { fam: family }) },
       userGuid,
       this.#lifetimes.deviceTokenSeconds,
       this.#deviceSecret,
@@ -138,10 +150,17 @@ export class BackendAuth {
 
   /** The user of a valid, unexpired access token; none otherwise. */
   async verifyUser(token: string): Promise<FixtureUser | undefined> {
+    return (await this.verifySession(token))?.user;
+  }
+
+  /** The user and sign-in family of a valid, unexpired access token; none otherwise. */
+  async verifySession(token: string): Promise<UserSession | undefined> {
     const payload = await this.#verify(token, "access");
     if (payload === undefined) return undefined;
-    if (typeof payload.fam === "string" && this.#revokedFamilies.has(payload.fam)) return undefined;
-    return FIXTURE_USERS.find((u) => u.guid === payload.sub);
+    const user = FIXTURE_USERS.find((u) => u.guid === payload.sub);
+    return user === undefined
+      ? undefined
+      : { user, family: typeof payload.fam === "string" ? payload.fam : undefined };
   }
 
   /** The registration of a valid, unexpired device token; none otherwise. */
@@ -180,7 +199,8 @@ export class BackendAuth {
         requiredClaims: ["sub", "iat", "exp"],
       });
       // An access token must not pass as a device token, nor the other way round.
-      return payload.token_use === use ? payload : undefined;
+      if (payload.token_use !== use) return undefined;
+      return typeof payload.fam === "string" && this.#revokedFamilies.has(payload.fam) ? undefined : payload;
     } catch {
       return undefined;
     }

@@ -2,8 +2,10 @@ import { createHash, randomBytes } from "node:crypto";
 import { createLocalJWKSet, decodeJwt, jwtVerify } from "jose";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { type Backend, createBackend } from "../backend";
+import { DEMO_RESTAURANT_GUID } from "../fixture/demo_restaurant";
 import { DEMO_USER, FIXTURE_USERS, SOLO_USER } from "../fixture/fixture_users";
 import { USER_CLAIM_NAMESPACE } from "./backend_auth";
+import { MAX_PENDING_SIGN_INS } from "./identity_service";
 import { PASSWORD_REALM_GRANT_TYPE } from "./test_password_login";
 
 const CLIENT_ID = "host-stand-local";
@@ -124,16 +126,47 @@ describe("discovery", () => {
 });
 
 describe("authorization page", () => {
-  it("shows every demo user in script-free forms that may post back to the app's origin only", async () => {
+  it("shows every demo user in forms that may post back to the app's origin only, and runs its one script alone", async () => {
     const page = await authorize(authorizeQuery());
     expect(page.status).toBe(200);
-    expect(page.headers.get("content-security-policy")).toContain(
-      "form-action 'self' http://127.0.0.1:4173;",
-    );
+    const policy = page.headers.get("content-security-policy") ?? "";
+    expect(policy).toContain("form-action 'self' http://127.0.0.1:4173;");
     const html = await page.text();
     for (const user of FIXTURE_USERS) expect(html).toContain(user.email);
-    expect(html).not.toMatch(/<script|\son\w+=/i);
+    expect(html).not.toMatch(/\son\w+=/i);
     expect(html).toContain('value="cancel"');
+    // The page's one script, and only it, is allowed by its hash.
+    const scripts = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
+    expect(scripts).toHaveLength(1);
+    const hash = createHash("sha256").update(scripts[0]).digest("base64");
+    expect(policy).toContain(`script-src 'sha256-${hash}';`);
+    expect(policy).not.toContain("unsafe-inline");
+  });
+
+  it("answers the page's script with the address to replace the page with, or the reason in words", async () => {
+    const asScript = (transaction: string, fields: Record<string, string>) =>
+      fetch(url("identity/authorize"), {
+        method: "POST",
+        redirect: "manual",
+        headers: { Accept: "application/json" },
+        body: new URLSearchParams({ transaction, ...fields }),
+      });
+    const transaction = await transactionOf(await authorize(authorizeQuery({ state: "s-script" })));
+
+    const unknown = await asScript(transaction, { email: "nobody@example.test" });
+    expect(unknown.status).toBe(400);
+    expect(await unknown.json()).toEqual({ error: "No demo user has this e-mail." });
+
+    const approved = await asScript(transaction, { email: SOLO_USER.email });
+    expect(approved.status).toBe(200);
+    const back = new URL(((await approved.json()) as { location: string }).location);
+    expect(`${back.origin}${back.pathname}`).toBe(CALLBACK);
+    expect(back.searchParams.get("state")).toBe("s-script");
+    expect(back.searchParams.get("code")).toBeTruthy();
+
+    const again = await asScript(transaction, { email: SOLO_USER.email });
+    expect(again.status).toBe(400);
+    expect(((await again.json()) as { error: string }).error).toMatch(/expired/);
   });
 
   it.each([
@@ -190,6 +223,21 @@ describe("authorization page", () => {
   });
 });
 
+describe("pending sign-ins", () => {
+  it("are capped: past the cap the oldest is forgotten first and the others still sign in", async () => {
+    const open = async () => transactionOf(await authorize(authorizeQuery()));
+    const oldest = await open();
+    const second = await open();
+    for (let i = 0; i < MAX_PENDING_SIGN_INS - 1; i++) await (await authorize(authorizeQuery())).text();
+
+    const forgotten = await choose(oldest, { email: DEMO_USER.email });
+    expect(forgotten.status).toBe(400);
+    expect(await forgotten.text()).toContain("This sign-in has expired");
+    expect((await choose(second, { email: DEMO_USER.email })).status).toBe(303);
+    expect((await choose(await open(), { email: DEMO_USER.email })).status).toBe(303);
+  });
+});
+
 describe("authorization code grant", () => {
   it("takes a code only with the redirect address it was given for, and spends it on a failed try", async () => {
     const { callback, verifier } = await signInOnPage(DEMO_USER.email, { state: "s-2" });
@@ -233,6 +281,22 @@ describe("authorization code grant", () => {
     fetch(url("booking/v1/app/restaurantAccess"), { headers: { Authorization: `Bearer ${accessToken}` } });
   const renew = (refreshToken: string) =>
     token({ grant_type: "refresh_token", client_id: CLIENT_ID, refresh_token: refreshToken });
+  const registerDevice = async (accessToken: string): Promise<string> => {
+    const res = await fetch(url("users/v1/devices/tables"), {
+      method: "POST",
+      headers: { Authorization: `Bearer ${accessToken}`, "Content-Type": "application/json" },
+      body: JSON.stringify({ restaurantGuid: DEMO_RESTAURANT_GUID, deviceId: "tablet-1" }),
+    });
+    expect(res.status).toBe(200);
+    return (await res.json()).accessToken;
+  };
+  const bookingCall = (deviceToken: string) =>
+    fetch(url("booking/v2/app/employees"), {
+      headers: {
+        Authorization: `Bearer ${deviceToken}`,
+        "Quarn-Restaurant-External-ID": DEMO_RESTAURANT_GUID,
+      },
+    });
 
   it.each([
     {
@@ -251,15 +315,27 @@ describe("authorization code grant", () => {
         expect((await restaurantAccess(rotated.access_token)).status).toBe(401);
       },
     },
-  ])("$name", async ({ attack }) => {
-    const { callback, verifier } = await signInOnPage(DEMO_USER.email);
-    const code = callback.searchParams.get("code")!;
-    const issued = await (await exchange(code, verifier)).json();
+  ])("$name, and the device tokens registered with them", async ({ attack }) => {
+    const signIn = async () => {
+      const { callback, verifier } = await signInOnPage(DEMO_USER.email);
+      const code = callback.searchParams.get("code")!;
+      const issued = await (await exchange(code, verifier)).json();
+      return { code, verifier, issued, device: await registerDevice(issued.access_token) };
+    };
+    const { code, verifier, issued, device } = await signIn();
+    const bystander = await signIn();
     expect((await restaurantAccess(issued.access_token)).status).toBe(200);
+    expect((await bookingCall(device)).status).toBe(200);
 
     await attack({ code, verifier, refresh: issued.refresh_token });
     expect((await restaurantAccess(issued.access_token)).status).toBe(401);
     expect((await renew(issued.refresh_token)).status).toBe(401);
+    const refused = await bookingCall(device);
+    expect(refused.status).toBe(401);
+    expect((await refused.json()).message).toBe("Invalid or expired device token");
+    // Another sign-in of the same user keeps working.
+    expect((await bookingCall(bystander.device)).status).toBe(200);
+    expect((await restaurantAccess(bystander.issued.access_token)).status).toBe(200);
   });
 
   it("refuses a used code and one past its minute", async () => {

@@ -41,6 +41,9 @@ interface CodeGrant {
 // A person may take a while on the page; a code is redeemed by the app right after the redirect.
 const TRANSACTION_MS = 10 * 60_000;
 const CODE_MS = 60_000;
+// Anyone may open the sign-in page, so what it stores is capped; past the cap the oldest goes first.
+export const MAX_PENDING_SIGN_INS = 1_000;
+const MAX_CODES = 1_000;
 
 const formFields = z.record(z.string(), z.unknown());
 
@@ -86,8 +89,8 @@ export class IdentityService {
     },
   ) {
     const nowMs = () => options.now().getTime();
-    this.#transactions = new ExpiringMap(TRANSACTION_MS, nowMs);
-    this.#codes = new ExpiringMap(CODE_MS, nowMs);
+    this.#transactions = new ExpiringMap(TRANSACTION_MS, MAX_PENDING_SIGN_INS, nowMs);
+    this.#codes = new ExpiringMap(CODE_MS, MAX_CODES, nowMs);
   }
 
   get issuer(): string {
@@ -299,14 +302,16 @@ export class IdentityService {
 }
 
 /**
- * Entries that live a fixed time. Insertion order is expiry order, so expired entries are dropped
- * from the front on every write without scanning the live ones.
+ * At most `capacity` entries that live a fixed time. Insertion order is expiry order, so expired
+ * entries, and past the capacity the oldest live ones, are dropped from the front on every write
+ * without scanning the others.
  */
 class ExpiringMap<V> {
   readonly #entries = new Map<string, { readonly value: V; readonly expiresAt: number }>();
 
   constructor(
     private readonly lifetimeMs: number,
+    private readonly capacity: number,
     private readonly nowMs: () => number,
   ) {}
 
@@ -321,6 +326,10 @@ class ExpiringMap<V> {
       this.#entries.delete(oldest);
     }
     this.#entries.delete(key);
+    for (const oldest of this.#entries.keys()) {
+      if (this.#entries.size < this.capacity) break;
+      this.#entries.delete(oldest);
+    }
     this.#entries.set(key, { value, expiresAt: now + this.lifetimeMs });
   }
 

@@ -1,13 +1,31 @@
 import type { BookingDto } from "../fixture/wire_records";
 import { recordChange, recordCreation } from "../history/booking_history";
+import { HttpError } from "../http/http_error";
 import type { BookingActionContext } from "./booking_action_context";
+import { statusName } from "./booking_status_text";
 
-/** Changes a booking in place, then logs what changed and publishes it. */
+/**
+ * Refuses a change to a booking that was cancelled or finished (409), which another tablet may
+ * have done since this one last fetched it.
+ */
+export function requireOpenBooking(booking: BookingDto): void {
+  const status = statusName(booking.bookingStatus);
+  if (status === "CANCELLED")
+    throw new HttpError(409, "This booking was cancelled and can no longer be changed");
+  if (status === "DONE") throw new HttpError(409, "This booking is finished and can no longer be changed");
+}
+
+/**
+ * Changes a booking in place, then logs what changed and publishes it. A cancelled or finished
+ * booking is refused unless `ended` allows it: moving it to history, undoing its finish.
+ */
 export function changeBooking(
   cx: BookingActionContext,
   booking: BookingDto,
   change: (booking: BookingDto) => void,
+  ended: "refused" | "allowed" = "refused",
 ): BookingDto {
+  if (ended === "refused") requireOpenBooking(booking);
   const before = structuredClone(booking);
   change(booking);
   booking.modifiedDate = cx.at;

@@ -8,6 +8,7 @@ import { wireInstant } from "../fixture/wire_instant";
 import type { BookingDto } from "../fixture/wire_records";
 import { guestOf } from "../guests/guest_of";
 import { HttpError } from "../http/http_error";
+import { requireBookingTime } from "./booking_time";
 import { areasOfTables, requireKnownTables } from "./table_occupancy";
 
 /** The planned visit length of a party, in minutes. */
@@ -25,7 +26,8 @@ export function newReservation(
   body: NewReservationBody,
   at: string,
 ): BookingDto {
-  requirePartySize(body.partySize);
+  requireBookingTime("dateTime", body.dateTime, at);
+  if (body.endTime !== undefined) requireBookingTime("endTime", body.endTime, at);
   requireKnownTables(restaurant, body.tableGuids);
   const start = wireInstantOf(body.dateTime);
   const end =
@@ -60,7 +62,7 @@ export function newWaitListParty(
   body: NewWaitListBody,
   at: string,
 ): BookingDto {
-  requirePartySize(body.partySize);
+  requireBookingTime("dateTime", body.dateTime, at);
   const quoted = wireInstantOf(body.dateTime);
   return bookingRecord({
     guid: randomUUID(),
@@ -77,10 +79,6 @@ export function newWaitListParty(
     specialOccasion: body.specialOccasion ?? "NONE",
     visitNotes: body.visitNotes ?? null,
   });
-}
-
-export function requirePartySize(partySize: number): void {
-  if (partySize < 1) throw new HttpError(400, "The party size must be at least 1");
 }
 
 /** The areas asked for, which must exist; without any, the areas of the tables. */

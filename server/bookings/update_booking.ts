@@ -6,8 +6,9 @@ import { guestOf } from "../guests/guest_of";
 import { HttpError } from "../http/http_error";
 import type { BookingActionContext } from "./booking_action_context";
 import { isSeated } from "./booking_status_text";
-import { changeBooking } from "./change_booking";
-import { requirePartySize, serviceAreas, wireInstantOf } from "./new_booking_records";
+import { requireBookingTime } from "./booking_time";
+import { changeBooking, requireOpenBooking } from "./change_booking";
+import { serviceAreas, wireInstantOf } from "./new_booking_records";
 import { occupyTables, releaseTables, requireFreeTables, requireKnownTables } from "./table_occupancy";
 
 /** Applies the fields an edit gives and leaves every other one as it is. */
@@ -17,7 +18,10 @@ export function updateBooking(
   body: UpdateBookingBody,
 ): BookingDto {
   // Everything is checked before anything changes.
-  if (body.partySize !== undefined) requirePartySize(body.partySize);
+  requireOpenBooking(booking);
+  if (body.expectedStartTime !== undefined)
+    requireBookingTime("expectedStartTime", body.expectedStartTime, cx.at);
+  if (body.expectedEndTime !== undefined) requireBookingTime("expectedEndTime", body.expectedEndTime, cx.at);
   const tables = body.tableGuids === undefined ? undefined : [...new Set(body.tableGuids)];
   if (tables !== undefined) {
     if (isSeated(booking)) requireFreeTables(cx.restaurant, booking, tables);

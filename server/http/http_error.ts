@@ -8,3 +8,8 @@ export class HttpError extends Error {
     this.name = "HttpError";
   }
 }
+
+/** The 400 of a request body that fails its checks; `detail` names the field. */
+export function invalidBody(detail: string): HttpError {
+  return new HttpError(400, `Invalid request body: ${detail}`);
+}

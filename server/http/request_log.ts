@@ -13,6 +13,8 @@ const LOGGED_HEADERS = [
 const SECRET_KEY = /token|password|secret|verifier|^code$|authorization/i;
 // The identity service's forms carry the signing-in user's address as well.
 const IDENTITY_SECRET_KEY = /token|password|secret|verifier|^code$|authorization|e-?mail|username/i;
+// Guest data in bodies and queries: names, phones, e-mail addresses, notes, SMS text, guest searches.
+const GUEST_KEY = /^(first|last)name$|phone|e-?mail|notes$|^message$|^query$/i;
 const MAX_ENTRIES = 1000;
 
 export interface RequestLogEntry {
@@ -28,8 +30,9 @@ export interface RequestLogEntry {
 }
 
 /**
- * What the back end was asked, in order, for tests to inspect through the loopback-only admin
- * route; at most the last 1000 requests, held in memory and never printed.
+ * What the back end was asked, in order, for tests to inspect; at most the last 1000 requests,
+ * held in memory and never printed. What leaves the process, the printed line and the admin
+ * route's copy, holds no guest data.
  */
 export class RequestLog {
   private entries: RequestLogEntry[] = [];
@@ -74,6 +77,15 @@ export class RequestLog {
     this.entries = [];
   }
 
+  /** The entry with the guest data of its query and body redacted, as the admin route hands it out. */
+  static withoutGuestData(entry: RequestLogEntry): RequestLogEntry {
+    return {
+      ...entry,
+      query: redact(entry.query, GUEST_KEY, true) as RequestLogEntry["query"],
+      body: redact(entry.body, GUEST_KEY, true),
+    };
+  }
+
   /**
    * The one stdout line of a finished request: method, path, status, time and the restaurant's guid.
    * No query, body or e-mail: those carry guests' names, phones and notes, and sign-in addresses.
@@ -100,12 +112,18 @@ function queryRecord(query: URLSearchParams): Record<string, string | string[]> 
   return out;
 }
 
-// Bodies reach here only within the depth limit, so the recursion is bounded.
-function redact(value: unknown, secrets: RegExp): unknown {
-  if (Array.isArray(value)) return value.map((item) => redact(item, secrets));
+/**
+ * Bodies reach here only within the depth limit, so the recursion is bounded. `keepEmpty` leaves a
+ * null or an empty text as it is: it tells nothing, and tests read it.
+ */
+function redact(value: unknown, keys: RegExp, keepEmpty = false): unknown {
+  if (Array.isArray(value)) return value.map((item) => redact(item, keys, keepEmpty));
   if (value !== null && typeof value === "object") {
     return Object.fromEntries(
-      Object.entries(value).map(([k, v]) => [k, secrets.test(k) ? "[redacted]" : redact(v, secrets)]),
+      Object.entries(value).map(([k, v]) => [
+        k,
+        !keys.test(k) ? redact(v, keys, keepEmpty) : keepEmpty && (v === null || v === "") ? v : "[redacted]",
+      ]),
     );
   }
   return value;

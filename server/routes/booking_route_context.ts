@@ -1,6 +1,7 @@
 import type { IncomingMessage } from "node:http";
 import { DateTime } from "luxon";
 import { parseIsoInstant } from "../../src/shared_data/networking/services/zod_helpers";
+import { InputLimits } from "../../src/shared_domain/model/input_limits";
 import type { Backend } from "../backend";
 import type { BookingActionContext } from "../bookings/booking_action_context";
 import { publishBookingChange } from "../bookings/publish_booking_change";
@@ -31,6 +32,16 @@ export function instantQuery(query: URLSearchParams, key: string): number {
   const instant = text === null ? undefined : parseIsoInstant(text);
   if (instant === undefined) throw new HttpError(400, `Query "${key}" must be an ISO 8601 instant`);
   return instant.toMillis();
+}
+
+/** The party size of a query, within the limits a request body has. */
+export function partySizeQuery(query: URLSearchParams): number {
+  const { min, max } = InputLimits.partySize;
+  const text = query.get("partySize") ?? "";
+  const size = /^\d{1,9}$/.test(text) ? Number(text) : Number.NaN;
+  if (!(size >= min && size <= max))
+    throw new HttpError(400, `Query "partySize" must be a whole number from ${min} to ${max}`);
+  return size;
 }
 
 export function booleanQuery(query: URLSearchParams, key: string): boolean {

@@ -5,6 +5,7 @@ import { restaurantBlocks } from "../blocks/restaurant_blocks";
 import { envelope } from "../http/envelope";
 import { HttpError } from "../http/http_error";
 import { restaurantSchedule } from "../schedule/restaurant_schedule";
+import { partySizeQuery } from "./booking_route_context";
 import { requestRestaurant } from "./request_restaurant";
 
 /** At most three days of slots per request, so one call cannot ask for a year. */
@@ -14,10 +15,7 @@ const MAX_WINDOW_MS = 3 * 86_400_000;
 export function mountAvailabilityRoutes(backend: Backend): void {
   backend.route("GET", "booking/v1/app/availabilitiesV2", ({ req, query, now }) => {
     const restaurant = requestRestaurant(backend.state, req);
-    const partySize = Number(query.get("partySize"));
-    if (!Number.isInteger(partySize) || partySize < 1 || partySize > 100) {
-      throw new HttpError(400, "partySize must be a whole number from 1 to 100");
-    }
+    const partySize = partySizeQuery(query);
     const start = instant(query.get("startTime"), "startTime");
     const end = instant(query.get("endTime"), "endTime");
     if (end < start) throw new HttpError(400, "endTime is before startTime");

@@ -8,7 +8,7 @@ import type { Backend } from "../backend";
 import { applyBookingStatus, checkBookingStatus } from "../bookings/apply_booking_status";
 import { bookingOf } from "../bookings/booking_of";
 import { ownStatusText, statusName } from "../bookings/booking_status_text";
-import { addBooking, changeBooking } from "../bookings/change_booking";
+import { addBooking, changeBooking, requireOpenBooking } from "../bookings/change_booking";
 import { newReservation, newWaitListParty } from "../bookings/new_booking_records";
 import { updateBooking } from "../bookings/update_booking";
 import { envelope } from "../http/envelope";
@@ -110,9 +110,14 @@ export function mountBookingChangeRoutes(backend: Backend): void {
     const cx = bookingContext(backend, req, now);
     const booking = bookingOf(cx.restaurant, params.guid);
     return envelope([
-      changeBooking(cx, booking, (b) => {
-        b.dismissToHistory = true;
-      }),
+      changeBooking(
+        cx,
+        booking,
+        (b) => {
+          b.dismissToHistory = true;
+        },
+        "allowed",
+      ),
     ]);
   });
 
@@ -123,7 +128,9 @@ export function mountBookingChangeRoutes(backend: Backend): void {
       throw new HttpError(409, "Only a finished booking can be undone");
     const seated = ownStatusText(booking, "SEATED");
     checkBookingStatus(cx.restaurant, booking, seated);
-    return envelope([changeBooking(cx, booking, (b) => applyBookingStatus(cx.restaurant, b, seated, cx.at))]);
+    return envelope([
+      changeBooking(cx, booking, (b) => applyBookingStatus(cx.restaurant, b, seated, cx.at), "allowed"),
+    ]);
   });
 
   backend.route("POST", `${BOOKING}/:guid/sendDepositReminderV2`, ({ req, now, params }) => {
@@ -144,8 +151,9 @@ export function mountBookingChangeRoutes(backend: Backend): void {
     `${BOOKING}/doneV2`,
     ({ req, now, body }) => {
       const cx = bookingContext(backend, req, now);
-      // All or nothing: every guid must name a booking before any changes.
+      // All or nothing: every guid must name a booking that is still open before any changes.
       const bookings = [...new Set(body.bookingGuids)].map((guid) => bookingOf(cx.restaurant, guid));
+      for (const booking of bookings) requireOpenBooking(booking);
       return envelope(
         bookings.map((booking) =>
           changeBooking(cx, booking, (b) =>

@@ -6,7 +6,7 @@ import type { BookingDto } from "../fixture/wire_records";
 import { otherDayVisits } from "../guests/other_day_visits";
 import { envelope } from "../http/envelope";
 import { HttpError } from "../http/http_error";
-import { BOOKING, instantQuery } from "./booking_route_context";
+import { BOOKING, instantQuery, partySizeQuery } from "./booking_route_context";
 import { requestRestaurant } from "./request_restaurant";
 
 /** Reads of the request's restaurant's bookings: the day's list, a batch, a guest's bookings, the wait estimate. */
@@ -51,10 +51,7 @@ export function mountBookingReadRoutes(backend: Backend): void {
     if ((bookingGuid === null) === (size === null))
       throw new HttpError(400, "Give either bookingGuid or partySize");
     const waiting = waitingParties(restaurant);
-    if (size !== null) {
-      if (!/^\d+$/.test(size) || Number(size) < 1) throw new HttpError(400, `Invalid party size: ${size}`);
-      return envelope([waitEstimate(restaurant, Number(size), waiting)]);
-    }
+    if (size !== null) return envelope([waitEstimate(restaurant, partySizeQuery(query), waiting)]);
     const booking = bookingOf(restaurant, bookingGuid as string);
     if (booking.bookingType !== "WAITLIST") throw new HttpError(400, "The booking is not a waitlist party");
     return envelope([waitEstimate(restaurant, booking.partySize ?? 1, aheadOf(waiting, booking))]);

@@ -1,5 +1,5 @@
 import { z } from "zod";
-import { requireUser } from "../auth/authorize_request";
+import { requireUserSession } from "../auth/authorize_request";
 import type { Backend } from "../backend";
 import { envelope } from "../http/envelope";
 import { HttpError } from "../http/http_error";
@@ -15,7 +15,7 @@ export function mountDeviceRoutes(backend: Backend): void {
     "POST",
     "users/v1/devices/tables",
     async ({ req, body }) => {
-      const user = await requireUser(backend.auth, req);
+      const { user, family } = await requireUserSession(backend.auth, req);
       if (backend.state.restaurant(body.restaurantGuid) === undefined) {
         throw new HttpError(404, "Restaurant not found");
       }
@@ -23,7 +23,7 @@ export function mountDeviceRoutes(backend: Backend): void {
         throw new HttpError(403, "No access to this restaurant");
       }
       // A bare token pair, not the envelope.
-      return backend.auth.issueDeviceToken(user.guid, body.restaurantGuid, body.deviceId);
+      return backend.auth.issueDeviceToken(user.guid, body.restaurantGuid, body.deviceId, family);
     },
     { body: registrationSchema },
   );

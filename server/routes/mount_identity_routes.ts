@@ -1,6 +1,11 @@
 import type { ServerResponse } from "node:http";
 import { z } from "zod";
-import { AUTHORIZE_ACTION, authorizeErrorPage, authorizePage } from "../auth/authorize_page";
+import {
+  AUTHORIZE_ACTION,
+  AUTHORIZE_SCRIPT_SOURCE,
+  authorizeErrorPage,
+  authorizePage,
+} from "../auth/authorize_page";
 import { IdTokenSigner } from "../auth/id_token_signer";
 import { identityClientsFromEnv } from "../auth/identity_clients";
 import { IdentityService } from "../auth/identity_service";
@@ -10,6 +15,7 @@ import { FIXTURE_USERS } from "../fixture/fixture_users";
 import { JsonReply } from "../http/json_reply";
 
 const EXPIRED = "This sign-in has expired. Go back to the app and start again.";
+const UNKNOWN_USER = "No demo user has this e-mail.";
 
 const choiceSchema = z.object({
   transaction: z.string().min(1),
@@ -59,10 +65,13 @@ export function mountIdentityRoutes(
     }
   });
 
-  backend.route("POST", AUTHORIZE_ACTION.slice(1), ({ body, res }) => {
+  backend.route("POST", AUTHORIZE_ACTION.slice(1), ({ req, body, res }) => {
+    // The page's script asks for the outcome as JSON, to replace its own history entry.
+    const asJson = (req.headers.accept ?? "").includes("application/json");
     const choice = choiceSchema.safeParse(body ?? {});
     const request = choice.success ? identity.transaction(choice.data.transaction) : undefined;
     if (!choice.success || request === undefined) {
+      if (asJson) return new JsonReply(400, { error: EXPIRED });
       sendHtml(res, 400, authorizeErrorPage(EXPIRED), undefined);
       return;
     }
@@ -73,17 +82,19 @@ export function mountIdentityRoutes(
     } else {
       const user = email === undefined ? undefined : backend.auth.userByEmail(email);
       if (user === undefined) {
+        if (asJson) return new JsonReply(400, { error: UNKNOWN_USER });
         const page = authorizePage({
           transactionId: transaction,
           users: FIXTURE_USERS,
           email,
-          error: "No demo user has this e-mail.",
+          error: UNKNOWN_USER,
         });
         sendHtml(res, 200, page, request.redirectUri);
         return;
       }
       location = identity.approve(transaction, user);
     }
+    if (asJson) return location === undefined ? new JsonReply(400, { error: EXPIRED }) : { location };
     if (location === undefined) sendHtml(res, 400, authorizeErrorPage(EXPIRED), undefined);
     else redirect(res, location);
   });
@@ -102,7 +113,7 @@ function sendHtml(res: ServerResponse, status: number, html: string, redirectUri
   res.writeHead(status, {
     "Content-Type": "text/html; charset=utf-8",
     "Cache-Control": "no-store",
-    "Content-Security-Policy": `default-src 'none'; form-action ${formTargets}; frame-ancestors 'none'; base-uri 'none'`,
+    "Content-Security-Policy": `default-src 'none'; script-src ${AUTHORIZE_SCRIPT_SOURCE}; connect-src 'self'; form-action ${formTargets}; frame-ancestors 'none'; base-uri 'none'`,
     "Referrer-Policy": "no-referrer",
     "X-Content-Type-Options": "nosniff",
   });

@@ -10,6 +10,7 @@ import {
 import { type Backend, createBackend } from "../backend";
 import { DEMO_RESTAURANT_GUID } from "../fixture/demo_restaurant";
 import { DEMO_USER } from "../fixture/fixture_users";
+import { adminFetch } from "../testing/admin_fetch";
 import { CloudIndex } from "./cloud_index";
 
 let backend: Backend;
@@ -94,10 +95,9 @@ describe("the local sync service", () => {
 
   it("pushes a booking posted to the admin route, and refuses one the booking schema rejects", async () => {
     const post = (body: unknown) =>
-      fetch(`${backend.url}/__admin/sync/booking`, {
-        method: "POST",
-        headers: { "Content-Type": "application/json", "Quarn-Restaurant-External-ID": DEMO_RESTAURANT_GUID },
-        body: JSON.stringify(body),
+      adminFetch(backend, "sync/booking", {
+        headers: { "Quarn-Restaurant-External-ID": DEMO_RESTAURANT_GUID },
+        body,
       });
     const record = { ...demoBookings()[0], bookingNotes: "from admin" };
     const head = backend.sync.log.head;

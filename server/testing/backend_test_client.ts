@@ -50,7 +50,7 @@ export async function deviceClient(
   restaurantGuid: string,
   options: DeviceClientOptions = {},
 ): Promise<ApiClient> {
-  const headers = await deviceHeaders(backend.url, restaurantGuid);
+  const headers = await deviceHeaders(backend, restaurantGuid);
   const device: HttpHook = {
     onRequest(request) {
       for (const [name, value] of Object.entries(headers)) request.headers.set(name, value);

@@ -1,19 +1,23 @@
 // Test utility: the headers a registered device sends to the booking endpoints of a restaurant,
 // obtained the way the app obtains them (a user token, then the device registration).
+import { type AdminTarget, adminFetch } from "./admin_fetch";
+
 export interface DeviceHeaders {
   readonly [name: string]: string;
 }
 
-export async function deviceHeaders(backendUrl: string, restaurantGuid: string): Promise<DeviceHeaders> {
+/** A bare URL stands for a back end started with BACKEND_ADMIN_KEY, whose key is read from there. */
+export async function deviceHeaders(
+  backend: AdminTarget | string,
+  restaurantGuid: string,
+): Promise<DeviceHeaders> {
+  const target =
+    typeof backend === "string" ? { url: backend, adminKey: process.env.BACKEND_ADMIN_KEY ?? "" } : backend;
   const base: Record<string, string> = { "Quarn-Restaurant-External-ID": restaurantGuid };
-  const minted = await fetch(`${backendUrl}/__admin/tokens`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: "{}",
-  });
+  const minted = await adminFetch(target, "tokens", { body: {} });
   if (!minted.ok) throw new Error(`Minting a user token failed: ${minted.status}`);
   const user = (await minted.json()) as { accessToken: string };
-  const registered = await fetch(`${backendUrl}/users/v1/devices/tables`, {
+  const registered = await fetch(`${target.url}/users/v1/devices/tables`, {
     method: "POST",
     headers: {
       "Content-Type": "application/json",

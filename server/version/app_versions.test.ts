@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { type Backend, createBackend } from "../backend";
+import { adminFetch } from "../testing/admin_fetch";
 
 let backend: Backend;
 
@@ -11,12 +12,7 @@ afterAll(() => backend.close());
 
 const versions = async () => (await fetch(`${backend.url}/booking/v1/public/app/version`)).json();
 
-const setVersions = (body: unknown) =>
-  fetch(`${backend.url}/__admin/app-version`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify(body),
-  });
+const setVersions = (body: unknown) => adminFetch(backend, "app-version", { body });
 
 it("answers the versions without a token, as set by the admin control until the next reset", async () => {
   const defaults = { message: null, results: [{ recommendedVersion: "0.0.0", requiredVersion: "0.0.0" }] };
@@ -29,7 +25,7 @@ it("answers the versions without a token, as set by the admin control until the 
     results: [{ recommendedVersion: "2.3.0", requiredVersion: "2.1.0" }],
   });
 
-  await fetch(`${backend.url}/__admin/reset`, { method: "POST" });
+  await adminFetch(backend, "reset", { method: "POST" });
   expect(await versions()).toEqual(defaults);
 });
 

@@ -16,7 +16,6 @@ describe("the registrations whose makers come with the main screen's code", () =
       "CreateReservationUseCase",
       "CreateScheduleReservationUseCase",
       "GetTableAvailabilitiesUseCase",
-      "GetTableAvailabilityForBookingStartTime",
       "GuestBookingsUseCase",
       "GuestRepository",
       "GuestService",

@@ -14,7 +14,6 @@ export const DEFERRED_USE_CASES = [
   "ChangeBookingGuestUseCase",
   "ChangeTurnTimeUseCase",
   "CreateScheduleReservationUseCase",
-  "GetTableAvailabilityForBookingStartTime",
   "CreateReservationUseCase",
   "UpdateReservationUseCase",
 ] as const;

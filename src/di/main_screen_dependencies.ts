@@ -13,12 +13,10 @@ import {
 } from "src/features/main/create_update_booking";
 import { DragAndDropBloc, dragAndDropRoutes } from "src/features/main/drag_and_drop";
 import type { EstimateWaitTimeBloc } from "src/features/main/estimate_wait_time";
-import type { MenuTabDependencies } from "src/features/main/main/ui/drawer";
-import { DrawerBloc } from "src/features/main/main/ui/drawer";
+import type { TabCode } from "src/features/main/main";
 import { TimeBasedBlocksBloc } from "src/features/main/main/ui/drawer/blocks";
 import type { GuestBookDependencies } from "src/features/main/main/ui/guests_tab";
 import { EditGuestScreen, GuestEditBloc, openEditGuestScreen } from "src/features/main/main/ui/guests_tab";
-import type { ScheduleTabDependencies } from "src/features/main/main/ui/schedule_tab";
 import type { ServersTabDependencies } from "src/features/main/main/ui/servers_tab";
 import type { ReservationsDesign, TablesTabDependencies } from "src/features/main/main/ui/tables_tab";
 import { HomeBloc, ReservationsBloc } from "src/features/main/main/ui/tables_tab";
@@ -38,9 +36,11 @@ import { MAIN_SCREEN_MAKERS } from "./main_screen_makers";
 import { registerMainScreenStateHolders } from "./register_main_screen_state_holders";
 import { Registrar } from "./registrar";
 import type { QuarnContainer } from "./registry";
-import { scheduleTabDependenciesOf } from "./schedule_tab_dependencies_of";
 
-/** What only the main screen's tabs take from the container; loaded with the main screen's code. */
+/**
+ * What only the main screen's tabs take from the container; loaded with the main screen's code.
+ * The Flow and More tabs' come with their own code.
+ */
 export interface MainScreenDependencies {
   readonly newReservationsBloc: (design: ReservationsDesign) => ReservationsBloc;
   readonly newBookingDetailsBloc: (booking: Booking) => BookingDetailsBloc;
@@ -49,15 +49,17 @@ export interface MainScreenDependencies {
   /** Only the main screen reads the finished bookings; the root provides the one made here. */
   readonly newDoneBookingCubit: () => DoneBookingCubit;
   readonly bookingForms: BookingFormsDependencies;
-  readonly menu: MenuTabDependencies;
   readonly tablesTab: TablesTabDependencies;
-  readonly scheduleTab: ScheduleTabDependencies;
   readonly serversTab: ServersTabDependencies;
   readonly guestBook: GuestBookDependencies;
   readonly guestEditor: GuestEditor;
   readonly changeTable: ChangeTableDependencies;
   readonly seatParty: SeatPartyDependencies;
   readonly moveParty: MovePartyDependencies;
+  /** The Flow tab's code and holders, fetched when the tab is first shown. */
+  readonly flowTab: () => Promise<TabCode>;
+  /** The More tab's code, fetched when the tab is first shown. */
+  readonly moreTab: () => Promise<TabCode>;
 }
 
 /** Registers the main screen's own state holders, then hands out its tabs' dependencies. */
@@ -117,7 +119,6 @@ export function mainScreenDependenciesOf(
         bookingManager: container.resolve("BookingManager"),
       }),
     bookingForms: bookingFormsDependenciesOf(container, () => appWide().estimateWaitTimeBloc),
-    menu: menuTabDependencies(container),
     tablesTab: {
       newHomeBloc: () =>
         new HomeBloc(
@@ -141,7 +142,6 @@ export function mainScreenDependenciesOf(
         serverRepository: container.resolve("ServerRepository"),
       },
     },
-    scheduleTab: scheduleTabDependenciesOf(container),
     serversTab: {
       newServerAssignmentBloc: () => container.resolve("ServerAssignmentBloc"),
       newServerRotationBloc: () => container.resolve("ServerRotationBloc"),
@@ -185,6 +185,8 @@ export function mainScreenDependenciesOf(
         }),
     },
     seatParty: seatPartyDependenciesOf(container),
+    flowTab: async () => (await import("./schedule_tab_dependencies_of")).flowTabCode(container),
+    moreTab: async () => (await import("./menu_tab_dependencies_of")).moreTabCode(container),
   };
 }
 
@@ -288,36 +290,5 @@ function bookingFormsDependenciesOf(
         currentRestaurantService: container.resolve("CurrentRestaurantService"),
         serviceAreaDataManager: container.resolve("ServiceAreaDataManager"),
       }),
-  };
-}
-
-function menuTabDependencies(container: QuarnContainer): MenuTabDependencies {
-  return {
-    drawerBloc: (initialEntry) =>
-      new DrawerBloc({
-        appDataService: container.resolve("AppDataService"),
-        currentRestaurantService: container.resolve("CurrentRestaurantService"),
-        shareLogsService: container.resolve("ShareLogsService"),
-        urlLauncher: container.resolve("UrlLauncher"),
-        links: container.resolve("MenuLinks"),
-        initialEntry,
-      }),
-    blocksBloc: () => {
-      const bloc = new TimeBasedBlocksBloc({
-        blockConfigRepository: container.resolve("BlockConfigRepository"),
-        currentRestaurantDataRepository: container.resolve("CurrentRestaurantDataRepository"),
-        currentRestaurantService: container.resolve("CurrentRestaurantService"),
-      });
-      bloc.init();
-      return bloc;
-    },
-    // Compared with a constant the build fills in, so a production bundle holds no debug page.
-    debugFeaturesPage:
-      import.meta.env.VITE_ENVIRONMENT === "staging"
-        ? async (drawerBloc) => {
-            const { debugFeaturesPage } = await import("src/features/main/main/ui/drawer/debug");
-            return debugFeaturesPage(() => container.resolve("DebugNetworkSettings"), drawerBloc);
-          }
-        : undefined,
   };
 }

@@ -8,7 +8,6 @@ import {
   UpdateScheduleWaitListUseCase,
   UpdateWaitListUseCase,
 } from "src/features/main/create_update_booking";
-import { GetTableAvailabilityForBookingStartTime } from "src/features/main/main/ui/schedule_tab";
 import { ChangeTurnTimeUseCase } from "src/features/main/table_details";
 import { ServerManagerImpl } from "../shared_data/manager/server_manager_impl";
 import { GuestServiceApi } from "../shared_data/networking/services/guest/guest_service_api";
@@ -39,8 +38,6 @@ export const MAIN_SCREEN_MAKERS: DeferredMakers = {
   ChangeBookingGuestUseCase: (c) => new ChangeBookingGuestUseCase(c.BookingRepository),
   ChangeTurnTimeUseCase: (c) => new ChangeTurnTimeUseCase(c.BookingRepository),
   CreateScheduleReservationUseCase: (c) => new CreateScheduleReservationUseCase(c.BookingRepository),
-  GetTableAvailabilityForBookingStartTime: (c) =>
-    new GetTableAvailabilityForBookingStartTime(c.BookingRepository),
   CreateReservationUseCase: (c) =>
     new CreateReservationUseCase(c.BookingRepository, c.CurrentRestaurantDataRepository),
   UpdateReservationUseCase: (c) =>

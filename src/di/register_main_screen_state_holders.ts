@@ -1,43 +1,18 @@
 import { HistoryLogBloc } from "src/features/main/booking_history";
 import { GuestDetailsBloc, GuestEditBloc } from "src/features/main/main/ui/guests_tab";
-import { AddNewTableBloc, CoversBloc } from "src/features/main/main/ui/schedule_tab";
 import {
   AddServerToRosterBloc,
   ServerAssignmentBloc,
   ServerRotationBloc,
 } from "src/features/main/main/ui/servers_tab";
 import { TableSelectionModeBloc } from "src/features/main/main/ui/tables_tab";
-import { DaySummaryBloc } from "../shared_ui/widget/day_summary/bloc/day_summary_bloc";
 import type { Registrar } from "./registrar";
 
 /**
- * The state holders only the main screen's tabs make, all factories. Registered when the main
- * screen's code arrives, so the sign-in loads none of them.
+ * The state holders only the main screen makes, all factories. Registered when the main screen's
+ * code arrives, so the sign-in loads none of them; the Flow tab's come with its own code.
  */
 export function registerMainScreenStateHolders(registrar: Registrar): void {
-  registrar.factory(
-    "DaySummaryBloc",
-    (c) =>
-      new DaySummaryBloc({
-        bookingManager: c.BookingManager,
-        ordersRepository: c.OrdersRepository,
-        businessDayStore: c.BusinessDayStore,
-        scheduleRepository: c.ScheduleRepository,
-        currentRestaurantService: c.CurrentRestaurantService,
-      }),
-  );
-  registrar.factory(
-    "CoversBloc",
-    (c) =>
-      new CoversBloc({
-        bookingManager: c.BookingManager,
-        businessDayStore: c.BusinessDayStore,
-        timerStore: c.TimerStore,
-        scheduleRepository: c.ScheduleRepository,
-        serviceAreaDataManager: c.ServiceAreaDataManager,
-        clock: c.Clock,
-      }),
-  );
   registrar.factory(
     "GuestDetailsBloc",
     (c) =>
@@ -75,5 +50,4 @@ export function registerMainScreenStateHolders(registrar: Registrar): void {
   );
   registrar.factory("HistoryLogBloc", (c) => new HistoryLogBloc(c.HistoryService));
   registrar.factory("GuestEditBloc", (c) => new GuestEditBloc(c.SelectedGuestStore, c.GuestRepository));
-  registrar.factory("AddNewTableBloc", (c) => new AddNewTableBloc(c.GetTableAvailabilityForBookingStartTime));
 }

@@ -1,6 +1,5 @@
-import { type ReactNode, use, useEffect, useId, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { AnimatedGradientBorder } from "../components/decorations/animated_gradient_border";
-import { ModalTitleContext } from "../shared_ui/navigation/modal_route_view";
 import type { HighlightCubit } from "./highlight_cubit";
 import { findHighlightedElement } from "./highlight_key";
 import styles from "./highlight_overlay.module.css";
@@ -47,8 +46,6 @@ interface Tracking {
 }
 
 export function HighlightOverlay({ cubit }: { cubit: HighlightCubit }): ReactNode {
-  const setTitle = use(ModalTitleContext);
-  const titleId = useId();
   const [rect, setRect] = useState<Rect>(ZERO);
   const [anchor, setAnchor] = useState<Rect | undefined>(undefined);
   const [hintShown, setHintShown] = useState(false);
@@ -134,10 +131,6 @@ export function HighlightOverlay({ cubit }: { cubit: HighlightCubit }): ReactNod
 
   const state = cubit.state;
   const step = state.kind === "active" ? state.currentProperties : undefined;
-  useEffect(() => {
-    if (step !== undefined) setTitle?.(step.title);
-  }, [step, setTitle]);
-
   useLayoutEffect(() => {
     const element = card.current;
     if (element === null) return;
@@ -187,7 +180,7 @@ export function HighlightOverlay({ cubit }: { cubit: HighlightCubit }): ReactNod
           visibility: hintShown && place !== undefined ? "visible" : "hidden",
         }}
       >
-        <HighlightStepWidget cubit={cubit} titleId={titleId} />
+        <HighlightStepWidget cubit={cubit} />
       </div>
     </>
   );

@@ -31,6 +31,10 @@ export class HighlightOverlayRoute extends AppRoute<void> {
     return "HighlightOverlayRoute";
   }
 
+  override get needsPhoneNumbers(): boolean {
+    return false;
+  }
+
   render(): ReactNode {
     return (
       <ModalRouteView route={this} title="Feature tour" layout="dialog" contentClassName={styles.root}>

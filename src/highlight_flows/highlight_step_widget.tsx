@@ -3,19 +3,16 @@ import { Button } from "../components/buttons/button";
 import { ButtonSize } from "../components/buttons/button_size";
 import { ButtonType } from "../components/buttons/button_type";
 import { useBlocState } from "../shared_ui/bloc/bloc_react";
+import { useDialogTitleId } from "../shared_ui/navigation/modal_route_view";
 import { NewBadge } from "../shared_ui/widget/new_badge";
 import type { HighlightCubit } from "./highlight_cubit";
 import styles from "./highlight_overlay.module.css";
 
 /** The hint card of the shown step: badge, title, text, counter and the step buttons. */
-export function HighlightStepWidget({
-  cubit,
-  titleId,
-}: {
-  cubit: HighlightCubit;
-  titleId: string;
-}): ReactNode {
+export function HighlightStepWidget({ cubit }: { cubit: HighlightCubit }): ReactNode {
   const state = useBlocState(cubit);
+  // The step's title names the tour's dialog.
+  const titleId = useDialogTitleId();
   const primary = useRef<HTMLSpanElement>(null);
   const index = state.kind === "active" ? state.currentStepIndex : -1;
   useEffect(() => {

@@ -26,10 +26,6 @@ import {
   GuestBookDependenciesContext,
 } from "src/features/main/main/ui/guests_tab";
 import {
-  type ScheduleTabDependencies,
-  ScheduleTabDependenciesContext,
-} from "src/features/main/main/ui/schedule_tab";
-import {
   type ServersTabDependencies,
   ServersTabDependenciesContext,
 } from "src/features/main/main/ui/servers_tab";
@@ -51,6 +47,7 @@ import {
 import type { HighlightCubit } from "src/highlight_flows";
 import { HighlightProviderWidget } from "src/highlight_flows";
 import { type GuestEditor, GuestEditorContext } from "src/shared_ui/widget/guest_editor";
+import { PhoneNumbersReadyRoute } from "src/shared_ui/widget/phone_numbers_ready";
 import type { BlocBase } from "../shared_domain/bloc/bloc_base";
 import type { Booking } from "../shared_domain/model/booking";
 import type { AppConfigBloc } from "../shared_ui/bloc/app_config/app_config_bloc";
@@ -94,7 +91,6 @@ export interface AppRootProps {
   readonly highlightCubit: () => HighlightCubit;
   readonly sessionUi: SessionUiDependencies;
   readonly mainRoute: MainRouteDependencies;
-  readonly scheduleTab: ScheduleTabDependencies;
   readonly serversTab: ServersTabDependencies;
   readonly tablesTab: TablesTabDependencies;
   readonly guestBook: GuestBookDependencies;
@@ -146,7 +142,6 @@ export function AppRoot({
   highlightCubit,
   sessionUi,
   mainRoute,
-  scheduleTab,
   serversTab,
   tablesTab,
   guestBook,
@@ -180,7 +175,6 @@ export function AppRoot({
     (c) => <SessionUiDependenciesContext value={sessionUi}>{c}</SessionUiDependenciesContext>,
     (c) => <MainRouteDependenciesContext value={mainRoute}>{c}</MainRouteDependenciesContext>,
     (c) => <PrivacyStatementUrlContext value={privacyStatementUrl}>{c}</PrivacyStatementUrlContext>,
-    (c) => <ScheduleTabDependenciesContext value={scheduleTab}>{c}</ScheduleTabDependenciesContext>,
     (c) => <ReservationsBlocFactoryContext value={newReservationsBloc}>{c}</ReservationsBlocFactoryContext>,
     (c) => <ServersTabDependenciesContext value={serversTab}>{c}</ServersTabDependenciesContext>,
     (c) => <GuestBookDependenciesContext value={guestBook}>{c}</GuestBookDependenciesContext>,
@@ -207,6 +201,15 @@ export function AppRoot({
   return providers.reduceRight<ReactNode>((children, wrap) => wrap(children), app);
 }
 
+/** A pushed screen that may show a phone number waits for the phone-number engine. */
+function withPhoneNumbers(route: AppRoute, content: ReactNode): ReactNode {
+  return route.needsPhoneNumbers ? (
+    <PhoneNumbersReadyRoute route={route}>{content}</PhoneNumbersReadyRoute>
+  ) : (
+    content
+  );
+}
+
 /** The application: the navigator, with the forced-update listener around it. */
 function App({
   navigator,
@@ -220,7 +223,7 @@ function App({
   useForceUpdateListener(forceUpdateBloc, navigator);
   return (
     <HighlightProviderWidget cubit={highlightCubit()} navigator={navigator}>
-      <NavigatorHost navigator={navigator} />
+      <NavigatorHost navigator={navigator} wrapRoute={withPhoneNumbers} />
     </HighlightProviderWidget>
   );
 }

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { findByRole } from "@testing-library/dom";
 import { asValue } from "awilix";
+import type { ReactElement } from "react";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { type Backend, createBackend } from "../../server/backend";
 import { type TestPlatform, testPlatform, testSettings } from "../di/test_platform";
@@ -9,6 +10,7 @@ import { TokenSecureStorage } from "../shared_data/services/secure_storage/token
 import { WebCryptoSecureKeyStore } from "../shared_data/services/secure_storage/web_crypto_secure_key_store";
 import type { RestaurantInfo } from "../shared_domain/model/restaurant_info";
 import type { ErrorLoggingService } from "../shared_domain/services/error_logging_service";
+import type { AppRootProps } from "./app_root";
 import type { StartUpSteps } from "./app_wrapper";
 import { runApp } from "./run_app";
 
@@ -192,29 +194,31 @@ describe("runApp", () => {
   });
 
   it.each([
-    { session: "logged out", left: {}, role: "main", name: "Login" },
-    { session: "logged in without a restaurant", left: { userToken: true }, role: "main", name: "Login" },
+    { session: "logged out", left: {}, route: "LoginRoute" },
+    { session: "logged in without a restaurant", left: { userToken: true }, route: "LoginRoute" },
     {
       session: "logged in with a stored restaurant but no device token",
       left: { userToken: true, restaurant: true },
-      role: "main",
-      name: "Login",
+      route: "LoginRoute",
     },
     {
       session: "working in a restaurant",
       left: { userToken: true, deviceToken: true, restaurant: true },
-      role: "tab",
-      name: "Home",
+      route: "MainRoute",
     },
-  ])(
-    "opens $name first when the session is $session",
-    async ({ left, role, name }) => {
-      const test = testPlatform();
-      await earlierRun(test, { launched: true, ...left });
-      const element = await start(test);
-      await findByRole(element, role, { name }, { timeout: 45_000 });
-      // The whole app starts here, every tab's page included: slow on a loaded machine.
-    },
-    60_000,
-  );
+  ])("opens $route first when the session is $session", async ({ left, route }) => {
+    const test = testPlatform();
+    await earlierRun(test, { launched: true, ...left });
+    const first: string[] = [];
+    // Only the first route is looked at: the browser suite boots the whole app on each screen.
+    await start(test, (steps) => ({
+      ...steps,
+      buildRoot: (container, holders) => {
+        const root = steps.buildRoot(container, holders) as ReactElement<AppRootProps>;
+        first.push(root.props.navigator.current?.name ?? "none");
+        return <div />;
+      },
+    }));
+    expect(first).toEqual([route]);
+  });
 });

@@ -1,5 +1,5 @@
 import { asValue } from "awilix";
-import { loadMainScreen, mainRoutes, prepareMainScreen } from "src/features/main/main";
+import { loadMainScreen, mainRoutes, prepareMainScreen, prepareTab } from "src/features/main/main";
 import { HighlightCubit } from "src/highlight_flows";
 import { type NamedRoutes, registerNamedRoutes } from "src/shared_ui/navigation/named_routes";
 import { AppErrorBoundary } from "../app_error_boundary";
@@ -16,6 +16,7 @@ import { QuarnLogger } from "../logging/quarn_logger";
 import { TogglableFileOutput } from "../logging/togglable_file_output";
 import { setBlocObserver } from "../shared_domain/bloc/bloc_observer";
 import { AppVersion } from "../shared_domain/model/app_version";
+import { TabItem } from "../shared_domain/model/tab_item";
 import { AppConfigBloc } from "../shared_ui/bloc/app_config/app_config_bloc";
 import { UnseatUIBloc } from "../shared_ui/bloc/unseat_ui/unseat_ui_bloc";
 import type { AppRoute } from "../shared_ui/navigation/app_route";
@@ -69,6 +70,9 @@ export function startUpSteps(deps: StartUpDependencies): StartUpSteps {
           return appWide;
         });
       });
+      // These tabs' own code makes their holders and provides what they take from the container.
+      prepareTab(TabItem.Flow, () => loadedMainScreen().flowTab());
+      prepareTab(TabItem.More, () => loadedMainScreen().moreTab());
       return container;
     },
 
@@ -170,14 +174,12 @@ export function startUpSteps(deps: StartUpDependencies): StartUpSteps {
           navigator={navigator}
           highlightCubit={once(() => new HighlightCubit(container.resolve("PreferencesStore"), true))}
           sessionUi={sessionUiDependenciesOf(container)}
-          scheduleTab={whenLoaded(() => loadedMainScreen().scheduleTab)}
           guestBook={whenLoaded(() => loadedMainScreen().guestBook)}
           guestEditor={whenLoaded(() => loadedMainScreen().guestEditor)}
           bookingForms={whenLoaded(() => loadedMainScreen().bookingForms)}
           mainRoute={{
             tabStore: container.resolve("TabStore"),
             supportedDevicesUrl: container.resolve("SupportedDevicesUrl"),
-            menu: whenLoaded(() => loadedMainScreen().menu),
           }}
           tablesTab={whenLoaded(() => loadedMainScreen().tablesTab)}
           serversTab={whenLoaded(() => loadedMainScreen().serversTab)}

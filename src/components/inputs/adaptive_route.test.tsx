@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { AppRoute } from "../../shared_ui/navigation/app_route";
 import { useNavigator, usePopScope } from "../../shared_ui/navigation/navigator_context";
@@ -7,6 +8,7 @@ import { NavigatorHost } from "../../shared_ui/navigation/navigator_host";
 import { NavigatorStore } from "../../shared_ui/navigation/navigator_store";
 import { PageRoute } from "../../shared_ui/navigation/page_route";
 import { setViewport } from "../../shared_ui/testing/set_viewport";
+import { ModalHeaderView } from "../modal_header/modal_header_view";
 import { adaptiveRoute } from "./adaptive_route";
 import { MobileBottomSheet } from "./mobile_bottom_sheet";
 import { PhoneRoute } from "./phone_route";
@@ -134,6 +136,23 @@ describe("a tablet dialog", () => {
     expect(document.activeElement).toBe(opener);
   });
 
+  it("takes the focus once its first frame is drawn, and leaves the page under the barrier as it was", async () => {
+    const page = document.body.appendChild(document.createElement("div"));
+    page.id = "root";
+    render(<NavigatorHost navigator={navigator} />, { container: page });
+    screen.getByRole("button", { name: "Open" }).focus();
+    open(tabletNotes());
+    // The dialog shuts the body off from pointer events; the page under the barrier keeps its
+    // own value, so none of its styles change.
+    expect(document.body.style.pointerEvents).toBe("none");
+    expect(page.style.pointerEvents).toBe("auto");
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(document.activeElement).toBe(screen.getByRole("textbox", { name: "Notes" }));
+    act(() => navigator.pop());
+    expect(page.style.pointerEvents).toBe("");
+    page.remove();
+  });
+
   it("closes on Escape with no result, unless the screen refuses", async () => {
     mount();
     const refused = open(tabletNotes(true));
@@ -182,5 +201,62 @@ describe("a phone page and sheet", () => {
     const sheet = screen.getByRole("dialog", { name: "Sort by" });
     act(() => fireEvent.click(sheet.parentElement as HTMLElement));
     await expect(result).resolves.toBeUndefined();
+  });
+});
+
+function TitledScreen({ title }: { title: string }) {
+  return (
+    <div>
+      <ModalHeaderView title={title} />
+      <MobileBottomSheet title="Inner section">Content</MobileBottomSheet>
+    </div>
+  );
+}
+
+let rename: (title: string) => void = () => {};
+
+function RenamingScreen() {
+  const [title, setTitle] = useState("Assign a Server");
+  rename = setTitle;
+  return <ModalHeaderView title={title} />;
+}
+
+describe("a dialog's name", () => {
+  it.each([
+    [390, "a phone page"],
+    [1280, "a tablet dialog"],
+  ])("on %i wide (%s) is the title its screen shows, with no hidden copy of it", (width) => {
+    setViewport(width, 844);
+    mount();
+    open(adaptiveRoute(() => <TitledScreen title="Edit Waitlist Details" />, "CreateUpdateWaitListScreen"));
+    const dialog = screen.getByRole("dialog", { name: "Edit Waitlist Details" });
+    // The first title drawn names the dialog; every heading in it is one the host sees.
+    expect(
+      within(dialog)
+        .getAllByRole("heading")
+        .map((h) => h.textContent),
+    ).toEqual(["Edit Waitlist Details", "Inner section"]);
+  });
+
+  it("follows its title when the screen changes it", () => {
+    setViewport(1280, 800);
+    mount();
+    open(adaptiveRoute(() => <RenamingScreen />, "SeatPartyWalkInScreen"));
+    act(() => rename("Seat Walk-In"));
+    expect(screen.getByRole("dialog", { name: "Seat Walk-In" })).toBeTruthy();
+  });
+
+  it("is the label it was opened with while its screen shows no title", () => {
+    setViewport(390, 844);
+    mount();
+    act(() => {
+      void showMobileSheet(
+        navigator,
+        () => <MobileBottomSheet title="">Options</MobileBottomSheet>,
+        "Upcoming reservations on tables",
+      );
+    });
+    const sheet = screen.getByRole("dialog", { name: "Upcoming reservations on tables" });
+    expect(within(sheet).queryAllByRole("heading")).toEqual([]);
   });
 });

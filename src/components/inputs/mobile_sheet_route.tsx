@@ -8,17 +8,20 @@ const sheetBarrierColor = "#0000008a";
 /** A modal bottom sheet that may grow to the full height; a tap above it dismisses it. */
 export class MobileSheetRoute<T = unknown> extends AppRoute<T> {
   readonly #builder: () => ReactNode;
+  readonly #label: string;
 
-  constructor(builder: () => ReactNode) {
+  /** `label` names the sheet while its content shows no title (`MobileBottomSheet` does). */
+  constructor(builder: () => ReactNode, label = "Sheet") {
     super();
     this.#builder = builder;
+    this.#label = label;
   }
 
   render(): ReactNode {
     return (
       <ModalRouteView
         route={this}
-        title="Sheet"
+        title={this.#label}
         layout="sheet"
         barrierColor={sheetBarrierColor}
         barrierDismissible

@@ -2,6 +2,7 @@ import { use } from "react";
 import type { Booking } from "../../shared_domain/model/booking";
 import type { RestaurantInfo } from "../../shared_domain/model/restaurant_info";
 import type { ServiceAreaData } from "../../shared_domain/model/service_area_data";
+import { useDialogTitleId } from "../../shared_ui/navigation/modal_route_view";
 import { NavigatorContext, useCurrentRoute } from "../../shared_ui/navigation/navigator_context";
 import { useIsPhone } from "../../shared_ui/phone_check/phone_check";
 import { DesignIcons } from "../design_icons/design_icons";
@@ -24,6 +25,7 @@ export function ModalHeaderView({ title, booking, serviceAreasData, restaurantIn
   const isPhone = useIsPhone();
   const navigator = use(NavigatorContext);
   const route = useCurrentRoute();
+  const titleId = useDialogTitleId();
 
   // Closes the route the header is drawn in, never the first page of the stack.
   const close = () => {
@@ -35,7 +37,9 @@ export function ModalHeaderView({ title, booking, serviceAreasData, restaurantIn
   return (
     <header className={styles.header} data-layout={isPhone ? "phone" : "tablet"}>
       <div className={styles.titleRow}>
-        <h2 className={styles.title}>{title}</h2>
+        <h2 id={titleId} className={styles.title}>
+          {title}
+        </h2>
         <button type="button" className={styles.close} aria-label="Close" onClick={close}>
           <Icon svg={DesignIcons.close} size={24} />
         </button>

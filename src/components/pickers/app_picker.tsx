@@ -1,5 +1,6 @@
-import { type ReactNode, useEffect, useLayoutEffect, useRef } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef } from "react";
 import { deepEqual } from "../../shared_domain/util/equality";
+import { usePaintedOnce } from "../../shared_ui/animation/after_paint";
 import { type Color, colorToCss } from "../app_theme/color";
 import { CustomButton } from "../buttons/custom_button";
 import { type EdgeInsets, edgeInsetsToCss } from "../layout/edge_insets";
@@ -26,6 +27,11 @@ export interface AppPickerProps<T> {
   backgroundColor: Color;
   borderColor: Color;
   selectedBackgroundColor?: Color;
+  /**
+   * How many items the picker's first frame draws (more than the strip shows, and at least up to
+   * the selection); the rest come once it is painted. All of them when absent.
+   */
+  firstFrameItems?: number;
 }
 
 const scrollMs = 300;
@@ -70,8 +76,15 @@ export function AppPicker<T>({
   backgroundColor,
   borderColor,
   selectedBackgroundColor,
+  firstFrameItems,
 }: AppPickerProps<T>) {
   const list = useRef<HTMLDivElement>(null);
+  const painted = usePaintedOnce(firstFrameItems !== undefined);
+  const drawn = useMemo(() => {
+    if (painted || firstFrameItems === undefined) return items;
+    const selected = firstSelectedIndex(items, selectedItems);
+    return items.slice(0, Math.max(firstFrameItems, selected + 1 + Math.ceil(firstFrameItems / 2)));
+  }, [painted, firstFrameItems, items, selectedItems]);
   const previous = useRef<{ items: readonly T[]; selectedItems: readonly T[] } | null>(null);
 
   const initial = useRef({ items, selectedItems });
@@ -110,7 +123,7 @@ export function AppPicker<T>({
       className={styles.list}
       style={{ padding: padding ? edgeInsetsToCss(padding) : undefined }}
     >
-      {items.map((item, index) => {
+      {drawn.map((item, index) => {
         const selected = selectedItems.some((chosen) => deepEqual(chosen, item));
         const background = selected ? (selectedBackgroundColor ?? backgroundColor) : backgroundColor;
         return (

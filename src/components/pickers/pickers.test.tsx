@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppPicker } from "./app_picker";
 import { firstSelectedIndex } from "./first_selected_index";
@@ -52,6 +52,28 @@ it("an AppPicker reports taps and leaves the selection to its owner", () => {
   fireEvent.click(screen.getByRole("button", { name: "3" }));
   expect(onItemTap).toHaveBeenCalledWith(3);
   expect(containers[2].dataset.selected).toBe("false");
+});
+
+it("draws its first items in the first frame, past the selection, and the rest once that frame is painted", async () => {
+  const items = Array.from({ length: 40 }, (_, i) => i);
+  render(
+    <AppPicker
+      items={items}
+      firstFrameItems={10}
+      selectedItems={[14]}
+      onItemTap={() => {}}
+      itemBuilder={(_index, item) => <span>{item}</span>}
+      radius={8}
+      borderWidth={1}
+      itemPadding={16}
+      scrollToStartOnUpdate={false}
+      backgroundColor={0xff313338}
+      borderColor={0xff494c53}
+    />,
+  );
+  expect(screen.getAllByTestId("app_picker_item_container")).toHaveLength(20);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  expect(screen.getAllByTestId("app_picker_item_container")).toHaveLength(40);
 });
 
 describe("the picker's scrolling", () => {

@@ -1,4 +1,5 @@
-import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, useLayoutEffect, useRef } from "react";
+import { observeSize } from "src/shared_ui/widget_size/observe_size";
 import styles from "./scale_down_text.module.css";
 
 interface ScaleDownTextProps {
@@ -13,24 +14,26 @@ interface ScaleDownTextProps {
 export function ScaleDownText({ children, align = "center", className, testId }: ScaleDownTextProps) {
   const outer = useRef<HTMLSpanElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
-  const [scale, setScale] = useState(1);
 
+  // Measured when the browser reports the sizes, after its own layout and before the frame is
+  // painted: a read on mount forced a layout in the task that drew the text, once per button
+  // and list row. The scale is written to the element, so it is in that same frame.
   useLayoutEffect(() => {
     const box = outer.current;
     const text = inner.current;
     if (!box || !text) return;
-    const measure = () => {
+    const fit = () => {
       // offsetWidth ignores the transform, so the natural width is read even while scaled.
       const natural = text.offsetWidth;
       const available = box.clientWidth;
-      setScale(natural > available && available > 0 ? available / natural : 1);
+      text.style.transform = natural > available && available > 0 ? `scale(${available / natural})` : "";
     };
-    measure();
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(box);
-    observer.observe(text);
-    return () => observer.disconnect();
+    const stopBox = observeSize(box, fit);
+    const stopText = observeSize(text, fit);
+    return () => {
+      stopBox();
+      stopText();
+    };
   }, []);
 
   return (
@@ -40,11 +43,7 @@ export function ScaleDownText({ children, align = "center", className, testId }:
       data-align={align}
       data-testid={testId}
     >
-      <span
-        ref={inner}
-        className={styles.text}
-        style={scale < 1 ? { transform: `scale(${scale})` } : undefined}
-      >
+      <span ref={inner} className={styles.text}>
         {children}
       </span>
     </span>

@@ -2,8 +2,12 @@ import type { AxiosResponse } from "axios";
 import type { Either } from "../../shared_domain/either";
 import type { NetworkError } from "./network_error";
 import type { QueryParameters } from "./query_encoding";
+import type { InReplyWorker } from "./reply_worker/worker_fetch";
 
-/** The HTTP client's reply: status, headers and `data`, the decoded JSON body (or its text, when asked). */
+/**
+ * The HTTP client's reply: status, headers and `data`, the decoded JSON body (a `WorkerReply`
+ * for one the reply worker decoded).
+ */
 export type ApiResponse = AxiosResponse<unknown>;
 
 export type RequestHeaders = Readonly<Record<string, string>>;
@@ -14,14 +18,19 @@ export type RequestBody = object;
 export interface GetOptions {
   readonly headers?: RequestHeaders;
   readonly queryParameters?: QueryParameters;
-  /** "arraybuffer" hands over the body unparsed, for a reply parsed off the main thread. */
-  readonly responseType?: "json" | "arraybuffer";
+  readonly inReplyWorker?: AnyInReplyWorker;
 }
 
 export interface PostOptions {
   readonly body?: RequestBody | null;
   readonly headers?: RequestHeaders;
+  /** Only for a read: the worker may send it again from this thread. */
+  readonly inReplyWorker?: AnyInReplyWorker;
 }
+
+/** A reply the reply worker fetches and decodes (see `inReplyWorker` in general_response.ts). */
+// biome-ignore lint/suspicious/noExplicitAny: the record type is the decoder's concern
+export type AnyInReplyWorker = InReplyWorker<any>;
 
 export interface PatchOptions {
   readonly body?: RequestBody | null;

@@ -5,6 +5,7 @@ import type { HttpClient } from "./http_clients";
 import { isHttpClientError } from "./http_library";
 import { mapTransportError } from "./map_transport_error";
 import type { NetworkError } from "./network_error";
+import { replyWorkerAdapter } from "./reply_worker/worker_fetch";
 
 export class ApiClientImpl implements ApiClient {
   readonly #client: HttpClient;
@@ -19,7 +20,7 @@ export class ApiClientImpl implements ApiClient {
       url: path,
       headers: options.headers,
       params: options.queryParameters,
-      ...(options.responseType === "arraybuffer" ? { responseType: "arraybuffer" } : {}),
+      ...(options.inReplyWorker === undefined ? {} : { adapter: replyWorkerAdapter(options.inReplyWorker) }),
     });
   }
 
@@ -29,6 +30,7 @@ export class ApiClientImpl implements ApiClient {
       url: path,
       headers: options.headers,
       data: options.body ?? undefined,
+      ...(options.inReplyWorker === undefined ? {} : { adapter: replyWorkerAdapter(options.inReplyWorker) }),
     });
   }
 

@@ -1,9 +1,10 @@
 import { z } from "zod/mini";
 import { type Either, isRight, left, right } from "../../shared_domain/either";
 import { NetworkError } from "./network_error";
-import type { RecordCache } from "./record_cache";
-import { replyWorker, textOf, type WorkerDiff } from "./reply_worker/reply_worker_client";
-import { instantsOfOneReply, type TransferForm } from "./reply_worker/transfer_form";
+import { RecordCache } from "./record_cache";
+import type { ReplyKind } from "./reply_worker/reply_kinds";
+import { WorkerReply } from "./reply_worker/reply_worker_client";
+import type { InReplyWorker } from "./reply_worker/worker_fetch";
 import { zodErrorText } from "./services/zod_helpers";
 
 /** The envelope of almost every reply: the server's message and the records. */
@@ -52,15 +53,23 @@ export function parseGeneralJson<T>(
   }
 }
 
-/** The request option of a list fetch: with a record cache, the body comes as bytes for the reply worker. */
-export function rawBodyWith<T>(cache: RecordCache<T> | undefined): { responseType?: "arraybuffer" } {
-  return cache === undefined ? {} : { responseType: "arraybuffer" };
+/**
+ * The request option that has the reply worker fetch a list reply and decode it by `source`'s
+ * kind, compared with the records `source` kept when it is a record cache. The reply is then
+ * decoded with `decodeGeneralReply`.
+ */
+export function inReplyWorker<T>(source: RecordCache<T> | ReplyKind<T> | undefined): {
+  inReplyWorker?: InReplyWorker<T>;
+} {
+  if (source === undefined) return {};
+  if (!(source instanceof RecordCache)) return { inReplyWorker: { kind: source } };
+  return source.replyKind === undefined ? {} : { inReplyWorker: { kind: source.replyKind, cache: source } };
 }
 
 /**
- * `parseGeneralJson` for a reply whose body may still be unparsed (bytes or text). With a record
- * cache and the reply worker, the body is parsed and compared off the main thread and only the
- * records that changed are decoded here; otherwise it is parsed in this thread.
+ * `parseGeneralJson` for a reply that may have been fetched and decoded in the reply worker
+ * (see `inReplyWorker`): its changed records come rebuilt, the others are the cache's earlier
+ * objects. Any other reply is decoded in this thread.
  */
 export async function decodeGeneralReply<T>(
   reply: { readonly data: unknown },
@@ -68,73 +77,60 @@ export async function decodeGeneralReply<T>(
   cache?: RecordCache<T>,
 ): Promise<Either<NetworkError, GeneralResponse<T>>> {
   const body = reply.data;
-  const own = body instanceof ArrayBuffer || typeof body === "string";
-  if (!own && !ArrayBuffer.isView(body)) return parseGeneralJson(reply, schema, cache);
-  const worker = cache === undefined ? undefined : replyWorker();
-  if (worker === undefined || cache === undefined || !own)
-    return parseGeneralText(textOf(body), schema, cache);
-  return worker.withDiff(cache, body, cache.replyKind?.schema === schema, (outcome) => {
-    if (outcome.kind === "text") return parseGeneralText(outcome.text, schema, cache);
-    if (outcome.kind === "lost")
-      return left(parseFailure("parseGeneralJson:", new Error("the reply worker stopped")));
-    const decoded = decodeDiff(outcome.diff, schema, cache);
-    outcome.diff.end(decoded !== undefined && isRight(decoded));
-    // A diff that does not fit the cache any more: the worker compares the next reply afresh.
-    return (
-      decoded ?? left(parseFailure("parseGeneralJson:", new Error("the reply worker lost track of a cache")))
-    );
-  });
-}
-
-function parseGeneralText<T>(
-  text: string,
-  schema: z.ZodMiniType<T>,
-  cache?: RecordCache<T>,
-): Either<NetworkError, GeneralResponse<T>> {
-  let data: unknown = text;
+  if (!(body instanceof WorkerReply)) return parseGeneralJson(reply, schema, cache);
+  const answer = body as WorkerReply<T>;
+  let decoded: Either<NetworkError, GeneralResponse<T>> | undefined;
   try {
-    data = JSON.parse(text);
-  } catch {
-    // As the HTTP client hands over a body that is no JSON: the text, which the envelope refuses.
+    decoded =
+      answer.kind.schema === schema && answer.cache === cache ? takeWorkerReply(answer, cache) : undefined;
+  } finally {
+    answer.end(decoded !== undefined && isRight(decoded));
   }
-  return parseGeneralJson({ data }, schema, cache);
+  // A reply that does not fit the cache any more: the worker compares the next one afresh.
+  return (
+    decoded ?? left(parseFailure("parseGeneralJson:", new Error("the reply worker lost track of a cache")))
+  );
 }
 
-/** Undefined when the worker's view of the cache is not this thread's (never, while each cache's replies queue). */
-function decodeDiff<T>(
-  diff: WorkerDiff,
-  schema: z.ZodMiniType<T>,
-  cache: RecordCache<T>,
+/** Undefined when the worker's view of the cache is not this thread's. */
+function takeWorkerReply<T>(
+  answer: WorkerReply<T>,
+  cache: RecordCache<T> | undefined,
 ): Either<NetworkError, GeneralResponse<T>> | undefined {
-  if (diff.base !== cache.generation) return undefined;
-  const { from, changed, message } = diff.reply;
+  if (answer.fault !== undefined) return left(parseFailure("parseGeneralJson:", answer.fault));
+  const { from, records, message } = answer;
+  // Most polls change nothing: the last reply's very list, so what compares it has nothing to redo.
+  const last = cache?.lastCompared;
+  if (cache !== undefined && last !== undefined && unchangedInPlace(from, last.length, answer.base, cache)) {
+    cache.commitCompared(last);
+    return right({ message, results: last });
+  }
   const results: T[] = new Array(from.length);
-  let fresh = 0;
   for (let index = 0; index < from.length; index++) {
     const position = from[index];
     if (position < 0) {
-      fresh++;
+      const record = records[index];
+      if (record === undefined) return undefined;
+      results[index] = record;
       continue;
     }
-    const earlier = cache.at(position);
+    const earlier = cache === undefined || answer.base !== cache.generation ? undefined : cache.at(position);
     if (earlier === undefined) return undefined;
     results[index] = earlier;
   }
-  if (fresh !== changed.length) return undefined;
-  try {
-    const kind = cache.replyKind;
-    const instants = instantsOfOneReply();
-    for (const record of changed) {
-      if (from[record.index] !== -1) return undefined;
-      if (!record.decoded) results[record.index] = decode(schema, record.raw, ["results", record.index]);
-      else if (kind === undefined) return undefined;
-      else results[record.index] = kind.rebuild(record.form as TransferForm<T>, instants);
-    }
-  } catch (error) {
-    return left(parseFailure("parseGeneralJson:", error));
-  }
-  cache.commitCompared(results);
+  cache?.commitCompared(results);
   return right({ message, results });
+}
+
+function unchangedInPlace<T>(
+  from: Int32Array,
+  lastLength: number,
+  base: number,
+  cache: RecordCache<T>,
+): boolean {
+  if (from.length !== lastLength || from.length === 0 || base !== cache.generation) return false;
+  for (let index = 0; index < from.length; index++) if (from[index] !== index) return false;
+  return true;
 }
 
 /** Decodes a reply that is one bare record. */

@@ -78,10 +78,16 @@ export function createUserAuthClient(bookingDomain: string, hooks: UserAuthClien
 }
 
 /** `DeviceAuthClient`: every booking back-end service, made with the device token. */
-export function createDeviceAuthClient(bookingDomain: string, hooks: DeviceAuthClientHooks): HttpClient {
+export function createDeviceAuthClient(
+  bookingDomain: string,
+  hooks: DeviceAuthClientHooks,
+  /** Only tests shorten it. */
+  timeoutMs?: number,
+): HttpClient {
   return createHttpClient({
     baseUrl: bookingDomain,
     bodyEncoding: "json",
+    timeoutMs,
     hooks: [
       hooks.deviceAuth,
       hooks.modifyBy,

@@ -55,6 +55,11 @@ export class RecordCache<T> {
     return this.#list[position];
   }
 
+  /** The records of the last reply the reply worker compared, in reply order. */
+  get lastCompared(): readonly T[] {
+    return this.#list;
+  }
+
   /**
    * Ends a reply the reply worker compared: its records, in reply order. The raw records stay in
    * the worker, so a later reply decoded in this thread decodes every record afresh.

@@ -22,9 +22,26 @@ export function requestSummary(config: AxiosRequestConfig | undefined): RequestS
   };
 }
 
+// Every request is logged as it leaves and as it ends, and the polls ask for the same few
+// addresses again and again: their paths are worked out once.
+const knownPaths = new Map<string, string>();
+const KNOWN_PATHS_LIMIT = 256;
+
 /** The path of the URL the request goes to (base URL and path joined as the client joins them). */
 export function requestPath(config: AxiosRequestConfig | undefined): string | null {
   if (config === undefined) return null;
+  const joined = httpLibraryIfLoaded() === undefined ? undefined : `${config.baseURL}\n${config.url}`;
+  const known = joined === undefined ? undefined : knownPaths.get(joined);
+  if (known !== undefined) return known;
+  const path = joinedPath(config);
+  if (joined !== undefined && path !== null) {
+    if (knownPaths.size >= KNOWN_PATHS_LIMIT) knownPaths.clear();
+    knownPaths.set(joined, path);
+  }
+  return path;
+}
+
+function joinedPath(config: AxiosRequestConfig): string | null {
   try {
     // The client's own join, without the query: it is the one the request really used.
     const axios = httpLibraryIfLoaded();

@@ -1,5 +1,6 @@
 import { DateTime } from "luxon";
 import { Subject } from "rxjs";
+import { DEMO_RESTAURANT_GUID } from "server/fixture/demo_restaurant";
 import type { Fault } from "server/http/fault_switches";
 import {
   type BackendTestClient,
@@ -10,11 +11,12 @@ import {
   TableAvailabilitiesServiceApi,
   TimeSlotAvailability,
 } from "src/features/main/create_update_booking/shared/data";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { Booking } from "../../shared_domain/model/booking";
 import { BookingStatus, BookingType, bookingStatusValues } from "../../shared_domain/model/booking_enums";
 import {
   type DomainError,
+  RefusedRequestError,
   ServerConnectionError,
   UnexpectedError,
 } from "../../shared_domain/model/domain_error";
@@ -24,6 +26,8 @@ import type { ApiClient } from "../networking/api_client";
 import { ApiClientImpl } from "../networking/api_client_impl";
 import { createHttpClient } from "../networking/http_clients";
 import { type LoopbackTestServer, startLoopbackTestServer } from "../networking/loopback_test_server";
+import { inProcessReplyWorker } from "../networking/reply_worker/in_process_reply_worker";
+import { installReplyWorker } from "../networking/reply_worker/reply_worker_client";
 import { BookingDto } from "../networking/services/booking/booking_dto";
 import { BookingServiceApi } from "../networking/services/booking/booking_service_api";
 import { OrderDto } from "../networking/services/orders/order_dto";
@@ -217,7 +221,12 @@ describe("fetch and merge with sync pushes", () => {
   });
 });
 
-describe("structural sharing of fetched records", () => {
+describe.each(["in the page", "in the reply worker"])("structural sharing of records fetched %s", (where) => {
+  beforeEach(() => {
+    if (where === "in the reply worker") installReplyWorker(inProcessReplyWorker().port);
+  });
+  afterEach(() => installReplyWorker(undefined));
+
   it("keeps each unchanged record the same object and decodes only what the server changed", async () => {
     await repo.fetchBookings(...WINDOW);
     await repo.fetchAllOrders();
@@ -236,6 +245,26 @@ describe("structural sharing of fetched records", () => {
     }
     expect(repo.orders.length).toBeGreaterThan(0);
     for (const [i, o] of repo.orders.entries()) expect(o).toBe(ordersBefore[i]);
+  });
+
+  it("publishes nothing for a poll that changed nothing; a push since is still set right by the next", async () => {
+    const published: (readonly BookingDto[])[] = [];
+    repo.allBookingDtoListStream.subscribe((list) => published.push(list));
+    await repo.fetchBookings(...WINDOW);
+    const list = repo.allBookingDtoList;
+    await repo.fetchBookings(...WINDOW);
+    expect(repo.allBookingDtoList).toBe(list);
+    expect(published).toHaveLength(2);
+
+    const olivia = list.find((b) => b.guid === fixture("Olivia").guid);
+    if (olivia === undefined) throw new Error("no Olivia in the list");
+    sync.bookingDtoStream.next(BookingDto.create({ ...olivia, partySize: 9 }));
+    expect(storedOf("Olivia")[0].partySize).toBe(9);
+    // The next fetch keeps the pushed copy; the one after it, with the same reply, takes the server's.
+    await repo.fetchBookings(...WINDOW);
+    expect(storedOf("Olivia")[0].partySize).toBe(9);
+    await repo.fetchBookings(...WINDOW);
+    expect(storedOf("Olivia")[0]).toBe(olivia);
   });
 });
 
@@ -420,6 +449,21 @@ describe("actions", () => {
       UnexpectedError,
     );
     expect(repo.allBookingDtoList).toBe(before);
+  });
+
+  it("an edit after another tablet cancelled the booking is refused with the back end's reason; the next fetch shows it cancelled", async () => {
+    const other = repositoryOver(await t.clientFor(DEMO_RESTAURANT_GUID));
+    await repo.fetchBookings(...WINDOW);
+    const { guid: zoe, partySize, bookingStatus } = fixture("Zoe");
+    await other.cancelBooking(zoe);
+
+    const refused = await rejection(repo.updateReservation(zoe, { partySize: (partySize ?? 1) + 1 }));
+    expect(refused).toBeInstanceOf(RefusedRequestError);
+    expect(refused.message).toBe("This booking was cancelled and can no longer be changed");
+    expect(fixture("Zoe")).toMatchObject({ bookingStatus: "R_CANCELLED", partySize });
+    expect(stored(zoe).map((b) => b.bookingStatus)).toEqual([bookingStatus]);
+    await repo.fetchBookings(...WINDOW);
+    expect(stored(zoe).map((b) => b.bookingStatus)).toEqual(["R_CANCELLED"]);
   });
 
   it("an undo that fails still refreshes the orders", async () => {

@@ -78,7 +78,11 @@ export class BookingRepositoryImpl implements BookingRepository, OrdersRepositor
   /** The last fetch's raw records and what they decoded to, so unchanged ones stay the same objects. */
   readonly #fetchedBookings = new RecordCache<BookingDto>("guid", bookingReplies);
   readonly #fetchedOrders = new RecordCache<OrderDto>("guid", orderReplies);
+  /** The guid batches' records (the message centre asks for its threads' bookings on each poll). */
+  readonly #batchedBookings = new RecordCache<BookingDto>("guid", bookingReplies);
   #clock = 0;
+  /** A fetch no push touched: its reply's list and the list it left, which a same reply leaves as is. */
+  #lastFetch: { readonly reply: readonly BookingDto[]; readonly left: readonly BookingDto[] } | undefined;
   #positions: { readonly list: readonly BookingDto[]; readonly byGuid: Positions } | undefined;
 
   constructor(
@@ -119,6 +123,9 @@ export class BookingRepositoryImpl implements BookingRepository, OrdersRepositor
       await this.#bookingService.getAll(apiText(start), apiText(end), this.#fetchedBookings),
     );
     const current = this.#bookings.value;
+    const untouched = this.#pushed.size === 0;
+    const last = this.#lastFetch;
+    if (untouched && last !== undefined && last.reply === reply.results && last.left === current) return;
     let currentAt: Positions | undefined;
     const currentCopy = (guid: string) => {
       currentAt ??= this.#positionsOf(current);
@@ -144,6 +151,7 @@ export class BookingRepositoryImpl implements BookingRepository, OrdersRepositor
     }
     if (sameRecords(current, next)) this.#positions = { list: current, byGuid: taken };
     else this.#publishBookings(Object.freeze(next), taken);
+    this.#lastFetch = untouched ? { reply: reply.results, left: this.#bookings.value } : undefined;
     for (const [guid, push] of this.#pushed) if (push.at < sentAt) this.#pushed.delete(guid);
   }
 
@@ -154,7 +162,9 @@ export class BookingRepositoryImpl implements BookingRepository, OrdersRepositor
   async getListBookingsByGuids(
     bookingGuids: readonly string[],
   ): Promise<MessageModel<readonly BookingDto[]>> {
-    return all(domainReply(await this.#bookingService.getListBookingsByGuids(bookingGuids)));
+    return all(
+      domainReply(await this.#bookingService.getListBookingsByGuids(bookingGuids, this.#batchedBookings)),
+    );
   }
 
   guestBookings(guestGuid: string): Promise<MessageModel<readonly BookingDto[]>> {

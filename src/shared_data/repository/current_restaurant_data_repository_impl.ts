@@ -9,7 +9,10 @@ export class CurrentRestaurantDataRepositoryImpl implements CurrentRestaurantDat
     return this.#saved;
   }
 
+  /** The same areas as saved keep the saved list, so what compares it by identity has nothing to redo. */
   save(geometries: readonly ServiceAreaGeometry[]): void {
+    const saved = this.#saved;
+    if (saved.length === geometries.length && saved.every((g, i) => g === geometries[i])) return;
     this.#saved = Object.freeze([...geometries]);
   }
 

@@ -155,6 +155,23 @@ describe("building the geometry", () => {
   });
 });
 
+describe("a floor fetched again", () => {
+  it("keeps the list when nothing changed, and each unchanged area when one did", async () => {
+    const first = await repository.fetchServiceAreaGeometry();
+    expect(await repository.fetchServiceAreaGeometry()).toBe(first);
+    tableOf(t.restaurant(), "P3").maxCapacity = 9;
+    const second = await repository.fetchServiceAreaGeometry();
+    expect(second).not.toBe(first);
+    expect(second[0]).toBe(first[0]);
+    expect(second[2]).toBe(first[2]);
+    expect(second[1].tables.find((x) => x.name === "P3")?.maxCapacity).toBe(9);
+    (groupOf(t.restaurant(), "Inside") as { name: string }).name = "Indoors";
+    const third = await repository.fetchServiceAreaGeometry();
+    expect(outline(third).map(([, group]) => group)).toEqual(["Indoors", "Outside", "Indoors"]);
+    expect(third[1]).toBe(second[1]);
+  });
+});
+
 describe("a failed call throws and leaves the geometry as it was", () => {
   it.each([
     [

@@ -39,6 +39,8 @@ describe("business date of an instant", () => {
     // Spring forward (02:00 EST -> 03:00 EDT): 03:59 EDT is still the previous business date.
     ["America/New_York", 4, "2026-03-08T07:59:00Z", "2026-03-07"],
     ["America/New_York", 4, "2026-03-08T08:00:00Z", "2026-03-08"],
+    // The first hour after the 23-hour day's midnight: one calendar date back, not 24 hours.
+    ["America/New_York", 4, "2026-03-09T04:30:00Z", "2026-03-08"],
     // Fall back (02:00 EDT -> 01:00 EST): 03:59 EST is still the previous business date.
     ["America/New_York", 4, "2026-11-01T08:59:00Z", "2026-10-31"],
     ["America/New_York", 4, "2026-11-01T09:00:00Z", "2026-11-01"],

@@ -10,7 +10,6 @@ export interface DateOnly {
 }
 
 const integerPart = /^\d+$/;
-const dayMs = 86_400_000;
 
 export const DateOnly = {
   of(year: number, month: number, day: number): DateOnly {
@@ -40,7 +39,9 @@ export const DateOnly = {
   fromDateTime(instant: DateTime, info: RestaurantInfo | undefined): DateOnly {
     const t = instant.setZone(RestaurantInfoExt.location(info));
     const closeOutHour = info?.closeOutHour ?? 0;
-    return DateOnly.onlyDate(t.hour < closeOutHour ? t.minus({ milliseconds: dayMs }) : t);
+    // The previous calendar date: 24 hours back from just after a 23-hour day's midnight is two dates back.
+    const date = DateOnly.onlyDate(t);
+    return t.hour < closeOutHour ? DateOnly.plusDays(date, -1) : date;
   },
 
   /** Midnight at the start of the date in the local zone (UTC). */

@@ -6,6 +6,7 @@ import {
   asDomainError,
   DomainError,
   PhoneNotValidError,
+  RefusedRequestError,
   ServerConnectionError,
   UnexpectedError,
 } from "./domain_error";
@@ -46,6 +47,34 @@ describe("asDomainError", () => {
     expect((domain as UnexpectedError).detail).toBe(
       "TransportError(method: GET, path: /booking/v1/app/guest/g-1, status: 404, failure: badResponse, code: ERR_BAD_REQUEST)",
     );
+  });
+
+  it.each([
+    [400, "badRequest", { message: "Invalid request body: partySize: must be a whole number from 1 to 500" }],
+    [409, "serverError", { message: " This booking was cancelled and can no longer be changed " }],
+  ] as const)("a %i with a message shows that message, and is still unexpected", (status, kind, data) => {
+    const refused = new TransportError({ ...snapshot, status, responseData: data });
+    const domain = asDomainError(NetworkError[kind](refused));
+    expect(domain).toBeInstanceOf(RefusedRequestError);
+    expect(domain).toBeInstanceOf(UnexpectedError);
+    expect(domain.message).toBe(data.message.trim());
+    expect((domain as UnexpectedError).detail).toBe(String(refused));
+  });
+
+  it.each([
+    ["a 400 without a message", 400, { message: null, results: [] }],
+    ["a 400 of an OAuth error", 400, { error: "invalid_grant" }],
+    ["a 400 with a blank message", 400, { message: "  " }],
+    ["a 404 with a message", 404, { message: "no such guest" }],
+    ["a 500 with a message", 500, { message: "Internal server error" }],
+    ["a 409 whose body is text", 409, "conflict"],
+  ])("%s stays 'Something went wrong'", (_case, status, data) => {
+    const error = new TransportError({ ...snapshot, status, responseData: data });
+    const domain = asDomainError(
+      status === 400 ? NetworkError.badRequest(error) : NetworkError.serverError(error),
+    );
+    expect(domain).not.toBeInstanceOf(RefusedRequestError);
+    expect(domain.message).toBe("Something went wrong");
   });
 
   it("a parse error's detail is its message", () => {

@@ -30,6 +30,18 @@ export class UnexpectedError extends DomainError {
   }
 }
 
+/**
+ * A call the back end refused with a reason of its own: a 400 or a 409 whose reply carries a
+ * message. The host sees that message; anything that handles an unexpected error handles this one.
+ */
+export class RefusedRequestError extends UnexpectedError {
+  constructor(reason: string, detail: string) {
+    super(detail);
+    this.name = "RefusedRequestError";
+    this.message = reason;
+  }
+}
+
 export class PhoneNotValidError extends DomainError {
   constructor() {
     super(SOMETHING_WENT_WRONG);
@@ -46,7 +58,20 @@ export function asDomainError(error: NetworkError): DomainError {
     case "timeout":
     case "connectionError":
       return new ServerConnectionError();
-    default:
-      return new UnexpectedError(String(error.error));
+    default: {
+      const reason = refusalReason(error);
+      const detail = String(error.error);
+      return reason === undefined ? new UnexpectedError(detail) : new RefusedRequestError(reason, detail);
+    }
   }
+}
+
+/** The message of a refused request (400, or 409 for a change that came too late), if it gives one. */
+function refusalReason(error: NetworkError): string | undefined {
+  if (error.kind === "parseError" || (error.error.status !== 400 && error.error.status !== 409))
+    return undefined;
+  const data = error.error.responseData;
+  const message =
+    typeof data === "object" && data !== null ? (data as { message?: unknown }).message : undefined;
+  return typeof message === "string" && message.trim() !== "" ? message.trim() : undefined;
 }

@@ -4,12 +4,16 @@ import type { PhoneEngine } from "./phone_engine";
 let engine: PhoneEngine | undefined;
 
 /**
- * Loads the phone-number library and its metadata, once. The screens that show or edit phone
- * numbers are loaded after it, so everything below can stay synchronous; the sign-in screens
- * never need it.
+ * Loads the phone-number library and its metadata, once (a failed load is tried again at the next
+ * call). The screens that show or edit phone numbers draw after it, so everything below can stay
+ * synchronous; the sign-in and the main screen's first frame never need it.
  */
 export async function loadPhoneNumbers(): Promise<void> {
   engine ??= (await import("./phone_engine")).phoneEngine;
+}
+
+export function phoneNumbersLoaded(): boolean {
+  return engine !== undefined;
 }
 
 /** The loaded library; a screen that uses phones without loading them first is a fault of ours. */

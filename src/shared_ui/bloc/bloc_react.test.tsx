@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { BlocBase } from "../../shared_domain/bloc/bloc_base";
 import { setBlocObserver } from "../../shared_domain/bloc/bloc_observer";
 import { Cubit } from "../../shared_domain/bloc/cubit";
+import { type ShownOnScreen, ShownViews } from "../../shared_domain/bloc/shown_views";
 import {
   BlocProvider,
   createBlocContext,
@@ -15,6 +16,7 @@ import {
   useBlocState,
   useOptionalBlocHolder,
   useScreenBloc,
+  useShownView,
 } from "./bloc_react";
 
 interface FormState {
@@ -60,6 +62,34 @@ function NameScreen({ made }: { made: FormCubit[] }) {
       {name}
     </button>
   );
+}
+
+/** Doubles its source, only while one of its views is shown. */
+class DoublingCubit extends Cubit<number> implements ShownOnScreen {
+  readonly shownViews = new ShownViews(() => this.#compute());
+  source = 1;
+  computed = 0;
+
+  constructor() {
+    super(2);
+  }
+
+  setSource(value: number): void {
+    this.source = value;
+    this.shownViews.run(() => this.#compute());
+  }
+
+  #compute(): void {
+    this.computed++;
+    this.emit(this.source * 2);
+  }
+}
+
+function DoubledLabel({ cubit, onRender }: { cubit: DoublingCubit; onRender: (value: number) => void }) {
+  useShownView(cubit);
+  const value = useBlocState(cubit);
+  onRender(value);
+  return <p>doubled {value}</p>;
 }
 
 /** Tells whether the holder it finds is `inner` or the lazily made one. */
@@ -234,5 +264,39 @@ describe("bloc_react", () => {
 
     act(() => cubit.setSize(6));
     expect(screen.getByText("size 6")).toBeTruthy();
+  });
+
+  it("a holder whose only view is under a held gate waits, and is drawn caught up in one render when shown", () => {
+    const cubit = new DoublingCubit();
+    const drawn: number[] = [];
+    const label = <DoubledLabel cubit={cubit} onRender={(value) => drawn.push(value)} />;
+    const tree = (outer: boolean, inner: boolean) => (
+      <UpdateGateScope held={outer}>
+        <UpdateGateScope held={inner}>{label}</UpdateGateScope>
+      </UpdateGateScope>
+    );
+    const { rerender, unmount } = render(tree(false, false));
+    act(() => cubit.setSource(2));
+    expect(cubit.computed).toBe(1);
+
+    rerender(tree(false, true));
+    act(() => cubit.setSource(3));
+    act(() => cubit.setSource(4));
+    // Shown by its own gate under a held outer one: still hidden.
+    rerender(tree(true, false));
+    act(() => cubit.setSource(5));
+    expect(cubit.computed).toBe(1);
+    expect(screen.getByText("doubled 4")).toBeTruthy();
+
+    drawn.length = 0;
+    rerender(tree(false, false));
+    expect(cubit.computed).toBe(2);
+    // The first render after the gates open already has the caught-up state.
+    expect(drawn).toEqual([10]);
+    act(() => cubit.setSource(6));
+    expect(screen.getByText("doubled 12")).toBeTruthy();
+
+    unmount();
+    expect(cubit.shownViews.isShown).toBe(true);
   });
 });

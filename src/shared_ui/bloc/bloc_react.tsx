@@ -13,6 +13,7 @@ import {
   useSyncExternalStore,
 } from "react";
 import type { BlocBase } from "../../shared_domain/bloc/bloc_base";
+import type { ShownOnScreen } from "../../shared_domain/bloc/shown_views";
 import { deepEqual } from "../../shared_domain/util/equality";
 
 // The one module that binds state holders to React; the holders themselves know nothing of it.
@@ -101,12 +102,14 @@ export function useBlocHolder<T extends BlocBase<unknown>>(context: BlocContext<
  * Holds back the state updates of the holders read below it while its part of the screen is out
  * of sight (a hidden tab, a screen under a full page): each waiting reader is told once, when the
  * gate and every gate above it are open again. Readers still see the latest state whenever they
- * draw for another reason.
+ * draw for another reason. Holders with views below (`useShownView`) hear when it opens or shuts.
  */
 export class UpdateGate {
   readonly #parent: UpdateGate | null;
   readonly #waiting = new Set<() => void>();
+  readonly #watchers = new Set<() => void>();
   #held = false;
+  #announcedHeld = false;
 
   constructor(parent: UpdateGate | null = null) {
     this.#parent = parent;
@@ -114,6 +117,11 @@ export class UpdateGate {
 
   get isHeld(): boolean {
     return this.#held;
+  }
+
+  /** Neither this gate nor one above it is held. */
+  get isOpen(): boolean {
+    return !this.#held && (this.#parent?.isOpen ?? true);
   }
 
   notify(listener: () => void): void {
@@ -127,16 +135,40 @@ export class UpdateGate {
     this.#parent?.forget(listener);
   }
 
+  /** Calls `listener` whenever this gate or one above it opens or shuts; read `isOpen` in it. */
+  watchOpen(listener: () => void): () => void {
+    const gates: UpdateGate[] = [];
+    for (let gate: UpdateGate | null = this; gate !== null; gate = gate.#parent) {
+      gate.#watchers.add(listener);
+      gates.push(gate);
+    }
+    return () => {
+      for (const gate of gates) gate.#watchers.delete(listener);
+    };
+  }
+
   hold(): void {
     this.#held = true;
+  }
+
+  /** Tells the watchers that the gate shut, once per hold. */
+  announceHeld(): void {
+    if (this.#held && !this.#announcedHeld) this.#announce();
   }
 
   release(): void {
     if (!this.#held) return;
     this.#held = false;
+    // Holders catch up first, so the readers told below draw what is current.
+    this.#announce();
     const waiting = [...this.#waiting];
     this.#waiting.clear();
     for (const listener of waiting) this.notify(listener);
+  }
+
+  #announce(): void {
+    this.#announcedHeld = this.#held;
+    for (const watcher of [...this.#watchers]) watcher();
   }
 }
 
@@ -153,10 +185,29 @@ export function UpdateGateScope({ held, children }: { held: boolean; children?: 
   // let go under an outer one that is being held must find it held already.
   if (held) gate.hold();
   useLayoutEffect(() => {
-    if (held) gate.hold();
-    else gate.release();
+    if (held) {
+      gate.hold();
+      gate.announceHeld();
+    } else gate.release();
   });
   return <UpdateGateContext value={gate}>{children}</UpdateGateContext>;
+}
+
+/**
+ * Counts the calling component as a view of `holder` while its part of the screen is shown (no
+ * gate above it held) and until it unmounts; a holder none of whose views is shown lets its
+ * screen work wait, and catches up before the frame that shows it again.
+ */
+export function useShownView(holder: ShownOnScreen): void {
+  const gate = useContext(UpdateGateContext);
+  useLayoutEffect(() => {
+    const view = holder.shownViews.view(gate?.isOpen ?? true);
+    const stop = gate?.watchOpen(() => (gate.isOpen ? view.show() : view.hide()));
+    return () => {
+      stop?.();
+      view.end();
+    };
+  }, [holder, gate]);
 }
 
 function useStateSubscription<S>(holder: BlocBase<S>): (onStoreChange: () => void) => () => void {

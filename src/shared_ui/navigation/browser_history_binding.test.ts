@@ -66,12 +66,13 @@ function setUp() {
 }
 
 describe("bindBrowserHistory", () => {
-  it("adds one entry per route above the first", () => {
+  it("keeps a floor entry under one entry per route", () => {
     const { navigator, history } = setUp();
+    expect(history.index).toBe(1);
     void navigator.push(new PageRoute());
     void navigator.push(new PageRoute());
-    expect(history.index).toBe(2);
-    expect(history.entries).toHaveLength(3);
+    expect(history.index).toBe(3);
+    expect(history.entries).toHaveLength(4);
   });
 
   it("dismisses the top route on Back, resolving its push with undefined", async () => {
@@ -81,7 +82,25 @@ describe("bindBrowserHistory", () => {
     await history.settle();
     await expect(result).resolves.toBeUndefined();
     expect(navigator.routes).toHaveLength(1);
-    expect(history.index).toBe(0);
+    expect(history.index).toBe(1);
+  });
+
+  it("stays on the first route on Back, however often, never reaching the entry before the app", async () => {
+    current = new FakeHistoryHost();
+    // The identity page left an entry of its own before the app's.
+    current.entries = [{ identityPage: true }, null];
+    current.index = 1;
+    const navigator = new NavigatorStore();
+    const first = new PageRoute();
+    void navigator.push(first);
+    unbinds.push(bindBrowserHistory(navigator, current));
+    for (let i = 0; i < 3; i++) {
+      current.history.go(-1);
+      await current.settle();
+      expect(navigator.current).toBe(first);
+      expect(current.index).toBe(2);
+    }
+    expect(current.entries).toHaveLength(3);
   });
 
   it("steps history back when the app pops, without overshooting on quick pops", async () => {
@@ -92,7 +111,7 @@ describe("bindBrowserHistory", () => {
     navigator.pop("outer");
     await history.settle();
     await expect(first).resolves.toBe("outer");
-    expect(history.index).toBe(0);
+    expect(history.index).toBe(1);
     expect(navigator.routes).toHaveLength(1);
   });
 
@@ -104,7 +123,7 @@ describe("bindBrowserHistory", () => {
     history.history.go(-1);
     await history.settle();
     expect(navigator.current).toBe(guarded);
-    expect(history.index).toBe(1);
+    expect(history.index).toBe(2);
   });
 
   it("undoes Forward to an entry whose route is gone", async () => {
@@ -114,19 +133,19 @@ describe("bindBrowserHistory", () => {
     await history.settle();
     history.history.go(1);
     await history.settle();
-    expect(history.index).toBe(0);
+    expect(history.index).toBe(1);
     expect(navigator.routes).toHaveLength(1);
   });
 
-  it("goes back to the first entry after a reload left deeper entries", async () => {
+  it("goes back to the first route's entry after a reload left deeper entries", async () => {
     current = new FakeHistoryHost();
-    current.entries = [{ quarnNavigatorDepth: 0 }, { quarnNavigatorDepth: 1 }];
-    current.index = 1;
-    current.history.state = current.entries[1];
+    current.entries = [{ quarnNavigatorDepth: 0 }, { quarnNavigatorDepth: 1 }, { quarnNavigatorDepth: 2 }];
+    current.index = 2;
+    current.history.state = current.entries[2];
     const navigator = new NavigatorStore();
     void navigator.push(new PageRoute());
     unbinds.push(bindBrowserHistory(navigator, current));
     await current.settle();
-    expect(current.index).toBe(0);
+    expect(current.index).toBe(1);
   });
 });

@@ -21,11 +21,13 @@ function withDepth(state: unknown, depth: number): Record<string, unknown> {
 }
 
 /**
- * Keeps one browser history entry per route above the first, so the browser's Back dismisses
- * the top route the way a system back gesture would (a route that refuses stays, and its entry
- * is put back). Each entry records its depth; the binding only ever moves history towards the
- * stack's depth, so its own `history.go` and the user's Back cannot be told apart wrongly.
- * Returns the unbinding.
+ * Keeps one browser history entry per route over a floor entry of the app's own, so the browser's
+ * Back dismisses the top route the way a system back gesture would. A route that refuses stays,
+ * and so does the first route: Back onto the floor puts the entry back instead of leaving for the
+ * page before the app (an identity page that left an entry, say). Chromium's own Back button may
+ * still skip entries a page added before the user first touched it. Each entry records its depth;
+ * the binding only ever moves history towards the stack's depth, so its own `history.go` and the
+ * user's Back cannot be told apart wrongly. Returns the unbinding.
  */
 export function bindBrowserHistory(navigator: NavigatorStore, host: HistoryHost = window): () => void {
   const { history } = host;
@@ -33,7 +35,7 @@ export function bindBrowserHistory(navigator: NavigatorStore, host: HistoryHost 
   let traversing = false;
   let handlingBack = false;
 
-  const stackDepth = () => Math.max(0, navigator.routes.length - 1);
+  const stackDepth = () => navigator.routes.length;
 
   const sync = () => {
     if (traversing || handlingBack) return;
@@ -63,7 +65,7 @@ export function bindBrowserHistory(navigator: NavigatorStore, host: HistoryHost 
     handlingBack = true;
     try {
       while (historyDepth < stackDepth() && navigator.maybePop()) {
-        // Each pop dismisses one route; a refusing route ends the loop.
+        // Each pop dismisses one route; a refusing route, or the last one, ends the loop.
       }
     } finally {
       handlingBack = false;

@@ -2,7 +2,9 @@ import {
   type CSSProperties,
   createContext,
   type ReactNode,
+  use,
   useEffect,
+  useId,
   useLayoutEffect,
   useState,
 } from "react";
@@ -10,14 +12,34 @@ import { QuarnLogger } from "../../logging/quarn_logger";
 import type { AppRoute } from "./app_route";
 import { coveringRoutes } from "./covering_routes";
 
-/** Lets the content name its dialog by a heading it draws (a sheet's title, say). */
-export const ModalTitleContext = createContext<((title: string) => void) | null>(null);
+/** What a dialog hands its content: the titles it draws register here, the first names it. */
+export interface DialogTitles {
+  /** Returns the removal. */
+  add(id: string): () => void;
+}
+
+export const DialogTitlesContext = createContext<DialogTitles | null>(null);
+
+/**
+ * The id to put on the visible title of a screen. Drawn in a dialog, that title then names the
+ * dialog for screen readers, so what they read is what the host sees. `shown` false: no title is
+ * drawn this time.
+ */
+export function useDialogTitleId(shown = true): string {
+  const titles = use(DialogTitlesContext);
+  const id = useId();
+  useLayoutEffect(() => (shown ? titles?.add(id) : undefined), [titles, id, shown]);
+  return id;
+}
 
 export type ModalLayout = "page" | "fullScreenDialogPage" | "dialog" | "sheet";
 
 export interface ModalRouteViewProps {
   route: AppRoute;
-  /** Names the dialog for screen readers; not drawn. */
+  /**
+   * Names the dialog for screen readers while its content draws no title of its own
+   * (`useDialogTitleId`); not drawn.
+   */
   title: string;
   layout: ModalLayout;
   /** CSS colour of the barrier behind the route; none draws no barrier. */

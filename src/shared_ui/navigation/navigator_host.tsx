@@ -1,4 +1,4 @@
-import { useEffect } from "react";
+import { memo, type ReactNode, useEffect } from "react";
 import { useExternalStore } from "../external_store/use_external_store";
 import { OverlayHost } from "../overlay/overlay_host";
 import type { AppRoute } from "./app_route";
@@ -10,10 +10,12 @@ interface NavigatorHostProps {
   navigator: NavigatorStore<AppRoute>;
   /** Ties the browser's Back to dismissing the top route. */
   bindHistory?: boolean;
+  /** Draws each route's content in what the app puts around it (the phone-number engine's wait). */
+  wrapRoute?: (route: AppRoute, content: ReactNode) => ReactNode;
 }
 
 /** Draws the navigator's routes bottom to top, then the overlay (notices, drop-up menus). */
-export function NavigatorHost({ navigator, bindHistory = true }: NavigatorHostProps) {
+export function NavigatorHost({ navigator, bindHistory = true, wrapRoute }: NavigatorHostProps) {
   const routes = useExternalStore(navigator);
 
   useEffect(() => (bindHistory ? bindBrowserHistory(navigator) : undefined), [navigator, bindHistory]);
@@ -21,11 +23,26 @@ export function NavigatorHost({ navigator, bindHistory = true }: NavigatorHostPr
   return (
     <NavigatorContext value={navigator}>
       {routes.map((route) => (
-        <RouteContext key={route.id} value={route}>
-          {route.render()}
-        </RouteContext>
+        <RouteView key={route.id} route={route} wrapRoute={wrapRoute} />
       ))}
       <OverlayHost />
     </NavigatorContext>
   );
 }
+
+/**
+ * One route, drawn again only from its own state: a route pushed or popped above it, which
+ * changes the host's list, leaves the screens below as they are.
+ */
+const RouteView = memo(function RouteView({
+  route,
+  wrapRoute,
+}: {
+  route: AppRoute;
+  wrapRoute: NavigatorHostProps["wrapRoute"];
+}) {
+  const content = route.render();
+  return (
+    <RouteContext value={route}>{wrapRoute === undefined ? content : wrapRoute(route, content)}</RouteContext>
+  );
+});

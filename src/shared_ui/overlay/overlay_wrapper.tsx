@@ -1,5 +1,6 @@
-import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
-import { useScreenSize } from "../phone_check/screen_size";
+import { type ReactNode, useCallback, useLayoutEffect, useRef } from "react";
+import { type ScreenSize, useScreenSize } from "../phone_check/screen_size";
+import { observeSize } from "../widget_size/observe_size";
 import { OverlayDelegate } from "./overlay_delegate";
 import type { OverlayElement, Size } from "./overlay_element";
 import styles from "./overlay_wrapper.module.css";
@@ -13,50 +14,57 @@ interface OverlayWrapperProps {
 export function OverlayWrapper({ element, children }: OverlayWrapperProps) {
   const screen = useScreenSize();
   const child = useRef<HTMLDivElement>(null);
-  const [natural, setNatural] = useState<Size | null>(null);
+  const natural = useRef<Size | null>(null);
+  const latest = useRef({ element, screen });
+  latest.current = { element, screen };
 
+  // Written to the element, not rendered: the size is known only once the browser has laid the
+  // popup out, and placing it then costs no second render. Until then it stands beside its
+  // anchor as if it had no size; it is moved before the first frame is painted.
+  const place = useCallback(() => {
+    const box = child.current;
+    if (box === null) return;
+    placeBox(box, natural.current ?? NO_SIZE, latest.current.element, latest.current.screen);
+  }, []);
+
+  // A new anchor or screen size moves the popup; its size is the one last reported.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `place` reads them through `latest`
+  useLayoutEffect(place, [element, screen, place]);
+
+  // The size is read when the browser reports it, after its own layout and before the frame is
+  // painted: a read on mount forced a layout in the task of the tap that opened the popup.
   useLayoutEffect(() => {
     const box = child.current;
     if (!box) return;
     // offsetWidth and offsetHeight ignore the scale, so the natural size is read.
-    const measure = () => {
-      const next = { width: box.offsetWidth, height: box.offsetHeight };
-      setNatural((last) => (last && last.width === next.width && last.height === next.height ? last : next));
-    };
-    measure();
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(box);
-    return () => observer.disconnect();
-  }, []);
-
-  const delegate = new OverlayDelegate(element, screen);
-  const constraints = delegate.getConstraintsForChild(screen);
-  const scale = natural
-    ? Math.min(
-        1,
-        constraints.maxWidth / Math.max(1, natural.width),
-        constraints.maxHeight / Math.max(1, natural.height),
-      )
-    : 1;
-  const fitted = natural
-    ? { width: natural.width * scale, height: natural.height * scale }
-    : { width: 0, height: 0 };
-  const position = delegate.getPositionForChild(fitted);
+    return observeSize(box, () => {
+      natural.current = { width: box.offsetWidth, height: box.offsetHeight };
+      place();
+    });
+  }, [place]);
 
   return (
-    <div
-      ref={child}
-      className={styles.child}
-      style={{
-        left: position.x,
-        top: position.y,
-        transform: scale < 1 ? `scale(${scale})` : undefined,
-        // Hidden until measured, so it never shows at the origin first.
-        visibility: natural ? undefined : "hidden",
-      }}
-    >
+    <div ref={child} className={styles.child}>
       {children}
     </div>
   );
+}
+
+const NO_SIZE: Size = { width: 0, height: 0 };
+
+function placeBox(box: HTMLElement, natural: Size, element: OverlayElement, screen: ScreenSize): void {
+  const delegate = new OverlayDelegate(element, screen);
+  const constraints = delegate.getConstraintsForChild(screen);
+  const scale = Math.min(
+    1,
+    constraints.maxWidth / Math.max(1, natural.width),
+    constraints.maxHeight / Math.max(1, natural.height),
+  );
+  const position = delegate.getPositionForChild({
+    width: natural.width * scale,
+    height: natural.height * scale,
+  });
+  box.style.left = `${position.x}px`;
+  box.style.top = `${position.y}px`;
+  box.style.transform = scale < 1 ? `scale(${scale})` : "";
 }

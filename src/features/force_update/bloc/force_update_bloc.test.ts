@@ -1,6 +1,7 @@
 import { DateTime } from "luxon";
 import { firstValueFrom } from "rxjs";
 import { type Backend, createBackend } from "server/backend";
+import { adminFetch } from "server/testing/admin_fetch";
 import { NetworkLogInterceptor } from "src/logging/network_log_interceptor";
 import { ApiClientImpl } from "src/shared_data/networking/api_client_impl";
 import { createPublicAuthClient } from "src/shared_data/networking/http_clients";
@@ -50,11 +51,7 @@ afterEach(async () => {
 });
 
 async function admin(path: string, body?: unknown): Promise<void> {
-  const res = await fetch(`${backend.url}/__admin/${path}`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
+  const res = await adminFetch(backend, path, { method: "POST", body });
   expect(res.ok).toBe(true);
 }
 

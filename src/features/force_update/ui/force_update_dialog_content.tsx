@@ -1,5 +1,5 @@
 import warningErrorSvg from "@material-symbols/svg-400/outlined/error.svg?raw";
-import { use, useEffect, useRef } from "react";
+import { useRef } from "react";
 import { colorToCss } from "src/components/app_theme/color";
 import { Button } from "src/components/buttons/button";
 import { ButtonSize } from "src/components/buttons/button_size";
@@ -10,7 +10,7 @@ import { useSvgId } from "src/components/decorations/use_svg_id";
 import { Icon } from "src/components/icon/icon";
 import { LocaleKeys } from "src/components/localization/locale_keys";
 import { AppVersion } from "src/shared_domain/model/app_version";
-import { ModalTitleContext } from "src/shared_ui/navigation/modal_route_view";
+import { useDialogTitleId } from "src/shared_ui/navigation/modal_route_view";
 import styles from "./force_update_dialog_content.module.css";
 
 const requiredColor = 0xffff8a8a;
@@ -39,8 +39,7 @@ export function ForceUpdateDialogContent({
   const panel = useRef<HTMLDivElement>(null);
   const { width } = useBoxSize(panel);
   const title = forceUpdateTitle(updateRequired);
-  const setDialogTitle = use(ModalTitleContext);
-  useEffect(() => setDialogTitle?.(title), [setDialogTitle, title]);
+  const titleId = useDialogTitleId();
 
   return (
     <>
@@ -57,7 +56,9 @@ export function ForceUpdateDialogContent({
               size={24}
             />
           )}
-          <h2 className={styles.title}>{title}</h2>
+          <h2 id={titleId} className={styles.title}>
+            {title}
+          </h2>
         </div>
         <p className={styles.body}>
           {updateRequired

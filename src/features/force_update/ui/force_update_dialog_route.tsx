@@ -36,6 +36,10 @@ export class ForceUpdateDialogRoute extends AppRoute<void> {
     return "ForceUpdateDialogRoute";
   }
 
+  override get needsPhoneNumbers(): boolean {
+    return false;
+  }
+
   get data(): ForceUpdateDialogData {
     return this.#data.value;
   }

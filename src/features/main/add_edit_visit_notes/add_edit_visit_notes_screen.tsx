@@ -11,6 +11,7 @@ import type { BookingDetailsBloc, BookingDetailsState } from "src/features/main/
 import { ServerConnectionError, UnexpectedError } from "src/shared_domain/model/domain_error";
 import { useBlocState } from "src/shared_ui/bloc/bloc_react";
 import type { AppRoute } from "src/shared_ui/navigation/app_route";
+import { useDialogTitleId } from "src/shared_ui/navigation/modal_route_view";
 import { useCurrentRoute, useNavigator } from "src/shared_ui/navigation/navigator_context";
 import type { NavigatorStore } from "src/shared_ui/navigation/navigator_store";
 import { useIsPhone } from "src/shared_ui/phone_check/phone_check";
@@ -31,9 +32,12 @@ function useCloseSelf(): () => void {
 
 export function VisitNoteHeader(): ReactNode {
   const close = useCloseSelf();
+  const titleId = useDialogTitleId();
   return (
     <header className={styles.header}>
-      <h2 className={styles.title}>Visit notes</h2>
+      <h2 id={titleId} className={styles.title}>
+        Visit notes
+      </h2>
       <button type="button" className={styles.close} aria-label="Close" onClick={close}>
         <Icon svg={DesignIcons.close} size={24} />
       </button>
@@ -81,7 +85,7 @@ export function AddEditVisitNotesScreen({ bloc }: { bloc: BookingDetailsBloc }):
       if (before.updateError === undefined && next.updateError !== undefined) {
         if (next.updateError instanceof ServerConnectionError)
           showErrorSnackBar("Error: Could not connect to server, try again.");
-        else if (next.updateError instanceof UnexpectedError) showErrorSnackBar("Something went wrong");
+        else if (next.updateError instanceof UnexpectedError) showErrorSnackBar(next.updateError.message);
       }
     });
     return () => sub.unsubscribe();

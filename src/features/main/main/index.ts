@@ -12,5 +12,6 @@ declare module "src/shared_ui/navigation/named_routes" {
 }
 
 export { loadMainScreen, prepareMainScreen } from "./ui/lazy_main_screen";
+export { prepareTab, type TabCode } from "./ui/lazy_tab_page";
 export { MainRoute, type MainRouteDependencies, MainRouteDependenciesContext } from "./ui/main_route";
 export { TableDrawingSettingsProvider } from "./ui/table_drawing_settings_provider";

@@ -3,6 +3,7 @@ import { EMPTY, firstValueFrom } from "rxjs";
 import { USER_CLAIM_NAMESPACE } from "server/auth/backend_auth";
 import { type Backend, createBackend } from "server/backend";
 import { DEMO_USER, NO_RESTAURANT_USER, SOLO_USER } from "server/fixture/fixture_users";
+import { adminFetch } from "server/testing/admin_fetch";
 import {
   createHookHarness,
   type HookHarness,
@@ -69,11 +70,7 @@ class FakeAuthService implements AuthService {
 }
 
 async function mintTokens(email: string): Promise<AuthToken> {
-  const res = await fetch(`${backend.url}/__admin/tokens`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ email }),
-  });
+  const res = await adminFetch(backend, "tokens", { body: { email } });
   return res.json();
 }
 
@@ -147,7 +144,12 @@ function session(setup: Setup = {}) {
 }
 
 function harness(): HookHarness {
-  return createHookHarness({ baseUrl: backend.url, claimNamespace: USER_CLAIM_NAMESPACE, now: Date.now });
+  return createHookHarness({
+    baseUrl: backend.url,
+    adminKey: backend.adminKey,
+    claimNamespace: USER_CLAIM_NAMESPACE,
+    now: Date.now,
+  });
 }
 
 /** Polls on real time until `check` holds. */

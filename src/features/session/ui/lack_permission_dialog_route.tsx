@@ -5,7 +5,7 @@ import { ButtonSize } from "src/components/buttons/button_size";
 import { ButtonType } from "src/components/buttons/button_type";
 import { Icon } from "src/components/icon/icon";
 import { AppRoute } from "src/shared_ui/navigation/app_route";
-import { ModalRouteView } from "src/shared_ui/navigation/modal_route_view";
+import { ModalRouteView, useDialogTitleId } from "src/shared_ui/navigation/modal_route_view";
 import { useNavigator } from "src/shared_ui/navigation/navigator_context";
 import styles from "./lack_permission_dialog.module.css";
 
@@ -22,6 +22,10 @@ export class LackPermissionDialogRoute extends AppRoute<void> {
 
   override get name(): string {
     return "LackPermissionDialogRoute";
+  }
+
+  override get needsPhoneNumbers(): boolean {
+    return false;
   }
 
   render(): ReactNode {
@@ -41,11 +45,14 @@ function LackPermissionDialog({
   userPermissionsHelpUrl: string;
 }) {
   const navigator = useNavigator();
+  const titleId = useDialogTitleId();
   return (
     <div className={styles.panel}>
       <div className={styles.heading}>
         <Icon svg={warningSvg} size={24} color="#ff8a8a" />
-        <h2 className={styles.title}>{title}</h2>
+        <h2 id={titleId} className={styles.title}>
+          {title}
+        </h2>
       </div>
       <p className={styles.text}>
         Please make sure the account is an employee of the restaurant and has the following

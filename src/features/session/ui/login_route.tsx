@@ -10,6 +10,10 @@ export class LoginRoute extends PageRoute {
     return "LoginRoute";
   }
 
+  override get needsPhoneNumbers(): boolean {
+    return false;
+  }
+
   build(): ReactNode {
     return (
       <QuarnDebugBanner>

@@ -7,6 +7,7 @@ import { DEMO_RESTAURANT_GUID } from "server/fixture/demo_restaurant";
 import { DEMO_USER } from "server/fixture/fixture_users";
 import type { BookingDto as BookingRecord } from "server/fixture/wire_records";
 import { syncBookingMessage } from "server/sync/sync_booking_message";
+import { adminFetch } from "server/testing/admin_fetch";
 import { BookingUpdatedSchema } from "src/cloud_sync_messages/quarnline/booking/events/v1/booking_events_pb";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { BookingDto } from "../services/booking/booking_dto";
@@ -151,10 +152,9 @@ describe("CloudSyncService against the local back end", () => {
       bookingStatus: "R_DONE",
       actualEndTime: "2025-03-05T23:59:00.000+00:00",
     };
-    const res = await fetch(`${backend.url}/__admin/sync/booking`, {
-      method: "POST",
-      headers: { "Content-Type": "application/json", "Quarn-Restaurant-External-ID": DEMO_RESTAURANT_GUID },
-      body: JSON.stringify(changed),
+    const res = await adminFetch(backend, "sync/booking", {
+      headers: { "Quarn-Restaurant-External-ID": DEMO_RESTAURANT_GUID },
+      body: changed,
     });
     expect(res.status).toBe(200);
     await vi.waitFor(() => expect(h.bookings).toHaveLength(records.length + 1));

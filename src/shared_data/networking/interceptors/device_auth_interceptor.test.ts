@@ -26,6 +26,7 @@ beforeEach(async () => {
   backend.faults.clear();
   harness = createHookHarness({
     baseUrl: backend.url,
+    adminKey: backend.adminKey,
     claimNamespace: USER_CLAIM_NAMESPACE,
     now: () => clock,
   });

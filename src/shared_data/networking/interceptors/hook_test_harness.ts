@@ -1,3 +1,4 @@
+import { adminFetch } from "server/testing/admin_fetch";
 import { NetworkLogInterceptor } from "src/logging/network_log_interceptor";
 import { RestaurantInfo } from "src/shared_domain/model/restaurant_info";
 import type { ErrorLoggingService } from "src/shared_domain/services/error_logging_service";
@@ -45,8 +46,12 @@ export interface CrashReport {
 export interface HarnessOptions {
   /** The local back end's URL, without a trailing "/". */
   readonly baseUrl: string;
+  /** The back end's admin key, for minting the user's tokens. */
+  readonly adminKey: string;
   readonly claimNamespace: string;
   readonly now: () => number;
+  /** The booking client's time-out, when a test needs it short. */
+  readonly timeoutMs?: number;
 }
 
 /**
@@ -89,22 +94,22 @@ export function createHookHarness(options: HarnessOptions) {
   );
   const debugSettings = new DebugNetworkSettings();
   const deviceAuthApi: ApiClient = new ApiClientImpl(
-    createDeviceAuthClient(options.baseUrl, {
-      deviceAuth,
-      modifyBy,
-      restaurant: new RestaurantInterceptor(currentRestaurant),
-      ...publicHooks,
-      debugNetwork: new DebugNetworkInterceptor(debugSettings),
-    }),
+    createDeviceAuthClient(
+      options.baseUrl,
+      {
+        deviceAuth,
+        modifyBy,
+        restaurant: new RestaurantInterceptor(currentRestaurant),
+        ...publicHooks,
+        debugNetwork: new DebugNetworkInterceptor(debugSettings),
+      },
+      options.timeoutMs,
+    ),
   );
 
   /** Mints the user's pair at the back end and picks the restaurant as the session would. */
   async function signIn(body: { email?: string; expiresInSeconds?: number } = {}, restaurantIndex = 0) {
-    const minted = await fetch(`${options.baseUrl}/__admin/tokens`, {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify(body),
-    });
+    const minted = await adminFetch({ url: options.baseUrl, adminKey: options.adminKey }, "tokens", { body });
     if (!minted.ok) throw new Error(`minting tokens failed: ${minted.status}`);
     const pair = await minted.json();
     await tokenStorage.setToken(pair);

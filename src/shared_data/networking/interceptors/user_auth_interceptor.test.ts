@@ -2,6 +2,7 @@ import { AxiosHeaders, type InternalAxiosRequestConfig } from "axios";
 import { firstValueFrom } from "rxjs";
 import { USER_CLAIM_NAMESPACE } from "server/auth/backend_auth";
 import { type Backend, createBackend } from "server/backend";
+import { adminFetch } from "server/testing/admin_fetch";
 import { right } from "src/shared_domain/either";
 import { AuthStatus } from "src/shared_domain/model/auth_status";
 import { LogoutReasonCache } from "src/shared_domain/store/logout_reason_cache";
@@ -29,6 +30,7 @@ beforeEach(() => {
   backend.log.clear();
   harness = createHookHarness({
     baseUrl: backend.url,
+    adminKey: backend.adminKey,
     claimNamespace: USER_CLAIM_NAMESPACE,
     now: () => clock,
   });
@@ -39,10 +41,7 @@ const listCalls = () => backend.log.all().filter((e) => e.path === "booking/v1/a
 const restaurants = () => harness.userAuthApi.get("booking/v1/app/restaurantAccess");
 
 async function mintPair(expiresInSeconds: number): Promise<{ accessToken: string; refreshToken: string }> {
-  const res = await fetch(`${backend.url}/__admin/tokens`, {
-    method: "POST",
-    body: JSON.stringify({ expiresInSeconds }),
-  });
+  const res = await adminFetch(backend, "tokens", { body: { expiresInSeconds } });
   return await res.json();
 }
 

@@ -1,8 +1,8 @@
 import type { ReplyWorkerPort, ReplyWorkerReply } from "./reply_worker_protocol";
 
 /**
- * The reply worker as a module worker of the page, started when the first list reply wants it;
- * undefined where the browser has no workers.
+ * The reply worker as a module worker of the page, started with the main screen or the first
+ * request that wants it; undefined where the browser has no workers.
  */
 export function startBrowserReplyWorker(): ReplyWorkerPort | undefined {
   if (typeof Worker === "undefined") return undefined;

@@ -11,6 +11,10 @@ import { ServerColorNetworking } from "../services/servers/server_color_networki
 import { ServerDto } from "../services/servers/server_dto";
 import { SmsMessageDto } from "../services/sms/sms_message_dto";
 import { SmsThreadDto } from "../services/sms/sms_thread_dto";
+import { ServiceAreaGeometryServer } from "../services/tables/service_area_geometry_server";
+import { ServiceAreaGroup } from "../services/tables/service_area_group";
+import { ServiceAreaShapeServer } from "../services/tables/service_area_shape_server";
+import { TableServer } from "../services/tables/table_server";
 import { TableStateDto } from "../services/tables/table_state_dto";
 import type { Instants, TransferForm } from "./transfer_form";
 
@@ -20,23 +24,38 @@ export interface RecordSchema<T> {
 }
 
 /**
- * A polled list the reply worker decodes itself: the schema of its records, and how the main
- * thread rebuilds a decoded record from its transfer form with the records' own constructors, so
- * it is the record the schema makes (its tests compare the two for every kind).
+ * A reply the reply worker decodes itself: the schema of its records, and how the main thread
+ * rebuilds a decoded record from its transfer form with the records' own constructors, so it is
+ * the record the schema makes (its tests compare the two for every kind).
  */
 export interface ReplyKind<T> {
   readonly id: string;
   readonly schema: RecordSchema<T>;
   readonly rebuild: (form: TransferForm<T>, instant: Instants) => T;
+  /** For a record too big for one message. */
+  // biome-ignore lint/suspicious/noExplicitAny: the parts' types are the kind's own concern
+  readonly inPieces?: InPieces<T, any, any>;
 }
 
-const kind = <T>(
+/**
+ * A record that crosses in pieces (`P`), each rebuilt in the task that brings it, and the rest
+ * (`R`), which puts the pieces together, as `rebuild` would have made the record.
+ */
+export interface InPieces<T, R, P> {
+  split(record: T): { readonly rest: R; readonly pieces: readonly P[] };
+  rebuildPiece(form: TransferForm<P>, instant: Instants): P;
+  join(rest: TransferForm<R>, pieces: readonly P[], instant: Instants): T;
+}
+
+export const replyKind = <T>(
   id: string,
   schema: RecordSchema<T>,
   rebuild: (form: TransferForm<T>, instant: Instants) => T,
-): ReplyKind<T> => ({ id, schema, rebuild });
+  // biome-ignore lint/suspicious/noExplicitAny: see `ReplyKind`
+  inPieces?: InPieces<T, any, any>,
+): ReplyKind<T> => ({ id, schema, rebuild, inPieces });
 
-export const bookingReplies = kind<BookingDto>("bookings", BookingDto.schema, (f, t) =>
+export const bookingReplies = replyKind<BookingDto>("bookings", BookingDto.schema, (f, t) =>
   BookingDto.create({
     ...f,
     guest: f.guest && GuestDto.create(f.guest),
@@ -60,7 +79,7 @@ export const bookingReplies = kind<BookingDto>("bookings", BookingDto.schema, (f
   }),
 );
 
-export const orderReplies = kind<OrderDto>("orders", OrderDto.schema, (f, t) =>
+export const orderReplies = replyKind<OrderDto>("orders", OrderDto.schema, (f, t) =>
   OrderDto.create({
     ...f,
     createdAt: t(f.createdAt),
@@ -72,19 +91,21 @@ export const orderReplies = kind<OrderDto>("orders", OrderDto.schema, (f, t) =>
   }),
 );
 
-export const tableStateReplies = kind<TableStateDto>("tableStates", TableStateDto.schema, (f, t) =>
+export const tableStateReplies = replyKind<TableStateDto>("tableStates", TableStateDto.schema, (f, t) =>
   TableStateDto.create({ ...f, modifiedDate: t(f.modifiedDate) }),
 );
 
-export const serverReplies = kind<ServerDto>("servers", ServerDto.schema, (f) =>
+export const serverReplies = replyKind<ServerDto>("servers", ServerDto.schema, (f) =>
   ServerDto.create({ ...f, serverColor: f.serverColor && ServerColorNetworking.create(f.serverColor) }),
 );
 
-export const assignmentReplies = kind<ServerAssignmentDto>("assignments", ServerAssignmentDto.schema, (f) =>
-  ServerAssignmentDto.create(f),
+export const assignmentReplies = replyKind<ServerAssignmentDto>(
+  "assignments",
+  ServerAssignmentDto.schema,
+  (f) => ServerAssignmentDto.create(f),
 );
 
-export const cutoffReplies = kind<BookingShiftCutoff>(
+export const cutoffReplies = replyKind<BookingShiftCutoff>(
   "cutoffs",
   BookingShiftCutoff.schema,
   (f, t) =>
@@ -96,15 +117,34 @@ export const cutoffReplies = kind<BookingShiftCutoff>(
     }),
 );
 
-export const smsThreadReplies = kind<SmsThreadDto>("smsThreads", SmsThreadDto.schema, (f, t) =>
+export const smsThreadReplies = replyKind<SmsThreadDto>("smsThreads", SmsThreadDto.schema, (f, t) =>
   SmsThreadDto.create({
     ...f,
     messages: f.messages.map((m) => SmsMessageDto.create({ ...m, createdDate: t(m.createdDate) })),
   }),
 );
 
+export const tableReplies = replyKind<TableServer>("tables", TableServer.schema, (f) => new TableServer(f));
+
+export const serviceAreaReplies = replyKind<ServiceAreaGeometryServer>(
+  "serviceAreas",
+  ServiceAreaGeometryServer.schema,
+  (f) =>
+    new ServiceAreaGeometryServer({
+      ...f,
+      shapes: f.shapes.map((shape) => new ServiceAreaShapeServer(shape)),
+    }),
+);
+
+export const serviceAreaGroupReplies = replyKind<ServiceAreaGroup>(
+  "serviceAreaGroups",
+  ServiceAreaGroup.schema,
+  (f) => new ServiceAreaGroup(f),
+);
+
+/** The polled lists the reply worker decodes. */
 // biome-ignore lint/suspicious/noExplicitAny: a list of kinds of every record type
-const all: readonly ReplyKind<any>[] = [
+export const listReplyKinds: readonly ReplyKind<any>[] = [
   bookingReplies,
   orderReplies,
   tableStateReplies,
@@ -112,10 +152,7 @@ const all: readonly ReplyKind<any>[] = [
   assignmentReplies,
   cutoffReplies,
   smsThreadReplies,
+  tableReplies,
+  serviceAreaReplies,
+  serviceAreaGroupReplies,
 ];
-
-/** The worker's lookup of a kind named in a request. */
-// biome-ignore lint/suspicious/noExplicitAny: the worker hands the form on untyped
-export function replyKindById(id: string): ReplyKind<any> | undefined {
-  return all.find((k) => k.id === id);
-}

@@ -1,5 +1,13 @@
 import { DateTime } from "luxon";
-import { describe, expect, it } from "vitest";
+import { availabilityReplies } from "src/features/main/create_update_booking/shared/data";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import type { ApiResponse } from "../api_client";
+import { ApiClientImpl } from "../api_client_impl";
+import { decodeGeneralReply, inReplyWorker } from "../general_response";
+import { createHttpClient } from "../http_clients";
+import { json, type LoopbackTestServer, startLoopbackTestServer } from "../loopback_test_server";
+import { expectSameRecord } from "./expect_same_record";
+import { inProcessReplyWorker } from "./in_process_reply_worker";
 import {
   assignmentReplies,
   bookingReplies,
@@ -7,10 +15,14 @@ import {
   orderReplies,
   type ReplyKind,
   serverReplies,
+  serviceAreaGroupReplies,
+  serviceAreaReplies,
   smsThreadReplies,
+  tableReplies,
   tableStateReplies,
 } from "./reply_kinds";
-import { instantsOfOneReply, type TransferForm, toTransferForm } from "./transfer_form";
+import { installReplyWorker } from "./reply_worker_client";
+import { toTransferForm } from "./transfer_form";
 
 const at = "2024-05-10T18:30:00.000+02:00";
 const later = "2024-05-10T21:15:10.250Z";
@@ -149,39 +161,134 @@ const cases: [string, ReplyKind<any>, unknown][] = [
       ],
     },
   ],
+  [
+    "table of the floor",
+    tableReplies,
+    {
+      name: "12",
+      guid: "t12",
+      top: 10,
+      left: 20,
+      width: null,
+      type: "CIRCLE",
+      minCapacity: 2,
+      maxCapacity: 4,
+    },
+  ],
+  [
+    "service area with shapes",
+    serviceAreaReplies,
+    {
+      name: "Patio",
+      guid: "a1",
+      tables: ["t1", "t2"],
+      shapes: [{ guid: "s1", label: null, top: 0, left: 0, width: 300, height: 10, type: "BORDER" }],
+    },
+  ],
+  [
+    "service area group",
+    serviceAreaGroupReplies,
+    { name: null, guid: "g1", serviceAreas: ["a1"], enabled: true },
+  ],
+  [
+    "availability answer with areas, a deposit and an experience's slots",
+    availabilityReplies,
+    {
+      slots: [
+        {
+          datetime: at,
+          serviceAreas: [
+            {
+              guid: "a1",
+              name: "Patio",
+              tables: [
+                {
+                  guid: "t1",
+                  name: "1",
+                  minCapacity: 2,
+                  maxCapacity: 4,
+                  componentTables: [],
+                  existingBookings: ["b1"],
+                  isBlocked: false,
+                  invalidPartySize: false,
+                  inHouseReservationsDisabled: false,
+                },
+              ],
+              deposit: {
+                guid: "d1",
+                depositPolicy: "policy",
+                autoCancelUnpaidDeposit: true,
+                autoCancelUnpaidDepositTimeframe: 30,
+                cancellationRefundableTimeframe: 24,
+                strategy: {
+                  type: "ByBooking",
+                  actualAmount: 20,
+                  amountsByParty: [10, 20],
+                  defaultAmount: 20,
+                },
+              },
+            },
+            { guid: "a2", name: "Bar", tables: [], deposit: null },
+          ],
+          servicePeriodName: "Dinner",
+          notInSlotSize: false,
+          slotSize: 15,
+          violatesCoverFlow: false,
+          currentCovers: 12,
+          maxCoversPerTimeslot: 40,
+        },
+      ],
+      bookableAvailabilityInfo: [
+        {
+          guid: "x1",
+          name: "Chef's Tasting",
+          onlineReservationsDisabled: true,
+          slots: [
+            {
+              datetime: later,
+              serviceAreas: [],
+              notInSlotSize: true,
+              slotSize: 30,
+              violatesCoverFlow: true,
+              currentCovers: 0,
+              maxCoversPerTimeslot: 8,
+            },
+          ],
+        },
+      ],
+      reservationsDisabled: null,
+    },
+  ],
 ];
 
-/** Equal as records: the same prototypes, frozenness, keys in the same order, instants equal in every respect. */
-function expectSameRecord(actual: unknown, expected: unknown, path = "record"): void {
-  if (DateTime.isDateTime(expected)) {
-    expect(DateTime.isDateTime(actual), path).toBe(true);
-    expect((actual as DateTime).equals(expected), `${path}: ${String(actual)} vs ${String(expected)}`).toBe(
-      true,
-    );
-    return;
-  }
-  if (typeof expected !== "object" || expected === null) {
-    expect(actual, path).toBe(expected);
-    return;
-  }
-  expect(typeof actual === "object" && actual !== null, path).toBe(true);
-  const a = actual as Record<string, unknown>;
-  const e = expected as Record<string, unknown>;
-  expect(Object.getPrototypeOf(a), `${path} prototype`).toBe(Object.getPrototypeOf(e));
-  expect(Object.isFrozen(a), `${path} frozen`).toBe(Object.isFrozen(e));
-  expect(Reflect.ownKeys(a), `${path} keys`).toEqual(Reflect.ownKeys(e));
-  for (const key of Object.keys(e)) expectSameRecord(a[key], e[key], `${path}.${key}`);
-}
+let server: LoopbackTestServer;
+let served: unknown;
+
+beforeAll(async () => {
+  server = await startLoopbackTestServer((_req, res) => json(res, 200, { results: [served], message: "ok" }));
+});
+afterAll(() => server.close());
+afterEach(() => installReplyWorker(undefined));
 
 describe("a record decoded in the reply worker", () => {
-  it.each(cases)("%s is rebuilt on the main thread as the schema makes it", (_, kind, raw) => {
+  it.each(cases)("%s is rebuilt on the main thread as the schema makes it", async (_, kind, raw) => {
     const decoded = kind.schema.safeParse(raw);
     if (!decoded.success) throw new Error("fixture does not decode");
-    const transfer = toTransferForm(decoded.data);
-    expect(transfer).toBeDefined();
-    // The worker's message is a structured clone.
-    const form = structuredClone(transfer?.form) as TransferForm<unknown>;
-    expectSameRecord(kind.rebuild(form, instantsOfOneReply()), decoded.data);
+    // Small messages, so a record that crosses in pieces needs several.
+    const worker = inProcessReplyWorker({ valuesPerMessage: 12 });
+    installReplyWorker(worker.port);
+    served = raw;
+    const api = new ApiClientImpl(
+      createHttpClient({ baseUrl: `${server.url}/`, hooks: [], bodyEncoding: "json" }),
+    );
+    const reply = await decodeGeneralReply(
+      (await api.get("list", inReplyWorker(kind))).value as ApiResponse,
+      kind.schema as never,
+    );
+    if (reply.kind === "left") throw new Error(`the worker's reply failed: ${String(reply.value.error)}`);
+    expect(reply.value.results).toHaveLength(1);
+    expectSameRecord(reply.value.results[0], decoded.data);
+    expect(worker.changedCounts()).toEqual([1]);
   });
 
   it("has no transfer form when it holds what a clone would change", () => {
@@ -194,6 +301,7 @@ describe("a record decoded in the reply worker", () => {
     expect.soft(toTransferForm({ n: 1n })).toBeUndefined();
     expect(toTransferForm({ when: DateTime.fromMillis(5, { zone: "utc" }), list: [1, null] })).toEqual({
       form: { when: 5, list: [1, null] },
+      size: 5,
     });
   });
 });

@@ -15,10 +15,16 @@ export type TransferForm<T> = T extends DateTime
       ? { readonly [K in keyof T]: TransferForm<T[K]> }
       : T;
 
-/** The transfer form of a decoded record; undefined when it holds what has none. */
-export function toTransferForm(value: unknown): { readonly form: unknown } | undefined {
+/**
+ * The transfer form of a decoded record and its size (the values it holds, which is what its
+ * copy and rebuild cost); undefined when it holds what has none.
+ */
+export function toTransferForm(
+  value: unknown,
+): { readonly form: unknown; readonly size: number } | undefined {
+  const walk = { seen: new Set<object>(), size: 0 };
   try {
-    return { form: write(value, new Set()) };
+    return { form: write(value, walk), size: walk.size };
   } catch (error) {
     if (error === unfit) return undefined;
     throw error;
@@ -27,7 +33,8 @@ export function toTransferForm(value: unknown): { readonly form: unknown } | und
 
 const unfit = new Error("no transfer form");
 
-function write(value: unknown, seen: Set<object>): unknown {
+function write(value: unknown, walk: { seen: Set<object>; size: number }): unknown {
+  walk.size++;
   switch (typeof value) {
     case "string":
     case "number":
@@ -44,12 +51,12 @@ function write(value: unknown, seen: Set<object>): unknown {
     if (!value.isValid || value.zone !== FixedOffsetZone.utcInstance) throw unfit;
     return value.toMillis();
   }
-  if (value instanceof Date || seen.has(value)) throw unfit;
-  seen.add(value);
-  if (Array.isArray(value)) return value.map((item) => write(item, seen));
+  if (value instanceof Date || walk.seen.has(value)) throw unfit;
+  walk.seen.add(value);
+  if (Array.isArray(value)) return value.map((item) => write(item, walk));
   const record = value as Record<string, unknown>;
   const out: Record<string, unknown> = {};
-  for (const key of Object.keys(record)) out[key] = write(record[key], seen);
+  for (const key of Object.keys(record)) out[key] = write(record[key], walk);
   return out;
 }
 

@@ -7,7 +7,8 @@ export function browserSignInPage(win: SignInWindow): SignInPage {
   return {
     currentUrl: () => win.location.href,
     navigate: (url) => win.location.replace(url),
-    replaceUrl: (url) => win.history.replaceState(null, "", url),
+    // The entry's state stays: the navigator's history binding keeps its depth there.
+    replaceUrl: (url) => win.history.replaceState(win.history.state, "", url),
     onShownAgain: (listener) => {
       const onPageShow = (event: PageTransitionEvent) => {
         if (event.persisted) listener();

@@ -25,6 +25,7 @@ afterAll(() => backend.close());
 function service(username: string, password: string) {
   const { auth0 } = createHookHarness({
     baseUrl: backend.url,
+    adminKey: backend.adminKey,
     claimNamespace: USER_CLAIM_NAMESPACE,
     now: Date.now,
   });

@@ -1,6 +1,7 @@
 import { decodeJwt } from "jose";
 import { USER_CLAIM_NAMESPACE } from "server/auth/backend_auth";
 import { type Backend, createBackend } from "server/backend";
+import { adminFetch } from "server/testing/admin_fetch";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { ApiClientImpl } from "../../networking/api_client_impl";
 import { createHttpClient } from "../../networking/http_clients";
@@ -22,10 +23,11 @@ afterAll(() => backend.close());
 it("registers the device with the restaurant's headers and body and reads the bare token pair", async () => {
   const harness = createHookHarness({
     baseUrl: backend.url,
+    adminKey: backend.adminKey,
     claimNamespace: USER_CLAIM_NAMESPACE,
     now: Date.now,
   });
-  const minted = await fetch(`${backend.url}/__admin/tokens`, { method: "POST", body: "{}" });
+  const minted = await adminFetch(backend, "tokens", { body: {} });
   const pair = (await minted.json()) as { accessToken: string; refreshToken: string };
   await harness.tokenStorage.setToken(pair);
   // The second restaurant has a management group and no restaurant set.

@@ -1,6 +1,7 @@
 import { USER_CLAIM_NAMESPACE } from "server/auth/backend_auth";
 import { type Backend, createBackend } from "server/backend";
 import { DEMO_USER, NO_RESTAURANT_USER, SOLO_USER } from "server/fixture/fixture_users";
+import { adminFetch } from "server/testing/admin_fetch";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { createHookHarness } from "../../networking/interceptors/hook_test_harness";
 
@@ -15,13 +16,11 @@ afterAll(() => backend.close());
 async function signedInAs(email: string) {
   const harness = createHookHarness({
     baseUrl: backend.url,
+    adminKey: backend.adminKey,
     claimNamespace: USER_CLAIM_NAMESPACE,
     now: Date.now,
   });
-  const res = await fetch(`${backend.url}/__admin/tokens`, {
-    method: "POST",
-    body: JSON.stringify({ email }),
-  });
+  const res = await adminFetch(backend, "tokens", { body: { email } });
   await harness.tokenStorage.setToken(await res.json());
   return harness.restaurantService;
 }

@@ -14,7 +14,11 @@ export const CustomEnglishDurationLocale = {
  * less are dropped; a negative duration gets a leading "-".
  */
 export function compactDurationText(duration: Duration): string {
-  const ms = duration.toMillis();
+  return compactMillisText(duration.toMillis());
+}
+
+/** `compactDurationText` of a span in milliseconds, for texts redrawn every second. */
+export function compactMillisText(ms: number): string {
   const negative = ms < 0;
   let minutes = Math.floor(Math.abs(ms) / 60_000);
   const weeks = Math.floor(minutes / (7 * 24 * 60));

@@ -43,7 +43,7 @@ beforeAll(async () => {
 afterAll(() => t.close());
 
 it("after a catch-up that failed once, the poller's first fetch brings the whole day", async () => {
-  const headers = await deviceHeaders(t.backend.url, DEMO_RESTAURANT_GUID);
+  const headers = await deviceHeaders(t.backend, DEMO_RESTAURANT_GUID);
   const client = new CloudSyncServiceClient(createGrpcWebTransport({ baseUrl: t.backend.url }), [
     async () => ({
       "quarn-restaurant-external-id": DEMO_RESTAURANT_GUID,

@@ -115,6 +115,39 @@ describe("BusinessDayBloc", () => {
     expect(bloc.state.selectedBusinessDayIsToday).toBe(false);
   });
 
+  it("works the day out again only when the tick crosses into the next date or the restaurant changes", async () => {
+    // The 23-hour day after the spring change: 2026-03-08 ends at 04:00 EDT on the 9th.
+    vi.setSystemTime(new Date("2026-03-09T07:59:57Z"));
+    const { bloc, restaurants } = await harness(restaurant("r-1"));
+    vi.advanceTimersByTime(1_000);
+    const worked = vi.spyOn(BusinessDay, "fromDateOnly");
+    const ticks: string[] = [];
+    const workedOut: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      vi.advanceTimersByTime(1_000);
+      ticks.push(`${iso(bloc.state.now)} ${date(bloc.state.nowBusinessDay)}`);
+      workedOut.push(worked.mock.calls.length);
+    }
+    expect(ticks).toEqual([
+      "2026-03-09T07:59:59.000Z 2026-03-08",
+      "2026-03-09T08:00:00.000Z 2026-03-09",
+      "2026-03-09T08:00:01.000Z 2026-03-09",
+    ]);
+    // The seconds either side of the change were only compared.
+    const [beforeChange, atChange, afterChange] = workedOut;
+    expect(beforeChange).toBe(0);
+    expect(atChange).toBeGreaterThan(0);
+    expect(afterChange).toBe(atChange);
+    expect(iso(bloc.state.nowBusinessDay.startUtc)).toBe("2026-03-09T08:00:00.000Z");
+
+    // A close-out hour moved to 09:00 puts 04:00 EDT back on the 8th at the next tick.
+    await restaurants.set(restaurant("r-1", "America/New_York", 9));
+    vi.advanceTimersByTime(1_000);
+    expect(date(bloc.state.nowBusinessDay)).toBe("2026-03-08");
+    expect(iso(bloc.state.nowBusinessDay.startUtc)).toBe("2026-03-08T13:00:00.000Z");
+    worked.mockRestore();
+  });
+
   it.each([
     {
       from: "2026-03-07",

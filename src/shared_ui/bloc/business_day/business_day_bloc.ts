@@ -33,6 +33,8 @@ export class BusinessDayBloc extends Cubit<BusinessDayState> {
   readonly #lifecycle: AppLifeCycleStore;
   readonly #clock: Clock;
   #lastPause: DateTime | undefined;
+  /** Today as the last tick found it, with the instants that have this same business date. */
+  #today: TodaySpan | undefined;
 
   constructor(options: BusinessDayBlocOptions) {
     super(BusinessDayState.initial());
@@ -106,7 +108,31 @@ export class BusinessDayBloc extends Cubit<BusinessDayState> {
     const info = this.#restaurants.get();
     if (info === undefined) return;
     const now = this.#clock.now();
-    this.emit(this.state.copyWith({ nowBusinessDay: todayOf(now, info), now }));
+    this.emit(this.state.copyWith({ nowBusinessDay: this.#todayAt(now, info), now }));
+  }
+
+  /** The zone's rules are worked out when the day or the restaurant's zone or close-out hour changes. */
+  #todayAt(now: DateTime, info: RestaurantInfo): BusinessDay {
+    const at = now.toMillis();
+    const known = this.#today;
+    if (
+      known !== undefined &&
+      known.timeZone === info.timeZone &&
+      known.closeOutHour === info.closeOutHour &&
+      at >= known.from &&
+      at < known.until
+    ) {
+      return known.day;
+    }
+    const day = todayOf(now, info);
+    const from = day.startUtc.toMillis();
+    const until = BusinessDay.fromDateOnly(DateOnly.plusDays(day.dateOnly, 1), info).startUtc.toMillis();
+    // Kept only when the span holds the instant it came from; otherwise each tick works it out.
+    this.#today =
+      at >= from && at < until
+        ? { timeZone: info.timeZone, closeOutHour: info.closeOutHour, day, from, until }
+        : undefined;
+    return day;
   }
 
   #onLifecycle(state: AppLifecycleState): void {
@@ -120,6 +146,15 @@ export class BusinessDayBloc extends Cubit<BusinessDayState> {
       }
     }
   }
+}
+
+interface TodaySpan {
+  readonly timeZone: string;
+  readonly closeOutHour: number;
+  readonly day: BusinessDay;
+  /** From the close-out hour of the day's date to that of the next date: the instants of this date. */
+  readonly from: number;
+  readonly until: number;
 }
 
 function todayOf(now: DateTime, info: RestaurantInfo): BusinessDay {

@@ -1,5 +1,5 @@
 import type { RestaurantInfo } from "src/shared_domain/model/restaurant_info";
-import { useBlocSelector, useBlocState, useScreenBloc } from "../../bloc/bloc_react";
+import { useBlocSelector, useBlocState, useScreenBloc, useShownView } from "../../bloc/bloc_react";
 import type { DaySummaryBloc } from "./bloc/day_summary_bloc";
 import { DaySummaryStatistics } from "./bloc/day_summary_state";
 import styles from "./day_summary.module.css";
@@ -15,6 +15,7 @@ export function DaySummaryIpad({
   restaurant: RestaurantInfo | undefined;
 }) {
   const bloc = useScreenBloc(makeBloc);
+  useShownView(bloc);
   const total = useBlocSelector(bloc, (s) => DaySummaryStatistics.totalCount(s.coversStatistics));
   return (
     <div className={styles.ipad}>

@@ -1,6 +1,18 @@
-import { bookingDto } from "src/shared_data/manager/manager_test_fixtures";
+import { DateTime } from "luxon";
+import { Subject } from "rxjs";
+import {
+  type BackendTestClient,
+  HOST_EMAIL,
+  startBackendTestClient,
+} from "server/testing/backend_test_client";
+import { BookingManagerImpl } from "src/shared_data/manager/booking_manager_impl";
+import { bookingDto, geometry } from "src/shared_data/manager/manager_test_fixtures";
 import type { BookingDto } from "src/shared_data/networking/services/booking/booking_dto";
+import { BookingServiceApi } from "src/shared_data/networking/services/booking/booking_service_api";
 import type { SeatActionDto } from "src/shared_data/networking/services/booking/seat_action_dto";
+import { OrdersServiceImpl } from "src/shared_data/networking/services/orders/orders_service_impl";
+import { BookingRepositoryImpl } from "src/shared_data/repository/booking_repository_impl";
+import type { Booking } from "src/shared_domain/model/booking";
 import type { BookingStatus } from "src/shared_domain/model/booking_enums";
 import { ServerConnectionError, UnexpectedError } from "src/shared_domain/model/domain_error";
 import { type MessageModel, messageModel } from "src/shared_domain/model/message_model";
@@ -9,8 +21,13 @@ import { Analytics } from "src/shared_domain/services/analytics";
 import type { AnalyticsValue } from "src/shared_domain/services/analytics_service";
 import { CancelBookingUseCase } from "src/shared_domain/use_case/cancel_booking_use_case";
 import { UpdateBookingStatusUseCase } from "src/shared_domain/use_case/update_booking_status_use_case";
-import { afterEach, describe, expect, it } from "vitest";
-import { booking, fakeRestaurants, guest } from "../../main/ui/schedule_tab/testing/schedule_fixtures";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import {
+  booking,
+  fakeRestaurants,
+  guest,
+  restaurantInfo,
+} from "../../main/ui/schedule_tab/testing/schedule_fixtures";
 import { BookingActionBloc } from "./booking_action_bloc";
 import type { BookingActionsState } from "./booking_actions_state";
 
@@ -152,11 +169,12 @@ describe("BookingActionBloc.notify", () => {
 });
 
 describe("BookingActionBloc.unseat", () => {
-  it("returns the unseated booking without a progress state first", async () => {
+  it("runs, then returns the unseated booking", async () => {
     const unseated = bookingDto("b1");
     const h = harness({ unseat: ok([{ order: undefined, booking: unseated }]) });
     await expect(h.bloc.unseat()).resolves.toBe(unseated);
     expect(h.states).toEqual([
+      run,
       {
         inProgress: false,
         updateError: undefined,
@@ -176,7 +194,87 @@ describe("BookingActionBloc.unseat", () => {
     expect(first).toBeInstanceOf(UnexpectedError);
     await h.bloc.unseat();
     // Cleared in between, so the screen sees a new error appear.
-    expect(h.states.map((s) => s.updateError === undefined)).toEqual([false, true, false]);
+    expect(h.states.map((s) => s.updateError === undefined)).toEqual([true, false, true, false]);
     expect(h.bloc.state.updateError).not.toBe(first);
   });
+});
+
+describe("BookingActionBloc against the back end: a second tap while the request is held", () => {
+  const NOW = new Date("2025-03-05T23:30:00.000Z");
+  let t: BackendTestClient;
+  beforeAll(async () => {
+    t = await startBackendTestClient(NOW, { userEmail: HOST_EMAIL });
+  });
+  afterAll(() => t.close());
+  beforeEach(() => t.reset());
+
+  async function blocFor(status: string) {
+    const repository = new BookingRepositoryImpl(
+      // The quick actions never ask for availability.
+      {} as never,
+      new BookingServiceApi(t.client),
+      new OrdersServiceImpl(t.client),
+      { bookingDtoStream: new Subject<never>(), deletedBookingGuidStream: new Subject<string>() },
+    );
+    const now = DateTime.fromJSDate(NOW, { zone: "utc" });
+    await repository.fetchBookings(now.minus({ days: 1 }), now.plus({ days: 1 }));
+    const geo = [
+      geometry(
+        "a",
+        t.restaurant().tables.map((x) => x.guid),
+      ),
+    ];
+    const all: Booking[] = BookingManagerImpl.mapFunction(repository.allBookingDtoList, geo, [], [], []);
+    const chosen = all.find((b) => b.bookingStatus === status && (b.guest?.phoneNumber ?? "") !== "");
+    if (chosen === undefined) throw new Error(`no ${status} booking with a phone`);
+    const restaurantGuid = t.restaurant().restaurant.restaurantGuid;
+    const bloc = new BookingActionBloc(chosen, {
+      bookingRepository: repository,
+      cancelBookingUseCase: new CancelBookingUseCase(repository),
+      updateBookingStatusUseCase: new UpdateBookingStatusUseCase(repository),
+      currentRestaurantService: fakeRestaurants({
+        ...restaurantInfo,
+        restaurant: { ...restaurantInfo.restaurant, restaurantGuid },
+      }),
+    });
+    return { bloc, guid: chosen.guid };
+  }
+
+  type Act = (bloc: BookingActionBloc) => Promise<unknown>;
+  const unseat: Act = (b) => b.unseat();
+  const cancel: Act = (b) => b.changeStatus("CANCELLED");
+  const notify: Act = (b) => b.notify();
+  const arrive: Act = (b) => b.changeStatus("ARRIVED");
+
+  it.each<[string, string, string, Act, Act, string]>([
+    ["Unseat twice", "SEATED", "booking/v2/app/booking/*/unseatV2", unseat, unseat, "CREATED"],
+    ["Cancel Reservation twice", "CONFIRMED", "booking/v2/app/booking/*/cancel", cancel, cancel, "CANCELLED"],
+    ["Notify twice", "CONFIRMED", "booking/v2/app/booking/notify", notify, notify, "NOTIFIED"],
+    ["a status row twice", "CONFIRMED", "booking/v1/app/booking/*/statusV2", arrive, arrive, "ARRIVED"],
+    [
+      "Notify, then Cancel Reservation",
+      "CONFIRMED",
+      "booking/v2/app/booking/notify",
+      notify,
+      cancel,
+      "NOTIFIED",
+    ],
+  ])(
+    "%s sends one request; the sheet ends on its success",
+    async (_n, status, path, first, second, after) => {
+      const { bloc, guid } = await blocFor(status);
+      const held = t.backend.faults.hold(path);
+      const running = first(bloc);
+      await held.arrived;
+      await second(bloc);
+      const writes = () => t.requests().filter((r) => r.method !== "GET");
+      expect(writes()).toHaveLength(1);
+      held.release();
+      await running;
+      expect(writes()).toHaveLength(1);
+      expect(bloc.state).toMatchObject({ inProgress: false, success: true, updateError: undefined });
+      const stored = t.restaurant().bookings.find((b) => b.guid === guid);
+      expect(stored?.bookingStatus).toContain(after);
+    },
+  );
 });

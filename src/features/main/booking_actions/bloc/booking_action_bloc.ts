@@ -38,7 +38,10 @@ export class BookingActionBloc extends Cubit<BookingActionsState> {
     this.emit(BookingActionsState.copyWith(this.state, changes));
   }
 
+  // Every action ignores a new tap while one runs: a second tap would send the change again.
+
   async changeStatus(status: BookingStatus): Promise<void> {
+    if (this.state.inProgress) return;
     this.#set({ inProgress: true, updateError: undefined });
     try {
       const reply =
@@ -63,7 +66,7 @@ export class BookingActionBloc extends Cubit<BookingActionsState> {
   async notify(): Promise<void> {
     const restaurantGuid = this.#deps.currentRestaurantService.get()?.restaurant.restaurantGuid;
     const guestGuid = this.booking.guest?.guid;
-    if (restaurantGuid === undefined || guestGuid === undefined) return;
+    if (restaurantGuid === undefined || guestGuid === undefined || this.state.inProgress) return;
     this.#set({ inProgress: true, updateError: undefined });
     try {
       const reply = await this.#deps.bookingRepository.notify(this.booking.guid, guestGuid, restaurantGuid);
@@ -80,10 +83,11 @@ export class BookingActionBloc extends Cubit<BookingActionsState> {
     }
   }
 
-  /** The unseated booking as the server returned it; none on failure. */
+  /** The unseated booking as the server returned it; none on failure or while another action runs. */
   async unseat(): Promise<BookingDto | undefined> {
-    // Cleared first, so a second failure in a row still shows its notice.
-    this.#set({ updateError: undefined });
+    if (this.state.inProgress) return undefined;
+    // The error is cleared first, so a second failure in a row still shows its notice.
+    this.#set({ inProgress: true, updateError: undefined });
     try {
       const reply = await this.#deps.bookingRepository.unseat(this.booking.guid);
       const unseated = reply.result[0]?.booking;
@@ -97,7 +101,7 @@ export class BookingActionBloc extends Cubit<BookingActionsState> {
       this.#set({ inProgress: false, updateError: undefined, success: true, successMessage: STATUS_UPDATED });
       return unseated;
     } catch (error) {
-      this.#set({ updateError: new UnexpectedError(String(error)) });
+      this.#set({ inProgress: false, updateError: new UnexpectedError(String(error)) });
       return undefined;
     }
   }

@@ -1,7 +1,7 @@
 import type { DomainError } from "src/shared_domain/model/domain_error";
 
 export interface BookingActionsState {
-  /** A status change or a notify is running. */
+  /** A status change, a notify or an unseat is running. */
   readonly inProgress: boolean;
   /** The failure of the last operation. */
   readonly updateError: DomainError | undefined;

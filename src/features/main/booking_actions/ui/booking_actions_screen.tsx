@@ -1,4 +1,5 @@
 import { type ReactNode, use, useEffect, useRef } from "react";
+import { AppInfiniteProgressIndicator } from "src/components/app_infinite_progress_indicator";
 import { Button } from "src/components/buttons/button";
 import { ButtonSize } from "src/components/buttons/button_size";
 import { ButtonType } from "src/components/buttons/button_type";
@@ -75,7 +76,7 @@ function BookingActionView({ bloc, anchor }: { bloc: BookingActionBloc; anchor: 
     last.current = state;
     if (state.updateError !== undefined && before.updateError === undefined) {
       if (state.updateError instanceof ServerConnectionError) showErrorSnackBar(state.updateError.message);
-      else if (state.updateError instanceof UnexpectedError) showErrorSnackBar("Something went wrong");
+      else if (state.updateError instanceof UnexpectedError) showErrorSnackBar(state.updateError.message);
     }
     if (state.success && !before.success) {
       showSuccessSnackBar(state.successMessage);
@@ -105,7 +106,7 @@ function BookingActionView({ bloc, anchor }: { bloc: BookingActionBloc; anchor: 
         <div style={{ height: 8 }} />
         <div className={styles.fullDivider} />
         <div style={{ height: 16 }} />
-        <Actions bloc={bloc} isPhone />
+        <Actions bloc={bloc} isPhone busy={state.inProgress} />
       </div>
     );
   }
@@ -150,15 +151,28 @@ function BookingActionView({ bloc, anchor }: { bloc: BookingActionBloc; anchor: 
               <div className={styles.fullDivider} />
             </>
           )}
-          <Actions bloc={bloc} isPhone={false} />
+          <Actions bloc={bloc} isPhone={false} busy={state.inProgress} />
         </div>
       </OverlayWrapper>
-      {state.inProgress && <div className={styles.busy} role="progressbar" aria-label="Updating" />}
+      {state.inProgress && (
+        <div className={styles.busy}>
+          <AppInfiniteProgressIndicator label="Updating" />
+        </div>
+      )}
     </div>
   );
 }
 
-function Actions({ bloc, isPhone }: { bloc: BookingActionBloc; isPhone: boolean }): ReactNode {
+/** While `busy` the writing buttons are disabled: the phone sheet has no layer that takes the taps. */
+function Actions({
+  bloc,
+  isPhone,
+  busy,
+}: {
+  bloc: BookingActionBloc;
+  isPhone: boolean;
+  busy: boolean;
+}): ReactNode {
   const booking = bloc.booking;
   const day = useBlocState(useBlocHolder(BusinessDayBlocContext));
   const session = useBlocState(useBlocHolder(SessionBlocContext));
@@ -175,10 +189,14 @@ function Actions({ bloc, isPhone }: { bloc: BookingActionBloc; isPhone: boolean 
         label="Unseat"
         type={ButtonType.PRIMARY}
         size={ButtonSize.NORMAL}
-        onPressed={async () => {
-          const unseated = await bloc.unseat();
-          if (!bloc.isClosed) void unseatUI.addToJustUnseated(unseated?.guid);
-        }}
+        onPressed={
+          busy
+            ? undefined
+            : async () => {
+                const unseated = await bloc.unseat();
+                if (!bloc.isClosed) void unseatUI.addToJustUnseated(unseated?.guid);
+              }
+        }
       />,
     );
   } else if (!["CANCELLED", "NO_SHOW", "DONE", "SEATED"].includes(status)) {
@@ -203,7 +221,7 @@ function Actions({ bloc, isPhone }: { bloc: BookingActionBloc; isPhone: boolean 
             label={booking.lastNotified === undefined ? "Notify" : "Re-notify"}
             type={ButtonType.SECONDARY}
             size={ButtonSize.NORMAL}
-            onPressed={phone === "" ? undefined : () => void bloc.notify()}
+            onPressed={phone === "" || busy ? undefined : () => void bloc.notify()}
           />,
         );
       }
@@ -212,6 +230,7 @@ function Actions({ bloc, isPhone }: { bloc: BookingActionBloc; isPhone: boolean 
           key="cancel"
           type="button"
           className={styles.cancel}
+          disabled={busy}
           onClick={() => void bloc.changeStatus("CANCELLED")}
         >
           {isReservation ? "Cancel Reservation" : "Remove From Waitlist"}

@@ -15,6 +15,7 @@ import { Analytics } from "src/shared_domain/services/analytics";
 import { MoneyFromat } from "src/shared_domain/util/money_fromat";
 import { useBlocHolder, useBlocState, useScreenBloc } from "src/shared_ui/bloc/bloc_react";
 import { BusinessDayBlocContext } from "src/shared_ui/bloc/business_day/business_day_bloc_context";
+import { useDialogTitleId } from "src/shared_ui/navigation/modal_route_view";
 import { useCurrentRoute, useNavigator } from "src/shared_ui/navigation/navigator_context";
 import type { OverlayElement } from "src/shared_ui/overlay/overlay_element";
 import { OverlayWrapper } from "src/shared_ui/overlay/overlay_wrapper";
@@ -69,7 +70,7 @@ function useResultNotices(bloc: BookingDetailsBloc): void {
       if (before.updateError === undefined && next.updateError !== undefined) {
         if (next.updateError instanceof ServerConnectionError)
           showErrorSnackBar("Error: Could not connect to server, try again.");
-        else if (next.updateError instanceof UnexpectedError) showErrorSnackBar("Something went wrong");
+        else if (next.updateError instanceof UnexpectedError) showErrorSnackBar(next.updateError.message);
       }
     });
     return () => sub.unsubscribe();
@@ -108,12 +109,13 @@ function BookingDetailView({
 
 function BookingDetailHeader({ booking, background }: { booking: Booking; background: string }): ReactNode {
   const navigator = useNavigator();
+  const titleId = useDialogTitleId();
   const route = useCurrentRoute();
   const guest = booking.guest;
   const name = (guest && GuestDto.name(guest)) || "Walk-in";
   return (
     <div className={styles.header} style={{ background }}>
-      <h2 className={styles.name} data-testid="guest_name">
+      <h2 id={titleId} className={styles.name} data-testid="guest_name">
         <bdi>{name}</bdi>
       </h2>
       {guest !== undefined && GuestDto.vip(guest) && <Icon svg={DesignIcons.vip} size={20} label="VIP" />}

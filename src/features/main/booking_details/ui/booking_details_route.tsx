@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef } from "react";
 import { PhoneRoute } from "src/components/inputs/phone_route";
 import type { Booking } from "src/shared_domain/model/booking";
+import { afterNextPaint } from "src/shared_ui/animation/after_paint";
 import { AppRoute } from "src/shared_ui/navigation/app_route";
 import { useNavigator } from "src/shared_ui/navigation/navigator_context";
 import type { OverlayElement } from "src/shared_ui/overlay/overlay_element";
@@ -45,8 +46,15 @@ function BookingDetailsLayer({ route }: { route: BookingDetailsRoute }): ReactNo
   useEffect(() => {
     const box = layer.current;
     const back = document.activeElement as HTMLElement | null;
-    box?.querySelector<HTMLElement>("[data-autofocus]")?.focus();
+    // Once the card is on screen: focusing makes the browser restyle the page first, which in
+    // the tap's own task would hold the card's first frame back.
+    const cancel = afterNextPaint(() => {
+      // Unless the host has reached into the card meanwhile.
+      if (box === null || box.contains(document.activeElement)) return;
+      box.querySelector<HTMLElement>("[data-autofocus]")?.focus();
+    });
     return () => {
+      cancel();
       if (back?.isConnected) back.focus();
     };
   }, []);

@@ -12,6 +12,7 @@ import { ModalHeaderView } from "src/components/modal_header/modal_header_view";
 import type { Server } from "src/shared_domain/model/server";
 import { ServerExt } from "src/shared_ui/extensions/server_ext";
 import type { AppRoute } from "src/shared_ui/navigation/app_route";
+import { useDialogTitleId } from "src/shared_ui/navigation/modal_route_view";
 import { useNavigator } from "src/shared_ui/navigation/navigator_context";
 import type { NavigatorStore } from "src/shared_ui/navigation/navigator_store";
 import { useIsPhone } from "src/shared_ui/phone_check/phone_check";
@@ -92,11 +93,14 @@ interface LayoutProps extends ContentProps {
 }
 
 function TabletContent(props: LayoutProps) {
+  const titleId = useDialogTitleId();
   const divider = <hr className={styles.divider} />;
   return (
     <div className={styles.tablet} data-testid="select_server_screen">
       <div className={styles.header}>
-        <h2 className={styles.title}>{TITLE}</h2>
+        <h2 id={titleId} className={styles.title}>
+          {TITLE}
+        </h2>
         <button type="button" className={styles.close} aria-label="Close" onClick={props.onCancel}>
           <Icon svg={DesignIcons.close} size={32} />
         </button>

@@ -1,4 +1,5 @@
 import {
+  type Announcements,
   DndContext,
   type DragEndEvent,
   type DragMoveEvent,
@@ -12,6 +13,7 @@ import {
 import type { ReactNode, PointerEvent as ReactPointerEvent, TouchEvent as ReactTouchEvent } from "react";
 import { createContext, use, useEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
+import { DragAnnouncements } from "src/shared_ui/extensions/drag_announcements";
 import type { DragAndDropData } from "../drag_and_drop_data";
 
 /** A long press of this length starts a drag, with the mouse as with a finger. */
@@ -30,6 +32,8 @@ export interface DragSourceData {
 
 /** What a drop target hands to the layer. */
 export interface DropTargetData {
+  /** The place as the live region names it after a drop: "table 12". */
+  readonly label: string;
   /** Asked when the drag enters the target. */
   readonly willAccept: (payload: DragAndDropData) => boolean;
   readonly onLeave: (payload: DragAndDropData) => void;
@@ -138,6 +142,8 @@ export function DragLayer({ children, canStart }: { children: ReactNode; canStar
   const over = useRef<{ id: string; target: DropTargetData; accepted: boolean } | null>(null);
   const point = useRef<{ x: number; y: number }>({ x: 0, y: 0 });
   const [targets] = useState(() => new Map<string, DropTargetData>());
+  // Where the last drag ended, for the live region, which speaks after the drop is handled.
+  const landed = useRef<DropTargetData | undefined>(undefined);
   const [control] = useState<{ current: LayerControl }>(() => ({ current: { canStart, targets } }));
   control.current = { canStart, targets };
   const [layerValue] = useState<LayerControl>(() => ({
@@ -202,6 +208,7 @@ export function DragLayer({ children, canStart }: { children: ReactNode; canStar
     const last = leave();
     if (source === undefined) return;
     const accepted = dropped && last?.accepted === true;
+    landed.current = accepted ? last?.target : undefined;
     // The source ends its drag first: the drop's own work (and its busy mark) comes after.
     source.onDragEnd(accepted);
     if (accepted) last?.target.onAccept(source.payload);
@@ -215,6 +222,24 @@ export function DragLayer({ children, canStart }: { children: ReactNode; canStar
     finish(source, over.current !== null);
   };
 
+  const [announcements] = useState<Announcements>(() => {
+    const bookingOf = (active: { data: { current?: unknown } }) =>
+      (active.data.current as DragSourceData | undefined)?.payload.booking;
+    return {
+      onDragStart: ({ active }) => DragAnnouncements.pickedUp(bookingOf(active)),
+      // Targets are the layer's own: the library never sees one under the finger.
+      onDragOver: () => undefined,
+      onDragEnd: ({ active }) => {
+        const target = landed.current;
+        landed.current = undefined;
+        return target === undefined
+          ? DragAnnouncements.cancelled(bookingOf(active))
+          : DragAnnouncements.dropped(bookingOf(active), target.label);
+      },
+      onDragCancel: ({ active }) => DragAnnouncements.cancelled(bookingOf(active)),
+    };
+  });
+
   return (
     <LayerContext value={layerValue}>
       <DndContext
@@ -224,7 +249,7 @@ export function DragLayer({ children, canStart }: { children: ReactNode; canStar
         onDragMove={onDragMove}
         onDragEnd={onDragEnd}
         onDragCancel={(event) => finish(sourceOf(event), false)}
-        accessibility={{ screenReaderInstructions: { draggable: "" } }}
+        accessibility={{ screenReaderInstructions: { draggable: "" }, announcements }}
       >
         {children}
         {active !== null &&

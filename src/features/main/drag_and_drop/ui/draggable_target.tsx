@@ -190,6 +190,7 @@ function Target({
   // biome-ignore lint/correctness/useExhaustiveDependencies: the helpers read refs only
   const target: DropTargetData = useMemo(
     () => ({
+      label: `table ${table.table.name}`,
       willAccept: (payload) => {
         const booking = payload.booking;
         if (booking === undefined) return false;
@@ -205,7 +206,7 @@ function Target({
         void runDrop(payload, modelRef.current, flowRef.current);
       },
     }),
-    [bloc],
+    [bloc, table.table.name],
   );
   useDropTarget(`table-${guid}`, target);
 

@@ -95,6 +95,7 @@ function Zone({
       await ui?.addToJustUnseated(result.guid);
     };
     return {
+      label: "the booking list, to be unseated",
       willAccept: (payload) => {
         const accepted = payload.booking?.bookingStatus === BookingStatus.SEATED;
         if (accepted) set("hovering");

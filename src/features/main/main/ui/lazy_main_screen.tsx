@@ -1,7 +1,7 @@
 import { type ComponentType, lazy, type ReactNode, Suspense } from "react";
 import { AppInfiniteProgressIndicator } from "src/components/app_infinite_progress_indicator";
 import { QuarnLogger } from "src/logging/quarn_logger";
-import { loadPhoneNumbers } from "src/shared_domain/util/phone_util";
+import { wakeReplyWorker } from "src/shared_data/networking/reply_worker/reply_worker_client";
 import type { MainScreenProps } from "./main_screen";
 
 const logger = new QuarnLogger("MainScreen");
@@ -21,12 +21,15 @@ export function prepareMainScreen(step: () => Promise<void>): void {
 }
 
 /**
- * Fetches the main screen and everything beneath it (its tab pages, the booking forms, the phone
- * numbers), once; the sign-in loads without them. A chunk that fails to arrive (offline after an
- * update) gives a screen with a reload instead of a blank one.
+ * Fetches the main screen and what its first frame needs (the home tab, the screens it opens),
+ * once; the sign-in loads without them, and the other tabs' code and the phone numbers come when
+ * used. A chunk that fails to arrive (offline after an update) gives a screen with a reload
+ * instead of a blank one.
  */
 export function loadMainScreen(): Promise<ComponentType<MainScreenProps>> {
-  loading ??= Promise.all([import("./main_screen"), loadPhoneNumbers(), preparation?.()]).then(
+  // Up before the screen's first fetch, so its lists are fetched and compared there from the start.
+  wakeReplyWorker();
+  loading ??= Promise.all([import("./main_screen"), preparation?.()]).then(
     ([screen]) => {
       loaded = screen.MainScreen;
       return screen.MainScreen;
@@ -62,10 +65,15 @@ function MainScreenLoading(): ReactNode {
 }
 
 function MainScreenUnavailable(): ReactNode {
+  return <CodeUnavailable height="100dvh" />;
+}
+
+/** Stands for a part of the app whose code did not arrive: a notice with a reload. */
+export function CodeUnavailable({ height = "100%" }: { height?: string }): ReactNode {
   return (
     <div
       role="alert"
-      style={{ display: "grid", placeItems: "center", alignContent: "center", gap: 16, height: "100dvh" }}
+      style={{ display: "grid", placeItems: "center", alignContent: "center", gap: 16, height }}
     >
       <p>Something went wrong</p>
       <button type="button" onClick={() => window.location.reload()}>

@@ -7,7 +7,6 @@ import {
   useMemo,
   useSyncExternalStore,
 } from "react";
-import { type MenuTabDependencies, MenuTabDependenciesContext } from "src/features/main/main/ui/drawer";
 import { SettingsBlocContext } from "src/features/main/main/ui/drawer/settings";
 import { newTabItems } from "src/features/main/main/ui/tab";
 import { MessageBlocContext } from "src/features/main/messages";
@@ -36,7 +35,6 @@ export interface MainRouteDependencies {
   readonly tabStore: TabStore;
   /** The help article listing the supported devices. */
   readonly supportedDevicesUrl: string;
-  readonly menu: MenuTabDependencies;
 }
 
 export const MainRouteDependenciesContext = createContext<MainRouteDependencies | null>(null);
@@ -46,6 +44,10 @@ export class MainRoute extends PageRoute {
   // Minified builds rename classes; logs and monitoring views need the real name.
   override get name(): string {
     return "MainRoute";
+  }
+
+  override get needsPhoneNumbers(): boolean {
+    return false;
   }
 
   build(): ReactNode {
@@ -125,17 +127,15 @@ function MainRouteScreen(): ReactNode {
   useRedesignTourOnHome(dependencies.tabStore);
   return (
     <AuthWidget>
-      <MenuTabDependenciesContext value={dependencies.menu}>
-        <LazyMainScreen
-          tabStore={dependencies.tabStore}
-          initialFetch={initialFetch}
-          twoWaySmsEnabled={twoWaySmsEnabled}
-          unreadMessageCount={unreadMessageCount}
-          messageError={messageError}
-          newTabs={newTabs}
-          supportedDevicesUrl={dependencies.supportedDevicesUrl}
-        />
-      </MenuTabDependenciesContext>
+      <LazyMainScreen
+        tabStore={dependencies.tabStore}
+        initialFetch={initialFetch}
+        twoWaySmsEnabled={twoWaySmsEnabled}
+        unreadMessageCount={unreadMessageCount}
+        messageError={messageError}
+        newTabs={newTabs}
+        supportedDevicesUrl={dependencies.supportedDevicesUrl}
+      />
     </AuthWidget>
   );
 }

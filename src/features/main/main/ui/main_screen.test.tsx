@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
-import type { ReactNode } from "react";
+import { type ReactNode, useSyncExternalStore } from "react";
 import { TabPlaceholderPage } from "src/features/main/main/ui/tab";
 import { UnexpectedError } from "src/shared_domain/model/domain_error";
 import { TabItem } from "src/shared_domain/model/tab_item";
@@ -42,6 +42,19 @@ class TestRoute extends PageRoute {
   }
 }
 
+function Screen({
+  tabStore,
+  subscribe,
+  read,
+}: {
+  tabStore: TabStore;
+  subscribe: (listener: () => void) => () => void;
+  read: () => Partial<MainScreenProps>;
+}) {
+  const shown = useSyncExternalStore(subscribe, read);
+  return <MainScreen tabStore={tabStore} supportedDevicesUrl="https://help.test/devices" {...shown} />;
+}
+
 function renderMain(
   props: Partial<MainScreenProps> = {},
   size: { width: number; height: number } = { width: 1280, height: 800 },
@@ -50,15 +63,21 @@ function renderMain(
   const tabStore = new TabStore();
   tabStore.write(TabItem.Servers);
   const navigator = new NavigatorStore<AppRoute>();
+  // The host leaves a route's content alone, so new props reach it as the screen's own state would.
   let current: Partial<MainScreenProps> = props;
-  const route = new TestRoute(() => (
-    <MainScreen tabStore={tabStore} supportedDevicesUrl="https://help.test/devices" {...current} />
-  ));
-  void navigator.push(route);
-  const view = render(<NavigatorHost navigator={navigator} bindHistory={false} />);
+  const listeners = new Set<() => void>();
+  const subscribe = (listener: () => void) => {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  };
+  const read = () => current;
+  void navigator.push(new TestRoute(() => <Screen tabStore={tabStore} subscribe={subscribe} read={read} />));
+  render(<NavigatorHost navigator={navigator} bindHistory={false} />);
   const rerender = (next: Partial<MainScreenProps>) => {
     current = { ...current, ...next };
-    view.rerender(<NavigatorHost navigator={navigator} bindHistory={false} />);
+    act(() => {
+      for (const listener of listeners) listener();
+    });
   };
   return { tabStore, navigator, rerender };
 }
@@ -92,8 +111,9 @@ describe("MainScreen", () => {
     expect(screen.getByRole("tablist")).toBeTruthy();
     expect(tabs().map((tab) => tab.getAttribute("aria-label") ?? tab.textContent)).toEqual(names);
     expect(tabs().map((tab) => tab.textContent)).toEqual(labels.length > 0 ? labels : names.map(() => ""));
-    expect(pages().map((page) => within(page).getByRole("heading", { hidden: true }).textContent)).toEqual(
-      titles,
+    // Only the shown tab's page is built; each other one when its tab is first shown.
+    expect(pages().map((page) => within(page).queryByRole("heading", { hidden: true })?.textContent)).toEqual(
+      titles.map((title, i) => (i === 0 ? title : undefined)),
     );
     // A new main screen opens on Home, whatever the store held before.
     expect(tabStore.read()).toBe(TabItem.Home);
@@ -103,7 +123,7 @@ describe("MainScreen", () => {
     expect(shownPages().map((page) => page.textContent)).toEqual(["Tables"]);
   });
 
-  it("switches pages by tab and keeps every page mounted", () => {
+  it("builds a page when its tab is first shown and keeps it mounted after", () => {
     const { tabStore } = renderMain({}, { width: 390, height: 844 });
     const tablesHeading = screen.getByRole("heading", { name: "Tables" });
 
@@ -118,6 +138,7 @@ describe("MainScreen", () => {
     // The very same element: the page was kept, not built again.
     expect(screen.getByRole("heading", { name: "Tables" })).toBe(tablesHeading);
     expect(pages()).toHaveLength(4);
+    expect(pages().map((page) => page.textContent)).toEqual(["Tables", "", "", "Menu"]);
   });
 
   it("lands on the tab at the same place when a resize drops the current one", () => {

@@ -2,7 +2,6 @@ import { memo, type ReactNode, useEffect, useId, useRef, useState } from "react"
 import { AppInfiniteProgressIndicator } from "src/components/app_infinite_progress_indicator";
 import type { DragAndDropBloc } from "src/features/main/drag_and_drop";
 import { DragAndDropBlocContext } from "src/features/main/drag_and_drop";
-import { ScheduleEntryOverlayHandler, TimelineOverlayStore } from "src/features/main/main/ui/schedule_tab";
 import { AppBottomBar, MoreTabCountBadge, TabBloc, TabBlocContext } from "src/features/main/main/ui/tab";
 import type { TableSelectionModeBloc } from "src/features/main/main/ui/tables_tab";
 import {
@@ -19,6 +18,7 @@ import { useNavigator } from "src/shared_ui/navigation/navigator_context";
 import { useIsPhone } from "src/shared_ui/phone_check/phone_check";
 import { currentScreenSize } from "src/shared_ui/phone_check/screen_size";
 import { showErrorSnackBar } from "src/shared_ui/snack_bar/snack_bar";
+import { tabTapped } from "./lazy_tab_page";
 import styles from "./main_screen.module.css";
 import { type MainTabPage, mainTabPages } from "./main_tab_pages";
 import { UnsupportedDeviceDialogRoute } from "./unsupported_device_dialog_route";
@@ -84,7 +84,7 @@ function useKeyboardInset(active: boolean): number {
   return inset;
 }
 
-/** A page built once and left alone while other tabs are shown; its props never change. */
+/** A page built when its tab is first shown, then left alone while other tabs are; its props never change. */
 const KeepAlivePage = memo(function KeepAlivePage({ page }: { page: () => ReactNode }) {
   return page();
 });
@@ -120,6 +120,10 @@ export function MainScreen({
   useEffect(() => {
     if (position < 0) tabBloc.onTabClickAt(shownTab);
   }, [position, shownTab, tabBloc]);
+
+  // Each page is built when its tab is first shown, so its code and holders wait until then.
+  const shownOnce = useRef(new Set<TabItem>());
+  if (shownTab !== undefined) shownOnce.current.add(shownTab);
 
   const keyboardInset = useKeyboardInset(shownTab === TabItem.Flow);
 
@@ -158,8 +162,7 @@ export function MainScreen({
     const target = items[tapped];
     if (target === undefined) return;
     // The timeline's confirm dialog and options panels do not outlive its tab.
-    ScheduleEntryOverlayHandler.instance.close();
-    TimelineOverlayStore.instance.dismissAll();
+    tabTapped();
     tabBloc.onTabClickAt(target);
     // A tab tap ends bulk-select mode.
     selection.current?.quitSelectionMode();
@@ -190,7 +193,7 @@ export function MainScreen({
               >
                 {/* A hidden tab takes no updates; it catches up when shown. */}
                 <UpdateGateScope held={!shown}>
-                  <KeepAlivePage page={entry.page} />
+                  {shownOnce.current.has(entry.tab) ? <KeepAlivePage page={entry.page} /> : null}
                 </UpdateGateScope>
               </div>
             );

@@ -3,6 +3,7 @@ import { useRef } from "react";
 import { useBoxSize } from "src/components/decorations/use_box_size";
 import { AppIcons } from "src/components/icon/app_icons";
 import { Icon } from "src/components/icon/icon";
+import { useDialogTitleId } from "src/shared_ui/navigation/modal_route_view";
 import styles from "./unsupported_device_dialog.module.css";
 
 export const unsupportedDeviceTitle = "Operating on an unsupported device";
@@ -17,13 +18,16 @@ interface UnsupportedDeviceDialogProps {
 export function UnsupportedDeviceDialog({ onLinkTap, onClose }: UnsupportedDeviceDialogProps) {
   const box = useRef<HTMLDivElement>(null);
   const { width } = useBoxSize(box);
+  const titleId = useDialogTitleId();
   return (
     <>
       <div className={styles.backdrop} aria-hidden="true" />
       <div ref={box} className={styles.box}>
         <div className={styles.header}>
           <Icon svg={warningSvg} size={24} color="#ffb700" />
-          <h2 className={styles.title}>{unsupportedDeviceTitle}</h2>
+          <h2 id={titleId} className={styles.title}>
+            {unsupportedDeviceTitle}
+          </h2>
           <button type="button" className={styles.close} aria-label="Close" onClick={onClose}>
             <Icon svg={AppIcons.close} size={24} />
           </button>

@@ -18,6 +18,10 @@ export class UnsupportedDeviceDialogRoute extends AppRoute<void> {
     return "UnsupportedDeviceDialogRoute";
   }
 
+  override get needsPhoneNumbers(): boolean {
+    return false;
+  }
+
   render(): ReactNode {
     return (
       <ModalRouteView route={this} title={unsupportedDeviceTitle} layout="dialog">

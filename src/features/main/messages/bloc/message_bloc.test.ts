@@ -114,6 +114,20 @@ describe("polling", () => {
     expect(bodies("booking/batchGet")).toHaveLength(batches);
   });
 
+  it("refreshes no booking while no view of the centre is shown, and catches up when one shows", async () => {
+    bloc = h.makeBloc({ shown: false });
+    // The threads, and the bookings of new threads, still arrive: the counts need them.
+    await settled();
+    await vi.waitFor(() => expect(bloc.pollingEnabled).toBe(true));
+    t.backend.log.clear();
+    ticks.next();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(bodies("booking/batchGet")).toHaveLength(0);
+
+    bloc.shownViews.view();
+    await vi.waitFor(() => expect(bodies("booking/batchGet")).toHaveLength(1));
+  });
+
   it("reads the flag again on each restaurant change, also to none", async () => {
     makeBloc();
     await vi.waitFor(() => expect(bloc.pollingEnabled).toBe(true));

@@ -5,6 +5,7 @@ import type { BookingDto } from "src/shared_data/networking/services/booking/boo
 import type { SmsThreadDto } from "src/shared_data/networking/services/sms/sms_thread_dto";
 import { Bloc, type EventHandling } from "src/shared_domain/bloc/bloc";
 import { reportBlocError } from "src/shared_domain/bloc/bloc_observer";
+import { type ShownOnScreen, ShownViews } from "src/shared_domain/bloc/shown_views";
 import type { Booking } from "src/shared_domain/model/booking";
 import { DomainError, UnexpectedError } from "src/shared_domain/model/domain_error";
 import { TabItem } from "src/shared_domain/model/tab_item";
@@ -33,9 +34,11 @@ const asItArrives: EventHandling = { kind: "other", mode: "concurrent" };
  * The SMS message centre: the threads of the SMS store with their bookings, the selected thread,
  * the filter, the flag and send progress and the last failure. The open thread is marked read
  * when it is selected, when the centre gains focus, and when a new thread list arrives while it
- * has focus. One app-wide instance; each "New Messages" dialog has its own.
+ * has focus. One app-wide instance; each "New Messages" dialog has its own. The threads' bookings
+ * are refreshed only while a view of them is on screen (the counts always follow the threads).
  */
-export class MessageBloc extends Bloc<MessageEvent, MessageState> {
+export class MessageBloc extends Bloc<MessageEvent, MessageState> implements ShownOnScreen {
+  readonly shownViews = new ShownViews(() => this.#catchUp(), { shownWithoutViews: false });
   readonly #bookingRepository: BookingRepository;
   readonly #smsRepository: SmsRepository;
   readonly #serverRepository: ServerRepository;
@@ -45,6 +48,9 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
   readonly #launchUrl: OpenLink;
   readonly #logger = new QuarnLogger("MessageBloc");
   #flagReads = 0;
+  #latestRecords: readonly BookingDto[] = [];
+  #refreshedFrom: readonly BookingDto[] | undefined;
+  #tickMissed = false;
   pollingEnabled = true;
 
   constructor(
@@ -70,7 +76,8 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
 
     this.addSubscription(
       timerStore.timerStream.subscribe(() => {
-        if (this.pollingEnabled) void this.#guarded(() => this.#fetchBookings());
+        this.#tickMissed = true;
+        this.shownViews.run(() => this.#pollBookings());
       }),
     );
     this.addSubscription(
@@ -89,9 +96,10 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
         .subscribe(() => void this.#guarded(() => this.#readPollingFlag())),
     );
     this.addSubscription(
-      bookingRepository.allBookingDtoListStream
-        .pipe(distinctUntilChanged<readonly BookingDto[]>(deepEqual))
-        .subscribe((records) => this.#refreshBookingsInPlace(records)),
+      bookingRepository.allBookingDtoListStream.subscribe((records) => {
+        this.#latestRecords = records;
+        this.shownViews.run(() => this.#refreshBookingsInPlace(records));
+      }),
     );
   }
 
@@ -244,7 +252,21 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
     this.add(MessageEvent.bookingsUpdate(this.#mapToBooking(records)));
   }
 
+  #pollBookings(): void {
+    this.#tickMissed = false;
+    if (this.pollingEnabled) void this.#guarded(() => this.#fetchBookings());
+  }
+
+  /** Shown again: the bookings as the store has them now, then, after a tick missed, fresh ones. */
+  #catchUp(): void {
+    this.#refreshBookingsInPlace(this.#latestRecords);
+    if (this.#tickMissed) this.#pollBookings();
+  }
+
   #refreshBookingsInPlace(records: readonly BookingDto[]): void {
+    // An unchanged store list needs no refresh.
+    if (this.#refreshedFrom !== undefined && deepEqual(this.#refreshedFrom, records)) return;
+    this.#refreshedFrom = records;
     const threadGuids = new Set(this.#smsRepository.smsThreads.map((t) => t.bookingGuid));
     const fresh = new Map(
       this.#mapToBooking(records.filter((r) => threadGuids.has(r.guid))).map((b) => [b.guid, b] as const),

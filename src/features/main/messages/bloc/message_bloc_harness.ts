@@ -2,6 +2,7 @@
 // back end, with the tick, the tab and the restaurant driven by the test.
 import { DateTime } from "luxon";
 import { BehaviorSubject, Subject } from "rxjs";
+import { adminFetch } from "server/testing/admin_fetch";
 import type { BackendTestClient } from "server/testing/backend_test_client";
 import { TableAvailabilitiesServiceApi } from "src/features/main/create_update_booking/shared/data";
 import { BookingServiceApi } from "src/shared_data/networking/services/booking/booking_service_api";
@@ -46,7 +47,8 @@ export class MessageHarness {
     return this.sms.getSmsThreads(MESSAGE_TEST_DAY_START);
   }
 
-  makeBloc(): MessageBloc {
+  /** A new holder; `shown` stands for a message centre on screen. */
+  makeBloc({ shown = true }: { shown?: boolean } = {}): MessageBloc {
     const featureFlags: FeatureFlagService = {
       init: async () => {},
       identify: async () => {},
@@ -64,16 +66,13 @@ export class MessageHarness {
       featureFlags,
     );
     this.#made.push(bloc);
+    if (shown) bloc.shownViews.view();
     return bloc;
   }
 
   /** A guest's reply through the back end's loopback admin route, then the next poll. */
   async guestReplies(bookingGuid: string, message = "Is my table ready?"): Promise<void> {
-    const reply = await fetch(`${this.t.backend.url}/__admin/sms/guestMessage`, {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({ bookingGuid, message }),
-    });
+    const reply = await adminFetch(this.t.backend, "sms/guestMessage", { body: { bookingGuid, message } });
     if (reply.status !== 200) throw new Error(`the admin route answered ${reply.status}`);
     await this.poll();
   }

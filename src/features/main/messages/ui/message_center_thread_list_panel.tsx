@@ -3,7 +3,8 @@ import { LocaleKeys } from "src/components/localization/locale_keys";
 import { CircularToggleButtonListView } from "src/components/toggle_buttons/circular_toggle_button_list_view";
 import type { ToggleItem } from "src/components/toggle_buttons/toggle_item";
 import type { SmsThreadDto } from "src/shared_data/networking/services/sms/sms_thread_dto";
-import { useBlocHolder, useBlocState } from "src/shared_ui/bloc/bloc_react";
+import { useBlocHolder, useBlocState, useShownView } from "src/shared_ui/bloc/bloc_react";
+import { useDialogTitleId } from "src/shared_ui/navigation/modal_route_view";
 import { useNavigator } from "src/shared_ui/navigation/navigator_context";
 import { useIsPhone } from "src/shared_ui/phone_check/phone_check";
 import { MessageEvent } from "../bloc/message_event";
@@ -46,6 +47,7 @@ export function MessageCenterThreadListPanel({
   onThreadTap,
 }: MessageCenterThreadListPanelProps) {
   const bloc = useBlocHolder(MessageBlocContext);
+  useShownView(bloc);
   const state = useBlocState(bloc);
   const isPhone = useIsPhone();
   const filtered = state.filteredThreads;
@@ -83,12 +85,15 @@ export function MessageCenterThreadListPanel({
 
 function MobileHeader() {
   const navigator = useNavigator();
+  const titleId = useDialogTitleId();
   return (
     <header className={styles.mobileHeader}>
       <button type="button" className={styles.iconButton} onClick={() => navigator.pop()}>
         <Icon svg={MessageIcons.chevronLeft} size={28} label="Back" />
       </button>
-      <h2 className={styles.mobileTitle}>Messages</h2>
+      <h2 id={titleId} className={styles.mobileTitle}>
+        Messages
+      </h2>
     </header>
   );
 }

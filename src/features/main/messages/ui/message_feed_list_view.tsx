@@ -10,6 +10,7 @@ import type { SmsThreadDto } from "src/shared_data/networking/services/sms/sms_t
 import type { BusinessDay } from "src/shared_domain/model/business_day";
 import { DateOnly } from "src/shared_domain/model/date_only";
 import type { RestaurantInfo } from "src/shared_domain/model/restaurant_info";
+import { usePaintedOnce } from "src/shared_ui/animation/after_paint";
 import { useBlocHolder, useBlocSelector } from "src/shared_ui/bloc/bloc_react";
 import { BusinessDayBlocContext } from "src/shared_ui/bloc/business_day/business_day_bloc_context";
 import styles from "./message_feed_list_view.module.css";
@@ -20,6 +21,8 @@ const logger = new QuarnLogger("MessageFeedListView");
 const COPIED_TOOLTIP_MS = 1500;
 const FIRST_PAGE = 60;
 const NEXT_PAGE = 120;
+/** More than the feed can show at once: the first frame of a thread draws these, the rest of its first page follows. */
+const FIRST_FRAME = 20;
 
 const fills: Record<MessageSource, string> = {
   HOST: "#7d20d9",
@@ -69,9 +72,13 @@ export const MessageFeedListView = forwardRef(function MessageFeedListView(
   const businessDayBloc = useBlocHolder(BusinessDayBlocContext);
   const today = useBlocSelector(businessDayBloc, (s) => s.nowBusinessDay);
   // A long thread opens with its newest messages; older ones are added as the host scrolls up.
-  const [shown, setShown] = useState(FIRST_PAGE);
+  // The first frame draws what the feed can show; the rest of the first page comes once it is
+  // painted, above the messages in view, so the feed does not move.
+  const [shown, setShown] = useState(FIRST_FRAME);
+  const painted = usePaintedOnce();
+  const wanted = painted ? Math.max(shown, FIRST_PAGE) : shown;
   const total = thread.messages.length;
-  const from = Math.max(0, total - shown);
+  const from = Math.max(0, total - wanted);
   const starts = useMemo(
     () => firstOfBusinessDate(thread.messages, info, from),
     [thread.messages, info, from],
@@ -85,7 +92,7 @@ export const MessageFeedListView = forwardRef(function MessageFeedListView(
     const element = sentinel.current;
     if (element === null || typeof IntersectionObserver === "undefined") return;
     const observer = new IntersectionObserver((entries) => {
-      if (entries.some((e) => e.isIntersecting)) setShown((n) => n + NEXT_PAGE);
+      if (entries.some((e) => e.isIntersecting)) setShown((n) => Math.max(n, FIRST_PAGE) + NEXT_PAGE);
     });
     observer.observe(element);
     return () => observer.disconnect();

@@ -6,7 +6,7 @@ import type { Booking } from "src/shared_domain/model/booking";
 import { BookingType } from "src/shared_domain/model/booking_enums";
 import type { BusinessDay } from "src/shared_domain/model/business_day";
 import type { RestaurantInfo } from "src/shared_domain/model/restaurant_info";
-import { compactDurationText } from "src/shared_domain/util/date_time/custom_english_duration_locale";
+import { compactMillisText } from "src/shared_domain/util/date_time/custom_english_duration_locale";
 import { DateFormatUtil } from "src/shared_domain/util/date_time/date_format_util";
 import { formatDatePattern } from "src/shared_domain/util/date_time/format_date_pattern";
 import { QuarnDateFormat } from "src/shared_domain/util/date_time/quarn_date_format";
@@ -80,7 +80,8 @@ export function feedDateHeader(
 
 /** The time since a message, compactly: 0m, 59m, 1hr, 2hr 5m, 1d, 2hr 5m, 1w, 3d 4m; seconds dropped. */
 export function durationTillNow(now: DateTime, createdDate: DateTime): string {
-  return compactDurationText(now.diff(createdDate));
+  // From the instants' milliseconds: every card asks again each second.
+  return compactMillisText(now.toMillis() - createdDate.toMillis());
 }
 
 /** The guest's number for display without its country code; empty without a number. */

@@ -1,4 +1,4 @@
-import { Fragment, memo, useCallback, useMemo } from "react";
+import { Fragment, memo, useCallback, useMemo, useState } from "react";
 import type { SmsThreadDto } from "src/shared_data/networking/services/sms/sms_thread_dto";
 import type { Booking } from "src/shared_domain/model/booking";
 import { deepEqual } from "src/shared_domain/util/equality";
@@ -6,6 +6,7 @@ import type { MessageBloc } from "../bloc/message_bloc";
 import { MessageEvent } from "../bloc/message_event";
 import { SmsThreadCard } from "./sms_thread_card";
 import styles from "./sms_thread_list.module.css";
+import { StableOrderKeys } from "./stable_order_keys";
 
 interface SmsThreadListProps {
   readonly bloc: MessageBloc;
@@ -35,6 +36,13 @@ export function SmsThreadList({ bloc, threads, bookings, selectedThread, onThrea
     },
     [bloc],
   );
+  // A poll that lifts one thread to the top draws that card anew there and moves no other card.
+  const [order] = useState(() => new StableOrderKeys());
+  const focused = focusedThread();
+  const keys = order.keysFor(
+    shown.map(({ thread }) => thread.bookingGuid),
+    focused,
+  );
 
   return (
     <ul className={styles.list} aria-label="Conversations">
@@ -45,7 +53,7 @@ export function SmsThreadList({ bloc, threads, bookings, selectedThread, onThrea
           thread.bookingGuid !== selectedThread &&
           next.thread.bookingGuid !== selectedThread;
         return (
-          <Fragment key={thread.bookingGuid}>
+          <Fragment key={keys[i]}>
             <ThreadItem
               isSelected={thread.bookingGuid === selectedThread}
               onThreadTap={onThreadTap}
@@ -59,6 +67,12 @@ export function SmsThreadList({ bloc, threads, bookings, selectedThread, onThrea
       })}
     </ul>
   );
+}
+
+/** The thread whose card holds the focus: a card drawn anew would drop it. */
+function focusedThread(): string | undefined {
+  if (typeof document === "undefined") return undefined;
+  return document.activeElement?.closest("[data-thread]")?.getAttribute("data-thread") ?? undefined;
 }
 
 interface ThreadItemProps {
@@ -85,7 +99,7 @@ const ThreadItem = memo(function ThreadItem({
   booking,
 }: ThreadItemProps) {
   return (
-    <li className={styles.item}>
+    <li className={styles.item} data-thread={thread.bookingGuid}>
       <SmsThreadCard
         isSelected={isSelected}
         onTap={onThreadTap}

@@ -4,9 +4,10 @@ import { useRestaurantInfo } from "src/features/session";
 import type { SmsThreadDto } from "src/shared_data/networking/services/sms/sms_thread_dto";
 import type { Booking } from "src/shared_domain/model/booking";
 import type { DomainError } from "src/shared_domain/model/domain_error";
-import { useBlocHolder, useBlocSelector, useBlocState } from "src/shared_ui/bloc/bloc_react";
+import { useBlocHolder, useBlocSelector, useBlocState, useShownView } from "src/shared_ui/bloc/bloc_react";
 import { BusinessDayBlocContext } from "src/shared_ui/bloc/business_day/business_day_bloc_context";
 import { bottomViewInset } from "src/shared_ui/keyboard/soft_keyboard";
+import { useDialogTitleId } from "src/shared_ui/navigation/modal_route_view";
 import { useNavigator } from "src/shared_ui/navigation/navigator_context";
 import { useIsPhone } from "src/shared_ui/phone_check/phone_check";
 import type { MessageBloc } from "../bloc/message_bloc";
@@ -50,6 +51,7 @@ interface PendingSend {
  */
 export function ThreadPanel({ bookingGuid, onBookingTap }: ThreadPanelProps) {
   const bloc = useBlocHolder(MessageBlocContext);
+  useShownView(bloc);
   const state = useBlocState(bloc);
   const [drafts, setDrafts] = useState<ReadonlyMap<string, string>>(() => new Map());
   const pending = useRef<PendingSend | null>(null);
@@ -153,7 +155,8 @@ function Body({
   return (
     <section className={styles.body} aria-label={`Conversation with ${guestName(booking)}`}>
       {isPhone ? <MobileHeader bloc={bloc} {...headerProps} /> : <Header {...headerProps} />}
-      <MessageFeedListView ref={feed} thread={thread} />
+      {/* Its own feed per thread: another thread opens at its newest messages, drawn as a first frame. */}
+      <MessageFeedListView key={booking.guid} ref={feed} thread={thread} />
       <MessageFeedInputView
         value={draft}
         onChange={onDraftChange}
@@ -263,11 +266,14 @@ function MobileHeader({
   const navigator = useNavigator();
   const phone = formattedPhoneNumber(booking);
   const dial = dialNumber(booking);
+  const titleId = useDialogTitleId();
   return (
     <header className={styles.header}>
       <div className={styles.line}>
         <FlagButton pinned={pinned} pinInProgress={pinInProgress} onPin={onPin} />
-        <bdi className={styles.name}>{guestName(booking)}</bdi>
+        <bdi id={titleId} className={styles.name}>
+          {guestName(booking)}
+        </bdi>
         <button
           type="button"
           className={styles.iconButton}

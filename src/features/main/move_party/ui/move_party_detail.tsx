@@ -23,6 +23,7 @@ import { ServerExt } from "src/shared_domain/util/server_ext";
 import { TableDataListExtension } from "src/shared_domain/util/table_data_list_extension";
 import { BusinessDayBlocContext } from "src/shared_ui/bloc/business_day/business_day_bloc_context";
 import { useOptionalBlocState } from "src/shared_ui/bloc/use_optional_bloc_state";
+import { useDialogTitleId } from "src/shared_ui/navigation/modal_route_view";
 import { namedRoute } from "src/shared_ui/navigation/named_routes";
 import { useNavigator } from "src/shared_ui/navigation/navigator_context";
 import { ServerLabelType, ServerLabelWidget } from "src/shared_ui/widget/server_label_widget";
@@ -240,6 +241,7 @@ export function MovePartyDetail({
   bloc: MovePartyBloc;
 }) {
   const close = useCloseCurrentRoute();
+  const titleId = useDialogTitleId();
   const tables = selected.map((r) => r.tableData);
   const notInInventory = TableDataListExtension.tablesNotInInventory(tables);
   const walkInsOnly =
@@ -248,7 +250,9 @@ export function MovePartyDetail({
     <div className={styles.panel} data-testid="move_party_detail">
       <header className={styles.header}>
         <div className={styles.headerRow}>
-          <h2 className={styles.title}>Edit Seating</h2>
+          <h2 id={titleId} className={styles.title}>
+            Edit Seating
+          </h2>
           <button type="button" className={styles.close} aria-label="Close" onClick={close}>
             <Icon svg={SeatingIcons.close} size={24} />
           </button>

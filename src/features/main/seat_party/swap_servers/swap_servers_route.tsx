@@ -9,7 +9,7 @@ import { Icon } from "src/components/icon/icon";
 import type { Server } from "src/shared_domain/model/server";
 import { ServerExt } from "src/shared_domain/util/server_ext";
 import { AppRoute } from "src/shared_ui/navigation/app_route";
-import { ModalRouteView } from "src/shared_ui/navigation/modal_route_view";
+import { ModalRouteView, useDialogTitleId } from "src/shared_ui/navigation/modal_route_view";
 import { useNavigator } from "src/shared_ui/navigation/navigator_context";
 import { DismissModalWidget } from "src/shared_ui/widget/dismiss_modal_widget";
 import { ServerLabelType, ServerLabelWidget } from "src/shared_ui/widget/server_label_widget";
@@ -55,6 +55,7 @@ const itemOf = (server: Server): DropdownItem<Server> => ({
 /** Picks another server among the day's roster and seats with them. */
 export function SwapServersModal({ args }: { args: SwapServersArguments }) {
   const navigator = useNavigator();
+  const titleId = useDialogTitleId();
   // Without a first choice no server shows, and "Swap" waits until one is picked.
   const [chosen, setChosen] = useState<Server | undefined>(args.selectedServer);
   const items = args.servers.map(itemOf);
@@ -69,7 +70,9 @@ export function SwapServersModal({ args }: { args: SwapServersArguments }) {
       <DismissModalWidget dismissOnTap />
       <div className={styles.card}>
         <div className={styles.header}>
-          <h2 className={styles.title}>Swap Server</h2>
+          <h2 id={titleId} className={styles.title}>
+            Swap Server
+          </h2>
           <button type="button" className={styles.close} aria-label="Close" onClick={close}>
             <Icon svg={SeatingIcons.close} size={24} />
           </button>

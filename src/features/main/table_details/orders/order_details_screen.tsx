@@ -8,6 +8,7 @@ import type { RestaurantInfo } from "src/shared_domain/model/restaurant_info";
 import { TableData } from "src/shared_domain/model/table_data";
 import { DateFormatUtil } from "src/shared_domain/util/date_time/date_format_util";
 import { RestaurantInfoExt } from "src/shared_domain/util/date_time/restaurant_info_ext";
+import { useDialogTitleId } from "src/shared_ui/navigation/modal_route_view";
 import { amountText } from "./merge_order_texts";
 import styles from "./order_details_screen.module.css";
 
@@ -57,6 +58,8 @@ export function OrderDetailsScreen({
   ];
   const setTimes = times.filter(([, t]) => t !== undefined);
   const asCard = width !== undefined;
+  // As a phone page, its header's text names the page.
+  const titleId = useDialogTitleId();
   return (
     <section
       className={`${styles.screen} ${asCard ? styles.card : ""}`}
@@ -68,7 +71,7 @@ export function OrderDetailsScreen({
         <span className={styles.back}>
           <Icon svg={backSvg} size={24} />
         </span>
-        Order Details
+        <span id={titleId}>Order Details</span>
       </button>
       {TableData.hasOrderDetailData(tableData) && (
         <div className={styles.summary}>

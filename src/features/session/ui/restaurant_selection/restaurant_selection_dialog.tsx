@@ -9,6 +9,7 @@ import { Icon } from "src/components/icon/icon";
 import { NetworkError } from "src/shared_data/networking/network_error";
 import type { RestaurantDto } from "src/shared_data/networking/services/restaurant/restaurant_dto";
 import { useBlocHolder, useBlocState, useScreenBloc } from "src/shared_ui/bloc/bloc_react";
+import { useDialogTitleId } from "src/shared_ui/navigation/modal_route_view";
 import { ErrorView } from "src/shared_ui/widget/error_view";
 import { SessionBlocContext } from "../session_bloc_context";
 import { useSessionUiDependencies } from "../session_ui_dependencies";
@@ -88,6 +89,7 @@ type ShownState = Exclude<RestaurantSelectionState, { kind: "restaurantSelected"
 /** Keeps the last spinner on screen after a selection, until the app navigates away. */
 function DialogBody({ bloc, fromLogin, close, logout }: DialogBodyProps) {
   const state = useBlocState(bloc);
+  const titleId = useDialogTitleId();
   const shown = useRef<ShownState>({ kind: "fetching" });
   if (state.kind !== "restaurantSelected") shown.current = state;
   const current = shown.current;
@@ -97,7 +99,9 @@ function DialogBody({ bloc, fromLogin, close, logout }: DialogBodyProps) {
   return (
     <>
       <div className={styles.header}>
-        <h2 className={styles.title}>{restaurantSelectionTitle}</h2>
+        <h2 id={titleId} className={styles.title}>
+          {restaurantSelectionTitle}
+        </h2>
         <button
           type="button"
           className={styles.iconButton}

@@ -31,9 +31,9 @@ export interface RestaurantSelectionDialogRouteOptions {
 }
 
 /**
- * The restaurant selection as a dialog route. The login form refuses every pop but its own:
- * neither Back, Escape nor a tap beside it closes it. The switching form (from the side menu) is
- * dismissed by all three. Full screen on a phone, a framed dialog on a tablet.
+ * The restaurant selection as a dialog route. It refuses every pop but its own, however it was
+ * opened: neither Back, Escape nor a tap beside it closes it. From the side menu its close icon
+ * does. Full screen on a phone, a framed dialog on a tablet.
  */
 export class RestaurantSelectionDialogRoute extends AppRoute<void> {
   readonly #options: RestaurantSelectionDialogRouteOptions;
@@ -41,11 +41,15 @@ export class RestaurantSelectionDialogRoute extends AppRoute<void> {
   constructor(options: RestaurantSelectionDialogRouteOptions) {
     super();
     this.#options = options;
-    if (options.fromLogin) this.addPopGuard(() => false);
+    this.addPopGuard(() => false);
   }
 
   override get name(): string {
     return "RestaurantSelectionDialogRoute";
+  }
+
+  override get needsPhoneNumbers(): boolean {
+    return false;
   }
 
   render(): ReactNode {
@@ -86,12 +90,7 @@ function DialogFrame({
     );
   }
   return (
-    <ModalRouteView
-      route={route}
-      title={restaurantSelectionTitle}
-      layout="dialog"
-      barrierDismissible={!options.fromLogin}
-    >
+    <ModalRouteView route={route} title={restaurantSelectionTitle} layout="dialog">
       <div className={styles.tabletBarrier} aria-hidden="true" />
       <div className={styles.tabletFrame}>{dialog}</div>
     </ModalRouteView>

@@ -23,7 +23,11 @@ export interface BookingService {
    * JSON is unchanged since the last reply is the same object as then.
    */
   getAll(startTime: string, endTime: string, cache?: RecordCache<BookingDto>): Promise<BookingsReply>;
-  getListBookingsByGuids(bookingGuids: readonly string[]): Promise<BookingsReply>;
+  /** With a record cache, as `getAll`. */
+  getListBookingsByGuids(
+    bookingGuids: readonly string[],
+    cache?: RecordCache<BookingDto>,
+  ): Promise<BookingsReply>;
   guestBookings(guestGuid: string): Promise<BookingsReply>;
   createReservation(body: NewReservationBody): Promise<BookingsReply>;
   createWaitList(body: NewWaitListBody): Promise<BookingsReply>;

@@ -4,8 +4,8 @@ import type { ApiClient, ApiResponse } from "../../api_client";
 import {
   decodeGeneralReply,
   type GeneralResponse,
+  inReplyWorker,
   parseGeneralJson,
-  rawBodyWith,
 } from "../../general_response";
 import type { NetworkError } from "../../network_error";
 import { PathSegment } from "../../path_segment";
@@ -36,7 +36,7 @@ export class BookingServiceApi implements BookingService {
   async getAll(startTime: string, endTime: string, cache?: RecordCache<BookingDto>): Promise<BookingsReply> {
     const reply = await this.#client.get("booking/v2/app/bookings", {
       queryParameters: { startTime, endTime },
-      ...rawBodyWith(cache),
+      ...inReplyWorker(cache),
     });
     return when(reply, {
       left: async (error) => left(error),
@@ -44,11 +44,18 @@ export class BookingServiceApi implements BookingService {
     });
   }
 
-  async getListBookingsByGuids(bookingGuids: readonly string[]): Promise<BookingsReply> {
+  async getListBookingsByGuids(
+    bookingGuids: readonly string[],
+    cache?: RecordCache<BookingDto>,
+  ): Promise<BookingsReply> {
     const reply = await this.#client.post("/booking/v2/app/booking/batchGet", {
       body: { bookingGuids: [...bookingGuids] },
+      ...inReplyWorker(cache),
     });
-    return envelope(reply, BookingDto.schema);
+    return when(reply, {
+      left: async (error) => left(error),
+      right: (response) => decodeGeneralReply(response, BookingDto.schema, cache),
+    });
   }
 
   guestBookings(guestGuid: string): Promise<BookingsReply> {

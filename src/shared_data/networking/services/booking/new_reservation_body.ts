@@ -2,7 +2,8 @@ import type { DateTime } from "luxon";
 import { SpecialOccasion } from "src/shared_domain/model/booking_enums";
 import { z } from "zod/mini";
 import { wireInstant, wireInstantOrNull } from "../../wire_instant";
-import { orNull, zInstant, zInt, zOptional, zTextList, zTransform } from "../zod_helpers";
+import { zNotes, zPartySize } from "../request_fields";
+import { orNull, zInstant, zOptional, zTextList, zTransform } from "../zod_helpers";
 import { DepositBody, type DepositBodyJson } from "./deposit_body";
 
 /** The body of a new reservation. Its instants are written in the wire form by `toJson`. */
@@ -64,17 +65,17 @@ function create(f: NewReservationBodyInit): NewReservationBody {
 // The back end's view of the body: what the app writes, nothing looser.
 const schema = zTransform(
   z.object({
-    partySize: zInt,
+    partySize: zPartySize,
     tableGuids: zTextList,
     serviceAreaGuids: zTextList,
     dateTime: zInstant,
     endTime: zOptional(zInstant),
-    bookingNotes: zOptional(z.string()),
+    bookingNotes: zOptional(zNotes),
     guest: zOptional(z.string()),
     sendText: z.literal(true),
     specialOccasion: zOptional(z.enum(SpecialOccasion)),
     deposit: z.optional(DepositBody.schema),
-    visitNotes: zOptional(z.string()),
+    visitNotes: zOptional(zNotes),
     bookableId: zOptional(z.string()),
   }),
   ({ sendText: _, ...fields }) => create(fields),

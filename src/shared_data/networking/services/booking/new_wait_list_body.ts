@@ -2,7 +2,8 @@ import type { DateTime } from "luxon";
 import { SpecialOccasion } from "src/shared_domain/model/booking_enums";
 import { z } from "zod/mini";
 import { wireInstant } from "../../wire_instant";
-import { orNull, zInstant, zInt, zOptional, zTextList, zTransform } from "../zod_helpers";
+import { zNotes, zPartySize } from "../request_fields";
+import { orNull, zInstant, zOptional, zTextList, zTransform } from "../zod_helpers";
 
 /** The body of a new waitlist party. Its quoted time is written in the wire form by `toJson`. */
 export interface NewWaitListBody {
@@ -50,14 +51,14 @@ function create(f: NewWaitListBodyInit): NewWaitListBody {
 
 const schema = zTransform(
   z.object({
-    partySize: zInt,
+    partySize: zPartySize,
     serviceAreaGuids: zTextList,
     dateTime: zInstant,
-    bookingNotes: zOptional(z.string()),
+    bookingNotes: zOptional(zNotes),
     specialOccasion: zOptional(z.enum(SpecialOccasion)),
     guest: zOptional(z.string()),
     sendText: z.boolean(),
-    visitNotes: zOptional(z.string()),
+    visitNotes: zOptional(zNotes),
   }),
   create,
 );

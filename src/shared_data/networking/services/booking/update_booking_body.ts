@@ -2,7 +2,8 @@ import { DateTime } from "luxon";
 import { SpecialOccasion } from "src/shared_domain/model/booking_enums";
 import { z } from "zod/mini";
 import { wireInstant } from "../../wire_instant";
-import { zInstant, zInt, zTextList, zTransform } from "../zod_helpers";
+import { zNotes, zPartySize } from "../request_fields";
+import { zInstant, zTextList, zTransform } from "../zod_helpers";
 
 /** An edit of a reservation or waitlist party: only the fields that change are given. */
 export interface UpdateBookingBody {
@@ -61,15 +62,15 @@ function create(fields: UpdateBookingBody): UpdateBookingBody {
 // A null never travels: a key is either a change or left out.
 const schema = zTransform(
   z.object({
-    partySize: z.optional(zInt),
+    partySize: z.optional(zPartySize),
     serviceAreaGuids: z.optional(zTextList),
     tableGuids: z.optional(zTextList),
     expectedStartTime: z.optional(zInstant),
     expectedEndTime: z.optional(zInstant),
-    bookingNotes: z.optional(z.string()),
+    bookingNotes: z.optional(zNotes),
     guest: z.optional(z.string()),
     specialOccasion: z.optional(z.enum(SpecialOccasion)),
-    visitNotes: z.optional(z.string()),
+    visitNotes: z.optional(zNotes),
     bookableId: z.optional(z.string()),
   }),
   create,

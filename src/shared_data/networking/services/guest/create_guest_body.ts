@@ -1,4 +1,5 @@
 import { z } from "zod/mini";
+import { zNotes } from "../request_fields";
 import { zTransform } from "../zod_helpers";
 
 /** The body of a new guest; every key is always written. */
@@ -42,7 +43,7 @@ const schema = zTransform(
     lastName: z.string(),
     phoneNumber: z.string(),
     email: z.string(),
-    guestNotes: z.string(),
+    guestNotes: zNotes,
     guestTags: z.array(z.string()),
     guestbookGuid: z.string(),
   }),

@@ -1,4 +1,5 @@
 import { z } from "zod/mini";
+import { zNotes } from "../request_fields";
 import { zTransform } from "../zod_helpers";
 
 /** The body of a guest update; every key is always written. */
@@ -38,7 +39,7 @@ const schema = zTransform(
     lastName: z.string(),
     phoneNumber: z.string(),
     email: z.string(),
-    guestNotes: z.string(),
+    guestNotes: zNotes,
     guestTags: z.array(z.string()),
   }),
   create,

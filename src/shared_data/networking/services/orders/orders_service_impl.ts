@@ -4,8 +4,8 @@ import type { ApiClient, ApiResponse } from "../../api_client";
 import {
   decodeGeneralReply,
   type GeneralResponse,
+  inReplyWorker,
   parseGeneralJson,
-  rawBodyWith,
 } from "../../general_response";
 import type { NetworkError } from "../../network_error";
 import { PathSegment } from "../../path_segment";
@@ -28,7 +28,7 @@ export class OrdersServiceImpl implements OrdersService {
   }
 
   async fetchAllOrders(cache?: RecordCache<OrderDto>): Reply {
-    const reply = await this.#client.get("booking/v2/app/orders", rawBodyWith(cache));
+    const reply = await this.#client.get("booking/v2/app/orders", inReplyWorker(cache));
     return when(reply, {
       left: async (e) => left(e),
       right: (r) => decodeGeneralReply(r, OrderDto.schema, cache),

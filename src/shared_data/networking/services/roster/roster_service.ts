@@ -4,8 +4,8 @@ import type { ApiClient, ApiResponse } from "../../api_client";
 import {
   decodeGeneralReply,
   type GeneralResponse,
+  inReplyWorker,
   parseGeneralJson,
-  rawBodyWith,
 } from "../../general_response";
 import type { NetworkError } from "../../network_error";
 import { PathSegment } from "../../path_segment";
@@ -32,7 +32,7 @@ export class RosterService {
 
   /** With a cache, an assignment whose JSON is unchanged since the last reply is the same object as then. */
   async getServerAssignments(cache?: RecordCache<ServerAssignmentDto>): Reply<ServerAssignmentDto> {
-    const reply = await this.#client.get("booking/v2/app/serverAssignments", rawBodyWith(cache));
+    const reply = await this.#client.get("booking/v2/app/serverAssignments", inReplyWorker(cache));
     return cached(reply, ServerAssignmentDto.schema, cache);
   }
 
@@ -60,7 +60,7 @@ export class RosterService {
   }
 
   async getTodayCutOffs(cache?: RecordCache<BookingShiftCutoff>): Reply<BookingShiftCutoff> {
-    const reply = await this.#client.get("booking/v1/app/todayShiftCutoffs", rawBodyWith(cache));
+    const reply = await this.#client.get("booking/v1/app/todayShiftCutoffs", inReplyWorker(cache));
     return cached(reply, BookingShiftCutoff.schema, cache);
   }
 

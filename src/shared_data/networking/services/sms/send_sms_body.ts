@@ -1,4 +1,5 @@
 import { z } from "zod/mini";
+import { zSmsText } from "../request_fields";
 import { zTransform } from "../zod_helpers";
 
 /** A host's message to the guest of a booking. */
@@ -10,7 +11,7 @@ export interface SendSmsBody {
 const create = (f: SendSmsBody): SendSmsBody =>
   Object.freeze({ bookingGuid: f.bookingGuid, message: f.message });
 
-const schema = zTransform(z.object({ bookingGuid: z.string(), message: z.string() }), create);
+const schema = zTransform(z.object({ bookingGuid: z.string(), message: zSmsText }), create);
 
 export const SendSmsBody = {
   schema,

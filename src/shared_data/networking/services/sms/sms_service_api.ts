@@ -2,7 +2,7 @@ import type { DateTime } from "luxon";
 import { type Either, left, when } from "src/shared_domain/either";
 import type { ApiClient, ApiResponse } from "../../api_client";
 import { DateFormatApiUtil } from "../../date_format_api_util";
-import { decodeGeneralReply, parseGeneralJson, rawBodyWith } from "../../general_response";
+import { decodeGeneralReply, inReplyWorker, parseGeneralJson } from "../../general_response";
 import type { NetworkError } from "../../network_error";
 import type { RecordCache } from "../../record_cache";
 import { MarkSmsThreadReadBody } from "./mark_sms_thread_read_body";
@@ -22,7 +22,7 @@ export class SmsServiceApi implements SmsService {
   async getSmsThreads(startTime: DateTime, cache?: RecordCache<SmsThreadDto>): Promise<SmsThreadsReply> {
     const reply = await this.#client.get("booking/v2/app/smsThreads", {
       queryParameters: { startTime: DateFormatApiUtil.dateFormat.format(startTime) },
-      ...rawBodyWith(cache),
+      ...inReplyWorker(cache),
     });
     return when(reply, {
       left: async (error) => left(error),

@@ -1,7 +1,8 @@
 import { type Either, left, when } from "src/shared_domain/either";
 import type { ApiClient } from "../../api_client";
-import { type GeneralResponse, parseGeneralJson } from "../../general_response";
+import { decodeGeneralReply, type GeneralResponse, inReplyWorker } from "../../general_response";
 import type { NetworkError } from "../../network_error";
+import type { RecordCache } from "../../record_cache";
 import { ServiceAreaGeometryServer } from "./service_area_geometry_server";
 import { ServiceAreaGroup } from "./service_area_group";
 
@@ -14,16 +15,25 @@ export class ServiceAreaService {
     this.#client = client;
   }
 
-  async get(): Promise<Either<NetworkError, GeneralResponse<ServiceAreaGeometryServer>>> {
-    const reply = await this.#client.get("booking/v2/app/serviceAreas");
+  /** With a cache, an area whose JSON is unchanged since the last reply is the same object as then. */
+  async get(
+    cache?: RecordCache<ServiceAreaGeometryServer>,
+  ): Promise<Either<NetworkError, GeneralResponse<ServiceAreaGeometryServer>>> {
+    const reply = await this.#client.get("booking/v2/app/serviceAreas", inReplyWorker(cache));
     return when(reply, {
-      left: (e) => left(e),
-      right: (r) => parseGeneralJson(r, ServiceAreaGeometryServer.schema),
+      left: async (e) => left(e),
+      right: (r) => decodeGeneralReply(r, ServiceAreaGeometryServer.schema, cache),
     });
   }
 
-  async groups(): Promise<Either<NetworkError, GeneralResponse<ServiceAreaGroup>>> {
-    const reply = await this.#client.get("booking/v2/app/serviceAreaGroups");
-    return when(reply, { left: (e) => left(e), right: (r) => parseGeneralJson(r, ServiceAreaGroup.schema) });
+  /** With a cache, as `get`. */
+  async groups(
+    cache?: RecordCache<ServiceAreaGroup>,
+  ): Promise<Either<NetworkError, GeneralResponse<ServiceAreaGroup>>> {
+    const reply = await this.#client.get("booking/v2/app/serviceAreaGroups", inReplyWorker(cache));
+    return when(reply, {
+      left: async (e) => left(e),
+      right: (r) => decodeGeneralReply(r, ServiceAreaGroup.schema, cache),
+    });
   }
 }

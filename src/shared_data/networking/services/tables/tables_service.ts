@@ -7,7 +7,8 @@ import type { TableStateDto } from "./table_state_dto";
 
 /** The tables of the floor and their stored states. */
 export interface TablesService {
-  get(): Promise<Either<NetworkError, GeneralResponse<TableServer>>>;
+  /** With a cache, a table whose JSON is unchanged since the last reply is the same object as then. */
+  get(cache?: RecordCache<TableServer>): Promise<Either<NetworkError, GeneralResponse<TableServer>>>;
   /** With a cache, a state whose JSON is unchanged since the last reply is the same object as then. */
   fetchAllTableStates(
     cache?: RecordCache<TableStateDto>,

@@ -3,8 +3,8 @@ import type { ApiClient, ApiResponse } from "../../api_client";
 import {
   decodeGeneralReply,
   type GeneralResponse,
+  inReplyWorker,
   parseGeneralJson,
-  rawBodyWith,
 } from "../../general_response";
 import type { NetworkError } from "../../network_error";
 import type { RecordCache } from "../../record_cache";
@@ -23,12 +23,16 @@ export class TablesServiceImpl implements TablesService {
     this.#client = client;
   }
 
-  async get(): Reply<TableServer> {
-    return tablesOf(await this.#client.get("booking/v2/app/tables"));
+  async get(cache?: RecordCache<TableServer>): Reply<TableServer> {
+    const reply = await this.#client.get("booking/v2/app/tables", inReplyWorker(cache));
+    return when(reply, {
+      left: async (e) => left(e),
+      right: (r) => decodeGeneralReply(r, TableServer.schema, cache),
+    });
   }
 
   async fetchAllTableStates(cache?: RecordCache<TableStateDto>): Reply<TableStateDto> {
-    const reply = await this.#client.get("booking/v2/app/tableStates", rawBodyWith(cache));
+    const reply = await this.#client.get("booking/v2/app/tableStates", inReplyWorker(cache));
     return when(reply, {
       left: async (e) => left(e),
       right: (r) => decodeGeneralReply(r, TableStateDto.schema, cache),
@@ -44,12 +48,6 @@ export class TablesServiceImpl implements TablesService {
     const body = UpdateTableStatusDto.toJson(UpdateTableStatusDto.create(tableGuids));
     return statesOf(await this.#client.patch("booking/v2/app/table/makeAvailable", { body }));
   }
-}
-
-function tablesOf(
-  reply: Either<NetworkError, ApiResponse>,
-): Either<NetworkError, GeneralResponse<TableServer>> {
-  return when(reply, { left: (e) => left(e), right: (r) => parseGeneralJson(r, TableServer.schema) });
 }
 
 function statesOf(

@@ -2,6 +2,7 @@ import { map } from "rxjs";
 import type { OrderDto } from "src/shared_data/networking/services/orders/order_dto";
 import { OrderStatus } from "src/shared_data/networking/services/orders/order_status";
 import { Bloc } from "src/shared_domain/bloc/bloc";
+import { type ShownOnScreen, ShownViews } from "src/shared_domain/bloc/shown_views";
 import type { BookingManager } from "src/shared_domain/manager/booking_manager";
 import { Booking } from "src/shared_domain/model/booking";
 import { BookingStatus, BookingType, DepositStatus } from "src/shared_domain/model/booking_enums";
@@ -42,13 +43,25 @@ const sumOf = (bookings: readonly Booking[], value: (b: Booking) => number): num
 
 const hasStatus = (status: BookingStatus) => (b: Booking) => b.bookingStatus === status;
 
-/** The day's figures: covers, parties, large parties, VIP, returning, cancellations and no-shows. */
-export class DaySummaryBloc extends Bloc<DaySummaryEvent, DaySummaryState> {
+/**
+ * The day's figures: covers, parties, large parties, VIP, returning, cancellations and no-shows;
+ * recomputed only while they are on screen.
+ */
+export class DaySummaryBloc extends Bloc<DaySummaryEvent, DaySummaryState> implements ShownOnScreen {
+  readonly shownViews = new ShownViews(() => {
+    const schedules = this.#latestSchedules;
+    this.add(
+      schedules === undefined
+        ? { type: "bookingsChange", bookingList: this.#bookings.bookingList }
+        : { type: "scheduleChange", schedules },
+    );
+  });
   readonly #bookings: BookingManager;
   readonly #orders: OrdersRepository;
   readonly #businessDay: BusinessDayStore;
   readonly #restaurants: CurrentRestaurantService;
   #schedules: readonly Schedule[] | undefined;
+  #latestSchedules: readonly Schedule[] | undefined;
 
   constructor(options: DaySummaryBlocOptions) {
     super(DaySummaryState.initial());
@@ -58,13 +71,16 @@ export class DaySummaryBloc extends Bloc<DaySummaryEvent, DaySummaryState> {
     this.#restaurants = options.currentRestaurantService;
     this.addSubscription(
       options.bookingManager.bookingListStream.subscribe((bookingList) =>
-        this.add({ type: "bookingsChange", bookingList }),
+        this.shownViews.run(() => this.add({ type: "bookingsChange", bookingList })),
       ),
     );
     this.addSubscription(
       options.scheduleRepository.scheduleGroupSubject
         .pipe(map((group) => ScheduleGroupExt.schedules(group)))
-        .subscribe((schedules) => this.add({ type: "scheduleChange", schedules })),
+        .subscribe((schedules) => {
+          this.#latestSchedules = schedules;
+          this.shownViews.run(() => this.add({ type: "scheduleChange", schedules }));
+        }),
     );
   }
 

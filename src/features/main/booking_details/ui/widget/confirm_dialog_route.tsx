@@ -7,7 +7,7 @@ import { DesignIcons } from "src/components/design_icons/design_icons";
 import { Icon } from "src/components/icon/icon";
 import { QuarnModal } from "src/components/inputs/quarn_modal";
 import { AppRoute } from "src/shared_ui/navigation/app_route";
-import { ModalRouteView } from "src/shared_ui/navigation/modal_route_view";
+import { ModalRouteView, useDialogTitleId } from "src/shared_ui/navigation/modal_route_view";
 import { useNavigator } from "src/shared_ui/navigation/navigator_context";
 import styles from "../booking_detail.module.css";
 
@@ -58,13 +58,16 @@ function ConfirmDialogPicker({
   children: ReactNode;
 }) {
   const navigator = useNavigator();
+  const titleId = useDialogTitleId();
   const close = (result: boolean | undefined) => {
     if (navigator.routes.includes(route)) navigator.removeRoute(route, result);
   };
   return (
     <QuarnModal>
       <div className={styles.modalHeader}>
-        <h2 className={styles.modalTitle}>Cancel Reservation</h2>
+        <h2 id={titleId} className={styles.modalTitle}>
+          Cancel Reservation
+        </h2>
         <button
           type="button"
           className={styles.iconButton}

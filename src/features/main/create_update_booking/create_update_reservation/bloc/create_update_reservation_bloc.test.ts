@@ -1,5 +1,11 @@
-import { BlockConfig, DateOnlyMap } from "src/features/main/create_update_booking/shared/data";
+import {
+  BlockConfig,
+  DateOnlyMap,
+  type SpecialDate,
+  type TimeSlotAvailability,
+} from "src/features/main/create_update_booking/shared/data";
 import { GuestDto } from "src/shared_data/networking/services/guest/guest_dto";
+import { right } from "src/shared_domain/either";
 import { SpecialOccasion } from "src/shared_domain/model/booking_enums";
 import { ServerConnectionError } from "src/shared_domain/model/domain_error";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -116,6 +122,32 @@ describe("fetch", () => {
     h.bloc.add(E.selectSchedule(defaultSchedule));
     await settle();
     expect(h.bloc.state.selectedSchedule.shiftMemo).toBeUndefined();
+  });
+
+  it("asks the day's services, block days and special days while the slots are still on their way", async () => {
+    let release: (answer: TimeSlotAvailability) => void = () => {};
+    const asked: string[] = [];
+    const ask = <T>(what: string, value: T): T => {
+      asked.push(what);
+      return value;
+    };
+    const h = harness({
+      answer: () => new Promise((resolve) => (release = resolve)),
+      schedules: () => ask("services", [defaultSchedule]),
+      deps: {
+        tableAvailabilitiesService: {
+          getBlockDays: async () => ask("block days", right(DateOnlyMap.empty<BlockConfig>())),
+          getSpecialDays: async () => ask("special days", right(DateOnlyMap.empty<SpecialDate>())),
+        },
+      },
+    });
+    h.bloc.add(E.fetchAvailabilities());
+    await settle();
+    expect(asked.sort()).toEqual(["block days", "services", "special days"]);
+    expect(h.bloc.state.fetchAvailabilitiesInProgress).toBe(true);
+    release(answerOf(dayOfSlots()));
+    await settle();
+    expect(h.bloc.state).toMatchObject({ initialized: true, fetchAvailabilitiesInProgress: false });
   });
 
   it("reads the block configuration of the form's day", async () => {

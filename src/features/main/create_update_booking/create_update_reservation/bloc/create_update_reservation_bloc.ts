@@ -20,7 +20,7 @@ import { SpecialOccasion } from "src/shared_domain/model/booking_enums";
 import { BusinessDay } from "src/shared_domain/model/business_day";
 import { DateOnly } from "src/shared_domain/model/date_only";
 import { DomainError } from "src/shared_domain/model/domain_error";
-import { type Schedule, ScheduleGroupExt } from "src/shared_domain/model/schedule";
+import { type Schedule, type ScheduleGroup, ScheduleGroupExt } from "src/shared_domain/model/schedule";
 import type { ShiftMemo } from "src/shared_domain/model/shift";
 import type { GuestRepository } from "src/shared_domain/repository/guest_repository";
 import type { ScheduleRepository } from "src/shared_domain/repository/schedule_repository";
@@ -267,12 +267,15 @@ export class CreateUpdateReservationBloc extends Bloc<CreateUpdateReservationEve
     let specialDays: DateOnlyMap<SpecialDate>;
     let schedules: Schedule[];
     try {
-      answer = await this.#d.getTableAvailabilitiesUseCase.execute(businessDay, partySize, booking);
-      blockDays = await orEmpty(() => this.#d.tableAvailabilitiesService.getBlockDays());
-      specialDays = await orEmpty(() => this.#d.tableAvailabilitiesService.getSpecialDays());
-      schedules = ScheduleGroupExt.schedules(
-        await this.#d.scheduleRepository.getScheduleGroup(businessDay.formattedAsIso),
-      );
+      // None of the four needs another's answer: asked together, the form waits for the slowest.
+      let group: ScheduleGroup;
+      [answer, blockDays, specialDays, group] = await Promise.all([
+        this.#d.getTableAvailabilitiesUseCase.execute(businessDay, partySize, booking),
+        orEmpty(() => this.#d.tableAvailabilitiesService.getBlockDays()),
+        orEmpty(() => this.#d.tableAvailabilitiesService.getSpecialDays()),
+        this.#d.scheduleRepository.getScheduleGroup(businessDay.formattedAsIso),
+      ]);
+      schedules = ScheduleGroupExt.schedules(group);
     } catch (error) {
       if (!(error instanceof DomainError)) throw error;
       this.#patch({ fetchAvailabilitiesInProgress: false, fetchAvailabilitiesError: error });

@@ -186,7 +186,7 @@ describe("saving a new reservation", () => {
 
 describe("saving a change", () => {
   it("sends only the given keys, every area when none is chosen, and tells a move to another day", async () => {
-    const stored = t.restaurant().bookings.find((b) => b.bookingType === "RESERVATION" && b.guest?.guid);
+    const stored = t.restaurant().bookings.find((b) => b.bookingStatus === "R_CONFIRMED" && b.guest?.guid);
     if (stored?.guest?.guid === undefined) throw new Error("no reservation with a guest in the demo");
     const edited = booking({
       guid: stored.guid,

@@ -1,4 +1,4 @@
-import { type ReactNode, useLayoutEffect, useRef } from "react";
+import type { ReactNode } from "react";
 import { AppInfiniteProgressIndicator } from "src/components/app_infinite_progress_indicator";
 import { ServerConnectionError } from "src/shared_domain/model/domain_error";
 import { ErrorView } from "src/shared_ui/widget/error_view";
@@ -18,17 +18,24 @@ import { useReservationForm } from "./widget/use_reservation_form";
 // Shared by every form of the app run, so a new form's first load keeps the last form's height.
 let lastMeasuredHeight: number | undefined;
 
+/**
+ * Keeps the section's height as it changes. The observer reports after the browser's own layout,
+ * so a render that changes nothing of the height costs no measuring, and none forces a layout.
+ */
+function rememberHeight(section: HTMLDivElement | null): (() => void) | undefined {
+  if (section === null || typeof ResizeObserver === "undefined") return undefined;
+  const observer = new ResizeObserver(([entry]) => {
+    lastMeasuredHeight = entry.borderBoxSize[0].blockSize;
+  });
+  observer.observe(section);
+  return () => observer.disconnect();
+}
+
 /** The availability section: loading, the error panel, or the pickers. */
 export function AvailabilitiesView(): ReactNode {
   const [bloc, state] = useReservationForm();
-  const section = useRef<HTMLDivElement>(null);
   const loading = state.fetchAvailabilitiesInProgress;
   const failed = state.fetchAvailabilitiesError !== undefined;
-
-  useLayoutEffect(() => {
-    if (loading || failed || section.current === null) return;
-    lastMeasuredHeight = section.current.getBoundingClientRect().height;
-  });
 
   if (loading) {
     return (
@@ -64,7 +71,7 @@ export function AvailabilitiesView(): ReactNode {
     );
   } else body = <NoAvailabilitiesWidget />;
   return (
-    <div ref={section} className={styles.availabilities} data-testid="availabilities">
+    <div ref={rememberHeight} className={styles.availabilities} data-testid="availabilities">
       <ShowAllView />
       {state.schedules.length > 1 && <SchedulePicker />}
       {body}

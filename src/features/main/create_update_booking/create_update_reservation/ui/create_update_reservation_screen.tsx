@@ -21,6 +21,7 @@ import { DateFormatUtil } from "src/shared_domain/util/date_time/date_format_uti
 import { QuarnDateFormat } from "src/shared_domain/util/date_time/quarn_date_format";
 import { RestaurantInfoExt } from "src/shared_domain/util/date_time/restaurant_info_ext";
 import { ListTableAppExtension } from "src/shared_domain/util/list_table_app_extension";
+import { usePaintedOnce } from "src/shared_ui/animation/after_paint";
 import { BlocProvider, useBlocHolder, useBlocState, useScreenBloc } from "src/shared_ui/bloc/bloc_react";
 import { BusinessDayBlocContext } from "src/shared_ui/bloc/business_day/business_day_bloc_context";
 import type { AppRoute } from "src/shared_ui/navigation/app_route";
@@ -412,6 +413,8 @@ function AvailabilitiesGuestInfoPane({ formKey }: { formKey: GuestFormKey }): Re
     return () => sub.unsubscribe();
   }, [bloc]);
 
+  // The form's first frame holds its pickers; the guest's fields and the notes come a frame later.
+  const painted = usePaintedOnce();
   const booking = state.booking;
   const unavailable =
     booking === undefined ? 0 : ListTableAppExtension.unavailableCount(booking.bookingTables);
@@ -442,7 +445,7 @@ function AvailabilitiesGuestInfoPane({ formKey }: { formKey: GuestFormKey }): Re
       )}
       <AvailabilitiesView />
       <hr className={styles.divider} />
-      {booking === undefined && (
+      {painted && booking === undefined && (
         <>
           <div className={styles.guest}>
             <BookingGuestInfo
@@ -458,14 +461,16 @@ function AvailabilitiesGuestInfoPane({ formKey }: { formKey: GuestFormKey }): Re
           <hr className={styles.divider} />
         </>
       )}
-      <div className={styles.guest}>
-        <AdditionalNotesView
-          {...bookingFormNotes(state)}
-          onSpecialRequestsChanged={(t) => bloc.add(E.updateReservationNotes(t))}
-          onOccasionTapped={(o) => bloc.add(E.updateSelectedOccasion(o))}
-          onVisitNotesChanged={(t) => bloc.add(E.updateVisitNotes(t))}
-        />
-      </div>
+      {painted && (
+        <div className={styles.guest}>
+          <AdditionalNotesView
+            {...bookingFormNotes(state)}
+            onSpecialRequestsChanged={(t) => bloc.add(E.updateReservationNotes(t))}
+            onOccasionTapped={(o) => bloc.add(E.updateSelectedOccasion(o))}
+            onVisitNotesChanged={(t) => bloc.add(E.updateVisitNotes(t))}
+          />
+        </div>
+      )}
     </div>
   );
 }

@@ -47,7 +47,7 @@ export function CreateUpdateWaitListScreen({ args }: { args: CreateUpdateBooking
   };
 
   return (
-    <div className={styles.screen}>
+    <div className={styles.screen} data-testid="waitlist_form">
       <ModalHeaderView title={editing ? "Edit Waitlist Details " : "Add to waitlist "} />
       <div className={styles.scroll}>
         <PartySizePicker

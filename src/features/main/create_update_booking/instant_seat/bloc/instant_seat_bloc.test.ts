@@ -225,4 +225,42 @@ describe("bookAndSeat", () => {
     expect(w.filter((x) => x === "POST booking/v1/app/guest/")).toHaveLength(1);
     expect(w.filter((x) => x.endsWith("/seatV2"))).toHaveLength(2);
   });
+
+  it("after a failed merge, Seat again merges and seats but completes the other orders once", async () => {
+    const bloc = makeBloc({ assignments: [] });
+    await bloc.init(undefined, [tableData("T1")]);
+    const [a] = freeTables();
+    const orders = t
+      .restaurant()
+      .orders.slice(0, 3)
+      .map((o) => order(o.guid));
+    t.backend.faults.add({ method: "PATCH", path: "booking/v2/app/orders/*/booking", status: 500, times: 1 });
+    await bloc.bookAndSeat([app(a)], orders[0], orders);
+    expect(bloc.state).toMatchObject({ kind: "seatWalkInView", bookAndSeatError: expect.anything() });
+    await bloc.bookAndSeat([app(a)], orders[0], orders);
+    expect(bloc.state.kind).toBe("success");
+    expect(writes().map((x) => x.replace(/[0-9a-f-]{36}/g, "<guid>"))).toEqual([
+      "POST booking/v2/app/booking/waitlist",
+      "PATCH booking/v2/app/orders/complete",
+      "PATCH booking/v2/app/orders/<guid>/booking",
+      "PATCH booking/v2/app/orders/<guid>/booking",
+      "PATCH booking/v2/app/booking/<guid>/seatV2",
+    ]);
+  });
+
+  it("a second Seat while the first runs sends nothing", async () => {
+    const bloc = makeBloc({ assignments: [] });
+    await bloc.init(undefined, [tableData("T1")]);
+    const [a] = freeTables();
+    const held = t.backend.faults.hold("booking/v2/app/booking/waitlist", "POST");
+    const first = bloc.bookAndSeat([app(a)], undefined, []);
+    await held.arrived;
+    await bloc.bookAndSeat([app(a)], undefined, []);
+    expect(held.waiting).toBe(1);
+    held.release();
+    await first;
+    expect(bloc.state.kind).toBe("success");
+    expect(writes().filter((x) => x.endsWith("/waitlist"))).toHaveLength(1);
+    expect(writes().filter((x) => x.endsWith("/seatV2"))).toHaveLength(1);
+  });
 });

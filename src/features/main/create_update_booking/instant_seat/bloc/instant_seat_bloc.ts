@@ -58,7 +58,8 @@ export class InstantSeatBloc extends Cubit<InstantSeatState> {
   readonly #debouncer = new Debouncer(350);
   readonly #save: GuestThenBookingSave;
   /** What an earlier failed attempt already did, so "Seat" again does not repeat it. */
-  #done: { booking?: BookingDto; orders?: boolean } = {};
+  #done: { booking?: BookingDto; completed?: boolean; merged?: boolean } = {};
+  #seating = false;
 
   constructor(d: InstantSeatDependencies) {
     super({ kind: "loading" });
@@ -232,6 +233,9 @@ export class InstantSeatBloc extends Cubit<InstantSeatState> {
     orderToMerge: OrderDto | undefined,
     orders: readonly OrderDto[],
   ): Promise<void> {
+    // A second tap while the seat runs sends nothing.
+    if (this.#seating) return;
+    this.#seating = true;
     this.emit({ kind: "loading" });
     try {
       let booking = this.#done.booking;
@@ -262,15 +266,14 @@ export class InstantSeatBloc extends Cubit<InstantSeatState> {
         booking = outcome.booking;
         this.#done.booking = booking;
       }
-      if (this.#done.orders !== true) {
-        if (orderToMerge !== undefined) {
-          const others = orders.filter((o) => o.guid !== orderToMerge.guid).map((o) => o.guid);
-          if (others.length > 0) await this.#d.ordersRepository.completeOrders(others);
-          await this.#d.ordersRepository.mergeOrderWithBooking(orderToMerge.guid, booking.guid);
-        } else if (orders.length > 0) {
-          await this.#d.ordersRepository.completeOrders(orders.map((o) => o.guid));
-        }
-        this.#done.orders = true;
+      if (this.#done.completed !== true) {
+        const others = orders.filter((o) => o.guid !== orderToMerge?.guid).map((o) => o.guid);
+        if (others.length > 0) await this.#d.ordersRepository.completeOrders(others);
+        this.#done.completed = true;
+      }
+      if (orderToMerge !== undefined && this.#done.merged !== true) {
+        await this.#d.ordersRepository.mergeOrderWithBooking(orderToMerge.guid, booking.guid);
+        this.#done.merged = true;
       }
       const serverGuid = this.#serverInRoster?.guid ?? this.#serverFromList?.guid;
       const seat = await this.#d.bookingRepository.seat(
@@ -289,6 +292,8 @@ export class InstantSeatBloc extends Cubit<InstantSeatState> {
     } catch (error) {
       if (!(error instanceof DomainError)) throw error;
       this.#publishSeatView(error);
+    } finally {
+      this.#seating = false;
     }
   }
 

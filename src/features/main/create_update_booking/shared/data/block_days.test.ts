@@ -2,6 +2,7 @@ import { DateTime } from "luxon";
 import type { Backend } from "server/backend";
 import { DEMO_RESTAURANT_GUID, demoRestaurant } from "server/fixture/demo_restaurant";
 import { UPTOWN_GUID } from "server/schedule/schedule_fixture";
+import { adminFetch } from "server/testing/admin_fetch";
 import type { NetworkError } from "src/shared_data/networking/network_error";
 import { type Either, isLeft, isRight } from "src/shared_domain/either";
 import { DateOnly } from "src/shared_domain/model/date_only";
@@ -153,7 +154,7 @@ describe("blocks kept per day", () => {
 
   it("a reset puts the seeded blocks back", async () => {
     ok(await service.saveBlockConfig(BlockConfig.empty, TODAY));
-    await fetch(`${backend.url}/__admin/reset`, { method: "POST" });
+    await adminFetch(backend, "reset", { method: "POST" });
     expect((await theDay(TODAY)).blockedTables).toEqual([t("P8")]);
   });
 

@@ -2,7 +2,9 @@ import type { DateTime } from "luxon";
 import type { ApiClient, ApiResponse } from "src/shared_data/networking/api_client";
 import { DateFormatApiUtil } from "src/shared_data/networking/date_format_api_util";
 import {
+  decodeGeneralReply,
   type GeneralResponse,
+  inReplyWorker,
   parseGeneralJson,
   parseJson,
 } from "src/shared_data/networking/general_response";
@@ -11,6 +13,7 @@ import { PathSegment } from "src/shared_data/networking/path_segment";
 import { type Either, left, mapRight, when } from "src/shared_domain/either";
 import { DateOnly } from "src/shared_domain/model/date_only";
 import type { z } from "zod/mini";
+import { availabilityReplies } from "./availability_replies";
 import { BlockConfig } from "./dto/block_config";
 import { BlockConfigMap } from "./dto/block_config_map";
 import { BlockForDateBody } from "./dto/block_for_date_body";
@@ -50,8 +53,13 @@ export class TableAvailabilitiesServiceApi implements TableAvailabilitiesService
         endTime: DateFormatApiUtil.dateFormat.format(endTime),
         bookingGuid: bookingGuid ?? null,
       },
+      // A day's answer on a large floor holds thousands of table entries.
+      ...inReplyWorker(availabilityReplies),
     });
-    return envelope(reply, TimeSlotAvailability.schema);
+    return when(reply, {
+      left: async (e) => left(e),
+      right: (r) => decodeGeneralReply(r, TimeSlotAvailability.schema),
+    });
   }
 
   async scheduleInfo(date: IsoDate): Promise<Either<NetworkError, ScheduleInfoDto>> {

@@ -31,7 +31,7 @@ export function useSaveNotices({ errorMessage, error, success, successMessage }:
     if (before.error === undefined && error !== undefined) {
       if (error instanceof ServerConnectionError) {
         showErrorSnackBar("Error: Could not connect to server, try again.");
-      } else if (error instanceof UnexpectedError) showErrorSnackBar("Something went wrong");
+      } else if (error instanceof UnexpectedError) showErrorSnackBar(error.message);
     }
     if (!before.success && success) {
       showSuccessSnackBar(successMessage);

@@ -2,10 +2,14 @@ import type { ReactNode } from "react";
 import { AppPicker } from "src/components/pickers/app_picker";
 import { TitledPicker } from "src/components/pickers/titled_picker";
 import type { Booking } from "src/shared_domain/model/booking";
+import { InputLimits } from "src/shared_domain/model/input_limits";
 import { CurrentBookingParameterDot } from "./current_booking_parameter_dot";
 import styles from "./shared_parts.module.css";
 
-export const PARTY_SIZES: readonly number[] = Object.freeze(Array.from({ length: 500 }, (_, i) => i + 1));
+const { min, max } = InputLimits.partySize;
+export const PARTY_SIZES: readonly number[] = Object.freeze(
+  Array.from({ length: max - min + 1 }, (_, i) => i + min),
+);
 
 const chipFill = 0xff313338;
 
@@ -22,6 +26,8 @@ export function PartySizePicker({ partySize, onPartySizeChanged, booking }: Part
     <TitledPicker title="Party Size" height={44}>
       <AppPicker
         items={PARTY_SIZES}
+        // Five hundred chips would be most of a form's first frame.
+        firstFrameItems={24}
         selectedItems={[partySize]}
         onItemTap={onPartySizeChanged}
         itemBuilder={(_index, size) => (

@@ -29,6 +29,7 @@ import { AppConfigBlocContext } from "src/shared_ui/bloc/app_config/app_config_b
 import {
   BlocProvider,
   createBlocContext,
+  UpdateGateScope,
   useBlocHolder,
   useBlocSelector,
   useBlocState,
@@ -39,6 +40,7 @@ import { useNavigator } from "src/shared_ui/navigation/navigator_context";
 import { OverlayElementPosition } from "src/shared_ui/overlay/overlay_element";
 import { useIsPhone } from "src/shared_ui/phone_check/phone_check";
 import { MenuIcons } from "src/shared_ui/widget/menu_icons";
+import { PhoneNumbersReady } from "src/shared_ui/widget/phone_numbers_ready";
 import type { DrawerBloc } from "./drawer_bloc";
 import styles from "./menu.module.css";
 import { MenuEntries } from "./menu_entries";
@@ -93,25 +95,27 @@ function DrawerView({ drawerBloc }: { drawerBloc: DrawerBloc }): ReactNode {
   );
 }
 
-/** The message centre; its booking line opens the booking's detail panel beside it. */
+/** The message centre, once the phone engine is there; its booking line opens the booking's detail panel beside it. */
 function MessageCenterWithDetails(): ReactNode {
   const navigator = useNavigator();
   return (
-    <MessageCenterView
-      onBookingTap={(booking, area) =>
-        void navigator.push(
-          getBookingDetailsRoute({
-            editEnabled: true,
-            booking,
-            anchor: {
-              size: { width: area.width, height: area.height },
-              offset: { x: area.left, y: area.top },
-              position: OverlayElementPosition.side,
-            },
-          }),
-        )
-      }
-    />
+    <PhoneNumbersReady>
+      <MessageCenterView
+        onBookingTap={(booking, area) =>
+          void navigator.push(
+            getBookingDetailsRoute({
+              editEnabled: true,
+              booking,
+              anchor: {
+                size: { width: area.width, height: area.height },
+                offset: { x: area.left, y: area.top },
+                position: OverlayElementPosition.side,
+              },
+            }),
+          )
+        }
+      />
+    </PhoneNumbersReady>
   );
 }
 
@@ -155,7 +159,10 @@ function DrawerStackView({ drawerBloc }: { drawerBloc: DrawerBloc }): ReactNode 
     <div className={styles.stack} ref={stack}>
       {MenuEntries.values.map((entry) => (
         <div key={entry} className={styles.stackPage} hidden={entry !== selected} inert={entry !== selected}>
-          <KeepAlivePage entry={entry} />
+          {/* A page not shown takes no updates; it catches up when shown. */}
+          <UpdateGateScope held={entry !== selected}>
+            <KeepAlivePage entry={entry} />
+          </UpdateGateScope>
         </div>
       ))}
     </div>

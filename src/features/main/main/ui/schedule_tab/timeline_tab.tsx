@@ -1,5 +1,11 @@
 import { useRestaurantInfo } from "src/features/session";
-import { BlocProvider, useBlocHolder, useBlocSelector, useScreenBloc } from "src/shared_ui/bloc/bloc_react";
+import {
+  BlocProvider,
+  useBlocHolder,
+  useBlocSelector,
+  useScreenBloc,
+  useShownView,
+} from "src/shared_ui/bloc/bloc_react";
 import { DaySummaryIpad } from "src/shared_ui/widget/day_summary/day_summary_ipad";
 import type { ScheduleBloc } from "./bloc/schedule_bloc";
 import { type TimelineTabBloc, TimelineTabOption } from "./bloc/timeline_tab_bloc";
@@ -56,6 +62,7 @@ function TablesTimeline({
   dependencies: ScheduleTabDependencies;
 }) {
   const scheduleBloc = useScreenBloc(makeBloc);
+  useShownView(scheduleBloc);
   return (
     <ScheduleView
       dependencies={dependencies}

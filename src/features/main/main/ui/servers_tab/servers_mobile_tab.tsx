@@ -15,7 +15,6 @@ import styles from "./servers_tab.module.css";
 import { useOptionalServersTabDependencies, useServersTabDependencies } from "./servers_tab_dependencies";
 import { ServerAssignmentBlocContext } from "./table_assignment/bloc/server_assignment_bloc_context";
 import { ServiceAreaAssignmentWidget } from "./table_assignment/ui/service_area_assignment_widget";
-import { useServersTabShownOnce } from "./use_shown_once";
 
 function NavigationItem({ label, icon, onTap }: { label: string; icon: string; onTap: () => void }) {
   return (
@@ -46,9 +45,7 @@ function TableAssignmentPage() {
 export function ServersMobileTab() {
   // Without the makers (a main screen tested on its own) the tab stays a placeholder.
   const deps = useOptionalServersTabDependencies();
-  const shown = useServersTabShownOnce();
   if (deps === null) return <TabPlaceholderPage title="Servers" />;
-  if (!shown) return null;
   return <ServersMobileTabContent />;
 }
 

@@ -2,7 +2,13 @@ import groupSvg from "@material-symbols/svg-400/outlined/group.svg?raw";
 import { DesignIcons } from "src/components/design_icons/design_icons";
 import { Icon } from "src/components/icon/icon";
 import { TabPlaceholderPage } from "src/features/main/main/ui/tab";
-import { BlocProvider, useBlocState, useScreenBloc } from "src/shared_ui/bloc/bloc_react";
+import {
+  BlocProvider,
+  UpdateGateScope,
+  useBlocState,
+  useScreenBloc,
+  useShownView,
+} from "src/shared_ui/bloc/bloc_react";
 import { ServersTabBloc, ServersTabSubTabs } from "./bloc/servers_tab_bloc";
 import { ServerRotationView } from "./rotation/ui/server_rotation_view";
 import styles from "./servers_tab.module.css";
@@ -10,7 +16,6 @@ import { useOptionalServersTabDependencies, useServersTabDependencies } from "./
 import type { ServerAssignmentBloc } from "./table_assignment/bloc/server_assignment_bloc";
 import { ServerAssignmentBlocContext } from "./table_assignment/bloc/server_assignment_bloc_context";
 import { ServiceAreaAssignmentWidget } from "./table_assignment/ui/service_area_assignment_widget";
-import { useServersTabShownOnce } from "./use_shown_once";
 
 const items = [
   { tab: ServersTabSubTabs.ServerRotation, label: "Server Rotation", icon: groupSvg },
@@ -21,9 +26,7 @@ const items = [
 export function ServersTab() {
   // Without the makers (a main screen tested on its own) the tab stays a placeholder.
   const deps = useOptionalServersTabDependencies();
-  const shown = useServersTabShownOnce();
   if (deps === null) return <TabPlaceholderPage title="Servers" />;
-  if (!shown) return null;
   return <ServersTabContent />;
 }
 
@@ -53,15 +56,26 @@ function ServersTabContent() {
         ))}
       </nav>
       <div className={styles.tools}>
+        {/* The tool not shown takes no updates; it catches up when shown. */}
         <div className={styles.tool} hidden={serversTabSubTabs !== ServersTabSubTabs.ServerRotation}>
-          <ServerRotationView />
+          <UpdateGateScope held={serversTabSubTabs !== ServersTabSubTabs.ServerRotation}>
+            <ServerRotationView />
+          </UpdateGateScope>
         </div>
         <div className={styles.tool} hidden={serversTabSubTabs !== ServersTabSubTabs.TableAssignment}>
-          <BlocProvider context={ServerAssignmentBlocContext} value={assignmentBloc}>
-            <ServiceAreaAssignmentWidget />
-          </BlocProvider>
+          <UpdateGateScope held={serversTabSubTabs !== ServersTabSubTabs.TableAssignment}>
+            <BlocProvider context={ServerAssignmentBlocContext} value={assignmentBloc}>
+              <TableAssignmentTool bloc={assignmentBloc} />
+            </BlocProvider>
+          </UpdateGateScope>
         </div>
       </div>
     </div>
   );
+}
+
+/** The assignment tool, a view of the tab's assignment holder. */
+function TableAssignmentTool({ bloc }: { bloc: ServerAssignmentBloc }) {
+  useShownView(bloc);
+  return <ServiceAreaAssignmentWidget />;
 }

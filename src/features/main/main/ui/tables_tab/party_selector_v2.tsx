@@ -9,6 +9,7 @@ import {
   useOptionalBookingFormsDependencies,
 } from "src/features/main/create_update_booking";
 import { EstimateWaitTimeBlocContext, WaitTimeWidgetV2 } from "src/features/main/estimate_wait_time";
+import { InputLimits } from "src/shared_domain/model/input_limits";
 import { useBlocHolder, useBlocState } from "src/shared_ui/bloc/bloc_react";
 import { useNavigator } from "src/shared_ui/navigation/navigator_context";
 import { ExpandableContent } from "src/shared_ui/widget/expandable_content";
@@ -17,7 +18,7 @@ import { TableSelectionModeBlocContext } from "./table_selection/table_selection
 
 /** A party size held to what the picker offers. */
 export function clampPartySize(size: number): number {
-  return Math.min(500, Math.max(1, Math.round(size)));
+  return Math.min(InputLimits.partySize.max, Math.max(InputLimits.partySize.min, Math.round(size)));
 }
 
 /** The redesign's waitlist start: the wait estimate, opening onto party sizes and the add button. */

@@ -23,6 +23,19 @@ export function snapTo(at: number, snaps: { low: number; high: number }): number
 }
 
 /**
+ * The list header's handlers that raise the sheet when the header is touched: once the touch ends
+ * as a tap, or once the browser takes it over as a scroll. Rising while the finger is still down
+ * moves the tapped control from under it, and the browser then gives the tap to whatever lies
+ * there now, so the host's first tap on a low sheet did nothing.
+ */
+export function raiseOnTouch(anchor: (() => void) | undefined): {
+  onClickCapture?: () => void;
+  onPointerCancel?: () => void;
+} {
+  return anchor === undefined ? {} : { onClickCapture: anchor, onPointerCancel: anchor };
+}
+
+/**
  * The phone layout: the floor plan over the list, which sits in a sheet that starts low, snaps
  * between low and top, and rises when its handle or the list is touched.
  */

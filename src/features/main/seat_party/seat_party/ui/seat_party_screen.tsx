@@ -30,7 +30,7 @@ export function SeatPartyScreen({ booking }: { booking: Booking }): ReactNode {
     // Each notice once: when the error appears, when the seating succeeds.
     if (state.error !== undefined && state.error !== before.error) {
       if (state.error instanceof ServerConnectionError) showErrorSnackBar(state.error.message);
-      else if (state.error instanceof UnexpectedError) showErrorSnackBar("Something went wrong");
+      else if (state.error instanceof UnexpectedError) showErrorSnackBar(state.error.message);
     }
     if (state.seatedSuccessfully && !before.seatedSuccessfully) {
       showSuccessSnackBar("Party seated successfully");

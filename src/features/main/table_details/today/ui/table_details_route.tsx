@@ -1,6 +1,7 @@
 import { type KeyboardEvent, type ReactNode, useEffect, useRef } from "react";
 import { PhoneRoute } from "src/components/inputs/phone_route";
 import type { TableDetailsArgument } from "src/features/main/main/ui/tables_tab";
+import { afterNextPaint } from "src/shared_ui/animation/after_paint";
 import { AppRoute } from "src/shared_ui/navigation/app_route";
 import { useNavigator } from "src/shared_ui/navigation/navigator_context";
 import type { NavigatorStore } from "src/shared_ui/navigation/navigator_store";
@@ -22,11 +23,18 @@ function TabletFrame({
 }) {
   const navigator = useNavigator();
   const layer = useRef<HTMLDivElement>(null);
-  // Focus moves into the panel so keyboard users reach it first and Escape closes it.
+  // Focus moves into the panel so keyboard users reach it first and Escape closes it; once the
+  // card is on screen, as focusing makes the browser restyle the page first.
   useEffect(() => {
     const before = document.activeElement as HTMLElement | null;
-    layer.current?.focus();
-    return () => before?.focus?.();
+    const cancel = afterNextPaint(() => {
+      const box = layer.current;
+      if (box !== null && !box.contains(document.activeElement)) box.focus();
+    });
+    return () => {
+      cancel();
+      before?.focus?.();
+    };
   }, []);
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== "Escape") return;

@@ -52,12 +52,14 @@ import { showDropupMenu } from "src/shared_ui/dropup/show_dropup_menu";
 import { ServerExt } from "src/shared_ui/extensions/server_ext";
 import { TableSeatStatusExt } from "src/shared_ui/extensions/table_seat_status_ext";
 import type { AppRoute } from "src/shared_ui/navigation/app_route";
+import { useDialogTitleId } from "src/shared_ui/navigation/modal_route_view";
 import { useCurrentRoute, useNavigator } from "src/shared_ui/navigation/navigator_context";
 import type { NavigatorStore } from "src/shared_ui/navigation/navigator_store";
 import { useIsPhone } from "src/shared_ui/phone_check/phone_check";
 import { showErrorSnackBar, showSuccessSnackBar } from "src/shared_ui/snack_bar/snack_bar";
 import { AppBadge } from "src/shared_ui/widget/app_badge";
 import { ReseatPartyButton } from "src/shared_ui/widget/reseat_party_button";
+import { observeSize } from "src/shared_ui/widget_size/observe_size";
 import { openAssignServerScreen } from "../../assign_server/assign_server_screen";
 import { openMergeOrderScreen } from "../../orders/merge_order_screen";
 import { OrderDetailsScreen } from "../../orders/order_details_screen";
@@ -117,7 +119,7 @@ function useOutcomeNotices(bloc: TableDetailsBloc) {
     if (state.error !== undefined && before.error === undefined) {
       if (state.error instanceof ServerConnectionError) {
         showErrorSnackBar("Error: Could not connect to server, try again.");
-      } else if (state.error instanceof UnexpectedError) showErrorSnackBar("Something went wrong");
+      } else if (state.error instanceof UnexpectedError) showErrorSnackBar(state.error.message);
       closeAll(navigator);
       return;
     }
@@ -141,6 +143,7 @@ function TableDetailsView({
   deps,
 }: TableDetailsScreenProps & { bloc: TableDetailsBloc }) {
   const state = useBlocState(bloc);
+  const titleId = useDialogTitleId();
   const isPhone = useIsPhone();
   const navigator = useNavigator();
   const route = useCurrentRoute();
@@ -153,11 +156,18 @@ function TableDetailsView({
   const area = useRef<HTMLDivElement>(null);
   const [contentHeight, setContentHeight] = useState<number | undefined>(undefined);
   const [orderOpen, setOrderOpen] = useState(false);
+  // The order panel takes the content's height: read when it opens and followed while it is
+  // open, not on the tap that opens the card.
+  const orderShown = useRef(orderOpen);
+  orderShown.current = orderOpen;
   const measure = useCallback(() => {
     const el = area.current;
-    if (el !== null) setContentHeight(el.offsetHeight);
+    if (el !== null && orderShown.current) setContentHeight(el.offsetHeight);
   }, []);
-  useLayoutEffect(measure, [measure]);
+  useLayoutEffect(() => {
+    const el = area.current;
+    return el === null ? undefined : observeSize(el, measure);
+  }, [measure]);
 
   const data = state.tableData;
   const status = data.tableSeatStatus;
@@ -168,6 +178,7 @@ function TableDetailsView({
   const openOrderDetails = () => {
     Analytics.track("interaction_table_details_order_details_tap");
     if (!isPhone) {
+      setContentHeight(area.current?.offsetHeight);
       setOrderOpen(true);
       return;
     }
@@ -232,7 +243,7 @@ function TableDetailsView({
       {isPhone && <div style={{ height: 16 }} />}
       <div className={styles.titleRow}>
         <Icon svg={tableSvg} size={24} />
-        <h2 className={styles.title}>
+        <h2 id={titleId} className={styles.title}>
           <bdi>{data.table.name.toUpperCase()}</bdi>
         </h2>
         <span className={styles.marker} data-testid="table_marker">

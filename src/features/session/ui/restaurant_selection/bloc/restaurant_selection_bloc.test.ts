@@ -1,6 +1,7 @@
 import { USER_CLAIM_NAMESPACE } from "server/auth/backend_auth";
 import { type Backend, createBackend } from "server/backend";
 import { DEMO_USER, NO_RESTAURANT_USER } from "server/fixture/fixture_users";
+import { adminFetch } from "server/testing/admin_fetch";
 import { createHookHarness } from "src/shared_data/networking/interceptors/hook_test_harness";
 import type { RestaurantDto } from "src/shared_data/networking/services/restaurant/restaurant_dto";
 import { right } from "src/shared_domain/either";
@@ -43,13 +44,11 @@ async function selection(
 ) {
   const harness = createHookHarness({
     baseUrl: backend.url,
+    adminKey: backend.adminKey,
     claimNamespace: USER_CLAIM_NAMESPACE,
     now: Date.now,
   });
-  const minted = await fetch(`${backend.url}/__admin/tokens`, {
-    method: "POST",
-    body: JSON.stringify({ email }),
-  });
+  const minted = await adminFetch(backend, "tokens", { body: { email } });
   await harness.tokenStorage.setToken(await minted.json());
   const identified: (string | undefined)[] = [];
   const flags: FeatureFlagService = {

@@ -28,7 +28,7 @@ import { TableDataListExtension } from "src/shared_domain/util/table_data_list_e
 import { useBlocHolder, useBlocState, useScreenBloc } from "src/shared_ui/bloc/bloc_react";
 import { BusinessDayBlocContext } from "src/shared_ui/bloc/business_day/business_day_bloc_context";
 import { AppRoute } from "src/shared_ui/navigation/app_route";
-import { ModalRouteView } from "src/shared_ui/navigation/modal_route_view";
+import { ModalRouteView, useDialogTitleId } from "src/shared_ui/navigation/modal_route_view";
 import { NavigatorContext, useCurrentRoute } from "src/shared_ui/navigation/navigator_context";
 import type { NavigatorStore } from "src/shared_ui/navigation/navigator_store";
 import { useIsPhone } from "src/shared_ui/phone_check/phone_check";
@@ -183,11 +183,14 @@ function SelectionError({
 
 function SelectionHeader({ isPhone }: { isPhone: boolean }): ReactNode {
   const close = useCloseWith();
+  const titleId = useDialogTitleId();
   if (!isPhone) return <ModalHeaderView title="Table Assignment" />;
   return (
     <header className={styles.phoneHeader}>
       <div className={styles.phoneTitleRow}>
-        <h2 className={styles.phoneTitle}>Table Assignment</h2>
+        <h2 id={titleId} className={styles.phoneTitle}>
+          Table Assignment
+        </h2>
         <button type="button" className={styles.close} aria-label="Close" onClick={() => close()}>
           <Icon svg={DesignIcons.close} size={24} />
         </button>

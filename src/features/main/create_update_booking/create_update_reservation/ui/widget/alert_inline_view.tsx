@@ -8,7 +8,7 @@ import { useReservationForm } from "./use_reservation_form";
 /** The text of a failed save, or none while the state carries none. */
 export function saveErrorText(s: CreateUpdateReservationState): string | undefined {
   if (s.error instanceof ServerConnectionError) return "Error: Could not connect to server, try again.";
-  if (s.error instanceof UnexpectedError) return "Something went wrong";
+  if (s.error instanceof UnexpectedError) return s.error.message;
   return s.errorMessage;
 }
 

@@ -37,6 +37,8 @@ import { useReservationForm } from "./use_reservation_form";
 
 const CHIP_FILL = 0xff313338;
 const SIDES = edgeInsets(16, 0, 16, 0);
+/** A big venue offers hundreds of tables and a whole day of times: the strips draw these first. */
+const FIRST_FRAME_CHIPS = 24;
 const gap = <span style={{ width: 8, flexShrink: 0 }} />;
 
 function chipPicker<T>(
@@ -115,6 +117,7 @@ export function ReservationTimePicker(): ReactNode {
       <TitledPicker title="Reservation Time" height={56}>
         {chipPicker<AppSlotAvailability>({
           items: slots,
+          firstFrameItems: FIRST_FRAME_CHIPS,
           selectedItems: state.timeSlot === undefined ? [] : [state.timeSlot],
           itemHeight: 56,
           scrollToStartOnUpdate: state.forceScrollToFirstTimeAfterPreferredTimeSelected,
@@ -270,6 +273,7 @@ export function TablePicker(): ReactNode {
       >
         {chipPicker<AppTableAvailability>({
           items: sorted,
+          firstFrameItems: FIRST_FRAME_CHIPS,
           selectedItems: state.table === undefined ? [] : [state.table],
           scrollToStartOnUpdate: false,
           onItemTap: (t) => bloc.add(E.selectTableAvailability(t)),

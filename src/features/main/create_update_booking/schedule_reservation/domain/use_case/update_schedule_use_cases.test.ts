@@ -36,7 +36,12 @@ beforeEach(() => {
 });
 
 const fixture = (type: "RESERVATION" | "WAITLIST") => {
-  const found = t.restaurant().bookings.find((b) => b.bookingType === type && b.tables.length > 0);
+  // One still open: the back end refuses to change a cancelled or finished booking.
+  const found = t
+    .restaurant()
+    .bookings.find(
+      (b) => b.bookingType === type && b.tables.length > 0 && !/_(DONE|CANCELLED)$/.test(b.bookingStatus),
+    );
   if (!found) throw new Error(`no ${type} with tables in the demo day`);
   return found;
 };

@@ -20,6 +20,7 @@ import { RestaurantInfoExt } from "src/shared_domain/util/date_time/restaurant_i
 import { useBlocHolder, useBlocSelector, useBlocState } from "src/shared_ui/bloc/bloc_react";
 import { bottomViewInset } from "src/shared_ui/keyboard/soft_keyboard";
 import type { AppRoute } from "src/shared_ui/navigation/app_route";
+import { useDialogTitleId } from "src/shared_ui/navigation/modal_route_view";
 import { useNavigator } from "src/shared_ui/navigation/navigator_context";
 import { showErrorSnackBar, showSuccessSnackBar } from "src/shared_ui/snack_bar/snack_bar";
 import { AnnouncementBox } from "src/shared_ui/widget/announcement_box";
@@ -128,6 +129,7 @@ export function EmptyBlocksView({ bloc }: { bloc: TimeBasedBlocksBloc }): ReactN
 /** The phone page: the list, "Create" opening the editor over it. */
 export function BlocksMobileView({ bloc }: { bloc: TimeBasedBlocksBloc }): ReactNode {
   const navigator = useNavigator();
+  const titleId = useDialogTitleId();
   const openEditor = () =>
     void navigator.push(
       new PhoneRoute({ title: "BlockConfigView", builder: () => <BlockConfigView bloc={bloc} /> }),
@@ -143,7 +145,9 @@ export function BlocksMobileView({ bloc }: { bloc: TimeBasedBlocksBloc }): React
         >
           <Icon svg={MenuIcons.arrowRight} size={24} style={{ transform: "scaleX(-1)" }} />
         </button>
-        <h1 className={styles.heading}>Blocks</h1>
+        <h1 id={titleId} className={styles.heading}>
+          Blocks
+        </h1>
         <Button
           label="Create"
           type={ButtonType.LINK}
@@ -259,12 +263,13 @@ function BlocksStepHeader({
   block?: UIBlockConfig;
 }): ReactNode {
   const navigator = useNavigator();
+  const titleId = useDialogTitleId();
   const hasTables = useBlocSelector(bloc, (s) => s.selectedTables.size > 0);
   return (
     <div className={styles.stepHeader}>
       <div className={styles.stepHeaderRow}>
         <div className={styles.stepTitles}>
-          <h2 className={styles.stepTitle}>
+          <h2 id={titleId} className={styles.stepTitle}>
             <bdi>{title === "" ? "Block" : title}</bdi>
           </h2>
           <p className={styles.stepSubtitle}>
@@ -691,9 +696,12 @@ export function BlockConfigView({ bloc }: { bloc: TimeBasedBlocksBloc }): ReactN
 
 export function DeleteBlockView({ onConfirm }: { onConfirm: () => void }): ReactNode {
   const navigator = useNavigator();
+  const titleId = useDialogTitleId();
   return (
     <div className={styles.deleteView}>
-      <h2 className={styles.stepTitle}>Deleting block</h2>
+      <h2 id={titleId} className={styles.stepTitle}>
+        Deleting block
+      </h2>
       <p>Are you sure you want to delete this block group?</p>
       <div className={styles.frameActions}>
         <Button

@@ -6,6 +6,7 @@ import { HighlightCubitContext } from "src/highlight_flows";
 import { TogglableFileOutput } from "src/logging/togglable_file_output";
 import type { DebugNetworkSettings } from "src/shared_data/networking/interceptors/debug_network_settings";
 import { useBlocHolder } from "src/shared_ui/bloc/bloc_react";
+import { useDialogTitleId } from "src/shared_ui/navigation/modal_route_view";
 import { useNavigator } from "src/shared_ui/navigation/navigator_context";
 import { showSuccessSnackBar } from "src/shared_ui/snack_bar/snack_bar";
 import { MenuIcons } from "src/shared_ui/widget/menu_icons";
@@ -30,12 +31,15 @@ export function debugFeaturesPage(
 
 function TopBar({ title }: { title: string }): ReactNode {
   const navigator = useNavigator();
+  const titleId = useDialogTitleId();
   return (
     <header className={styles.topBar}>
       <button type="button" className={styles.back} onClick={() => navigator.maybePop()} aria-label="Back">
         <Icon svg={MenuIcons.arrowRight} size={24} style={{ transform: "scaleX(-1)" }} />
       </button>
-      <h1 className={styles.title}>{title}</h1>
+      <h1 id={titleId} className={styles.title}>
+        {title}
+      </h1>
     </header>
   );
 }

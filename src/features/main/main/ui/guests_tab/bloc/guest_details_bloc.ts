@@ -4,6 +4,7 @@ import { BookingManagerImpl } from "src/shared_data/manager/booking_manager_impl
 import type { GuestDto } from "src/shared_data/networking/services/guest/guest_dto";
 import { reportBlocError } from "src/shared_domain/bloc/bloc_observer";
 import { Cubit } from "src/shared_domain/bloc/cubit";
+import { type ShownOnScreen, ShownViews } from "src/shared_domain/bloc/shown_views";
 import type { BookingManager } from "src/shared_domain/manager/booking_manager";
 import type { ServiceAreaDataManager } from "src/shared_domain/manager/service_area_data_manager";
 import type { Booking } from "src/shared_domain/model/booking";
@@ -34,8 +35,16 @@ const endOf = (b: Booking): DateTime => b.actualEndTime ?? b.expectedEndTime;
  * at now, kept current by booking changes and guest edits. Only the reply to the latest search
  * and to the latest selection is shown; older ones are dropped.
  */
-export class GuestDetailsBloc extends Cubit<GuestDetailsState> {
+export class GuestDetailsBloc extends Cubit<GuestDetailsState> implements ShownOnScreen {
+  /** The live bookings and the floor are followed only while the guest book is on screen. */
+  readonly shownViews = new ShownViews(() => {
+    this.#mergeLiveBookings(this.#allBookings);
+    this.emit(
+      this.state.copyWith({ serviceAreaDataList: this.#o.serviceAreaDataManager.serviceAreaDataList }),
+    );
+  });
   readonly #o: GuestDetailsBlocOptions;
+  #allBookings: readonly Booking[] = [];
   #searchSerial = 0;
   #selectSerial = 0;
 
@@ -52,13 +61,14 @@ export class GuestDetailsBloc extends Cubit<GuestDetailsState> {
       }),
     );
     this.addSubscription(
-      options.bookingManager.allBookingsStream
-        .pipe(distinctUntilChanged())
-        .subscribe((all) => this.#mergeLiveBookings(all)),
+      options.bookingManager.allBookingsStream.pipe(distinctUntilChanged()).subscribe((all) => {
+        this.#allBookings = all;
+        this.shownViews.run(() => this.#mergeLiveBookings(all));
+      }),
     );
     this.addSubscription(
       options.serviceAreaDataManager.serviceAreaDataListStream.subscribe((serviceAreaDataList) =>
-        this.emit(this.state.copyWith({ serviceAreaDataList })),
+        this.shownViews.run(() => this.emit(this.state.copyWith({ serviceAreaDataList }))),
       ),
     );
   }

@@ -8,6 +8,7 @@ import { QuarnLogger } from "src/logging/quarn_logger";
 import { naturalCompare } from "src/shared_data/manager/natural_compare";
 import type { GuestDto } from "src/shared_data/networking/services/guest/guest_dto";
 import { Cubit } from "src/shared_domain/bloc/cubit";
+import { type ShownOnScreen, ShownViews } from "src/shared_domain/bloc/shown_views";
 import type { BookingManager } from "src/shared_domain/manager/booking_manager";
 import type { ServerManager } from "src/shared_domain/manager/server_manager";
 import type { ServiceAreaDataManager } from "src/shared_domain/manager/service_area_data_manager";
@@ -56,13 +57,21 @@ const sameGuidSet = (a: readonly string[], b: readonly string[]): boolean => {
 };
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** The tables timeline: sections per service area, rows per table, the bench, and the edit on the grid. */
-export class ScheduleBloc extends Cubit<ScheduleState> {
+/**
+ * The tables timeline: sections per service area, rows per table, the bench, and the edit on the
+ * grid; rebuilt from the floor, the bookings and the roster only while the timeline is on screen.
+ */
+export class ScheduleBloc extends Cubit<ScheduleState> implements ShownOnScreen {
+  readonly shownViews = new ShownViews(() => {
+    this.#rebuildFromCurrent();
+    this.emit(this.state.copyWith({ serverAssignments: this.#servers.serverAssignments }));
+  });
   readonly #logger = new QuarnLogger("ScheduleBloc");
   readonly #bookings: BookingManager;
   readonly #businessDay: Pick<BusinessDayBloc, "state">;
   readonly #restaurants: CurrentRestaurantService;
   readonly #floor: ServiceAreaDataManager;
+  readonly #servers: ServerManager;
   readonly #updateReservation: UpdateScheduleReservationUseCase;
   readonly #updateWaitList: UpdateScheduleWaitListUseCase;
   readonly #random: () => number;
@@ -80,25 +89,27 @@ export class ScheduleBloc extends Cubit<ScheduleState> {
     this.#businessDay = options.businessDayBloc;
     this.#restaurants = options.currentRestaurantService;
     this.#floor = options.serviceAreaDataManager;
+    this.#servers = options.serverManager;
     this.#updateReservation = options.updateScheduleReservationUseCase;
     this.#updateWaitList = options.updateScheduleWaitListUseCase;
     this.#random = options.random ?? Math.random;
 
     this.#build(this.#floor.serviceAreaDataList, this.#bookings.bookingList);
+    const whileShown = (work: () => void) => this.shownViews.run(work);
     this.addSubscription(
       this.#floor.serviceAreaDataListStream.subscribe((list) =>
-        this.#build(list, this.#bookings.bookingList),
+        whileShown(() => this.#build(list, this.#bookings.bookingList)),
       ),
     );
     this.addSubscription(options.selectedGuestStore.stream.subscribe((guest) => this.#guestChanged(guest)));
     this.addSubscription(
       this.#bookings.bookingListStream.subscribe((list) =>
-        this.#build(this.#floor.serviceAreaDataList, list),
+        whileShown(() => this.#build(this.#floor.serviceAreaDataList, list)),
       ),
     );
     this.addSubscription(
       options.serverManager.serverAssignmentsStream.subscribe((serverAssignments) =>
-        this.emit(this.state.copyWith({ serverAssignments })),
+        whileShown(() => this.emit(this.state.copyWith({ serverAssignments }))),
       ),
     );
     this.emit(

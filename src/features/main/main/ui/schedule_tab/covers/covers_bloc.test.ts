@@ -196,6 +196,25 @@ describe("the state", () => {
     expect(bloc.state.tappedBooking).toBeUndefined();
   });
 
+  it("recomputes nothing while its view is hidden, and catches up with the latest bookings and shifts when shown", async () => {
+    bookings.set([span("r", "18:00", "19:00", [], "CONFIRMED", { partySize: 4 })]);
+    make();
+    const view = bloc.shownViews.view();
+    await settle();
+    const before = bloc.state;
+    view.hide();
+    bookings.set([span("r", "18:00", "19:00", [], "CONFIRMED", { partySize: 6 })]);
+    shifts.next([shift("17:00", "22:00", 15, 40)]);
+    ticks.next();
+    await settle();
+    expect(bloc.state).toBe(before);
+
+    view.show();
+    // Within the call that shows it: its next frame is current.
+    expect(CoverTimeSlot.startTimePartySizeCover(slotAt("18:00"))).toBe(6);
+    expect(slotAt("18:00").maxCoversPerTimeslot).toBe(40);
+  });
+
   it("computes nothing without a selected business day", async () => {
     dayStore = new BusinessDayStore();
     bookings.set([booking("b") as Booking]);

@@ -1,5 +1,6 @@
 import type { DateTime } from "luxon";
 import { Bloc } from "src/shared_domain/bloc/bloc";
+import { type ShownOnScreen, ShownViews } from "src/shared_domain/bloc/shown_views";
 import type { BookingManager } from "src/shared_domain/manager/booking_manager";
 import type { ServiceAreaDataManager } from "src/shared_domain/manager/service_area_data_manager";
 import type { Booking } from "src/shared_domain/model/booking";
@@ -96,15 +97,21 @@ export interface CoversBlocOptions {
   readonly clock?: Clock;
 }
 
-/** Covers per quarter hour of the selected business day, against the shifts' maxima. */
-export class CoversBloc extends Bloc<CoversEvent, CoversState> {
+/**
+ * Covers per quarter hour of the selected business day, against the shifts' maxima; recomputed
+ * only while the covers are on screen.
+ */
+export class CoversBloc extends Bloc<CoversEvent, CoversState> implements ShownOnScreen {
   static readonly timeSlotCount = 96;
+
+  readonly shownViews = new ShownViews(() => this.add({ type: "shiftChange", shifts: this.#latestShifts }));
 
   readonly #bookings: BookingManager;
   readonly #businessDay: BusinessDayStore;
   readonly #floor: ServiceAreaDataManager;
   readonly #clock: Clock;
   #shifts: readonly Shift[] = [];
+  #latestShifts: readonly Shift[] = [];
 
   constructor(options: CoversBlocOptions) {
     super(CoversState.initial());
@@ -112,14 +119,20 @@ export class CoversBloc extends Bloc<CoversEvent, CoversState> {
     this.#businessDay = options.businessDayStore;
     this.#floor = options.serviceAreaDataManager;
     this.#clock = options.clock ?? systemClock;
+    const whileShown = (event: () => CoversEvent) => this.shownViews.run(() => this.add(event()));
     this.addSubscription(
-      options.bookingManager.bookingListStream.subscribe(() => this.add({ type: "bookingsChange" })),
-    );
-    this.addSubscription(options.timerStore.timerStream.subscribe(() => this.add({ type: "timerTriggers" })));
-    this.addSubscription(
-      options.scheduleRepository.allShiftListStream.subscribe((shifts) =>
-        this.add({ type: "shiftChange", shifts }),
+      options.bookingManager.bookingListStream.subscribe(() =>
+        whileShown(() => ({ type: "bookingsChange" })),
       ),
+    );
+    this.addSubscription(
+      options.timerStore.timerStream.subscribe(() => whileShown(() => ({ type: "timerTriggers" }))),
+    );
+    this.addSubscription(
+      options.scheduleRepository.allShiftListStream.subscribe((shifts) => {
+        this.#latestShifts = shifts;
+        whileShown(() => ({ type: "shiftChange", shifts }));
+      }),
     );
   }
 

@@ -1,5 +1,5 @@
 import { useRestaurantInfo } from "src/features/session";
-import { useBlocSelector, useScreenBloc } from "src/shared_ui/bloc/bloc_react";
+import { useBlocSelector, useScreenBloc, useShownView } from "src/shared_ui/bloc/bloc_react";
 import { useNavigator } from "src/shared_ui/navigation/navigator_context";
 import { DaySummaryStatistics } from "src/shared_ui/widget/day_summary/bloc/day_summary_state";
 import { DaySummaryButton } from "src/shared_ui/widget/day_summary/day_summary_button";
@@ -13,6 +13,7 @@ import { CoversView } from "./covers_view";
 export function CoversTab() {
   const dependencies = useScheduleTabDependencies();
   const daySummary = useScreenBloc(dependencies.daySummaryBloc);
+  useShownView(daySummary);
   const total = useBlocSelector(daySummary, (s) => DaySummaryStatistics.totalCount(s.coversStatistics));
   const navigator = useNavigator();
   const info = useRestaurantInfo();

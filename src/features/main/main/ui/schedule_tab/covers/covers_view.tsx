@@ -15,7 +15,13 @@ import { Analytics } from "src/shared_domain/services/analytics";
 import { DateFormatUtil } from "src/shared_domain/util/date_time/date_format_util";
 import { QuarnTimeFormat } from "src/shared_domain/util/date_time/quarn_time_format";
 import { RestaurantInfoExt } from "src/shared_domain/util/date_time/restaurant_info_ext";
-import { useBlocHolder, useBlocSelector, useBlocState, useScreenBloc } from "src/shared_ui/bloc/bloc_react";
+import {
+  useBlocHolder,
+  useBlocSelector,
+  useBlocState,
+  useScreenBloc,
+  useShownView,
+} from "src/shared_ui/bloc/bloc_react";
 import { BusinessDayBlocContext } from "src/shared_ui/bloc/business_day/business_day_bloc_context";
 import type { BusinessDayState } from "src/shared_ui/bloc/business_day/business_day_state";
 import { TableSeatStatusExt } from "src/shared_ui/extensions/table_seat_status_ext";
@@ -205,6 +211,7 @@ interface CoversViewProps {
 /** One column per quarter hour of the selected day: covers starting against the shift's maximum. */
 export function CoversView({ makeBloc, timelineTabBloc, isPhone }: CoversViewProps) {
   const bloc = useScreenBloc(makeBloc);
+  useShownView(bloc);
   const state = useBlocState(bloc);
   const info = useRestaurantInfo();
   const zone = RestaurantInfoExt.location(info);

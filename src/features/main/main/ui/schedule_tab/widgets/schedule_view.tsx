@@ -86,6 +86,20 @@ function serverNameFor(table: TableData, assignments: readonly ServerAssignment[
   return shortServerName(server.firstName, server.lastName);
 }
 
+const hourLabelCache = new Map<string, ReturnType<typeof hourLabels>>();
+
+/** The day's 25 hour labels, remembered: the view is built again each time it is opened. */
+function cachedHourLabels(dayStart: DateTime, zone: Zone, locale: string | undefined) {
+  const key = `${dayStart.toMillis()}|${zone.name}|${locale ?? ""}`;
+  let labels = hourLabelCache.get(key);
+  if (labels === undefined) {
+    if (hourLabelCache.size >= 32) hourLabelCache.clear();
+    labels = hourLabels(dayStart, zone, (t) => DateFormatUtil.formatTime(t, locale));
+    hourLabelCache.set(key, labels);
+  }
+  return labels;
+}
+
 const HourHeader = memo(function HourHeader({
   dayStart,
   zone,
@@ -95,7 +109,7 @@ const HourHeader = memo(function HourHeader({
   zone: Zone;
   locale: string | undefined;
 }) {
-  const labels = hourLabels(dayStart, zone, (t) => DateFormatUtil.formatTime(t, locale));
+  const labels = cachedHourLabels(dayStart, zone, locale);
   return (
     <div className={styles.hourHeader} style={{ height: hourHeaderHeight }}>
       <div className={styles.corner} style={{ width: tableColumnWidth }} />
@@ -154,6 +168,9 @@ interface SectionProps {
   /** The rows built: those near the viewport, [from, to). */
   readonly rowFrom: number;
   readonly rowTo: number;
+  /** The span of the day built: bookings crossing [from, to) pixels, and the selected ones. */
+  readonly spanFrom: number;
+  readonly spanTo: number;
   readonly sections: readonly ScheduleServiceAreaSection[];
   readonly currentGuid: string | undefined;
   readonly blocks: readonly BlockLayout[];
@@ -229,6 +246,8 @@ const ScheduleSection = memo(function ScheduleSection({
   top,
   rowFrom,
   rowTo,
+  spanFrom,
+  spanTo,
   sections,
   currentGuid,
   blocks,
@@ -327,7 +346,10 @@ const ScheduleSection = memo(function ScheduleSection({
           )}
           <NowLine />
           {blocks.map((b) =>
-            b.row < rowFrom || b.row >= rowTo ? null : (
+            b.row < rowFrom ||
+            b.row >= rowTo ||
+            (!selectedGuids.has(b.booking.guid) &&
+              (b.left + b.width < spanFrom || b.left >= spanTo)) ? null : (
               <ScheduleEditableEntryWidget
                 key={`${Booking.scheduleHashCode(b.booking)}|${b.row}|${b.lowerLane}`}
                 identityKey={`${Booking.scheduleHashCode(b.booking)}|${b.row}|${b.lowerLane}`}
@@ -349,9 +371,9 @@ const ScheduleSection = memo(function ScheduleSection({
   );
 });
 
-/** Puts the first booking ahead (on today, the next one after now, else now) at the left edge. */
-function scrollToSelectedDay(box: HTMLElement, s: BusinessDayState, bookings: readonly Booking[]): void {
-  if (s.selectedBusinessDayBeforeToday) return;
+/** Where a day opens: the first booking ahead (on today, the next one after now, else now) at the left edge. */
+function selectedDayLeft(s: BusinessDayState, bookings: readonly Booking[]): number | undefined {
+  if (s.selectedBusinessDayBeforeToday) return undefined;
   const dayStart = s.selectedBusinessDay.startUtc;
   let target: DateTime | undefined;
   if (s.selectedBusinessDayAfterToday) {
@@ -360,7 +382,57 @@ function scrollToSelectedDay(box: HTMLElement, s: BusinessDayState, bookings: re
     const next = bookings.find((b) => startOf(b) > s.now);
     target = next ? startOf(next) : s.now;
   }
-  if (target !== undefined) box.scrollLeft = Math.max(0, offsetInPixels(dayStart, target));
+  return target === undefined ? undefined : Math.max(0, offsetInPixels(dayStart, target));
+}
+
+function scrollToSelectedDay(box: HTMLElement, s: BusinessDayState, bookings: readonly Booking[]): void {
+  const left = selectedDayLeft(s, bookings);
+  if (left !== undefined) box.scrollLeft = left;
+}
+
+/**
+ * The part of the timeline built around the scroll position, in steps of half a screen: from a
+ * screen before to two after, or, before the first measure, exactly the screen (`exact`).
+ */
+interface BuiltWindow {
+  readonly top: number;
+  readonly height: number;
+  readonly left: number;
+  readonly width: number;
+  readonly exact?: boolean;
+}
+
+/** The built span, in pixels of the sections (y) and of the day (x). */
+function builtSpan(w: BuiltWindow): { top: number; bottom: number; left: number; right: number } {
+  if (w.exact) return { top: w.top, bottom: w.top + w.height, left: w.left, right: w.left + w.width };
+  return {
+    top: w.top - w.height,
+    bottom: w.top + 2 * w.height,
+    left: w.left - w.width - tableColumnWidth,
+    right: w.left + 2 * w.width,
+  };
+}
+
+function windowAt(scrollTop: number, scrollLeft: number, height: number, width: number): BuiltWindow {
+  // In steps of half a screen, so scrolling within a step renders nothing new.
+  const stepY = Math.max(200, Math.round(height / 2));
+  const stepX = Math.max(200, Math.round(width / 2));
+  return {
+    top: Math.floor(scrollTop / stepY) * stepY,
+    height: Math.max(height, 400),
+    left: Math.floor(scrollLeft / stepX) * stepX,
+    width: Math.max(width, 400),
+  };
+}
+
+function sameWindow(a: BuiltWindow, b: BuiltWindow): boolean {
+  return (
+    a.top === b.top &&
+    a.height === b.height &&
+    a.left === b.left &&
+    a.width === b.width &&
+    a.exact === b.exact
+  );
 }
 
 function sameLayout(a: BlockLayout, b: BlockLayout): boolean {
@@ -418,6 +490,17 @@ function blocksOf(bloc: ScheduleBloc, state: ScheduleState, dayStart: DateTime):
     bySection.set(section.serviceAreaData.serviceArea.guid, blocks);
   }
   return bySection;
+}
+
+/**
+ * Until the scroller is measured: it opens at its top and at `left`, and is no larger than the
+ * window; the first frame builds what that shows, the margins around it follow the measure.
+ */
+function firstWindow(left: number): BuiltWindow {
+  const screen = typeof window === "undefined" ? { innerWidth: 1280, innerHeight: 800 } : window;
+  // Near the day's end the scroll stops short of `left`, at most a window from the end.
+  const shownLeft = Math.max(0, Math.min(left, wholeWidth + tableColumnWidth - screen.innerWidth));
+  return { top: 0, height: screen.innerHeight, left: shownLeft, width: screen.innerWidth, exact: true };
 }
 
 /** The tables timeline: an hour header over one section per service area, scrolled in one container. */
@@ -481,16 +564,22 @@ export function ScheduleView({
     return guids;
   }, [state.tappedBooking, state.selectedBookingToEditInfo]);
 
-  // Sections are built only near the viewport: a floor of hundreds of tables stays quick to scroll.
-  const [shown, setShown] = useState<{ top: number; height: number }>({ top: 0, height: 1200 });
+  // Sections, rows and bookings are built only near the viewport: a floor of hundreds of tables
+  // stays quick to open and to scroll. Until the box is measured the window is what the screen
+  // can show where the view opens, so the first frame builds what is in view; the measure, in
+  // that frame, widens it for the task after.
+  const [shown, setShown] = useState<BuiltWindow>(() =>
+    firstWindow(
+      timelineTabBloc.state.scrollSyncFactor !== undefined
+        ? timelineTabBloc.state.scrollSyncFactor * wholeWidth
+        : (selectedDayLeft(businessDayBloc.state, state.bookings) ?? 0),
+    ),
+  );
   const measureWindow = useCallback(() => {
     const box = scroller.current;
     if (!box) return;
-    // In steps of half a screen, so scrolling within a step renders nothing new.
-    const step = Math.max(200, Math.round(box.clientHeight / 2));
-    const top = Math.floor(box.scrollTop / step) * step;
-    const height = Math.max(box.clientHeight, 400);
-    setShown((last) => (last.top === top && last.height === height ? last : { top, height }));
+    const next = windowAt(box.scrollTop, box.scrollLeft, box.clientHeight, box.clientWidth);
+    setShown((last) => (sameWindow(last, next) ? last : next));
   }, []);
   useEffect(() => {
     const box = scroller.current;
@@ -499,10 +588,11 @@ export function ScheduleView({
     observer.observe(box);
     return () => observer.disconnect();
   }, [measureWindow]);
+  const span = builtSpan(shown);
   const isNear = (i: number) => {
     const top = tops[i] ?? 0;
     const bottom = top + sectionHeaderHeight + cellHeight * sections[i].serviceAreaData.tablesData.length;
-    return bottom >= shown.top - shown.height && top <= shown.top + 2 * shown.height;
+    return bottom >= span.top && top <= span.bottom;
   };
 
   const latest = useRef({ state, tops, total, dayStart: day.start });
@@ -600,11 +690,8 @@ export function ScheduleView({
                   if (!isNear(i)) return null;
                   const rows = section.serviceAreaData.tablesData.length;
                   const rowsTop = tops[i] + sectionHeaderHeight;
-                  const rowFrom = Math.max(0, Math.floor((shown.top - shown.height - rowsTop) / cellHeight));
-                  const rowTo = Math.min(
-                    rows,
-                    Math.ceil((shown.top + 2 * shown.height - rowsTop) / cellHeight),
-                  );
+                  const rowFrom = Math.max(0, Math.floor((span.top - rowsTop) / cellHeight));
+                  const rowTo = Math.min(rows, Math.ceil((span.bottom - rowsTop) / cellHeight));
                   return (
                     <ScheduleSection
                       key={guid}
@@ -612,6 +699,8 @@ export function ScheduleView({
                       top={tops[i]}
                       rowFrom={rowFrom}
                       rowTo={rowTo}
+                      spanFrom={span.left}
+                      spanTo={span.right}
                       section={section}
                       sections={sections}
                       currentGuid={state.currentSection?.serviceAreaData.serviceArea.guid}

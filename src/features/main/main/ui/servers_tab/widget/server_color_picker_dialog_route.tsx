@@ -3,7 +3,7 @@ import { BlurredBox } from "src/components/decorations/blurred_box";
 import type { Server } from "src/shared_domain/model/server";
 import type { ServerColor } from "src/shared_domain/model/server_color";
 import { AppRoute } from "src/shared_ui/navigation/app_route";
-import { ModalRouteView } from "src/shared_ui/navigation/modal_route_view";
+import { ModalRouteView, useDialogTitleId } from "src/shared_ui/navigation/modal_route_view";
 import { useNavigator } from "src/shared_ui/navigation/navigator_context";
 import type { OverlayElement } from "src/shared_ui/overlay/overlay_element";
 import { OverlayWrapper } from "src/shared_ui/overlay/overlay_wrapper";
@@ -26,6 +26,7 @@ export function ServerColorPickerDialog({
   servers,
 }: ServerColorPickerDialogArguments) {
   const navigator = useNavigator();
+  const titleId = useDialogTitleId();
   return (
     <div style={{ position: "fixed", inset: 0 }}>
       <div style={{ position: "absolute", inset: 0 }}>
@@ -35,7 +36,9 @@ export function ServerColorPickerDialog({
         <div style={{ width: 344 }}>
           <BlurredBox opacity={0.75} color={0xff3c3c40} borderRadius={16} sigma={37.5}>
             <div style={{ padding: "16px 16px 16px", color: "#fff" }}>
-              <h2 style={{ margin: "0 0 12px", fontSize: 16, fontWeight: 600 }}>Server Color</h2>
+              <h2 id={titleId} style={{ margin: "0 0 12px", fontSize: 16, fontWeight: 600 }}>
+                Server Color
+              </h2>
               <ServerColorPicker
                 server={server}
                 colors={colors}

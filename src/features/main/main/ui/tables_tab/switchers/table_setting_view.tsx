@@ -37,16 +37,20 @@ export function TableSettingView<T>({
         className={styles.settingTrigger}
         aria-label="Upcoming reservations on tables"
         onClick={() =>
-          void showMobileSheet<{ value: T }>(navigator, () => (
-            <MobileBottomSheet title="">
-              <SelectionContent
-                label="Upcoming reservations on tables"
-                items={options}
-                selectedValue={chosen}
-                onSelected={(value) => navigator.pop({ value })}
-              />
-            </MobileBottomSheet>
-          )).then((picked) => {
+          void showMobileSheet<{ value: T }>(
+            navigator,
+            () => (
+              <MobileBottomSheet title="">
+                <SelectionContent
+                  label="Upcoming reservations on tables"
+                  items={options}
+                  selectedValue={chosen}
+                  onSelected={(value) => navigator.pop({ value })}
+                />
+              </MobileBottomSheet>
+            ),
+            "Upcoming reservations on tables",
+          ).then((picked) => {
             if (picked !== undefined) onChosen(picked.value);
           })
         }

@@ -1,4 +1,5 @@
 import { type ReactNode, useLayoutEffect, useRef } from "react";
+import { observeSize } from "src/shared_ui/widget_size/observe_size";
 import {
   browserFrameClock,
   type FrameClock,
@@ -49,18 +50,16 @@ export function NotifyingAnimatedSize({
     box.current = { machine, layout };
   }
 
-  // Every render is a layout of the box, as is every change of the content's size.
-  useLayoutEffect(() => {
-    box.current?.layout();
-  });
+  // Each size the browser reports for the content is a layout of the box, as is each frame of a
+  // running animation; a render that leaves the size as it was changes nothing, and a read after
+  // each render forced a layout in the task that rendered.
   useLayoutEffect(() => {
     const i = inner.current;
     const current = box.current;
     if (i === null || current === null) return;
-    const observer = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(current.layout);
-    observer?.observe(i);
+    const stop = observeSize(i, current.layout);
     return () => {
-      observer?.disconnect();
+      stop();
       current.machine.detach();
     };
   }, []);

@@ -5,6 +5,7 @@ import { ButtonType } from "src/components/buttons/button_type";
 import { adaptiveRoute } from "src/components/inputs/adaptive_route";
 import { ModalHeaderView } from "src/components/modal_header/modal_header_view";
 import { AppPicker } from "src/components/pickers/app_picker";
+import { InputLimits } from "src/shared_domain/model/input_limits";
 import { Analytics } from "src/shared_domain/services/analytics";
 import type { AppRoute } from "src/shared_ui/navigation/app_route";
 import { useNavigator } from "src/shared_ui/navigation/navigator_context";
@@ -12,7 +13,8 @@ import type { NavigatorStore } from "src/shared_ui/navigation/navigator_store";
 import { PhoneCheck, useIsPhone } from "src/shared_ui/phone_check/phone_check";
 import styles from "./table_details_views.module.css";
 
-const sizes = Array.from({ length: 500 }, (_, i) => i + 1);
+const { min, max } = InputLimits.partySize;
+const sizes = Array.from({ length: max - min + 1 }, (_, i) => i + min);
 
 /** Picks the seated party's new size; "Save" before any pick closes without a value. */
 function PartySizePickerBody({ partySize }: { partySize: number }) {

@@ -15,6 +15,7 @@ import {
   searchByNameStep1,
 } from "src/highlight_flows";
 import type { GuestDto } from "src/shared_data/networking/services/guest/guest_dto";
+import { InputLimits } from "src/shared_domain/model/input_limits";
 import { Analytics } from "src/shared_domain/services/analytics";
 import { PhoneUtil } from "src/shared_domain/util/phone_util";
 import { Validator } from "src/shared_domain/util/validator";
@@ -69,7 +70,7 @@ export interface GuestInfoViewProps {
   phoneAutofocus?: boolean;
 }
 
-const NOTES_LIMIT = 1000;
+const NOTES_LIMIT = InputLimits.notesLength;
 
 interface Controllers {
   readonly firstName: TextEditingController;

@@ -1,8 +1,15 @@
+import {
+  type BackendTestClient,
+  HOST_EMAIL,
+  startBackendTestClient,
+} from "server/testing/backend_test_client";
 import type { GuestDto } from "src/shared_data/networking/services/guest/guest_dto";
+import { GuestServiceApi } from "src/shared_data/networking/services/guest/guest_service_api";
+import { GuestRepositoryImpl } from "src/shared_data/repository/guest_repository_impl";
 import { ServerConnectionError } from "src/shared_domain/model/domain_error";
 import type { GuestRepository } from "src/shared_domain/repository/guest_repository";
 import type { CurrentRestaurantService } from "src/shared_domain/services/current_restaurant_service";
-import { describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { PhoneNumberInputBloc } from "./phone_number_input_bloc";
 import type { PhoneNumberInputState } from "./phone_number_input_state";
 
@@ -91,4 +98,59 @@ describe("PhoneNumberInputBloc lookup", () => {
     await reply([ann]);
     expect(states.at(-1)).toEqual({ kind: "showPhoneAlreadyExist" });
   });
+});
+
+describe("PhoneNumberInputBloc against the back end, while a lookup is held", () => {
+  let t: BackendTestClient;
+  beforeAll(async () => {
+    t = await startBackendTestClient(new Date("2025-03-05T23:30:00.000Z"), { userEmail: HOST_EMAIL });
+  });
+  afterAll(() => t.close());
+  beforeEach(() => t.reset());
+
+  const LUCAS = "212-555-0106";
+  const JACK = "212-555-0112";
+  type Edit = (bloc: PhoneNumberInputBloc) => void;
+
+  it.each<[string, Edit, string[], number]>([
+    ["corrected to another complete number", (b) => void b.fetchSuggestedGuestList(JACK), ["Jack"], 2],
+    ["cut short", (b) => void b.fetchSuggestedGuestList("212-555-010"), [], 1],
+    ["cleared", (b) => b.clearInput(), [], 1],
+    [
+      "changed and back again",
+      (b) => {
+        void b.fetchSuggestedGuestList(JACK);
+        void b.fetchSuggestedGuestList(LUCAS);
+      },
+      ["Lucas"],
+      1,
+    ],
+  ])(
+    "a number %s meanwhile: the drop-down offers only the field's number's guests",
+    async (_n, edit, shown, lookups) => {
+      const restaurants = { get: () => ({ locale: "en-US" }) } as unknown as CurrentRestaurantService;
+      const bloc = new PhoneNumberInputBloc(
+        new GuestRepositoryImpl(new GuestServiceApi(t.client)),
+        restaurants,
+      );
+      const states: PhoneNumberInputState[] = [];
+      bloc.stream.subscribe((s) => states.push(s));
+      const held = t.backend.faults.hold("booking/v1/app/guestSearch/");
+      const first = bloc.fetchSuggestedGuestList(LUCAS);
+      await held.arrived;
+      edit(bloc);
+      held.release();
+      await first;
+      const opened = states.flatMap((s) =>
+        s.kind === "showOverlay"
+          ? s.suggestedGuestList.map((g) => g.firstName)
+          : s.kind === "noGuestFound"
+            ? ["nobody"]
+            : [],
+      );
+      expect(opened).toEqual(shown);
+      expect(t.requests().filter((r) => r.path === "booking/v1/app/guestSearch/")).toHaveLength(lookups);
+      expect(states.at(-1)).toMatchObject({ kind: "successView", inProgress: false });
+    },
+  );
 });

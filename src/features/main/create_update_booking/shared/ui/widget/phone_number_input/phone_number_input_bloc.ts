@@ -14,6 +14,8 @@ export class PhoneNumberInputBloc extends Cubit<PhoneNumberInputState> {
   #running = false;
   /** A complete number typed while a lookup ran; looked up once it ends. */
   #pending: string | undefined;
+  /** The number the field holds now, as sent; a reply for another one opens no drop-down. */
+  #fieldNumber: string | undefined;
 
   constructor(guestRepository: GuestRepository, currentRestaurantService: CurrentRestaurantService) {
     super(PhoneNumberInputState.successView(false, false));
@@ -36,9 +38,12 @@ export class PhoneNumberInputBloc extends Cubit<PhoneNumberInputState> {
   async fetchSuggestedGuestList(text: string): Promise<void> {
     if (!PhoneUtil.isLengthValidForFormattedPhoneNumber(text, this.#region())) {
       this.#pending = undefined;
+      this.#fieldNumber = undefined;
       this.emit(PhoneNumberInputState.hideOverlay);
       return;
     }
+    const number = this.#sent(text);
+    this.#fieldNumber = number;
     if (this.#running) {
       // Still one at a time, but the latest complete number is looked up after: the drop-down
       // would otherwise offer the earlier number's guests.
@@ -48,13 +53,15 @@ export class PhoneNumberInputBloc extends Cubit<PhoneNumberInputState> {
     this.#running = true;
     this.emit(PhoneNumberInputState.successView(this.#suggestedGuestList.length > 0, true));
     try {
-      this.#suggestedGuestList = await this.#guests.searchGuestsPhone(this.#sent(text));
-      this.emit(PhoneNumberInputState.hideOverlay);
-      this.emit(
-        this.#suggestedGuestList.length > 0
-          ? PhoneNumberInputState.showOverlay(this.#suggestedGuestList)
-          : PhoneNumberInputState.noGuestFound,
-      );
+      const found = await this.#guests.searchGuestsPhone(number);
+      // A number the host has changed meanwhile: these are not the guests of the field's number.
+      if (number === this.#fieldNumber) {
+        this.#suggestedGuestList = found;
+        this.emit(PhoneNumberInputState.hideOverlay);
+        this.emit(
+          found.length > 0 ? PhoneNumberInputState.showOverlay(found) : PhoneNumberInputState.noGuestFound,
+        );
+      }
     } catch (error) {
       if (!(error instanceof DomainError)) throw error;
       this.emit(PhoneNumberInputState.error(error));
@@ -80,6 +87,8 @@ export class PhoneNumberInputBloc extends Cubit<PhoneNumberInputState> {
   }
 
   clearInput(): void {
+    this.#pending = undefined;
+    this.#fieldNumber = undefined;
     this.emit(PhoneNumberInputState.clearInput);
     this.emit(PhoneNumberInputState.hideOverlay);
   }

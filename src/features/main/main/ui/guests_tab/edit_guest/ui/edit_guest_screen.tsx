@@ -115,7 +115,7 @@ export function EditGuestScreen({
       if (before.error === undefined && next.error !== undefined) {
         if (next.error instanceof ServerConnectionError)
           showErrorSnackBar("Error: Could not connect to server, try again.");
-        else if (next.error instanceof UnexpectedError) showErrorSnackBar("Something went wrong");
+        else if (next.error instanceof UnexpectedError) showErrorSnackBar(next.error.message);
       }
       if (!before.didCheckMatches && next.didCheckMatches) {
         if (next.isMatchNotCurrent && next.matchingGuest !== undefined) prompt(next.matchingGuest, false);

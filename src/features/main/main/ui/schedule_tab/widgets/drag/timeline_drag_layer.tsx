@@ -1,4 +1,5 @@
 import {
+  type Announcements,
   DndContext,
   type DragEndEvent,
   type DragMoveEvent,
@@ -10,6 +11,7 @@ import {
 } from "@dnd-kit/core";
 import { type ReactNode, useRef, useState } from "react";
 import { Booking } from "src/shared_domain/model/booking";
+import { DragAnnouncements } from "src/shared_ui/extensions/drag_announcements";
 import type { ScheduleBloc } from "../../bloc/schedule_bloc";
 import { sectionDropCell } from "../editor/schedule_entry_geometry";
 import type { TimelineDragData, TimelineDrop } from "./timeline_drag_data";
@@ -29,6 +31,17 @@ const axisLock: Modifier = ({ transform, active }) => {
   return transform;
 };
 
+/** The drop in words: the bench, or the table of the row the copy's corner lies on. */
+function announcementOf(booking: Booking, drop: TimelineDrop): string {
+  const target = drop.target;
+  if (target?.kind === "bench") return DragAnnouncements.dropped(booking, "the bench");
+  if (target?.kind === "section") {
+    const table = target.serviceAreaData.tablesData[sectionDropCell(target.x, target.y).row];
+    if (table !== undefined) return DragAnnouncements.dropped(booking, `table ${table.table.name}`);
+  }
+  return DragAnnouncements.cancelled(booking);
+}
+
 const intersects = (a: DOMRect, b: DOMRect) =>
   a.left < b.right && a.right > b.left && a.top < b.bottom && a.bottom > b.top;
 
@@ -40,6 +53,8 @@ export function TimelineDragLayer({ bloc, children }: { bloc: ScheduleBloc; chil
   const sensors = useSensors(useSensor(DelayedPointerSensor), useSensor(DelayedTouchSensor));
   const [active, setActive] = useState<TimelineDragData | undefined>(undefined);
   const feedback = useRef<HTMLDivElement>(null);
+  // What the live region says once the drop has been handled.
+  const dropText = useRef<string | undefined>(undefined);
 
   const dataOf = (event: { active: { data: { current: unknown } } }) =>
     event.active.data.current as TimelineDragData | undefined;
@@ -103,6 +118,7 @@ export function TimelineDragLayer({ bloc, children }: { bloc: ScheduleBloc; chil
     setActive(undefined);
     if (data === undefined) return;
     const { booking } = data;
+    dropText.current = announcementOf(booking, drop);
     // The targets act before the entry's own drop handling.
     if (drop.target?.kind === "bench") {
       bloc.moveToBench(booking);
@@ -125,6 +141,21 @@ export function TimelineDragLayer({ bloc, children }: { bloc: ScheduleBloc; chil
     data?.onEnd?.({ target: undefined, corner: { x: 0, y: 0 }, takenByTarget: false });
   };
 
+  const [announcements] = useState<Announcements>(() => {
+    const bookingOf = (event: { active: { data: { current?: unknown } } }) =>
+      (event.active.data.current as TimelineDragData | undefined)?.booking;
+    return {
+      onDragStart: (event) => DragAnnouncements.pickedUp(bookingOf(event)),
+      onDragOver: () => undefined,
+      onDragEnd: (event) => {
+        const text = dropText.current ?? DragAnnouncements.cancelled(bookingOf(event));
+        dropText.current = undefined;
+        return text;
+      },
+      onDragCancel: (event) => DragAnnouncements.cancelled(bookingOf(event)),
+    };
+  });
+
   return (
     <DndContext
       sensors={sensors}
@@ -133,7 +164,7 @@ export function TimelineDragLayer({ bloc, children }: { bloc: ScheduleBloc; chil
       onDragMove={onDragMove}
       onDragEnd={onDragEnd}
       onDragCancel={onDragCancel}
-      accessibility={{ restoreFocus: false }}
+      accessibility={{ restoreFocus: false, announcements }}
       // Only near the very edges: a drag across rows in view should not scroll the day away.
       autoScroll={{ threshold: { x: 0.08, y: 0.08 } }}
     >

@@ -13,6 +13,7 @@ import { ModalHeaderView } from "src/components/modal_header/modal_header_view";
 import type { Server } from "src/shared_domain/model/server";
 import { ServerExt } from "src/shared_domain/util/server_ext";
 import { useBlocState, useScreenBloc } from "src/shared_ui/bloc/bloc_react";
+import { useDialogTitleId } from "src/shared_ui/navigation/modal_route_view";
 import { useNavigator } from "src/shared_ui/navigation/navigator_context";
 import { showErrorSnackBar, showSuccessSnackBar } from "src/shared_ui/snack_bar/snack_bar";
 import styles from "../../servers_tab.module.css";
@@ -241,12 +242,13 @@ export function AddServerToRosterScreen() {
 /** The phone roster editor: the roster as pills above the employee list. */
 export function AddServerToRosterScreenMobile() {
   const { bloc, state } = useRosterEditor(true);
+  const titleId = useDialogTitleId();
   const navigator = useNavigator();
   const any = state.selectedServers.length > 0;
   return (
     <div className={styles.screen} data-testid="add_server_to_roster_screen_mobile">
       <div className={styles.entryLine}>
-        <h1 className={styles.title} style={{ flex: 1, fontSize: 20 }}>
+        <h1 id={titleId} className={styles.title} style={{ flex: 1, fontSize: 20 }}>
           Add Servers to Roster
         </h1>
         <button type="button" className={styles.link} aria-label="Close" onClick={() => navigator.maybePop()}>

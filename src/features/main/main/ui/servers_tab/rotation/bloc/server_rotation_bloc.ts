@@ -1,4 +1,5 @@
 import { Cubit } from "src/shared_domain/bloc/cubit";
+import { type ShownOnScreen, ShownViews } from "src/shared_domain/bloc/shown_views";
 import type { ServerManager } from "src/shared_domain/manager/server_manager";
 import { UnexpectedError } from "src/shared_domain/model/domain_error";
 import type { ServerAssignment } from "src/shared_domain/model/server_assignment";
@@ -6,9 +7,14 @@ import { ServerRotation } from "src/shared_domain/model/server_rotation";
 import type { ServerRepository } from "src/shared_domain/repository/server_repository";
 import type { ServerRotationState } from "./server_rotation_state";
 
-/** The rotation screens' holder: keeps the selection by guid across re-sorts, stores the criterion, starts new shifts. */
-export class ServerRotationBloc extends Cubit<ServerRotationState> {
+/**
+ * The rotation screens' holder: keeps the selection by guid across re-sorts, stores the criterion,
+ * starts new shifts. Follows the roster only while the rotation is on screen.
+ */
+export class ServerRotationBloc extends Cubit<ServerRotationState> implements ShownOnScreen {
+  readonly shownViews = new ShownViews(() => this.#read(this.#manager.serverAssignments));
   readonly #repository: ServerRepository;
+  readonly #manager: ServerManager;
 
   constructor(serverManager: ServerManager, serverRepository: ServerRepository) {
     super({
@@ -18,12 +24,15 @@ export class ServerRotationBloc extends Cubit<ServerRotationState> {
       selectedServerAssignment: undefined,
     });
     this.#repository = serverRepository;
+    this.#manager = serverManager;
     // The stream replays the stored criterion at once.
     let rotation: ServerRotation | undefined;
     serverRepository.serverRotationStream.subscribe((r) => (rotation = r)).unsubscribe();
     if (rotation !== undefined) this.emit({ ...this.state, selectedServerRotation: rotation });
     this.#read(serverManager.serverAssignments);
-    this.addSubscription(serverManager.serverAssignmentsStream.subscribe((list) => this.#read(list)));
+    this.addSubscription(
+      serverManager.serverAssignmentsStream.subscribe((list) => this.shownViews.run(() => this.#read(list))),
+    );
   }
 
   #read(list: readonly ServerAssignment[]): void {

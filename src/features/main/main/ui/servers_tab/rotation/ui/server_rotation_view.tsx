@@ -22,8 +22,10 @@ import {
   useBlocHolder,
   useBlocState,
   useScreenBloc,
+  useShownView,
 } from "src/shared_ui/bloc/bloc_react";
 import { isClockedInOrNotRequired } from "src/shared_ui/extensions/servers_comporator";
+import { useDialogTitleId } from "src/shared_ui/navigation/modal_route_view";
 import { useNavigator } from "src/shared_ui/navigation/navigator_context";
 import { showErrorSnackBar } from "src/shared_ui/snack_bar/snack_bar";
 import { ServerLabelType, ServerLabelWidget } from "src/shared_ui/widget/server_label_widget";
@@ -97,11 +99,12 @@ function LastSat({ assignment }: { assignment: ServerAssignment }) {
 }
 
 function Header({ assignment, trailing }: { assignment: ServerAssignment; trailing: ReactNode }) {
+  const titleId = useDialogTitleId();
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: 4 }}>
       <div className={styles.entryLine}>
         <ServerLabelWidget server={assignment.serverInRoster} type={ServerLabelType.LARGE} />
-        <h2 className={styles.name} style={{ fontSize: 20, margin: 0 }}>
+        <h2 id={titleId} className={styles.name} style={{ fontSize: 20, margin: 0 }}>
           <bdi>{ServerExt.name(assignment.serverInRoster) ?? "-"}</bdi>
         </h2>
         {trailing}
@@ -128,6 +131,7 @@ function RosterButton({ isEmpty, isPhone }: { isEmpty: boolean; isPhone: boolean
 export function ServerRotationView() {
   const deps = useServersTabDependencies();
   const bloc = useScreenBloc(deps.newServerRotationBloc);
+  useShownView(bloc);
   const state = useBlocState(bloc);
   const navigator = useNavigator();
   const selected = state.selectedServerAssignment;
@@ -227,6 +231,7 @@ export function MobileServerStats() {
 /** The phone rotation: the ranked roster; a tap opens the server's page. */
 export function ServerRotationMobileScreen() {
   const deps = useServersTabDependencies();
+  const titleId = useDialogTitleId();
   const bloc = useScreenBloc(deps.newServerRotationBloc);
   const state = useBlocState(bloc);
   const navigator = useNavigator();
@@ -236,7 +241,7 @@ export function ServerRotationMobileScreen() {
         <button type="button" className={styles.link} aria-label="Back" onClick={() => navigator.maybePop()}>
           <Icon svg={arrowBackSvg} size={24} />
         </button>
-        <h1 className={styles.title} style={{ fontSize: 20 }}>
+        <h1 id={titleId} className={styles.title} style={{ fontSize: 20 }}>
           Server Rotation
         </h1>
       </div>

@@ -1,5 +1,7 @@
+import { ServerColorNetworking } from "src/shared_data/networking/services/servers/server_color_networking";
 import { ServerConnectionError, UnexpectedError } from "src/shared_domain/model/domain_error";
 import type { TableApp } from "src/shared_domain/model/table_app";
+import { deepEqual } from "src/shared_domain/util/equality";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   type BookingTestClient,
@@ -162,15 +164,121 @@ describe("select all and clear", () => {
 
   it("clear frees the confirmed tables and one tapped just before", async () => {
     select("Maria");
-    t.backend.faults.add({ path: "booking/v2/app/serverAssignments/assign", latencyMs: 300, times: 1 });
+    const held = t.backend.faults.hold("booking/v2/app/serverAssignments/assign");
     const tap = bloc.onTableClick(table("8"));
-    await bloc.clearSelection();
+    await held.arrived;
+    const clear = bloc.clearSelection();
+    expect(ServerAssignmentState.selectedServerHasAssignments(s())).toBe(false);
+    held.release();
+    await Promise.all([tap, clear]);
     const cleared = t.requests().find((r) => r.path.endsWith("/unassign"))!;
     expect((cleared.body as { tableGuids: string[] }).tableGuids.sort()).toEqual(
       ["1", "2", "3", "4", "11", "8"].map(guidOf).sort(),
     );
-    expect(ServerAssignmentState.selectedServerHasAssignments(s())).toBe(false);
-    await tap;
+  });
+});
+
+describe("writes made while one is held go out one at a time and end as the host's last action", () => {
+  /** The tables the back end holds for a server, by name. */
+  const atBackEnd = (first: string) => {
+    const guid = entry(first).serverInRoster.guid;
+    return t
+      .restaurant()
+      .serverAssignments.filter((a) => a.employeeGuid === guid)
+      .map((a) => t.restaurant().tables.find((x) => x.guid === a.tableGuid)?.name)
+      .sort();
+  };
+  const shownTables = (first: string) => [...tablesOf(first)].sort();
+  const paths = () => t.requests().map((r) => r.path.replace("booking/v2/app/", ""));
+
+  it.each<[string, () => Promise<unknown>[], string[], string[]]>([
+    [
+      "a free table tapped, then the server's tables cleared",
+      () => [bloc.onTableClick(table("8")), bloc.clearSelection()],
+      [],
+      ["serverAssignments/assign", "serverAssignments/unassign"],
+    ],
+    [
+      "one free table tapped twice",
+      () => [bloc.onTableClick(table("8")), bloc.onTableClick(table("8"))],
+      ["1", "11", "2", "3", "4"],
+      ["serverAssignments/assign", "serverAssignments/unassign"],
+    ],
+    [
+      "two free tables tapped",
+      () => [bloc.onTableClick(table("8")), bloc.onTableClick(table("9"))],
+      ["1", "11", "2", "3", "4", "8", "9"],
+      ["serverAssignments/assign", "serverAssignments/assign"],
+    ],
+  ])("%s", async (_n, act, maria, sent) => {
+    select("Maria");
+    const seen: (string | undefined)[][] = [];
+    bloc.stream.subscribe(() => seen.push(shownTables("Maria")));
+    const held = t.backend.faults.hold("booking/v2/app/serverAssignments/*");
+    const done = act();
+    await held.arrived;
+    expect(held.waiting).toBe(1);
+    expect(shownTables("Maria")).toEqual(maria);
+    const shownFromNowOn = seen.length;
+    held.release();
+    await Promise.all(done);
+    await confirmed();
+    expect(paths()).toEqual(sent);
+    expect(atBackEnd("Maria")).toEqual(maria);
+    expect(shownTables("Maria")).toEqual(maria);
+    // The replies of the earlier writes never showed the screen a state the host had left.
+    expect(seen.slice(shownFromNowOn).every((shown) => deepEqual(shown, maria))).toBe(true);
+  });
+
+  it("a table given to another server is not taken back by clearing its former server", async () => {
+    select("Maria");
+    const held = t.backend.faults.hold("booking/v2/app/serverAssignments/*");
+    const give = bloc.onTableClick(table("5"));
+    await held.arrived;
+    select("James");
+    const clear = bloc.clearSelection();
+    held.release();
+    await Promise.all([give, clear]);
+    await confirmed();
+    expect(atBackEnd("Maria")).toEqual(["1", "11", "2", "3", "4", "5"]);
+    expect(atBackEnd("James")).toEqual([]);
+    expect(tablesOf("James")).toEqual([]);
+  });
+
+  it("a refused write goes from the screen; the one after it still goes out and stays", async () => {
+    select("Maria");
+    const held = t.backend.faults.hold("booking/v2/app/serverAssignments/*");
+    t.backend.faults.add({ path: "booking/v2/app/serverAssignments/assign", status: 500, times: 1 });
+    const refused = bloc.onTableClick(table("8"));
+    await held.arrived;
+    const kept = bloc.onTableClick(table("9"));
+    held.release();
+    await Promise.all([refused, kept]);
+    await confirmed();
+    expect(s().actionError).toBeInstanceOf(UnexpectedError);
+    expect(atBackEnd("Maria")).toEqual(["1", "11", "2", "3", "4", "9"]);
+    expect(shownTables("Maria")).toEqual(["1", "11", "2", "3", "4", "9"]);
+  });
+
+  it("two colours chosen quickly: the second is the server's colour at the back end and on screen", async () => {
+    const priya = entry("Priya").serverInRoster;
+    const [first, second] = [s().serverColors[2], s().serverColors[5]];
+    const held = t.backend.faults.hold("booking/v2/app/employee/setColor");
+    const one = bloc.onServerColorSelected(priya, first);
+    await held.arrived;
+    const two = bloc.onServerColorSelected(priya, second);
+    const seen: unknown[] = [];
+    bloc.stream.subscribe(() => seen.push(entry("Priya").serverInRoster.serverColor?.color));
+    held.release();
+    await Promise.all([one, two]);
+    await vi.waitFor(() => expect(s().serverAssignments).toEqual(s().localServerAssignments));
+    expect(t.requests()).toHaveLength(2);
+    expect(t.restaurant().employees.find((e) => e.guid === priya.guid)?.serverColor?.serverColor).toBe(
+      ServerColorNetworking.mapColorToNetworking(second.color),
+    );
+    expect(entry("Priya").serverInRoster.serverColor?.color).toBe(second.color);
+    expect(s().selectedServer?.serverColor?.color).toBe(second.color);
+    expect(seen.every((c) => c === second.color)).toBe(true);
   });
 });
 

@@ -16,6 +16,7 @@ import type { ServerAssignment } from "src/shared_domain/model/server_assignment
 import type { ServerColor } from "src/shared_domain/model/server_color";
 import { deepEqual } from "src/shared_domain/util/equality";
 import { useBlocHolder, useBlocState } from "src/shared_ui/bloc/bloc_react";
+import { useDialogTitleId } from "src/shared_ui/navigation/modal_route_view";
 import { useNavigator } from "src/shared_ui/navigation/navigator_context";
 import { overlayElementOf } from "src/shared_ui/overlay/overlay_element";
 import { useIsPhone } from "src/shared_ui/phone_check/phone_check";
@@ -61,6 +62,7 @@ function useErrorNotices(error: DomainError | undefined): void {
 /** The table-assignment screen: the roster beside (tablet) or below (phone) the area pager. */
 export function ServiceAreaAssignmentWidget() {
   const bloc = useBlocHolder(ServerAssignmentBlocContext);
+  const titleId = useDialogTitleId();
   const state = useBlocState(bloc);
   const isPhone = useIsPhone();
   const navigator = useNavigator();
@@ -122,7 +124,7 @@ export function ServiceAreaAssignmentWidget() {
         <button type="button" className={styles.link} aria-label="Back" onClick={() => navigator.maybePop()}>
           <Icon svg={arrowBackSvg} size={24} />
         </button>
-        <h1 className={styles.title} style={{ fontSize: 20 }}>
+        <h1 id={titleId} className={styles.title} style={{ fontSize: 20 }}>
           Table Assignment
         </h1>
       </div>

@@ -52,7 +52,8 @@ export function comboRecords(booking: Booking, state: ReservationsState): DragAn
 
 export interface BookingDragSourceProps {
   readonly booking: Booking;
-  readonly state: ReservationsState;
+  /** The list's latest state, read when a drag starts: a row is not drawn again for every list change. */
+  readonly list: { readonly current: ReservationsState };
   readonly isToday: boolean;
   readonly isPhone: boolean;
   readonly redesign: boolean;
@@ -72,7 +73,7 @@ export function BookingDragSource(props: BookingDragSourceProps) {
 
 function DraggableRow({
   booking,
-  state,
+  list,
   redesign,
   children,
   bloc,
@@ -80,8 +81,8 @@ function DraggableRow({
   const [dragged, setDragged] = useState(false);
   const home = use(HomeBlocContext.context);
   const alert = useRef<OverlayEntry | null>(null);
-  const latest = useRef({ booking, state });
-  latest.current = { booking, state };
+  const latest = useRef(booking);
+  latest.current = booking;
 
   const removeAlert = () => {
     alert.current?.remove();
@@ -91,8 +92,7 @@ function DraggableRow({
   // biome-ignore lint/correctness/useExhaustiveDependencies: `removeAlert` reads a ref only
   const source: DragSourceData = useMemo(() => {
     const areaText = () =>
-      BookingExt.serviceAreaName(latest.current.booking, latest.current.state.serviceAreaDataList.length) ??
-      "";
+      BookingExt.serviceAreaName(latest.current, list.current.serviceAreaDataList.length) ?? "";
     return {
       payload: DragAndDropData.fromList(booking),
       feedback: (start) => (
@@ -112,14 +112,14 @@ function DraggableRow({
         const current = latest.current;
         // The combo is the party's own tables only, whatever an earlier drag left in it.
         bloc.clearCombo();
-        bloc.addToCombo(comboRecords(current.booking, current.state));
-        bloc.onDrag({ currentData: DragAndDropData.fromList(current.booking), shouldUpdateCombo: true });
+        bloc.addToCombo(comboRecords(current, list.current));
+        bloc.onDrag({ currentData: DragAndDropData.fromList(current), shouldUpdateCombo: true });
         setDragged(true);
         const shownArea = home?.state.currentServiceArea?.guid;
-        const onScreen = current.booking.serviceAreas.some((a) => a.guid === shownArea);
+        const onScreen = current.serviceAreas.some((a) => a.guid === shownArea);
         if (alert.current !== null || onScreen) return;
         const prefix =
-          current.booking.bookingType === BookingType.RESERVATION
+          current.bookingType === BookingType.RESERVATION
             ? "Assigned tables are in "
             : "Preferred seating in ";
         const emphasis = areaText();
@@ -140,7 +140,7 @@ function DraggableRow({
         if (!accepted) bloc.cancel();
       },
     };
-  }, [booking, redesign, bloc, home]);
+  }, [booking, redesign, bloc, home, list]);
 
   const { setNodeRef, listeners } = useDraggable({ id: `row-${booking.guid}`, data: source });
   return (

@@ -205,10 +205,11 @@ export const BookingItemView = memo(BookingItemViewImpl, sameRow);
 
 /**
  * The clock ticks every second; a row draws again only when the tick changes what it shows: the
- * minutes a waiting party has waited, or the timer since its first notice.
+ * minutes a waiting party has waited, or the timer since its first notice. Any other prop is
+ * compared by identity.
  */
-function sameRow(a: BookingItemViewProps, b: BookingItemViewProps): boolean {
-  for (const key of Object.keys(b) as (keyof BookingItemViewProps)[]) {
+export function sameRow<P extends BookingItemViewProps>(a: P, b: P): boolean {
+  for (const key of Object.keys(b) as (keyof P)[]) {
     if (key !== "now" && !Object.is(a[key], b[key])) return false;
   }
   if (Object.keys(a).length !== Object.keys(b).length) return false;

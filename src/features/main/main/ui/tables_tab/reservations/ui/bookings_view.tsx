@@ -1,19 +1,24 @@
-import type { ReactNode } from "react";
+import { memo, type ReactNode, type RefObject, useRef } from "react";
 import { Virtuoso } from "react-virtuoso";
+import type { BlocBase } from "src/shared_domain/bloc/bloc_base";
 import type { Booking } from "src/shared_domain/model/booking";
 import { DateOnly } from "src/shared_domain/model/date_only";
 import type { RestaurantInfo } from "src/shared_domain/model/restaurant_info";
 import { DateFormatUtil } from "src/shared_domain/util/date_time/date_format_util";
 import { QuarnDateFormat } from "src/shared_domain/util/date_time/quarn_date_format";
+import { useBlocSelector } from "src/shared_ui/bloc/bloc_react";
 import type { BusinessDayState } from "src/shared_ui/bloc/business_day/business_day_state";
 import { isInHistory } from "../bloc/reservations_rules";
 import type { ReservationsState } from "../bloc/reservations_state";
 import { BookingTab } from "../model/booking_tab";
 import { BookingDragSource } from "./booking_drag_source";
-import { BookingItemView } from "./booking_item_view";
+import { BookingItemView, type BookingItemViewProps, sameRow } from "./booking_item_view";
 import styles from "./reservations.module.css";
 
 export interface BookingsViewProps {
+  /** The pane's holder: the rows follow its marked booking. */
+  bloc: BlocBase<ReservationsState>;
+  /** The pane's state; its marked booking may be stale, the rows read it from `bloc`. */
   state: ReservationsState;
   businessDay: BusinessDayState;
   unseatedBookings: readonly string[];
@@ -35,12 +40,53 @@ function isRepeatGuest(booking: Booking, tab: BookingTab): boolean {
   return tab === BookingTab.HISTORY ? count > 1 : count > 0;
 }
 
+interface BookingListRowProps extends BookingItemViewProps {
+  readonly isToday: boolean;
+  readonly isPhone: boolean;
+  readonly list: RefObject<ReservationsState>;
+}
+
+/**
+ * A row with its drag source, drawn again only when what it shows changes: a tap that selects a
+ * booking redraws the rows whose selection changed, not every row on screen.
+ */
+const BookingListRow = memo(function BookingListRow({
+  isToday,
+  isPhone,
+  list,
+  ...row
+}: BookingListRowProps): ReactNode {
+  return (
+    <BookingDragSource
+      booking={row.booking}
+      list={list}
+      isToday={isToday}
+      isPhone={isPhone}
+      redesign={row.redesign}
+    >
+      {(dragged) => <BookingItemView {...row} dragged={dragged} />}
+    </BookingDragSource>
+  );
+}, sameRow);
+
+/**
+ * Rows drawn beyond the list's edges, in pixels: the list renders new rows in batches as it
+ * scrolls, not at every row that comes into view. A render also re-layers the page, so fewer
+ * and larger ones keep more frames free for the scroll itself.
+ */
+const OVERSCAN = 600;
+
+const markedBooking = (state: ReservationsState) => state.selectedBookingId;
+
 const listComponents = {
   Footer: ({ context }: { context?: { space: number } }) => <div style={{ height: context?.space ?? 0 }} />,
 };
 
 function BookingList({ redesign, ...props }: BookingsViewProps & { redesign: boolean }): ReactNode {
   const { state, businessDay } = props;
+  const selectedBookingId = useBlocSelector(props.bloc, markedBooking, Object.is);
+  const latest = useRef(state);
+  latest.current = state;
   if (state.bookingsToShow.length === 0 && state.bookingSearchParameter !== "") {
     const date = DateFormatUtil.formatDate(
       DateOnly.toDateTime(businessDay.selectedBusinessDay.dateOnly),
@@ -59,33 +105,26 @@ function BookingList({ redesign, ...props }: BookingsViewProps & { redesign: boo
       className={styles.virtualList}
       data={state.bookingsToShow}
       computeItemKey={(_index, booking) => booking.guid}
+      overscan={OVERSCAN}
       context={{ space }}
       components={listComponents}
       itemContent={(_index, booking) => (
-        <BookingDragSource
+        <BookingListRow
           booking={booking}
-          state={state}
+          list={latest}
           isToday={businessDay.selectedBusinessDayIsToday}
           isPhone={props.isPhone}
+          now={businessDay.now}
           redesign={redesign}
-        >
-          {(dragged) => (
-            <BookingItemView
-              booking={booking}
-              dragged={dragged}
-              now={businessDay.now}
-              redesign={redesign}
-              repeatGuest={!redesign && isRepeatGuest(booking, state.bookingTab)}
-              justUnseated={props.unseatedBookings.includes(booking.guid)}
-              selected={state.selectedBookingId === booking.guid}
-              restaurantInfo={props.restaurantInfo}
-              serviceAreaDataList={state.serviceAreaDataList}
-              inHistory={isInHistory(booking, businessDay.now)}
-              onSelect={props.onSelect}
-              onMoveToHistory={props.onMoveToHistory}
-            />
-          )}
-        </BookingDragSource>
+          repeatGuest={!redesign && isRepeatGuest(booking, state.bookingTab)}
+          justUnseated={props.unseatedBookings.includes(booking.guid)}
+          selected={selectedBookingId === booking.guid}
+          restaurantInfo={props.restaurantInfo}
+          serviceAreaDataList={state.serviceAreaDataList}
+          inHistory={isInHistory(booking, businessDay.now)}
+          onSelect={props.onSelect}
+          onMoveToHistory={props.onMoveToHistory}
+        />
       )}
     />
   );

@@ -8,7 +8,7 @@ import { DateOnly } from "src/shared_domain/model/date_only";
 import { Analytics } from "src/shared_domain/services/analytics";
 import { DateFormatUtil } from "src/shared_domain/util/date_time/date_format_util";
 import { QuarnDateFormat } from "src/shared_domain/util/date_time/quarn_date_format";
-import { useBlocHolder, useBlocState, useScreenBloc } from "src/shared_ui/bloc/bloc_react";
+import { useBlocHolder, useBlocSelector, useBlocState, useScreenBloc } from "src/shared_ui/bloc/bloc_react";
 import { BusinessDayBlocContext } from "src/shared_ui/bloc/business_day/business_day_bloc_context";
 import type { BusinessDayState } from "src/shared_ui/bloc/business_day/business_day_state";
 import { UnseatUIBlocContext } from "src/shared_ui/bloc/unseat_ui/unseat_ui_bloc_context";
@@ -16,17 +16,33 @@ import { NavigatorContext, useNavigator } from "src/shared_ui/navigation/navigat
 import { OverlayElementPosition, overlayElementOf } from "src/shared_ui/overlay/overlay_element";
 import { useIsPhone } from "src/shared_ui/phone_check/phone_check";
 import type { ReservationsBloc } from "../bloc/reservations_bloc";
+import type { ReservationsState } from "../bloc/reservations_state";
 import type { ReservationsDesign } from "../model/booking_tab";
 import styles from "./reservations.module.css";
 import { ReservationsBlocFactoryContext } from "./reservations_bloc_factory_context";
 import { ReservationsIcons } from "./reservations_icons";
 
-/** What both panes read: their own holder and the app-wide day, unseat marks and restaurant. */
+const wholeState = (state: ReservationsState) => state;
+
+/** Equal but for the marked row: only the list's rows follow the selection (see `BookingsView`). */
+function sameBesidesSelection(a: ReservationsState, b: ReservationsState): boolean {
+  if (a === b) return true;
+  for (const key of Object.keys(b) as (keyof ReservationsState)[]) {
+    if (key !== "selectedBookingId" && !Object.is(a[key], b[key])) return false;
+  }
+  return true;
+}
+
+/**
+ * What both panes read: their own holder and the app-wide day, unseat marks and restaurant. The
+ * pane's state does not follow the marked row alone: a tap on a row redraws the rows it marks
+ * and unmarks, not the tabs, filters and day line.
+ */
 export function usePaneInputs(design: ReservationsDesign) {
   const factory = use(ReservationsBlocFactoryContext);
   if (factory === null) throw new Error("No ReservationsBlocFactoryContext provider above the list pane");
   const bloc = useScreenBloc(() => factory(design));
-  const state = useBlocState(bloc);
+  const state = useBlocSelector(bloc, wholeState, sameBesidesSelection);
   const businessDayBloc = useBlocHolder(BusinessDayBlocContext);
   const businessDay = useBlocState(businessDayBloc);
   const unseated = useBlocState(useBlocHolder(UnseatUIBlocContext)).unseatedBookings;

@@ -12,10 +12,12 @@ import {
 } from "src/features/main/create_update_booking";
 import { DropZoneHighlighter } from "src/features/main/drag_and_drop";
 import { EstimateWaitTimeBlocContext, WaitTimeWidget } from "src/features/main/estimate_wait_time";
+import { InputLimits } from "src/shared_domain/model/input_limits";
 import { useBlocHolder, useBlocState } from "src/shared_ui/bloc/bloc_react";
 import { MainBlocContext } from "src/shared_ui/bloc/main/main_bloc_context";
 import { useNavigator } from "src/shared_ui/navigation/navigator_context";
 import { LeftMenuPlaceholder } from "src/shared_ui/widget/left_menu_placeholder";
+import { raiseOnTouch } from "../../phone_draggable_sheet";
 import { TableSelectionModeBlocContext } from "../../table_selection/table_selection_mode_bloc_context";
 import type { ReservationsState } from "../bloc/reservations_state";
 import { BookingTab, HistoryTabFilter, visibleTabs } from "../model/booking_tab";
@@ -71,7 +73,11 @@ function AddBookingGuestNumberView({ isReservation }: { isReservation: boolean }
             <AppPicker
               items={PARTY_SIZES}
               selectedItems={[estimate.partySize]}
-              onItemTap={(size) => estimateBloc.fetch(Math.min(500, Math.max(1, size)))}
+              onItemTap={(size) =>
+                estimateBloc.fetch(
+                  Math.min(InputLimits.partySize.max, Math.max(InputLimits.partySize.min, size)),
+                )
+              }
               itemBuilder={(_i, size) => <span className={styles.sizeChip}>{size}</span>}
               radius={8}
               borderWidth={1}
@@ -110,7 +116,7 @@ export function ReservationsView({ onAnchor }: { onAnchor?: () => void }): React
   const sort = state.bookingTab === BookingTab.RESERVATION ? state.reservationsSortBy : state.waitListSortBy;
 
   const header = (
-    <div className={styles.header} onPointerDown={isPhone ? onAnchor : undefined}>
+    <div className={styles.header} {...raiseOnTouch(isPhone ? onAnchor : undefined)}>
       <div className={styles.tabsV1} data-testid="bookings_tab">
         {tabs.map((tab) => (
           <button
@@ -194,6 +200,7 @@ export function ReservationsView({ onAnchor }: { onAnchor?: () => void }): React
           unseat={(booking, order, leave) => bloc.unseat(booking, order, leave)}
         >
           <BookingsView
+            bloc={bloc}
             state={state}
             businessDay={businessDay}
             unseatedBookings={p.unseated}

@@ -3,6 +3,7 @@ import { ToggleFilterButton } from "src/components/filters/toggle_filter_button"
 import { Icon } from "src/components/icon/icon";
 import { DropZoneHighlighter } from "src/features/main/drag_and_drop";
 import { PartySelectorV2 } from "../../party_selector_v2";
+import { raiseOnTouch } from "../../phone_draggable_sheet";
 import { BookingTab, HistoryTabFilter, visibleTabs } from "../model/booking_tab";
 import { BookingSearchBarV2 } from "./booking_search_bar";
 import { BookingsView2 } from "./bookings_view";
@@ -31,7 +32,7 @@ export function ReservationsViewV2({ onAnchor }: { onAnchor?: () => void }): Rea
   const sort = state.bookingTab === BookingTab.RESERVATION ? state.reservationsSortBy : state.waitListSortBy;
   return (
     <section className={styles.pane} data-design="v2" aria-label="Reservations and waitlist">
-      <div className={styles.header} onPointerDown={isPhone ? onAnchor : undefined}>
+      <div className={styles.header} {...raiseOnTouch(isPhone ? onAnchor : undefined)}>
         <TopFiltersWidget
           bloc={bloc}
           filterByArea={state.filterByArea}
@@ -86,6 +87,7 @@ export function ReservationsViewV2({ onAnchor }: { onAnchor?: () => void }): Rea
           unseat={(booking, order, leave) => bloc.unseat(booking, order, leave)}
         >
           <BookingsView2
+            bloc={bloc}
             state={state}
             businessDay={businessDay}
             unseatedBookings={p.unseated}

@@ -1,0 +1,31 @@
+import { startTransition, useEffect, useState } from "react";
+
+/**
+ * Runs `task` once the next frame is on screen: style and layout are clean then, so reading or
+ * focusing costs nothing extra. Answers a function that cancels it.
+ */
+export function afterNextPaint(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // A task queued from the frame's callback runs after that frame is painted.
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(task, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/**
+ * False until the component's first frame is painted, then true, rendered as a transition:
+ * what it gates comes in after a light first frame, without holding up a tap meanwhile.
+ * Always true when not `wanted`.
+ */
+export function usePaintedOnce(wanted = true): boolean {
+  const [painted, setPainted] = useState(!wanted);
+  useEffect(() => {
+    if (painted) return;
+    return afterNextPaint(() => startTransition(() => setPainted(true)));
+  }, [painted]);
+  return painted;
+}
