@@ -138,8 +138,11 @@ async function main(): Promise<void> {
       .first()
       .click();
     await page.locator(firstWaitingRow).first().waitFor();
+    // The floor draws the shown room and its neighbours only: the grown main room must be whole.
     const drawn = await page.locator('[data-testid="tables_tab"] [data-table-name]').count();
-    if (drawn < TABLES) throw new Error(`the floor drew ${drawn} tables, not ${TABLES}`);
+    const grid = await page.locator('[data-testid="tables_tab"] [data-table-name^="G"]').count();
+    if (grid < extra.length)
+      throw new Error(`the floor drew ${grid} of the main room's ${extra.length} added tables`);
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
 
