@@ -74,7 +74,10 @@ test("Unseat in the quick actions unseats a seated party, whose row flashes", as
 
 /** Two taps in quick succession where the button is, landing on whatever is there by then. */
 async function doubleTap(page: Page, name: string): Promise<void> {
-  const box = await sheet(page).getByRole("button", { name, exact: true }).boundingBox();
+  const button = sheet(page).getByRole("button", { name, exact: true });
+  // The phone's sheet rises into place: measure the button once it has stopped moving.
+  await button.click({ trial: true });
+  const box = await button.boundingBox();
   if (box === null) throw new Error(`no ${name} button`);
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
