@@ -8,6 +8,7 @@ import type { HttpHook } from "../http_hook";
 import { applyBearerToken, type BearerTokenCheck } from "./bearer_token_check";
 import { errorName } from "./error_name";
 import { jwtTimeClaimMs } from "./jwt_claim";
+import { SingleFlight } from "./single_flight";
 
 /** A device token is renewed an hour after issue, whatever its own expiry says. */
 const DEVICE_TOKEN_RENEWAL_AGE_MS = 3_600_000;
@@ -25,7 +26,7 @@ export class DeviceAuthInterceptor implements HttpHook {
   readonly #currentRestaurantService: CurrentRestaurantService;
   readonly #logger = new QuarnLogger("DeviceAuthInterceptor");
   readonly #now: () => number;
-  #pendingRenewal: Promise<void> | undefined;
+  readonly #renewal = new SingleFlight<void>();
   // The token the back end last answered 401 to: stale whatever its age, until another is stored.
   #refusedToken: string | undefined;
   readonly #renewed = new Subject<void>();
@@ -96,21 +97,11 @@ export class DeviceAuthInterceptor implements HttpHook {
     const stored = await this.#readToken();
     if (stored.kind !== "decoded") return stored;
     if (!this.#isStale(stored)) return { kind: "usable", token: stored.token };
-    await this.#sharedRenewal();
+    await this.#renewal.run(() => this.#renew());
     const renewed = await this.#readToken();
     if (renewed.kind === "decoded" && !this.#isStale(renewed))
       return { kind: "usable", token: renewed.token };
     return { kind: "notRenewed" };
-  }
-
-  /** One renewal at a time; it is forgotten as soon as it ends, well or badly. */
-  #sharedRenewal(): Promise<void> {
-    if (this.#pendingRenewal === undefined) {
-      this.#pendingRenewal = this.#renew().finally(() => {
-        this.#pendingRenewal = undefined;
-      });
-    }
-    return this.#pendingRenewal;
   }
 
   /** Never rejects: every request waiting on it must get to its own decision. */

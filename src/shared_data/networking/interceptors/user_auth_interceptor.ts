@@ -8,6 +8,7 @@ import type { HttpHook } from "../http_hook";
 import { applyBearerToken, type BearerTokenCheck } from "./bearer_token_check";
 import { errorName } from "./error_name";
 import { jwtTimeClaimMs } from "./jwt_claim";
+import { SingleFlight } from "./single_flight";
 
 /** An access token is renewed this long before it expires, so it does not expire on the way. */
 const EXPIRY_MARGIN_MS = 30_000;
@@ -25,7 +26,7 @@ export class UserAuthInterceptor implements HttpHook {
   readonly #logoutReasonCache: LogoutReasonCache;
   readonly #logger = new QuarnLogger("UserAuthInterceptor");
   readonly #now: () => number;
-  #pendingRenewal: Promise<void> | undefined;
+  readonly #renewal = new SingleFlight<void>();
 
   constructor(
     tokenStorage: TokenStorage,
@@ -47,22 +48,12 @@ export class UserAuthInterceptor implements HttpHook {
     const stored = await this.#readToken();
     if (stored.kind !== "decoded") return stored;
     if (!this.#isStale(stored)) return { kind: "usable", token: stored.token.accessToken };
-    await this.#sharedRenewal();
+    await this.#renewal.run(() => this.#renew());
     const renewed = await this.#readToken();
     if (renewed.kind === "decoded" && !this.#isStale(renewed)) {
       return { kind: "usable", token: renewed.token.accessToken };
     }
     return { kind: "notRenewed" };
-  }
-
-  /** One renewal at a time; it is forgotten as soon as it ends, well or badly. */
-  #sharedRenewal(): Promise<void> {
-    if (this.#pendingRenewal === undefined) {
-      this.#pendingRenewal = this.#renew().finally(() => {
-        this.#pendingRenewal = undefined;
-      });
-    }
-    return this.#pendingRenewal;
   }
 
   /** Never rejects: every request waiting on it must get to its own decision. */

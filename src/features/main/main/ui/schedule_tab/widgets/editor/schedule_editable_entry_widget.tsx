@@ -1,12 +1,5 @@
 import { useDraggable } from "@dnd-kit/core";
-import {
-  memo,
-  type PointerEvent as ReactPointerEvent,
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-} from "react";
+import { memo, useCallback, useEffect, useRef, useState } from "react";
 import { AppInfiniteProgressIndicator } from "src/components/app_infinite_progress_indicator";
 import { GestureButton } from "src/components/buttons/gesture_button";
 import { GradientBoxBorder } from "src/components/decorations/gradient_box_border";
@@ -23,8 +16,7 @@ import { showErrorSnackBar } from "src/shared_ui/snack_bar/snack_bar";
 import type { ScheduleState } from "../../bloc/schedule_state";
 import type { Change } from "../../model/change";
 import { ChangeType } from "../../model/change";
-import { capture, release } from "../drag/pointer_capture";
-import type { DragAxis, TimelineDragData, TimelineDrop } from "../drag/timeline_drag_data";
+import type { DragAxis, TimelineDragData } from "../drag/timeline_drag_data";
 import { DRAG_DELAY_ATTRIBUTE } from "../drag/timeline_drag_sensors";
 import { ScheduleBookingCard } from "../schedule_booking_card";
 import { endOf, startOf, TimelineGeometry } from "../timeline_geometry";
@@ -32,23 +24,13 @@ import { BookingEditOptionsPanel } from "./booking_edit_options";
 import { EditorIcons } from "./editor_icons";
 import styles from "./schedule_editable_entry_widget.module.css";
 import { ScheduleEntryDialog } from "./schedule_entry_dialog";
-import {
-  confirmMinutes,
-  EDIT_MARGIN,
-  type EntryBox,
-  MIN_BOX_WIDTH,
-  pullLeft,
-  pullRight,
-  releaseLeft,
-  releaseRight,
-  snapDrop,
-} from "./schedule_entry_geometry";
+import { confirmMinutes, EDIT_MARGIN, type EntryBox, MIN_BOX_WIDTH } from "./schedule_entry_geometry";
 import { useTimelineEditor } from "./timeline_editor_context";
+import { useEntryDrag } from "./use_entry_drag";
 
 const { cellHeight } = TimelineGeometry;
 /** A single-table booking's drag starts after this press; a selected entry's at once. */
 export const ENTRY_DRAG_DELAY_MS = 750;
-const RESIZE_SETTLE_MS = 100;
 
 const EDITABLE = new Set<BookingStatus>([
   BookingStatus.CREATED,
@@ -136,11 +118,9 @@ export const ScheduleEditableEntryWidget = memo(function ScheduleEditableEntryWi
     setBoxState(next);
   }, []);
   const [dragKey, setDragKey] = useState(0);
-  const dragging = useRef(false);
   const mounted = useRef(false);
   const node = useRef<HTMLDivElement>(null);
   const options = useRef<OverlayEntry | undefined>(undefined);
-  const dragStart = useRef<{ box: EntryBox; dx: number }>({ box, dx: 0 });
   const latest = useRef(props);
   latest.current = props;
 
@@ -305,6 +285,31 @@ export const ScheduleEditableEntryWidget = memo(function ScheduleEditableEntryWi
     if (mounted.current) bloc.unselectBooking();
   };
 
+  const drag = useEntryDrag(node, {
+    edges: positionStore,
+    box: () => boxRef.current,
+    setBox,
+    bookingWidth: () => width,
+    isComboEditMode: () => bloc.state.isComboEditMode,
+    begin: () => {
+      if (multi) overlayHandler.close();
+      else enableEditMode();
+    },
+    dismissOverlay,
+    confirm: (offset) => {
+      const anchor = anchorOf();
+      showConfirmDialog(offset === undefined ? anchor : { ...anchor, offset });
+    },
+    abandon: () => {
+      overlayHandler.close();
+      bloc.setEditFor();
+    },
+    renew: () => setDragKey((k) => k + 1),
+    later: (task, ms) => {
+      setTimeout(task, ms);
+    },
+  });
+
   // Following the position store: the booking's entries in other rows move along with the dragged one.
   // biome-ignore lint/correctness/useExhaustiveDependencies: one subscription for the entry's life; it reads the latest state through refs and the bloc.
   useEffect(() => {
@@ -312,7 +317,7 @@ export const ScheduleEditableEntryWidget = memo(function ScheduleEditableEntryWi
       if (!mounted.current) return;
       const info = bloc.state.selectedBookingToEditInfo;
       if (info?.booking.guid !== booking.guid) return;
-      if (currentTableID() === info.tableGuid && dragging.current) return;
+      if (currentTableID() === info.tableGuid && drag.controller.dragging) return;
       const b = boxRef.current;
       const current = side === "left" ? b.leftX : b.rightX;
       const next = change.type === ChangeType.newValue ? change.value : current + change.value;
@@ -381,58 +386,6 @@ export const ScheduleEditableEntryWidget = memo(function ScheduleEditableEntryWi
     };
   }, []);
 
-  // --- the move drag ---
-
-  const onDragStartEntry = () => {
-    dragStart.current = { box: boxRef.current, dx: 0 };
-    if (multi) overlayHandler.close();
-    else enableEditMode();
-  };
-
-  const onDragMoveEntry = (dx: number) => {
-    if (bloc.state.isComboEditMode) return;
-    if (!dragging.current) {
-      dragging.current = true;
-      dismissOverlay();
-    }
-    const step = dx - dragStart.current.dx;
-    dragStart.current = { ...dragStart.current, dx };
-    if (step !== 0) {
-      positionStore.changeLeft(step);
-      positionStore.changeRight(step);
-    }
-  };
-
-  const onDragEndEntry = (drop: TimelineDrop) => {
-    const accepted = drop.target !== undefined;
-    let anchor = anchorOf();
-    if (drop.target?.kind === "bench") {
-      setBox({ ...boxRef.current, topY: -cellHeight });
-      dragging.current = false;
-    } else if (accepted) {
-      const area = node.current?.closest("[data-drop-section]")?.getBoundingClientRect();
-      const start = dragStart.current.box;
-      const dx = area ? drop.corner.x - area.left - start.leftX : 0;
-      const dy = area ? drop.corner.y - area.top - start.topY : 0;
-      const snapped = snapDrop(boxRef.current, width, dx, dy);
-      setBox(snapped);
-      positionStore.updateLeft(snapped.leftX);
-      positionStore.updateRight(snapped.rightX);
-      anchor = { ...anchor, offset: drop.corner };
-      dragging.current = false;
-    }
-    if (accepted) {
-      // A target that took the booking shows it at its new place; that entry asks for confirmation.
-      if (!drop.takenByTarget) showConfirmDialog(anchor);
-      setDragKey((k) => k + 1);
-    } else {
-      overlayHandler.close();
-      bloc.setEditFor();
-      setDragKey((k) => k + 1);
-      dragging.current = false;
-    }
-  };
-
   const draggableDisabled = !editable || seated || locked || updating;
   const lockedNow = locked;
   const drawnWidth = Math.max(box.rightX - box.leftX, MIN_BOX_WIDTH);
@@ -465,9 +418,9 @@ export const ScheduleEditableEntryWidget = memo(function ScheduleEditableEntryWi
     booking,
     axis,
     feedback,
-    onStart: onDragStartEntry,
-    onMove: onDragMoveEntry,
-    onEnd: onDragEndEntry,
+    onStart: drag.onStart,
+    onMove: drag.onMove,
+    onEnd: drag.onEnd,
   };
   const { setNodeRef, listeners, isDragging } = useDraggable({
     id: `${identityKey}#${dragKey}`,
@@ -475,57 +428,6 @@ export const ScheduleEditableEntryWidget = memo(function ScheduleEditableEntryWi
     disabled: draggableDisabled,
   });
 
-  // --- the resize handles: pointer capture keeps the pull when the finger leaves the handle ---
-
-  const pull = useRef<{ side: "left" | "right"; x: number } | undefined>(undefined);
-  const onHandleDown = (side: "left" | "right") => (event: ReactPointerEvent<HTMLElement>) => {
-    event.stopPropagation();
-    capture(event.currentTarget, event.pointerId);
-    pull.current = { side, x: event.clientX };
-    dismissOverlay();
-  };
-  const onHandleMove = (event: ReactPointerEvent<HTMLElement>) => {
-    const p = pull.current;
-    if (p === undefined) return;
-    const dx = event.clientX - p.x;
-    pull.current = { ...p, x: event.clientX };
-    const b = boxRef.current;
-    if (p.side === "right") {
-      const next = pullRight(b.leftX, b.rightX, dx);
-      if (next !== undefined) positionStore.updateRight(next);
-    } else {
-      const next = pullLeft(b.leftX, b.rightX, dx);
-      if (next !== undefined) positionStore.updateLeft(next);
-    }
-  };
-  const endResize = (side: "left" | "right") => {
-    const b = boxRef.current;
-    if (side === "right") positionStore.updateRight(releaseRight(b.leftX, b.rightX));
-    else positionStore.updateLeft(releaseLeft(b.leftX, b.rightX));
-    setTimeout(() => showConfirmDialog(anchorOf()), RESIZE_SETTLE_MS);
-  };
-  const onHandleUp = (event: ReactPointerEvent<HTMLElement>) => {
-    const p = pull.current;
-    if (p === undefined) return;
-    pull.current = undefined;
-    release(event.currentTarget, event.pointerId);
-    endResize(p.side);
-  };
-  /** The keyboard route of a handle: arrows pull by one cell, Enter settles. */
-  const onHandleKey = (side: "left" | "right") => (event: React.KeyboardEvent) => {
-    const b = boxRef.current;
-    const step = event.key === "ArrowRight" ? 50 : event.key === "ArrowLeft" ? -50 : 0;
-    if (step !== 0) {
-      event.preventDefault();
-      dismissOverlay();
-      const next = side === "right" ? pullRight(b.leftX, b.rightX, step) : pullLeft(b.leftX, b.rightX, step);
-      if (next !== undefined)
-        (side === "right" ? positionStore.updateRight : positionStore.updateLeft).call(positionStore, next);
-    } else if (event.key === "Enter") {
-      event.preventDefault();
-      endResize(side);
-    }
-  };
   const handle = (side: "left" | "right") => (
     // biome-ignore lint/a11y/useSemanticElements: a slider-like grip, not a form control.
     <div
@@ -535,11 +437,7 @@ export const ScheduleEditableEntryWidget = memo(function ScheduleEditableEntryWi
       role="button"
       tabIndex={0}
       aria-label={side === "left" ? "Change start" : "Change end"}
-      onPointerDown={onHandleDown(side)}
-      onPointerMove={onHandleMove}
-      onPointerUp={onHandleUp}
-      onPointerCancel={onHandleUp}
-      onKeyDown={onHandleKey(side)}
+      {...drag.handleProps(side)}
     >
       <Icon svg={EditorIcons.dragExtend} size={24} />
     </div>
