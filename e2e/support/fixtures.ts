@@ -77,7 +77,8 @@ export async function expectAccessible(page: Page): Promise<void> {
           .getAnimations()
           .every(
             (animation) =>
-              animation.playState !== "running" || animation.effect?.getComputedTiming().iterations === Infinity,
+              animation.playState !== "running" ||
+              animation.effect?.getComputedTiming().iterations === Infinity,
           ),
       undefined,
       { timeout: 5_000 },
