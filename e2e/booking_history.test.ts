@@ -1,35 +1,13 @@
 import type { Page } from "@playwright/test";
-import { DateTime } from "luxon";
-import { DEMO_RESTAURANT_GUID } from "../server/fixture/demo_restaurant";
-import { deviceHeaders } from "../server/testing/device_headers";
-import { BACKEND, BACKEND_URL, expect, expectAccessible, test } from "./support/fixtures";
+import { bookingGuid, expect, expectAccessible, fixClocksAtDinner, rest, test } from "./support/fixtures";
 
 const pane = (page: Page) => page.getByRole("region", { name: "Reservations and waitlist" });
-
-async function rest(path: string, init: RequestInit = {}): Promise<Response> {
-  const headers = await deviceHeaders(BACKEND, DEMO_RESTAURANT_GUID);
-  return fetch(`${BACKEND_URL}/${path}`, {
-    ...init,
-    headers: { ...headers, "content-type": "application/json", ...(init.headers ?? {}) },
-  });
-}
-
-async function guidOf(firstName: string): Promise<string> {
-  const wire = (t: DateTime) => t.toFormat("yyyy-MM-dd'T'HH:mm:ss.SSS'+00:00'");
-  const now = DateTime.utc();
-  const res = await rest(
-    `booking/v2/app/bookings?startTime=${encodeURIComponent(wire(now.minus({ days: 2 })))}&endTime=${encodeURIComponent(wire(now.plus({ days: 2 })))}`,
-  );
-  const body = (await res.json()) as { results: { guid: string; guest?: { firstName?: string } }[] };
-  const found = body.results.find((b) => b.guest?.firstName === firstName);
-  if (!found) throw new Error(`no booking of ${firstName}`);
-  return found.guid;
-}
 
 test("the history of a booking changed twice lists both changes newest first, and Refresh reloads it", async ({
   page,
 }, info) => {
-  const guid = await guidOf("Lucas");
+  await fixClocksAtDinner(page);
+  const guid = await bookingGuid("Lucas");
   for (const status of ["R_CHECKED_IN", "R_ARRIVED"]) {
     const res = await rest(`booking/v1/app/booking/${guid}/statusV2`, {
       method: "PATCH",

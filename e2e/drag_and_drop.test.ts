@@ -1,16 +1,15 @@
-import type { CDPSession, Locator, Page, TestInfo } from "@playwright/test";
-import { DEMO_RESTAURANT_GUID } from "../server/fixture/demo_restaurant";
-import { deviceHeaders } from "../server/testing/device_headers";
+import type { Locator, Page, TestInfo } from "@playwright/test";
 import {
-  BACKEND,
-  BACKEND_URL,
   backend,
   DINNER_DAY,
   expect,
   expectAccessible,
   fixClocksAtDinner,
+  rest,
+  tableGuid,
   test,
 } from "./support/fixtures";
+import { gesture, touchGesture } from "./support/gestures";
 import { signInToMainScreen } from "./support/sign_in";
 
 // The whole road of a drag: a party pressed in the list, carried over the floor and dropped on a
@@ -30,23 +29,6 @@ const slot = (page: Page, name: string) =>
 /** What a screen reader is told about a drag of `guest`'s party: the drag layer's live region. */
 const dragNews = (page: Page, guest: string) =>
   page.locator('[id^="DndLiveRegion"]').filter({ hasText: guest });
-
-async function rest(path: string, init: RequestInit = {}): Promise<Response> {
-  const headers = await deviceHeaders(BACKEND, DEMO_RESTAURANT_GUID);
-  return fetch(`${BACKEND_URL}/${path}`, {
-    ...init,
-    headers: { ...headers, "Content-Type": "application/json", ...(init.headers ?? {}) },
-  });
-}
-
-async function tableGuid(name: string): Promise<string> {
-  const body = (await (await rest("booking/v2/app/tables")).json()) as {
-    results: { guid: string; name: string }[];
-  };
-  const found = body.results.find((t) => t.name === name);
-  if (!found) throw new Error(`no table ${name}`);
-  return found.guid;
-}
 
 const center = async (target: Locator) => {
   const box = await target.boundingBox();
@@ -81,62 +63,6 @@ async function rowInView(page: Page, guest: string): Promise<Locator> {
   await row.evaluate((el) => el.scrollIntoView({ block: "center" }));
   await expect(row).toBeInViewport({ ratio: 1 });
   return row;
-}
-
-/** One way of pressing, carrying and letting go: the mouse, or a finger through the touch protocol. */
-interface Pointer {
-  press(at: { x: number; y: number }): Promise<void>;
-  moveTo(at: { x: number; y: number }, steps?: number): Promise<void>;
-  release(): Promise<void>;
-}
-
-function mousePointer(page: Page): Pointer {
-  let last = { x: 0, y: 0 };
-  return {
-    async press(at) {
-      last = at;
-      await page.mouse.move(at.x, at.y);
-      await page.mouse.down();
-      // The 500 ms long press, on the page's running clock.
-      await page.waitForTimeout(700);
-    },
-    async moveTo(at, steps = 12) {
-      last = at;
-      await page.mouse.move(at.x, at.y, { steps });
-    },
-    async release() {
-      await page.mouse.move(last.x + 1, last.y + 1);
-      await page.mouse.up();
-    },
-  };
-}
-
-async function touchPointer(page: Page): Promise<Pointer> {
-  const cdp: CDPSession = await page.context().newCDPSession(page);
-  let last = { x: 0, y: 0 };
-  const send = (type: "touchStart" | "touchMove" | "touchEnd", at?: { x: number; y: number }) =>
-    cdp.send("Input.dispatchTouchEvent", {
-      type,
-      touchPoints: at === undefined ? [] : [{ x: at.x, y: at.y, id: 1, radiusX: 4, radiusY: 4, force: 1 }],
-    });
-  return {
-    async press(at) {
-      last = at;
-      await send("touchStart", at);
-      await page.waitForTimeout(700);
-    },
-    async moveTo(at, steps = 12) {
-      const from = last;
-      for (let i = 1; i <= steps; i++) {
-        last = { x: from.x + ((at.x - from.x) * i) / steps, y: from.y + ((at.y - from.y) * i) / steps };
-        await send("touchMove", last);
-        await page.waitForTimeout(16);
-      }
-    },
-    async release() {
-      await send("touchEnd");
-    },
-  };
 }
 
 /** The Waitlist tab, tapped again if the list picked its first tab only after the tap. */
@@ -174,18 +100,18 @@ test.describe("dragging a party onto the floor", () => {
     test(`with the ${kind}: a waitlist party pressed, carried and dropped on a free table is seated`, async ({
       page,
     }, info) => {
-      const pointer = kind === "mouse" ? mousePointer(page) : await touchPointer(page);
+      const pointer = kind === "mouse" ? gesture(page) : await touchGesture(page);
       await openWaitlist(page);
       const row = rowOf(page, "Max Young");
       await expect(row).toBeVisible();
       const rowBox = await row.boundingBox();
-      await pointer.press(await center(row));
+      await pointer.longPress(await center(row));
       const card = page.getByTestId("resizable_feedback");
       await expect(card).toBeVisible();
       await expect(dragNews(page, "Max Young")).toHaveText("Picked up Max Young, party of 4.");
       await expect(row).toHaveAttribute("data-dragged", "true");
       await expect(page.getByTestId("animated_alert_box")).toContainText("Preferred seating in");
-      await pointer.moveTo(await center(tableView(page, "3")));
+      await pointer.move(await center(tableView(page, "3")), 12);
       // The card has shrunk from the row's size to its small one.
       const surface = card.locator("> div");
       await expect.poll(async () => (await surface.boundingBox())?.width).toBeLessThan(160);
@@ -197,7 +123,7 @@ test.describe("dragging a party onto the floor", () => {
         "true",
       );
       await shot(page, info, `drag-over-table-${kind}`);
-      await pointer.release();
+      await pointer.drop();
       await expect(dragNews(page, "Max Young")).toHaveText("Max Young, party of 4, dropped on table 3.");
 
       const guid = await tableGuid("3");
@@ -216,18 +142,18 @@ test.describe("dragging a party onto the floor", () => {
   test("an experience party's drag shows only the experience's areas; dropped on the list it is let go", async ({
     page,
   }) => {
-    const pointer = mousePointer(page);
+    const pointer = gesture(page);
     await expect(slot(page, "P1")).toHaveAttribute("data-inventory", "Available");
-    await pointer.press(await center(await rowInView(page, "Kai Morgan")));
+    await pointer.longPress(await center(await rowInView(page, "Kai Morgan")));
     await expect(page.getByTestId("resizable_feedback")).toBeVisible();
     // The experience seats in the main room: the other rooms' tables are closed to it (the patio
     // is drawn beside the main room; the bar, two pages on, is not drawn until it is paged to).
     await expect(slot(page, "P1")).toHaveAttribute("data-inventory", "Unavailable");
     await expect(slot(page, "3")).toHaveAttribute("data-inventory", "Available");
     // A party still to seat is no drop for the list: the drag ends with nothing done.
-    await pointer.moveTo(await center(page.getByTestId("list_drop_zone")));
+    await pointer.move(await center(page.getByTestId("list_drop_zone")), 12);
     await expect(page.getByTestId("list_drop_zone")).toHaveAttribute("data-highlight", "initial");
-    await pointer.release();
+    await pointer.drop();
     await expect(page.getByTestId("resizable_feedback")).toHaveCount(0);
     await expect(dragNews(page, "Kai Morgan")).toHaveText(
       "Drop cancelled. Kai Morgan, party of 2, stays where it was.",
@@ -237,11 +163,11 @@ test.describe("dragging a party onto the floor", () => {
   });
 
   test("a drop on an unavailable table warns first; Nevermind seats nobody", async ({ page }, info) => {
-    const pointer = mousePointer(page);
+    const pointer = gesture(page);
     await showArea(page, "Patio", "P7");
-    await pointer.press(await center(await rowInView(page, "Leo Martin")));
-    await pointer.moveTo(await center(tableView(page, "P7")));
-    await pointer.release();
+    await pointer.longPress(await center(await rowInView(page, "Leo Martin")));
+    await pointer.move(await center(tableView(page, "P7")), 12);
+    await pointer.drop();
     const warning = page.getByRole("dialog");
     await expect(warning.getByRole("button", { name: "Yes, bypass and seat" })).toBeVisible();
     await shot(page, info, "inventory-warning");
@@ -255,11 +181,11 @@ test.describe("dragging a party onto the floor", () => {
   test("a drop on a table with an open order merges the party into it, then seats", async ({
     page,
   }, info) => {
-    const pointer = mousePointer(page);
+    const pointer = gesture(page);
     await openWaitlist(page);
-    await pointer.press(await center(await rowInView(page, "Nora Allen")));
-    await pointer.moveTo(await center(tableView(page, "12")));
-    await pointer.release();
+    await pointer.longPress(await center(await rowInView(page, "Nora Allen")));
+    await pointer.move(await center(tableView(page, "12")), 12);
+    await pointer.drop();
     const merge = page.getByTestId("merge_order_screen");
     await expect(merge).toContainText("Table has an open order");
     await shot(page, info, "merge-order");
@@ -278,8 +204,8 @@ test.describe("dragging a party onto the floor", () => {
   test("a party booked at two tables of two servers lights both, and asks which server seats it", async ({
     page,
   }, info) => {
-    const pointer = mousePointer(page);
-    await pointer.press(await center(await rowInView(page, "Rosa Diaz")));
+    const pointer = gesture(page);
+    await pointer.longPress(await center(await rowInView(page, "Rosa Diaz")));
     await expect(slot(page, "1").locator("[data-drop-highlight]")).toHaveAttribute(
       "data-drop-highlight",
       "true",
@@ -291,13 +217,13 @@ test.describe("dragging a party onto the floor", () => {
     await expect(page.getByRole("tooltip")).toContainText("Assigned Combo");
     await shot(page, info, "combo-assigned");
     // Outside its combo the party cannot be dropped.
-    await pointer.moveTo(await center(tableView(page, "3")));
+    await pointer.move(await center(tableView(page, "3")), 12);
     await expect(slot(page, "3").locator("[data-drop-highlight]")).toHaveAttribute(
       "data-drop-highlight",
       "false",
     );
-    await pointer.moveTo(await center(tableView(page, "5")));
-    await pointer.release();
+    await pointer.move(await center(tableView(page, "5")), 12);
+    await pointer.drop();
     const choice = page.getByTestId("select_server_screen");
     await expect(choice).toContainText("Multiple Servers Assigned");
     // This table's server is the first choice.
@@ -321,15 +247,15 @@ test.describe("dragging a party onto the floor", () => {
   });
 
   test("a seated party is moved by dragging its table onto a free one", async ({ page }, info) => {
-    const pointer = mousePointer(page);
+    const pointer = gesture(page);
     await showArea(page, "Patio", "P5");
-    await pointer.press(await center(tableView(page, "P5")));
+    await pointer.longPress(await center(tableView(page, "P5")));
     await expect(page.getByTestId("resizable_feedback")).toBeVisible();
     // A seated party lights the list as a place to unseat it.
     await expect(page.getByTestId("list_drop_zone")).toHaveAttribute("data-highlight", "dragging");
-    await pointer.moveTo(await center(tableView(page, "P6")));
+    await pointer.move(await center(tableView(page, "P6")), 12);
     await shot(page, info, "move-over-table");
-    await pointer.release();
+    await pointer.drop();
     await expect
       .poll(async () => (await backend.log()).filter((e) => String(e.path).endsWith("/moveV2")).length)
       .toBe(1);
@@ -342,17 +268,17 @@ test.describe("dragging a party onto the floor", () => {
   test("a seated party dropped on the list is unseated; with an ordered check the host chooses first", async ({
     page,
   }, info) => {
-    const pointer = mousePointer(page);
+    const pointer = gesture(page);
     const unseats = async () =>
       (await backend.log()).filter((e) => e.method === "PATCH" && String(e.path).endsWith("/unseatV2"));
     const zone = page.getByTestId("list_drop_zone");
 
     // Table 2's party has an order in the ordered state: the unseat choice comes first.
-    await pointer.press(await center(tableView(page, "2")));
-    await pointer.moveTo(await center(zone));
+    await pointer.longPress(await center(tableView(page, "2")));
+    await pointer.move(await center(zone), 12);
     await expect(zone).toHaveAttribute("data-highlight", "hovering");
     await shot(page, info, "unseat-hover");
-    await pointer.release();
+    await pointer.drop();
     const options = page.getByTestId("unseat_options_screen");
     await expect(options).toContainText("Unseating party with an order");
     await expectAccessible(page);
@@ -365,9 +291,9 @@ test.describe("dragging a party onto the floor", () => {
 
     // Table B2's party has no order: unseated at once.
     await showArea(page, "Bar", "B2");
-    await pointer.press(await center(tableView(page, "B2")));
-    await pointer.moveTo(await center(zone));
-    await pointer.release();
+    await pointer.longPress(await center(tableView(page, "B2")));
+    await pointer.move(await center(zone), 12);
+    await pointer.drop();
     await expect.poll(async () => (await unseats()).length).toBe(2);
     await expect(options).toHaveCount(0);
   });
@@ -377,11 +303,11 @@ test.describe("dragging a party onto the floor", () => {
     consoleErrors,
   }) => {
     await backend.fault({ method: "PATCH", path: "booking/v2/app/booking/*/seatV2", status: 500 });
-    const pointer = mousePointer(page);
+    const pointer = gesture(page);
     await openWaitlist(page);
-    await pointer.press(await center(await rowInView(page, "Ruby Hall")));
-    await pointer.moveTo(await center(tableView(page, "3")));
-    await pointer.release();
+    await pointer.longPress(await center(await rowInView(page, "Ruby Hall")));
+    await pointer.move(await center(tableView(page, "3")), 12);
+    await pointer.drop();
     await expect(page.getByText("Something went wrong")).toBeVisible();
     await expect(rowOf(page, "Ruby Hall")).toBeVisible();
     await expect(slot(page, "3")).toHaveAttribute("data-status", "available");
@@ -399,10 +325,10 @@ test("on a phone a long press on a row starts no drag", async ({ page }, info) =
   await signInToMainScreen(page);
   const row = pane(page).getByTestId("booking-row").first();
   await expect(row).toBeVisible();
-  const pointer = mousePointer(page);
-  await pointer.press(await center(row));
-  await pointer.moveTo({ x: 200, y: 200 });
+  const pointer = gesture(page);
+  await pointer.longPress(await center(row));
+  await pointer.move({ x: 200, y: 200 }, 12);
   await expect(page.getByTestId("resizable_feedback")).toHaveCount(0);
-  await pointer.release();
+  await pointer.drop();
   await shot(page, info, "phone-no-drag");
 });

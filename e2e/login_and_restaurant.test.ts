@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { BACKEND_URL, backend, expect, expectAccessible, test } from "./support/fixtures";
+import { backend, expect, expectAccessible, restaurantGuid, test } from "./support/fixtures";
 
 const LOGIN_BUTTON = "Login with your Quarn account";
 const REGISTRATION_PATH = "users/v1/devices/tables";
@@ -17,18 +17,6 @@ const selection = (page: Page) => page.getByRole("dialog", { name: "Select resta
 
 async function registrations(): Promise<Record<string, unknown>[]> {
   return (await backend.log()).filter((entry) => entry.path === REGISTRATION_PATH);
-}
-
-async function restaurantGuid(name: string): Promise<string> {
-  const res = await backend.admin("tokens", { body: {} });
-  const { accessToken } = (await res.json()) as { accessToken: string };
-  const list = await fetch(`${BACKEND_URL}/booking/v1/app/restaurantAccess`, {
-    headers: { Authorization: `Bearer ${accessToken}` },
-  });
-  const { results } = (await list.json()) as { results: { restaurantGuid: string; name: string }[] };
-  const found = results.find((r) => r.name === name);
-  if (found === undefined) throw new Error(`no restaurant ${name}`);
-  return found.restaurantGuid;
 }
 
 test("the login screen shows the product's card, its sign-in button and help link", async ({ page }) => {
@@ -104,8 +92,8 @@ test("a list that cannot be fetched shows the connection problem, and Retry fetc
   await signInAs(page, "Dana Host");
   const dialog = selection(page);
   await expect(dialog.getByRole("listitem")).toHaveCount(2);
-  // Slower than the client's 10 s time-out: a failed request would also be a console error.
-  await backend.fault({ path: "booking/v1/app/restaurantAccess", latencyMs: 12_000, times: 1 });
+  // Held past the client's 10 s time-out: a failed request would also be a console error.
+  const held = await backend.hold("booking/v1/app/restaurantAccess");
   await dialog.getByRole("button", { name: "Refresh" }).click();
   await expect(dialog.getByRole("progressbar")).toBeVisible();
   await expect(dialog.getByRole("button", { name: "Refresh" })).toBeDisabled();
@@ -113,6 +101,7 @@ test("a list that cannot be fetched shows the connection problem, and Retry fetc
     timeout: 15_000,
   });
   await expectAccessible(page);
+  await held.release();
   await dialog.getByRole("button", { name: "RETRY" }).click();
   await expect(dialog.getByRole("listitem")).toHaveText(["Copper Kettle Uptown", "The Copper Kettle"]);
 });

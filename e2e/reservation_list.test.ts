@@ -1,16 +1,12 @@
 import type { Locator, Page } from "@playwright/test";
-import { DateTime } from "luxon";
-import { DEMO_RESTAURANT_GUID } from "../server/fixture/demo_restaurant";
-import { deviceHeaders } from "../server/testing/device_headers";
 import {
-  BACKEND,
-  BACKEND_URL,
   backend,
-  DINNER,
+  bookingGuid,
   DINNER_DAY,
   expect,
   expectAccessible,
   fixClocksAtDinner,
+  rest,
   test,
 } from "./support/fixtures";
 import { signInToMainScreen } from "./support/sign_in";
@@ -27,26 +23,8 @@ const tab = (page: Page, name: RegExp) =>
 const rows = (page: Page) => pane(page).getByTestId("booking-row");
 const rowOf = (page: Page, guest: string) => rows(page).filter({ hasText: guest });
 
-/** The demo day's bookings as the back end holds them, through the same REST API as the app. */
-async function rest(path: string, init: RequestInit = {}): Promise<Response> {
-  const headers = await deviceHeaders(BACKEND, DEMO_RESTAURANT_GUID);
-  return fetch(`${BACKEND_URL}/${path}`, { ...init, headers: { ...headers, ...(init.headers ?? {}) } });
-}
-
-async function guidOf(guestFirstName: string): Promise<string> {
-  const now = DateTime.fromISO(DINNER, { zone: "utc" });
-  const wire = (t: DateTime) => t.toFormat("yyyy-MM-dd'T'HH:mm:ss.SSS'+00:00'");
-  const res = await rest(
-    `booking/v2/app/bookings?startTime=${encodeURIComponent(wire(now.minus({ days: 2 })))}&endTime=${encodeURIComponent(wire(now.plus({ days: 2 })))}`,
-  );
-  const body = (await res.json()) as { results: { guid: string; guest?: { firstName?: string } }[] };
-  const found = body.results.find((b) => b.guest?.firstName === guestFirstName);
-  if (!found) throw new Error(`no booking of ${guestFirstName}`);
-  return found.guid;
-}
-
 async function cancelThroughRest(guestFirstName: string): Promise<string> {
-  const guid = await guidOf(guestFirstName);
+  const guid = await bookingGuid(guestFirstName);
   const res = await rest(`booking/v2/app/booking/${guid}/cancel`, { method: "PATCH" });
   expect(res.ok).toBe(true);
   return guid;

@@ -1,8 +1,14 @@
 import type { Page } from "@playwright/test";
 import { DateTime } from "luxon";
-import { DEMO_RESTAURANT_GUID } from "../server/fixture/demo_restaurant";
-import { deviceHeaders } from "../server/testing/device_headers";
-import { BACKEND, BACKEND_URL, expect, expectAccessible, fixClocksAtDinner, test } from "./support/fixtures";
+import {
+  bookingGuid,
+  DINNER,
+  expect,
+  expectAccessible,
+  fixClocksAtDinner,
+  rest,
+  test,
+} from "./support/fixtures";
 import { signInToMainScreen } from "./support/sign_in";
 
 const flowTab = (page: Page) => page.getByRole("tab", { name: "Flow" });
@@ -11,20 +17,9 @@ const blocksOf = (page: Page, guest: string) =>
   page.getByTestId("timeline-booking").filter({ hasText: guest });
 
 /** Changes a booking the way another device would: straight through the REST API. */
-async function changePartySize(firstName: string, partySize: number, now = Date.now()): Promise<void> {
-  const headers = await deviceHeaders(BACKEND, DEMO_RESTAURANT_GUID);
-  const wire = (ms: number) => new Date(ms).toISOString().replace("Z", "+00:00");
-  const query = new URLSearchParams({ startTime: wire(now - 86_400_000), endTime: wire(now + 86_400_000) });
-  const listed = await fetch(`${BACKEND_URL}/booking/v2/app/bookings?${query}`, { headers });
-  expect(listed.ok).toBe(true);
-  const { results } = (await listed.json()) as {
-    results: { guid: string; guest?: { firstName?: string } | null }[];
-  };
-  const booking = results.find((b) => b.guest?.firstName === firstName);
-  if (!booking) throw new Error(`no booking of ${firstName}`);
-  const patched = await fetch(`${BACKEND_URL}/booking/v2/app/booking/${booking.guid}/reservation`, {
+async function changePartySize(firstName: string, partySize: number, at: string): Promise<void> {
+  const patched = await rest(`booking/v2/app/booking/${await bookingGuid(firstName, at)}/reservation`, {
     method: "PATCH",
-    headers: { ...headers, "Content-Type": "application/json" },
     body: JSON.stringify({ partySize }),
   });
   expect(patched.ok).toBe(true);
@@ -34,6 +29,7 @@ test.describe("the tablet's schedule tab", () => {
   test.skip(({ isMobile }) => isMobile, "the phone shows the covers tab");
 
   test("opens on Covers the first time and on Tables after a reload once chosen", async ({ page }) => {
+    await fixClocksAtDinner(page);
     await signInToMainScreen(page);
     await flowTab(page).click();
     await expect(segment(page, "Covers")).toHaveAttribute("aria-pressed", "true");
@@ -80,7 +76,7 @@ test.describe("the tablet's schedule tab", () => {
 
     // Another device changes a party: the card follows within one polling tick.
     await expect(blocksOf(page, "Zoe")).toContainText("4");
-    await changePartySize("Zoe", 6, Date.parse(at));
+    await changePartySize("Zoe", 6, at);
     await expect(blocksOf(page, "Zoe")).toContainText("6", { timeout: 12_000 });
   });
 
@@ -100,7 +96,7 @@ test.describe("the tablet's schedule tab", () => {
     await list.getByRole("button", { name: "Search bookings" }).click();
     await list.getByRole("searchbox", { name: "Search by name or phone" }).fill("Clark");
     await expect(list.getByRole("button", { name: "Zoe Clark, party of 4" })).toBeVisible();
-    await changePartySize("Zoe", 6, Date.parse(at));
+    await changePartySize("Zoe", 6, at);
     await expect(list.getByRole("button", { name: "Zoe Clark, party of 6" })).toBeVisible({
       timeout: 12_000,
     });
@@ -125,6 +121,7 @@ test.describe("the tablet's schedule tab", () => {
   });
 
   test("moves to the next and the previous day", async ({ page }) => {
+    await fixClocksAtDinner(page);
     await signInToMainScreen(page);
     await flowTab(page).click();
     await segment(page, "Tables").click();
@@ -150,6 +147,7 @@ test.describe("the tablet's schedule tab", () => {
   test("covers per quarter hour and the day summary band with its filters and details", async ({
     page,
   }, info) => {
+    await fixClocksAtDinner(page);
     await signInToMainScreen(page);
     await flowTab(page).click();
     await expect(page.getByTestId("covers-now")).toBeVisible();
@@ -179,6 +177,7 @@ test.describe("the phone's covers tab", () => {
   test.skip(({ isMobile }) => !isMobile, "the tablet shows the schedule tab");
 
   test("shows the covers and opens the day summary page", async ({ page }, info) => {
+    await fixClocksAtDinner(page);
     await signInToMainScreen(page);
     await flowTab(page).click();
     await expect(page.getByTestId("covers-column").first()).toBeVisible();
@@ -193,9 +192,9 @@ test.describe("the phone's covers tab", () => {
   });
 });
 
-/** The demo restaurant's business date now (New York, close-out at 04:00). */
+/** The demo restaurant's business date at dinner (New York, close-out at 04:00). */
 function businessToday(): DateTime {
-  const local = DateTime.now().setZone("America/New_York");
+  const local = DateTime.fromISO(DINNER).setZone("America/New_York");
   return (local.hour < 4 ? local.minus({ days: 1 }) : local).startOf("day");
 }
 

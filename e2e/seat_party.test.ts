@@ -1,13 +1,12 @@
 import type { Page } from "@playwright/test";
-import { DEMO_RESTAURANT_GUID } from "../server/fixture/demo_restaurant";
-import { deviceHeaders } from "../server/testing/device_headers";
 import {
-  BACKEND,
-  BACKEND_URL,
   backend,
+  employeeGuid,
   expect,
   expectAccessible,
   fixClocksAtDinner,
+  rest,
+  tableGuid,
   test,
 } from "./support/fixtures";
 import { gesture } from "./support/gestures";
@@ -34,32 +33,6 @@ const writes = async () =>
     (e) => e.method !== "GET" && (e.path ?? "").startsWith("booking/v2/app/"),
   );
 const seats = async () => (await writes()).filter((e) => e.method === "PATCH" && e.path?.endsWith("/seatV2"));
-
-async function employeeGuid(firstName: string): Promise<string> {
-  const headers = await deviceHeaders(BACKEND, DEMO_RESTAURANT_GUID);
-  const res = await fetch(`${BACKEND_URL}/booking/v2/app/employees`, { headers });
-  const { results } = (await res.json()) as { results: { guid: string; firstName: string | null }[] };
-  const found = results.find((e) => e.firstName === firstName);
-  if (found === undefined) throw new Error(`no employee ${firstName}`);
-  return found.guid;
-}
-
-async function rest(path: string, init: RequestInit = {}): Promise<Response> {
-  const headers = await deviceHeaders(BACKEND, DEMO_RESTAURANT_GUID);
-  return fetch(`${BACKEND_URL}/${path}`, {
-    ...init,
-    headers: { ...headers, "content-type": "application/json" },
-  });
-}
-
-async function tableGuid(name: string): Promise<string> {
-  const { results } = (await (await rest("booking/v2/app/tables")).json()) as {
-    results: { guid: string; name: string }[];
-  };
-  const found = results.find((t) => t.name === name);
-  if (found === undefined) throw new Error(`no table ${name}`);
-  return found.guid;
-}
 
 async function openSeatParty(page: Page, guest: string): Promise<void> {
   // The pane may come back on its first tab while the list rebuilds after the first fetch.
@@ -256,8 +229,7 @@ test.describe("seating a party", () => {
     if (from === null || to === null) throw new Error("no boxes to drag between");
     const start = from as { x: number; y: number; width: number; height: number };
     const g = gesture(page);
-    await g.down({ x: start.x + start.width / 2, y: start.y + start.height / 2 });
-    await page.waitForTimeout(700);
+    await g.longPress({ x: start.x + start.width / 2, y: start.y + start.height / 2 });
     await g.move({ x: to.x + to.width / 2, y: to.y + to.height / 2 }, 16);
     await g.up();
     const picker = page.getByTestId("assign_server_screen");

@@ -1,7 +1,5 @@
 import type { Page } from "@playwright/test";
-import { DEMO_RESTAURANT_GUID } from "../server/fixture/demo_restaurant";
-import { deviceHeaders } from "../server/testing/device_headers";
-import { BACKEND, BACKEND_URL, backend, expect, expectAccessible, test } from "./support/fixtures";
+import { backend, expect, expectAccessible, rest, tableGuid, test } from "./support/fixtures";
 import { lowerSheet } from "./support/phone_sheet";
 import { signInToMainScreen } from "./support/sign_in";
 
@@ -16,22 +14,6 @@ const tapTable = (page: Page, name: string) => table(page, name).getByRole("butt
 const dropRefusals = (errors: string[]) => {
   for (let i = errors.length - 1; i >= 0; i--) if (errors[i].includes("status of 500")) errors.splice(i, 1);
 };
-
-async function rest(path: string, init: RequestInit = {}): Promise<Response> {
-  const headers = await deviceHeaders(BACKEND, DEMO_RESTAURANT_GUID);
-  return fetch(`${BACKEND_URL}/${path}`, {
-    ...init,
-    headers: { ...headers, "Content-Type": "application/json", ...(init.headers ?? {}) },
-  });
-}
-
-async function tableGuid(name: string): Promise<string> {
-  const res = await rest("booking/v2/app/tables");
-  const body = (await res.json()) as { results: { guid: string; name: string }[] };
-  const found = body.results.find((t) => t.name === name);
-  if (!found) throw new Error(`no table ${name}`);
-  return found.guid;
-}
 
 /** Enters multi-select the way each design offers it. */
 async function selectTables(page: Page, design: "v1" | "v2", isPhone: boolean) {

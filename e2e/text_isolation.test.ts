@@ -1,19 +1,7 @@
-import { BACKEND_URL, backend, expect, expectAccessible, test } from "./support/fixtures";
+import { backend, expect, expectAccessible, restaurantGuid, test } from "./support/fixtures";
 
 // A right-to-left override that the name never closes, then a subtitle after the separator.
 const NAME = "The \u202ECopper Kettle - Downtown";
-
-async function restaurantGuid(name: string): Promise<string> {
-  const res = await backend.admin("tokens", { body: {} });
-  const { accessToken } = (await res.json()) as { accessToken: string };
-  const list = await fetch(`${BACKEND_URL}/booking/v1/app/restaurantAccess`, {
-    headers: { Authorization: `Bearer ${accessToken}` },
-  });
-  const { results } = (await list.json()) as { results: { restaurantGuid: string; name: string }[] };
-  const found = results.find((r) => r.name === name);
-  if (found === undefined) throw new Error(`no restaurant ${name}`);
-  return found.restaurantGuid;
-}
 
 test("a restaurant name holding a right-to-left override reorders nothing beside it", async ({
   page,

@@ -26,8 +26,7 @@ async function centreOf(locator: Locator): Promise<{ x: number; y: number }> {
 async function dragEntry(page: Page, entry: Locator, dx: number, dy: number, holdMs = 850): Promise<void> {
   const from = await centreOf(entry);
   const g = gesture(page);
-  await g.down(from);
-  await page.waitForTimeout(holdMs);
+  await g.longPress(from, () => page.waitForTimeout(holdMs));
   await g.move({ x: from.x + dx / 2, y: from.y + dy / 2 }, 4);
   await g.move({ x: from.x + dx, y: from.y + dy }, 8);
   await g.up();
@@ -113,8 +112,7 @@ test.describe("editing on the timeline", () => {
     const from = await centreOf(zoe);
     const bench = page.getByTestId("unassigned-bench");
     const g = gesture(page);
-    await g.down(from);
-    await page.waitForTimeout(850);
+    await g.longPress(from, () => page.waitForTimeout(850));
     await g.move({ x: from.x, y: from.y - 60 }, 4);
     await expect(bench.getByText("Drop to hold bookings in unassigned bench.")).toBeVisible();
     await expect(bench).not.toHaveAttribute("data-drag-over");
@@ -136,8 +134,7 @@ test.describe("editing on the timeline", () => {
     const row = await page.getByTestId("timeline-table").filter({ hasText: "12" }).first().boundingBox();
     const start = await centreOf(benched);
     if (!row) throw new Error("no row");
-    await g.down(start);
-    await page.waitForTimeout(600);
+    await g.longPress(start, () => page.waitForTimeout(600));
     await g.move({ x: start.x + 50, y: start.y + 100 }, 4);
     await g.move({ x: row.x + row.width + 400, y: row.y + 20 }, 8);
     await g.up();

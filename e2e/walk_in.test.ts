@@ -1,7 +1,5 @@
 import type { Page } from "@playwright/test";
-import { DEMO_RESTAURANT_GUID } from "../server/fixture/demo_restaurant";
-import { deviceHeaders } from "../server/testing/device_headers";
-import { BACKEND, BACKEND_URL, backend, expect, expectAccessible, test } from "./support/fixtures";
+import { backend, expect, expectAccessible, fixClocksAtDinner, rest, test } from "./support/fixtures";
 import { signInToMainScreen } from "./support/sign_in";
 
 const writes = async () =>
@@ -28,6 +26,11 @@ async function reachForm(page: Page): Promise<void> {
 }
 
 test.describe("seating a walk-in", () => {
+  // The seeded day and the page's clock stand at dinner, whatever the hour of the run.
+  test.beforeEach(async ({ page }) => {
+    await fixClocksAtDinner(page);
+  });
+
   test("seats a walk-in at two tables from multi-select: the waitlist booking, then the seat", async ({
     page,
   }, info) => {
@@ -67,10 +70,8 @@ test.describe("seating a walk-in", () => {
   test("a day without a roster asks for a server first, found with the search, and Back returns to it", async ({
     page,
   }, info) => {
-    const headers = await deviceHeaders(BACKEND, DEMO_RESTAURANT_GUID);
-    const emptied = await fetch(`${BACKEND_URL}/booking/v2/app/roster/replace`, {
+    const emptied = await rest("booking/v2/app/roster/replace", {
       method: "POST",
-      headers: { ...headers, "content-type": "application/json" },
       body: JSON.stringify({ servers: [] }),
     });
     expect(emptied.ok).toBe(true);

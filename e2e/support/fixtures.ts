@@ -1,7 +1,9 @@
 import AxeBuilder from "@axe-core/playwright";
 import { type BrowserContext, test as base, expect, type Page } from "@playwright/test";
 import { DateTime } from "luxon";
+import { DEMO_RESTAURANT_GUID } from "../../server/fixture/demo_restaurant";
 import { type AdminTarget, adminFetch } from "../../server/testing/admin_fetch";
+import { deviceHeaders } from "../../server/testing/device_headers";
 import { readsLikeCode, watchDialogNames } from "./dialog_names";
 
 export const BACKEND_URL = process.env.BACKEND_URL ?? "http://127.0.0.1:8787";
@@ -60,6 +62,72 @@ export const backend = {
     return body.results;
   },
 };
+
+/**
+ * A request to `<path>` of the back end's REST API as a registered device of the demo restaurant:
+ * the one way browser tests read or change what the back end holds, as another device would.
+ */
+export async function rest(path: string, init: RequestInit = {}): Promise<Response> {
+  const headers = await deviceHeaders(BACKEND, DEMO_RESTAURANT_GUID);
+  return fetch(`${BACKEND_URL}/${path}`, {
+    ...init,
+    headers: { ...headers, "content-type": "application/json", ...(init.headers ?? {}) },
+  });
+}
+
+async function resultsOf<T>(path: string): Promise<T[]> {
+  const res = await rest(path);
+  expect(res.ok).toBe(true);
+  return ((await res.json()) as { results: T[] }).results;
+}
+
+function found<T>(item: T | undefined, what: string): T {
+  if (item === undefined) throw new Error(`no ${what}`);
+  return item;
+}
+
+export async function tableGuid(name: string): Promise<string> {
+  const tables = await resultsOf<{ guid: string; name: string }>("booking/v2/app/tables");
+  return found(
+    tables.find((t) => t.name === name),
+    `table ${name}`,
+  ).guid;
+}
+
+export async function employeeGuid(firstName: string): Promise<string> {
+  const staff = await resultsOf<{ guid: string; firstName: string | null }>("booking/v2/app/employees");
+  return found(
+    staff.find((e) => e.firstName === firstName),
+    `employee ${firstName}`,
+  ).guid;
+}
+
+/** The first booking of a guest of that first name within two days of `around`. */
+export async function bookingGuid(firstName: string, around: string = DINNER): Promise<string> {
+  const now = DateTime.fromISO(around, { zone: "utc" });
+  const wire = (t: DateTime) => encodeURIComponent(t.toFormat("yyyy-MM-dd'T'HH:mm:ss.SSS'+00:00'"));
+  const bookings = await resultsOf<{ guid: string; guest?: { firstName?: string } | null }>(
+    `booking/v2/app/bookings?startTime=${wire(now.minus({ days: 2 }))}&endTime=${wire(now.plus({ days: 2 }))}`,
+  );
+  return found(
+    bookings.find((b) => b.guest?.firstName === firstName),
+    `booking of ${firstName}`,
+  ).guid;
+}
+
+/** The restaurant of that name among those a freshly signed-in user may open. */
+export async function restaurantGuid(name: string): Promise<string> {
+  const res = await backend.admin("tokens", { body: {} });
+  const { accessToken } = (await res.json()) as { accessToken: string };
+  const list = await fetch(`${BACKEND_URL}/booking/v1/app/restaurantAccess`, {
+    headers: { Authorization: `Bearer ${accessToken}` },
+  });
+  const { results } = (await list.json()) as { results: { restaurantGuid: string; name: string }[] };
+  return found(
+    results.find((r) => r.name === name),
+    `restaurant ${name}`,
+  ).restaurantGuid;
+}
 
 export interface HeldRoute {
   /** How many requests wait now. */

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { cleanup, screen } from "@testing-library/react";
 import { DateTime } from "luxon";
 import { area, restaurantInfo, table } from "src/shared_data/manager/manager_test_fixtures";
 import type { RestaurantInfo } from "src/shared_domain/model/restaurant_info";
@@ -8,11 +8,7 @@ import {
   type TableInventoryType,
   TableInventoryType as Type,
 } from "src/shared_domain/model/table_inventory_type";
-import type { AppRoute } from "src/shared_ui/navigation/app_route";
-import { NavigatorHost } from "src/shared_ui/navigation/navigator_host";
-import { NavigatorStore } from "src/shared_ui/navigation/navigator_store";
-import { PageRoute } from "src/shared_ui/navigation/page_route";
-import { setViewport } from "src/shared_ui/testing/set_viewport";
+import { type RenderedScreen, renderScreen, type ScreenUser } from "src/shared_ui/testing/render_screen";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { showTableInventoryWarningDialog } from "./table_inventory_warning_dialog";
 import { tableInventoryWarningText } from "./table_inventory_warning_text";
@@ -88,45 +84,32 @@ describe("tableInventoryWarningText", () => {
   });
 });
 
-class MainRoute extends PageRoute {
-  build() {
-    return <p>Floor</p>;
-  }
-}
-
 describe("TableInventoryWarningDialog", () => {
-  let navigator: NavigatorStore<AppRoute>;
+  let view: RenderedScreen;
   beforeEach(() => {
-    setViewport(1280, 800);
-    navigator = new NavigatorStore<AppRoute>();
-    void navigator.push(new MainRoute());
-    render(<NavigatorHost navigator={navigator} />);
+    view = renderScreen({ width: 1280 });
   });
   afterEach(cleanup);
 
-  const open = () => {
-    let answer!: Promise<boolean | undefined>;
-    act(() => {
-      answer = showTableInventoryWarningDialog(navigator, {
+  const open = () =>
+    view.open((navigator) =>
+      showTableInventoryWarningDialog(navigator, {
         tables: [tableData("4", Type.WalkInOnly)],
         restaurantInfo,
-      });
-    });
-    return answer;
-  };
+      }),
+    );
 
-  const tap = (name: string) => () => fireEvent.click(screen.getByRole("button", { name }));
-  const pressEscape = () =>
-    fireEvent.keyDown(screen.getByRole("button", { name: "Nevermind" }), { key: "Escape" });
-  it.each<[string, boolean | undefined, () => void]>([
+  const tap = (name: string) => (user: ScreenUser) => user.click(screen.getByRole("button", { name }));
+  const pressEscape = (user: ScreenUser) => user.keyboard("{Escape}");
+  it.each<[string, boolean | undefined, (user: ScreenUser) => Promise<void>]>([
     ["Yes, bypass and seat", true, tap("Yes, bypass and seat")],
     ["Nevermind", false, tap("Nevermind")],
     ["the close icon", undefined, tap("Close")],
     ["Escape", undefined, pressEscape],
-  ])("%s answers %s", async (_name, answer, act_) => {
+  ])("%s answers %s", async (_name, answer, answerWith) => {
     const result = open();
     expect(screen.getByRole("heading", { name: "Table is for walk ins only" })).toBeTruthy();
-    act(act_);
+    await answerWith(view.user);
     expect(await result).toBe(answer);
   });
 });

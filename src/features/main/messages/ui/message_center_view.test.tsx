@@ -182,14 +182,16 @@ describe("MessageCenterView", () => {
     await renderCentre();
     fireEvent.click(card("Jack"));
     await screen.findByRole("region", { name: /Jack/ });
-    t.backend.faults.add({ path: "booking/v2/app/sendSmsMessage", latencyMs: 300, times: 1 });
+    const held = t.backend.faults.hold("booking/v2/app/sendSmsMessage");
     type("one");
     send();
-    await vi.waitFor(() => expect(bloc.state.sendingSmsInProgress).toBe(true));
+    await held.arrived;
+    expect(bloc.state.sendingSmsInProgress).toBe(true);
     type("two");
     send();
     fireEvent.keyDown(field(), { key: "Enter" });
     expect(screen.getByRole("button", { name: "Send" }).getAttribute("aria-disabled")).toBe("true");
+    held.release();
     await vi.waitFor(() => expect(bloc.state.sendingSmsInProgress).toBe(false));
     // "two" came in during the send: the button stays dim until the text changes again.
     send();

@@ -1,21 +1,11 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { cleanup, screen } from "@testing-library/react";
 import { BehaviorSubject } from "rxjs";
 import type { Server } from "src/shared_domain/model/server";
 import { ServerRotation } from "src/shared_domain/model/server_rotation";
-import type { AppRoute } from "src/shared_ui/navigation/app_route";
-import { NavigatorHost } from "src/shared_ui/navigation/navigator_host";
-import { NavigatorStore } from "src/shared_ui/navigation/navigator_store";
-import { PageRoute } from "src/shared_ui/navigation/page_route";
-import { setViewport } from "src/shared_ui/testing/set_viewport";
+import { renderScreen } from "src/shared_ui/testing/render_screen";
 import { afterEach, describe, expect, it } from "vitest";
 import { openAssignServerScreen } from "./assign_server_screen";
-
-class MainRoute extends PageRoute {
-  build() {
-    return <p>Floor</p>;
-  }
-}
 
 const emp = (guid: string, first: string, f: Partial<Server> = {}): Server => ({
   guid,
@@ -38,13 +28,9 @@ describe("AssignServerScreen", () => {
   ])(
     "at width %i picks a row and returns it; the primary button waits for a choice",
     async (width, order) => {
-      setViewport(width, 800);
-      const navigator = new NavigatorStore<AppRoute>();
-      void navigator.push(new MainRoute());
-      render(<NavigatorHost navigator={navigator} />);
-      let result!: Promise<Server | undefined>;
-      act(() => {
-        result = openAssignServerScreen(navigator, {
+      const { open, user } = renderScreen({ width });
+      const result = open((navigator) =>
+        openAssignServerScreen(navigator, {
           title: "Assign a Server",
           buttonText: "Seat",
           subtitle: "Before seating a party at this table, you will need to assign a server.",
@@ -56,8 +42,8 @@ describe("AssignServerScreen", () => {
             ],
             serverRotationStream: new BehaviorSubject(ServerRotation.LastSatTime),
           },
-        });
-      });
+        }),
+      );
       const buttons = screen
         .getAllByRole("button")
         .filter((b) => ["Seat", "Cancel"].includes(b.textContent ?? ""));
@@ -65,8 +51,8 @@ describe("AssignServerScreen", () => {
       const seat = buttons.find((b) => b.textContent === "Seat")!;
       expect(seat.hasAttribute("disabled") || seat.getAttribute("aria-disabled") === "true").toBe(true);
       expect(screen.getByText("Not clocked in")).toBeTruthy();
-      fireEvent.click(screen.getByText("Zed"));
-      fireEvent.click(screen.getAllByRole("button").find((b) => b.textContent === "Seat")!);
+      await user.click(screen.getByText("Zed"));
+      await user.click(screen.getAllByRole("button").find((b) => b.textContent === "Seat")!);
       expect((await result)?.guid).toBe("zed");
     },
   );

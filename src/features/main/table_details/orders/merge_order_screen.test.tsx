@@ -1,14 +1,9 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { cleanup, screen } from "@testing-library/react";
 import { order } from "src/shared_data/manager/manager_test_fixtures";
 import { MenuItemDto } from "src/shared_data/networking/services/orders/menu_item_dto";
 import type { OrderDto } from "src/shared_data/networking/services/orders/order_dto";
-import type { MergeOrderData } from "src/shared_domain/model/merge_order_data";
-import type { AppRoute } from "src/shared_ui/navigation/app_route";
-import { NavigatorHost } from "src/shared_ui/navigation/navigator_host";
-import { NavigatorStore } from "src/shared_ui/navigation/navigator_store";
-import { PageRoute } from "src/shared_ui/navigation/page_route";
-import { setViewport } from "src/shared_ui/testing/set_viewport";
+import { renderScreen } from "src/shared_ui/testing/render_screen";
 import { afterEach, describe, expect, it } from "vitest";
 import { openMergeOrderScreen } from "./merge_order_screen";
 import {
@@ -79,34 +74,21 @@ describe("merge rules", () => {
   });
 });
 
-class MainRoute extends PageRoute {
-  build() {
-    return <p>Floor</p>;
-  }
-}
 afterEach(cleanup);
+
+const continueButton = () => screen.getAllByRole("button").find((b) => b.textContent === "Continue")!;
 
 describe("MergeOrderScreen", () => {
   it.each([400, 1024])("at width %i the chosen order comes back", async (width) => {
-    setViewport(width, 800);
-    const navigator = new NavigatorStore<AppRoute>();
-    void navigator.push(new MainRoute());
-    render(<NavigatorHost navigator={navigator} />);
-    let result!: Promise<MergeOrderData | undefined>;
-    act(() => {
-      result = openMergeOrderScreen(navigator, {
-        orders: [o1, o2] as OrderDto[],
-        timeZone: "UTC",
-        locale: "en-US",
-      });
-    });
-    expect(screen.getByText("Table selected has open orders, what would you like to do?")).toBeTruthy();
-    await act(async () => fireEvent.click(screen.getByText("Select an option")));
-    const cards = screen.getAllByRole("button").filter((b) => b.textContent?.includes("a, b, c... +2"));
-    await act(async () => fireEvent.click(cards[0]!));
-    await act(async () =>
-      fireEvent.click(screen.getAllByRole("button").find((b) => b.textContent === "Continue")!),
+    const { open, user } = renderScreen({ width });
+    const result = open((navigator) =>
+      openMergeOrderScreen(navigator, { orders: [o1, o2] as OrderDto[], timeZone: "UTC", locale: "en-US" }),
     );
+    expect(screen.getByText("Table selected has open orders, what would you like to do?")).toBeTruthy();
+    await user.click(screen.getByText("Select an option"));
+    const cards = screen.getAllByRole("button").filter((b) => b.textContent?.includes("a, b, c... +2"));
+    await user.click(cards[0]!);
+    await user.click(continueButton());
     expect((await result)?.order?.guid).toBe("o2");
   });
 });
@@ -116,18 +98,10 @@ describe("UnseatOptionsScreen", () => {
     [undefined, false],
     ["Leave order with table 12", true],
   ])("choosing %s and Continue returns %s", async (pick, leave) => {
-    setViewport(1024, 800);
-    const navigator = new NavigatorStore<AppRoute>();
-    void navigator.push(new MainRoute());
-    render(<NavigatorHost navigator={navigator} />);
-    let result!: Promise<boolean | undefined>;
-    act(() => {
-      result = openUnseatOptionsScreen(navigator, "12");
-    });
-    if (pick !== undefined) fireEvent.click(screen.getByText(pick));
-    await act(async () =>
-      fireEvent.click(screen.getAllByRole("button").find((b) => b.textContent === "Continue")!),
-    );
+    const { open, user } = renderScreen({ width: 1024 });
+    const result = open((navigator) => openUnseatOptionsScreen(navigator, "12"));
+    if (pick !== undefined) await user.click(screen.getByText(pick));
+    await user.click(continueButton());
     expect(await result).toBe(leave);
   });
 });

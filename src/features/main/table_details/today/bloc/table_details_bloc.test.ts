@@ -367,10 +367,12 @@ describe("block lookup and following the floor", () => {
   });
 
   it("nothing is published after close", async () => {
-    t.backend.faults.add({ path: "booking/v2/app/table/dirty", latencyMs: 100 });
+    const held = t.backend.faults.hold("booking/v2/app/table/dirty");
     const b = bloc(tableData("3", TableSeatStatus.available()));
     const pending = b.changeTableStatus(TableSeatStatusChange.DIRTY);
+    await held.arrived;
     await b.close();
+    held.release();
     await pending;
     expect(b.state.success).toBe(false);
   });
