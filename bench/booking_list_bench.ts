@@ -18,6 +18,7 @@ import { DateOnly } from "../src/shared_domain/model/date_only";
 import type { BookingRepository } from "../src/shared_domain/repository/booking_repository";
 import { BusinessDayStore } from "../src/shared_domain/store/business_day_store";
 import { SelectedGuestStore } from "../src/shared_domain/store/selected_guest_store";
+import { ManualClock } from "../src/shared_domain/util/date_time/clock";
 import { BookingsBloc } from "../src/shared_ui/bloc/bookings/bookings_bloc";
 import { BusinessDayState } from "../src/shared_ui/bloc/business_day/business_day_state";
 import { generate, wire } from "./managers_bench";
@@ -30,6 +31,7 @@ const HEAP_LIMIT_MB = 5;
 
 const day = BusinessDay.fromDateOnly(DateOnly.of(2024, 5, 10), restaurantInfo);
 const NOW = DateTime.fromISO("2024-05-10T23:00:00Z", { zone: "utc" });
+const clock = new ManualClock(NOW);
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function quantile(values: number[], q: number): number {
@@ -122,8 +124,16 @@ async function day14() {
     restaurantInfoSubject: new BehaviorSubject(restaurantInfo),
   };
   const flags = { init: async () => {}, identify: async () => {}, isEnabled: async () => false };
-  const poller = new BookingsBloc(timer, days, repository, restaurants as never, w.bookingManager, flags);
-  const estimate = new EstimateWaitTimeBloc(timer, restaurants as never, repository);
+  const poller = new BookingsBloc(
+    timer,
+    days,
+    repository,
+    restaurants as never,
+    w.bookingManager,
+    flags,
+    clock,
+  );
+  const estimate = new EstimateWaitTimeBloc(timer, restaurants as never, repository, clock);
   const listOverManager = new ReservationsBloc({
     bookingManager: w.bookingManager,
     bookingRepository: repository,

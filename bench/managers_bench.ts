@@ -41,6 +41,7 @@ import type { BusinessDay } from "../src/shared_domain/model/business_day";
 import type { Experience } from "../src/shared_domain/model/experience";
 import { ServerRotation } from "../src/shared_domain/model/server_rotation";
 import type { Shift } from "../src/shared_domain/model/shift";
+import { ManualClock } from "../src/shared_domain/util/date_time/clock";
 import { deepEqual } from "../src/shared_domain/util/equality";
 
 const BASE = { tables: 300, areas: 12, servers: 60, bookings: 2000, orders: 400 };
@@ -319,7 +320,7 @@ export function wire(initial: Dataset) {
     { stream: s.clock },
     { read: () => day },
     { get: () => restaurantInfo },
-    () => NOW,
+    new ManualClock(NOW),
   );
   const serverManager = new ServerManagerImpl(
     bookingManager,

@@ -4,8 +4,8 @@
 // items, 300 tables, 60 servers, SMS threads with messages. The figure is the main thread's busy
 // time (event-loop utilisation), so the waits between stages do not count.
 // Cases: a steady poll (2 % of the records changed), a fresh poll (every record changed), a sync
-// push of one booking, the steady poll at four times the data, and a 14-hour soak of new JSON text
-// every 10 s. Ends with one JSON line.
+// push of one booking, the steady poll at four times the data, and a 4-hour soak of new JSON text
+// every 10 s (in a process of its own, its baseline after its own warm-up). Ends with one JSON line.
 // As in the app, the reply worker (a worker thread here, running the same code) fetches the lists,
 // parses and compares them and decodes what changed; its time is off the main thread and does not
 // count, receiving its answers does. POLL_IN_THREAD=1 times the in-thread path instead.
@@ -23,7 +23,10 @@ import { ServiceAreaDataManagerImpl } from "../src/shared_data/manager/service_a
 import type { ApiClient } from "../src/shared_data/networking/api_client";
 import { ApiClientImpl } from "../src/shared_data/networking/api_client_impl";
 import { createHttpClient } from "../src/shared_data/networking/http_clients";
-import { installReplyWorker } from "../src/shared_data/networking/reply_worker/reply_worker_client";
+import {
+  installReplyWorker,
+  replyWorker,
+} from "../src/shared_data/networking/reply_worker/reply_worker_client";
 import { BookingDto, type BookingDtoJson } from "../src/shared_data/networking/services/booking/booking_dto";
 import { BookingServiceApi } from "../src/shared_data/networking/services/booking/booking_service_api";
 import { OrderDto, type OrderDtoJson } from "../src/shared_data/networking/services/orders/order_dto";
@@ -45,14 +48,18 @@ import { right } from "../src/shared_domain/either";
 import type { BusinessDay } from "../src/shared_domain/model/business_day";
 import type { Experience } from "../src/shared_domain/model/experience";
 import type { Shift } from "../src/shared_domain/model/shift";
+import { ManualClock } from "../src/shared_domain/util/date_time/clock";
 import { generate } from "./managers_bench";
 import { type NodeReplyWorker, startNodeReplyWorker } from "./support/node_reply_worker";
 import { type ReplyServer, startReplyServer } from "./support/reply_server";
 
 const RUNS = 40;
 const WARMUP = 8;
-const SOAK_POLLS = Number(process.env.SOAK_POLLS ?? 14 * 360); // 14 hours of one poll every 10 s
+// Four hours of one poll every 10 s, so the whole run stays near 20 minutes; SOAK_POLLS=5040 soaks 14.
+const SOAK_POLLS = Number(process.env.SOAK_POLLS ?? 4 * 360);
 const STEADY_CHANGED = 0.02;
+/** Polls before the soak's baseline: every record changed twice, so none from the first decode is left. */
+const SOAK_WARMUP = Math.ceil(2 / STEADY_CHANGED);
 const NOW = DateTime.fromISO("2024-05-10T23:00:00Z", { zone: "utc" });
 const FIRST_NAMES = [
   "Ada",
@@ -267,7 +274,7 @@ function pipeline(scale: number) {
     { stream: new BehaviorSubject(new Date(NOW.toMillis())) },
     { read: () => day },
     { get: () => restaurantInfo },
-    () => NOW,
+    new ManualClock(NOW),
   );
   const serverManager = new ServerManagerImpl(bookingManager, servers, floorManager);
   const published = { booking: 0, floor: 0, servers: 0 };
@@ -381,11 +388,17 @@ async function soak(): Promise<{
   const p = pipeline(1);
   await p.serve(texts(p.replies));
   await p.poll();
+  // The soak's own warm-up: code compiled, caches and the worker's lists filled, before the baseline.
+  for (let i = 1; i <= SOAK_WARMUP; i++) {
+    change(p.replies, STEADY_CHANGED, i);
+    await p.serve(texts(p.replies));
+    await p.poll();
+  }
   await settle();
   const before = heapMb();
   const workerBefore = await workerHeapMb();
   const t0 = performance.now();
-  for (let i = 1; i <= SOAK_POLLS; i++) {
+  for (let i = SOAK_WARMUP + 1; i <= SOAK_WARMUP + SOAK_POLLS; i++) {
     change(p.replies, STEADY_CHANGED, i);
     await p.serve(texts(p.replies));
     await p.poll();
@@ -400,12 +413,32 @@ async function soak(): Promise<{
 let worker: NodeReplyWorker | undefined;
 let server: ReplyServer | undefined;
 
+/** The soak alone, in a process of its own: no earlier series' objects linger in its heap. */
+async function soakOnly(): Promise<void> {
+  const s = await soak();
+  console.log(
+    `soak         ${SOAK_POLLS} polls of new JSON in ${s.seconds.toFixed(0)} s, after ${SOAK_WARMUP} of warm-up: heap after GC ${s.before.toFixed(1)} -> ${s.after.toFixed(1)} MB, reply worker ${s.workerBefore.toFixed(1)} -> ${s.workerAfter.toFixed(1)} MB (target within 5 together)`,
+  );
+  console.log(
+    JSON.stringify({ soak_heap_delta_mb: round(s.after - s.before + s.workerAfter - s.workerBefore) }),
+  );
+}
+
+/** Runs this file again with `--expose-gc` for the soak alone, passing its lines on; its figure. */
+function soakInItsOwnProcess(): number {
+  const child = spawnSync(process.execPath, [...process.execArgv, "--expose-gc", process.argv[1]], {
+    env: { ...process.env, POLL_PIPELINE_SOAK: "1" },
+    encoding: "utf8",
+    stdio: ["ignore", "pipe", "inherit"],
+  });
+  const lines = (child.stdout ?? "").trim().split("\n");
+  const figure = lines.pop();
+  for (const line of lines) console.log(line);
+  if (child.status !== 0 || figure === undefined) throw new Error(`the soak failed (exit ${child.status})`);
+  return (JSON.parse(figure) as { soak_heap_delta_mb: number }).soak_heap_delta_mb;
+}
+
 async function main(): Promise<void> {
-  server = await startReplyServer();
-  if (process.env.POLL_IN_THREAD !== "1") {
-    worker = startNodeReplyWorker();
-    installReplyWorker(worker);
-  }
   const steady = await pollSeries(1, STEADY_CHANGED);
   console.log(
     `steady poll  ${round(steady.median)} ms main-thread work, ${(steady.bytes / 1e6).toFixed(2)} MB of JSON (target < 8)`,
@@ -417,10 +450,7 @@ async function main(): Promise<void> {
   const steady4 = await pollSeries(4, STEADY_CHANGED);
   const growth = steady4.median / steady.median;
   console.log(`steady at 4x ${round(steady4.median)} ms: ${round(growth)} times the 1x time (target <= 4)`);
-  const s = await soak();
-  console.log(
-    `soak         ${SOAK_POLLS} polls of new JSON in ${s.seconds.toFixed(0)} s: heap after GC ${s.before.toFixed(1)} -> ${s.after.toFixed(1)} MB, reply worker ${s.workerBefore.toFixed(1)} -> ${s.workerAfter.toFixed(1)} MB (target within 5 together)`,
-  );
+  const soakDelta = soakInItsOwnProcess();
   console.log(
     JSON.stringify({
       bench: "poll_pipeline",
@@ -428,7 +458,7 @@ async function main(): Promise<void> {
       fresh_median_ms: round(fresh.median),
       push_median_ms: round(push, 3),
       growth_4x_steady: round(growth),
-      soak_heap_delta_mb: round(s.after - s.before + s.workerAfter - s.workerBefore),
+      soak_heap_delta_mb: soakDelta,
     }),
   );
 }
@@ -442,7 +472,20 @@ if (isEntry) {
     });
     process.exit(child.status ?? 1);
   }
-  await main();
+  server = await startReplyServer();
+  if (process.env.POLL_IN_THREAD !== "1") {
+    worker = startNodeReplyWorker();
+    installReplyWorker(worker);
+    // Until the worker says it runs, replies decode here: on a busy machine that can outlast the
+    // warm-up, and the figures would mix both paths.
+    const deadline = Date.now() + 60_000;
+    while (replyWorker() === undefined) {
+      if (Date.now() > deadline) throw new Error("the reply worker did not start within 60 s");
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+  }
+  if (process.env.POLL_PIPELINE_SOAK === "1") await soakOnly();
+  else await main();
   // Ends once the figures are out: what the pipeline set going would keep the process waiting.
   process.exit(0);
 }

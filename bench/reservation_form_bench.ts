@@ -3,8 +3,15 @@
 // recalculation of slot, areas and table), median and 95th percentile of the recalculation alone
 // and of the whole tap. Ends with JSON lines.
 import { performance } from "node:perf_hooks";
-import { CreateUpdateReservationEvent as E } from "../src/features/main/create_update_booking/create_update_reservation/bloc/create_update_reservation_event";
-import { BENCH_AREAS, BENCH_SLOTS, benchBloc, benchDay } from "../src/gallery/reservation_form_bench_seed";
+import "./support/asset_stubs";
+
+// After the stubs: the seed reaches the form's room through its entry, which imports its screens.
+const { CreateUpdateReservationEvent: E } = await import(
+  "../src/features/main/create_update_booking/create_update_reservation/bloc/create_update_reservation_event"
+);
+const { BENCH_AREAS, BENCH_SLOTS, benchBloc, benchDay } = await import(
+  "../src/gallery/reservation_form_bench_seed"
+);
 
 const TAPS = 60;
 const WARMUP = 10;

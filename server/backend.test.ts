@@ -406,6 +406,7 @@ describe("CORS", () => {
     });
     expect(get.headers.get("access-control-allow-origin")).toBe("http://localhost:4173");
     expect(get.headers.get("access-control-expose-headers")).toContain("grpc-status");
+    expect(get.headers.get("timing-allow-origin")).toBe("http://localhost:4173");
   });
 
   it("refuses a preflight from any other origin and never allows it", async () => {
@@ -414,6 +415,7 @@ describe("CORS", () => {
     expect(res.headers.get("access-control-allow-origin")).toBeNull();
     const get = await fetch(url("booking/v1/app/restaurant"), { headers: { Origin: "http://evil.example" } });
     expect(get.headers.get("access-control-allow-origin")).toBeNull();
+    expect(get.headers.get("timing-allow-origin")).toBeNull();
   });
 });
 

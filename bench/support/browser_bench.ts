@@ -92,14 +92,54 @@ export async function acknowledgeTours(context: BrowserContext, tours: readonly 
   }, tours);
 }
 
-/** Signs the demo host in at `url` and waits for the main screen to have loaded. */
-export async function signInAsHost(page: Page, url: string, timeoutMs = 30_000): Promise<void> {
+/**
+ * Signs the demo host in at `url` and waits for the main screen to have loaded. The page is told
+ * it is online first; `onIdentityPage` runs on the sign-in page, before the user is picked.
+ */
+export async function signInAsHost(
+  page: Page,
+  url: string,
+  timeoutMs = 30_000,
+  onIdentityPage?: () => Promise<void>,
+): Promise<void> {
+  if (!toldOnline.has(page)) await tellOnline(page);
   await page.goto(url);
   await page.getByRole("button", { name: "Login with your Quarn account" }).click();
   await page.waitForURL(/\/identity\/authorize/);
+  await onIdentityPage?.();
   await page.getByRole("button", { name: "Sam Solo" }).click();
   await page.getByRole("tablist", { name: "Main tabs" }).waitFor({ timeout: timeoutMs });
   await page.getByTestId("main-loading-veil").waitFor({ state: "detached", timeout: timeoutMs });
+}
+
+/** Far above any loopback transfer (bytes per second); 0 or -1 would lift the emulation altogether. */
+const UNTHROTTLED = 1e9;
+const toldOnline = new WeakSet<Page>();
+
+/**
+ * In a network namespace with loopback only Chromium counts itself offline, and the app refuses
+ * to sign in. Network conditions emulated on the page's session make it online from the start
+ * (the session is kept open: closing it would lift them). Call before the first navigation.
+ */
+export async function tellOnline(page: Page, conditions?: NetworkProfile): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Network.enable");
+  await cdp.send("Network.emulateNetworkConditions", {
+    offline: false,
+    latency: conditions?.latencyMs ?? 0,
+    downloadThroughput: conditions === undefined ? UNTHROTTLED : (conditions.downMbit * 1e6) / 8,
+    uploadThroughput: conditions === undefined ? UNTHROTTLED : (conditions.upMbit * 1e6) / 8,
+  });
+  toldOnline.add(page);
+  return cdp;
+}
+
+/** A named network for the page: throughput in Mbit/s, round trip in ms. */
+export interface NetworkProfile {
+  readonly name: string;
+  readonly downMbit: number;
+  readonly upMbit: number;
+  readonly latencyMs: number;
 }
 
 /** Resolves after two frames with the time: the first is the one that draws what changed. */
@@ -162,6 +202,27 @@ export async function touch(
   });
 }
 
+/**
+ * Touch moves through `frames` (each the fingers' points at one step), one every 16 ms like a
+ * digitiser's reports, whether or not the page keeps up: a busy page gets them coalesced.
+ */
+export async function moveFingers(cdp: CDPSession, frames: readonly Point[][]): Promise<void> {
+  const sent: Promise<void>[] = [];
+  for (const points of frames) {
+    sent.push(touch(cdp, "touchMove", points));
+    await new Promise((resolve) => setTimeout(resolve, 16));
+  }
+  await Promise.all(sent);
+}
+
+/** The `steps` points from `from` to `to`, `to` last. */
+export function line(from: Point, to: Point, steps: number): Point[] {
+  return Array.from({ length: steps }, (_, k) => ({
+    x: from.x + ((to.x - from.x) * (k + 1)) / steps,
+    y: from.y + ((to.y - from.y) * (k + 1)) / steps,
+  }));
+}
+
 /** Two fingers about `centre` spreading from `from` to `to` pixels in `steps` moves. */
 export async function pinch(
   cdp: CDPSession,
@@ -175,21 +236,246 @@ export async function pinch(
     { x: centre.x + spread, y: centre.y + spread / 3 },
   ];
   await touch(cdp, "touchStart", at(from));
-  for (let i = 1; i <= steps; i++) await touch(cdp, "touchMove", at(from + ((to - from) * i) / steps));
+  await moveFingers(
+    cdp,
+    Array.from({ length: steps }, (_, k) => at(from + ((to - from) * (k + 1)) / steps)),
+  );
   await touch(cdp, "touchEnd", []);
 }
 
-/** One finger moved by (dx, dy) from `start` in `steps` moves. */
-export async function pan(
-  cdp: CDPSession,
-  start: Point,
-  dx: number,
-  dy: number,
-  steps: number,
-): Promise<void> {
+/** One finger from `start` to `to` in `steps` moves, then lifted. */
+export async function swipe(cdp: CDPSession, start: Point, to: Point, steps: number): Promise<void> {
   await touch(cdp, "touchStart", [start]);
-  for (let i = 1; i <= steps; i++) {
-    await touch(cdp, "touchMove", [{ x: start.x + (dx * i) / steps, y: start.y + (dy * i) / steps }]);
-  }
+  await moveFingers(
+    cdp,
+    line(start, to, steps).map((p) => [p]),
+  );
   await touch(cdp, "touchEnd", []);
 }
+
+/** The tablet the figures are taken on: 1280x800 with touch; the CPU is slowed four times on top. */
+export const TABLET = {
+  viewport: { width: 1280, height: 800 },
+  hasTouch: true,
+  deviceScaleFactor: 1,
+} as const;
+export const CPU_SLOWDOWN = 4;
+
+/**
+ * Sets the page's clock to `at` from now on, running at the machine's pace, as the back end's
+ * clock runs after a reset at `at`. Only `Date` moves: timers, frames, `performance.now()` and
+ * event times stay real (Playwright's clock would replace them, and with them what is measured).
+ */
+export async function setPageClock(context: BrowserContext, at: string): Promise<void> {
+  const offsetMs = Date.parse(at) - Date.now();
+  await context.addInitScript(`(() => {
+    const RealDate = Date;
+    const offset = ${offsetMs};
+    class ShiftedDate extends RealDate {
+      constructor(...args) {
+        if (args.length === 0) super(RealDate.now() + offset);
+        else super(...args);
+      }
+      static now() { return RealDate.now() + offset; }
+    }
+    globalThis.Date = ShiftedDate;
+  })()`);
+}
+
+/** A finger's tap: down and up at one point, as the digitiser sends them. */
+export async function tap(cdp: CDPSession, at: Point): Promise<void> {
+  await touch(cdp, "touchStart", [at]);
+  await touch(cdp, "touchEnd", []);
+}
+
+/**
+ * A point of the first element `selector` finds (its centre by default, else at fractions of its
+ * width and height), in page pixels; an error when none is laid out.
+ */
+export async function pointIn(page: Page, selector: string, fx = 0.5, fy = 0.5): Promise<Point> {
+  const box = await page.locator(selector).first().boundingBox();
+  if (box === null) throw new Error(`${selector} is not on screen`);
+  return { x: box.x + box.width * fx, y: box.y + box.height * fy };
+}
+
+/**
+ * Watches one tap (or drop) from the page: the timestamp of the first `inputEvent` from now on,
+ * and for each of `shown` (page expressions) the end of the first frame painted once it holds.
+ * Read it back with `tapTime`.
+ */
+export function watchTap(
+  shown: string | readonly string[],
+  inputEvent: "pointerdown" | "pointerup" = "pointerdown",
+): string {
+  const results = typeof shown === "string" ? [shown] : shown;
+  return `(() => {
+    const results = [${results.map((r) => `() => (${r})`).join(", ")}];
+    const w = { input: null, painted: results.map(() => null) };
+    window.__tap = w;
+    addEventListener("${inputEvent}", (e) => { w.input ??= e.timeStamp; }, { capture: true, once: true });
+    const channel = new MessageChannel();
+    channel.port1.onmessage = (m) => { w.painted[m.data] = performance.now(); };
+    // Checked at each frame: the frame that finds a result is the first to paint it, and the
+    // message runs once that frame is out.
+    const seen = results.map(() => false);
+    const check = () => {
+      if (w.input !== null) {
+        results.forEach((holds, i) => {
+          if (!seen[i] && holds()) {
+            seen[i] = true;
+            channel.port2.postMessage(i);
+          }
+        });
+      }
+      if (seen.includes(false)) requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  })()`;
+}
+
+/**
+ * The watched tap's figures: from its input to each result painted (ms, in the order given),
+ * the first of them as `ms`, and the input's time on the page's clock.
+ */
+export async function tapTime(
+  page: Page,
+  timeoutMs = 30_000,
+): Promise<{ ms: number; each: number[]; inputAt: number }> {
+  await until(page, "window.__tap?.painted.every((t) => t !== null)", timeoutMs);
+  const w = (await page.evaluate("window.__tap")) as { input: number; painted: number[] };
+  const each = w.painted.map((t) => t - w.input);
+  return { ms: each[0], each, inputAt: w.input };
+}
+
+/**
+ * Waits for the page expression `condition` to hold, asking every 50 ms. (The app's
+ * Content-Security-Policy refuses the string predicates of `waitForFunction`.)
+ */
+export async function until(page: Page, condition: string, timeoutMs = 15_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await page.evaluate(`!!(${condition})`))) {
+    if (Date.now() > deadline) throw new Error(`gave up waiting for ${condition.slice(0, 120)}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/**
+ * Empties the Resource Timing buffers of the page and its workers: a full one (250 entries, a
+ * few minutes of polls) takes no more, and `backendTimes` would find nothing.
+ */
+export async function clearResourceTimings(page: Page): Promise<void> {
+  const scopes: { evaluate(expression: string): Promise<unknown> }[] = [page, ...page.workers()];
+  for (const scope of scopes) await scope.evaluate("performance.clearResourceTimings()");
+}
+
+/**
+ * The back end's own time (first byte less request sent, from Resource Timing) of each request
+ * whose URL matches `pattern` and that left after `sincePageMs` on the page's clock, from the page
+ * and its workers. Without Timing-Allow-Origin those times read 0, which is an error here.
+ */
+export async function backendTimes(page: Page, pattern: RegExp, sincePageMs: number): Promise<number[]> {
+  const read = `((source, flags, sinceEpoch) => {
+    const re = new RegExp(source, flags);
+    return performance.getEntriesByType("resource")
+      .filter((e) => re.test(e.name) && performance.timeOrigin + e.startTime >= sinceEpoch)
+      .map((e) => ({ name: e.name, requestStart: e.requestStart, responseStart: e.responseStart }));
+  })`;
+  const sinceEpoch = (await page.evaluate("performance.timeOrigin")) as number;
+  const args = [pattern.source, pattern.flags, sinceEpoch + sincePageMs] as const;
+  const entries: { name: string; requestStart: number; responseStart: number }[] = [];
+  const expression = `${read}(...${JSON.stringify(args)})`;
+  const scopes: { evaluate(expression: string): Promise<unknown> }[] = [page, ...page.workers()];
+  for (const scope of scopes) entries.push(...((await scope.evaluate(expression)) as typeof entries));
+  return entries.map((e) => {
+    if (e.requestStart === 0)
+      throw new Error(`no Timing-Allow-Origin on ${e.name}: its back-end time is hidden`);
+    return e.responseStart - e.requestStart;
+  });
+}
+
+/** The number of composited layers the page draws now (the DevTools layer tree). */
+export async function layerCount(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const tree = new Promise<number>((resolve) => {
+      cdp.on("LayerTree.layerTreeDidChange", (event) => {
+        if (event.layers !== undefined) resolve(event.layers.length);
+      });
+    });
+    await cdp.send("LayerTree.enable");
+    // A frame after enabling sends the tree.
+    await page.evaluate(afterPaint);
+    return await tree;
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** The intervals between the frames painted while `drive` runs (rAF timestamps, ms). */
+export async function frameIntervals(page: Page, drive: () => Promise<void>): Promise<number[]> {
+  await page.evaluate(frameRecorder(10_000));
+  await drive();
+  const recorded = (await page.evaluate("(window.__bench.running = false, window.__bench)")) as {
+    intervals: number[];
+  };
+  return recorded.intervals;
+}
+
+/**
+ * The JavaScript heap of the page and of each of its dedicated workers after forced collections,
+ * in bytes. The workers are reached through the browser's own session.
+ */
+export async function heapsAfterGc(browser: Browser, page: Page): Promise<{ page: number; workers: number }> {
+  const cdp = await page.context().newCDPSession(page);
+  for (let i = 0; i < 3; i++) await cdp.send("HeapProfiler.collectGarbage");
+  const pageHeap = (await cdp.send("Runtime.getHeapUsage")).usedSize;
+  await cdp.detach();
+  const session = await browser.newBrowserCDPSession();
+  try {
+    const { targetInfos } = await session.send("Target.getTargets");
+    let workers = 0;
+    for (const target of targetInfos.filter((t) => t.type === "worker")) {
+      const { sessionId } = await session.send("Target.attachToTarget", {
+        targetId: target.targetId,
+        flatten: false,
+      });
+      const call = messenger(session, sessionId);
+      for (let i = 0; i < 3; i++) await call("HeapProfiler.collectGarbage");
+      workers += ((await call("Runtime.getHeapUsage")) as { usedSize: number }).usedSize;
+      await session.send("Target.detachFromTarget", { sessionId });
+    }
+    return { page: pageHeap, workers };
+  } finally {
+    await session.detach();
+  }
+}
+
+/** Protocol calls to a target attached without a session of its own, through the browser's session. */
+function messenger(session: CDPSession, sessionId: string): (method: string) => Promise<unknown> {
+  let nextId = 0;
+  const waiting = new Map<number, (result: unknown) => void>();
+  session.on("Target.receivedMessageFromTarget", (event) => {
+    if (event.sessionId !== sessionId) return;
+    const message = JSON.parse(event.message) as { id?: number; result?: unknown };
+    if (message.id !== undefined) waiting.get(message.id)?.(message.result);
+  });
+  return (method) =>
+    new Promise((resolve, reject) => {
+      const id = ++nextId;
+      waiting.set(id, resolve);
+      session
+        .send("Target.sendMessageToTarget", { sessionId, message: JSON.stringify({ id, method }) })
+        .catch(reject);
+    });
+}
+
+export const median = (values: readonly number[]): number =>
+  percentile(
+    [...values].sort((a, b) => a - b),
+    0.5,
+  );
+export const p95 = (values: readonly number[]): number =>
+  percentile(
+    [...values].sort((a, b) => a - b),
+    0.95,
+  );

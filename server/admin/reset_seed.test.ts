@@ -43,6 +43,17 @@ describe("the admin reset", () => {
     expect(backend.state.restaurants[0].tables.length).toBeLessThan(50);
   });
 
+  it("grows the day around a dinner after midnight UTC: parties still waiting, reservations still to come", async () => {
+    // 19:00 in New York, already the next date in UTC.
+    expect((await reset({ at: "2026-03-04T00:00:00.000Z", scale: { tables: 300, bookings: 2000 } })).ok).toBe(
+      true,
+    );
+    const statuses = new Set(backend.state.restaurants[0].bookings.map((b) => b.bookingStatus));
+    expect(statuses).toContain("W_WAITING");
+    expect(statuses).toContain("R_CONFIRMED");
+    await reset();
+  });
+
   it("refuses a malformed seed", async () => {
     expect((await reset({ at: "tomorrow" })).status).toBe(400);
     expect((await reset({ scale: { tables: -1, bookings: 0 } })).status).toBe(400);

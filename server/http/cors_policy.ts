@@ -52,6 +52,8 @@ export class CorsPolicy {
     if (!this.isAllowed(origin)) return;
     res.setHeader("Access-Control-Allow-Origin", origin as string);
     res.setHeader("Access-Control-Expose-Headers", EXPOSED_HEADERS);
+    // Lets the app's own Resource Timing see how long the back end took, not just the round trip.
+    res.setHeader("Timing-Allow-Origin", origin as string);
   }
 
   /** Answers a preflight; false when the request is not one. */

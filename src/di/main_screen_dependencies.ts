@@ -213,6 +213,7 @@ function tableDetailsDependenciesOf(container: QuarnContainer): TableDetailsDepe
         blockConfigRepository: container.resolve("BlockConfigRepository"),
         currentRestaurantDataRepository: container.resolve("CurrentRestaurantDataRepository"),
         currentRestaurantService: container.resolve("CurrentRestaurantService"),
+        clock: container.resolve("Clock"),
       });
       bloc.init(selected);
       return bloc;

@@ -30,6 +30,7 @@ export function menuTabDependenciesOf(container: QuarnContainer): MenuTabDepende
         blockConfigRepository: container.resolve("BlockConfigRepository"),
         currentRestaurantDataRepository: container.resolve("CurrentRestaurantDataRepository"),
         currentRestaurantService: container.resolve("CurrentRestaurantService"),
+        clock: container.resolve("Clock"),
       });
       bloc.init();
       return bloc;

@@ -55,8 +55,8 @@ export interface PlatformObjects {
   readonly webShare?: WebShareEnvironment;
   /** Opens an outside link. */
   readonly openUrl: OpenUrl;
-  /** "Now" for the whole app; the system clock when absent. */
-  readonly clock?: Clock;
+  /** "Now" for the whole app. */
+  readonly clock: Clock;
   /**
    * Where all the code is at hand from the start (tests): the makers that otherwise come with the
    * main screen's code.

@@ -30,11 +30,12 @@ export function registerNetworking(registrar: Registrar): void {
   registrar.lazy("DebugNetworkInterceptor", (c) => new DebugNetworkInterceptor(c.DebugNetworkSettings));
   registrar.lazy(
     "UserAuthInterceptor",
-    (c) => new UserAuthInterceptor(c.TokenStorage, c.RefreshTokenService, c.LogoutReasonCache),
+    (c) => new UserAuthInterceptor(c.TokenStorage, c.RefreshTokenService, c.LogoutReasonCache, c.Clock),
   );
   registrar.lazy(
     "DeviceAuthInterceptor",
-    (c) => new DeviceAuthInterceptor(c.TokenStorage, c.DeviceTokenService, c.CurrentRestaurantService),
+    (c) =>
+      new DeviceAuthInterceptor(c.TokenStorage, c.DeviceTokenService, c.CurrentRestaurantService, c.Clock),
   );
 
   registrar.lazy("Auth0", (c) => NetworkingModule.provideAuth0Client(c.AuthDomain, publicHooks(c)));

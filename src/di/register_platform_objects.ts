@@ -1,7 +1,6 @@
 import type { PackageInfo } from "../shared_data/services/app_data/app_data_service_package_info";
 import { LaunchDarklyModule } from "../shared_data/services/feature_flags/launch_darkly_module";
 import { UrlLauncher } from "../shared_data/services/url_launcher/url_launcher";
-import { systemClock } from "../shared_domain/util/date_time/clock";
 import { DatadogMonitoring } from "../start_up/monitoring/datadog_monitoring";
 import type { AppSettings } from "./app_settings";
 import { PersistentModule } from "./persistent_module";
@@ -15,7 +14,7 @@ export function registerPlatformObjects(
   platform: PlatformObjects,
 ): void {
   registrar.value("PackageInfo", packageInfo(settings.appVersion));
-  registrar.value("Clock", platform.clock ?? systemClock);
+  registrar.value("Clock", platform.clock);
   registrar.value("PreferencesStore", platform.localStorage);
   registrar.value("SessionStorage", platform.sessionStorage);
   registrar.lazy("UrlLauncher", () => new UrlLauncher(platform.openUrl));

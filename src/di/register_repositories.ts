@@ -64,6 +64,7 @@ export function registerRepositories(registrar: Registrar): void {
         c.DateTimeStream,
         c.BusinessDayStore,
         c.CurrentRestaurantService,
+        c.Clock,
       ),
   );
   // Only the servers tab and the log sharing read it: its maker comes with the main screen's code.

@@ -18,7 +18,11 @@ export function registerStores(registrar: Registrar, platform: PlatformObjects):
   registrar.eager("DoneBookingRecordsStore", () => new DoneBookingRecordsStore());
   registrar.eager("SelectedGuestStore", () => new SelectedGuestStore());
   registrar.eager("TabStore", () => new TabStore());
-  registrar.eager("DateTimeStream", () => new DateTimeStream());
+  registrar.eager(
+    "DateTimeStream",
+    (c) => new DateTimeStream(c.Clock, () => c.CurrentRestaurantService.get()),
+    (stream) => stream.close(),
+  );
   registrar.eager("HourTimerStore", () => new HourTimerStore());
   registrar.eager("OneSecondTimerStore", () => new OneSecondTimerStore());
   registrar.eager(

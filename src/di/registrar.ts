@@ -26,13 +26,15 @@ export class Registrar {
     this.#container.register(name, asValue(value));
   }
 
-  eager<K extends keyof Registry>(name: K, make: Maker<K>): void {
-    this.lazy(name, make);
+  /** `close`, when given, runs at the container's `dispose()`. */
+  eager<K extends keyof Registry>(name: K, make: Maker<K>, close?: (made: Registry[K]) => void): void {
+    this.lazy(name, make, close);
     this.#eager.push(name);
   }
 
-  lazy<K extends keyof Registry>(name: K, make: Maker<K>): void {
-    this.#container.register(name, asFunction(make).singleton());
+  lazy<K extends keyof Registry>(name: K, make: Maker<K>, close?: (made: Registry[K]) => void): void {
+    const maker = asFunction(make).singleton();
+    this.#container.register(name, close === undefined ? maker : maker.disposer(close));
   }
 
   /** A lazy singleton whose maker comes with the main screen's code (`provideDeferredMakers`). */

@@ -1,6 +1,7 @@
 import type { SignInPage } from "../shared_data/services/auth/sign_in_page";
 import { MemoryStorage } from "../shared_data/services/preferences/memory_storage";
 import type { KeyValueStore } from "../shared_data/services/secure_storage/key_value_store";
+import { ManualClock } from "../shared_domain/util/date_time/clock";
 import { type AppSettings, readAppSettings } from "./app_settings";
 import { MAIN_SCREEN_MAKERS } from "./main_screen_makers";
 import type { PlatformObjects, RumClient } from "./platform_objects";
@@ -36,11 +37,17 @@ export interface TestPlatform {
   readonly rumCalls: string[];
   /** The links opened, in order. */
   readonly openedUrls: string[];
+  readonly clock: ManualClock;
 }
 
 export function testPlatform(
-  options: { readonly screen?: { width: number; height: number }; readonly url?: string } = {},
+  options: {
+    readonly screen?: { width: number; height: number };
+    readonly url?: string;
+    readonly clock?: ManualClock;
+  } = {},
 ): TestPlatform {
+  const clock = options.clock ?? new ManualClock("2025-03-05T18:00:00Z");
   const localStorage = new MemoryStorage();
   const secureEntries = new MemoryKeyValueStore();
   const rumCalls: string[] = [];
@@ -75,6 +82,7 @@ export function testPlatform(
     window: new EventTarget(),
     document: visiblePage(),
     screen: options.screen ?? { width: 1280, height: 800 },
+    clock,
     crypto: globalThis.crypto,
     openSecureEntries: () => secureEntries,
     signInPage,
@@ -88,7 +96,7 @@ export function testPlatform(
     // Tests have all the code at hand: nothing waits for the main screen's to arrive.
     mainScreenMakers: MAIN_SCREEN_MAKERS,
   };
-  return { platform, localStorage, secureEntries, rumCalls, openedUrls };
+  return { platform, localStorage, secureEntries, rumCalls, openedUrls, clock };
 }
 
 /**

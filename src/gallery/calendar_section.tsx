@@ -1,14 +1,14 @@
 import { useState } from "react";
 import { AppCalendarView, type BlockDays } from "../components/calendar/app_calendar_view";
-import { deviceNow } from "../components/calendar/calendar_dates";
 import { DateSelector } from "../components/calendar/date_selector";
 import { DateOnly } from "../shared_domain/model/date_only";
+import { systemClock } from "../shared_domain/util/date_time/clock";
 import samples from "./design_samples.module.css";
 import styles from "./gallery.module.css";
 import { GallerySection, Sample } from "./gallery_section";
 
 // The gallery has no restaurant: its business date is the device's date.
-const today = DateOnly.onlyDate(deviceNow());
+const today = DateOnly.onlyDate(systemClock.now());
 const booked = DateOnly.plusDays(today, 3);
 const blocked = DateOnly.plusDays(today, 5);
 const blockedOnline = DateOnly.plusDays(today, 6);

@@ -12,7 +12,8 @@ import { TableStatusView } from "../shared_ui/widget/table/table_status_view";
 import { sampleBooking, sampleNow, sampleServer } from "../shared_ui/widget/table/testing/table_fixtures";
 import { SampleShape, SampleTable } from "./service_area_canvas_section";
 
-const benchArea = gridServiceArea(300);
+// `&tables=N` sizes the floor (300 by default), so the benchmark can match each seed's floor.
+const benchArea = gridServiceArea(Number(new URLSearchParams(window.location.search).get("tables") ?? 300));
 const servers = [
   sampleServer("a", "Maya", "Lind", [0xff8bc10f, 0xff252525]),
   sampleServer("b", "Theo", "Brandt", [0xff6d34c2, 0xffffffff]),
@@ -57,7 +58,7 @@ function benchModel(data: TableData, index: number): TableStatusModel {
 const models = new Map(benchArea.tablesData.map((d, i) => [d.table.guid, benchModel(d, i)]));
 
 /**
- * A full-window canvas of 300 tables for the frame-time benchmark (`gallery.html?bench=canvas`),
+ * A full-window canvas of tables for the frame-time benchmark (`gallery.html?bench=canvas`),
  * plain boxes by default, the real table drawings with `&design=v1` or `&design=v2`.
  */
 export function CanvasBenchPage() {

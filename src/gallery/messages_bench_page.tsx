@@ -30,7 +30,8 @@ import type { BusinessDayBloc } from "../shared_ui/bloc/business_day/business_da
 import { BusinessDayBlocContext } from "../shared_ui/bloc/business_day/business_day_bloc_context";
 import { BusinessDayState } from "../shared_ui/bloc/business_day/business_day_state";
 
-const THREADS = 300;
+// `?threads=N` sets how many (300 by default), so the benchmark can match each seed's count.
+const THREADS = Number(new URLSearchParams(window.location.search).get("threads") ?? 300);
 const LONG_THREAD_MESSAGES = 1_000;
 
 /** A clock holder that ticks every second, as the app's does. */
@@ -144,7 +145,7 @@ function setUp() {
   // A poll that changes one thread: a new guest message in a thread far down the list.
   window.__messagesChangeOne = () => {
     serial++;
-    const index = 100 + (serial % 150);
+    const index = Math.floor(THREADS / 3) + (serial % Math.max(1, Math.floor(THREADS / 2)));
     const next = threadSubject.value.map((t) =>
       t.bookingGuid === `b-${index}`
         ? SmsThreadDto.copyWith(t, {
@@ -168,7 +169,7 @@ function setUp() {
 
 let made: ReturnType<typeof setUp> | undefined;
 
-/** The message centre with 300 threads for the browser benchmark (`gallery.html?bench=messages`). */
+/** The message centre's threads for the browser benchmark (`gallery.html?bench=messages`). */
 export function MessagesBenchPage() {
   made ??= setUp();
   const [loaded, setLoaded] = useState(false);

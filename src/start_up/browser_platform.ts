@@ -3,6 +3,7 @@ import type { PlatformObjects } from "../di/platform_objects";
 import { browserSignInPage } from "../shared_data/services/auth/browser_sign_in_page";
 import type { OrientationLock } from "../shared_data/services/device_settings/device_settings_service";
 import { IdbKeyValueStore } from "../shared_data/services/secure_storage/idb_key_value_store";
+import { systemClock } from "../shared_domain/util/date_time/clock";
 import { deferredAnalyticsClient } from "./deferred_analytics_client";
 import { deferredRumClient } from "./deferred_rum_client";
 
@@ -24,6 +25,7 @@ export function browserPlatform(win: Window): PlatformObjects {
       // The DOM typings lack `lock`, which some browsers have.
       orientation: win.screen.orientation as (ScreenOrientation & OrientationLock) | undefined,
     },
+    clock: systemClock,
     crypto: win.crypto,
     openSecureEntries: () => new IdbKeyValueStore(createStore(SECURE_STORE_DATABASE, SECURE_STORE_OBJECTS)),
     signInPage: browserSignInPage(win),

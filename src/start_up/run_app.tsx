@@ -8,6 +8,7 @@ import { runGuarded, setUncaughtErrorHandler } from "../entry_point";
 import { QuarnLogger } from "../logging/quarn_logger";
 import { ErrorLoggingServiceImpl } from "../shared_data/services/error_logging/error_logging_service_impl";
 import type { ErrorLoggingService } from "../shared_domain/services/error_logging_service";
+import { ClockContext } from "../shared_ui/clock/clock_context";
 import { appWrapper, type StartUpSteps } from "./app_wrapper";
 import { markFirstRender } from "./first_paint";
 import { RootErrorHooks } from "./root_error_hooks";
@@ -51,7 +52,9 @@ export async function runApp(options: RunAppOptions): Promise<void> {
     }
     createRoot(options.rootElement, rootErrorHooks.rootOptions).render(
       <StrictMode>
-        <AppErrorBoundary>{root}</AppErrorBoundary>
+        <ClockContext value={options.platform.clock}>
+          <AppErrorBoundary>{root}</AppErrorBoundary>
+        </ClockContext>
         <FirstRenderSignal window={options.window} />
       </StrictMode>,
     );

@@ -1,4 +1,3 @@
-import type { DateTime } from "luxon";
 import type { DateOnly } from "../../shared_domain/model/date_only";
 import type { Point } from "../service_area_canvas/service_area_layout";
 import styles from "./app_calendar_picker_dialog.module.css";
@@ -15,7 +14,6 @@ export interface AppCalendarPickerDialogProps {
   /** Closes the dialog with the picked day. */
   onPicked: (day: DateOnly) => void;
   blockDays?: BlockDays;
-  now?: () => DateTime;
 }
 
 /** Width of the floating calendar panel. */
@@ -28,7 +26,6 @@ export function AppCalendarPickerDialog({
   today,
   onPicked,
   blockDays,
-  now,
 }: AppCalendarPickerDialogProps) {
   return (
     <div className={styles.stack}>
@@ -38,7 +35,6 @@ export function AppCalendarPickerDialog({
           firstDay={firstPickableDayFor(date)}
           today={today}
           blockDays={blockDays}
-          now={now}
           onDaySelected={(picked) => onPicked(picked)}
         />
       </div>

@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { DateTime } from "luxon";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DateOnly } from "../../shared_domain/model/date_only";
+import { ManualClock } from "../../shared_domain/util/date_time/clock";
+import { ClockContext } from "../../shared_ui/clock/clock_context";
 import type { AppRoute } from "../../shared_ui/navigation/app_route";
 import { NavigatorHost } from "../../shared_ui/navigation/navigator_host";
 import { NavigatorStore } from "../../shared_ui/navigation/navigator_store";
@@ -13,7 +14,7 @@ import { DateSelector } from "./date_selector";
 
 afterEach(cleanup);
 
-const now = () => DateTime.fromISO("2026-03-09T15:00:00Z");
+const clock = new ManualClock("2026-03-09T15:00:00Z");
 const today = DateOnly.of(2026, 3, 9);
 
 const blockDays: BlockDays = {
@@ -28,15 +29,16 @@ const kindOf = (iso: string) => cell(iso)?.dataset.kind;
 
 function renderCalendar(onDaySelected = vi.fn()) {
   render(
-    <AppCalendarView
-      initialDay={DateOnly.of(2026, 3, 12)}
-      firstDay={DateOnly.of(2026, 3, 5)}
-      today={today}
-      bookedDay={DateOnly.of(2026, 3, 20)}
-      blockDays={blockDays}
-      onDaySelected={onDaySelected}
-      now={now}
-    />,
+    <ClockContext value={clock}>
+      <AppCalendarView
+        initialDay={DateOnly.of(2026, 3, 12)}
+        firstDay={DateOnly.of(2026, 3, 5)}
+        today={today}
+        bookedDay={DateOnly.of(2026, 3, 20)}
+        blockDays={blockDays}
+        onDaySelected={onDaySelected}
+      />
+    </ClockContext>,
   );
   return onDaySelected;
 }
@@ -102,7 +104,6 @@ class HomeRoute extends PageRoute {
         isToday={false}
         today={today}
         onDateSelected={this.onDateSelected}
-        now={now}
       />
     );
   }
@@ -115,7 +116,11 @@ describe("DateSelector", () => {
     navigator = new NavigatorStore<AppRoute>();
     void navigator.push(new HomeRoute());
     void navigator.push(new HomeRoute(onDateSelected));
-    render(<NavigatorHost navigator={navigator} bindHistory={false} />);
+    render(
+      <ClockContext value={clock}>
+        <NavigatorHost navigator={navigator} bindHistory={false} />
+      </ClockContext>,
+    );
   }
 
   beforeEach(() => setViewport(1280, 800));

@@ -1,8 +1,8 @@
 import { useDrag } from "@use-gesture/react";
-import type { DateTime } from "luxon";
 import { createContext, type HTMLAttributes, use, useMemo, useRef, useState } from "react";
 import { type ChevronProps, DayButton, type DayButtonProps, DayPicker } from "react-day-picker";
 import { DateOnly } from "../../shared_domain/model/date_only";
+import { ClockContext } from "../../shared_ui/clock/clock_context";
 import { Button } from "../buttons/button";
 import { ButtonSize } from "../buttons/button_size";
 import { ButtonType } from "../buttons/button_type";
@@ -14,7 +14,6 @@ import { edgeInsets } from "../layout/edge_insets";
 import styles from "./app_calendar_view.module.css";
 import {
   addMonths,
-  deviceNow,
   firstOfMonth,
   fromGridDate,
   isWithin,
@@ -48,8 +47,6 @@ export interface AppCalendarViewProps {
   blockDays?: BlockDays;
   /** Called with the picked day and the day now shown as chosen. */
   onDaySelected: (picked: DateOnly, shown: DateOnly) => void;
-  /** The device clock that bounds the range a year ahead; now when absent. */
-  now?: () => DateTime;
 }
 
 /** Which way the last page turn went, so the new month slides in from that side. */
@@ -135,12 +132,12 @@ export function AppCalendarView({
   bookedDay,
   blockDays,
   onDaySelected,
-  now = deviceNow,
 }: AppCalendarViewProps) {
+  const clock = use(ClockContext);
   const [focusedDay, setFocusedDay] = useState(initialDay);
   const [month, setMonth] = useState(() => firstOfMonth(initialDay));
   const [direction, setDirection] = useState<-1 | 0 | 1>(0);
-  const [lastDay] = useState(() => lastPickableDay(now()));
+  const [lastDay] = useState(() => lastPickableDay(clock.now()));
   const root = useRef<HTMLDivElement>(null);
 
   const startMonth = firstOfMonth(firstDay);

@@ -1,11 +1,11 @@
-import { DateTime } from "luxon";
+import type { DateTime } from "luxon";
 import { DateOnly } from "../../shared_domain/model/date_only";
 import { localZone } from "../../shared_domain/util/date_time/restaurant_info_ext";
 
 /** A year ahead of the device clock, and a year back from a shown date (31,536,000 s each). */
 const yearSeconds = 31_536_000;
 
-/** The last day that can be picked: the device clock plus 365 days, taken as a date. */
+/** The last day that can be picked: the clock plus 365 days, taken as a date. */
 export function lastPickableDay(deviceNow: DateTime): DateOnly {
   return DateOnly.onlyDate(deviceNow.setZone(localZone).plus({ seconds: yearSeconds }));
 }
@@ -13,10 +13,6 @@ export function lastPickableDay(deviceNow: DateTime): DateOnly {
 /** The first day the panel and the sheet offer: 365 days before the shown date. */
 export function firstPickableDayFor(date: DateOnly): DateOnly {
   return DateOnly.onlyDate(DateOnly.toDateTime(date).minus({ seconds: yearSeconds }));
-}
-
-export function deviceNow(): DateTime {
-  return DateTime.now().setZone(localZone);
 }
 
 /** The calendar grid works on the browser's local dates; these two keep the same wall-clock day. */

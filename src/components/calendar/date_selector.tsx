@@ -1,4 +1,3 @@
-import type { DateTime } from "luxon";
 import { use, useEffect, useRef } from "react";
 import { DateOnly } from "../../shared_domain/model/date_only";
 import { DateFormatUtil } from "../../shared_domain/util/date_time/date_format_util";
@@ -35,7 +34,6 @@ export interface DateSelectorProps {
   /** Run before the calendar opens. */
   onBeforeOpen?: () => void;
   blockDays?: BlockDays;
-  now?: () => DateTime;
 }
 
 /** The selector's label: "Today, Mar 9" for today, "Mar 9, 2026" for another day (en-US). */
@@ -47,12 +45,7 @@ export function dateSelectorLabel(date: DateOnly, isToday: boolean, locale: stri
 }
 
 /** The phone sheet's calendar; it closes only its own sheet. */
-function SheetCalendar({
-  date,
-  today,
-  blockDays,
-  now,
-}: Pick<DateSelectorProps, "date" | "today" | "blockDays" | "now">) {
+function SheetCalendar({ date, today, blockDays }: Pick<DateSelectorProps, "date" | "today" | "blockDays">) {
   const navigator = useNavigator();
   const route = useCurrentRoute();
   return (
@@ -62,7 +55,6 @@ function SheetCalendar({
         firstDay={firstPickableDayFor(date)}
         today={today}
         blockDays={blockDays}
-        now={now}
         onDaySelected={(picked) => {
           if (route && navigator.routes.includes(route)) navigator.removeRoute(route, picked);
         }}
@@ -80,7 +72,6 @@ export function DateSelector({
   onDateSelected,
   onBeforeOpen,
   blockDays,
-  now,
 }: DateSelectorProps) {
   const navigator = use(NavigatorContext);
   const box = useRef<HTMLSpanElement>(null);
@@ -98,7 +89,7 @@ export function DateSelector({
     let picked: DateOnly | undefined;
     if (PhoneCheck.isPhone()) {
       picked = await showMobileSheet<DateOnly>(navigator, () => (
-        <SheetCalendar date={date} today={today} blockDays={blockDays} now={now} />
+        <SheetCalendar date={date} today={today} blockDays={blockDays} />
       ));
     } else {
       const anchor = box.current?.closest("button") ?? box.current;
@@ -116,7 +107,6 @@ export function DateSelector({
             position={position}
             today={today}
             blockDays={blockDays}
-            now={now}
             // Only this dialog closes, even if the calendar reported twice.
             onPicked={(day) => {
               if (navigator.routes.includes(route)) navigator.removeRoute(route, day);

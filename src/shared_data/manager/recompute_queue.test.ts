@@ -2,6 +2,7 @@ import { BehaviorSubject, ReplaySubject } from "rxjs";
 import { describe, expect, it } from "vitest";
 import type { BusinessDay } from "../../shared_domain/model/business_day";
 import { ServerRotation } from "../../shared_domain/model/server_rotation";
+import { ManualClock } from "../../shared_domain/util/date_time/clock";
 import type { BookingDto } from "../networking/services/booking/booking_dto";
 import type { BookingShiftCutoff } from "../networking/services/roster/booking_shift_cutoff";
 import type { ServerAssignmentDto } from "../networking/services/roster/server_assignment_dto";
@@ -92,7 +93,7 @@ describe("the managers in a chain", () => {
       { stream: new BehaviorSubject(0) },
       { read: () => day },
       { get: () => restaurantInfo },
-      () => at("19:00"),
+      new ManualClock(at("19:00")),
     );
     const serverManager = new ServerManagerImpl(
       bookings,

@@ -116,7 +116,7 @@ function harness() {
     { stream: clock },
     { read: () => env.day },
     { get: () => env.info },
-    () => env.now,
+    { now: () => env.now },
   );
   const tick = () => clock.next(new Date(clock.value.getTime() + 900_000));
   /** The published data of table `guid`. */

@@ -1,4 +1,3 @@
-import { DateTime } from "luxon";
 import { BehaviorSubject, combineLatest, distinctUntilChanged, type Observable, Subscription } from "rxjs";
 import type { BookingManager } from "../../shared_domain/manager/booking_manager";
 import type { ServiceAreaDataManager } from "../../shared_domain/manager/service_area_data_manager";
@@ -9,6 +8,7 @@ import type { ServiceAreaData } from "../../shared_domain/model/service_area_dat
 import { findMatchingShift, type Shift } from "../../shared_domain/model/shift";
 import type { TableApp } from "../../shared_domain/model/table_app";
 import type { TableData } from "../../shared_domain/model/table_data";
+import type { Clock } from "../../shared_domain/util/date_time/clock";
 import { OrderDto } from "../networking/services/orders/order_dto";
 import type { ServiceAreaGeometry } from "../networking/services/tables/service_area_geometry";
 import { TableStateDto } from "../networking/services/tables/table_state_dto";
@@ -79,7 +79,7 @@ export class ServiceAreaDataManagerImpl implements ServiceAreaDataManager {
   readonly #businessDayStore: BusinessDayReader;
   readonly #currentRestaurantService: RestaurantInfoReader;
   readonly #blockConfigRepository: BlockConfigSource;
-  readonly #now: () => DateTime;
+  readonly #clock: Clock;
   // Kept across recomputations: a table whose inputs did not change keeps its data.
   readonly #builder = new FloorBuilder();
 
@@ -93,7 +93,7 @@ export class ServiceAreaDataManagerImpl implements ServiceAreaDataManager {
     dateTimeStream: QuarterHourClock,
     businessDayStore: BusinessDayReader,
     currentRestaurantService: RestaurantInfoReader,
-    now: () => DateTime = () => DateTime.utc(),
+    clock: Clock,
   ) {
     this.#bookingManager = bookingManager;
     this.#ordersRepository = ordersRepository;
@@ -103,7 +103,7 @@ export class ServiceAreaDataManagerImpl implements ServiceAreaDataManager {
     this.#blockConfigRepository = blockConfigRepository;
     this.#businessDayStore = businessDayStore;
     this.#currentRestaurantService = currentRestaurantService;
-    this.#now = now;
+    this.#clock = clock;
     let inputs: FloorInputs | undefined;
     const job: RecomputeJob = {
       rank: RecomputeRank.floor,
@@ -166,7 +166,8 @@ export class ServiceAreaDataManagerImpl implements ServiceAreaDataManager {
     table: TableApp,
     options: TableDataOptions = {},
   ): TableData {
-    const shift = findMatchingShift(shifts, options.externalTimeSlot ?? DateTime.utc());
+    const slot = options.externalTimeSlot;
+    const shift = slot === undefined ? undefined : findMatchingShift(shifts, slot);
     return buildTableData(orphanOrders, shift, table, options);
   }
 
@@ -175,7 +176,7 @@ export class ServiceAreaDataManagerImpl implements ServiceAreaDataManager {
       geometries: this.#currentRestaurantDataRepository.serviceAreaGeometries,
       day: this.#businessDayStore.read(),
       info: this.#currentRestaurantService.get(),
-      now: this.#now(),
+      now: this.#clock.now(),
     });
   }
 }

@@ -14,7 +14,7 @@ import type { TableStateDto } from "../networking/services/tables/table_state_dt
 
 /** The optional parts of one table's data; every one may be left out. */
 export interface TableDataOptions {
-  /** The instant whose shift decides the inventory; now when absent. */
+  /** The instant whose shift decides the inventory; without it, no shift does. */
   readonly externalTimeSlot?: DateTime;
   readonly isBlocked?: boolean;
   readonly tableBooking?: Booking;

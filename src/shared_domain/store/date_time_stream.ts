@@ -1,46 +1,78 @@
+import type { DateTime } from "luxon";
 import { BehaviorSubject, type Observable } from "rxjs";
 import { QuarnLogger } from "../../logging/quarn_logger";
+import type { RestaurantInfo } from "../model/restaurant_info";
+import type { Clock } from "../util/date_time/clock";
+import { RestaurantInfoExt } from "../util/date_time/restaurant_info_ext";
 
 const QUARTER_HOUR_MS = 900_000;
 
-/** The next :00, :15, :30 or :45 strictly after `now`, on the device's local clock. */
-function nextQuarterHour(now: Date): Date {
-  // Minute 60 rolls over into the next hour, and past 23:45 into the next day.
-  const minute = Math.floor(now.getMinutes() / 15) * 15 + 15;
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate(), now.getHours(), minute, 0, 0);
+/**
+ * Milliseconds from `now` to the next :00, :15, :30 or :45 strictly after it. Every zone's offset
+ * is a whole number of quarter hours, so the restaurant's quarter hours are the epoch's.
+ */
+function untilNextQuarterHour(now: DateTime): number {
+  const millis = now.toMillis();
+  return (Math.floor(millis / QUARTER_HOUR_MS) + 1) * QUARTER_HOUR_MS - millis;
 }
 
 /**
- * The device's date-time at every quarter hour, so the floor follows time-based blocks and shift
- * inventories. Replaying: a new subscriber gets the latest date-time at once.
+ * The clock's date-time in the restaurant's zone at every quarter hour, so the floor follows
+ * time-based blocks and shift inventories. Replaying: a new subscriber gets the latest at once.
  */
 export class DateTimeStream {
   readonly #logger = new QuarnLogger("DateTimeStream");
-  readonly #subject: BehaviorSubject<Date>;
+  readonly #clock: Clock;
+  readonly #restaurant: () => RestaurantInfo | undefined;
+  // Made at the first read, so building the stream does not look the restaurant up.
+  #subject: BehaviorSubject<DateTime> | undefined;
+  #timer: ReturnType<typeof setTimeout> | undefined;
+  #closed = false;
 
-  constructor() {
-    const now = new Date();
-    this.#subject = new BehaviorSubject(now);
+  constructor(clock: Clock, restaurant: () => RestaurantInfo | undefined) {
+    this.#clock = clock;
+    this.#restaurant = restaurant;
     this.#logger.debug("Starting timer");
-    // A wall time that a clock change made ambiguous may resolve to before now: never schedule into the past.
-    const delay = Math.max(0, nextQuarterHour(now).getTime() - now.getTime());
-    setTimeout(() => {
-      this.#emitNow();
-      setInterval(() => this.#emitNow(), QUARTER_HOUR_MS);
-    }, delay);
+    this.#schedule(clock.now());
   }
 
-  get stream(): Observable<Date> {
-    return this.#subject.asObservable();
+  get stream(): Observable<DateTime> {
+    return this.#latest().asObservable();
   }
 
   /** The latest date-time emitted. */
-  get value(): Date {
-    return this.#subject.value;
+  get value(): DateTime {
+    return this.#latest().value;
   }
 
-  #emitNow(): void {
-    this.#logger.debug("ServiceAreaData updated.");
-    this.#subject.next(new Date());
+  /** Stops the timer and completes the stream. */
+  close(): void {
+    clearTimeout(this.#timer);
+    this.#timer = undefined;
+    this.#closed = true;
+    this.#subject?.complete();
+  }
+
+  #latest(): BehaviorSubject<DateTime> {
+    if (this.#subject === undefined) {
+      this.#subject = new BehaviorSubject(this.#now());
+      if (this.#closed) this.#subject.complete();
+    }
+    return this.#subject;
+  }
+
+  #now(): DateTime {
+    return this.#clock.now().setZone(RestaurantInfoExt.location(this.#restaurant()));
+  }
+
+  // Each quarter is scheduled from the clock anew, so a timer that ran late does not drift the next.
+  #schedule(from: DateTime): void {
+    this.#timer = setTimeout(() => {
+      const now = this.#now();
+      this.#logger.debug("ServiceAreaData updated.");
+      if (this.#subject === undefined) this.#subject = new BehaviorSubject(now);
+      else this.#subject.next(now);
+      this.#schedule(now);
+    }, untilNextQuarterHour(from));
   }
 }

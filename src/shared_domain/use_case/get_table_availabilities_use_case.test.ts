@@ -16,6 +16,7 @@ import { BookingStatus, BookingType } from "../model/booking_enums";
 import { BusinessDay } from "../model/business_day";
 import { DateOnly } from "../model/date_only";
 import { ServerConnectionError, UnexpectedError } from "../model/domain_error";
+import { ManualClock } from "../util/date_time/clock";
 import { GetTableAvailabilitiesUseCase } from "./get_table_availabilities_use_case";
 
 // Without restaurant information the day runs from 00:00 UTC to 00:00 UTC the next day.
@@ -46,7 +47,7 @@ function useCaseAt(now: string): GetTableAvailabilitiesUseCase {
     new OrdersServiceImpl(t.client),
     sync,
   );
-  return new GetTableAvailabilitiesUseCase(repository, () => utc(now));
+  return new GetTableAvailabilitiesUseCase(repository, new ManualClock(utc(now)));
 }
 
 /** Only the party size, start, end and booking guid matter here. */

@@ -1,8 +1,9 @@
-import { DateTime } from "luxon";
+import type { DateTime } from "luxon";
 import type { TimeSlotAvailability } from "src/features/main/create_update_booking/shared/data";
 import type { Booking } from "../model/booking";
 import type { BusinessDay } from "../model/business_day";
 import type { BookingRepository } from "../repository/booking_repository";
+import type { Clock } from "../util/date_time/clock";
 import { DateExt } from "../util/date_time/date_ext";
 
 const QUARTER_HOUR_MINUTES = 15;
@@ -14,17 +15,16 @@ const LAST_SLOT_BEFORE_END_SECONDS = 900;
  */
 export class GetTableAvailabilitiesUseCase {
   readonly #repository: BookingRepository;
-  readonly #now: () => DateTime;
+  readonly #clock: Clock;
 
-  /** `now` is the device clock; tests pass their own. */
-  constructor(repository: BookingRepository, now: () => DateTime = () => DateTime.utc()) {
+  constructor(repository: BookingRepository, clock: Clock) {
     this.#repository = repository;
-    this.#now = now;
+    this.#clock = clock;
   }
 
   /** `booking` is the one being edited; without it the slots are asked for a new booking. */
   execute(day: BusinessDay, partySize: number, booking?: Booking | null): Promise<TimeSlotAvailability> {
-    const now = this.#now().toUTC();
+    const now = this.#clock.now().toUTC();
     const end = day.endUtc.toUTC().minus({ seconds: LAST_SLOT_BEFORE_END_SECONDS });
     let start: DateTime;
     if (!DateExt.inBusinessDay(now, day)) {

@@ -13,6 +13,7 @@ import { NetServiceConnectivity } from "src/shared_data/services/connectivity/ne
 import { MemoryStorage } from "src/shared_data/services/preferences/memory_storage";
 import { AppVersion } from "src/shared_domain/model/app_version";
 import { HourTimerStore } from "src/shared_domain/store/hour_timer_store";
+import { ManualClock } from "src/shared_domain/util/date_time/clock";
 import type { AppRoute } from "src/shared_ui/navigation/app_route";
 import { NavigatorStore } from "src/shared_ui/navigation/navigator_store";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
@@ -37,11 +38,11 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 
 beforeEach(async () => {
-  // The clocks are faked; the HTTP calls to the back end keep real time.
-  vi.useFakeTimers({
-    toFake: ["setInterval", "clearInterval", "Date"],
-    now: new Date(2026, 2, 10, 14, 35, 12),
-  });
+  // The timers are faked; the HTTP calls to the back end keep real time.
+  vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+  clock = new ManualClock(
+    DateTime.fromObject({ year: 2026, month: 3, day: 10, hour: 14, minute: 35, second: 12 }),
+  );
   await admin("reset");
 });
 
@@ -49,6 +50,14 @@ afterEach(async () => {
   for (const bloc of blocs.splice(0)) await bloc.close();
   vi.useRealTimers();
 });
+
+let clock: ManualClock;
+
+/** Moves the clock and the timers together. */
+function pass(ms: number): void {
+  clock.advance(ms);
+  vi.advanceTimersByTime(ms);
+}
 
 async function admin(path: string, body?: unknown): Promise<void> {
   const res = await adminFetch(backend, path, { method: "POST", body });
@@ -81,8 +90,9 @@ function makeCheck({ installed = "1.2.3", baseUrl = backend.url } = {}) {
     new NetServiceConnectivity(online, links),
     new HourTimerStore(),
     new AppUpdateVersionServiceApi(client),
+    clock,
   );
-  const bloc = new ForceUpdateBloc(appData, reminders);
+  const bloc = new ForceUpdateBloc(appData, reminders, clock);
   blocs.push(bloc);
   const states: ForceUpdateState["kind"][] = [];
   bloc.stream.subscribe((state) => states.push(state.kind));
@@ -93,7 +103,7 @@ function makeCheck({ installed = "1.2.3", baseUrl = backend.url } = {}) {
     trigger();
     return await status;
   };
-  const hourPasses = () => check(() => vi.advanceTimersByTime(HOUR_MS));
+  const hourPasses = () => check(() => pass(HOUR_MS));
   const setLink = (up: boolean) => {
     online.onLine = up;
     links.dispatchEvent(new Event(up ? "online" : "offline"));
@@ -105,11 +115,11 @@ describe("the hourly check", () => {
   it("runs once an hour has passed, not before", async () => {
     await setVersions("1.2.4", "1.2.4");
     const { bloc } = makeCheck();
-    vi.advanceTimersByTime(HOUR_MS - 1);
+    pass(HOUR_MS - 1);
     expect(bloc.state.kind).toBe("remindMeLater");
 
     const status = firstValueFrom(bloc.stream);
-    vi.advanceTimersByTime(1);
+    pass(1);
     expect((await status).kind).toBe("updateRequired");
     // One call in all: a check started before the hour would have reached the back end first.
     expect(versionCalls()).toBe(1);
@@ -189,7 +199,7 @@ describe("the check on reconnect", () => {
     await bloc.close();
     setLink(false);
     setLink(true);
-    vi.advanceTimersByTime(HOUR_MS);
+    pass(HOUR_MS);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(versionCalls()).toBe(0);
   });
@@ -202,7 +212,7 @@ describe("Remind me tomorrow", () => {
     await hourPasses();
     expect(bloc.state.kind).toBe("updateRecommended");
 
-    const now = Date.now();
+    const now = clock.now().toMillis();
     await bloc.remindTomorrow();
     const expected = DateTime.fromMillis(now).plus({ hours: 24 }).startOf("hour").toMillis();
     expect(preferences.getItem(REMIND_DATE_KEY)).toBe(String(expected));
@@ -210,7 +220,7 @@ describe("Remind me tomorrow", () => {
 
     // Hourly checks up to the reminder: recommended versions stay quiet.
     for (let hour = 0; hour < 23; hour++) expect(await hourPasses()).toBe(UpdateStatus.NoUpdate);
-    expect(Date.now()).toBeLessThan(expected);
+    expect(clock.now().toMillis()).toBeLessThan(expected);
     expect(await hourPasses()).toBe(UpdateStatus.UpdateRecommended);
     expect(states).toEqual(["updateRecommended", "remindMeLater", "updateRecommended"]);
   });

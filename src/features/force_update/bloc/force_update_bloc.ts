@@ -1,7 +1,7 @@
 import { QuarnLogger } from "src/logging/quarn_logger";
 import { Cubit } from "src/shared_domain/bloc/cubit";
 import type { AppDataService } from "src/shared_domain/services/app_data_service";
-import { type Clock, systemClock } from "src/shared_domain/util/date_time/clock";
+import type { Clock } from "src/shared_domain/util/date_time/clock";
 import type { UpdateReminderService } from "../domain/update_reminder_service";
 import { UpdateStatus } from "../domain/update_status";
 import { ForceUpdateState, type ForceUpdateStateData } from "./force_update_state";
@@ -19,11 +19,7 @@ export class ForceUpdateBloc extends Cubit<ForceUpdateState> {
   readonly #logger = new QuarnLogger("ForceUpdateBloc");
   readonly #clock: Clock;
 
-  constructor(
-    appDataService: AppDataService,
-    updateReminderService: UpdateReminderService,
-    clock: Clock = systemClock,
-  ) {
+  constructor(appDataService: AppDataService, updateReminderService: UpdateReminderService, clock: Clock) {
     super(ForceUpdateState.initial());
     this.#clock = clock;
     this.#appDataService = appDataService;

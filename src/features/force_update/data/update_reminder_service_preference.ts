@@ -8,7 +8,7 @@ import { AppVersion } from "src/shared_domain/model/app_version";
 import type { AppDataService } from "src/shared_domain/services/app_data_service";
 import type { NetService } from "src/shared_domain/services/net_service";
 import type { HourTimerStore } from "src/shared_domain/store/hour_timer_store";
-import { type Clock, systemClock } from "src/shared_domain/util/date_time/clock";
+import type { Clock } from "src/shared_domain/util/date_time/clock";
 import { z } from "zod/mini";
 import type { AppUpdateVersionService } from "../domain/app_update_version_service";
 import type { UpdateReminderService } from "../domain/update_reminder_service";
@@ -36,7 +36,7 @@ export class UpdateReminderServicePreference implements UpdateReminderService {
     netService: NetService,
     hourTimerStore: HourTimerStore,
     appUpdateVersionService: AppUpdateVersionService,
-    clock: Clock = systemClock,
+    clock: Clock,
   ) {
     // A stored value that is not a whole number is dropped, so it cannot postpone forever.
     this.#reminder = new PreferenceSlot<number | undefined>(preferences, {

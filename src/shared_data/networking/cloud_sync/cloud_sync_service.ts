@@ -1,6 +1,5 @@
 import { create, fromBinary } from "@bufbuild/protobuf";
 import { Code, ConnectError } from "@connectrpc/connect";
-import { DateTime } from "luxon";
 import { firstValueFrom, type Observable, Subject } from "rxjs";
 import {
   BookingCreatedSchema,
@@ -186,7 +185,7 @@ export class CloudSyncService {
         this.#logger.debug("starting cloud sync stream");
         for await (const { response } of responses) {
           if (response.case === "callAccepted") {
-            this.#logger.debug(`Call accepted ${DateTime.local().toISO()}`);
+            this.#logger.debug("Call accepted");
             backoffMs = 0;
             continue;
           }

@@ -4,6 +4,7 @@ import { QuarnLogger } from "src/logging/quarn_logger";
 import type { CurrentRestaurantService } from "src/shared_domain/services/current_restaurant_service";
 import type { DeviceTokenService } from "src/shared_domain/services/device_token_service";
 import type { TokenStorage } from "src/shared_domain/services/token_storage";
+import type { Clock } from "src/shared_domain/util/date_time/clock";
 import type { HttpHook } from "../http_hook";
 import { applyBearerToken, type BearerTokenCheck } from "./bearer_token_check";
 import { errorName } from "./error_name";
@@ -25,7 +26,7 @@ export class DeviceAuthInterceptor implements HttpHook {
   readonly #deviceTokenService: DeviceTokenService;
   readonly #currentRestaurantService: CurrentRestaurantService;
   readonly #logger = new QuarnLogger("DeviceAuthInterceptor");
-  readonly #now: () => number;
+  readonly #clock: Clock;
   readonly #renewal = new SingleFlight<void>();
   // The token the back end last answered 401 to: stale whatever its age, until another is stored.
   #refusedToken: string | undefined;
@@ -36,12 +37,12 @@ export class DeviceAuthInterceptor implements HttpHook {
     tokenStorage: TokenStorage,
     deviceTokenService: DeviceTokenService,
     currentRestaurantService: CurrentRestaurantService,
-    now: () => number = Date.now,
+    clock: Clock,
   ) {
     this.#tokenStorage = tokenStorage;
     this.#deviceTokenService = deviceTokenService;
     this.#currentRestaurantService = currentRestaurantService;
-    this.#now = now;
+    this.#clock = clock;
   }
 
   async onRequest(request: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
@@ -153,6 +154,6 @@ export class DeviceAuthInterceptor implements HttpHook {
   }
 
   #isStale(token: { token: string; staleAt: number }): boolean {
-    return token.token === this.#refusedToken || this.#now() > token.staleAt;
+    return token.token === this.#refusedToken || this.#clock.now().toMillis() > token.staleAt;
   }
 }

@@ -1,9 +1,11 @@
+import { DateTime } from "luxon";
 import { adminFetch } from "server/testing/admin_fetch";
 import { NetworkLogInterceptor } from "src/logging/network_log_interceptor";
 import { RestaurantInfo } from "src/shared_domain/model/restaurant_info";
 import type { ErrorLoggingService } from "src/shared_domain/services/error_logging_service";
 import type { SecureKeyStore } from "src/shared_domain/services/secure_key_store";
 import { LogoutReasonCache } from "src/shared_domain/store/logout_reason_cache";
+import type { Clock } from "src/shared_domain/util/date_time/clock";
 import { DeviceIdServiceImpl } from "../../services/device_id/device_id_service_impl";
 import { DeviceTokenServiceApi } from "../../services/device_token/device_token_service_api";
 import { CurrentRestaurantServicePreference } from "../../services/preferences/current_restaurant_service_preference";
@@ -59,6 +61,7 @@ export interface HarnessOptions {
  * against a real back end: what the container will build, for tests.
  */
 export function createHookHarness(options: HarnessOptions) {
+  const clock: Clock = { now: () => DateTime.fromMillis(options.now()) };
   const reports: CrashReport[] = [];
   const errors: Pick<ErrorLoggingService, "log"> = {
     log: async (error, _stackTrace, fingerprint) => {
@@ -79,19 +82,14 @@ export function createHookHarness(options: HarnessOptions) {
 
   const auth0: ApiClient = new ApiClientImpl(createAuth0Client(`${options.baseUrl}/identity/`, publicHooks));
   const refreshTokenService = new RefreshTokenServiceApi(auth0, "host-stand-local");
-  const userAuth = new UserAuthInterceptor(tokenStorage, refreshTokenService, logoutReasonCache, options.now);
+  const userAuth = new UserAuthInterceptor(tokenStorage, refreshTokenService, logoutReasonCache, clock);
   const userAuthApi: ApiClient = new ApiClientImpl(
     createUserAuthClient(options.baseUrl, { userAuth, modifyBy, ...publicHooks }),
   );
   const deviceIdService = new DeviceIdServiceImpl(preferences.asStorage);
   const deviceTokenService = new DeviceTokenServiceApi(userAuthApi, deviceIdService);
   const restaurantService = new RestaurantServiceApi(userAuthApi);
-  const deviceAuth = new DeviceAuthInterceptor(
-    tokenStorage,
-    deviceTokenService,
-    currentRestaurant,
-    options.now,
-  );
+  const deviceAuth = new DeviceAuthInterceptor(tokenStorage, deviceTokenService, currentRestaurant, clock);
   const debugSettings = new DebugNetworkSettings();
   const deviceAuthApi: ApiClient = new ApiClientImpl(
     createDeviceAuthClient(

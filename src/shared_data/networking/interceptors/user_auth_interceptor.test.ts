@@ -1,4 +1,5 @@
 import { AxiosHeaders, type InternalAxiosRequestConfig } from "axios";
+import { DateTime } from "luxon";
 import { firstValueFrom } from "rxjs";
 import { USER_CLAIM_NAMESPACE } from "server/auth/backend_auth";
 import { type Backend, createBackend } from "server/backend";
@@ -89,12 +90,9 @@ describe("user token renewal", () => {
     const withoutRotation = {
       refresh: async () => right({ accessToken: fresh, refreshToken: undefined }),
     };
-    const hook = new UserAuthInterceptor(
-      harness.tokenStorage,
-      withoutRotation,
-      new LogoutReasonCache(),
-      () => clock,
-    );
+    const hook = new UserAuthInterceptor(harness.tokenStorage, withoutRotation, new LogoutReasonCache(), {
+      now: () => DateTime.fromMillis(clock),
+    });
     const request = await hook.onRequest({ headers: new AxiosHeaders() } as InternalAxiosRequestConfig);
     expect(request.headers.get("Authorization")).toBe(`Bearer ${fresh}`);
     expect(await harness.tokenStorage.readUserToken()).toEqual({

@@ -4,6 +4,7 @@ import type { AuthToken } from "src/shared_domain/model/auth_token";
 import type { RefreshTokenService } from "src/shared_domain/services/refresh_token_service";
 import type { TokenStorage } from "src/shared_domain/services/token_storage";
 import type { LogoutReasonCache } from "src/shared_domain/store/logout_reason_cache";
+import type { Clock } from "src/shared_domain/util/date_time/clock";
 import type { HttpHook } from "../http_hook";
 import { applyBearerToken, type BearerTokenCheck } from "./bearer_token_check";
 import { errorName } from "./error_name";
@@ -25,19 +26,19 @@ export class UserAuthInterceptor implements HttpHook {
   readonly #refreshTokenService: RefreshTokenService;
   readonly #logoutReasonCache: LogoutReasonCache;
   readonly #logger = new QuarnLogger("UserAuthInterceptor");
-  readonly #now: () => number;
+  readonly #clock: Clock;
   readonly #renewal = new SingleFlight<void>();
 
   constructor(
     tokenStorage: TokenStorage,
     refreshTokenService: RefreshTokenService,
     logoutReasonCache: LogoutReasonCache,
-    now: () => number = Date.now,
+    clock: Clock,
   ) {
     this.#tokenStorage = tokenStorage;
     this.#refreshTokenService = refreshTokenService;
     this.#logoutReasonCache = logoutReasonCache;
-    this.#now = now;
+    this.#clock = clock;
   }
 
   async onRequest(request: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
@@ -101,6 +102,6 @@ export class UserAuthInterceptor implements HttpHook {
   }
 
   #isStale(token: { staleAt: number }): boolean {
-    return this.#now() > token.staleAt;
+    return this.#clock.now().toMillis() > token.staleAt;
   }
 }

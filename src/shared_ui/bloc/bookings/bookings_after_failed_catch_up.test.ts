@@ -23,6 +23,7 @@ import { BusinessDay } from "src/shared_domain/model/business_day";
 import { DateOnly } from "src/shared_domain/model/date_only";
 import type { RestaurantInfo } from "src/shared_domain/model/restaurant_info";
 import { BusinessDayStore } from "src/shared_domain/store/business_day_store";
+import { ManualClock } from "src/shared_domain/util/date_time/clock";
 import { afterAll, beforeAll, expect, it, vi } from "vitest";
 import { BookingsBloc } from "./bookings_bloc";
 
@@ -96,6 +97,7 @@ it("after a catch-up that failed once, the poller's first fetch brings the whole
     restaurants,
     manager,
     { init: async () => {}, identify: async () => {}, isEnabled: async () => false },
+    new ManualClock(DateTime.fromJSDate(BACK_END_NOW)),
   );
   try {
     const dayGuids = t

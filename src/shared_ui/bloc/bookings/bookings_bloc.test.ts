@@ -22,6 +22,7 @@ import { ServerConnectionError } from "src/shared_domain/model/domain_error";
 import type { RestaurantInfo } from "src/shared_domain/model/restaurant_info";
 import type { BookingRepository } from "src/shared_domain/repository/booking_repository";
 import { BusinessDayStore } from "src/shared_domain/store/business_day_store";
+import { ManualClock } from "src/shared_domain/util/date_time/clock";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { BookingsBloc } from "./bookings_bloc";
 
@@ -53,7 +54,12 @@ class FakeFetches {
 
 const closers: (() => Promise<void>)[] = [];
 
-async function harness(options: { restaurant?: RestaurantInfo; flag?: boolean; storedDay?: BusinessDay }) {
+async function harness(options: {
+  restaurant?: RestaurantInfo;
+  flag?: boolean;
+  storedDay?: BusinessDay;
+  now?: string;
+}) {
   const restaurants = new CurrentRestaurantServicePreference(new MemoryStorage().asStorage, {
     log: async () => {},
   });
@@ -82,6 +88,7 @@ async function harness(options: { restaurant?: RestaurantInfo; flag?: boolean; s
         return options.flag ?? false;
       },
     },
+    new ManualClock(options.now ?? NOW.toISOString()),
   );
   closers.push(() => bloc.close());
   await vi.advanceTimersByTimeAsync(0);
@@ -163,8 +170,7 @@ describe("BookingsBloc triggers", () => {
       windows: [WINDOW_OF_9TH],
     },
   ])("$name", async ({ restaurant, flag, storedDay, now, steps, windows }) => {
-    if (now !== undefined) vi.setSystemTime(new Date(now));
-    const h = await harness({ restaurant, flag, storedDay });
+    const h = await harness({ restaurant, flag, storedDay, now });
     for (const step of steps) {
       if (step === "tick") h.ticks.next();
       else if (step === "select") await h.restaurants.set(OTHER_RESTAURANT);
@@ -281,6 +287,7 @@ describe("BookingsBloc against the local back end", () => {
       restaurants,
       manager,
       { init: async () => {}, identify: async () => {}, isEnabled: async () => false },
+      new ManualClock(DateTime.fromJSDate(BACK_END_NOW)),
     );
     closers.push(() => bloc.close());
     await vi.waitFor(() => expect(bloc.state.bookings.length).toBeGreaterThan(0));

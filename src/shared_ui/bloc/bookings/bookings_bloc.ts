@@ -11,7 +11,7 @@ import { FeatureFlagKey } from "src/shared_domain/services/feature_flag_key";
 import type { FeatureFlagService } from "src/shared_domain/services/feature_flag_service";
 import type { BusinessDayStore } from "src/shared_domain/store/business_day_store";
 import type { TimerStore } from "src/shared_domain/store/timer_store";
-import { type Clock, systemClock } from "src/shared_domain/util/date_time/clock";
+import type { Clock } from "src/shared_domain/util/date_time/clock";
 import { BookingsEvent } from "./bookings_event";
 import { BookingsState } from "./bookings_state";
 
@@ -41,7 +41,7 @@ export class BookingsBloc extends Bloc<BookingsEvent, BookingsState> {
     currentRestaurantService: CurrentRestaurantService,
     bookingManager: BookingManager,
     featureFlagService: FeatureFlagService,
-    clock: Clock = systemClock,
+    clock: Clock,
   ) {
     super(BookingsState.initial());
     this.#clock = clock;

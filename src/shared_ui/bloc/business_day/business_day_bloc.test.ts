@@ -7,6 +7,7 @@ import type { RestaurantInfo } from "src/shared_domain/model/restaurant_info";
 import { AppLifeCycleStore } from "src/shared_domain/store/app_life_cycle_store";
 import { BusinessDayStore } from "src/shared_domain/store/business_day_store";
 import { OneSecondTimerStore } from "src/shared_domain/store/one_second_timer_store";
+import { ManualClock } from "src/shared_domain/util/date_time/clock";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BusinessDayBloc } from "./business_day_bloc";
 import { BusinessDayState } from "./business_day_state";
@@ -42,6 +43,16 @@ class FakePage extends EventTarget {
 }
 
 const blocs: BusinessDayBloc[] = [];
+let clock = new ManualClock("2026-06-10T16:00:00Z");
+
+/** Moves the clock and the timers together, a second at a time as the ticks come. */
+function pass(ms: number): void {
+  for (let left = ms; left > 0; left -= 1_000) {
+    const step = Math.min(left, 1_000);
+    clock.advance(step);
+    vi.advanceTimersByTime(step);
+  }
+}
 
 async function harness(info?: RestaurantInfo) {
   const restaurants = new CurrentRestaurantServicePreference(new MemoryStorage().asStorage, {
@@ -56,6 +67,7 @@ async function harness(info?: RestaurantInfo) {
     oneSecondTimerStore: new OneSecondTimerStore(),
     businessDayStore: store,
     appLifeCycleStore: lifecycle,
+    clock,
   });
   blocs.push(bloc);
   return { bloc, store, restaurants, page, lifecycle };
@@ -92,7 +104,7 @@ describe("BusinessDayBloc", () => {
   ])(
     "at $at with close-out $closeOut, today in New York is $today",
     async ({ at, closeOut, today, start }) => {
-      vi.setSystemTime(new Date(at));
+      clock = new ManualClock(at);
       const { bloc, store } = await harness(restaurant("r-1", "America/New_York", closeOut));
       expect(date(bloc.state.nowBusinessDay)).toBe(today);
       expect(iso(bloc.state.nowBusinessDay.startUtc)).toBe(start);
@@ -104,9 +116,9 @@ describe("BusinessDayBloc", () => {
   );
 
   it("moves today on with the clock at the close-out hour but leaves the selected day alone", async () => {
-    vi.setSystemTime(new Date("2026-03-08T07:59:59Z"));
+    clock = new ManualClock("2026-03-08T07:59:59Z");
     const { bloc, store } = await harness(restaurant("r-1"));
-    vi.advanceTimersByTime(1_000);
+    pass(1_000);
     expect(date(bloc.state.nowBusinessDay)).toBe("2026-03-08");
     expect(iso(bloc.state.now)).toBe("2026-03-08T08:00:00.000Z");
     expect(date(bloc.state.selectedBusinessDay)).toBe("2026-03-07");
@@ -117,14 +129,14 @@ describe("BusinessDayBloc", () => {
 
   it("works the day out again only when the tick crosses into the next date or the restaurant changes", async () => {
     // The 23-hour day after the spring change: 2026-03-08 ends at 04:00 EDT on the 9th.
-    vi.setSystemTime(new Date("2026-03-09T07:59:57Z"));
+    clock = new ManualClock("2026-03-09T07:59:57Z");
     const { bloc, restaurants } = await harness(restaurant("r-1"));
-    vi.advanceTimersByTime(1_000);
+    pass(1_000);
     const worked = vi.spyOn(BusinessDay, "fromDateOnly");
     const ticks: string[] = [];
     const workedOut: number[] = [];
     for (let i = 0; i < 3; i++) {
-      vi.advanceTimersByTime(1_000);
+      pass(1_000);
       ticks.push(`${iso(bloc.state.now)} ${date(bloc.state.nowBusinessDay)}`);
       workedOut.push(worked.mock.calls.length);
     }
@@ -142,7 +154,7 @@ describe("BusinessDayBloc", () => {
 
     // A close-out hour moved to 09:00 puts 04:00 EDT back on the 8th at the next tick.
     await restaurants.set(restaurant("r-1", "America/New_York", 9));
-    vi.advanceTimersByTime(1_000);
+    pass(1_000);
     expect(date(bloc.state.nowBusinessDay)).toBe("2026-03-08");
     expect(iso(bloc.state.nowBusinessDay.startUtc)).toBe("2026-03-08T13:00:00.000Z");
     worked.mockRestore();
@@ -174,7 +186,7 @@ describe("BusinessDayBloc", () => {
   ])(
     "steps one calendar date at a time across the clock change from $from",
     async ({ from, steps, dates, starts }) => {
-      vi.setSystemTime(new Date("2026-06-10T16:00:00Z"));
+      clock = new ManualClock("2026-06-10T16:00:00Z");
       const { bloc, store } = await harness(restaurant("r-1"));
       bloc.setBusinessDay(DateOnly.fromString(from));
       const seenDates: string[] = [];
@@ -203,41 +215,41 @@ describe("BusinessDayBloc", () => {
   ])(
     "back after $awayMs ms hidden, a past day falls back to today: $fallsBack",
     async ({ awayMs, fallsBack }) => {
-      vi.setSystemTime(new Date("2026-06-10T16:00:00Z"));
+      clock = new ManualClock("2026-06-10T16:00:00Z");
       const { bloc, page } = await harness(restaurant("r-1"));
       bloc.setPreviousBusinessDay();
       page.setVisible(false);
-      vi.advanceTimersByTime(awayMs);
+      pass(awayMs);
       page.setVisible(true);
       expect(date(bloc.state.selectedBusinessDay)).toBe(fallsBack ? "2026-06-10" : "2026-06-09");
     },
   );
 
   it("measures the time away from the latest pause, and ignores focus changes", async () => {
-    vi.setSystemTime(new Date("2026-06-10T16:00:00Z"));
+    clock = new ManualClock("2026-06-10T16:00:00Z");
     const { bloc, page, lifecycle } = await harness(restaurant("r-1"));
     bloc.setNextBusinessDay();
     // Focus moving away for an hour is not the app going away.
     page.dispatchEvent(new Event("blur"));
-    vi.advanceTimersByTime(60 * 60_000);
+    pass(60 * 60_000);
     page.dispatchEvent(new Event("focus"));
     expect(lifecycle.state).toBe("resumed");
 
     page.setVisible(false);
-    vi.advanceTimersByTime(20 * 60_000);
+    pass(20 * 60_000);
     page.setVisible(true);
     page.setVisible(false);
-    vi.advanceTimersByTime(20 * 60_000);
+    pass(20 * 60_000);
     page.setVisible(true);
     // 40 minutes since the first pause, 20 since the latest.
     expect(date(bloc.state.selectedBusinessDay)).toBe("2026-06-11");
   });
 
   it("keeps the selected date across a straight switch of restaurant, on the new restaurant's day", async () => {
-    vi.setSystemTime(new Date("2026-06-10T16:00:00Z"));
+    clock = new ManualClock("2026-06-10T16:00:00Z");
     const { bloc, store, restaurants } = await harness(restaurant("r-1"));
     bloc.setPreviousBusinessDay();
-    vi.advanceTimersByTime(1_000);
+    pass(1_000);
     // Lands in the same millisecond as the last tick: the new bounds must still come through.
     await restaurants.set(restaurant("r-2", "Europe/Berlin", 2));
     expect(date(bloc.state.selectedBusinessDay)).toBe("2026-06-09");
@@ -248,18 +260,18 @@ describe("BusinessDayBloc", () => {
     // Clearing first returns to the start, so the next restaurant opens on today.
     await restaurants.clear();
     expect(bloc.state.equals(BusinessDayState.initial())).toBe(true);
-    vi.advanceTimersByTime(1_000);
+    pass(1_000);
     expect(bloc.state.equals(BusinessDayState.initial())).toBe(true);
     await restaurants.set(restaurant("r-1"));
     expect(date(bloc.state.selectedBusinessDay)).toBe("2026-06-10");
   });
 
   it("does nothing without a restaurant; the initial day counts as today", async () => {
-    vi.setSystemTime(new Date("2026-06-10T16:00:00Z"));
+    clock = new ManualClock("2026-06-10T16:00:00Z");
     const { bloc, store } = await harness();
     bloc.setNextBusinessDay();
     bloc.setTodayAsBusinessDay();
-    vi.advanceTimersByTime(3_000);
+    pass(3_000);
     expect(store.read()).toBeUndefined();
     expect(bloc.state.equals(BusinessDayState.initial())).toBe(true);
     expect(iso(bloc.state.now)).toBe("2000-01-01T00:00:00.000Z");

@@ -8,7 +8,7 @@ import type { CurrentRestaurantService } from "src/shared_domain/services/curren
 import { type AppLifeCycleStore, AppLifecycleState } from "src/shared_domain/store/app_life_cycle_store";
 import type { BusinessDayStore } from "src/shared_domain/store/business_day_store";
 import type { OneSecondTimerStore } from "src/shared_domain/store/one_second_timer_store";
-import { type Clock, systemClock } from "src/shared_domain/util/date_time/clock";
+import type { Clock } from "src/shared_domain/util/date_time/clock";
 import { BusinessDayState } from "./business_day_state";
 
 export interface BusinessDayBlocOptions {
@@ -16,7 +16,7 @@ export interface BusinessDayBlocOptions {
   readonly oneSecondTimerStore: OneSecondTimerStore;
   readonly businessDayStore: BusinessDayStore;
   readonly appLifeCycleStore: AppLifeCycleStore;
-  readonly clock?: Clock;
+  readonly clock: Clock;
 }
 
 /** Longer than this in the background, and a day picked by hand gives way to today. */
@@ -41,7 +41,7 @@ export class BusinessDayBloc extends Cubit<BusinessDayState> {
     this.#restaurants = options.currentRestaurantService;
     this.#store = options.businessDayStore;
     this.#lifecycle = options.appLifeCycleStore;
-    this.#clock = options.clock ?? systemClock;
+    this.#clock = options.clock;
 
     this.addSubscription(
       options.currentRestaurantService.restaurantInfoSubject.subscribe((info) => this.#onRestaurant(info)),

@@ -10,6 +10,7 @@ import { AppLifeCycleStore } from "src/shared_domain/store/app_life_cycle_store"
 import { BusinessDayStore } from "src/shared_domain/store/business_day_store";
 import { OneSecondTimerStore } from "src/shared_domain/store/one_second_timer_store";
 import { TimerStoreImpl } from "src/shared_domain/store/timer_store_impl";
+import { ManualClock } from "src/shared_domain/util/date_time/clock";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BusinessDayBloc } from "../business_day/business_day_bloc";
 import { MainBloc } from "./main_bloc";
@@ -96,6 +97,7 @@ async function harness(options: { restaurant?: RestaurantInfo | null } = {}) {
     oneSecondTimerStore: new OneSecondTimerStore(),
     businessDayStore: new BusinessDayStore(),
     appLifeCycleStore: lifecycle,
+    clock,
   });
   const restaurantData = new CurrentRestaurantDataRepositoryImpl();
   const bloc = new MainBloc({
@@ -139,7 +141,12 @@ async function harness(options: { restaurant?: RestaurantInfo | null } = {}) {
   return { bloc, back, restaurants, page, businessDayBloc, restaurantData, states };
 }
 
-const advance = (ms: number) => vi.advanceTimersByTimeAsync(ms);
+let clock = new ManualClock(START.toISOString());
+/** Moves the clock and the timers together. */
+const advance = async (ms: number) => {
+  clock.advance(ms);
+  await vi.advanceTimersByTimeAsync(ms);
+};
 
 /** Past the first refresh of the restaurant chosen at start-up (it waits at most 200 ms for the clock). */
 async function started(options: { restaurant?: RestaurantInfo | null } = {}) {
@@ -151,6 +158,7 @@ async function started(options: { restaurant?: RestaurantInfo | null } = {}) {
 describe("MainBloc", () => {
   beforeEach(() => {
     vi.useFakeTimers({ now: START });
+    clock = new ManualClock(START.toISOString());
   });
   afterEach(async () => {
     for (const close of closers.splice(0)) await close();

@@ -7,6 +7,7 @@ import { CurrentRestaurantServicePreference } from "src/shared_data/services/pre
 import { MemoryStorage } from "src/shared_data/services/preferences/memory_storage";
 import { ServerConnectionError } from "src/shared_domain/model/domain_error";
 import type { BookingRepository } from "src/shared_domain/repository/booking_repository";
+import { ManualClock } from "src/shared_domain/util/date_time/clock";
 import { WaitInfoExtension } from "src/shared_domain/util/wait_info_extension";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { EstimateWaitTimeBloc } from "./estimate_wait_time_bloc";
@@ -57,14 +58,17 @@ describe("EstimateWaitTimeBloc", () => {
         return { message: "", result: await reply() };
       },
     } as unknown as BookingRepository;
+    const clock = new ManualClock(DateTime.fromJSDate(NOW));
     const bloc = new EstimateWaitTimeBloc(
       { timerStream: ticks, start() {}, restart() {}, close() {} },
       restaurants,
       repository,
+      clock,
     );
     await vi.advanceTimersByTimeAsync(0);
     return {
       bloc,
+      clock,
       ticks,
       asked,
       restaurants,
@@ -121,7 +125,7 @@ describe("EstimateWaitTimeBloc", () => {
     h.answer(async () => {
       throw new ServerConnectionError();
     });
-    vi.setSystemTime(new Date(NOW.getTime() + 60_000));
+    h.clock.advance(60_000);
     h.bloc.fetch(4);
     await vi.advanceTimersByTimeAsync(0);
     expect(h.bloc.state).toEqual({ ...before, partySize: 4 });

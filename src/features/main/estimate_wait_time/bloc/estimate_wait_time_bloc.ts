@@ -4,7 +4,7 @@ import { DomainError } from "src/shared_domain/model/domain_error";
 import type { BookingRepository } from "src/shared_domain/repository/booking_repository";
 import type { CurrentRestaurantService } from "src/shared_domain/services/current_restaurant_service";
 import type { TimerStore } from "src/shared_domain/store/timer_store";
-import { type Clock, systemClock } from "src/shared_domain/util/date_time/clock";
+import type { Clock } from "src/shared_domain/util/date_time/clock";
 import { WaitInfoExtension } from "src/shared_domain/util/wait_info_extension";
 import { EstimateWaitTimeEvent } from "./estimate_wait_time_event";
 import { EstimateWaitTimeState } from "./estimate_wait_time_state";
@@ -23,7 +23,7 @@ export class EstimateWaitTimeBloc extends Bloc<EstimateWaitTimeEvent, EstimateWa
     timerStore: TimerStore,
     currentRestaurantService: CurrentRestaurantService,
     bookingRepository: BookingRepository,
-    clock: Clock = systemClock,
+    clock: Clock,
   ) {
     super(EstimateWaitTimeState.initial());
     this.#clock = clock;

@@ -19,6 +19,7 @@ import type { GuestRepository } from "src/shared_domain/repository/guest_reposit
 import type { CurrentRestaurantService } from "src/shared_domain/services/current_restaurant_service";
 import { SelectedGuestStore } from "src/shared_domain/store/selected_guest_store";
 import { GetTableAvailabilitiesUseCase } from "src/shared_domain/use_case/get_table_availabilities_use_case";
+import { ManualClock } from "src/shared_domain/util/date_time/clock";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { CreateScheduleReservationUseCase } from "../../domain/use_case/create_schedule_reservation_use_case";
 import { ScheduleCreateReservationBloc } from "./schedule_create_reservation_bloc";
@@ -72,8 +73,9 @@ function make(end: DateTime | undefined = undefined) {
     {
       createScheduleReservationUseCase: new CreateScheduleReservationUseCase(repository),
       currentRestaurantService: { get: () => info } as CurrentRestaurantService,
-      getTableAvailabilitiesUseCase: new GetTableAvailabilitiesUseCase(repository, () =>
-        DateTime.fromJSDate(NOW, { zone: "utc" }),
+      getTableAvailabilitiesUseCase: new GetTableAvailabilitiesUseCase(
+        repository,
+        new ManualClock(DateTime.fromJSDate(NOW, { zone: "utc" })),
       ),
       guestRepository: guests,
       selectedGuestStore: store,

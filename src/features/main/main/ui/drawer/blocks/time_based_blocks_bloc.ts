@@ -14,7 +14,7 @@ import type { BlockConfigRepository } from "src/shared_domain/repository/block_c
 import type { CurrentRestaurantDataRepository } from "src/shared_domain/repository/current_restaurant_data_repository";
 import { Analytics } from "src/shared_domain/services/analytics";
 import type { CurrentRestaurantService } from "src/shared_domain/services/current_restaurant_service";
-import { type Clock, systemClock } from "src/shared_domain/util/date_time/clock";
+import type { Clock } from "src/shared_domain/util/date_time/clock";
 import { createFromTimeOfDay } from "src/shared_domain/util/date_time/create_from_time_of_day";
 import { DateFormatUtil } from "src/shared_domain/util/date_time/date_format_util";
 import { RestaurantInfoExt } from "src/shared_domain/util/date_time/restaurant_info_ext";
@@ -34,7 +34,7 @@ export interface TimeBasedBlocksBlocDependencies {
   readonly blockConfigRepository: BlockConfigRepository;
   readonly currentRestaurantDataRepository: Pick<CurrentRestaurantDataRepository, "serviceAreaGeometries">;
   readonly currentRestaurantService: Pick<CurrentRestaurantService, "get">;
-  readonly clock?: Clock;
+  readonly clock: Clock;
 }
 
 type Texts = { success: string; error: string; log: string };
@@ -61,8 +61,9 @@ export class TimeBasedBlocksBloc extends Cubit<TimeBasedBlocksState> {
   readonly #clock: Clock;
 
   constructor(deps: TimeBasedBlocksBlocDependencies) {
-    const clock = deps.clock ?? systemClock;
-    const local = DateTime.local();
+    const clock = deps.clock;
+    const info = deps.currentRestaurantService.get();
+    const local = clock.now().setZone(RestaurantInfoExt.location(info));
     super({
       uiConfigs: [],
       selectedTables: new Set(),
@@ -71,7 +72,7 @@ export class TimeBasedBlocksBloc extends Cubit<TimeBasedBlocksState> {
       serviceAreaDatas: [],
       currentView: BlocksViewType.emptyBlocksView,
       isAllDay: true,
-      selectedDate: DateOnly.fromDateTime(clock.now(), deps.currentRestaurantService.get()),
+      selectedDate: DateOnly.fromDateTime(clock.now(), info),
       title: "",
       memo: "",
       startTime: local.set({ minute: 0 }),

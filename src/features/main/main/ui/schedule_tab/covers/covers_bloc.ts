@@ -12,7 +12,7 @@ import type { ScheduleRepository } from "src/shared_domain/repository/schedule_r
 import { Analytics } from "src/shared_domain/services/analytics";
 import type { BusinessDayStore } from "src/shared_domain/store/business_day_store";
 import type { TimerStore } from "src/shared_domain/store/timer_store";
-import { type Clock, systemClock } from "src/shared_domain/util/date_time/clock";
+import type { Clock } from "src/shared_domain/util/date_time/clock";
 import type { CoverTimeSlot } from "./cover_time_slot";
 import { type CoversEvent, CoversState } from "./covers_state";
 
@@ -94,7 +94,7 @@ export interface CoversBlocOptions {
   readonly timerStore: TimerStore;
   readonly scheduleRepository: ScheduleRepository;
   readonly serviceAreaDataManager: ServiceAreaDataManager;
-  readonly clock?: Clock;
+  readonly clock: Clock;
 }
 
 /**
@@ -118,7 +118,7 @@ export class CoversBloc extends Bloc<CoversEvent, CoversState> implements ShownO
     this.#bookings = options.bookingManager;
     this.#businessDay = options.businessDayStore;
     this.#floor = options.serviceAreaDataManager;
-    this.#clock = options.clock ?? systemClock;
+    this.#clock = options.clock;
     const whileShown = (event: () => CoversEvent) => this.shownViews.run(() => this.add(event()));
     this.addSubscription(
       options.bookingManager.bookingListStream.subscribe(() =>
