@@ -1,17 +1,24 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
 import { SRC_ALIAS } from "./vite.config.ts";
+import { ExitCauseReporter } from "./vitest_exit_cause.ts";
 
 export default defineConfig({
   plugins: [react()],
   resolve: { alias: SRC_ALIAS },
   define: { __APP_VERSION__: JSON.stringify("0.0.0-test") },
   test: {
-    include: ["src/**/*.test.{ts,tsx}", "server/**/*.test.ts", "bench/**/*.test.ts"],
+    include: [
+      "src/**/*.test.{ts,tsx}",
+      "server/**/*.test.ts",
+      "bench/**/*.test.ts",
+      "vitest_exit_cause.test.ts",
+    ],
     environment: "node",
     // Component tests opt into a DOM with a `// @vitest-environment happy-dom` line.
     restoreMocks: true,
     setupFiles: ["src/test_setup.ts"],
     testTimeout: 10_000,
+    reporters: ["default", new ExitCauseReporter()],
   },
 });

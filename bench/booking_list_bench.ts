@@ -10,7 +10,7 @@ import { DateTime } from "luxon";
 import { BehaviorSubject, Subject } from "rxjs";
 import { EstimateWaitTimeBloc } from "../src/features/main/estimate_wait_time/bloc/estimate_wait_time_bloc";
 import { ReservationsBloc } from "../src/features/main/main/ui/tables_tab/reservations/bloc/reservations_bloc";
-import { restaurantInfo } from "../src/shared_data/manager/manager_test_fixtures";
+import { restaurantInfo } from "../src/shared_data/manager/manager_test_support";
 import { BookingDto } from "../src/shared_data/networking/services/booking/booking_dto";
 import { Booking } from "../src/shared_domain/model/booking";
 import { BusinessDay } from "../src/shared_domain/model/business_day";

@@ -6,7 +6,7 @@ import { performance } from "node:perf_hooks";
 import { DateTime } from "luxon";
 import { ChangeTableBloc } from "../src/features/main/change_table/bloc/change_table_bloc";
 import { BookingManagerImpl } from "../src/shared_data/manager/booking_manager_impl";
-import { day, restaurantInfo, zone } from "../src/shared_data/manager/manager_test_fixtures";
+import { day, restaurantInfo, zone } from "../src/shared_data/manager/manager_test_support";
 import { Booking } from "../src/shared_domain/model/booking";
 import { ScheduleGroup } from "../src/shared_domain/model/schedule";
 import { generate, wire } from "./managers_bench";

@@ -23,7 +23,7 @@ import {
   table,
   thread,
   zone,
-} from "../src/shared_data/manager/manager_test_fixtures";
+} from "../src/shared_data/manager/manager_test_support";
 import { ServerManagerImpl } from "../src/shared_data/manager/server_manager_impl";
 import { ServiceAreaDataManagerImpl } from "../src/shared_data/manager/service_area_data_manager_impl";
 import { BookingDto } from "../src/shared_data/networking/services/booking/booking_dto";

@@ -17,7 +17,7 @@ import { BehaviorSubject, ReplaySubject, Subject } from "rxjs";
 import type { BlockConfig } from "../src/features/main/create_update_booking/shared/data/dto/block_config";
 import type { DateOnlyMap } from "../src/features/main/create_update_booking/shared/data/dto/date_only_map";
 import { BookingManagerImpl } from "../src/shared_data/manager/booking_manager_impl";
-import { day, restaurantInfo } from "../src/shared_data/manager/manager_test_fixtures";
+import { day, restaurantInfo } from "../src/shared_data/manager/manager_test_support";
 import { ServerManagerImpl } from "../src/shared_data/manager/server_manager_impl";
 import { ServiceAreaDataManagerImpl } from "../src/shared_data/manager/service_area_data_manager_impl";
 import type { ApiClient } from "../src/shared_data/networking/api_client";

@@ -22,8 +22,8 @@ import {
   restaurantInfo,
   tableApp,
   zone,
-} from "../src/features/main/main/ui/schedule_tab/testing/schedule_fixtures";
-import { order } from "../src/shared_data/manager/manager_test_fixtures";
+} from "../src/features/main/main/ui/schedule_tab/testing/schedule_test_support";
+import { order } from "../src/shared_data/manager/manager_test_support";
 import type { OrderDto } from "../src/shared_data/networking/services/orders/order_dto";
 import type { Booking } from "../src/shared_domain/model/booking";
 import { type BookingStatus, BookingType } from "../src/shared_domain/model/booking_enums";

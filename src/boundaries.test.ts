@@ -1,4 +1,5 @@
 import { posix } from "node:path";
+import ts from "typescript";
 import { describe, expect, it } from "vitest";
 import {
   type ImportEdge,
@@ -137,7 +138,10 @@ const short = (room: string) =>
 const byDepth = [...ROOMS].sort((a, b) => b.length - a.length);
 const roomOf = (file: string) => byDepth.find((room) => file.startsWith(`${room}/`));
 const isTest = (file: string) => /\.test\.tsx?$/.test(file);
-const isTestSupport = (file: string) => /(_test_support|_harness|_fixtures)\.tsx?$|\/testing\//.test(file);
+const isTestSupport = (file: string) => /_test_support\.tsx?$/.test(file);
+// The component gallery, part of the browser tests' build only, draws its samples from the tests' fixtures.
+const usesTestSupport = (file: string) =>
+  isTest(file) || isTestSupport(file) || file.startsWith("src/gallery/");
 const entryOf = (room: string) => `${room}/index.ts`;
 
 function crossings(edges: readonly ImportEdge[]) {
@@ -151,14 +155,16 @@ function crossings(edges: readonly ImportEdge[]) {
 /** Imports that reach past a room's front door; a test may use another room's test support. */
 function pastEntries(tree: SourceTree): string[] {
   return crossings(importsOf(tree))
-    .filter(({ edge, to }) => edge.to !== entryOf(to) && !(isTest(edge.from) && isTestSupport(edge.to)))
+    .filter(
+      ({ edge, to }) => edge.to !== entryOf(to) && !(usesTestSupport(edge.from) && isTestSupport(edge.to)),
+    )
     .map(({ edge }) => `${edge.from} -> ${edge.specifier}`);
 }
 
 function roomPairs(tree: SourceTree): Map<string, Set<string>> {
   const pairs = new Map<string, Set<string>>();
   for (const { edge, from, to } of crossings(importsOf(tree))) {
-    if (from === undefined || (isTest(edge.from) && isTestSupport(edge.to))) continue;
+    if (from === undefined || (usesTestSupport(edge.from) && isTestSupport(edge.to))) continue;
     const set = pairs.get(short(from)) ?? new Set<string>();
     set.add(short(to));
     pairs.set(short(from), set);
@@ -178,10 +184,81 @@ function cycles(tree: SourceTree): string[][] {
   return runtimeCycles(importsOf(tree), product);
 }
 
+const TEST_TOOLS = /^(vitest|@testing-library\/|happy-dom)/;
+
+/** Test support reached from the app's code, and files other than tests that use a test tool but lack the suffix. */
+function testSupportLeaks(tree: SourceTree): string[] {
+  return importsOf(tree).flatMap((edge) => {
+    if (isTestSupport(edge.to) && !usesTestSupport(edge.from)) return [`${edge.from} -> ${edge.specifier}`];
+    if (TEST_TOOLS.test(edge.to) && !isTest(edge.from) && !isTestSupport(edge.from))
+      return [`${edge.from} uses ${edge.specifier} without the _test_support suffix`];
+    return [];
+  });
+}
+
 function climbing(tree: SourceTree): string[] {
   return importsOf(tree)
     .filter((edge) => edge.specifier.startsWith("../../../"))
     .map((edge) => `${edge.from} -> ${edge.specifier}`);
+}
+
+const PREFERENCES = "src/shared_data/services/preferences/";
+// By arity too: other objects have a `key(side, key)` of their own.
+const STORAGE_METHODS = new Map([
+  ["getItem", 1],
+  ["setItem", 2],
+  ["removeItem", 1],
+  ["key", 1],
+]);
+const STORAGE_GLOBALS = new Set(["localStorage", "sessionStorage"]);
+const GLOBAL_OBJECTS = new Set(["window", "globalThis", "self"]);
+
+/** Product code outside the preferences layer that calls a Storage method or names a global storage. */
+function storageTouches(tree: SourceTree): string[] {
+  return [...tree].flatMap(([file, text]) => {
+    if (text === null || !product(file) || file.startsWith(PREFERENCES)) return [];
+    if (!/getItem|setItem|removeItem|\.key\(|localStorage|sessionStorage/.test(text)) return [];
+    const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true);
+    // A file's own variable of that name is not the global.
+    const own = new Set<string>();
+    const declared = (node: ts.Node): void => {
+      if ((ts.isVariableDeclaration(node) || ts.isParameter(node)) && ts.isIdentifier(node.name)) {
+        own.add(node.name.text);
+      }
+      ts.forEachChild(node, declared);
+    };
+    declared(source);
+    const found: string[] = [];
+    const visit = (node: ts.Node): void => {
+      const { parent } = node;
+      if (
+        ts.isPropertyAccessExpression(node) &&
+        ts.isCallExpression(parent) &&
+        parent.expression === node &&
+        STORAGE_METHODS.get(node.name.text) === parent.arguments.length
+      ) {
+        found.push(`${file}: .${node.name.text}()`);
+      } else if (
+        ts.isPropertyAccessExpression(node) &&
+        STORAGE_GLOBALS.has(node.name.text) &&
+        ts.isIdentifier(node.expression) &&
+        GLOBAL_OBJECTS.has(node.expression.text)
+      ) {
+        found.push(`${file}: ${node.expression.text}.${node.name.text}`);
+      } else if (
+        ts.isIdentifier(node) &&
+        STORAGE_GLOBALS.has(node.text) &&
+        !own.has(node.text) &&
+        !(ts.isPropertyAccessExpression(parent) && parent.name === node) &&
+        !((ts.isPropertyAssignment(parent) || ts.isPropertySignature(parent)) && parent.name === node)
+      ) {
+        found.push(`${file}: ${node.text}`);
+      }
+      ts.forEachChild(node, visit);
+    };
+    visit(source);
+    return found;
+  });
 }
 
 describe("the boundaries", () => {
@@ -227,6 +304,38 @@ describe("the boundaries", () => {
       "src/highlight_flows/index.ts": `${tree.get("src/highlight_flows/index.ts")}\nexport * from "./zz_probe";\n`,
     });
     expect(cycles(typesOnly)).toEqual([]);
+  });
+
+  it("leave Web Storage to the preferences layer: every other reader goes through PreferenceSlot", () => {
+    expect(storageTouches(tree)).toEqual([]);
+    const probe = withFiles(tree, {
+      "src/features/main/seat_party/zz_probe.ts": [
+        'export const a = (prefs: Storage) => prefs.getItem("k");',
+        'export const b = () => localStorage.setItem("k", "v");',
+        "export const c = () => window.sessionStorage;",
+        "export const d = { localStorage: 1 }.localStorage;",
+        'export const e = (drag: { key(side: string, key: string): boolean }) => drag.key("start", "Home");',
+      ].join("\n"),
+    });
+    expect(storageTouches(probe)).toEqual([
+      "src/features/main/seat_party/zz_probe.ts: .getItem()",
+      "src/features/main/seat_party/zz_probe.ts: .setItem()",
+      "src/features/main/seat_party/zz_probe.ts: localStorage",
+      "src/features/main/seat_party/zz_probe.ts: window.sessionStorage",
+    ]);
+  });
+
+  it("keep test support, named *_test_support, out of the app's code", () => {
+    expect(testSupportLeaks(tree)).toEqual([]);
+    const probe = withFiles(tree, {
+      "src/features/main/seat_party/zz_probe.ts":
+        'import { testPlatform } from "src/di/platform_test_support";',
+      "src/shared_ui/widget/zz_probe_harness.ts": 'import { vi } from "vitest";',
+    });
+    expect(testSupportLeaks(probe)).toEqual([
+      "src/features/main/seat_party/zz_probe.ts -> src/di/platform_test_support",
+      "src/shared_ui/widget/zz_probe_harness.ts uses vitest without the _test_support suffix",
+    ]);
   });
 
   it("name a target that would climb more than two folders from src/", () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { restaurantInfo } from "../shared_data/manager/manager_test_fixtures";
+import { restaurantInfo } from "../shared_data/manager/manager_test_support";
 import { CurrentRestaurantServicePreference } from "../shared_data/services/preferences/current_restaurant_service_preference";
 import { MemoryStorage } from "../shared_data/services/preferences/memory_storage";
 import { CloudSyncMdp } from "./cloud_sync_mdp";

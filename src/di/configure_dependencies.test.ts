@@ -3,10 +3,10 @@ import {
   json,
   type LoopbackTestServer,
   startLoopbackTestServer,
-} from "../shared_data/networking/loopback_test_server";
+} from "../shared_data/networking/loopback_server_test_support";
 import { configureDependencies } from "./configure_dependencies";
+import { TEST_SETTINGS, testPlatform } from "./platform_test_support";
 import type { Registry } from "./registry";
-import { TEST_SETTINGS, testPlatform } from "./test_platform";
 
 const EAGER = [
   "DragAndDropStore",

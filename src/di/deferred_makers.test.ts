@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { configureDependencies } from "./configure_dependencies";
 import { DEFERRED_REGISTRATIONS } from "./deferred_makers";
 import { mainScreenDependenciesOf } from "./main_screen_dependencies";
-import { TEST_SETTINGS, testPlatform } from "./test_platform";
+import { TEST_SETTINGS, testPlatform } from "./platform_test_support";
 
 describe("the registrations whose makers come with the main screen's code", () => {
   it("are registered at the build, fail clearly before that code arrives and make their objects after", async () => {

@@ -2,9 +2,9 @@ import { describe, expect, it } from "vitest";
 import { configureDependencies } from "./configure_dependencies";
 import { mainScreenDependenciesOf } from "./main_screen_dependencies";
 import { menuTabDependenciesOf } from "./menu_tab_dependencies_of";
+import { TEST_SETTINGS, testPlatform } from "./platform_test_support";
 import type { Registry } from "./registry";
 import { scheduleTabDependenciesOf } from "./schedule_tab_dependencies_of";
-import { TEST_SETTINGS, testPlatform } from "./test_platform";
 
 const MAIN_SCREEN_FACTORIES: (keyof Registry)[] = [
   "GuestDetailsBloc",

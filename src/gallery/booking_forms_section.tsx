@@ -17,7 +17,7 @@ import {
 import { Button } from "../components/buttons/button";
 import { ButtonSize } from "../components/buttons/button_size";
 import { ButtonType } from "../components/buttons/button_type";
-import { sampleServiceArea } from "../components/service_area_canvas/testing/sample_service_area";
+import { sampleServiceArea } from "../components/service_area_canvas/testing/sample_service_area_test_support";
 import type { WaitInfoDto } from "../shared_data/networking/services/booking/wait_info_dto";
 import type { Booking } from "../shared_domain/model/booking";
 import type { SpecialOccasion } from "../shared_domain/model/booking_enums";

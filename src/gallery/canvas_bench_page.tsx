@@ -1,6 +1,6 @@
 import { useCallback } from "react";
 import { InteractiveServiceAreaView } from "../components/service_area_canvas/interactive_service_area_view";
-import { gridServiceArea } from "../components/service_area_canvas/testing/sample_service_area";
+import { gridServiceArea } from "../components/service_area_canvas/testing/sample_service_area_test_support";
 import { TableSwitchers } from "../shared_domain/model/server";
 import type { ServiceAreaShape } from "../shared_domain/model/service_area";
 import { TableData } from "../shared_domain/model/table_data";
@@ -9,7 +9,7 @@ import { TableSeatStatus } from "../shared_domain/model/table_seat_status";
 import { TableDesignOverrideContext } from "../shared_ui/widget/table/table_drawing_settings";
 import { TableStatusModel } from "../shared_ui/widget/table/table_status_model";
 import { TableStatusView } from "../shared_ui/widget/table/table_status_view";
-import { sampleBooking, sampleNow, sampleServer } from "../shared_ui/widget/table/testing/table_fixtures";
+import { sampleBooking, sampleNow, sampleServer } from "../shared_ui/widget/table/testing/table_test_support";
 import { SampleShape, SampleTable } from "./service_area_canvas_section";
 
 // `&tables=N` sizes the floor (300 by default), so the benchmark can match each seed's floor.

@@ -12,7 +12,7 @@ import { ButtonSize } from "../components/buttons/button_size";
 import { ButtonType } from "../components/buttons/button_type";
 import { GridBackground } from "../components/decorations/grid_background";
 import { BookingManagerImpl } from "../shared_data/manager/booking_manager_impl";
-import { bookingDto, restaurantInfo, shift } from "../shared_data/manager/manager_test_fixtures";
+import { bookingDto, restaurantInfo, shift } from "../shared_data/manager/manager_test_support";
 import { ServiceAreaGeometry } from "../shared_data/networking/services/tables/service_area_geometry";
 import { ServiceAreaGroup } from "../shared_data/networking/services/tables/service_area_group";
 import { Cubit } from "../shared_domain/bloc/cubit";

@@ -4,7 +4,7 @@ import { BehaviorSubject, Subject } from "rxjs";
 import { MessageBloc, MessageBlocContext, MessageCenterView, MessageEvent } from "src/features/main/messages";
 import type { SessionBloc } from "src/features/session";
 import { SessionBlocContext, SessionState } from "src/features/session";
-import { bookingDto, restaurantInfo } from "../shared_data/manager/manager_test_fixtures";
+import { bookingDto, restaurantInfo } from "../shared_data/manager/manager_test_support";
 import type { BookingDto } from "../shared_data/networking/services/booking/booking_dto";
 import { GuestDto } from "../shared_data/networking/services/guest/guest_dto";
 import { MessageSource } from "../shared_data/networking/services/sms/message_source";

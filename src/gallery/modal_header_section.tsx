@@ -1,7 +1,7 @@
 import { DateTime } from "luxon";
 import { GuestNameRow } from "../components/booking_summary/guest_name_row";
 import { ModalHeaderView } from "../components/modal_header/modal_header_view";
-import { sampleServiceArea } from "../components/service_area_canvas/testing/sample_service_area";
+import { sampleServiceArea } from "../components/service_area_canvas/testing/sample_service_area_test_support";
 import { GuestDto } from "../shared_data/networking/services/guest/guest_dto";
 import { Booking } from "../shared_domain/model/booking";
 import { BookingStatus, BookingType, SpecialOccasion } from "../shared_domain/model/booking_enums";

@@ -14,7 +14,7 @@ import {
   DateOnlyMap,
   TimeSlotAvailability,
 } from "src/features/main/create_update_booking/shared/data";
-import { restaurantInfo } from "../shared_data/manager/manager_test_fixtures";
+import { restaurantInfo } from "../shared_data/manager/manager_test_support";
 import { right } from "../shared_domain/either";
 import { BusinessDay } from "../shared_domain/model/business_day";
 import { DateOnly } from "../shared_domain/model/date_only";

@@ -6,6 +6,7 @@ import { adaptiveRoute } from "../components/inputs/adaptive_route";
 import { MobileBottomSheet } from "../components/inputs/mobile_bottom_sheet";
 import { showMobileSheet } from "../components/inputs/show_mobile_sheet";
 import { showDropupMenu } from "../shared_ui/dropup/show_dropup_menu";
+import { useDialogTitleId } from "../shared_ui/navigation/modal_route_view";
 import { useNavigator } from "../shared_ui/navigation/navigator_context";
 import { PhoneCheck } from "../shared_ui/phone_check/phone_check";
 import { useScreenSize } from "../shared_ui/phone_check/screen_size";
@@ -17,9 +18,12 @@ import { GallerySection } from "./gallery_section";
 function SampleScreen() {
   const navigator = useNavigator();
   const [notes, setNotes] = useState("");
+  const titleId = useDialogTitleId();
   return (
     <div className={styles.screen}>
-      <h2 className={styles.screenTitle}>Visit notes</h2>
+      <h2 id={titleId} className={styles.screenTitle}>
+        Visit notes
+      </h2>
       <label className={styles.field}>
         <span>Notes</span>
         <textarea value={notes} onChange={(event) => setNotes(event.currentTarget.value)} rows={4} />

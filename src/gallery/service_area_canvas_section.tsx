@@ -1,6 +1,6 @@
 import { useCallback, useState } from "react";
 import { InteractiveServiceAreaView } from "../components/service_area_canvas/interactive_service_area_view";
-import { sampleServiceArea } from "../components/service_area_canvas/testing/sample_service_area";
+import { sampleServiceArea } from "../components/service_area_canvas/testing/sample_service_area_test_support";
 import type { ServiceAreaShape as Shape } from "../shared_domain/model/service_area";
 import { ServiceAreaShape, ServiceAreaShapeType } from "../shared_domain/model/service_area";
 import { TableShapeType } from "../shared_domain/model/table_app";

@@ -37,7 +37,7 @@ import {
   sampleOrder,
   sampleServer,
   sampleTableData,
-} from "../shared_ui/widget/table/testing/table_fixtures";
+} from "../shared_ui/widget/table/testing/table_test_support";
 import styles from "./gallery.module.css";
 import { GallerySection, Sample } from "./gallery_section";
 

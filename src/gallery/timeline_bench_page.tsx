@@ -5,6 +5,12 @@ import type {
   UpdateScheduleWaitListUseCase,
 } from "src/features/main/create_update_booking";
 import {
+  ScheduleBloc,
+  ScheduleView,
+  TimelineTabBloc,
+  TimelineTabBlocContext,
+} from "src/features/main/main/ui/schedule_tab";
+import {
   areaData,
   booking,
   FakeBookingManager,
@@ -12,12 +18,8 @@ import {
   FakeServerManager,
   fakeRestaurants,
   restaurantInfo,
-  ScheduleBloc,
-  ScheduleView,
-  TimelineTabBloc,
-  TimelineTabBlocContext,
   tableApp,
-} from "src/features/main/main/ui/schedule_tab";
+} from "src/features/main/main/ui/schedule_tab/testing/schedule_test_support";
 import type { SessionBloc } from "src/features/session";
 import { SessionBlocContext, SessionState } from "src/features/session";
 import { MemoryStorage } from "../shared_data/services/preferences/memory_storage";

@@ -1,24 +1,25 @@
-import { QuarnLogger } from "../logging/quarn_logger";
-import { Cubit } from "../shared_domain/bloc/cubit";
+import { QuarnLogger } from "src/logging/quarn_logger";
+import {
+  type ListablePreferenceStorage,
+  PreferenceFamily,
+} from "src/shared_data/services/preferences/preference_family";
+import { TourAcknowledgements } from "src/shared_data/services/preferences/stored_preferences";
+import { Cubit } from "src/shared_domain/bloc/cubit";
 import type { HighlightFlow } from "./highlight_properties";
 import { type HighlightActive, HighlightState } from "./highlight_state";
-
-const ACKNOWLEDGED_SUFFIX = "_acknowledged";
-
-type Preferences = Pick<Storage, "getItem" | "setItem" | "removeItem" | "key" | "length">;
 
 /** The feature-tour controller: one app-wide holder; a tour runs at most once per device. */
 export class HighlightCubit extends Cubit<HighlightState> {
   readonly #logger = new QuarnLogger("HighlightCubit");
-  readonly #preferences: Preferences;
+  readonly #acknowledgements: PreferenceFamily<boolean>;
   readonly #enabled: boolean;
   #currentFlow: HighlightFlow | undefined;
   /** Set while the acknowledgement is written, so repeated taps end the tour once. */
   #ending = false;
 
-  constructor(preferences: Preferences, enabled: boolean) {
+  constructor(preferences: ListablePreferenceStorage, enabled: boolean) {
     super(HighlightState.inactive({}));
-    this.#preferences = preferences;
+    this.#acknowledgements = new PreferenceFamily(preferences, TourAcknowledgements);
     this.#enabled = enabled;
     this.#init();
   }
@@ -32,7 +33,7 @@ export class HighlightCubit extends Cubit<HighlightState> {
   }
 
   get acknowledgedKey(): string {
-    return `${this.#currentFlow?.name ?? ""}${ACKNOWLEDGED_SUFFIX}`;
+    return this.#acknowledgements.slot(this.#currentFlow?.name ?? "").key;
   }
 
   isAcknowledged(flowName: string): boolean {
@@ -41,7 +42,7 @@ export class HighlightCubit extends Cubit<HighlightState> {
 
   start(flow: HighlightFlow): void {
     if (!this.#enabled || this.state.kind === "active" || flow.steps.length === 0) return;
-    if (this.#read(`${flow.name}${ACKNOWLEDGED_SUFFIX}`) === "true") return;
+    if (this.#acknowledgements.slot(flow.name).read()) return;
     this.#currentFlow = flow;
     this.#logger.info(`${flow.name} flow started acked`);
     this.emit(this.#stepState(0));
@@ -75,14 +76,7 @@ export class HighlightCubit extends Cubit<HighlightState> {
   }
 
   resetAllFlows(): void {
-    for (const key of this.#keys()) {
-      if (!key.endsWith(ACKNOWLEDGED_SUFFIX)) continue;
-      try {
-        this.#preferences.removeItem(key);
-      } catch (error) {
-        this.#logger.error(`Removing ${key} failed`, error);
-      }
-    }
+    for (const { slot } of this.#acknowledgements.stored()) slot.clear();
     // A running tour goes on: only the stored marks are forgotten.
     this.emit({ ...this.state, acknowledgedMap: {} });
   }
@@ -107,12 +101,8 @@ export class HighlightCubit extends Cubit<HighlightState> {
     if (flow === undefined) return;
     this.#ending = true;
     try {
-      try {
-        this.#preferences.setItem(this.acknowledgedKey, "true");
-      } catch (error) {
-        // The tour still ends now; it may show again after a restart.
-        this.#logger.error(`Storing ${this.acknowledgedKey} failed`, error);
-      }
+      // When it is not kept the tour still ends now; it may show again after a restart.
+      this.#acknowledgements.slot(flow.name).write(true);
       // Published after the write has had its turn, so the overlay stays until the tour is stored.
       await Promise.resolve();
       this.emit(HighlightState.inactive({ ...this.state.acknowledgedMap, [flow.name]: true }));
@@ -123,34 +113,8 @@ export class HighlightCubit extends Cubit<HighlightState> {
   }
 
   #init(): void {
-    for (const key of this.#keys()) {
-      if (!key.endsWith(ACKNOWLEDGED_SUFFIX)) continue;
-      const name = key.replaceAll(ACKNOWLEDGED_SUFFIX, "");
-      const value = this.#read(key) === "true";
-      this.emit(HighlightState.inactive({ ...this.state.acknowledgedMap, [name]: value }));
-    }
-  }
-
-  #keys(): string[] {
-    try {
-      const keys: string[] = [];
-      for (let index = 0; index < this.#preferences.length; index++) {
-        const key = this.#preferences.key(index);
-        if (key !== null) keys.push(key);
-      }
-      return keys;
-    } catch (error) {
-      this.#logger.error("Reading the preferences failed", error);
-      return [];
-    }
-  }
-
-  #read(key: string): string | null {
-    try {
-      return this.#preferences.getItem(key);
-    } catch (error) {
-      this.#logger.error(`Reading ${key} failed`, error);
-      return null;
+    for (const { name, slot } of this.#acknowledgements.stored()) {
+      this.emit(HighlightState.inactive({ ...this.state.acknowledgedMap, [name]: slot.read() }));
     }
   }
 }

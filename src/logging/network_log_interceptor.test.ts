@@ -6,7 +6,7 @@ import {
   json,
   type LoopbackTestServer,
   startLoopbackTestServer,
-} from "../shared_data/networking/loopback_test_server";
+} from "../shared_data/networking/loopback_server_test_support";
 import { LogLevel, setGlobalLogLevel } from "./log_level";
 import { NetworkLogInterceptor } from "./network_log_interceptor";
 

@@ -4,17 +4,23 @@ import { asValue } from "awilix";
 import type { ReactElement } from "react";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { type Backend, createBackend } from "../../server/backend";
-import { type TestPlatform, testPlatform, testSettings } from "../di/test_platform";
+import { type TestPlatform, testPlatform, testSettings } from "../di/platform_test_support";
 import { restaurantInfoToJson } from "../shared_data/services/preferences/restaurant_info_json";
 import { TokenSecureStorage } from "../shared_data/services/secure_storage/token_secure_storage";
 import { WebCryptoSecureKeyStore } from "../shared_data/services/secure_storage/web_crypto_secure_key_store";
 import type { RestaurantInfo } from "../shared_domain/model/restaurant_info";
 import type { ErrorLoggingService } from "../shared_domain/services/error_logging_service";
 import type { AppRootProps } from "./app_root";
+import type { AppWideHolders } from "./app_wide_holders";
 import type { StartUpSteps } from "./app_wrapper";
 import { runApp } from "./run_app";
 
+interface HappyDomWindow {
+  readonly happyDOM: { abort(): Promise<void> };
+}
+
 const mounted: HTMLElement[] = [];
+const running: AppWideHolders[] = [];
 let backend: Backend;
 
 beforeAll(async () => {
@@ -23,7 +29,13 @@ beforeAll(async () => {
 
 afterAll(() => backend.close());
 
-afterEach(() => {
+// An app left running goes on polling and syncing through the later cases and past the back end's close.
+afterEach(async () => {
+  for (const holders of running.splice(0)) {
+    await Promise.all(Object.values(holders).map((holder) => holder.close()));
+  }
+  // Requests still in flight would meet the back end closing.
+  await (window as unknown as HappyDomWindow).happyDOM.abort();
   for (const element of mounted.splice(0)) element.remove();
 });
 
@@ -92,7 +104,7 @@ async function earlierRun(
   }
 }
 
-async function start(test: TestPlatform, adaptSteps?: (steps: StartUpSteps) => StartUpSteps) {
+async function start(test: TestPlatform, adaptSteps: (steps: StartUpSteps) => StartUpSteps = (s) => s) {
   // The apps of earlier cases stay bound to this window's history; a fresh entry keeps them out of this one.
   window.history.replaceState(null, "");
   const element = rootElement();
@@ -101,7 +113,17 @@ async function start(test: TestPlatform, adaptSteps?: (steps: StartUpSteps) => S
     rootElement: element,
     settings: testSettings(backend.url),
     platform: test.platform,
-    adaptSteps,
+    adaptSteps: (real) => {
+      const steps = adaptSteps(real);
+      return {
+        ...steps,
+        resolveAppWideHolders: (container) => {
+          const holders = steps.resolveAppWideHolders(container);
+          running.push(holders);
+          return holders;
+        },
+      };
+    },
   });
   return element;
 }

@@ -5,7 +5,7 @@ import { createRoot } from "react-dom/client";
 import { describe, expect, it } from "vitest";
 import { AppErrorBoundary } from "../app_error_boundary";
 import { configureDependencies } from "../di/configure_dependencies";
-import { TEST_SETTINGS, testPlatform } from "../di/test_platform";
+import { TEST_SETTINGS, testPlatform } from "../di/platform_test_support";
 import { setUncaughtErrorHandler } from "../entry_point";
 import type { ErrorLoggingService } from "../shared_domain/services/error_logging_service";
 import { RootErrorHooks } from "./root_error_hooks";

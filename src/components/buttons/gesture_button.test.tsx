@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { pointerGesture } from "../../shared_ui/testing/pointer_gesture";
+import { pointerGesture } from "../../shared_ui/testing/pointer_gesture_test_support";
 import { GestureButton } from "./gesture_button";
 
 beforeEach(() => vi.useFakeTimers());

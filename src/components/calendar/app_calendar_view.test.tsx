@@ -8,7 +8,7 @@ import type { AppRoute } from "../../shared_ui/navigation/app_route";
 import { NavigatorHost } from "../../shared_ui/navigation/navigator_host";
 import { NavigatorStore } from "../../shared_ui/navigation/navigator_store";
 import { PageRoute } from "../../shared_ui/navigation/page_route";
-import { setViewport } from "../../shared_ui/testing/set_viewport";
+import { setViewport } from "../../shared_ui/testing/set_viewport_test_support";
 import { AppCalendarView, type BlockDays } from "./app_calendar_view";
 import { DateSelector } from "./date_selector";
 

@@ -7,7 +7,7 @@ import { useNavigator, usePopScope } from "../../shared_ui/navigation/navigator_
 import { NavigatorHost } from "../../shared_ui/navigation/navigator_host";
 import { NavigatorStore } from "../../shared_ui/navigation/navigator_store";
 import { PageRoute } from "../../shared_ui/navigation/page_route";
-import { setViewport } from "../../shared_ui/testing/set_viewport";
+import { setViewport } from "../../shared_ui/testing/set_viewport_test_support";
 import { ModalHeaderView } from "../modal_header/modal_header_view";
 import { adaptiveRoute } from "./adaptive_route";
 import { MobileBottomSheet } from "./mobile_bottom_sheet";

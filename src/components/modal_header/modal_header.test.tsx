@@ -12,7 +12,7 @@ import { NavigatorHost } from "../../shared_ui/navigation/navigator_host";
 import { NavigatorStore } from "../../shared_ui/navigation/navigator_store";
 import { PageRoute } from "../../shared_ui/navigation/page_route";
 import { GuestNameRow } from "../booking_summary/guest_name_row";
-import { sampleServiceArea } from "../service_area_canvas/testing/sample_service_area";
+import { sampleServiceArea } from "../service_area_canvas/testing/sample_service_area_test_support";
 import { ModalHeaderView } from "./modal_header_view";
 import { originalBookingSummary } from "./original_booking_summary";
 

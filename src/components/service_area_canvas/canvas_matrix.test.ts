@@ -24,7 +24,7 @@ import {
   normaliseServiceArea,
   PlacedRecords,
 } from "./service_area_layout";
-import { sampleServiceArea } from "./testing/sample_service_area";
+import { sampleServiceArea } from "./testing/sample_service_area_test_support";
 
 function table(
   x: number,

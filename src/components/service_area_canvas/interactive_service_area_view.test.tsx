@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { pointerGesture } from "../../shared_ui/testing/pointer_gesture";
+import { pointerGesture } from "../../shared_ui/testing/pointer_gesture_test_support";
 import { InteractiveServiceAreaView } from "./interactive_service_area_view";
 import type { ServiceAreaLayoutMode } from "./service_area_layout";
-import { sampleServiceArea } from "./testing/sample_service_area";
+import { sampleServiceArea } from "./testing/sample_service_area_test_support";
 
 // happy-dom lays nothing out: the viewer's size and its resize notices are played by hand.
 let offered = { width: 832, height: 632 };

@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ServiceArea } from "../../shared_domain/model/service_area";
-import { setViewport } from "../../shared_ui/testing/set_viewport";
+import { setViewport } from "../../shared_ui/testing/set_viewport_test_support";
 import { ServiceAreaSelector } from "./service_area_selector";
 import { ServiceAreaSelectorV2 } from "./service_area_selector_v2";
 import { tabTextStyle } from "./service_area_tab_style";

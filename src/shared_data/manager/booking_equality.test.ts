@@ -12,7 +12,7 @@ import { deepEqual } from "../../shared_domain/util/equality";
 import { GuestDto } from "../networking/services/guest/guest_dto";
 import { ServerDto } from "../networking/services/servers/server_dto";
 import { bookingEquals, sameBookings } from "./booking_equality";
-import { area, at, serverDto, table } from "./manager_test_fixtures";
+import { area, at, serverDto, table } from "./manager_test_support";
 
 const guest = GuestDto.create({
   guid: "g1",

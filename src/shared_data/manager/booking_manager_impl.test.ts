@@ -19,7 +19,7 @@ import {
   settle,
   spanDto,
   thread,
-} from "./manager_test_fixtures";
+} from "./manager_test_support";
 
 function harness() {
   const records = new BehaviorSubject<readonly BookingDto[]>([]);

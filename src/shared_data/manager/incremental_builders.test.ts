@@ -31,7 +31,7 @@ import {
   serverDto,
   shift,
   thread,
-} from "./manager_test_fixtures";
+} from "./manager_test_support";
 import { ServerManagerImpl } from "./server_manager_impl";
 
 const tables = Array.from({ length: 12 }, (_, i) => `t${i}`);

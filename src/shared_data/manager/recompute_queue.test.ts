@@ -9,7 +9,7 @@ import type { ServerAssignmentDto } from "../networking/services/roster/server_a
 import { TableState } from "../networking/services/tables/table_state";
 import { TableStateDto } from "../networking/services/tables/table_state_dto";
 import { BookingManagerImpl } from "./booking_manager_impl";
-import { at, bookingDto, day, geometry, restaurantInfo, serverDto, settle } from "./manager_test_fixtures";
+import { at, bookingDto, day, geometry, restaurantInfo, serverDto, settle } from "./manager_test_support";
 import { RecomputeQueue } from "./recompute_queue";
 import { ServerManagerImpl } from "./server_manager_impl";
 import { ServiceAreaDataManagerImpl } from "./service_area_data_manager_impl";

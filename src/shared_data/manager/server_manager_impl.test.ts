@@ -11,7 +11,7 @@ import { ServerAssignmentDto } from "../networking/services/roster/server_assign
 import { ServerDto } from "../networking/services/servers/server_dto";
 import { ServiceAreaGroup } from "../networking/services/tables/service_area_group";
 import { BookingManagerImpl } from "./booking_manager_impl";
-import { area, at, bookingDto, geometry, serverDto, settle, table } from "./manager_test_fixtures";
+import { area, at, bookingDto, geometry, serverDto, settle, table } from "./manager_test_support";
 import { ServerManagerImpl } from "./server_manager_impl";
 import { ServiceAreaDataManagerImpl } from "./service_area_data_manager_impl";
 

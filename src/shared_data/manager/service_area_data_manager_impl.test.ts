@@ -33,7 +33,7 @@ import {
   serverDto,
   shift,
   table,
-} from "./manager_test_fixtures";
+} from "./manager_test_support";
 import { ServiceAreaDataManagerImpl } from "./service_area_data_manager_impl";
 
 const floorGeometry = [geometry("a1", ["t1", "t2", "t3"]), geometry("empty", [])];

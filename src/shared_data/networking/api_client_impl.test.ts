@@ -13,7 +13,7 @@ import {
   json,
   type LoopbackTestServer,
   startLoopbackTestServer,
-} from "./loopback_test_server";
+} from "./loopback_server_test_support";
 import { NetworkError } from "./network_error";
 
 const SECRET = "eyJhbGciOiJIUzI1NiJ9.secret-device-token.c2ln";

@@ -10,7 +10,7 @@ import {
   type HttpClient,
 } from "./http_clients";
 import type { HttpHook } from "./http_hook";
-import { json, type LoopbackTestServer, startLoopbackTestServer } from "./loopback_test_server";
+import { json, type LoopbackTestServer, startLoopbackTestServer } from "./loopback_server_test_support";
 
 let server: LoopbackTestServer;
 

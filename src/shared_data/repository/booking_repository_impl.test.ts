@@ -25,8 +25,8 @@ import { UpdateBookingStatusUseCase } from "../../shared_domain/use_case/update_
 import type { ApiClient } from "../networking/api_client";
 import { ApiClientImpl } from "../networking/api_client_impl";
 import { createHttpClient } from "../networking/http_clients";
-import { type LoopbackTestServer, startLoopbackTestServer } from "../networking/loopback_test_server";
-import { inProcessReplyWorker } from "../networking/reply_worker/in_process_reply_worker";
+import { type LoopbackTestServer, startLoopbackTestServer } from "../networking/loopback_server_test_support";
+import { inProcessReplyWorker } from "../networking/reply_worker/in_process_reply_worker_test_support";
 import { installReplyWorker } from "../networking/reply_worker/reply_worker_client";
 import { BookingDto } from "../networking/services/booking/booking_dto";
 import { BookingServiceApi } from "../networking/services/booking/booking_service_api";

@@ -1,9 +1,8 @@
 import { BehaviorSubject, type Observable } from "rxjs";
-import { z } from "zod/mini";
 import { UnexpectedError } from "../../shared_domain/model/domain_error";
 import type { Server } from "../../shared_domain/model/server";
 import type { ServerColor } from "../../shared_domain/model/server_color";
-import { ServerRotation, serverRotations } from "../../shared_domain/model/server_rotation";
+import { ServerRotation } from "../../shared_domain/model/server_rotation";
 import type { ServerRepository } from "../../shared_domain/repository/server_repository";
 import { RecordCache } from "../networking/record_cache";
 import { assignmentReplies, cutoffReplies, serverReplies } from "../networking/reply_worker/reply_kinds";
@@ -20,10 +19,9 @@ import { ServerColorNetworking } from "../networking/services/servers/server_col
 import { ServerDto } from "../networking/services/servers/server_dto";
 import type { ServerService } from "../networking/services/servers/server_service";
 import { PreferenceSlot } from "../services/preferences/preference_slot";
+import { LocalPreferences } from "../services/preferences/stored_preferences";
 import { domainReply } from "./domain_reply";
 import { sameRecords } from "./same_records";
-
-const SERVER_ROTATION_KEY = "_serverRotationSharedPreference";
 
 export class ServerRepositoryImpl implements ServerRepository {
   readonly #roster: RosterService;
@@ -41,11 +39,7 @@ export class ServerRepositoryImpl implements ServerRepository {
   constructor(rosterService: RosterService, serverService: ServerService, preferences: Storage) {
     this.#roster = rosterService;
     this.#employees = serverService;
-    this.#rotationSlot = new PreferenceSlot<ServerRotation>(preferences, {
-      key: SERVER_ROTATION_KEY,
-      schema: z.enum(serverRotations),
-      fallback: ServerRotation.LastSatTime,
-    });
+    this.#rotationSlot = new PreferenceSlot(preferences, LocalPreferences.serverRotation);
     this.#rotation.next(this.#rotationSlot.read());
   }
 

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import { AppIcons } from "../../components/icon/app_icons";
 import { OverlayHost } from "../overlay/overlay_host";
 import { OverlayStore } from "../overlay/overlay_store";
-import { setViewport } from "../testing/set_viewport";
+import { setViewport } from "../testing/set_viewport_test_support";
 import { showDropupMenu } from "./show_dropup_menu";
 
 let overlay: OverlayStore;

@@ -1,4 +1,4 @@
-import { booking, guest } from "src/features/main/main/ui/schedule_tab/testing/schedule_fixtures";
+import { booking, guest } from "src/features/main/main/ui/schedule_tab/testing/schedule_test_support";
 import { describe, expect, it } from "vitest";
 import { DragAnnouncements } from "./drag_announcements";
 

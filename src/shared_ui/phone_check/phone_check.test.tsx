@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, expect, it } from "vitest";
-import { setViewport } from "../testing/set_viewport";
+import { setViewport } from "../testing/set_viewport_test_support";
 import { PhoneCheck, useIsPhone } from "./phone_check";
 
 afterEach(cleanup);

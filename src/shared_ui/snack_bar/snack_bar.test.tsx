@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { OverlayHost } from "../overlay/overlay_host";
 import { OverlayStore } from "../overlay/overlay_store";
-import { setViewport } from "../testing/set_viewport";
+import { setViewport } from "../testing/set_viewport_test_support";
 import { removeSnackBarEntry, showErrorSnackBar, showSuccessSnackBar } from "./snack_bar";
 import { SnackBarRedesignContext } from "./snack_bar_redesign_context";
 

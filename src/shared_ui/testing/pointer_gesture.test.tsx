@@ -2,7 +2,7 @@
 import { cleanup, render } from "@testing-library/react";
 import { useRef, useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { pointerGesture } from "./pointer_gesture";
+import { pointerGesture } from "./pointer_gesture_test_support";
 
 afterEach(() => {
   cleanup();

@@ -7,10 +7,11 @@ import { ApiClientImpl } from "src/shared_data/networking/api_client_impl";
 import { createPublicAuthClient } from "src/shared_data/networking/http_clients";
 import { ErrorLoggerInterceptor } from "src/shared_data/networking/interceptors/error_logger_interceptor";
 import { VersionHeaderInterceptor } from "src/shared_data/networking/interceptors/version_header_interceptor";
-import { json, startLoopbackTestServer } from "src/shared_data/networking/loopback_test_server";
+import { json, startLoopbackTestServer } from "src/shared_data/networking/loopback_server_test_support";
 import { AppDataServicePackageInfo } from "src/shared_data/services/app_data/app_data_service_package_info";
 import { NetServiceConnectivity } from "src/shared_data/services/connectivity/net_service_connectivity";
 import { MemoryStorage } from "src/shared_data/services/preferences/memory_storage";
+import { LocalPreferences } from "src/shared_data/services/preferences/stored_preferences";
 import { AppVersion } from "src/shared_domain/model/app_version";
 import { HourTimerStore } from "src/shared_domain/store/hour_timer_store";
 import { ManualClock } from "src/shared_domain/util/date_time/clock";
@@ -18,7 +19,7 @@ import type { AppRoute } from "src/shared_ui/navigation/app_route";
 import { NavigatorStore } from "src/shared_ui/navigation/navigator_store";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppUpdateVersionServiceApi } from "../data/app_update_version_service_api";
-import { REMIND_DATE_KEY, UpdateReminderServicePreference } from "../data/update_reminder_service_preference";
+import { UpdateReminderServicePreference } from "../data/update_reminder_service_preference";
 import { UpdateStatus } from "../domain/update_status";
 import { ForceUpdateDialogRoute } from "../ui/force_update_dialog_route";
 import { showForceUpdateDialogs } from "../ui/show_force_update_dialogs";
@@ -215,7 +216,7 @@ describe("Remind me tomorrow", () => {
     const now = clock.now().toMillis();
     await bloc.remindTomorrow();
     const expected = DateTime.fromMillis(now).plus({ hours: 24 }).startOf("hour").toMillis();
-    expect(preferences.getItem(REMIND_DATE_KEY)).toBe(String(expected));
+    expect(preferences.getItem(LocalPreferences.updateReminder.key)).toBe(String(expected));
     expect(bloc.state.kind).toBe("remindMeLater");
 
     // Hourly checks up to the reminder: recommended versions stay quiet.
@@ -238,10 +239,10 @@ describe("Remind me tomorrow", () => {
   it("drops a stored reminder it cannot read instead of postponing forever", async () => {
     await setVersions("1.0.0", "2.0.0");
     const { bloc, preferences, hourPasses } = makeCheck();
-    preferences.setItem(REMIND_DATE_KEY, "tomorrow");
+    preferences.setItem(LocalPreferences.updateReminder.key, "tomorrow");
     await hourPasses();
     expect(bloc.state.kind).toBe("updateRecommended");
-    expect(preferences.getItem(REMIND_DATE_KEY)).toBeNull();
+    expect(preferences.getItem(LocalPreferences.updateReminder.key)).toBeNull();
   });
 });
 

@@ -2,20 +2,16 @@ import type { DateTime } from "luxon";
 import { type Observable, Subject, Subscription } from "rxjs";
 import { QuarnLogger } from "src/logging/quarn_logger";
 import { NetworkError } from "src/shared_data/networking/network_error";
-import { zTransform } from "src/shared_data/networking/services/zod_helpers";
 import { PreferenceSlot } from "src/shared_data/services/preferences/preference_slot";
+import { LocalPreferences } from "src/shared_data/services/preferences/stored_preferences";
 import { AppVersion } from "src/shared_domain/model/app_version";
 import type { AppDataService } from "src/shared_domain/services/app_data_service";
 import type { NetService } from "src/shared_domain/services/net_service";
 import type { HourTimerStore } from "src/shared_domain/store/hour_timer_store";
 import type { Clock } from "src/shared_domain/util/date_time/clock";
-import { z } from "zod/mini";
 import type { AppUpdateVersionService } from "../domain/app_update_version_service";
 import type { UpdateReminderService } from "../domain/update_reminder_service";
 import { UpdateStatus } from "../domain/update_status";
-
-/** The postponement: the reminder instant in whole milliseconds since the epoch. */
-export const REMIND_DATE_KEY = "_remindDateKey";
 
 /**
  * Checks for a required or recommended update every hour and whenever a network link comes back,
@@ -38,14 +34,7 @@ export class UpdateReminderServicePreference implements UpdateReminderService {
     appUpdateVersionService: AppUpdateVersionService,
     clock: Clock,
   ) {
-    // A stored value that is not a whole number is dropped, so it cannot postpone forever.
-    this.#reminder = new PreferenceSlot<number | undefined>(preferences, {
-      key: REMIND_DATE_KEY,
-      schema: zTransform(z.string().check(z.regex(/^-?\d+$/)), Number).check(
-        z.refine((millis) => Number.isSafeInteger(millis)),
-      ),
-      fallback: undefined,
-    });
+    this.#reminder = new PreferenceSlot(preferences, LocalPreferences.updateReminder);
     this.#clock = clock;
     this.#appDataService = appDataService;
     this.#versionService = appUpdateVersionService;

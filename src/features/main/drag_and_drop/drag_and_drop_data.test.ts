@@ -1,5 +1,5 @@
 import type { TableStatusModel } from "src/shared_ui/widget/table/table_status_model";
-import { sampleBooking, sampleTableData } from "src/shared_ui/widget/table/testing/table_fixtures";
+import { sampleBooking, sampleTableData } from "src/shared_ui/widget/table/testing/table_test_support";
 import { describe, expect, it } from "vitest";
 import { DragAndDropData } from "./drag_and_drop_data";
 

@@ -7,7 +7,7 @@ import { adminFetch } from "server/testing/admin_fetch";
 import {
   createHookHarness,
   type HookHarness,
-} from "src/shared_data/networking/interceptors/hook_test_harness";
+} from "src/shared_data/networking/interceptors/hook_test_support";
 import { NetworkError } from "src/shared_data/networking/network_error";
 import { TransportError } from "src/shared_data/networking/transport_error";
 import { type Either, left, right } from "src/shared_domain/either";

@@ -12,7 +12,7 @@ import { registerNamedRoutes } from "src/shared_ui/navigation/named_routes";
 import { NavigatorHost } from "src/shared_ui/navigation/navigator_host";
 import { NavigatorStore } from "src/shared_ui/navigation/navigator_store";
 import { PageRoute } from "src/shared_ui/navigation/page_route";
-import { setViewport } from "src/shared_ui/testing/set_viewport";
+import { setViewport } from "src/shared_ui/testing/set_viewport_test_support";
 import { afterEach, expect, it, vi } from "vitest";
 import type { SessionBloc } from "../bloc/session_bloc";
 import { SessionState } from "../bloc/session_state";

@@ -1,6 +1,6 @@
 import { firstValueFrom, Subject } from "rxjs";
 import { describe, expect, it, vi } from "vitest";
-import { bookingDto } from "../../manager/manager_test_fixtures";
+import { bookingDto } from "../../manager/manager_test_support";
 import type { BookingDto } from "../services/booking/booking_dto";
 import type { CloudSyncService } from "./cloud_sync_service";
 import { DeferredCloudSyncService } from "./deferred_cloud_sync_service";

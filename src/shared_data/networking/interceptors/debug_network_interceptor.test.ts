@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { ApiClientImpl } from "../api_client_impl";
 import { createHttpClient } from "../http_clients";
-import { json, type LoopbackTestServer, startLoopbackTestServer } from "../loopback_test_server";
+import { json, type LoopbackTestServer, startLoopbackTestServer } from "../loopback_server_test_support";
 import type { TransportFailure } from "../transport_error";
 import { DebugNetworkInterceptor } from "./debug_network_interceptor";
 import { DebugNetworkSettings } from "./debug_network_settings";

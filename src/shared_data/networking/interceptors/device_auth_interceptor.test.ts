@@ -3,7 +3,7 @@ import { USER_CLAIM_NAMESPACE } from "server/auth/backend_auth";
 import { type Backend, createBackend } from "server/backend";
 import { envelope } from "server/http/envelope";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { createHookHarness, type HookHarness } from "./hook_test_harness";
+import { createHookHarness, type HookHarness } from "./hook_test_support";
 
 const T0 = Date.parse("2025-03-05T23:30:00.000Z");
 let clock = T0;

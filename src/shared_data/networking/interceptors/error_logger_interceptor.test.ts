@@ -3,7 +3,7 @@ import { afterAll, beforeAll, expect, it } from "vitest";
 import { ApiClientImpl } from "../api_client_impl";
 import { createHttpClient } from "../http_clients";
 import { cancelledRequest } from "../http_hook";
-import { json, type LoopbackTestServer, startLoopbackTestServer } from "../loopback_test_server";
+import { json, type LoopbackTestServer, startLoopbackTestServer } from "../loopback_server_test_support";
 import { ErrorLoggerInterceptor } from "./error_logger_interceptor";
 
 let server: LoopbackTestServer;

@@ -9,8 +9,8 @@ import { AuthStatus } from "src/shared_domain/model/auth_status";
 import { LogoutReasonCache } from "src/shared_domain/store/logout_reason_cache";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { NetworkError } from "../network_error";
-import { captureLogLines } from "./capture_log_lines";
-import { createHookHarness, type HookHarness } from "./hook_test_harness";
+import { captureLogLines } from "./capture_log_lines_test_support";
+import { createHookHarness, type HookHarness } from "./hook_test_support";
 import { UserAuthInterceptor } from "./user_auth_interceptor";
 
 const T0 = Date.parse("2025-03-05T23:30:00.000Z");

@@ -4,12 +4,12 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { ApiClientImpl } from "../api_client_impl";
 import type { GeneralResponse } from "../general_response";
 import { createHttpClient } from "../http_clients";
-import { json, type LoopbackTestServer, startLoopbackTestServer } from "../loopback_test_server";
+import { json, type LoopbackTestServer, startLoopbackTestServer } from "../loopback_server_test_support";
 import type { NetworkError } from "../network_error";
 import { RecordCache } from "../record_cache";
 import { TableStateDto } from "../services/tables/table_state_dto";
 import { TablesServiceImpl } from "../services/tables/tables_service_impl";
-import { inProcessReplyWorker } from "./in_process_reply_worker";
+import { inProcessReplyWorker } from "./in_process_reply_worker_test_support";
 import { tableStateReplies } from "./reply_kinds";
 import { installReplyWorker } from "./reply_worker_client";
 

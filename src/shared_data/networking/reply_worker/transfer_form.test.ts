@@ -5,9 +5,9 @@ import type { ApiResponse } from "../api_client";
 import { ApiClientImpl } from "../api_client_impl";
 import { decodeGeneralReply, inReplyWorker } from "../general_response";
 import { createHttpClient } from "../http_clients";
-import { json, type LoopbackTestServer, startLoopbackTestServer } from "../loopback_test_server";
-import { expectSameRecord } from "./expect_same_record";
-import { inProcessReplyWorker } from "./in_process_reply_worker";
+import { json, type LoopbackTestServer, startLoopbackTestServer } from "../loopback_server_test_support";
+import { expectSameRecord } from "./expect_same_record_test_support";
+import { inProcessReplyWorker } from "./in_process_reply_worker_test_support";
 import {
   assignmentReplies,
   bookingReplies,

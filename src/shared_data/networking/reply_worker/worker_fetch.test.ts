@@ -9,7 +9,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import type { ApiClient } from "../api_client";
 import type { GeneralResponse } from "../general_response";
 import { loadHttpLibrary } from "../http_library";
-import { createHookHarness, type HookHarness } from "../interceptors/hook_test_harness";
+import { createHookHarness, type HookHarness } from "../interceptors/hook_test_support";
 import type { NetworkError } from "../network_error";
 import { RecordCache } from "../record_cache";
 import { BookingServiceApi } from "../services/booking/booking_service_api";
@@ -20,8 +20,8 @@ import { SmsServiceApi } from "../services/sms/sms_service_api";
 import { ServiceAreaService } from "../services/tables/service_area_service";
 import { TablesServiceImpl } from "../services/tables/tables_service_impl";
 import { wireInstant } from "../wire_instant";
-import { expectSameRecord } from "./expect_same_record";
-import { inProcessReplyWorker } from "./in_process_reply_worker";
+import { expectSameRecord } from "./expect_same_record_test_support";
+import { inProcessReplyWorker } from "./in_process_reply_worker_test_support";
 import {
   assignmentReplies,
   bookingReplies,

@@ -2,7 +2,7 @@ import { createHash } from "node:crypto";
 import { type Backend, createBackend } from "server/backend";
 import { SOLO_USER } from "server/fixture/fixture_users";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { captureLogLines } from "../../networking/interceptors/capture_log_lines";
+import { captureLogLines } from "../../networking/interceptors/capture_log_lines_test_support";
 import { MemoryStorage } from "../preferences/memory_storage";
 import { AuthServiceOAuth } from "./auth_service_oauth";
 import { SignInCancelled } from "./sign_in_cancelled";
@@ -198,6 +198,32 @@ describe("the callback", () => {
     const code = new URL(callback).searchParams.get("code")!;
     const report = t.reports[0] as Error;
     expect(`${report.message} ${report.stack}`).not.toContain(code);
+  });
+});
+
+describe("a session storage that will not keep the sign-in", () => {
+  it("does not leave for the identity service when the pending sign-in cannot be stored", async () => {
+    const t = tab();
+    t.storage.failing = "writes";
+    const { page, service } = t.load();
+    const result = await service.login();
+    expect(result.kind).toBe("left");
+    expect(String(result.value)).toContain("refused to keep the sign-in");
+    expect(page.navigations).toEqual([]);
+    expect(t.reports).toHaveLength(1);
+  });
+
+  it("refuses a callback whose pending sign-in is damaged, before any exchange, and drops it", async () => {
+    const t = tab();
+    const { authorizeUrl } = await leaveForSignIn(t.load);
+    const callback = await onSignInPage(authorizeUrl, { email: SOLO_USER.email });
+    t.storage.setItem(PENDING_KEY, JSON.stringify({ ...t.pending(), codeVerifier: "" }));
+    const before = tokenRequests();
+
+    const result = await t.load(callback).service.resumeLogin();
+    expect(result?.kind).toBe("left");
+    expect(tokenRequests()).toBe(before);
+    expect(t.storage.getItem(PENDING_KEY)).toBeNull();
   });
 });
 

@@ -3,7 +3,7 @@ import { PASSWORD_REALM_GRANT_TYPE } from "server/auth/test_password_login";
 import { type Backend, createBackend } from "server/backend";
 import { SOLO_USER } from "server/fixture/fixture_users";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { createHookHarness } from "../../networking/interceptors/hook_test_harness";
+import { createHookHarness } from "../../networking/interceptors/hook_test_support";
 import { IntTestAuthService, LOCAL_PASSWORD_REALM_GRANT } from "./int_test_auth_service";
 
 const PASSWORD = "password-from-the-test-settings";

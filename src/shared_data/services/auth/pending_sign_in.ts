@@ -1,4 +1,6 @@
-import { z } from "zod/mini";
+import { PreferenceSlot, type PreferenceStorage } from "../preferences/preference_slot";
+import { SessionPreferences } from "../preferences/stored_preferences";
+import { SignInError } from "./sign_in_error";
 
 /** What a sign-in that left the app needs when it comes back; kept in the tab's session storage. */
 export interface PendingSignIn {
@@ -8,37 +10,23 @@ export interface PendingSignIn {
   readonly enterprise: boolean;
 }
 
-const PENDING_SIGN_IN_KEY = "_pendingSignIn";
+export type SignInStorage = PreferenceStorage;
 
-const pendingSignInSchema: z.ZodMiniType<PendingSignIn> = z.object({
-  state: z.string().check(z.minLength(1)),
-  codeVerifier: z.string().check(z.minLength(1)),
-  enterprise: z.boolean(),
-});
-
-export type SignInStorage = Pick<Storage, "getItem" | "setItem" | "removeItem">;
+const slot = (storage: SignInStorage) => new PreferenceSlot(storage, SessionPreferences.pendingSignIn);
 
 export const PendingSignIn = {
   /** Throws when the storage refuses: a sign-in that could not come back must not start. */
   write(storage: SignInStorage, pending: PendingSignIn): void {
-    storage.setItem(PENDING_SIGN_IN_KEY, JSON.stringify(pending));
+    if (!slot(storage).write(pending)) {
+      throw new SignInError("The browser refused to keep the sign-in for its return.");
+    }
   },
 
   /** Reads and removes it, so a state is accepted once; none when absent, unreadable or damaged. */
   take(storage: SignInStorage): PendingSignIn | undefined {
-    let text: string | null;
-    try {
-      text = storage.getItem(PENDING_SIGN_IN_KEY);
-      storage.removeItem(PENDING_SIGN_IN_KEY);
-    } catch {
-      return undefined;
-    }
-    if (text === null) return undefined;
-    try {
-      const parsed = pendingSignInSchema.safeParse(JSON.parse(text));
-      return parsed.success ? parsed.data : undefined;
-    } catch {
-      return undefined;
-    }
+    const pending = slot(storage);
+    const taken = pending.read();
+    // One that cannot be removed could be accepted again, so it is not accepted now either.
+    return pending.clear() ? taken : undefined;
   },
 };

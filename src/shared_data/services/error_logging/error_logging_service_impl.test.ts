@@ -6,7 +6,10 @@ import { MemoryLogFile } from "src/logging/memory_log_file";
 import { TogglableFileOutput } from "src/logging/togglable_file_output";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { restCallFingerprint } from "../../networking/interceptors/rest_call_fingerprint";
-import { type LoopbackTestServer, startLoopbackTestServer } from "../../networking/loopback_test_server";
+import {
+  type LoopbackTestServer,
+  startLoopbackTestServer,
+} from "../../networking/loopback_server_test_support";
 import { mapTransportError } from "../../networking/map_transport_error";
 import { ErrorLoggingServiceImpl } from "./error_logging_service_impl";
 import { startCrashReporting } from "./start_crash_reporting";

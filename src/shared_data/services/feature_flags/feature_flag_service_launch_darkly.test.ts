@@ -6,7 +6,10 @@ import { QuarnLogger } from "src/logging/quarn_logger";
 import type { AppInfo } from "src/shared_domain/model/app_info";
 import { FeatureFlagKey } from "src/shared_domain/services/feature_flag_key";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { type LoopbackTestServer, startLoopbackTestServer } from "../../networking/loopback_test_server";
+import {
+  type LoopbackTestServer,
+  startLoopbackTestServer,
+} from "../../networking/loopback_server_test_support";
 import { FeatureFlagServiceLaunchDarkly } from "./feature_flag_service_launch_darkly";
 import { LaunchDarklyModule, parseBootstrappedFlags } from "./launch_darkly_module";
 

@@ -3,9 +3,7 @@ import type { RestaurantInfo } from "src/shared_domain/model/restaurant_info";
 import type { CurrentRestaurantService } from "src/shared_domain/services/current_restaurant_service";
 import { ErrorReporter } from "src/shared_domain/services/error_reporter";
 import { PreferenceSlot } from "./preference_slot";
-import { restaurantInfoJsonSchema, restaurantInfoToJson } from "./restaurant_info_json";
-
-const CURRENT_RESTAURANT_KEY = "_currentRestaurantInfoKey";
+import { LocalPreferences } from "./stored_preferences";
 
 /** The selected restaurant in memory, persisted as JSON in the preferences. */
 export class CurrentRestaurantServicePreference implements CurrentRestaurantService {
@@ -13,15 +11,10 @@ export class CurrentRestaurantServicePreference implements CurrentRestaurantServ
   readonly #subject: BehaviorSubject<RestaurantInfo | undefined>;
 
   constructor(storage: Storage, errors: ErrorReporter) {
-    this.#slot = new PreferenceSlot<RestaurantInfo | undefined>(storage, {
-      key: CURRENT_RESTAURANT_KEY,
-      schema: restaurantInfoJsonSchema,
-      fallback: undefined,
-      json: true,
-      encode: (info) => (info === undefined ? null : restaurantInfoToJson(info)),
-      // A damaged entry is reported, removed by the slot and read as none, so it is reported once.
-      onError: (error) => ErrorReporter.report(errors, error),
-    });
+    // A damaged entry is reported, removed by the slot and read as none, so it is reported once.
+    this.#slot = new PreferenceSlot(storage, LocalPreferences.currentRestaurant, (error) =>
+      ErrorReporter.report(errors, error),
+    );
     this.#subject = new BehaviorSubject<RestaurantInfo | undefined>(undefined);
     this.#subject.next(this.#slot.read());
   }

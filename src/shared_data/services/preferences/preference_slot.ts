@@ -14,9 +14,18 @@ export interface PreferenceSlotOptions<T> {
   readonly json?: boolean;
   /** The stored form of a value; the value itself by default. */
   readonly encode?: (value: T) => unknown;
-  /** Also told of every failure, e.g. to reach crash reporting; logging happens anyway. */
-  readonly onError?: (error: unknown) => void;
 }
+
+declare const listed: unique symbol;
+
+/** A key of `stored_preferences.ts`, the one list of what the app stores; only that file makes them. */
+export type StoredPreference<T> = PreferenceSlotOptions<T> & { readonly [listed]: true };
+
+/** The part of Web Storage a slot uses. */
+export type PreferenceStorage = Pick<Storage, "getItem" | "setItem" | "removeItem">;
+
+/** Also told of every failure, e.g. to reach crash reporting; logging happens anyway. */
+export type PreferenceErrorHandler = (error: unknown) => void;
 
 const logger = new QuarnLogger("PreferenceSlot");
 
@@ -25,12 +34,14 @@ const logger = new QuarnLogger("PreferenceSlot");
  * fallback (so it is reported once), and a refused write is logged and answered with false.
  */
 export class PreferenceSlot<T> {
-  readonly #storage: Storage;
+  readonly #storage: PreferenceStorage;
   readonly #options: PreferenceSlotOptions<T>;
+  readonly #onError: PreferenceErrorHandler | undefined;
 
-  constructor(storage: Storage, options: PreferenceSlotOptions<T>) {
+  constructor(storage: PreferenceStorage, preference: StoredPreference<T>, onError?: PreferenceErrorHandler) {
     this.#storage = storage;
-    this.#options = options;
+    this.#options = preference;
+    this.#onError = onError;
   }
 
   get key(): string {
@@ -91,6 +102,6 @@ export class PreferenceSlot<T> {
 
   #fail(message: string, error: unknown): void {
     logger.warning(message, error);
-    this.#options.onError?.(error);
+    this.#onError?.(error);
   }
 }

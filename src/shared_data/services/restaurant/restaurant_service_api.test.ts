@@ -3,7 +3,7 @@ import { type Backend, createBackend } from "server/backend";
 import { DEMO_USER, NO_RESTAURANT_USER, SOLO_USER } from "server/fixture/fixture_users";
 import { adminFetch } from "server/testing/admin_fetch";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { createHookHarness } from "../../networking/interceptors/hook_test_harness";
+import { createHookHarness } from "../../networking/interceptors/hook_test_support";
 
 let backend: Backend;
 

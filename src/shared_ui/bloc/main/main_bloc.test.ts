@@ -1,5 +1,5 @@
 import type { DateTime } from "luxon";
-import { geometry, restaurantInfo } from "src/shared_data/manager/manager_test_fixtures";
+import { geometry, restaurantInfo } from "src/shared_data/manager/manager_test_support";
 import type { ServiceAreaGeometry } from "src/shared_data/networking/services/tables/service_area_geometry";
 import { CurrentRestaurantDataRepositoryImpl } from "src/shared_data/repository/current_restaurant_data_repository_impl";
 import { CurrentRestaurantServicePreference } from "src/shared_data/services/preferences/current_restaurant_service_preference";

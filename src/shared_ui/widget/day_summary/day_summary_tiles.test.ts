@@ -1,4 +1,4 @@
-import { span } from "src/features/main/main/ui/schedule_tab/testing/schedule_fixtures";
+import { span } from "src/features/main/main/ui/schedule_tab/testing/schedule_test_support";
 import { describe, expect, it } from "vitest";
 import { DaySummaryState } from "./bloc/day_summary_state";
 import { detailColumns, tileDetails, totalText } from "./day_summary_tiles";

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { sampleServiceArea } from "src/components/service_area_canvas/testing/sample_service_area";
+import { sampleServiceArea } from "src/components/service_area_canvas/testing/sample_service_area_test_support";
 import { ServiceAreaData } from "src/shared_domain/model/service_area_data";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FloorPager, type FloorPagerProps } from "./floor_pager";

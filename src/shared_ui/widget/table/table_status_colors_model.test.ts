@@ -3,7 +3,7 @@ import { TableSeatStatus } from "src/shared_domain/model/table_seat_status";
 import { describe, expect, it } from "vitest";
 import { redesignTableColors } from "./redesign_table_colors";
 import { TableStatusColorsModel } from "./table_status_colors_model";
-import { sampleServer } from "./testing/table_fixtures";
+import { sampleServer } from "./testing/table_test_support";
 
 const A = TableInventoryType.Available;
 const U = TableInventoryType.Unavailable;

@@ -12,7 +12,7 @@ import {
   sampleOrder,
   sampleServer,
   sampleTableData,
-} from "./testing/table_fixtures";
+} from "./testing/table_test_support";
 
 const now = sampleNow;
 const tap = () => {};

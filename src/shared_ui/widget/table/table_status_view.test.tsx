@@ -14,7 +14,7 @@ import {
   sampleOrder,
   sampleServer,
   sampleTableData,
-} from "./testing/table_fixtures";
+} from "./testing/table_test_support";
 
 afterEach(cleanup);
 

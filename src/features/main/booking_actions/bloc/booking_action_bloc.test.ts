@@ -6,7 +6,7 @@ import {
   startBackendTestClient,
 } from "server/testing/backend_test_client";
 import { BookingManagerImpl } from "src/shared_data/manager/booking_manager_impl";
-import { bookingDto, geometry } from "src/shared_data/manager/manager_test_fixtures";
+import { bookingDto, geometry } from "src/shared_data/manager/manager_test_support";
 import type { BookingDto } from "src/shared_data/networking/services/booking/booking_dto";
 import { BookingServiceApi } from "src/shared_data/networking/services/booking/booking_service_api";
 import type { SeatActionDto } from "src/shared_data/networking/services/booking/seat_action_dto";
@@ -27,7 +27,7 @@ import {
   fakeRestaurants,
   guest,
   restaurantInfo,
-} from "../../main/ui/schedule_tab/testing/schedule_fixtures";
+} from "../../main/ui/schedule_tab/testing/schedule_test_support";
 import { BookingActionBloc } from "./booking_action_bloc";
 import type { BookingActionsState } from "./booking_actions_state";
 

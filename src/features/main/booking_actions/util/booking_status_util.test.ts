@@ -1,6 +1,6 @@
 import { BookingStatus, BookingType } from "src/shared_domain/model/booking_enums";
 import { describe, expect, it } from "vitest";
-import { at, booking, day, guest } from "../../main/ui/schedule_tab/testing/schedule_fixtures";
+import { at, booking, day, guest } from "../../main/ui/schedule_tab/testing/schedule_test_support";
 import { BookingStatusUtil } from "./booking_status_util";
 
 const ACTIVE = [

@@ -4,7 +4,7 @@ import type { HistoryService } from "src/shared_data/networking/services/history
 import { left, right } from "src/shared_domain/either";
 import { Analytics } from "src/shared_domain/services/analytics";
 import { afterEach, describe, expect, it } from "vitest";
-import { at } from "../../main/ui/schedule_tab/testing/schedule_fixtures";
+import { at } from "../../main/ui/schedule_tab/testing/schedule_test_support";
 import { HistoryLogBloc } from "./history_log_bloc";
 import type { HistoryLogState } from "./history_log_state";
 

@@ -1,4 +1,4 @@
-import { restaurantInfo } from "src/shared_data/manager/manager_test_fixtures";
+import { restaurantInfo } from "src/shared_data/manager/manager_test_support";
 import { HistoryLog } from "src/shared_data/networking/services/history/history_log";
 import type { HistorySource } from "src/shared_data/networking/services/history/history_source";
 import {
@@ -6,7 +6,7 @@ import {
   type Modification,
 } from "src/shared_data/networking/services/history/modification";
 import { describe, expect, it } from "vitest";
-import { at, guest } from "../../main/ui/schedule_tab/testing/schedule_fixtures";
+import { at, guest } from "../../main/ui/schedule_tab/testing/schedule_test_support";
 import { badgeText, entryTitle, orderedEntries, rowsFor, viaText } from "./history_log_rows";
 
 const t = (guid: string, name: string) => ({ guid, name });

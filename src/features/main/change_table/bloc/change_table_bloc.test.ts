@@ -12,7 +12,7 @@ import {
   restaurantInfo,
   shift,
   spanDto,
-} from "src/shared_data/manager/manager_test_fixtures";
+} from "src/shared_data/manager/manager_test_support";
 import type { BookingDto } from "src/shared_data/networking/services/booking/booking_dto";
 import type { ServiceAreaGeometry } from "src/shared_data/networking/services/tables/service_area_geometry";
 import { Booking } from "src/shared_domain/model/booking";

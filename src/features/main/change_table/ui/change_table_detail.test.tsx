@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { BlockConfig, DateOnlyMap } from "src/features/main/create_update_booking/shared/data";
 import { BookingManagerImpl } from "src/shared_data/manager/booking_manager_impl";
-import { day, geometry, restaurantInfo, shift, spanDto } from "src/shared_data/manager/manager_test_fixtures";
+import { day, geometry, restaurantInfo, shift, spanDto } from "src/shared_data/manager/manager_test_support";
 import { Booking } from "src/shared_domain/model/booking";
 import { BookingType } from "src/shared_domain/model/booking_enums";
 import { messageModel } from "src/shared_domain/model/message_model";

@@ -6,7 +6,7 @@ import {
   day,
   geometry,
   restaurantInfo,
-} from "src/shared_data/manager/manager_test_fixtures";
+} from "src/shared_data/manager/manager_test_support";
 import { ServiceAreaDataManagerImpl } from "src/shared_data/manager/service_area_data_manager_impl";
 import { Booking } from "src/shared_domain/model/booking";
 import { BookingType } from "src/shared_domain/model/booking_enums";

@@ -1,14 +1,18 @@
 // @vitest-environment happy-dom
 import { cleanup, screen } from "@testing-library/react";
 import { DateTime } from "luxon";
-import { area, restaurantInfo, table } from "src/shared_data/manager/manager_test_fixtures";
+import { area, restaurantInfo, table } from "src/shared_data/manager/manager_test_support";
 import type { RestaurantInfo } from "src/shared_domain/model/restaurant_info";
 import type { TableData } from "src/shared_domain/model/table_data";
 import {
   type TableInventoryType,
   TableInventoryType as Type,
 } from "src/shared_domain/model/table_inventory_type";
-import { type RenderedScreen, renderScreen, type ScreenUser } from "src/shared_ui/testing/render_screen";
+import {
+  type RenderedScreen,
+  renderScreen,
+  type ScreenUser,
+} from "src/shared_ui/testing/render_screen_test_support";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { showTableInventoryWarningDialog } from "./table_inventory_warning_dialog";
 import { tableInventoryWarningText } from "./table_inventory_warning_text";

@@ -11,7 +11,7 @@ import {
   sampleOrder,
   sampleServer,
   sampleTableData,
-} from "src/shared_ui/widget/table/testing/table_fixtures";
+} from "src/shared_ui/widget/table/testing/table_test_support";
 import { afterEach, describe, expect, it } from "vitest";
 import { DragAndDropData } from "../drag_and_drop_data";
 import { DragAndDropBloc, type DragAndDropBlocDependencies } from "./drag_and_drop_bloc";

@@ -9,7 +9,7 @@ import {
   sampleOrder,
   sampleServer,
   sampleTableData,
-} from "src/shared_ui/widget/table/testing/table_fixtures";
+} from "src/shared_ui/widget/table/testing/table_test_support";
 import { describe, expect, it } from "vitest";
 import { DragAndDropData } from "../drag_and_drop_data";
 import { DragAndDropState } from "./drag_and_drop_state";

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, screen } from "@testing-library/react";
 import type { Server } from "src/shared_domain/model/server";
-import { renderScreen, type ScreenUser } from "src/shared_ui/testing/render_screen";
+import { renderScreen, type ScreenUser } from "src/shared_ui/testing/render_screen_test_support";
 import { afterEach, describe, expect, it } from "vitest";
 import { openSelectServerScreen } from "./select_server_screen";
 

@@ -1,6 +1,6 @@
 import { DateTime } from "luxon";
 import { Subject } from "rxjs";
-import { restaurantInfo } from "src/shared_data/manager/manager_test_fixtures";
+import { restaurantInfo } from "src/shared_data/manager/manager_test_support";
 import type { ServiceAreaInfoDto } from "src/shared_data/networking/services/booking/service_area_info_dto";
 import type { WaitInfoDto } from "src/shared_data/networking/services/booking/wait_info_dto";
 import { CurrentRestaurantServicePreference } from "src/shared_data/services/preferences/current_restaurant_service_preference";

@@ -9,7 +9,7 @@ import type { AppRoute } from "src/shared_ui/navigation/app_route";
 import { NavigatorHost } from "src/shared_ui/navigation/navigator_host";
 import { NavigatorStore } from "src/shared_ui/navigation/navigator_store";
 import { PageRoute } from "src/shared_ui/navigation/page_route";
-import { setViewport } from "src/shared_ui/testing/set_viewport";
+import { setViewport } from "src/shared_ui/testing/set_viewport_test_support";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { MainScreen, type MainScreenProps } from "./main_screen";
 

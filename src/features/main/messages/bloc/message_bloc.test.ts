@@ -10,7 +10,7 @@ import { UnexpectedError } from "src/shared_domain/model/domain_error";
 import { TabItem } from "src/shared_domain/model/tab_item";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { MessageBloc } from "./message_bloc";
-import { MESSAGE_TEST_DAY_START, MESSAGE_TEST_NOW, MessageHarness } from "./message_bloc_harness";
+import { MESSAGE_TEST_DAY_START, MESSAGE_TEST_NOW, MessageHarness } from "./message_bloc_test_support";
 import { MessageEvent } from "./message_event";
 import { SmsFilter } from "./sms_filter";
 

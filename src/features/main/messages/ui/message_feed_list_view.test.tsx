@@ -3,7 +3,7 @@ import { cleanup, render, screen, waitFor, within } from "@testing-library/react
 import { DateTime } from "luxon";
 import type { SessionBloc } from "src/features/session";
 import { SessionBlocContext, SessionState } from "src/features/session";
-import { restaurantInfo } from "src/shared_data/manager/manager_test_fixtures";
+import { restaurantInfo } from "src/shared_data/manager/manager_test_support";
 import { MessageSource } from "src/shared_data/networking/services/sms/message_source";
 import { SmsMessageDto } from "src/shared_data/networking/services/sms/sms_message_dto";
 import { SmsThreadDto } from "src/shared_data/networking/services/sms/sms_thread_dto";

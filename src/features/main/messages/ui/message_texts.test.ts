@@ -1,5 +1,5 @@
 import { DateTime, Duration } from "luxon";
-import { at, day, restaurantInfo } from "src/shared_data/manager/manager_test_fixtures";
+import { at, day, restaurantInfo } from "src/shared_data/manager/manager_test_support";
 import { MessageSource } from "src/shared_data/networking/services/sms/message_source";
 import { SmsMessageDto } from "src/shared_data/networking/services/sms/sms_message_dto";
 import { describe, expect, it } from "vitest";

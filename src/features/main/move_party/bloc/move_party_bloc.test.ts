@@ -1,6 +1,6 @@
 import { BehaviorSubject } from "rxjs";
 import { BookingManagerImpl } from "src/shared_data/manager/booking_manager_impl";
-import { geometry, settle, spanDto } from "src/shared_data/manager/manager_test_fixtures";
+import { geometry, settle, spanDto } from "src/shared_data/manager/manager_test_support";
 import { ServiceAreaDataManagerImpl } from "src/shared_data/manager/service_area_data_manager_impl";
 import type { BookingDto } from "src/shared_data/networking/services/booking/booking_dto";
 import type { SeatActionDto } from "src/shared_data/networking/services/booking/seat_action_dto";

@@ -1,6 +1,6 @@
 import { SelectedTableData } from "src/features/main/seat_party";
 import { BookingManagerImpl } from "src/shared_data/manager/booking_manager_impl";
-import { at, bookingDto, day, geometry, restaurantInfo } from "src/shared_data/manager/manager_test_fixtures";
+import { at, bookingDto, day, geometry, restaurantInfo } from "src/shared_data/manager/manager_test_support";
 import { ServiceAreaDataManagerImpl } from "src/shared_data/manager/service_area_data_manager_impl";
 import { BookingType } from "src/shared_domain/model/booking_enums";
 import { TableInventoryType } from "src/shared_domain/model/table_inventory_type";

@@ -3,7 +3,7 @@ import { cleanup, screen } from "@testing-library/react";
 import { BehaviorSubject } from "rxjs";
 import type { Server } from "src/shared_domain/model/server";
 import { ServerRotation } from "src/shared_domain/model/server_rotation";
-import { renderScreen } from "src/shared_ui/testing/render_screen";
+import { renderScreen } from "src/shared_ui/testing/render_screen_test_support";
 import { afterEach, describe, expect, it } from "vitest";
 import { openAssignServerScreen } from "./assign_server_screen";
 

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { cleanup, screen } from "@testing-library/react";
-import { order } from "src/shared_data/manager/manager_test_fixtures";
+import { order } from "src/shared_data/manager/manager_test_support";
 import { MenuItemDto } from "src/shared_data/networking/services/orders/menu_item_dto";
 import type { OrderDto } from "src/shared_data/networking/services/orders/order_dto";
-import { renderScreen } from "src/shared_ui/testing/render_screen";
+import { renderScreen } from "src/shared_ui/testing/render_screen_test_support";
 import { afterEach, describe, expect, it } from "vitest";
 import { openMergeOrderScreen } from "./merge_order_screen";
 import {

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { area, at, order, restaurantInfo, table } from "src/shared_data/manager/manager_test_fixtures";
+import { area, at, order, restaurantInfo, table } from "src/shared_data/manager/manager_test_support";
 import { ServiceAreaDataManagerImpl } from "src/shared_data/manager/service_area_data_manager_impl";
 import { MenuItemDto } from "src/shared_data/networking/services/orders/menu_item_dto";
 import { TableData } from "src/shared_domain/model/table_data";

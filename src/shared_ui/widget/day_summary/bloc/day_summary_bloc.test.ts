@@ -10,8 +10,8 @@ import {
   span,
   tableApp,
   zone,
-} from "src/features/main/main/ui/schedule_tab/testing/schedule_fixtures";
-import { order } from "src/shared_data/manager/manager_test_fixtures";
+} from "src/features/main/main/ui/schedule_tab/testing/schedule_test_support";
+import { order } from "src/shared_data/manager/manager_test_support";
 import { Schedule, ScheduleGroup } from "src/shared_domain/model/schedule";
 import { Shift } from "src/shared_domain/model/shift";
 import type { OrdersRepository } from "src/shared_domain/repository/orders_repository";

@@ -1,7 +1,7 @@
 import { DateTime } from "luxon";
 import { BehaviorSubject, Subject } from "rxjs";
 import { ChangeTurnTimeUseCase } from "src/features/main/table_details";
-import { bookingDto, restaurantInfo } from "src/shared_data/manager/manager_test_fixtures";
+import { bookingDto, restaurantInfo } from "src/shared_data/manager/manager_test_support";
 import type { WaitInfoDto } from "src/shared_data/networking/services/booking/wait_info_dto";
 import { GuestDto } from "src/shared_data/networking/services/guest/guest_dto";
 import type { BookingManager } from "src/shared_domain/manager/booking_manager";

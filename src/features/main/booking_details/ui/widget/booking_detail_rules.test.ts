@@ -1,5 +1,5 @@
 import { DateTime } from "luxon";
-import { day, restaurantInfo } from "src/shared_data/manager/manager_test_fixtures";
+import { day, restaurantInfo } from "src/shared_data/manager/manager_test_support";
 import { Booking, type BookingInit } from "src/shared_domain/model/booking";
 import { type BookingStatus, BookingType, SpecialOccasion } from "src/shared_domain/model/booking_enums";
 import { BusinessDay } from "src/shared_domain/model/business_day";

@@ -32,7 +32,7 @@ import {
   tableApp,
   tasting,
   timeOf,
-} from "./reservation_test_fixtures";
+} from "./reservation_test_support";
 import { SingleTable } from "./single_table";
 
 beforeEach(() => vi.useFakeTimers());

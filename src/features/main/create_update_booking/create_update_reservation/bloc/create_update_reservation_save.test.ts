@@ -28,7 +28,7 @@ import {
   restaurantInfo,
   settle,
   tableApp,
-} from "./reservation_test_fixtures";
+} from "./reservation_test_support";
 
 // 16:00 in New York on the fixtures' business day.
 const NOW = new Date("2024-05-10T20:00:00.000Z");

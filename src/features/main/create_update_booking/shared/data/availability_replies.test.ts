@@ -10,7 +10,7 @@ import { AppServiceAreaAvailability } from "./dto/app_service_area_availability"
 import { AppSlotAvailability } from "./dto/app_slot_availability";
 import { AppTableAvailability } from "./dto/app_table_availability";
 import { TimeSlotAvailability } from "./dto/time_slot_availability";
-import { serviceFor, startBackend } from "./service_test_harness";
+import { serviceFor, startBackend } from "./service_test_support";
 import type { TableAvailabilitiesServiceApi } from "./table_availabilities_service_api";
 
 let backend: Backend;

@@ -11,7 +11,7 @@ import { AppTableAvailability } from "./dto/app_table_availability";
 import { BlockConfig } from "./dto/block_config";
 import { CreateTimeBasedConfig } from "./dto/create_time_based_config";
 import type { DateOnlyMap } from "./dto/date_only_map";
-import { HARNESS_NOW, serviceFor, startBackend } from "./service_test_harness";
+import { HARNESS_NOW, serviceFor, startBackend } from "./service_test_support";
 import type { TableAvailabilitiesServiceApi } from "./table_availabilities_service_api";
 
 let backend: Backend;

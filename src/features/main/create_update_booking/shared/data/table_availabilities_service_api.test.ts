@@ -14,7 +14,7 @@ import { CreateTimeBasedConfig } from "./dto/create_time_based_config";
 import { ExperienceInfoDto } from "./dto/experience_info_dto";
 import { ScheduleInfoDto } from "./dto/schedule_info_dto";
 import { TimeOfDayConverter } from "./dto/time_of_day_converter";
-import { HARNESS_NOW, lastRequest, serviceFor, startBackend } from "./service_test_harness";
+import { HARNESS_NOW, lastRequest, serviceFor, startBackend } from "./service_test_support";
 import type { TableAvailabilitiesServiceApi } from "./table_availabilities_service_api";
 
 let backend: Backend;

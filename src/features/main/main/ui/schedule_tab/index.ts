@@ -7,16 +7,6 @@ export { CoversBloc } from "./covers/covers_bloc";
 export { CoversTab } from "./covers/covers_tab";
 export { TimelineOverlayStore } from "./model/timeline_overlay_store";
 export { type ScheduleTabDependencies, ScheduleTabDependenciesContext } from "./schedule_tab_dependencies";
-export {
-  areaData,
-  booking,
-  FakeBookingManager,
-  FakeFloor,
-  FakeServerManager,
-  fakeRestaurants,
-  restaurantInfo,
-  tableApp,
-} from "./testing/schedule_fixtures";
 export { TimelineTab } from "./timeline_tab";
 export { ScheduleEntryOverlayHandler } from "./widgets/editor/schedule_entry_overlay_handler";
 export { MoveServiceAreaBlock } from "./widgets/move_service_area/move_service_area_block";

@@ -3,7 +3,7 @@ import {
   areaData,
   booking,
   restaurantInfo,
-} from "src/features/main/main/ui/schedule_tab/testing/schedule_fixtures";
+} from "src/features/main/main/ui/schedule_tab/testing/schedule_test_support";
 import type { OrderDto } from "src/shared_data/networking/services/orders/order_dto";
 import { setBlocObserver } from "src/shared_domain/bloc/bloc_observer";
 import type { Booking } from "src/shared_domain/model/booking";
@@ -15,7 +15,7 @@ import { ServerRotation } from "src/shared_domain/model/server_rotation";
 import type { ServiceAreaData } from "src/shared_domain/model/service_area_data";
 import { TableData } from "src/shared_domain/model/table_data";
 import { TableSeatStatus } from "src/shared_domain/model/table_seat_status";
-import { sampleServer } from "src/shared_ui/widget/table/testing/table_fixtures";
+import { sampleServer } from "src/shared_ui/widget/table/testing/table_test_support";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { SeatPartyBloc } from "./seat_party_bloc";
 import { SeatPartyState } from "./seat_party_state";

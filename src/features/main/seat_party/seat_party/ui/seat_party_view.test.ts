@@ -1,5 +1,5 @@
 import { IANAZone } from "luxon";
-import { at, booking, day, zone } from "src/features/main/main/ui/schedule_tab/testing/schedule_fixtures";
+import { at, booking, day, zone } from "src/features/main/main/ui/schedule_tab/testing/schedule_test_support";
 import { describe, expect, it } from "vitest";
 import { expectedStartText } from "./seat_party_view";
 

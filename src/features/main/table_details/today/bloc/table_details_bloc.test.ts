@@ -12,7 +12,7 @@ import {
   TimeBasedConfig,
 } from "src/features/main/create_update_booking/shared/data";
 import { BookingManagerImpl } from "src/shared_data/manager/booking_manager_impl";
-import { geometry, restaurantInfo } from "src/shared_data/manager/manager_test_fixtures";
+import { geometry, restaurantInfo } from "src/shared_data/manager/manager_test_support";
 import { ServiceAreaDataManagerImpl } from "src/shared_data/manager/service_area_data_manager_impl";
 import { BookingServiceApi } from "src/shared_data/networking/services/booking/booking_service_api";
 import type { OrderDto } from "src/shared_data/networking/services/orders/order_dto";

@@ -2,7 +2,7 @@ import { USER_CLAIM_NAMESPACE } from "server/auth/backend_auth";
 import { type Backend, createBackend } from "server/backend";
 import { DEMO_USER, NO_RESTAURANT_USER } from "server/fixture/fixture_users";
 import { adminFetch } from "server/testing/admin_fetch";
-import { createHookHarness } from "src/shared_data/networking/interceptors/hook_test_harness";
+import { createHookHarness } from "src/shared_data/networking/interceptors/hook_test_support";
 import type { RestaurantDto } from "src/shared_data/networking/services/restaurant/restaurant_dto";
 import { right } from "src/shared_domain/either";
 import type { FeatureFlagService } from "src/shared_domain/services/feature_flag_service";

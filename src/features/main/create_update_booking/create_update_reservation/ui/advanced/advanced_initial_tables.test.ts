@@ -1,8 +1,8 @@
-import { area, table } from "src/shared_data/manager/manager_test_fixtures";
+import { area, table } from "src/shared_data/manager/manager_test_support";
 import type { ServiceAreaData } from "src/shared_domain/model/service_area_data";
 import { describe, expect, it } from "vitest";
 import { CreateUpdateReservationState as St } from "../../bloc/create_update_reservation_state";
-import { entry, harness } from "../../bloc/reservation_test_fixtures";
+import { entry, harness } from "../../bloc/reservation_test_support";
 import { SingleTable } from "../../bloc/single_table";
 import { advancedInitialTables } from "./advanced_initial_tables";
 

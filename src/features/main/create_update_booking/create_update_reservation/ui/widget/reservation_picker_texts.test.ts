@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { areaOf, booking, entry, slotAt, tableApp } from "../../bloc/reservation_test_fixtures";
+import { areaOf, booking, entry, slotAt, tableApp } from "../../bloc/reservation_test_support";
 import { AMBER, coverBar, coversText, RED, sortTables, TEAL } from "./reservation_picker_texts";
 
 describe("cover text and bar", () => {

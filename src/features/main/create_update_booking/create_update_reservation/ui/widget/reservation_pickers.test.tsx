@@ -20,7 +20,7 @@ import {
   settle,
   slotAt,
   tableApp,
-} from "../../bloc/reservation_test_fixtures";
+} from "../../bloc/reservation_test_support";
 import { SingleTable } from "../../bloc/single_table";
 import {
   NoAvailabilitiesWidget,

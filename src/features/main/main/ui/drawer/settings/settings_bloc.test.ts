@@ -1,11 +1,15 @@
 import { MemoryStorage } from "src/shared_data/services/preferences/memory_storage";
+import { LocalPreferences } from "src/shared_data/services/preferences/stored_preferences";
 import { UrlLauncher } from "src/shared_data/services/url_launcher/url_launcher";
 import { Analytics } from "src/shared_domain/services/analytics";
 import type { AnalyticsValue } from "src/shared_domain/services/analytics_service";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FloorPlanDisplayType } from "./floor_plan_display_type";
-import { FLOOR_PLAN_DISPLAY_TYPE_KEY, REDESIGNED_HOME_TAB_KEY, SettingsBloc } from "./settings_bloc";
+import { SettingsBloc } from "./settings_bloc";
 import { SettingsState } from "./settings_state";
+
+const REDESIGNED_HOME_TAB = LocalPreferences.redesignedHomeTab.key;
+const FLOOR_PLAN_DISPLAY_TYPE = LocalPreferences.floorPlanDisplayType.key;
 
 function harness(stored: Record<string, string> = {}, feedbackFormUrl = "https://forms.example/beta") {
   const preferences = new MemoryStorage();
@@ -40,16 +44,16 @@ describe("SettingsBloc", () => {
   it.each<{ stored: Record<string, string>; redesign: boolean; type: string }>([
     { stored: {}, redesign: false, type: "standard" },
     {
-      stored: { [REDESIGNED_HOME_TAB_KEY]: "true", [FLOOR_PLAN_DISPLAY_TYPE_KEY]: "serverSections" },
+      stored: { [REDESIGNED_HOME_TAB]: "true", [FLOOR_PLAN_DISPLAY_TYPE]: "serverSections" },
       redesign: true,
       type: "serverSections",
     },
     {
-      stored: { [REDESIGNED_HOME_TAB_KEY]: "false", [FLOOR_PLAN_DISPLAY_TYPE_KEY]: "ServerSections" },
+      stored: { [REDESIGNED_HOME_TAB]: "false", [FLOOR_PLAN_DISPLAY_TYPE]: "ServerSections" },
       redesign: false,
       type: "standard",
     },
-    { stored: { [FLOOR_PLAN_DISPLAY_TYPE_KEY]: "sections" }, redesign: false, type: "standard" },
+    { stored: { [FLOOR_PLAN_DISPLAY_TYPE]: "sections" }, redesign: false, type: "standard" },
   ])(
     "init loads $stored as redesign $redesign and $type, with the user properties",
     ({ stored, redesign, type }) => {
@@ -73,7 +77,7 @@ describe("SettingsBloc", () => {
     userProperties.length = 0;
     bloc.setRedesignViewValue(true);
     bloc.setRedesignViewValue(true);
-    expect(preferences.getItem(REDESIGNED_HOME_TAB_KEY)).toBe("true");
+    expect(preferences.getItem(REDESIGNED_HOME_TAB)).toBe("true");
     expect(bloc.state.redesignViewEnable).toBe(true);
     expect(events.map(([name, p]) => [name, p.redesignedHomeTab])).toEqual([
       ["change_redesign_view", true],
@@ -93,7 +97,7 @@ describe("SettingsBloc", () => {
     bloc.stream.subscribe((s) => states.push(s));
     bloc.setFloorPlanDisplayType(FloorPlanDisplayType.serverSections);
     bloc.setFloorPlanDisplayType(FloorPlanDisplayType.serverSections);
-    expect(preferences.getItem(FLOOR_PLAN_DISPLAY_TYPE_KEY)).toBe("serverSections");
+    expect(preferences.getItem(FLOOR_PLAN_DISPLAY_TYPE)).toBe("serverSections");
     expect(states.map((s) => s.floorPlanDisplayType)).toEqual(["serverSections"]);
     expect(events.map(([name, p]) => [name, p.redesign_floor_plan_type])).toEqual([
       ["change_redesign_floor_plan_type", "serverSections"],
@@ -103,12 +107,12 @@ describe("SettingsBloc", () => {
 
   it("turning the redesign off keeps the stored floor-plan type", () => {
     const { bloc, preferences } = harness({
-      [REDESIGNED_HOME_TAB_KEY]: "true",
-      [FLOOR_PLAN_DISPLAY_TYPE_KEY]: "serverSections",
+      [REDESIGNED_HOME_TAB]: "true",
+      [FLOOR_PLAN_DISPLAY_TYPE]: "serverSections",
     });
     bloc.init();
     bloc.setRedesignViewValue(false);
-    expect(preferences.getItem(FLOOR_PLAN_DISPLAY_TYPE_KEY)).toBe("serverSections");
+    expect(preferences.getItem(FLOOR_PLAN_DISPLAY_TYPE)).toBe("serverSections");
     expect(bloc.state.floorPlanDisplayType).toBe("serverSections");
   });
 

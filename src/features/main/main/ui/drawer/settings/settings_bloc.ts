@@ -1,19 +1,16 @@
 import { QuarnLogger } from "src/logging/quarn_logger";
+import { PreferenceSlot, type PreferenceStorage } from "src/shared_data/services/preferences/preference_slot";
+import { LocalPreferences } from "src/shared_data/services/preferences/stored_preferences";
 import type { UrlLauncher } from "src/shared_data/services/url_launcher/url_launcher";
 import { Cubit } from "src/shared_domain/bloc/cubit";
 import { Analytics } from "src/shared_domain/services/analytics";
 import type { QuarnAnalyticsService } from "src/shared_domain/services/analytics_service";
-import { FloorPlanDisplayType } from "./floor_plan_display_type";
+import type { FloorPlanDisplayType } from "./floor_plan_display_type";
 import type { SettingsOption } from "./settings_option";
 import { SettingsState } from "./settings_state";
 
-export const REDESIGNED_HOME_TAB_KEY = "_redesignedHomeTabKey";
-export const FLOOR_PLAN_DISPLAY_TYPE_KEY = "floor_plan_display_type";
-
-type Preferences = Pick<Storage, "getItem" | "setItem">;
-
 export interface SettingsBlocDependencies {
-  readonly preferences: Preferences;
+  readonly preferences: PreferenceStorage;
   readonly analyticsService: Pick<QuarnAnalyticsService, "setUserProperty">;
   readonly urlLauncher: Pick<UrlLauncher, "canLaunch" | "launch">;
   /** The feedback form's address; empty when the build sets none. */
@@ -23,14 +20,19 @@ export interface SettingsBlocDependencies {
 /** The host's opt-ins to the redesigned screens, kept in the device preferences. App-wide. */
 export class SettingsBloc extends Cubit<SettingsState> {
   readonly #logger = new QuarnLogger("SettingsBloc");
-  readonly #preferences: Preferences;
+  readonly #redesignedHomeTab: PreferenceSlot<boolean>;
+  readonly #floorPlanDisplayType: PreferenceSlot<FloorPlanDisplayType>;
   readonly #analytics: Pick<QuarnAnalyticsService, "setUserProperty">;
   readonly #urlLauncher: Pick<UrlLauncher, "canLaunch" | "launch">;
   readonly #feedbackFormUrl: string;
 
   constructor(deps: SettingsBlocDependencies) {
     super(SettingsState.initial);
-    this.#preferences = deps.preferences;
+    this.#redesignedHomeTab = new PreferenceSlot(deps.preferences, LocalPreferences.redesignedHomeTab);
+    this.#floorPlanDisplayType = new PreferenceSlot<FloorPlanDisplayType>(
+      deps.preferences,
+      LocalPreferences.floorPlanDisplayType,
+    );
     this.#analytics = deps.analyticsService;
     this.#urlLauncher = deps.urlLauncher;
     this.#feedbackFormUrl = deps.feedbackFormUrl;
@@ -45,17 +47,16 @@ export class SettingsBloc extends Cubit<SettingsState> {
   }
 
   init(): void {
-    const redesignViewEnable = this.#read(REDESIGNED_HOME_TAB_KEY) === "true";
-    const floorPlanDisplayType =
-      FloorPlanDisplayType.fromString(this.#read(FLOOR_PLAN_DISPLAY_TYPE_KEY)) ??
-      FloorPlanDisplayType.standard;
+    const redesignViewEnable = this.#redesignedHomeTab.read();
+    const floorPlanDisplayType = this.#floorPlanDisplayType.read();
     this.emit({ redesignViewEnable, floorPlanDisplayType, settingOption: "BetaUpdates" });
     this.#setUserProperty("redesign_enabled", String(redesignViewEnable));
     this.#setUserProperty("floor_plan_display_type", floorPlanDisplayType);
   }
 
   setRedesignViewValue(value: boolean): void {
-    this.#write(REDESIGNED_HOME_TAB_KEY, String(value));
+    // When it is not kept the choice still applies until the app restarts.
+    this.#redesignedHomeTab.write(value);
     // Sent on every call, a repeat included: the event counts the host's taps.
     Analytics.track("change_redesign_view", { redesignedHomeTab: value });
     this.emit({ ...this.state, redesignViewEnable: value });
@@ -64,7 +65,7 @@ export class SettingsBloc extends Cubit<SettingsState> {
 
   setFloorPlanDisplayType(type: FloorPlanDisplayType): void {
     if (type === this.state.floorPlanDisplayType) return;
-    this.#write(FLOOR_PLAN_DISPLAY_TYPE_KEY, type);
+    this.#floorPlanDisplayType.write(type);
     Analytics.track("change_redesign_floor_plan_type", { redesign_floor_plan_type: type });
     this.emit({ ...this.state, floorPlanDisplayType: type });
     this.#setUserProperty("redesign_floor_plan_type", type);
@@ -77,24 +78,6 @@ export class SettingsBloc extends Cubit<SettingsState> {
   /** Opens the feedback form when its address can be opened; nothing is reported otherwise. */
   launchSendFeedback(): void {
     if (this.canSendFeedback) this.#urlLauncher.launch(this.#feedbackFormUrl);
-  }
-
-  #read(key: string): string | null {
-    try {
-      return this.#preferences.getItem(key);
-    } catch (error) {
-      this.#logger.error(`Reading ${key} failed; the default stands`, error);
-      return null;
-    }
-  }
-
-  #write(key: string, value: string): void {
-    try {
-      this.#preferences.setItem(key, value);
-    } catch (error) {
-      // The choice still applies until the app restarts.
-      this.#logger.error(`Storing ${key} failed`, error);
-    }
   }
 
   #setUserProperty(name: string, value: string): void {

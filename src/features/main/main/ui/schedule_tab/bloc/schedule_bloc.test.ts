@@ -23,7 +23,7 @@ import {
   restaurantInfo,
   span,
   tableApp,
-} from "../testing/schedule_fixtures";
+} from "../testing/schedule_test_support";
 import { ScheduleBloc } from "./schedule_bloc";
 
 interface Call {

@@ -1,6 +1,9 @@
 import { MemoryStorage } from "src/shared_data/services/preferences/memory_storage";
+import { LocalPreferences } from "src/shared_data/services/preferences/stored_preferences";
 import { describe, expect, it } from "vitest";
-import { TAB_PREFERENCE_KEY, TimelineTabBloc } from "./timeline_tab_bloc";
+import { TimelineTabBloc } from "./timeline_tab_bloc";
+
+const TAB_PREFERENCE_KEY = LocalPreferences.timelineTab.key;
 
 describe("TimelineTabBloc", () => {
   it.each([

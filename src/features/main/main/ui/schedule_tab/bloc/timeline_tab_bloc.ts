@@ -1,7 +1,6 @@
-import { zTransform } from "src/shared_data/networking/services/zod_helpers";
 import { PreferenceSlot } from "src/shared_data/services/preferences/preference_slot";
+import { LocalPreferences } from "src/shared_data/services/preferences/stored_preferences";
 import { Cubit } from "src/shared_domain/bloc/cubit";
-import { z } from "zod/mini";
 
 export const TimelineTabOption = {
   tables: "tables",
@@ -15,23 +14,13 @@ export interface TimelineTabState {
   readonly scrollSyncFactor: number | undefined;
 }
 
-export const TAB_PREFERENCE_KEY = "tabPreferenceKey";
-
-// Any text but "tables" reads as the covers view.
-const tabSchema: z.ZodMiniType<TimelineTabOption> = zTransform(z.string(), (text) =>
-  text === TimelineTabOption.tables ? TimelineTabOption.tables : TimelineTabOption.covers,
-);
-
 /** The schedule tab's choice between the tables timeline and the covers view, kept across launches. */
 export class TimelineTabBloc extends Cubit<TimelineTabState> {
   readonly #slot: PreferenceSlot<TimelineTabOption>;
 
   constructor(preferences: Storage) {
-    const slot = new PreferenceSlot(preferences, {
-      key: TAB_PREFERENCE_KEY,
-      schema: tabSchema,
-      fallback: TimelineTabOption.covers,
-    });
+    // Any text but "tables" reads as the covers view, which is then stored in its place.
+    const slot = new PreferenceSlot<TimelineTabOption>(preferences, LocalPreferences.timelineTab);
     const tab = slot.read();
     super({ tab, scrollSyncFactor: undefined });
     this.#slot = slot;

@@ -18,7 +18,7 @@ import {
   tableApp,
   tableData,
   zone,
-} from "../testing/schedule_fixtures";
+} from "../testing/schedule_test_support";
 import { CoverSlotHeader, CoverTimeSlot } from "./cover_time_slot";
 import { CoversBloc } from "./covers_bloc";
 

@@ -4,7 +4,7 @@ import { BusinessDay } from "src/shared_domain/model/business_day";
 import { DateOnly } from "src/shared_domain/model/date_only";
 import { BusinessDayState } from "src/shared_ui/bloc/business_day/business_day_state";
 import { describe, expect, it } from "vitest";
-import { at, day, restaurantInfo, span, zone } from "../testing/schedule_fixtures";
+import { at, day, restaurantInfo, span, zone } from "../testing/schedule_test_support";
 import {
   blockSpan,
   cardVariantFor,

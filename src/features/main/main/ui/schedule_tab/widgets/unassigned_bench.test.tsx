@@ -2,7 +2,7 @@
 import { cleanup, render, screen, within } from "@testing-library/react";
 import { DateTime } from "luxon";
 import { afterEach, describe, expect, it } from "vitest";
-import { day, span } from "../testing/schedule_fixtures";
+import { day, span } from "../testing/schedule_test_support";
 import { benchedOfDay, UnassignedBench } from "./unassigned_bench";
 
 const zone = DateTime.now().setZone("America/New_York").zone;

@@ -6,9 +6,9 @@ import { ServerRotation } from "src/shared_domain/model/server_rotation";
 import type { ServiceAreaData } from "src/shared_domain/model/service_area_data";
 import type { ServerRepository } from "src/shared_domain/repository/server_repository";
 import { DragAndDropStore } from "src/shared_domain/store/drag_and_drop_store";
-import { sampleServer } from "src/shared_ui/widget/table/testing/table_fixtures";
+import { sampleServer } from "src/shared_ui/widget/table/testing/table_test_support";
 import { afterEach, describe, expect, it } from "vitest";
-import { areaData, booking, FakeFloor } from "../../schedule_tab/testing/schedule_fixtures";
+import { areaData, booking, FakeFloor } from "../../schedule_tab/testing/schedule_test_support";
 import { HomeBloc } from "./home_bloc";
 import { HomeState } from "./home_state";
 

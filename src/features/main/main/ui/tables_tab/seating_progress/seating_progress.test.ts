@@ -1,6 +1,6 @@
 import { type BookingStatus, BookingType } from "src/shared_domain/model/booking_enums";
 import { describe, expect, it } from "vitest";
-import { booking } from "../../schedule_tab/testing/schedule_fixtures";
+import { booking } from "../../schedule_tab/testing/schedule_test_support";
 import { SeatingProgressCalculationResults, SeatingProgressDisplayData } from "./seating_progress";
 
 type Party = [BookingStatus, number];

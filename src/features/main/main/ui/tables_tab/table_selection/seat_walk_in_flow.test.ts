@@ -2,7 +2,7 @@ import type { OrderDto } from "src/shared_data/networking/services/orders/order_
 import { MergeOrderData } from "src/shared_domain/model/merge_order_data";
 import { TableData } from "src/shared_domain/model/table_data";
 import { TableInventoryType } from "src/shared_domain/model/table_inventory_type";
-import { sampleTableData } from "src/shared_ui/widget/table/testing/table_fixtures";
+import { sampleTableData } from "src/shared_ui/widget/table/testing/table_test_support";
 import { describe, expect, it } from "vitest";
 import { type SeatWalkInOutcome, seatWalkInFlow } from "./seat_walk_in_flow";
 

@@ -8,9 +8,9 @@ import type { BookingRepository } from "src/shared_domain/repository/booking_rep
 import type { OrdersRepository } from "src/shared_domain/repository/orders_repository";
 import type { TableStateRepository } from "src/shared_domain/repository/table_state_repository";
 import { DoneBookingRecordsStore } from "src/shared_domain/store/done_booking_records_store";
-import { sampleBooking, sampleTableData } from "src/shared_ui/widget/table/testing/table_fixtures";
+import { sampleBooking, sampleTableData } from "src/shared_ui/widget/table/testing/table_test_support";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { at, day, FakeBusinessDay } from "../../schedule_tab/testing/schedule_fixtures";
+import { at, day, FakeBusinessDay } from "../../schedule_tab/testing/schedule_test_support";
 import { TableSelectionModeBloc } from "./table_selection_mode_bloc";
 import { TableSelectionModeState as S } from "./table_selection_mode_state";
 

@@ -1,4 +1,4 @@
-import { areaData, booking } from "src/features/main/main/ui/schedule_tab/testing/schedule_fixtures";
+import { areaData, booking } from "src/features/main/main/ui/schedule_tab/testing/schedule_test_support";
 import type { OrderDto } from "src/shared_data/networking/services/orders/order_dto";
 import { MergeOrderData } from "src/shared_domain/model/merge_order_data";
 import type { Server } from "src/shared_domain/model/server";
@@ -6,7 +6,7 @@ import { ServerAssignment } from "src/shared_domain/model/server_assignment";
 import { TableData } from "src/shared_domain/model/table_data";
 import { TableInventoryType } from "src/shared_domain/model/table_inventory_type";
 import { TableSeatStatus } from "src/shared_domain/model/table_seat_status";
-import { sampleServer } from "src/shared_ui/widget/table/testing/table_fixtures";
+import { sampleServer } from "src/shared_ui/widget/table/testing/table_test_support";
 import { describe, expect, it } from "vitest";
 import { SeatPartyState } from "../../bloc/seat_party_state";
 import {

@@ -6,7 +6,7 @@ import {
   booking,
   tableApp,
   tableData,
-} from "src/features/main/main/ui/schedule_tab/testing/schedule_fixtures";
+} from "src/features/main/main/ui/schedule_tab/testing/schedule_test_support";
 import { TableData } from "src/shared_domain/model/table_data";
 import { TableInventoryType } from "src/shared_domain/model/table_inventory_type";
 import { TableSeatStatus } from "src/shared_domain/model/table_seat_status";

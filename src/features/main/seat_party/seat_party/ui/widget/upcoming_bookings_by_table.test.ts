@@ -1,4 +1,8 @@
-import { area, booking, tableApp } from "src/features/main/main/ui/schedule_tab/testing/schedule_fixtures";
+import {
+  area,
+  booking,
+  tableApp,
+} from "src/features/main/main/ui/schedule_tab/testing/schedule_test_support";
 import { upcomingBookingsByTable } from "src/shared_domain/util/upcoming_bookings_by_table";
 import { describe, expect, it } from "vitest";
 

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { cleanup, screen } from "@testing-library/react";
-import { renderScreen } from "src/shared_ui/testing/render_screen";
+import { renderScreen } from "src/shared_ui/testing/render_screen_test_support";
 import { afterEach, describe, expect, it } from "vitest";
 import { openPartySizePicker } from "./party_size_picker";
 

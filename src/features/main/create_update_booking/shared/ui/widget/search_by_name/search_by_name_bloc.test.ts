@@ -1,4 +1,4 @@
-import { captureLogLines } from "src/shared_data/networking/interceptors/capture_log_lines";
+import { captureLogLines } from "src/shared_data/networking/interceptors/capture_log_lines_test_support";
 import type { GuestDto } from "src/shared_data/networking/services/guest/guest_dto";
 import { ServerConnectionError } from "src/shared_domain/model/domain_error";
 import type { GuestRepository } from "src/shared_domain/repository/guest_repository";

@@ -9,7 +9,7 @@ import { BlocProvider } from "src/shared_ui/bloc/bloc_react";
 import type { BusinessDayBloc } from "src/shared_ui/bloc/business_day/business_day_bloc";
 import { BusinessDayBlocContext } from "src/shared_ui/bloc/business_day/business_day_bloc_context";
 import type { BusinessDayState } from "src/shared_ui/bloc/business_day/business_day_state";
-import { pointerGesture } from "src/shared_ui/testing/pointer_gesture";
+import { pointerGesture } from "src/shared_ui/testing/pointer_gesture_test_support";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ScheduleBloc } from "../../bloc/schedule_bloc";
 import { EditBookingPositionStore } from "../../model/edit_booking_position_store";
@@ -23,7 +23,7 @@ import {
   fakeRestaurants,
   span,
   zone,
-} from "../../testing/schedule_fixtures";
+} from "../../testing/schedule_test_support";
 import { blockSpan } from "../timeline_geometry";
 import { ScheduleEditableEntryWidget } from "./schedule_editable_entry_widget";
 import { ScheduleEntryOverlayHandler } from "./schedule_entry_overlay_handler";

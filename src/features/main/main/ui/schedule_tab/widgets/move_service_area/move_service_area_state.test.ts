@@ -9,7 +9,7 @@ import {
 import { DateOnly } from "src/shared_domain/model/date_only";
 import { ServerConnectionError, UnexpectedError } from "src/shared_domain/model/domain_error";
 import { describe, expect, it } from "vitest";
-import { areaData, at, booking, FakeFloor, fakeRestaurants } from "../../testing/schedule_fixtures";
+import { areaData, at, booking, FakeFloor, fakeRestaurants } from "../../testing/schedule_test_support";
 import { MoveServiceAreaBlock } from "./move_service_area_block";
 import { MoveServiceAreaState } from "./move_service_area_state";
 

@@ -9,11 +9,11 @@ import type { BusinessDayBloc } from "src/shared_ui/bloc/business_day/business_d
 import { BusinessDayBlocContext } from "src/shared_ui/bloc/business_day/business_day_bloc_context";
 import { BusinessDayState } from "src/shared_ui/bloc/business_day/business_day_state";
 import { OverlayStore } from "src/shared_ui/overlay/overlay_store";
-import { pointerGesture } from "src/shared_ui/testing/pointer_gesture";
+import { pointerGesture } from "src/shared_ui/testing/pointer_gesture_test_support";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { ScheduleBloc } from "../../bloc/schedule_bloc";
 import { ScheduleState } from "../../bloc/schedule_state";
-import { at, day, restaurantInfo } from "../../testing/schedule_fixtures";
+import { at, day, restaurantInfo } from "../../testing/schedule_test_support";
 import { ScheduleEntryOverlayHandler } from "../editor/schedule_entry_overlay_handler";
 import { DateRangePicker } from "./date_range_picker";
 import type { SelectedTimeReservationData } from "./selected_time_reservation_data";

@@ -6,7 +6,7 @@ import {
   type StaffHarness,
   startBookingTestClient,
   startStaff,
-} from "../../testing/servers_test_harness";
+} from "../../testing/servers_test_support";
 import { AddServerToRosterBloc, rosterRequest } from "./add_server_to_roster_bloc";
 
 let t: BookingTestClient;

@@ -6,7 +6,7 @@ import {
   type StaffHarness,
   startBookingTestClient,
   startStaff,
-} from "../../testing/servers_test_harness";
+} from "../../testing/servers_test_support";
 import { ServerRotationBloc } from "./server_rotation_bloc";
 
 let t: BookingTestClient;

@@ -9,7 +9,7 @@ import {
   type StaffHarness,
   startBookingTestClient,
   startStaff,
-} from "../../testing/servers_test_harness";
+} from "../../testing/servers_test_support";
 import { ServerAssignmentBloc } from "./server_assignment_bloc";
 import { ServerAssignmentState, type ServerAssignmentSuccess } from "./server_assignment_state";
 

@@ -1,6 +1,6 @@
 import { DateTime } from "luxon";
 import { BehaviorSubject, Subject } from "rxjs";
-import { area, restaurantInfo, table } from "src/shared_data/manager/manager_test_fixtures";
+import { area, restaurantInfo, table } from "src/shared_data/manager/manager_test_support";
 import { GuestDto } from "src/shared_data/networking/services/guest/guest_dto";
 import { Booking, type BookingInit } from "src/shared_domain/model/booking";
 import { type BookingStatus, BookingType, SpecialOccasion } from "src/shared_domain/model/booking_enums";

@@ -1,5 +1,5 @@
 import { DateTime } from "luxon";
-import { restaurantInfo } from "src/shared_data/manager/manager_test_fixtures";
+import { restaurantInfo } from "src/shared_data/manager/manager_test_support";
 import { Booking, type BookingInit } from "src/shared_domain/model/booking";
 import { BookingType, SpecialOccasion } from "src/shared_domain/model/booking_enums";
 import type { RestaurantInfo } from "src/shared_domain/model/restaurant_info";

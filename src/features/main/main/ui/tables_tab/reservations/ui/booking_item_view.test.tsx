@@ -5,7 +5,7 @@ import { BookingType } from "src/shared_domain/model/booking_enums";
 import type { AppRoute } from "src/shared_ui/navigation/app_route";
 import { NavigatorContext } from "src/shared_ui/navigation/navigator_context";
 import { NavigatorStore } from "src/shared_ui/navigation/navigator_store";
-import { sampleBooking, sampleNow } from "src/shared_ui/widget/table/testing/table_fixtures";
+import { sampleBooking, sampleNow } from "src/shared_ui/widget/table/testing/table_test_support";
 import { afterEach, describe, expect, it } from "vitest";
 import { BookingItemView, type BookingItemViewProps } from "./booking_item_view";
 

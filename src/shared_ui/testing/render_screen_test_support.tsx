@@ -7,7 +7,7 @@ import type { AppRoute } from "../navigation/app_route";
 import { NavigatorHost } from "../navigation/navigator_host";
 import { NavigatorStore } from "../navigation/navigator_store";
 import { PageRoute } from "../navigation/page_route";
-import { setViewport } from "./set_viewport";
+import { setViewport } from "./set_viewport_test_support";
 
 /** 19:00 in the demo restaurant's zone (New York), inside the dinner shift. */
 export const SCREEN_NOW = "2026-03-04T00:00:00.000Z";

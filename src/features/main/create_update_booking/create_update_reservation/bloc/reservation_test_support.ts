@@ -9,7 +9,7 @@ import {
   DepositRuleStrategy,
   TimeSlotAvailability,
 } from "src/features/main/create_update_booking/shared/data";
-import { area, at, restaurantInfo, table } from "src/shared_data/manager/manager_test_fixtures";
+import { area, at, restaurantInfo, table } from "src/shared_data/manager/manager_test_support";
 import { GuestDto } from "src/shared_data/networking/services/guest/guest_dto";
 import { right } from "src/shared_domain/either";
 import { Booking } from "src/shared_domain/model/booking";

@@ -2,7 +2,7 @@
 // managers that replay what a test sets.
 import { DateTime } from "luxon";
 import { BehaviorSubject, type Observable, Subject } from "rxjs";
-import { day, restaurantInfo, zone } from "src/shared_data/manager/manager_test_fixtures";
+import { day, restaurantInfo, zone } from "src/shared_data/manager/manager_test_support";
 import { GuestDto } from "src/shared_data/networking/services/guest/guest_dto";
 import { ServiceAreaGroup } from "src/shared_data/networking/services/tables/service_area_group";
 import type { BookingManager } from "src/shared_domain/manager/booking_manager";

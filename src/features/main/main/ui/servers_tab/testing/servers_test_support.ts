@@ -15,7 +15,7 @@ import { MemoryStorage } from "src/shared_data/services/preferences/memory_stora
 import type { ServiceAreaDataManager } from "src/shared_domain/manager/service_area_data_manager";
 import type { ServiceArea } from "src/shared_domain/model/service_area";
 import { ServiceAreaData } from "src/shared_domain/model/service_area_data";
-import { sampleTableData } from "src/shared_ui/widget/table/testing/table_fixtures";
+import { sampleTableData } from "src/shared_ui/widget/table/testing/table_test_support";
 
 export interface StaffHarness {
   readonly repository: ServerRepositoryImpl;
