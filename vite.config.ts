@@ -1,3 +1,4 @@
+import { execFileSync } from "node:child_process";
 import { existsSync, readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
@@ -14,6 +15,25 @@ export const SRC_ALIAS = [
   { find: /^src\//, replacement: `${resolve(import.meta.dirname, "src")}/` },
   { find: /^server\//, replacement: `${resolve(import.meta.dirname, "server")}/` },
 ];
+
+/**
+ * The build number: the `VITE_BUILD_NUMBER` setting, else the checkout's commit count, so two builds
+ * of one version still tell apart; "0" where neither is known (a build outside a checkout).
+ */
+function buildNumber(setting: string | undefined): string {
+  const given = setting?.trim() ?? "";
+  if (given !== "") return given;
+  try {
+    const count = execFileSync("git", ["rev-list", "--count", "HEAD"], {
+      cwd: import.meta.dirname,
+      encoding: "utf8",
+      stdio: ["ignore", "pipe", "ignore"],
+    }).trim();
+    return /^\d+$/.test(count) ? count : "0";
+  } catch {
+    return "0";
+  }
+}
 
 function builtPolicy(csp: string): Plugin {
   return {
@@ -66,7 +86,10 @@ export default defineConfig(({ mode }) => {
     ],
     resolve: { alias: SRC_ALIAS },
     define: {
-      __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? "0.0.0"),
+      // Semver build metadata carries the build number: "0.1.0+412".
+      __APP_VERSION__: JSON.stringify(
+        `${process.env.npm_package_version ?? "0.0.0"}+${buildNumber(env.VITE_BUILD_NUMBER)}`,
+      ),
     },
     // Maps are built for crash-report upload, never referenced from the bundles nor served. The
     // manifest lets the browser tests and the first-screen benchmark tell chunks apart.

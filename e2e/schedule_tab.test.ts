@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { DateTime } from "luxon";
+import { type Box, overlap } from "./support/boxes";
 import {
   bookingGuid,
   DINNER,
@@ -188,6 +189,85 @@ test.describe("the phone's covers tab", () => {
     await summary.getByRole("button", { name: /^Covers: / }).click();
     await expect(page.getByText("Walk-Ins/Waitlist")).toBeVisible();
     await page.screenshot({ path: info.outputPath("phone-day-summary.png") });
+    await expectAccessible(page);
+  });
+});
+
+/** The boxes of what the locator finds, those with no size left out. */
+const boxes = (page: Page, testId: string): Promise<Box[]> =>
+  page.getByTestId(testId).evaluateAll((found) =>
+    found
+      .map((el) => el.getBoundingClientRect())
+      .filter((r) => r.width > 0 && r.height > 0)
+      .map((r) => ({ x: r.x, y: r.y, width: r.width, height: r.height })),
+  );
+
+/** Whether what is drawn on top at x, half-way down the box, belongs to an element of `testId`. */
+const onTopAt = (page: Page, x: number, box: Box, testId: string) =>
+  page.evaluate(
+    ([px, py, id]) => document.elementFromPoint(px, py)?.closest(`[data-testid="${id}"]`) != null,
+    [x, box.y + box.height / 2, testId] as const,
+  );
+
+test.describe("the now marker", () => {
+  // 19:07: the line crosses the 7:00 quarter and the parties seated before it.
+  const at = "2026-03-04T00:07:00.000Z";
+
+  test("on the covers, its label hides no quarter's time and its line passes behind the chips", async ({
+    page,
+  }, info) => {
+    await fixClocksAtDinner(page, at);
+    await signInToMainScreen(page);
+    await flowTab(page).click();
+    const label = page.getByTestId("covers-now-label");
+    await expect(label).toBeVisible();
+    await expect(label).toHaveText("7:07");
+    const labelBox = (await label.boundingBox()) as Box;
+    const times = await boxes(page, "covers-time");
+    expect(times.length).toBeGreaterThan(0);
+    expect(times.filter((t) => overlap(t, labelBox))).toEqual([]);
+    // The line, at the label's middle, is under the 7:00 quarter's chips.
+    const chip = (await page
+      .getByTestId("covers-column")
+      .and(page.locator('[data-time="7:00p"]'))
+      .getByTestId("covers-chip")
+      .first()
+      .boundingBox()) as Box;
+    expect(await onTopAt(page, labelBox.x + labelBox.width / 2, chip, "covers-chip")).toBe(true);
+    await page.screenshot({ path: info.outputPath(`covers-now-${info.project.name}.png`) });
+  });
+
+  test("on the timeline, its label hides no hour, its line no guest, and no hour shows cut", async ({
+    page,
+    isMobile,
+  }, info) => {
+    test.skip(isMobile, "the timeline is the tablet's");
+    await fixClocksAtDinner(page, at);
+    await signInToMainScreen(page);
+    await flowTab(page).click();
+    await segment(page, "Tables").click();
+    const label = page.getByTestId("now-label");
+    await expect(label).toBeVisible();
+    const labelBox = (await label.boundingBox()) as Box;
+    const hours = await page.getByTestId("hour-label").evaluateAll((found) =>
+      found
+        .filter((el) => getComputedStyle(el).visibility !== "hidden")
+        .map((el) => {
+          const r = (el.firstElementChild as HTMLElement).getBoundingClientRect();
+          return { x: r.x, y: r.y, width: r.width, height: r.height };
+        }),
+    );
+    expect(hours.filter((h) => overlap(h, labelBox))).toEqual([]);
+    // The table column hides the hours scrolled under it; none shows in part.
+    const column = (await page.getByTestId("timeline-table").first().boundingBox()) as Box;
+    const shownBeside = hours.filter(
+      (h) => h.x < column.x + column.width && h.x + h.width > column.x + column.width,
+    );
+    expect(shownBeside).toEqual([]);
+    // Lucas is seated from 6:45: the line runs under his card.
+    const card = (await blocksOf(page, "Lucas").boundingBox()) as Box;
+    expect(await onTopAt(page, labelBox.x + labelBox.width / 2, card, "timeline-booking")).toBe(true);
+    await page.screenshot({ path: info.outputPath("timeline-now.png") });
     await expectAccessible(page);
   });
 });

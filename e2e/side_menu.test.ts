@@ -16,7 +16,7 @@ test("the menu shows the restaurant, hides links the build does not set, and log
   await signInToMainScreen(page);
   const menu = await openMenu(page);
   await expect(menu.getByText("The Copper Kettle")).toBeVisible();
-  await expect(menu.getByText(/^Version: \d+\.\d+\.\d+ \(.*\)$/)).toBeVisible();
+  await expect(menu.getByText(/^Version: \d+\.\d+\.\d+ \(\d{1,3}\)$/)).toBeVisible();
   for (const hidden of ["Help", "Request a Feature", "Contact Us", "Debug features view"]) {
     await expect(menu.getByRole("button", { name: hidden })).toHaveCount(0);
   }

@@ -5,6 +5,7 @@ import { Alignment, GradientMask } from "../decorations/gradient_mask";
 import { DesignIcons } from "../design_icons/design_icons";
 import { Icon } from "../icon/icon";
 import styles from "./guest_name_row.module.css";
+import { SpacedPositionedStack } from "./spaced_positioned_stack";
 
 interface GuestNameRowProps {
   guest?: GuestDto;
@@ -13,7 +14,7 @@ interface GuestNameRowProps {
   badgeBorderColor?: Color;
 }
 
-/** Each badge starts this far right of the one before, so they overlap. */
+/** Each badge starts this far right of the one before, so they overlap (the spaced stack). */
 const badgeStep = 15;
 const badgeSize = 22;
 
@@ -64,24 +65,20 @@ export function GuestNameRow({
         <bdi>{guestDisplayName(guest)}</bdi>
       </span>
       {badges.length > 0 && (
-        <span className={styles.badges} style={{ width: badgeSize * badges.length }}>
-          {badges.map((badge, index) => (
+        <SpacedPositionedStack step={badgeStep} itemExtent={badgeSize} className={styles.badges}>
+          {badges.map((badge) => (
             <span
               key={badge.key}
               role="img"
               aria-label={badge.label}
               className={styles.badge}
               data-badge={badge.key}
-              style={{
-                left: index * badgeStep,
-                background: colorToCss(badgeColor),
-                borderColor: colorToCss(badgeBorderColor),
-              }}
+              style={{ background: colorToCss(badgeColor), borderColor: colorToCss(badgeBorderColor) }}
             >
               {badge.icon}
             </span>
           ))}
-        </span>
+        </SpacedPositionedStack>
       )}
     </span>
   );

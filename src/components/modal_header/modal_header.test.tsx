@@ -151,10 +151,12 @@ describe("guest rows", () => {
     );
     expect(screen.getByText("Ann Lee")).toBeTruthy();
     const badges = screen.getAllByRole("img");
-    expect(badges.map((b) => [b.getAttribute("aria-label"), b.style.left])).toEqual([
+    expect(badges.map((b) => [b.getAttribute("aria-label"), b.parentElement?.style.left])).toEqual([
       ["VIP", "0px"],
       ["Returning guest", "15px"],
       ["Has guest notes", "30px"],
     ]);
+    // The strip is 22 wide per badge.
+    expect(badges[0].parentElement?.parentElement?.style.width).toBe("66px");
   });
 });

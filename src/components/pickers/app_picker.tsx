@@ -48,10 +48,22 @@ function afterFrames(count: number, run: () => void): () => void {
   };
 }
 
-/** Leaves the item's leading edge at 10 % of the list's width. */
-function scrollToIndex(list: HTMLElement | null, index: number, durationMs: number): () => void {
+/**
+ * Leaves the item's leading edge at 10 % of the list's width; with `unlessShown`, leaves the list
+ * as it is while the item is wholly in view.
+ */
+function scrollToIndex(
+  list: HTMLElement | null,
+  index: number,
+  durationMs: number,
+  unlessShown = false,
+): () => void {
   const item = list?.querySelectorAll<HTMLElement>("[data-picker-item]")[index];
   if (!list || !item) return () => {};
+  const shown =
+    item.offsetLeft >= list.scrollLeft &&
+    item.offsetLeft + item.offsetWidth <= list.scrollLeft + list.clientWidth;
+  if (unlessShown && shown) return () => {};
   return scrollListTo(
     list,
     scrollOffsetForItem(item.offsetLeft, list.clientWidth, list.scrollWidth),
@@ -89,11 +101,12 @@ export function AppPicker<T>({
 
   const initial = useRef({ items, selectedItems });
 
-  // After the first frame: jump to the first selected item unless it is the first one or absent.
+  // After the first frame: jump to the first selected item unless it is the first one or absent,
+  // or already in view: a strip that opened scrolled showed its first chip cut in half.
   useLayoutEffect(() => {
     const index = firstSelectedIndex(initial.current.items, initial.current.selectedItems);
     if (index === -1 || index === 0) return;
-    return afterFrames(1, () => scrollToIndex(list.current, index, 0));
+    return afterFrames(1, () => scrollToIndex(list.current, index, 0, true));
   }, []);
 
   // A rebuild with new values: two frames later, follow the selection unless several are chosen.

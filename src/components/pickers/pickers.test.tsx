@@ -84,6 +84,7 @@ describe("the picker's scrolling", () => {
       const items = [...(this.parentElement?.parentElement?.children ?? [])];
       return items.indexOf(this.parentElement as Element) * 100;
     });
+    vi.spyOn(HTMLElement.prototype, "offsetWidth", "get").mockReturnValue(100);
     vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(400);
     vi.spyOn(HTMLElement.prototype, "scrollWidth", "get").mockReturnValue(1000);
   }
@@ -109,7 +110,10 @@ describe("the picker's scrolling", () => {
   afterEach(() => vi.useRealTimers());
 
   it.each([
-    ["jumps to a selected item after the first frame", [5], 460],
+    ["jumps to a selected item out of view after the first frame", [5], 460],
+    ["jumps to one that would show only in part", [4], 360],
+    ["opens at the start while the selected item shows whole there", [1], 0],
+    ["and while the last item in view is selected", [3], 0],
     ["does not jump for the first item", [0], 0],
     ["does not jump for an item that is not listed", [42], 0],
   ])("%s", (_case, selected, expected) => {

@@ -25,7 +25,7 @@ import {
   type ServiceAreaLayoutMode,
 } from "./service_area_layout";
 import { useCanvasCamera } from "./use_canvas_camera";
-import { ZoomResetButton } from "./zoom_reset_button";
+import { ZoomDefaultButton } from "./zoom_default_button";
 
 export interface InteractiveServiceAreaViewProps {
   serviceAreaData: ServiceAreaData;
@@ -236,7 +236,7 @@ export function InteractiveServiceAreaView({
       <div className={styles.overlay}>
         <FloatingContainerGradient direction="down" enabled={showGradient}>
           <div className={styles.resetRow}>
-            <ZoomResetButton visible={resetVisible} onPressed={resetZoom} />
+            <ZoomDefaultButton visible={resetVisible} onPressed={resetZoom} />
           </div>
         </FloatingContainerGradient>
       </div>

@@ -10,8 +10,10 @@ export interface RequestSummary {
   readonly queryParameters: string;
 }
 
-// Query keys whose values are never written out, should a caller ever put a secret there.
+// Query keys whose values are never written out: secrets, should a caller ever put one there, and
+// a guest's phone, e-mail or name, which a guest search sends (logs are shared off the device).
 const SECRET_KEY = /token|authorization|password|secret/i;
+const PERSONAL_KEY = /phone|e-?mail|name|^q$|^query$/i;
 
 /** Method, path and query of a request for logs and reports; never its headers or body. */
 export function requestSummary(config: AxiosRequestConfig | undefined): RequestSummary {
@@ -65,11 +67,12 @@ function plainJoin(base: string | undefined, url: string | undefined): string {
 function queryMapText(params: unknown): string {
   if (params === undefined || params === null || typeof params !== "object") return "{}";
   const entries = Object.entries(params as Record<string, unknown>).map(([key, value]) => {
-    const shown = SECRET_KEY.test(key)
-      ? "<redacted>"
-      : Array.isArray(value)
-        ? `[${value.join(", ")}]`
-        : value;
+    const shown =
+      SECRET_KEY.test(key) || PERSONAL_KEY.test(key)
+        ? "<redacted>"
+        : Array.isArray(value)
+          ? `[${value.join(", ")}]`
+          : value;
     return `${key}: ${String(shown)}`;
   });
   return `{${entries.join(", ")}}`;

@@ -18,13 +18,35 @@ import { SnackBarRedesignContext } from "./snack_bar_redesign_context";
 /** Distance of the notice's outer edge from its screen edge: out of sight, then at rest. */
 const hiddenOffset = -66;
 const restingOffset = 82;
+/** The least room between a resting notice and a bar below it. */
+const shelfGap = 16;
+
+/**
+ * Marks a bar at the bottom of the screen that holds controls (the tab bar, a form's buttons):
+ * a notice rests above it and never crosses it.
+ */
+export const noticeShelf = { "data-notice-shelf": "" } as const;
+
+/** How far above the screen's bottom edge the highest shelf under the span [left, right] begins. */
+function shelfClearance(left: number, right: number): number {
+  let clearance = 0;
+  for (const shelf of document.querySelectorAll<HTMLElement>("[data-notice-shelf]")) {
+    const box = shelf.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0 || box.left + box.width <= left || box.left >= right) continue;
+    // A bar of a screen that a later page covers is out of sight and holds nothing to reach.
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    if (hit === null || !shelf.contains(hit)) continue;
+    clearance = Math.max(clearance, window.innerHeight - box.top);
+  }
+  return clearance;
+}
 export const slideMs = 500;
 export const restMs = 3000;
 /** Movement before a press on the notice counts as a drag. */
 const dragSlop = 8;
 
-function offsetAt(value: number): number {
-  return hiddenOffset + (restingOffset - hiddenOffset) * Curves.ease(value);
+function offsetAt(value: number, resting: number): number {
+  return hiddenOffset + (resting - hiddenOffset) * Curves.ease(value);
 }
 
 interface Motion {
@@ -48,7 +70,9 @@ interface QuarnNoticeProps {
 }
 
 /**
- * One notice's life: slides in (500 ms), rests 3 s, slides out (500 ms), then `onDone`.
+ * One notice's life: slides in (500 ms), rests 3 s, slides out (500 ms), then `onDone`. On both
+ * layouts it rises from the bottom, above the bars that hold controls: from the top a phone's
+ * notice lay over the first controls of every page.
  * A vertical drag moves it; let go past halfway out and it leaves, else it settles back.
  * The slide runs as a CSS transition; timers only mark where each phase ends.
  */
@@ -65,6 +89,8 @@ export function QuarnNotice({ failed, onDone, children }: QuarnNoticeProps) {
     null,
   );
   const [shown, setShown] = useState({ value: 0, duration: 0 });
+  const [clearance, setClearance] = useState(0);
+  const left = redesign || isPhone ? 16 : screen.width * 0.35 + 16;
   const latestOnDone = useRef(onDone);
   latestOnDone.current = onDone;
 
@@ -96,9 +122,19 @@ export function QuarnNotice({ failed, onDone, children }: QuarnNoticeProps) {
 
   useLayoutEffect(() => {
     // Lay the hidden position out first, so the slide in is a transition from it.
-    element.current?.getBoundingClientRect();
+    const box = element.current?.getBoundingClientRect();
+    if (box === undefined) return clearTimer;
+    const measure = () => setClearance(shelfClearance(box.left, box.left + box.width));
+    measure();
+    // The screen the notice reports on often closes just after it comes: its bars then stop
+    // covering the ones below, so the shelves are read again whenever the page changes.
+    const watcher = new MutationObserver(measure);
+    watcher.observe(document.body, { childList: true, subtree: true });
     settleIn();
-    return clearTimer;
+    return () => {
+      watcher.disconnect();
+      clearTimer();
+    };
   }, [settleIn, clearTimer]);
 
   const holdAt = (value: number) => {
@@ -122,8 +158,8 @@ export function QuarnNotice({ failed, onDone, children }: QuarnNoticeProps) {
       clearTimer();
       event.currentTarget.setPointerCapture?.(event.pointerId);
     }
-    // Towards its own screen edge pushes the notice out.
-    const change = (isPhone ? delta : -delta) / 100;
+    // Down, towards the edge it rose from, pushes the notice out.
+    const change = -delta / 100;
     const current = valueAt(motion.current, nowMs());
     holdAt(Math.min(1, Math.max(0, current + change)));
   };
@@ -137,25 +173,28 @@ export function QuarnNotice({ failed, onDone, children }: QuarnNoticeProps) {
     else settleIn();
   };
 
-  const offset = offsetAt(shown.value);
-  const left = redesign || isPhone ? 16 : screen.width * 0.35 + 16;
-  const placement = isPhone ? { top: offset, right: 16, left } : { bottom: offset, left };
-  const edge = isPhone ? "top" : "bottom";
+  // The notice rises within the band above the shelves, clipped at their edge, and rests where
+  // the bare screen would put it unless that is too close to a shelf.
+  const resting = Math.max(shelfGap, restingOffset - clearance);
+  const bottom = offsetAt(shown.value, resting);
+  const placement = isPhone ? { bottom, right: 16, left } : { bottom, left };
 
   return (
     <NoticeCloseContext value={close}>
-      <div
-        ref={element}
-        className={styles.notice}
-        role={failed ? "alert" : "status"}
-        data-edge={edge}
-        style={{ ...placement, transition: `${edge} ${shown.duration}ms ease` }}
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerEnd}
-        onPointerCancel={onPointerEnd}
-      >
-        {children}
+      <div className={styles.band} style={{ bottom: clearance }} data-testid="notice-band">
+        <div
+          ref={element}
+          className={styles.notice}
+          role={failed ? "alert" : "status"}
+          data-edge="bottom"
+          style={{ ...placement, transition: `bottom ${shown.duration}ms ease` }}
+          onPointerDown={onPointerDown}
+          onPointerMove={onPointerMove}
+          onPointerUp={onPointerEnd}
+          onPointerCancel={onPointerEnd}
+        >
+          {children}
+        </div>
       </div>
     </NoticeCloseContext>
   );

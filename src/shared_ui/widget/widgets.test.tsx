@@ -2,6 +2,9 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { CustomButton } from "../../components/buttons/custom_button";
+import { BlocProvider } from "../bloc/bloc_react";
+import { TableSwitcherBloc } from "../bloc/table_switcher/table_switcher_bloc";
+import { TableSwitcherBlocContext } from "../bloc/table_switcher/table_switcher_bloc_context";
 import { AppRoute } from "../navigation/app_route";
 import { NavigatorHost } from "../navigation/navigator_host";
 import { NavigatorStore } from "../navigation/navigator_store";
@@ -10,6 +13,7 @@ import { DismissModalWidget } from "./dismiss_modal_widget";
 import { ErrorView } from "./error_view";
 import { ExpandableContent } from "./expandable_content";
 import { SwitchItemView } from "./switch_item_view";
+import { SwitcherChangeWidget } from "./switcher_change_widget";
 
 afterEach(cleanup);
 
@@ -115,4 +119,16 @@ describe("DismissModalWidget", () => {
     expect(document.activeElement).not.toBe(field);
     expect(navigator.routes).toHaveLength(2);
   });
+});
+
+it("SwitcherChangeWidget draws again with every change of the display switches", () => {
+  const switchers = new TableSwitcherBloc();
+  render(
+    <BlocProvider context={TableSwitcherBlocContext} value={switchers}>
+      <SwitcherChangeWidget builder={(s) => <p>{s.showTableNumber ? "numbers" : "no numbers"}</p>} />
+    </BlocProvider>,
+  );
+  expect(screen.getByText("numbers")).toBeTruthy();
+  act(() => switchers.setShowTableNumber(false));
+  expect(screen.getByText("no numbers")).toBeTruthy();
 });

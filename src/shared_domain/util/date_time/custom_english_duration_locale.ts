@@ -11,7 +11,8 @@ export const CustomEnglishDurationLocale = {
 /**
  * "2hr 5m", "1d, 3hr 20m", "3hr", "0m": whole weeks, days, hours and minutes that are not 0,
  * each with its unit word; the last part joined by a blank, the others by ", ". Seconds and
- * less are dropped; a negative duration gets a leading "-".
+ * less are dropped; a negative duration of at least a minute gets a leading "-" (a message stamped a
+ * few seconds after the clock's last tick read "-0m").
  */
 export function compactDurationText(duration: Duration): string {
   return compactMillisText(duration.toMillis());
@@ -36,7 +37,7 @@ export function compactMillisText(ms: number): string {
   ]
     .filter(([n]) => n !== 0)
     .map(([n, unit]) => `${n}${unit}`);
-  if (parts.length === 0) return `${negative ? "-" : ""}0${u.minutes}`;
+  if (parts.length === 0) return `0${u.minutes}`;
   const text = parts.length === 1 ? parts[0] : `${parts.slice(0, -1).join(", ")} ${parts[parts.length - 1]}`;
   return negative ? `-${text}` : text;
 }

@@ -1,5 +1,7 @@
+import infoSvg from "@material-symbols/svg-400/outlined/info.svg?raw";
 import { type ReactNode, useState } from "react";
 import { AppInfiniteProgressIndicator } from "src/components/app_infinite_progress_indicator";
+import { Icon } from "src/components/icon/icon";
 import type { WaitInfoDto } from "src/shared_data/networking/services/booking/wait_info_dto";
 import { WaitInfoExtension } from "src/shared_domain/util/wait_info_extension";
 import styles from "./estimated_wait_time_info.module.css";
@@ -37,7 +39,8 @@ export function EstimatedWaitTimeInfo({
           disabled={alwaysShowExplanation}
           onClick={() => setExpanded((e) => !e)}
         >
-          ⓘ
+          {/* An icon, not a character: the app's fonts have no circled i, which drew as a box. */}
+          <Icon svg={infoSvg} size={18} />
         </button>
         <span className={styles.grow} />
         <span data-testid="wait_range">{value}</span>

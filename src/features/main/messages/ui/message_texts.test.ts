@@ -20,6 +20,10 @@ describe("time since the last message", () => {
     [{ days: 1, hours: 2, minutes: 5 }, "1d, 2hr 5m"],
     [{ days: 10, minutes: 4 }, "1w, 3d 4m"],
     [{ minutes: -90 }, "-1hr 30m"],
+    // A message stamped just after the clock's last tick is not from the future.
+    [{ seconds: -2 }, "0m"],
+    [{ seconds: -59 }, "0m"],
+    [{ seconds: -60 }, "-1m"],
   ])("%o reads %s", (ago, text) => {
     expect(durationTillNow(now, now.minus(Duration.fromObject(ago)))).toBe(text);
   });

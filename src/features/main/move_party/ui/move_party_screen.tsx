@@ -12,18 +12,19 @@ import {
 import { GuestDto } from "src/shared_data/networking/services/guest/guest_dto";
 import type { Booking } from "src/shared_domain/model/booking";
 import { BookingType } from "src/shared_domain/model/booking_enums";
+import type { TableSwitchers } from "src/shared_domain/model/server";
 import type { TableData } from "src/shared_domain/model/table_data";
 import { TableSeatStatus } from "src/shared_domain/model/table_seat_status";
 import { TableDataListExtension } from "src/shared_domain/util/table_data_list_extension";
 import { useBlocHolder, useBlocState, useScreenBloc } from "src/shared_ui/bloc/bloc_react";
 import { BusinessDayBlocContext } from "src/shared_ui/bloc/business_day/business_day_bloc_context";
-import { TableSwitcherBlocContext } from "src/shared_ui/bloc/table_switcher/table_switcher_bloc_context";
 import { ServerAssignmentListExtension } from "src/shared_ui/extensions/server_assignment_list_extension";
 import { useNavigator } from "src/shared_ui/navigation/navigator_context";
 import { useIsPhone } from "src/shared_ui/phone_check/phone_check";
 import { showErrorSnackBar, showSuccessSnackBar } from "src/shared_ui/snack_bar/snack_bar";
 import { FloorPager, FloorTableSlot } from "src/shared_ui/widget/floor_pager/floor_pager";
 import { type FloorPagerController, useFloorPager } from "src/shared_ui/widget/floor_pager/use_floor_pager";
+import { SwitcherChangeWidget } from "src/shared_ui/widget/switcher_change_widget";
 import { TableStatusModel } from "src/shared_ui/widget/table/table_status_model";
 import { TableStatusView } from "src/shared_ui/widget/table/table_status_view";
 import type { MovePartyBloc } from "../bloc/move_party_bloc";
@@ -100,9 +101,8 @@ function MovePartyTablesView({
 }) {
   const state = useBlocState(bloc);
   const now = useBlocState(useBlocHolder(BusinessDayBlocContext)).now;
-  const switchers = useBlocState(useBlocHolder(TableSwitcherBlocContext));
   const own = new Set(booking.bookingTables.map((t) => t.guid));
-  const tableBuilder = (data: TableData) => {
+  const tableBuilder = (switchers: TableSwitchers) => (data: TableData) => {
     const guid = data.table.guid;
     const record = MovePartyState.find(state, guid);
     if (record === undefined) return null;
@@ -126,17 +126,21 @@ function MovePartyTablesView({
     );
   };
   return (
-    <FloorPager
-      controller={controller}
-      areas={state.serviceAreasData}
-      tableBuilder={tableBuilder}
-      drawnAround={state.selectedServiceAreaIndex}
-      lockedUntilZoomReport
-      // The page shown once the scroll comes to rest.
-      onScroll={(position) => bloc.serviceAreaSelected(Math.round(position))}
-      settleMs={120}
-      minHeight={200}
-      testId="move_party_pager"
+    <SwitcherChangeWidget
+      builder={(switchers) => (
+        <FloorPager
+          controller={controller}
+          areas={state.serviceAreasData}
+          tableBuilder={tableBuilder(switchers)}
+          drawnAround={state.selectedServiceAreaIndex}
+          lockedUntilZoomReport
+          // The page shown once the scroll comes to rest.
+          onScroll={(position) => bloc.serviceAreaSelected(Math.round(position))}
+          settleMs={120}
+          minHeight={200}
+          testId="move_party_pager"
+        />
+      )}
     />
   );
 }

@@ -3,7 +3,11 @@ import { Button } from "src/components/buttons/button";
 import { ButtonSize } from "src/components/buttons/button_size";
 import { ButtonType } from "src/components/buttons/button_type";
 import { openChangeTableFromBookingDetails } from "src/features/main/change_table";
-import { MessageThreadPanelMobileRoute, messagesModalRoute } from "src/features/main/messages";
+import {
+  MessageThreadPanelMobileRoute,
+  messagesModalRoute,
+  SmsIconWithCountBadge,
+} from "src/features/main/messages";
 import { SeatPartyRoute, SeatPartyRoutePhoneRoute } from "src/features/main/seat_party";
 import { SessionBlocContext } from "src/features/session";
 import type { Booking } from "src/shared_domain/model/booking";
@@ -48,12 +52,13 @@ export function BookingDetailActionSection({
 
   // On a tablet the panel closes first; on a phone the seat page opens over it.
   const onSeat = () => {
+    const args = { booking: BookingDetailRules.seatableBooking(booking) };
     if (isPhone) {
-      void navigator.push(new SeatPartyRoutePhoneRoute({ booking }));
+      void navigator.push(new SeatPartyRoutePhoneRoute(args));
       return;
     }
     if (panelRoute !== null) navigator.removeRoute(panelRoute);
-    void navigator.push(new SeatPartyRoute({ booking }));
+    void navigator.push(new SeatPartyRoute(args));
   };
 
   const onCancel = async () => {
@@ -89,9 +94,8 @@ export function BookingDetailActionSection({
         />
         {showMessage && (
           <Button
-            label={
-              booking.unreadSmsMessageCount > 0 ? `Message (${booking.unreadSmsMessageCount})` : "Message"
-            }
+            label="Message"
+            icon={<SmsIconWithCountBadge count={booking.unreadSmsMessageCount} badgeBorderColor="#313338" />}
             type={ButtonType.SECONDARY}
             size={ButtonSize.NORMAL}
             onPressed={onMessage}

@@ -1,6 +1,6 @@
 import type { DateTime } from "luxon";
 import { BookingStatusUtil } from "src/features/main/booking_actions";
-import type { Booking } from "src/shared_domain/model/booking";
+import { Booking } from "src/shared_domain/model/booking";
 import {
   type BookingSource,
   BookingStatus,
@@ -8,6 +8,7 @@ import {
   SpecialOccasion,
 } from "src/shared_domain/model/booking_enums";
 import type { BusinessDay } from "src/shared_domain/model/business_day";
+import { ListTableAppExtension } from "src/shared_domain/util/list_table_app_extension";
 
 const ENDED: ReadonlySet<BookingStatus> = new Set([
   BookingStatus.DONE,
@@ -113,6 +114,13 @@ export const BookingDetailRules = {
         label: status === booking.bookingStatus ? current : action,
         disabled: !BookingStatusUtil.isAvailableFor(status, booking, nowBusinessDay),
       };
+    });
+  },
+
+  /** The booking as the seat screen gets it: only the tables still on the floor. */
+  seatableBooking(booking: Booking): Booking {
+    return Booking.copyWith(booking, {
+      bookingTables: ListTableAppExtension.available(booking.bookingTables),
     });
   },
 

@@ -28,6 +28,7 @@ import type { AppRoute } from "src/shared_ui/navigation/app_route";
 import { NavigatorContext, useCurrentRoute, useNavigator } from "src/shared_ui/navigation/navigator_context";
 import type { NavigatorStore } from "src/shared_ui/navigation/navigator_store";
 import { useIsPhone } from "src/shared_ui/phone_check/phone_check";
+import { noticeShelf } from "src/shared_ui/snack_bar/quarn_notice";
 import { showSuccessSnackBar } from "src/shared_ui/snack_bar/snack_bar";
 import { AlertBox } from "src/shared_ui/widget/alert_box/alert_box";
 import { ExpandableContent } from "src/shared_ui/widget/expandable_content";
@@ -357,7 +358,7 @@ function CreateBookingButtonsView({ formKey }: { formKey: GuestFormKey }): React
   const close = useCloseWith();
   const save = useSave(formKey);
   return (
-    <div className={styles.buttons}>
+    <div className={styles.buttons} {...noticeShelf}>
       <Button label="Cancel" type={ButtonType.SECONDARY} size={ButtonSize.NORMAL} onPressed={() => close()} />
       <Button
         label={state.booking === undefined ? "Create" : "Update"}

@@ -10,6 +10,7 @@ import {
   UnexpectedError,
 } from "src/shared_domain/model/domain_error";
 import { useNavigator } from "src/shared_ui/navigation/navigator_context";
+import { noticeShelf } from "src/shared_ui/snack_bar/quarn_notice";
 import { showErrorSnackBar, showSuccessSnackBar } from "src/shared_ui/snack_bar/snack_bar";
 import styles from "./booking_form_layout.module.css";
 
@@ -62,7 +63,7 @@ export interface FormButtonBarProps {
 export function FormButtonBar({ primaryLabel, onPrimary, onBack }: FormButtonBarProps): ReactNode {
   const navigator = useNavigator();
   return (
-    <div className={styles.bar}>
+    <div className={styles.bar} {...noticeShelf}>
       {onBack !== undefined ? (
         <Button
           label="Back"

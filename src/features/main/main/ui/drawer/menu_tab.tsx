@@ -1,14 +1,11 @@
 import { memo, type ReactNode, useEffect, useRef } from "react";
 import { Icon } from "src/components/icon/icon";
 import { PhoneRoute } from "src/components/inputs/phone_route";
-import { getBookingDetailsRoute } from "src/features/main/booking_details";
-import type { TimeBasedBlocksBloc } from "src/features/main/main/ui/drawer/blocks";
-import { BlocksMobileView, BlocksView } from "src/features/main/main/ui/drawer/blocks";
+import { BlocksView } from "src/features/main/main/ui/drawer/blocks";
 import { SettingsContent } from "src/features/main/main/ui/drawer/settings";
 import {
   MessageBlocContext,
   MessageCenterThreadListPanelMobileRoute,
-  MessageCenterView,
   MessageEvent,
   MessageThreadPanelMobileRoute,
   SmsIconWithCountBadge,
@@ -18,13 +15,7 @@ import {
   RestaurantTitleWidget,
   SessionBlocContext,
 } from "src/features/session";
-import {
-  betaUpdatesFlow,
-  HighlightCubitContext,
-  HighlightState,
-  timeBasedBlocksFlow,
-  timeBasedBlocksStep1,
-} from "src/highlight_flows";
+import { HighlightCubitContext, HighlightState, timeBasedBlocksFlow } from "src/highlight_flows";
 import { AppConfigBlocContext } from "src/shared_ui/bloc/app_config/app_config_bloc_context";
 import {
   BlocProvider,
@@ -37,15 +28,16 @@ import {
 } from "src/shared_ui/bloc/bloc_react";
 import { namedRoute } from "src/shared_ui/navigation/named_routes";
 import { useNavigator } from "src/shared_ui/navigation/navigator_context";
-import { OverlayElementPosition } from "src/shared_ui/overlay/overlay_element";
 import { useIsPhone } from "src/shared_ui/phone_check/phone_check";
 import { MenuIcons } from "src/shared_ui/widget/menu_icons";
-import { PhoneNumbersReady } from "src/shared_ui/widget/phone_numbers_ready";
+import { BlocksButton } from "./blocks_button";
 import type { DrawerBloc } from "./drawer_bloc";
 import styles from "./menu.module.css";
 import { MenuEntries } from "./menu_entries";
 import { MenuEntry, NavigationMenuItem } from "./menu_entry";
 import { useMenuTabDependencies } from "./menu_tab_dependencies";
+import { SettingsMenuItem } from "./settings_menu_item";
+import { MessageCenterContent } from "./sms/message_center_content";
 
 export const DrawerBlocContext = createBlocContext<DrawerBloc>("DrawerBloc");
 
@@ -95,35 +87,11 @@ function DrawerView({ drawerBloc }: { drawerBloc: DrawerBloc }): ReactNode {
   );
 }
 
-/** The message centre, once the phone engine is there; its booking line opens the booking's detail panel beside it. */
-function MessageCenterWithDetails(): ReactNode {
-  const navigator = useNavigator();
-  return (
-    <PhoneNumbersReady>
-      <MessageCenterView
-        onBookingTap={(booking, area) =>
-          void navigator.push(
-            getBookingDetailsRoute({
-              editEnabled: true,
-              booking,
-              anchor: {
-                size: { width: area.width, height: area.height },
-                offset: { x: area.left, y: area.top },
-                position: OverlayElementPosition.side,
-              },
-            }),
-          )
-        }
-      />
-    </PhoneNumbersReady>
-  );
-}
-
 /** One page of the content area; its props never change, so it keeps its state while hidden. */
 const KeepAlivePage = memo(function KeepAlivePage({ entry }: { entry: MenuEntries }) {
   switch (entry) {
     case "MessageCenter":
-      return <MessageCenterWithDetails />;
+      return <MessageCenterContent />;
     case "Blocks":
       return <BlocksPage />;
     case "Settings":
@@ -176,12 +144,6 @@ function BlocksPage(): ReactNode {
   return <BlocksView bloc={bloc} />;
 }
 
-/** The phone Blocks page, owning its state holder while it is open (a route: no menu context here). */
-function BlocksMobilePage({ blocksBloc }: { blocksBloc: () => TimeBasedBlocksBloc }): ReactNode {
-  const bloc = useScreenBloc(blocksBloc);
-  return <BlocksMobileView bloc={bloc} />;
-}
-
 function DrawerMenuView({ drawerBloc, isPhone }: { drawerBloc: DrawerBloc; isPhone: boolean }): ReactNode {
   const sessionBloc = useBlocHolder(SessionBlocContext);
   const restaurantName = useBlocSelector(sessionBloc, (s) =>
@@ -227,8 +189,6 @@ function TabletEntries({ drawerBloc }: { drawerBloc: DrawerBloc }): ReactNode {
     useBlocHolder(AppConfigBlocContext),
     (s) => s.timeBasedBlockingEnabled,
   );
-  const highlight = useBlocHolder(HighlightCubitContext);
-  const highlightState = useBlocState(highlight);
   return (
     <div className={styles.entries}>
       {twoWaySms ? (
@@ -240,24 +200,14 @@ function TabletEntries({ drawerBloc }: { drawerBloc: DrawerBloc }): ReactNode {
         />
       ) : null}
       {timeBasedBlocking ? (
-        <MenuEntry
-          icon={<Icon svg={MenuIcons.blocks} size={24} />}
-          label="Blocks"
+        <BlocksButton
           selected={selected === MenuEntries.Blocks}
-          showNew={!HighlightState.isAcknowledged(highlightState, timeBasedBlocksFlow.name)}
-          highlightKey={timeBasedBlocksStep1}
-          onTap={() => drawerBloc.onMenuEntrySelected(MenuEntries.Blocks)}
+          onSelected={() => drawerBloc.onMenuEntrySelected(MenuEntries.Blocks)}
         />
       ) : null}
-      <MenuEntry
-        icon={<Icon svg={MenuIcons.settings} size={24} />}
-        label="Settings"
+      <SettingsMenuItem
         selected={selected === MenuEntries.Settings}
-        showNew={!HighlightState.isAcknowledged(highlightState, betaUpdatesFlow.name)}
-        onTap={() => {
-          drawerBloc.onMenuEntrySelected(MenuEntries.Settings);
-          highlight.start(betaUpdatesFlow);
-        }}
+        onSelected={() => drawerBloc.onMenuEntrySelected(MenuEntries.Settings)}
       />
       <span className={styles.spacer} />
       <ButtonsComponent drawerBloc={drawerBloc} />
@@ -273,7 +223,6 @@ function PhoneEntries({ drawerBloc }: { drawerBloc: DrawerBloc }): ReactNode {
     (s) => s.timeBasedBlockingEnabled,
   );
   const navigator = useNavigator();
-  const dependencies = useMenuTabDependencies();
   const messageBloc = useBlocHolder(MessageBlocContext);
   const openMessages = () => {
     void navigator.push(
@@ -289,21 +238,7 @@ function PhoneEntries({ drawerBloc }: { drawerBloc: DrawerBloc }): ReactNode {
         {twoWaySms ? (
           <NavigationMenuItem icon={<SmsEntryIcon />} label="Messages" onTap={openMessages} />
         ) : null}
-        {timeBasedBlocking ? (
-          <NavigationMenuItem
-            icon={<Icon svg={MenuIcons.blocks} size={24} />}
-            label="Blocks"
-            onTap={() =>
-              void navigator.push(
-                new PhoneRoute({
-                  title: "BlocksMobileView",
-                  builder: () => <BlocksMobilePage blocksBloc={dependencies.blocksBloc} />,
-                  fullscreenDialog: false,
-                }),
-              )
-            }
-          />
-        ) : null}
+        {timeBasedBlocking ? <BlocksButton /> : null}
         <ButtonsComponent drawerBloc={drawerBloc} />
       </div>
       <VersionLine drawerBloc={drawerBloc} />

@@ -4,8 +4,8 @@ import { PhoneNumbersReady } from "src/shared_ui/widget/phone_numbers_ready";
 import { GuestDetailsBlocContext } from "./bloc/guest_details_bloc_context";
 import styles from "./guest_book.module.css";
 import { useGuestBookDependencies } from "./guest_book_dependencies";
-import { GuestDetailsPanel } from "./guest_details_panel";
-import { GuestSearchPanel } from "./guest_search_panel";
+import { GuestDetails } from "./guest_details_panel";
+import { GuestSearch } from "./guest_search_panel";
 
 /** The tablet guest book: the phone search on the left, the guest's details on the right; it waits for the phone engine. */
 export function GuestBookTab(): ReactNode {
@@ -16,12 +16,8 @@ export function GuestBookTab(): ReactNode {
     <BlocProvider context={GuestDetailsBlocContext} value={bloc}>
       <PhoneNumbersReady>
         <div className={styles.tab}>
-          <div className={styles.searchPane}>
-            <GuestSearchPanel />
-          </div>
-          <div className={styles.detailsPane}>
-            <GuestDetailsPanel />
-          </div>
+          <GuestSearch />
+          <GuestDetails />
         </div>
       </PhoneNumbersReady>
     </BlocProvider>

@@ -22,6 +22,15 @@ import styles from "./guest_book.module.css";
 
 const present = (text: string | undefined): text is string => text !== undefined && text.trim() !== "";
 
+/** The tab's right pane, holding the shown guest. */
+export function GuestDetails(): ReactNode {
+  return (
+    <div className={styles.detailsPane}>
+      <GuestDetailsPanel />
+    </div>
+  );
+}
+
 /** The details pane: the shown guest with its bookings, or what stands in for it. */
 export function GuestDetailsPanel(): ReactNode {
   const bloc = useBlocHolder(GuestDetailsBlocContext);

@@ -12,6 +12,15 @@ import { useBlocHolder, useBlocSelector, useBlocState } from "src/shared_ui/bloc
 import { GuestDetailsBlocContext } from "./bloc/guest_details_bloc_context";
 import styles from "./guest_book.module.css";
 
+/** The tab's left pane, holding the search. */
+export function GuestSearch(): ReactNode {
+  return (
+    <div className={styles.searchPane}>
+      <GuestSearchPanel />
+    </div>
+  );
+}
+
 /** The search pane: title, phone field, the count line and the results. */
 export function GuestSearchPanel(): ReactNode {
   const bloc = useBlocHolder(GuestDetailsBlocContext);

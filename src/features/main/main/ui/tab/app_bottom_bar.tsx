@@ -1,6 +1,7 @@
 import { type KeyboardEvent, type ReactNode, useRef } from "react";
 import { Icon } from "src/components/icon/icon";
 import { TabItem } from "src/shared_domain/model/tab_item";
+import { noticeShelf } from "src/shared_ui/snack_bar/quarn_notice";
 import { NewBadge } from "src/shared_ui/widget/new_badge";
 import styles from "./app_bottom_bar.module.css";
 import { TabItemExtensions } from "./tab_item_extensions";
@@ -53,7 +54,7 @@ export function AppBottomBar({
   };
 
   return (
-    <nav className={styles.bar} aria-label="Main">
+    <nav className={styles.bar} aria-label="Main" {...noticeShelf}>
       <div className={styles.items} role="tablist" aria-label="Main tabs" aria-orientation="horizontal">
         {items.map((tab, position) => {
           const selected = position === currentPosition;

@@ -7,7 +7,14 @@ import type { TableData } from "src/shared_domain/model/table_data";
 import { TableInventoryType } from "src/shared_domain/model/table_inventory_type";
 import { TableSeatStatus } from "src/shared_domain/model/table_seat_status";
 import { deepEqual } from "src/shared_domain/util/equality";
-import { type DayRelation, TableStatusModel } from "src/shared_ui/widget/table/table_status_model";
+import { useBlocHolder, useBlocSelector } from "src/shared_ui/bloc/bloc_react";
+import { BusinessDayBlocContext } from "src/shared_ui/bloc/business_day/business_day_bloc_context";
+import type { BusinessDayState } from "src/shared_ui/bloc/business_day/business_day_state";
+import {
+  bookingProgress,
+  type DayRelation,
+  TableStatusModel,
+} from "src/shared_ui/widget/table/table_status_model";
 import { TableStatusView } from "src/shared_ui/widget/table/table_status_view";
 import styles from "./tables_tab.module.css";
 
@@ -22,7 +29,6 @@ export interface FloorTableProps {
   /** The table as the canvas placed it; the same object while the table is unchanged. */
   readonly data: TableData;
   readonly relation: DayRelation;
-  readonly now: DateTime;
   readonly switchers: TableSwitchers;
   readonly upcoming: readonly Booking[];
   readonly assignedServer: Server | undefined;
@@ -39,7 +45,6 @@ export interface FloorTableProps {
 export const FloorTable = memo(function FloorTable({
   data: given,
   relation,
-  now,
   switchers,
   upcoming,
   assignedServer,
@@ -48,6 +53,7 @@ export const FloorTable = memo(function FloorTable({
   onTableTap,
 }: FloorTableProps) {
   const today = relation === "today";
+  const now = useTurnClock(TableSeatStatus.booking(given.tableSeatStatus));
   // Inventory marks belong to today's shifts only.
   const data = useMemo(
     () => (today ? given : { ...given, tableInventoryType: TableInventoryType.Available }),
@@ -100,6 +106,19 @@ export const FloorTable = memo(function FloorTable({
 });
 
 const noBookings: readonly Booking[] = Object.freeze([]);
+const selectNow = (s: BusinessDayState) => s.now;
+
+/**
+ * The business-day clock's instant as one table draws it. Each table follows the second clock on
+ * its own, and only when its turn ring moves: a tick redraws no other table, nor the floor.
+ */
+function useTurnClock(seated: Booking | undefined): DateTime {
+  const sameRing = useMemo(
+    () => (a: DateTime, b: DateTime) => bookingProgress(seated, a) === bookingProgress(seated, b),
+    [seated],
+  );
+  return useBlocSelector(useBlocHolder(BusinessDayBlocContext), selectNow, sameRing);
+}
 
 /**
  * Per table, the list of the fresh map when its bookings differ from the last one's, else the

@@ -1,5 +1,4 @@
-import { DateTime } from "luxon";
-import { memo, use, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { memo, use, useCallback, useEffect, useMemo, useRef } from "react";
 import { InteractiveServiceAreaView } from "src/components/service_area_canvas/interactive_service_area_view";
 import { ServiceAreaSelector } from "src/components/service_area_selector/service_area_selector";
 import { ServiceAreaSelectorV2 } from "src/components/service_area_selector/service_area_selector_v2";
@@ -75,13 +74,6 @@ const AreaPlan = memo(function AreaPlan({
   const dayBloc = useBlocHolder(BusinessDayBlocContext);
   const beforeToday = useBlocSelector(dayBloc, (d) => d.selectedBusinessDayBeforeToday);
   const afterToday = useBlocSelector(dayBloc, (d) => d.selectedBusinessDayAfterToday);
-  // The floor follows the clock by the minute: turn-time rings move no faster, and redrawing
-  // every table each second would hold the main thread on a large floor.
-  const minute = useBlocSelector(dayBloc, (d) => Math.floor(d.now.toMillis() / 60_000));
-  const zone = useBlocSelector(dayBloc, (d) => d.now.zoneName);
-  const now = useMemo(() => DateTime.fromMillis(minute * 60_000, { zone: zone ?? "UTC" }), [minute, zone]);
-  // Only a seated party's turn ring follows the clock; the other tables keep the first minute.
-  const [restingNow] = useState(now);
   const switchers = useBlocState(useBlocHolder(TableSwitcherBlocContext));
   const bookings = useBlocSelector(useBlocHolder(BookingsBlocContext), (s) => s.bookings, Object.is);
   const lastUpcoming = useRef<ReadonlyMap<string, readonly Booking[]>>(new Map());
@@ -150,12 +142,10 @@ const AreaPlan = memo(function AreaPlan({
   const tableBuilder = useCallback(
     (data: TableData) => {
       const guid = data.table.guid;
-      const seated = TableSeatStatus.booking(data.tableSeatStatus) !== undefined;
       return (
         <FloorTable
           data={data}
           relation={relation}
-          now={seated ? now : restingNow}
           switchers={switchers}
           upcoming={upcomingByTable.get(guid) ?? noUpcoming}
           assignedServer={serverByTable.get(guid)}
@@ -165,17 +155,7 @@ const AreaPlan = memo(function AreaPlan({
         />
       );
     },
-    [
-      relation,
-      now,
-      restingNow,
-      switchers,
-      upcomingByTable,
-      serverByTable,
-      pickedServer,
-      selectedGuids,
-      onTableTap,
-    ],
+    [relation, switchers, upcomingByTable, serverByTable, pickedServer, selectedGuids, onTableTap],
   );
   return (
     <InteractiveServiceAreaView

@@ -1,4 +1,5 @@
 import { type PointerEvent, type RefObject, useRef } from "react";
+import { Analytics } from "src/shared_domain/services/analytics";
 
 /** How far a finger or mouse moves sideways before it pages rather than taps. */
 const SLOP = 8;
@@ -17,7 +18,8 @@ export function swipeTarget(startPage: number, movedPx: number, pageWidth: numbe
  * Pages the pager by a sideways drag of one finger or the mouse. The plan's canvas takes every
  * touch for its own pinches and pans, so the pager cannot rely on the browser's scrolling;
  * while `enabled` is false (the plan is zoomed) the drag is left to the canvas, and while
- * `suspended()` holds (a party is being dragged) the pointer belongs to that drag.
+ * `suspended()` holds (a party is being dragged) the pointer belongs to that drag. Each swipe
+ * that turns into paging is reported once to analytics.
  */
 export function usePageSwipe(
   pager: RefObject<HTMLElement | null>,
@@ -95,6 +97,7 @@ export function usePageSwipe(
       if (!d.paging) {
         if (Math.abs(dx) < SLOP || Math.abs(dx) < Math.abs(e.clientY - d.y)) return;
         d.paging = true;
+        Analytics.track("interaction_table_view_scroll_service_area");
         // Snapping would pull the page back under the finger on every move.
         el.style.scrollSnapType = "none";
       }

@@ -189,28 +189,53 @@ function BlockConfigsList({
   }
   return (
     <ul className={styles.list} aria-label="Upcoming blocks">
-      {uiConfigs.map(([date, list]) => (
+      {uiConfigs.map(([date, configs]) => (
         <li key={DateOnly.formattedAsIso(date)}>
-          <ExpandableContent
-            header={<span className={styles.dayHeader}>{dateText(date, locale)}</span>}
-            headerPadding="12px 16px"
-            content={
-              <ul className={styles.tiles}>
-                {list.map((config) => (
-                  <li key={config.guid}>
-                    <ConfigTile
-                      config={config}
-                      selected={config.guid === selectedGuid}
-                      onTap={() => onTileTap(config)}
-                    />
-                  </li>
-                ))}
-              </ul>
-            }
+          <ExpandableBlockContent
+            date={date}
+            configs={configs}
+            selectedGuid={selectedGuid}
+            locale={locale}
+            onTileTap={onTileTap}
           />
         </li>
       ))}
     </ul>
+  );
+}
+
+/** One day of the list: its date as a header that opens and closes the day's block tiles. */
+export function ExpandableBlockContent({
+  date,
+  configs,
+  selectedGuid,
+  locale,
+  onTileTap,
+}: {
+  date: DateOnly;
+  configs: readonly UIBlockConfig[];
+  selectedGuid: string | undefined;
+  locale: string | undefined;
+  onTileTap: (config: UIBlockConfig) => void;
+}): ReactNode {
+  return (
+    <ExpandableContent
+      header={<span className={styles.dayHeader}>{dateText(date, locale)}</span>}
+      headerPadding="12px 16px"
+      content={
+        <ul className={styles.tiles}>
+          {configs.map((config) => (
+            <li key={config.guid}>
+              <ConfigTile
+                config={config}
+                selected={config.guid === selectedGuid}
+                onTap={() => onTileTap(config)}
+              />
+            </li>
+          ))}
+        </ul>
+      }
+    />
   );
 }
 

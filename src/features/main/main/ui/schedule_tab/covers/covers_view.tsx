@@ -142,7 +142,9 @@ const CoverTimeSlotView = memo(function CoverTimeSlotView({
   return (
     <div className={styles.column} data-last={last} data-testid="covers-column" data-time={time}>
       <div className={styles.columnHeader} data-tone={tone}>
-        <span className={styles.time}>{time}</span>
+        <span className={styles.time} data-testid="covers-time">
+          {time}
+        </span>
         <span className={styles.count}>{CoverSlotHeader.countText(slot)}</span>
       </div>
       <div className={styles.body}>
@@ -186,12 +188,20 @@ function NowMarker({ zone, locale }: { zone: Zone; locale: string | undefined })
   const { p } = now;
   const labelLeft = p < 25 ? 0 : p > DAY_WIDTH - 25 ? DAY_WIDTH - 50 : p - 25;
   return (
-    <div className={styles.nowLayer} aria-hidden data-testid="covers-now">
-      <span className={styles.nowLabel} style={{ left: labelLeft }}>
-        {DateFormatUtil.formatTime(now.at.setZone(zone), locale, QuarnTimeFormat.short_without_am_pm_marker)}
-      </span>
-      <span className={styles.nowLine} style={{ left: p }} />
-    </div>
+    <>
+      <div className={styles.nowLineLayer} aria-hidden>
+        <span className={styles.nowLine} style={{ left: p }} />
+      </div>
+      <div className={styles.nowLayer} aria-hidden data-testid="covers-now">
+        <span className={styles.nowLabel} style={{ left: labelLeft }} data-testid="covers-now-label">
+          {DateFormatUtil.formatTime(
+            now.at.setZone(zone),
+            locale,
+            QuarnTimeFormat.short_without_am_pm_marker,
+          )}
+        </span>
+      </div>
+    </>
   );
 }
 

@@ -3,6 +3,7 @@ import type { DateTime, Zone } from "luxon";
 import {
   memo,
   type ReactNode,
+  type RefObject,
   use,
   useCallback,
   useEffect,
@@ -21,6 +22,7 @@ import { TableSeatStatus } from "src/shared_domain/model/table_seat_status";
 import { DateFormatUtil } from "src/shared_domain/util/date_time/date_format_util";
 import { QuarnTimeFormat } from "src/shared_domain/util/date_time/quarn_time_format";
 import { RestaurantInfoExt } from "src/shared_domain/util/date_time/restaurant_info_ext";
+import { afterNextPaint } from "src/shared_ui/animation/after_paint";
 import { useBlocHolder, useBlocSelector, useBlocState } from "src/shared_ui/bloc/bloc_react";
 import { BusinessDayBlocContext } from "src/shared_ui/bloc/business_day/business_day_bloc_context";
 import type { BusinessDayState } from "src/shared_ui/bloc/business_day/business_day_state";
@@ -48,7 +50,7 @@ import { DateRangePicker } from "./range_picker/date_range_picker";
 import styles from "./schedule_view.module.css";
 import {
   type BlockLayout,
-  endOf,
+  type HourLabel,
   hourLabels,
   layoutRow,
   nowLineX,
@@ -58,6 +60,7 @@ import {
   TimelineGeometry,
 } from "./timeline_geometry";
 import { TimelineHeader } from "./timeline_tab_header";
+import { TimestampGuide, type TimestampGuideState, timestampGuideState } from "./timestamp_guide";
 import { useFirstShown } from "./use_first_shown";
 
 const { wholeWidth, cellHeight, tableColumnWidth, hourHeaderHeight, sectionHeaderHeight } = TimelineGeometry;
@@ -104,31 +107,79 @@ const HourHeader = memo(function HourHeader({
   dayStart,
   zone,
   locale,
+  scroller,
 }: {
   dayStart: DateTime;
   zone: Zone;
   locale: string | undefined;
+  scroller: RefObject<HTMLElement | null>;
 }) {
   const labels = cachedHourLabels(dayStart, zone, locale);
+  const hours = useRef<HTMLDivElement>(null);
+  useLabelsClearOfTableColumn(scroller, hours, labels);
   return (
     <div className={styles.hourHeader} style={{ height: hourHeaderHeight }}>
       <div className={styles.corner} style={{ width: tableColumnWidth }} />
-      <div className={styles.hours} style={{ width: wholeWidth }}>
+      <div ref={hours} className={styles.hours} style={{ width: wholeWidth }}>
         <NowLabel zone={zone} locale={locale} />
         {labels.map((label, i) => (
           <span
             // biome-ignore lint/suspicious/noArrayIndexKey: the 25 labels are positional.
             key={i}
             className={styles.hourLabel}
+            data-testid="hour-label"
             style={{ left: label.left, textAlign: label.align }}
           >
-            {label.text}
+            <span>{label.text}</span>
           </span>
         ))}
       </div>
     </div>
   );
 });
+
+/**
+ * Hides each hour label whose text the sticky table column would cut: half a label read as "pm".
+ * The labels never move, so their text edges are measured once per set of labels; scrolling
+ * only flips an attribute.
+ */
+function useLabelsClearOfTableColumn(
+  scroller: RefObject<HTMLElement | null>,
+  hours: RefObject<HTMLElement | null>,
+  labels: readonly HourLabel[],
+): void {
+  useEffect(() => {
+    const box = scroller.current;
+    const row = hours.current;
+    if (!box || !row) return;
+    const drawn = row.querySelectorAll<HTMLElement>("[data-testid=hour-label]");
+    const shown = labels.map((_, i) => drawn[i]).filter((label) => label !== undefined);
+    let edges: number[] | undefined;
+    let frame = 0;
+    const update = () => {
+      frame = 0;
+      edges ??= shown.map(
+        (label) => label.offsetLeft + ((label.firstElementChild as HTMLElement | null)?.offsetLeft ?? 0),
+      );
+      // The hours start right of the table column, so the column covers [0, scrollLeft) of them.
+      shown.forEach((label, i) => {
+        const cut = (edges as number[])[i] < box.scrollLeft;
+        if (label.dataset.cut !== String(cut)) label.dataset.cut = String(cut);
+      });
+    };
+    const onScroll = () => {
+      if (frame === 0) frame = requestAnimationFrame(update);
+    };
+    // Measured once the labels are on screen: layout is clean then.
+    const cancelFirst = afterNextPaint(update);
+    box.addEventListener("scroll", onScroll, { passive: true });
+    return () => {
+      cancelFirst();
+      box.removeEventListener("scroll", onScroll);
+      if (frame !== 0) cancelAnimationFrame(frame);
+    };
+  }, [scroller, hours, labels]);
+}
 
 /** The present instant's x on today; follows the one-second clock by itself. */
 function useNow(): { x: number; at: DateTime } | undefined {
@@ -163,7 +214,7 @@ function NowLine() {
 interface SectionProps {
   readonly section: ScheduleServiceAreaSection;
   /** The span the band marks: the booking dragged from the bench or edited. */
-  readonly band: { readonly left: number; readonly width: number } | undefined;
+  readonly band: TimestampGuideState | undefined;
   readonly top: number;
   /** The rows built: those near the viewport, [from, to). */
   readonly rowFrom: number;
@@ -327,13 +378,7 @@ const ScheduleSection = memo(function ScheduleSection({
           ))}
         </div>
         <RangeLayer section={section} reservationsAllowed={reservationsAllowed} isFocusMode={isFocusMode}>
-          {band ? (
-            <div
-              className={styles.timestampGuide}
-              data-testid="timestamp-guide"
-              style={{ left: band.left, width: band.width }}
-            />
-          ) : null}
+          {band ? <TimestampGuide state={band} /> : null}
           {tables.map((t, row) =>
             t.tableSeatStatus.kind === "blocked" && row >= rowFrom && row < rowTo ? (
               <div
@@ -542,12 +587,10 @@ export function ScheduleView({
     () => sectionTops(sections.map((s) => s.serviceAreaData.tablesData.length)),
     [sections],
   );
-  const band = useMemo(() => {
-    const b = state.timestampBooking;
-    if (b === undefined) return undefined;
-    const left = offsetInPixels(day.start, startOf(b));
-    return { left, width: offsetInPixels(day.start, endOf(b)) - left };
-  }, [state.timestampBooking, day.start]);
+  const band = useMemo(
+    () => timestampGuideState(state.timestampBooking, day.start),
+    [state.timestampBooking, day.start],
+  );
   const previousBlocks = useRef(new Map<string, BlockLayout[]>());
   const blocks = useMemo(() => {
     const next = blocksOf(scheduleBloc, state, day.start);
@@ -682,7 +725,7 @@ export function ScheduleView({
             inert={state.focusedBooking !== undefined}
           >
             <div className={styles.canvas} style={{ width: tableColumnWidth + wholeWidth }}>
-              <HourHeader dayStart={day.start} zone={zone} locale={locale} />
+              <HourHeader dayStart={day.start} zone={zone} locale={locale} scroller={scroller} />
               {sections.length === 0 ? <p className={styles.empty}>No tables to show</p> : null}
               <div className={styles.sections} style={{ height: total }}>
                 {sections.map((section, i) => {

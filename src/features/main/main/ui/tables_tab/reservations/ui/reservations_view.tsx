@@ -16,6 +16,7 @@ import { InputLimits } from "src/shared_domain/model/input_limits";
 import { useBlocHolder, useBlocState } from "src/shared_ui/bloc/bloc_react";
 import { MainBlocContext } from "src/shared_ui/bloc/main/main_bloc_context";
 import { useNavigator } from "src/shared_ui/navigation/navigator_context";
+import { noticeShelf } from "src/shared_ui/snack_bar/quarn_notice";
 import { LeftMenuPlaceholder } from "src/shared_ui/widget/left_menu_placeholder";
 import { raiseOnTouch } from "../../phone_draggable_sheet";
 import { TableSelectionModeBlocContext } from "../../table_selection/table_selection_mode_bloc_context";
@@ -61,7 +62,7 @@ function AddBookingGuestNumberView({ isReservation }: { isReservation: boolean }
     void openCreateUpdateWaitList(navigator, CreateUpdateBookingArguments.create(estimate.partySize));
   };
   return (
-    <div className={styles.addPanel}>
+    <div className={styles.addPanel} {...noticeShelf}>
       {!isReservation && (
         <>
           {estimate.estimateWaitTime !== undefined ? (

@@ -1,15 +1,15 @@
 import { DesignIcons } from "../design_icons/design_icons";
 import { Icon } from "../icon/icon";
-import styles from "./zoom_reset_button.module.css";
+import styles from "./zoom_default_button.module.css";
 
-interface ZoomResetButtonProps {
+interface ZoomDefaultButtonProps {
   /** Hidden buttons fade out and take no taps or focus. */
   visible: boolean;
   onPressed: () => void;
 }
 
 /** Brings a zoomed plan back to its fit. */
-export function ZoomResetButton({ visible, onPressed }: ZoomResetButtonProps) {
+export function ZoomDefaultButton({ visible, onPressed }: ZoomDefaultButtonProps) {
   return (
     <button
       type="button"
