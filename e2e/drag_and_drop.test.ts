@@ -146,9 +146,9 @@ test.describe("dragging a party onto the floor", () => {
     await expect(slot(page, "P1")).toHaveAttribute("data-inventory", "Available");
     await pointer.longPress(await center(await rowInView(page, "Kai Morgan")));
     await expect(page.getByTestId("resizable_feedback")).toBeVisible();
-    // The experience seats in the main room: the other rooms' tables are closed to it.
-    for (const name of ["P1", "B4"])
-      await expect(slot(page, name)).toHaveAttribute("data-inventory", "Unavailable");
+    // The experience seats in the main room: the other rooms' tables are closed to it (the patio
+    // is drawn beside the main room; the bar, two pages on, is not drawn until it is paged to).
+    await expect(slot(page, "P1")).toHaveAttribute("data-inventory", "Unavailable");
     await expect(slot(page, "3")).toHaveAttribute("data-inventory", "Available");
     // A party still to seat is no drop for the list: the drag ends with nothing done.
     await pointer.move(await center(page.getByTestId("list_drop_zone")), 12);

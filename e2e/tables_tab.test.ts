@@ -237,8 +237,12 @@ for (const design of ["v1", "v2"] as const) {
         for (let i = 1; i <= 10; i++) await touch("touchMove", [{ x: from + ((to - from) * i) / 10, y }]);
         await touch("touchEnd", []);
       };
+      // Only the shown area and the one beside it are drawn; paging on draws the next.
+      await expect(table(page, "P1")).toBeAttached();
+      await expect(table(page, "B4")).not.toBeAttached();
       await touchSwipe(right, left);
       await shown("Patio");
+      await expect(table(page, "B4")).toBeAttached();
       // The mouse pages too.
       await page.mouse.move(left, y);
       await page.mouse.down();

@@ -45,6 +45,7 @@ function laidOut() {
     {
       defaultZoomChanged: (at) => events.push(at ? "fit" : "zoomed"),
       animatingChanged: (on) => events.push(on ? "tween" : "still"),
+      movingChanged: (on) => events.push(on ? "moving" : "rest"),
     },
     f.frames,
   );
@@ -119,7 +120,24 @@ describe("CanvasCamera", () => {
     f.runAll();
     expect(done).toBe(1);
     expect(camera.isAtDefaultZoom).toBe(true);
-    expect(events).toEqual(["zoomed", "tween", "fit", "still"]);
+    expect(events).toEqual(["zoomed", "tween", "moving", "fit", "still", "rest"]);
+  });
+
+  it("moves from the first finger to the end of the coast that follows, once each way", () => {
+    const { camera, f, events } = laidOut();
+    camera.beginPinch({ x: 100, y: 100 }, 50);
+    camera.pinchTo({ x: 100, y: 100 }, 100);
+    camera.endPinch();
+    expect(events).toEqual(["moving", "zoomed", "rest"]);
+    events.length = 0;
+    camera.beginGesture();
+    camera.pan(10, 0);
+    camera.coast(1, 0);
+    camera.endGesture();
+    expect(camera.isMoving).toBe(true);
+    f.runAll();
+    expect(camera.isMoving).toBe(false);
+    expect(events).toEqual(["moving", "rest"]);
   });
 
   it.each([

@@ -34,6 +34,8 @@ export interface CanvasCameraListener {
   readonly defaultZoomChanged?: (atDefaultZoom: boolean) => void;
   /** When a tween starts or ends (a coast is not a tween). */
   readonly animatingChanged?: (animating: boolean) => void;
+  /** When the plan starts or stops moving: a gesture held, a tween or a coast running. */
+  readonly movingChanged?: (moving: boolean) => void;
 }
 
 /** What a change of the offered space did. */
@@ -74,6 +76,8 @@ export class CanvasCamera {
   #frame: unknown = null;
   #atDefaultZoom = true;
   #animating = false;
+  #gesture = false;
+  #moving = false;
   #pinch: Pinch | undefined;
 
   constructor(surface: Extent, listener: CanvasCameraListener = {}, frames: AnimationFrames = browserFrames) {
@@ -100,6 +104,23 @@ export class CanvasCamera {
 
   get isAnimating(): boolean {
     return this.#animating;
+  }
+
+  /** A gesture holds the plan or a tween or coast moves it. */
+  get isMoving(): boolean {
+    return this.#moving;
+  }
+
+  /** A finger or wheel starts moving the plan; the plan counts as moving until `endGesture`. */
+  beginGesture(): void {
+    this.#gesture = true;
+    this.#updateMoving();
+  }
+
+  /** The gesture let go; a coast or tween it started keeps the plan moving until it stops. */
+  endGesture(): void {
+    this.#gesture = false;
+    this.#updateMoving();
   }
 
   /** True once the plan has been fitted into a usable viewport. */
@@ -155,6 +176,7 @@ export class CanvasCamera {
 
   /** Fingers down: the pinch is measured from here; it pans too only when the plan was zoomed. */
   beginPinch(focal: Point, distance: number): void {
+    this.beginGesture();
     this.stop();
     this.#pinch = {
       start: this.#matrix,
@@ -173,6 +195,7 @@ export class CanvasCamera {
 
   endPinch(): void {
     this.#pinch = undefined;
+    this.endGesture();
   }
 
   /** Keeps moving after a pan at `vx`, `vy` pixels per millisecond, slowing down. */
@@ -194,8 +217,10 @@ export class CanvasCamera {
         elapsed < coastMaxMs && Math.hypot(speedX, speedY) > coastStopSpeed
           ? this.#frames.request(step)
           : null;
+      this.#updateMoving();
     };
     this.#frame = this.#frames.request(step);
+    this.#updateMoving();
   }
 
   /** Eases to `target` in 200 ms, then `onComplete`. */
@@ -214,9 +239,11 @@ export class CanvasCamera {
       }
       this.#frame = null;
       this.#setAnimating(false);
+      this.#updateMoving();
       onComplete();
     };
     this.#frame = this.#frames.request(step);
+    this.#updateMoving();
   }
 
   /** Back to the fit: tweened when `animate`, else at once; then `onDone`. */
@@ -235,6 +262,7 @@ export class CanvasCamera {
     if (this.#frame !== null) this.#frames.cancel(this.#frame);
     this.#frame = null;
     this.#setAnimating(false);
+    this.#updateMoving();
   }
 
   #write(next: Matrix): void {
@@ -245,6 +273,13 @@ export class CanvasCamera {
       this.#atDefaultZoom = atDefault;
       this.#listener.defaultZoomChanged?.(atDefault);
     }
+  }
+
+  #updateMoving(): void {
+    const moving = this.#gesture || this.#frame !== null;
+    if (moving === this.#moving) return;
+    this.#moving = moving;
+    this.#listener.movingChanged?.(moving);
   }
 
   #setAnimating(animating: boolean): void {

@@ -119,6 +119,29 @@ describe("InteractiveServiceAreaView", () => {
     expect(onZoomChanged).toHaveBeenLastCalledWith(false);
   });
 
+  it("gives the surface a layer of its own only while a wheel, a pan and its coast move it", () => {
+    vi.useFakeTimers({
+      toFake: ["requestAnimationFrame", "cancelAnimationFrame", "performance", "setTimeout", "clearTimeout"],
+    });
+    try {
+      const { viewer, surface } = renderCanvas();
+      wheel(viewer(), -100);
+      expect(surface().style.willChange).toBe("transform");
+      act(() => void vi.advanceTimersByTime(1000));
+      expect(surface().style.willChange).toBe("");
+      // A tap on the zoomed plan moves nothing.
+      pointerGesture(viewer()).down({ x: 200, y: 200 }).up();
+      expect(surface().style.willChange).toBe("");
+      const pan = pointerGesture(viewer()).down({ x: 200, y: 200 }).move({ x: 280, y: 200 });
+      expect(surface().style.willChange).toBe("transform");
+      pan.up();
+      act(() => void vi.advanceTimersByTime(2000));
+      expect(surface().style.willChange).toBe("");
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("ignores a size with no room and keeps the last fit", () => {
     const { surface } = renderCanvas();
     resizeTo(20, 20);

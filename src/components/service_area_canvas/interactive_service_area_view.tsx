@@ -155,11 +155,14 @@ export function InteractiveServiceAreaView({
       onDrag: ({ delta, last, pinching, velocity, direction, touches }) => {
         if (pinching || pinchActive.current || touches > 1) return;
         if (panAllowed.current) {
+          // A tap on a zoomed plan does not count as moving it: only a pan does.
+          if (!camera.isMoving && (delta[0] !== 0 || delta[1] !== 0)) camera.beginGesture();
           camera.pan(delta[0], delta[1]);
           reportUpdate();
         }
         if (last) {
           if (panAllowed.current) camera.coast(velocity[0] * direction[0], velocity[1] * direction[1]);
+          camera.endGesture();
           reportEnd();
         }
       },
@@ -167,13 +170,17 @@ export function InteractiveServiceAreaView({
         event.preventDefault();
         if (first) {
           camera.stop();
+          camera.beginGesture();
           measureViewer();
         }
         if (delta[1] !== 0) {
           camera.wheel(toViewer(event.clientX, event.clientY), delta[1]);
           reportUpdate();
         }
-        if (last) reportEnd();
+        if (last) {
+          camera.endGesture();
+          reportEnd();
+        }
       },
     },
     {

@@ -3,10 +3,21 @@ import { CanvasCamera } from "./canvas_camera";
 import { matrixToCss } from "./canvas_matrix";
 import type { Extent } from "./service_area_layout";
 
+/** A run of gestures (a pinch, then a pan) keeps the surface's layer between them. */
+const layerLingerMs = 400;
+/** Longer than any gesture: the held animation only carries the matrix to the compositor. */
+const heldAnimationMs = 1e9;
+
 /**
  * The canvas's camera for the life of the component. Its matrix goes straight onto the surface as
  * a CSS transform, outside React, so a gesture never re-renders the tables; only the default-zoom
  * and animating flags are React state.
+ *
+ * The surface is a compositor layer only while the plan moves (and a moment after): at rest it is
+ * painted with the page at its current scale, crisp and without a layer of its own. While it
+ * moves, the matrix also goes into the keyframes of a held animation: a transform that only the
+ * style carries would make the browser re-layer the whole plan on every frame. It is marked
+ * `data-plan-moving` meanwhile, which holds the tables' turning frames still.
  */
 export function useCanvasCamera(
   surfaceSize: Extent,
@@ -15,18 +26,78 @@ export function useCanvasCamera(
 ): { camera: CanvasCamera; atDefaultZoom: boolean; animating: boolean } {
   const [atDefaultZoom, setAtDefaultZoom] = useState(true);
   const [animating, setAnimating] = useState(false);
+  const [layer] = useState(() => new SurfaceLayer(surfaceRef));
   const [camera] = useState(
     () =>
       new CanvasCamera(surfaceSize, {
         matrixChanged: (matrix) => {
-          const surface = surfaceRef.current;
-          if (surface) surface.style.transform = matrixToCss(matrix);
+          layer.write(matrixToCss(matrix));
           viewerRef.current?.setAttribute("data-scale", camera.scale.toFixed(4));
         },
+        movingChanged: (moving) => (moving ? layer.hold() : layer.release()),
         defaultZoomChanged: setAtDefaultZoom,
         animatingChanged: setAnimating,
       }),
   );
-  useEffect(() => () => camera.stop(), [camera]);
+  useEffect(
+    () => () => {
+      camera.stop();
+      layer.drop();
+    },
+    [camera, layer],
+  );
   return { camera, atDefaultZoom, animating };
 }
+
+/** The surface's transform, and its layer while the plan moves. */
+class SurfaceLayer {
+  readonly #surface: RefObject<HTMLElement | null>;
+  #motion: Animation | undefined;
+  #linger: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(surface: RefObject<HTMLElement | null>) {
+    this.#surface = surface;
+  }
+
+  write(transform: string): void {
+    const surface = this.#surface.current;
+    if (surface === null) return;
+    surface.style.transform = transform;
+    (this.#motion?.effect as KeyframeEffect | null | undefined)?.setKeyframes(held(transform));
+  }
+
+  hold(): void {
+    clearTimeout(this.#linger);
+    this.#linger = undefined;
+    const surface = this.#surface.current;
+    if (surface === null || this.#motion !== undefined) return;
+    surface.style.willChange = "transform";
+    surface.setAttribute("data-plan-moving", "");
+    if (typeof surface.animate === "function") {
+      this.#motion = surface.animate(held(surface.style.transform), {
+        duration: heldAnimationMs,
+        fill: "both",
+      });
+      // Cancelling it is how every hold ends.
+      this.#motion.finished.catch(() => {});
+    }
+  }
+
+  release(): void {
+    clearTimeout(this.#linger);
+    this.#linger = setTimeout(() => this.drop(), layerLingerMs);
+  }
+
+  drop(): void {
+    clearTimeout(this.#linger);
+    this.#linger = undefined;
+    this.#motion?.cancel();
+    this.#motion = undefined;
+    const surface = this.#surface.current;
+    if (surface === null) return;
+    surface.style.willChange = "";
+    surface.removeAttribute("data-plan-moving");
+  }
+}
+
+const held = (transform: string): Keyframe[] => [{ transform }, { transform }];

@@ -22,7 +22,7 @@ afterEach(() => {
 });
 
 const base = sampleServiceArea([{ x: 0, y: 0, width: 50, height: 25 }]);
-const areas = ["Main", "Patio", "Bar"].map((name) =>
+const areas = ["Main", "Patio", "Bar", "Roof", "Garden"].map((name) =>
   ServiceAreaData.copyWith(base, { serviceArea: { ...base.serviceArea, guid: name, name } }),
 );
 
@@ -104,13 +104,31 @@ describe("FloorPager", () => {
     expect(pager().getAttribute("data-swipe")).toBe(swipe);
   });
 
-  it("draws the shown page first and its neighbours a frame later; every page without a shown page", () => {
-    render(<Harness options={{}} drawnAround={0} />);
-    expect(drawnPages()).toEqual(["Main"]);
+  it("draws the shown page first and its neighbours a frame later, never the pages beyond", () => {
+    render(<Harness options={{}} drawnAround={2} />);
+    expect(drawnPages()).toEqual(["Bar"]);
+    act(() => vi.advanceTimersByTime(50));
+    expect(drawnPages()).toEqual(["Patio", "Bar", "Roof"]);
+  });
+
+  it("without a shown page, follows its own scroll: pages passed on the way, then the resting page's neighbours", () => {
+    render(<Harness options={{}} />);
     act(() => vi.advanceTimersByTime(50));
     expect(drawnPages()).toEqual(["Main", "Patio"]);
-    cleanup();
-    render(<Harness options={{}} />);
+    // Halfway between Patio and Bar: Bar comes into view, so it is drawn at once.
+    scrollTo(600);
     expect(drawnPages()).toEqual(["Main", "Patio", "Bar"]);
+    scrollTo(1200);
+    act(() => vi.advanceTimersByTime(50));
+    expect(drawnPages()).toEqual(["Bar", "Roof", "Garden"]);
+  });
+
+  it("draws the page a slide heads for before the slide gets there", () => {
+    render(<Harness options={{}} />);
+    act(() => vi.advanceTimersByTime(50));
+    act(() => controller.slideTo(4));
+    expect(drawnPages()).toContain("Garden");
+    act(() => vi.advanceTimersByTime(400));
+    expect(drawnPages()).toEqual(["Roof", "Garden"]);
   });
 });

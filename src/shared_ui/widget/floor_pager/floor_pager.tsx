@@ -1,10 +1,11 @@
-import { memo, type ReactNode, useEffect, useRef, useState } from "react";
+import { memo, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { InteractiveServiceAreaView } from "src/components/service_area_canvas/interactive_service_area_view";
 import type { ServiceAreaShape } from "src/shared_domain/model/service_area";
 import type { ServiceAreaData } from "src/shared_domain/model/service_area_data";
 import type { TableData } from "src/shared_domain/model/table_data";
 import styles from "./floor_pager.module.css";
 import type { FloorPagerController } from "./use_floor_pager";
+import { usePagesInReach } from "./use_pages_in_reach";
 
 export interface FloorPagerProps {
   readonly controller: FloorPagerController;
@@ -13,7 +14,10 @@ export interface FloorPagerProps {
   readonly tableBuilder: (table: TableData) => ReactNode;
   /** Outlined labelled boxes when not given. */
   readonly shapeBuilder?: (shape: ServiceAreaShape) => ReactNode;
-  /** Draws only this page and, from its second frame, its neighbours; every page when not given. */
+  /**
+   * The page the holder shows. The pager draws that page (or, without one, the page it rests on)
+   * and, from the next frame, its neighbours, and any page a scroll passes on its way.
+   */
   readonly drawnAround?: number;
   /** Off: the pages turn only through the controller. */
   readonly swipeEnabled?: boolean;
@@ -41,7 +45,9 @@ export function FloorPager({
   testId,
 }: FloorPagerProps): ReactNode {
   const [atDefaultZoom, setAtDefaultZoom] = useState(!lockedUntilZoomReport);
-  const reach = useNeighbourReach();
+  const reach = usePagesInReach(controller.ref, areas.length, drawnAround);
+  const { headFor } = reach;
+  useLayoutEffect(() => controller.watchHeading(headFor), [controller, headFor]);
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(settle.current), []);
   const report = () => {
@@ -50,6 +56,8 @@ export function FloorPager({
     onScroll?.(controller.position());
   };
   const scrolled = () => {
+    reach.onScroll();
+    if (onScroll === undefined) return;
     if (settleMs === undefined) return report();
     clearTimeout(settle.current);
     settle.current = setTimeout(report, settleMs);
@@ -60,7 +68,7 @@ export function FloorPager({
       className={styles.pager}
       style={{ minHeight }}
       data-swipe={swipeEnabled && atDefaultZoom}
-      onScroll={onScroll === undefined ? undefined : scrolled}
+      onScroll={scrolled}
       // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling pager must be reachable by keyboard
       tabIndex={0}
       aria-label="Service area plans"
@@ -70,7 +78,7 @@ export function FloorPager({
         <FloorPage
           key={area.serviceArea.guid}
           area={area}
-          drawn={drawnAround === undefined || Math.abs(i - drawnAround) <= reach}
+          drawn={reach.inReach(i)}
           tableBuilder={tableBuilder}
           shapeBuilder={shapeBuilder}
           onZoomChanged={setAtDefaultZoom}
@@ -110,22 +118,6 @@ const FloorPage = memo(function FloorPage({
     </div>
   );
 });
-
-/** 0 for the first frames, then 1: the shown page is drawn first, its neighbours right after. */
-function useNeighbourReach(): number {
-  const [reach, setReach] = useState(0);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setReach(1), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
-  return reach;
-}
 
 /** One table's place on a page, named for finding it (tests, drops). */
 export function FloorTableSlot({

@@ -14,6 +14,8 @@ export interface FloorPagerController {
   jumpTo(page: number): void;
   /** Slides to the page in 300 ms, easing in and out. */
   slideTo(page: number): void;
+  /** Tells `listener` the page of every jump and slide as it starts, until the returned call. */
+  watchHeading(listener: (page: number) => void): () => void;
 }
 
 export interface FloorPagerOptions {
@@ -28,6 +30,10 @@ export function useFloorPager({ startPage, followPage }: FloorPagerOptions = {})
   const followed = useRef(followPage);
   const controller = useMemo(() => {
     let frame: number | undefined;
+    const watchers = new Set<(page: number) => void>();
+    const heading = (page: number) => {
+      for (const watcher of watchers) watcher(page);
+    };
     const stop = () => {
       if (frame === undefined) return;
       cancelAnimationFrame(frame);
@@ -43,14 +49,22 @@ export function useFloorPager({ startPage, followPage }: FloorPagerOptions = {})
       stop,
       position,
       page: () => Math.round(position()),
+      watchHeading(listener: (page: number) => void) {
+        watchers.add(listener);
+        return () => {
+          watchers.delete(listener);
+        };
+      },
       jumpTo(page: number) {
         followed.current = page;
+        heading(page);
         stop();
         const el = ref.current;
         if (el !== null) el.scrollLeft = page * el.clientWidth;
       },
       slideTo(page: number) {
         followed.current = page;
+        heading(page);
         stop();
         const el = ref.current;
         if (el === null) return;

@@ -43,14 +43,15 @@ export function OvalTableStatusView(p: FirstDesignTableProps) {
       {palette.showCrossGrid && (
         <TableCrossGridWidget width={bw} height={bh} color={palette.crossGridColor} />
       )}
+      {/* Zoomed, not scaled: its place and size are in its own zoomed units, centred in the oval. */}
       <div
         style={{
           position: "absolute",
           width: 58,
           height: 78,
-          left: (bw - 58) / 2,
-          top: (bh - 78) / 2,
-          transform: `scale(${k})`,
+          left: (bw / k - 58) / 2,
+          top: (bh / k - 78) / 2,
+          zoom: k,
         }}
       >
         {p.showUpcoming && p.switchers.showUpcomingReservations && (

@@ -16,7 +16,7 @@ interface TableFrameProps {
 }
 
 /**
- * Places a table at its plan position and size, scales its normalised drawing to it, turns a
+ * Places a table at its plan position and size, zooms its normalised drawing to it, turns a
  * diamond by 45 degrees and shrinks it to 80 %, and makes the table a button when a tap does
  * something.
  */
@@ -29,7 +29,7 @@ export function TableFrame({ table, seatStatus, onTap, children, planOverlay }: 
       className={styles.turn}
       style={shapeType === "DIAMOND" ? { transform: "rotate(45deg) scale(0.8)" } : undefined}
     >
-      <div className={styles.box} style={{ width: W, height: H, transform: `scale(${zoom})` }}>
+      <div className={styles.box} style={{ width: W, height: H, zoom }}>
         {children}
       </div>
       {planOverlay}

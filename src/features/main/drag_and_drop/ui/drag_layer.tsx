@@ -261,7 +261,15 @@ export function DragLayer({ children, canStart }: { children: ReactNode; canStar
                 if (el !== null) place(origin.current.x, origin.current.y);
               }}
               data-testid="drag_feedback"
-              style={{ position: "fixed", left: 0, top: 0, zIndex: 1000, pointerEvents: "none" }}
+              // Its own layer: following the finger moves it on the compositor, repainting nothing.
+              style={{
+                position: "fixed",
+                left: 0,
+                top: 0,
+                zIndex: 1000,
+                pointerEvents: "none",
+                willChange: "transform",
+              }}
             >
               {active.source.feedback(active.start)}
             </div>,

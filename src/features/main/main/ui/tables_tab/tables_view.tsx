@@ -29,6 +29,7 @@ import { OverlayElementPosition, overlayElementOf } from "src/shared_ui/overlay/
 import { useIsPhone } from "src/shared_ui/phone_check/phone_check";
 import { ErrorView } from "src/shared_ui/widget/error_view";
 import { serviceAreaShape } from "src/shared_ui/widget/floor_pager/service_area_shape_view";
+import { usePagesInReach } from "src/shared_ui/widget/floor_pager/use_pages_in_reach";
 import type { DayRelation } from "src/shared_ui/widget/table/table_status_model";
 import { HomeBlocContext } from "./bloc/home_bloc_context";
 import type { HomeState } from "./bloc/home_state";
@@ -190,6 +191,7 @@ export function TablesView({
   const pager = useRef<HTMLElement>(null);
   const areas = state.serviceAreasData;
   const index = state.selectedServiceAreaIndex;
+  const reach = usePagesInReach(pager, areas.length, index);
 
   // A scroll the pages make themselves, to follow the holder; its passing pages select nothing.
   const following = useRef<number | null>(null);
@@ -206,6 +208,7 @@ export function TablesView({
 
   const dnd = use(DragAndDropBlocContext.context);
   const onScroll = () => {
+    reach.onScroll();
     // A drag that crosses pages hides its marks until the pages come to rest.
     if (dnd !== null && DragAndDropState.isDragging(dnd.state)) dnd.onScroll();
     const el = pager.current;
@@ -299,9 +302,9 @@ export function TablesView({
           aria-label="Service area plans"
           data-testid="floor_pager"
         >
-          {areas.map((area) => (
+          {areas.map((area, i) => (
             <div key={area.serviceArea.guid} className={styles.page} data-area={area.serviceArea.name}>
-              <AreaPlan area={area} onZoom={onZoom} openDetails={open} />
+              {reach.inReach(i) && <AreaPlan area={area} onZoom={onZoom} openDetails={open} />}
             </div>
           ))}
         </section>
