@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { type Box, overlap } from "./support/boxes";
-import { backend, expect, expectAccessible, fixClocksAtDinner, test } from "./support/fixtures";
+import { backend, expect, expectAccessible, fixClocksAtDinner, isPhone, test } from "./support/fixtures";
 import { hostTap } from "./support/gestures";
 import { signInToMainScreen } from "./support/sign_in";
 
@@ -82,10 +82,15 @@ test("a notice rises above the form's buttons and the tab bar, never over them",
     await boxOf(page.locator('nav[aria-label="Main"]')),
   ];
   for (const box of seen) expect(bars.filter((bar) => overlap(box, bar))).toEqual([]);
-  // At rest it stands just above the buttons.
   const rest = seen[seen.length - 1];
-  expect(rest.y + rest.height).toBeLessThanOrEqual(bars[0].y);
-  expect(rest.y + rest.height).toBeGreaterThan(bars[0].y - 40);
+  if (isPhone(page)) {
+    // A phone's notice comes down from the top edge.
+    expect(rest.y).toBeLessThan((page.viewportSize()?.height ?? 0) / 2);
+  } else {
+    // At rest it stands just above the buttons.
+    expect(rest.y + rest.height).toBeLessThanOrEqual(bars[0].y);
+    expect(rest.y + rest.height).toBeGreaterThan(bars[0].y - 40);
+  }
   await expectAccessible(page);
   // The refused request's own console line is expected; it may come after the notice.
   const refused = /^Failed to load resource: the server responded with a status of 500 /;
@@ -93,9 +98,7 @@ test("a notice rises above the form's buttons and the tab bar, never over them",
   consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((line) => !refused.test(line)));
 });
 
-test("on the main screen a notice rises from the tab bar's edge and rests above it", async ({
-  page,
-}, info) => {
+test("on the main screen a notice stays clear of the tab bar", async ({ page }, info) => {
   await signInToMainScreen(page);
   await openWaitlistForm(page);
   await page.getByRole("button", { name: "Add", exact: true }).click();

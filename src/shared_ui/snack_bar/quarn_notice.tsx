@@ -27,14 +27,19 @@ const shelfGap = 16;
  */
 export const noticeShelf = { "data-notice-shelf": "" } as const;
 
-/** How far above the screen's bottom edge the highest shelf under the span [left, right] begins. */
-function shelfClearance(left: number, right: number): number {
+/**
+ * How far above the screen's bottom edge the highest shelf under the span [left, right] begins.
+ * Bars a later page covers count only with `evenCovered` (for that later page's own layout).
+ */
+export function shelfClearance(left = 0, right: number = window.innerWidth, evenCovered = false): number {
   let clearance = 0;
   for (const shelf of document.querySelectorAll<HTMLElement>("[data-notice-shelf]")) {
     const box = shelf.getBoundingClientRect();
     if (box.width === 0 || box.height === 0 || box.left + box.width <= left || box.left >= right) continue;
     // A bar of a screen that a later page covers is out of sight and holds nothing to reach.
-    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    const hit = evenCovered
+      ? shelf
+      : document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
     if (hit === null || !shelf.contains(hit)) continue;
     clearance = Math.max(clearance, window.innerHeight - box.top);
   }
@@ -70,10 +75,9 @@ interface QuarnNoticeProps {
 }
 
 /**
- * One notice's life: slides in (500 ms), rests 3 s, slides out (500 ms), then `onDone`. On both
- * layouts it rises from the bottom, above the bars that hold controls: from the top a phone's
- * notice lay over the first controls of every page.
- * A vertical drag moves it; let go past halfway out and it leaves, else it settles back.
+ * One notice's life: slides in (500 ms), rests 3 s, slides out (500 ms), then `onDone`. On a phone
+ * it slides down from the top; on a tablet it rises from the bottom, above the bars that hold
+ * controls. A vertical drag moves it; let go past halfway out and it leaves, else it settles back.
  * The slide runs as a CSS transition; timers only mark where each phase ends.
  */
 export function QuarnNotice({ failed, onDone, children }: QuarnNoticeProps) {
@@ -158,8 +162,8 @@ export function QuarnNotice({ failed, onDone, children }: QuarnNoticeProps) {
       clearTimer();
       event.currentTarget.setPointerCapture?.(event.pointerId);
     }
-    // Down, towards the edge it rose from, pushes the notice out.
-    const change = -delta / 100;
+    // Towards its own screen edge pushes the notice out.
+    const change = (isPhone ? delta : -delta) / 100;
     const current = valueAt(motion.current, nowMs());
     holdAt(Math.min(1, Math.max(0, current + change)));
   };
@@ -173,21 +177,22 @@ export function QuarnNotice({ failed, onDone, children }: QuarnNoticeProps) {
     else settleIn();
   };
 
-  // The notice rises within the band above the shelves, clipped at their edge, and rests where
-  // the bare screen would put it unless that is too close to a shelf.
-  const resting = Math.max(shelfGap, restingOffset - clearance);
-  const bottom = offsetAt(shown.value, resting);
-  const placement = isPhone ? { bottom, right: 16, left } : { bottom, left };
+  // From the bottom the notice rises within the band above the shelves, clipped at their edge,
+  // and rests where the bare screen would put it unless that is too close to a shelf.
+  const edge = isPhone ? "top" : "bottom";
+  const shelves = isPhone ? 0 : clearance;
+  const offset = offsetAt(shown.value, isPhone ? restingOffset : Math.max(shelfGap, restingOffset - shelves));
+  const placement = isPhone ? { top: offset, right: 16, left } : { bottom: offset, left };
 
   return (
     <NoticeCloseContext value={close}>
-      <div className={styles.band} style={{ bottom: clearance }} data-testid="notice-band">
+      <div className={styles.band} style={{ bottom: shelves }} data-testid="notice-band">
         <div
           ref={element}
           className={styles.notice}
           role={failed ? "alert" : "status"}
-          data-edge="bottom"
-          style={{ ...placement, transition: `bottom ${shown.duration}ms ease` }}
+          data-edge={edge}
+          style={{ ...placement, transition: `${edge} ${shown.duration}ms ease` }}
           onPointerDown={onPointerDown}
           onPointerMove={onPointerMove}
           onPointerUp={onPointerEnd}

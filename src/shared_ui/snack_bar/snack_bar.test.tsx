@@ -75,19 +75,19 @@ describe("notices", () => {
       fireEvent.pointerUp(notice, { pointerId: 1, clientY: 100 + dy });
     }
 
-    it("rises from the bottom between 16-pixel margins", () => {
+    it("slides down from the top between 16-pixel margins", () => {
       render(<OverlayHost overlay={overlay} />);
       act(() => showSuccessSnackBar("Saved", overlay));
       advance(500);
       const style = screen.getByRole("status").style;
-      expect([style.bottom, style.left, style.right]).toEqual(["82px", "16px", "16px"]);
+      expect([style.top, style.left, style.right]).toEqual(["82px", "16px", "16px"]);
     });
 
-    it("leaves when swiped down past halfway", () => {
+    it("leaves when swiped up past halfway", () => {
       render(<OverlayHost overlay={overlay} />);
       act(() => showSuccessSnackBar("Saved", overlay));
       advance(500);
-      swipe(screen.getByRole("status"), 60);
+      swipe(screen.getByRole("status"), -60);
       advance(200);
       expect(notices()).toHaveLength(0);
     });
@@ -96,7 +96,7 @@ describe("notices", () => {
       render(<OverlayHost overlay={overlay} />);
       act(() => showSuccessSnackBar("Saved", overlay));
       advance(3000);
-      swipe(screen.getByRole("status"), 30);
+      swipe(screen.getByRole("status"), -30);
       advance(150 + 2999);
       expect(notices()).toHaveLength(1);
       advance(1 + 500);
