@@ -7,16 +7,18 @@ import styles from "./overlay_wrapper.module.css";
 
 interface OverlayWrapperProps {
   element: OverlayElement;
+  /** How much of the screen's bottom the popup keeps clear of: the bars that hold controls. */
+  bottomInset?: () => number;
   children: ReactNode;
 }
 
 /** Lays a popup out next to its anchor, shrunk to fit the screen while keeping its proportions. */
-export function OverlayWrapper({ element, children }: OverlayWrapperProps) {
+export function OverlayWrapper({ element, bottomInset, children }: OverlayWrapperProps) {
   const screen = useScreenSize();
   const child = useRef<HTMLDivElement>(null);
   const natural = useRef<Size | null>(null);
-  const latest = useRef({ element, screen });
-  latest.current = { element, screen };
+  const latest = useRef({ element, screen, bottomInset });
+  latest.current = { element, screen, bottomInset };
 
   // Written to the element, not rendered: the size is known only once the browser has laid the
   // popup out, and placing it then costs no second render. Until then it stands beside its
@@ -24,7 +26,9 @@ export function OverlayWrapper({ element, children }: OverlayWrapperProps) {
   const place = useCallback(() => {
     const box = child.current;
     if (box === null) return;
-    placeBox(box, natural.current ?? NO_SIZE, latest.current.element, latest.current.screen);
+    const { element, screen, bottomInset } = latest.current;
+    const inset = Math.max(0, Math.min(screen.height, bottomInset?.() ?? 0));
+    placeBox(box, natural.current ?? NO_SIZE, element, { ...screen, height: screen.height - inset });
   }, []);
 
   // A new anchor or screen size moves the popup; its size is the one last reported.

@@ -7,6 +7,7 @@ import { useNavigator } from "src/shared_ui/navigation/navigator_context";
 import type { NavigatorStore } from "src/shared_ui/navigation/navigator_store";
 import { OverlayWrapper } from "src/shared_ui/overlay/overlay_wrapper";
 import { PhoneCheck } from "src/shared_ui/phone_check/phone_check";
+import { shelfClearance } from "src/shared_ui/snack_bar/quarn_notice";
 import { DismissModalWidget } from "src/shared_ui/widget/dismiss_modal_widget";
 import type { TableDetailsDependencies } from "./table_details_dependencies";
 import { TableDetailsScreen } from "./table_details_screen";
@@ -53,12 +54,15 @@ function TabletFrame({
       onKeyDown={onKeyDown}
     >
       <DismissModalWidget dismissOnTap />
-      <OverlayWrapper element={argument.overlayElement}>
+      <OverlayWrapper element={argument.overlayElement} bottomInset={clearOfBottomBars}>
         <TableDetailsScreen argument={argument} clearSelectedServerFromConfigBar={clear} deps={deps} />
       </OverlayWrapper>
     </div>
   );
 }
+
+/** The panel lies over the screen's bars but leaves the tab bar and other bottom bars in sight. */
+const clearOfBottomBars = () => shelfClearance(0, window.innerWidth, true);
 
 /** The tablet panel: a card beside the tapped table over the still painted floor, shown at once. */
 export class TableDetailsRoute extends AppRoute<void> {
