@@ -1,9 +1,8 @@
 import type { Page } from "@playwright/test";
 import { openNewReservation } from "./support/booking_forms";
-import { expect, expectAccessible, test } from "./support/fixtures";
+import { expect, expectAccessible, isPhone, test } from "./support/fixtures";
 import { ONE_RESTAURANT_USER, signInToMainScreen } from "./support/sign_in";
 
-const isPhone = (page: Page) => (page.viewportSize()?.width ?? 0) <= 450;
 const mainTabs = (page: Page) => page.getByRole("tablist", { name: "Main tabs" });
 const tab = (page: Page, name: string) => mainTabs(page).getByRole("tab", { name, exact: true });
 

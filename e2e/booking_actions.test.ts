@@ -1,8 +1,7 @@
 import type { Page } from "@playwright/test";
-import { backend, expect, expectAccessible, test } from "./support/fixtures";
+import { backend, expect, expectAccessible, fixClocksAtDinner, isPhone, test } from "./support/fixtures";
 import { signInToMainScreen } from "./support/sign_in";
 
-const isPhone = (page: Page) => (page.viewportSize()?.width ?? 0) <= 450;
 const pane = (page: Page) => page.getByRole("region", { name: "Reservations and waitlist" });
 const rowOf = (page: Page, guest: string) =>
   pane(page).getByTestId("booking-row").filter({ hasText: guest }).first();
@@ -31,6 +30,11 @@ async function openActions(page: Page, guest: string, pill: RegExp, tab = /Reser
   await expect(sheet(page)).toBeVisible();
   await expect(page.getByTestId("booking-detail-panel")).toHaveCount(0);
 }
+
+// The back end's day and the page's clock stand at dinner, whatever the hour of the run.
+test.beforeEach(async ({ page }) => {
+  await fixClocksAtDinner(page);
+});
 
 test("the status pill of a row opens the quick actions, which change the status and close", async ({
   page,

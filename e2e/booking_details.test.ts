@@ -6,6 +6,7 @@ import {
   expect,
   expectAccessible,
   fixClocksAtDinner,
+  isPhone,
   markToursSeen,
   test,
 } from "./support/fixtures";
@@ -16,7 +17,6 @@ test.beforeEach(async ({ page }) => {
   await fixClocksAtDinner(page);
 });
 
-const isPhone = (page: Page) => (page.viewportSize()?.width ?? 0) <= 450;
 const pane = (page: Page) => page.getByRole("region", { name: "Reservations and waitlist" });
 const rowOf = (page: Page, guest: string) => pane(page).getByTestId("booking-row").filter({ hasText: guest });
 const panel = (page: Page) => page.getByTestId("booking-detail-panel");

@@ -1,8 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, expectAccessible, test } from "./support/fixtures";
+import { expect, expectAccessible, isPhone, test } from "./support/fixtures";
 import { gesture } from "./support/gestures";
-
-const isPhone = (page: Page) => (page.viewportSize()?.width ?? 0) <= 450;
 
 function section(page: Page, title: string): Locator {
   return page.locator("section", { has: page.getByRole("heading", { name: title, exact: true }) });

@@ -1,7 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { openNewReservation, bookingsPane as pane } from "./support/booking_forms";
 import { readsLikeCode } from "./support/dialog_names";
-import { expect, expectAccessible, fixClocksAtDinner, test } from "./support/fixtures";
+import { expect, expectAccessible, fixClocksAtDinner, isPhone, test } from "./support/fixtures";
 import { hostTap } from "./support/gestures";
 import { signInToMainScreen } from "./support/sign_in";
 
@@ -9,8 +9,6 @@ import { signInToMainScreen } from "./support/sign_in";
 test.beforeEach(async ({ page }) => {
   await fixClocksAtDinner(page);
 });
-
-const isPhone = (page: Page) => (page.viewportSize()?.width ?? 0) <= 450;
 
 const floor = (page: Page) => page.getByTestId("tables_tab");
 

@@ -6,6 +6,7 @@ import {
   expect,
   expectAccessible,
   fixClocksAtDinner,
+  isPhone,
   rest,
   test,
 } from "./support/fixtures";
@@ -16,7 +17,6 @@ test.beforeEach(async ({ page }) => {
   await fixClocksAtDinner(page);
 });
 
-const isPhone = (page: Page) => (page.viewportSize()?.width ?? 0) <= 450;
 const pane = (page: Page) => page.getByRole("region", { name: "Reservations and waitlist" });
 const tab = (page: Page, name: RegExp) =>
   pane(page).getByTestId("bookings_tab").getByRole("button", { name });

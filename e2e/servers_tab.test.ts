@@ -1,10 +1,8 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
-import { backend, expect, expectAccessible, test } from "./support/fixtures";
+import { backend, expect, expectAccessible, fixClocksAtDinner, isPhone, test } from "./support/fixtures";
 import { touchSwipeLeft } from "./support/gestures";
 import { signInToMainScreen } from "./support/sign_in";
-
-const isPhone = (page: Page) => (page.viewportSize()?.width ?? 0) <= 450;
 
 async function openServers(page: Page): Promise<void> {
   await signInToMainScreen(page);
@@ -12,6 +10,11 @@ async function openServers(page: Page): Promise<void> {
 }
 
 const calls = async (path: string) => (await backend.log()).filter((e) => String(e.path) === path);
+
+// The back end's day and the page's clock stand at dinner, whatever the hour of the run.
+test.beforeEach(async ({ page }) => {
+  await fixClocksAtDinner(page);
+});
 
 test("the roster editor builds the day's roster", async ({ page }, info) => {
   await openServers(page);

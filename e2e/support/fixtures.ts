@@ -135,6 +135,9 @@ export interface HeldRoute {
   release(): Promise<void>;
 }
 
+/** The phone layout: a logical width of at most 450. */
+export const isPhone = (page: Page): boolean => (page.viewportSize()?.width ?? 0) <= 450;
+
 /** Fails on serious or critical accessibility violations of what the page shows now. */
 export async function expectAccessible(page: Page): Promise<void> {
   // Text caught mid-fade reads as low contrast: check once what is opening has settled.
