@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { demoRestaurant } from "../server/fixture/demo_restaurant";
-import { backend, expect, expectAccessible, test } from "./support/fixtures";
+import { backend, expect, expectAccessible, fixClocksAtDinner, test } from "./support/fixtures";
 import { signInToMainScreen } from "./support/sign_in";
 
 /** A booking's guid in the demo restaurant; guids do not depend on the day. */
@@ -45,6 +45,11 @@ async function openMessageCenter(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Message Center" }).click();
   await expect(page.getByTestId("message-center")).toBeVisible();
 }
+
+// The back end's day and the page's clock stand at dinner, whatever the hour of the run.
+test.beforeEach(async ({ page }) => {
+  await fixClocksAtDinner(page);
+});
 
 test.describe("message centre on a tablet", () => {
   test.skip(({ isMobile }) => isMobile, "the tablet layout");

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "@playwright/test";
-import { expect, expectAccessible, test } from "./support/fixtures";
+import { expect, expectAccessible, fixClocksAtDinner, test } from "./support/fixtures";
 import { signInToMainScreen } from "./support/sign_in";
 
 async function openMenu(page: Page) {
@@ -11,6 +11,11 @@ async function openMenu(page: Page) {
   await expect(menu).toBeVisible();
   return menu;
 }
+
+// The back end's day and the page's clock stand at dinner, whatever the hour of the run.
+test.beforeEach(async ({ page }) => {
+  await fixClocksAtDinner(page);
+});
 
 test("the menu shows the restaurant, hides links the build does not set, and logs out", async ({ page }) => {
   await signInToMainScreen(page);

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { backend, expect, expectAccessible, test } from "./support/fixtures";
+import { backend, expect, expectAccessible, fixClocksAtDinner, test } from "./support/fixtures";
 import { touchSwipeLeft } from "./support/gestures";
 import { signInToMainScreen } from "./support/sign_in";
 
@@ -34,6 +34,11 @@ async function pickTables(page: Page, count: number) {
   await expect(tables.first()).toBeVisible();
   for (let i = 0; i < count; i++) await tables.nth(i).click();
 }
+
+// The back end's day and the page's clock stand at dinner, whatever the hour of the run.
+test.beforeEach(async ({ page }) => {
+  await fixClocksAtDinner(page);
+});
 
 test("create an all-day and a time-range block, then delete the range", async ({ page, isMobile }) => {
   test.skip(isMobile, "the tablet pane");

@@ -1,11 +1,18 @@
 import type { Page } from "@playwright/test";
-import { backend, expect, expectAccessible, test } from "./support/fixtures";
+import {
+  backend,
+  DINNER,
+  expect,
+  expectAccessible,
+  fixClocksAtDinner,
+  isPhone,
+  test,
+} from "./support/fixtures";
 import { lowerSheet } from "./support/phone_sheet";
 import { signInToMainScreen } from "./support/sign_in";
 
 type LogEntry = { method?: string; path?: string; body?: unknown };
 
-const isPhone = (page: Page) => (page.viewportSize()?.width ?? 0) <= 450;
 const tablesTab = (page: Page) => page.getByTestId("tables_tab");
 const table = (page: Page, name: string) => tablesTab(page).locator(`[data-table-name="${name}"]`).first();
 const panel = (page: Page) => page.getByTestId("table_details");
@@ -17,14 +24,14 @@ const dropRefusals = (errors: string[]) => {
   for (let i = errors.length - 1; i >= 0; i--) if (/status of 5\d\d/.test(errors[i])) errors.splice(i, 1);
 };
 
-/** The demo restaurant's shifts run from 11:00 to 02:00 in New York. */
+/** The demo restaurant's shifts run from 11:00 to 02:00 in New York; the tests run at dinner. */
 function inSomeShift(): boolean {
   const hour = Number(
     new Intl.DateTimeFormat("en-US", {
       hour: "numeric",
       hourCycle: "h23",
       timeZone: "America/New_York",
-    }).format(new Date()),
+    }).format(new Date(DINNER)),
   );
   return hour >= 11 || hour < 2;
 }
@@ -37,7 +44,7 @@ function inLateShift(): boolean {
     hourCycle: "h23",
     timeZone: "America/New_York",
   })
-    .format(new Date())
+    .format(new Date(DINNER))
     .split(":")
     .map(Number);
   const minutes = hour * 60 + minute;
@@ -86,6 +93,7 @@ async function moreAction(page: Page, title: string): Promise<void> {
 
 test.describe("the table panel", () => {
   test.beforeEach(async ({ page }) => {
+    await fixClocksAtDinner(page);
     await signInToMainScreen(page);
     await expect(table(page, "1")).toBeVisible();
   });
@@ -113,6 +121,12 @@ test.describe("the table panel", () => {
       if (c.main !== null) await expect(actionBar(page).getByRole("button", { name: c.main })).toBeVisible();
       await expect(actionBar(page).getByRole("button", { name: "More Actions" })).toHaveCount(c.more ? 1 : 0);
       await page.screenshot({ path: info.outputPath(`panel-${c.name}-${info.project.name}.png`) });
+      if (!isPhone(page)) {
+        // The card stays clear of the tab bar, wherever its table is.
+        const card = await panel(page).boundingBox();
+        const tabBar = await page.locator('nav[aria-label="Main"]').boundingBox();
+        expect(card !== null && tabBar !== null && card.y + card.height <= tabBar.y).toBe(true);
+      }
       await closePanel(page);
     }
     // Dirty: its own shortcut is off.
