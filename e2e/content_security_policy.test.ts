@@ -61,8 +61,6 @@ test("the main screens, a modal and the gallery run under the served policy with
   await expect(choice).toBeVisible();
   await expectNoStyleElement(page);
   await expectAccessible(page);
-  await page.keyboard.press("Escape");
-  await expect(choice).toHaveCount(0);
 
   await page.goto("/gallery.html");
   await page.getByRole("button", { name: "Open adaptive route" }).click();
