@@ -1,8 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
-import { backend, DINNER, expect, expectAccessible, test } from "./support/fixtures";
+import { backend, DINNER, expect, expectAccessible, isPhone, test } from "./support/fixtures";
 import { signInToMainScreen } from "./support/sign_in";
 
-const isPhone = (page: Page) => (page.viewportSize()?.width ?? 0) <= 450;
 const pane = (page: Page) => page.getByRole("region", { name: "Reservations and waitlist" });
 const rowOf = (page: Page, guest: string) => pane(page).getByTestId("booking-row").filter({ hasText: guest });
 const panel = (page: Page) => page.getByTestId("booking-detail-panel");
@@ -56,14 +55,19 @@ const areaOf = (name: string) =>
 /** Opens the move screen the way a host does: the seated table's panel, then "Move Party". */
 async function openMove(page: Page, tableName: string): Promise<Locator> {
   const tables = page.getByTestId("tables_tab");
-  await tables
+  const area = tables
     .getByRole("tablist", { name: "Service areas" })
-    .getByRole("tab", { name: areaOf(tableName) })
-    .click();
+    .getByRole("tab", { name: areaOf(tableName) });
   const button = tables.locator(`[data-table-name="${tableName}"]`).first().getByRole("button").first();
-  // On a phone the list's sheet covers the lower part of the floor: tap the table itself.
-  if (isPhone(page)) await button.dispatchEvent("click");
-  else await button.click();
+  // On a phone the list's sheet may cover the floor and its area tabs: tap them themselves.
+  if (isPhone(page)) {
+    await area.dispatchEvent("click");
+    await expect(area).toHaveAttribute("aria-selected", "true");
+    await button.dispatchEvent("click");
+  } else {
+    await area.click();
+    await button.click();
+  }
   await page
     .getByTestId("table_details")
     .getByTestId("action_bar")
@@ -73,7 +77,12 @@ async function openMove(page: Page, tableName: string): Promise<Locator> {
   return moveScreen(page).getByTestId("move_party_pager");
 }
 
-const tap = (table: Locator) => table.getByTestId("table_status_view").click();
+/** A table tapped where it stands: a click that first scrolls it into view would swipe the pager. */
+const tap = async (table: Locator) => {
+  const target = table.getByTestId("table_status_view");
+  if (isPhone(table.page())) await target.dispatchEvent("click");
+  else await target.click();
+};
 
 test("a reservation's tables change from its detail panel: conflicts, blocks, bypass, revert and save", async ({
   page,
