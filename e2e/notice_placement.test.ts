@@ -21,31 +21,39 @@ function within(box: Box, clip: Box): Box | undefined {
 
 /**
  * What the host sees of the notice while it slides in and rests: its band clips it, so only the
- * part inside the band counts. Sampled in real time: the slide is a CSS transition, which the
- * page's installed clock does not drive.
+ * part inside the band counts. The slide is a CSS transition, which the page's installed clock
+ * does not drive: it is held and stepped through in tenths, then let finish at rest.
  */
 async function travel(notice: Locator, atRest: () => Promise<unknown>): Promise<Box[]> {
   await expect(notice).toBeVisible();
-  const seen: Box[] = [];
-  for (let i = 0; i < 12; i++) {
-    // Does not wait: on a slow machine the notice may already be gone.
-    const [boxes] = await notice.evaluateAll((elements) =>
-      elements.map((element) => {
-        const { x, y, width, height } = element.getBoundingClientRect();
-        const band = element.parentElement?.getBoundingClientRect() ?? { x, y, width, height };
-        return [
-          { x, y, width, height },
-          { x: band.x, y: band.y, width: band.width, height: band.height },
-        ];
-      }),
-    );
-    if (boxes === undefined) break;
-    const shown = within(boxes[0], boxes[1]);
-    if (shown !== undefined) seen.push(shown);
-    if (i === 9) await atRest();
-    await new Promise((resolve) => setTimeout(resolve, 60));
-  }
-  return seen;
+  const frames = await notice.evaluate((element) => {
+    const boxes = () => {
+      const { x, y, width, height } = element.getBoundingClientRect();
+      const band = element.parentElement?.getBoundingClientRect() ?? { x, y, width, height };
+      return [
+        { x, y, width, height },
+        { x: band.x, y: band.y, width: band.width, height: band.height },
+      ];
+    };
+    const slide = element.getAnimations().find((animation) => animation instanceof CSSTransition);
+    const seen = [];
+    if (slide !== undefined) {
+      slide.pause();
+      const duration = Number(slide.effect?.getComputedTiming().duration ?? 0);
+      for (let step = 0; step <= 10; step++) {
+        slide.currentTime = (duration * step) / 10;
+        seen.push(boxes());
+      }
+      slide.finish();
+    }
+    seen.push(boxes());
+    return seen;
+  });
+  await atRest();
+  return frames.flatMap(([box, band]) => {
+    const shown = within(box, band);
+    return shown === undefined ? [] : [shown];
+  });
 }
 
 async function openWaitlistForm(page: Page): Promise<void> {

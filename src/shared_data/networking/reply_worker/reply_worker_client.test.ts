@@ -106,7 +106,8 @@ describe("the reply worker", () => {
     await expect.poll(() => waiting.length).toBe(2);
     // One answered with a change, the other after it without.
     json(waiting[1], 200, { results: [state("t1"), state("t2", "AVAILABLE")], message: null });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The later fetch is compared first: its reply is in before the earlier one is answered.
+    await both[1];
     json(waiting[0], 200, { results: [state("t1"), state("t2")], message: null });
     const replies = (await Promise.all(both)).map(records);
     expect(replies.map((r) => r[1].state).sort()).toEqual(["AVAILABLE", "DIRTY"]);
