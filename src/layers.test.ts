@@ -54,6 +54,16 @@ function clockBypasses(tree: SourceTree): string[] {
   });
 }
 
+/** Files that name the system's clock: only the platform hands it in, so no default falls back on it. */
+function systemClockNamers(tree: SourceTree): string[] {
+  return [...tree]
+    .filter(
+      ([file, text]) =>
+        text !== null && !/\.test\.tsx?$/.test(file) && file !== SYSTEM_CLOCK && /\bsystemClock\b/.test(text),
+    )
+    .map(([file]) => file);
+}
+
 describe("the layers", () => {
   const root = posix.join(import.meta.dirname, "..");
   const tree = readSourceTree(root, (path) => path.startsWith("src/shared_domain/"));
@@ -92,5 +102,10 @@ describe("the layers", () => {
       "src/features/zz_probe.ts:4 new Date()",
       "src/features/zz_probe.ts:5 DateTime.local",
     ]);
+    expect(systemClockNamers(clocked)).toEqual([]);
+    const fallback = withFiles(clocked, {
+      "src/shared_ui/clock/zz_probe.ts": "export const C = createContext<Clock>(systemClock);",
+    });
+    expect(systemClockNamers(fallback)).toEqual(["src/shared_ui/clock/zz_probe.ts"]);
   });
 });

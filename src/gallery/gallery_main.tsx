@@ -1,6 +1,8 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { installQuarnTheme } from "../components/app_theme/install_quarn_theme";
+import { systemClock } from "../shared_domain/util/date_time/clock";
+import { ClockContext } from "../shared_ui/clock/clock_context";
 import type { AppRoute } from "../shared_ui/navigation/app_route";
 import { NavigatorHost } from "../shared_ui/navigation/navigator_host";
 import { NavigatorStore } from "../shared_ui/navigation/navigator_store";
@@ -37,6 +39,8 @@ const element = document.getElementById("root");
 if (!element) throw new Error("The gallery page has no #root element");
 createRoot(element).render(
   <StrictMode>
-    <NavigatorHost navigator={navigator} />
+    <ClockContext value={systemClock}>
+      <NavigatorHost navigator={navigator} />
+    </ClockContext>
   </StrictMode>,
 );

@@ -2,7 +2,7 @@ import { useDrag } from "@use-gesture/react";
 import { createContext, type HTMLAttributes, use, useMemo, useRef, useState } from "react";
 import { type ChevronProps, DayButton, type DayButtonProps, DayPicker } from "react-day-picker";
 import { DateOnly } from "../../shared_domain/model/date_only";
-import { ClockContext } from "../../shared_ui/clock/clock_context";
+import { useClock } from "../../shared_ui/clock/clock_context";
 import { Button } from "../buttons/button";
 import { ButtonSize } from "../buttons/button_size";
 import { ButtonType } from "../buttons/button_type";
@@ -133,7 +133,7 @@ export function AppCalendarView({
   blockDays,
   onDaySelected,
 }: AppCalendarViewProps) {
-  const clock = use(ClockContext);
+  const clock = useClock();
   const [focusedDay, setFocusedDay] = useState(initialDay);
   const [month, setMonth] = useState(() => firstOfMonth(initialDay));
   const [direction, setDirection] = useState<-1 | 0 | 1>(0);

@@ -8,7 +8,7 @@ import {
   useState,
 } from "react";
 import { Curves } from "../animation/curves";
-import { ClockContext } from "../clock/clock_context";
+import { useClock } from "../clock/clock_context";
 import { useIsPhone } from "../phone_check/phone_check";
 import { useScreenSize } from "../phone_check/screen_size";
 import styles from "./quarn_notice.module.css";
@@ -84,7 +84,7 @@ export function QuarnNotice({ failed, onDone, children }: QuarnNoticeProps) {
   const isPhone = useIsPhone();
   const redesign = use(SnackBarRedesignContext);
   const screen = useScreenSize();
-  const clock = use(ClockContext);
+  const clock = useClock();
   const nowMs = useCallback(() => clock.now().toMillis(), [clock]);
   const element = useRef<HTMLDivElement>(null);
   const motion = useRef<Motion>({ from: 0, to: 0, startedAt: 0, duration: 0 });

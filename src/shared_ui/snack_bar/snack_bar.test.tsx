@@ -1,18 +1,30 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, screen } from "@testing-library/react";
+import type { ReactNode } from "react";
+import type { ManualClock } from "src/shared_domain/util/date_time/clock";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { OverlayHost } from "../overlay/overlay_host";
-import { OverlayStore } from "../overlay/overlay_store";
+import { pointerGesture } from "../testing/pointer_gesture_test_support";
+import { renderScreen } from "../testing/render_screen_test_support";
 import { setViewport } from "../testing/set_viewport_test_support";
 import { removeSnackBarEntry, showErrorSnackBar, showSuccessSnackBar } from "./snack_bar";
 import { SnackBarRedesignContext } from "./snack_bar_redesign_context";
 
-let overlay: OverlayStore;
+let clock: ManualClock;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  overlay = new OverlayStore();
 });
+
+/** The screen's overlay, with the redesign's placement when `redesign` is given. */
+function renderNotices(redesign?: boolean) {
+  const wrapper =
+    redesign === undefined
+      ? undefined
+      : ({ children }: { children: ReactNode }) => (
+          <SnackBarRedesignContext value={redesign}>{children}</SnackBarRedesignContext>
+        );
+  ({ clock } = renderScreen({ wrapper }));
+}
 
 afterEach(() => {
   act(() => removeSnackBarEntry());
@@ -24,26 +36,30 @@ function notices(): HTMLElement[] {
   return [...screen.queryAllByRole("status"), ...screen.queryAllByRole("alert")];
 }
 
+/** Runs the timers and the screen's clock together, a millisecond at a time, as the slide reads both. */
 function advance(ms: number) {
   act(() => {
-    vi.advanceTimersByTime(ms);
+    for (let step = 0; step < ms; step++) {
+      clock.advance(1);
+      vi.advanceTimersByTime(1);
+    }
   });
 }
 
 describe("notices", () => {
   it("leaves exactly the second of two notices asked for at once", () => {
-    render(<OverlayHost overlay={overlay} />);
+    renderNotices();
     act(() => {
-      showSuccessSnackBar("Reservation saved", overlay);
-      showErrorSnackBar("Something went wrong", overlay);
+      showSuccessSnackBar("Reservation saved");
+      showErrorSnackBar("Something went wrong");
     });
     expect(notices()).toHaveLength(1);
     expect(screen.getByRole("alert").textContent).toBe("Something went wrong");
   });
 
   it("slides in, rests 3 s, slides out and is gone", () => {
-    render(<OverlayHost overlay={overlay} />);
-    act(() => showSuccessSnackBar("Table blocked", overlay));
+    renderNotices();
+    act(() => showSuccessSnackBar("Table blocked"));
     expect(screen.getByRole("status").textContent).toBe("Table blocked");
     advance(500 + 3000 + 499);
     expect(notices()).toHaveLength(1);
@@ -52,10 +68,10 @@ describe("notices", () => {
   });
 
   it("ends a resting notice at once for a new one, whose own 3 s are not cut short", () => {
-    render(<OverlayHost overlay={overlay} />);
-    act(() => showSuccessSnackBar("Saved", overlay));
+    renderNotices();
+    act(() => showSuccessSnackBar("Saved"));
     advance(2000);
-    act(() => showErrorSnackBar("Error: Could not connect to server, try again.", overlay));
+    act(() => showErrorSnackBar("Error: Could not connect to server, try again."));
     expect(screen.queryByRole("status")).toBeNull();
     // The first notice would have been removed by now had its timers survived.
     advance(2500);
@@ -68,24 +84,20 @@ describe("notices", () => {
     beforeEach(() => setViewport(390, 844));
 
     function swipe(notice: HTMLElement, dy: number) {
-      fireEvent.pointerDown(notice, { pointerId: 1, clientY: 100 });
-      for (let step = 1; step <= 4; step++) {
-        fireEvent.pointerMove(notice, { pointerId: 1, clientY: 100 + (dy * step) / 4 });
-      }
-      fireEvent.pointerUp(notice, { pointerId: 1, clientY: 100 + dy });
+      pointerGesture(notice).drag({ x: 100, y: 100 }, { x: 100, y: 100 + dy });
     }
 
     it("slides down from the top between 16-pixel margins", () => {
-      render(<OverlayHost overlay={overlay} />);
-      act(() => showSuccessSnackBar("Saved", overlay));
+      renderNotices();
+      act(() => showSuccessSnackBar("Saved"));
       advance(500);
       const style = screen.getByRole("status").style;
       expect([style.top, style.left, style.right]).toEqual(["82px", "16px", "16px"]);
     });
 
     it("leaves when swiped up past halfway", () => {
-      render(<OverlayHost overlay={overlay} />);
-      act(() => showSuccessSnackBar("Saved", overlay));
+      renderNotices();
+      act(() => showSuccessSnackBar("Saved"));
       advance(500);
       swipe(screen.getByRole("status"), -60);
       advance(200);
@@ -93,8 +105,8 @@ describe("notices", () => {
     });
 
     it("settles back when let go before halfway, and leaves 3 s later", () => {
-      render(<OverlayHost overlay={overlay} />);
-      act(() => showSuccessSnackBar("Saved", overlay));
+      renderNotices();
+      act(() => showSuccessSnackBar("Saved"));
       advance(3000);
       swipe(screen.getByRole("status"), -30);
       advance(150 + 2999);
@@ -111,12 +123,8 @@ describe("notices", () => {
       [false, `${1280 * 0.35 + 16}px`],
       [true, "16px"],
     ])("with the redesign %s starts at %s from the left, rising from the bottom", (redesign, left) => {
-      render(
-        <SnackBarRedesignContext value={redesign}>
-          <OverlayHost overlay={overlay} />
-        </SnackBarRedesignContext>,
-      );
-      act(() => showErrorSnackBar("Something went wrong", overlay));
+      renderNotices(redesign);
+      act(() => showErrorSnackBar("Something went wrong"));
       advance(500);
       const style = screen.getByRole("alert").style;
       expect([style.left, style.bottom, style.right]).toEqual([left, "82px", ""]);
@@ -146,12 +154,8 @@ describe("notices", () => {
     }
 
     function shownOver(...bars: HTMLElement[]) {
-      render(
-        <SnackBarRedesignContext value>
-          <OverlayHost overlay={overlay} />
-        </SnackBarRedesignContext>,
-      );
-      act(() => showSuccessSnackBar("Saved", overlay));
+      renderNotices(true);
+      act(() => showSuccessSnackBar("Saved"));
       advance(500);
       const notice = screen.getByRole("status");
       const band = screen.getByTestId("notice-band");
@@ -185,12 +189,8 @@ describe("notices", () => {
       );
       const tabBar = shelf(64);
       const form = shelf(800, 0, 1280, false);
-      render(
-        <SnackBarRedesignContext value>
-          <OverlayHost overlay={overlay} />
-        </SnackBarRedesignContext>,
-      );
-      act(() => showSuccessSnackBar("Saved", overlay));
+      renderNotices(true);
+      act(() => showSuccessSnackBar("Saved"));
       advance(100);
       expect(screen.getByTestId("notice-band").style.bottom).toBe("0px");
       laid = laid.filter((layer) => layer.element !== form);

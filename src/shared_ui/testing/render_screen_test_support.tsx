@@ -1,6 +1,6 @@
 import { act, type RenderResult, render } from "@testing-library/react";
 import userEvent, { type Options as UserEventOptions } from "@testing-library/user-event";
-import type { ReactNode } from "react";
+import type { JSXElementConstructor, ReactNode } from "react";
 import { type Clock, ManualClock } from "src/shared_domain/util/date_time/clock";
 import { ClockContext } from "../clock/clock_context";
 import type { AppRoute } from "../navigation/app_route";
@@ -25,6 +25,8 @@ export interface RenderScreenOptions<C extends Clock = ManualClock> {
   clock?: C;
   /** For fake timers: `{ advanceTimers: vi.advanceTimersByTime }`. */
   userEvent?: UserEventOptions;
+  /** Providers the app puts above the navigator (the holders its screens read). */
+  wrapper?: JSXElementConstructor<{ children: ReactNode }>;
 }
 
 export interface RenderedScreen<C extends Clock = ManualClock> extends RenderResult {
@@ -60,6 +62,7 @@ export function renderScreen<C extends Clock = ManualClock>(
     <ClockContext value={clock}>
       <NavigatorHost navigator={navigator} />
     </ClockContext>,
+    { wrapper: options.wrapper },
   );
   return {
     ...rendered,

@@ -1,8 +1,11 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
+import { ManualClock } from "src/shared_domain/util/date_time/clock";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AppRoute } from "../navigation/app_route";
+import { SCREEN_NOW } from "../testing/render_screen_test_support";
 
 // Fresh modules each time: the test set-up has loaded the engine into the shared ones.
 async function freshModules() {
@@ -12,7 +15,8 @@ async function freshModules() {
   const { NavigatorHost } = await import("../navigation/navigator_host");
   const { NavigatorStore } = await import("../navigation/navigator_store");
   const { PageRoute } = await import("../navigation/page_route");
-  return { ...ready, ...util, NavigatorHost, NavigatorStore, PageRoute };
+  const { ClockContext } = await import("../clock/clock_context");
+  return { ...ready, ...util, NavigatorHost, NavigatorStore, PageRoute, ClockContext };
 }
 
 /** Formats at its render: a render before the engine is there throws. */
@@ -50,14 +54,17 @@ describe("PhoneNumbersReady", () => {
     }
     const navigator = new m.NavigatorStore<AppRoute>();
     void navigator.push(new Screen());
+    // The host is drawn here, not by renderScreen: it must come from the same fresh modules.
     render(
-      <m.NavigatorHost
-        navigator={navigator}
-        bindHistory={false}
-        wrapRoute={(route, content) => (
-          <m.PhoneNumbersReadyRoute route={route}>{content}</m.PhoneNumbersReadyRoute>
-        )}
-      />,
+      <m.ClockContext value={new ManualClock(SCREEN_NOW)}>
+        <m.NavigatorHost
+          navigator={navigator}
+          bindHistory={false}
+          wrapRoute={(route, content) => (
+            <m.PhoneNumbersReadyRoute route={route}>{content}</m.PhoneNumbersReadyRoute>
+          )}
+        />
+      </m.ClockContext>,
     );
     await vi.waitFor(() => expect(navigator.routes).toEqual([]));
     expect(screen.queryByText("the screen")).toBeNull();
@@ -67,7 +74,7 @@ describe("PhoneNumbersReady", () => {
     render(<m.PhoneNumbersReady>drawn</m.PhoneNumbersReady>);
     await vi.waitFor(() => expect(screen.getByRole("button", { name: "RETRY" })).toBeTruthy());
     vi.doUnmock("src/shared_domain/util/phone_engine");
-    fireEvent.click(screen.getByRole("button", { name: "RETRY" }));
+    await userEvent.setup().click(screen.getByRole("button", { name: "RETRY" }));
     await settle();
     await vi.waitFor(() => expect(screen.getByText("drawn")).toBeTruthy());
   });

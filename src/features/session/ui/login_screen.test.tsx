@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, screen } from "@testing-library/react";
+import type { ReactNode } from "react";
 import { NetworkError } from "src/shared_data/networking/network_error";
 import { TransportError } from "src/shared_data/networking/transport_error";
 import { Cubit } from "src/shared_domain/bloc/cubit";
@@ -7,12 +8,9 @@ import type { RestaurantInfo } from "src/shared_domain/model/restaurant_info";
 import type { AppConfigBloc } from "src/shared_ui/bloc/app_config/app_config_bloc";
 import { AppConfigBlocContext } from "src/shared_ui/bloc/app_config/app_config_bloc_context";
 import { BlocProvider } from "src/shared_ui/bloc/bloc_react";
-import type { AppRoute } from "src/shared_ui/navigation/app_route";
 import { registerNamedRoutes } from "src/shared_ui/navigation/named_routes";
-import { NavigatorHost } from "src/shared_ui/navigation/navigator_host";
-import { NavigatorStore } from "src/shared_ui/navigation/navigator_store";
 import { PageRoute } from "src/shared_ui/navigation/page_route";
-import { setViewport } from "src/shared_ui/testing/set_viewport_test_support";
+import { renderScreen } from "src/shared_ui/testing/render_screen_test_support";
 import { afterEach, expect, it, vi } from "vitest";
 import type { SessionBloc } from "../bloc/session_bloc";
 import { SessionState } from "../bloc/session_state";
@@ -53,12 +51,9 @@ const transport = new TransportError({
 const info = { restaurant: { restaurantGuid: "r-1", name: "Uptown" } } as RestaurantInfo;
 
 function renderLogin(initial: SessionState = SessionState.loggedOut()) {
-  setViewport(1280, 800);
   const session = new FakeSession(initial);
   const config = new ProductionConfig({ isProduction: true, isStaging: false, appVersion: "1.0.0" });
-  const navigator = new NavigatorStore<AppRoute>();
-  void navigator.push(new LoginRoute());
-  render(
+  const providers = ({ children }: { children: ReactNode }) => (
     <BlocProvider context={SessionBlocContext} value={session as unknown as SessionBloc}>
       <BlocProvider context={AppConfigBlocContext} value={config as unknown as AppConfigBloc}>
         <SessionUiDependenciesContext
@@ -71,18 +66,20 @@ function renderLogin(initial: SessionState = SessionState.loggedOut()) {
             userPermissionsHelpUrl: "https://help.test/permissions",
           }}
         >
-          <NavigatorHost navigator={navigator} bindHistory={false} />
+          {children}
         </SessionUiDependenciesContext>
       </BlocProvider>
-    </BlocProvider>,
+    </BlocProvider>
   );
-  return { session, navigator };
+  const { navigator, open, user } = renderScreen({ width: 1280, wrapper: providers });
+  void open((n) => n.push(new LoginRoute()));
+  return { session, navigator, user };
 }
 
 afterEach(() => cleanup());
 
 it("explains a logout forced by a missing permission, once, and only for forbidden", async () => {
-  const { navigator } = renderLogin(
+  const { navigator, user } = renderLogin(
     SessionState.loggedOut({ logoutReason: NetworkError.forbidden(transport) }),
   );
   const dialog = await screen.findByRole("dialog", {
@@ -91,7 +88,7 @@ it("explains a logout forced by a missing permission, once, and only for forbidd
   expect(dialog.textContent).toContain("1.18 - Log Into Booking App (Waitlist & Reservations)");
   const link = screen.getByRole("link", { name: "Learn more about Quarn Permissions" });
   expect(link.getAttribute("rel")).toBe("noopener noreferrer");
-  fireEvent.click(screen.getByRole("button", { name: "Dismiss" }));
+  await user.click(screen.getByRole("button", { name: "Dismiss" }));
   expect(navigator.routes.some((route) => route instanceof LackPermissionDialogRoute)).toBe(false);
   cleanup();
 
@@ -101,8 +98,8 @@ it("explains a logout forced by a missing permission, once, and only for forbidd
 });
 
 it("swaps the button for the spinner while signing in, so a second press cannot start another", async () => {
-  const { session } = renderLogin();
-  fireEvent.click(await screen.findByRole("button", { name: "Login with your Quarn account" }));
+  const { session, user } = renderLogin();
+  await user.click(await screen.findByRole("button", { name: "Login with your Quarn account" }));
   expect(session.login).toHaveBeenCalledTimes(1);
   expect(await screen.findByRole("progressbar")).toBeTruthy();
   expect(screen.queryByRole("button", { name: "Login with your Quarn account" })).toBeNull();

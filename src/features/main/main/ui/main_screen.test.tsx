@@ -1,14 +1,11 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
-import { type ReactNode, useSyncExternalStore } from "react";
+import { act, cleanup, screen, within } from "@testing-library/react";
+import { useSyncExternalStore } from "react";
 import { TabPlaceholderPage } from "src/features/main/main/ui/tab";
 import { UnexpectedError } from "src/shared_domain/model/domain_error";
 import { TabItem } from "src/shared_domain/model/tab_item";
 import { TabStore } from "src/shared_domain/store/tab_store";
-import type { AppRoute } from "src/shared_ui/navigation/app_route";
-import { NavigatorHost } from "src/shared_ui/navigation/navigator_host";
-import { NavigatorStore } from "src/shared_ui/navigation/navigator_store";
-import { PageRoute } from "src/shared_ui/navigation/page_route";
+import { renderScreen } from "src/shared_ui/testing/render_screen_test_support";
 import { setViewport } from "src/shared_ui/testing/set_viewport_test_support";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { MainScreen, type MainScreenProps } from "./main_screen";
@@ -32,16 +29,6 @@ vi.mock("./main_tab_pages", () => {
   return { mainTabPages: (isPhone: boolean) => (isPhone ? phone : tablet) };
 });
 
-class TestRoute extends PageRoute {
-  constructor(readonly content: () => ReactNode) {
-    super();
-  }
-
-  build(): ReactNode {
-    return this.content();
-  }
-}
-
 function Screen({
   tabStore,
   subscribe,
@@ -59,10 +46,8 @@ function renderMain(
   props: Partial<MainScreenProps> = {},
   size: { width: number; height: number } = { width: 1280, height: 800 },
 ) {
-  setViewport(size.width, size.height);
   const tabStore = new TabStore();
   tabStore.write(TabItem.Servers);
-  const navigator = new NavigatorStore<AppRoute>();
   // The host leaves a route's content alone, so new props reach it as the screen's own state would.
   let current: Partial<MainScreenProps> = props;
   const listeners = new Set<() => void>();
@@ -71,15 +56,17 @@ function renderMain(
     return () => listeners.delete(listener);
   };
   const read = () => current;
-  void navigator.push(new TestRoute(() => <Screen tabStore={tabStore} subscribe={subscribe} read={read} />));
-  render(<NavigatorHost navigator={navigator} bindHistory={false} />);
+  const { navigator, user } = renderScreen({
+    content: <Screen tabStore={tabStore} subscribe={subscribe} read={read} />,
+    ...size,
+  });
   const rerender = (next: Partial<MainScreenProps>) => {
     current = { ...current, ...next };
     act(() => {
       for (const listener of listeners) listener();
     });
   };
-  return { tabStore, navigator, rerender };
+  return { tabStore, navigator, user, rerender };
 }
 
 const tabs = () => screen.getAllByRole("tab");
@@ -123,17 +110,17 @@ describe("MainScreen", () => {
     expect(shownPages().map((page) => page.textContent)).toEqual(["Tables"]);
   });
 
-  it("builds a page when its tab is first shown and keeps it mounted after", () => {
-    const { tabStore } = renderMain({}, { width: 390, height: 844 });
+  it("builds a page when its tab is first shown and keeps it mounted after", async () => {
+    const { tabStore, user } = renderMain({}, { width: 390, height: 844 });
     const tablesHeading = screen.getByRole("heading", { name: "Tables" });
 
-    fireEvent.click(tabs()[3]);
+    await user.click(tabs()[3]);
     expect(tabStore.read()).toBe(TabItem.More);
     expect(tabs()[3].getAttribute("aria-selected")).toBe("true");
     expect(shownPages().map((page) => page.textContent)).toEqual(["Menu"]);
     expect(pages()[0].hidden && pages()[0].inert).toBe(true);
 
-    fireEvent.click(tabs()[0]);
+    await user.click(tabs()[0]);
     expect(shownPages().map((page) => page.textContent)).toEqual(["Tables"]);
     // The very same element: the page was kept, not built again.
     expect(screen.getByRole("heading", { name: "Tables" })).toBe(tablesHeading);
@@ -141,9 +128,9 @@ describe("MainScreen", () => {
     expect(pages().map((page) => page.textContent)).toEqual(["Tables", "", "", "Menu"]);
   });
 
-  it("lands on the tab at the same place when a resize drops the current one", () => {
-    const { tabStore } = renderMain();
-    fireEvent.click(tabs()[3]);
+  it("lands on the tab at the same place when a resize drops the current one", async () => {
+    const { tabStore, user } = renderMain();
+    await user.click(tabs()[3]);
     expect(tabStore.read()).toBe(TabItem.Guests);
     act(() => setViewport(390, 844));
     expect(tabStore.read()).toBe(TabItem.More);
@@ -151,24 +138,26 @@ describe("MainScreen", () => {
     expect(shownPages().map((page) => page.textContent)).toEqual(["Menu"]);
   });
 
-  it("moves between tabs with the arrow keys, one of them in the Tab order", () => {
-    const { tabStore } = renderMain();
+  it("moves between tabs with the arrow keys, one of them in the Tab order", async () => {
+    const { tabStore, user } = renderMain();
     expect(tabs().map((tab) => tab.tabIndex)).toEqual([0, -1, -1, -1, -1]);
-    fireEvent.keyDown(tabs()[0], { key: "ArrowLeft" });
+    await user.tab();
+    expect(document.activeElement).toBe(tabs()[0]);
+    await user.keyboard("{ArrowLeft}");
     expect(tabStore.read()).toBe(TabItem.More);
     expect(document.activeElement).toBe(tabs()[4]);
-    fireEvent.keyDown(tabs()[4], { key: "ArrowRight" });
+    await user.keyboard("{ArrowRight}");
     expect(tabStore.read()).toBe(TabItem.Home);
-    fireEvent.keyDown(tabs()[0], { key: "End" });
+    await user.keyboard("{End}");
     expect(tabs().map((tab) => tab.tabIndex)).toEqual([-1, -1, -1, -1, 0]);
   });
 
-  it("takes the focus from a text field on a tab tap", () => {
-    renderMain();
+  it("takes the focus from a text field on a tab tap", async () => {
+    const { user } = renderMain();
     const field = document.createElement("input");
     document.body.append(field);
     field.focus();
-    fireEvent.click(tabs()[1]);
+    await user.click(tabs()[1]);
     expect(document.activeElement).not.toBe(field);
     field.remove();
   });
@@ -215,26 +204,31 @@ describe("MainScreen", () => {
     { width: 700, height: 319, warns: true },
     { width: 320, height: 700, warns: false },
     { width: 0, height: 0, warns: false },
-  ])("warns about a $width x $height screen 500 ms after it opens: $warns", ({ width, height, warns }) => {
-    vi.useFakeTimers();
-    const openExternalUrl = vi.fn();
-    const { navigator } = renderMain({ openExternalUrl }, { width, height });
-    act(() => vi.advanceTimersByTime(499));
-    expect(screen.queryByRole("dialog")).toBeNull();
-    act(() => vi.advanceTimersByTime(1));
-    if (!warns) {
+  ])(
+    "warns about a $width x $height screen 500 ms after it opens: $warns",
+    async ({ width, height, warns }) => {
+      vi.useFakeTimers();
+      const openExternalUrl = vi.fn();
+      const { navigator, user } = renderMain({ openExternalUrl }, { width, height });
+      act(() => vi.advanceTimersByTime(499));
       expect(screen.queryByRole("dialog")).toBeNull();
-      return;
-    }
-    const dialog = screen.getByRole("dialog", { name: "Operating on an unsupported device" });
-    fireEvent.click(within(dialog).getByRole("button", { name: "View list of supported devices" }));
-    expect(openExternalUrl).toHaveBeenCalledWith("https://help.test/devices");
-    // Neither Back nor Escape leaves it; its close icon does.
-    act(() => {
-      navigator.maybePop();
-    });
-    expect(screen.getByRole("dialog")).toBeTruthy();
-    fireEvent.click(within(dialog).getByRole("button", { name: "Close" }));
-    expect(screen.queryByRole("dialog")).toBeNull();
-  });
+      act(() => vi.advanceTimersByTime(1));
+      if (!warns) {
+        expect(screen.queryByRole("dialog")).toBeNull();
+        return;
+      }
+      const dialog = screen.getByRole("dialog", { name: "Operating on an unsupported device" });
+      // The testing library's waits between the user's steps run on real timers.
+      vi.useRealTimers();
+      await user.click(within(dialog).getByRole("button", { name: "View list of supported devices" }));
+      expect(openExternalUrl).toHaveBeenCalledWith("https://help.test/devices");
+      // Neither Back nor Escape leaves it; its close icon does.
+      act(() => {
+        navigator.maybePop();
+      });
+      expect(screen.getByRole("dialog")).toBeTruthy();
+      await user.click(within(dialog).getByRole("button", { name: "Close" }));
+      expect(screen.queryByRole("dialog")).toBeNull();
+    },
+  );
 });
