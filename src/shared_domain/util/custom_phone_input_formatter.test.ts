@@ -1,5 +1,9 @@
+import { loadPhoneNumbers } from "src/shared_domain/util/phone_util";
 import { describe, expect, it } from "vitest";
 import { CustomPhoneInputFormatter } from "./custom_phone_input_formatter";
+
+// The shared set-up loads the phone engine only for tests with a DOM.
+await loadPhoneNumbers();
 
 describe("CustomPhoneInputFormatter.format", () => {
   it.each([

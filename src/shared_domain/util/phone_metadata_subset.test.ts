@@ -1,7 +1,10 @@
 import { describe, expect, it } from "vitest";
 import shipped from "./phone_metadata.json";
 import { phoneMetadataSubset } from "./phone_metadata_subset";
-import { PhoneUtil } from "./phone_util";
+import { loadPhoneNumbers, PhoneUtil } from "./phone_util";
+
+// The shared set-up loads the phone engine only for tests with a DOM.
+await loadPhoneNumbers();
 
 describe("the shipped phone metadata", () => {
   it("is what the script writes from the installed library (npx tsx scripts/phone_metadata.ts)", () => {

@@ -1,5 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { PhoneUtil } from "./phone_util";
+import { loadPhoneNumbers, PhoneUtil } from "./phone_util";
+
+// The shared set-up loads the phone engine only for tests with a DOM.
+await loadPhoneNumbers();
 
 describe("PhoneUtil.getCountryIsoCodeFromLocale", () => {
   it.each([

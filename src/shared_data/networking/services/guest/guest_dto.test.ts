@@ -1,9 +1,13 @@
 import { deepEqual } from "src/shared_domain/util/equality";
+import { loadPhoneNumbers } from "src/shared_domain/util/phone_util";
 import { describe, expect, it } from "vitest";
 import { parseGeneralJson } from "../../general_response";
 import { CheckGuestBody } from "./check_guest_body";
 import { CreateGuestBody } from "./create_guest_body";
 import { GuestDto } from "./guest_dto";
+
+// The shared set-up loads the phone engine only for tests with a DOM.
+await loadPhoneNumbers();
 
 describe("GuestDto records", () => {
   it("reads a guest without any key, with an empty guid, and writes every key back", () => {

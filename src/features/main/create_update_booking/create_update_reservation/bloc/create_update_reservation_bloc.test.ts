@@ -8,6 +8,7 @@ import { GuestDto } from "src/shared_data/networking/services/guest/guest_dto";
 import { right } from "src/shared_domain/either";
 import { SpecialOccasion } from "src/shared_domain/model/booking_enums";
 import { ServerConnectionError } from "src/shared_domain/model/domain_error";
+import { loadPhoneNumbers } from "src/shared_domain/util/phone_util";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CreateUpdateReservationEvent as E } from "./create_update_reservation_event";
 import {
@@ -34,6 +35,9 @@ import {
   timeOf,
 } from "./reservation_test_support";
 import { SingleTable } from "./single_table";
+
+// The shared set-up loads the phone engine only for tests with a DOM.
+await loadPhoneNumbers();
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

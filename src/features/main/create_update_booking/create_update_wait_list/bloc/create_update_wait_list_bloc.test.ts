@@ -20,6 +20,7 @@ import type { ServiceAreaData } from "src/shared_domain/model/service_area_data"
 import type { CurrentRestaurantDataRepository } from "src/shared_domain/repository/current_restaurant_data_repository";
 import type { CurrentRestaurantService } from "src/shared_domain/services/current_restaurant_service";
 import { SelectedGuestStore } from "src/shared_domain/store/selected_guest_store";
+import { loadPhoneNumbers } from "src/shared_domain/util/phone_util";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { AddToWaitListUseCase } from "../domain/use_case/add_to_wait_list_use_case";
 import { UpdateWaitListUseCase } from "../domain/use_case/update_wait_list_use_case";
@@ -29,6 +30,9 @@ import {
   narrowWaitInfo,
   resetLastWaitListMinutes,
 } from "./create_update_wait_list_bloc";
+
+// The shared set-up loads the phone engine only for tests with a DOM.
+await loadPhoneNumbers();
 
 const NOW = new Date("2025-03-05T23:30:00.000Z");
 const clock = { now: () => DateTime.fromJSDate(NOW, { zone: "utc" }) };

@@ -1,8 +1,12 @@
 import { GuestDto } from "src/shared_data/networking/services/guest/guest_dto";
 import type { Booking } from "src/shared_domain/model/booking";
+import { loadPhoneNumbers } from "src/shared_domain/util/phone_util";
 import { describe, expect, it } from "vitest";
 import { CreateUpdateBookingArguments } from "./create_update_booking_arguments";
 import { NewBookingDetails } from "./new_booking_details";
+
+// The shared set-up loads the phone engine only for tests with a DOM.
+await loadPhoneNumbers();
 
 const booking = (f: Partial<Booking>) =>
   ({ partySize: 4, bookingNotes: undefined, guest: undefined, ...f }) as Booking;

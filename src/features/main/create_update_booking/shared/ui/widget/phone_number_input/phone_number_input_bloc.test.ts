@@ -9,9 +9,13 @@ import { GuestRepositoryImpl } from "src/shared_data/repository/guest_repository
 import { ServerConnectionError } from "src/shared_domain/model/domain_error";
 import type { GuestRepository } from "src/shared_domain/repository/guest_repository";
 import type { CurrentRestaurantService } from "src/shared_domain/services/current_restaurant_service";
+import { loadPhoneNumbers } from "src/shared_domain/util/phone_util";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { PhoneNumberInputBloc } from "./phone_number_input_bloc";
 import type { PhoneNumberInputState } from "./phone_number_input_state";
+
+// The shared set-up loads the phone engine only for tests with a DOM.
+await loadPhoneNumbers();
 
 const ann = { guid: "g1", firstName: "Ann" } as GuestDto;
 

@@ -12,8 +12,12 @@ import type {
   NewGuest,
 } from "src/shared_domain/repository/guest_repository";
 import { SelectedGuestStore } from "src/shared_domain/store/selected_guest_store";
+import { loadPhoneNumbers } from "src/shared_domain/util/phone_util";
 import { describe, expect, it } from "vitest";
 import { GuestEditBloc } from "./guest_edit_bloc";
+
+// The shared set-up loads the phone engine only for tests with a DOM.
+await loadPhoneNumbers();
 
 type Call =
   | { kind: "create"; guest: NewGuest }

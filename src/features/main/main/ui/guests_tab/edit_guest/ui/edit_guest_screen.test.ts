@@ -1,9 +1,13 @@
 import { NewBookingDetails } from "src/features/main/create_update_booking";
 import { GuestDto } from "src/shared_data/networking/services/guest/guest_dto";
 import { PhoneNotValidError, ServerConnectionError } from "src/shared_domain/model/domain_error";
+import { loadPhoneNumbers } from "src/shared_domain/util/phone_util";
 import { describe, expect, it } from "vitest";
 import { GuestEditState } from "../bloc/guest_edit_state";
 import { isSaveEnabled, phoneErrorAfter } from "./edit_guest_screen";
+
+// The shared set-up loads the phone engine only for tests with a DOM.
+await loadPhoneNumbers();
 
 const guest = GuestDto.create({ guid: "g-1", firstName: "Ann", phoneNumber: "+12125550190" });
 const creating = GuestEditState.initial(undefined);
