@@ -15,6 +15,7 @@ import { BookingRepositoryImpl } from "src/shared_data/repository/booking_reposi
 import { GuestRepositoryImpl } from "src/shared_data/repository/guest_repository_impl";
 import { SpecialOccasion } from "src/shared_domain/model/booking_enums";
 import type { CurrentRestaurantDataRepository } from "src/shared_domain/repository/current_restaurant_data_repository";
+import { loadPhoneNumbers } from "src/shared_domain/util/phone_util";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { CreateReservationUseCase } from "../domain/use_case/create_reservation_use_case";
 import { UpdateReservationUseCase } from "../domain/use_case/update_reservation_use_case";
@@ -29,6 +30,9 @@ import {
   settle,
   tableApp,
 } from "./reservation_test_support";
+
+// The shared set-up loads the phone engine only for tests with a DOM.
+await loadPhoneNumbers();
 
 // 16:00 in New York on the fixtures' business day.
 const NOW = new Date("2024-05-10T20:00:00.000Z");
