@@ -1,8 +1,10 @@
+import { loadPhoneNumbers } from "./shared_domain/util/phone_util";
+
 // The app loads the phone numbers and the dialogs' code with the screens that use them; tests
-// reach those parts directly. Only a DOM draws dialogs: tests without one skip their code.
+// with a DOM reach those parts directly. The others skip both: a node test that reads phone
+// numbers loads the engine itself.
 if (typeof document !== "undefined") {
-  const { loadPhoneNumbers } = await import("./shared_domain/util/phone_util");
-  const { loadModalRoutes } = await import("./shared_ui/navigation/modal_route_view");
   await loadPhoneNumbers();
+  const { loadModalRoutes } = await import("./shared_ui/navigation/modal_route_view");
   await loadModalRoutes();
 }

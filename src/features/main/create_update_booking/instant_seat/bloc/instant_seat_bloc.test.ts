@@ -212,7 +212,7 @@ describe("bookAndSeat", () => {
   it("after a failed seat, Seat again sends no second waitlist booking", async () => {
     const bloc = makeBloc({ assignments: [] });
     await bloc.init(undefined, [tableData("T1")]);
-    bloc.updateFirstName("Walk");
+    bloc.guest.updateFirstName("Walk");
     const [a] = freeTables();
     t.backend.faults.add({ method: "PATCH", path: "booking/v2/app/booking/*", status: 500, times: 1 });
     await bloc.bookAndSeat([app(a)], undefined, []);

@@ -22,6 +22,7 @@ import type { SelectedGuestStore } from "src/shared_domain/store/selected_guest_
 import type { Clock } from "src/shared_domain/util/date_time/clock";
 import { Debouncer } from "src/shared_domain/util/debouncer";
 import { ServerExt } from "src/shared_domain/util/server_ext";
+import { GuestBlockBinding, type GuestFormFields } from "../../shared/bloc/guest_form_cubit";
 import { GuestThenBookingSave, hasGuestFields } from "../../shared/domain/guest_then_booking_save";
 import { NewBookingDetails } from "../../shared/model/new_booking_details";
 import type { InstantSeatState, SeatWalkInView } from "./instant_seat_state";
@@ -41,6 +42,8 @@ const SOMETHING_WENT_WRONG = "Something went wrong";
 
 /** Seats a party that just walked in at the chosen tables, in one step. */
 export class InstantSeatBloc extends Cubit<InstantSeatState> {
+  /** What the guest block calls. */
+  readonly guest: GuestBlockBinding;
   readonly #d: InstantSeatDependencies;
   #partySize = 2;
   #details: NewBookingDetails = NewBookingDetails.empty;
@@ -65,6 +68,17 @@ export class InstantSeatBloc extends Cubit<InstantSeatState> {
     super({ kind: "loading" });
     this.#d = d;
     this.#save = new GuestThenBookingSave(d);
+    this.guest = new GuestBlockBinding(
+      {
+        fields: () => ({
+          newBookingDetails: this.#details,
+          isEditable: d.selectedGuestStore.read() === undefined,
+          guestSelectionInProgress: this.#lookupBusy,
+        }),
+        patch: (changes) => this.#guestPatched(changes),
+      },
+      d.selectedGuestStore,
+    );
     d.selectedGuestStore.write(undefined);
     this.addSubscription(d.selectedGuestStore.stream.subscribe((g) => this.#guestUpdated(g)));
     this.addSubscription(this.#searches.subscribe((text) => this.#filter(text)));
@@ -143,34 +157,6 @@ export class InstantSeatBloc extends Cubit<InstantSeatState> {
     this.#publishSeatView();
   }
 
-  updateFirstName(firstName: string): void {
-    this.#setGuestField({ firstName });
-  }
-  updateLastName(lastName: string): void {
-    this.#setGuestField({ lastName });
-  }
-  updatePhone(phone: string): void {
-    this.#setGuestField({ phone });
-  }
-  updateEmail(email: string): void {
-    this.#setGuestField({ email });
-  }
-  updateGuestNotes(guestNotes: string): void {
-    this.#setGuestField({ guestNotes });
-  }
-  #setGuestField(changes: Partial<NewBookingDetails>): void {
-    this.#details = NewBookingDetails.copyWith(this.#details, changes);
-  }
-
-  updateReservationNotes(reservationNotes: string): void {
-    this.#details = NewBookingDetails.copyWith(this.#details, { reservationNotes });
-  }
-
-  updateGuestVIPStatus(isVIP?: boolean): void {
-    this.#details = NewBookingDetails.copyWith(this.#details, { isVIP: isVIP ?? false });
-    this.#publishSeatView();
-  }
-
   updateSpecialOccasion(occasion: SpecialOccasion): void {
     if (this.state.kind !== "seatWalkInView") return;
     this.#occasion = this.#occasion === occasion ? undefined : occasion;
@@ -183,30 +169,27 @@ export class InstantSeatBloc extends Cubit<InstantSeatState> {
     this.emit({ ...this.state, visitNotes: text });
   }
 
-  selectedGuest(guest: GuestDto): void {
-    this.#d.selectedGuestStore.write(guest);
-  }
-
-  removeGuest(): void {
-    this.#d.selectedGuestStore.write(undefined);
-  }
-
-  guestSelectionStatus(busy: boolean): void {
-    if (busy === this.#lookupBusy) return;
-    this.#lookupBusy = busy;
-    this.#publishSeatView();
-  }
-
   get isGuestInfoValid(): boolean {
     return hasGuestFields(this.#details);
   }
 
   #guestUpdated(guest: GuestDto | undefined): void {
     if (this.isClosed) return;
-    const notes = this.#details.reservationNotes;
-    const fresh = guest === undefined ? NewBookingDetails.empty : NewBookingDetails.fromGuest(guest);
-    this.#details = NewBookingDetails.copyWith(fresh, { reservationNotes: notes });
+    this.guest.updateDetails(guest);
     this.#publishSeatView();
+  }
+
+  /**
+   * The guest block's changes. Typed text is only kept (the inputs hold their own); the VIP mark and
+   * the lookup's progress show at once. Whether the guest is editable follows the selected guest.
+   */
+  #guestPatched(changes: Partial<GuestFormFields>): void {
+    const before = this.#details;
+    if (changes.newBookingDetails !== undefined) this.#details = changes.newBookingDetails;
+    const busy = changes.guestSelectionInProgress;
+    const busyChanged = busy !== undefined && busy !== this.#lookupBusy;
+    if (busy !== undefined) this.#lookupBusy = busy;
+    if (busyChanged || before.isVIP !== this.#details.isVIP) this.#publishSeatView();
   }
 
   #publishSeatView(bookAndSeatError?: DomainError): void {

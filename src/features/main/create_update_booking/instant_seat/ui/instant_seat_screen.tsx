@@ -172,7 +172,7 @@ function SeatBody({
         <PartySizePicker partySize={state.partySize} onPartySizeChanged={(n) => bloc.updatePartySize(n)} />
         <BookingGuestInfo
           caller="walkIn"
-          form={bloc}
+          form={bloc.guest}
           formKey={formKey}
           newBookingDetails={state.newBookingDetails}
           guestSelected={!state.isEditable}
@@ -180,7 +180,7 @@ function SeatBody({
         />
         <AdditionalNotesView
           {...bookingFormNotes(state)}
-          onSpecialRequestsChanged={(t) => bloc.updateReservationNotes(t)}
+          onSpecialRequestsChanged={(t) => bloc.guest.updateReservationNotes(t)}
           onOccasionTapped={(o) => bloc.updateSpecialOccasion(o)}
           onVisitNotesChanged={(t) => bloc.updateVisitNotes(t)}
         />
