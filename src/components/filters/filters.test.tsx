@@ -1,11 +1,9 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { cleanup, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { AppRoute } from "../../shared_ui/navigation/app_route";
-import { NavigatorHost } from "../../shared_ui/navigation/navigator_host";
-import { NavigatorStore } from "../../shared_ui/navigation/navigator_store";
 import { PageRoute } from "../../shared_ui/navigation/page_route";
-import { setViewport } from "../../shared_ui/testing/set_viewport_test_support";
+import { renderScreen } from "../../shared_ui/testing/render_screen_test_support";
 import { DesignIcons } from "../design_icons/design_icons";
 import { Filter } from "./filter";
 import type { FilterItem } from "./filter_item";
@@ -52,7 +50,6 @@ class FilterRoute extends PageRoute {
 }
 
 describe("Filter", () => {
-  let navigator: NavigatorStore<AppRoute>;
   const onChanged = vi.fn();
   const onOpen = vi.fn(() => 0);
 
@@ -62,49 +59,45 @@ describe("Filter", () => {
     vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue(
       DOMRect.fromRect({ x: 10, y: 100, width: 120, height: 40 }),
     );
-    navigator = new NavigatorStore<AppRoute>();
-    void navigator.push(new FilterRoute(onChanged, onOpen));
   });
+  const renderFilter = (width: number) =>
+    renderScreen({ content: new FilterRoute(onChanged, onOpen).build(), width });
 
   const button = () => screen.getByRole("button", { name: "Status: Seated" });
 
   it("on a phone shows the options in a sheet, and choosing the selected one still reports it", async () => {
-    setViewport(390, 844);
-    render(<NavigatorHost navigator={navigator} bindHistory={false} />);
+    const { navigator, user } = renderFilter(390);
     // The sheet hides the page from assistive technology, so the button is held on to.
     const filterButton = button();
-    fireEvent.pointerDown(filterButton, { button: 0, pointerType: "mouse" });
+    await user.click(filterButton);
     expect(onOpen).toHaveBeenCalledOnce();
     expect(filterButton.getAttribute("data-open")).toBe("true");
     const selected = screen.getByRole("option", { name: "Seated" });
     expect(selected.getAttribute("aria-selected")).toBe("true");
-    await act(async () => {
-      fireEvent.click(selected);
-    });
+    await user.click(selected);
     expect(onChanged).toHaveBeenCalledWith("seated");
     expect(navigator.routes).toHaveLength(1);
     expect(filterButton.getAttribute("data-open")).toBe("false");
   });
 
   it("on a tablet opens a menu that marks the selected option and reports a pick", async () => {
-    setViewport(1280, 800);
-    render(<NavigatorHost navigator={navigator} bindHistory={false} />);
-    fireEvent.pointerDown(button(), { button: 0, pointerType: "mouse" });
+    const { user } = renderFilter(1280);
+    await user.click(button());
     expect(onOpen).toHaveBeenCalledOnce();
     const chosen = await screen.findByRole("menuitemradio", { name: "Seated" });
     expect(chosen.getAttribute("aria-checked")).toBe("true");
-    fireEvent.click(screen.getByRole("menuitemradio", { name: "Upcoming" }));
+    await user.click(screen.getByRole("menuitemradio", { name: "Upcoming" }));
     expect(onChanged).toHaveBeenCalledWith("upcoming");
     expect(screen.queryByRole("menu")).toBeNull();
     expect(button().getAttribute("data-open")).toBe("false");
   });
 });
 
-it("ToggleFilterButton reports a tap with itself and tells whether it is on", () => {
+it("ToggleFilterButton reports a tap with itself and tells whether it is on", async () => {
   const onTap = vi.fn();
   render(<ToggleFilterButton label="Walk-ins" isSelected onTap={onTap} />);
   const chip = screen.getByRole("button", { name: "Walk-ins" });
   expect(chip.getAttribute("aria-pressed")).toBe("true");
-  fireEvent.click(chip);
+  await userEvent.setup().click(chip);
   expect(onTap).toHaveBeenCalledWith(chip);
 });

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { cleanup, render, screen } from "@testing-library/react";
 import { DateTime } from "luxon";
 import { afterEach, describe, expect, it } from "vitest";
 import { GuestDto } from "../../shared_data/networking/services/guest/guest_dto";
@@ -7,10 +7,8 @@ import { Booking } from "../../shared_domain/model/booking";
 import { BookingStatus, BookingType, SpecialOccasion } from "../../shared_domain/model/booking_enums";
 import type { ServiceArea } from "../../shared_domain/model/service_area";
 import { TableApp } from "../../shared_domain/model/table_app";
-import type { AppRoute } from "../../shared_ui/navigation/app_route";
-import { NavigatorHost } from "../../shared_ui/navigation/navigator_host";
-import { NavigatorStore } from "../../shared_ui/navigation/navigator_store";
 import { PageRoute } from "../../shared_ui/navigation/page_route";
+import { renderScreen } from "../../shared_ui/testing/render_screen_test_support";
 import { GuestNameRow } from "../booking_summary/guest_name_row";
 import { sampleServiceArea } from "../service_area_canvas/testing/sample_service_area_test_support";
 import { ModalHeaderView } from "./modal_header_view";
@@ -109,18 +107,16 @@ class EditRoute extends PageRoute {
 
 describe("ModalHeaderView", () => {
   function renderHeader(withBooking: boolean) {
-    const navigator = new NavigatorStore<AppRoute>();
-    void navigator.push(new EditRoute(false));
-    void navigator.push(new EditRoute(withBooking));
-    render(<NavigatorHost navigator={navigator} bindHistory={false} />);
-    return navigator;
+    const rendered = renderScreen({ content: new EditRoute(false).build() });
+    void rendered.open((navigator) => navigator.push(new EditRoute(withBooking)));
+    return rendered;
   }
 
-  it("shows only the title row without floor data, and its close icon closes the route", () => {
-    const navigator = renderHeader(false);
+  it("shows only the title row without floor data, and its close icon closes the route", async () => {
+    const { navigator, user } = renderHeader(false);
     expect(screen.queryByTestId("original-booking-row")).toBeNull();
     const closes = screen.getAllByRole("button", { name: "Close" });
-    fireEvent.click(closes[closes.length - 1]);
+    await user.click(closes[closes.length - 1]);
     expect(navigator.routes).toHaveLength(1);
   });
 
