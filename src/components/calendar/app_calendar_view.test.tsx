@@ -1,14 +1,10 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, cleanup, fireEvent, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { DateOnly } from "../../shared_domain/model/date_only";
 import { ManualClock } from "../../shared_domain/util/date_time/clock";
-import { ClockContext } from "../../shared_ui/clock/clock_context";
-import type { AppRoute } from "../../shared_ui/navigation/app_route";
-import { NavigatorHost } from "../../shared_ui/navigation/navigator_host";
-import { NavigatorStore } from "../../shared_ui/navigation/navigator_store";
 import { PageRoute } from "../../shared_ui/navigation/page_route";
-import { setViewport } from "../../shared_ui/testing/set_viewport_test_support";
+import { renderScreen } from "../../shared_ui/testing/render_screen_test_support";
 import { AppCalendarView, type BlockDays } from "./app_calendar_view";
 import { DateSelector } from "./date_selector";
 
@@ -28,8 +24,9 @@ const cell = (iso: string) => document.querySelector<HTMLElement>(`td[data-day="
 const kindOf = (iso: string) => cell(iso)?.dataset.kind;
 
 function renderCalendar(onDaySelected = vi.fn()) {
-  render(
-    <ClockContext value={clock}>
+  const { user } = renderScreen({
+    clock,
+    content: (
       <AppCalendarView
         initialDay={DateOnly.of(2026, 3, 12)}
         firstDay={DateOnly.of(2026, 3, 5)}
@@ -38,9 +35,9 @@ function renderCalendar(onDaySelected = vi.fn()) {
         blockDays={blockDays}
         onDaySelected={onDaySelected}
       />
-    </ClockContext>,
-  );
-  return onDaySelected;
+    ),
+  });
+  return { onDaySelected, user };
 }
 
 describe("AppCalendarView", () => {
@@ -60,33 +57,33 @@ describe("AppCalendarView", () => {
     expect(document.querySelector("th")?.getAttribute("aria-label")).toBe("Sunday");
   });
 
-  it("picks a tapped day and moves the highlight, but not onto a disabled one", () => {
-    const onDaySelected = renderCalendar();
-    fireEvent.click(cell("2026-03-18") as HTMLElement);
+  it("picks a tapped day and moves the highlight, but not onto a disabled one", async () => {
+    const { onDaySelected, user } = renderCalendar();
+    await user.click(cell("2026-03-18") as HTMLElement);
     expect(onDaySelected).toHaveBeenCalledWith(DateOnly.of(2026, 3, 18), DateOnly.of(2026, 3, 18));
     expect(kindOf("2026-03-18")).toBe("chosen");
     expect(kindOf("2026-03-12")).toBe("plain");
-    fireEvent.click(cell("2026-03-04") as HTMLElement);
+    await user.click(cell("2026-03-04") as HTMLElement);
     expect(onDaySelected).toHaveBeenCalledTimes(1);
   });
 
-  it("turns the month with the chevrons, not before the first day's month", () => {
-    renderCalendar();
+  it("turns the month with the chevrons, not before the first day's month", async () => {
+    const { user } = renderCalendar();
     const next = screen.getByRole("button", { name: /next month/i });
     const previous = screen.getByRole("button", { name: /previous month/i });
     expect(previous.getAttribute("aria-disabled")).toBe("true");
-    fireEvent.click(previous);
+    await user.click(previous);
     expect(cell("2026-03-12")).not.toBeNull();
-    fireEvent.click(next);
+    await user.click(next);
     expect(cell("2026-04-15")).not.toBeNull();
     expect(cell("2026-03-12")).toBeNull();
     expect(screen.getByText("April 2026")).toBeTruthy();
   });
 
-  it("calls back once for Today, with today's business date", () => {
-    const onDaySelected = renderCalendar();
-    fireEvent.click(screen.getByRole("button", { name: /next month/i }));
-    fireEvent.click(screen.getByRole("button", { name: "Today" }));
+  it("calls back once for Today, with today's business date", async () => {
+    const { onDaySelected, user } = renderCalendar();
+    await user.click(screen.getByRole("button", { name: /next month/i }));
+    await user.click(screen.getByRole("button", { name: "Today" }));
     expect(onDaySelected).toHaveBeenCalledTimes(1);
     expect(onDaySelected).toHaveBeenCalledWith(today, today);
     expect(kindOf("2026-03-09")).toBe("chosen");
@@ -110,20 +107,11 @@ class HomeRoute extends PageRoute {
 }
 
 describe("DateSelector", () => {
-  let navigator: NavigatorStore<AppRoute>;
-
-  function renderSelector(onDateSelected?: (date: DateOnly) => void) {
-    navigator = new NavigatorStore<AppRoute>();
-    void navigator.push(new HomeRoute());
-    void navigator.push(new HomeRoute(onDateSelected));
-    render(
-      <ClockContext value={clock}>
-        <NavigatorHost navigator={navigator} bindHistory={false} />
-      </ClockContext>,
-    );
+  function renderSelector(onDateSelected?: (date: DateOnly) => void, width = 1280) {
+    const rendered = renderScreen({ clock, width, content: new HomeRoute().build() });
+    void rendered.open((navigator) => navigator.push(new HomeRoute(onDateSelected)));
+    return rendered;
   }
-
-  beforeEach(() => setViewport(1280, 800));
 
   it("reads the date, and 'Today, …' for today", async () => {
     const { dateSelectorLabel } = await import("./date_selector");
@@ -140,9 +128,11 @@ describe("DateSelector", () => {
 
   it("closes only its own dialog on Today and hands the date on once", async () => {
     const onDateSelected = vi.fn();
-    renderSelector(onDateSelected);
-    fireEvent.click(screen.getAllByRole("button", { name: /Mar 12, 2026/ }).at(-1) as HTMLElement);
+    const { navigator, user } = renderSelector(onDateSelected);
+    await user.click(screen.getAllByRole("button", { name: /Mar 12, 2026/ }).at(-1) as HTMLElement);
     expect(navigator.routes).toHaveLength(3);
+    // Pressed directly: under happy-dom this dialog keeps the `pointer-events: none` its layer
+    // starts with, which user-event honours.
     await act(async () => {
       fireEvent.click(screen.getByRole("button", { name: "Today" }));
     });
@@ -152,14 +142,11 @@ describe("DateSelector", () => {
   });
 
   it("opens a sheet titled 'Select a Date' on a phone, and a pick of the shown day still reports it", async () => {
-    setViewport(390, 844);
     const onDateSelected = vi.fn();
-    renderSelector(onDateSelected);
-    fireEvent.click(screen.getAllByRole("button", { name: /Mar 12, 2026/ }).at(-1) as HTMLElement);
+    const { navigator, user } = renderSelector(onDateSelected, 390);
+    await user.click(screen.getAllByRole("button", { name: /Mar 12, 2026/ }).at(-1) as HTMLElement);
     expect(screen.getByRole("dialog", { name: "Select a Date" })).toBeTruthy();
-    await act(async () => {
-      fireEvent.click(cell("2026-03-12") as HTMLElement);
-    });
+    await user.click(cell("2026-03-12") as HTMLElement);
     expect(navigator.routes).toHaveLength(2);
     expect(onDateSelected).toHaveBeenCalledWith(DateOnly.of(2026, 3, 12));
   });

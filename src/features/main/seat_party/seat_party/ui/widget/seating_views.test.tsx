@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { cleanup, render, screen } from "@testing-library/react";
 import {
   area,
   at,
@@ -11,10 +11,8 @@ import { TableData } from "src/shared_domain/model/table_data";
 import { TableInventoryType } from "src/shared_domain/model/table_inventory_type";
 import { TableSeatStatus } from "src/shared_domain/model/table_seat_status";
 import { loadPhoneNumbers } from "src/shared_domain/util/phone_util";
-import type { AppRoute } from "src/shared_ui/navigation/app_route";
-import { NavigatorHost } from "src/shared_ui/navigation/navigator_host";
-import { NavigatorStore } from "src/shared_ui/navigation/navigator_store";
 import { PageRoute } from "src/shared_ui/navigation/page_route";
+import { renderScreen } from "src/shared_ui/testing/render_screen_test_support";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { MobileHeaderView } from "./mobile_header_view";
 import { dialUri, MobilePartyDetailBloc, mailUri } from "./mobile_party_detail_bloc";
@@ -169,23 +167,16 @@ describe("links of the party details", () => {
 });
 
 describe("MobileHeaderView", () => {
-  class MainRoute extends PageRoute {
-    build() {
-      return <p>Main</p>;
-    }
-  }
   class HistoryRoute extends PageRoute {
     build() {
       return <MobileHeaderView title="Booking History" />;
     }
   }
 
-  it("goes back when tapped, never past the first page", () => {
-    const navigator = new NavigatorStore<AppRoute>();
-    void navigator.push(new MainRoute());
-    render(<NavigatorHost navigator={navigator} />);
-    act(() => void navigator.push(new HistoryRoute()));
-    fireEvent.click(screen.getByText("Booking History"));
+  it("goes back when tapped, never past the first page", async () => {
+    const { navigator, open, user } = renderScreen({ content: <p>Main</p> });
+    void open((n) => n.push(new HistoryRoute()));
+    await user.click(screen.getByText("Booking History"));
     expect(navigator.routes).toHaveLength(1);
   });
 });
