@@ -2,11 +2,14 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { ManualClock } from "../../shared_domain/util/date_time/clock";
+import { ClockContext } from "../../shared_ui/clock/clock_context";
 import type { AppRoute } from "../../shared_ui/navigation/app_route";
 import { useNavigator, usePopScope } from "../../shared_ui/navigation/navigator_context";
 import { NavigatorHost } from "../../shared_ui/navigation/navigator_host";
 import { NavigatorStore } from "../../shared_ui/navigation/navigator_store";
 import { PageRoute } from "../../shared_ui/navigation/page_route";
+import { renderScreen, SCREEN_NOW } from "../../shared_ui/testing/render_screen_test_support";
 import { setViewport } from "../../shared_ui/testing/set_viewport_test_support";
 import { ModalHeaderView } from "../modal_header/modal_header_view";
 import { adaptiveRoute } from "./adaptive_route";
@@ -15,9 +18,11 @@ import { PhoneRoute } from "./phone_route";
 import { showMobileSheet } from "./show_mobile_sheet";
 import { TabletRoute } from "./tablet_route";
 
+const mainPage = <button type="button">Open</button>;
+
 class MainRoute extends PageRoute {
   build() {
-    return <button type="button">Open</button>;
+    return mainPage;
   }
 }
 
@@ -36,15 +41,12 @@ function NotesScreen({ refuseDismissal = false }: { refuseDismissal?: boolean })
 
 let navigator: NavigatorStore<AppRoute>;
 
-beforeEach(() => {
-  navigator = new NavigatorStore<AppRoute>();
-  void navigator.push(new MainRoute());
-});
-
 afterEach(cleanup);
 
 function mount() {
-  render(<NavigatorHost navigator={navigator} />);
+  const rendered = renderScreen({ content: mainPage });
+  navigator = rendered.navigator;
+  return rendered;
 }
 
 function open<T>(route: AppRoute<T>): Promise<T | undefined> {
@@ -89,10 +91,10 @@ describe("a tablet dialog", () => {
     adaptiveRoute<string>(() => <NotesScreen refuseDismissal={refuseDismissal} />, "NotesScreen");
 
   it("gives push the value the screen pops with", async () => {
-    mount();
+    const { user } = mount();
     const result = open(tabletNotes());
     expect(screen.getByRole("dialog", { name: "NotesScreen" })).toBeTruthy();
-    act(() => fireEvent.click(screen.getByRole("button", { name: "Save" })));
+    await user.click(screen.getByRole("button", { name: "Save" }));
     await expect(result).resolves.toBe("saved");
     expect(screen.queryByRole("dialog")).toBeNull();
   });
@@ -139,7 +141,15 @@ describe("a tablet dialog", () => {
   it("takes the focus once its first frame is drawn, and leaves the page under the barrier as it was", async () => {
     const page = document.body.appendChild(document.createElement("div"));
     page.id = "root";
-    render(<NavigatorHost navigator={navigator} />, { container: page });
+    // Drawn into the app's own root element, which renderScreen does not make.
+    navigator = new NavigatorStore<AppRoute>();
+    void navigator.push(new MainRoute());
+    render(
+      <ClockContext value={new ManualClock(SCREEN_NOW)}>
+        <NavigatorHost navigator={navigator} />
+      </ClockContext>,
+      { container: page },
+    );
     screen.getByRole("button", { name: "Open" }).focus();
     open(tabletNotes());
     // The dialog shuts the body off from pointer events; the page under the barrier keeps its
@@ -191,7 +201,7 @@ describe("a phone page and sheet", () => {
   });
 
   it("closes a sheet by a tap above it, naming the sheet by its title", async () => {
-    mount();
+    const { user } = mount();
     let result!: Promise<string | undefined>;
     act(() => {
       result = showMobileSheet<string>(navigator, () => (
@@ -199,7 +209,7 @@ describe("a phone page and sheet", () => {
       ));
     });
     const sheet = screen.getByRole("dialog", { name: "Sort by" });
-    act(() => fireEvent.click(sheet.parentElement as HTMLElement));
+    await user.click(sheet.parentElement as HTMLElement);
     await expect(result).resolves.toBeUndefined();
   });
 });

@@ -1,14 +1,13 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { CustomButton } from "../../components/buttons/custom_button";
 import { BlocProvider } from "../bloc/bloc_react";
 import { TableSwitcherBloc } from "../bloc/table_switcher/table_switcher_bloc";
 import { TableSwitcherBlocContext } from "../bloc/table_switcher/table_switcher_bloc_context";
 import { AppRoute } from "../navigation/app_route";
-import { NavigatorHost } from "../navigation/navigator_host";
-import { NavigatorStore } from "../navigation/navigator_store";
-import { PageRoute } from "../navigation/page_route";
+import { renderScreen } from "../testing/render_screen_test_support";
 import { DismissModalWidget } from "./dismiss_modal_widget";
 import { ErrorView } from "./error_view";
 import { ExpandableContent } from "./expandable_content";
@@ -24,11 +23,11 @@ describe("ErrorView", () => {
     expect(screen.queryByRole("button")).toBeNull();
   });
 
-  it("offers RETRY for a connection error", () => {
+  it("offers RETRY for a connection error", async () => {
     const onRetry = vi.fn();
     render(<ErrorView isConnectionError backgroundColor={0xff26272b} onRetry={onRetry} />);
     expect(screen.getByRole("alert").textContent).toBe("Error: Could not connect to server, try again.");
-    fireEvent.click(screen.getByRole("button", { name: "RETRY" }));
+    await userEvent.setup().click(screen.getByRole("button", { name: "RETRY" }));
     expect(onRetry).toHaveBeenCalledOnce();
   });
 });
@@ -58,22 +57,18 @@ it("SwitchItemView reads Off next to a switch that is off", () => {
   expect(screen.getByText("Off")).toBeTruthy();
 });
 
-it("ExpandableContent starts collapsed and ends collapsed after two quick taps", () => {
+it("ExpandableContent starts collapsed and ends collapsed after two quick taps", async () => {
+  const user = userEvent.setup();
   render(<ExpandableContent header="Notes" content={<p>Allergic to nuts</p>} headerPadding={8} />);
   const header = screen.getByRole("button", { name: "Notes" });
   expect(header.getAttribute("aria-expanded")).toBe("false");
-  fireEvent.click(header);
+  await user.click(header);
   expect(header.getAttribute("aria-expanded")).toBe("true");
-  fireEvent.click(header);
+  await user.click(header);
   expect(header.getAttribute("aria-expanded")).toBe("false");
 });
 
 describe("DismissModalWidget", () => {
-  class MainRoute extends PageRoute {
-    build() {
-      return null;
-    }
-  }
   class PopupRoute extends AppRoute {
     constructor(private readonly dismissOnTap: boolean) {
       super();
@@ -89,30 +84,28 @@ describe("DismissModalWidget", () => {
   }
 
   function openPopup(dismissOnTap: boolean) {
-    const navigator = new NavigatorStore<AppRoute>();
-    void navigator.push(new MainRoute());
-    const result = navigator.push(new PopupRoute(dismissOnTap));
-    render(<NavigatorHost navigator={navigator} bindHistory={false} />);
+    const rendered = renderScreen({ content: null });
+    const result = rendered.open((navigator) => navigator.push(new PopupRoute(dismissOnTap)));
     const area = screen.getByTestId("popup").lastElementChild as HTMLElement;
-    return { navigator, result, area };
+    return { ...rendered, result, area };
   }
 
   it.each([
     [true, 1],
     [false, 2],
-  ])("with dismissOnTap %s leaves %i routes after a tap", (dismissOnTap, routes) => {
-    const { navigator, area } = openPopup(dismissOnTap);
-    act(() => fireEvent.click(area));
+  ])("with dismissOnTap %s leaves %i routes after a tap", async (dismissOnTap, routes) => {
+    const { navigator, user, area } = openPopup(dismissOnTap);
+    await user.click(area);
     expect(navigator.routes).toHaveLength(routes);
   });
 
-  it("only puts the keyboard away while it is up", () => {
-    const { navigator, area } = openPopup(true);
+  it("only puts the keyboard away while it is up", async () => {
+    const { navigator, user, area } = openPopup(true);
     const field = screen.getByRole("textbox", { name: "Name" });
     field.focus();
     Object.defineProperty(window, "visualViewport", { value: { height: 400, scale: 1 }, configurable: true });
     try {
-      act(() => fireEvent.click(area));
+      await user.click(area);
     } finally {
       Object.defineProperty(window, "visualViewport", { value: undefined, configurable: true });
     }

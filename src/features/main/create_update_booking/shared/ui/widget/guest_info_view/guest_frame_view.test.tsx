@@ -1,9 +1,8 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { cleanup, screen } from "@testing-library/react";
+import type { ReactNode } from "react";
 import { NewBookingDetails } from "src/features/main/create_update_booking/shared/model/new_booking_details";
-import type { AppRoute } from "src/shared_ui/navigation/app_route";
-import { NavigatorContext } from "src/shared_ui/navigation/navigator_context";
-import { NavigatorStore } from "src/shared_ui/navigation/navigator_store";
+import { renderScreen } from "src/shared_ui/testing/render_screen_test_support";
 import {
   type EditGuestScreenArguments,
   type GuestEditor,
@@ -17,20 +16,20 @@ afterEach(cleanup);
 const noPhone = NewBookingDetails.copyWith(NewBookingDetails.empty, { firstName: "Ann", lastName: "Lee" });
 
 function renderFrame(showActions: boolean, details = noPhone) {
-  const navigator = new NavigatorStore<AppRoute>();
   const opened: Array<EditGuestScreenArguments | undefined> = [];
   const editor: GuestEditor = {
     open: async (_navigator, args) => opened.push(args),
     View: () => null,
   };
-  render(
-    <NavigatorContext value={navigator}>
-      <GuestEditorContext value={editor}>
-        <GuestFrameView newBookingDetails={details} showActions={showActions} onGuestUpdated={() => {}} />
-      </GuestEditorContext>
-    </NavigatorContext>,
-  );
-  return opened;
+  const { user } = renderScreen({
+    content: (
+      <GuestFrameView newBookingDetails={details} showActions={showActions} onGuestUpdated={() => {}} />
+    ),
+    wrapper: ({ children }: { children: ReactNode }) => (
+      <GuestEditorContext value={editor}>{children}</GuestEditorContext>
+    ),
+  });
+  return { opened, user };
 }
 
 describe("GuestFrameView", () => {
@@ -59,9 +58,9 @@ describe("GuestFrameView", () => {
   it.each([
     ["Edit Guest", false],
     ["Add Phone", true],
-  ])("%s opens the guest editor, checking for a matching guest first", (label, focusPhone) => {
-    const opened = renderFrame(true);
-    fireEvent.click(screen.getByRole("button", { name: label }));
+  ])("%s opens the guest editor, checking for a matching guest first", async (label, focusPhone) => {
+    const { opened, user } = renderFrame(true);
+    await user.click(screen.getByRole("button", { name: label }));
     expect(opened).toEqual([
       expect.objectContaining({
         focusPhone,
