@@ -20,5 +20,8 @@ export default defineConfig({
     setupFiles: ["src/test_setup.ts"],
     testTimeout: 10_000,
     reporters: ["default", new ExitCauseReporter()],
+    // Transformed modules are kept on disk (node_modules/.vitest-cache, keyed by content and
+    // config), so a run after the first skips most of the transform; `--clearCache` empties it.
+    experimental: { fsModuleCache: true },
   },
 });
