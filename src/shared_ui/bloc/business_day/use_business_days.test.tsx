@@ -36,19 +36,21 @@ class Days extends Cubit<BusinessDayState> {
   }
 }
 
+let renders = 0;
+
+function Line({ days }: { days: Days }) {
+  renders++;
+  const d = useBusinessDays(days);
+  return (
+    <p>{`${DateOnly.formattedAsIso(d.selectedBusinessDay.dateOnly)} today=${d.selectedBusinessDayIsToday}`}</p>
+  );
+}
+
 type Step = readonly [what: string, step: (days: Days) => void, shown: string, renders: number];
 
 it("a reader of the days draws again when a day changes, not at the ticks between", () => {
   const days = new Days();
-  let renders = 0;
-  function Line() {
-    renders++;
-    const d = useBusinessDays(days);
-    return (
-      <p>{`${DateOnly.formattedAsIso(d.selectedBusinessDay.dateOnly)} today=${d.selectedBusinessDayIsToday}`}</p>
-    );
-  }
-  const { container } = render(<Line />);
+  const { container } = render(<Line days={days} />);
   renders = 0;
   const steps: Step[] = [
     ["a minute of ticks before close-out", (d) => d.tick(60), "2024-05-10 today=true", 0],
