@@ -154,6 +154,8 @@ test.describe("polling", () => {
     const returnedAt = Date.now();
     await setPageHidden(page, false);
     await expect.poll(async () => rounds(await pollingCalls(returnedAt)).length).toBe(1);
+    // A tick while that refresh runs is dropped: let it end before the clock moves on.
+    await expect.poll(async () => (await pollingCalls(returnedAt)).at(-1)?.path).toBe(LAST);
     // Before the return, from 15.5 s hidden on: no call.
     expect((await pollingCalls(stoppedAt)).filter((c) => c.at < returnedAt)).toEqual([]);
     // The restarted tick comes a full period later, not at once again.

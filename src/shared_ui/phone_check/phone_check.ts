@@ -1,4 +1,5 @@
-import { currentScreenSize, type ScreenSize, useScreenSize } from "./screen_size";
+import { useSyncExternalStore } from "react";
+import { currentScreenSize, type ScreenSize, subscribeScreenSize } from "./screen_size";
 
 /** The widest screen that still gets the phone layout. */
 export const phoneMaxWidth = 450;
@@ -10,7 +11,9 @@ export const PhoneCheck = {
   },
 };
 
-/** Phone or tablet, re-evaluated when the window is resized. */
+const isPhoneNow = () => PhoneCheck.isPhone(currentScreenSize());
+
+/** Phone or tablet: a resize draws the caller again only when it crosses from one to the other. */
 export function useIsPhone(): boolean {
-  return PhoneCheck.isPhone(useScreenSize());
+  return useSyncExternalStore(subscribeScreenSize, isPhoneNow, isPhoneNow);
 }

@@ -16,7 +16,8 @@ export function currentScreenSize(): ScreenSize {
   return cached;
 }
 
-function subscribe(onChange: () => void): () => void {
+/** Calls `onChange` at every resize of the window; gives the function that stops it. */
+export function subscribeScreenSize(onChange: () => void): () => void {
   window.addEventListener("resize", onChange);
   window.addEventListener("orientationchange", onChange);
   return () => {
@@ -27,5 +28,5 @@ function subscribe(onChange: () => void): () => void {
 
 /** The screen size, re-rendering the caller when the window is resized. */
 export function useScreenSize(): ScreenSize {
-  return useSyncExternalStore(subscribe, currentScreenSize, currentScreenSize);
+  return useSyncExternalStore(subscribeScreenSize, currentScreenSize, currentScreenSize);
 }

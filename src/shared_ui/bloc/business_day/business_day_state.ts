@@ -12,6 +12,19 @@ function sameDay(a: BusinessDay, b: BusinessDay): boolean {
   );
 }
 
+/**
+ * The two days without the instant: what a reader that shows no time of day follows, so the
+ * per-second tick does not draw it again.
+ */
+export type BusinessDays = Pick<
+  BusinessDayState,
+  | "selectedBusinessDay"
+  | "nowBusinessDay"
+  | "selectedBusinessDayIsToday"
+  | "selectedBusinessDayAfterToday"
+  | "selectedBusinessDayBeforeToday"
+>;
+
 /** The screens' clock: the day they show, today's business day, and the instant of the last tick. */
 export class BusinessDayState {
   constructor(
@@ -56,6 +69,13 @@ export class BusinessDayState {
     return Math.min(1, Math.max(0, seconds / DAY_SECONDS));
   }
 
+  /** Both days alike, bounds included, whatever the instant. */
+  static sameDays(a: BusinessDays, b: BusinessDays): boolean {
+    return (
+      sameDay(a.selectedBusinessDay, b.selectedBusinessDay) && sameDay(a.nowBusinessDay, b.nowBusinessDay)
+    );
+  }
+
   /**
    * The days' bounds count too, not only their dates: the same date laid on another restaurant's
    * zone is a new state, or a restaurant switch within one clock tick would keep the old bounds.
@@ -63,8 +83,7 @@ export class BusinessDayState {
   equals(other: unknown): boolean {
     return (
       other instanceof BusinessDayState &&
-      sameDay(this.selectedBusinessDay, other.selectedBusinessDay) &&
-      sameDay(this.nowBusinessDay, other.nowBusinessDay) &&
+      BusinessDayState.sameDays(this, other) &&
       this.now.toMillis() === other.now.toMillis()
     );
   }

@@ -1,4 +1,5 @@
 import type { DateTime, Zone } from "luxon";
+import { memo } from "react";
 import { type Color, colorToCss } from "src/components/app_theme/color";
 import { Server } from "src/shared_domain/model/server";
 import { ServerExt } from "../../extensions/server_ext";
@@ -12,8 +13,25 @@ import {
 
 // The marks drawn on a table, in its normalised 96-unit box.
 
-/** First design: the next reservation's time, with a bubble counting the others. */
-export function TableUpcomingReservationsWidget({
+/** The same instant written in the same zone. */
+const sameInstant = (a: DateTime | undefined, b: DateTime | undefined) =>
+  a === b || (a !== undefined && b !== undefined && a.toMillis() === b.toMillis() && a.zone.equals(b.zone));
+
+/**
+ * First design: the next reservation's time, with a bubble counting the others. The table draws
+ * again at each second its turn ring moves; the time is written again only when it changes.
+ */
+export const TableUpcomingReservationsWidget = memo(
+  TableUpcomingReservationsPill,
+  (a, b) =>
+    a.fill === b.fill &&
+    a.textColor === b.textColor &&
+    a.count === b.count &&
+    a.zone.equals(b.zone) &&
+    sameInstant(a.next, b.next),
+);
+
+function TableUpcomingReservationsPill({
   fill,
   textColor,
   next,
@@ -45,7 +63,16 @@ export function TableUpcomingReservationsWidget({
 }
 
 /** Redesign: a blurred pill with the first time and a count, or in list mode the first three times. */
-export function TableUpcomingReservationsWidgetV2({
+export const TableUpcomingReservationsWidgetV2 = memo(
+  TableUpcomingReservationsPillV2,
+  (a, b) =>
+    a.fill === b.fill &&
+    a.listMode === b.listMode &&
+    a.instants.length === b.instants.length &&
+    a.instants.every((instant, i) => sameInstant(instant, b.instants[i])),
+);
+
+function TableUpcomingReservationsPillV2({
   fill,
   instants,
   listMode,

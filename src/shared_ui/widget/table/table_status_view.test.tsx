@@ -1,10 +1,15 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { FixedOffsetZone } from "luxon";
 import { TableSwitchers, UpcomingReservationsSetting } from "src/shared_domain/model/server";
 import { TableShapeType as Shape, type TableShapeType } from "src/shared_domain/model/table_app";
 import { TableSeatStatus } from "src/shared_domain/model/table_seat_status";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { TableHostInfoWidget } from "./table_badges";
+import {
+  TableHostInfoWidget,
+  TableUpcomingReservationsWidget,
+  TableUpcomingReservationsWidgetV2,
+} from "./table_badges";
 import { TableDesignOverrideContext } from "./table_drawing_settings";
 import { TableStatusModel } from "./table_status_model";
 import { TableStatusView } from "./table_status_view";
@@ -15,6 +20,18 @@ import {
   sampleServer,
   sampleTableData,
 } from "./testing/table_test_support";
+
+// The badges' writing, counted: a redraw of a table whose times did not change writes none again.
+const texts = vi.hoisted(() => ({
+  upcomingTimeText: vi.fn<typeof import("./upcoming_reservation_texts").upcomingTimeText>(),
+  upcomingTimeTextV2: vi.fn<typeof import("./upcoming_reservation_texts").upcomingTimeTextV2>(),
+}));
+vi.mock("./upcoming_reservation_texts", async (importOriginal) => {
+  const real = await importOriginal<typeof import("./upcoming_reservation_texts")>();
+  texts.upcomingTimeText.mockImplementation(real.upcomingTimeText);
+  texts.upcomingTimeTextV2.mockImplementation(real.upcomingTimeTextV2);
+  return { ...real, ...texts };
+});
 
 afterEach(cleanup);
 
@@ -149,5 +166,56 @@ describe("first-design marks", () => {
   it("the upcoming badge reads the next time with a count of the others", () => {
     const { container } = draw(model({ upcoming: 3 }), false);
     expect(container.querySelector("[data-upcoming]")?.textContent).toBe("07:30P+2");
+  });
+});
+
+describe("upcoming badges across redraws of their table", () => {
+  const next = sampleNow.plus({ minutes: 30 });
+  const utc = FixedOffsetZone.utcInstance;
+  const written = () => texts.upcomingTimeText.mock.calls.length + texts.upcomingTimeTextV2.mock.calls.length;
+
+  it.each([
+    {
+      name: "the same instant anew",
+      after: next.plus({ milliseconds: 0 }),
+      zone: utc,
+      text: "07:30P",
+      writes: 0,
+    },
+    { name: "a later instant", after: next.plus({ minutes: 15 }), zone: utc, text: "07:45P", writes: 1 },
+    { name: "another zone", after: next, zone: FixedOffsetZone.instance(60), text: "08:30P", writes: 1 },
+  ])("first design, $name: $text", ({ after, zone, text, writes }) => {
+    const pill = (at: typeof next, z: typeof zone) => (
+      <TableUpcomingReservationsWidget
+        fill={0xff000000}
+        textColor={0xffffffff}
+        next={at}
+        count={1}
+        zone={z}
+      />
+    );
+    const { container, rerender } = render(pill(next, utc));
+    vi.clearAllMocks();
+    rerender(pill(after, zone));
+    expect([container.textContent, written()]).toEqual([text, writes]);
+  });
+
+  it.each([
+    { name: "the same instants anew", after: [next.plus({ milliseconds: 0 })], text: "7:30p", writes: 0 },
+    { name: "one more", after: [next, next.plus({ minutes: 5 })], text: "7:30p (+1)", writes: 1 },
+    {
+      name: "in another zone",
+      after: [next.setZone(FixedOffsetZone.instance(60))],
+      text: "8:30p",
+      writes: 1,
+    },
+  ])("redesign, $name: $text", ({ after, text, writes }) => {
+    const pill = (instants: readonly (typeof next)[]) => (
+      <TableUpcomingReservationsWidgetV2 fill={0xff000000} instants={instants} listMode={false} />
+    );
+    const { container, rerender } = render(pill([next]));
+    vi.clearAllMocks();
+    rerender(pill(after));
+    expect([container.textContent, written()]).toEqual([text, writes]);
   });
 });

@@ -6,6 +6,7 @@ import { TableFrame } from "./table_frame";
 import { normalisedBox } from "./table_geometry";
 import { TableInventoryMark } from "./table_inventory_mark";
 import type { TableStatusModel } from "./table_status_model";
+import { useTurnProgress } from "./turn_progress";
 
 export interface TableStatusViewV1Props {
   model: TableStatusModel;
@@ -26,6 +27,7 @@ export const TableStatusViewV1 = memo(function TableStatusViewV1({
   zone,
 }: TableStatusViewV1Props) {
   const table = model.tableData.table;
+  const progress = useTurnProgress(model);
   const { width, height, shapeType } = table.shape;
   if (width <= 0 || height <= 0) return null;
   const { W, H } = normalisedBox(width, height);
@@ -40,7 +42,7 @@ export const TableStatusViewV1 = memo(function TableStatusViewV1({
     dimmed: model.dimmed,
     upcomingBookings: model.upcomingBookings,
     server: model.server,
-    progress: model.progress,
+    progress,
     isMultiTable: model.isMultiTable,
     hasOrphanOrder: model.hasOrphanOrder,
     isBackgroundHighlighted,

@@ -5,6 +5,7 @@ import { ShapeTableStatusView } from "./shape_table_status_view";
 import { TableFrame } from "./table_frame";
 import { normalisedBox } from "./table_geometry";
 import type { TableStatusModel } from "./table_status_model";
+import { useTurnProgress } from "./turn_progress";
 
 export interface TableStatusViewV2Props {
   model: TableStatusModel;
@@ -33,6 +34,7 @@ export const TableStatusViewV2 = memo(function TableStatusViewV2({
   zone,
 }: TableStatusViewV2Props) {
   const table = model.tableData.table;
+  const progress = useTurnProgress(model);
   const { width, height } = table.shape;
   if (width <= 0 || height <= 0) return null;
   const { W, H } = normalisedBox(width, height);
@@ -69,7 +71,7 @@ export const TableStatusViewV2 = memo(function TableStatusViewV2({
           hasOrphanOrder={model.hasOrphanOrder}
           switchers={model.switchers}
           dimmed={model.dimmed}
-          progress={model.progress}
+          progress={progress}
           isMultiTable={model.isMultiTable}
           tableInventoryType={model.tableInventoryType}
         />

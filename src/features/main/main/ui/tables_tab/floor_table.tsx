@@ -1,5 +1,5 @@
 import type { DateTime } from "luxon";
-import { memo, useCallback, useMemo } from "react";
+import { memo, type ReactNode, useCallback, useMemo } from "react";
 import { DraggableTarget } from "src/features/main/drag_and_drop";
 import { Booking } from "src/shared_domain/model/booking";
 import type { Server, TableSwitchers } from "src/shared_domain/model/server";
@@ -16,6 +16,7 @@ import {
   TableStatusModel,
 } from "src/shared_ui/widget/table/table_status_model";
 import { TableStatusView } from "src/shared_ui/widget/table/table_status_view";
+import { TurnProgressContext } from "src/shared_ui/widget/table/turn_progress";
 import styles from "./tables_tab.module.css";
 
 /** What a tap on a floor table hands the floor: the table as drawn and what it showed. */
@@ -53,7 +54,8 @@ export const FloorTable = memo(function FloorTable({
   onTableTap,
 }: FloorTableProps) {
   const today = relation === "today";
-  const now = useTurnClock(TableSeatStatus.booking(given.tableSeatStatus));
+  const seated = TableSeatStatus.booking(given.tableSeatStatus);
+  const dayBloc = useBlocHolder(BusinessDayBlocContext);
   // Inventory marks belong to today's shifts only.
   const data = useMemo(
     () => (today ? given : { ...given, tableInventoryType: TableInventoryType.Available }),
@@ -69,7 +71,8 @@ export const FloorTable = memo(function FloorTable({
     return TableStatusModel.booking({
       tableData: data,
       switchers,
-      now,
+      // Drawn from the table's own clock below (`TurnRing`); this instant only fills the model.
+      now: dayBloc.state.now,
       dayRelation: relation,
       isSelected,
       assignedServer,
@@ -79,31 +82,62 @@ export const FloorTable = memo(function FloorTable({
       upcomingBookings: shownUpcoming,
       onTap: relation === "beforeToday" ? undefined : onTap,
     });
-  }, [data, switchers, now, relation, isSelected, assignedServer, today, pickedServer, shownUpcoming, onTap]);
+  }, [
+    data,
+    switchers,
+    dayBloc,
+    relation,
+    isSelected,
+    assignedServer,
+    today,
+    pickedServer,
+    shownUpcoming,
+    onTap,
+  ]);
   return (
-    <div
-      data-table-guid={data.table.guid}
-      data-table-name={data.table.name}
-      data-status={data.tableSeatStatus.kind}
-      data-inventory={data.tableInventoryType}
-      data-selected={isSelected}
-      className={styles.tableSlot}
-    >
-      <DraggableTarget
-        model={model}
-        builder={(background, border) => (
-          <TableStatusView
-            model={model}
-            isDraggable
-            isSelected={isSelected}
-            isBackgroundHighlighted={background}
-            isBorderHighlighted={border}
-          />
-        )}
-      />
-    </div>
+    <TurnRing tableGuid={data.table.guid} seated={seated}>
+      <div
+        data-table-guid={data.table.guid}
+        data-table-name={data.table.name}
+        data-status={data.tableSeatStatus.kind}
+        data-inventory={data.tableInventoryType}
+        data-selected={isSelected}
+        className={styles.tableSlot}
+      >
+        <DraggableTarget
+          model={model}
+          builder={(background, border) => (
+            <TableStatusView
+              model={model}
+              isDraggable
+              isSelected={isSelected}
+              isBackgroundHighlighted={background}
+              isBorderHighlighted={border}
+            />
+          )}
+        />
+      </div>
+    </TurnRing>
   );
 });
+
+/**
+ * Provides the table's turn progress as its clock moves it. Its children are made by the tile, so
+ * a tick redraws only the drawing that reads the progress, not the tile and its drag source.
+ */
+function TurnRing({
+  tableGuid,
+  seated,
+  children,
+}: {
+  tableGuid: string;
+  seated: Booking | undefined;
+  children: ReactNode;
+}) {
+  const progress = bookingProgress(seated, useTurnClock(seated));
+  const value = useMemo(() => ({ tableGuid, progress }), [tableGuid, progress]);
+  return <TurnProgressContext value={value}>{children}</TurnProgressContext>;
+}
 
 const noBookings: readonly Booking[] = Object.freeze([]);
 const selectNow = (s: BusinessDayState) => s.now;

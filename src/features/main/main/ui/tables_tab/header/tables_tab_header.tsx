@@ -14,8 +14,9 @@ import { DateOnly } from "src/shared_domain/model/date_only";
 import { Analytics } from "src/shared_domain/services/analytics";
 import { DateFormatUtil } from "src/shared_domain/util/date_time/date_format_util";
 import { QuarnDateFormat } from "src/shared_domain/util/date_time/quarn_date_format";
-import { useBlocHolder, useBlocSelector, useBlocState } from "src/shared_ui/bloc/bloc_react";
+import { useBlocHolder, useBlocSelector } from "src/shared_ui/bloc/bloc_react";
 import { BusinessDayBlocContext } from "src/shared_ui/bloc/business_day/business_day_bloc_context";
+import { useBusinessDays } from "src/shared_ui/bloc/business_day/use_business_days";
 import { MainBlocContext } from "src/shared_ui/bloc/main/main_bloc_context";
 import { useNavigator } from "src/shared_ui/navigation/navigator_context";
 import { useIsPhone } from "src/shared_ui/phone_check/phone_check";
@@ -52,7 +53,7 @@ export function SideNavToggleButton({
 /** Previous day, the selected day opening the calendar, next day. */
 export function TablesTabDateSelector(): ReactNode {
   const dayBloc = useBlocHolder(BusinessDayBlocContext);
-  const day = useBlocState(dayBloc);
+  const day = useBusinessDays(dayBloc);
   const locale = useBlocSelector(
     useBlocHolder(SessionBlocContext),
     (s) => SessionState.restaurantInfo(s)?.locale,

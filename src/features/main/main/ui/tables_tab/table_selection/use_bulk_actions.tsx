@@ -30,7 +30,6 @@ export interface BulkAction {
 export function useBulkActions(finish: () => void): readonly BulkAction[] {
   const selection = useBlocHolder(TableSelectionModeBlocContext);
   const s = useBlocState(selection);
-  const day = useBlocState(useBlocHolder(BusinessDayBlocContext));
   const info = useBlocSelector(useBlocHolder(SessionBlocContext), (st) => SessionState.restaurantInfo(st));
   const forms = useOptionalBookingFormsDependencies();
   const navigator = useNavigator();
@@ -42,7 +41,7 @@ export function useBulkActions(finish: () => void): readonly BulkAction[] {
       mounted.current = false;
     };
   }, []);
-  const today = day.selectedBusinessDayIsToday;
+  const today = useBlocSelector(useBlocHolder(BusinessDayBlocContext), (d) => d.selectedBusinessDayIsToday);
   const noUnavailable = !s.selectedTables.some(
     (t) => t.tableInventoryType === TableInventoryType.Unavailable,
   );

@@ -1,4 +1,3 @@
-import type { DateTime } from "luxon";
 import { memo, type ReactNode, useRef, useState } from "react";
 import { colorToCss } from "src/components/app_theme/color";
 import { GuestNameRow, guestDisplayName } from "src/components/booking_summary/guest_name_row";
@@ -14,6 +13,7 @@ import { LocaleKeys } from "src/components/localization/locale_keys";
 import { BookingActionsRoute, BookingActionsScreen } from "src/features/main/booking_actions";
 import { OccasionIcons, OccasionLabels } from "src/features/main/create_update_booking";
 import { GuestDto } from "src/shared_data/networking/services/guest/guest_dto";
+import type { BlocBase } from "src/shared_domain/bloc/bloc_base";
 import { Booking } from "src/shared_domain/model/booking";
 import {
   BookingStatus,
@@ -26,6 +26,8 @@ import type { RestaurantInfo } from "src/shared_domain/model/restaurant_info";
 import type { ServiceAreaData } from "src/shared_domain/model/service_area_data";
 import { DateFormatUtil } from "src/shared_domain/util/date_time/date_format_util";
 import { RestaurantInfoExt } from "src/shared_domain/util/date_time/restaurant_info_ext";
+import { useBlocSelector } from "src/shared_ui/bloc/bloc_react";
+import type { BusinessDayState } from "src/shared_ui/bloc/business_day/business_day_state";
 import { BookingExt } from "src/shared_ui/extensions/booking_ext";
 import { DurationExt } from "src/shared_ui/extensions/duration_ext";
 import { TextSpan } from "src/shared_ui/extensions/text_span";
@@ -34,6 +36,7 @@ import { overlayElementOf } from "src/shared_ui/overlay/overlay_element";
 import { useIsPhone } from "src/shared_ui/phone_check/phone_check";
 import { showErrorSnackBar } from "src/shared_ui/snack_bar/snack_bar";
 import { StatusButtonV2 } from "src/shared_ui/widget/status_button_v2";
+import { isInHistory } from "../bloc/reservations_rules";
 import { badgeLine, showsBadgeLine } from "../model/badge_rules";
 import { WaitTimeColorExtension, waitMinutes } from "../model/wait_time_status";
 import { BookingNotesWidget } from "./booking_notes_widget";
@@ -58,7 +61,8 @@ const minuteAbbrv = new LocaleKeys().minuteAbbrv;
 
 export interface BookingItemViewProps {
   booking: Booking;
-  now: DateTime;
+  /** The list's clock, stable for the list's life: each row reads only what it shows of it. */
+  clock: BlocBase<BusinessDayState>;
   redesign: boolean;
   /** First design only. */
   repeatGuest: boolean;
@@ -68,20 +72,18 @@ export interface BookingItemViewProps {
   dragged?: boolean;
   restaurantInfo: RestaurantInfo | undefined;
   serviceAreaDataList: readonly ServiceAreaData[];
-  /** Whether the booking belongs to History now: a cancelled one offers "Move to history" until then. */
-  inHistory: boolean;
   onSelect: (booking: Booking, row: Element) => void;
   onMoveToHistory: (booking: Booking) => Promise<void>;
 }
 
 function TimeOrWait({
   booking,
-  now,
+  clock,
   base,
   info,
 }: {
   booking: Booking;
-  now: DateTime;
+  clock: BlocBase<BusinessDayState>;
   base: number;
   info?: RestaurantInfo;
 }) {
@@ -95,7 +97,22 @@ function TimeOrWait({
       </span>
     );
   }
-  const { quoted, waited, status } = waitMinutes(booking.createdAt, booking.expectedStartTime, now);
+  return <WaitTime booking={booking} clock={clock} base={base} />;
+}
+
+/** A waiting party's minutes, drawn again when they or their colour change, not every second. */
+function WaitTime({
+  booking,
+  clock,
+  base,
+}: {
+  booking: Booking;
+  clock: BlocBase<BusinessDayState>;
+  base: number;
+}) {
+  const { quoted, waited, status } = useBlocSelector(clock, (s) =>
+    waitMinutes(booking.createdAt, booking.expectedStartTime, s.now),
+  );
   return (
     <span className={styles.time} data-testid="wait-minutes" data-status={status}>
       <span style={{ color: colorToCss(WaitTimeColorExtension.colorReplacing(status, base)) }}>
@@ -153,25 +170,34 @@ function AreasAndTables({
   );
 }
 
-function NotifyTimer({ booking, now }: { booking: Booking; now: DateTime }) {
+function NotifyTimer({ booking, clock }: { booking: Booking; clock: BlocBase<BusinessDayState> }) {
   const first = booking.firstNotified;
-  if (first === undefined) return null;
+  const shown = useBlocSelector(
+    clock,
+    (s) => (first === undefined ? undefined : DurationExt.time(s.now.diff(first))),
+    Object.is,
+  );
+  if (shown === undefined) return null;
   return (
     <span className={styles.timer}>
       <Icon svg={ReservationsIcons.notification} size={14} />
-      {DurationExt.time(now.diff(first))}
+      {shown}
     </span>
   );
 }
 
+/** A cancelled booking offers it until the booking belongs to History. */
 function MoveToHistoryButton({
   booking,
+  clock,
   onMove,
 }: {
   booking: Booking;
+  clock: BlocBase<BusinessDayState>;
   onMove: (b: Booking) => Promise<void>;
 }) {
   const [running, setRunning] = useState(false);
+  const inHistory = useBlocSelector(clock, (s) => isInHistory(booking, s.now), Object.is);
   const move = () => {
     // A second tap while the request runs is ignored.
     if (running) return;
@@ -188,6 +214,7 @@ function MoveToHistoryButton({
       },
     );
   };
+  if (inHistory) return null;
   return (
     <div className={styles.moveToHistory}>
       <Button
@@ -200,34 +227,14 @@ function MoveToHistoryButton({
   );
 }
 
-/** One booking of the list: guest, size, time or wait, areas and tables, badges, notes and status. */
-export const BookingItemView = memo(BookingItemViewImpl, sameRow);
-
 /**
- * The clock ticks every second; a row draws again only when the tick changes what it shows: the
- * minutes a waiting party has waited, or the timer since its first notice. Any other prop is
- * compared by identity.
+ * One booking of the list: guest, size, time or wait, areas and tables, badges, notes and status.
+ * Its props are compared by identity; the parts that show the time follow the clock on their own.
  */
-export function sameRow<P extends BookingItemViewProps>(a: P, b: P): boolean {
-  for (const key of Object.keys(b) as (keyof P)[]) {
-    if (key !== "now" && !Object.is(a[key], b[key])) return false;
-  }
-  if (Object.keys(a).length !== Object.keys(b).length) return false;
-  return !clockChangesRow(b.booking, a.now, b.now);
-}
-
-function clockChangesRow(booking: Booking, before: DateTime, now: DateTime): boolean {
-  if (before.toMillis() === now.toMillis()) return false;
-  if (booking.firstNotified !== undefined) return true;
-  if (booking.bookingType === BookingType.RESERVATION || FINAL.has(booking.bookingStatus)) return false;
-  const created = booking.createdAt.toMillis();
-  return (
-    Math.trunc((before.toMillis() - created) / 60_000) !== Math.trunc((now.toMillis() - created) / 60_000)
-  );
-}
+export const BookingItemView = memo(BookingItemViewImpl);
 
 function BookingItemViewImpl(props: BookingItemViewProps): ReactNode {
-  const { booking, now, redesign, restaurantInfo: info } = props;
+  const { booking, clock, redesign, restaurantInfo: info } = props;
   const line = badgeLine(booking, info);
   const base = redesign ? WHITE : GREY;
   const guest = booking.guest;
@@ -236,7 +243,6 @@ function BookingItemViewImpl(props: BookingItemViewProps): ReactNode {
     SpecialOccasionExt.path(booking.specialOccasion) === undefined
       ? undefined
       : OccasionIcons[booking.specialOccasion];
-  const showMove = booking.bookingStatus === BookingStatus.CANCELLED && !props.inHistory;
   const name = guestDisplayName(guest);
   const navigator = useNavigator();
   const isPhone = useIsPhone();
@@ -297,7 +303,7 @@ function BookingItemViewImpl(props: BookingItemViewProps): ReactNode {
           description={BookingSourceDescription.fromBookingSource(booking.bookingSource, booking.bookingType)}
         />
       )}
-      {!redesign && line.notifyTimer && <NotifyTimer booking={booking} now={now} />}
+      {!redesign && line.notifyTimer && <NotifyTimer booking={booking} clock={clock} />}
       {line.depositNotPaid && (
         <span className={styles.deposit}>
           <Icon svg={ReservationsIcons.deposit} size={12} />
@@ -319,7 +325,7 @@ function BookingItemViewImpl(props: BookingItemViewProps): ReactNode {
           <Icon svg={redesign ? DesignIcons.guest : ReservationsIcons.person} size={16} />
           {booking.partySize}
         </span>
-        <TimeOrWait booking={booking} now={now} base={base} info={info} />
+        <TimeOrWait booking={booking} clock={clock} base={base} info={info} />
       </div>
     </div>
   );
@@ -349,7 +355,7 @@ function BookingItemViewImpl(props: BookingItemViewProps): ReactNode {
       ) : (
         <StatusButton booking={booking} onPressed={openActions} />
       )}
-      {redesign && line.notifyTimer && <NotifyTimer booking={booking} now={now} />}
+      {redesign && line.notifyTimer && <NotifyTimer booking={booking} clock={clock} />}
     </div>
   );
 
@@ -395,7 +401,9 @@ function BookingItemViewImpl(props: BookingItemViewProps): ReactNode {
           {pill}
         </div>
       )}
-      {showMove && <MoveToHistoryButton booking={booking} onMove={props.onMoveToHistory} />}
+      {booking.bookingStatus === BookingStatus.CANCELLED && (
+        <MoveToHistoryButton booking={booking} clock={clock} onMove={props.onMoveToHistory} />
+      )}
       <div className={styles.highlight} aria-hidden />
     </div>
   );

@@ -7,12 +7,11 @@ import type { RestaurantInfo } from "src/shared_domain/model/restaurant_info";
 import { DateFormatUtil } from "src/shared_domain/util/date_time/date_format_util";
 import { QuarnDateFormat } from "src/shared_domain/util/date_time/quarn_date_format";
 import { useBlocSelector } from "src/shared_ui/bloc/bloc_react";
-import type { BusinessDayState } from "src/shared_ui/bloc/business_day/business_day_state";
-import { isInHistory } from "../bloc/reservations_rules";
+import type { BusinessDayState, BusinessDays } from "src/shared_ui/bloc/business_day/business_day_state";
 import type { ReservationsState } from "../bloc/reservations_state";
 import { BookingTab } from "../model/booking_tab";
 import { BookingDragSource } from "./booking_drag_source";
-import { BookingItemView, type BookingItemViewProps, sameRow } from "./booking_item_view";
+import { BookingItemView, type BookingItemViewProps } from "./booking_item_view";
 import styles from "./reservations.module.css";
 
 export interface BookingsViewProps {
@@ -20,7 +19,9 @@ export interface BookingsViewProps {
   bloc: BlocBase<ReservationsState>;
   /** The pane's state; its marked booking may be stale, the rows read it from `bloc`. */
   state: ReservationsState;
-  businessDay: BusinessDayState;
+  businessDay: BusinessDays;
+  /** The clock the rows' times follow; the list itself does not draw again at its ticks. */
+  clock: BlocBase<BusinessDayState>;
   unseatedBookings: readonly string[];
   isPhone: boolean;
   restaurantInfo: RestaurantInfo | undefined;
@@ -67,7 +68,7 @@ const BookingListRow = memo(function BookingListRow({
       {(dragged) => <BookingItemView {...row} dragged={dragged} />}
     </BookingDragSource>
   );
-}, sameRow);
+});
 
 /**
  * Rows drawn beyond the list's edges, in pixels: the list renders new rows in batches as it
@@ -114,14 +115,13 @@ function BookingList({ redesign, ...props }: BookingsViewProps & { redesign: boo
           list={latest}
           isToday={businessDay.selectedBusinessDayIsToday}
           isPhone={props.isPhone}
-          now={businessDay.now}
+          clock={props.clock}
           redesign={redesign}
           repeatGuest={!redesign && isRepeatGuest(booking, state.bookingTab)}
           justUnseated={props.unseatedBookings.includes(booking.guid)}
           selected={selectedBookingId === booking.guid}
           restaurantInfo={props.restaurantInfo}
           serviceAreaDataList={state.serviceAreaDataList}
-          inHistory={isInHistory(booking, businessDay.now)}
           onSelect={props.onSelect}
           onMoveToHistory={props.onMoveToHistory}
         />

@@ -10,7 +10,8 @@ import { DateFormatUtil } from "src/shared_domain/util/date_time/date_format_uti
 import { QuarnDateFormat } from "src/shared_domain/util/date_time/quarn_date_format";
 import { useBlocHolder, useBlocSelector, useBlocState, useScreenBloc } from "src/shared_ui/bloc/bloc_react";
 import { BusinessDayBlocContext } from "src/shared_ui/bloc/business_day/business_day_bloc_context";
-import type { BusinessDayState } from "src/shared_ui/bloc/business_day/business_day_state";
+import type { BusinessDays } from "src/shared_ui/bloc/business_day/business_day_state";
+import { useBusinessDays } from "src/shared_ui/bloc/business_day/use_business_days";
 import { UnseatUIBlocContext } from "src/shared_ui/bloc/unseat_ui/unseat_ui_bloc_context";
 import { NavigatorContext, useNavigator } from "src/shared_ui/navigation/navigator_context";
 import { OverlayElementPosition, overlayElementOf } from "src/shared_ui/overlay/overlay_element";
@@ -44,7 +45,7 @@ export function usePaneInputs(design: ReservationsDesign) {
   const bloc = useScreenBloc(() => factory(design));
   const state = useBlocSelector(bloc, wholeState, sameBesidesSelection);
   const businessDayBloc = useBlocHolder(BusinessDayBlocContext);
-  const businessDay = useBlocState(businessDayBloc);
+  const businessDay = useBusinessDays(businessDayBloc);
   const unseated = useBlocState(useBlocHolder(UnseatUIBlocContext)).unseatedBookings;
   const session = useBlocState(useBlocHolder(SessionBlocContext));
   const restaurantInfo = SessionState.restaurantInfo(session);
@@ -85,20 +86,14 @@ export function usePaneInputs(design: ReservationsDesign) {
   };
 }
 
-export function dayPosition(day: BusinessDayState) {
+export function dayPosition(day: BusinessDays) {
   const isPast = day.selectedBusinessDay.isBefore(day.nowBusinessDay);
   const isFuture = day.selectedBusinessDay.isAfter(day.nowBusinessDay);
   return { isPast, isFuture, isToday: !isPast && !isFuture };
 }
 
 /** The first design's banner while another day than today is shown. */
-export function DayBanner({
-  day,
-  onViewToday,
-}: {
-  day: BusinessDayState;
-  onViewToday: () => void;
-}): ReactNode {
+export function DayBanner({ day, onViewToday }: { day: BusinessDays; onViewToday: () => void }): ReactNode {
   const { isPast, isFuture } = dayPosition(day);
   if (!isPast && !isFuture) return null;
   const colour = isPast ? "#fb812a" : "#1282cd";
@@ -123,7 +118,7 @@ export function PaneDateSelector({
   onNext,
   onPicked,
 }: {
-  day: BusinessDayState;
+  day: BusinessDays;
   locale: string | undefined;
   onPrevious: () => void;
   onNext: () => void;

@@ -204,6 +204,7 @@ export function ReservationsView({ onAnchor }: { onAnchor?: () => void }): React
             bloc={bloc}
             state={state}
             businessDay={businessDay}
+            clock={p.businessDayBloc}
             unseatedBookings={p.unseated}
             isPhone={isPhone}
             restaurantInfo={p.restaurantInfo}

@@ -90,6 +90,7 @@ export function ReservationsViewV2({ onAnchor }: { onAnchor?: () => void }): Rea
             bloc={bloc}
             state={state}
             businessDay={businessDay}
+            clock={p.businessDayBloc}
             unseatedBookings={p.unseated}
             isPhone={isPhone}
             restaurantInfo={p.restaurantInfo}
