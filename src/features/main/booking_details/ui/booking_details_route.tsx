@@ -55,7 +55,12 @@ function BookingDetailsLayer({ route }: { route: BookingDetailsRoute }): ReactNo
     });
     return () => {
       cancel();
-      if (back?.isConnected) back.focus();
+      // Back to the row a frame later, unless a screen opened in the card's place took the focus:
+      // focusing in the closing task restyled the page before that screen's first frame.
+      afterNextPaint(() => {
+        const now = document.activeElement;
+        if (back?.isConnected && (now === null || now === document.body)) back.focus();
+      });
     };
   }, []);
   return (
