@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef } from "react";
 import { PhoneRoute } from "src/components/inputs/phone_route";
 import type { Booking } from "src/shared_domain/model/booking";
-import { afterNextPaint } from "src/shared_ui/animation/after_paint";
+import { afterNextPaint, focusAfterNextPaint } from "src/shared_ui/animation/after_paint";
 import { AppRoute } from "src/shared_ui/navigation/app_route";
 import { useNavigator } from "src/shared_ui/navigation/navigator_context";
 import type { OverlayElement } from "src/shared_ui/overlay/overlay_element";
@@ -55,12 +55,7 @@ function BookingDetailsLayer({ route }: { route: BookingDetailsRoute }): ReactNo
     });
     return () => {
       cancel();
-      // Back to the row a frame later, unless a screen opened in the card's place took the focus:
-      // focusing in the closing task restyled the page before that screen's first frame.
-      afterNextPaint(() => {
-        const now = document.activeElement;
-        if (back?.isConnected && (now === null || now === document.body)) back.focus();
-      });
+      focusAfterNextPaint(back);
     };
   }, []);
   return (
