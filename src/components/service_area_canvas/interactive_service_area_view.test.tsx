@@ -2,38 +2,22 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { pointerGesture } from "../../shared_ui/testing/pointer_gesture_test_support";
+import { reportSizes, stubResizeObserver } from "../../shared_ui/testing/resize_observer_test_support";
 import { InteractiveServiceAreaView } from "./interactive_service_area_view";
 import type { ServiceAreaLayoutMode } from "./service_area_layout";
 import { sampleServiceArea } from "./testing/sample_service_area_test_support";
 
-// happy-dom lays nothing out: the viewer's size and its resize notices are played by hand.
+// happy-dom lays nothing out: the viewer's size and the browser's size reports are played by hand.
 let offered = { width: 832, height: 632 };
-const observers = new Set<() => void>();
-
-class FakeResizeObserver {
-  readonly #callback: () => void;
-  constructor(callback: () => void) {
-    this.#callback = callback;
-  }
-  observe() {
-    observers.add(this.#callback);
-  }
-  disconnect() {
-    observers.delete(this.#callback);
-  }
-  unobserve() {}
-}
 
 function resizeTo(width: number, height: number) {
   offered = { width, height };
-  act(() => {
-    for (const notify of [...observers]) notify();
-  });
+  reportSizes();
 }
 
 beforeEach(() => {
   offered = { width: 832, height: 632 };
-  vi.stubGlobal("ResizeObserver", FakeResizeObserver);
+  stubResizeObserver();
   vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockImplementation(() => offered.width);
   vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockImplementation(() => offered.height);
 });
@@ -41,13 +25,12 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.unstubAllGlobals();
-  observers.clear();
 });
 
 // One table of 50 × 25 at the origin: a 500 × 250 surface.
 const area = sampleServiceArea([{ x: 0, y: 0, width: 50, height: 25 }]);
 
-function renderCanvas(mode: ServiceAreaLayoutMode = "standard") {
+function renderCanvas(mode: ServiceAreaLayoutMode = "standard", { laidOut = true } = {}) {
   const onZoomChanged = vi.fn();
   const onZoomUpdate = vi.fn();
   render(
@@ -65,6 +48,7 @@ function renderCanvas(mode: ServiceAreaLayoutMode = "standard") {
       shapeBuilder={() => null}
     />,
   );
+  if (laidOut) reportSizes();
   const surface = () => screen.getByTestId("service-area-surface");
   const viewer = () => screen.getByTestId("service-area-canvas");
   return { onZoomChanged, onZoomUpdate, surface, viewer };
@@ -80,6 +64,19 @@ const wheel = (element: HTMLElement, deltaY: number) =>
   });
 
 describe("InteractiveServiceAreaView", () => {
+  it("reads the viewer's size only from the browser's report, hidden until then", () => {
+    const widthReads = vi
+      .spyOn(HTMLElement.prototype, "clientWidth", "get")
+      .mockImplementation(() => offered.width);
+    const { surface } = renderCanvas("standard", { laidOut: false });
+    expect(widthReads).not.toHaveBeenCalled();
+    expect(surface().style.visibility).toBe("hidden");
+
+    reportSizes();
+    expect(surface().style.visibility).toBe("");
+    expect(surface().style.transform).toBe("matrix(1.6, 0, 0, 1.6, 16, 16)");
+  });
+
   it("draws the tables in reference units and fits the surface at the first layout", () => {
     const { surface, onZoomUpdate } = renderCanvas();
     expect(screen.getByTestId("table-0").style.width).toBe("500px");

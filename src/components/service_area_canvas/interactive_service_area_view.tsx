@@ -12,6 +12,7 @@ import {
 import type { ServiceAreaShape } from "../../shared_domain/model/service_area";
 import type { ServiceAreaData } from "../../shared_domain/model/service_area_data";
 import type { TableData } from "../../shared_domain/model/table_data";
+import { observeSize } from "../../shared_ui/widget_size/observe_size";
 import { FloatingContainerGradient } from "../decorations/floating_container_gradient";
 import { matrixToCss } from "./canvas_matrix";
 import styles from "./interactive_service_area_view.module.css";
@@ -82,15 +83,14 @@ export function InteractiveServiceAreaView({
     [camera],
   );
 
+  // Sized when the browser reports it, still before the first frame: a read on mount forced a
+  // layout in the task of the tap that opened the floor.
   useLayoutEffect(() => {
     const viewer = viewerRef.current;
     if (!viewer) return;
-    const measure = () => handleLayoutChange({ width: viewer.clientWidth, height: viewer.clientHeight });
-    measure();
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(viewer);
-    return () => observer.disconnect();
+    return observeSize(viewer, () =>
+      handleLayoutChange({ width: viewer.clientWidth, height: viewer.clientHeight }),
+    );
   }, [handleLayoutChange]);
 
   useEffect(() => {

@@ -17,6 +17,18 @@ export function afterNextPaint(task: () => void): () => void {
 }
 
 /**
+ * Gives the focus back to `element` once the next frame is on screen, unless something took it
+ * meanwhile (a screen opened in place of the one closing): focusing in the closing task would
+ * restyle the page before that screen's first frame.
+ */
+export function focusAfterNextPaint(element: HTMLElement | null): void {
+  afterNextPaint(() => {
+    const now = document.activeElement;
+    if (element?.isConnected && (now === null || now === document.body)) element.focus();
+  });
+}
+
+/**
  * False until the component's first frame is painted, then true, rendered as a transition:
  * what it gates comes in after a light first frame, without holding up a tap meanwhile.
  * Always true when not `wanted`.

@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { sampleServiceArea } from "src/components/service_area_canvas/testing/sample_service_area_test_support";
 import { ServiceAreaData } from "src/shared_domain/model/service_area_data";
+import { reportSizes, stubResizeObserver } from "src/shared_ui/testing/resize_observer_test_support";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FloorPager, type FloorPagerProps } from "./floor_pager";
 import { type FloorPagerController, type FloorPagerOptions, useFloorPager } from "./use_floor_pager";
@@ -12,6 +13,7 @@ beforeEach(() => {
   vi.useFakeTimers({
     toFake: ["requestAnimationFrame", "cancelAnimationFrame", "performance", "setTimeout", "clearTimeout"],
   });
+  stubResizeObserver();
   vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockImplementation(() => width);
   vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockImplementation(() => 300);
 });
@@ -19,6 +21,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
 
 const base = sampleServiceArea([{ x: 0, y: 0, width: 50, height: 25 }]);
@@ -55,6 +58,9 @@ const drawnPages = () =>
 describe("FloorPager", () => {
   it("opens on its start page and follows a page set from outside, unless it already stands there", () => {
     const { rerender } = render(<Harness options={{ startPage: () => 2, followPage: 2 }} />);
+    // Its width is read only from the browser's report, after the layout.
+    expect(pager().scrollLeft).toBe(0);
+    reportSizes();
     expect(pager().scrollLeft).toBe(800);
 
     // A revert in the holder: the pages jump back.

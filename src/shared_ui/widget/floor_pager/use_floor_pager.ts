@@ -1,4 +1,5 @@
 import { type RefObject, useEffect, useLayoutEffect, useMemo, useRef } from "react";
+import { observeSize } from "../../widget_size/observe_size";
 
 const tweenMs = 300;
 const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
@@ -87,10 +88,20 @@ export function useFloorPager({ startPage, followPage }: FloorPagerOptions = {})
     };
   }, []);
 
+  // The page it opens on, once the browser reports the pager's width (still before the first
+  // frame): reading it on mount forced a layout in the task of the tap that opened the floor.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the page it opens on only
   useLayoutEffect(() => {
     const start = startPage?.();
-    if (start !== undefined) controller.jumpTo(start);
+    const el = ref.current;
+    if (start === undefined || el === null) return;
+    let done = false;
+    const stopReports = observeSize(el, () => {
+      if (done) return;
+      done = true;
+      controller.jumpTo(start);
+    });
+    return stopReports;
   }, []);
   useEffect(() => {
     if (followPage === undefined || followed.current === followPage) return;

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef } from "react";
 import { PhoneRoute } from "src/components/inputs/phone_route";
 import type { Booking } from "src/shared_domain/model/booking";
-import { afterNextPaint } from "src/shared_ui/animation/after_paint";
+import { afterNextPaint, focusAfterNextPaint } from "src/shared_ui/animation/after_paint";
 import { AppRoute } from "src/shared_ui/navigation/app_route";
 import { useNavigator } from "src/shared_ui/navigation/navigator_context";
 import type { OverlayElement } from "src/shared_ui/overlay/overlay_element";
@@ -55,7 +55,7 @@ function BookingDetailsLayer({ route }: { route: BookingDetailsRoute }): ReactNo
     });
     return () => {
       cancel();
-      if (back?.isConnected) back.focus();
+      focusAfterNextPaint(back);
     };
   }, []);
   return (

@@ -1,7 +1,7 @@
 import { type KeyboardEvent, type ReactNode, useEffect, useRef } from "react";
 import { PhoneRoute } from "src/components/inputs/phone_route";
 import type { TableDetailsArgument } from "src/features/main/main/ui/tables_tab";
-import { afterNextPaint } from "src/shared_ui/animation/after_paint";
+import { afterNextPaint, focusAfterNextPaint } from "src/shared_ui/animation/after_paint";
 import { AppRoute } from "src/shared_ui/navigation/app_route";
 import { useNavigator } from "src/shared_ui/navigation/navigator_context";
 import type { NavigatorStore } from "src/shared_ui/navigation/navigator_store";
@@ -34,7 +34,7 @@ function TabletFrame({
     });
     return () => {
       cancel();
-      before?.focus?.();
+      focusAfterNextPaint(before);
     };
   }, []);
   const onKeyDown = (event: KeyboardEvent) => {
