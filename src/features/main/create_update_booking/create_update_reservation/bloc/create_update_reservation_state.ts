@@ -210,14 +210,18 @@ function filterNow(s: CreateUpdateReservationState, interval: PreferredInterval)
     const areas: AppServiceAreaAvailability[] = [];
     for (const area of slot.serviceAreas) {
       if (!filterArea(s, area, slot, seatAreaGuids)) continue;
-      const copy = AppServiceAreaAvailability.create({
-        ...area,
-        tables: area.tables.filter((t) => filterTable(s, t, bookingTableGuids)),
-      });
-      if (filterArea(s, copy, slot, seatAreaGuids)) areas.push(copy);
+      const tables = area.tables.filter((t) => filterTable(s, t, bookingTableGuids));
+      // Records are frozen: one that loses nothing to the filter is kept as it is, not copied.
+      const kept =
+        tables.length === area.tables.length
+          ? area
+          : AppServiceAreaAvailability.create({ ...area, tables: Object.freeze(tables) });
+      if (filterArea(s, kept, slot, seatAreaGuids)) areas.push(kept);
     }
-    const copy = AppSlotAvailability.create({ ...slot, serviceAreas: areas });
-    if (filterSlot(s, copy, interval)) shown.push(copy);
+    const whole =
+      areas.length === slot.serviceAreas.length && areas.every((a, i) => a === slot.serviceAreas[i]);
+    const kept = whole ? slot : AppSlotAvailability.create({ ...slot, serviceAreas: Object.freeze(areas) });
+    if (filterSlot(s, kept, interval)) shown.push(kept);
   }
   return shown;
 }

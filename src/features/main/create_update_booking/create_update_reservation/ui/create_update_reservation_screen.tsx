@@ -1,6 +1,6 @@
 import calendarSvg from "@material-symbols/svg-400/outlined/calendar_today.svg?raw";
 import groupSvg from "@material-symbols/svg-400/outlined/group.svg?raw";
-import { type ReactNode, use, useEffect, useRef, useState } from "react";
+import { memo, type ReactNode, use, useEffect, useRef, useState } from "react";
 import { AppInfiniteProgressIndicator } from "src/components/app_infinite_progress_indicator";
 import { Button } from "src/components/buttons/button";
 import { ButtonSize } from "src/components/buttons/button_size";
@@ -22,7 +22,7 @@ import { QuarnDateFormat } from "src/shared_domain/util/date_time/quarn_date_for
 import { RestaurantInfoExt } from "src/shared_domain/util/date_time/restaurant_info_ext";
 import { ListTableAppExtension } from "src/shared_domain/util/list_table_app_extension";
 import { usePaintedOnce } from "src/shared_ui/animation/after_paint";
-import { BlocProvider, useBlocHolder, useBlocState, useScreenBloc } from "src/shared_ui/bloc/bloc_react";
+import { BlocProvider, useBlocHolder, useBlocSelector, useScreenBloc } from "src/shared_ui/bloc/bloc_react";
 import { BusinessDayBlocContext } from "src/shared_ui/bloc/business_day/business_day_bloc_context";
 import type { AppRoute } from "src/shared_ui/navigation/app_route";
 import { NavigatorContext, useCurrentRoute, useNavigator } from "src/shared_ui/navigation/navigator_context";
@@ -50,7 +50,7 @@ import styles from "./create_update_reservation_screen.module.css";
 import { AlertInlineView, saveErrorText } from "./widget/alert_inline_view";
 import { DepositInfo } from "./widget/deposit_info";
 import { SpecialDayWidget } from "./widget/reservation_pickers";
-import { useReservationForm } from "./widget/use_reservation_form";
+import { useReservationForm, useReservationFormPart } from "./widget/use_reservation_form";
 
 const CHIP_FILL = 0xff313338;
 
@@ -127,17 +127,24 @@ function ProgressOverlay(): ReactNode {
   );
 }
 
-function Header(): ReactNode {
-  const [, state] = useReservationForm();
+// The form's sections below draw a part of its state each: a fetch's steps, a keystroke or a
+// selection renders again only the sections whose part changed.
+
+const Header = memo(function Header(): ReactNode {
+  const [, part] = useReservationFormPart((s) => ({
+    booking: s.booking,
+    serviceAreaData: s.serviceAreaData,
+    restaurantInfo: s.restaurantInfo,
+  }));
   return (
     <ModalHeaderView
-      title={state.booking === undefined ? "Create New Reservation" : "Edit Reservation Details"}
-      booking={state.booking}
-      serviceAreasData={state.serviceAreaData}
-      restaurantInfo={state.restaurantInfo}
+      title={part.booking === undefined ? "Create New Reservation" : "Edit Reservation Details"}
+      booking={part.booking}
+      serviceAreasData={part.serviceAreaData}
+      restaurantInfo={part.restaurantInfo}
     />
   );
-}
+});
 
 function CreateUpdateContent(): ReactNode {
   const [formKey] = useState(() => new GuestFormKey());
@@ -251,96 +258,111 @@ function PreferredTimeBoxes(): ReactNode {
   );
 }
 
-function Calendar(): ReactNode {
-  const [bloc, state] = useReservationForm();
-  const day = useBlocState(useBlocHolder(BusinessDayBlocContext));
-  const today = day.nowBusinessDay.dateOnly;
-  const zone = RestaurantInfoExt.location(state.restaurantInfo);
+const Calendar = memo(function Calendar(): ReactNode {
+  const [bloc, part] = useReservationFormPart((s) => ({
+    day: s.day,
+    booking: s.booking,
+    blockDays: s.blockDays,
+    restaurantInfo: s.restaurantInfo,
+  }));
+  // The business day ticks every second; the calendar only needs its date.
+  const today = useBlocSelector(useBlocHolder(BusinessDayBlocContext), (d) => d.nowBusinessDay.dateOnly);
+  const zone = RestaurantInfoExt.location(part.restaurantInfo);
   const booked =
-    state.booking === undefined
-      ? undefined
-      : DateOnly.onlyDate(state.booking.expectedStartTime.setZone(zone));
+    part.booking === undefined ? undefined : DateOnly.onlyDate(part.booking.expectedStartTime.setZone(zone));
   return (
     <AppCalendarView
-      initialDay={state.day}
+      initialDay={part.day}
       firstDay={today}
       today={today}
       bookedDay={booked}
-      blockDays={state.blockDays}
+      blockDays={part.blockDays}
       onDaySelected={(picked) => bloc.add(E.selectDay(picked))}
     />
   );
-}
+});
+
+const PartySize = memo(function PartySize(): ReactNode {
+  const [bloc, part] = useReservationFormPart((s) => ({ partySize: s.partySize, booking: s.booking }));
+  return (
+    <PartySizePicker
+      partySize={part.partySize}
+      booking={part.booking}
+      onPartySizeChanged={(size) => bloc.add(E.selectPartySize(size))}
+    />
+  );
+});
+
+const SpecialDay = memo(function SpecialDay(): ReactNode {
+  const [, note] = useReservationFormPart((s) => s.selectedSchedule.shiftMemo);
+  return (
+    note !== undefined && (
+      <div className={styles.padded}>
+        <SpecialDayWidget memo={note} />
+      </div>
+    )
+  );
+});
 
 function MobileDateTimePartySizePane(): ReactNode {
-  const [bloc, state] = useReservationForm();
   const close = useCloseWith();
-  const memo = state.selectedSchedule.shiftMemo;
   return (
     <MobileBottomSheet title="Select Date & Party Size">
       <div className={styles.sheet}>
         <div className={styles.padded}>
           <Calendar />
         </div>
-        {memo !== undefined && (
-          <div className={styles.padded}>
-            <SpecialDayWidget memo={memo} />
-          </div>
-        )}
-        <PartySizePicker
-          partySize={state.partySize}
-          booking={state.booking}
-          onPartySizeChanged={(size) => bloc.add(E.selectPartySize(size))}
-        />
+        <SpecialDay />
+        <PartySize />
         <Button label="Done" type={ButtonType.PRIMARY} size={ButtonSize.NORMAL} onPressed={() => close()} />
       </div>
     </MobileBottomSheet>
   );
 }
 
-function DateTimePartySizePane(): ReactNode {
-  const [bloc, state] = useReservationForm();
-  const memo = state.selectedSchedule.shiftMemo;
+const DateTimePartySizePane = memo(function DateTimePartySizePane(): ReactNode {
   return (
     <div className={styles.leftScroll}>
       <div className={styles.padded}>
         <Calendar />
       </div>
-      {memo !== undefined && (
-        <div className={styles.padded}>
-          <SpecialDayWidget memo={memo} />
-        </div>
-      )}
-      <PartySizePicker
-        partySize={state.partySize}
-        booking={state.booking}
-        onPartySizeChanged={(size) => bloc.add(E.selectPartySize(size))}
-      />
-      <TitledPicker title="Preferred Time of Day" height={56}>
-        <AppPicker<PreferredInterval>
-          items={state.preferredTimes}
-          selectedItems={state.preferredTimes.filter((p) => p === state.preferredTime)}
-          onItemTap={(p) => bloc.add(E.selectPreferredInterval(p))}
-          itemBuilder={(_i, p) => (
-            <span className={styles.timeChip}>
-              <span className={styles.timeName}>{p.name}</span>
-              <span className={styles.timeLabel}>{p.interval}</span>
-            </span>
-          )}
-          radius={8}
-          borderWidth={1}
-          itemHeight={56}
-          itemPadding={12}
-          separator={<span style={{ width: 8, flexShrink: 0 }} />}
-          scrollToStartOnUpdate={false}
-          backgroundColor={CHIP_FILL}
-          borderColor={CHIP_FILL}
-          padding={edgeInsets(16, 0, 16, 0)}
-        />
-      </TitledPicker>
+      <SpecialDay />
+      <PartySize />
+      <PreferredTimePicker />
     </div>
   );
-}
+});
+
+const PreferredTimePicker = memo(function PreferredTimePicker(): ReactNode {
+  const [bloc, part] = useReservationFormPart((s) => ({
+    preferredTimes: s.preferredTimes,
+    preferredTime: s.preferredTime,
+  }));
+  return (
+    <TitledPicker title="Preferred Time of Day" height={56}>
+      <AppPicker<PreferredInterval>
+        items={part.preferredTimes}
+        selectedItems={part.preferredTimes.filter((p) => p === part.preferredTime)}
+        onItemTap={(p) => bloc.add(E.selectPreferredInterval(p))}
+        itemBuilder={(_i, p) => (
+          <span className={styles.timeChip}>
+            <span className={styles.timeName}>{p.name}</span>
+            <span className={styles.timeLabel}>{p.interval}</span>
+          </span>
+        )}
+        radius={8}
+        borderWidth={1}
+        itemHeight={56}
+        itemPadding={12}
+        separator={<span style={{ width: 8, flexShrink: 0 }} />}
+        scrollToStartOnUpdate={false}
+        backgroundColor={CHIP_FILL}
+        borderColor={CHIP_FILL}
+        padding={edgeInsets(16, 0, 16, 0)}
+      />
+    </TitledPicker>
+  );
+});
 
 /** The save: a new reservation's guest fields are checked first; an edit has none. */
 function useSave(formKey: GuestFormKey): () => void {
@@ -431,32 +453,47 @@ function AvailabilitiesGuestInfoPane({ formKey }: { formKey: GuestFormKey }): Re
       )}
       <AvailabilitiesView />
       <hr className={styles.divider} />
-      {painted && booking === undefined && (
-        <>
-          <div className={styles.guest}>
-            <BookingGuestInfo
-              caller="reservation"
-              form={bloc.guest}
-              formKey={formKey}
-              newBookingDetails={state.newBookingDetails}
-              guestSelected={!state.isEditable}
-              phoneOptional={St.depositStrategy(state) === undefined}
-              saveError={state.error}
-            />
-          </div>
-          <hr className={styles.divider} />
-        </>
-      )}
-      {painted && (
-        <div className={styles.guest}>
-          <AdditionalNotesView
-            {...bookingFormNotes(state)}
-            onSpecialRequestsChanged={(t) => bloc.guest.updateReservationNotes(t)}
-            onOccasionTapped={(o) => bloc.add(E.updateSelectedOccasion(o))}
-            onVisitNotesChanged={(t) => bloc.add(E.updateVisitNotes(t))}
-          />
-        </div>
-      )}
+      {painted && booking === undefined && <GuestBlock formKey={formKey} />}
+      {painted && <Notes />}
     </div>
   );
 }
+
+const GuestBlock = memo(function GuestBlock({ formKey }: { formKey: GuestFormKey }): ReactNode {
+  const [bloc, part] = useReservationFormPart((s) => ({
+    newBookingDetails: s.newBookingDetails,
+    isEditable: s.isEditable,
+    phoneOptional: St.depositStrategy(s) === undefined,
+    error: s.error,
+  }));
+  return (
+    <>
+      <div className={styles.guest}>
+        <BookingGuestInfo
+          caller="reservation"
+          form={bloc.guest}
+          formKey={formKey}
+          newBookingDetails={part.newBookingDetails}
+          guestSelected={!part.isEditable}
+          phoneOptional={part.phoneOptional}
+          saveError={part.error}
+        />
+      </div>
+      <hr className={styles.divider} />
+    </>
+  );
+});
+
+const Notes = memo(function Notes(): ReactNode {
+  const [bloc, notes] = useReservationFormPart(bookingFormNotes);
+  return (
+    <div className={styles.guest}>
+      <AdditionalNotesView
+        {...notes}
+        onSpecialRequestsChanged={(t) => bloc.guest.updateReservationNotes(t)}
+        onOccasionTapped={(o) => bloc.add(E.updateSelectedOccasion(o))}
+        onVisitNotesChanged={(t) => bloc.add(E.updateVisitNotes(t))}
+      />
+    </div>
+  );
+});

@@ -8,18 +8,29 @@ import { Deposit } from "./dto/deposit";
 import { DepositRuleStrategy } from "./dto/deposit_rule_strategy";
 import { TimeSlotAvailability } from "./dto/time_slot_availability";
 
+// The lists of a transfer form are this thread's own once they crossed: frozen where they are,
+// the records take them without copying (a day's answer holds thousands).
+const table = (f: TransferForm<AppTableAvailability>): AppTableAvailability =>
+  AppTableAvailability.create({
+    ...f,
+    componentTables: Object.freeze(f.componentTables),
+    existingBookings: Object.freeze(f.existingBookings),
+  });
+
 const slot = (f: TransferForm<AppSlotAvailability>, t: Instants): AppSlotAvailability =>
   AppSlotAvailability.create({
     ...f,
     datetime: t(f.datetime),
-    serviceAreas: f.serviceAreas.map((area) =>
-      AppServiceAreaAvailability.create({
-        ...area,
-        tables: area.tables.map(AppTableAvailability.create),
-        deposit:
-          area.deposit &&
-          Deposit.create({ ...area.deposit, strategy: DepositRuleStrategy.create(area.deposit.strategy) }),
-      }),
+    serviceAreas: Object.freeze(
+      f.serviceAreas.map((area) =>
+        AppServiceAreaAvailability.create({
+          ...area,
+          tables: Object.freeze(area.tables.map(table)),
+          deposit:
+            area.deposit &&
+            Deposit.create({ ...area.deposit, strategy: DepositRuleStrategy.create(area.deposit.strategy) }),
+        }),
+      ),
     ),
   });
 

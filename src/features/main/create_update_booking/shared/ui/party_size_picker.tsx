@@ -26,8 +26,8 @@ export function PartySizePicker({ partySize, onPartySizeChanged, booking }: Part
     <TitledPicker title="Party Size" height={44}>
       <AppPicker
         items={PARTY_SIZES}
-        // Five hundred chips would be most of a form's first frame.
-        firstFrameItems={24}
+        // Five hundred chips would be most of a form's first frame; a strip shows about ten.
+        firstFrameItems={12}
         selectedItems={[partySize]}
         onItemTap={onPartySizeChanged}
         itemBuilder={(_index, size) => (

@@ -39,6 +39,8 @@ const CHIP_FILL = 0xff313338;
 const SIDES = edgeInsets(16, 0, 16, 0);
 /** A big venue offers hundreds of tables and a whole day of times: the strips draw these first. */
 const FIRST_FRAME_CHIPS = 24;
+/** A time chip is wider than a table's: fewer of them fill the strip. */
+const FIRST_FRAME_TIME_CHIPS = 12;
 const gap = <span style={{ width: 8, flexShrink: 0 }} />;
 
 function chipPicker<T>(
@@ -117,7 +119,7 @@ export function ReservationTimePicker(): ReactNode {
       <TitledPicker title="Reservation Time" height={56}>
         {chipPicker<AppSlotAvailability>({
           items: slots,
-          firstFrameItems: FIRST_FRAME_CHIPS,
+          firstFrameItems: FIRST_FRAME_TIME_CHIPS,
           selectedItems: state.timeSlot === undefined ? [] : [state.timeSlot],
           itemHeight: 56,
           scrollToStartOnUpdate: state.forceScrollToFirstTimeAfterPreferredTimeSelected,

@@ -2,6 +2,7 @@ import { zOptional, zTransform } from "src/shared_data/networking/services/zod_h
 import { z } from "zod/mini";
 import { AppTableAvailability, type AppTableAvailabilityJson } from "./app_table_availability";
 import { Deposit, type DepositJson } from "./deposit";
+import { frozenList } from "./frozen_list";
 
 /** One dining area within a slot. */
 export interface AppServiceAreaAvailability {
@@ -24,7 +25,7 @@ const create = (fields: AppServiceAreaAvailability): AppServiceAreaAvailability 
   Object.freeze({
     guid: fields.guid,
     name: fields.name,
-    tables: Object.freeze([...fields.tables]),
+    tables: frozenList(fields.tables),
     deposit: fields.deposit,
   });
 

@@ -14,6 +14,7 @@ import {
   type AppServiceAreaAvailabilityJson,
 } from "./app_service_area_availability";
 import type { AppTableAvailability } from "./app_table_availability";
+import { frozenList } from "./frozen_list";
 
 /** One start time of the day. */
 export interface AppSlotAvailability {
@@ -42,7 +43,7 @@ export interface AppSlotAvailabilityJson {
 const create = (fields: AppSlotAvailability): AppSlotAvailability =>
   Object.freeze({
     datetime: fields.datetime,
-    serviceAreas: Object.freeze([...fields.serviceAreas]),
+    serviceAreas: frozenList(fields.serviceAreas),
     shiftName: fields.shiftName,
     notInSlotSize: fields.notInSlotSize,
     slotSize: fields.slotSize,

@@ -1,5 +1,6 @@
 import { zInt, zTextList, zTransform } from "src/shared_data/networking/services/zod_helpers";
 import { z } from "zod/mini";
+import { frozenList } from "./frozen_list";
 
 /** One bookable table, or one combination of tables, within an area and slot. */
 export interface AppTableAvailability {
@@ -35,8 +36,8 @@ const create = (fields: AppTableAvailability): AppTableAvailability =>
     name: fields.name,
     minCapacity: fields.minCapacity,
     maxCapacity: fields.maxCapacity,
-    componentTables: Object.freeze([...fields.componentTables]),
-    existingBookings: Object.freeze([...fields.existingBookings]),
+    componentTables: frozenList(fields.componentTables),
+    existingBookings: frozenList(fields.existingBookings),
     isBlocked: fields.isBlocked,
     invalidPartySize: fields.invalidPartySize,
     inHouseReservationsDisabled: fields.inHouseReservationsDisabled,
