@@ -2,10 +2,10 @@ import {
   type Announcements,
   DndContext,
   type DragEndEvent,
-  type DragMoveEvent,
   type DragStartEvent,
   PointerSensor,
   type PointerSensorOptions,
+  type SensorProps,
   TouchSensor,
   useSensor,
   useSensors,
@@ -43,10 +43,16 @@ export interface DropTargetData {
 /** The attribute by which the layer finds the drop target under the finger. */
 export const DROP_ID_ATTRIBUTE = "data-drop-id";
 
+type Coordinates = { x: number; y: number };
+
+/** Told where the finger is at each frame of a drag, and `undefined` once it ends. */
+export type DragMoveListener = (point: Coordinates | undefined) => void;
+
 interface LayerControl {
   /** Whether a press may start a drag now. */
   readonly canStart: () => boolean;
   readonly targets: Map<string, DropTargetData>;
+  readonly moves: Set<DragMoveListener>;
 }
 
 const LayerContext = createContext<LayerControl | null>(null);
@@ -72,12 +78,43 @@ export function useDropTarget(id: string, target: DropTargetData): void {
   }, [layer, id, target]);
 }
 
+/** Follows the finger of a drag the layer's listeners hear, frame by frame. */
+export function useDragMove(listener: DragMoveListener): void {
+  const layer = use(LayerContext);
+  const latest = useRef(listener);
+  latest.current = listener;
+  useEffect(() => {
+    if (layer === null) return;
+    const heard: DragMoveListener = (point) => latest.current(point);
+    layer.moves.add(heard);
+    return () => {
+      layer.moves.delete(heard);
+    };
+  }, [layer]);
+}
+
 interface StartOptions extends PointerSensorOptions {
   readonly canStart?: () => boolean;
+  /** Takes the finger's moves once the drag runs, in place of the drag library. */
+  readonly follow?: (at: Coordinates) => void;
+}
+
+/**
+ * The moves of a running drag go to `follow`, not to the drag library: it would draw its context
+ * and every draggable again at each move, which on a full floor costs whole frames. Nothing here
+ * reads the library's own translation.
+ */
+function followedProps(props: SensorProps<StartOptions>): SensorProps<StartOptions> {
+  const follow = props.options.follow;
+  return follow === undefined ? props : { ...props, onMove: follow };
 }
 
 /** Mouse and pen; touch goes through `LongPressTouchSensor`, so the two never race. */
 class LongPressPointerSensor extends PointerSensor {
+  constructor(props: SensorProps<StartOptions>) {
+    super(followedProps(props));
+  }
+
   static override activators = [
     {
       eventName: "onPointerDown" as const,
@@ -90,6 +127,10 @@ class LongPressPointerSensor extends PointerSensor {
 }
 
 class LongPressTouchSensor extends TouchSensor {
+  constructor(props: SensorProps<StartOptions>) {
+    super(followedProps(props));
+  }
+
   static override activators = [
     {
       eventName: "onTouchStart" as const,
@@ -138,27 +179,43 @@ interface ActiveDrag {
 export function DragLayer({ children, canStart }: { children: ReactNode; canStart: () => boolean }) {
   const [active, setActive] = useState<ActiveDrag | null>(null);
   const card = useRef<HTMLDivElement>(null);
-  const origin = useRef<{ x: number; y: number }>({ x: 0, y: 0 });
   const over = useRef<{ id: string; target: DropTargetData; accepted: boolean } | null>(null);
   const point = useRef<{ x: number; y: number }>({ x: 0, y: 0 });
   const [targets] = useState(() => new Map<string, DropTargetData>());
+  const [moves] = useState(() => new Set<DragMoveListener>());
   // Where the last drag ended, for the live region, which speaks after the drop is handled.
   const landed = useRef<DropTargetData | undefined>(undefined);
-  const [control] = useState<{ current: LayerControl }>(() => ({ current: { canStart, targets } }));
-  control.current = { canStart, targets };
+  const [control] = useState<{ current: LayerControl }>(() => ({
+    current: { canStart, targets, moves },
+  }));
+  control.current = { canStart, targets, moves };
   const [layerValue] = useState<LayerControl>(() => ({
     canStart: () => control.current.canStart(),
     targets,
+    moves,
   }));
+  // The source of the running drag, and the frame that will follow its latest move.
+  const dragging = useRef<DragSourceData | undefined>(undefined);
+  const frame = useRef<number | undefined>(undefined);
   const options = { delay: DRAG_PRESS_MS, tolerance: PRESS_TOLERANCE_PX };
+  const follow = (at: Coordinates) => {
+    point.current = { x: at.x, y: at.y };
+    // Several moves may come in one frame: the card, the pager and the target follow the last.
+    frame.current ??= requestAnimationFrame(() => {
+      frame.current = undefined;
+      followFinger();
+    });
+  };
   const sensors = useSensors(
     useSensor(LongPressPointerSensor, {
       activationConstraint: options,
       canStart: () => control.current.canStart(),
+      follow: (at: Coordinates) => follow(at),
     }),
     useSensor(LongPressTouchSensor, {
       activationConstraint: options,
       canStart: () => control.current.canStart(),
+      follow: (at: Coordinates) => follow(at),
     }),
   );
 
@@ -179,8 +236,8 @@ export function DragLayer({ children, canStart }: { children: ReactNode; canStar
   const onDragStart = (event: DragStartEvent) => {
     const source = sourceOf(event);
     if (source === undefined) return;
-    origin.current = pointOf(event.activatorEvent) ?? { x: 0, y: 0 };
-    point.current = origin.current;
+    dragging.current = source;
+    point.current = pointOf(event.activatorEvent) ?? { x: 0, y: 0 };
     const rect = event.active.rect.current.initial;
     setActive({ source, start: { width: rect?.width ?? 0, height: rect?.height ?? 0 } });
     source.onDragStart();
@@ -196,14 +253,23 @@ export function DragLayer({ children, canStart }: { children: ReactNode; canStar
     over.current = { id, target, accepted: target.willAccept(source.payload) };
   };
 
-  const onDragMove = (event: DragMoveEvent) => {
-    point.current = { x: origin.current.x + event.delta.x, y: origin.current.y + event.delta.y };
+  const followFinger = () => {
+    const source = dragging.current;
+    if (source === undefined) return;
     place(point.current.x, point.current.y);
-    const source = sourceOf(event);
-    if (source !== undefined) track(source);
+    for (const heard of moves) heard(point.current);
+    track(source);
+  };
+
+  const stopFollowing = () => {
+    dragging.current = undefined;
+    if (frame.current !== undefined) cancelAnimationFrame(frame.current);
+    frame.current = undefined;
+    for (const heard of moves) heard(undefined);
   };
 
   const finish = (source: DragSourceData | undefined, dropped: boolean) => {
+    stopFollowing();
     setActive(null);
     const last = leave();
     if (source === undefined) return;
@@ -246,7 +312,6 @@ export function DragLayer({ children, canStart }: { children: ReactNode; canStar
         sensors={sensors}
         autoScroll={false}
         onDragStart={onDragStart}
-        onDragMove={onDragMove}
         onDragEnd={onDragEnd}
         onDragCancel={(event) => finish(sourceOf(event), false)}
         accessibility={{ screenReaderInstructions: { draggable: "" }, announcements }}
@@ -258,7 +323,7 @@ export function DragLayer({ children, canStart }: { children: ReactNode; canStar
             <div
               ref={(el) => {
                 card.current = el;
-                if (el !== null) place(origin.current.x, origin.current.y);
+                if (el !== null) place(point.current.x, point.current.y);
               }}
               data-testid="drag_feedback"
               // Its own layer: following the finger moves it on the compositor, repainting nothing.
