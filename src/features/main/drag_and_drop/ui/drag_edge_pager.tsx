@@ -27,14 +27,21 @@ export function DragEdgePager({ pager }: { pager: RefObject<HTMLElement | null> 
     timer.current = setTimeout(() => turn(direction), DWELL_MS * 2);
   };
 
+  // The pages' box, measured once a drag: reading it at each frame would force a layout.
+  const box = useRef<DOMRect | undefined>(undefined);
+
   useDragMove((point) => {
     const el = pager.current;
-    if (point === undefined) return stop();
+    if (point === undefined) {
+      box.current = undefined;
+      return stop();
+    }
     if (el === null) return;
     const { x, y } = point;
-    const box = el.getBoundingClientRect();
-    const inside = y >= box.top && y <= box.bottom && x >= box.left && x <= box.right;
-    const next: -1 | 0 | 1 = !inside ? 0 : x < box.left + EDGE_PX ? -1 : x > box.right - EDGE_PX ? 1 : 0;
+    box.current ??= el.getBoundingClientRect();
+    const { left, right, top, bottom } = box.current;
+    const inside = y >= top && y <= bottom && x >= left && x <= right;
+    const next: -1 | 0 | 1 = !inside ? 0 : x < left + EDGE_PX ? -1 : x > right - EDGE_PX ? 1 : 0;
     if (next === side.current) return;
     stop();
     side.current = next;

@@ -166,6 +166,26 @@ function pointOf(event: Event): { x: number; y: number } | undefined {
   return undefined;
 }
 
+/** Long enough to outlast any drag: the card's animation only holds its place. */
+const HOLD_MS = 24 * 60 * 60 * 1000;
+const holds = new WeakMap<HTMLElement, Animation>();
+
+/**
+ * Puts the card at `transform`. A still animation holds the place, and each move changes its
+ * keyframes: the compositor moves the card, where a style change would have the browser sort
+ * every tile of the floor into layers again at each frame.
+ */
+function placeCard(el: HTMLElement, transform: string): void {
+  if (typeof el.animate !== "function") {
+    el.style.transform = transform;
+    return;
+  }
+  const frames = [{ transform }, { transform }];
+  const held = holds.get(el);
+  if (held === undefined) holds.set(el, el.animate(frames, { duration: HOLD_MS, fill: "forwards" }));
+  else if (held.effect instanceof KeyframeEffect) held.effect.setKeyframes(frames);
+}
+
 interface ActiveDrag {
   readonly source: DragSourceData;
   readonly start: { width: number; height: number };
@@ -221,7 +241,7 @@ export function DragLayer({ children, canStart }: { children: ReactNode; canStar
 
   const place = (x: number, y: number) => {
     const el = card.current;
-    if (el !== null) el.style.transform = `translate(${x}px, ${y}px) translate(-50%, -50%)`;
+    if (el !== null) placeCard(el, `translate(${x}px, ${y}px) translate(-50%, -50%)`);
   };
 
   const sourceOf = (event: { active: { data: { current: unknown } } }) =>
@@ -256,9 +276,10 @@ export function DragLayer({ children, canStart }: { children: ReactNode; canStar
   const followFinger = () => {
     const source = dragging.current;
     if (source === undefined) return;
-    place(point.current.x, point.current.y);
+    // Reads of the page first, then the card's move: no layout is forced in between.
     for (const heard of moves) heard(point.current);
     track(source);
+    place(point.current.x, point.current.y);
   };
 
   const stopFollowing = () => {
