@@ -328,6 +328,31 @@ test.describe("dragging a party onto the floor", () => {
     await expect(options).toHaveCount(0);
   });
 
+  test("while the seat runs, the card is gone and Seating points at the table the party was dropped on", async ({
+    page,
+  }) => {
+    const held = await backend.hold("booking/v2/app/booking/*/seatV2", "PATCH");
+    const pointer = gesture(page);
+    await openWaitlist(page);
+    await pointer.longPress(await center(await rowInView(page, "Ruby Hall")));
+    await pointer.move(await center(tableView(page, "3")), 12);
+    await pointer.drop();
+    await expect.poll(() => held.waiting()).toBe(1);
+    await expect(page.getByTestId("resizable_feedback")).toHaveCount(0);
+    const balloon = page.getByRole("tooltip");
+    await expect(balloon.getByRole("progressbar", { name: "Seating" })).toBeVisible();
+    // Above the table, centred on it: the balloon's box ends at the table's middle, where the
+    // arrow's gap begins.
+    const table = await center(tableView(page, "3"));
+    const box = await balloon.boundingBox();
+    if (box === null) throw new Error("not on screen");
+    expect(Math.abs(box.x + box.width / 2 - table.x)).toBeLessThan(2);
+    expect(Math.abs(box.y + box.height - table.y)).toBeLessThan(2);
+    await held.release();
+    await expect(slot(page, "3")).toHaveAttribute("data-status", "seated");
+    await expect(balloon).toHaveCount(0);
+  });
+
   test("a seat that fails keeps the party waiting and says Something went wrong", async ({
     page,
     consoleErrors,

@@ -11,7 +11,7 @@ import {
   useSensors,
 } from "@dnd-kit/core";
 import type { ReactNode, PointerEvent as ReactPointerEvent, TouchEvent as ReactTouchEvent } from "react";
-import { createContext, use, useEffect, useRef, useState } from "react";
+import { createContext, startTransition, use, useEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { DragAnnouncements } from "src/shared_ui/extensions/drag_announcements";
 import type { DragAndDropData } from "../drag_and_drop_data";
@@ -97,6 +97,8 @@ interface StartOptions extends PointerSensorOptions {
   readonly canStart?: () => boolean;
   /** Takes the finger's moves once the drag runs, in place of the drag library. */
   readonly follow?: (at: Coordinates) => void;
+  /** Hears the finger lift before the drag library does, and hands it the library's own end. */
+  readonly release?: (libraryEnd: () => void) => void;
 }
 
 /**
@@ -105,8 +107,10 @@ interface StartOptions extends PointerSensorOptions {
  * reads the library's own translation.
  */
 function followedProps(props: SensorProps<StartOptions>): SensorProps<StartOptions> {
-  const follow = props.options.follow;
-  return follow === undefined ? props : { ...props, onMove: follow };
+  const { follow, release } = props.options;
+  const onMove = follow ?? props.onMove;
+  const onEnd = release === undefined ? props.onEnd : () => release(props.onEnd);
+  return { ...props, onMove, onEnd };
 }
 
 /** Mouse and pen; touch goes through `LongPressTouchSensor`, so the two never race. */
@@ -216,6 +220,8 @@ export function DragLayer({ children, canStart }: { children: ReactNode; canStar
   }));
   // The source of the running drag, and the frame that will follow its latest move.
   const dragging = useRef<DragSourceData | undefined>(undefined);
+  // The drag's drop was handled when the finger lifted, before the library's own end.
+  const settled = useRef(false);
   const frame = useRef<number | undefined>(undefined);
   const options = { delay: DRAG_PRESS_MS, tolerance: PRESS_TOLERANCE_PX };
   const follow = (at: Coordinates) => {
@@ -231,11 +237,13 @@ export function DragLayer({ children, canStart }: { children: ReactNode; canStar
       activationConstraint: options,
       canStart: () => control.current.canStart(),
       follow: (at: Coordinates) => follow(at),
+      release: (end: () => void) => release(end),
     }),
     useSensor(LongPressTouchSensor, {
       activationConstraint: options,
       canStart: () => control.current.canStart(),
       follow: (at: Coordinates) => follow(at),
+      release: (end: () => void) => release(end),
     }),
   );
 
@@ -256,6 +264,7 @@ export function DragLayer({ children, canStart }: { children: ReactNode; canStar
   const onDragStart = (event: DragStartEvent) => {
     const source = sourceOf(event);
     if (source === undefined) return;
+    settled.current = false;
     dragging.current = source;
     point.current = pointOf(event.activatorEvent) ?? { x: 0, y: 0 };
     const rect = event.active.rect.current.initial;
@@ -289,11 +298,11 @@ export function DragLayer({ children, canStart }: { children: ReactNode; canStar
     for (const heard of moves) heard(undefined);
   };
 
-  const finish = (source: DragSourceData | undefined, dropped: boolean) => {
+  const settle = (source: DragSourceData | undefined, dropped: boolean) => {
     stopFollowing();
-    setActive(null);
     const last = leave();
-    if (source === undefined) return;
+    if (source === undefined || settled.current) return;
+    settled.current = true;
     const accepted = dropped && last?.accepted === true;
     landed.current = accepted ? last?.target : undefined;
     // The source ends its drag first: the drop's own work (and its busy mark) comes after.
@@ -302,11 +311,36 @@ export function DragLayer({ children, canStart }: { children: ReactNode; canStar
     else last?.target.onLeave(source.payload);
   };
 
+  const finish = (source: DragSourceData | undefined, dropped: boolean) => {
+    setActive(null);
+    settle(source, dropped);
+  };
+
   const onDragEnd = (event: DragEndEvent) => {
     const source = sourceOf(event);
     // The page may have moved under a still finger (a page turned): ask once more where it is.
-    if (source !== undefined) track(source);
+    if (source !== undefined && !settled.current) track(source);
     finish(source, over.current !== null);
+  };
+
+  /**
+   * The finger lifted: the drop is handled at once, so its seat goes out before anything is drawn
+   * again. The drag library's end draws its context and every source again; it follows as a
+   * transition, which the seated floor's render overtakes.
+   */
+  const release = (libraryEnd: () => void) => {
+    const source = dragging.current;
+    if (source !== undefined) {
+      track(source);
+      settle(source, over.current !== null);
+      // Out of sight at once; it leaves the page with the library's end.
+      const el = card.current;
+      if (el !== null) el.style.visibility = "hidden";
+    }
+    startTransition(() => {
+      setActive(null);
+      libraryEnd();
+    });
   };
 
   const [announcements] = useState<Announcements>(() => {
