@@ -139,6 +139,36 @@ test.describe("dragging a party onto the floor", () => {
     });
   }
 
+  test("a finger resting at the floor's right edge turns to the next area, and stops when let go", async ({
+    page,
+  }) => {
+    const pointer = await touchGesture(page);
+    await openWaitlist(page);
+    await pointer.longPress(await center(rowOf(page, "Max Young")));
+    await expect(page.getByTestId("resizable_feedback")).toBeVisible();
+    const pager = page.getByTestId("floor_pager");
+    const box = await pager.boundingBox();
+    if (box === null) throw new Error("no floor on screen");
+    await expect(tableView(page, "P1")).not.toBeInViewport();
+    // Inside the pages, within their edge band.
+    await pointer.move({ x: box.x + box.width - 20, y: box.y + box.height / 2 }, 12);
+    await expect(tableView(page, "P1")).toBeInViewport({ ratio: 1 });
+    await pointer.move(await center(page.getByTestId("list_drop_zone")), 12);
+    await pointer.drop();
+    await expect(page.getByTestId("resizable_feedback")).toHaveCount(0);
+    const left = await pager.evaluate((el) => el.scrollLeft);
+    // Let go, the pages stay where the drag left them: past every dwell, no turn starts.
+    await page.clock.runFor(3_000);
+    const after = await pager.evaluate(
+      (el) =>
+        new Promise<number>((done) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => done(el.scrollLeft))),
+        ),
+    );
+    expect(after).toBe(left);
+    expect(await seatRequests()).toEqual([]);
+  });
+
   test("an experience party's drag shows only the experience's areas; dropped on the list it is let go", async ({
     page,
   }) => {
@@ -296,6 +326,31 @@ test.describe("dragging a party onto the floor", () => {
     await pointer.drop();
     await expect.poll(async () => (await unseats()).length).toBe(2);
     await expect(options).toHaveCount(0);
+  });
+
+  test("while the seat runs, the card is gone and Seating points at the table the party was dropped on", async ({
+    page,
+  }) => {
+    const held = await backend.hold("booking/v2/app/booking/*/seatV2", "PATCH");
+    const pointer = gesture(page);
+    await openWaitlist(page);
+    await pointer.longPress(await center(await rowInView(page, "Ruby Hall")));
+    await pointer.move(await center(tableView(page, "3")), 12);
+    await pointer.drop();
+    await expect.poll(() => held.waiting()).toBe(1);
+    await expect(page.getByTestId("resizable_feedback")).toHaveCount(0);
+    const balloon = page.getByRole("tooltip");
+    await expect(balloon.getByRole("progressbar", { name: "Seating" })).toBeVisible();
+    // Above the table, centred on it: the balloon's box ends at the table's middle, where the
+    // arrow's gap begins.
+    const table = await center(tableView(page, "3"));
+    const box = await balloon.boundingBox();
+    if (box === null) throw new Error("not on screen");
+    expect(Math.abs(box.x + box.width / 2 - table.x)).toBeLessThan(2);
+    expect(Math.abs(box.y + box.height - table.y)).toBeLessThan(2);
+    await held.release();
+    await expect(slot(page, "3")).toHaveAttribute("data-status", "seated");
+    await expect(balloon).toHaveCount(0);
   });
 
   test("a seat that fails keeps the party waiting and says Something went wrong", async ({

@@ -150,8 +150,12 @@ export class ArrowTooltip {
 
   /** Shows the balloon at the target's centre; a tooltip already open stays as it is. */
   show(target: Element): void {
+    this.showAt(target.getBoundingClientRect());
+  }
+
+  /** As `show`, for a target whose box in the viewport is already known. */
+  showAt(box: DOMRectReadOnly): void {
     if (this.#open) return;
-    const box = target.getBoundingClientRect();
     // The overlay covers the viewport, so its coordinates are the viewport's.
     const center = { x: box.left + box.width / 2, y: box.top + box.height / 2 };
     this.#targetCenter = center;

@@ -1,7 +1,10 @@
 import { create, fromBinary, type MessageInitShape, toBinary } from "@bufbuild/protobuf";
 import { TimestampSchema } from "@bufbuild/protobuf/wkt";
+import { demoRestaurant } from "server/fixture/demo_restaurant";
+import { syncBookingMessage } from "server/sync/sync_booking_message";
 import { BookingSchema } from "src/cloud_sync_messages/quarnline/booking/v1/booking_pb";
 import { ListenRequestSchema } from "src/cloud_sync_messages/quarnline/sync/cloud/v1/cloud_sync_pb";
+import { BookingDto } from "src/shared_data/networking/services/booking/booking_dto";
 import { BookingType, SpecialOccasion } from "src/shared_domain/model/booking_enums";
 import { describe, expect, it } from "vitest";
 import { BookingCreatedConversion, SyncBookingConversionError } from "./booking_created_conversion";
@@ -9,6 +12,7 @@ import { SyncWireText } from "./sync_wire_text";
 
 const ID = Uint8Array.from({ length: 16 }, (_, i) => i * 17); // 00 11 22 ... ff
 const ID_TEXT = "00112233-4455-6677-8899-aabbccddeeff";
+const UUID_TEXT = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 function convert(fields: MessageInitShape<typeof BookingSchema> = {}) {
   // Through the wire, so presence is what a decoder sees.
@@ -25,8 +29,8 @@ describe("BookingCreatedConversion.toBookingDto", () => {
       partySize: 0,
       actualStartTime: undefined,
       bookingType: BookingType.WAIT_LIST,
-      bookingNotes: "",
-      bookingSource: "",
+      bookingNotes: undefined,
+      bookingSource: undefined,
       bookingStatus: "",
       tables: [],
       server: undefined,
@@ -90,6 +94,21 @@ describe("BookingCreatedConversion.toBookingDto", () => {
       cancellationRefundableTimeframe: 24,
       strategy: { type: "", amount: 0 },
     });
+  });
+
+  it("gives the record the REST API gives for the same booking", () => {
+    const records = demoRestaurant(new Date("2026-03-14T19:00:00Z")).restaurants.flatMap((r) => r.bookings);
+    expect(records.some((r) => r.bookingNotes === null)).toBe(true);
+    for (const record of records) {
+      const fetched = BookingDto.fromJson(JSON.parse(JSON.stringify(record)));
+      const bytes = toBinary(BookingSchema, syncBookingMessage(record));
+      const pushed = BookingCreatedConversion.toBookingDto(fromBinary(BookingSchema, bytes));
+      // A deposit order id that is no UUID has no form on this wire: the back end leaves it out.
+      const expected = UUID_TEXT.test(record.depositOrderId ?? "")
+        ? fetched
+        : BookingDto.copyWith(fetched, { depositOrderId: undefined });
+      expect(BookingDto.equals(pushed, expected), record.guid).toBe(true);
+    }
   });
 
   it.each([

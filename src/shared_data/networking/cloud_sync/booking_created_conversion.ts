@@ -47,8 +47,10 @@ function toJson(b: Booking): BookingDtoJson {
     actualStartTime: instantOrNull(b.actualStartTime),
     actualEndTime: instantOrNull(b.actualEndTime),
     bookingType: b.bookingType === "RESERVATION" ? "RESERVATION" : "WAITLIST",
-    bookingNotes: b.bookingNotes,
-    bookingSource: b.bookingSource,
+    // Plain texts on this wire, where the REST record sends null for none: an empty one is none,
+    // or every push of a booking would differ from its fetched record.
+    bookingNotes: textOrNull(b.bookingNotes),
+    bookingSource: textOrNull(b.bookingSource),
     bookingStatus: b.bookingStatus,
     createdDate: b.createdDate === undefined ? EPOCH : instant(b.createdDate),
     modifiedDate: b.modifiedDate === undefined ? EPOCH : instant(b.modifiedDate),
@@ -101,6 +103,10 @@ function snapshotJson(s: DepositSnapshot): DepositBookableConfigSnapshotJson {
     cancellationRefundableTimeframe: s.cancellationRefundableTimeframe,
     strategy: { type: s.strategy?.type ?? "", amount: s.strategy?.amount ?? 0 },
   };
+}
+
+function textOrNull(text: string): string | null {
+  return text === "" ? null : text;
 }
 
 function describe(error: unknown): string {

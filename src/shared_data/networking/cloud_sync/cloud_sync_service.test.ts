@@ -125,15 +125,13 @@ function publishNote(note: string, restaurantGuid = DEMO_RESTAURANT_GUID): void 
 const notes = (bookings: readonly BookingDto[]) =>
   bookings.map((b) => b.bookingNotes).filter((n) => n?.startsWith("push "));
 
-/** What the sync carries of a REST record: absent texts and counts as their empty defaults. */
+/** What the sync carries of a REST record: an absent count as 0, a deposit order id only as a UUID. */
 function asSynced(record: BookingRecord): unknown {
   const uuid = /^[0-9a-f-]{36}$/;
   const json = BookingDto.toJson(BookingDto.fromJson(record));
   return {
     ...json,
     partySize: json.partySize ?? 0,
-    bookingNotes: json.bookingNotes ?? "",
-    bookingSource: json.bookingSource ?? "",
     depositOrderId:
       json.depositOrderId !== null && uuid.test(json.depositOrderId) ? json.depositOrderId : null,
     guest: json.guest && { ...json.guest, guestTags: json.guest.guestTags ?? [] },

@@ -1,5 +1,5 @@
-import { useDndMonitor } from "@dnd-kit/core";
 import { type RefObject, useRef } from "react";
+import { useDragMove } from "./drag_layer";
 
 const EDGE_PX = 48;
 const DWELL_MS = 600;
@@ -11,7 +11,6 @@ const DWELL_MS = 600;
 export function DragEdgePager({ pager }: { pager: RefObject<HTMLElement | null> }) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const side = useRef<-1 | 0 | 1>(0);
-  const origin = useRef({ x: 0, y: 0 });
 
   const stop = () => {
     clearTimeout(timer.current);
@@ -28,29 +27,25 @@ export function DragEdgePager({ pager }: { pager: RefObject<HTMLElement | null> 
     timer.current = setTimeout(() => turn(direction), DWELL_MS * 2);
   };
 
-  useDndMonitor({
-    onDragStart(event) {
-      const e = event.activatorEvent as (MouseEvent & TouchEvent) | null;
-      const touch = e?.touches?.[0];
-      origin.current = touch
-        ? { x: touch.clientX, y: touch.clientY }
-        : { x: e?.clientX ?? 0, y: e?.clientY ?? 0 };
-    },
-    onDragMove(event) {
-      const el = pager.current;
-      if (el === null) return;
-      const x = origin.current.x + event.delta.x;
-      const y = origin.current.y + event.delta.y;
-      const box = el.getBoundingClientRect();
-      const inside = y >= box.top && y <= box.bottom && x >= box.left && x <= box.right;
-      const next: -1 | 0 | 1 = !inside ? 0 : x < box.left + EDGE_PX ? -1 : x > box.right - EDGE_PX ? 1 : 0;
-      if (next === side.current) return;
-      stop();
-      side.current = next;
-      if (next !== 0) timer.current = setTimeout(() => turn(next), DWELL_MS);
-    },
-    onDragEnd: stop,
-    onDragCancel: stop,
+  // The pages' box, measured once a drag: reading it at each frame would force a layout.
+  const box = useRef<DOMRect | undefined>(undefined);
+
+  useDragMove((point) => {
+    const el = pager.current;
+    if (point === undefined) {
+      box.current = undefined;
+      return stop();
+    }
+    if (el === null) return;
+    const { x, y } = point;
+    box.current ??= el.getBoundingClientRect();
+    const { left, right, top, bottom } = box.current;
+    const inside = y >= top && y <= bottom && x >= left && x <= right;
+    const next: -1 | 0 | 1 = !inside ? 0 : x < left + EDGE_PX ? -1 : x > right - EDGE_PX ? 1 : 0;
+    if (next === side.current) return;
+    stop();
+    side.current = next;
+    if (next !== 0) timer.current = setTimeout(() => turn(next), DWELL_MS);
   });
   return null;
 }

@@ -2,16 +2,16 @@ import {
   type Announcements,
   DndContext,
   type DragEndEvent,
-  type DragMoveEvent,
   type DragStartEvent,
   PointerSensor,
   type PointerSensorOptions,
+  type SensorProps,
   TouchSensor,
   useSensor,
   useSensors,
 } from "@dnd-kit/core";
 import type { ReactNode, PointerEvent as ReactPointerEvent, TouchEvent as ReactTouchEvent } from "react";
-import { createContext, use, useEffect, useRef, useState } from "react";
+import { createContext, startTransition, use, useEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { DragAnnouncements } from "src/shared_ui/extensions/drag_announcements";
 import type { DragAndDropData } from "../drag_and_drop_data";
@@ -43,10 +43,16 @@ export interface DropTargetData {
 /** The attribute by which the layer finds the drop target under the finger. */
 export const DROP_ID_ATTRIBUTE = "data-drop-id";
 
+type Coordinates = { x: number; y: number };
+
+/** Told where the finger is at each frame of a drag, and `undefined` once it ends. */
+export type DragMoveListener = (point: Coordinates | undefined) => void;
+
 interface LayerControl {
   /** Whether a press may start a drag now. */
   readonly canStart: () => boolean;
   readonly targets: Map<string, DropTargetData>;
+  readonly moves: Set<DragMoveListener>;
 }
 
 const LayerContext = createContext<LayerControl | null>(null);
@@ -72,12 +78,47 @@ export function useDropTarget(id: string, target: DropTargetData): void {
   }, [layer, id, target]);
 }
 
+/** Follows the finger of a drag the layer's listeners hear, frame by frame. */
+export function useDragMove(listener: DragMoveListener): void {
+  const layer = use(LayerContext);
+  const latest = useRef(listener);
+  latest.current = listener;
+  useEffect(() => {
+    if (layer === null) return;
+    const heard: DragMoveListener = (point) => latest.current(point);
+    layer.moves.add(heard);
+    return () => {
+      layer.moves.delete(heard);
+    };
+  }, [layer]);
+}
+
 interface StartOptions extends PointerSensorOptions {
   readonly canStart?: () => boolean;
+  /** Takes the finger's moves once the drag runs, in place of the drag library. */
+  readonly follow?: (at: Coordinates) => void;
+  /** Hears the finger lift before the drag library does, and hands it the library's own end. */
+  readonly release?: (libraryEnd: () => void) => void;
+}
+
+/**
+ * The moves of a running drag go to `follow`, not to the drag library: it would draw its context
+ * and every draggable again at each move, which on a full floor costs whole frames. Nothing here
+ * reads the library's own translation.
+ */
+function followedProps(props: SensorProps<StartOptions>): SensorProps<StartOptions> {
+  const { follow, release } = props.options;
+  const onMove = follow ?? props.onMove;
+  const onEnd = release === undefined ? props.onEnd : () => release(props.onEnd);
+  return { ...props, onMove, onEnd };
 }
 
 /** Mouse and pen; touch goes through `LongPressTouchSensor`, so the two never race. */
 class LongPressPointerSensor extends PointerSensor {
+  constructor(props: SensorProps<StartOptions>) {
+    super(followedProps(props));
+  }
+
   static override activators = [
     {
       eventName: "onPointerDown" as const,
@@ -90,6 +131,10 @@ class LongPressPointerSensor extends PointerSensor {
 }
 
 class LongPressTouchSensor extends TouchSensor {
+  constructor(props: SensorProps<StartOptions>) {
+    super(followedProps(props));
+  }
+
   static override activators = [
     {
       eventName: "onTouchStart" as const,
@@ -125,6 +170,26 @@ function pointOf(event: Event): { x: number; y: number } | undefined {
   return undefined;
 }
 
+/** Long enough to outlast any drag: the card's animation only holds its place. */
+const HOLD_MS = 24 * 60 * 60 * 1000;
+const holds = new WeakMap<HTMLElement, Animation>();
+
+/**
+ * Puts the card at `transform`. A still animation holds the place, and each move changes its
+ * keyframes: the compositor moves the card, where a style change would have the browser sort
+ * every tile of the floor into layers again at each frame.
+ */
+function placeCard(el: HTMLElement, transform: string): void {
+  if (typeof el.animate !== "function") {
+    el.style.transform = transform;
+    return;
+  }
+  const frames = [{ transform }, { transform }];
+  const held = holds.get(el);
+  if (held === undefined) holds.set(el, el.animate(frames, { duration: HOLD_MS, fill: "forwards" }));
+  else if (held.effect instanceof KeyframeEffect) held.effect.setKeyframes(frames);
+}
+
 interface ActiveDrag {
   readonly source: DragSourceData;
   readonly start: { width: number; height: number };
@@ -138,33 +203,53 @@ interface ActiveDrag {
 export function DragLayer({ children, canStart }: { children: ReactNode; canStart: () => boolean }) {
   const [active, setActive] = useState<ActiveDrag | null>(null);
   const card = useRef<HTMLDivElement>(null);
-  const origin = useRef<{ x: number; y: number }>({ x: 0, y: 0 });
   const over = useRef<{ id: string; target: DropTargetData; accepted: boolean } | null>(null);
   const point = useRef<{ x: number; y: number }>({ x: 0, y: 0 });
   const [targets] = useState(() => new Map<string, DropTargetData>());
+  const [moves] = useState(() => new Set<DragMoveListener>());
   // Where the last drag ended, for the live region, which speaks after the drop is handled.
   const landed = useRef<DropTargetData | undefined>(undefined);
-  const [control] = useState<{ current: LayerControl }>(() => ({ current: { canStart, targets } }));
-  control.current = { canStart, targets };
+  const [control] = useState<{ current: LayerControl }>(() => ({
+    current: { canStart, targets, moves },
+  }));
+  control.current = { canStart, targets, moves };
   const [layerValue] = useState<LayerControl>(() => ({
     canStart: () => control.current.canStart(),
     targets,
+    moves,
   }));
+  // The source of the running drag, and the frame that will follow its latest move.
+  const dragging = useRef<DragSourceData | undefined>(undefined);
+  // The drag's drop was handled when the finger lifted, before the library's own end.
+  const settled = useRef(false);
+  const frame = useRef<number | undefined>(undefined);
   const options = { delay: DRAG_PRESS_MS, tolerance: PRESS_TOLERANCE_PX };
+  const follow = (at: Coordinates) => {
+    point.current = { x: at.x, y: at.y };
+    // Several moves may come in one frame: the card, the pager and the target follow the last.
+    frame.current ??= requestAnimationFrame(() => {
+      frame.current = undefined;
+      followFinger();
+    });
+  };
   const sensors = useSensors(
     useSensor(LongPressPointerSensor, {
       activationConstraint: options,
       canStart: () => control.current.canStart(),
+      follow: (at: Coordinates) => follow(at),
+      release: (end: () => void) => release(end),
     }),
     useSensor(LongPressTouchSensor, {
       activationConstraint: options,
       canStart: () => control.current.canStart(),
+      follow: (at: Coordinates) => follow(at),
+      release: (end: () => void) => release(end),
     }),
   );
 
   const place = (x: number, y: number) => {
     const el = card.current;
-    if (el !== null) el.style.transform = `translate(${x}px, ${y}px) translate(-50%, -50%)`;
+    if (el !== null) placeCard(el, `translate(${x}px, ${y}px) translate(-50%, -50%)`);
   };
 
   const sourceOf = (event: { active: { data: { current: unknown } } }) =>
@@ -179,8 +264,9 @@ export function DragLayer({ children, canStart }: { children: ReactNode; canStar
   const onDragStart = (event: DragStartEvent) => {
     const source = sourceOf(event);
     if (source === undefined) return;
-    origin.current = pointOf(event.activatorEvent) ?? { x: 0, y: 0 };
-    point.current = origin.current;
+    settled.current = false;
+    dragging.current = source;
+    point.current = pointOf(event.activatorEvent) ?? { x: 0, y: 0 };
     const rect = event.active.rect.current.initial;
     setActive({ source, start: { width: rect?.width ?? 0, height: rect?.height ?? 0 } });
     source.onDragStart();
@@ -196,17 +282,27 @@ export function DragLayer({ children, canStart }: { children: ReactNode; canStar
     over.current = { id, target, accepted: target.willAccept(source.payload) };
   };
 
-  const onDragMove = (event: DragMoveEvent) => {
-    point.current = { x: origin.current.x + event.delta.x, y: origin.current.y + event.delta.y };
+  const followFinger = () => {
+    const source = dragging.current;
+    if (source === undefined) return;
+    // Reads of the page first, then the card's move: no layout is forced in between.
+    for (const heard of moves) heard(point.current);
+    track(source);
     place(point.current.x, point.current.y);
-    const source = sourceOf(event);
-    if (source !== undefined) track(source);
   };
 
-  const finish = (source: DragSourceData | undefined, dropped: boolean) => {
-    setActive(null);
+  const stopFollowing = () => {
+    dragging.current = undefined;
+    if (frame.current !== undefined) cancelAnimationFrame(frame.current);
+    frame.current = undefined;
+    for (const heard of moves) heard(undefined);
+  };
+
+  const settle = (source: DragSourceData | undefined, dropped: boolean) => {
+    stopFollowing();
     const last = leave();
-    if (source === undefined) return;
+    if (source === undefined || settled.current) return;
+    settled.current = true;
     const accepted = dropped && last?.accepted === true;
     landed.current = accepted ? last?.target : undefined;
     // The source ends its drag first: the drop's own work (and its busy mark) comes after.
@@ -215,11 +311,36 @@ export function DragLayer({ children, canStart }: { children: ReactNode; canStar
     else last?.target.onLeave(source.payload);
   };
 
+  const finish = (source: DragSourceData | undefined, dropped: boolean) => {
+    setActive(null);
+    settle(source, dropped);
+  };
+
   const onDragEnd = (event: DragEndEvent) => {
     const source = sourceOf(event);
     // The page may have moved under a still finger (a page turned): ask once more where it is.
-    if (source !== undefined) track(source);
+    if (source !== undefined && !settled.current) track(source);
     finish(source, over.current !== null);
+  };
+
+  /**
+   * The finger lifted: the drop is handled at once, so its seat goes out before anything is drawn
+   * again. The drag library's end draws its context and every source again; it follows as a
+   * transition, which the seated floor's render overtakes.
+   */
+  const release = (libraryEnd: () => void) => {
+    const source = dragging.current;
+    if (source !== undefined) {
+      track(source);
+      settle(source, over.current !== null);
+      // Out of sight at once; it leaves the page with the library's end.
+      const el = card.current;
+      if (el !== null) el.style.visibility = "hidden";
+    }
+    startTransition(() => {
+      setActive(null);
+      libraryEnd();
+    });
   };
 
   const [announcements] = useState<Announcements>(() => {
@@ -246,7 +367,6 @@ export function DragLayer({ children, canStart }: { children: ReactNode; canStar
         sensors={sensors}
         autoScroll={false}
         onDragStart={onDragStart}
-        onDragMove={onDragMove}
         onDragEnd={onDragEnd}
         onDragCancel={(event) => finish(sourceOf(event), false)}
         accessibility={{ screenReaderInstructions: { draggable: "" }, announcements }}
@@ -258,7 +378,7 @@ export function DragLayer({ children, canStart }: { children: ReactNode; canStar
             <div
               ref={(el) => {
                 card.current = el;
-                if (el !== null) place(origin.current.x, origin.current.y);
+                if (el !== null) place(point.current.x, point.current.y);
               }}
               data-testid="drag_feedback"
               // Its own layer: following the finger moves it on the compositor, repainting nothing.

@@ -90,7 +90,8 @@ function Target({
     tooltip.current?.close();
     tooltip.current = null;
   };
-  const openTooltip = (loading = false) => {
+  /** `at`: the table's box as read before the page changed, so the frame forces no layout. */
+  const openTooltip = (loading = false, at?: DOMRect) => {
     if (tooltip.current !== null) return;
     const text = tooltipLabel(lookRef.current, modelRef.current.tableData.table.name);
     const made = new ArrowTooltip({
@@ -108,9 +109,9 @@ function Target({
     requestAnimationFrame(() => {
       const anchor = node.current?.firstElementChild;
       if (!mounted.current || tooltip.current !== made || anchor == null) return;
-      const box = anchor.getBoundingClientRect();
+      const box = at ?? anchor.getBoundingClientRect();
       made.options.arrowTipDistance = box.height / 2;
-      made.show(anchor);
+      made.showAt(box);
     });
   };
 
@@ -174,9 +175,11 @@ function Target({
     selectedServerFromConfigBar: screens.selectedServerFromConfigBar,
     isMounted: () => mounted.current,
     onAccept: () => {
+      // Read while the page is as last drawn: the drop's own changes come after.
+      const box = node.current?.firstElementChild?.getBoundingClientRect();
       apply({ ...lookRef.current, busy: true, tooltip: true });
       closeTooltip();
-      openTooltip(true);
+      openTooltip(true, box);
     },
     onFinished: closeTooltip,
     onAbandoned: () => {

@@ -143,9 +143,12 @@ function DraggableRow({
   }, [booking, redesign, bloc, home, list]);
 
   const { setNodeRef, listeners } = useDraggable({ id: `row-${booking.guid}`, data: source });
+  // The drag library draws every source again when a drag starts or ends: the row itself only
+  // when it changed.
+  const row = useMemo(() => children(dragged), [children, dragged]);
   return (
     <div ref={setNodeRef} {...listeners} data-draggable-row="" style={{ touchAction: "pan-y" }}>
-      {children(dragged)}
+      {row}
     </div>
   );
 }
