@@ -139,6 +139,12 @@ const HourHeader = memo(function HourHeader({
 });
 
 /**
+ * The text edges of a set of hour labels, kept with the (remembered) set: the view is built
+ * again each time it is opened, and measuring them again would force a layout of the whole grid.
+ */
+const labelEdges = new WeakMap<readonly HourLabel[], number[]>();
+
+/**
  * Hides each hour label whose text the sticky table column would cut: half a label read as "pm".
  * The labels never move, so their text edges are measured once per set of labels; scrolling
  * only flips an attribute.
@@ -154,13 +160,16 @@ function useLabelsClearOfTableColumn(
     if (!box || !row) return;
     const drawn = row.querySelectorAll<HTMLElement>("[data-testid=hour-label]");
     const shown = labels.map((_, i) => drawn[i]).filter((label) => label !== undefined);
-    let edges: number[] | undefined;
     let frame = 0;
     const update = () => {
       frame = 0;
-      edges ??= shown.map(
-        (label) => label.offsetLeft + ((label.firstElementChild as HTMLElement | null)?.offsetLeft ?? 0),
-      );
+      let edges = labelEdges.get(labels);
+      if (edges === undefined || edges.length !== shown.length) {
+        edges = shown.map(
+          (label) => label.offsetLeft + ((label.firstElementChild as HTMLElement | null)?.offsetLeft ?? 0),
+        );
+        labelEdges.set(labels, edges);
+      }
       // The hours start right of the table column, so the column covers [0, scrollLeft) of them.
       shown.forEach((label, i) => {
         const cut = (edges as number[])[i] < box.scrollLeft;
@@ -548,6 +557,37 @@ function firstWindow(left: number): BuiltWindow {
   return { top: 0, height: screen.innerHeight, left: shownLeft, width: screen.innerWidth, exact: true };
 }
 
+/** What the scroller shows now, exactly. */
+function exactWindow(box: HTMLElement): BuiltWindow {
+  return {
+    top: box.scrollTop,
+    height: box.clientHeight,
+    left: box.scrollLeft,
+    width: box.clientWidth,
+    exact: true,
+  };
+}
+
+/** Whether `outer` holds all of `inner`, but for the pixel a scroll position is rounded by. */
+function covers(outer: BuiltWindow, inner: BuiltWindow): boolean {
+  return (
+    inner.top >= outer.top - 1 &&
+    inner.top + inner.height <= outer.top + outer.height + 1 &&
+    inner.left >= outer.left - 1 &&
+    inner.left + inner.width <= outer.left + outer.width + 1
+  );
+}
+
+/** Runs `task` when the page is next idle, within half a second; answers a function that cancels it. */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === "function") {
+    const id = requestIdleCallback(task, { timeout: 500 });
+    return () => cancelIdleCallback(id);
+  }
+  const timer = setTimeout(task, 0);
+  return () => clearTimeout(timer);
+}
+
 /** The tables timeline: an hour header over one section per service area, scrolled in one container. */
 export function ScheduleView({
   dependencies,
@@ -618,9 +658,17 @@ export function ScheduleView({
         : (selectedDayLeft(businessDayBloc.state, state.bookings) ?? 0),
     ),
   );
+  // The margins around the screen are built once the page is idle after the view opens: the
+  // tap that opens it paints the screen's part alone, and whatever a scroll meanwhile brings in.
+  const withMargins = useRef(false);
   const measureWindow = useCallback(() => {
     const box = scroller.current;
     if (!box) return;
+    if (!withMargins.current) {
+      const seen = exactWindow(box);
+      setShown((last) => (last.exact && covers(last, seen) ? last : seen));
+      return;
+    }
     const next = windowAt(box.scrollTop, box.scrollLeft, box.clientHeight, box.clientWidth);
     setShown((last) => (sameWindow(last, next) ? last : next));
   }, []);
@@ -629,7 +677,14 @@ export function ScheduleView({
     if (!box || typeof ResizeObserver === "undefined") return;
     const observer = new ResizeObserver(measureWindow);
     observer.observe(box);
-    return () => observer.disconnect();
+    const cancelIdle = whenIdle(() => {
+      withMargins.current = true;
+      measureWindow();
+    });
+    return () => {
+      observer.disconnect();
+      cancelIdle();
+    };
   }, [measureWindow]);
   const span = builtSpan(shown);
   const isNear = (i: number) => {
