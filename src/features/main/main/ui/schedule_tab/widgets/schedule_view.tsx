@@ -32,7 +32,6 @@ import type { DaySummaryBloc } from "src/shared_ui/widget/day_summary/bloc/day_s
 import { DaySummaryIpad } from "src/shared_ui/widget/day_summary/day_summary_ipad";
 import { tableSelection } from "../add_new_table/table_selection";
 import type { ScheduleBloc } from "../bloc/schedule_bloc";
-import type { ScheduleState } from "../bloc/schedule_state";
 import type { TimelineTabBloc } from "../bloc/timeline_tab_bloc";
 import { EditBookingPositionStore } from "../model/edit_booking_position_store";
 import type { ScheduleServiceAreaSection } from "../model/schedule_service_area_section";
@@ -503,47 +502,41 @@ function sameLayout(a: BlockLayout, b: BlockLayout): boolean {
   );
 }
 
-function reuseUnchanged(
-  previous: ReadonlyMap<string, BlockLayout[]>,
-  next: Map<string, BlockLayout[]>,
-): Map<string, BlockLayout[]> {
-  for (const [guid, blocks] of next) {
-    const old = previous.get(guid);
-    if (old === undefined) continue;
-    const byKey = new Map(old.map((b) => [`${b.booking.guid}|${b.tableGuid}`, b]));
-    let changed = blocks.length !== old.length;
-    const merged = blocks.map((b, i) => {
-      const kept = byKey.get(`${b.booking.guid}|${b.tableGuid}`);
-      const use = kept !== undefined && sameLayout(kept, b) ? kept : b;
-      if (use !== old[i]) changed = true;
-      return use;
-    });
-    next.set(guid, changed ? merged : old);
-  }
-  return next;
+/** `next` with each block equal to one of `old` (same booking and table) replaced by that one; `old` itself when nothing changed. */
+function reuseUnchanged(old: readonly BlockLayout[] | undefined, next: BlockLayout[]): BlockLayout[] {
+  if (old === undefined) return next;
+  const byKey = new Map(old.map((b) => [`${b.booking.guid}|${b.tableGuid}`, b]));
+  let changed = next.length !== old.length;
+  const merged = next.map((b, i) => {
+    const kept = byKey.get(`${b.booking.guid}|${b.tableGuid}`);
+    const use = kept !== undefined && sameLayout(kept, b) ? kept : b;
+    if (use !== old[i]) changed = true;
+    return use;
+  });
+  return changed ? merged : (old as BlockLayout[]);
 }
 
-function blocksOf(bloc: ScheduleBloc, state: ScheduleState, dayStart: DateTime): Map<string, BlockLayout[]> {
-  const bySection = new Map<string, BlockLayout[]>();
-  for (const section of state.serviceAreasSections) {
-    const blocks: BlockLayout[] = [];
-    let row = 0;
-    for (const [key, list] of bloc.bookingsPerTableFor(section.serviceAreaData.tablesData)) {
-      blocks.push(
-        ...layoutRow(
-          dayStart,
-          row,
-          key.tableId,
-          list,
-          (sorted) => bloc.groupingByDateIntersections(sorted),
-          Booking.sortByStartTime,
-        ),
-      );
-      row++;
-    }
-    bySection.set(section.serviceAreaData.serviceArea.guid, blocks);
+function blocksOfSection(
+  bloc: ScheduleBloc,
+  section: ScheduleServiceAreaSection,
+  dayStart: DateTime,
+): BlockLayout[] {
+  const blocks: BlockLayout[] = [];
+  let row = 0;
+  for (const [key, list] of bloc.bookingsPerTableFor(section.serviceAreaData.tablesData)) {
+    blocks.push(
+      ...layoutRow(
+        dayStart,
+        row,
+        key.tableId,
+        list,
+        (sorted) => bloc.groupingByDateIntersections(sorted),
+        Booking.sortByStartTime,
+      ),
+    );
+    row++;
   }
-  return bySection;
+  return blocks;
 }
 
 /**
@@ -631,13 +624,26 @@ export function ScheduleView({
     () => timestampGuideState(state.timestampBooking, day.start),
     [state.timestampBooking, day.start],
   );
+  // Laid out per section when it is first built: a floor of many areas opens with the blocks of
+  // the sections in view alone. Unchanged blocks keep their objects, so a poll that changes one
+  // booking redraws one card.
   const previousBlocks = useRef(new Map<string, BlockLayout[]>());
-  const blocks = useMemo(() => {
-    const next = blocksOf(scheduleBloc, state, day.start);
-    // Unchanged blocks keep their objects, so a poll that changes one booking redraws one card.
-    const stable = reuseUnchanged(previousBlocks.current, next);
-    previousBlocks.current = stable;
-    return stable;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the bookings laid out are the state's, read through the holder
+  const blocksOf = useMemo(() => {
+    const laid = new Map<string, BlockLayout[]>();
+    return (section: ScheduleServiceAreaSection): BlockLayout[] => {
+      const guid = section.serviceAreaData.serviceArea.guid;
+      let blocks = laid.get(guid);
+      if (blocks === undefined) {
+        blocks = reuseUnchanged(
+          previousBlocks.current.get(guid),
+          blocksOfSection(scheduleBloc, section, day.start),
+        );
+        laid.set(guid, blocks);
+        previousBlocks.current.set(guid, blocks);
+      }
+      return blocks;
+    };
   }, [scheduleBloc, state, day.start]);
   const selectedGuids = useMemo(() => {
     const guids = new Set<string>();
@@ -802,7 +808,7 @@ export function ScheduleView({
                       section={section}
                       sections={sections}
                       currentGuid={state.currentSection?.serviceAreaData.serviceArea.guid}
-                      blocks={blocks.get(guid) ?? []}
+                      blocks={blocksOf(section)}
                       selectedGuids={selectedGuids}
                       assignments={state.serverAssignments}
                       reservationsAllowed={state.reservationsBookingAllowed}
