@@ -4,6 +4,7 @@ import {
   memo,
   type ReactNode,
   type RefObject,
+  startTransition,
   use,
   useCallback,
   useEffect,
@@ -170,8 +171,9 @@ function useLabelsClearOfTableColumn(
         labelEdges.set(labels, edges);
       }
       // The hours start right of the table column, so the column covers [0, scrollLeft) of them.
+      const scrolled = box.scrollLeft;
       shown.forEach((label, i) => {
-        const cut = (edges as number[])[i] < box.scrollLeft;
+        const cut = (edges as number[])[i] < scrolled;
         if (label.dataset.cut !== String(cut)) label.dataset.cut = String(cut);
       });
     };
@@ -299,6 +301,18 @@ function RangeLayer({
   );
 }
 
+const scheduleHashes = new WeakMap<Booking, string>();
+
+/** The booking's schedule key, made once per booking object: a scroll builds sections again and again. */
+function scheduleHashOf(booking: Booking): string {
+  let hash = scheduleHashes.get(booking);
+  if (hash === undefined) {
+    hash = Booking.scheduleHashCode(booking);
+    scheduleHashes.set(booking, hash);
+  }
+  return hash;
+}
+
 const ScheduleSection = memo(function ScheduleSection({
   section,
   band,
@@ -398,14 +412,18 @@ const ScheduleSection = memo(function ScheduleSection({
             ) : null,
           )}
           <NowLine />
-          {blocks.map((b) =>
-            b.row < rowFrom ||
-            b.row >= rowTo ||
-            (!selectedGuids.has(b.booking.guid) &&
-              (b.left + b.width < spanFrom || b.left >= spanTo)) ? null : (
+          {blocks.map((b) => {
+            if (
+              b.row < rowFrom ||
+              b.row >= rowTo ||
+              (!selectedGuids.has(b.booking.guid) && (b.left + b.width < spanFrom || b.left >= spanTo))
+            )
+              return null;
+            const key = `${scheduleHashOf(b.booking)}|${b.row}|${b.lowerLane}`;
+            return (
               <ScheduleEditableEntryWidget
-                key={`${Booking.scheduleHashCode(b.booking)}|${b.row}|${b.lowerLane}`}
-                identityKey={`${Booking.scheduleHashCode(b.booking)}|${b.row}|${b.lowerLane}`}
+                key={key}
+                identityKey={key}
                 booking={b.booking}
                 rowIndex={b.row}
                 rowTableGuid={b.tableGuid}
@@ -416,8 +434,8 @@ const ScheduleSection = memo(function ScheduleSection({
                 axis={axis}
                 tapped={selectedGuids.has(b.booking.guid)}
               />
-            ),
-          )}
+            );
+          })}
         </RangeLayer>
       </div>
     </section>
@@ -551,14 +569,13 @@ function firstWindow(left: number): BuiltWindow {
 }
 
 /** What the scroller shows now, exactly. */
-function exactWindow(box: HTMLElement): BuiltWindow {
-  return {
-    top: box.scrollTop,
-    height: box.clientHeight,
-    left: box.scrollLeft,
-    width: box.clientWidth,
-    exact: true,
-  };
+function exactWindow(box: HTMLElement, size: BoxSize): BuiltWindow {
+  return { top: box.scrollTop, height: size.height, left: box.scrollLeft, width: size.width, exact: true };
+}
+
+interface BoxSize {
+  readonly width: number;
+  readonly height: number;
 }
 
 /** Whether `outer` holds all of `inner`, but for the pixel a scroll position is rounded by. */
@@ -667,21 +684,30 @@ export function ScheduleView({
   // The margins around the screen are built once the page is idle after the view opens: the
   // tap that opens it paints the screen's part alone, and whatever a scroll meanwhile brings in.
   const withMargins = useRef(false);
+  // The box's size as of its last resize report, read where layout is clean: a scroll event
+  // after a commit reading it would force a layout of the grid.
+  const boxSize = useRef<BoxSize | undefined>(undefined);
   const measureWindow = useCallback(() => {
     const box = scroller.current;
     if (!box) return;
+    const size = boxSize.current ?? { width: box.clientWidth, height: box.clientHeight };
     if (!withMargins.current) {
-      const seen = exactWindow(box);
+      const seen = exactWindow(box, size);
       setShown((last) => (last.exact && covers(last, seen) ? last : seen));
       return;
     }
-    const next = windowAt(box.scrollTop, box.scrollLeft, box.clientHeight, box.clientWidth);
-    setShown((last) => (sameWindow(last, next) ? last : next));
+    const next = windowAt(box.scrollTop, box.scrollLeft, size.height, size.width);
+    // The margins hold a screen or more either side, so the next one is built in slices between
+    // the frames of the scroll instead of in one long task.
+    startTransition(() => setShown((last) => (sameWindow(last, next) ? last : next)));
   }, []);
   useEffect(() => {
     const box = scroller.current;
     if (!box || typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(measureWindow);
+    const observer = new ResizeObserver(() => {
+      boxSize.current = { width: box.clientWidth, height: box.clientHeight };
+      measureWindow();
+    });
     observer.observe(box);
     const cancelIdle = whenIdle(() => {
       withMargins.current = true;
@@ -710,8 +736,9 @@ export function ScheduleView({
       timelineTabBloc.onTabScrollPercentageChanged(box.scrollLeft / wholeWidth);
       const { state: s, tops: t } = latest.current;
       // The last section whose top is at most the offset, else the first.
+      const scrollTop = box.scrollTop;
       let index = 0;
-      for (let i = 0; i < t.length; i++) if (t[i] <= box.scrollTop) index = i;
+      for (let i = 0; i < t.length; i++) if (t[i] <= scrollTop) index = i;
       const section = s.serviceAreasSections[index];
       if (section) scheduleBloc.currentServiceAreaChanged(section);
       measureWindow();
