@@ -687,7 +687,7 @@ export function ScheduleView({
   // The box's size as of its last resize report, read where layout is clean: a scroll event
   // after a commit reading it would force a layout of the grid.
   const boxSize = useRef<BoxSize | undefined>(undefined);
-  const measureWindow = useCallback(() => {
+  const measureWindow = useCallback((scrolled = false) => {
     const box = scroller.current;
     if (!box) return;
     const size = boxSize.current ?? { width: box.clientWidth, height: box.clientHeight };
@@ -697,9 +697,11 @@ export function ScheduleView({
       return;
     }
     const next = windowAt(box.scrollTop, box.scrollLeft, size.height, size.width);
-    // The margins hold a screen or more either side, so the next one is built in slices between
-    // the frames of the scroll instead of in one long task.
-    startTransition(() => setShown((last) => (sameWindow(last, next) ? last : next)));
+    const update = () => setShown((last) => (sameWindow(last, next) ? last : next));
+    // The margins hold a screen or more either side, so a scroll builds the next one in slices
+    // between its frames instead of in one long task.
+    if (scrolled) startTransition(update);
+    else update();
   }, []);
   useEffect(() => {
     const box = scroller.current;
@@ -741,7 +743,7 @@ export function ScheduleView({
       for (let i = 0; i < t.length; i++) if (t[i] <= scrollTop) index = i;
       const section = s.serviceAreasSections[index];
       if (section) scheduleBloc.currentServiceAreaChanged(section);
-      measureWindow();
+      measureWindow(true);
     };
     box.addEventListener("scroll", onScroll, { passive: true });
     return () => box.removeEventListener("scroll", onScroll);
