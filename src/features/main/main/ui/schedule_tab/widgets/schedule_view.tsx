@@ -4,7 +4,6 @@ import {
   memo,
   type ReactNode,
   type RefObject,
-  startTransition,
   use,
   useCallback,
   useEffect,
@@ -168,7 +167,8 @@ function useLabelsClearOfTableColumn(
         edges = shown.map(
           (label) => label.offsetLeft + ((label.firstElementChild as HTMLElement | null)?.offsetLeft ?? 0),
         );
-        labelEdges.set(labels, edges);
+        // A hidden grid measures every edge at 0: measured again once it is shown.
+        if (edges.some((edge) => edge > 0)) labelEdges.set(labels, edges);
       }
       // The hours start right of the table column, so the column covers [0, scrollLeft) of them.
       const scrolled = box.scrollLeft;
@@ -687,21 +687,23 @@ export function ScheduleView({
   // The box's size as of its last resize report, read where layout is clean: a scroll event
   // after a commit reading it would force a layout of the grid.
   const boxSize = useRef<BoxSize | undefined>(undefined);
-  const measureWindow = useCallback((scrolled = false) => {
+  // The window last asked for: a scroll event that stays within it schedules no render at all.
+  const asked = useRef(shown);
+  const measureWindow = useCallback(() => {
     const box = scroller.current;
     if (!box) return;
     const size = boxSize.current ?? { width: box.clientWidth, height: box.clientHeight };
+    const last = asked.current;
+    let next: BuiltWindow;
     if (!withMargins.current) {
-      const seen = exactWindow(box, size);
-      setShown((last) => (last.exact && covers(last, seen) ? last : seen));
-      return;
+      next = exactWindow(box, size);
+      if (last.exact && covers(last, next)) return;
+    } else {
+      next = windowAt(box.scrollTop, box.scrollLeft, size.height, size.width);
+      if (sameWindow(last, next)) return;
     }
-    const next = windowAt(box.scrollTop, box.scrollLeft, size.height, size.width);
-    const update = () => setShown((last) => (sameWindow(last, next) ? last : next));
-    // The margins hold a screen or more either side, so a scroll builds the next one in slices
-    // between its frames instead of in one long task.
-    if (scrolled) startTransition(update);
-    else update();
+    asked.current = next;
+    setShown(next);
   }, []);
   useEffect(() => {
     const box = scroller.current;
@@ -743,7 +745,7 @@ export function ScheduleView({
       for (let i = 0; i < t.length; i++) if (t[i] <= scrollTop) index = i;
       const section = s.serviceAreasSections[index];
       if (section) scheduleBloc.currentServiceAreaChanged(section);
-      measureWindow(true);
+      measureWindow();
     };
     box.addEventListener("scroll", onScroll, { passive: true });
     return () => box.removeEventListener("scroll", onScroll);
