@@ -81,6 +81,42 @@ test.describe("the tablet's schedule tab", () => {
     await expect(blocksOf(page, "Zoe")).toContainText("6", { timeout: 12_000 });
   });
 
+  test("opened, the timeline first builds what is on screen, then the rows below it, so a swipe down finds them drawn", async ({
+    page,
+  }) => {
+    await fixClocksAtDinner(page);
+    await signInToMainScreen(page);
+    await flowTab(page).click();
+    await segment(page, "Tables").click();
+    const scroller = page.getByTestId("timeline-scroller");
+    await expect(scroller.getByTestId("timeline-booking").first()).toBeVisible();
+    const rowsBelow = () =>
+      scroller.evaluate((box) => {
+        const bottom = box.getBoundingClientRect().bottom;
+        return [...box.querySelectorAll('[data-testid="timeline-table"]')].filter(
+          (row) => row.getBoundingClientRect().top >= bottom,
+        ).length;
+      });
+    await expect.poll(rowsBelow).toBeGreaterThan(0);
+    // Scrolled down by a screen, the rows in view are there in the next frame.
+    const shown = await scroller.evaluate(
+      (box) =>
+        new Promise<number>((resolve) => {
+          box.scrollTop += box.clientHeight;
+          requestAnimationFrame(() => {
+            const r = box.getBoundingClientRect();
+            resolve(
+              [...box.querySelectorAll('[data-testid="timeline-table"]')].filter((row) => {
+                const t = row.getBoundingClientRect();
+                return t.bottom > r.top + 80 && t.top < r.bottom;
+              }).length,
+            );
+          });
+        }),
+    );
+    expect(shown).toBeGreaterThan(2);
+  });
+
   test("shown again after a change made while it was hidden, the timeline draws the change in its first frame", async ({
     page,
   }) => {

@@ -31,6 +31,17 @@ const fills: Record<MessageSource, string> = {
   NULL: "#57585e",
 };
 
+/** Each message's business date, kept with the message: a thread opened again reads no time zone. */
+const businessDates = new WeakMap<SmsMessageDto, { info: RestaurantInfo | undefined; date: DateOnly }>();
+
+function businessDateOf(message: SmsMessageDto, info: RestaurantInfo | undefined): DateOnly {
+  const known = businessDates.get(message);
+  if (known !== undefined && known.info === info) return known.date;
+  const date = DateOnly.fromDateTime(message.createdDate, info);
+  businessDates.set(message, { info, date });
+  return date;
+}
+
 /**
  * Which messages open a business date: the oldest of each date gets the date header above it.
  * Only messages from `from` on are asked about (and the one before), so a long thread's older
@@ -42,10 +53,9 @@ export function firstOfBusinessDate(
   from = 0,
 ): boolean[] {
   const out = new Array<boolean>(messages.length).fill(false);
-  let previous: DateOnly | undefined =
-    from > 0 ? DateOnly.fromDateTime(messages[from - 1].createdDate, info) : undefined;
+  let previous: DateOnly | undefined = from > 0 ? businessDateOf(messages[from - 1], info) : undefined;
   for (let i = from; i < messages.length; i++) {
-    const date = DateOnly.fromDateTime(messages[i].createdDate, info);
+    const date = businessDateOf(messages[i], info);
     out[i] =
       previous === undefined ||
       date.year !== previous.year ||

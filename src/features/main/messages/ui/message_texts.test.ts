@@ -58,5 +58,14 @@ describe("dates of cards, headers and bubbles", () => {
       at("2024-05-11T03:59"),
     ].map((t) => message(t));
     expect(firstOfBusinessDate(messages, restaurantInfo)).toEqual([true, false, true, true, false]);
+    // The same messages read for a restaurant that closes out at midnight: 02:00 opens the 9th.
+    expect(firstOfBusinessDate(messages, { ...restaurantInfo, closeOutHour: 0 })).toEqual([
+      true,
+      true,
+      false,
+      true,
+      true,
+    ]);
+    expect(firstOfBusinessDate(messages, restaurantInfo, 2)).toEqual([false, false, true, true, false]);
   });
 });

@@ -55,6 +55,11 @@ const sameGuidSet = (a: readonly string[], b: readonly string[]): boolean => {
   const right = new Set(b);
   return left.size === right.size && [...left].every((guid) => right.has(guid));
 };
+/**
+ * Each area's section (its tables in name order), kept while its floor data is the same object:
+ * a booking poll keeps every section, and the timeline opened again sorts no table.
+ */
+const sectionCache = new WeakMap<ServiceAreaData, ScheduleServiceAreaSection>();
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
@@ -76,8 +81,6 @@ export class ScheduleBloc extends Cubit<ScheduleState> implements ShownOnScreen 
   readonly #updateWaitList: UpdateScheduleWaitListUseCase;
   readonly #random: () => number;
   readonly #bench = new BenchProvider();
-  /** Each area's section, kept while its floor data is the same object, so a booking poll keeps every section. */
-  readonly #sections = new WeakMap<ServiceAreaData, ScheduleServiceAreaSection>();
   /** The benched booking that the current edit took off the bench. */
   #movedFromBench: Booking | undefined;
   /** A booking as it was before its pending copy moved to another service area. */
@@ -152,11 +155,11 @@ export class ScheduleBloc extends Cubit<ScheduleState> implements ShownOnScreen 
     const built: ScheduleServiceAreaSection[] = [];
     for (const data of list) {
       if (data.tablesData.length === 0) continue;
-      let section = this.#sections.get(data);
+      let section = sectionCache.get(data);
       if (section === undefined) {
         const tablesData = [...data.tablesData].sort((a, b) => naturalCompare(a.table.name, b.table.name));
         section = { serviceAreaData: ServiceAreaData.copyWith(data, { tablesData }) };
-        this.#sections.set(data, section);
+        sectionCache.set(data, section);
       }
       built.push(section);
     }

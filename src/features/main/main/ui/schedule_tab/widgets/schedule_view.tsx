@@ -32,7 +32,6 @@ import type { DaySummaryBloc } from "src/shared_ui/widget/day_summary/bloc/day_s
 import { DaySummaryIpad } from "src/shared_ui/widget/day_summary/day_summary_ipad";
 import { tableSelection } from "../add_new_table/table_selection";
 import type { ScheduleBloc } from "../bloc/schedule_bloc";
-import type { ScheduleState } from "../bloc/schedule_state";
 import type { TimelineTabBloc } from "../bloc/timeline_tab_bloc";
 import { EditBookingPositionStore } from "../model/edit_booking_position_store";
 import type { ScheduleServiceAreaSection } from "../model/schedule_service_area_section";
@@ -139,6 +138,12 @@ const HourHeader = memo(function HourHeader({
 });
 
 /**
+ * The text edges of a set of hour labels, kept with the (remembered) set: the view is built
+ * again each time it is opened, and measuring them again would force a layout of the whole grid.
+ */
+const labelEdges = new WeakMap<readonly HourLabel[], number[]>();
+
+/**
  * Hides each hour label whose text the sticky table column would cut: half a label read as "pm".
  * The labels never move, so their text edges are measured once per set of labels; scrolling
  * only flips an attribute.
@@ -154,16 +159,21 @@ function useLabelsClearOfTableColumn(
     if (!box || !row) return;
     const drawn = row.querySelectorAll<HTMLElement>("[data-testid=hour-label]");
     const shown = labels.map((_, i) => drawn[i]).filter((label) => label !== undefined);
-    let edges: number[] | undefined;
     let frame = 0;
     const update = () => {
       frame = 0;
-      edges ??= shown.map(
-        (label) => label.offsetLeft + ((label.firstElementChild as HTMLElement | null)?.offsetLeft ?? 0),
-      );
+      let edges = labelEdges.get(labels);
+      if (edges === undefined || edges.length !== shown.length) {
+        edges = shown.map(
+          (label) => label.offsetLeft + ((label.firstElementChild as HTMLElement | null)?.offsetLeft ?? 0),
+        );
+        // A hidden grid measures every edge at 0: measured again once it is shown.
+        if (edges.some((edge) => edge > 0)) labelEdges.set(labels, edges);
+      }
       // The hours start right of the table column, so the column covers [0, scrollLeft) of them.
+      const scrolled = box.scrollLeft;
       shown.forEach((label, i) => {
-        const cut = (edges as number[])[i] < box.scrollLeft;
+        const cut = (edges as number[])[i] < scrolled;
         if (label.dataset.cut !== String(cut)) label.dataset.cut = String(cut);
       });
     };
@@ -291,6 +301,18 @@ function RangeLayer({
   );
 }
 
+const scheduleHashes = new WeakMap<Booking, string>();
+
+/** The booking's schedule key, made once per booking object: a scroll builds sections again and again. */
+function scheduleHashOf(booking: Booking): string {
+  let hash = scheduleHashes.get(booking);
+  if (hash === undefined) {
+    hash = Booking.scheduleHashCode(booking);
+    scheduleHashes.set(booking, hash);
+  }
+  return hash;
+}
+
 const ScheduleSection = memo(function ScheduleSection({
   section,
   band,
@@ -390,14 +412,18 @@ const ScheduleSection = memo(function ScheduleSection({
             ) : null,
           )}
           <NowLine />
-          {blocks.map((b) =>
-            b.row < rowFrom ||
-            b.row >= rowTo ||
-            (!selectedGuids.has(b.booking.guid) &&
-              (b.left + b.width < spanFrom || b.left >= spanTo)) ? null : (
+          {blocks.map((b) => {
+            if (
+              b.row < rowFrom ||
+              b.row >= rowTo ||
+              (!selectedGuids.has(b.booking.guid) && (b.left + b.width < spanFrom || b.left >= spanTo))
+            )
+              return null;
+            const key = `${scheduleHashOf(b.booking)}|${b.row}|${b.lowerLane}`;
+            return (
               <ScheduleEditableEntryWidget
-                key={`${Booking.scheduleHashCode(b.booking)}|${b.row}|${b.lowerLane}`}
-                identityKey={`${Booking.scheduleHashCode(b.booking)}|${b.row}|${b.lowerLane}`}
+                key={key}
+                identityKey={key}
                 booking={b.booking}
                 rowIndex={b.row}
                 rowTableGuid={b.tableGuid}
@@ -408,8 +434,8 @@ const ScheduleSection = memo(function ScheduleSection({
                 axis={axis}
                 tapped={selectedGuids.has(b.booking.guid)}
               />
-            ),
-          )}
+            );
+          })}
         </RangeLayer>
       </div>
     </section>
@@ -494,47 +520,41 @@ function sameLayout(a: BlockLayout, b: BlockLayout): boolean {
   );
 }
 
-function reuseUnchanged(
-  previous: ReadonlyMap<string, BlockLayout[]>,
-  next: Map<string, BlockLayout[]>,
-): Map<string, BlockLayout[]> {
-  for (const [guid, blocks] of next) {
-    const old = previous.get(guid);
-    if (old === undefined) continue;
-    const byKey = new Map(old.map((b) => [`${b.booking.guid}|${b.tableGuid}`, b]));
-    let changed = blocks.length !== old.length;
-    const merged = blocks.map((b, i) => {
-      const kept = byKey.get(`${b.booking.guid}|${b.tableGuid}`);
-      const use = kept !== undefined && sameLayout(kept, b) ? kept : b;
-      if (use !== old[i]) changed = true;
-      return use;
-    });
-    next.set(guid, changed ? merged : old);
-  }
-  return next;
+/** `next` with each block equal to one of `old` (same booking and table) replaced by that one; `old` itself when nothing changed. */
+function reuseUnchanged(old: readonly BlockLayout[] | undefined, next: BlockLayout[]): BlockLayout[] {
+  if (old === undefined) return next;
+  const byKey = new Map(old.map((b) => [`${b.booking.guid}|${b.tableGuid}`, b]));
+  let changed = next.length !== old.length;
+  const merged = next.map((b, i) => {
+    const kept = byKey.get(`${b.booking.guid}|${b.tableGuid}`);
+    const use = kept !== undefined && sameLayout(kept, b) ? kept : b;
+    if (use !== old[i]) changed = true;
+    return use;
+  });
+  return changed ? merged : (old as BlockLayout[]);
 }
 
-function blocksOf(bloc: ScheduleBloc, state: ScheduleState, dayStart: DateTime): Map<string, BlockLayout[]> {
-  const bySection = new Map<string, BlockLayout[]>();
-  for (const section of state.serviceAreasSections) {
-    const blocks: BlockLayout[] = [];
-    let row = 0;
-    for (const [key, list] of bloc.bookingsPerTableFor(section.serviceAreaData.tablesData)) {
-      blocks.push(
-        ...layoutRow(
-          dayStart,
-          row,
-          key.tableId,
-          list,
-          (sorted) => bloc.groupingByDateIntersections(sorted),
-          Booking.sortByStartTime,
-        ),
-      );
-      row++;
-    }
-    bySection.set(section.serviceAreaData.serviceArea.guid, blocks);
+function blocksOfSection(
+  bloc: ScheduleBloc,
+  section: ScheduleServiceAreaSection,
+  dayStart: DateTime,
+): BlockLayout[] {
+  const blocks: BlockLayout[] = [];
+  let row = 0;
+  for (const [key, list] of bloc.bookingsPerTableFor(section.serviceAreaData.tablesData)) {
+    blocks.push(
+      ...layoutRow(
+        dayStart,
+        row,
+        key.tableId,
+        list,
+        (sorted) => bloc.groupingByDateIntersections(sorted),
+        Booking.sortByStartTime,
+      ),
+    );
+    row++;
   }
-  return bySection;
+  return blocks;
 }
 
 /**
@@ -546,6 +566,36 @@ function firstWindow(left: number): BuiltWindow {
   // Near the day's end the scroll stops short of `left`, at most a window from the end.
   const shownLeft = Math.max(0, Math.min(left, wholeWidth + tableColumnWidth - screen.innerWidth));
   return { top: 0, height: screen.innerHeight, left: shownLeft, width: screen.innerWidth, exact: true };
+}
+
+/** What the scroller shows now, exactly. */
+function exactWindow(box: HTMLElement, size: BoxSize): BuiltWindow {
+  return { top: box.scrollTop, height: size.height, left: box.scrollLeft, width: size.width, exact: true };
+}
+
+interface BoxSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Whether `outer` holds all of `inner`, but for the pixel a scroll position is rounded by. */
+function covers(outer: BuiltWindow, inner: BuiltWindow): boolean {
+  return (
+    inner.top >= outer.top - 1 &&
+    inner.top + inner.height <= outer.top + outer.height + 1 &&
+    inner.left >= outer.left - 1 &&
+    inner.left + inner.width <= outer.left + outer.width + 1
+  );
+}
+
+/** Runs `task` when the page is next idle, within half a second; answers a function that cancels it. */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === "function") {
+    const id = requestIdleCallback(task, { timeout: 500 });
+    return () => cancelIdleCallback(id);
+  }
+  const timer = setTimeout(task, 0);
+  return () => clearTimeout(timer);
 }
 
 /** The tables timeline: an hour header over one section per service area, scrolled in one container. */
@@ -591,13 +641,26 @@ export function ScheduleView({
     () => timestampGuideState(state.timestampBooking, day.start),
     [state.timestampBooking, day.start],
   );
+  // Laid out per section when it is first built: a floor of many areas opens with the blocks of
+  // the sections in view alone. Unchanged blocks keep their objects, so a poll that changes one
+  // booking redraws one card.
   const previousBlocks = useRef(new Map<string, BlockLayout[]>());
-  const blocks = useMemo(() => {
-    const next = blocksOf(scheduleBloc, state, day.start);
-    // Unchanged blocks keep their objects, so a poll that changes one booking redraws one card.
-    const stable = reuseUnchanged(previousBlocks.current, next);
-    previousBlocks.current = stable;
-    return stable;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the bookings laid out are the state's, read through the holder
+  const blocksOf = useMemo(() => {
+    const laid = new Map<string, BlockLayout[]>();
+    return (section: ScheduleServiceAreaSection): BlockLayout[] => {
+      const guid = section.serviceAreaData.serviceArea.guid;
+      let blocks = laid.get(guid);
+      if (blocks === undefined) {
+        blocks = reuseUnchanged(
+          previousBlocks.current.get(guid),
+          blocksOfSection(scheduleBloc, section, day.start),
+        );
+        laid.set(guid, blocks);
+        previousBlocks.current.set(guid, blocks);
+      }
+      return blocks;
+    };
   }, [scheduleBloc, state, day.start]);
   const selectedGuids = useMemo(() => {
     const guids = new Set<string>();
@@ -618,18 +681,46 @@ export function ScheduleView({
         : (selectedDayLeft(businessDayBloc.state, state.bookings) ?? 0),
     ),
   );
+  // The margins around the screen are built once the page is idle after the view opens: the
+  // tap that opens it paints the screen's part alone, and whatever a scroll meanwhile brings in.
+  const withMargins = useRef(false);
+  // The box's size as of its last resize report, read where layout is clean: a scroll event
+  // after a commit reading it would force a layout of the grid.
+  const boxSize = useRef<BoxSize | undefined>(undefined);
+  // The window last asked for: a scroll event that stays within it schedules no render at all.
+  const asked = useRef(shown);
   const measureWindow = useCallback(() => {
     const box = scroller.current;
     if (!box) return;
-    const next = windowAt(box.scrollTop, box.scrollLeft, box.clientHeight, box.clientWidth);
-    setShown((last) => (sameWindow(last, next) ? last : next));
+    const size = boxSize.current ?? { width: box.clientWidth, height: box.clientHeight };
+    const last = asked.current;
+    let next: BuiltWindow;
+    if (!withMargins.current) {
+      next = exactWindow(box, size);
+      if (last.exact && covers(last, next)) return;
+    } else {
+      next = windowAt(box.scrollTop, box.scrollLeft, size.height, size.width);
+      if (sameWindow(last, next)) return;
+    }
+    asked.current = next;
+    setShown(next);
   }, []);
   useEffect(() => {
     const box = scroller.current;
     if (!box || typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(measureWindow);
+    const observer = new ResizeObserver(() => {
+      boxSize.current = { width: box.clientWidth, height: box.clientHeight };
+      measureWindow();
+    });
     observer.observe(box);
-    return () => observer.disconnect();
+    const cancelIdle = whenIdle(() => {
+      withMargins.current = true;
+      measureWindow();
+    });
+    return () => {
+      observer.disconnect();
+      cancelIdle();
+    };
   }, [measureWindow]);
   const span = builtSpan(shown);
   const isNear = (i: number) => {
@@ -649,8 +740,9 @@ export function ScheduleView({
       timelineTabBloc.onTabScrollPercentageChanged(box.scrollLeft / wholeWidth);
       const { state: s, tops: t } = latest.current;
       // The last section whose top is at most the offset, else the first.
+      const scrollTop = box.scrollTop;
       let index = 0;
-      for (let i = 0; i < t.length; i++) if (t[i] <= box.scrollTop) index = i;
+      for (let i = 0; i < t.length; i++) if (t[i] <= scrollTop) index = i;
       const section = s.serviceAreasSections[index];
       if (section) scheduleBloc.currentServiceAreaChanged(section);
       measureWindow();
@@ -747,7 +839,7 @@ export function ScheduleView({
                       section={section}
                       sections={sections}
                       currentGuid={state.currentSection?.serviceAreaData.serviceArea.guid}
-                      blocks={blocks.get(guid) ?? []}
+                      blocks={blocksOf(section)}
                       selectedGuids={selectedGuids}
                       assignments={state.serverAssignments}
                       reservationsAllowed={state.reservationsBookingAllowed}
