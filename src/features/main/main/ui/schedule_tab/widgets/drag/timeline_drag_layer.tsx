@@ -53,6 +53,9 @@ export function TimelineDragLayer({ bloc, children }: { bloc: ScheduleBloc; chil
   const sensors = useSensors(useSensor(DelayedPointerSensor), useSensor(DelayedTouchSensor));
   const [active, setActive] = useState<TimelineDragData | undefined>(undefined);
   const feedback = useRef<HTMLDivElement>(null);
+  // The library reports moves from an effect, which a busy page can run after the drop: a move
+  // that comes after the drag ended must not light the bench again.
+  const dragging = useRef(false);
   // What the live region says once the drop has been handled.
   const dropText = useRef<string | undefined>(undefined);
 
@@ -103,15 +106,18 @@ export function TimelineDragLayer({ bloc, children }: { bloc: ScheduleBloc; chil
   };
 
   const onDragStart = (event: DragStartEvent) => {
+    dragging.current = true;
     const data = dataOf(event);
     setActive(data);
     data?.onStart?.();
   };
   const onDragMove = (event: DragMoveEvent) => {
+    if (!dragging.current) return;
     markBench(overBench(copyBox(event)));
     dataOf(event)?.onMove?.(event.delta.x, event.delta.y);
   };
   const onDragEnd = (event: DragEndEvent) => {
+    dragging.current = false;
     const data = dataOf(event);
     let drop = findDrop(event);
     markBench(false);
@@ -135,6 +141,7 @@ export function TimelineDragLayer({ bloc, children }: { bloc: ScheduleBloc; chil
     data.onEnd?.(drop);
   };
   const onDragCancel = (event: DragEndEvent) => {
+    dragging.current = false;
     markBench(false);
     setActive(undefined);
     const data = dataOf(event);
