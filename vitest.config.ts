@@ -20,8 +20,9 @@ export default defineConfig({
     setupFiles: ["src/test_setup.ts"],
     testTimeout: 10_000,
     reporters: ["default", new ExitCauseReporter()],
-    // Transformed modules are kept on disk (node_modules/.vitest-cache, keyed by content and
-    // config), so a run after the first skips most of the transform; `--clearCache` empties it.
-    experimental: { fsModuleCache: true },
+    // Transformed modules are kept on disk (keyed by content and config), so a run after the
+    // first skips most of the transform; `--clearCache` empties it. CI runs once on a clean clone,
+    // where filling the cache only costs time.
+    experimental: { fsModuleCache: process.env.CI !== "true" },
   },
 });
