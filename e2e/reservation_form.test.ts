@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { openNewReservation, bookingsPane as pane } from "./support/booking_forms";
-import { backend, expect, expectAccessible, fixClocksAtDinner, test } from "./support/fixtures";
+import { backend, expect, expectAccessible, fixClocksAtDinner, isPhone, test } from "./support/fixtures";
 import { signInToMainScreen } from "./support/sign_in";
 
 const form = (page: Page) => page.getByTestId("reservation_form");
@@ -224,8 +224,7 @@ function dropResourceErrors(errors: string[], status: RegExp): void {
 }
 
 async function choosePartySize(page: Page, size: number): Promise<void> {
-  const isPhone = (page.viewportSize()?.width ?? 0) <= 450;
-  if (isPhone) {
+  if (isPhone(page)) {
     await page.getByRole("button", { name: "Select Date & Party Size" }).click();
     await page
       .getByRole("dialog")
@@ -244,8 +243,8 @@ async function choosePartySize(page: Page, size: number): Promise<void> {
 }
 
 async function pickDayAhead(page: Page, days: number): Promise<void> {
-  const isPhone = (page.viewportSize()?.width ?? 0) <= 450;
-  if (isPhone) await page.getByRole("button", { name: "Select Date & Party Size" }).click();
+  const phone = isPhone(page);
+  if (phone) await page.getByRole("button", { name: "Select Date & Party Size" }).click();
   const label = (await page.getByRole("button", { name: /^Today, / }).getAttribute("aria-label")) ?? "";
   const date = new Date(
     label
@@ -260,6 +259,6 @@ async function pickDayAhead(page: Page, days: number): Promise<void> {
     await page.getByRole("button", { name: "Go to the Next Month" }).click();
   }
   await page.getByRole("button", { name }).click();
-  if (isPhone) await page.getByRole("button", { name: "Done" }).click();
+  if (phone) await page.getByRole("button", { name: "Done" }).click();
   await expect(form(page).getByTestId("availabilities")).toBeVisible({ timeout: 10_000 });
 }

@@ -23,7 +23,7 @@ import type { Clock } from "src/shared_domain/util/date_time/clock";
 import { Debouncer } from "src/shared_domain/util/debouncer";
 import { ServerExt } from "src/shared_domain/util/server_ext";
 import { GuestBlockBinding, type GuestFormFields } from "../../shared/bloc/guest_form_cubit";
-import { GuestThenBookingSave, hasGuestFields } from "../../shared/domain/guest_then_booking_save";
+import { GuestThenBookingSave } from "../../shared/domain/guest_then_booking_save";
 import { NewBookingDetails } from "../../shared/model/new_booking_details";
 import type { InstantSeatState, SeatWalkInView } from "./instant_seat_state";
 
@@ -167,10 +167,6 @@ export class InstantSeatBloc extends Cubit<InstantSeatState> {
     if (this.state.kind !== "seatWalkInView") return;
     this.#visitNotes = text;
     this.emit({ ...this.state, visitNotes: text });
-  }
-
-  get isGuestInfoValid(): boolean {
-    return hasGuestFields(this.#details);
   }
 
   #guestUpdated(guest: GuestDto | undefined): void {
