@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render } from "@testing-library/react";
+import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import { DateTime } from "luxon";
+import { Profiler } from "react";
 import { BehaviorSubject } from "rxjs";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Server } from "../../shared_domain/model/server";
@@ -98,21 +99,37 @@ describe("server cards", () => {
     expect(cardText(container, "ravi")).toBe("RSRavi Shah---Not clocked in");
   });
 
-  it("follows the business-day clock's now", () => {
+  it("follows the business-day clock's now, drawn again only when a figure's text changes", () => {
     const clock = clockAt(now);
+    let commits = 0;
     const { container } = render(
       <BusinessDayBlocContext.context value={clock.holder}>
-        <AssignedServersBuilderV2
-          assignments={roster}
-          selectedServer={undefined}
-          onTap={() => {}}
-          rotation={ServerRotation.LastSatTime}
-        />
+        <Profiler id="strip" onRender={() => commits++}>
+          <AssignedServersBuilderV2
+            assignments={roster}
+            selectedServer={undefined}
+            onTap={() => {}}
+            rotation={ServerRotation.LastSatTime}
+          />
+        </Profiler>
       </BusinessDayBlocContext.context>,
     );
     expect(cardText(container, "maya")).toContain("1h+ ago");
-    clock.tick(now.minus({ minutes: 30 }));
-    return vi.waitFor(() => expect(cardText(container, "maya")).toContain("31m ago"));
+    commits = 0;
+    // [clock moved to, Maya's figure, is the strip drawn again]
+    const steps: [DateTime, string, boolean][] = [
+      [now.plus({ seconds: 1 }), "1h+ ago", false],
+      [now.plus({ minutes: 5 }), "1h+ ago", false],
+      [now.minus({ minutes: 30 }), "31m ago", true],
+      [now.minus({ minutes: 30 }).plus({ seconds: 20 }), "31m ago", false],
+      [now.minus({ minutes: 29 }), "32m ago", true],
+    ];
+    for (const [at, figure, drawn] of steps) {
+      const before = commits;
+      act(() => clock.tick(at));
+      expect(cardText(container, "maya")).toContain(figure);
+      expect(commits > before).toBe(drawn);
+    }
   });
 
   it("marks only the first card of the selected server, names by design, and reports taps", () => {

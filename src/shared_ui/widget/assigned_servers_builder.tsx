@@ -1,5 +1,5 @@
 import type { DateTime } from "luxon";
-import type { ReactNode } from "react";
+import { type ReactNode, useMemo } from "react";
 import { type Color, colorToCss } from "../../components/app_theme/color";
 import { DesignIcons } from "../../components/design_icons/design_icons";
 import { Icon } from "../../components/icon/icon";
@@ -28,10 +28,42 @@ export interface AssignedServersBuilderProps {
   now?: DateTime;
 }
 
-/** The business-day clock's now, renewed every second; the given one where there is no clock. */
-function useStripNow(given: DateTime | undefined): DateTime | undefined {
-  const clock = useOptionalBlocState(BusinessDayBlocContext, (s) => s.now, undefined);
-  return given ?? clock;
+/** What a card writes for its server at one instant. */
+interface CardFigures {
+  readonly figure: string;
+  readonly details: string;
+}
+
+function figuresAt(
+  assignments: readonly ServerAssignment[],
+  now: DateTime | undefined,
+  rotation: ServerRotation,
+): readonly CardFigures[] {
+  return assignments.map((a) =>
+    now === undefined
+      ? { figure: "---", details: "---" }
+      : {
+          figure: ServerAssignmentExtension.sortedIdentifier(a, now, rotation),
+          details: ServerAssignmentExtension.sortedDetails(a, now, rotation),
+        },
+  );
+}
+
+/**
+ * The cards' figures at the given instant, else at the business-day clock's now: the strip draws
+ * again when a figure's text changes, not at each tick of the clock.
+ */
+function useCardFigures(
+  assignments: readonly ServerAssignment[],
+  rotation: ServerRotation,
+  given: DateTime | undefined,
+): readonly CardFigures[] {
+  return useOptionalBlocState(
+    BusinessDayBlocContext,
+    (s) => figuresAt(assignments, given ?? s.now, rotation),
+    figuresAt(assignments, given, rotation),
+    deepEqual,
+  );
 }
 
 /** The assignment shown selected: the first whose server equals the selected one. */
@@ -56,21 +88,17 @@ interface CardLook {
 function Card({
   assignment,
   rotation,
-  now,
+  figures: { figure, details },
   look,
 }: {
   assignment: ServerAssignment;
   rotation: ServerRotation;
-  now: DateTime | undefined;
+  figures: CardFigures;
   look: CardLook;
 }) {
   const server = assignment.serverInRoster;
   const figureColor = colorToCss(look.figureColor);
   const tablesColor = server.serverColor === undefined ? "#ffffff" : colorToCss(server.serverColor.color);
-  const figure =
-    now === undefined ? "---" : ServerAssignmentExtension.sortedIdentifier(assignment, now, rotation);
-  const details =
-    now === undefined ? "---" : ServerAssignmentExtension.sortedDetails(assignment, now, rotation);
   return (
     <div className={styles.card} style={{ paddingTop: look.top }} data-server-card={server.guid}>
       <div className={styles.title}>
@@ -125,7 +153,8 @@ export function AssignedServersBuilder({
   sidePadding: number;
 }) {
   const isPhone = useIsPhone();
-  const clockNow = useStripNow(now);
+  const figures = useCardFigures(assignments, rotation, now);
+  const selected = useMemo(() => selectedOf(assignments, selectedServer), [assignments, selectedServer]);
   const height = small ? 60 : isPhone ? 60 : 72;
   const top = small ? 8 : isPhone ? 8 : 12;
   const gap = small ? (isPhone ? 8 : 4) : isPhone ? 12 : 8;
@@ -134,13 +163,13 @@ export function AssignedServersBuilder({
     <div style={{ maxHeight: height }} data-testid="assigned_servers_builder">
       <AppPicker
         items={assignments}
-        selectedItems={selectedOf(assignments, selectedServer)}
+        selectedItems={selected}
         onItemTap={onTap}
-        itemBuilder={(_i, a) => (
+        itemBuilder={(i, a) => (
           <Card
             assignment={a}
             rotation={rotation}
-            now={clockNow}
+            figures={figures[i]}
             look={{
               badge: <ServerLabelWidget server={a.serverInRoster} type={ServerLabelType.SMALL} />,
               name: ServerExt.name(a.serverInRoster) ?? "-",
@@ -183,18 +212,19 @@ export function AssignedServersBuilderV2({
   now,
 }: AssignedServersBuilderProps) {
   const isPhone = useIsPhone();
-  const clockNow = useStripNow(now);
+  const figures = useCardFigures(assignments, rotation, now);
+  const selected = useMemo(() => selectedOf(assignments, selectedServer), [assignments, selectedServer]);
   return (
     <div style={{ maxHeight: 68 }} data-testid="assigned_servers_builder_v2">
       <AppPicker
         items={assignments}
-        selectedItems={selectedOf(assignments, selectedServer)}
+        selectedItems={selected}
         onItemTap={onTap}
-        itemBuilder={(_i, a) => (
+        itemBuilder={(i, a) => (
           <Card
             assignment={a}
             rotation={rotation}
-            now={clockNow}
+            figures={figures[i]}
             look={{
               badge: <ServerLabelWidgetV2 server={a.serverInRoster} type={ServerLabelType.SMALL} />,
               name: redesignServerName(a.serverInRoster),

@@ -2,6 +2,7 @@ import type { DateTime, Zone } from "luxon";
 import { memo } from "react";
 import { type Color, colorToCss } from "src/components/app_theme/color";
 import { Server } from "src/shared_domain/model/server";
+import { deepEqual } from "src/shared_domain/util/equality";
 import { ServerExt } from "../../extensions/server_ext";
 import styles from "./table_drawing.module.css";
 import {
@@ -106,8 +107,13 @@ function TableUpcomingReservationsPillV2({
   );
 }
 
-/** First design's server badge: initials on the server's colour, "-" on nothing without one. */
-export function TableHostInfoWidget({ server }: { server: Server | undefined }) {
+/**
+ * First design's server badge: initials on the server's colour, "-" on nothing without one. Kept
+ * while the server is alike, so the table drawing again as its ring moves leaves it be.
+ */
+export const TableHostInfoWidget = memo(TableHostInfoBadge, (a, b) => deepEqual(a.server, b.server));
+
+function TableHostInfoBadge({ server }: { server: Server | undefined }) {
   const colors = server === undefined ? undefined : Server.color(server);
   return (
     <div

@@ -1,5 +1,19 @@
+import type { DateTime } from "luxon";
 import { createContext, use } from "react";
-import type { TableStatusModel } from "./table_status_model";
+import type { Booking } from "src/shared_domain/model/booking";
+import { bookingProgress, type TableStatusModel } from "./table_status_model";
+
+/** The finest step of a drawn ring: a thousandth of its length is below a pixel on any table. */
+const RING_STEPS = 1_000;
+
+/**
+ * The turn's progress as a ring can show it, in thousandths, rounded down: the ring keeps its
+ * drawing for the seconds its length does not visibly move, and is whole only once the turn is.
+ */
+export function ringProgress(booking: Booking | undefined, now: DateTime): number | undefined {
+  const progress = bookingProgress(booking, now);
+  return progress === undefined ? undefined : Math.floor(progress * RING_STEPS) / RING_STEPS;
+}
 
 /**
  * One table's turn progress as its own clock moves it. The floor provides it around each table,

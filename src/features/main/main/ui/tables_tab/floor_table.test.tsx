@@ -26,54 +26,91 @@ class Clock extends Cubit<BusinessDayState> {
 }
 
 const today = BusinessDay.fromDateOnly(DateOnly.fromDateTime(sampleNow, restaurantInfo), restaurantInfo);
-// Seated ten minutes ago for a 90-minute turn: the ring moves with every second.
+const TURN_SECONDS = 90 * 60;
+// Seated ten minutes ago for a 90-minute turn: the drawn ring moves a thousandth every 5.4 s.
 const party = sampleBooking("b1", {
   start: sampleNow.minus({ minutes: 10 }),
   actualStart: sampleNow.minus({ minutes: 10 }),
 });
 const seated = sampleTableData({ guid: "seated", name: "1", status: TableSeatStatus.seated(party) });
 const idle = sampleTableData({ guid: "idle", name: "2" });
+/** The ring's drawn share after `elapsed` seconds of the turn: thousandths, rounded down. */
+const drawn = (elapsed: number) => Math.floor((Math.min(elapsed, TURN_SECONDS) / TURN_SECONDS) * 1000) / 1000;
 
 afterEach(cleanup);
 
-describe("FloorTable and the second clock", () => {
-  it("moves a seated party's ring every second and redraws no other table", () => {
-    const clock = new Clock(new BusinessDayState(today, today, sampleNow));
-    const commits = new Map<string, number>();
-    const count = (id: string) => commits.set(id, (commits.get(id) ?? 0) + 1);
-    const { container } = render(
-      <BlocProvider context={BusinessDayBlocContext} value={clock as unknown as BusinessDayBloc}>
-        {[seated, idle].map((data) => (
-          <Profiler key={data.table.guid} id={data.table.guid} onRender={count}>
-            <FloorTable
-              data={data}
-              relation="today"
-              switchers={TableSwitchers.initial}
-              upcoming={[]}
-              assignedServer={undefined}
-              pickedServer={undefined}
-              isSelected={false}
-              onTableTap={() => {}}
-            />
-          </Profiler>
-        ))}
-      </BlocProvider>,
+function renderFloor() {
+  const clock = new Clock(new BusinessDayState(today, today, sampleNow));
+  const commits = new Map<string, number>();
+  const count = (id: string) => commits.set(id, (commits.get(id) ?? 0) + 1);
+  const { container } = render(
+    <BlocProvider context={BusinessDayBlocContext} value={clock as unknown as BusinessDayBloc}>
+      {[seated, idle].map((data) => (
+        <Profiler key={data.table.guid} id={data.table.guid} onRender={count}>
+          <FloorTable
+            data={data}
+            relation="today"
+            switchers={TableSwitchers.initial}
+            upcoming={[]}
+            assignedServer={undefined}
+            pickedServer={undefined}
+            isSelected={false}
+            onTableTap={() => {}}
+          />
+        </Profiler>
+      ))}
+    </BlocProvider>,
+  );
+  const ring = () =>
+    Number(
+      container
+        .querySelector("[data-table-guid=seated] [data-square-progress]")
+        ?.getAttribute("data-square-progress"),
     );
-    const ring = () =>
-      Number(
-        container
-          .querySelector("[data-table-guid=seated] [data-square-progress]")
-          ?.getAttribute("data-square-progress"),
-      );
-    const first = ring();
-    expect(first).toBeCloseTo(10 / 90, 5);
+  return { clock, commits, ring };
+}
+
+describe("FloorTable and the second clock", () => {
+  it.each([
+    // [seconds since seating before the step, step in seconds, does the drawn ring move]
+    { from: 600, step: 1, moves: false },
+    { from: 600, step: 4, moves: false },
+    { from: 600, step: 5, moves: true },
+    { from: 605, step: 5, moves: false },
+    { from: 605, step: 6, moves: true },
+    { from: 600, step: 600, moves: true },
+    { from: 5399, step: 1, moves: true },
+    { from: 5400, step: 60, moves: false },
+  ])("from $from s, a $step-s step redraws the ring only if its drawn length moves ($moves)", ({
+    from,
+    step,
+    moves,
+  }) => {
+    const { clock, commits, ring } = renderFloor();
+    act(() => clock.tick(from - 600));
+    expect(ring()).toBeCloseTo(drawn(from), 9);
     commits.clear();
 
-    for (let second = 1; second <= 3; second++) {
+    act(() => clock.tick(step));
+    expect(ring()).toBeCloseTo(drawn(from + step), 9);
+    expect(drawn(from + step) !== drawn(from)).toBe(moves);
+    expect(commits.get("seated")).toBe(moves ? 1 : undefined);
+    expect(commits.get("idle")).toBeUndefined();
+  });
+
+  it("follows a clock ticking every second to the end of the turn, whole once it is over", () => {
+    const { clock, commits, ring } = renderFloor();
+    commits.clear();
+    let draws = 0;
+    for (let elapsed = 601; elapsed <= TURN_SECONDS + 5; elapsed++) {
+      const before = ring();
       act(() => clock.tick(1));
-      expect(ring()).toBeCloseTo((10 * 60 + second) / (90 * 60), 6);
+      if (ring() !== before) draws++;
+      expect(ring()).toBeCloseTo(drawn(elapsed), 9);
     }
-    expect(commits.get("seated")).toBe(3);
+    expect(ring()).toBe(1);
+    expect(commits.get("seated")).toBe(draws);
+    expect(draws).toBeLessThan(1_000);
     expect(commits.get("idle")).toBeUndefined();
   });
 });

@@ -11,12 +11,11 @@ import { useBlocHolder, useBlocSelector } from "src/shared_ui/bloc/bloc_react";
 import { BusinessDayBlocContext } from "src/shared_ui/bloc/business_day/business_day_bloc_context";
 import type { BusinessDayState } from "src/shared_ui/bloc/business_day/business_day_state";
 import {
-  bookingProgress,
   type DayRelation,
   TableStatusModel,
 } from "src/shared_ui/widget/table/table_status_model";
 import { TableStatusView } from "src/shared_ui/widget/table/table_status_view";
-import { TurnProgressContext } from "src/shared_ui/widget/table/turn_progress";
+import { ringProgress, TurnProgressContext } from "src/shared_ui/widget/table/turn_progress";
 import styles from "./tables_tab.module.css";
 
 /** What a tap on a floor table hands the floor: the table as drawn and what it showed. */
@@ -134,7 +133,7 @@ function TurnRing({
   seated: Booking | undefined;
   children: ReactNode;
 }) {
-  const progress = bookingProgress(seated, useTurnClock(seated));
+  const progress = ringProgress(seated, useTurnClock(seated));
   const value = useMemo(() => ({ tableGuid, progress }), [tableGuid, progress]);
   return <TurnProgressContext value={value}>{children}</TurnProgressContext>;
 }
@@ -144,11 +143,11 @@ const selectNow = (s: BusinessDayState) => s.now;
 
 /**
  * The business-day clock's instant as one table draws it. Each table follows the second clock on
- * its own, and only when its turn ring moves: a tick redraws no other table, nor the floor.
+ * its own, and only when its drawn ring moves: a tick redraws no other table, nor the floor.
  */
 function useTurnClock(seated: Booking | undefined): DateTime {
   const sameRing = useMemo(
-    () => (a: DateTime, b: DateTime) => bookingProgress(seated, a) === bookingProgress(seated, b),
+    () => (a: DateTime, b: DateTime) => ringProgress(seated, a) === ringProgress(seated, b),
     [seated],
   );
   return useBlocSelector(useBlocHolder(BusinessDayBlocContext), selectNow, sameRing);
