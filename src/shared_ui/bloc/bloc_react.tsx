@@ -210,7 +210,10 @@ export function useShownView(holder: ShownOnScreen): void {
   }, [holder, gate]);
 }
 
-function useStateSubscription<S>(holder: BlocBase<S>): (onStoreChange: () => void) => () => void {
+/** What a reader follows: a holder, or a view derived from one. */
+export type StateSource<S> = Pick<BlocBase<S>, "state" | "stream">;
+
+function useStateSubscription<S>(holder: StateSource<S>): (onStoreChange: () => void) => () => void {
   const gate = useContext(UpdateGateContext);
   return useCallback(
     (onStoreChange: () => void) => {
@@ -228,7 +231,7 @@ function useStateSubscription<S>(holder: BlocBase<S>): (onStoreChange: () => voi
 }
 
 /** The holder's whole state; re-renders on each published state. */
-export function useBlocState<S>(holder: BlocBase<S>): S {
+export function useBlocState<S>(holder: StateSource<S>): S {
   const subscribe = useStateSubscription(holder);
   const getState = useCallback(() => holder.state, [holder]);
   return useSyncExternalStore(subscribe, getState, getState);
@@ -239,7 +242,7 @@ export function useBlocState<S>(holder: BlocBase<S>): S {
  * selector may be an inline function that builds a new object each time.
  */
 export function useBlocSelector<S, R>(
-  holder: BlocBase<S>,
+  holder: StateSource<S>,
   selector: (state: S) => R,
   equality: (a: R, b: R) => boolean = deepEqual,
 ): R {

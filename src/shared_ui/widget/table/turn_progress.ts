@@ -3,12 +3,15 @@ import { createContext, use } from "react";
 import type { Booking } from "src/shared_domain/model/booking";
 import { bookingProgress, type TableStatusModel } from "./table_status_model";
 
-/** The finest step of a drawn ring: a thousandth of its length is below a pixel on any table. */
-const RING_STEPS = 1_000;
+/**
+ * The finest step of a drawn ring: the floor's rings are 200 to 300 px round, so a 500th of their
+ * length is at most about half a pixel.
+ */
+export const RING_STEPS = 500;
 
 /**
- * The turn's progress as a ring can show it, in thousandths, rounded down: the ring keeps its
- * drawing for the seconds its length does not visibly move, and is whole only once the turn is.
+ * The turn's progress as a ring can show it, in steps of `RING_STEPS`, rounded down: the ring
+ * keeps its drawing while its length does not visibly move, and is whole only once the turn is.
  */
 export function ringProgress(booking: Booking | undefined, now: DateTime): number | undefined {
   const progress = bookingProgress(booking, now);

@@ -27,15 +27,17 @@ class Clock extends Cubit<BusinessDayState> {
 
 const today = BusinessDay.fromDateOnly(DateOnly.fromDateTime(sampleNow, restaurantInfo), restaurantInfo);
 const TURN_SECONDS = 90 * 60;
-// Seated ten minutes ago for a 90-minute turn: the drawn ring moves a thousandth every 5.4 s.
+// Seated ten minutes ago for a 90-minute turn: the drawn ring moves a 500th every 10.8 s, and
+// follows the clock on a 5-s beat (the seating and the sample instant fall on one).
 const party = sampleBooking("b1", {
   start: sampleNow.minus({ minutes: 10 }),
   actualStart: sampleNow.minus({ minutes: 10 }),
 });
 const seated = sampleTableData({ guid: "seated", name: "1", status: TableSeatStatus.seated(party) });
 const idle = sampleTableData({ guid: "idle", name: "2" });
-/** The ring's drawn share after `elapsed` seconds of the turn: thousandths, rounded down. */
-const drawn = (elapsed: number) => Math.floor((Math.min(elapsed, TURN_SECONDS) / TURN_SECONDS) * 1000) / 1000;
+/** The ring's drawn share `elapsed` seconds into the turn: at the last beat, in 500ths, rounded down. */
+const drawn = (elapsed: number) =>
+  Math.floor((Math.min(Math.floor(elapsed / 5) * 5, TURN_SECONDS) / TURN_SECONDS) * 500) / 500;
 
 afterEach(cleanup);
 
@@ -77,11 +79,12 @@ describe("FloorTable and the second clock", () => {
     { from: 600, step: 4, moves: false },
     { from: 600, step: 5, moves: true },
     { from: 605, step: 5, moves: false },
-    { from: 605, step: 6, moves: true },
+    { from: 605, step: 10, moves: false },
+    { from: 605, step: 15, moves: true },
     { from: 600, step: 600, moves: true },
     { from: 5399, step: 1, moves: true },
     { from: 5400, step: 60, moves: false },
-  ])("from $from s, a $step-s step redraws the ring only if its drawn length moves ($moves)", ({
+  ])("from $from s, a $step-s step redraws the ring only if its drawn length moves at a beat ($moves)", ({
     from,
     step,
     moves,
@@ -110,7 +113,8 @@ describe("FloorTable and the second clock", () => {
     }
     expect(ring()).toBe(1);
     expect(commits.get("seated")).toBe(draws);
-    expect(draws).toBeLessThan(1_000);
+    // Each step of the ring drawn once, none skipped: a beat moves less than a step.
+    expect(draws).toBe(500 - Math.round(drawn(600) * 500));
     expect(commits.get("idle")).toBeUndefined();
   });
 });

@@ -9,7 +9,7 @@ import { TableSeatStatus } from "src/shared_domain/model/table_seat_status";
 import { deepEqual } from "src/shared_domain/util/equality";
 import { useBlocHolder, useBlocSelector } from "src/shared_ui/bloc/bloc_react";
 import { BusinessDayBlocContext } from "src/shared_ui/bloc/business_day/business_day_bloc_context";
-import type { BusinessDayState } from "src/shared_ui/bloc/business_day/business_day_state";
+import { ringBeat } from "src/shared_ui/bloc/business_day/clock_beat";
 import {
   type DayRelation,
   TableStatusModel,
@@ -139,18 +139,19 @@ function TurnRing({
 }
 
 const noBookings: readonly Booking[] = Object.freeze([]);
-const selectNow = (s: BusinessDayState) => s.now;
+const selectInstant = (now: DateTime) => now;
 
 /**
- * The business-day clock's instant as one table draws it. Each table follows the second clock on
- * its own, and only when its drawn ring moves: a tick redraws no other table, nor the floor.
+ * The business-day clock's instant as one table draws it: on the rings' shared beat, and only
+ * when its drawn ring moves, so a beat redraws no other table, nor the floor, and the seconds
+ * between beats redraw nothing.
  */
 function useTurnClock(seated: Booking | undefined): DateTime {
   const sameRing = useMemo(
     () => (a: DateTime, b: DateTime) => ringProgress(seated, a) === ringProgress(seated, b),
     [seated],
   );
-  return useBlocSelector(useBlocHolder(BusinessDayBlocContext), selectNow, sameRing);
+  return useBlocSelector(ringBeat(useBlocHolder(BusinessDayBlocContext)), selectInstant, sameRing);
 }
 
 /**
