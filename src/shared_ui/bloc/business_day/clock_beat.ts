@@ -27,7 +27,8 @@ function beatOf(clock: StateSource<BusinessDayState>): StateSource<DateTime> {
   let last: DateTime | undefined;
   const at = (now: DateTime): DateTime => {
     const millis = Math.floor(now.toMillis() / RING_BEAT_MS) * RING_BEAT_MS;
-    if (last === undefined || last.toMillis() !== millis) last = DateTime.fromMillis(millis, { zone: now.zone });
+    if (last === undefined || last.toMillis() !== millis)
+      last = DateTime.fromMillis(millis, { zone: now.zone });
     return last;
   };
   // Heard from the beat the clock stood on at the first subscription, not from the first tick.

@@ -84,22 +84,21 @@ describe("FloorTable and the second clock", () => {
     { from: 600, step: 600, moves: true },
     { from: 5399, step: 1, moves: true },
     { from: 5400, step: 60, moves: false },
-  ])("from $from s, a $step-s step redraws the ring only if its drawn length moves at a beat ($moves)", ({
-    from,
-    step,
-    moves,
-  }) => {
-    const { clock, commits, ring } = renderFloor();
-    act(() => clock.tick(from - 600));
-    expect(ring()).toBeCloseTo(drawn(from), 9);
-    commits.clear();
+  ])(
+    "from $from s, a $step-s step redraws the ring only if its drawn length moves at a beat ($moves)",
+    ({ from, step, moves }) => {
+      const { clock, commits, ring } = renderFloor();
+      act(() => clock.tick(from - 600));
+      expect(ring()).toBeCloseTo(drawn(from), 9);
+      commits.clear();
 
-    act(() => clock.tick(step));
-    expect(ring()).toBeCloseTo(drawn(from + step), 9);
-    expect(drawn(from + step) !== drawn(from)).toBe(moves);
-    expect(commits.get("seated")).toBe(moves ? 1 : undefined);
-    expect(commits.get("idle")).toBeUndefined();
-  });
+      act(() => clock.tick(step));
+      expect(ring()).toBeCloseTo(drawn(from + step), 9);
+      expect(drawn(from + step) !== drawn(from)).toBe(moves);
+      expect(commits.get("seated")).toBe(moves ? 1 : undefined);
+      expect(commits.get("idle")).toBeUndefined();
+    },
+  );
 
   it("follows a clock ticking every second to the end of the turn, whole once it is over", () => {
     const { clock, commits, ring } = renderFloor();

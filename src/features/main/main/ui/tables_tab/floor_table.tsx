@@ -10,10 +10,7 @@ import { deepEqual } from "src/shared_domain/util/equality";
 import { useBlocHolder, useBlocSelector } from "src/shared_ui/bloc/bloc_react";
 import { BusinessDayBlocContext } from "src/shared_ui/bloc/business_day/business_day_bloc_context";
 import { ringBeat } from "src/shared_ui/bloc/business_day/clock_beat";
-import {
-  type DayRelation,
-  TableStatusModel,
-} from "src/shared_ui/widget/table/table_status_model";
+import { type DayRelation, TableStatusModel } from "src/shared_ui/widget/table/table_status_model";
 import { TableStatusView } from "src/shared_ui/widget/table/table_status_view";
 import { ringProgress, TurnProgressContext } from "src/shared_ui/widget/table/turn_progress";
 import styles from "./tables_tab.module.css";
