@@ -114,15 +114,16 @@ export function AppPicker<T>({
     const old = previous.current;
     previous.current = { items, selectedItems };
     if (old === null) return;
+    const oldIndex = firstSelectedIndex(old.items, old.selectedItems);
+    const newIndex = firstSelectedIndex(items, selectedItems);
+    // An owner drawn again with the same selection (each tick of a clock) asks for no frames.
+    const follows = selectedItems.length < 2 && oldIndex !== newIndex && newIndex !== -1;
+    if (!scrollToStartOnUpdate && !follows) return;
     let cancelScroll = () => {};
     const cancelFrames = afterFrames(2, () => {
       if (!list.current || selectedItems.length >= 2) return;
-      const oldIndex = firstSelectedIndex(old.items, old.selectedItems);
-      const newIndex = firstSelectedIndex(items, selectedItems);
       if (scrollToStartOnUpdate) cancelScroll = scrollToIndex(list.current, 0, scrollMs);
-      else if (oldIndex !== newIndex && newIndex !== -1) {
-        cancelScroll = scrollToIndex(list.current, newIndex, scrollMs);
-      }
+      else cancelScroll = scrollToIndex(list.current, newIndex, scrollMs);
     });
     return () => {
       cancelFrames();

@@ -136,4 +136,17 @@ describe("the picker's scrolling", () => {
     vi.advanceTimersByTime(500);
     expect(list().scrollLeft).toBe(expected);
   });
+
+  it.each([
+    ["the same selection", [6], [6]],
+    ["two or more selected", [0], [6, 7]],
+    ["an item that is not listed", [0], [42]],
+  ])("asks for no frame when drawn again with %s", (_case, before, after) => {
+    setUpLayout();
+    const { rerender } = render(picker(before));
+    vi.advanceTimersByTime(20);
+    const frames = vi.spyOn(globalThis, "requestAnimationFrame");
+    rerender(picker(after));
+    expect(frames).not.toHaveBeenCalled();
+  });
 });
