@@ -3,7 +3,7 @@ import { defer, filter, map, type Observable, share } from "rxjs";
 import type { StateSource } from "../bloc_react";
 import type { BusinessDayState } from "./business_day_state";
 
-/** How far apart the beat's instants are: a turn ring moves less than a pixel in that time. */
+/** How far apart the beat's instants are: on a turn of half an hour or more, a ring moves under a pixel. */
 export const RING_BEAT_MS = 5_000;
 
 const beats = new WeakMap<StateSource<BusinessDayState>, StateSource<DateTime>>();
