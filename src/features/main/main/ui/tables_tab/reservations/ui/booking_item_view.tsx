@@ -1,3 +1,4 @@
+import { Duration } from "luxon";
 import { memo, type ReactNode, useRef, useState } from "react";
 import { colorToCss } from "src/components/app_theme/color";
 import { GuestNameRow, guestDisplayName } from "src/components/booking_summary/guest_name_row";
@@ -174,7 +175,11 @@ function NotifyTimer({ booking, clock }: { booking: Booking; clock: BlocBase<Bus
   const first = booking.firstNotified;
   const shown = useBlocSelector(
     clock,
-    (s) => (first === undefined ? undefined : DurationExt.time(s.now.diff(first))),
+    // From the instants' milliseconds: a calendar diff each second costs far more and says the same.
+    (s) =>
+      first === undefined
+        ? undefined
+        : DurationExt.time(Duration.fromMillis(s.now.toMillis() - first.toMillis())),
     Object.is,
   );
   if (shown === undefined) return null;
