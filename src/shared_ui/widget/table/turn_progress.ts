@@ -7,7 +7,7 @@ import { bookingProgress, type TableStatusModel } from "./table_status_model";
  * The finest step of a drawn ring: the floor's rings are 200 to 300 px round, so a 500th of their
  * length is at most about half a pixel.
  */
-export const RING_STEPS = 500;
+const RING_STEPS = 500;
 
 /**
  * The turn's progress as a ring can show it, in steps of `RING_STEPS`, rounded down: the ring
