@@ -12,32 +12,16 @@ import { BlocProvider } from "src/shared_ui/bloc/bloc_react";
 import type { BusinessDayBloc } from "src/shared_ui/bloc/business_day/business_day_bloc";
 import { BusinessDayBlocContext } from "src/shared_ui/bloc/business_day/business_day_bloc_context";
 import { BusinessDayState } from "src/shared_ui/bloc/business_day/business_day_state";
-import { AppRoute } from "src/shared_ui/navigation/app_route";
+import type { AppRoute } from "src/shared_ui/navigation/app_route";
 import { NavigatorContext, RouteContext } from "src/shared_ui/navigation/navigator_context";
 import { NavigatorStore } from "src/shared_ui/navigation/navigator_store";
+import { NamedRoute, nextPaint, routeNames } from "src/shared_ui/testing/route_test_support";
 import { setViewport } from "src/shared_ui/testing/set_viewport_test_support";
 import { afterEach, describe, expect, it } from "vitest";
 import type { BookingDetailsBloc } from "../bloc/booking_details_bloc";
 import { BookingDetailActionSection } from "./booking_detail_action_section";
 
 class Fixed<S> extends Cubit<S> {}
-
-class Plain extends AppRoute<void> {
-  constructor(readonly label: string) {
-    super();
-  }
-
-  override get name(): string {
-    return this.label;
-  }
-
-  render() {
-    return null;
-  }
-}
-
-/** Resolves once the frame after now is painted (after any `afterNextPaint` queued before). */
-const nextPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
 const START = day.startUtc.plus({ hours: 8 });
 const patio = area("patio", "Patio");
@@ -71,7 +55,7 @@ function renderSection(shown: Booking, panel: AppRoute | null = null) {
   setViewport(1280, 800);
   const navigator = new NavigatorStore<AppRoute>();
   if (panel !== null) {
-    void navigator.push(new Plain("home"));
+    void navigator.push(new NamedRoute("home"));
     void navigator.push(panel);
   }
   const session = new Fixed(SessionState.restaurantSelected(restaurantInfo)) as unknown as SessionBloc;
@@ -120,12 +104,12 @@ describe("BookingDetailActionSection", () => {
   ])(
     "%s on a tablet opens its page over the panel, which goes once that page is painted",
     async (label, page) => {
-      const panel = new Plain("panel");
+      const panel = new NamedRoute("panel");
       const navigator = renderSection(booking(0), panel);
       fireEvent.click(screen.getByRole("button", { name: label }));
-      expect(navigator.routes.map((r) => r.name)).toEqual(["home", "panel", page]);
+      expect(routeNames(navigator)).toEqual(["home", "panel", page]);
       await nextPaint();
-      expect(navigator.routes.map((r) => r.name)).toEqual(["home", page]);
+      expect(routeNames(navigator)).toEqual(["home", page]);
       expect(panel.isSettled).toBe(true);
     },
   );
