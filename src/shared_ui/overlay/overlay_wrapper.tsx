@@ -27,7 +27,9 @@ export function OverlayWrapper({ element, bottomInset, children }: OverlayWrappe
     const box = child.current;
     if (box === null) return;
     const { element, screen, bottomInset } = latest.current;
-    const inset = Math.max(0, Math.min(screen.height, bottomInset?.() ?? 0));
+    // The bars are read once the size is reported, when layout is clean: read on mount, in the
+    // task of the tap that opened the popup, they forced a layout there.
+    const inset = natural.current === null ? 0 : Math.max(0, Math.min(screen.height, bottomInset?.() ?? 0));
     placeBox(box, natural.current ?? NO_SIZE, element, { ...screen, height: screen.height - inset });
   }, []);
 

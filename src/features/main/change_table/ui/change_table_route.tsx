@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { GridBackground } from "src/components/decorations/grid_background";
 import { PhoneRoute } from "src/components/inputs/phone_route";
 import type { Booking } from "src/shared_domain/model/booking";
+import { afterNextPaint } from "src/shared_ui/animation/after_paint";
 import { AppRoute } from "src/shared_ui/navigation/app_route";
 import { ModalRouteView } from "src/shared_ui/navigation/modal_route_view";
 import type { NavigatorStore } from "src/shared_ui/navigation/navigator_store";
@@ -56,8 +57,8 @@ export class ChangeTableMobileRoute extends PhoneRoute<void> {
 }
 
 /**
- * From the booking detail panel: the phone page over it; on a tablet the panel closes first,
- * so the card does not stay over the floor.
+ * From the booking detail panel: the phone page over it; on a tablet the panel closes, so the
+ * card does not stay over the floor.
  */
 export function openChangeTableFromBookingDetails(
   navigator: NavigatorStore<AppRoute>,
@@ -68,12 +69,21 @@ export function openChangeTableFromBookingDetails(
     void navigator.push(new ChangeTableMobileRoute({ booking }));
     return;
   }
-  if (navigator.routes.length > 1) navigator.pop();
-  void navigator.push(new ChangeTableRoute({ booking }));
+  openInPlaceOfPanel(navigator, new ChangeTableRoute({ booking }));
 }
 
-/** From the table details panel ("Change Table Assignment"): it closes first, then the tablet page on both layouts. */
+/** From the table details panel ("Change Table Assignment"): the tablet page in its place, on both layouts. */
 export function openChangeTableFromTableDetails(navigator: NavigatorStore<AppRoute>, booking: Booking): void {
-  if (navigator.routes.length > 1) navigator.pop();
-  void navigator.push(new ChangeTableRoute({ booking }));
+  openInPlaceOfPanel(navigator, new ChangeTableRoute({ booking }));
+}
+
+/**
+ * Pushes `route` and takes the panel under it away once its first frame is painted. Dropped in
+ * the tap's own task, the panel would take the focused button with it, and the page's focus trap
+ * would then focus itself there, laying out the page before that frame.
+ */
+function openInPlaceOfPanel(navigator: NavigatorStore<AppRoute>, route: AppRoute): void {
+  const panel = navigator.routes.length > 1 ? navigator.current : undefined;
+  void navigator.push(route);
+  if (panel !== undefined) afterNextPaint(() => navigator.removeRoute(panel));
 }

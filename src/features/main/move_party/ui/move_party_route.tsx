@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { PhoneRoute } from "src/components/inputs/phone_route";
 import type { Booking } from "src/shared_domain/model/booking";
+import { afterNextPaint } from "src/shared_ui/animation/after_paint";
 import { AppRoute } from "src/shared_ui/navigation/app_route";
 import { ModalRouteView } from "src/shared_ui/navigation/modal_route_view";
 import type { NavigatorStore } from "src/shared_ui/navigation/navigator_store";
@@ -46,13 +47,22 @@ export class MovePartyPhoneRoute extends PhoneRoute<void> {
 }
 
 /**
- * Opens the move-party screen for a seated booking, the route picked by the layout. The table
- * details panel calls this after closing itself.
+ * Opens the move-party screen for a seated booking, the route picked by the layout, in place of
+ * `panel` (the table details that asked for it). On a tablet the panel goes once the page over it
+ * is painted: dropped in the tap's task, it would take the focused button with it, and the page's
+ * focus trap would focus itself there, laying the page out before that frame.
  */
 export function openMoveParty(
   navigator: NavigatorStore<AppRoute>,
   booking: Booking,
+  panel?: AppRoute,
   isPhone = PhoneCheck.isPhone(),
 ): void {
-  void navigator.push(isPhone ? new MovePartyPhoneRoute({ booking }) : new MovePartyRoute({ booking }));
+  if (isPhone) {
+    if (panel !== undefined) navigator.removeRoute(panel);
+    void navigator.push(new MovePartyPhoneRoute({ booking }));
+    return;
+  }
+  void navigator.push(new MovePartyRoute({ booking }));
+  if (panel !== undefined) afterNextPaint(() => navigator.removeRoute(panel));
 }

@@ -13,8 +13,9 @@ import type { BusinessDayBloc } from "src/shared_ui/bloc/business_day/business_d
 import { BusinessDayBlocContext } from "src/shared_ui/bloc/business_day/business_day_bloc_context";
 import { BusinessDayState } from "src/shared_ui/bloc/business_day/business_day_state";
 import type { AppRoute } from "src/shared_ui/navigation/app_route";
-import { NavigatorContext } from "src/shared_ui/navigation/navigator_context";
+import { NavigatorContext, RouteContext } from "src/shared_ui/navigation/navigator_context";
 import { NavigatorStore } from "src/shared_ui/navigation/navigator_store";
+import { NamedRoute, nextPaint, routeNames } from "src/shared_ui/testing/route_test_support";
 import { setViewport } from "src/shared_ui/testing/set_viewport_test_support";
 import { afterEach, describe, expect, it } from "vitest";
 import type { BookingDetailsBloc } from "../bloc/booking_details_bloc";
@@ -50,9 +51,13 @@ function booking(unread: number): Booking {
 
 afterEach(cleanup);
 
-function renderSection(shown: Booking) {
+function renderSection(shown: Booking, panel: AppRoute | null = null) {
   setViewport(1280, 800);
   const navigator = new NavigatorStore<AppRoute>();
+  if (panel !== null) {
+    void navigator.push(new NamedRoute("home"));
+    void navigator.push(panel);
+  }
   const session = new Fixed(SessionState.restaurantSelected(restaurantInfo)) as unknown as SessionBloc;
   const clock = new Fixed(
     new BusinessDayState(day, day, START.minus({ hours: 1 })),
@@ -61,7 +66,9 @@ function renderSection(shown: Booking) {
     <NavigatorContext value={navigator}>
       <BlocProvider context={SessionBlocContext} value={session}>
         <BlocProvider context={BusinessDayBlocContext} value={clock}>
-          <BookingDetailActionSection booking={shown} bloc={{} as BookingDetailsBloc} />
+          <RouteContext value={panel}>
+            <BookingDetailActionSection booking={shown} bloc={{} as BookingDetailsBloc} />
+          </RouteContext>
         </BlocProvider>
       </BlocProvider>
     </NavigatorContext>,
@@ -90,4 +97,20 @@ describe("BookingDetailActionSection", () => {
     expect(handed.guid).toBe("b1");
     expect(handed.serviceAreas).toEqual([patio]);
   });
+
+  it.each([
+    ["Seat Party", "SeatPartyRoute"],
+    ["Change Table", "ChangeTableRoute"],
+  ])(
+    "%s on a tablet opens its page over the panel, which goes once that page is painted",
+    async (label, page) => {
+      const panel = new NamedRoute("panel");
+      const navigator = renderSection(booking(0), panel);
+      fireEvent.click(screen.getByRole("button", { name: label }));
+      expect(routeNames(navigator)).toEqual(["home", "panel", page]);
+      await nextPaint();
+      expect(routeNames(navigator)).toEqual(["home", page]);
+      expect(panel.isSettled).toBe(true);
+    },
+  );
 });

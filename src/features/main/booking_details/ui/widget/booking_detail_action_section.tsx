@@ -13,6 +13,7 @@ import { SessionBlocContext } from "src/features/session";
 import type { Booking } from "src/shared_domain/model/booking";
 import { BookingType } from "src/shared_domain/model/booking_enums";
 import { MoneyFromat } from "src/shared_domain/util/money_fromat";
+import { afterNextPaint } from "src/shared_ui/animation/after_paint";
 import { useBlocHolder, useBlocState } from "src/shared_ui/bloc/bloc_react";
 import { BusinessDayBlocContext } from "src/shared_ui/bloc/business_day/business_day_bloc_context";
 import { useCurrentRoute, useNavigator } from "src/shared_ui/navigation/navigator_context";
@@ -50,15 +51,17 @@ export function BookingDetailActionSection({
     else void navigator.pushReplacement(messagesModalRoute(booking));
   };
 
-  // On a tablet the panel closes first; on a phone the seat page opens over it.
+  // On a phone the seat page opens over the panel. On a tablet the panel goes once the page's
+  // first frame is painted: dropped in the tap's task, it would take the focused button with it,
+  // and the page's focus trap would focus itself there, laying the page out before that frame.
   const onSeat = () => {
     const args = { booking: BookingDetailRules.seatableBooking(booking) };
     if (isPhone) {
       void navigator.push(new SeatPartyRoutePhoneRoute(args));
       return;
     }
-    if (panelRoute !== null) navigator.removeRoute(panelRoute);
     void navigator.push(new SeatPartyRoute(args));
+    if (panelRoute !== null) afterNextPaint(() => navigator.removeRoute(panelRoute));
   };
 
   const onCancel = async () => {

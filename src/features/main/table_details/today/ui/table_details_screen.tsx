@@ -536,8 +536,7 @@ function ActionBar({
         ? undefined
         : () => {
             Analytics.track("interaction_table_details_move_party");
-            if (route !== null) navigator.removeRoute(route);
-            openMoveParty(navigator, booking);
+            openMoveParty(navigator, booking, route ?? undefined);
           },
   };
   const secondary = booking === undefined ? [] : TableDetailsActions.secondary(data);
