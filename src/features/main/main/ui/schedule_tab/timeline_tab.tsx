@@ -1,6 +1,8 @@
+import { useState } from "react";
 import { useRestaurantInfo } from "src/features/session";
 import {
   BlocProvider,
+  UpdateGateScope,
   useBlocHolder,
   useBlocSelector,
   useScreenBloc,
@@ -31,35 +33,54 @@ function TimelineContent({ dependencies }: { dependencies: ScheduleTabDependenci
   const bloc: TimelineTabBloc = useBlocHolder(TimelineTabBlocContext);
   const tab = useBlocSelector(bloc, (s) => s.tab);
   const info = useRestaurantInfo();
+  const tables = tab === TimelineTabOption.tables;
+  // Once built, the timeline stays built behind the covers view: a tap back on "Tables" shows it
+  // as it was instead of building hundreds of rows again.
+  const [tablesBuilt, setTablesBuilt] = useState(tables);
+  if (tables && !tablesBuilt) setTablesBuilt(true);
   return (
     <div className={styles.tab}>
       <h1 className={styles.pageTitle}>Timeline</h1>
-      {tab === TimelineTabOption.covers ? (
+      {tables ? null : (
         <>
           <CoversHeader />
           <DaySummaryIpad makeBloc={dependencies.daySummaryBloc} restaurant={info} />
           <CoversView makeBloc={dependencies.coversBloc} timelineTabBloc={bloc} isPhone={false} />
         </>
-      ) : (
-        <TablesTimeline
-          makeBloc={dependencies.scheduleBloc}
-          timelineTabBloc={bloc}
-          dependencies={dependencies}
-        />
       )}
+      {tablesBuilt ? (
+        <div
+          className={tables ? styles.tables : `${styles.tables} ${styles.shelved}`}
+          inert={!tables}
+          aria-hidden={tables ? undefined : true}
+          data-testid="tables-shelf"
+        >
+          {/* Shelved, it takes no updates; it catches up before the frame that shows it again. */}
+          <UpdateGateScope held={!tables}>
+            <TablesTimeline
+              makeBloc={dependencies.scheduleBloc}
+              timelineTabBloc={bloc}
+              dependencies={dependencies}
+              shown={tables}
+            />
+          </UpdateGateScope>
+        </div>
+      ) : null}
     </div>
   );
 }
 
-/** Owns its `ScheduleBloc`: switching to the covers view closes it, and with it the bench. */
+/** Owns its `ScheduleBloc`, which lives on, with the bench, while the covers view is shown. */
 function TablesTimeline({
   makeBloc,
   timelineTabBloc,
   dependencies,
+  shown,
 }: {
   makeBloc: () => ScheduleBloc;
   timelineTabBloc: TimelineTabBloc;
   dependencies: ScheduleTabDependencies;
+  shown: boolean;
 }) {
   const scheduleBloc = useScreenBloc(makeBloc);
   useShownView(scheduleBloc);
@@ -69,6 +90,7 @@ function TablesTimeline({
       scheduleBloc={scheduleBloc}
       timelineTabBloc={timelineTabBloc}
       daySummaryBloc={dependencies.daySummaryBloc}
+      shown={shown}
     />
   );
 }

@@ -70,6 +70,8 @@ interface ScheduleViewProps {
   readonly scheduleBloc: ScheduleBloc;
   readonly timelineTabBloc: TimelineTabBloc;
   readonly daySummaryBloc: () => DaySummaryBloc;
+  /** False while shelved behind the covers view; shown again, it takes the shared position. */
+  readonly shown?: boolean;
 }
 
 /** "Ann S." from both names, either alone, else empty. */
@@ -604,6 +606,7 @@ export function ScheduleView({
   scheduleBloc,
   timelineTabBloc,
   daySummaryBloc,
+  shown: onScreen = true,
 }: ScheduleViewProps): ReactNode {
   const state = useBlocState(scheduleBloc);
   const businessDayBloc = useBlocHolder(BusinessDayBlocContext);
@@ -757,6 +760,20 @@ export function ScheduleView({
     if (factor !== undefined) box.scrollLeft = factor * wholeWidth;
     else scrollToSelectedDay(box, businessDayBloc.state, latest.current.state.bookings);
   });
+
+  // Back from the covers view: where the host left that one, built before the frame that shows it.
+  const wasOnScreen = useRef(onScreen);
+  useLayoutEffect(() => {
+    const was = wasOnScreen.current;
+    wasOnScreen.current = onScreen;
+    const box = scroller.current;
+    const factor = timelineTabBloc.state.scrollSyncFactor;
+    if (!onScreen || was || !box || factor === undefined) return;
+    const left = factor * wholeWidth;
+    if (Math.abs(box.scrollLeft - left) < 1) return;
+    box.scrollLeft = left;
+    measureWindow();
+  }, [onScreen, timelineTabBloc, measureWindow]);
 
   // A new selected day scrolls to it.
   const firstDay = useRef(day.iso);
