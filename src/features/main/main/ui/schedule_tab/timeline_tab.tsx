@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { type ReactNode, useState } from "react";
 import { useRestaurantInfo } from "src/features/session";
 import {
   BlocProvider,
@@ -34,38 +34,48 @@ function TimelineContent({ dependencies }: { dependencies: ScheduleTabDependenci
   const tab = useBlocSelector(bloc, (s) => s.tab);
   const info = useRestaurantInfo();
   const tables = tab === TimelineTabOption.tables;
-  // Once built, the timeline stays built behind the covers view: a tap back on "Tables" shows it
-  // as it was instead of building hundreds of rows again.
-  const [tablesBuilt, setTablesBuilt] = useState(tables);
-  if (tables && !tablesBuilt) setTablesBuilt(true);
   return (
     <div className={styles.tab}>
       <h1 className={styles.pageTitle}>Timeline</h1>
-      {tables ? null : (
-        <>
-          <CoversHeader />
-          <DaySummaryIpad makeBloc={dependencies.daySummaryBloc} restaurant={info} />
-          <CoversView makeBloc={dependencies.coversBloc} timelineTabBloc={bloc} isPhone={false} />
-        </>
-      )}
-      {tablesBuilt ? (
-        <div
-          className={tables ? styles.tables : `${styles.tables} ${styles.shelved}`}
-          inert={!tables}
-          aria-hidden={tables ? undefined : true}
-          data-testid="tables-shelf"
-        >
-          {/* Shelved, it takes no updates; it catches up before the frame that shows it again. */}
-          <UpdateGateScope held={!tables}>
-            <TablesTimeline
-              makeBloc={dependencies.scheduleBloc}
-              timelineTabBloc={bloc}
-              dependencies={dependencies}
-              shown={tables}
-            />
-          </UpdateGateScope>
-        </div>
-      ) : null}
+      <Shelf shown={!tables} testId="covers-shelf">
+        <CoversHeader />
+        <DaySummaryIpad makeBloc={dependencies.daySummaryBloc} restaurant={info} />
+        <CoversView
+          makeBloc={dependencies.coversBloc}
+          timelineTabBloc={bloc}
+          isPhone={false}
+          shown={!tables}
+        />
+      </Shelf>
+      <Shelf shown={tables} testId="tables-shelf">
+        <TablesTimeline
+          makeBloc={dependencies.scheduleBloc}
+          timelineTabBloc={bloc}
+          dependencies={dependencies}
+          shown={tables}
+        />
+      </Shelf>
+    </div>
+  );
+}
+
+/**
+ * Built the first time it is shown, then kept built while the other view is: a tap on the
+ * segment shows it as it was instead of building hundreds of rows again (and dropping the
+ * other's). Shelved, it takes no updates and catches up before the frame that shows it again.
+ */
+function Shelf({ shown, testId, children }: { shown: boolean; testId: string; children: ReactNode }) {
+  const [built, setBuilt] = useState(shown);
+  if (shown && !built) setBuilt(true);
+  if (!built) return null;
+  return (
+    <div
+      className={shown ? styles.shelf : `${styles.shelf} ${styles.shelved}`}
+      inert={!shown}
+      aria-hidden={shown ? undefined : true}
+      data-testid={testId}
+    >
+      <UpdateGateScope held={!shown}>{children}</UpdateGateScope>
     </div>
   );
 }

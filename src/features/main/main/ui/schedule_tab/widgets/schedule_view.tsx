@@ -4,6 +4,7 @@ import {
   memo,
   type ReactNode,
   type RefObject,
+  startTransition,
   use,
   useCallback,
   useEffect,
@@ -61,6 +62,7 @@ import {
 import { TimelineHeader } from "./timeline_tab_header";
 import { TimestampGuide, type TimestampGuideState, timestampGuideState } from "./timestamp_guide";
 import { useFirstShown } from "./use_first_shown";
+import { usePositionOnReturn } from "./use_position_on_return";
 
 const { wholeWidth, cellHeight, tableColumnWidth, hourHeaderHeight, sectionHeaderHeight } = TimelineGeometry;
 
@@ -706,7 +708,10 @@ export function ScheduleView({
       if (sameWindow(last, next)) return;
     }
     asked.current = next;
-    setShown(next);
+    // The margins are built in slices between the frames of a scroll, which they stay ahead of;
+    // what the screen needs before its first frame is built at once.
+    if (withMargins.current) startTransition(() => setShown(next));
+    else setShown(next);
   }, []);
   useEffect(() => {
     const box = scroller.current;
@@ -761,19 +766,7 @@ export function ScheduleView({
     else scrollToSelectedDay(box, businessDayBloc.state, latest.current.state.bookings);
   });
 
-  // Back from the covers view: where the host left that one, built before the frame that shows it.
-  const wasOnScreen = useRef(onScreen);
-  useLayoutEffect(() => {
-    const was = wasOnScreen.current;
-    wasOnScreen.current = onScreen;
-    const box = scroller.current;
-    const factor = timelineTabBloc.state.scrollSyncFactor;
-    if (!onScreen || was || !box || factor === undefined) return;
-    const left = factor * wholeWidth;
-    if (Math.abs(box.scrollLeft - left) < 1) return;
-    box.scrollLeft = left;
-    measureWindow();
-  }, [onScreen, timelineTabBloc, measureWindow]);
+  usePositionOnReturn(scroller, onScreen, timelineTabBloc, wholeWidth, measureWindow);
 
   // A new selected day scrolls to it.
   const firstDay = useRef(day.iso);
@@ -803,17 +796,21 @@ export function ScheduleView({
     box.scrollTop = best === undefined ? 0 : Math.min(best.y, cap);
   }, [state.focusedBooking, sections, tops, total]);
 
-  const onPick = (section: ScheduleServiceAreaSection) => {
-    const box = scroller.current;
-    const { state: s, tops: t, total: height } = latest.current;
-    const guid = section.serviceAreaData.serviceArea.guid;
-    const index = s.serviceAreasSections.findIndex((x) => x.serviceAreaData.serviceArea.guid === guid);
-    const top = t[index];
-    if (index < 0 || top === undefined || !box) return;
-    const cap = Math.max(0, height - (box.clientHeight - hourHeaderHeight));
-    box.scrollTo({ top: Math.min(top, cap), behavior: "smooth" });
-    if (top > cap) scheduleBloc.currentServiceAreaChanged(section);
-  };
+  // Stable, so a render that changes no section's own props redraws no section.
+  const onPick = useCallback(
+    (section: ScheduleServiceAreaSection) => {
+      const box = scroller.current;
+      const { state: s, tops: t, total: height } = latest.current;
+      const guid = section.serviceAreaData.serviceArea.guid;
+      const index = s.serviceAreasSections.findIndex((x) => x.serviceAreaData.serviceArea.guid === guid);
+      const top = t[index];
+      if (index < 0 || top === undefined || !box) return;
+      const cap = Math.max(0, height - (box.clientHeight - hourHeaderHeight));
+      box.scrollTo({ top: Math.min(top, cap), behavior: "smooth" });
+      if (top > cap) scheduleBloc.currentServiceAreaChanged(section);
+    },
+    [scheduleBloc],
+  );
 
   return (
     <TimelineEditorContext value={editor}>
