@@ -81,6 +81,45 @@ test.describe("the tablet's schedule tab", () => {
     await expect(blocksOf(page, "Zoe")).toContainText("6", { timeout: 12_000 });
   });
 
+  test("Tables and Covers each keep their build while the other shows, and share the horizontal position", async ({
+    page,
+  }) => {
+    await fixClocksAtDinner(page);
+    await signInToMainScreen(page);
+    await flowTab(page).click();
+    await segment(page, "Tables").click();
+    const timeline = page.getByTestId("timeline-scroller");
+    await expect(timeline.getByTestId("timeline-booking").first()).toBeVisible();
+    await timeline.evaluate((box) => {
+      box.scrollTop = 120;
+      box.scrollLeft = 600;
+      (box as HTMLElement & { builtOnce?: boolean }).builtOnce = true;
+    });
+
+    await segment(page, "Covers").click();
+    const covers = page.getByTestId("covers-scroller");
+    await expect(covers).toBeVisible();
+    await expect(timeline).toBeHidden();
+    await expectAccessible(page);
+    // Moved on Covers: the timeline follows when shown again; its vertical place and its build stay.
+    await covers.evaluate((box) => {
+      box.scrollLeft += 200;
+    });
+    const coversFraction = await covers.evaluate((box) => box.scrollLeft / (box.scrollWidth || 1));
+    await segment(page, "Tables").click();
+    await expect(timeline).toBeVisible();
+    await expect(covers).toBeHidden();
+    const after = await timeline.evaluate((box) => ({
+      top: box.scrollTop,
+      fraction: box.scrollLeft / (box.scrollWidth || 1),
+      same: (box as HTMLElement & { builtOnce?: boolean }).builtOnce === true,
+    }));
+    expect(after.same).toBe(true);
+    expect(after.top).toBe(120);
+    expect(Math.abs(after.fraction - coversFraction)).toBeLessThan(0.05);
+    await expect(timeline.getByTestId("timeline-booking").first()).toBeVisible();
+  });
+
   test("opened, the timeline first builds what is on screen, then the rows below it, so a swipe down finds them drawn", async ({
     page,
   }) => {

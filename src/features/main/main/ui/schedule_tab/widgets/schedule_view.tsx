@@ -698,6 +698,8 @@ export function ScheduleView({
     const box = scroller.current;
     if (!box) return;
     const size = boxSize.current ?? { width: box.clientWidth, height: box.clientHeight };
+    // A hidden tab measures nothing: what was built stays for when it shows again.
+    if (size.width === 0 && size.height === 0) return;
     const last = asked.current;
     let next: BuiltWindow;
     if (!withMargins.current) {
