@@ -17,6 +17,17 @@ const segment = (page: Page, name: "Tables" | "Covers") => page.getByRole("butto
 const blocksOf = (page: Page, guest: string) =>
   page.getByTestId("timeline-booking").filter({ hasText: guest });
 
+/** Signs in at dinner and opens the Flow tab's timeline: its scroller, once a booking is drawn. */
+async function openTimeline(page: Page) {
+  await fixClocksAtDinner(page);
+  await signInToMainScreen(page);
+  await flowTab(page).click();
+  await segment(page, "Tables").click();
+  const scroller = page.getByTestId("timeline-scroller");
+  await expect(scroller.getByTestId("timeline-booking").first()).toBeVisible();
+  return scroller;
+}
+
 /** Changes a booking the way another device would: straight through the REST API. */
 async function changePartySize(firstName: string, partySize: number, at: string): Promise<void> {
   const patched = await rest(`booking/v2/app/booking/${await bookingGuid(firstName, at)}/reservation`, {
@@ -84,12 +95,7 @@ test.describe("the tablet's schedule tab", () => {
   test("Tables and Covers each keep their build while the other shows, and share the horizontal position", async ({
     page,
   }) => {
-    await fixClocksAtDinner(page);
-    await signInToMainScreen(page);
-    await flowTab(page).click();
-    await segment(page, "Tables").click();
-    const timeline = page.getByTestId("timeline-scroller");
-    await expect(timeline.getByTestId("timeline-booking").first()).toBeVisible();
+    const timeline = await openTimeline(page);
     await timeline.evaluate((box) => {
       box.scrollTop = 120;
       box.scrollLeft = 600;
@@ -123,12 +129,7 @@ test.describe("the tablet's schedule tab", () => {
   test("opened, the timeline first builds what is on screen, then the rows below it, so a swipe down finds them drawn", async ({
     page,
   }) => {
-    await fixClocksAtDinner(page);
-    await signInToMainScreen(page);
-    await flowTab(page).click();
-    await segment(page, "Tables").click();
-    const scroller = page.getByTestId("timeline-scroller");
-    await expect(scroller.getByTestId("timeline-booking").first()).toBeVisible();
+    const scroller = await openTimeline(page);
     const rowsBelow = () =>
       scroller.evaluate((box) => {
         const bottom = box.getBoundingClientRect().bottom;

@@ -1,7 +1,10 @@
 import { type RefObject, useCallback, useLayoutEffect, useRef, useState } from "react";
 
-/** Cards built before the first measure: more than a screen shows. */
-const FIRST_CARDS = 30;
+/** Cards built before the first measure: several screens' worth. */
+const FIRST_CARDS = 40;
+/** Cards built beyond the viewport, above and below it: a fling, or a tap's scroll into view, finds them built. */
+const ABOVE = 20;
+const BELOW = 30;
 /** The window moves in steps of this many cards, so a scroll within a step builds nothing. */
 const STEP = 10;
 
@@ -22,8 +25,8 @@ function scrollingAncestor(element: HTMLElement): HTMLElement | null {
 }
 
 /**
- * The cards of a long list near its scrolling ancestor's viewport, a screen either side: a poll
- * that moves one card then lays out and paints a screenful, not three hundred cards. Every card
+ * The cards of a long list near its scrolling ancestor's viewport, a few screens either side: a poll
+ * that moves one card then lays out and paints a few dozen cards, not three hundred. Every card
  * has the same height (single lines, the divider's slot always there), so the cards not built
  * are stood for by padding of their height.
  */
@@ -49,9 +52,8 @@ export function useThreadWindow(list: RefObject<HTMLElement | null>, count: numb
       } else {
         const top =
           element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-        const screen = scroller.clientHeight;
-        const shownFrom = (scroller.scrollTop - top - screen) / cardHeight;
-        const shownTo = (scroller.scrollTop - top + 2 * screen) / cardHeight;
+        const shownFrom = (scroller.scrollTop - top) / cardHeight - ABOVE;
+        const shownTo = (scroller.scrollTop - top + scroller.clientHeight) / cardHeight + BELOW;
         next = {
           from: Math.max(0, Math.floor(shownFrom / STEP) * STEP),
           to: Math.max(0, Math.min(n, Math.ceil(shownTo / STEP) * STEP)),
