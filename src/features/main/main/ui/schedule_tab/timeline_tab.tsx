@@ -71,7 +71,6 @@ function Shelf({ shown, testId, children }: { shown: boolean; testId: string; ch
   return (
     <div
       className={shown ? styles.shelf : `${styles.shelf} ${styles.shelved}`}
-      inert={!shown}
       aria-hidden={shown ? undefined : true}
       data-testid={testId}
     >

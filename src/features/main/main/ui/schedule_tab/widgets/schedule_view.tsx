@@ -768,6 +768,27 @@ export function ScheduleView({
     else scrollToSelectedDay(box, businessDayBloc.state, latest.current.state.bookings);
   });
 
+  // Shelved behind the covers view, it keeps only what its screen shows, so showing it again
+  // paints one screen; the margins follow at the first idle moment after, as when it opened.
+  const wasOnScreen = useRef(onScreen);
+  useLayoutEffect(() => {
+    const was = wasOnScreen.current;
+    wasOnScreen.current = onScreen;
+    if (was === onScreen) return;
+    if (onScreen) {
+      return whenIdle(() => {
+        withMargins.current = true;
+        measureWindow();
+      });
+    }
+    withMargins.current = false;
+    const box = scroller.current;
+    const size = boxSize.current;
+    if (!box || size === undefined) return;
+    const next = exactWindow(box, size);
+    asked.current = next;
+    startTransition(() => setShown(next));
+  }, [onScreen, measureWindow]);
   usePositionOnReturn(scroller, onScreen, timelineTabBloc, wholeWidth, measureWindow);
 
   // A new selected day scrolls to it.
