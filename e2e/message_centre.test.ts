@@ -128,6 +128,33 @@ test.describe("message centre on a tablet", () => {
   });
 });
 
+test("a long thread list builds the cards near its view, and scrolling reaches the last thread", async ({
+  page,
+}) => {
+  await page.goto("/gallery.html?bench=messages&threads=300");
+  const list = page.getByRole("list", { name: "Conversations" });
+  const threadCard = (thread: number) => list.locator(`button:has-text("of thread ${thread},")`);
+  await expect(threadCard(1)).toBeVisible();
+  // The benchmark's page, not a screen of the app: no page background, so no contrast check here.
+  expect(await list.locator("[data-thread]").count()).toBeLessThan(100);
+
+  // The oldest thread closes the list: at the bottom of the scroll, its card is built and in view.
+  const scrollToBottom = () =>
+    list.evaluate((element) => {
+      let box = element.parentElement;
+      while (box !== null && getComputedStyle(box).overflowY !== "auto") box = box.parentElement;
+      if (box === null) throw new Error("nothing scrolls the list");
+      box.scrollTop = box.scrollHeight;
+    });
+  await scrollToBottom();
+  await expect(threadCard(299)).toBeInViewport();
+  // The space left for cards not built matches theirs: the scroll ends at the last card.
+  await scrollToBottom();
+  await expect(threadCard(299)).toBeInViewport();
+  await expect(threadCard(1)).toHaveCount(0);
+  expect(await list.locator("[data-thread]").count()).toBeLessThan(100);
+});
+
 test.describe("message centre on a phone", () => {
   test.skip(({ isMobile }) => !isMobile, "the phone layout");
 

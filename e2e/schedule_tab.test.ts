@@ -17,6 +17,17 @@ const segment = (page: Page, name: "Tables" | "Covers") => page.getByRole("butto
 const blocksOf = (page: Page, guest: string) =>
   page.getByTestId("timeline-booking").filter({ hasText: guest });
 
+/** Signs in at dinner and opens the Flow tab's timeline: its scroller, once a booking is drawn. */
+async function openTimeline(page: Page) {
+  await fixClocksAtDinner(page);
+  await signInToMainScreen(page);
+  await flowTab(page).click();
+  await segment(page, "Tables").click();
+  const scroller = page.getByTestId("timeline-scroller");
+  await expect(scroller.getByTestId("timeline-booking").first()).toBeVisible();
+  return scroller;
+}
+
 /** Changes a booking the way another device would: straight through the REST API. */
 async function changePartySize(firstName: string, partySize: number, at: string): Promise<void> {
   const patched = await rest(`booking/v2/app/booking/${await bookingGuid(firstName, at)}/reservation`, {
@@ -81,15 +92,44 @@ test.describe("the tablet's schedule tab", () => {
     await expect(blocksOf(page, "Zoe")).toContainText("6", { timeout: 12_000 });
   });
 
+  test("Tables and Covers each keep their build while the other shows, and share the horizontal position", async ({
+    page,
+  }) => {
+    const timeline = await openTimeline(page);
+    await timeline.evaluate((box) => {
+      box.scrollTop = 120;
+      box.scrollLeft = 600;
+      (box as HTMLElement & { builtOnce?: boolean }).builtOnce = true;
+    });
+
+    await segment(page, "Covers").click();
+    const covers = page.getByTestId("covers-scroller");
+    await expect(covers).toBeVisible();
+    await expect(timeline).toBeHidden();
+    await expectAccessible(page);
+    // Moved on Covers: the timeline follows when shown again; its vertical place and its build stay.
+    await covers.evaluate((box) => {
+      box.scrollLeft += 200;
+    });
+    const coversFraction = await covers.evaluate((box) => box.scrollLeft / (box.scrollWidth || 1));
+    await segment(page, "Tables").click();
+    await expect(timeline).toBeVisible();
+    await expect(covers).toBeHidden();
+    const after = await timeline.evaluate((box) => ({
+      top: box.scrollTop,
+      fraction: box.scrollLeft / (box.scrollWidth || 1),
+      same: (box as HTMLElement & { builtOnce?: boolean }).builtOnce === true,
+    }));
+    expect(after.same).toBe(true);
+    expect(after.top).toBe(120);
+    expect(Math.abs(after.fraction - coversFraction)).toBeLessThan(0.05);
+    await expect(timeline.getByTestId("timeline-booking").first()).toBeVisible();
+  });
+
   test("opened, the timeline first builds what is on screen, then the rows below it, so a swipe down finds them drawn", async ({
     page,
   }) => {
-    await fixClocksAtDinner(page);
-    await signInToMainScreen(page);
-    await flowTab(page).click();
-    await segment(page, "Tables").click();
-    const scroller = page.getByTestId("timeline-scroller");
-    await expect(scroller.getByTestId("timeline-booking").first()).toBeVisible();
+    const scroller = await openTimeline(page);
     const rowsBelow = () =>
       scroller.evaluate((box) => {
         const bottom = box.getBoundingClientRect().bottom;

@@ -21,6 +21,7 @@ describe("the registrations whose makers come with the main screen's code", () =
       "GuestService",
       "HistoryService",
       "ServerManager",
+      "ShareLogsService",
       "UpdateBookingStatusUseCase",
       "UpdateReservationUseCase",
       "UpdateScheduleReservationUseCase",

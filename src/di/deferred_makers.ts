@@ -27,6 +27,7 @@ export const DEFERRED_REGISTRATIONS = [
   "GuestService",
   "GuestRepository",
   "ServerManager",
+  "ShareLogsService",
   ...DEFERRED_USE_CASES,
 ] as const;
 

@@ -1,7 +1,5 @@
 import { UpdateReminderServicePreference } from "src/features/force_update";
-import { MemoryLogFile } from "../logging/memory_log_file";
 import { QuarnLogger } from "../logging/quarn_logger";
-import { TogglableFileOutput } from "../logging/togglable_file_output";
 import { DebugNetworkSettings } from "../shared_data/networking/interceptors/debug_network_settings";
 import { QuarnAnalyticsServiceImpl } from "../shared_data/services/analytics/quarn_analytics_service_impl";
 import { AppDataServicePackageInfo } from "../shared_data/services/app_data/app_data_service_package_info";
@@ -10,9 +8,6 @@ import { DeviceIdServiceImpl } from "../shared_data/services/device_id/device_id
 import { DeviceSettingsService } from "../shared_data/services/device_settings/device_settings_service";
 import { ErrorLoggingServiceImpl } from "../shared_data/services/error_logging/error_logging_service_impl";
 import { FeatureFlagServiceLaunchDarkly } from "../shared_data/services/feature_flags/feature_flag_service_launch_darkly";
-import { assignmentLogSnapshot, bookingLogSnapshot } from "../shared_data/services/log_sharing/log_snapshot";
-import { MemoryLogDirectory } from "../shared_data/services/log_sharing/memory_log_directory";
-import { ShareLogsServiceImpl } from "../shared_data/services/log_sharing/share_logs_service_impl";
 import { WebShareSheet } from "../shared_data/services/log_sharing/web_share_sheet";
 import { AppOpenServicePreference } from "../shared_data/services/preferences/app_open_service_preference";
 import { CurrentRestaurantServicePreference } from "../shared_data/services/preferences/current_restaurant_service_preference";
@@ -78,21 +73,11 @@ export function registerCoreServices(registrar: Registrar, platform: PlatformObj
       ),
   );
   registrar.lazy("FirstAppLaunchUseCase", (c) => new FirstAppLaunchUseCase(c.AppOpenService, c.TokenStorage));
-  registrar.lazy(
-    "ShareLogsService",
-    (c) =>
-      new ShareLogsServiceImpl({
-        bookingList: () => bookingLogSnapshot(c.BookingManager.bookingList),
-        serverAssignments: () => assignmentLogSnapshot(c.ServerManager.serverAssignments),
-        // Only a staging build keeps its log in memory; elsewhere there is nothing to share.
-        logDirectory: () => {
-          const writer = TogglableFileOutput.fileWriter;
-          return writer instanceof MemoryLogFile ? new MemoryLogDirectory(writer) : undefined;
-        },
-        shareSheet:
-          platform.webShare === undefined
-            ? { shareFile: async () => "unavailable" }
-            : new WebShareSheet(platform.webShare),
-      }),
+  registrar.lazy("ShareSheet", () =>
+    platform.webShare === undefined
+      ? { shareFile: async () => "unavailable" }
+      : new WebShareSheet(platform.webShare),
   );
+  // Only the side menu shares the logs: its maker comes with the main screen's code.
+  registrar.deferred("ShareLogsService");
 }

@@ -6,6 +6,7 @@ import {
   ServerRotationBloc,
 } from "src/features/main/main/ui/servers_tab";
 import { TableSelectionModeBloc } from "src/features/main/main/ui/tables_tab";
+import { MessageBloc } from "src/features/main/messages";
 import type { Registrar } from "./registrar";
 
 /**
@@ -50,4 +51,20 @@ export function registerMainScreenStateHolders(registrar: Registrar): void {
   );
   registrar.factory("HistoryLogBloc", (c) => new HistoryLogBloc(c.HistoryService));
   registrar.factory("GuestEditBloc", (c) => new GuestEditBloc(c.SelectedGuestStore, c.GuestRepository));
+  registrar.factory(
+    "MessageBloc",
+    (c) =>
+      new MessageBloc(
+        c.BookingRepository,
+        c.SmsRepository,
+        c.TabStore,
+        c.TimerStore,
+        c.ServerRepository,
+        c.CurrentRestaurantDataRepository,
+        c.ScheduleRepository,
+        c.CurrentRestaurantService,
+        c.FeatureFlagService,
+        (url) => c.UrlLauncher.launch(url.href),
+      ),
+  );
 }

@@ -1,7 +1,6 @@
 import { ForceUpdateBloc } from "src/features/force_update";
 import { EstimateWaitTimeBloc } from "src/features/main/estimate_wait_time";
 import { SettingsBloc } from "src/features/main/main/ui/drawer/settings";
-import { MessageBloc } from "src/features/main/messages";
 import { RestaurantSelectionBloc, SessionBloc } from "src/features/session";
 import { BookingsBloc } from "../shared_ui/bloc/bookings/bookings_bloc";
 import { BusinessDayBloc } from "../shared_ui/bloc/business_day/business_day_bloc";
@@ -105,22 +104,6 @@ export function registerStateHolders(registrar: Registrar): void {
         urlLauncher: c.UrlLauncher,
         feedbackFormUrl: c.MenuLinks.feedbackFormUrl,
       }),
-  );
-  registrar.factory(
-    "MessageBloc",
-    (c) =>
-      new MessageBloc(
-        c.BookingRepository,
-        c.SmsRepository,
-        c.TabStore,
-        c.TimerStore,
-        c.ServerRepository,
-        c.CurrentRestaurantDataRepository,
-        c.ScheduleRepository,
-        c.CurrentRestaurantService,
-        c.FeatureFlagService,
-        (url) => c.UrlLauncher.launch(url.href),
-      ),
   );
   // The main screen's own holders: registerMainScreenStateHolders, loaded with its code.
 }

@@ -61,6 +61,7 @@ import type { PackageInfo } from "../shared_data/services/app_data/app_data_serv
 import type { SignInPage } from "../shared_data/services/auth/sign_in_page";
 import type { DeviceSettingsService } from "../shared_data/services/device_settings/device_settings_service";
 import type { FeatureFlagConfig } from "../shared_data/services/feature_flags/launch_darkly_module";
+import type { ShareSheet } from "../shared_data/services/log_sharing/share_sheet";
 import type { UrlLauncher } from "../shared_data/services/url_launcher/url_launcher";
 import type { BookingManager } from "../shared_domain/manager/booking_manager";
 import type { ServerManager } from "../shared_domain/manager/server_manager";
@@ -202,6 +203,7 @@ export interface Registry {
   readonly UpdateReminderService: UpdateReminderService;
   readonly FirstAppLaunchUseCase: FirstAppLaunchUseCase;
   readonly ShareLogsService: ShareLogsService;
+  readonly ShareSheet: ShareSheet;
 
   // Networking.
   readonly NetworkLogInterceptor: NetworkLogInterceptor;

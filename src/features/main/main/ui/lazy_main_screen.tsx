@@ -2,12 +2,12 @@ import { type ComponentType, lazy, type ReactNode, Suspense } from "react";
 import { AppInfiniteProgressIndicator } from "src/components/app_infinite_progress_indicator";
 import { QuarnLogger } from "src/logging/quarn_logger";
 import { wakeReplyWorker } from "src/shared_data/networking/reply_worker/reply_worker_client";
-import type { MainScreenProps } from "./main_screen";
+import type { RoutedMainScreenProps } from "./main_screen";
 
 const logger = new QuarnLogger("MainScreen");
 
-let loaded: ComponentType<MainScreenProps> | undefined;
-let loading: Promise<ComponentType<MainScreenProps>> | undefined;
+let loaded: ComponentType<RoutedMainScreenProps> | undefined;
+let loading: Promise<ComponentType<RoutedMainScreenProps>> | undefined;
 let preparation: (() => Promise<void>) | undefined;
 
 /**
@@ -26,13 +26,13 @@ export function prepareMainScreen(step: () => Promise<void>): void {
  * used. A chunk that fails to arrive (offline after an update) gives a screen with a reload
  * instead of a blank one.
  */
-export function loadMainScreen(): Promise<ComponentType<MainScreenProps>> {
+export function loadMainScreen(): Promise<ComponentType<RoutedMainScreenProps>> {
   // Up before the screen's first fetch, so its lists are fetched and compared there from the start.
   wakeReplyWorker();
   loading ??= Promise.all([import("./main_screen"), preparation?.()]).then(
     ([screen]) => {
-      loaded = screen.MainScreen;
-      return screen.MainScreen;
+      loaded = screen.RoutedMainScreen;
+      return screen.RoutedMainScreen;
     },
     (error: unknown) => {
       logger.error("The main screen could not be loaded", error);
@@ -45,7 +45,7 @@ export function loadMainScreen(): Promise<ComponentType<MainScreenProps>> {
 const MainScreenChunk = lazy(async () => ({ default: await loadMainScreen() }));
 
 /** The main screen, once its code has arrived; the loading veil's spinner until then. */
-export function LazyMainScreen(props: MainScreenProps): ReactNode {
+export function LazyMainScreen(props: RoutedMainScreenProps): ReactNode {
   // Loaded before the first frame when the app starts on the main screen: no spinner then.
   const Screen = loaded;
   if (Screen !== undefined) return <Screen {...props} />;

@@ -9,7 +9,6 @@ import {
 } from "react";
 import { SettingsBlocContext } from "src/features/main/main/ui/drawer/settings";
 import { newTabItems } from "src/features/main/main/ui/tab";
-import { MessageBlocContext } from "src/features/main/messages";
 import { AuthWidget, SessionBlocContext } from "src/features/session";
 import {
   findHighlightedElement,
@@ -119,10 +118,6 @@ function MainRouteScreen(): ReactNode {
     sessionBloc,
     (state) => state.kind === "restaurantSelected" && state.restaurantInfo.twoWaySmsEnabled,
   );
-  const messageBloc = useBlocHolder(MessageBlocContext);
-  const unreadMessageCount = useBlocSelector(messageBloc, (state) => state.unreadMessageCount);
-  // By identity: every failure is a new notice, also the same kind twice.
-  const messageError = useBlocSelector(messageBloc, (state) => state.error, Object.is);
   const newTabs = useNewTabs();
   useRedesignTourOnHome(dependencies.tabStore);
   return (
@@ -131,8 +126,6 @@ function MainRouteScreen(): ReactNode {
         tabStore={dependencies.tabStore}
         initialFetch={initialFetch}
         twoWaySmsEnabled={twoWaySmsEnabled}
-        unreadMessageCount={unreadMessageCount}
-        messageError={messageError}
         newTabs={newTabs}
         supportedDevicesUrl={dependencies.supportedDevicesUrl}
       />

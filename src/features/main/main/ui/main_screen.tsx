@@ -8,11 +8,19 @@ import {
   TableSelectionModeBlocContext,
   useOptionalTablesTabDependencies,
 } from "src/features/main/main/ui/tables_tab";
+import { MessageBlocContext } from "src/features/main/messages";
 import { QuarnLogger } from "src/logging/quarn_logger";
 import type { DomainError } from "src/shared_domain/model/domain_error";
 import { TabItem } from "src/shared_domain/model/tab_item";
 import type { TabStore } from "src/shared_domain/store/tab_store";
-import { BlocProvider, UpdateGateScope, useBlocState, useScreenBloc } from "src/shared_ui/bloc/bloc_react";
+import {
+  BlocProvider,
+  UpdateGateScope,
+  useBlocHolder,
+  useBlocSelector,
+  useBlocState,
+  useScreenBloc,
+} from "src/shared_ui/bloc/bloc_react";
 import { bottomViewInset } from "src/shared_ui/keyboard/soft_keyboard";
 import { useNavigator } from "src/shared_ui/navigation/navigator_context";
 import { useIsPhone } from "src/shared_ui/phone_check/phone_check";
@@ -42,6 +50,21 @@ export interface MainScreenProps {
   readonly openExternalUrl?: (url: string) => void;
   /** The tab pages by layout; the app's own by default. */
   readonly pagesOf?: (isPhone: boolean) => readonly MainTabPage[];
+}
+
+/** What the main route hands the screen; the message centre's figures it reads itself. */
+export type RoutedMainScreenProps = Omit<MainScreenProps, "unreadMessageCount" | "messageError">;
+
+/**
+ * The main screen with the app-wide message centre's unread count and errors. Read here, with
+ * the screen's code, so the message centre's holder stays out of the sign-in's code.
+ */
+export function RoutedMainScreen(props: RoutedMainScreenProps): ReactNode {
+  const messageBloc = useBlocHolder(MessageBlocContext);
+  const unreadMessageCount = useBlocSelector(messageBloc, (state) => state.unreadMessageCount);
+  // By identity: every failure is a new notice, also the same kind twice.
+  const messageError = useBlocSelector(messageBloc, (state) => state.error, Object.is);
+  return <MainScreen {...props} unreadMessageCount={unreadMessageCount} messageError={messageError} />;
 }
 
 const logger = new QuarnLogger("MainScreen");

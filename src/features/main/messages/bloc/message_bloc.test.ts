@@ -81,6 +81,28 @@ describe("threads and their bookings", () => {
     expect(bodies("booking/batchGet")).toHaveLength(1);
   });
 
+  it("a poll keeps the object of each unchanged thread and of an unchanged list; a reply replaces its thread alone", async () => {
+    makeBloc();
+    await settled();
+    const before = bloc.state.threads;
+    const emitted: unknown[] = [];
+    const sub = bloc.stream.subscribe((state) => emitted.push(state.threads));
+    // The same threads again, parsed anew: nothing to draw.
+    await sms.getSmsThreads(DAY_START);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(emitted.filter((threads) => threads !== before)).toEqual([]);
+
+    const { read } = seeded();
+    await guestReplies(read);
+    await vi.waitFor(() => expect(threadOf(read)?.unreadSmsMessageCount).toBe(1));
+    sub.unsubscribe();
+    for (const thread of bloc.state.threads) {
+      const old = before.find((x) => x.bookingGuid === thread.bookingGuid);
+      if (thread.bookingGuid === read) expect(thread).not.toBe(old);
+      else expect(thread).toBe(old);
+    }
+  });
+
   it("keeps a booking record change of a thread's booking, and ignores one of a booking it lacks", async () => {
     makeBloc();
     await settled();

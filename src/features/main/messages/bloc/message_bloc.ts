@@ -1,4 +1,4 @@
-import { distinctUntilChanged } from "rxjs";
+import { distinctUntilChanged, map } from "rxjs";
 import { QuarnLogger } from "src/logging/quarn_logger";
 import { BookingManagerImpl } from "src/shared_data/manager/booking_manager_impl";
 import type { BookingDto } from "src/shared_data/networking/services/booking/booking_dto";
@@ -51,6 +51,10 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> implements Sho
   #latestRecords: readonly BookingDto[] = [];
   #refreshedFrom: readonly BookingDto[] | undefined;
   #tickMissed = false;
+  /** Each thread as last shared, by booking: an unchanged thread keeps this object. */
+  #sharedByGuid = new Map<string, SmsThreadDto>();
+  #sharedFrom: readonly SmsThreadDto[] | undefined;
+  #shared: readonly SmsThreadDto[] = [];
   pollingEnabled = true;
 
   constructor(
@@ -87,7 +91,10 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> implements Sho
     );
     this.addSubscription(
       smsRepository.smsThreadStream
-        .pipe(distinctUntilChanged<readonly SmsThreadDto[]>(deepEqual))
+        .pipe(
+          map((threads) => this.#sharedThreads(threads)),
+          distinctUntilChanged(),
+        )
         .subscribe((threads) => this.add(MessageEvent.updateThreads(threads))),
     );
     this.addSubscription(
@@ -120,7 +127,7 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> implements Sho
     switch (event.kind) {
       case "init":
         this.#emitWith({
-          threads: this.#smsRepository.smsThreads,
+          threads: this.#sharedThreads(this.#smsRepository.smsThreads),
           bookings: this.#mapToBooking(this.#bookingRepository.allBookingDtoList),
         });
         return;
@@ -161,13 +168,26 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> implements Sho
     this.#emitWith({ threads: this.#sharedThreads(this.#smsRepository.smsThreads), bookings });
   }
 
-  /** Keeps the previous object of each unchanged thread, so equality checks and memoised cards stop at identity. */
+  /**
+   * The threads with the object last shared for each unchanged one, and the list last shared
+   * when none changed: each poll compares each new thread once, and memoised cards stop at
+   * identity. The same list asked again (the handler reading the store's latest) costs nothing.
+   */
   #sharedThreads(threads: readonly SmsThreadDto[]): readonly SmsThreadDto[] {
-    const previous = new Map(this.state.threads.map((t) => [t.bookingGuid, t] as const));
-    return threads.map((t) => {
-      const old = previous.get(t.bookingGuid);
-      return old !== undefined && deepEqual(old, t) ? old : t;
+    if (threads === this.#sharedFrom) return this.#shared;
+    const before = this.#sharedByGuid;
+    const byGuid = new Map<string, SmsThreadDto>();
+    const shared = threads.map((t) => {
+      const old = before.get(t.bookingGuid);
+      const kept = old !== undefined && (old === t || deepEqual(old, t)) ? old : t;
+      byGuid.set(t.bookingGuid, kept);
+      return kept;
     });
+    this.#sharedByGuid = byGuid;
+    this.#sharedFrom = threads;
+    const last = this.#shared;
+    if (shared.length !== last.length || shared.some((t, i) => t !== last[i])) this.#shared = shared;
+    return this.#shared;
   }
 
   async #readThreadOnUpdate(threads: MessageState["threads"]): Promise<void> {

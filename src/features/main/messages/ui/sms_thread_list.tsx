@@ -1,4 +1,4 @@
-import { Fragment, memo, useCallback, useMemo, useState } from "react";
+import { memo, useCallback, useMemo, useRef, useState } from "react";
 import type { SmsThreadDto } from "src/shared_data/networking/services/sms/sms_thread_dto";
 import type { Booking } from "src/shared_domain/model/booking";
 import { deepEqual } from "src/shared_domain/util/equality";
@@ -7,6 +7,7 @@ import { MessageEvent } from "../bloc/message_event";
 import { SmsThreadCard } from "./sms_thread_card";
 import styles from "./sms_thread_list.module.css";
 import { StableOrderKeys } from "./stable_order_keys";
+import { useThreadWindow } from "./thread_window";
 
 interface SmsThreadListProps {
   readonly bloc: MessageBloc;
@@ -44,25 +45,33 @@ export function SmsThreadList({ bloc, threads, bookings, selectedThread, onThrea
     focused,
   );
 
+  const list = useRef<HTMLUListElement>(null);
+  const { from, to, cardHeight } = useThreadWindow(list, shown.length);
+
   return (
-    <ul className={styles.list} aria-label="Conversations">
-      {shown.map(({ thread, booking }, i) => {
+    <ul
+      ref={list}
+      className={styles.list}
+      aria-label="Conversations"
+      style={{ paddingTop: from * cardHeight, paddingBottom: (shown.length - to) * cardHeight }}
+    >
+      {shown.slice(from, to).map(({ thread, booking }, j) => {
+        const i = from + j;
         const next = shown[i + 1];
         const divider =
           next !== undefined &&
           thread.bookingGuid !== selectedThread &&
           next.thread.bookingGuid !== selectedThread;
         return (
-          <Fragment key={keys[i]}>
-            <ThreadItem
-              isSelected={thread.bookingGuid === selectedThread}
-              onThreadTap={onThreadTap}
-              pin={pin}
-              thread={thread}
-              booking={booking}
-            />
-            {divider ? <li className={styles.divider} aria-hidden data-testid="thread-divider" /> : null}
-          </Fragment>
+          <ThreadItem
+            key={keys[i]}
+            isSelected={thread.bookingGuid === selectedThread}
+            divider={divider}
+            onThreadTap={onThreadTap}
+            pin={pin}
+            thread={thread}
+            booking={booking}
+          />
         );
       })}
     </ul>
@@ -77,6 +86,8 @@ function focusedThread(): string | undefined {
 
 interface ThreadItemProps {
   readonly isSelected: boolean;
+  /** The hairline below the card; its slot stays when it is not drawn, so every card is as high. */
+  readonly divider: boolean;
   readonly onThreadTap: (thread: SmsThreadDto) => void;
   readonly pin: (thread: SmsThreadDto, booking: Booking) => void;
   readonly thread: SmsThreadDto;
@@ -86,6 +97,7 @@ interface ThreadItemProps {
 /** Compared by value: each poll brings new records, and one that changes one thread redraws that card only. */
 const sameItem = (a: ThreadItemProps, b: ThreadItemProps) =>
   a.isSelected === b.isSelected &&
+  a.divider === b.divider &&
   a.onThreadTap === b.onThreadTap &&
   a.pin === b.pin &&
   deepEqual(a.thread, b.thread) &&
@@ -93,6 +105,7 @@ const sameItem = (a: ThreadItemProps, b: ThreadItemProps) =>
 
 const ThreadItem = memo(function ThreadItem({
   isSelected,
+  divider,
   onThreadTap,
   pin,
   thread,
@@ -107,6 +120,11 @@ const ThreadItem = memo(function ThreadItem({
         thread={thread}
         booking={booking}
       />
+      {divider ? (
+        <div className={styles.divider} aria-hidden data-testid="thread-divider" />
+      ) : (
+        <div className={styles.dividerSlot} aria-hidden />
+      )}
     </li>
   );
 }, sameItem);

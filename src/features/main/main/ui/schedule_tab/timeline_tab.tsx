@@ -1,6 +1,8 @@
+import { type ReactNode, useState } from "react";
 import { useRestaurantInfo } from "src/features/session";
 import {
   BlocProvider,
+  UpdateGateScope,
   useBlocHolder,
   useBlocSelector,
   useScreenBloc,
@@ -31,35 +33,63 @@ function TimelineContent({ dependencies }: { dependencies: ScheduleTabDependenci
   const bloc: TimelineTabBloc = useBlocHolder(TimelineTabBlocContext);
   const tab = useBlocSelector(bloc, (s) => s.tab);
   const info = useRestaurantInfo();
+  const tables = tab === TimelineTabOption.tables;
   return (
     <div className={styles.tab}>
       <h1 className={styles.pageTitle}>Timeline</h1>
-      {tab === TimelineTabOption.covers ? (
-        <>
-          <CoversHeader />
-          <DaySummaryIpad makeBloc={dependencies.daySummaryBloc} restaurant={info} />
-          <CoversView makeBloc={dependencies.coversBloc} timelineTabBloc={bloc} isPhone={false} />
-        </>
-      ) : (
+      <Shelf shown={!tables} testId="covers-shelf">
+        <CoversHeader />
+        <DaySummaryIpad makeBloc={dependencies.daySummaryBloc} restaurant={info} />
+        <CoversView
+          makeBloc={dependencies.coversBloc}
+          timelineTabBloc={bloc}
+          isPhone={false}
+          shown={!tables}
+        />
+      </Shelf>
+      <Shelf shown={tables} testId="tables-shelf">
         <TablesTimeline
           makeBloc={dependencies.scheduleBloc}
           timelineTabBloc={bloc}
           dependencies={dependencies}
+          shown={tables}
         />
-      )}
+      </Shelf>
     </div>
   );
 }
 
-/** Owns its `ScheduleBloc`: switching to the covers view closes it, and with it the bench. */
+/**
+ * Built the first time it is shown, then kept built while the other view is: a tap on the
+ * segment shows it as it was instead of building hundreds of rows again (and dropping the
+ * other's). Shelved, it takes no updates and catches up before the frame that shows it again.
+ */
+function Shelf({ shown, testId, children }: { shown: boolean; testId: string; children: ReactNode }) {
+  const [built, setBuilt] = useState(shown);
+  if (shown && !built) setBuilt(true);
+  if (!built) return null;
+  return (
+    <div
+      className={shown ? styles.shelf : `${styles.shelf} ${styles.shelved}`}
+      aria-hidden={shown ? undefined : true}
+      data-testid={testId}
+    >
+      <UpdateGateScope held={!shown}>{children}</UpdateGateScope>
+    </div>
+  );
+}
+
+/** Owns its `ScheduleBloc`, which lives on, with the bench, while the covers view is shown. */
 function TablesTimeline({
   makeBloc,
   timelineTabBloc,
   dependencies,
+  shown,
 }: {
   makeBloc: () => ScheduleBloc;
   timelineTabBloc: TimelineTabBloc;
   dependencies: ScheduleTabDependencies;
+  shown: boolean;
 }) {
   const scheduleBloc = useScreenBloc(makeBloc);
   useShownView(scheduleBloc);
@@ -69,6 +99,7 @@ function TablesTimeline({
       scheduleBloc={scheduleBloc}
       timelineTabBloc={timelineTabBloc}
       daySummaryBloc={dependencies.daySummaryBloc}
+      shown={shown}
     />
   );
 }

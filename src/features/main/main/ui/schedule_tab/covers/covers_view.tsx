@@ -29,6 +29,7 @@ import { useNavigator } from "src/shared_ui/navigation/navigator_context";
 import type { TimelineTabBloc } from "../bloc/timeline_tab_bloc";
 import { ScheduleIcons } from "../widgets/schedule_icons";
 import { useFirstShown } from "../widgets/use_first_shown";
+import { usePositionOnReturn } from "../widgets/use_position_on_return";
 import { CoverSlotHeader, CoverTimeSlot } from "./cover_time_slot";
 import type { CoversBloc } from "./covers_bloc";
 import styles from "./covers_view.module.css";
@@ -216,10 +217,12 @@ interface CoversViewProps {
   /** The tablet's shared position; the phone has none. */
   readonly timelineTabBloc?: TimelineTabBloc;
   readonly isPhone: boolean;
+  /** False while shelved behind the tables timeline; shown again, it takes the shared position. */
+  readonly shown?: boolean;
 }
 
 /** One column per quarter hour of the selected day: covers starting against the shift's maximum. */
-export function CoversView({ makeBloc, timelineTabBloc, isPhone }: CoversViewProps) {
+export function CoversView({ makeBloc, timelineTabBloc, isPhone, shown = true }: CoversViewProps) {
   const bloc = useScreenBloc(makeBloc);
   useShownView(bloc);
   const state = useBlocState(bloc);
@@ -243,6 +246,8 @@ export function CoversView({ makeBloc, timelineTabBloc, isPhone }: CoversViewPro
     if (factor !== undefined) box.scrollLeft = factor * DAY_WIDTH;
     else scrollToNow(box);
   });
+
+  usePositionOnReturn(scroller, shown, timelineTabBloc, DAY_WIDTH);
 
   useLayoutEffect(() => {
     const box = scroller.current;

@@ -4,6 +4,7 @@ import {
   memo,
   type ReactNode,
   type RefObject,
+  startTransition,
   use,
   useCallback,
   useEffect,
@@ -61,6 +62,7 @@ import {
 import { TimelineHeader } from "./timeline_tab_header";
 import { TimestampGuide, type TimestampGuideState, timestampGuideState } from "./timestamp_guide";
 import { useFirstShown } from "./use_first_shown";
+import { usePositionOnReturn } from "./use_position_on_return";
 
 const { wholeWidth, cellHeight, tableColumnWidth, hourHeaderHeight, sectionHeaderHeight } = TimelineGeometry;
 
@@ -70,6 +72,8 @@ interface ScheduleViewProps {
   readonly scheduleBloc: ScheduleBloc;
   readonly timelineTabBloc: TimelineTabBloc;
   readonly daySummaryBloc: () => DaySummaryBloc;
+  /** False while shelved behind the covers view; shown again, it takes the shared position. */
+  readonly shown?: boolean;
 }
 
 /** "Ann S." from both names, either alone, else empty. */
@@ -604,6 +608,7 @@ export function ScheduleView({
   scheduleBloc,
   timelineTabBloc,
   daySummaryBloc,
+  shown: onScreen = true,
 }: ScheduleViewProps): ReactNode {
   const state = useBlocState(scheduleBloc);
   const businessDayBloc = useBlocHolder(BusinessDayBlocContext);
@@ -693,6 +698,8 @@ export function ScheduleView({
     const box = scroller.current;
     if (!box) return;
     const size = boxSize.current ?? { width: box.clientWidth, height: box.clientHeight };
+    // A hidden tab measures nothing: what was built stays for when it shows again.
+    if (size.width === 0 && size.height === 0) return;
     const last = asked.current;
     let next: BuiltWindow;
     if (!withMargins.current) {
@@ -703,7 +710,10 @@ export function ScheduleView({
       if (sameWindow(last, next)) return;
     }
     asked.current = next;
-    setShown(next);
+    // The margins are built in slices between the frames of a scroll, which they stay ahead of;
+    // what the screen needs before its first frame is built at once.
+    if (withMargins.current) startTransition(() => setShown(next));
+    else setShown(next);
   }, []);
   useEffect(() => {
     const box = scroller.current;
@@ -758,6 +768,29 @@ export function ScheduleView({
     else scrollToSelectedDay(box, businessDayBloc.state, latest.current.state.bookings);
   });
 
+  // Shelved behind the covers view, it keeps only what its screen shows, so showing it again
+  // paints one screen; the margins follow at the first idle moment after, as when it opened.
+  const wasOnScreen = useRef(onScreen);
+  useLayoutEffect(() => {
+    const was = wasOnScreen.current;
+    wasOnScreen.current = onScreen;
+    if (was === onScreen) return;
+    if (onScreen) {
+      return whenIdle(() => {
+        withMargins.current = true;
+        measureWindow();
+      });
+    }
+    withMargins.current = false;
+    const box = scroller.current;
+    const size = boxSize.current;
+    if (!box || size === undefined) return;
+    const next = exactWindow(box, size);
+    asked.current = next;
+    startTransition(() => setShown(next));
+  }, [onScreen, measureWindow]);
+  usePositionOnReturn(scroller, onScreen, timelineTabBloc, wholeWidth, measureWindow);
+
   // A new selected day scrolls to it.
   const firstDay = useRef(day.iso);
   useEffect(() => {
@@ -786,17 +819,21 @@ export function ScheduleView({
     box.scrollTop = best === undefined ? 0 : Math.min(best.y, cap);
   }, [state.focusedBooking, sections, tops, total]);
 
-  const onPick = (section: ScheduleServiceAreaSection) => {
-    const box = scroller.current;
-    const { state: s, tops: t, total: height } = latest.current;
-    const guid = section.serviceAreaData.serviceArea.guid;
-    const index = s.serviceAreasSections.findIndex((x) => x.serviceAreaData.serviceArea.guid === guid);
-    const top = t[index];
-    if (index < 0 || top === undefined || !box) return;
-    const cap = Math.max(0, height - (box.clientHeight - hourHeaderHeight));
-    box.scrollTo({ top: Math.min(top, cap), behavior: "smooth" });
-    if (top > cap) scheduleBloc.currentServiceAreaChanged(section);
-  };
+  // Stable, so a render that changes no section's own props redraws no section.
+  const onPick = useCallback(
+    (section: ScheduleServiceAreaSection) => {
+      const box = scroller.current;
+      const { state: s, tops: t, total: height } = latest.current;
+      const guid = section.serviceAreaData.serviceArea.guid;
+      const index = s.serviceAreasSections.findIndex((x) => x.serviceAreaData.serviceArea.guid === guid);
+      const top = t[index];
+      if (index < 0 || top === undefined || !box) return;
+      const cap = Math.max(0, height - (box.clientHeight - hourHeaderHeight));
+      box.scrollTo({ top: Math.min(top, cap), behavior: "smooth" });
+      if (top > cap) scheduleBloc.currentServiceAreaChanged(section);
+    },
+    [scheduleBloc],
+  );
 
   return (
     <TimelineEditorContext value={editor}>
