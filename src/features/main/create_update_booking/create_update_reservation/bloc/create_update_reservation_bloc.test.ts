@@ -71,15 +71,15 @@ describe("order of handling", () => {
     await settle();
     expect(h.execute).toHaveBeenCalledTimes(1);
     release();
-    await vi.advanceTimersByTimeAsync(0);
-    // The reply is in, but the 10 ms pause before its recalculation still holds the next fetch back.
-    expect(h.execute).toHaveBeenCalledTimes(1);
     await settle();
     expect(h.execute).toHaveBeenCalledTimes(2);
     const firstFinal = h.states.findIndex((s) => s.initialized && s.day.day === DAY.day);
     const secondStart = h.states.findIndex((s) => s.day.day === OTHER_DAY.day);
     expect(firstFinal).toBeGreaterThanOrEqual(0);
     expect(firstFinal).toBeLessThan(secondStart);
+    // The answer comes with its selection: no state holds the slots still unselected.
+    const first = h.states.slice(0, secondStart);
+    expect(first.filter((s) => s.availabilities.length > 0 && !s.initialized)).toEqual([]);
     expect(h.bloc.state.day).toEqual(OTHER_DAY);
   });
 

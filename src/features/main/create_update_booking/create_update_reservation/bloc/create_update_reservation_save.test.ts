@@ -26,7 +26,6 @@ import {
   booking,
   entry,
   harness,
-  restaurantInfo,
   settle,
   tableApp,
 } from "./reservation_test_support";

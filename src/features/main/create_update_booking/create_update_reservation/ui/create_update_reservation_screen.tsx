@@ -38,6 +38,7 @@ import { useBookingFormsDependencies } from "../../shared/ui/booking_forms_depen
 import { PartySizePicker } from "../../shared/ui/party_size_picker";
 import { BookingGuestInfo } from "../../shared/ui/widget/guest_info_view/booking_guest_info";
 import { GuestFormKey } from "../../shared/ui/widget/guest_info_view/guest_info_view";
+import type { CreateUpdateReservationBloc } from "../bloc/create_update_reservation_bloc";
 import { CreateUpdateReservationBlocContext } from "../bloc/create_update_reservation_bloc_context";
 import { CreateUpdateReservationEvent as E } from "../bloc/create_update_reservation_event";
 import {
@@ -110,11 +111,37 @@ export function CreateUpdateReservationScreen({ args }: { args: CreateUpdateBook
     return () => sub.unsubscribe();
   }, [bloc, close]);
 
+  const drawn = useDrawnOnceAnswered(bloc);
   return (
     <BlocProvider context={CreateUpdateReservationBlocContext} value={bloc}>
-      {isPhone ? <CreateUpdateContentMobile /> : <CreateUpdateContent />}
+      {drawn && (isPhone ? <CreateUpdateContentMobile /> : <CreateUpdateContent />)}
     </BlocProvider>
   );
+}
+
+/** How long a new form waits for its first availability answer before it is drawn without it. */
+const ANSWER_WAIT_MS = 100;
+
+/**
+ * False in the first render, then true once the first availability answer is in (or failed), or
+ * after a short wait: the holder made in the first render sends its request as soon as that light
+ * commit is done, and a quick answer is drawn with the form in one frame instead of after it.
+ */
+function useDrawnOnceAnswered(bloc: CreateUpdateReservationBloc): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    if (drawn) return;
+    const draw = () => setDrawn(true);
+    const timer = setTimeout(draw, ANSWER_WAIT_MS);
+    const sub = bloc.stream.subscribe((state) => {
+      if (!state.fetchAvailabilitiesInProgress) draw();
+    });
+    return () => {
+      clearTimeout(timer);
+      sub.unsubscribe();
+    };
+  }, [bloc, drawn]);
+  return drawn;
 }
 
 function ProgressOverlay(): ReactNode {
