@@ -34,7 +34,10 @@ import { cancelAction, DialogActions, primaryAction } from "src/shared_ui/widget
 import { ExpandableContent } from "src/shared_ui/widget/expandable_content";
 import type { CreateUpdateBookingArguments } from "../../shared/model/create_update_booking_arguments";
 import { AdditionalNotesView, bookingFormNotes } from "../../shared/ui/additional_notes_view";
-import { useBookingFormsDependencies } from "../../shared/ui/booking_forms_dependencies";
+import {
+  type BookingFormsDependencies,
+  useBookingFormsDependencies,
+} from "../../shared/ui/booking_forms_dependencies";
 import { PartySizePicker } from "../../shared/ui/party_size_picker";
 import { BookingGuestInfo } from "../../shared/ui/widget/guest_info_view/booking_guest_info";
 import { GuestFormKey } from "../../shared/ui/widget/guest_info_view/guest_info_view";
@@ -63,9 +66,10 @@ export function openCreateUpdateReservation(
   navigator: NavigatorStore<AppRoute>,
   args: CreateUpdateBookingArguments,
 ): Promise<boolean | undefined> {
+  const early = earlyMaker === undefined ? undefined : newAskingHolder(earlyMaker, args);
   return navigator.push(
     adaptiveRoute<boolean>(
-      () => <CreateUpdateReservationScreen args={args} />,
+      () => <CreateUpdateReservationScreen args={args} early={early} />,
       "CreateUpdateReservationScreen",
       {
         fullWidth: true,
@@ -83,18 +87,44 @@ function useCloseWith(): (result?: boolean) => void {
   };
 }
 
-/** Creates a reservation from live availability, or changes one. */
-export function CreateUpdateReservationScreen({ args }: { args: CreateUpdateBookingArguments }): ReactNode {
-  const deps = useBookingFormsDependencies();
-  const bloc = useScreenBloc(() => {
-    const made = deps.newCreateUpdateReservationBloc({
-      booking: args.booking,
-      partySize: args.partySize,
-      showAllUnavailableSlots: args.showAllUnavailableSlots,
-    });
-    made.add(E.fetchAvailabilities({ initialTime: args.initialTime }));
-    return made;
+type HolderMaker = BookingFormsDependencies["newCreateUpdateReservationBloc"];
+let earlyMaker: HolderMaker | undefined;
+
+/**
+ * Lets the opener make the form's holder on the tap itself: its availability request then leaves
+ * before the form's first render instead of after it, and the answer is on its way while the
+ * form is built. The start-up sets it; without it the form makes its own holder.
+ */
+export function makeReservationFormHoldersWith(maker: HolderMaker | undefined): void {
+  earlyMaker = maker;
+}
+
+function newAskingHolder(make: HolderMaker, args: CreateUpdateBookingArguments): CreateUpdateReservationBloc {
+  const made = make({
+    booking: args.booking,
+    partySize: args.partySize,
+    showAllUnavailableSlots: args.showAllUnavailableSlots,
   });
+  made.add(E.fetchAvailabilities({ initialTime: args.initialTime }));
+  return made;
+}
+
+/** Creates a reservation from live availability, or changes one. */
+export function CreateUpdateReservationScreen({
+  args,
+  early,
+}: {
+  args: CreateUpdateBookingArguments;
+  /** The holder the opener made, already asking; the screen owns it from its first render. */
+  early?: CreateUpdateReservationBloc;
+}): ReactNode {
+  const deps = useBookingFormsDependencies();
+  const bloc = useScreenBloc(() =>
+    // Made again (shown after its effects were torn down), the screen asks anew.
+    early !== undefined && !early.isClosed
+      ? early
+      : newAskingHolder(deps.newCreateUpdateReservationBloc, args),
+  );
   const isPhone = useIsPhone();
   const close = useCloseWith();
 
@@ -111,37 +141,11 @@ export function CreateUpdateReservationScreen({ args }: { args: CreateUpdateBook
     return () => sub.unsubscribe();
   }, [bloc, close]);
 
-  const drawn = useDrawnOnceAnswered(bloc);
   return (
     <BlocProvider context={CreateUpdateReservationBlocContext} value={bloc}>
-      {drawn && (isPhone ? <CreateUpdateContentMobile /> : <CreateUpdateContent />)}
+      {isPhone ? <CreateUpdateContentMobile /> : <CreateUpdateContent />}
     </BlocProvider>
   );
-}
-
-/** How long a new form waits for its first availability answer before it is drawn without it. */
-const ANSWER_WAIT_MS = 100;
-
-/**
- * False in the first render, then true once the first availability answer is in (or failed), or
- * after a short wait: the holder made in the first render sends its request as soon as that light
- * commit is done, and a quick answer is drawn with the form in one frame instead of after it.
- */
-function useDrawnOnceAnswered(bloc: CreateUpdateReservationBloc): boolean {
-  const [drawn, setDrawn] = useState(false);
-  useEffect(() => {
-    if (drawn) return;
-    const draw = () => setDrawn(true);
-    const timer = setTimeout(draw, ANSWER_WAIT_MS);
-    const sub = bloc.stream.subscribe((state) => {
-      if (!state.fetchAvailabilitiesInProgress) draw();
-    });
-    return () => {
-      clearTimeout(timer);
-      sub.unsubscribe();
-    };
-  }, [bloc, drawn]);
-  return drawn;
 }
 
 function ProgressOverlay(): ReactNode {
