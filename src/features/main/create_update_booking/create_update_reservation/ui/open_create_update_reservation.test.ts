@@ -4,7 +4,10 @@ import { NavigatorStore } from "src/shared_ui/navigation/navigator_store";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CreateUpdateBookingArguments } from "../../shared/model/create_update_booking_arguments";
 import { harness, settle } from "../bloc/reservation_test_support";
-import { makeReservationFormHoldersWith, openCreateUpdateReservation } from "./create_update_reservation_screen";
+import {
+  makeReservationFormHoldersWith,
+  openCreateUpdateReservation,
+} from "./create_update_reservation_screen";
 
 describe("opening the reservation form", () => {
   beforeEach(() => vi.useFakeTimers());
@@ -21,7 +24,9 @@ describe("opening the reservation form", () => {
 
     void openCreateUpdateReservation(navigator, CreateUpdateBookingArguments.create(4));
 
-    expect(maker.mock.calls).toEqual([[{ booking: undefined, partySize: 4, showAllUnavailableSlots: false }]]);
+    expect(maker.mock.calls).toEqual([
+      [{ booking: undefined, partySize: 4, showAllUnavailableSlots: false }],
+    ]);
     expect(navigator.current?.screenName).toBe("CreateUpdateReservationScreen");
     await settle();
     // Nothing drew the route, yet the answer is in.
