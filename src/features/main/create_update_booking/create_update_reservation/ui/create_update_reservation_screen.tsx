@@ -66,16 +66,38 @@ export function openCreateUpdateReservation(
   navigator: NavigatorStore<AppRoute>,
   args: CreateUpdateBookingArguments,
 ): Promise<boolean | undefined> {
+  if (opening) return Promise.resolve(undefined);
   const early = earlyMaker === undefined ? undefined : newAskingHolder(earlyMaker, args);
-  return navigator.push(
-    adaptiveRoute<boolean>(
-      () => <CreateUpdateReservationScreen args={args} early={early} />,
-      "CreateUpdateReservationScreen",
-      {
-        fullWidth: true,
-      },
-    ),
+  const route = adaptiveRoute<boolean>(
+    () => <CreateUpdateReservationScreen args={args} early={early} />,
+    "CreateUpdateReservationScreen",
+    {
+      fullWidth: true,
+    },
   );
+  if (early === undefined) return navigator.push(route);
+  // The request goes out in this task's microtasks; pushed now, the form's first render would
+  // run before them and hold it back. A second tap meanwhile opens nothing.
+  opening = true;
+  return new Promise((resolve) =>
+    inNextTask(() => {
+      opening = false;
+      resolve(navigator.push(route));
+    }),
+  );
+}
+
+let opening = false;
+
+interface TaskScheduler {
+  postTask(task: () => void, options: { priority: "user-blocking" }): Promise<void>;
+}
+
+/** Runs `task` in a task of its own, ahead of waiting timers where the browser can say so. */
+function inNextTask(task: () => void): void {
+  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
+  if (scheduler === undefined) setTimeout(task, 0);
+  else void scheduler.postTask(task, { priority: "user-blocking" });
 }
 
 function useCloseWith(): (result?: boolean) => void {

@@ -16,21 +16,24 @@ describe("opening the reservation form", () => {
     vi.useRealTimers();
   });
 
-  it("makes the form's holder on the tap, and it asks for the availability before the form is drawn", async () => {
+  it("makes the form's holder on the tap, and it asks for the availability before the form is pushed", async () => {
     const h = harness({ partySize: 4 });
     const maker = vi.fn(() => h.bloc);
     makeReservationFormHoldersWith(maker);
     const navigator = new NavigatorStore<AppRoute>();
 
     void openCreateUpdateReservation(navigator, CreateUpdateBookingArguments.create(4));
+    // A second tap before the form is pushed opens nothing more.
+    void openCreateUpdateReservation(navigator, CreateUpdateBookingArguments.create(4));
 
     expect(maker.mock.calls).toEqual([
       [{ booking: undefined, partySize: 4, showAllUnavailableSlots: false }],
     ]);
-    expect(navigator.current?.screenName).toBe("CreateUpdateReservationScreen");
-    await settle();
-    // Nothing drew the route, yet the answer is in.
     expect(h.execute).toHaveBeenCalledTimes(1);
+    // Not pushed yet, so the form's first render cannot hold the request back.
+    expect(navigator.routes).toEqual([]);
+    await settle();
+    expect(navigator.routes.map((r) => r.screenName)).toEqual(["CreateUpdateReservationScreen"]);
     expect(h.bloc.state.initialized).toBe(true);
   });
 });
