@@ -160,6 +160,28 @@ describe("fetch", () => {
     expect(St.blockDayConfig(h.bloc.state)?.blockedReason).toBe("Private event");
   });
 
+  it("keeps the block days' map while a fetch brings the same days, so the calendar is not drawn again", async () => {
+    const blocked = { ...BlockConfig.empty, hostReservationsBlocked: true };
+    let day = DAY;
+    const h = await opened({
+      deps: {
+        tableAvailabilitiesService: {
+          // A new map on each answer, as decoded from the wire.
+          getBlockDays: async () => right(new DateOnlyMap([[day, blocked]])),
+          getSpecialDays: async () => right(DateOnlyMap.empty<SpecialDate>()),
+        },
+      },
+    });
+    const first = h.bloc.state.blockDays;
+    h.bloc.add(E.selectPartySize(4));
+    await settle();
+    expect(h.bloc.state.blockDays).toBe(first);
+    day = OTHER_DAY;
+    h.bloc.add(E.selectPartySize(5));
+    await settle();
+    expect([h.bloc.state.blockDays.has(DAY), h.bloc.state.blockDays.has(OTHER_DAY)]).toEqual([false, true]);
+  });
+
   it.each([
     {
       name: "an experience chosen later is kept on a day that has it",

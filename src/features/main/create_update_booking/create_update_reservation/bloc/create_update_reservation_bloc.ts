@@ -259,7 +259,8 @@ export class CreateUpdateReservationBloc extends Bloc<CreateUpdateReservationEve
     // One state with the answer and its selection: the form draws the slots in a single pass.
     const answered = St.copyWith(this.state, {
       availabilities: this.#slotsOf(answer, chosen),
-      blockDays,
+      // The same map when nothing changed, so the calendar is not drawn again with the slots.
+      blockDays: blockDays.equals(this.state.blockDays) ? this.state.blockDays : blockDays,
       selectedSchedule: { ...chosen, shiftMemo: memo },
       schedules,
     });
