@@ -8,6 +8,7 @@ import {
   CreateUpdateReservationBloc,
   CreateUpdateWaitListBloc,
   InstantSeatBloc,
+  makeReservationFormHoldersWith,
   PhoneNumberInputBloc,
   SearchByNameBloc,
 } from "src/features/main/create_update_booking";
@@ -118,7 +119,9 @@ export function mainScreenDependenciesOf(
         currentRestaurantService: container.resolve("CurrentRestaurantService"),
         bookingManager: container.resolve("BookingManager"),
       }),
-    bookingForms: bookingFormsDependenciesOf(container, () => appWide().estimateWaitTimeBloc),
+    bookingForms: withEarlyReservationHolders(
+      bookingFormsDependenciesOf(container, () => appWide().estimateWaitTimeBloc),
+    ),
     tablesTab: {
       newHomeBloc: () =>
         new HomeBloc(
@@ -239,6 +242,12 @@ function seatPartyDependenciesOf(container: QuarnContainer): SeatPartyDependenci
     serverManager: container.resolve("ServerManager"),
     serverRepository: container.resolve("ServerRepository"),
   };
+}
+
+/** The reservation form's opener makes its holder on the tap, so its request leaves at once. */
+function withEarlyReservationHolders(forms: BookingFormsDependencies): BookingFormsDependencies {
+  makeReservationFormHoldersWith(forms.newCreateUpdateReservationBloc);
+  return forms;
 }
 
 function bookingFormsDependenciesOf(

@@ -9,7 +9,10 @@ export {
   selectionRouteClassName,
 } from "./create_update_reservation/ui/advanced/selection_screen";
 export { AvailabilitiesView } from "./create_update_reservation/ui/availabilities_view";
-export { openCreateUpdateReservation } from "./create_update_reservation/ui/create_update_reservation_screen";
+export {
+  makeReservationFormHoldersWith,
+  openCreateUpdateReservation,
+} from "./create_update_reservation/ui/create_update_reservation_screen";
 export { CreateUpdateWaitListBloc } from "./create_update_wait_list/bloc/create_update_wait_list_bloc";
 export { AddToWaitListUseCase } from "./create_update_wait_list/domain/use_case/add_to_wait_list_use_case";
 export { UpdateWaitListUseCase } from "./create_update_wait_list/domain/use_case/update_wait_list_use_case";

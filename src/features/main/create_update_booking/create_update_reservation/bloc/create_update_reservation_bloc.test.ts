@@ -71,15 +71,15 @@ describe("order of handling", () => {
     await settle();
     expect(h.execute).toHaveBeenCalledTimes(1);
     release();
-    await vi.advanceTimersByTimeAsync(0);
-    // The reply is in, but the 10 ms pause before its recalculation still holds the next fetch back.
-    expect(h.execute).toHaveBeenCalledTimes(1);
     await settle();
     expect(h.execute).toHaveBeenCalledTimes(2);
     const firstFinal = h.states.findIndex((s) => s.initialized && s.day.day === DAY.day);
     const secondStart = h.states.findIndex((s) => s.day.day === OTHER_DAY.day);
     expect(firstFinal).toBeGreaterThanOrEqual(0);
     expect(firstFinal).toBeLessThan(secondStart);
+    // The answer comes with its selection: no state holds the slots still unselected.
+    const first = h.states.slice(0, secondStart);
+    expect(first.filter((s) => s.availabilities.length > 0 && !s.initialized)).toEqual([]);
     expect(h.bloc.state.day).toEqual(OTHER_DAY);
   });
 
@@ -158,6 +158,28 @@ describe("fetch", () => {
     const blocked = { ...BlockConfig.empty, hostReservationsBlocked: true, blockedReason: "Private event" };
     const h = await opened({ blockDays: new DateOnlyMap([[DAY, blocked]]) });
     expect(St.blockDayConfig(h.bloc.state)?.blockedReason).toBe("Private event");
+  });
+
+  it("keeps the block days' map while a fetch brings the same days, so the calendar is not drawn again", async () => {
+    const blocked = { ...BlockConfig.empty, hostReservationsBlocked: true };
+    let day = DAY;
+    const h = await opened({
+      deps: {
+        tableAvailabilitiesService: {
+          // A new map on each answer, as decoded from the wire.
+          getBlockDays: async () => right(new DateOnlyMap([[day, blocked]])),
+          getSpecialDays: async () => right(DateOnlyMap.empty<SpecialDate>()),
+        },
+      },
+    });
+    const first = h.bloc.state.blockDays;
+    h.bloc.add(E.selectPartySize(4));
+    await settle();
+    expect(h.bloc.state.blockDays).toBe(first);
+    day = OTHER_DAY;
+    h.bloc.add(E.selectPartySize(5));
+    await settle();
+    expect([h.bloc.state.blockDays.has(DAY), h.bloc.state.blockDays.has(OTHER_DAY)]).toEqual([false, true]);
   });
 
   it.each([

@@ -256,14 +256,15 @@ export class CreateUpdateReservationBloc extends Bloc<CreateUpdateReservationEve
       chosen.shiftMemo ??
       (special === undefined ? undefined : { name: special.name, description: special.description });
     this.#lastAvailability = answer;
-    this.#patch({
+    // One state with the answer and its selection: the form draws the slots in a single pass.
+    const answered = St.copyWith(this.state, {
       availabilities: this.#slotsOf(answer, chosen),
-      blockDays,
+      // The same map when nothing changed, so the calendar is not drawn again with the slots.
+      blockDays: blockDays.equals(this.state.blockDays) ? this.state.blockDays : blockDays,
       selectedSchedule: { ...chosen, shiftMemo: memo },
       schedules,
     });
-    await pause();
-    this.emit(this.#calculateNewState({ overriddenTime: event.initialTime }));
+    this.emit(this.#calculateNewState({ overriddenTime: event.initialTime }, answered));
   }
 
   #onSelectPreferredInterval(interval: PreferredInterval): void {
@@ -287,8 +288,7 @@ export class CreateUpdateReservationBloc extends Bloc<CreateUpdateReservationEve
     return [tapped];
   }
 
-  #calculateNewState(r: Recalculation = {}): S {
-    const s = this.state;
+  #calculateNewState(r: Recalculation = {}, s: S = this.state): S {
     const slot = this.#calculateTimeSlot(s, r);
     let areas = this.#calculateServiceAreaAvailabilities(s, slot);
     if (areas.length > 1) areas = areas.filter((a) => a.deposit === undefined);

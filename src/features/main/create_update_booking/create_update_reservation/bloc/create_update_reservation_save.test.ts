@@ -20,16 +20,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { CreateReservationUseCase } from "../domain/use_case/create_reservation_use_case";
 import { UpdateReservationUseCase } from "../domain/use_case/update_reservation_use_case";
 import { CreateUpdateReservationEvent as E } from "./create_update_reservation_event";
-import {
-  answerOf,
-  areaOf,
-  booking,
-  entry,
-  harness,
-  restaurantInfo,
-  settle,
-  tableApp,
-} from "./reservation_test_support";
+import { answerOf, areaOf, booking, entry, harness, settle, tableApp } from "./reservation_test_support";
 
 // The shared set-up loads the phone engine only for tests with a DOM.
 await loadPhoneNumbers();

@@ -34,10 +34,14 @@ import { cancelAction, DialogActions, primaryAction } from "src/shared_ui/widget
 import { ExpandableContent } from "src/shared_ui/widget/expandable_content";
 import type { CreateUpdateBookingArguments } from "../../shared/model/create_update_booking_arguments";
 import { AdditionalNotesView, bookingFormNotes } from "../../shared/ui/additional_notes_view";
-import { useBookingFormsDependencies } from "../../shared/ui/booking_forms_dependencies";
+import {
+  type BookingFormsDependencies,
+  useBookingFormsDependencies,
+} from "../../shared/ui/booking_forms_dependencies";
 import { PartySizePicker } from "../../shared/ui/party_size_picker";
 import { BookingGuestInfo } from "../../shared/ui/widget/guest_info_view/booking_guest_info";
 import { GuestFormKey } from "../../shared/ui/widget/guest_info_view/guest_info_view";
+import type { CreateUpdateReservationBloc } from "../bloc/create_update_reservation_bloc";
 import { CreateUpdateReservationBlocContext } from "../bloc/create_update_reservation_bloc_context";
 import { CreateUpdateReservationEvent as E } from "../bloc/create_update_reservation_event";
 import {
@@ -62,15 +66,38 @@ export function openCreateUpdateReservation(
   navigator: NavigatorStore<AppRoute>,
   args: CreateUpdateBookingArguments,
 ): Promise<boolean | undefined> {
-  return navigator.push(
-    adaptiveRoute<boolean>(
-      () => <CreateUpdateReservationScreen args={args} />,
-      "CreateUpdateReservationScreen",
-      {
-        fullWidth: true,
-      },
-    ),
+  if (opening) return Promise.resolve(undefined);
+  const early = earlyMaker === undefined ? undefined : newAskingHolder(earlyMaker, args);
+  const route = adaptiveRoute<boolean>(
+    () => <CreateUpdateReservationScreen args={args} early={early} />,
+    "CreateUpdateReservationScreen",
+    {
+      fullWidth: true,
+    },
   );
+  if (early === undefined) return navigator.push(route);
+  // The request goes out in this task's microtasks; pushed now, the form's first render would
+  // run before them and hold it back. A second tap meanwhile opens nothing.
+  opening = true;
+  return new Promise((resolve) =>
+    inNextTask(() => {
+      opening = false;
+      resolve(navigator.push(route));
+    }),
+  );
+}
+
+let opening = false;
+
+interface TaskScheduler {
+  postTask(task: () => void, options: { priority: "user-blocking" }): Promise<void>;
+}
+
+/** Runs `task` in a task of its own, ahead of waiting timers where the browser can say so. */
+function inNextTask(task: () => void): void {
+  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
+  if (scheduler === undefined) setTimeout(task, 0);
+  else void scheduler.postTask(task, { priority: "user-blocking" });
 }
 
 function useCloseWith(): (result?: boolean) => void {
@@ -82,18 +109,44 @@ function useCloseWith(): (result?: boolean) => void {
   };
 }
 
-/** Creates a reservation from live availability, or changes one. */
-export function CreateUpdateReservationScreen({ args }: { args: CreateUpdateBookingArguments }): ReactNode {
-  const deps = useBookingFormsDependencies();
-  const bloc = useScreenBloc(() => {
-    const made = deps.newCreateUpdateReservationBloc({
-      booking: args.booking,
-      partySize: args.partySize,
-      showAllUnavailableSlots: args.showAllUnavailableSlots,
-    });
-    made.add(E.fetchAvailabilities({ initialTime: args.initialTime }));
-    return made;
+type HolderMaker = BookingFormsDependencies["newCreateUpdateReservationBloc"];
+let earlyMaker: HolderMaker | undefined;
+
+/**
+ * Lets the opener make the form's holder on the tap itself: its availability request then leaves
+ * before the form's first render instead of after it, and the answer is on its way while the
+ * form is built. The start-up sets it; without it the form makes its own holder.
+ */
+export function makeReservationFormHoldersWith(maker: HolderMaker | undefined): void {
+  earlyMaker = maker;
+}
+
+function newAskingHolder(make: HolderMaker, args: CreateUpdateBookingArguments): CreateUpdateReservationBloc {
+  const made = make({
+    booking: args.booking,
+    partySize: args.partySize,
+    showAllUnavailableSlots: args.showAllUnavailableSlots,
   });
+  made.add(E.fetchAvailabilities({ initialTime: args.initialTime }));
+  return made;
+}
+
+/** Creates a reservation from live availability, or changes one. */
+export function CreateUpdateReservationScreen({
+  args,
+  early,
+}: {
+  args: CreateUpdateBookingArguments;
+  /** The holder the opener made, already asking; the screen owns it from its first render. */
+  early?: CreateUpdateReservationBloc;
+}): ReactNode {
+  const deps = useBookingFormsDependencies();
+  const bloc = useScreenBloc(() =>
+    // Made again (shown after its effects were torn down), the screen asks anew.
+    early !== undefined && !early.isClosed
+      ? early
+      : newAskingHolder(deps.newCreateUpdateReservationBloc, args),
+  );
   const isPhone = useIsPhone();
   const close = useCloseWith();
 
