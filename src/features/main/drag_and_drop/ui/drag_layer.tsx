@@ -152,7 +152,7 @@ class LongPressTouchSensor extends TouchSensor {
  * element is asked first: listing every element under the point walks the whole floor each frame.
  * Only a notice of the overlay (a table's tooltip) is looked through.
  */
-function targetIdAt(
+export function targetIdAt(
   point: { x: number; y: number },
   targets: Map<string, DropTargetData>,
 ): string | undefined {
