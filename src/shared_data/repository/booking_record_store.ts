@@ -1,5 +1,6 @@
 import { BehaviorSubject, type Observable } from "rxjs";
 import { type MessageModel, messageModel } from "src/shared_domain/model/message_model";
+import { deepEqual } from "src/shared_domain/util/equality";
 import { notePatch } from "src/shared_domain/util/list_patch";
 import type { GeneralResponse } from "../networking/general_response";
 import type { BookingDto } from "../networking/services/booking/booking_dto";
@@ -150,6 +151,10 @@ export class BookingRecordStore {
 
   pushed(record: BookingDto): void {
     this.#pushed.set(record.guid, { at: ++this.#clock, deleted: false });
+    // The stream echoes an action's booking right after its reply: an equal record changes nothing.
+    const current = this.#bookings.value;
+    const at = this.#positionsOf(current).get(record.guid);
+    if (at !== undefined && deepEqual(current[at], record)) return;
     this.upsertBookings([record]);
   }
 
