@@ -129,14 +129,20 @@ export class BookingRecordStore {
     const next = [...current];
     const byGuid = this.#positionsOf(current);
     const replaced: number[] = [];
+    let added = false;
     for (const record of records) {
       const index = byGuid.get(record.guid) ?? -1;
-      if (index < 0) byGuid.set(record.guid, next.push(record) - 1);
-      else {
+      if (index < 0) {
+        byGuid.set(record.guid, next.push(record) - 1);
+        added = true;
+      } else if (!deepEqual(next[index], record)) {
+        // An action's reply and the stream's echo of it bring the same record twice: the second
+        // would redraw the whole page for nothing.
         if (next[index] === current[index]) replaced.push(index);
         next[index] = record;
       }
     }
+    if (!added && replaced.length === 0) return;
     const published = Object.freeze(next);
     notePatch(published, current, replaced);
     this.#publishBookings(published, byGuid);
@@ -151,10 +157,6 @@ export class BookingRecordStore {
 
   pushed(record: BookingDto): void {
     this.#pushed.set(record.guid, { at: ++this.#clock, deleted: false });
-    // The stream echoes an action's booking right after its reply: an equal record changes nothing.
-    const current = this.#bookings.value;
-    const at = this.#positionsOf(current).get(record.guid);
-    if (at !== undefined && deepEqual(current[at], record)) return;
     this.upsertBookings([record]);
   }
 
