@@ -41,18 +41,3 @@ export function usePaintedOnce(wanted = true): boolean {
   }, [painted]);
   return painted;
 }
-
-/**
- * `value`, but a change that `urgent` does not single out is shown only once the frame after it
- * is painted, rendered as a transition: what the same change redraws elsewhere is seen first.
- */
-export function useAfterPaint<T>(value: T, urgent: (shown: T, next: T) => boolean): T {
-  const [shown, setShown] = useState(value);
-  const now = shown !== value && urgent(shown, value);
-  if (now) setShown(value);
-  useEffect(() => {
-    if (shown === value) return;
-    return afterNextPaint(() => startTransition(() => setShown(value)));
-  }, [shown, value]);
-  return now ? value : shown;
-}

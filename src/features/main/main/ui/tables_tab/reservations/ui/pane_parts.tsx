@@ -8,7 +8,6 @@ import { DateOnly } from "src/shared_domain/model/date_only";
 import { Analytics } from "src/shared_domain/services/analytics";
 import { DateFormatUtil } from "src/shared_domain/util/date_time/date_format_util";
 import { QuarnDateFormat } from "src/shared_domain/util/date_time/quarn_date_format";
-import { useAfterPaint } from "src/shared_ui/animation/after_paint";
 import { useBlocHolder, useBlocSelector, useBlocState, useScreenBloc } from "src/shared_ui/bloc/bloc_react";
 import { BusinessDayBlocContext } from "src/shared_ui/bloc/business_day/business_day_bloc_context";
 import type { BusinessDays } from "src/shared_ui/bloc/business_day/business_day_state";
@@ -35,24 +34,6 @@ function sameBesidesSelection(a: ReservationsState, b: ReservationsState): boole
   return true;
 }
 
-/** What follows the bookings rather than the host's hand. */
-const followsBookings = new Set<keyof ReservationsState>([
-  "reservationsNumber",
-  "waitListBookingsNumber",
-  "historyBookingsNumber",
-  "bookingsToShow",
-  "serverAssignments",
-  "serviceAreaDataList",
-  "selectedBookingId",
-]);
-
-function hostChose(shown: ReservationsState, next: ReservationsState): boolean {
-  for (const key of Object.keys(next) as (keyof ReservationsState)[]) {
-    if (!followsBookings.has(key) && !Object.is(shown[key], next[key])) return true;
-  }
-  return false;
-}
-
 /**
  * What both panes read: their own holder and the app-wide day, unseat marks and restaurant. The
  * pane's state does not follow the marked row alone: a tap on a row redraws the rows it marks
@@ -62,10 +43,7 @@ export function usePaneInputs(design: ReservationsDesign) {
   const factory = use(ReservationsBlocFactoryContext);
   if (factory === null) throw new Error("No ReservationsBlocFactoryContext provider above the list pane");
   const bloc = useScreenBloc(() => factory(design));
-  // The bookings' own changes reach the list after the frame that shows them elsewhere: a seat's
-  // reply draws the table seated first, then the party's row leaves the list. A host's own
-  // choice of tab, filter or search is drawn at once.
-  const state = useAfterPaint(useBlocSelector(bloc, wholeState, sameBesidesSelection), hostChose);
+  const state = useBlocSelector(bloc, wholeState, sameBesidesSelection);
   const businessDayBloc = useBlocHolder(BusinessDayBlocContext);
   const businessDay = useBusinessDays(businessDayBloc);
   const unseated = useBlocState(useBlocHolder(UnseatUIBlocContext)).unseatedBookings;
