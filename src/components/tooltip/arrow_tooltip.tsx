@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { appOverlay, type OverlayEntry, type OverlayStore } from "../../shared_ui/overlay/overlay_store";
 import { useScreenSize } from "../../shared_ui/phone_check/screen_size";
 import { type Color, colorToCss } from "../app_theme/color";
@@ -24,15 +24,13 @@ export interface ArrowTooltipOptions {
 
 const balloonFill = 0xff181818;
 
-/** Starts at opacity 0 and fades in one frame after it is shown. */
+/**
+ * Fades in from opacity 0 by a CSS animation from the first frame: a state flipped a frame later
+ * would cost the page a second layout of the overlay.
+ */
 function FadeIn({ durationMs, children }: { durationMs: number; children: ReactNode }) {
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setShown(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
   return (
-    <div className={styles.fade} style={{ opacity: shown ? 1 : 0, transitionDuration: `${durationMs}ms` }}>
+    <div className={styles.fade} style={{ animationDuration: `${durationMs}ms` }}>
       {children}
     </div>
   );

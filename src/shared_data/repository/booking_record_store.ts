@@ -1,5 +1,6 @@
 import { BehaviorSubject, type Observable } from "rxjs";
 import { type MessageModel, messageModel } from "src/shared_domain/model/message_model";
+import { deepEqual } from "src/shared_domain/util/equality";
 import { notePatch } from "src/shared_domain/util/list_patch";
 import type { GeneralResponse } from "../networking/general_response";
 import type { BookingDto } from "../networking/services/booking/booking_dto";
@@ -128,14 +129,20 @@ export class BookingRecordStore {
     const next = [...current];
     const byGuid = this.#positionsOf(current);
     const replaced: number[] = [];
+    let added = false;
     for (const record of records) {
       const index = byGuid.get(record.guid) ?? -1;
-      if (index < 0) byGuid.set(record.guid, next.push(record) - 1);
-      else {
+      if (index < 0) {
+        byGuid.set(record.guid, next.push(record) - 1);
+        added = true;
+      } else if (!deepEqual(next[index], record)) {
+        // An action's reply and the stream's echo of it bring the same record twice: the second
+        // would redraw the whole page for nothing.
         if (next[index] === current[index]) replaced.push(index);
         next[index] = record;
       }
     }
+    if (!added && replaced.length === 0) return;
     const published = Object.freeze(next);
     notePatch(published, current, replaced);
     this.#publishBookings(published, byGuid);

@@ -155,6 +155,24 @@ describe("fetch and merge with sync pushes", () => {
     expect(storedOf("Ben")[0].partySize).toBe(2);
   });
 
+  it("the stream's echo of an action's booking publishes nothing, yet marks it pushed", async () => {
+    await repo.fetchBookings(...WINDOW);
+    await repo.updateReservation(fixture("Olivia").guid, { visitNotes: "From the action" });
+    const list = repo.allBookingDtoList;
+    const [copy] = storedOf("Olivia");
+    sync.bookingDtoStream.next(BookingDto.copyWith(copy, {}));
+    expect(repo.allBookingDtoList).toBe(list);
+    // Still the newest copy: a fetch sent before the echo keeps it.
+    const inFlight = repo.fetchBookings(...WINDOW);
+    fixture("Olivia").visitNotes = "Changed elsewhere";
+    sync.bookingDtoStream.next(BookingDto.copyWith(copy, {}));
+    await inFlight;
+    expect(storedOf("Olivia")[0].visitNotes).toBe("From the action");
+    // A different record still lands.
+    sync.bookingDtoStream.next(BookingDto.copyWith(copy, { partySize: 7 }));
+    expect(storedOf("Olivia")[0].partySize).toBe(7);
+  });
+
   it("an action's copy, not pushed, gives way to the fetched one", async () => {
     await repo.fetchBookings(...WINDOW);
     await repo.updateReservation(fixture("Olivia").guid, { visitNotes: "From the action" });

@@ -12,7 +12,7 @@ import {
 } from "@dnd-kit/core";
 import type { ReactNode, PointerEvent as ReactPointerEvent, TouchEvent as ReactTouchEvent } from "react";
 import { createContext, startTransition, use, useEffect, useRef, useState } from "react";
-import { createPortal } from "react-dom";
+import { createPortal, flushSync } from "react-dom";
 import { DragAnnouncements } from "src/shared_ui/extensions/drag_announcements";
 import type { DragAndDropData } from "../drag_and_drop_data";
 
@@ -148,17 +148,29 @@ class LongPressTouchSensor extends TouchSensor {
 
 /**
  * The target under the finger, found by hit-testing the page: tables of pages scrolled out of
- * sight, or covered by a dialog, are clipped away, which cached boxes would not know.
+ * sight, or covered by a dialog, are clipped away, which cached boxes would not know. The topmost
+ * element is asked first: listing every element under the point walks the whole floor each frame.
+ * Only a notice of the overlay (a table's tooltip) is looked through.
  */
-function targetIdAt(
+export function targetIdAt(
   point: { x: number; y: number },
   targets: Map<string, DropTargetData>,
 ): string | undefined {
+  const top = document.elementFromPoint(point.x, point.y);
+  if (top === null) return undefined;
+  if (top.closest(OVERLAY) === null) return targetIdOf(top, targets);
   for (const element of document.elementsFromPoint(point.x, point.y)) {
-    const id = element.closest(`[${DROP_ID_ATTRIBUTE}]`)?.getAttribute(DROP_ID_ATTRIBUTE);
-    if (id !== null && id !== undefined && targets.has(id)) return id;
+    if (element.closest(OVERLAY) !== null) continue;
+    return targetIdOf(element, targets);
   }
   return undefined;
+}
+
+const OVERLAY = "[data-overlay-layer]";
+
+function targetIdOf(element: Element, targets: Map<string, DropTargetData>): string | undefined {
+  const id = element.closest(`[${DROP_ID_ATTRIBUTE}]`)?.getAttribute(DROP_ID_ATTRIBUTE);
+  return id !== null && id !== undefined && targets.has(id) ? id : undefined;
 }
 
 function pointOf(event: Event): { x: number; y: number } | undefined {
@@ -287,7 +299,9 @@ export function DragLayer({ children, canStart }: { children: ReactNode; canStar
     if (source === undefined) return;
     // Reads of the page first, then the card's move: no layout is forced in between.
     for (const heard of moves) heard(point.current);
-    track(source);
+    // The looks a new target gives the tables are drawn in this frame: left to the scheduler,
+    // each change of target cost the drag a second slow frame.
+    flushSync(() => track(source));
     place(point.current.x, point.current.y);
   };
 

@@ -90,10 +90,15 @@ function Target({
     tooltip.current?.close();
     tooltip.current = null;
   };
-  /** `at`: the table's box as read before the page changed, so the frame forces no layout. */
+  /**
+   * `at`: the table's box as read before the page changed. Shown at once, in the frame that
+   * changed the table's look: a balloon a frame later cost the drag a second slow frame.
+   */
   const openTooltip = (loading = false, at?: DOMRect) => {
-    if (tooltip.current !== null) return;
+    const anchor = node.current?.firstElementChild;
+    if (tooltip.current !== null || !mounted.current || anchor == null) return;
     const text = tooltipLabel(lookRef.current, modelRef.current.tableData.table.name);
+    const box = at ?? anchor.getBoundingClientRect();
     const made = new ArrowTooltip({
       content: <TooltipContent loading={loading} text={text} />,
       direction: TooltipDirection.up,
@@ -101,18 +106,11 @@ function Target({
       borderRadius: 4,
       borderColor: TOOLTIP_TEAL,
       arrowLength: 8,
-      arrowTipDistance: 0,
+      arrowTipDistance: box.height / 2,
       dismissOnTapOutside: false,
     });
     tooltip.current = made;
-    // Shown after the frame, so it points at the table as it is drawn now.
-    requestAnimationFrame(() => {
-      const anchor = node.current?.firstElementChild;
-      if (!mounted.current || tooltip.current !== made || anchor == null) return;
-      const box = at ?? anchor.getBoundingClientRect();
-      made.options.arrowTipDistance = box.height / 2;
-      made.showAt(box);
-    });
+    made.showAt(box);
   };
 
   const apply = (next: TargetLook) => {
