@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { afterNextPaint } from "../animation/after_paint";
 import { AppRoute } from "../navigation/app_route";
 import type { NavigatorStore } from "../navigation/navigator_store";
 
@@ -23,4 +24,6 @@ export const routeNames = (navigator: NavigatorStore<AppRoute>): string[] =>
 
 /** Resolves once the next frame is painted, after any `afterNextPaint` task queued before the call. */
 export const nextPaint = (): Promise<void> =>
-  new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  new Promise((resolve) => {
+    afterNextPaint(resolve);
+  });

@@ -87,15 +87,15 @@ describe("threads and their bookings", () => {
     const before = bloc.state.threads;
     const emitted: unknown[] = [];
     const sub = bloc.stream.subscribe((state) => emitted.push(state.threads));
-    // The same threads again, parsed anew: nothing to draw.
+    // The same threads again, parsed anew: nothing to draw. Polls are handled in order, so once
+    // the reply's poll is in, the unchanged one before it was too.
     await sms.getSmsThreads(DAY_START);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(emitted.filter((threads) => threads !== before)).toEqual([]);
 
     const { read } = seeded();
     await guestReplies(read);
     await vi.waitFor(() => expect(threadOf(read)?.unreadSmsMessageCount).toBe(1));
     sub.unsubscribe();
+    expect(emitted.filter((threads) => threads !== before && threads !== bloc.state.threads)).toEqual([]);
     for (const thread of bloc.state.threads) {
       const old = before.find((x) => x.bookingGuid === thread.bookingGuid);
       if (thread.bookingGuid === read) expect(thread).not.toBe(old);
