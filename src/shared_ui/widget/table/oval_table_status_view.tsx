@@ -27,7 +27,7 @@ export function OvalTableStatusView(p: FirstDesignTableProps) {
 
   const body = (
     <div
-      className={styles.body}
+      className={`${styles.body} ${styles.clipped}`}
       data-body=""
       style={{
         left: inset,
@@ -71,7 +71,7 @@ export function OvalTableStatusView(p: FirstDesignTableProps) {
           </div>
         )}
         {hostShown && (
-          <div style={{ position: "absolute", bottom: 3, left: "50%", transform: "translateX(-50%)" }}>
+          <div className={styles.across} style={{ bottom: 3 }}>
             <TableHostInfoWidget server={p.server} />
           </div>
         )}

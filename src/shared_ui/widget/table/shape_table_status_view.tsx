@@ -127,7 +127,7 @@ export function ShapeTableStatusView(p: ShapeTableStatusViewProps) {
   const stack = (
     <div style={{ position: "absolute", left: inset, top: inset, width: W, height: H }}>
       <div
-        className={styles.body}
+        className={p.isDirty || p.isBlocked ? `${styles.body} ${styles.clipped}` : styles.body}
         data-body=""
         style={{
           borderRadius: radius,
@@ -145,7 +145,7 @@ export function ShapeTableStatusView(p: ShapeTableStatusViewProps) {
         </div>
       )}
       {!reservationsOnly && p.switchers.showHost && p.serverData !== undefined && (
-        <div style={{ position: "absolute", bottom: 4, left: "50%", transform: "translateX(-50%)" }}>
+        <div className={styles.across} style={{ bottom: 4 }}>
           <TableHostInfoWidgetV2
             fill={p.serverData.serverDisplayColor}
             textColor={p.serverData.serverDisplayTextColor}

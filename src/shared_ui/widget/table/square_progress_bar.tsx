@@ -1,4 +1,5 @@
 import { type Color, colorToCss } from "src/components/app_theme/color";
+import styles from "./table_drawing.module.css";
 import { squareProgressPoints } from "./table_geometry";
 
 interface SquareProgressBarProps {
@@ -26,7 +27,7 @@ export function SquareProgressBar({
       data-square-progress={Math.min(1, Math.max(0, value))}
       width={width}
       height={height}
-      style={{ position: "absolute", left: "50%", top: "50%", transform: "translate(-50%, -50%)" }}
+      className={styles.centredSvg}
       aria-hidden
       focusable="false"
     >

@@ -23,10 +23,12 @@ export function SquareTableStatusView(p: FirstDesignTableProps & { progressFromT
   const inset = p.isMultiTable ? 6 : 0;
   const bw = W - 2 * inset;
   const bh = H - 2 * inset;
+  // The grid, the veil and the dashes reach the corners; the rest is drawn inside the rounding.
+  const clipped = palette.showCrossGrid || p.dimmed || p.hasOrphanOrder;
 
   const stack = (
     <div
-      className={styles.body}
+      className={clipped ? `${styles.body} ${styles.clipped}` : styles.body}
       data-body=""
       style={{
         left: inset,
@@ -48,12 +50,12 @@ export function SquareTableStatusView(p: FirstDesignTableProps & { progressFromT
         </div>
       )}
       {hostShown && (
-        <div style={{ position: "absolute", bottom: 9, left: "50%", transform: "translateX(-50%)" }}>
+        <div className={styles.across} style={{ bottom: 9 }}>
           <TableHostInfoWidget server={p.server} />
         </div>
       )}
       {p.showUpcoming && p.switchers.showUpcomingReservations && (
-        <div style={{ position: "absolute", top: 9, left: "50%", transform: "translateX(-50%)" }}>
+        <div className={styles.across} style={{ top: 9 }}>
           <TableUpcomingReservationsWidget
             fill={palette.upcomingResBackground}
             textColor={palette.upcomingResText}
@@ -64,7 +66,10 @@ export function SquareTableStatusView(p: FirstDesignTableProps & { progressFromT
         </div>
       )}
       {palette.showBorder && !p.hasOrphanOrder && (
-        <div className={styles.layer} style={{ border: `2px solid ${colorToCss(palette.border)}` }} />
+        <div
+          className={styles.layer}
+          style={{ border: `2px solid ${colorToCss(palette.border)}`, borderRadius: 4 }}
+        />
       )}
       {p.showSeatStatus && palette.showProgress && p.progress !== undefined && (
         <SquareProgressBar
@@ -89,13 +94,25 @@ export function SquareTableStatusView(p: FirstDesignTableProps & { progressFromT
         />
       )}
       {selectedOutline && (
-        <div className={styles.layer} style={{ border: `3px solid ${teal}` }} data-selected="" />
+        <div
+          className={styles.layer}
+          style={{ border: `3px solid ${teal}`, borderRadius: 4 }}
+          data-selected=""
+        />
       )}
     </div>
   );
 
   return (
-    <div style={{ position: "absolute", width: W, height: H, borderRadius: 4, overflow: "hidden" }}>
+    <div
+      style={{
+        position: "absolute",
+        width: W,
+        height: H,
+        borderRadius: 4,
+        overflow: p.isMultiTable ? "hidden" : undefined,
+      }}
+    >
       {stack}
       {p.isMultiTable && (
         <MultiTableOutline width={W} height={H} oval={false} highlighted={p.isBorderHighlighted} />
