@@ -1,8 +1,18 @@
-import { type RefObject, startTransition, useCallback, useEffect, useRef, useState } from "react";
+import {
+  createContext,
+  type RefObject,
+  startTransition,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from "react";
 
 /** Which pages a pager mounts now. */
 export interface PagesInReach {
   inReach(page: number): boolean;
+  /** The page rests in view, or a scroll is passing over it; a neighbour waiting out of sight is not. */
+  inView(page: number): boolean;
   /** The pager's scroll handler: a page that comes into view is mounted, the resting page is kept. */
   onScroll(): void;
   /** A jump or slide to `page` starts: its page is mounted before it comes into view. */
@@ -16,10 +26,17 @@ interface Reach {
   readonly pages: number;
 }
 
+const passed = (page: number, r: Reach) =>
+  page === r.rest || (r.passing !== undefined && page >= r.passing.from && page <= r.passing.to);
+
 const reached = (page: number, r: Reach) =>
-  page === r.rest ||
-  (r.near !== undefined && Math.abs(page - r.near) <= 1) ||
-  (r.passing !== undefined && page >= r.passing.from && page <= r.passing.to);
+  passed(page, r) || (r.near !== undefined && Math.abs(page - r.near) <= 1);
+
+/**
+ * Whether the page drawn around a reader is one the host can see: a page mounted out of sight
+ * keeps what it last drew (its turn rings stand still) until it comes into view.
+ */
+export const PageInViewContext = createContext(true);
 
 /** How close to a whole page the position must be for the pager to count as resting there. */
 const restingSlack = 0.01;
@@ -67,7 +84,8 @@ export function usePagesInReach(
     }
     const from = Math.max(0, Math.floor(position));
     const to = Math.min(count - 1, Math.ceil(position));
-    if (reached(from, latest.current) && reached(to, latest.current)) return;
+    // A mounted neighbour is marked passed too: it comes into view now.
+    if (passed(from, latest.current) && passed(to, latest.current)) return;
     setPassing({
       from: seen === undefined ? from : Math.min(seen.from, from),
       to: seen === undefined ? to : Math.max(seen.to, to),
@@ -78,5 +96,6 @@ export function usePagesInReach(
     if (page !== latest.current.rest) setRest(page);
   }, []);
 
-  return { inReach: (page) => reached(page, { rest, near, passing, pages }), onScroll, headFor };
+  const now = { rest, near, passing, pages };
+  return { inReach: (page) => reached(page, now), inView: (page) => passed(page, now), onScroll, headFor };
 }

@@ -11,6 +11,7 @@ import { BlocProvider } from "src/shared_ui/bloc/bloc_react";
 import type { BusinessDayBloc } from "src/shared_ui/bloc/business_day/business_day_bloc";
 import { BusinessDayBlocContext } from "src/shared_ui/bloc/business_day/business_day_bloc_context";
 import { BusinessDayState } from "src/shared_ui/bloc/business_day/business_day_state";
+import { PageInViewContext } from "src/shared_ui/widget/floor_pager/use_pages_in_reach";
 import {
   sampleBooking,
   sampleNow,
@@ -45,31 +46,35 @@ function renderFloor() {
   const clock = new Clock(new BusinessDayState(today, today, sampleNow));
   const commits = new Map<string, number>();
   const count = (id: string) => commits.set(id, (commits.get(id) ?? 0) + 1);
-  const { container } = render(
+  const floor = (inView: boolean) => (
     <BlocProvider context={BusinessDayBlocContext} value={clock as unknown as BusinessDayBloc}>
-      {[seated, idle].map((data) => (
-        <Profiler key={data.table.guid} id={data.table.guid} onRender={count}>
-          <FloorTable
-            data={data}
-            relation="today"
-            switchers={TableSwitchers.initial}
-            upcoming={[]}
-            assignedServer={undefined}
-            pickedServer={undefined}
-            isSelected={false}
-            onTableTap={() => {}}
-          />
-        </Profiler>
-      ))}
-    </BlocProvider>,
+      <PageInViewContext value={inView}>
+        {[seated, idle].map((data) => (
+          <Profiler key={data.table.guid} id={data.table.guid} onRender={count}>
+            <FloorTable
+              data={data}
+              relation="today"
+              switchers={TableSwitchers.initial}
+              upcoming={[]}
+              assignedServer={undefined}
+              pickedServer={undefined}
+              isSelected={false}
+              onTableTap={() => {}}
+            />
+          </Profiler>
+        ))}
+      </PageInViewContext>
+    </BlocProvider>
   );
+  const { container, rerender } = render(floor(true));
+  const showPage = (inView: boolean) => rerender(floor(inView));
   const ring = () =>
     Number(
       container
         .querySelector("[data-table-guid=seated] [data-square-progress]")
         ?.getAttribute("data-square-progress"),
     );
-  return { clock, commits, ring };
+  return { clock, commits, ring, showPage };
 }
 
 describe("FloorTable and the second clock", () => {
@@ -115,5 +120,19 @@ describe("FloorTable and the second clock", () => {
     // Each step of the ring drawn once, none skipped: a beat moves less than a step.
     expect(draws).toBe(500 - Math.round(drawn(600) * 500));
     expect(commits.get("idle")).toBeUndefined();
+  });
+
+  it("stands still on a page out of view and shows the clock's ring once the page is back", () => {
+    const { clock, commits, ring, showPage } = renderFloor();
+    act(() => showPage(false));
+    commits.clear();
+    act(() => clock.tick(600));
+    expect(ring()).toBeCloseTo(drawn(600), 9);
+    expect(commits.get("seated")).toBeUndefined();
+
+    act(() => showPage(true));
+    expect(ring()).toBeCloseTo(drawn(1200), 9);
+    act(() => clock.tick(15));
+    expect(ring()).toBeCloseTo(drawn(1215), 9);
   });
 });

@@ -1,5 +1,5 @@
 import type { DateTime } from "luxon";
-import { memo, type ReactNode, useCallback, useMemo } from "react";
+import { memo, type ReactNode, use, useCallback, useMemo } from "react";
 import { DraggableTarget } from "src/features/main/drag_and_drop";
 import { Booking } from "src/shared_domain/model/booking";
 import type { Server, TableSwitchers } from "src/shared_domain/model/server";
@@ -10,6 +10,7 @@ import { deepEqual } from "src/shared_domain/util/equality";
 import { useBlocHolder, useBlocSelector } from "src/shared_ui/bloc/bloc_react";
 import { BusinessDayBlocContext } from "src/shared_ui/bloc/business_day/business_day_bloc_context";
 import { ringBeat } from "src/shared_ui/bloc/business_day/clock_beat";
+import { PageInViewContext } from "src/shared_ui/widget/floor_pager/use_pages_in_reach";
 import { type DayRelation, TableStatusModel } from "src/shared_ui/widget/table/table_status_model";
 import { TableStatusView } from "src/shared_ui/widget/table/table_status_view";
 import { ringProgress, TurnProgressContext } from "src/shared_ui/widget/table/turn_progress";
@@ -130,7 +131,7 @@ function TurnRing({
   seated: Booking | undefined;
   children: ReactNode;
 }) {
-  const progress = ringProgress(seated, useTurnClock(seated));
+  const progress = ringProgress(seated, useTurnClock(seated, use(PageInViewContext)));
   const value = useMemo(() => ({ tableGuid, progress }), [tableGuid, progress]);
   return <TurnProgressContext value={value}>{children}</TurnProgressContext>;
 }
@@ -141,12 +142,14 @@ const selectInstant = (now: DateTime) => now;
 /**
  * The business-day clock's instant as one table draws it: on the rings' shared beat, and only
  * when its drawn ring moves, so a beat redraws no other table, nor the floor, and the seconds
- * between beats redraw nothing.
+ * between beats redraw nothing. Out of view, it keeps the instant last drawn; back in view, it
+ * takes the clock's own at once.
  */
-function useTurnClock(seated: Booking | undefined): DateTime {
+function useTurnClock(seated: Booking | undefined, inView: boolean): DateTime {
   const sameRing = useMemo(
-    () => (a: DateTime, b: DateTime) => ringProgress(seated, a) === ringProgress(seated, b),
-    [seated],
+    () =>
+      inView ? (a: DateTime, b: DateTime) => ringProgress(seated, a) === ringProgress(seated, b) : () => true,
+    [seated, inView],
   );
   return useBlocSelector(ringBeat(useBlocHolder(BusinessDayBlocContext)), selectInstant, sameRing);
 }
