@@ -28,8 +28,9 @@ import { useNavigator } from "src/shared_ui/navigation/navigator_context";
 import { OverlayElementPosition, overlayElementOf } from "src/shared_ui/overlay/overlay_element";
 import { useIsPhone } from "src/shared_ui/phone_check/phone_check";
 import { ErrorView } from "src/shared_ui/widget/error_view";
+import { useOpaqueBackdrop } from "src/shared_ui/widget/floor_pager/opaque_backdrop";
 import { serviceAreaShape } from "src/shared_ui/widget/floor_pager/service_area_shape_view";
-import { usePagesInReach } from "src/shared_ui/widget/floor_pager/use_pages_in_reach";
+import { PageInViewContext, usePagesInReach } from "src/shared_ui/widget/floor_pager/use_pages_in_reach";
 import type { DayRelation } from "src/shared_ui/widget/table/table_status_model";
 import { HomeBlocContext } from "./bloc/home_bloc_context";
 import type { HomeState } from "./bloc/home_state";
@@ -192,6 +193,8 @@ export function TablesView({
   const areas = state.serviceAreasData;
   const index = state.selectedServiceAreaIndex;
   const reach = usePagesInReach(pager, areas.length, index);
+  // The pager is drawn again after an error or while areas come: its backdrop is read each time.
+  useOpaqueBackdrop(pager, `${redesign}:${mainError === undefined && areas.length > 0}`);
 
   // A scroll the pages make themselves, to follow the holder; its passing pages select nothing.
   const following = useRef<number | null>(null);
@@ -304,7 +307,11 @@ export function TablesView({
         >
           {areas.map((area, i) => (
             <div key={area.serviceArea.guid} className={styles.page} data-area={area.serviceArea.name}>
-              {reach.inReach(i) && <AreaPlan area={area} onZoom={onZoom} openDetails={open} />}
+              {reach.inReach(i) && (
+                <PageInViewContext value={reach.inView(i)}>
+                  <AreaPlan area={area} onZoom={onZoom} openDetails={open} />
+                </PageInViewContext>
+              )}
             </div>
           ))}
         </section>
