@@ -54,13 +54,12 @@ it("an AppPicker reports taps and leaves the selection to its owner", () => {
   expect(containers[2].dataset.selected).toBe("false");
 });
 
-it("draws its first items in the first frame, past the selection, and the rest once that frame is painted", async () => {
-  const items = Array.from({ length: 40 }, (_, i) => i);
-  render(
+describe("a long strip", () => {
+  const strip = (selected: number) => (
     <AppPicker
-      items={items}
+      items={Array.from({ length: 500 }, (_, i) => i)}
       firstFrameItems={10}
-      selectedItems={[14]}
+      selectedItems={[selected]}
       onItemTap={() => {}}
       itemBuilder={(_index, item) => <span>{item}</span>}
       radius={8}
@@ -69,16 +68,66 @@ it("draws its first items in the first frame, past the selection, and the rest o
       scrollToStartOnUpdate={false}
       backgroundColor={0xff313338}
       borderColor={0xff494c53}
-    />,
+    />
   );
-  expect(screen.getAllByTestId("app_picker_item_container")).toHaveLength(20);
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-  expect(screen.getAllByTestId("app_picker_item_container")).toHaveLength(40);
+  const drawn = () => screen.getAllByTestId("app_picker_item_container").length;
+  const listOf = () =>
+    screen.getAllByTestId("app_picker_item_container")[0].parentElement?.parentElement as HTMLElement;
+
+  it("draws its first items past the selection, and no more once painted", async () => {
+    const { rerender } = render(strip(14));
+    expect(drawn()).toBe(20);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(drawn()).toBe(20);
+    // A selection further on is drawn with the items before it.
+    rerender(strip(100));
+    expect(drawn()).toBe(106);
+  });
+
+  it.each([
+    // scrollLeft, clientWidth, scrollWidth, drawn after the scroll
+    ["draws no more while scrolled far from the end of those drawn", 0, 400, 2000, 20],
+    ["draws the next items once within a strip's width of that end", 1200, 400, 2000, 40],
+  ])("%s", (_case, scrollLeft, clientWidth, scrollWidth, expected) => {
+    render(strip(14));
+    const list = listOf();
+    vi.spyOn(list, "clientWidth", "get").mockReturnValue(clientWidth);
+    vi.spyOn(list, "scrollWidth", "get").mockReturnValue(scrollWidth);
+    list.scrollLeft = scrollLeft;
+    fireEvent.scroll(list);
+    expect(drawn()).toBe(expected);
+  });
+
+  it("draws the next items when the last drawn one takes the focus", () => {
+    render(strip(0));
+    const list = listOf();
+    vi.spyOn(list, "clientWidth", "get").mockReturnValue(400);
+    vi.spyOn(list, "scrollWidth", "get").mockReturnValue(700);
+    fireEvent.focus(screen.getAllByRole("button").at(-1) as HTMLElement);
+    expect(drawn()).toBe(30);
+  });
 });
 
 describe("the picker's scrolling", () => {
   function setUpLayout() {
     vi.useFakeTimers({ toFake: ["requestAnimationFrame", "cancelAnimationFrame", "performance"] });
+    // As a browser does, the first report comes with the next frame's layout.
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        readonly #report: () => void;
+        #frame = 0;
+        constructor(report: () => void) {
+          this.#report = report;
+        }
+        observe() {
+          this.#frame = requestAnimationFrame(() => this.#report());
+        }
+        disconnect() {
+          cancelAnimationFrame(this.#frame);
+        }
+      },
+    );
     // Items 100 wide in a 400-wide list of 1000.
     vi.spyOn(HTMLElement.prototype, "offsetLeft", "get").mockImplementation(function (this: HTMLElement) {
       const items = [...(this.parentElement?.parentElement?.children ?? [])];
@@ -107,7 +156,10 @@ describe("the picker's scrolling", () => {
   const list = () =>
     screen.getAllByTestId("app_picker_item_container")[0].parentElement?.parentElement as HTMLElement;
 
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
 
   it.each([
     ["jumps to a selected item out of view after the first frame", [5], 460],
