@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { deepEqual } from "../../shared_domain/util/equality";
+import { observeSize } from "../../shared_ui/widget_size/observe_size";
 import { type Color, colorToCss } from "../app_theme/color";
 import { CustomButton } from "../buttons/custom_button";
 import { type EdgeInsets, edgeInsetsToCss } from "../layout/edge_insets";
@@ -38,21 +39,24 @@ const scrollMs = 300;
 const white: Color = 0xffffffff;
 
 /**
- * Runs `run` once the browser has laid `element` out (a resize observer's first report comes
- * after layout, before paint), so reading its geometry forces no layout of its own.
+ * Runs `run` once, when the browser next reports the element's size: that comes after its own
+ * layout, so reading geometry then forces none.
  */
 function whenLaidOut(element: HTMLElement | null, run: () => void): () => void {
   if (element === null) return () => {};
-  if (typeof ResizeObserver === "undefined") {
-    const frame = requestAnimationFrame(run);
-    return () => cancelAnimationFrame(frame);
-  }
-  const observer = new ResizeObserver(() => {
-    observer.disconnect();
+  let done = false;
+  let stop = () => {};
+  stop = observeSize(element, () => {
+    if (done) return;
+    done = true;
+    stop();
     run();
   });
-  observer.observe(element);
-  return () => observer.disconnect();
+  if (done) stop();
+  return () => {
+    done = true;
+    stop();
+  };
 }
 
 /**

@@ -8,6 +8,28 @@ import { TitledPicker } from "./titled_picker";
 
 afterEach(cleanup);
 
+// As a browser does, sizes are first reported with the next frame's layout. Installed before any
+// picker is drawn: the size reports share one observer.
+vi.stubGlobal(
+  "ResizeObserver",
+  class {
+    readonly #report: (entries: { target: Element }[]) => void;
+    readonly #frames = new Map<Element, number>();
+    constructor(report: (entries: { target: Element }[]) => void) {
+      this.#report = report;
+    }
+    observe(target: Element) {
+      this.#frames.set(
+        target,
+        requestAnimationFrame(() => this.#report([{ target }])),
+      );
+    }
+    unobserve(target: Element) {
+      cancelAnimationFrame(this.#frames.get(target) ?? 0);
+    }
+  },
+);
+
 describe("the picker's scroll rules", () => {
   it.each([
     [[], -1],
@@ -111,23 +133,6 @@ describe("a long strip", () => {
 describe("the picker's scrolling", () => {
   function setUpLayout() {
     vi.useFakeTimers({ toFake: ["requestAnimationFrame", "cancelAnimationFrame", "performance"] });
-    // As a browser does, the first report comes with the next frame's layout.
-    vi.stubGlobal(
-      "ResizeObserver",
-      class {
-        readonly #report: () => void;
-        #frame = 0;
-        constructor(report: () => void) {
-          this.#report = report;
-        }
-        observe() {
-          this.#frame = requestAnimationFrame(() => this.#report());
-        }
-        disconnect() {
-          cancelAnimationFrame(this.#frame);
-        }
-      },
-    );
     // Items 100 wide in a 400-wide list of 1000.
     vi.spyOn(HTMLElement.prototype, "offsetLeft", "get").mockImplementation(function (this: HTMLElement) {
       const items = [...(this.parentElement?.parentElement?.children ?? [])];
@@ -156,10 +161,7 @@ describe("the picker's scrolling", () => {
   const list = () =>
     screen.getAllByTestId("app_picker_item_container")[0].parentElement?.parentElement as HTMLElement;
 
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.unstubAllGlobals();
-  });
+  afterEach(() => vi.useRealTimers());
 
   it.each([
     ["jumps to a selected item out of view after the first frame", [5], 460],

@@ -351,7 +351,7 @@ const SpecialDay = memo(function SpecialDay(): ReactNode {
   return (
     note !== undefined && (
       <div className={styles.padded}>
-        <SpecialDayWidget memo={note} />
+        <SpecialDayWidget key={note.description} memo={note} />
       </div>
     )
   );
