@@ -102,14 +102,17 @@ export function AppPicker<T>({
   firstFrameItems,
 }: AppPickerProps<T>) {
   const list = useRef<HTMLDivElement>(null);
-  // How many items the host has come near, by scrolling or tabbing along the strip.
+  // How many items the strip has drawn so far: those the host came near, by scrolling or tabbing,
+  // and those up to and past a selection. It never draws fewer, so a strip never shrinks under
+  // the host's finger.
   const [reached, setReached] = useState(0);
-  const drawn = useMemo(() => {
-    if (firstFrameItems === undefined) return items;
-    const selected = firstSelectedIndex(items, selectedItems);
-    const past = selected + 1 + Math.ceil(firstFrameItems / 2);
-    return items.slice(0, Math.max(firstFrameItems, reached, past));
-  }, [firstFrameItems, reached, items, selectedItems]);
+  const selected = firstFrameItems === undefined ? -1 : firstSelectedIndex(items, selectedItems);
+  const past = firstFrameItems === undefined ? 0 : selected + 1 + Math.ceil(firstFrameItems / 2);
+  if (past > reached) setReached(past);
+  const drawn = useMemo(
+    () => (firstFrameItems === undefined ? items : items.slice(0, Math.max(firstFrameItems, reached, past))),
+    [firstFrameItems, reached, past, items],
+  );
   // Within a strip's width of the last drawn item, the next batch is drawn.
   const drawMore = () => {
     const el = list.current;

@@ -101,8 +101,10 @@ describe("a long strip", () => {
     expect(drawn()).toBe(20);
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(drawn()).toBe(20);
-    // A selection further on is drawn with the items before it.
+    // A selection further on is drawn with the items before it, and they stay once it moves back.
     rerender(strip(100));
+    expect(drawn()).toBe(106);
+    rerender(strip(2));
     expect(drawn()).toBe(106);
   });
 
