@@ -105,9 +105,9 @@ export function AppPicker<T>({
   // How many items the strip has drawn so far: those the host came near, by scrolling or tabbing,
   // and those up to and past a selection. It never draws fewer, so a strip never shrinks under
   // the host's finger.
-  const [reached, setReached] = useState(0);
   const selected = firstFrameItems === undefined ? -1 : firstSelectedIndex(items, selectedItems);
   const past = firstFrameItems === undefined ? 0 : selected + 1 + Math.ceil(firstFrameItems / 2);
+  const [reached, setReached] = useState(past);
   if (past > reached) setReached(past);
   const drawn = useMemo(
     () => (firstFrameItems === undefined ? items : items.slice(0, Math.max(firstFrameItems, reached, past))),
