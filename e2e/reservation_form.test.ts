@@ -162,6 +162,22 @@ test.describe("the reservation form", () => {
     await expect(f.getByRole("button", { name: /Hide All Unavailable/ })).toBeVisible();
   });
 
+  test("draws further party sizes as the host scrolls their strip", async ({ page }) => {
+    await signInToMainScreen(page);
+    await openNewReservation(page);
+    if (isPhone(page)) await page.getByRole("button", { name: "Select Date & Party Size" }).click();
+    const strip = page.getByText("Party Size", { exact: true }).locator("xpath=../..");
+    const sixty = strip.getByRole("button", { name: "60", exact: true });
+    await expect(sixty).toHaveCount(0);
+    const list = strip.locator("[data-picker-item]").first().locator("xpath=../..");
+    await expect(async () => {
+      await list.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+      await expect(sixty).toBeVisible({ timeout: 500 });
+    }).toPass();
+    await sixty.click();
+    await expect(strip.locator('[data-picker-item][data-selected="true"]')).toHaveText("60");
+  });
+
   test("shows a failed save in the form and keeps every choice", async ({ page, consoleErrors }) => {
     // The form offers only times still ahead: late at night it would have none to pick.
     await fixClocksAtDinner(page);

@@ -1,6 +1,6 @@
-import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { deepEqual } from "../../shared_domain/util/equality";
-import { usePaintedOnce } from "../../shared_ui/animation/after_paint";
+import { observeSize } from "../../shared_ui/widget_size/observe_size";
 import { type Color, colorToCss } from "../app_theme/color";
 import { CustomButton } from "../buttons/custom_button";
 import { type EdgeInsets, edgeInsetsToCss } from "../layout/edge_insets";
@@ -28,8 +28,9 @@ export interface AppPickerProps<T> {
   borderColor: Color;
   selectedBackgroundColor?: Color;
   /**
-   * How many items the picker's first frame draws (more than the strip shows, and at least up to
-   * the selection); the rest come once it is painted. All of them when absent.
+   * How many items the picker draws at first (more than the strip shows, and past the selection);
+   * more come as the host scrolls or tabs toward the end of those drawn. All of them when absent:
+   * five hundred party sizes would be thousands of elements to build, lay out and tear down.
    */
   firstFrameItems?: number;
 }
@@ -37,14 +38,24 @@ export interface AppPickerProps<T> {
 const scrollMs = 300;
 const white: Color = 0xffffffff;
 
-function afterFrames(count: number, run: () => void): () => void {
-  let frame: number | null = null;
-  const next = (left: number) => {
-    frame = requestAnimationFrame(() => (left <= 1 ? run() : next(left - 1)));
-  };
-  next(count);
+/**
+ * Runs `run` once, when the browser next reports the element's size: that comes after its own
+ * layout, so reading geometry then forces none.
+ */
+function whenLaidOut(element: HTMLElement | null, run: () => void): () => void {
+  if (element === null) return () => {};
+  let done = false;
+  let stop = () => {};
+  stop = observeSize(element, () => {
+    if (done) return;
+    done = true;
+    stop();
+    run();
+  });
+  if (done) stop();
   return () => {
-    if (frame !== null) cancelAnimationFrame(frame);
+    done = true;
+    stop();
   };
 }
 
@@ -91,25 +102,37 @@ export function AppPicker<T>({
   firstFrameItems,
 }: AppPickerProps<T>) {
   const list = useRef<HTMLDivElement>(null);
-  const painted = usePaintedOnce(firstFrameItems !== undefined);
-  const drawn = useMemo(() => {
-    if (painted || firstFrameItems === undefined) return items;
-    const selected = firstSelectedIndex(items, selectedItems);
-    return items.slice(0, Math.max(firstFrameItems, selected + 1 + Math.ceil(firstFrameItems / 2)));
-  }, [painted, firstFrameItems, items, selectedItems]);
+  // How many items the strip has drawn so far: those the host came near, by scrolling or tabbing,
+  // and those up to and past a selection. It never draws fewer, so a strip never shrinks under
+  // the host's finger.
+  const selected = firstFrameItems === undefined ? -1 : firstSelectedIndex(items, selectedItems);
+  const past = firstFrameItems === undefined ? 0 : selected + 1 + Math.ceil(firstFrameItems / 2);
+  const [reached, setReached] = useState(past);
+  if (past > reached) setReached(past);
+  const drawn = useMemo(
+    () => (firstFrameItems === undefined ? items : items.slice(0, Math.max(firstFrameItems, reached, past))),
+    [firstFrameItems, reached, past, items],
+  );
+  // Within a strip's width of the last drawn item, the next batch is drawn.
+  const drawMore = () => {
+    const el = list.current;
+    if (firstFrameItems === undefined || el === null || drawn.length >= items.length) return;
+    if (el.scrollLeft + 2 * el.clientWidth < el.scrollWidth) return;
+    setReached((count) => Math.max(count, drawn.length + 2 * firstFrameItems));
+  };
   const previous = useRef<{ items: readonly T[]; selectedItems: readonly T[] } | null>(null);
 
   const initial = useRef({ items, selectedItems });
 
-  // After the first frame: jump to the first selected item unless it is the first one or absent,
-  // or already in view: a strip that opened scrolled showed its first chip cut in half.
+  // Once laid out: jump to the first selected item unless it is the first one or absent, or
+  // already in view: a strip that opened scrolled showed its first chip cut in half.
   useLayoutEffect(() => {
     const index = firstSelectedIndex(initial.current.items, initial.current.selectedItems);
     if (index === -1 || index === 0) return;
-    return afterFrames(1, () => scrollToIndex(list.current, index, 0, true));
+    return whenLaidOut(list.current, () => scrollToIndex(list.current, index, 0, true));
   }, []);
 
-  // A rebuild with new values: two frames later, follow the selection unless several are chosen.
+  // A rebuild with new values: once laid out, follow the selection unless several are chosen.
   useEffect(() => {
     const old = previous.current;
     previous.current = { items, selectedItems };
@@ -120,22 +143,25 @@ export function AppPicker<T>({
     const follows = selectedItems.length < 2 && oldIndex !== newIndex && newIndex !== -1;
     if (!scrollToStartOnUpdate && !follows) return;
     let cancelScroll = () => {};
-    const cancelFrames = afterFrames(2, () => {
+    const cancelLayout = whenLaidOut(list.current, () => {
       if (!list.current || selectedItems.length >= 2) return;
       if (scrollToStartOnUpdate) cancelScroll = scrollToIndex(list.current, 0, scrollMs);
       else cancelScroll = scrollToIndex(list.current, newIndex, scrollMs);
     });
     return () => {
-      cancelFrames();
+      cancelLayout();
       cancelScroll();
     };
   }, [items, selectedItems, scrollToStartOnUpdate]);
 
   return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: scrolling and focus only draw more chips; the chips are the controls
     <div
       ref={list}
       className={styles.list}
       style={{ padding: padding ? edgeInsetsToCss(padding) : undefined }}
+      onScroll={drawMore}
+      onFocus={drawMore}
     >
       {drawn.map((item, index) => {
         const selected = selectedItems.some((chosen) => deepEqual(chosen, item));

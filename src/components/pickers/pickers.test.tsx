@@ -8,6 +8,28 @@ import { TitledPicker } from "./titled_picker";
 
 afterEach(cleanup);
 
+// As a browser does, sizes are first reported with the next frame's layout. Installed before any
+// picker is drawn: the size reports share one observer.
+vi.stubGlobal(
+  "ResizeObserver",
+  class {
+    readonly #report: (entries: { target: Element }[]) => void;
+    readonly #frames = new Map<Element, number>();
+    constructor(report: (entries: { target: Element }[]) => void) {
+      this.#report = report;
+    }
+    observe(target: Element) {
+      this.#frames.set(
+        target,
+        requestAnimationFrame(() => this.#report([{ target }])),
+      );
+    }
+    unobserve(target: Element) {
+      cancelAnimationFrame(this.#frames.get(target) ?? 0);
+    }
+  },
+);
+
 describe("the picker's scroll rules", () => {
   it.each([
     [[], -1],
@@ -54,13 +76,12 @@ it("an AppPicker reports taps and leaves the selection to its owner", () => {
   expect(containers[2].dataset.selected).toBe("false");
 });
 
-it("draws its first items in the first frame, past the selection, and the rest once that frame is painted", async () => {
-  const items = Array.from({ length: 40 }, (_, i) => i);
-  render(
+describe("a long strip", () => {
+  const strip = (selected: number) => (
     <AppPicker
-      items={items}
+      items={Array.from({ length: 500 }, (_, i) => i)}
       firstFrameItems={10}
-      selectedItems={[14]}
+      selectedItems={[selected]}
       onItemTap={() => {}}
       itemBuilder={(_index, item) => <span>{item}</span>}
       radius={8}
@@ -69,11 +90,46 @@ it("draws its first items in the first frame, past the selection, and the rest o
       scrollToStartOnUpdate={false}
       backgroundColor={0xff313338}
       borderColor={0xff494c53}
-    />,
+    />
   );
-  expect(screen.getAllByTestId("app_picker_item_container")).toHaveLength(20);
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-  expect(screen.getAllByTestId("app_picker_item_container")).toHaveLength(40);
+  const drawn = () => screen.getAllByTestId("app_picker_item_container").length;
+  const listOf = () =>
+    screen.getAllByTestId("app_picker_item_container")[0].parentElement?.parentElement as HTMLElement;
+
+  it("draws its first items past the selection, and no more once painted", async () => {
+    const { rerender } = render(strip(14));
+    expect(drawn()).toBe(20);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(drawn()).toBe(20);
+    // A selection further on is drawn with the items before it, and they stay once it moves back.
+    rerender(strip(100));
+    expect(drawn()).toBe(106);
+    rerender(strip(2));
+    expect(drawn()).toBe(106);
+  });
+
+  it.each([
+    // scrollLeft, clientWidth, scrollWidth, drawn after the scroll
+    ["draws no more while scrolled far from the end of those drawn", 0, 400, 2000, 20],
+    ["draws the next items once within a strip's width of that end", 1200, 400, 2000, 40],
+  ])("%s", (_case, scrollLeft, clientWidth, scrollWidth, expected) => {
+    render(strip(14));
+    const list = listOf();
+    vi.spyOn(list, "clientWidth", "get").mockReturnValue(clientWidth);
+    vi.spyOn(list, "scrollWidth", "get").mockReturnValue(scrollWidth);
+    list.scrollLeft = scrollLeft;
+    fireEvent.scroll(list);
+    expect(drawn()).toBe(expected);
+  });
+
+  it("draws the next items when the last drawn one takes the focus", () => {
+    render(strip(0));
+    const list = listOf();
+    vi.spyOn(list, "clientWidth", "get").mockReturnValue(400);
+    vi.spyOn(list, "scrollWidth", "get").mockReturnValue(700);
+    fireEvent.focus(screen.getAllByRole("button").at(-1) as HTMLElement);
+    expect(drawn()).toBe(30);
+  });
 });
 
 describe("the picker's scrolling", () => {

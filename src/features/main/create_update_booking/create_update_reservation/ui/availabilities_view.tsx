@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { AppInfiniteProgressIndicator } from "src/components/app_infinite_progress_indicator";
 import { ServerConnectionError } from "src/shared_domain/model/domain_error";
+import { usePaintedOnce } from "src/shared_ui/animation/after_paint";
 import { ErrorView } from "src/shared_ui/widget/error_view";
 import { CreateUpdateReservationEvent as E } from "../bloc/create_update_reservation_event";
 import { CreateUpdateReservationState as St } from "../bloc/create_update_reservation_state";
@@ -57,6 +58,16 @@ export function AvailabilitiesView(): ReactNode {
       />
     );
   }
+  return <ShownAvailabilities />;
+}
+
+/**
+ * The answer's pickers. Its first frame holds the times, keeping the height the section had;
+ * the chosen time's areas and tables come once that frame is painted.
+ */
+function ShownAvailabilities(): ReactNode {
+  const [, state] = useReservationForm();
+  const painted = usePaintedOnce();
   const blocked =
     St.blockDayConfig(state)?.hostReservationsBlocked === true && !state.showAllUnavailableSlots;
   let body: ReactNode;
@@ -65,13 +76,22 @@ export function AvailabilitiesView(): ReactNode {
     body = (
       <>
         <ReservationTimePicker />
-        <ServiceAreaPicker />
-        <TablePicker />
+        {painted && (
+          <>
+            <ServiceAreaPicker />
+            <TablePicker />
+          </>
+        )}
       </>
     );
   } else body = <NoAvailabilitiesWidget />;
   return (
-    <div ref={rememberHeight} className={styles.availabilities} data-testid="availabilities">
+    <div
+      ref={rememberHeight}
+      className={styles.availabilities}
+      style={painted ? undefined : { minHeight: lastMeasuredHeight }}
+      data-testid="availabilities"
+    >
       <ShowAllView />
       {state.schedules.length > 1 && <SchedulePicker />}
       {body}

@@ -1,6 +1,6 @@
 import calendarSvg from "@material-symbols/svg-400/outlined/calendar_today.svg?raw";
 import groupSvg from "@material-symbols/svg-400/outlined/group.svg?raw";
-import { memo, type ReactNode, use, useEffect, useRef, useState } from "react";
+import { memo, type ReactNode, use, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { AppInfiniteProgressIndicator } from "src/components/app_infinite_progress_indicator";
 import { Button } from "src/components/buttons/button";
 import { ButtonSize } from "src/components/buttons/button_size";
@@ -32,6 +32,7 @@ import { showSuccessSnackBar } from "src/shared_ui/snack_bar/snack_bar";
 import { AlertBox } from "src/shared_ui/widget/alert_box/alert_box";
 import { cancelAction, DialogActions, primaryAction } from "src/shared_ui/widget/dialog_actions";
 import { ExpandableContent } from "src/shared_ui/widget/expandable_content";
+import { observeSize } from "src/shared_ui/widget_size/observe_size";
 import type { CreateUpdateBookingArguments } from "../../shared/model/create_update_booking_arguments";
 import { AdditionalNotesView, bookingFormNotes } from "../../shared/ui/additional_notes_view";
 import {
@@ -351,7 +352,7 @@ const SpecialDay = memo(function SpecialDay(): ReactNode {
   return (
     note !== undefined && (
       <div className={styles.padded}>
-        <SpecialDayWidget memo={note} />
+        <SpecialDayWidget key={note.description} memo={note} />
       </div>
     )
   );
@@ -373,12 +374,35 @@ function MobileDateTimePartySizePane(): ReactNode {
   );
 }
 
+// The calendar's height when a form last drew it, so a later form's first frame keeps its place.
+let lastCalendarHeight: number | undefined;
+
+/**
+ * The form's first frame holds the strips and the calendar's place; the calendar's days, most of
+ * that frame's elements, come once it is painted. The first form of a run has no height to keep
+ * and draws the calendar at once.
+ */
+function FirstFrameCalendar(): ReactNode {
+  const painted = usePaintedOnce(lastCalendarHeight !== undefined);
+  const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (el === null || !painted) return;
+    return observeSize(el, () => {
+      lastCalendarHeight = el.getBoundingClientRect().height;
+    });
+  }, [painted]);
+  return (
+    <div ref={box} className={styles.padded} style={painted ? undefined : { height: lastCalendarHeight }}>
+      {painted && <Calendar />}
+    </div>
+  );
+}
+
 const DateTimePartySizePane = memo(function DateTimePartySizePane(): ReactNode {
   return (
     <div className={styles.leftScroll}>
-      <div className={styles.padded}>
-        <Calendar />
-      </div>
+      <FirstFrameCalendar />
       <SpecialDay />
       <PartySize />
       <PreferredTimePicker />

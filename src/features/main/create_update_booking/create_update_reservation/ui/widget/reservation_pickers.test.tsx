@@ -22,6 +22,7 @@ import {
   tableApp,
 } from "../../bloc/reservation_test_support";
 import { SingleTable } from "../../bloc/single_table";
+import { AvailabilitiesView } from "../availabilities_view";
 import {
   NoAvailabilitiesWidget,
   ReservationTimePicker,
@@ -52,6 +53,21 @@ async function shown(ui: ReactNode, o: HarnessOptions = {}) {
 
 const depositOnly = answerOf([slotAt("19:00", [areaOf("terrace", [entry("D1")], true)])]);
 const chipOf = (name: RegExp | string) => screen.getByRole("button", { name });
+
+it("draws an answer's times in its first frame, and the chosen time's areas and tables once painted", async () => {
+  const answer = answerOf([
+    slotAt("18:00", [areaOf("main", [entry("T1")])]),
+    slotAt("18:30", [areaOf("main", [entry("T1")])]),
+  ]);
+  await shown(<AvailabilitiesView />, { answer });
+  expect(screen.getAllByTestId("time-chip")).toHaveLength(2);
+  expect(screen.queryByTestId("area-chip")).toBeNull();
+  await act(async () => {
+    vi.advanceTimersByTime(50);
+  });
+  expect(screen.getAllByTestId("area-chip")).toHaveLength(1);
+  expect(screen.getAllByTestId("table-chip")).toHaveLength(1);
+});
 
 describe("dining areas", () => {
   it("lists deposit areas apart, with a warning and no (Any) until one is chosen", async () => {

@@ -26,6 +26,7 @@ import type { ShiftMemo } from "src/shared_domain/model/shift";
 import { DateFormatUtil } from "src/shared_domain/util/date_time/date_format_util";
 import { RestaurantInfoExt } from "src/shared_domain/util/date_time/restaurant_info_ext";
 import { deepEqual } from "src/shared_domain/util/equality";
+import { observeSize } from "src/shared_ui/widget_size/observe_size";
 import { CreateUpdateReservationEvent as E } from "../../bloc/create_update_reservation_event";
 import { CreateUpdateReservationState as St, sameTime } from "../../bloc/create_update_reservation_state";
 import type { SingleTable } from "../../bloc/single_table";
@@ -377,16 +378,18 @@ export function NoneAvailableView(): ReactNode {
   );
 }
 
-/** The schedule's memo for the day, cut to one line until expanded. */
+/** The schedule's memo for the day, cut to one line until expanded; keyed by its text by its owner. */
 export function SpecialDayWidget({ memo }: { memo: ShiftMemo }): ReactNode {
   const [expanded, setExpanded] = useState(false);
   const [cut, setCut] = useState(false);
   const text = useRef<HTMLSpanElement>(null);
-  // Only a description longer than its line offers "See more".
+  // Only a description longer than its line offers "See more". Read when the browser reports
+  // the line's size, after its own layout: a read on each render forced one.
   useLayoutEffect(() => {
     const el = text.current;
-    if (el !== null && !expanded) setCut(el.scrollWidth > el.clientWidth);
-  });
+    if (el === null || expanded) return;
+    return observeSize(el, () => setCut(el.scrollWidth > el.clientWidth));
+  }, [expanded]);
   return (
     <div className={styles.special} data-testid="special-day">
       <Icon svg={starSvg} size={24} color="var(--color-accents-amber)" />
