@@ -70,10 +70,10 @@ describe("InteractiveServiceAreaView", () => {
       .mockImplementation(() => offered.width);
     const { surface } = renderCanvas("standard", { laidOut: false });
     expect(widthReads).not.toHaveBeenCalled();
-    expect(surface().style.visibility).toBe("hidden");
+    expect(surface().style.opacity).toBe("0");
 
     reportSizes();
-    expect(surface().style.visibility).toBe("");
+    expect(surface().style.opacity).toBe("");
     expect(surface().style.transform).toBe("matrix(1.6, 0, 0, 1.6, 16, 16)");
   });
 

@@ -228,7 +228,8 @@ export function InteractiveServiceAreaView({
           width,
           height,
           transform: matrixToCss(camera.matrix),
-          visibility: laidOut ? undefined : "hidden",
+          // Not `visibility`: inherited, its change restyled every table of the plan once more.
+          opacity: laidOut ? undefined : 0,
         }}
       >
         {drawn}

@@ -95,6 +95,17 @@ describe("PhoneUtil.formatNumberByCountry", () => {
   });
 });
 
+describe("PhoneUtil.formatForDisplay", () => {
+  it("shows each number as its own, also once many others were shown since", () => {
+    const shown = (n: number) => PhoneUtil.formatForDisplay(`+1201555${String(n).padStart(4, "0")}`);
+    expect(shown(123)).toBe("+1 201 555 0123");
+    expect(PhoneUtil.formatForDisplay("not a number")).toBe("not a number");
+    for (let n = 0; n < 1200; n++) expect(shown(n)).toBe(`+1 201 555 ${String(n).padStart(4, "0")}`);
+    expect(shown(123)).toBe("+1 201 555 0123");
+    expect(PhoneUtil.formatForDisplay("not a number")).toBe("not a number");
+  });
+});
+
 describe("PhoneUtil.isLengthValidForFormattedPhoneNumber", () => {
   it.each([
     ["(201) 555-0123", "US", true],

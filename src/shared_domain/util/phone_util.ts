@@ -132,6 +132,15 @@ export const PhoneUtil = {
 
   /** A stored number for display, international with its country code; unchanged when it does not parse. */
   formatForDisplay(text: string): string {
-    return phoneNumbers().parse(text)?.formatInternational() ?? text;
+    const known = displayed.get(text);
+    if (known !== undefined) return known;
+    const shown = phoneNumbers().parse(text)?.formatInternational() ?? text;
+    // Every card and row of a guest parses the same few numbers again: the last ones are kept.
+    if (displayed.size >= DISPLAYED_KEPT) displayed.delete(displayed.keys().next().value as string);
+    displayed.set(text, shown);
+    return shown;
   },
 };
+
+const DISPLAYED_KEPT = 500;
+const displayed = new Map<string, string>();

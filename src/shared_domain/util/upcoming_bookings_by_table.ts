@@ -8,6 +8,9 @@ const finished: ReadonlySet<string> = new Set([
   BookingStatus.SEATED,
 ]);
 
+/** Per list: the home floor and a seating screen opened over it ask for the same list's. */
+const made = new WeakMap<readonly Booking[], ReadonlyMap<string, readonly Booking[]>>();
+
 /**
  * The bookings still to come at each table, in list order, made in one pass: a floor that filters
  * the day's list per table does tables x bookings work on every redraw.
@@ -15,6 +18,8 @@ const finished: ReadonlySet<string> = new Set([
 export function upcomingBookingsByTable(
   bookings: readonly Booking[],
 ): ReadonlyMap<string, readonly Booking[]> {
+  const known = made.get(bookings);
+  if (known !== undefined) return known;
   const byTable = new Map<string, Booking[]>();
   for (const booking of bookings) {
     if (finished.has(booking.bookingStatus)) continue;
@@ -25,5 +30,6 @@ export function upcomingBookingsByTable(
       else if (list.at(-1) !== booking) list.push(booking);
     }
   }
+  made.set(bookings, byTable);
   return byTable;
 }

@@ -41,15 +41,17 @@ export function seatingTimes(
 ): { progress: number; since: string; left: string } | undefined {
   const progress = Booking.seatProgress(booking, now);
   if (progress === undefined) return undefined;
-  const since = now.diff(booking.actualStartTime ?? booking.expectedStartTime);
+  // In milliseconds: the calendar's diff costs the panel's first frame several milliseconds.
+  const at = now.toMillis();
+  const since = at - (booking.actualStartTime ?? booking.expectedStartTime).toMillis();
   const left =
-    booking.expectedEndTime.toMillis() < now.toMillis()
-      ? Duration.fromMillis(0)
-      : (booking.actualEndTime ?? booking.expectedEndTime).diff(now);
+    booking.expectedEndTime.toMillis() < at
+      ? 0
+      : (booking.actualEndTime ?? booking.expectedEndTime).toMillis() - at;
   return {
     progress,
-    since: DurationExt.time(since),
-    left: DurationExt.time(Duration.fromMillis(Math.max(0, left.toMillis()))),
+    since: DurationExt.time(Duration.fromMillis(since)),
+    left: DurationExt.time(Duration.fromMillis(Math.max(0, left))),
   };
 }
 

@@ -41,22 +41,27 @@ function isRepeatGuest(booking: Booking, tab: BookingTab): boolean {
   return tab === BookingTab.HISTORY ? count > 1 : count > 0;
 }
 
-interface BookingListRowProps extends BookingItemViewProps {
+interface BookingListRowProps extends Omit<BookingItemViewProps, "selected"> {
   readonly isToday: boolean;
   readonly isPhone: boolean;
   readonly list: RefObject<ReservationsState>;
+  readonly bloc: BlocBase<ReservationsState>;
 }
 
 /**
- * A row with its drag source, drawn again only when what it shows changes: a tap that selects a
- * booking redraws the rows whose selection changed, not every row on screen.
+ * A row with its drag source, drawn again only when what it shows changes. Each row follows the
+ * marked booking itself: a tap that selects a booking redraws the rows whose selection changed,
+ * not the list nor the other rows.
  */
 const BookingListRow = memo(function BookingListRow({
   isToday,
   isPhone,
   list,
+  bloc,
   ...row
 }: BookingListRowProps): ReactNode {
+  const guid = row.booking.guid;
+  const selected = useBlocSelector(bloc, (state) => state.selectedBookingId === guid, Object.is);
   return (
     <BookingDragSource
       booking={row.booking}
@@ -65,7 +70,7 @@ const BookingListRow = memo(function BookingListRow({
       isPhone={isPhone}
       redesign={row.redesign}
     >
-      {(dragged) => <BookingItemView {...row} dragged={dragged} />}
+      {(dragged) => <BookingItemView {...row} selected={selected} dragged={dragged} />}
     </BookingDragSource>
   );
 });
@@ -77,15 +82,12 @@ const BookingListRow = memo(function BookingListRow({
  */
 const OVERSCAN = 600;
 
-const markedBooking = (state: ReservationsState) => state.selectedBookingId;
-
 const listComponents = {
   Footer: ({ context }: { context?: { space: number } }) => <div style={{ height: context?.space ?? 0 }} />,
 };
 
 function BookingList({ redesign, ...props }: BookingsViewProps & { redesign: boolean }): ReactNode {
   const { state, businessDay } = props;
-  const selectedBookingId = useBlocSelector(props.bloc, markedBooking, Object.is);
   const latest = useRef(state);
   latest.current = state;
   if (state.bookingsToShow.length === 0 && state.bookingSearchParameter !== "") {
@@ -119,7 +121,7 @@ function BookingList({ redesign, ...props }: BookingsViewProps & { redesign: boo
           redesign={redesign}
           repeatGuest={!redesign && isRepeatGuest(booking, state.bookingTab)}
           justUnseated={props.unseatedBookings.includes(booking.guid)}
-          selected={selectedBookingId === booking.guid}
+          bloc={props.bloc}
           restaurantInfo={props.restaurantInfo}
           serviceAreaDataList={state.serviceAreaDataList}
           onSelect={props.onSelect}
