@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from "react";
+import { memo, type ReactNode, useDeferredValue, useState } from "react";
 import { useRestaurantInfo } from "src/features/session";
 import {
   BlocProvider,
@@ -32,32 +32,46 @@ export function TimelineTab() {
 function TimelineContent({ dependencies }: { dependencies: ScheduleTabDependencies }) {
   const bloc: TimelineTabBloc = useBlocHolder(TimelineTabBlocContext);
   const tab = useBlocSelector(bloc, (s) => s.tab);
-  const info = useRestaurantInfo();
   const tables = tab === TimelineTabOption.tables;
+  // The view being shelved hears of it after the frame that shows the other: that frame draws
+  // the shown view alone. The shelf itself hides and holds it at once.
+  const wasTables = useDeferredValue(tables);
   return (
     <div className={styles.tab}>
       <h1 className={styles.pageTitle}>Timeline</h1>
       <Shelf shown={!tables} testId="covers-shelf">
-        <CoversHeader />
-        <DaySummaryIpad makeBloc={dependencies.daySummaryBloc} restaurant={info} />
-        <CoversView
-          makeBloc={dependencies.coversBloc}
-          timelineTabBloc={bloc}
-          isPhone={false}
-          shown={!tables}
-        />
+        <CoversContent dependencies={dependencies} bloc={bloc} shown={!tables || !wasTables} />
       </Shelf>
       <Shelf shown={tables} testId="tables-shelf">
         <TablesTimeline
           makeBloc={dependencies.scheduleBloc}
           timelineTabBloc={bloc}
           dependencies={dependencies}
-          shown={tables}
+          shown={tables || wasTables}
         />
       </Shelf>
     </div>
   );
 }
+
+const CoversContent = memo(function CoversContent({
+  dependencies,
+  bloc,
+  shown,
+}: {
+  dependencies: ScheduleTabDependencies;
+  bloc: TimelineTabBloc;
+  shown: boolean;
+}) {
+  const info = useRestaurantInfo();
+  return (
+    <>
+      <CoversHeader />
+      <DaySummaryIpad makeBloc={dependencies.daySummaryBloc} restaurant={info} />
+      <CoversView makeBloc={dependencies.coversBloc} timelineTabBloc={bloc} isPhone={false} shown={shown} />
+    </>
+  );
+});
 
 /**
  * Built the first time it is shown, then kept built while the other view is: a tap on the
@@ -80,7 +94,7 @@ function Shelf({ shown, testId, children }: { shown: boolean; testId: string; ch
 }
 
 /** Owns its `ScheduleBloc`, which lives on, with the bench, while the covers view is shown. */
-function TablesTimeline({
+const TablesTimeline = memo(function TablesTimeline({
   makeBloc,
   timelineTabBloc,
   dependencies,
@@ -102,4 +116,4 @@ function TablesTimeline({
       shown={shown}
     />
   );
-}
+});
