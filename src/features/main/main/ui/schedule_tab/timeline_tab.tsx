@@ -1,5 +1,6 @@
-import { memo, type ReactNode, useDeferredValue, useState } from "react";
+import { memo, type ReactNode, startTransition, useEffect, useState } from "react";
 import { useRestaurantInfo } from "src/features/session";
+import { afterNextPaint } from "src/shared_ui/animation/after_paint";
 import {
   BlocProvider,
   UpdateGateScope,
@@ -33,9 +34,13 @@ function TimelineContent({ dependencies }: { dependencies: ScheduleTabDependenci
   const bloc: TimelineTabBloc = useBlocHolder(TimelineTabBlocContext);
   const tab = useBlocSelector(bloc, (s) => s.tab);
   const tables = tab === TimelineTabOption.tables;
-  // The view being shelved hears of it after the frame that shows the other: that frame draws
-  // the shown view alone. The shelf itself hides and holds it at once.
-  const wasTables = useDeferredValue(tables);
+  // The view being shelved hears of it once the frame that shows the other is painted: that
+  // frame draws the shown view alone. The shelf itself hides and holds it at once.
+  const [wasTables, setWasTables] = useState(tables);
+  useEffect(() => {
+    if (wasTables === tables) return;
+    return afterNextPaint(() => startTransition(() => setWasTables(tables)));
+  }, [tables, wasTables]);
   return (
     <div className={styles.tab}>
       <h1 className={styles.pageTitle}>Timeline</h1>
