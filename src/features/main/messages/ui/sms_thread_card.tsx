@@ -3,6 +3,7 @@ import {
   type ReactNode,
   type PointerEvent as ReactPointerEvent,
   useEffect,
+  useMemo,
   useRef,
   useState,
 } from "react";
@@ -42,7 +43,11 @@ export const SmsThreadCard = memo(function SmsThreadCard({
   const info = useRestaurantInfo();
   const businessDayBloc = useBlocHolder(BusinessDayBlocContext);
   const today = useBlocSelector(businessDayBloc, (s) => s.nowBusinessDay);
-  const t = bookingTime(booking);
+  // Kept across a change of selection, which redraws the card and not its date.
+  const eta = useMemo(() => {
+    const t = bookingTime(booking);
+    return { text: cardDateString(t, today, info), today: isWithin(t, today) };
+  }, [booking, today, info]);
   const label = typeLabel(booking);
   const last = thread.messages.at(-1);
   const unread = thread.unreadSmsMessageCount > 0;
@@ -59,9 +64,7 @@ export const SmsThreadCard = memo(function SmsThreadCard({
         <span className={styles.line}>
           <span className={styles.eta}>
             {"ETA - "}
-            <span style={{ color: isWithin(t, today) ? "#41d3bd" : "#ffffff" }}>
-              {cardDateString(t, today, info)}
-            </span>
+            <span style={{ color: eta.today ? "#41d3bd" : "#ffffff" }}>{eta.text}</span>
           </span>
           {label ? (
             <span className={styles.type} style={{ color: label.color }}>

@@ -1,5 +1,6 @@
-import { type ReactNode, useState } from "react";
+import { memo, type ReactNode, startTransition, useEffect, useState } from "react";
 import { useRestaurantInfo } from "src/features/session";
+import { afterNextPaint } from "src/shared_ui/animation/after_paint";
 import {
   BlocProvider,
   UpdateGateScope,
@@ -32,32 +33,50 @@ export function TimelineTab() {
 function TimelineContent({ dependencies }: { dependencies: ScheduleTabDependencies }) {
   const bloc: TimelineTabBloc = useBlocHolder(TimelineTabBlocContext);
   const tab = useBlocSelector(bloc, (s) => s.tab);
-  const info = useRestaurantInfo();
   const tables = tab === TimelineTabOption.tables;
+  // The view being shelved hears of it once the frame that shows the other is painted: that
+  // frame draws the shown view alone. The shelf itself hides and holds it at once.
+  const [wasTables, setWasTables] = useState(tables);
+  useEffect(() => {
+    if (wasTables === tables) return;
+    return afterNextPaint(() => startTransition(() => setWasTables(tables)));
+  }, [tables, wasTables]);
   return (
     <div className={styles.tab}>
       <h1 className={styles.pageTitle}>Timeline</h1>
       <Shelf shown={!tables} testId="covers-shelf">
-        <CoversHeader />
-        <DaySummaryIpad makeBloc={dependencies.daySummaryBloc} restaurant={info} />
-        <CoversView
-          makeBloc={dependencies.coversBloc}
-          timelineTabBloc={bloc}
-          isPhone={false}
-          shown={!tables}
-        />
+        <CoversContent dependencies={dependencies} bloc={bloc} shown={!tables || !wasTables} />
       </Shelf>
       <Shelf shown={tables} testId="tables-shelf">
         <TablesTimeline
           makeBloc={dependencies.scheduleBloc}
           timelineTabBloc={bloc}
           dependencies={dependencies}
-          shown={tables}
+          shown={tables || wasTables}
         />
       </Shelf>
     </div>
   );
 }
+
+const CoversContent = memo(function CoversContent({
+  dependencies,
+  bloc,
+  shown,
+}: {
+  dependencies: ScheduleTabDependencies;
+  bloc: TimelineTabBloc;
+  shown: boolean;
+}) {
+  const info = useRestaurantInfo();
+  return (
+    <>
+      <CoversHeader />
+      <DaySummaryIpad makeBloc={dependencies.daySummaryBloc} restaurant={info} />
+      <CoversView makeBloc={dependencies.coversBloc} timelineTabBloc={bloc} isPhone={false} shown={shown} />
+    </>
+  );
+});
 
 /**
  * Built the first time it is shown, then kept built while the other view is: a tap on the
@@ -80,7 +99,7 @@ function Shelf({ shown, testId, children }: { shown: boolean; testId: string; ch
 }
 
 /** Owns its `ScheduleBloc`, which lives on, with the bench, while the covers view is shown. */
-function TablesTimeline({
+const TablesTimeline = memo(function TablesTimeline({
   makeBloc,
   timelineTabBloc,
   dependencies,
@@ -102,4 +121,4 @@ function TablesTimeline({
       shown={shown}
     />
   );
-}
+});

@@ -16,16 +16,21 @@ describe("TimelineTabBloc", () => {
     const preferences = new MemoryStorage();
     if (stored !== null) preferences.setItem(TAB_PREFERENCE_KEY, stored);
     const bloc = new TimelineTabBloc(preferences);
-    expect(bloc.state).toEqual({ tab, scrollSyncFactor: undefined });
+    expect(bloc.state).toEqual({ tab });
+    expect(bloc.scrollSyncFactor).toBeUndefined();
     expect(preferences.getItem(TAB_PREFERENCE_KEY)).toBe(tab);
   });
 
-  it("stores each choice, also a repeated one, and keeps the shared scroll fraction", () => {
+  it("stores each choice, also a repeated one, and keeps the shared scroll fraction without publishing it", () => {
     const preferences = new MemoryStorage();
     const bloc = new TimelineTabBloc(preferences);
+    const states: unknown[] = [];
+    bloc.stream.subscribe((s) => states.push(s));
     bloc.onTabScrollPercentageChanged(0.4);
+    expect(states).toEqual([]);
     bloc.setToTablesView();
-    expect(bloc.state).toEqual({ tab: "tables", scrollSyncFactor: 0.4 });
+    expect(bloc.state).toEqual({ tab: "tables" });
+    expect(bloc.scrollSyncFactor).toBe(0.4);
     expect(preferences.getItem(TAB_PREFERENCE_KEY)).toBe("tables");
     preferences.setItem(TAB_PREFERENCE_KEY, "other");
     bloc.setToTablesView();

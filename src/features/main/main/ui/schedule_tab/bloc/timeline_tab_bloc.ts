@@ -10,19 +10,18 @@ export type TimelineTabOption = (typeof TimelineTabOption)[keyof typeof Timeline
 
 export interface TimelineTabState {
   readonly tab: TimelineTabOption;
-  /** The horizontal position both views share, as a fraction of the day's width; none until a view reports one. */
-  readonly scrollSyncFactor: number | undefined;
 }
 
 /** The schedule tab's choice between the tables timeline and the covers view, kept across launches. */
 export class TimelineTabBloc extends Cubit<TimelineTabState> {
   readonly #slot: PreferenceSlot<TimelineTabOption>;
+  #scrollSyncFactor: number | undefined;
 
   constructor(preferences: Storage) {
     // Any text but "tables" reads as the covers view, which is then stored in its place.
     const slot = new PreferenceSlot<TimelineTabOption>(preferences, LocalPreferences.timelineTab);
     const tab = slot.read();
-    super({ tab, scrollSyncFactor: undefined });
+    super({ tab });
     this.#slot = slot;
     this.#slot.write(tab);
   }
@@ -41,7 +40,16 @@ export class TimelineTabBloc extends Cubit<TimelineTabState> {
     this.emit({ ...this.state, tab: TimelineTabOption.covers });
   }
 
+  /**
+   * The horizontal position both views share, as a fraction of the day's width; none until a
+   * view reports one. Kept out of the state: a view reads it as it opens and nothing draws it,
+   * so a scroll frame publishes nothing.
+   */
+  get scrollSyncFactor(): number | undefined {
+    return this.#scrollSyncFactor;
+  }
+
   onTabScrollPercentageChanged(fraction: number): void {
-    this.emit({ ...this.state, scrollSyncFactor: fraction });
+    this.#scrollSyncFactor = fraction;
   }
 }

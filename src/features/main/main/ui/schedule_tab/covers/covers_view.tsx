@@ -242,7 +242,7 @@ export function CoversView({ makeBloc, timelineTabBloc, isPhone, shown = true }:
   scrollToNowRef.current = scrollToNow;
 
   useFirstShown(scroller, (box) => {
-    const factor = timelineTabBloc?.state.scrollSyncFactor;
+    const factor = timelineTabBloc?.scrollSyncFactor;
     if (factor !== undefined) box.scrollLeft = factor * DAY_WIDTH;
     else scrollToNow(box);
   });

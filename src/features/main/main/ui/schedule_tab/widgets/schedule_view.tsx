@@ -64,6 +64,9 @@ import { TimestampGuide, type TimestampGuideState, timestampGuideState } from ".
 import { useFirstShown } from "./use_first_shown";
 import { usePositionOnReturn } from "./use_position_on_return";
 
+/** Drawn again only for its own props: the timeline under it renders at each step of a scroll. */
+const DaySummaryBand = memo(DaySummaryIpad);
+
 const { wholeWidth, cellHeight, tableColumnWidth, hourHeaderHeight, sectionHeaderHeight } = TimelineGeometry;
 
 interface ScheduleViewProps {
@@ -164,6 +167,8 @@ function useLabelsClearOfTableColumn(
     const drawn = row.querySelectorAll<HTMLElement>("[data-testid=hour-label]");
     const shown = labels.map((_, i) => drawn[i]).filter((label) => label !== undefined);
     let frame = 0;
+    // A vertical scroll leaves the cut labels as they are.
+    let applied: { scrolled: number; edges: number[] } | undefined;
     const update = () => {
       frame = 0;
       let edges = labelEdges.get(labels);
@@ -176,6 +181,8 @@ function useLabelsClearOfTableColumn(
       }
       // The hours start right of the table column, so the column covers [0, scrollLeft) of them.
       const scrolled = box.scrollLeft;
+      if (applied?.scrolled === scrolled && applied.edges === edges) return;
+      applied = { scrolled, edges };
       shown.forEach((label, i) => {
         const cut = (edges as number[])[i] < scrolled;
         if (label.dataset.cut !== String(cut)) label.dataset.cut = String(cut);
@@ -681,8 +688,8 @@ export function ScheduleView({
   // that frame, widens it for the task after.
   const [shown, setShown] = useState<BuiltWindow>(() =>
     firstWindow(
-      timelineTabBloc.state.scrollSyncFactor !== undefined
-        ? timelineTabBloc.state.scrollSyncFactor * wholeWidth
+      timelineTabBloc.scrollSyncFactor !== undefined
+        ? timelineTabBloc.scrollSyncFactor * wholeWidth
         : (selectedDayLeft(businessDayBloc.state, state.bookings) ?? 0),
     ),
   );
@@ -763,7 +770,7 @@ export function ScheduleView({
   }, [timelineTabBloc, scheduleBloc, measureWindow]);
 
   useFirstShown(scroller, (box) => {
-    const factor = timelineTabBloc.state.scrollSyncFactor;
+    const factor = timelineTabBloc.scrollSyncFactor;
     if (factor !== undefined) box.scrollLeft = factor * wholeWidth;
     else scrollToSelectedDay(box, businessDayBloc.state, latest.current.state.bookings);
   });
@@ -846,7 +853,7 @@ export function ScheduleView({
             tappedBooking={state.tappedBooking}
             isFocusMode={state.isFocusMode}
           />
-          <DaySummaryIpad makeBloc={daySummaryBloc} restaurant={info} />
+          <DaySummaryBand makeBloc={daySummaryBloc} restaurant={info} />
           <div
             ref={scroller}
             className={styles.scroller}

@@ -1,3 +1,4 @@
+import { memo } from "react";
 import { Button } from "src/components/buttons/button";
 import { ButtonSize } from "src/components/buttons/button_size";
 import { ButtonType } from "src/components/buttons/button_type";
@@ -50,8 +51,13 @@ interface HeaderProps {
   readonly isFocusMode: boolean;
 }
 
-/** The tables timeline's header: the switch, the date and the bench slot, or only "Exit Focus View". */
-export function TimelineHeader({
+const closeEntryOverlay = () => ScheduleEntryOverlayHandler.instance.close();
+
+/**
+ * The tables timeline's header: the switch, the date and the bench slot, or only "Exit Focus View".
+ * Drawn again only for its own props: the timeline under it renders at each step of a scroll.
+ */
+export const TimelineHeader = memo(function TimelineHeader({
   scheduleBloc,
   benchedBookings,
   isDragToBenchAvailable,
@@ -86,7 +92,7 @@ export function TimelineHeader({
   return (
     <div className={styles.bar}>
       <TimelineTabSwitch />
-      <TimelineTabDateSelector onBeforeOpen={() => ScheduleEntryOverlayHandler.instance.close()} />
+      <TimelineTabDateSelector onBeforeOpen={closeEntryOverlay} />
       {showBench ? (
         <div className={styles.benchSlot} data-testid="bench-slot">
           <UnassignedBench
@@ -102,7 +108,7 @@ export function TimelineHeader({
       )}
     </div>
   );
-}
+});
 
 /** The covers column's header: the switch and the date. */
 export function CoversHeader() {

@@ -31,7 +31,7 @@ export function usePositionOnReturn(
     const was = wasShown.current;
     wasShown.current = shown;
     const box = scroller.current;
-    const factor = timelineTabBloc?.state.scrollSyncFactor;
+    const factor = timelineTabBloc?.scrollSyncFactor;
     if (!shown || was || !box || factor === undefined) return;
     const target = factor * dayWidth;
     if (Math.abs((left.current ?? box.scrollLeft) - target) < 1) return;
