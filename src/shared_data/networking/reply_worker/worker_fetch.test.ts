@@ -178,16 +178,8 @@ interface Run {
   readonly harness: HookHarness;
 }
 
-/**
- * Signs in afresh, runs `steps` (each a back-end change, then a fetch) on one side, and gives
- * every reply.
- */
-async function run(
-  side: Side,
-  list: List,
-  steps: readonly { readonly before?: (harness: HookHarness) => void | Promise<void> }[],
-  timeoutMs?: number,
-): Promise<Run> {
+/** A fresh seed, signed in afresh. */
+async function signedIn(timeoutMs?: number): Promise<HookHarness> {
   // The seed lays out its day around the back end's clock.
   clock = T0;
   backend.state.reseed();
@@ -200,6 +192,20 @@ async function run(
     timeoutMs,
   });
   await harness.signIn({ expiresInSeconds: 86_400 });
+  return harness;
+}
+
+/**
+ * Signs in afresh, runs `steps` (each a back-end change, then a fetch) on one side, and gives
+ * every reply.
+ */
+async function run(
+  side: Side,
+  list: List,
+  steps: readonly { readonly before?: (harness: HookHarness) => void | Promise<void> }[],
+  timeoutMs?: number,
+): Promise<Run> {
+  const harness = await signedIn(timeoutMs);
   const worker = side === "worker" ? inProcessReplyWorker({ valuesPerMessage: 400 }) : undefined;
   installReplyWorker(worker?.port);
   const cache = list.cache?.();
@@ -264,15 +270,7 @@ describe("a reply fetched by the reply worker decodes to what the page decodes",
 
   /** Signed in, the page fetches `list` itself before the worker runs; then the worker's first fetch. */
   async function pageThenWorker(list: List, between?: () => void) {
-    clock = T0;
-    backend.state.reseed();
-    const harness = createHookHarness({
-      baseUrl: backend.url,
-      adminKey: backend.adminKey,
-      claimNamespace: USER_CLAIM_NAMESPACE,
-      now: () => clock,
-    });
-    await harness.signIn({ expiresInSeconds: 86_400 });
+    const harness = await signedIn();
     const cache = list.cache?.();
     const before = await list.fetch(harness.deviceAuthApi, cache);
     installReplyWorker(inProcessReplyWorker({ valuesPerMessage: 400 }).port);
