@@ -122,7 +122,13 @@ function sameFields(a: unknown, b: unknown): boolean {
     return true;
   }
   if (a.constructor !== b.constructor) return false;
-  if (typeof (a as { equals?: unknown }).equals === "function" || a instanceof Map || a instanceof Set)
+  if (
+    typeof (a as { equals?: unknown }).equals === "function" ||
+    a instanceof Map ||
+    a instanceof Set ||
+    a instanceof Date ||
+    ArrayBuffer.isView(a)
+  )
     return deepEqual(a, b);
   const ra = a as Record<string, unknown>;
   const rb = b as Record<string, unknown>;
