@@ -145,7 +145,8 @@ function useFirstFrameTold(mainBloc: MainBloc, initialFetch: boolean): void {
     if (initialFetch) return;
     let idle: number | undefined;
     const cancelPaint = afterNextPaint(() => {
-      idle = requestIdleCallback(() => mainBloc.firstFrameShown(), { timeout: SETTLED_WAIT_MS });
+      if (typeof requestIdleCallback !== "function") mainBloc.firstFrameShown();
+      else idle = requestIdleCallback(() => mainBloc.firstFrameShown(), { timeout: SETTLED_WAIT_MS });
     });
     return () => {
       cancelPaint();
