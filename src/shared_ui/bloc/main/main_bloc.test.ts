@@ -254,6 +254,17 @@ describe("MainBloc", () => {
       expect(h.back.take()).toEqual(ROUND);
     });
 
+    it("leaves a held tick stopped past the background's grace period, and beats at once on return", async () => {
+      const h = await started({ holdTickUntilShown: true });
+      h.back.take();
+      h.page.setVisible(false);
+      await advance(40_000);
+      expect(h.back.count("fetchServers")).toBe(0);
+      h.page.setVisible(true);
+      await advance(0);
+      expect(h.back.take()).toEqual(ROUND);
+    });
+
     it("starts no held tick once the restaurant is cleared", async () => {
       const h = await started({ holdTickUntilShown: true });
       await h.restaurants.clear();
