@@ -235,7 +235,7 @@ describe("MainBloc", () => {
     it.each([
       { case: "a frame before the period keeps the tick's beat", shownAt: 3_000, firstAt: 10_000 },
       { case: "a frame after the period brings the tick at once", shownAt: 14_000, firstAt: 14_000 },
-      { case: "no frame told starts the tick after two periods", shownAt: undefined, firstAt: 20_000 },
+      { case: "no frame told starts the tick after six periods", shownAt: undefined, firstAt: 60_000 },
     ])("$case", async ({ shownAt, firstAt }) => {
       const h = await started({ holdTickUntilShown: true });
       h.back.take();
@@ -258,7 +258,7 @@ describe("MainBloc", () => {
       const h = await started({ holdTickUntilShown: true });
       h.back.take();
       h.page.setVisible(false);
-      await advance(40_000);
+      await advance(70_000);
       expect(h.back.count("fetchServers")).toBe(0);
       h.page.setVisible(true);
       await advance(0);

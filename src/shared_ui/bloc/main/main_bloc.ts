@@ -60,8 +60,11 @@ const BACKGROUND_GRACE_SECONDS = 15;
 const FIRST_DAY_WAIT_MS = 200;
 /** This many failed calls in one refresh show an error even when the floor is known. */
 const TOO_MANY_ERRORS = 4;
-/** A screen that never tells of its first frame (a hidden page paints none) does not stop the tick. */
-const FIRST_FRAME_WAIT_MS = 2 * TICK_PERIOD_MS;
+/**
+ * A screen that never tells of its first frame does not stop the tick. Long: a slow device's sign-in
+ * can take more than 20 s to its first frame, and before it the host sees the veil, not the list.
+ */
+const FIRST_FRAME_WAIT_MS = 6 * TICK_PERIOD_MS;
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
