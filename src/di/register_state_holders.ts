@@ -89,6 +89,7 @@ export function registerStateHolders(registrar: Registrar): void {
       timerStore: c.TimerStore,
       currentRestaurantService: c.CurrentRestaurantService,
       appLifeCycleStore: c.AppLifeCycleStore,
+      holdTickUntilShown: true,
     });
   });
   registrar.factory(

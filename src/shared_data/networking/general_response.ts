@@ -111,7 +111,7 @@ function takeWorkerReply<T>(
     if (position < 0) {
       const record = records[index];
       if (record === undefined) return undefined;
-      results[index] = record;
+      results[index] = answer.base < 0 && cache !== undefined ? cache.sameAsDecoded(record) : record;
       continue;
     }
     const earlier = cache === undefined || answer.base !== cache.generation ? undefined : cache.at(position);

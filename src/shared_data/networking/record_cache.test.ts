@@ -1,5 +1,7 @@
+import { DateTime } from "luxon";
 import { describe, expect, it } from "vitest";
 import { isRight } from "../../shared_domain/either";
+import { identityCompared } from "../../shared_domain/util/equality";
 import { parseGeneralJson } from "./general_response";
 import { jsonEqual, RecordCache } from "./record_cache";
 import { TableStateDto } from "./services/tables/table_state_dto";
@@ -48,6 +50,37 @@ describe("RecordCache", () => {
     const cache = new RecordCache<TableStateDto>((raw) => raw.missing);
     const first = decode(cache, [state("t1")]);
     expect(decode(cache, [state("t1")])[0]).not.toBe(first[0]);
+  });
+});
+
+describe("RecordCache.sameAsDecoded: a record rebuilt elsewhere stands in for the one decoded here only when alike", () => {
+  class Shape {
+    readonly [identityCompared] = true;
+    constructor(
+      readonly at: Date | DateTime,
+      readonly parts: readonly { n: number }[],
+    ) {}
+  }
+  const at = "2024-05-10T18:00:00.000Z";
+  const record = (key: string, shape = new Shape(new Date(at), [{ n: 1 }])) => ({ key, shape });
+  it.each<[string, ReturnType<typeof record>, boolean]>([
+    ["the same fields, a record compared by identity among them", record("a"), true],
+    ["another date", record("a", new Shape(new Date("2024-05-10T18:00:01.000Z"), [{ n: 1 }])), false],
+    ["another nested value", record("a", new Shape(new Date(at), [{ n: 2 }])), false],
+    ["one part more", record("a", new Shape(new Date(at), [{ n: 1 }, { n: 1 }])), false],
+    [
+      "an instant for a date",
+      record("a", new Shape(DateTime.fromISO(at, { zone: "utc" }), [{ n: 1 }])),
+      false,
+    ],
+    ["a key this thread did not decode", record("b"), false],
+  ])("%s", (_, rebuilt, kept) => {
+    const cache = new RecordCache<ReturnType<typeof record>>("key");
+    const earlier = record("a");
+    cache.begin();
+    cache.decode({ key: "a" }, () => earlier);
+    cache.commit();
+    expect(cache.sameAsDecoded(rebuilt)).toBe(kept ? earlier : rebuilt);
   });
 });
 

@@ -2,7 +2,7 @@ import { type Observable, Subject } from "rxjs";
 import { QuarnLogger } from "../../logging/quarn_logger";
 import type { TimerStore } from "./timer_store";
 
-const TICK_PERIOD_MS = 10_000;
+export const TICK_PERIOD_MS = 10_000;
 
 export class TimerStoreImpl implements TimerStore {
   readonly #logger = new QuarnLogger("TimerStore");

@@ -178,16 +178,8 @@ interface Run {
   readonly harness: HookHarness;
 }
 
-/**
- * Signs in afresh, runs `steps` (each a back-end change, then a fetch) on one side, and gives
- * every reply.
- */
-async function run(
-  side: Side,
-  list: List,
-  steps: readonly { readonly before?: (harness: HookHarness) => void | Promise<void> }[],
-  timeoutMs?: number,
-): Promise<Run> {
+/** A fresh seed, signed in afresh. */
+async function signedIn(timeoutMs?: number): Promise<HookHarness> {
   // The seed lays out its day around the back end's clock.
   clock = T0;
   backend.state.reseed();
@@ -200,6 +192,20 @@ async function run(
     timeoutMs,
   });
   await harness.signIn({ expiresInSeconds: 86_400 });
+  return harness;
+}
+
+/**
+ * Signs in afresh, runs `steps` (each a back-end change, then a fetch) on one side, and gives
+ * every reply.
+ */
+async function run(
+  side: Side,
+  list: List,
+  steps: readonly { readonly before?: (harness: HookHarness) => void | Promise<void> }[],
+  timeoutMs?: number,
+): Promise<Run> {
+  const harness = await signedIn(timeoutMs);
   const worker = side === "worker" ? inProcessReplyWorker({ valuesPerMessage: 400 }) : undefined;
   installReplyWorker(worker?.port);
   const cache = list.cache?.();
@@ -261,6 +267,38 @@ describe("a reply fetched by the reply worker decodes to what the page decodes",
       expect(counts[2]).toBe(list.cache === undefined ? counts[0] : 0);
     },
   );
+
+  /** Signed in, the page fetches `list` itself before the worker runs; then the worker's first fetch. */
+  async function pageThenWorker(list: List, between?: () => void) {
+    const harness = await signedIn();
+    const cache = list.cache?.();
+    const before = await list.fetch(harness.deviceAuthApi, cache);
+    installReplyWorker(inProcessReplyWorker({ valuesPerMessage: 400 }).port);
+    between?.();
+    const after = await list.fetch(harness.deviceAuthApi, cache);
+    installReplyWorker(undefined);
+    // biome-ignore lint/suspicious/noExplicitAny: records of any list
+    return [before, after].map((r) => (isRight(r) ? r.value.results : [])) as any[][];
+  }
+
+  it.each(lists.filter((l) => l.cache !== undefined).map((l) => [l.name, l] as const))(
+    "%s: the worker's first reply after the page decoded the list is the page's very records",
+    async (_, list) => {
+      const [earlier, later] = await pageThenWorker(list);
+      expect(later.length).toBeGreaterThan(0);
+      expect(later.filter((r, i) => r === earlier[i]).length).toBe(later.length);
+    },
+  );
+
+  it("the worker's first reply after the page decoded the bookings brings only the changed one anew", async () => {
+    const [earlier, later] = await pageThenWorker(bookings, changeTheDay);
+    const changedGuid = backend.state.restaurant(DEMO_RESTAURANT_GUID)!.bookings[0].guid;
+    expect(later.length).toBeGreaterThan(1);
+    later.forEach((record, i) => {
+      if (record.guid === changedGuid) expect(record.partySize).toBe(earlier[i].partySize + 1);
+      else expect(record, `results[${i}]`).toBe(earlier[i]);
+    });
+  });
 
   /** What the worker sent for the failing request: its body text, no reply, or nothing (never sent). */
   type Seen = "text" | "failed" | "not sent";

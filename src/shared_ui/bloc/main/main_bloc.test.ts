@@ -83,7 +83,7 @@ class FakePage extends EventTarget {
 
 const closers: (() => Promise<void>)[] = [];
 
-async function harness(options: { restaurant?: RestaurantInfo | null } = {}) {
+async function harness(options: { restaurant?: RestaurantInfo | null; holdTickUntilShown?: boolean } = {}) {
   const back = new FakeBackEnd();
   const restaurants = new CurrentRestaurantServicePreference(new MemoryStorage().asStorage, {
     log: async () => {},
@@ -131,6 +131,7 @@ async function harness(options: { restaurant?: RestaurantInfo | null } = {}) {
     },
     tableStateRepository: { fetchAllTableStates: () => back.call("fetchAllTableStates") },
     timerStore: new TimerStoreImpl(),
+    holdTickUntilShown: options.holdTickUntilShown,
   });
   const states: { initialFetch: boolean; error: unknown }[] = [];
   bloc.stream.subscribe((s) => states.push(s));
@@ -149,7 +150,7 @@ const advance = async (ms: number) => {
 };
 
 /** Past the first refresh of the restaurant chosen at start-up (it waits at most 200 ms for the clock). */
-async function started(options: { restaurant?: RestaurantInfo | null } = {}) {
+async function started(options: Parameters<typeof harness>[0] = {}) {
   const h = await harness(options);
   await advance(250);
   return h;
@@ -226,6 +227,51 @@ describe("MainBloc", () => {
       h.back.take();
       await advance(10_000);
       expect(h.back.take()).toEqual(ROUND);
+    });
+  });
+
+  describe("the tick held until the main screen's first frame", () => {
+    // From the start: when the first frame is told, when the first tick's refresh comes.
+    it.each([
+      { case: "a frame before the period keeps the tick's beat", shownAt: 3_000, firstAt: 10_000 },
+      { case: "a frame after the period brings the tick at once", shownAt: 14_000, firstAt: 14_000 },
+      { case: "no frame told starts the tick after six periods", shownAt: undefined, firstAt: 60_000 },
+    ])("$case", async ({ shownAt, firstAt }) => {
+      const h = await started({ holdTickUntilShown: true });
+      h.back.take();
+      const at = (ms: number) => advance(ms - Date.now() + START.getTime());
+      const show = async (ms: number) => {
+        await at(ms);
+        h.bloc.firstFrameShown();
+      };
+      if (shownAt !== undefined && shownAt < firstAt) await show(shownAt);
+      await at(firstAt - 1);
+      expect(h.back.count("fetchServers")).toBe(0);
+      if (shownAt === firstAt) await show(shownAt);
+      await at(firstAt);
+      expect(h.back.take()).toEqual(ROUND);
+      await at(firstAt + 10_000);
+      expect(h.back.take()).toEqual(ROUND);
+    });
+
+    it("leaves a held tick stopped past the background's grace period, and beats at once on return", async () => {
+      const h = await started({ holdTickUntilShown: true });
+      h.back.take();
+      h.page.setVisible(false);
+      await advance(70_000);
+      expect(h.back.count("fetchServers")).toBe(0);
+      h.page.setVisible(true);
+      await advance(0);
+      expect(h.back.take()).toEqual(ROUND);
+    });
+
+    it("starts no held tick once the restaurant is cleared", async () => {
+      const h = await started({ holdTickUntilShown: true });
+      await h.restaurants.clear();
+      h.bloc.firstFrameShown();
+      h.back.take();
+      await advance(30_000);
+      expect(h.back.count("fetchServers")).toBe(0);
     });
   });
 

@@ -24,6 +24,7 @@ import type { TableStateRepository } from "src/shared_domain/repository/table_st
 import type { CurrentRestaurantService } from "src/shared_domain/services/current_restaurant_service";
 import { type AppLifeCycleStore, AppLifecycleState } from "src/shared_domain/store/app_life_cycle_store";
 import type { TimerStore } from "src/shared_domain/store/timer_store";
+import { TICK_PERIOD_MS } from "src/shared_domain/store/timer_store_impl";
 import type { BusinessDayBloc } from "../business_day/business_day_bloc";
 import { MainState } from "./main_state";
 
@@ -47,6 +48,8 @@ export interface MainBlocOptions {
   readonly tableRepository: Pick<TableRepository, "fetchServiceAreaGeometry">;
   readonly tableStateRepository: Pick<TableStateRepository, "fetchAllTableStates">;
   readonly timerStore: TimerStore;
+  /** The tick's first beat waits for `firstFrameShown`, or at most `FIRST_FRAME_WAIT_MS`. */
+  readonly holdTickUntilShown?: boolean;
 }
 
 const SCHEDULE_PERIOD_MS = 300_000;
@@ -57,6 +60,11 @@ const BACKGROUND_GRACE_SECONDS = 15;
 const FIRST_DAY_WAIT_MS = 200;
 /** This many failed calls in one refresh show an error even when the floor is known. */
 const TOO_MANY_ERRORS = 4;
+/**
+ * A screen that never tells of its first frame does not stop the tick. Long: a slow device's sign-in
+ * can take more than 20 s to its first frame, and before it the host sees the veil, not the list.
+ */
+const FIRST_FRAME_WAIT_MS = 6 * TICK_PERIOD_MS;
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -80,7 +88,13 @@ export class MainBloc extends Cubit<MainState> {
   readonly #tables: MainBlocOptions["tableRepository"];
   readonly #tableStates: MainBlocOptions["tableStateRepository"];
   readonly #timerStore: TimerStore;
+  readonly #holdTick: boolean;
 
+  #shown = false;
+  /** The tick's start, held until the main screen's first frame; `due` once its first period is over. */
+  #heldTick:
+    | { due: boolean; period: ReturnType<typeof setTimeout>; fallback: ReturnType<typeof setTimeout> }
+    | undefined;
   #refreshing = false;
   #scheduleTimer: ReturnType<typeof setInterval> | undefined;
   #businessDaySubscription: Subscription | undefined;
@@ -104,6 +118,7 @@ export class MainBloc extends Cubit<MainState> {
     this.#tables = options.tableRepository;
     this.#tableStates = options.tableStateRepository;
     this.#timerStore = options.timerStore;
+    this.#holdTick = options.holdTickUntilShown ?? false;
 
     const guids = this.#restaurants.rxGuid;
     // The timers first: a restaurant chosen at start-up has its tick running before its first refresh.
@@ -137,6 +152,16 @@ export class MainBloc extends Cubit<MainState> {
     this.#restaurantChange++;
     this.#sync.close().catch((error: unknown) => this.#logger.error("Closing the sync failed", error));
     await super.close();
+  }
+
+  /**
+   * The main screen painted its first frame of data. A tick due before it would have landed in that
+   * frame's render: it runs now instead, and a later one stays 10 s after the start.
+   */
+  firstFrameShown(): void {
+    if (this.#shown) return;
+    this.#shown = true;
+    this.#releaseTick();
   }
 
   /** An error other than the sync's own propagates to the guarded zone; the refresh then does not run. */
@@ -174,7 +199,7 @@ export class MainBloc extends Cubit<MainState> {
 
   #startTimers(): void {
     this.#clearScheduleTimers();
-    this.#timerStore.start();
+    this.#startTick();
     this.#scheduleTimer = setInterval(() => {
       void this.#fetchShifts();
       void this.#fetchExperiences();
@@ -194,7 +219,42 @@ export class MainBloc extends Cubit<MainState> {
 
   #stopTimers(): void {
     this.#clearScheduleTimers();
+    this.#cancelHeldTick();
     this.#timerStore.close();
+  }
+
+  #startTick(): void {
+    this.#cancelHeldTick();
+    if (!this.#holdTick || this.#shown) {
+      this.#timerStore.start();
+      return;
+    }
+    const held = {
+      due: false,
+      period: setTimeout(() => {
+        held.due = true;
+        if (this.#shown) this.#beatNow();
+      }, TICK_PERIOD_MS),
+      fallback: setTimeout(() => this.#beatNow(), FIRST_FRAME_WAIT_MS),
+    };
+    this.#heldTick = held;
+  }
+
+  #releaseTick(): void {
+    // Before its period the held tick keeps its beat; after it, the list is a period old already.
+    if (this.#heldTick?.due) this.#beatNow();
+  }
+
+  #beatNow(): void {
+    this.#cancelHeldTick();
+    this.#timerStore.restart();
+  }
+
+  #cancelHeldTick(): void {
+    if (this.#heldTick === undefined) return;
+    clearTimeout(this.#heldTick.period);
+    clearTimeout(this.#heldTick.fallback);
+    this.#heldTick = undefined;
   }
 
   #clearScheduleTimers(): void {
@@ -288,7 +348,11 @@ export class MainBloc extends Cubit<MainState> {
   #handleTimerStoreTimer(state: AppLifecycleState): void {
     if (state !== AppLifecycleState.resumed) {
       this.#logger.debug(`Starting ${BACKGROUND_GRACE_SECONDS} seconds countdown to close TimerStore timer`);
-      this.#countdown ??= setTimeout(() => this.#timerStore.close(), BACKGROUND_GRACE_SECONDS * 1000);
+      this.#countdown ??= setTimeout(() => {
+        // A held first beat too: the return restarts the tick.
+        this.#cancelHeldTick();
+        this.#timerStore.close();
+      }, BACKGROUND_GRACE_SECONDS * 1000);
       return;
     }
     if (this.#countdown === undefined) return;

@@ -19,8 +19,10 @@ import {
 } from "src/highlight_flows";
 import { TabItem } from "src/shared_domain/model/tab_item";
 import type { TabStore } from "src/shared_domain/store/tab_store";
+import { afterNextPaint } from "src/shared_ui/animation/after_paint";
 import { AppConfigBlocContext } from "src/shared_ui/bloc/app_config/app_config_bloc_context";
 import { UpdateGateScope, useBlocHolder, useBlocSelector, useBlocState } from "src/shared_ui/bloc/bloc_react";
+import type { MainBloc } from "src/shared_ui/bloc/main/main_bloc";
 import { MainBlocContext } from "src/shared_ui/bloc/main/main_bloc_context";
 import { coveringRoutes } from "src/shared_ui/navigation/covering_routes";
 import { useCurrentRoute, useNavigator } from "src/shared_ui/navigation/navigator_context";
@@ -113,6 +115,7 @@ function MainRouteScreen(): ReactNode {
   if (dependencies === null) throw new Error("No MainRouteDependenciesContext provider above the main route");
   const mainBloc = useBlocHolder(MainBlocContext);
   const initialFetch = useBlocSelector(mainBloc, (state) => state.initialFetch);
+  useFirstFrameTold(mainBloc, initialFetch);
   const sessionBloc = useBlocHolder(SessionBlocContext);
   const twoWaySmsEnabled = useBlocSelector(
     sessionBloc,
@@ -131,6 +134,25 @@ function MainRouteScreen(): ReactNode {
       />
     </AuthWidget>
   );
+}
+
+/** Waits for the idle browser: the floor's first render runs in the tasks after the veil's frame. */
+const SETTLED_WAIT_MS = 3_000;
+
+/** Tells the poller once the first frame without the veil is painted and the page has settled. */
+function useFirstFrameTold(mainBloc: MainBloc, initialFetch: boolean): void {
+  useEffect(() => {
+    if (initialFetch) return;
+    let idle: number | undefined;
+    const cancelPaint = afterNextPaint(() => {
+      if (typeof requestIdleCallback !== "function") mainBloc.firstFrameShown();
+      else idle = requestIdleCallback(() => mainBloc.firstFrameShown(), { timeout: SETTLED_WAIT_MS });
+    });
+    return () => {
+      cancelPaint();
+      if (idle !== undefined) cancelIdleCallback(idle);
+    };
+  }, [mainBloc, initialFetch]);
 }
 
 /** The bar's "New" marks: tours not seen yet, by the settings and the blocking flag. */

@@ -185,11 +185,14 @@ function NotifyTimer({ booking, clock }: { booking: Booking; clock: BlocBase<Bus
   if (shown === undefined) return null;
   return (
     <span className={styles.timer}>
-      <Icon svg={ReservationsIcons.notification} size={14} />
+      {notificationIcon}
       {shown}
     </span>
   );
 }
+
+/** One element for every tick: the icon is not drawn again each second with the text beside it. */
+const notificationIcon = <Icon svg={ReservationsIcons.notification} size={14} />;
 
 /** A cancelled booking offers it until the booking belongs to History. */
 function MoveToHistoryButton({
