@@ -55,7 +55,8 @@ export function SquareTableStatusView(p: FirstDesignTableProps & { progressFromT
         </div>
       )}
       {p.showUpcoming && p.switchers.showUpcomingReservations && (
-        <div className={styles.across} style={{ top: 9 }}>
+        // Not `styles.across`: with it the contrast check read a dimmed table's pill on the bare body.
+        <div style={{ position: "absolute", top: 9, left: "50%", transform: "translateX(-50%)" }}>
           <TableUpcomingReservationsWidget
             fill={palette.upcomingResBackground}
             textColor={palette.upcomingResText}
