@@ -1,4 +1,4 @@
-import { deepEqual } from "src/shared_domain/util/equality";
+import { fieldsEqual } from "src/shared_domain/util/equality";
 import type { ReplyKind } from "./reply_worker/reply_kinds";
 
 /**
@@ -60,7 +60,7 @@ export class RecordCache<T> {
     if (this.keyField === undefined || this.#entries.size === 0) return record;
     const key = (record as Record<string, unknown>)[this.keyField];
     const earlier = typeof key === "string" ? this.#entries.get(key) : undefined;
-    return earlier !== undefined && sameFields(earlier.value, record) ? earlier.value : record;
+    return earlier !== undefined && fieldsEqual(earlier.value, record) ? earlier.value : record;
   }
 
   /** The record at `position` of the last reply the reply worker compared. */
@@ -107,35 +107,6 @@ export class RecordCache<T> {
 interface Entry<T> {
   readonly raw: unknown;
   readonly value: T;
-}
-
-/**
- * Equality by value down to the fields, records compared by identity included: two decodings of
- * one raw record hold equal fields, and the earlier one may stand for the later.
- */
-function sameFields(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return deepEqual(a, b);
-  if (Array.isArray(a) || Array.isArray(b)) {
-    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
-    for (let i = 0; i < a.length; i++) if (!sameFields(a[i], b[i])) return false;
-    return true;
-  }
-  if (a.constructor !== b.constructor) return false;
-  if (
-    typeof (a as { equals?: unknown }).equals === "function" ||
-    a instanceof Map ||
-    a instanceof Set ||
-    a instanceof Date ||
-    ArrayBuffer.isView(a)
-  )
-    return deepEqual(a, b);
-  const ra = a as Record<string, unknown>;
-  const rb = b as Record<string, unknown>;
-  const keys = Object.keys(ra);
-  if (keys.length !== Object.keys(rb).length) return false;
-  for (const key of keys) if (!Object.hasOwn(rb, key) || !sameFields(ra[key], rb[key])) return false;
-  return true;
 }
 
 /** Equality of values as `JSON.parse` makes them: key order does not matter, array order does. */

@@ -15,17 +15,29 @@ interface WithEquals {
  * `equals` decides for itself; a class marked `identityCompared` equals only itself.
  */
 export function deepEqual(a: unknown, b: unknown): boolean {
+  return equal(a, b, true);
+}
+
+/**
+ * As `deepEqual`, but records marked `identityCompared` are compared by their fields too: two
+ * decodings of one raw record are alike, and the earlier may stand for the later.
+ */
+export function fieldsEqual(a: unknown, b: unknown): boolean {
+  return equal(a, b, false);
+}
+
+function equal(a: unknown, b: unknown, byIdentity: boolean): boolean {
   if (a === b) return true;
   if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) {
     // NaN equals NaN as a value.
     return Number.isNaN(a) && Number.isNaN(b);
   }
-  if (isIdentityCompared(a) || isIdentityCompared(b)) return false;
+  if (byIdentity && (isIdentityCompared(a) || isIdentityCompared(b))) return false;
   if (hasEquals(a)) return a.equals(b);
   if (hasEquals(b)) return b.equals(a);
   if (Array.isArray(a)) {
     if (!Array.isArray(b) || a.length !== b.length) return false;
-    for (let i = 0; i < a.length; i++) if (!deepEqual(a[i], b[i])) return false;
+    for (let i = 0; i < a.length; i++) if (!equal(a[i], b[i], byIdentity)) return false;
     return true;
   }
   if (Array.isArray(b)) return false;
@@ -39,7 +51,7 @@ export function deepEqual(a: unknown, b: unknown): boolean {
   const rb = b as Record<string, unknown>;
   const ra = a as Record<string, unknown>;
   for (const k of ka) {
-    if (!Object.hasOwn(rb, k) || !deepEqual(ra[k], rb[k])) return false;
+    if (!Object.hasOwn(rb, k) || !equal(ra[k], rb[k], byIdentity)) return false;
   }
   return true;
 }
