@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterNextPaint } from "src/shared_ui/animation/after_paint";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppPicker } from "./app_picker";
 import { firstSelectedIndex } from "./first_selected_index";
@@ -99,7 +100,9 @@ describe("a long strip", () => {
   it("draws its first items past the selection, and no more once painted", async () => {
     const { rerender } = render(strip(14));
     expect(drawn()).toBe(20);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    // Two painted frames: the size report, then anything drawn after it.
+    for (let frame = 0; frame < 2; frame++)
+      await act(() => new Promise<void>((done) => afterNextPaint(done)));
     expect(drawn()).toBe(20);
     // A selection further on is drawn with the items before it, and they stay once it moves back.
     rerender(strip(100));

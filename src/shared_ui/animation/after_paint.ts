@@ -17,6 +17,19 @@ export function afterNextPaint(task: () => void): () => void {
 }
 
 /**
+ * Runs `task` when the page is next idle, at the latest after `withinMs`; without idle callbacks in
+ * the next task. Answers a function that cancels it.
+ */
+export function whenIdle(task: () => void, withinMs: number): () => void {
+  if (typeof requestIdleCallback === "function") {
+    const id = requestIdleCallback(task, { timeout: withinMs });
+    return () => cancelIdleCallback(id);
+  }
+  const timer = setTimeout(task, 0);
+  return () => clearTimeout(timer);
+}
+
+/**
  * Gives the focus back to `element` once the next frame is on screen, unless something took it
  * meanwhile (a screen opened in place of the one closing): focusing in the closing task would
  * restyle the page before that screen's first frame.

@@ -19,7 +19,7 @@ import {
 } from "src/highlight_flows";
 import { TabItem } from "src/shared_domain/model/tab_item";
 import type { TabStore } from "src/shared_domain/store/tab_store";
-import { afterNextPaint } from "src/shared_ui/animation/after_paint";
+import { afterNextPaint, whenIdle } from "src/shared_ui/animation/after_paint";
 import { AppConfigBlocContext } from "src/shared_ui/bloc/app_config/app_config_bloc_context";
 import { UpdateGateScope, useBlocHolder, useBlocSelector, useBlocState } from "src/shared_ui/bloc/bloc_react";
 import type { MainBloc } from "src/shared_ui/bloc/main/main_bloc";
@@ -143,14 +143,13 @@ const SETTLED_WAIT_MS = 3_000;
 function useFirstFrameTold(mainBloc: MainBloc, initialFetch: boolean): void {
   useEffect(() => {
     if (initialFetch) return;
-    let idle: number | undefined;
+    let cancelIdle: (() => void) | undefined;
     const cancelPaint = afterNextPaint(() => {
-      if (typeof requestIdleCallback !== "function") mainBloc.firstFrameShown();
-      else idle = requestIdleCallback(() => mainBloc.firstFrameShown(), { timeout: SETTLED_WAIT_MS });
+      cancelIdle = whenIdle(() => mainBloc.firstFrameShown(), SETTLED_WAIT_MS);
     });
     return () => {
       cancelPaint();
-      if (idle !== undefined) cancelIdleCallback(idle);
+      cancelIdle?.();
     };
   }, [mainBloc, initialFetch]);
 }

@@ -23,7 +23,7 @@ import { TableSeatStatus } from "src/shared_domain/model/table_seat_status";
 import { DateFormatUtil } from "src/shared_domain/util/date_time/date_format_util";
 import { QuarnTimeFormat } from "src/shared_domain/util/date_time/quarn_time_format";
 import { RestaurantInfoExt } from "src/shared_domain/util/date_time/restaurant_info_ext";
-import { afterNextPaint } from "src/shared_ui/animation/after_paint";
+import { afterNextPaint, whenIdle } from "src/shared_ui/animation/after_paint";
 import { useBlocHolder, useBlocSelector, useBlocState } from "src/shared_ui/bloc/bloc_react";
 import { BusinessDayBlocContext } from "src/shared_ui/bloc/business_day/business_day_bloc_context";
 import type { BusinessDayState } from "src/shared_ui/bloc/business_day/business_day_state";
@@ -599,15 +599,8 @@ function covers(outer: BuiltWindow, inner: BuiltWindow): boolean {
   );
 }
 
-/** Runs `task` when the page is next idle, within half a second; answers a function that cancels it. */
-function whenIdle(task: () => void): () => void {
-  if (typeof requestIdleCallback === "function") {
-    const id = requestIdleCallback(task, { timeout: 500 });
-    return () => cancelIdleCallback(id);
-  }
-  const timer = setTimeout(task, 0);
-  return () => clearTimeout(timer);
-}
+/** The margins around the shown window are built when the page is next idle, within this. */
+const MARGINS_WITHIN_MS = 500;
 
 /** The tables timeline: an hour header over one section per service area, scrolled in one container. */
 export function ScheduleView({
@@ -733,7 +726,7 @@ export function ScheduleView({
     const cancelIdle = whenIdle(() => {
       withMargins.current = true;
       measureWindow();
-    });
+    }, MARGINS_WITHIN_MS);
     return () => {
       observer.disconnect();
       cancelIdle();
@@ -786,7 +779,7 @@ export function ScheduleView({
       return whenIdle(() => {
         withMargins.current = true;
         measureWindow();
-      });
+      }, MARGINS_WITHIN_MS);
     }
     withMargins.current = false;
     const box = scroller.current;
