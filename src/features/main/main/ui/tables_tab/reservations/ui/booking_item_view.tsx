@@ -186,7 +186,12 @@ function NotifyTimer({ booking, clock }: { booking: Booking; clock: BlocBase<Bus
   return (
     <span className={styles.timer}>
       {notificationIcon}
-      {shown}
+      {/* A box of fixed size, not a flex item itself: each second lays out and repaints it alone. */}
+      <span className={styles.timerBox}>
+        <span className={styles.timerText} style={{ width: `${shown.length}ch` }}>
+          {shown}
+        </span>
+      </span>
     </span>
   );
 }
