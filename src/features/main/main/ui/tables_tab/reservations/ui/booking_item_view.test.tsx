@@ -84,13 +84,13 @@ describe("BookingItemView and the second clock", () => {
       ],
     },
     {
-      name: "the notice timer draws at every second it shows",
+      name: "the notice timer's text follows every second without drawing the row again",
       booking: notified,
       shown: timer,
       steps: [
-        [1, "0:01:00", 1],
-        [2, "0:01:01", 2],
-        [3, "0:01:02", 3],
+        [1, "0:01:00", 0],
+        [2, "0:01:01", 0],
+        [3, "0:01:02", 0],
       ],
     },
     {

@@ -1,5 +1,5 @@
 import { Duration } from "luxon";
-import { memo, type ReactNode, useRef, useState } from "react";
+import { memo, type ReactNode, useEffect, useRef, useState } from "react";
 import { colorToCss } from "src/components/app_theme/color";
 import { GuestNameRow, guestDisplayName } from "src/components/booking_summary/guest_name_row";
 import { Button } from "src/components/buttons/button";
@@ -172,28 +172,47 @@ function AreasAndTables({
 }
 
 function NotifyTimer({ booking, clock }: { booking: Booking; clock: BlocBase<BusinessDayState> }) {
-  const first = booking.firstNotified;
-  const shown = useBlocSelector(
-    clock,
-    // From the instants' milliseconds: a calendar diff each second costs far more and says the same.
-    (s) =>
-      first === undefined
-        ? undefined
-        : DurationExt.time(Duration.fromMillis(s.now.toMillis() - first.toMillis())),
-    Object.is,
-  );
-  if (shown === undefined) return null;
+  const first = booking.firstNotified?.toMillis();
+  const box = useRef<HTMLSpanElement>(null);
+  // Each second writes the text straight into its box: a render and commit of the row's tree per
+  // second cost more than the text. A render for another reason draws the current text too.
+  useEffect(() => {
+    if (first === undefined) return;
+    const sub = clock.stream.subscribe((state) => {
+      const element = box.current;
+      if (element !== null) showTimerText(element, timerText(state.now.toMillis() - first));
+    });
+    return () => sub.unsubscribe();
+  }, [clock, first]);
+  if (first === undefined) return null;
+  const shown = timerText(clock.state.now.toMillis() - first);
   return (
     <span className={styles.timer}>
       {notificationIcon}
       {/* A box of fixed size, not a flex item itself: each second lays out and repaints it alone. */}
       <span className={styles.timerBox}>
-        <span className={styles.timerText} style={{ width: `${shown.length}ch` }}>
+        <span ref={box} className={styles.timerText} style={{ width: `${shown.length}ch` }}>
           {shown}
         </span>
       </span>
     </span>
   );
+}
+
+// From the instants' milliseconds: a calendar diff each second costs far more and says the same.
+const timerText = (millis: number): string => DurationExt.time(Duration.fromMillis(millis));
+
+function showTimerText(element: HTMLElement, text: string): void {
+  const shown = element.firstChild;
+  if (shown instanceof Text) {
+    if (shown.data === text) return;
+    // The box's style is touched only when the text's length changes: a new width restyles it.
+    if (shown.data.length !== text.length) element.style.width = `${text.length}ch`;
+    shown.data = text;
+  } else {
+    element.textContent = text;
+    element.style.width = `${text.length}ch`;
+  }
 }
 
 /** One element for every tick: the icon is not drawn again each second with the text beside it. */
