@@ -4,11 +4,15 @@ import { BusinessDay } from "src/shared_domain/model/business_day";
 import { DateOnly } from "src/shared_domain/model/date_only";
 import { describe, expect, it } from "vitest";
 import { BusinessDayState } from "./business_day_state";
-import { RING_BEAT_MS, ringBeat } from "./clock_beat";
+import { dayChanges, RING_BEAT_MS, ringBeat } from "./clock_beat";
 
 class Clock extends Cubit<BusinessDayState> {
   at(now: DateTime) {
     this.emit(this.state.copyWith({ now }));
+  }
+
+  pick(selectedBusinessDay: BusinessDay) {
+    this.emit(this.state.copyWith({ selectedBusinessDay }));
   }
 }
 
@@ -41,6 +45,32 @@ describe("ringBeat", () => {
     const kept = beat.state;
     clock.at(start.plus({ seconds: 11 }));
     expect(beat.state).toBe(kept);
+    for (const sub of subs) sub.unsubscribe();
+  });
+});
+
+describe("dayChanges", () => {
+  it("is heard when a day changes, not at the ticks between, by every reader", () => {
+    const clock = new Clock(new BusinessDayState(day, day, start));
+    const days = dayChanges(clock);
+    expect(dayChanges(clock)).toBe(days);
+    const heard: string[][] = [[], []];
+    const subs = heard.map((list) =>
+      days.stream.subscribe((s) => list.push(DateOnly.formattedAsIso(s.selectedBusinessDay.dateOnly))),
+    );
+    const next = new BusinessDay(DateOnly.of(2024, 6, 2), day.endUtc, day.endUtc.plus({ days: 1 }));
+    clock.at(start.plus({ seconds: 1 }));
+    clock.pick(next);
+    clock.at(start.plus({ seconds: 2 }));
+    // The same date on other bounds (another zone) is another day.
+    clock.pick(new BusinessDay(next.dateOnly, next.startUtc.plus({ hours: 1 }), next.endUtc));
+    clock.at(start.plus({ seconds: 3 }));
+    expect(heard).toEqual([
+      ["2024-06-02", "2024-06-02"],
+      ["2024-06-02", "2024-06-02"],
+    ]);
+    // Its state is the clock's own, instant included.
+    expect(days.state).toBe(clock.state);
     for (const sub of subs) sub.unsubscribe();
   });
 });

@@ -1,12 +1,41 @@
 import { DateTime } from "luxon";
 import { defer, filter, map, type Observable, share } from "rxjs";
 import type { StateSource } from "../bloc_react";
-import type { BusinessDayState } from "./business_day_state";
+import { BusinessDayState } from "./business_day_state";
 
 /** How far apart the beat's instants are: on a turn of half an hour or more, a ring moves under a pixel. */
 export const RING_BEAT_MS = 5_000;
 
 const beats = new WeakMap<StateSource<BusinessDayState>, StateSource<DateTime>>();
+const days = new WeakMap<StateSource<BusinessDayState>, StateSource<BusinessDayState>>();
+
+/**
+ * The business-day clock heard only when one of its days changes, not at the ticks between: what
+ * the readers of the days follow, so a tick wakes none of them. One per clock, shared.
+ */
+export function dayChanges(clock: StateSource<BusinessDayState>): StateSource<BusinessDayState> {
+  let source = days.get(clock);
+  if (source === undefined) {
+    const stream = defer(() => {
+      let heard = clock.state;
+      return clock.stream.pipe(
+        filter((state) => {
+          const moved = !BusinessDayState.sameDays(state, heard);
+          heard = state;
+          return moved;
+        }),
+      );
+    }).pipe(share());
+    source = {
+      get state() {
+        return clock.state;
+      },
+      stream,
+    };
+    days.set(clock, source);
+  }
+  return source;
+}
 
 /**
  * The business-day clock's instant on a beat of `RING_BEAT_MS`, counted from the epoch: what the

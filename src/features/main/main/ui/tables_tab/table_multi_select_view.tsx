@@ -4,6 +4,7 @@ import { ButtonSize } from "src/components/buttons/button_size";
 import { ButtonType } from "src/components/buttons/button_type";
 import { useBlocHolder, useBlocSelector, useBlocState } from "src/shared_ui/bloc/bloc_react";
 import { BusinessDayBlocContext } from "src/shared_ui/bloc/business_day/business_day_bloc_context";
+import { dayChanges } from "src/shared_ui/bloc/business_day/clock_beat";
 import { showErrorSnackBar } from "src/shared_ui/snack_bar/snack_bar";
 import { TableSelectionModeBlocContext } from "./table_selection/table_selection_mode_bloc_context";
 import { useBulkActions } from "./table_selection/use_bulk_actions";
@@ -23,7 +24,7 @@ export function useMultiSelectErrorNotice(): void {
 /** The redesign's bar of the five bulk actions over the selected tables; hidden on a past day. */
 export function TableMultiSelectView({ finishSelectionMode }: { finishSelectionMode: () => void }) {
   const past = useBlocSelector(
-    useBlocHolder(BusinessDayBlocContext),
+    dayChanges(useBlocHolder(BusinessDayBlocContext)),
     (d) => d.selectedBusinessDayBeforeToday,
   );
   const actions = useBulkActions(finishSelectionMode);

@@ -3,6 +3,7 @@ import { Icon } from "src/components/icon/icon";
 import { Analytics } from "src/shared_domain/services/analytics";
 import { useBlocHolder, useBlocSelector } from "src/shared_ui/bloc/bloc_react";
 import { BusinessDayBlocContext } from "src/shared_ui/bloc/business_day/business_day_bloc_context";
+import { dayChanges } from "src/shared_ui/bloc/business_day/clock_beat";
 import type { SeatingProgressDisplayData } from "../seating_progress/seating_progress";
 import { SeatingProgressInfo } from "../seating_progress/seating_progress_info";
 import { TablesTabIcons } from "../tables_tab_icons";
@@ -32,7 +33,10 @@ export function ConfigBarWidget({
   seatingProgress,
   ...roster
 }: RosterProps & { readonly seatingProgress: readonly SeatingProgressDisplayData[] }): ReactNode {
-  const isToday = useBlocSelector(useBlocHolder(BusinessDayBlocContext), (s) => s.selectedBusinessDayIsToday);
+  const isToday = useBlocSelector(
+    dayChanges(useBlocHolder(BusinessDayBlocContext)),
+    (s) => s.selectedBusinessDayIsToday,
+  );
   const [chosen, setChosen] = useState(0);
   // Another day has only the progress page; today starts again at the roster.
   const index = isToday ? chosen : 0;

@@ -9,6 +9,7 @@ import { TableExperienceDescription } from "src/features/main/seat_party";
 import { SessionBlocContext } from "src/features/session";
 import { useBlocHolder, useBlocSelector, useBlocState } from "src/shared_ui/bloc/bloc_react";
 import { BusinessDayBlocContext } from "src/shared_ui/bloc/business_day/business_day_bloc_context";
+import { dayChanges } from "src/shared_ui/bloc/business_day/clock_beat";
 import { TableSwitcherBlocContext } from "src/shared_ui/bloc/table_switcher/table_switcher_bloc_context";
 import { useNavigator } from "src/shared_ui/navigation/navigator_context";
 import { useIsPhone } from "src/shared_ui/phone_check/phone_check";
@@ -93,7 +94,7 @@ export function TableViewSwitchersWidget({
   const selection = useBlocHolder(TableSelectionModeBlocContext);
   const s = useBlocState(selection);
   const past = useBlocSelector(
-    useBlocHolder(BusinessDayBlocContext),
+    dayChanges(useBlocHolder(BusinessDayBlocContext)),
     (d) => d.selectedBusinessDayBeforeToday,
   );
   const experience = useBlocSelector(useBlocHolder(HomeBlocContext), (h) => h.dragAndDropExperience);

@@ -10,6 +10,7 @@ import { TableInventoryType } from "src/shared_domain/model/table_inventory_type
 import { TableSeatStatusChange } from "src/shared_domain/model/table_seat_status_change";
 import { useBlocHolder, useBlocSelector, useBlocState } from "src/shared_ui/bloc/bloc_react";
 import { BusinessDayBlocContext } from "src/shared_ui/bloc/business_day/business_day_bloc_context";
+import { dayChanges } from "src/shared_ui/bloc/business_day/clock_beat";
 import { useNavigator } from "src/shared_ui/navigation/navigator_context";
 import { HomeBlocContext } from "../bloc/home_bloc_context";
 import { seatWalkInFlow } from "./seat_walk_in_flow";
@@ -41,7 +42,10 @@ export function useBulkActions(finish: () => void): readonly BulkAction[] {
       mounted.current = false;
     };
   }, []);
-  const today = useBlocSelector(useBlocHolder(BusinessDayBlocContext), (d) => d.selectedBusinessDayIsToday);
+  const today = useBlocSelector(
+    dayChanges(useBlocHolder(BusinessDayBlocContext)),
+    (d) => d.selectedBusinessDayIsToday,
+  );
   const noUnavailable = !s.selectedTables.some(
     (t) => t.tableInventoryType === TableInventoryType.Unavailable,
   );
