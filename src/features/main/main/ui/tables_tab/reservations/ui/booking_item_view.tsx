@@ -191,7 +191,7 @@ function NotifyTimer({ booking, clock }: { booking: Booking; clock: BlocBase<Bus
       {notificationIcon}
       {/* A box of fixed size, not a flex item itself: each second lays out and repaints it alone. */}
       <span className={styles.timerBox}>
-        <span ref={box} className={styles.timerText} style={{ width: `${shown.length}ch` }}>
+        <span ref={box} className={styles.timerText} style={{ width: timerWidth(shown) }}>
           {shown}
         </span>
       </span>
@@ -202,16 +202,23 @@ function NotifyTimer({ booking, clock }: { booking: Booking; clock: BlocBase<Bus
 // From the instants' milliseconds: a calendar diff each second costs far more and says the same.
 const timerText = (millis: number): string => DurationExt.time(Duration.fromMillis(millis));
 
+/** Digits a `ch` each in tabular figures; a colon or sign about half of one, with a little to spare. */
+function timerWidth(text: string): string {
+  const digits = text.replace(/\D/g, "").length;
+  return `${digits + (text.length - digits) * 0.6}ch`;
+}
+
 function showTimerText(element: HTMLElement, text: string): void {
   const shown = element.firstChild;
   if (shown instanceof Text) {
     if (shown.data === text) return;
-    // The box's style is touched only when the text's length changes: a new width restyles it.
-    if (shown.data.length !== text.length) element.style.width = `${text.length}ch`;
+    // The box's style is touched only when its width changes: a new width restyles it.
+    const width = timerWidth(text);
+    if (timerWidth(shown.data) !== width) element.style.width = width;
     shown.data = text;
   } else {
     element.textContent = text;
-    element.style.width = `${text.length}ch`;
+    element.style.width = timerWidth(text);
   }
 }
 
