@@ -12,6 +12,7 @@ import {
   LazyBlocProvider,
   UpdateGateScope,
   useBlocHolder,
+  useBlocListener,
   useBlocSelector,
   useBlocState,
   useOptionalBlocHolder,
@@ -96,6 +97,11 @@ function DoubledLabel({ cubit, onRender }: { cubit: DoublingCubit; onRender: (va
 function ProvidedName({ label, inner }: { label: string; inner: FormCubit }) {
   const cubit = useBlocHolder(FormContext);
   return <p>{`${label} ${cubit === inner ? "inner" : "lazy"}`}</p>;
+}
+
+function SizeListener({ cubit, heard }: { cubit: FormCubit; heard: number[] }) {
+  useBlocListener(cubit, () => heard.push(cubit.state.size));
+  return null;
 }
 
 describe("bloc_react", () => {
@@ -264,6 +270,23 @@ describe("bloc_react", () => {
 
     act(() => cubit.setSize(6));
     expect(screen.getByText("size 6")).toBeTruthy();
+  });
+
+  it("a listener is called at each state while shown, and once, caught up, when its gate lets go", () => {
+    const cubit = new FormCubit();
+    const heard: number[] = [];
+    const listener = <SizeListener cubit={cubit} heard={heard} />;
+    const { rerender, unmount } = render(<UpdateGateScope held={false}>{listener}</UpdateGateScope>);
+    act(() => cubit.setSize(3));
+    rerender(<UpdateGateScope held>{listener}</UpdateGateScope>);
+    act(() => cubit.setSize(4));
+    act(() => cubit.setSize(5));
+    expect(heard).toEqual([3]);
+    rerender(<UpdateGateScope held={false}>{listener}</UpdateGateScope>);
+    expect(heard).toEqual([3, 5]);
+    unmount();
+    act(() => cubit.setSize(6));
+    expect(heard).toEqual([3, 5]);
   });
 
   it("a holder whose only view is under a held gate waits, and is drawn caught up in one render when shown", () => {

@@ -230,6 +230,20 @@ function useStateSubscription<S>(holder: StateSource<S>): (onStoreChange: () => 
   );
 }
 
+/**
+ * Calls `listener` after each published state, held back like the readers' redraws while its part
+ * of the screen is out of sight and called once when it is shown again: for a part that writes
+ * what it shows into the page itself, without a render. The latest `listener` is called.
+ */
+export function useBlocListener<S>(holder: StateSource<S>, listener: () => void): void {
+  const subscribe = useStateSubscription(holder);
+  const latest = useRef(listener);
+  useLayoutEffect(() => {
+    latest.current = listener;
+  });
+  useEffect(() => subscribe(() => latest.current()), [subscribe]);
+}
+
 /** The holder's whole state; re-renders on each published state. */
 export function useBlocState<S>(holder: StateSource<S>): S {
   const subscribe = useStateSubscription(holder);

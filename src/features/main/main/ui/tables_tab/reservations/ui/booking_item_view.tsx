@@ -1,5 +1,5 @@
 import { Duration } from "luxon";
-import { memo, type ReactNode, useEffect, useRef, useState } from "react";
+import { memo, type ReactNode, useRef, useState } from "react";
 import { colorToCss } from "src/components/app_theme/color";
 import { GuestNameRow, guestDisplayName } from "src/components/booking_summary/guest_name_row";
 import { Button } from "src/components/buttons/button";
@@ -27,7 +27,7 @@ import type { RestaurantInfo } from "src/shared_domain/model/restaurant_info";
 import type { ServiceAreaData } from "src/shared_domain/model/service_area_data";
 import { DateFormatUtil } from "src/shared_domain/util/date_time/date_format_util";
 import { RestaurantInfoExt } from "src/shared_domain/util/date_time/restaurant_info_ext";
-import { useBlocSelector } from "src/shared_ui/bloc/bloc_react";
+import { useBlocListener, useBlocSelector } from "src/shared_ui/bloc/bloc_react";
 import type { BusinessDayState } from "src/shared_ui/bloc/business_day/business_day_state";
 import { BookingExt } from "src/shared_ui/extensions/booking_ext";
 import { DurationExt } from "src/shared_ui/extensions/duration_ext";
@@ -176,14 +176,11 @@ function NotifyTimer({ booking, clock }: { booking: Booking; clock: BlocBase<Bus
   const box = useRef<HTMLSpanElement>(null);
   // Each second writes the text straight into its box: a render and commit of the row's tree per
   // second cost more than the text. A render for another reason draws the current text too.
-  useEffect(() => {
-    if (first === undefined) return;
-    const sub = clock.stream.subscribe((state) => {
-      const element = box.current;
-      if (element !== null) showTimerText(element, timerText(state.now.toMillis() - first));
-    });
-    return () => sub.unsubscribe();
-  }, [clock, first]);
+  useBlocListener(clock, () => {
+    const element = box.current;
+    if (element !== null && first !== undefined)
+      showTimerText(element, timerText(clock.state.now.toMillis() - first));
+  });
   if (first === undefined) return null;
   const shown = timerText(clock.state.now.toMillis() - first);
   return (
