@@ -116,24 +116,27 @@ describe("InteractiveServiceAreaView", () => {
     expect(onZoomChanged).toHaveBeenLastCalledWith(false);
   });
 
-  it("gives the surface a layer of its own only while a wheel, a pan and its coast move it", () => {
+  it("marks the surface moving only while a wheel, a pan and its coast move it, and keeps its layer throughout", () => {
     vi.useFakeTimers({
       toFake: ["requestAnimationFrame", "cancelAnimationFrame", "performance", "setTimeout", "clearTimeout"],
     });
     try {
       const { viewer, surface } = renderCanvas();
-      wheel(viewer(), -100);
+      const moving = () => surface().hasAttribute("data-plan-moving");
       expect(surface().style.willChange).toBe("transform");
+      wheel(viewer(), -100);
+      expect(moving()).toBe(true);
       act(() => void vi.advanceTimersByTime(1000));
-      expect(surface().style.willChange).toBe("");
+      expect(moving()).toBe(false);
       // A tap on the zoomed plan moves nothing.
       pointerGesture(viewer()).down({ x: 200, y: 200 }).up();
-      expect(surface().style.willChange).toBe("");
+      expect(moving()).toBe(false);
       const pan = pointerGesture(viewer()).down({ x: 200, y: 200 }).move({ x: 280, y: 200 });
-      expect(surface().style.willChange).toBe("transform");
+      expect(moving()).toBe(true);
       pan.up();
       act(() => void vi.advanceTimersByTime(2000));
-      expect(surface().style.willChange).toBe("");
+      expect(moving()).toBe(false);
+      expect(surface().style.willChange).toBe("transform");
     } finally {
       vi.useRealTimers();
     }
