@@ -116,27 +116,24 @@ describe("InteractiveServiceAreaView", () => {
     expect(onZoomChanged).toHaveBeenLastCalledWith(false);
   });
 
-  it("marks the surface moving only while a wheel, a pan and its coast move it, and keeps its layer throughout", () => {
+  it("gives the surface a layer of its own only while a wheel, a pan and its coast move it", () => {
     vi.useFakeTimers({
       toFake: ["requestAnimationFrame", "cancelAnimationFrame", "performance", "setTimeout", "clearTimeout"],
     });
     try {
       const { viewer, surface } = renderCanvas();
-      const moving = () => surface().hasAttribute("data-plan-moving");
-      expect(surface().style.willChange).toBe("transform");
       wheel(viewer(), -100);
-      expect(moving()).toBe(true);
+      expect(surface().style.willChange).toBe("transform");
       act(() => void vi.advanceTimersByTime(1000));
-      expect(moving()).toBe(false);
+      expect(surface().style.willChange).toBe("");
       // A tap on the zoomed plan moves nothing.
       pointerGesture(viewer()).down({ x: 200, y: 200 }).up();
-      expect(moving()).toBe(false);
+      expect(surface().style.willChange).toBe("");
       const pan = pointerGesture(viewer()).down({ x: 200, y: 200 }).move({ x: 280, y: 200 });
-      expect(moving()).toBe(true);
+      expect(surface().style.willChange).toBe("transform");
       pan.up();
       act(() => void vi.advanceTimersByTime(2000));
-      expect(moving()).toBe(false);
-      expect(surface().style.willChange).toBe("transform");
+      expect(surface().style.willChange).toBe("");
     } finally {
       vi.useRealTimers();
     }

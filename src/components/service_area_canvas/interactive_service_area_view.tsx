@@ -228,8 +228,6 @@ export function InteractiveServiceAreaView({
           width,
           height,
           transform: matrixToCss(camera.matrix),
-          // For the canvas's life: see `useCanvasCamera`.
-          willChange: "transform",
           // Not `visibility`: inherited, its change restyled every table of the plan once more.
           opacity: laidOut ? undefined : 0,
         }}

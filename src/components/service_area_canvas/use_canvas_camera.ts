@@ -3,7 +3,7 @@ import { CanvasCamera } from "./canvas_camera";
 import { matrixToCss } from "./canvas_matrix";
 import type { Extent } from "./service_area_layout";
 
-/** A run of gestures (a pinch, then a pan) keeps the plan marked moving between them. */
+/** A run of gestures (a pinch, then a pan) keeps the surface's layer between them. */
 const layerLingerMs = 400;
 /** Longer than any gesture: the held animation only carries the matrix to the compositor. */
 const heldAnimationMs = 1e9;
@@ -13,12 +13,11 @@ const heldAnimationMs = 1e9;
  * a CSS transform, outside React, so a gesture never re-renders the tables; only the default-zoom
  * and animating flags are React state.
  *
- * The surface keeps a compositor layer of its own for its whole life: promoted when a gesture
- * starts and let go when it ends, it had every table painted again twice per gesture. At rest the
- * layer is drawn again at its scale, off the main thread, so the plan stays crisp. The matrix also
- * goes into the keyframes of a held animation: a transform that only the style carries would make
- * the browser re-layer the whole plan on every frame. While it moves, the surface is marked
- * `data-plan-moving`, which holds the tables' turning frames still.
+ * The surface is a compositor layer only while the plan moves (and a moment after): at rest it is
+ * painted with the page at its current scale, crisp and without a layer of its own. While it
+ * moves, the matrix also goes into the keyframes of a held animation: a transform that only the
+ * style carries would make the browser re-layer the whole plan on every frame. It is marked
+ * `data-plan-moving` meanwhile, which holds the tables' turning frames still.
  */
 export function useCanvasCamera(
   surfaceSize: Extent,
@@ -50,7 +49,7 @@ export function useCanvasCamera(
   return { camera, atDefaultZoom, animating };
 }
 
-/** The surface's transform, carried by one held animation for the canvas's life. */
+/** The surface's transform, and its layer while the plan moves. */
 class SurfaceLayer {
   readonly #surface: RefObject<HTMLElement | null>;
   #motion: Animation | undefined;
@@ -64,38 +63,40 @@ class SurfaceLayer {
     const surface = this.#surface.current;
     if (surface === null) return;
     surface.style.transform = transform;
-    if (this.#motion === undefined && typeof surface.animate === "function") {
-      // Made once and kept paused: starting an animation has the browser paint the whole plan
-      // again, where pausing, playing or new keyframes cost nothing.
-      this.#motion = surface.animate(held(transform), { duration: heldAnimationMs, fill: "both" });
-      this.#motion.pause();
-      // Cancelled only when the canvas goes.
-      this.#motion.finished.catch(() => {});
-    }
     (this.#motion?.effect as KeyframeEffect | null | undefined)?.setKeyframes(held(transform));
   }
 
   hold(): void {
     clearTimeout(this.#linger);
     this.#linger = undefined;
-    this.#surface.current?.setAttribute("data-plan-moving", "");
+    const surface = this.#surface.current;
+    if (surface === null || this.#motion !== undefined) return;
+    surface.style.willChange = "transform";
+    surface.setAttribute("data-plan-moving", "");
+    if (typeof surface.animate === "function") {
+      this.#motion = surface.animate(held(surface.style.transform), {
+        duration: heldAnimationMs,
+        fill: "both",
+      });
+      // Cancelling it is how every hold ends.
+      this.#motion.finished.catch(() => {});
+    }
   }
 
   release(): void {
     clearTimeout(this.#linger);
-    this.#linger = setTimeout(() => this.rest(), layerLingerMs);
-  }
-
-  rest(): void {
-    clearTimeout(this.#linger);
-    this.#linger = undefined;
-    this.#surface.current?.removeAttribute("data-plan-moving");
+    this.#linger = setTimeout(() => this.drop(), layerLingerMs);
   }
 
   drop(): void {
-    this.rest();
+    clearTimeout(this.#linger);
+    this.#linger = undefined;
     this.#motion?.cancel();
     this.#motion = undefined;
+    const surface = this.#surface.current;
+    if (surface === null) return;
+    surface.style.willChange = "";
+    surface.removeAttribute("data-plan-moving");
   }
 }
 
