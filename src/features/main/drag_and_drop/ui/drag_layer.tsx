@@ -17,6 +17,9 @@ import { DragAnnouncements } from "src/shared_ui/extensions/drag_announcements";
 import type { DragAndDropData } from "../drag_and_drop_data";
 import { HitBoxes } from "./hit_boxes";
 
+/** How long the target found in one box is trusted while the finger stays in it. */
+const RECHECK_MS = 250;
+
 /** A long press of this length starts a drag, with the mouse as with a finger. */
 export const DRAG_PRESS_MS = 500;
 const PRESS_TOLERANCE_PX = 8;
@@ -227,7 +230,7 @@ export function DragLayer({ children, canStart }: { children: ReactNode; canStar
   const [moves] = useState(() => new Set<DragMoveListener>());
   const [boxes] = useState(() => new HitBoxes(DROP_ID_ATTRIBUTE));
   // The box the finger was last found in, and the target the browser's hit test answered there.
-  const seen = useRef<{ box: string | undefined; id: string | undefined } | null>(null);
+  const seen = useRef<{ box: string | undefined; id: string | undefined; at: number } | null>(null);
   const [targetsChanged] = useState(() => () => {
     boxes.invalidate();
     seen.current = null;
@@ -311,13 +314,17 @@ export function DragLayer({ children, canStart }: { children: ReactNode; canStar
 
   /**
    * The target under the finger. The browser's hit test, which also knows what covers a target,
-   * is asked only when the finger enters another target's box; `exact` asks it in any case.
+   * is asked when the finger enters another target's box, now and then while it stays in one (a
+   * sheet or dialog may come or go over it), and always when `exact`.
    */
   const targetAt = (exact: boolean): string | undefined => {
     const box = boxes.at(point.current, targets);
-    if (!exact && seen.current !== null && seen.current.box === box) return seen.current.id;
+    const now = performance.now();
+    const last = seen.current;
+    if (!exact && last !== null && last.box === box && (box === undefined || now - last.at < RECHECK_MS))
+      return last.id;
     const id = box === undefined && !exact ? undefined : targetIdAt(point.current, targets);
-    seen.current = { box, id };
+    seen.current = { box, id, at: now };
     return id;
   };
 
