@@ -141,9 +141,17 @@ describe("KeptLists", () => {
   it("keeps each table's list while its bookings are equal, once per fresh map for every page", () => {
     const kept = new KeptLists();
     const a = sampleBooking("a");
-    const first = kept.of(new Map([["t1", [a]], ["t2", [sampleBooking("b")]]]));
+    const first = kept.of(
+      new Map([
+        ["t1", [a]],
+        ["t2", [sampleBooking("b")]],
+      ]),
+    );
     // A poll brings equal bookings as new objects, and one table's change.
-    const fresh = new Map([["t1", [sampleBooking("a")]], ["t2", [sampleBooking("c")]]]);
+    const fresh = new Map([
+      ["t1", [sampleBooking("a")]],
+      ["t2", [sampleBooking("c")]],
+    ]);
     const second = kept.of(fresh);
     expect(second.get("t1")).toBe(first.get("t1"));
     expect(second.get("t2")).toBe(fresh.get("t2"));
