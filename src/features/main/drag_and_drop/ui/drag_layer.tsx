@@ -15,6 +15,10 @@ import { createContext, startTransition, use, useEffect, useRef, useState } from
 import { createPortal, flushSync } from "react-dom";
 import { DragAnnouncements } from "src/shared_ui/extensions/drag_announcements";
 import type { DragAndDropData } from "../drag_and_drop_data";
+import { HitBoxes } from "./hit_boxes";
+
+/** How long the target found in one box is trusted while the finger stays in it. */
+const RECHECK_MS = 250;
 
 /** A long press of this length starts a drag, with the mouse as with a finger. */
 export const DRAG_PRESS_MS = 500;
@@ -52,6 +56,8 @@ interface LayerControl {
   /** Whether a press may start a drag now. */
   readonly canStart: () => boolean;
   readonly targets: Map<string, DropTargetData>;
+  /** A target came or went: the boxes measured for the drag no longer hold. */
+  readonly targetsChanged: () => void;
   readonly moves: Set<DragMoveListener>;
 }
 
@@ -72,8 +78,11 @@ export function useDropTarget(id: string, target: DropTargetData): void {
   useEffect(() => {
     if (layer === null) return;
     layer.targets.set(id, target);
+    layer.targetsChanged();
     return () => {
-      if (layer.targets.get(id) === target) layer.targets.delete(id);
+      if (layer.targets.get(id) !== target) return;
+      layer.targets.delete(id);
+      layer.targetsChanged();
     };
   }, [layer, id, target]);
 }
@@ -147,10 +156,10 @@ class LongPressTouchSensor extends TouchSensor {
 }
 
 /**
- * The target under the finger, found by hit-testing the page: tables of pages scrolled out of
- * sight, or covered by a dialog, are clipped away, which cached boxes would not know. The topmost
- * element is asked first: listing every element under the point walks the whole floor each frame.
- * Only a notice of the overlay (a table's tooltip) is looked through.
+ * The target under the finger, found by hit-testing the page: a table covered by a dialog or a
+ * sheet is hidden, which its box alone would not know. The topmost element is asked first:
+ * listing every element under the point walks the whole floor. Only a notice of the overlay (a
+ * table's tooltip) is looked through.
  */
 export function targetIdAt(
   point: { x: number; y: number },
@@ -219,17 +228,35 @@ export function DragLayer({ children, canStart }: { children: ReactNode; canStar
   const point = useRef<{ x: number; y: number }>({ x: 0, y: 0 });
   const [targets] = useState(() => new Map<string, DropTargetData>());
   const [moves] = useState(() => new Set<DragMoveListener>());
+  const [boxes] = useState(() => new HitBoxes(DROP_ID_ATTRIBUTE));
+  // The box the finger was last found in, and the target the browser's hit test answered there.
+  const seen = useRef<{ box: string | undefined; id: string | undefined; at: number } | null>(null);
+  const [targetsChanged] = useState(() => () => {
+    boxes.invalidate();
+    seen.current = null;
+  });
   // Where the last drag ended, for the live region, which speaks after the drop is handled.
   const landed = useRef<DropTargetData | undefined>(undefined);
   const [control] = useState<{ current: LayerControl }>(() => ({
-    current: { canStart, targets, moves },
+    current: { canStart, targets, targetsChanged, moves },
   }));
-  control.current = { canStart, targets, moves };
+  control.current = { canStart, targets, targetsChanged, moves };
   const [layerValue] = useState<LayerControl>(() => ({
     canStart: () => control.current.canStart(),
     targets,
+    targetsChanged,
     moves,
   }));
+  // Any scroll (a page turned, the list moved) or a new window size moves the boxes.
+  useEffect(() => {
+    const options = { capture: true, passive: true };
+    addEventListener("scroll", targetsChanged, options);
+    addEventListener("resize", targetsChanged, options);
+    return () => {
+      removeEventListener("scroll", targetsChanged, options);
+      removeEventListener("resize", targetsChanged, options);
+    };
+  }, [targetsChanged]);
   // The source of the running drag, and the frame that will follow its latest move.
   const dragging = useRef<DragSourceData | undefined>(undefined);
   // The drag's drop was handled when the finger lifted, before the library's own end.
@@ -278,15 +305,32 @@ export function DragLayer({ children, canStart }: { children: ReactNode; canStar
     if (source === undefined) return;
     settled.current = false;
     dragging.current = source;
+    targetsChanged();
     point.current = pointOf(event.activatorEvent) ?? { x: 0, y: 0 };
     const rect = event.active.rect.current.initial;
     setActive({ source, start: { width: rect?.width ?? 0, height: rect?.height ?? 0 } });
     source.onDragStart();
   };
 
+  /**
+   * The target under the finger. The browser's hit test, which also knows what covers a target,
+   * is asked when the finger enters another target's box, now and then while it stays in one (a
+   * sheet or dialog may come or go over it), and always when `exact`.
+   */
+  const targetAt = (exact: boolean): string | undefined => {
+    const box = boxes.at(point.current, targets);
+    const now = performance.now();
+    const last = seen.current;
+    if (!exact && last !== null && last.box === box && (box === undefined || now - last.at < RECHECK_MS))
+      return last.id;
+    const id = box === undefined && !exact ? undefined : targetIdAt(point.current, targets);
+    seen.current = { box, id, at: now };
+    return id;
+  };
+
   /** Asks the target newly under the finger, after telling the last one it was left. */
-  const track = (source: DragSourceData) => {
-    const id = targetIdAt(point.current, targets);
+  const track = (source: DragSourceData, exact = false) => {
+    const id = targetAt(exact);
     if (over.current?.id === id) return;
     leave()?.target.onLeave(source.payload);
     const target = id === undefined ? undefined : targets.get(id);
@@ -333,7 +377,7 @@ export function DragLayer({ children, canStart }: { children: ReactNode; canStar
   const onDragEnd = (event: DragEndEvent) => {
     const source = sourceOf(event);
     // The page may have moved under a still finger (a page turned): ask once more where it is.
-    if (source !== undefined && !settled.current) track(source);
+    if (source !== undefined && !settled.current) track(source, true);
     finish(source, over.current !== null);
   };
 
@@ -345,7 +389,7 @@ export function DragLayer({ children, canStart }: { children: ReactNode; canStar
   const release = (libraryEnd: () => void) => {
     const source = dragging.current;
     if (source !== undefined) {
-      track(source);
+      track(source, true);
       settle(source, over.current !== null);
       // Out of sight at once; it leaves the page with the library's end.
       const el = card.current;

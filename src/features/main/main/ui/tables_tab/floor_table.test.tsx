@@ -18,7 +18,7 @@ import {
   sampleTableData,
 } from "src/shared_ui/widget/table/testing/table_test_support";
 import { afterEach, describe, expect, it } from "vitest";
-import { FloorTable } from "./floor_table";
+import { FloorTable, KeptLists } from "./floor_table";
 
 class Clock extends Cubit<BusinessDayState> {
   tick(seconds: number) {
@@ -134,5 +134,27 @@ describe("FloorTable and the second clock", () => {
     expect(ring()).toBeCloseTo(drawn(1200), 9);
     act(() => clock.tick(15));
     expect(ring()).toBeCloseTo(drawn(1215), 9);
+  });
+});
+
+describe("KeptLists", () => {
+  it("keeps each table's list while its bookings are equal, once per fresh map for every page", () => {
+    const kept = new KeptLists();
+    const a = sampleBooking("a");
+    const first = kept.of(
+      new Map([
+        ["t1", [a]],
+        ["t2", [sampleBooking("b")]],
+      ]),
+    );
+    // A poll brings equal bookings as new objects, and one table's change.
+    const fresh = new Map([
+      ["t1", [sampleBooking("a")]],
+      ["t2", [sampleBooking("c")]],
+    ]);
+    const second = kept.of(fresh);
+    expect(second.get("t1")).toBe(first.get("t1"));
+    expect(second.get("t2")).toBe(fresh.get("t2"));
+    expect(kept.of(fresh)).toBe(second);
   });
 });

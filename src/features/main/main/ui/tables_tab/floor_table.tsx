@@ -170,6 +170,23 @@ export function keepUnchangedLists(
   return kept;
 }
 
+/**
+ * `keepUnchangedLists` over each fresh map in turn, worked out once per map however many pages
+ * of the floor ask for it.
+ */
+export class KeptLists {
+  #fresh: ReadonlyMap<string, readonly Booking[]> | undefined;
+  #kept: ReadonlyMap<string, readonly Booking[]> = new Map();
+
+  of(fresh: ReadonlyMap<string, readonly Booking[]>): ReadonlyMap<string, readonly Booking[]> {
+    if (fresh !== this.#fresh) {
+      this.#kept = keepUnchangedLists(this.#kept, fresh);
+      this.#fresh = fresh;
+    }
+    return this.#kept;
+  }
+}
+
 /** As `keepUnchangedLists`, for one value per table compared by value. */
 export function keepUnchangedValues<T>(
   previous: ReadonlyMap<string, T>,

@@ -1,4 +1,4 @@
-import { memo, use, useCallback, useEffect, useMemo, useRef } from "react";
+import { memo, use, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { InteractiveServiceAreaView } from "src/components/service_area_canvas/interactive_service_area_view";
 import { ServiceAreaSelector } from "src/components/service_area_selector/service_area_selector";
 import { ServiceAreaSelectorV2 } from "src/components/service_area_selector/service_area_selector_v2";
@@ -37,7 +37,7 @@ import type { HomeState } from "./bloc/home_state";
 import { ConfigBarWidget } from "./config_bar/config_bar_widget";
 import { RosterInConfigBar } from "./config_bar/roster_in_config_bar";
 import { DoneBookingsIndicator } from "./done_bookings/done_bookings_indicator";
-import { FloorTable, type FloorTableTap, keepUnchangedLists, keepUnchangedValues } from "./floor_table";
+import { FloorTable, type FloorTableTap, KeptLists, keepUnchangedValues } from "./floor_table";
 import { useSeatingProgress } from "./seating_progress/seating_progress_info";
 import { TableViewSwitchersWidget } from "./switchers/table_view_switchers_widget";
 import type { TableDetailsArgument } from "./table_details_argument";
@@ -61,10 +61,12 @@ const AreaPlan = memo(function AreaPlan({
   area,
   onZoom,
   openDetails,
+  keptUpcoming,
 }: {
   area: ServiceAreaData;
   onZoom: (atDefault: boolean) => void;
   openDetails: OpenTableDetails;
+  keptUpcoming: KeptLists;
 }) {
   const home = useBlocHolder(HomeBlocContext);
   // Only the slices a table draws: a zoom or an area change of the holder redraws no table.
@@ -77,12 +79,10 @@ const AreaPlan = memo(function AreaPlan({
   const afterToday = useBlocSelector(dayBloc, (d) => d.selectedBusinessDayAfterToday);
   const switchers = useBlocState(useBlocHolder(TableSwitcherBlocContext));
   const bookings = useBlocSelector(useBlocHolder(BookingsBlocContext), (s) => s.bookings, Object.is);
-  const lastUpcoming = useRef<ReadonlyMap<string, readonly Booking[]>>(new Map());
-  const upcomingByTable = useMemo(() => {
-    const next = keepUnchangedLists(lastUpcoming.current, upcomingBookingsByTable(bookings));
-    lastUpcoming.current = next;
-    return next;
-  }, [bookings]);
+  const upcomingByTable = useMemo(
+    () => keptUpcoming.of(upcomingBookingsByTable(bookings)),
+    [keptUpcoming, bookings],
+  );
   const lastServers = useRef<ReadonlyMap<string, Server>>(new Map());
   const serverByTable = useMemo(() => {
     const byTable = new Map<string, Server>();
@@ -193,6 +193,8 @@ export function TablesView({
   const areas = state.serviceAreasData;
   const index = state.selectedServiceAreaIndex;
   const reach = usePagesInReach(pager, areas.length, index);
+  // One for the floor: its pages draw from the same day's list.
+  const [keptUpcoming] = useState(() => new KeptLists());
   // The pager is drawn again after an error or while areas come: its backdrop is read each time.
   useOpaqueBackdrop(pager, `${redesign}:${mainError === undefined && areas.length > 0}`);
 
@@ -309,7 +311,7 @@ export function TablesView({
             <div key={area.serviceArea.guid} className={styles.page} data-area={area.serviceArea.name}>
               {reach.inReach(i) && (
                 <PageInViewContext value={reach.inView(i)}>
-                  <AreaPlan area={area} onZoom={onZoom} openDetails={open} />
+                  <AreaPlan area={area} onZoom={onZoom} openDetails={open} keptUpcoming={keptUpcoming} />
                 </PageInViewContext>
               )}
             </div>
