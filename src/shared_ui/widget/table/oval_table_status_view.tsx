@@ -27,7 +27,8 @@ export function OvalTableStatusView(p: FirstDesignTableProps) {
 
   const body = (
     <div
-      className={`${styles.body} ${styles.clipped}`}
+      // The content box sits inside the ellipse; only the cross grid reaches past the rounding.
+      className={palette.showCrossGrid ? `${styles.body} ${styles.clipped}` : styles.body}
       data-body=""
       style={{
         left: inset,
@@ -55,26 +56,21 @@ export function OvalTableStatusView(p: FirstDesignTableProps) {
         }}
       >
         {p.showUpcoming && p.switchers.showUpcomingReservations && (
-          <div style={{ position: "absolute", left: 4.5, top: 4.5 }}>
-            <TableUpcomingReservationsWidget
-              fill={palette.upcomingResBackground}
-              textColor={palette.upcomingResText}
-              next={next?.expectedStartTime}
-              count={count}
-              zone={p.zone}
-            />
-          </div>
+          <TableUpcomingReservationsWidget
+            fill={palette.upcomingResBackground}
+            textColor={palette.upcomingResText}
+            next={next?.expectedStartTime}
+            count={count}
+            zone={p.zone}
+            place="corner"
+          />
         )}
         {p.switchers.showTableNumber && (
           <div className={styles.centre}>
             <TableNumberWidget name={p.tableData.table.name} color={palette.number} />
           </div>
         )}
-        {hostShown && (
-          <div className={styles.across} style={{ bottom: 3 }}>
-            <TableHostInfoWidget server={p.server} />
-          </div>
-        )}
+        {hostShown && <TableHostInfoWidget server={p.server} bottom={3} />}
       </div>
       {palette.showBorder && !p.hasOrphanOrder && (
         <div
@@ -114,10 +110,11 @@ export function OvalTableStatusView(p: FirstDesignTableProps) {
     </div>
   );
 
+  if (!p.isMultiTable) return body;
   return (
     <div style={{ position: "absolute", width: W, height: H, borderRadius: "50%" }}>
       {body}
-      {p.isMultiTable && <MultiTableOutline width={W} height={H} oval highlighted={p.isBorderHighlighted} />}
+      <MultiTableOutline width={W} height={H} oval highlighted={p.isBorderHighlighted} />
     </div>
   );
 }

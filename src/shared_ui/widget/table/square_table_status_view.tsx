@@ -49,22 +49,16 @@ export function SquareTableStatusView(p: FirstDesignTableProps & { progressFromT
           <TableNumberWidget name={p.tableData.table.name} color={palette.number} />
         </div>
       )}
-      {hostShown && (
-        <div className={styles.across} style={{ bottom: 9 }}>
-          <TableHostInfoWidget server={p.server} />
-        </div>
-      )}
+      {hostShown && <TableHostInfoWidget server={p.server} bottom={9} />}
       {p.showUpcoming && p.switchers.showUpcomingReservations && (
-        // Not `styles.across`: with it the contrast check read a dimmed table's pill on the bare body.
-        <div style={{ position: "absolute", top: 9, left: "50%", transform: "translateX(-50%)" }}>
-          <TableUpcomingReservationsWidget
-            fill={palette.upcomingResBackground}
-            textColor={palette.upcomingResText}
-            next={next?.expectedStartTime}
-            count={count}
-            zone={p.zone}
-          />
-        </div>
+        <TableUpcomingReservationsWidget
+          fill={palette.upcomingResBackground}
+          textColor={palette.upcomingResText}
+          next={next?.expectedStartTime}
+          count={count}
+          zone={p.zone}
+          place="top"
+        />
       )}
       {palette.showBorder && !p.hasOrphanOrder && (
         <div
@@ -104,20 +98,12 @@ export function SquareTableStatusView(p: FirstDesignTableProps & { progressFromT
     </div>
   );
 
+  // A single table's body is its whole drawing; only the joined table's outline needs a box around it.
+  if (!p.isMultiTable) return stack;
   return (
-    <div
-      style={{
-        position: "absolute",
-        width: W,
-        height: H,
-        borderRadius: 4,
-        overflow: p.isMultiTable ? "hidden" : undefined,
-      }}
-    >
+    <div style={{ position: "absolute", width: W, height: H, borderRadius: 4, overflow: "hidden" }}>
       {stack}
-      {p.isMultiTable && (
-        <MultiTableOutline width={W} height={H} oval={false} highlighted={p.isBorderHighlighted} />
-      )}
+      <MultiTableOutline width={W} height={H} oval={false} highlighted={p.isBorderHighlighted} />
     </div>
   );
 }
