@@ -1,10 +1,10 @@
 import { colorToCss } from "src/components/app_theme/color";
 import { Server } from "src/shared_domain/model/server";
 import { DashedOutline, MultiTableOutline } from "./dashed_outline";
-import { type FirstDesignTableProps, firstUpcoming } from "./first_design_table_props";
+import { type FirstDesignTableProps, showsUpcoming } from "./first_design_table_props";
 import { OverlayViewWidget } from "./overlay_view_widget";
 import { SquareProgressBar } from "./square_progress_bar";
-import { TableHostInfoWidget, TableNumberWidget, TableUpcomingReservationsWidget } from "./table_badges";
+import { FirstDesignUpcoming, TableHostInfoWidget, TableNumberWidget } from "./table_badges";
 import { TableCrossGridWidget } from "./table_cross_grid_widget";
 import styles from "./table_drawing.module.css";
 import { normalisedBox } from "./table_geometry";
@@ -16,7 +16,6 @@ export function SquareTableStatusView(p: FirstDesignTableProps & { progressFromT
   const { width, height } = p.tableData.table.shape;
   const { W, H } = normalisedBox(width, height);
   const palette = p.colors;
-  const { next, count } = firstUpcoming(p.upcomingBookings);
   const selectedOutline = p.isBorderHighlighted && !p.isMultiTable;
   const hostShown = p.showServer && p.switchers.showHost && p.server !== undefined;
   const progressColor = p.server === undefined ? 0xffffffff : Server.color(p.server).color;
@@ -50,16 +49,7 @@ export function SquareTableStatusView(p: FirstDesignTableProps & { progressFromT
         </div>
       )}
       {hostShown && <TableHostInfoWidget server={p.server} bottom={9} />}
-      {p.showUpcoming && p.switchers.showUpcomingReservations && (
-        <TableUpcomingReservationsWidget
-          fill={palette.upcomingResBackground}
-          textColor={palette.upcomingResText}
-          next={next?.expectedStartTime}
-          count={count}
-          zone={p.zone}
-          place="top"
-        />
-      )}
+      {showsUpcoming(p) && <FirstDesignUpcoming p={p} place="top" />}
       {palette.showBorder && !p.hasOrphanOrder && (
         <div
           className={styles.layer}

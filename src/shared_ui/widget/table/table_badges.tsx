@@ -4,6 +4,7 @@ import { type Color, colorToCss } from "src/components/app_theme/color";
 import { Server } from "src/shared_domain/model/server";
 import { deepEqual } from "src/shared_domain/util/equality";
 import { ServerExt } from "../../extensions/server_ext";
+import { type FirstDesignTableProps, firstUpcoming } from "./first_design_table_props";
 import styles from "./table_drawing.module.css";
 import {
   upcomingCountText,
@@ -67,6 +68,21 @@ function TableUpcomingReservationsPill({
       {pill}
       {bubble !== undefined && <span className={styles.upcomingBubble}>{bubble}</span>}
     </div>
+  );
+}
+
+/** The first design's badge of a table's next booking, from the table's drawing props. */
+export function FirstDesignUpcoming({ p, place }: { p: FirstDesignTableProps; place: "top" | "corner" }) {
+  const { next, count } = firstUpcoming(p.upcomingBookings);
+  return (
+    <TableUpcomingReservationsWidget
+      fill={p.colors.upcomingResBackground}
+      textColor={p.colors.upcomingResText}
+      next={next?.expectedStartTime}
+      count={count}
+      zone={p.zone}
+      place={place}
+    />
   );
 }
 
