@@ -130,12 +130,8 @@ export function ShapeTableStatusView(p: ShapeTableStatusViewProps) {
 
   const listMode = reservationsOnly;
   const clipped = p.isDirty || p.isBlocked;
-  const border = `2px solid ${colorToCss(p.borderColor)}`;
   const multi = p.isMultiTable;
   const opacity = p.opacity === undefined || p.opacity === 1 ? undefined : p.opacity;
-  // With nothing drawn between them, the body carries the border itself: one box fewer per table.
-  // A greyed table keeps the layer, which has always lain over its text.
-  const ownBorder = progress === null && !clipped && opacity === undefined;
   const stackChildren = (
     <>
       <div
@@ -145,7 +141,6 @@ export function ShapeTableStatusView(p: ShapeTableStatusViewProps) {
           borderRadius: radius,
           boxShadow: p.glowColor === undefined ? "none" : `0 0 32px ${colorToCss(p.glowColor)}`,
           background: colorToCss(p.fillColor),
-          border: ownBorder ? border : undefined,
         }}
       >
         {p.isDirty && <DirtySpot width={W} height={H} />}
@@ -165,7 +160,10 @@ export function ShapeTableStatusView(p: ShapeTableStatusViewProps) {
           bottom={4}
         />
       )}
-      {!ownBorder && <div className={styles.layer} style={{ border, borderRadius: radius }} />}
+      <div
+        className={styles.layer}
+        style={{ border: `2px solid ${colorToCss(p.borderColor)}`, borderRadius: radius }}
+      />
       {(p.switchers.showUpcomingReservations || reservationsOnly) && (
         // At the left edge, moved up by 1.2 of its own height, so it floats just above the table.
         // Outside the table it takes no taps, so a neighbour under it stays tappable.
