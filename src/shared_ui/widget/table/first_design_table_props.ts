@@ -31,3 +31,8 @@ export function firstUpcoming(bookings: readonly Booking[]): { next: Booking | u
   }
   return { next, count: bookings.length };
 }
+
+/** Whether the first design draws the upcoming badge on this table. */
+export function showsUpcoming(p: FirstDesignTableProps): boolean {
+  return p.showUpcoming && p.switchers.showUpcomingReservations;
+}

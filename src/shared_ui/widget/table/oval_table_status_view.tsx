@@ -2,9 +2,9 @@ import { colorToCss } from "src/components/app_theme/color";
 import { Server } from "src/shared_domain/model/server";
 import { CircularProgressBar } from "./circular_progress_bar";
 import { DashedOutline, MultiTableOutline } from "./dashed_outline";
-import { type FirstDesignTableProps, firstUpcoming } from "./first_design_table_props";
+import { type FirstDesignTableProps, showsUpcoming } from "./first_design_table_props";
 import { OverlayViewWidget } from "./overlay_view_widget";
-import { TableHostInfoWidget, TableNumberWidget, TableUpcomingReservationsWidget } from "./table_badges";
+import { FirstDesignUpcoming, TableHostInfoWidget, TableNumberWidget } from "./table_badges";
 import { TableCrossGridWidget } from "./table_cross_grid_widget";
 import styles from "./table_drawing.module.css";
 import { normalisedBox, ovalContentScale } from "./table_geometry";
@@ -16,7 +16,6 @@ export function OvalTableStatusView(p: FirstDesignTableProps) {
   const { width, height } = p.tableData.table.shape;
   const { W, H } = normalisedBox(width, height);
   const palette = p.colors;
-  const { next, count } = firstUpcoming(p.upcomingBookings);
   const selectedOutline = p.isBorderHighlighted && !p.isMultiTable;
   const hostShown = p.showServer && p.switchers.showHost && p.server !== undefined;
   const progressColor = p.server === undefined ? 0xffffffff : Server.color(p.server).color;
@@ -54,27 +53,13 @@ export function OvalTableStatusView(p: FirstDesignTableProps) {
           zoom: k,
         }}
       >
-        {p.showUpcoming && p.switchers.showUpcomingReservations && (
-          <div style={{ position: "absolute", left: 4.5, top: 4.5 }}>
-            <TableUpcomingReservationsWidget
-              fill={palette.upcomingResBackground}
-              textColor={palette.upcomingResText}
-              next={next?.expectedStartTime}
-              count={count}
-              zone={p.zone}
-            />
-          </div>
-        )}
+        {showsUpcoming(p) && <FirstDesignUpcoming p={p} place="corner" />}
         {p.switchers.showTableNumber && (
           <div className={styles.centre}>
             <TableNumberWidget name={p.tableData.table.name} color={palette.number} />
           </div>
         )}
-        {hostShown && (
-          <div className={styles.across} style={{ bottom: 3 }}>
-            <TableHostInfoWidget server={p.server} />
-          </div>
-        )}
+        {hostShown && <TableHostInfoWidget server={p.server} bottom={3} />}
       </div>
       {palette.showBorder && !p.hasOrphanOrder && (
         <div
@@ -114,10 +99,11 @@ export function OvalTableStatusView(p: FirstDesignTableProps) {
     </div>
   );
 
+  if (!p.isMultiTable) return body;
   return (
     <div style={{ position: "absolute", width: W, height: H, borderRadius: "50%" }}>
       {body}
-      {p.isMultiTable && <MultiTableOutline width={W} height={H} oval highlighted={p.isBorderHighlighted} />}
+      <MultiTableOutline width={W} height={H} oval highlighted={p.isBorderHighlighted} />
     </div>
   );
 }

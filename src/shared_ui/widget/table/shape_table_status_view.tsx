@@ -1,5 +1,6 @@
 import checkSvg from "@material-symbols/svg-400/outlined/check_circle-fill.svg?raw";
 import type { DateTime } from "luxon";
+import type { ReactNode } from "react";
 import { type Color, colorToCss } from "src/components/app_theme/color";
 import { GradientBoxBorder } from "src/components/decorations/gradient_box_border";
 import { SquareProgressBorder } from "src/components/decorations/square_progress_border";
@@ -44,6 +45,10 @@ export interface ShapeTableStatusViewProps {
   readonly progress: number | undefined;
   readonly isMultiTable: boolean;
   readonly tableInventoryType: TableInventoryType;
+  /** The whole drawing's opacity (a greyed table), 1 without. */
+  readonly opacity?: number;
+  /** Drawn over everything else, in the normalised box. */
+  readonly children?: ReactNode;
 }
 
 /** The dirty table's spill: a few blots stretched over the box. */
@@ -124,10 +129,13 @@ export function ShapeTableStatusView(p: ShapeTableStatusViewProps) {
   }
 
   const listMode = reservationsOnly;
-  const stack = (
-    <div style={{ position: "absolute", left: inset, top: inset, width: W, height: H }}>
+  const clipped = p.isDirty || p.isBlocked;
+  const multi = p.isMultiTable;
+  const opacity = p.opacity === undefined || p.opacity === 1 ? undefined : p.opacity;
+  const stackChildren = (
+    <>
       <div
-        className={p.isDirty || p.isBlocked ? `${styles.body} ${styles.clipped}` : styles.body}
+        className={clipped ? `${styles.body} ${styles.clipped}` : styles.body}
         data-body=""
         style={{
           borderRadius: radius,
@@ -145,13 +153,12 @@ export function ShapeTableStatusView(p: ShapeTableStatusViewProps) {
         </div>
       )}
       {!reservationsOnly && p.switchers.showHost && p.serverData !== undefined && (
-        <div className={styles.across} style={{ bottom: 4 }}>
-          <TableHostInfoWidgetV2
-            fill={p.serverData.serverDisplayColor}
-            textColor={p.serverData.serverDisplayTextColor}
-            text={p.serverData.initials}
-          />
-        </div>
+        <TableHostInfoWidgetV2
+          fill={p.serverData.serverDisplayColor}
+          textColor={p.serverData.serverDisplayTextColor}
+          text={p.serverData.initials}
+          bottom={4}
+        />
       )}
       <div
         className={styles.layer}
@@ -199,23 +206,33 @@ export function ShapeTableStatusView(p: ShapeTableStatusViewProps) {
         />
       )}
       <TableInventoryMark type={p.tableInventoryType} side={markSide} />
-    </div>
+    </>
   );
 
+  // A single table draws its stack straight into the outer box; a joined one insets it within its outline.
+  if (!multi) {
+    return (
+      <div style={{ position: "absolute", width: p.width, height: p.height, opacity }}>
+        {stackChildren}
+        {p.children}
+      </div>
+    );
+  }
   return (
-    <div style={{ position: "absolute", width: p.width, height: p.height }}>
-      {stack}
-      {p.isMultiTable && (
-        <DashedOutline
-          width={p.width}
-          height={p.height}
-          radius={oval ? Math.min(p.width, p.height) / 2 : 12}
-          color={0xff72c3ee}
-          dashes={[4, 4]}
-          strokeWidth={4}
-          mark="multi"
-        />
-      )}
+    <div style={{ position: "absolute", width: p.width, height: p.height, opacity }}>
+      <div style={{ position: "absolute", left: inset, top: inset, width: W, height: H }}>
+        {stackChildren}
+      </div>
+      <DashedOutline
+        width={p.width}
+        height={p.height}
+        radius={oval ? Math.min(p.width, p.height) / 2 : 12}
+        color={0xff72c3ee}
+        dashes={[4, 4]}
+        strokeWidth={4}
+        mark="multi"
+      />
+      {p.children}
     </div>
   );
 }

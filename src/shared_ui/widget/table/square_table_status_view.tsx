@@ -1,10 +1,10 @@
 import { colorToCss } from "src/components/app_theme/color";
 import { Server } from "src/shared_domain/model/server";
 import { DashedOutline, MultiTableOutline } from "./dashed_outline";
-import { type FirstDesignTableProps, firstUpcoming } from "./first_design_table_props";
+import { type FirstDesignTableProps, showsUpcoming } from "./first_design_table_props";
 import { OverlayViewWidget } from "./overlay_view_widget";
 import { SquareProgressBar } from "./square_progress_bar";
-import { TableHostInfoWidget, TableNumberWidget, TableUpcomingReservationsWidget } from "./table_badges";
+import { FirstDesignUpcoming, TableHostInfoWidget, TableNumberWidget } from "./table_badges";
 import { TableCrossGridWidget } from "./table_cross_grid_widget";
 import styles from "./table_drawing.module.css";
 import { normalisedBox } from "./table_geometry";
@@ -16,7 +16,6 @@ export function SquareTableStatusView(p: FirstDesignTableProps & { progressFromT
   const { width, height } = p.tableData.table.shape;
   const { W, H } = normalisedBox(width, height);
   const palette = p.colors;
-  const { next, count } = firstUpcoming(p.upcomingBookings);
   const selectedOutline = p.isBorderHighlighted && !p.isMultiTable;
   const hostShown = p.showServer && p.switchers.showHost && p.server !== undefined;
   const progressColor = p.server === undefined ? 0xffffffff : Server.color(p.server).color;
@@ -49,23 +48,8 @@ export function SquareTableStatusView(p: FirstDesignTableProps & { progressFromT
           <TableNumberWidget name={p.tableData.table.name} color={palette.number} />
         </div>
       )}
-      {hostShown && (
-        <div className={styles.across} style={{ bottom: 9 }}>
-          <TableHostInfoWidget server={p.server} />
-        </div>
-      )}
-      {p.showUpcoming && p.switchers.showUpcomingReservations && (
-        // Not `styles.across`: with it the contrast check read a dimmed table's pill on the bare body.
-        <div style={{ position: "absolute", top: 9, left: "50%", transform: "translateX(-50%)" }}>
-          <TableUpcomingReservationsWidget
-            fill={palette.upcomingResBackground}
-            textColor={palette.upcomingResText}
-            next={next?.expectedStartTime}
-            count={count}
-            zone={p.zone}
-          />
-        </div>
-      )}
+      {hostShown && <TableHostInfoWidget server={p.server} bottom={9} />}
+      {showsUpcoming(p) && <FirstDesignUpcoming p={p} place="top" />}
       {palette.showBorder && !p.hasOrphanOrder && (
         <div
           className={styles.layer}
@@ -104,20 +88,12 @@ export function SquareTableStatusView(p: FirstDesignTableProps & { progressFromT
     </div>
   );
 
+  // A single table's body is its whole drawing; only the joined table's outline needs a box around it.
+  if (!p.isMultiTable) return stack;
   return (
-    <div
-      style={{
-        position: "absolute",
-        width: W,
-        height: H,
-        borderRadius: 4,
-        overflow: p.isMultiTable ? "hidden" : undefined,
-      }}
-    >
+    <div style={{ position: "absolute", width: W, height: H, borderRadius: 4, overflow: "hidden" }}>
       {stack}
-      {p.isMultiTable && (
-        <MultiTableOutline width={W} height={H} oval={false} highlighted={p.isBorderHighlighted} />
-      )}
+      <MultiTableOutline width={W} height={H} oval={false} highlighted={p.isBorderHighlighted} />
     </div>
   );
 }

@@ -4,6 +4,7 @@ import { type Color, colorToCss } from "src/components/app_theme/color";
 import { Server } from "src/shared_domain/model/server";
 import { deepEqual } from "src/shared_domain/util/equality";
 import { ServerExt } from "../../extensions/server_ext";
+import { type FirstDesignTableProps, firstUpcoming } from "./first_design_table_props";
 import styles from "./table_drawing.module.css";
 import {
   upcomingCountText,
@@ -28,6 +29,7 @@ export const TableUpcomingReservationsWidget = memo(
     a.fill === b.fill &&
     a.textColor === b.textColor &&
     a.count === b.count &&
+    a.place === b.place &&
     a.zone.equals(b.zone) &&
     sameInstant(a.next, b.next),
 );
@@ -38,12 +40,15 @@ function TableUpcomingReservationsPill({
   next,
   count,
   zone,
+  place,
 }: {
   fill: Color;
   textColor: Color;
   next: DateTime | undefined;
   count: number;
   zone: Zone;
+  /** Centred at the rectangle's top, or at the top left of the oval's content box; in the flow without. */
+  place?: "top" | "corner";
 }) {
   if (next === undefined) return null;
   const bubble = upcomingCountText(count);
@@ -56,10 +61,28 @@ function TableUpcomingReservationsPill({
     </span>
   );
   return (
-    <div className={styles.upcomingBox} data-upcoming="">
+    <div
+      className={`${styles.upcomingBox} ${place === undefined ? "" : place === "top" ? styles.upcomingTop : styles.upcomingCorner}`}
+      data-upcoming=""
+    >
       {pill}
       {bubble !== undefined && <span className={styles.upcomingBubble}>{bubble}</span>}
     </div>
+  );
+}
+
+/** The first design's badge of a table's next booking, from the table's drawing props. */
+export function FirstDesignUpcoming({ p, place }: { p: FirstDesignTableProps; place: "top" | "corner" }) {
+  const { next, count } = firstUpcoming(p.upcomingBookings);
+  return (
+    <TableUpcomingReservationsWidget
+      fill={p.colors.upcomingResBackground}
+      textColor={p.colors.upcomingResText}
+      next={next?.expectedStartTime}
+      count={count}
+      zone={p.zone}
+      place={place}
+    />
   );
 }
 
@@ -111,15 +134,20 @@ function TableUpcomingReservationsPillV2({
  * First design's server badge: initials on the server's colour, "-" on nothing without one. Kept
  * while the server is alike, so the table drawing again as its ring moves leaves it be.
  */
-export const TableHostInfoWidget = memo(TableHostInfoBadge, (a, b) => deepEqual(a.server, b.server));
+export const TableHostInfoWidget = memo(
+  TableHostInfoBadge,
+  (a, b) => a.bottom === b.bottom && deepEqual(a.server, b.server),
+);
 
-function TableHostInfoBadge({ server }: { server: Server | undefined }) {
+/** Centred across the bottom of its box, `bottom` above its edge; in the flow without. */
+function TableHostInfoBadge({ server, bottom }: { server: Server | undefined; bottom?: number }) {
   const colors = server === undefined ? undefined : Server.color(server);
   return (
     <div
-      className={styles.host}
+      className={bottom === undefined ? styles.host : `${styles.host} ${styles.placedAcross}`}
       data-host=""
       style={{
+        bottom,
         background: colors === undefined ? "transparent" : colorToCss(colors.color),
         color: colors === undefined ? "#000" : colorToCss(colors.textColor),
       }}
@@ -129,35 +157,42 @@ function TableHostInfoBadge({ server }: { server: Server | undefined }) {
   );
 }
 
-/** Redesign's server badge: a pill with the given colours and text. */
+/** Redesign's server badge: a pill with the given colours and text, centred across the bottom of its box. */
 export function TableHostInfoWidgetV2({
   fill,
   textColor,
   text,
+  bottom,
 }: {
   fill: string;
   textColor: string;
   text: string;
+  bottom?: number;
 }) {
   return (
-    <div className={styles.hostV2} data-host="" style={{ background: fill, color: textColor }}>
+    <div
+      className={bottom === undefined ? styles.hostV2 : `${styles.hostV2} ${styles.placedAcross}`}
+      data-host=""
+      style={{ bottom, background: fill, color: textColor }}
+    >
       {text}
     </div>
   );
 }
 
+// `dir="auto"` and the class's isolation do what a <bdi> would, without another element per table.
 export function TableNumberWidget({ name, color }: { name: string; color: Color }) {
   return (
-    <span className={styles.number} style={{ color: colorToCss(color) }}>
-      <bdi>{name}</bdi>
+    <span className={styles.number} dir="auto" style={{ color: colorToCss(color) }}>
+      {name}
     </span>
   );
 }
 
 export function TableNumberWidgetV2({ name, color }: { name: string; color: Color }) {
   return (
-    <span className={styles.numberV2} style={{ color: colorToCss(color) }}>
-      <bdi>{name}</bdi>
+    <span className={styles.numberV2} dir="auto" style={{ color: colorToCss(color) }}>
+      {name}
     </span>
   );
 }

@@ -24,17 +24,24 @@ export function TableFrame({ table, seatStatus, onTap, children, planOverlay }: 
   const { topLeftX, topLeftY, width, height, shapeType } = table.shape;
   const { W, H, zoom } = normalisedBox(width, height);
   const label = `Table ${table.name}, ${TableSeatStatusExt.title(seatStatus)}`;
-  const content = (
-    <div
-      className={styles.turn}
-      style={shapeType === "DIAMOND" ? { transform: "rotate(45deg) scale(0.8)" } : undefined}
-    >
-      <div className={styles.box} style={{ width: W, height: H, zoom }}>
-        {children}
-      </div>
-      {planOverlay}
+  const box = (
+    <div className={styles.box} style={{ width: W, height: H, zoom }}>
+      {children}
     </div>
   );
+  // Only a diamond needs the turning box; any other table draws straight into its frame.
+  const content =
+    shapeType === "DIAMOND" ? (
+      <div className={styles.turn} style={{ transform: "rotate(45deg) scale(0.8)" }}>
+        {box}
+        {planOverlay}
+      </div>
+    ) : (
+      <>
+        {box}
+        {planOverlay}
+      </>
+    );
   const place = { left: topLeftX, top: topLeftY, width, height };
   if (onTap === undefined) {
     return (

@@ -51,30 +51,30 @@ export const TableStatusViewV2 = memo(function TableStatusViewV2({
   });
   return (
     <TableFrame table={table} seatStatus={status} onTap={model.onTap}>
-      <div style={{ position: "absolute", width: W, height: H, opacity: isGreyed ? 0.35 : 1 }}>
-        <ShapeTableStatusView
-          name={table.name}
-          serverData={colors.serverData}
-          upcomingReservationTimes={model.upcomingBookings.map((b) => b.expectedStartTime.setZone(zone))}
-          fillColor={colors.fill}
-          textColor={colors.text}
-          isDirty={model.showSeatStatus && status.kind === "dirty"}
-          isBlocked={status.kind === "blocked"}
-          width={W}
-          height={H}
-          planSide={Math.min(width, height)}
-          glowColor={colors.glow}
-          borderColor={colors.border}
-          upcomingResColor={colors.upcomingResColor}
-          paid={status.kind === "paid"}
-          shapeType={table.shape.shapeType}
-          hasOrphanOrder={model.hasOrphanOrder}
-          switchers={model.switchers}
-          dimmed={model.dimmed}
-          progress={progress}
-          isMultiTable={model.isMultiTable}
-          tableInventoryType={model.tableInventoryType}
-        />
+      <ShapeTableStatusView
+        name={table.name}
+        serverData={colors.serverData}
+        upcomingReservationTimes={model.upcomingBookings.map((b) => b.expectedStartTime.setZone(zone))}
+        fillColor={colors.fill}
+        textColor={colors.text}
+        isDirty={model.showSeatStatus && status.kind === "dirty"}
+        isBlocked={status.kind === "blocked"}
+        width={W}
+        height={H}
+        planSide={Math.min(width, height)}
+        glowColor={colors.glow}
+        borderColor={colors.border}
+        upcomingResColor={colors.upcomingResColor}
+        paid={status.kind === "paid"}
+        shapeType={table.shape.shapeType}
+        hasOrphanOrder={model.hasOrphanOrder}
+        switchers={model.switchers}
+        dimmed={model.dimmed}
+        progress={progress}
+        isMultiTable={model.isMultiTable}
+        tableInventoryType={model.tableInventoryType}
+        opacity={isGreyed ? 0.35 : 1}
+      >
         {isBorderHighlighted && (
           <div
             data-border-highlight=""
@@ -87,7 +87,7 @@ export const TableStatusViewV2 = memo(function TableStatusViewV2({
             }}
           />
         )}
-      </div>
+      </ShapeTableStatusView>
     </TableFrame>
   );
 });

@@ -1,4 +1,7 @@
-import type { ReactNode } from "react";
+import { memo, type ReactNode, useCallback, useMemo } from "react";
+import type { Booking } from "src/shared_domain/model/booking";
+import type { Server, TableSwitchers } from "src/shared_domain/model/server";
+import type { TableApp } from "src/shared_domain/model/table_app";
 import type { TableData } from "src/shared_domain/model/table_data";
 import { useBlocHolder, useBlocState } from "src/shared_ui/bloc/bloc_react";
 import { TableSwitcherBlocContext } from "src/shared_ui/bloc/table_switcher/table_switcher_bloc_context";
@@ -28,6 +31,46 @@ export function useChangeTablePager(bloc: ChangeTableBloc): {
   return { controller, onScroll };
 }
 
+const noBookings: readonly Booking[] = Object.freeze([]);
+
+interface ChangeTableTileProps {
+  data: TableData;
+  selected: boolean;
+  conflicted: boolean;
+  switchers: TableSwitchers;
+  showServer: boolean;
+  server: Server | undefined;
+  upcoming: readonly Booking[];
+  onTap: (table: TableApp) => void;
+}
+
+// Memoised on what it shows: a tap redraws the tables whose selection changed, not the floor.
+const ChangeTableTile = memo(function ChangeTableTile({
+  data,
+  selected,
+  conflicted,
+  switchers,
+  showServer,
+  server,
+  upcoming,
+  onTap,
+}: ChangeTableTileProps) {
+  const model = TableStatusModel.changeTable({
+    tableData: data,
+    switchers,
+    isSelected: selected,
+    showServer,
+    server,
+    upcomingBookings: upcoming,
+    onTap,
+  });
+  return (
+    <FloorTableSlot data={data} selected={selected} conflicted={conflicted}>
+      <TableStatusView model={model} isGreyed={conflicted} isSelected={selected} />
+    </FloorTableSlot>
+  );
+});
+
 /** Each table with its selected and conflict marks; a tap selects or deselects it. */
 export function useChangeTableTableBuilder(
   bloc: ChangeTableBloc,
@@ -35,23 +78,25 @@ export function useChangeTableTableBuilder(
 ): (data: TableData) => ReactNode {
   const state = useBlocState(bloc);
   const switchers = useBlocState(useBlocHolder(TableSwitcherBlocContext));
-  return (data: TableData) => {
-    const guid = data.table.guid;
-    const conflicted = state.conflictedTables.has(guid);
-    const selected = state.selectedTablesData.some((t) => t.table.guid === guid);
-    const model = TableStatusModel.changeTable({
-      tableData: data,
-      switchers,
-      isSelected: selected,
-      showServer,
-      server: state.serverMap.get(guid),
-      upcomingBookings: state.reservationMap.get(guid) ?? [],
-      onTap: (table) => bloc.selectTable(table),
-    });
-    return (
-      <FloorTableSlot data={data} selected={selected} conflicted={conflicted}>
-        <TableStatusView model={model} isGreyed={conflicted} isSelected={selected} />
-      </FloorTableSlot>
-    );
-  };
+  const { conflictedTables, serverMap, reservationMap, selectedTablesData } = state;
+  const selected = useMemo(() => new Set(selectedTablesData.map((t) => t.table.guid)), [selectedTablesData]);
+  const onTap = useCallback((table: TableApp) => bloc.selectTable(table), [bloc]);
+  return useCallback(
+    (data: TableData) => {
+      const guid = data.table.guid;
+      return (
+        <ChangeTableTile
+          data={data}
+          selected={selected.has(guid)}
+          conflicted={conflictedTables.has(guid)}
+          switchers={switchers}
+          showServer={showServer}
+          server={serverMap.get(guid)}
+          upcoming={reservationMap.get(guid) ?? noBookings}
+          onTap={onTap}
+        />
+      );
+    },
+    [selected, conflictedTables, switchers, showServer, serverMap, reservationMap, onTap],
+  );
 }

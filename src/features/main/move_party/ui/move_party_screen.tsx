@@ -1,4 +1,5 @@
-import { useEffect } from "react";
+import type { DateTime } from "luxon";
+import { memo, useCallback, useEffect, useMemo } from "react";
 import { AppInfiniteProgressIndicator } from "src/components/app_infinite_progress_indicator";
 import { GridBackground } from "src/components/decorations/grid_background";
 import { ServiceAreaSelector } from "src/components/service_area_selector/service_area_selector";
@@ -12,7 +13,7 @@ import {
 import { GuestDto } from "src/shared_data/networking/services/guest/guest_dto";
 import type { Booking } from "src/shared_domain/model/booking";
 import { BookingType } from "src/shared_domain/model/booking_enums";
-import type { TableSwitchers } from "src/shared_domain/model/server";
+import type { Server, TableSwitchers } from "src/shared_domain/model/server";
 import type { TableData } from "src/shared_domain/model/table_data";
 import { TableSeatStatus } from "src/shared_domain/model/table_seat_status";
 import { TableDataListExtension } from "src/shared_domain/util/table_data_list_extension";
@@ -89,6 +90,46 @@ function useMovePager(bloc: MovePartyBloc): FloorPagerController {
   });
 }
 
+interface MoveTileProps {
+  data: TableData;
+  selected: boolean;
+  own: boolean;
+  server: Server | undefined;
+  upcoming: readonly Booking[];
+  switchers: TableSwitchers;
+  /** Only a table with a party needs every tick of the clock. */
+  now: DateTime;
+  onTap: (guid: string) => void;
+}
+
+// Memoised on what it shows: the clock's tick and a tap redraw only the tables they change.
+const MoveTile = memo(function MoveTile({
+  data,
+  selected,
+  own,
+  server,
+  upcoming,
+  switchers,
+  now,
+  onTap,
+}: MoveTileProps) {
+  const model = TableStatusModel.moving({
+    tableData: data,
+    switchers,
+    now,
+    isOwnTable: own,
+    isSelected: selected,
+    server,
+    upcomingBookings: upcoming,
+    onTap: () => onTap(data.table.guid),
+  });
+  return (
+    <FloorTableSlot data={data} selected={selected}>
+      <TableStatusView model={model} isSelected={selected} />
+    </FloorTableSlot>
+  );
+});
+
 /** One page per offered area; a swipe turns pages only once the plan has reported its default zoom. */
 function MovePartyTablesView({
   bloc,
@@ -101,30 +142,49 @@ function MovePartyTablesView({
 }) {
   const state = useBlocState(bloc);
   const now = useBlocState(useBlocHolder(BusinessDayBlocContext)).now;
-  const own = new Set(booking.bookingTables.map((t) => t.guid));
-  const tableBuilder = (switchers: TableSwitchers) => (data: TableData) => {
-    const guid = data.table.guid;
-    const record = MovePartyState.find(state, guid);
-    if (record === undefined) return null;
-    const server =
-      TableSeatStatus.booking(data.tableSeatStatus)?.server ??
-      ServerAssignmentListExtension.serverAssignedToTable(state.serverAssignments, guid);
-    const model = TableStatusModel.moving({
-      tableData: data,
-      switchers,
-      now,
-      isOwnTable: own.has(guid),
-      isSelected: record.selected,
-      server,
-      upcomingBookings: record.upcomingReservations,
-      onTap: () => bloc.onAvailableTableClick(record),
-    });
-    return (
-      <FloorTableSlot data={data} selected={record.selected}>
-        <TableStatusView model={model} isSelected={record.selected} />
-      </FloorTableSlot>
-    );
-  };
+  // Free tables follow the clock by the minute; a seated party's progress by the second.
+  const minute = Math.floor(now.toMillis() / 60_000);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: renewed once a minute on purpose
+  const minuteNow = useMemo(() => now, [minute]);
+  const own = useMemo(() => new Set(booking.bookingTables.map((t) => t.guid)), [booking]);
+  const records = useMemo(
+    () =>
+      new Map(
+        state.allTablesData.flatMap((area) =>
+          area.tables.map((record) => [record.tableData.table.guid, record] as const),
+        ),
+      ),
+    [state.allTablesData],
+  );
+  const onTap = useCallback(
+    (guid: string) => {
+      const record = MovePartyState.find(bloc.state, guid);
+      if (record !== undefined) bloc.onAvailableTableClick(record);
+    },
+    [bloc],
+  );
+  const assignments = state.serverAssignments;
+  const tableBuilder = useCallback(
+    (switchers: TableSwitchers) => (data: TableData) => {
+      const guid = data.table.guid;
+      const record = records.get(guid);
+      if (record === undefined) return null;
+      const occupying = TableSeatStatus.booking(data.tableSeatStatus);
+      return (
+        <MoveTile
+          data={data}
+          selected={record.selected}
+          own={own.has(guid)}
+          server={occupying?.server ?? ServerAssignmentListExtension.serverAssignedToTable(assignments, guid)}
+          upcoming={record.upcomingReservations}
+          switchers={switchers}
+          now={occupying === undefined ? minuteNow : now}
+          onTap={onTap}
+        />
+      );
+    },
+    [records, own, assignments, minuteNow, now, onTap],
+  );
   return (
     <SwitcherChangeWidget
       builder={(switchers) => (
