@@ -56,14 +56,17 @@ async function pickStatus(page: Page, label: string): Promise<void> {
 /** Keeps the card's box as the first frame that draws it was painted: read after that frame, before the next. */
 async function watchFirstCardFrame(page: Page): Promise<void> {
   await page.evaluate(() => {
+    // Looked for in the frame's own callback: a card found only in the task after it may have
+    // come in a task between the two, before any frame drew it.
     const tick = () =>
-      requestAnimationFrame(() =>
-        setTimeout(() => {
-          const card = document.querySelector('[data-testid="booking-detail-panel"]');
-          if (card === null) tick();
-          else (window as { firstCardBox?: DOMRect }).firstCardBox = card.getBoundingClientRect();
-        }, 0),
-      );
+      requestAnimationFrame(() => {
+        const card = document.querySelector('[data-testid="booking-detail-panel"]');
+        if (card === null) tick();
+        else
+          setTimeout(() => {
+            (window as { firstCardBox?: DOMRect }).firstCardBox = card.getBoundingClientRect();
+          }, 0);
+      });
     tick();
   });
 }

@@ -1,5 +1,6 @@
 import * as Dialog from "@radix-ui/react-dialog";
 import { type CSSProperties, type MouseEvent, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { createPortal } from "react-dom";
 import { afterNextPaint } from "../animation/after_paint";
 import { type DialogTitles, DialogTitlesContext, type ModalRouteViewProps } from "./modal_route_view";
 import styles from "./modal_route_view.module.css";
@@ -21,7 +22,10 @@ export interface ModalRouteDialogProps extends ModalRouteViewProps {
  *   so nothing behind it scrolls under a finger;
  * - the page keeps its pointer events (see `keepPageHitTesting`);
  * - the focus moves in once the first frame is painted;
- * - the barrier fades in, the dialog is drawn in the first frame.
+ * - the barrier fades in, the dialog is drawn in the first frame;
+ * - Radix reads the computed style of what it mounts and animates: the overlay is portalled by
+ *   hand, so the barrier's fade is never read, and the content comes a commit after its box, so
+ *   the box's read restyles the box alone, not the whole screen inside it.
  */
 export function ModalRouteDialog({
   route,
@@ -47,6 +51,8 @@ export function ModalRouteDialog({
   // Named by the title the host sees, not by a hidden copy of it.
   const shownTitle = titleIds[0];
   const content = useRef<HTMLDivElement>(null);
+  const [boxMounted, setBoxMounted] = useState(false);
+  useLayoutEffect(() => setBoxMounted(true), []);
   useLayoutEffect(keepPageHitTesting, []);
   useEffect(() => {
     const container = content.current;
@@ -65,9 +71,9 @@ export function ModalRouteDialog({
 
   return (
     <Dialog.Root open modal>
-      <Dialog.Portal>
-        {/* biome-ignore lint/a11y/noStaticElementInteractions: the barrier is no control; Escape closes the dialog */}
-        {/* biome-ignore lint/a11y/useKeyWithClickEvents: as above */}
+      {createPortal(
+        // biome-ignore lint/a11y/noStaticElementInteractions: the barrier is no control; Escape closes the dialog
+        // biome-ignore lint/a11y/useKeyWithClickEvents: as above
         <div
           className={styles.overlay}
           data-layout={layout}
@@ -96,10 +102,11 @@ export function ModalRouteDialog({
               if (returnFocus?.isConnected) returnFocus.focus();
             }}
           >
-            <DialogTitlesContext value={titles}>{children}</DialogTitlesContext>
+            <DialogTitlesContext value={titles}>{boxMounted ? children : null}</DialogTitlesContext>
           </Dialog.Content>
-        </div>
-      </Dialog.Portal>
+        </div>,
+        document.body,
+      )}
     </Dialog.Root>
   );
 }

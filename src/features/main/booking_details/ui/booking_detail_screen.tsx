@@ -13,6 +13,7 @@ import { BookingStatus, BookingType, DepositStatus } from "src/shared_domain/mod
 import { ServerConnectionError, UnexpectedError } from "src/shared_domain/model/domain_error";
 import { Analytics } from "src/shared_domain/services/analytics";
 import { MoneyFromat } from "src/shared_domain/util/money_fromat";
+import { usePaintedOnce } from "src/shared_ui/animation/after_paint";
 import { useBlocHolder, useBlocState, useScreenBloc } from "src/shared_ui/bloc/bloc_react";
 import { BusinessDayBlocContext } from "src/shared_ui/bloc/business_day/business_day_bloc_context";
 import { useDialogTitleId } from "src/shared_ui/navigation/modal_route_view";
@@ -144,6 +145,8 @@ function BookingDetailContent({
   editEnabled: boolean;
 }): ReactNode {
   const scrolled = useRef(false);
+  // What lies below the card's fold comes once its first frame is painted.
+  const belowFold = usePaintedOnce();
   const day = useBlocState(useBlocHolder(BusinessDayBlocContext));
   const session = useBlocState(useBlocHolder(SessionBlocContext));
   const info = session.kind === "restaurantSelected" ? session.restaurantInfo : undefined;
@@ -188,26 +191,33 @@ function BookingDetailContent({
       )}
       <hr className={styles.divider} />
       <VisitNotesSection booking={booking} bloc={bloc} />
-      {status === BookingStatus.CANCELLED && booking.cancelledTime !== undefined && (
+      {belowFold ? (
         <>
+          {status === BookingStatus.CANCELLED && booking.cancelledTime !== undefined && (
+            <>
+              <hr className={styles.divider} />
+              <BookingDetailCancellationDetails
+                cancelledTime={booking.cancelledTime}
+                cancellationSource={booking.cancellationSource}
+                info={info}
+              />
+            </>
+          )}
           <hr className={styles.divider} />
-          <BookingDetailCancellationDetails
-            cancelledTime={booking.cancelledTime}
-            cancellationSource={booking.cancellationSource}
-            info={info}
-          />
-        </>
-      )}
-      <hr className={styles.divider} />
-      <BookingGuestDetailsView booking={booking} editEnabled={editEnabled} bloc={bloc} />
-      <hr className={styles.divider} />
-      {showTurnTime && (
-        <>
-          <TurnTimeExtension booking={booking} onChange={(ms) => void bloc.changeTurnTime(ms)} />
+          <BookingGuestDetailsView booking={booking} editEnabled={editEnabled} bloc={bloc} />
           <hr className={styles.divider} />
+          {showTurnTime && (
+            <>
+              <TurnTimeExtension booking={booking} onChange={(ms) => void bloc.changeTurnTime(ms)} />
+              <hr className={styles.divider} />
+            </>
+          )}
+          <BookingCreationDetail booking={booking} info={info} />
         </>
+      ) : (
+        // Keeps the card at the height it will have: it is placed by its height, once.
+        <div className={styles.belowFold} />
       )}
-      <BookingCreationDetail booking={booking} info={info} />
     </div>
   );
 }

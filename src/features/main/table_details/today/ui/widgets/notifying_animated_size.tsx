@@ -36,9 +36,12 @@ export function NotifyingAnimatedSize({
       const o = outer.current;
       const i = inner.current;
       if (o === null || i === null) return;
-      const height = machine.layout(i.offsetHeight);
-      o.style.height = `${height}px`;
-      o.style.overflow = machine.visualOverflow ? "hidden" : "visible";
+      const natural = i.offsetHeight;
+      const height = machine.layout(natural);
+      // At rest the box takes its content's height by itself: leaving its style alone then keeps
+      // the first report from dirtying the layout the other listeners of that report read.
+      o.style.height = height === natural ? "" : `${height}px`;
+      o.style.overflow = machine.visualOverflow ? "hidden" : "";
     };
     const machine = new NotifyingRenderAnimatedSize({
       durationMs,

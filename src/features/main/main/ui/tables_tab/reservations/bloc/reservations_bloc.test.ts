@@ -435,6 +435,14 @@ describe("ReservationsBloc", () => {
     expect(h.bloc.state.bookingsToShow[1].guest?.firstName).toBe("Annabel");
   });
 
+  it("keeps its rows when the written guest is the one its row holds, or none", () => {
+    const h = harness(day10);
+    const rows = h.bloc.state.bookingsToShow;
+    h.guests.write(guest("g1", "Anna", "Smith"));
+    h.guests.write(undefined);
+    expect(h.bloc.state.bookingsToShow).toBe(rows);
+  });
+
   it.each<[string, boolean, "unseat" | "unlink" | undefined, string[], string | undefined]>([
     ["unlinks the order first when asked", true, undefined, ["unlink o1", "unseat h1"], "h1"],
     ["leaves the order alone otherwise", false, undefined, ["unseat h1"], "h1"],

@@ -14,6 +14,7 @@ import type { ScheduleRepository } from "src/shared_domain/repository/schedule_r
 import { Analytics } from "src/shared_domain/services/analytics";
 import type { CurrentRestaurantService } from "src/shared_domain/services/current_restaurant_service";
 import type { SelectedGuestStore } from "src/shared_domain/store/selected_guest_store";
+import { fieldsEqual } from "src/shared_domain/util/equality";
 import type { BusinessDayBloc } from "src/shared_ui/bloc/business_day/business_day_bloc";
 import type { BusinessDayState } from "src/shared_ui/bloc/business_day/business_day_state";
 import { BookingTab, HistoryTabFilter, type ReservationsDesign, visibleTabs } from "../model/booking_tab";
@@ -192,9 +193,13 @@ export class ReservationsBloc extends Cubit<ReservationsState> {
   }
 
   #updateGuest(guest: Booking["guest"]): void {
+    // No guest names no row: a walk-in's row would match any other guestless one.
+    if (guest === undefined) return;
     const list = this.state.bookingsToShow;
-    const at = list.findIndex((b) => b.guest?.guid === guest?.guid);
-    if (at < 0) return;
+    const at = list.findIndex((b) => b.guest?.guid === guest.guid);
+    // Opening a booking's panel writes the guest its row already holds: a new list then would
+    // redraw the row in the tap that opens the panel.
+    if (at < 0 || fieldsEqual(list[at].guest, guest)) return;
     const bookingsToShow = [...list];
     bookingsToShow[at] = Booking.copyWith(list[at], { guest });
     this.emit(ReservationsState.copyWith(this.state, { bookingsToShow }));
