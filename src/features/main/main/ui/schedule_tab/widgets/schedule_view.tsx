@@ -202,34 +202,35 @@ function useLabelsClearOfTableColumn(
   }, [scroller, hours, labels]);
 }
 
-/** The present instant's x on today; follows the one-second clock by itself. */
-function useNow(): { x: number; at: DateTime } | undefined {
+/**
+ * The present instant's x on today, to the whole pixel, and its clock text: the one-second clock
+ * redraws the line and its label only when what they show changes, not at each tick.
+ */
+function useNow<R>(pick: (x: number, now: DateTime) => R): R | undefined {
   const businessDayBloc = useBlocHolder(BusinessDayBlocContext);
   return useBlocSelector(businessDayBloc, (s) => {
     const x = nowLineX(s);
-    return x === undefined ? undefined : { x, at: s.now };
+    return x === undefined ? undefined : pick(Math.round(x), s.now);
   });
 }
 
 function NowLabel({ zone, locale }: { zone: Zone; locale: string | undefined }) {
-  const now = useNow();
+  const now = useNow((x, at) => ({
+    x,
+    label: DateFormatUtil.formatTime(at.setZone(zone), locale, QuarnTimeFormat.short_without_am_pm_marker),
+  }));
   if (now === undefined) return null;
-  const label = DateFormatUtil.formatTime(
-    now.at.setZone(zone),
-    locale,
-    QuarnTimeFormat.short_without_am_pm_marker,
-  );
   return (
     <span className={styles.nowLabel} style={{ left: now.x - 21 }} data-testid="now-label">
-      {label}
+      {now.label}
     </span>
   );
 }
 
 function NowLine() {
-  const now = useNow();
-  if (now === undefined) return null;
-  return <span className={styles.nowLine} style={{ left: now.x - 2 }} aria-hidden data-testid="now-line" />;
+  const x = useNow((x) => x);
+  if (x === undefined) return null;
+  return <span className={styles.nowLine} style={{ left: x - 2 }} aria-hidden data-testid="now-line" />;
 }
 
 interface SectionProps {
@@ -473,8 +474,10 @@ function scrollToSelectedDay(box: HTMLElement, s: BusinessDayState, bookings: re
 }
 
 /**
- * The part of the timeline built around the scroll position, in steps of half a screen: from a
- * screen before to two after, or, before the first measure, exactly the screen (`exact`).
+ * The part of the timeline built around the scroll position: rows from a screen above to two
+ * below, in steps of half a screen, and the whole day across; or, before the first measure,
+ * exactly the screen (`exact`). A row holds a few bookings a day, so building all of them costs
+ * less than rebuilding at each step of a sideways scroll.
  */
 interface BuiltWindow {
   readonly top: number;
@@ -487,23 +490,17 @@ interface BuiltWindow {
 /** The built span, in pixels of the sections (y) and of the day (x). */
 function builtSpan(w: BuiltWindow): { top: number; bottom: number; left: number; right: number } {
   if (w.exact) return { top: w.top, bottom: w.top + w.height, left: w.left, right: w.left + w.width };
-  return {
-    top: w.top - w.height,
-    bottom: w.top + 2 * w.height,
-    left: w.left - w.width - tableColumnWidth,
-    right: w.left + 2 * w.width,
-  };
+  return { top: w.top - w.height, bottom: w.top + 2 * w.height, left: 0, right: wholeWidth };
 }
 
-function windowAt(scrollTop: number, scrollLeft: number, height: number, width: number): BuiltWindow {
+function windowAt(scrollTop: number, height: number): BuiltWindow {
   // In steps of half a screen, so scrolling within a step renders nothing new.
   const stepY = Math.max(200, Math.round(height / 2));
-  const stepX = Math.max(200, Math.round(width / 2));
   return {
     top: Math.floor(scrollTop / stepY) * stepY,
     height: Math.max(height, 400),
-    left: Math.floor(scrollLeft / stepX) * stepX,
-    width: Math.max(width, 400),
+    left: 0,
+    width: wholeWidth,
   };
 }
 
@@ -706,7 +703,7 @@ export function ScheduleView({
       next = exactWindow(box, size);
       if (last.exact && covers(last, next)) return;
     } else {
-      next = windowAt(box.scrollTop, box.scrollLeft, size.height, size.width);
+      next = windowAt(box.scrollTop, size.height);
       if (sameWindow(last, next)) return;
     }
     asked.current = next;

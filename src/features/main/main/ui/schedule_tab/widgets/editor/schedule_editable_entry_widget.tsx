@@ -1,5 +1,5 @@
 import { useDraggable } from "@dnd-kit/core";
-import { memo, useCallback, useEffect, useRef, useState } from "react";
+import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { AppInfiniteProgressIndicator } from "src/components/app_infinite_progress_indicator";
 import { GestureButton } from "src/components/buttons/gesture_button";
 import { GradientBoxBorder } from "src/components/decorations/gradient_box_border";
@@ -422,11 +422,6 @@ export const ScheduleEditableEntryWidget = memo(function ScheduleEditableEntryWi
     onMove: drag.onMove,
     onEnd: drag.onEnd,
   };
-  const { setNodeRef, listeners, isDragging } = useDraggable({
-    id: `${identityKey}#${dragKey}`,
-    data: dragData,
-    disabled: draggableDisabled,
-  });
 
   const handle = (side: "left" | "right") => (
     // biome-ignore lint/a11y/useSemanticElements: a slider-like grip, not a form control.
@@ -444,16 +439,15 @@ export const ScheduleEditableEntryWidget = memo(function ScheduleEditableEntryWi
   );
 
   const draggable = (
-    <div
-      ref={setNodeRef}
-      {...(draggableDisabled ? {} : listeners)}
-      {...{ [DRAG_DELAY_ATTRIBUTE]: selected ? 0 : ENTRY_DRAG_DELAY_MS }}
-      className={styles.draggable}
-      data-dragging={isDragging}
-      style={selected ? { padding: `0 ${EDIT_MARGIN}px` } : undefined}
-    >
-      {isDragging ? <div className={styles.leftBehind}>{cardFor(true)}</div> : cardFor(tapped || selected)}
-    </div>
+    <DraggableEntry
+      id={`${identityKey}#${dragKey}`}
+      data={dragData}
+      disabled={draggableDisabled}
+      delay={selected ? 0 : ENTRY_DRAG_DELAY_MS}
+      padded={selected}
+      card={cardFor(tapped || selected)}
+      leftBehind={() => cardFor(true)}
+    />
   );
 
   const multiIdle = multi && !selected;
@@ -533,3 +527,40 @@ export const ScheduleEditableEntryWidget = memo(function ScheduleEditableEntryWi
     </div>
   );
 });
+
+/**
+ * The drag library's hook, alone in its own component: the library's context changes at each
+ * touch that lands on a card and at each touch that turns into a scroll, and re-renders every
+ * user of the hook. Only this shell renders again then; the card inside comes built.
+ */
+function DraggableEntry({
+  id,
+  data,
+  disabled,
+  delay,
+  padded,
+  card,
+  leftBehind,
+}: {
+  id: string;
+  data: TimelineDragData;
+  disabled: boolean;
+  delay: number;
+  padded: boolean;
+  card: ReactNode;
+  leftBehind: () => ReactNode;
+}) {
+  const { setNodeRef, listeners, isDragging } = useDraggable({ id, data, disabled });
+  return (
+    <div
+      ref={setNodeRef}
+      {...(disabled ? {} : listeners)}
+      {...{ [DRAG_DELAY_ATTRIBUTE]: delay }}
+      className={styles.draggable}
+      data-dragging={isDragging}
+      style={padded ? { padding: `0 ${EDIT_MARGIN}px` } : undefined}
+    >
+      {isDragging ? <div className={styles.leftBehind}>{leftBehind()}</div> : card}
+    </div>
+  );
+}
