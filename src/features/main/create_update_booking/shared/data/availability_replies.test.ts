@@ -5,6 +5,9 @@ import { DEMO_RESTAURANT_GUID } from "server/fixture/demo_restaurant";
 import { UPTOWN_GUID } from "server/schedule/schedule_fixture";
 import type { NetworkError } from "src/shared_data/networking/network_error";
 import { type Either, isLeft, isRight } from "src/shared_domain/either";
+import { expectSameRecord } from "src/shared_data/networking/reply_worker/expect_same_record_test_support";
+import { inProcessReplyWorker } from "src/shared_data/networking/reply_worker/in_process_reply_worker_test_support";
+import { installReplyWorker } from "src/shared_data/networking/reply_worker/reply_worker_client";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { AppServiceAreaAvailability } from "./dto/app_service_area_availability";
 import { AppSlotAvailability } from "./dto/app_slot_availability";
@@ -435,5 +438,46 @@ describe("availability reply decoding", () => {
     const error = failure(await canned.get(2, utc(AT_2000), utc(AT_2000)));
     expect(error.kind).toBe("parseError");
     expect(String(error.error)).toMatch(/^parseGeneralJson:/);
+  });
+});
+
+describe("an availability answer decoded in the reply worker", () => {
+  it("is the record decoded here, each distinct table entry built once", async () => {
+    const booked = table({ existingBookings: ["b1"] });
+    cannedBody = reply({
+      slots: [
+        slot({
+          serviceAreas: [area({ tables: [table(), booked] }), area({ guid: "a2", tables: [table()] })],
+        }),
+        slot({
+          datetime: "2025-03-05T18:45:00.000-05:00",
+          serviceAreas: [area({ tables: [table(), table()] })],
+        }),
+      ],
+      bookableAvailabilityInfo: [
+        {
+          guid: "x1",
+          name: "Tasting",
+          onlineReservationsDisabled: false,
+          slots: [slot({ serviceAreas: [area({ tables: [booked], deposit: deposit() })] })],
+        },
+      ],
+    });
+    const here = ok(await canned.get(2, utc(AT_2000), utc(AT_2000))).results[0];
+    installReplyWorker(inProcessReplyWorker({ valuesPerMessage: 12 }).port);
+    try {
+      const there = ok(await canned.get(2, utc(AT_2000), utc(AT_2000))).results[0];
+      expectSameRecord(there, here);
+      const [first, second] = there.slots;
+      const free = first.serviceAreas[0].tables[0];
+      for (const same of [first.serviceAreas[1].tables[0], ...second.serviceAreas[0].tables])
+        expect(same).toBe(free);
+      expect(first.serviceAreas[0].tables[1]).not.toBe(free);
+      expect(there.bookableAvailabilityInfo[0].slots[0].serviceAreas[0].tables[0]).toBe(
+        first.serviceAreas[0].tables[1],
+      );
+    } finally {
+      installReplyWorker(undefined);
+    }
   });
 });
