@@ -367,6 +367,18 @@ describe("availability reply decoding", () => {
     check(reply.results[0]);
   });
 
+  it("reads a well-formed table entry as its schema does, equal entries as one record", () => {
+    const raws = [
+      table({ minCapacity: -0.5, maxCapacity: 4.7, componentTables: ["t2", "t3"], extra: 1 }),
+      table({ existingBookings: ["b1"], isBlocked: true, invalidPartySize: true }),
+      table({ minCapacity: -0.5, maxCapacity: 4.7, componentTables: ["t2", "t3"] }),
+    ];
+    const read = AppTableAvailability.listSchema.parse(raws);
+    raws.forEach((raw, i) => expectSameRecord(read[i], AppTableAvailability.schema.parse(raw), `entry ${i}`));
+    expect(read[2]).toBe(read[0]);
+    expect(read[1]).not.toBe(read[0]);
+  });
+
   it("writes back every key in order, absent values as null", async () => {
     cannedBody = reply({
       slots: [slot({ servicePeriodName: null, serviceAreas: [area({ deposit: deposit() })] })],

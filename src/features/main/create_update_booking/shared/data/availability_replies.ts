@@ -58,29 +58,16 @@ interface Placed {
   readonly reservationsDisabled: boolean | undefined;
 }
 
-const tableKey = (t: AppTableAvailability): string =>
-  JSON.stringify([
-    t.guid,
-    t.name,
-    t.minCapacity,
-    t.maxCapacity,
-    t.componentTables,
-    t.existingBookings,
-    t.isBlocked,
-    t.invalidPartySize,
-    t.inHouseReservationsDisabled,
-  ]);
-
 function placed(answer: TimeSlotAvailability): Placed {
   const tables: AppTableAvailability[] = [];
-  const places = new Map<string, number>();
+  // Decoding made equal entries one record (see `AppTableAvailability.schema`).
+  const places = new Map<AppTableAvailability, number>();
   const place = (t: AppTableAvailability): number => {
-    const key = tableKey(t);
-    let at = places.get(key);
+    let at = places.get(t);
     if (at === undefined) {
       at = tables.length;
       tables.push(t);
-      places.set(key, at);
+      places.set(t, at);
     }
     return at;
   };
