@@ -17,20 +17,28 @@ const table = (f: TransferForm<AppTableAvailability>): AppTableAvailability =>
     existingBookings: Object.freeze(f.existingBookings),
   });
 
-const slot = (f: TransferForm<AppSlotAvailability>, t: Instants): AppSlotAvailability =>
-  AppSlotAvailability.create({
+/** A slot's transfer form, its areas' tables as `E`. */
+type SlotForm<E> = Omit<TransferForm<AppSlotAvailability>, "serviceAreas"> & {
+  readonly serviceAreas: readonly (Omit<TransferForm<AppServiceAreaAvailability>, "tables"> & {
+    readonly tables: readonly E[];
+  })[];
+};
+
+function slot<E>(f: SlotForm<E>, t: Instants, tableOf: (e: E) => AppTableAvailability): AppSlotAvailability {
+  return AppSlotAvailability.create({
     ...f,
     datetime: t(f.datetime),
     serviceAreas: Object.freeze(
       f.serviceAreas.map((area) =>
         AppServiceAreaAvailability.create({
           ...area,
-          tables: Object.freeze(area.tables.map(table)),
+          tables: Object.freeze(area.tables.map(tableOf)),
           deposit: area.deposit && deposit(area.deposit),
         }),
       ),
     ),
   });
+}
 
 const deposit = (f: TransferForm<Deposit>): Deposit =>
   Deposit.create({ ...f, strategy: DepositRuleStrategy.create(f.strategy) });
@@ -93,24 +101,24 @@ function fromPlaced(f: TransferForm<Placed>, t: Instants): TimeSlotAvailability 
     if (found === undefined) throw new Error("an availability answer names a table it does not hold");
     return found;
   };
-  const placedSlot = (s: TransferForm<PlacedSlot>): AppSlotAvailability =>
-    AppSlotAvailability.create({
-      ...s,
-      datetime: t(s.datetime),
-      serviceAreas: Object.freeze(
-        s.serviceAreas.map((area) =>
-          AppServiceAreaAvailability.create({
-            ...area,
-            tables: Object.freeze(area.tables.map(tableAt)),
-            deposit: area.deposit && deposit(area.deposit),
-          }),
-        ),
-      ),
-    });
+  return answer(f, (s) => slot(s, t, tableAt));
+}
+
+/** The answer of a transfer form whose slots `slotOf` builds. */
+function answer<S>(
+  f: {
+    readonly slots: readonly S[];
+    readonly bookableAvailabilityInfo: readonly (Omit<TransferForm<BookableAvailabilityInfo>, "slots"> & {
+      readonly slots: readonly S[];
+    })[];
+    readonly reservationsDisabled: boolean | undefined;
+  },
+  slotOf: (s: S) => AppSlotAvailability,
+): TimeSlotAvailability {
   return TimeSlotAvailability.create({
-    slots: f.slots.map(placedSlot),
+    slots: f.slots.map(slotOf),
     bookableAvailabilityInfo: f.bookableAvailabilityInfo.map((info) =>
-      BookableAvailabilityInfo.create({ ...info, slots: info.slots.map(placedSlot) }),
+      BookableAvailabilityInfo.create({ ...info, slots: info.slots.map(slotOf) }),
     ),
     reservationsDisabled: f.reservationsDisabled,
   });
@@ -124,14 +132,7 @@ function fromPlaced(f: TransferForm<Placed>, t: Instants): TimeSlotAvailability 
 export const availabilityReplies = replyKind<TimeSlotAvailability>(
   "availability",
   TimeSlotAvailability.schema,
-  (f, t) =>
-    TimeSlotAvailability.create({
-      slots: f.slots.map((s) => slot(s, t)),
-      bookableAvailabilityInfo: f.bookableAvailabilityInfo.map((info) =>
-        BookableAvailabilityInfo.create({ ...info, slots: info.slots.map((s) => slot(s, t)) }),
-      ),
-      reservationsDisabled: f.reservationsDisabled,
-    }),
+  (f, t) => answer(f, (s) => slot(s, t, table)),
   {
     split: (answer: TimeSlotAvailability) => ({ rest: placed(answer), pieces: [] }),
     rebuildPiece: () => {
