@@ -374,7 +374,8 @@ describe("availability reply decoding", () => {
       table({ minCapacity: -0.5, maxCapacity: 4.7, componentTables: ["t2", "t3"] }),
     ];
     const read = AppTableAvailability.listSchema.parse(raws);
-    raws.forEach((raw, i) => expectSameRecord(read[i], AppTableAvailability.schema.parse(raw), `entry ${i}`));
+    for (const [i, raw] of raws.entries())
+      expectSameRecord(read[i], AppTableAvailability.schema.parse(raw), `entry ${i}`);
     expect(read[2]).toBe(read[0]);
     expect(read[1]).not.toBe(read[0]);
   });
