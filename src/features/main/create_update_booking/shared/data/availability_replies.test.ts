@@ -4,6 +4,9 @@ import { bookingRecord } from "server/fixture/booking_record";
 import { DEMO_RESTAURANT_GUID } from "server/fixture/demo_restaurant";
 import { UPTOWN_GUID } from "server/schedule/schedule_fixture";
 import type { NetworkError } from "src/shared_data/networking/network_error";
+import { expectSameRecord } from "src/shared_data/networking/reply_worker/expect_same_record_test_support";
+import { inProcessReplyWorker } from "src/shared_data/networking/reply_worker/in_process_reply_worker_test_support";
+import { installReplyWorker } from "src/shared_data/networking/reply_worker/reply_worker_client";
 import { type Either, isLeft, isRight } from "src/shared_domain/either";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { AppServiceAreaAvailability } from "./dto/app_service_area_availability";
@@ -364,6 +367,19 @@ describe("availability reply decoding", () => {
     check(reply.results[0]);
   });
 
+  it("reads a well-formed table entry as its schema does, equal entries as one record", () => {
+    const raws = [
+      table({ minCapacity: -0.5, maxCapacity: 4.7, componentTables: ["t2", "t3"], extra: 1 }),
+      table({ existingBookings: ["b1"], isBlocked: true, invalidPartySize: true }),
+      table({ minCapacity: -0.5, maxCapacity: 4.7, componentTables: ["t2", "t3"] }),
+    ];
+    const read = AppTableAvailability.listSchema.parse(raws);
+    for (const [i, raw] of raws.entries())
+      expectSameRecord(read[i], AppTableAvailability.schema.parse(raw), `entry ${i}`);
+    expect(read[2]).toBe(read[0]);
+    expect(read[1]).not.toBe(read[0]);
+  });
+
   it("writes back every key in order, absent values as null", async () => {
     cannedBody = reply({
       slots: [slot({ servicePeriodName: null, serviceAreas: [area({ deposit: deposit() })] })],
@@ -435,5 +451,46 @@ describe("availability reply decoding", () => {
     const error = failure(await canned.get(2, utc(AT_2000), utc(AT_2000)));
     expect(error.kind).toBe("parseError");
     expect(String(error.error)).toMatch(/^parseGeneralJson:/);
+  });
+});
+
+describe("an availability answer decoded in the reply worker", () => {
+  it("is the record decoded here, each distinct table entry built once", async () => {
+    const booked = table({ existingBookings: ["b1"] });
+    cannedBody = reply({
+      slots: [
+        slot({
+          serviceAreas: [area({ tables: [table(), booked] }), area({ guid: "a2", tables: [table()] })],
+        }),
+        slot({
+          datetime: "2025-03-05T18:45:00.000-05:00",
+          serviceAreas: [area({ tables: [table(), table()] })],
+        }),
+      ],
+      bookableAvailabilityInfo: [
+        {
+          guid: "x1",
+          name: "Tasting",
+          onlineReservationsDisabled: false,
+          slots: [slot({ serviceAreas: [area({ tables: [booked], deposit: deposit() })] })],
+        },
+      ],
+    });
+    const here = ok(await canned.get(2, utc(AT_2000), utc(AT_2000))).results[0];
+    installReplyWorker(inProcessReplyWorker({ valuesPerMessage: 12 }).port);
+    try {
+      const there = ok(await canned.get(2, utc(AT_2000), utc(AT_2000))).results[0];
+      expectSameRecord(there, here);
+      const [first, second] = there.slots;
+      const free = first.serviceAreas[0].tables[0];
+      for (const same of [first.serviceAreas[1].tables[0], ...second.serviceAreas[0].tables])
+        expect(same).toBe(free);
+      expect(first.serviceAreas[0].tables[1]).not.toBe(free);
+      expect(there.bookableAvailabilityInfo[0].slots[0].serviceAreas[0].tables[0]).toBe(
+        first.serviceAreas[0].tables[1],
+      );
+    } finally {
+      installReplyWorker(undefined);
+    }
   });
 });

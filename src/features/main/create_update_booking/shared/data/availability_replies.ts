@@ -9,7 +9,7 @@ import { DepositRuleStrategy } from "./dto/deposit_rule_strategy";
 import { TimeSlotAvailability } from "./dto/time_slot_availability";
 
 // The lists of a transfer form are this thread's own once they crossed: frozen where they are,
-// the records take them without copying (a day's answer holds thousands).
+// the records take them without copying.
 const table = (f: TransferForm<AppTableAvailability>): AppTableAvailability =>
   AppTableAvailability.create({
     ...f,
@@ -17,75 +17,130 @@ const table = (f: TransferForm<AppTableAvailability>): AppTableAvailability =>
     existingBookings: Object.freeze(f.existingBookings),
   });
 
-const slot = (f: TransferForm<AppSlotAvailability>, t: Instants): AppSlotAvailability =>
-  AppSlotAvailability.create({
+/** A slot's transfer form, its areas' tables as `E`. */
+type SlotForm<E> = Omit<TransferForm<AppSlotAvailability>, "serviceAreas"> & {
+  readonly serviceAreas: readonly (Omit<TransferForm<AppServiceAreaAvailability>, "tables"> & {
+    readonly tables: readonly E[];
+  })[];
+};
+
+function slot<E>(f: SlotForm<E>, t: Instants, tableOf: (e: E) => AppTableAvailability): AppSlotAvailability {
+  return AppSlotAvailability.create({
     ...f,
     datetime: t(f.datetime),
     serviceAreas: Object.freeze(
       f.serviceAreas.map((area) =>
         AppServiceAreaAvailability.create({
           ...area,
-          tables: Object.freeze(area.tables.map(table)),
-          deposit:
-            area.deposit &&
-            Deposit.create({ ...area.deposit, strategy: DepositRuleStrategy.create(area.deposit.strategy) }),
+          tables: Object.freeze(area.tables.map(tableOf)),
+          deposit: area.deposit && deposit(area.deposit),
         }),
       ),
     ),
   });
+}
 
-/** An answer without its slots: how many of them belong where. */
-interface Rest {
-  readonly slots: number;
-  readonly bookableAvailabilityInfo: readonly (Omit<BookableAvailabilityInfo, "slots"> & { slots: number })[];
+const deposit = (f: TransferForm<Deposit>): Deposit =>
+  Deposit.create({ ...f, strategy: DepositRuleStrategy.create(f.strategy) });
+
+/** An area whose tables are places in the answer's list of distinct table entries. */
+interface PlacedArea extends Omit<AppServiceAreaAvailability, "tables"> {
+  readonly tables: readonly number[];
+}
+
+interface PlacedSlot extends Omit<AppSlotAvailability, "serviceAreas"> {
+  readonly serviceAreas: readonly PlacedArea[];
+}
+
+/**
+ * The answer as it crosses: each slot lists every table of its areas, and most entries repeat
+ * from slot to slot (a large floor's day: ~8,600 entries, ~740 of them distinct). Each distinct
+ * entry crosses and is built once; the slots name them by place.
+ */
+interface Placed {
+  readonly tables: readonly AppTableAvailability[];
+  readonly slots: readonly PlacedSlot[];
+  readonly bookableAvailabilityInfo: readonly (Omit<BookableAvailabilityInfo, "slots"> & {
+    readonly slots: readonly PlacedSlot[];
+  })[];
   readonly reservationsDisabled: boolean | undefined;
 }
 
-const join = (rest: Rest, slots: readonly AppSlotAvailability[]): TimeSlotAvailability => {
-  let next = rest.slots;
-  return TimeSlotAvailability.create({
-    slots: slots.slice(0, rest.slots),
-    bookableAvailabilityInfo: rest.bookableAvailabilityInfo.map((info) => {
-      const own = slots.slice(next, next + info.slots);
-      next += info.slots;
-      return BookableAvailabilityInfo.create({ ...info, slots: own });
-    }),
-    reservationsDisabled: rest.reservationsDisabled,
+function placed(answer: TimeSlotAvailability): Placed {
+  const tables: AppTableAvailability[] = [];
+  // Decoding made equal entries one record (see `AppTableAvailability.schema`).
+  const places = new Map<AppTableAvailability, number>();
+  const place = (t: AppTableAvailability): number => {
+    let at = places.get(t);
+    if (at === undefined) {
+      at = tables.length;
+      tables.push(t);
+      places.set(t, at);
+    }
+    return at;
+  };
+  const placedSlot = (s: AppSlotAvailability): PlacedSlot => ({
+    ...s,
+    serviceAreas: s.serviceAreas.map((area) => ({ ...area, tables: area.tables.map(place) })),
   });
-};
+  return {
+    tables,
+    slots: answer.slots.map(placedSlot),
+    bookableAvailabilityInfo: answer.bookableAvailabilityInfo.map((info) => ({
+      ...info,
+      slots: info.slots.map(placedSlot),
+    })),
+    reservationsDisabled: answer.reservationsDisabled,
+  };
+}
+
+function fromPlaced(f: TransferForm<Placed>, t: Instants): TimeSlotAvailability {
+  const tables = f.tables.map(table);
+  const tableAt = (at: number): AppTableAvailability => {
+    const found = tables[at];
+    if (found === undefined) throw new Error("an availability answer names a table it does not hold");
+    return found;
+  };
+  return answer(f, (s) => slot(s, t, tableAt));
+}
+
+/** The answer of a transfer form whose slots `slotOf` builds. */
+function answer<S>(
+  f: {
+    readonly slots: readonly S[];
+    readonly bookableAvailabilityInfo: readonly (Omit<TransferForm<BookableAvailabilityInfo>, "slots"> & {
+      readonly slots: readonly S[];
+    })[];
+    readonly reservationsDisabled: boolean | undefined;
+  },
+  slotOf: (s: S) => AppSlotAvailability,
+): TimeSlotAvailability {
+  return TimeSlotAvailability.create({
+    slots: f.slots.map(slotOf),
+    bookableAvailabilityInfo: f.bookableAvailabilityInfo.map((info) =>
+      BookableAvailabilityInfo.create({ ...info, slots: info.slots.map(slotOf) }),
+    ),
+    reservationsDisabled: f.reservationsDisabled,
+  });
+}
 
 /**
- * The availability answer, decoded in the reply worker and rebuilt here. A large floor's day
- * holds thousands of table entries: it crosses a few slots at a time.
+ * The availability answer, decoded in the reply worker and rebuilt here. It crosses in one
+ * message, its repeated table entries once each (see `Placed`): equal entries of different
+ * slots are then one record.
  */
 export const availabilityReplies = replyKind<TimeSlotAvailability>(
   "availability",
   TimeSlotAvailability.schema,
-  (f, t) =>
-    TimeSlotAvailability.create({
-      slots: f.slots.map((s) => slot(s, t)),
-      bookableAvailabilityInfo: f.bookableAvailabilityInfo.map((info) =>
-        BookableAvailabilityInfo.create({ ...info, slots: info.slots.map((s) => slot(s, t)) }),
-      ),
-      reservationsDisabled: f.reservationsDisabled,
-    }),
+  (f, t) => answer(f, (s) => slot(s, t, table)),
   {
-    split: (answer: TimeSlotAvailability) => ({
-      rest: {
-        slots: answer.slots.length,
-        bookableAvailabilityInfo: answer.bookableAvailabilityInfo.map((info) => ({
-          ...info,
-          slots: info.slots.length,
-        })),
-        reservationsDisabled: answer.reservationsDisabled,
-      } satisfies Rest,
-      pieces: [...answer.slots, ...answer.bookableAvailabilityInfo.flatMap((info) => info.slots)],
-    }),
-    rebuildPiece: slot,
-    join: (rest: TransferForm<Rest>, slots: readonly AppSlotAvailability[]) => {
-      const total = rest.slots + rest.bookableAvailabilityInfo.reduce((sum, info) => sum + info.slots, 0);
-      if (slots.length !== total) throw new Error("an availability answer lost some of its slots");
-      return join(rest, slots);
+    split: (answer: TimeSlotAvailability) => ({ rest: placed(answer), pieces: [] }),
+    rebuildPiece: () => {
+      throw new Error("an availability answer crosses whole");
+    },
+    join: (rest: TransferForm<Placed>, pieces: readonly unknown[], t: Instants) => {
+      if (pieces.length > 0) throw new Error("an availability answer crosses whole");
+      return fromPlaced(rest, t);
     },
   },
 );

@@ -33,7 +33,7 @@ const schema = zTransform(
   z.object({
     guid: z.string(),
     name: z.string(),
-    tables: z.array(AppTableAvailability.schema),
+    tables: AppTableAvailability.listSchema,
     deposit: zOptional(Deposit.schema),
   }),
   create,
