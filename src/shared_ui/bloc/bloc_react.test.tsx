@@ -6,13 +6,13 @@ import type { BlocBase } from "../../shared_domain/bloc/bloc_base";
 import { setBlocObserver } from "../../shared_domain/bloc/bloc_observer";
 import { Cubit } from "../../shared_domain/bloc/cubit";
 import { type ShownOnScreen, ShownViews } from "../../shared_domain/bloc/shown_views";
+import { useBlocListener } from "./bloc_listener";
 import {
   BlocProvider,
   createBlocContext,
   LazyBlocProvider,
   UpdateGateScope,
   useBlocHolder,
-  useBlocListener,
   useBlocSelector,
   useBlocState,
   useOptionalBlocHolder,

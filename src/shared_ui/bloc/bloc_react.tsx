@@ -213,7 +213,8 @@ export function useShownView(holder: ShownOnScreen): void {
 /** What a reader follows: a holder, or a view derived from one. */
 export type StateSource<S> = Pick<BlocBase<S>, "state" | "stream">;
 
-function useStateSubscription<S>(holder: StateSource<S>): (onStoreChange: () => void) => () => void {
+/** The subscription the readers share: held back while the reader's part of the screen is out of sight. */
+export function useStateSubscription<S>(holder: StateSource<S>): (onStoreChange: () => void) => () => void {
   const gate = useContext(UpdateGateContext);
   return useCallback(
     (onStoreChange: () => void) => {
@@ -228,20 +229,6 @@ function useStateSubscription<S>(holder: StateSource<S>): (onStoreChange: () => 
     },
     [holder, gate],
   );
-}
-
-/**
- * Calls `listener` after each published state, held back like the readers' redraws while its part
- * of the screen is out of sight and called once when it is shown again: for a part that writes
- * what it shows into the page itself, without a render. The latest `listener` is called.
- */
-export function useBlocListener<S>(holder: StateSource<S>, listener: () => void): void {
-  const subscribe = useStateSubscription(holder);
-  const latest = useRef(listener);
-  useLayoutEffect(() => {
-    latest.current = listener;
-  });
-  useEffect(() => subscribe(() => latest.current()), [subscribe]);
 }
 
 /** The holder's whole state; re-renders on each published state. */

@@ -1,5 +1,11 @@
-import { availabilityReplies } from "src/features/main/create_update_booking/shared/data";
+import {
+  availabilityReplies,
+  readTableListsQuickly,
+} from "src/features/main/create_update_booking/shared/data";
 import { listReplyKinds, type ReplyKind } from "./reply_kinds";
+
+// The worker decodes the big availability answers; the page rarely does.
+readTableListsQuickly();
 
 // biome-ignore lint/suspicious/noExplicitAny: a list of kinds of every record type
 const all: readonly ReplyKind<any>[] = [...listReplyKinds, availabilityReplies];

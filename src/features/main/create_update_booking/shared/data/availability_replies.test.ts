@@ -12,6 +12,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { AppServiceAreaAvailability } from "./dto/app_service_area_availability";
 import { AppSlotAvailability } from "./dto/app_slot_availability";
 import { AppTableAvailability } from "./dto/app_table_availability";
+import { readTableListsQuickly } from "./dto/app_table_availability_quick";
 import { TimeSlotAvailability } from "./dto/time_slot_availability";
 import { serviceFor, startBackend } from "./service_test_support";
 import type { TableAvailabilitiesServiceApi } from "./table_availabilities_service_api";
@@ -368,6 +369,7 @@ describe("availability reply decoding", () => {
   });
 
   it("reads a well-formed table entry as its schema does, equal entries as one record", () => {
+    readTableListsQuickly();
     const raws = [
       table({ minCapacity: -0.5, maxCapacity: 4.7, componentTables: ["t2", "t3"], extra: 1 }),
       table({ existingBookings: ["b1"], isBlocked: true, invalidPartySize: true }),

@@ -2,6 +2,7 @@ export { availabilityReplies } from "./availability_replies";
 export { AppServiceAreaAvailability } from "./dto/app_service_area_availability";
 export { AppSlotAvailability } from "./dto/app_slot_availability";
 export { AppTableAvailability } from "./dto/app_table_availability";
+export { readTableListsQuickly } from "./dto/app_table_availability_quick";
 export { BlockConfig } from "./dto/block_config";
 export { CreateTimeBasedConfig } from "./dto/create_time_based_config";
 export { DateOnlyMap } from "./dto/date_only_map";

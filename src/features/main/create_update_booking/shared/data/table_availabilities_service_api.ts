@@ -13,7 +13,6 @@ import { PathSegment } from "src/shared_data/networking/path_segment";
 import { type Either, left, mapRight, when } from "src/shared_domain/either";
 import { DateOnly } from "src/shared_domain/model/date_only";
 import type { z } from "zod/mini";
-import { availabilityReplies } from "./availability_replies";
 import { BlockConfig } from "./dto/block_config";
 import { BlockConfigMap } from "./dto/block_config_map";
 import { BlockForDateBody } from "./dto/block_for_date_body";
@@ -29,6 +28,9 @@ import { UnblockForDateBody } from "./dto/unblock_for_date_body";
 import type { IsoDate, TableAvailabilitiesService } from "./table_availabilities_service";
 
 type Reply = Either<NetworkError, ApiResponse>;
+
+// The answer's transfer code comes with the first request: the sign-in route has no use for it.
+const availabilityReplies = () => import("./availability_replies").then((m) => m.availabilityReplies);
 type BlockReply = Either<NetworkError, GeneralResponse<BlockConfig>>;
 
 /** `TableAvailabilitiesService` over the "DeviceAuthClient" `ApiClient`. */
@@ -45,6 +47,7 @@ export class TableAvailabilitiesServiceApi implements TableAvailabilitiesService
     endTime: DateTime,
     bookingGuid?: string,
   ): Promise<Either<NetworkError, GeneralResponse<TimeSlotAvailability>>> {
+    const kind = await availabilityReplies();
     const reply = await this.#client.get("booking/v1/app/availabilitiesV2", {
       // In this order; an absent booking guid is left out of the query.
       queryParameters: {
@@ -54,7 +57,7 @@ export class TableAvailabilitiesServiceApi implements TableAvailabilitiesService
         bookingGuid: bookingGuid ?? null,
       },
       // A day's answer on a large floor holds thousands of table entries.
-      ...inReplyWorker(availabilityReplies),
+      ...inReplyWorker(kind),
     });
     return when(reply, {
       left: async (e) => left(e),

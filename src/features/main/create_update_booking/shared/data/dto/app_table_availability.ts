@@ -60,82 +60,21 @@ const schema = zTransform(
 
 const listSchema = z.array(schema);
 
-const isNumber = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v);
-const isTexts = (v: unknown): v is string[] => Array.isArray(v) && v.every((x) => typeof x === "string");
-const sameTexts = (a: readonly string[], b: readonly string[]) =>
-  a.length === b.length && a.every((x, i) => x === b[i]);
-const sameFields = (a: AppTableAvailability, b: AppTableAvailability) =>
-  a.name === b.name &&
-  a.minCapacity === b.minCapacity &&
-  a.maxCapacity === b.maxCapacity &&
-  a.isBlocked === b.isBlocked &&
-  a.invalidPartySize === b.invalidPartySize &&
-  a.inHouseReservationsDisabled === b.inHouseReservationsDisabled &&
-  sameTexts(a.componentTables, b.componentTables) &&
-  sameTexts(a.existingBookings, b.existingBookings);
+/** A quicker reader of a list of entries, or undefined to leave the list to `schema`. */
+export type TableListReader = (raw: readonly unknown[]) => readonly AppTableAvailability[] | undefined;
+let quickReader: TableListReader | undefined;
 
 /**
- * Entries decoded so far, by guid: an answer lists each table once per slot, mostly alike, and
- * the next answer mostly the same again. Records are frozen values, so equal entries may be one
- * record. Emptied when full.
- */
-const known = new Map<string, AppTableAvailability[]>();
-let knownCount = 0;
-const KNOWN_KEPT = 4096;
-
-/** The entry as `schema` reads it, when it is plainly well formed; undefined leaves it to `schema`. */
-function quickEntry(raw: unknown): AppTableAvailability | undefined {
-  if (typeof raw !== "object" || raw === null || Array.isArray(raw)) return undefined;
-  const r = raw as Record<string, unknown>;
-  const { guid, name, minCapacity, maxCapacity, componentTables, existingBookings } = r;
-  const { isBlocked, invalidPartySize, inHouseReservationsDisabled } = r;
-  if (
-    typeof guid !== "string" ||
-    typeof name !== "string" ||
-    !isNumber(minCapacity) ||
-    !isNumber(maxCapacity) ||
-    !isTexts(componentTables) ||
-    !isTexts(existingBookings) ||
-    typeof isBlocked !== "boolean" ||
-    typeof invalidPartySize !== "boolean" ||
-    typeof inHouseReservationsDisabled !== "boolean"
-  )
-    return undefined;
-  const fields: AppTableAvailability = {
-    guid,
-    name,
-    minCapacity: Math.trunc(minCapacity) + 0,
-    maxCapacity: Math.trunc(maxCapacity) + 0,
-    componentTables,
-    existingBookings,
-    isBlocked,
-    invalidPartySize,
-    inHouseReservationsDisabled,
-  };
-  const found = known.get(guid)?.find((t) => sameFields(t, fields));
-  if (found !== undefined) return found;
-  if (knownCount >= KNOWN_KEPT) {
-    known.clear();
-    knownCount = 0;
-  }
-  const made = create(fields);
-  const same = known.get(guid);
-  if (same === undefined) known.set(guid, [made]);
-  else same.push(made);
-  knownCount++;
-  return made;
-}
-
-/**
- * An area's entries. A day's answer holds thousands: those plainly well formed skip the schema's
- * walk, and equal ones are one record; any other list is the schema's, with its issues.
+ * An area's entries. A day's answer holds thousands: where a quick reader is set (the reply
+ * worker, see `app_table_availability_quick.ts`) lists it reads skip the schema's walk; any other
+ * list is the schema's, with its issues.
  */
 const sharedListSchema = z.pipe(
   z.unknown(),
   z.transform((raw, ctx): readonly AppTableAvailability[] => {
-    if (Array.isArray(raw)) {
-      const quick = raw.map(quickEntry);
-      if (quick.every((t) => t !== undefined)) return quick;
+    if (quickReader !== undefined && Array.isArray(raw)) {
+      const quick = quickReader(raw);
+      if (quick !== undefined) return quick;
     }
     const result = listSchema.safeParse(raw);
     if (result.success) return result.data;
@@ -151,6 +90,10 @@ const ownTables = (table: AppTableAvailability): readonly string[] =>
 export const AppTableAvailability = {
   schema,
   listSchema: sharedListSchema,
+  /** Sets the quicker reader of entry lists; only where decoding is heavy, to keep it off the sign-in route. */
+  readListsWith(reader: TableListReader): void {
+    quickReader = reader;
+  },
   create,
   fromJson(json: unknown): AppTableAvailability {
     return schema.parse(json);
