@@ -1,4 +1,5 @@
 import type { DateTime } from "luxon";
+import { QuarnLogger } from "src/logging/quarn_logger";
 import type { ApiClient, ApiResponse } from "src/shared_data/networking/api_client";
 import { DateFormatApiUtil } from "src/shared_data/networking/date_format_api_util";
 import {
@@ -30,7 +31,17 @@ import type { IsoDate, TableAvailabilitiesService } from "./table_availabilities
 type Reply = Either<NetworkError, ApiResponse>;
 
 // The answer's transfer code comes with the first request: the sign-in route has no use for it.
-const availabilityReplies = () => import("./availability_replies").then((m) => m.availabilityReplies);
+// If it cannot load (a new build replaced the old one's files), the page decodes the answer itself.
+const availabilityReplies = () =>
+  import("./availability_replies").then(
+    (m) => m.availabilityReplies,
+    (error: unknown) => {
+      logger.warning("availability transfer code did not load; decoding here", error);
+      return undefined;
+    },
+  );
+const logger = new QuarnLogger("TableAvailabilitiesService", { methodCount: 0 });
+
 type BlockReply = Either<NetworkError, GeneralResponse<BlockConfig>>;
 
 /** `TableAvailabilitiesService` over the "DeviceAuthClient" `ApiClient`. */
