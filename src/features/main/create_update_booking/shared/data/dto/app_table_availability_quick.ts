@@ -1,18 +1,8 @@
+import { deepEqual } from "src/shared_domain/util/equality";
 import { type AppTableAvailability, AppTableAvailability as Table } from "./app_table_availability";
 
 const isNumber = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v);
 const isTexts = (v: unknown): v is string[] => Array.isArray(v) && v.every((x) => typeof x === "string");
-const sameTexts = (a: readonly string[], b: readonly string[]) =>
-  a.length === b.length && a.every((x, i) => x === b[i]);
-const sameFields = (a: AppTableAvailability, b: AppTableAvailability) =>
-  a.name === b.name &&
-  a.minCapacity === b.minCapacity &&
-  a.maxCapacity === b.maxCapacity &&
-  a.isBlocked === b.isBlocked &&
-  a.invalidPartySize === b.invalidPartySize &&
-  a.inHouseReservationsDisabled === b.inHouseReservationsDisabled &&
-  sameTexts(a.componentTables, b.componentTables) &&
-  sameTexts(a.existingBookings, b.existingBookings);
 
 /**
  * Entries decoded so far, by guid: an answer lists each table once per slot, mostly alike, and
@@ -52,7 +42,7 @@ function quickEntry(raw: unknown): AppTableAvailability | undefined {
     invalidPartySize,
     inHouseReservationsDisabled,
   };
-  const found = known.get(guid)?.find((t) => sameFields(t, fields));
+  const found = known.get(guid)?.find((t) => deepEqual(t, fields));
   if (found !== undefined) return found;
   if (knownCount >= KNOWN_KEPT) {
     known.clear();
