@@ -79,6 +79,9 @@ test.describe("the tablet's schedule tab", () => {
     // The section menu scrolls down to the chosen area.
     const scroller = page.getByTestId("timeline-scroller");
     await page.getByRole("button", { name: "Main Dining" }).first().click();
+    // The area at the top is marked as the current one.
+    await expect(page.getByRole("menuitem", { name: "Main Dining" })).toHaveAttribute("data-current", "true");
+    await expect(page.getByRole("menuitem", { name: "Patio" })).toHaveAttribute("data-current", "false");
     await page.getByRole("menuitem", { name: "Patio" }).click();
     await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(200);
     await expect(page.getByRole("region", { name: "Patio" })).toBeInViewport();

@@ -245,7 +245,6 @@ interface SectionProps {
   readonly spanFrom: number;
   readonly spanTo: number;
   readonly sections: readonly ScheduleServiceAreaSection[];
-  readonly currentGuid: string | undefined;
   readonly blocks: readonly BlockLayout[];
   readonly selectedGuids: ReadonlySet<string>;
   readonly assignments: readonly ServerAssignment[];
@@ -325,6 +324,36 @@ function scheduleHashOf(booking: Booking): string {
   return hash;
 }
 
+/**
+ * The areas to jump to, the one scrolled to marked. Only an open menu reads that mark: a scroll
+ * from one area into the next then redraws no section.
+ */
+function SectionMenuItems({
+  sections,
+  onPick,
+}: {
+  sections: readonly ScheduleServiceAreaSection[];
+  onPick: (section: ScheduleServiceAreaSection) => void;
+}) {
+  const { bloc } = useTimelineEditor();
+  const currentGuid = useBlocSelector(bloc, (s) => s.currentSection?.serviceAreaData.serviceArea.guid);
+  return sections.map((s) => {
+    const guid = s.serviceAreaData.serviceArea.guid;
+    const current = guid === currentGuid;
+    return (
+      <DropdownMenu.Item
+        key={guid}
+        className={styles.menuItem}
+        data-current={current}
+        onSelect={() => onPick(s)}
+      >
+        <bdi>{s.serviceAreaData.serviceArea.name}</bdi>
+        {current ? <Icon svg={DesignIcons.done} size={18} /> : null}
+      </DropdownMenu.Item>
+    );
+  });
+}
+
 const ScheduleSection = memo(function ScheduleSection({
   section,
   band,
@@ -334,7 +363,6 @@ const ScheduleSection = memo(function ScheduleSection({
   spanFrom,
   spanTo,
   sections,
-  currentGuid,
   blocks,
   selectedGuids,
   assignments,
@@ -374,21 +402,7 @@ const ScheduleSection = memo(function ScheduleSection({
                 trigger.current?.focus({ preventScroll: true });
               }}
             >
-              {sections.map((s) => {
-                const guid = s.serviceAreaData.serviceArea.guid;
-                const current = guid === currentGuid;
-                return (
-                  <DropdownMenu.Item
-                    key={guid}
-                    className={styles.menuItem}
-                    data-current={current}
-                    onSelect={() => onPick(s)}
-                  >
-                    <bdi>{s.serviceAreaData.serviceArea.name}</bdi>
-                    {current ? <Icon svg={DesignIcons.done} size={18} /> : null}
-                  </DropdownMenu.Item>
-                );
-              })}
+              <SectionMenuItems sections={sections} onPick={onPick} />
             </DropdownMenu.Content>
           </DropdownMenu.Portal>
         </DropdownMenu.Root>
@@ -872,7 +886,6 @@ export function ScheduleView({
                       spanTo={span.right}
                       section={section}
                       sections={sections}
-                      currentGuid={state.currentSection?.serviceAreaData.serviceArea.guid}
                       blocks={blocksOf(section)}
                       selectedGuids={selectedGuids}
                       assignments={state.serverAssignments}
