@@ -138,7 +138,7 @@ describe("a tablet dialog", () => {
     expect(document.activeElement).toBe(opener);
   });
 
-  it("takes the focus once its first frame is drawn, and leaves the page under the barrier as it was", async () => {
+  it("takes the focus once its first frame is drawn, keeps it from the page it hides, and leaves the page's styles as they were", async () => {
     const page = document.body.appendChild(document.createElement("div"));
     page.id = "root";
     // Drawn into the app's own root element, which renderScreen does not make.
@@ -150,16 +150,42 @@ describe("a tablet dialog", () => {
       </ClockContext>,
       { container: page },
     );
-    screen.getByRole("button", { name: "Open" }).focus();
+    const opener = screen.getByRole("button", { name: "Open" });
+    opener.focus();
     open(tabletNotes());
-    // The dialog shuts the body off from pointer events; the page under the barrier keeps its
-    // own value, so none of its styles change.
-    expect(document.body.style.pointerEvents).toBe("none");
-    expect(page.style.pointerEvents).toBe("auto");
+    // The barrier takes the taps: no style of the page or the body changes.
+    expect(document.body.getAttribute("style")).toBeNull();
+    expect(page.getAttribute("style")).toBeNull();
+    expect(page.getAttribute("aria-hidden")).toBe("true");
+    expect(screen.getByRole("dialog").getAttribute("aria-modal")).toBe("true");
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(document.activeElement).toBe(screen.getByRole("textbox", { name: "Notes" }));
+    const notes = screen.getByRole("textbox", { name: "Notes" });
+    expect(document.activeElement).toBe(notes);
+
+    // The focus cannot go back into the page, and Tab wraps inside.
+    act(() => opener.focus());
+    expect(document.activeElement).toBe(notes);
+    const save = screen.getByRole("button", { name: "Save" });
+    act(() => save.focus());
+    act(() => fireEvent.keyDown(save, { key: "Tab" }));
+    expect(document.activeElement).toBe(notes);
+    act(() => fireEvent.keyDown(notes, { key: "Tab", shiftKey: true }));
+    expect(document.activeElement).toBe(save);
+
+    // A second dialog hides the first one; closing it gives the first one back.
+    open(tabletNotes());
+    const [lower, upper] = screen.getAllByRole("dialog", { hidden: true });
+    expect(lower.parentElement?.getAttribute("aria-hidden")).toBe("true");
+    act(() => fireEvent.keyDown(within(upper).getByRole("textbox"), { key: "Escape" }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(navigator.routes).toHaveLength(2);
+    expect(lower.parentElement?.hasAttribute("aria-hidden")).toBe(false);
+    expect(page.getAttribute("aria-hidden")).toBe("true");
+
     act(() => navigator.pop());
-    expect(page.style.pointerEvents).toBe("");
+    expect(page.hasAttribute("aria-hidden")).toBe(false);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(document.activeElement).toBe(opener);
     page.remove();
   });
 

@@ -75,6 +75,31 @@ describe("bindBrowserHistory", () => {
     expect(history.entries).toHaveLength(4);
   });
 
+  it("pushes a new route's entry later, and a Back before that dismisses the top route alone", async () => {
+    current = new FakeHistoryHost();
+    const navigator = new NavigatorStore();
+    void navigator.push(new PageRoute());
+    const deferred: (() => void)[] = [];
+    unbinds.push(bindBrowserHistory(navigator, current, (task) => deferred.push(task)));
+    // The first route's entry is there from the start.
+    expect(current.index).toBe(1);
+    const middle = new PageRoute();
+    void navigator.push(middle);
+    expect(current.index).toBe(1);
+    for (const task of deferred.splice(0)) task();
+    expect(current.index).toBe(2);
+
+    const top = navigator.push(new PageRoute());
+    expect(current.index).toBe(2);
+    current.history.go(-1);
+    await current.settle();
+    await expect(top).resolves.toBeUndefined();
+    expect(navigator.current).toBe(middle);
+    for (const task of deferred.splice(0)) task();
+    expect(current.index).toBe(2);
+    expect(current.entries).toHaveLength(3);
+  });
+
   it("dismisses the top route on Back, resolving its push with undefined", async () => {
     const { navigator, history } = setUp();
     const result = navigator.push(new PageRoute());

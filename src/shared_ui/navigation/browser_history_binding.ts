@@ -1,3 +1,4 @@
+import { afterNextPaint } from "../animation/after_paint";
 import type { NavigatorStore } from "./navigator_store";
 
 /** The parts of `window` the binding uses, so tests can hand in their own. */
@@ -29,17 +30,38 @@ function withDepth(state: unknown, depth: number): Record<string, unknown> {
  * the binding only ever moves history towards the stack's depth, so its own `history.go` and the
  * user's Back cannot be told apart wrongly. Returns the unbinding.
  */
-export function bindBrowserHistory(navigator: NavigatorStore, host: HistoryHost = window): () => void {
+export function bindBrowserHistory(
+  navigator: NavigatorStore,
+  host: HistoryHost = window,
+  deferPush: (task: () => void) => void = host === globalThis.window ? afterNextPaint : (task) => task(),
+): () => void {
   const { history } = host;
   let historyDepth = depthIn(history.state) ?? 0;
   let traversing = false;
   let handlingBack = false;
+  // A new route's entry is pushed once its first frame is out: a push costs the tap's own task
+  // several milliseconds.
+  let pushPending = false;
+  let bound = true;
 
   const stackDepth = () => navigator.routes.length;
 
-  const sync = () => {
+  const pushLater = () => {
+    if (pushPending) return;
+    pushPending = true;
+    deferPush(() => {
+      pushPending = false;
+      if (bound) sync(true);
+    });
+  };
+
+  const sync = (pushNow = false) => {
     if (traversing || handlingBack) return;
     const target = stackDepth();
+    if (historyDepth < target && !pushNow) {
+      pushLater();
+      return;
+    }
     while (historyDepth < target) {
       historyDepth += 1;
       history.pushState(withDepth(history.state, historyDepth), "");
@@ -61,10 +83,13 @@ export function bindBrowserHistory(navigator: NavigatorStore, host: HistoryHost 
     }
     // An entry that is not ours (a fragment link, say) leaves the stack alone.
     if (depth === undefined) return;
+    // Each step back dismisses one of the routes shown, those whose entry is not pushed yet
+    // included.
+    const target = stackDepth() - (historyDepth - depth);
     historyDepth = depth;
     handlingBack = true;
     try {
-      while (historyDepth < stackDepth() && navigator.maybePop()) {
+      while (target < stackDepth() && navigator.maybePop()) {
         // Each pop dismisses one route; a refusing route, or the last one, ends the loop.
       }
     } finally {
@@ -75,9 +100,10 @@ export function bindBrowserHistory(navigator: NavigatorStore, host: HistoryHost 
 
   if (depthIn(history.state) === undefined) history.replaceState(withDepth(history.state, historyDepth), "");
   host.addEventListener("popstate", onPopState);
-  const unsubscribe = navigator.subscribe(sync);
-  sync();
+  const unsubscribe = navigator.subscribe(() => sync());
+  sync(true);
   return () => {
+    bound = false;
     unsubscribe();
     host.removeEventListener("popstate", onPopState);
   };

@@ -2,7 +2,7 @@ import { type ReactNode, useCallback, useLayoutEffect, useRef } from "react";
 import { type ScreenSize, useScreenSize } from "../phone_check/screen_size";
 import { observeSize } from "../widget_size/observe_size";
 import { OverlayDelegate } from "./overlay_delegate";
-import type { OverlayElement, Size } from "./overlay_element";
+import { type OverlayElement, overlayElementOf, type Size } from "./overlay_element";
 import styles from "./overlay_wrapper.module.css";
 
 interface OverlayWrapperProps {
@@ -17,6 +17,8 @@ export function OverlayWrapper({ element, bottomInset, children }: OverlayWrappe
   const screen = useScreenSize();
   const child = useRef<HTMLDivElement>(null);
   const natural = useRef<Size | null>(null);
+  // The box of a given anchor element, read with the popup's first size report.
+  const anchorBox = useRef<{ anchor: Element; box: OverlayElement } | null>(null);
   const latest = useRef({ element, screen, bottomInset });
   latest.current = { element, screen, bottomInset };
 
@@ -30,9 +32,11 @@ export function OverlayWrapper({ element, bottomInset, children }: OverlayWrappe
     // The bars are read once the size is reported, when layout is clean: read on mount, in the
     // task of the tap that opened the popup, they forced a layout there.
     const inset = natural.current === null ? 0 : Math.max(0, Math.min(screen.height, bottomInset?.() ?? 0));
-    placeBox(box, natural.current ?? NO_SIZE, element, { ...screen, height: screen.height - inset });
+    placeBox(box, natural.current ?? NO_SIZE, resolveAnchor(element, anchorBox, natural.current !== null), {
+      ...screen,
+      height: screen.height - inset,
+    });
   }, []);
-
   // A new anchor or screen size moves the popup; its size is the one last reported.
   // biome-ignore lint/correctness/useExhaustiveDependencies: `place` reads them through `latest`
   useLayoutEffect(place, [element, screen, place]);
@@ -57,6 +61,24 @@ export function OverlayWrapper({ element, bottomInset, children }: OverlayWrappe
 }
 
 const NO_SIZE: Size = { width: 0, height: 0 };
+
+/**
+ * `element` with the box of its anchor element, read once the popup is laid out (`laidOut`) and
+ * kept in `cache`; until then without a box, as the popup is placed again before it is painted.
+ */
+function resolveAnchor(
+  element: OverlayElement,
+  cache: { current: { anchor: Element; box: OverlayElement } | null },
+  laidOut: boolean,
+): OverlayElement {
+  const anchor = element.anchor;
+  if (anchor === undefined) return element;
+  if (cache.current?.anchor !== anchor) {
+    if (!laidOut) return { position: element.position };
+    cache.current = { anchor, box: overlayElementOf(anchor, element.position) };
+  }
+  return cache.current.box;
+}
 
 function placeBox(box: HTMLElement, natural: Size, element: OverlayElement, screen: ScreenSize): void {
   const delegate = new OverlayDelegate(element, screen);

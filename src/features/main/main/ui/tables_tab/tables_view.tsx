@@ -25,7 +25,7 @@ import { DoneBookingCubitContext } from "src/shared_ui/bloc/done_booking/done_bo
 import { MainBlocContext } from "src/shared_ui/bloc/main/main_bloc_context";
 import { TableSwitcherBlocContext } from "src/shared_ui/bloc/table_switcher/table_switcher_bloc_context";
 import { useNavigator } from "src/shared_ui/navigation/navigator_context";
-import { OverlayElementPosition, overlayElementOf } from "src/shared_ui/overlay/overlay_element";
+import { OverlayElementPosition, overlayElementAt } from "src/shared_ui/overlay/overlay_element";
 import { useIsPhone } from "src/shared_ui/phone_check/phone_check";
 import { ErrorView } from "src/shared_ui/widget/error_view";
 import { useOpaqueBackdrop } from "src/shared_ui/widget/floor_pager/opaque_backdrop";
@@ -128,7 +128,7 @@ const AreaPlan = memo(function AreaPlan({
         overlayElement:
           anchor === null
             ? { position: OverlayElementPosition.side }
-            : overlayElementOf(anchor, OverlayElementPosition.side),
+            : overlayElementAt(anchor, OverlayElementPosition.side),
         bookingServer: TableSeatStatus.booking(data.tableSeatStatus)?.server,
         assignedServer,
         selectedServerFromConfigBar: isToday ? home.state.selectedServerFromConfigBar : undefined,

@@ -14,7 +14,7 @@ import type { BusinessDays } from "src/shared_ui/bloc/business_day/business_day_
 import { useBusinessDays } from "src/shared_ui/bloc/business_day/use_business_days";
 import { UnseatUIBlocContext } from "src/shared_ui/bloc/unseat_ui/unseat_ui_bloc_context";
 import { NavigatorContext, useNavigator } from "src/shared_ui/navigation/navigator_context";
-import { OverlayElementPosition, overlayElementOf } from "src/shared_ui/overlay/overlay_element";
+import { OverlayElementPosition, overlayElementAt } from "src/shared_ui/overlay/overlay_element";
 import { useIsPhone } from "src/shared_ui/phone_check/phone_check";
 import type { ReservationsBloc } from "../bloc/reservations_bloc";
 import type { ReservationsState } from "../bloc/reservations_state";
@@ -64,7 +64,7 @@ export function usePaneInputs(design: ReservationsDesign) {
       getBookingDetailsRoute({
         editEnabled: true,
         booking,
-        anchor: overlayElementOf(row, OverlayElementPosition.side),
+        anchor: overlayElementAt(row, OverlayElementPosition.side),
       }),
     );
     if (row.isConnected && !list.isClosed) list.selectBookingId(undefined);
