@@ -30,16 +30,26 @@ import type { IsoDate, TableAvailabilitiesService } from "./table_availabilities
 
 type Reply = Either<NetworkError, ApiResponse>;
 
+type Replies = typeof import("./availability_replies")["availabilityReplies"];
+
 // The answer's transfer code comes with the first request: the sign-in route has no use for it.
 // If it cannot load (a new build replaced the old one's files), the page decodes the answer itself.
-const availabilityReplies = () =>
-  import("./availability_replies").then(
-    (m) => m.availabilityReplies,
+// Once loaded it is kept: an import of a loaded module still resolves in a task of its own, which
+// waits behind the form's first render and frame and so held the request back.
+let loaded: Replies | undefined;
+let loading: Promise<Replies | undefined> | undefined;
+const availabilityReplies = (): Promise<Replies | undefined> =>
+  (loading ??= import("./availability_replies").then(
+    (m) => {
+      loaded = m.availabilityReplies;
+      return m.availabilityReplies;
+    },
     (error: unknown) => {
       logger.warning("availability transfer code did not load; decoding here", error);
+      loading = undefined;
       return undefined;
     },
-  );
+  ));
 const logger = new QuarnLogger("TableAvailabilitiesService", { methodCount: 0 });
 
 type BlockReply = Either<NetworkError, GeneralResponse<BlockConfig>>;
@@ -58,7 +68,7 @@ export class TableAvailabilitiesServiceApi implements TableAvailabilitiesService
     endTime: DateTime,
     bookingGuid?: string,
   ): Promise<Either<NetworkError, GeneralResponse<TimeSlotAvailability>>> {
-    const kind = await availabilityReplies();
+    const kind = loaded ?? (await availabilityReplies());
     const reply = await this.#client.get("booking/v1/app/availabilitiesV2", {
       // In this order; an absent booking guid is left out of the query.
       queryParameters: {
