@@ -30,7 +30,7 @@ import type { IsoDate, TableAvailabilitiesService } from "./table_availabilities
 
 type Reply = Either<NetworkError, ApiResponse>;
 
-type Replies = typeof import("./availability_replies")["availabilityReplies"];
+type Replies = typeof import("./availability_replies");
 
 // The answer's transfer code comes with the first request: the sign-in route has no use for it.
 // If it cannot load (a new build replaced the old one's files), the page decodes the answer itself.
@@ -41,8 +41,8 @@ let loading: Promise<Replies | undefined> | undefined;
 const availabilityReplies = (): Promise<Replies | undefined> =>
   (loading ??= import("./availability_replies").then(
     (m) => {
-      loaded = m.availabilityReplies;
-      return m.availabilityReplies;
+      loaded = m;
+      return m;
     },
     (error: unknown) => {
       logger.warning("availability transfer code did not load; decoding here", error);
@@ -68,7 +68,7 @@ export class TableAvailabilitiesServiceApi implements TableAvailabilitiesService
     endTime: DateTime,
     bookingGuid?: string,
   ): Promise<Either<NetworkError, GeneralResponse<TimeSlotAvailability>>> {
-    const kind = loaded ?? (await availabilityReplies());
+    const kind = (loaded ?? (await availabilityReplies()))?.availabilityReplies;
     const reply = await this.#client.get("booking/v1/app/availabilitiesV2", {
       // In this order; an absent booking guid is left out of the query.
       queryParameters: {
@@ -98,16 +98,17 @@ export class TableAvailabilitiesServiceApi implements TableAvailabilitiesService
   }
 
   async getSpecialDays(): Promise<Either<NetworkError, DateOnlyMap<SpecialDate>>> {
-    const reply = envelope(
-      await this.#client.get("booking/v1/app/specialDatesOverview"),
-      SpecialDateMap.schema,
-    );
-    return mapRight(reply, (r) => byDay(r.results.at(0)?.specialDates));
+    const kind = (loaded ?? (await availabilityReplies()))?.specialDayReplies;
+    const reply = await this.#client.get("booking/v1/app/specialDatesOverview", inReplyWorker(kind));
+    const decoded = await decodedEnvelope(reply, SpecialDateMap.schema);
+    return mapRight(decoded, (r) => byDay(r.results.at(0)?.specialDates));
   }
 
   async getBlockDays(): Promise<Either<NetworkError, DateOnlyMap<BlockConfig>>> {
-    const reply = envelope(await this.#client.get("booking/v1/app/blocks"), BlockConfigMap.schema);
-    return mapRight(reply, (r) => byDay(r.results.at(0)?.blockedConfigs));
+    const kind = (loaded ?? (await availabilityReplies()))?.blockDayReplies;
+    const reply = await this.#client.get("booking/v1/app/blocks", inReplyWorker(kind));
+    const decoded = await decodedEnvelope(reply, BlockConfigMap.schema);
+    return mapRight(decoded, (r) => byDay(r.results.at(0)?.blockedConfigs));
   }
 
   getBlockConfigByDate(date: IsoDate): Promise<BlockReply> {
@@ -173,6 +174,14 @@ export class TableAvailabilitiesServiceApi implements TableAvailabilitiesService
 
 function envelope<T>(reply: Reply, schema: z.ZodMiniType<T>): Either<NetworkError, GeneralResponse<T>> {
   return when(reply, { left: (e) => left(e), right: (r) => parseGeneralJson(r, schema) });
+}
+
+/** `envelope` for a reply the reply worker may have decoded. */
+async function decodedEnvelope<T>(
+  reply: Reply,
+  schema: z.ZodMiniType<T>,
+): Promise<Either<NetworkError, GeneralResponse<T>>> {
+  return reply.kind === "left" ? reply : decodeGeneralReply(reply.value, schema);
 }
 
 function wholeBody<T>(reply: Reply, schema: z.ZodMiniType<T>): Either<NetworkError, T> {
