@@ -6,7 +6,6 @@ import {
   decodeGeneralReply,
   type GeneralResponse,
   inReplyWorker,
-  parseGeneralJson,
   parseJson,
 } from "src/shared_data/networking/general_response";
 import type { NetworkError } from "src/shared_data/networking/network_error";
@@ -80,10 +79,7 @@ export class TableAvailabilitiesServiceApi implements TableAvailabilitiesService
       // A day's answer on a large floor holds thousands of table entries.
       ...inReplyWorker(kind),
     });
-    return when(reply, {
-      left: async (e) => left(e),
-      right: (r) => decodeGeneralReply(r, TimeSlotAvailability.schema),
-    });
+    return envelope(reply, TimeSlotAvailability.schema);
   }
 
   async scheduleInfo(date: IsoDate): Promise<Either<NetworkError, ScheduleInfoDto>> {
@@ -100,14 +96,14 @@ export class TableAvailabilitiesServiceApi implements TableAvailabilitiesService
   async getSpecialDays(): Promise<Either<NetworkError, DateOnlyMap<SpecialDate>>> {
     const kind = (loaded ?? (await availabilityReplies()))?.specialDayReplies;
     const reply = await this.#client.get("booking/v1/app/specialDatesOverview", inReplyWorker(kind));
-    const decoded = await decodedEnvelope(reply, SpecialDateMap.schema);
+    const decoded = await envelope(reply, SpecialDateMap.schema);
     return mapRight(decoded, (r) => byDay(r.results.at(0)?.specialDates));
   }
 
   async getBlockDays(): Promise<Either<NetworkError, DateOnlyMap<BlockConfig>>> {
     const kind = (loaded ?? (await availabilityReplies()))?.blockDayReplies;
     const reply = await this.#client.get("booking/v1/app/blocks", inReplyWorker(kind));
-    const decoded = await decodedEnvelope(reply, BlockConfigMap.schema);
+    const decoded = await envelope(reply, BlockConfigMap.schema);
     return mapRight(decoded, (r) => byDay(r.results.at(0)?.blockedConfigs));
   }
 
@@ -172,12 +168,8 @@ export class TableAvailabilitiesServiceApi implements TableAvailabilitiesService
   }
 }
 
-function envelope<T>(reply: Reply, schema: z.ZodMiniType<T>): Either<NetworkError, GeneralResponse<T>> {
-  return when(reply, { left: (e) => left(e), right: (r) => parseGeneralJson(r, schema) });
-}
-
-/** `envelope` for a reply the reply worker may have decoded. */
-async function decodedEnvelope<T>(
+/** The reply's envelope, decoded here unless the reply worker did it. */
+async function envelope<T>(
   reply: Reply,
   schema: z.ZodMiniType<T>,
 ): Promise<Either<NetworkError, GeneralResponse<T>>> {
