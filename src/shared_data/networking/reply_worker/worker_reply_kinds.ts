@@ -1,6 +1,8 @@
 import {
   availabilityReplies,
+  blockDayReplies,
   readTableListsQuickly,
+  specialDayReplies,
 } from "src/features/main/create_update_booking/shared/data";
 import { listReplyKinds, type ReplyKind } from "./reply_kinds";
 
@@ -8,7 +10,12 @@ import { listReplyKinds, type ReplyKind } from "./reply_kinds";
 readTableListsQuickly();
 
 // biome-ignore lint/suspicious/noExplicitAny: a list of kinds of every record type
-const all: readonly ReplyKind<any>[] = [...listReplyKinds, availabilityReplies];
+const all: readonly ReplyKind<any>[] = [
+  ...listReplyKinds,
+  availabilityReplies,
+  blockDayReplies,
+  specialDayReplies,
+];
 
 /** The worker's lookup of a kind named in a request. */
 // biome-ignore lint/suspicious/noExplicitAny: the worker hands the form on untyped

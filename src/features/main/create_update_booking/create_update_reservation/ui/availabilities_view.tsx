@@ -1,7 +1,7 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { AppInfiniteProgressIndicator } from "src/components/app_infinite_progress_indicator";
 import { ServerConnectionError } from "src/shared_domain/model/domain_error";
-import { usePaintedOnce } from "src/shared_ui/animation/after_paint";
+import { afterNextPaint, usePaintedOnce } from "src/shared_ui/animation/after_paint";
 import { ErrorView } from "src/shared_ui/widget/error_view";
 import { CreateUpdateReservationEvent as E } from "../bloc/create_update_reservation_event";
 import { CreateUpdateReservationState as St } from "../bloc/create_update_reservation_state";
@@ -32,10 +32,16 @@ function rememberHeight(section: HTMLDivElement | null): (() => void) | undefine
   return () => observer.disconnect();
 }
 
-/** The availability section: loading, the error panel, or the pickers. */
+/**
+ * The availability section: loading, the error panel, or the pickers. The form's first frame
+ * shows it loading even when the answer is in: drawn with that frame, a quick answer's times
+ * held the form back. They come in their own render, ahead of the form's other late parts.
+ */
 export function AvailabilitiesView(): ReactNode {
   const [bloc, state] = useReservationForm();
-  const loading = state.fetchAvailabilitiesInProgress;
+  const [painted, setPainted] = useState(false);
+  useEffect(() => afterNextPaint(() => setPainted(true)), []);
+  const loading = state.fetchAvailabilitiesInProgress || !painted;
   const failed = state.fetchAvailabilitiesError !== undefined;
 
   if (loading) {

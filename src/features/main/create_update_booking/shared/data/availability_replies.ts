@@ -3,9 +3,15 @@ import type { Instants, TransferForm } from "src/shared_data/networking/reply_wo
 import { AppServiceAreaAvailability } from "./dto/app_service_area_availability";
 import { AppSlotAvailability } from "./dto/app_slot_availability";
 import { AppTableAvailability } from "./dto/app_table_availability";
+import { BlockConfig } from "./dto/block_config";
+import { BlockConfigMap } from "./dto/block_config_map";
 import { BookableAvailabilityInfo } from "./dto/bookable_availability_info";
+import type { DateTimeKeyed } from "./dto/date_time_keyed";
 import { Deposit } from "./dto/deposit";
 import { DepositRuleStrategy } from "./dto/deposit_rule_strategy";
+import { SpecialDate } from "./dto/special_date";
+import { SpecialDateMap } from "./dto/special_date_map";
+import { TimeBasedConfig } from "./dto/time_based_config";
 import { TimeSlotAvailability } from "./dto/time_slot_availability";
 
 // The lists of a transfer form are this thread's own once they crossed: frozen where they are,
@@ -143,4 +149,31 @@ export const availabilityReplies = replyKind<TimeSlotAvailability>(
       return fromPlaced(rest, t);
     },
   },
+);
+
+/** Date-keyed entries as they cross: each key an instant's epoch milliseconds. */
+function keyed<V, F>(
+  entries: readonly (readonly [number, F])[],
+  t: Instants,
+  value: (form: F) => V,
+): DateTimeKeyed<V> {
+  return Object.freeze(entries.map(([key, form]) => Object.freeze([t(key), value(form)] as const)));
+}
+
+type KeyedForm<V> = readonly (readonly [number, TransferForm<V>])[];
+
+// The form asks for these two on every open, beside the availability answer: decoded in the
+// reply worker, their replies no longer hold up the form's first frame.
+export const blockDayReplies = replyKind<BlockConfigMap>("blockDays", BlockConfigMap.schema, (f, t) =>
+  BlockConfigMap.create({
+    blockedConfigs: keyed(f.blockedConfigs as unknown as KeyedForm<BlockConfig>, t, (c) =>
+      BlockConfig.create({ ...c, timeBasedConfigs: c.timeBasedConfigs.map(TimeBasedConfig.create) }),
+    ),
+  }),
+);
+
+export const specialDayReplies = replyKind<SpecialDateMap>("specialDays", SpecialDateMap.schema, (f, t) =>
+  SpecialDateMap.create({
+    specialDates: keyed(f.specialDates as unknown as KeyedForm<SpecialDate>, t, SpecialDate.create),
+  }),
 );

@@ -4,6 +4,9 @@ import { DEMO_RESTAURANT_GUID, demoRestaurant } from "server/fixture/demo_restau
 import { UPTOWN_GUID } from "server/schedule/schedule_fixture";
 import { adminFetch } from "server/testing/admin_fetch";
 import type { NetworkError } from "src/shared_data/networking/network_error";
+import { expectSameRecord } from "src/shared_data/networking/reply_worker/expect_same_record_test_support";
+import { inProcessReplyWorker } from "src/shared_data/networking/reply_worker/in_process_reply_worker_test_support";
+import { installReplyWorker } from "src/shared_data/networking/reply_worker/reply_worker_client";
 import { type Either, isLeft, isRight } from "src/shared_domain/either";
 import { DateOnly } from "src/shared_domain/model/date_only";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
@@ -343,5 +346,43 @@ describe("block reply decoding", () => {
     const error = failure(await call());
     expect(error.kind).toBe("parseError");
     expect(String(error.error)).toMatch(/^parseGeneralJson:/);
+  });
+});
+
+describe("block and special days decoded in the reply worker", () => {
+  const twoDays = blockDays({
+    "2024-05-01": config(),
+    "2024-05-02T04:00:00Z": config({ name: "Buyout", timeBasedConfigs: [] }),
+  });
+  const special = { results: [{ specialDates: { "2024-05-01": { name: "May Day", description: "6pm" } } }] };
+
+  it.each<[string, () => Promise<Either<NetworkError, DateOnlyMap<unknown>>>, unknown]>([
+    ["blocked days", () => canned.getBlockDays(), twoDays],
+    ["special dates", () => canned.getSpecialDays(), special],
+  ])("%s are the records decoded here", async (_name, call, body) => {
+    cannedBody = body;
+    const here = ok(await call());
+    installReplyWorker(inProcessReplyWorker({ valuesPerMessage: 12 }).port);
+    try {
+      const there = ok(await call());
+      expect(there.size).toBeGreaterThan(0);
+      expectSameRecord([...there], [...here]);
+    } finally {
+      installReplyWorker(undefined);
+    }
+  });
+
+  it("a malformed reply still fails whole", async () => {
+    cannedBody = blockDays({ "2024-05-01": config(), tomorrow: config() });
+    installReplyWorker(inProcessReplyWorker({ valuesPerMessage: 12 }).port);
+    try {
+      const error = failure(await canned.getBlockDays());
+      expect([error.kind, String(error.error)]).toEqual([
+        "parseError",
+        expect.stringMatching(/^parseGeneralJson:/),
+      ]);
+    } finally {
+      installReplyWorker(undefined);
+    }
   });
 });

@@ -6,7 +6,6 @@ import {
   decodeGeneralReply,
   type GeneralResponse,
   inReplyWorker,
-  parseGeneralJson,
   parseJson,
 } from "src/shared_data/networking/general_response";
 import type { NetworkError } from "src/shared_data/networking/network_error";
@@ -30,16 +29,26 @@ import type { IsoDate, TableAvailabilitiesService } from "./table_availabilities
 
 type Reply = Either<NetworkError, ApiResponse>;
 
+type Replies = typeof import("./availability_replies");
+
 // The answer's transfer code comes with the first request: the sign-in route has no use for it.
 // If it cannot load (a new build replaced the old one's files), the page decodes the answer itself.
-const availabilityReplies = () =>
-  import("./availability_replies").then(
-    (m) => m.availabilityReplies,
+// Once loaded it is kept: an import of a loaded module still resolves in a task of its own, which
+// waits behind the form's first render and frame and so held the request back.
+let loaded: Replies | undefined;
+let loading: Promise<Replies | undefined> | undefined;
+const availabilityReplies = (): Promise<Replies | undefined> =>
+  (loading ??= import("./availability_replies").then(
+    (m) => {
+      loaded = m;
+      return m;
+    },
     (error: unknown) => {
       logger.warning("availability transfer code did not load; decoding here", error);
+      loading = undefined;
       return undefined;
     },
-  );
+  ));
 const logger = new QuarnLogger("TableAvailabilitiesService", { methodCount: 0 });
 
 type BlockReply = Either<NetworkError, GeneralResponse<BlockConfig>>;
@@ -58,7 +67,7 @@ export class TableAvailabilitiesServiceApi implements TableAvailabilitiesService
     endTime: DateTime,
     bookingGuid?: string,
   ): Promise<Either<NetworkError, GeneralResponse<TimeSlotAvailability>>> {
-    const kind = await availabilityReplies();
+    const kind = (loaded ?? (await availabilityReplies()))?.availabilityReplies;
     const reply = await this.#client.get("booking/v1/app/availabilitiesV2", {
       // In this order; an absent booking guid is left out of the query.
       queryParameters: {
@@ -70,10 +79,7 @@ export class TableAvailabilitiesServiceApi implements TableAvailabilitiesService
       // A day's answer on a large floor holds thousands of table entries.
       ...inReplyWorker(kind),
     });
-    return when(reply, {
-      left: async (e) => left(e),
-      right: (r) => decodeGeneralReply(r, TimeSlotAvailability.schema),
-    });
+    return envelope(reply, TimeSlotAvailability.schema);
   }
 
   async scheduleInfo(date: IsoDate): Promise<Either<NetworkError, ScheduleInfoDto>> {
@@ -88,16 +94,17 @@ export class TableAvailabilitiesServiceApi implements TableAvailabilitiesService
   }
 
   async getSpecialDays(): Promise<Either<NetworkError, DateOnlyMap<SpecialDate>>> {
-    const reply = envelope(
-      await this.#client.get("booking/v1/app/specialDatesOverview"),
-      SpecialDateMap.schema,
-    );
-    return mapRight(reply, (r) => byDay(r.results.at(0)?.specialDates));
+    const kind = (loaded ?? (await availabilityReplies()))?.specialDayReplies;
+    const reply = await this.#client.get("booking/v1/app/specialDatesOverview", inReplyWorker(kind));
+    const decoded = await envelope(reply, SpecialDateMap.schema);
+    return mapRight(decoded, (r) => byDay(r.results.at(0)?.specialDates));
   }
 
   async getBlockDays(): Promise<Either<NetworkError, DateOnlyMap<BlockConfig>>> {
-    const reply = envelope(await this.#client.get("booking/v1/app/blocks"), BlockConfigMap.schema);
-    return mapRight(reply, (r) => byDay(r.results.at(0)?.blockedConfigs));
+    const kind = (loaded ?? (await availabilityReplies()))?.blockDayReplies;
+    const reply = await this.#client.get("booking/v1/app/blocks", inReplyWorker(kind));
+    const decoded = await envelope(reply, BlockConfigMap.schema);
+    return mapRight(decoded, (r) => byDay(r.results.at(0)?.blockedConfigs));
   }
 
   getBlockConfigByDate(date: IsoDate): Promise<BlockReply> {
@@ -161,8 +168,12 @@ export class TableAvailabilitiesServiceApi implements TableAvailabilitiesService
   }
 }
 
-function envelope<T>(reply: Reply, schema: z.ZodMiniType<T>): Either<NetworkError, GeneralResponse<T>> {
-  return when(reply, { left: (e) => left(e), right: (r) => parseGeneralJson(r, schema) });
+/** The reply's envelope, decoded here unless the reply worker did it. */
+async function envelope<T>(
+  reply: Reply,
+  schema: z.ZodMiniType<T>,
+): Promise<Either<NetworkError, GeneralResponse<T>>> {
+  return reply.kind === "left" ? reply : decodeGeneralReply(reply.value, schema);
 }
 
 function wholeBody<T>(reply: Reply, schema: z.ZodMiniType<T>): Either<NetworkError, T> {

@@ -54,17 +54,22 @@ async function shown(ui: ReactNode, o: HarnessOptions = {}) {
 const depositOnly = answerOf([slotAt("19:00", [areaOf("terrace", [entry("D1")], true)])]);
 const chipOf = (name: RegExp | string) => screen.getByRole("button", { name });
 
-it("draws an answer's times in its first frame, and the chosen time's areas and tables once painted", async () => {
+it("draws an answer already in after the first frame: its times, then the chosen time's areas and tables", async () => {
   const answer = answerOf([
     slotAt("18:00", [areaOf("main", [entry("T1")])]),
     slotAt("18:30", [areaOf("main", [entry("T1")])]),
   ]);
   await shown(<AvailabilitiesView />, { answer });
+  expect(screen.getByTestId("availabilities-loading")).toBeTruthy();
+  expect(screen.queryByTestId("time-chip")).toBeNull();
+  const nextFrame = () =>
+    act(async () => {
+      vi.advanceTimersByTime(20);
+    });
+  await nextFrame();
   expect(screen.getAllByTestId("time-chip")).toHaveLength(2);
   expect(screen.queryByTestId("area-chip")).toBeNull();
-  await act(async () => {
-    vi.advanceTimersByTime(50);
-  });
+  await nextFrame();
   expect(screen.getAllByTestId("area-chip")).toHaveLength(1);
   expect(screen.getAllByTestId("table-chip")).toHaveLength(1);
 });
