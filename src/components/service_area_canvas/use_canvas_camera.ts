@@ -107,10 +107,11 @@ class SurfaceLayer {
    */
   #pauseTurns(surface: HTMLElement): void {
     if (typeof surface.getAnimations !== "function" || typeof CSSAnimation === "undefined") return;
-    this.#paused = surface
+    const running = surface
       .getAnimations({ subtree: true })
       .filter((a) => a instanceof CSSAnimation && a.playState === "running");
-    for (const animation of this.#paused) animation.pause();
+    for (const animation of running) animation.pause();
+    this.#paused.push(...running);
   }
 
   #resumeTurns(): void {
