@@ -139,6 +139,44 @@ describe("InteractiveServiceAreaView", () => {
     }
   });
 
+  it("holds the tiles' running CSS animations still while the plan moves, and restarts only those it held", () => {
+    class FakeCssAnimation {
+      constructor(public playState: AnimationPlayState) {}
+      pause = vi.fn(() => {
+        this.playState = "paused";
+      });
+      play = vi.fn(() => {
+        this.playState = "running";
+      });
+    }
+    vi.stubGlobal("CSSAnimation", FakeCssAnimation);
+    vi.useFakeTimers({
+      toFake: ["requestAnimationFrame", "cancelAnimationFrame", "performance", "setTimeout", "clearTimeout"],
+    });
+    try {
+      const { viewer, surface } = renderCanvas();
+      const turning = new FakeCssAnimation("running");
+      // Its tile stops turning mid-gesture: the browser leaves it idle.
+      const stopped = new FakeCssAnimation("running");
+      const stillByCss = new FakeCssAnimation("paused");
+      const notCss = { playState: "running", pause: vi.fn() };
+      surface().getAnimations = () => [turning, stopped, stillByCss, notCss] as unknown as Animation[];
+
+      wheel(viewer(), -100);
+      expect(turning.playState).toBe("paused");
+      expect(notCss.pause).not.toHaveBeenCalled();
+      stopped.playState = "idle";
+      act(() => void vi.advanceTimersByTime(1000));
+
+      expect(turning.playState).toBe("running");
+      expect(stopped.play).not.toHaveBeenCalled();
+      expect(stillByCss.pause).not.toHaveBeenCalled();
+      expect(stillByCss.play).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("ignores a size with no room and keeps the last fit", () => {
     const { surface } = renderCanvas();
     resizeTo(20, 20);

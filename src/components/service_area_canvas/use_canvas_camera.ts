@@ -16,8 +16,8 @@ const heldAnimationMs = 1e9;
  * The surface is a compositor layer only while the plan moves (and a moment after): at rest it is
  * painted with the page at its current scale, crisp and without a layer of its own. While it
  * moves, the matrix also goes into the keyframes of a held animation: a transform that only the
- * style carries would make the browser re-layer the whole plan on every frame. It is marked
- * `data-plan-moving` meanwhile, which holds the tables' turning frames still.
+ * style carries would make the browser re-layer the whole plan on every frame. The tables' CSS
+ * animations (the turning frames) are paused meanwhile.
  */
 export function useCanvasCamera(
   surfaceSize: Extent,
@@ -53,6 +53,7 @@ export function useCanvasCamera(
 class SurfaceLayer {
   readonly #surface: RefObject<HTMLElement | null>;
   #motion: Animation | undefined;
+  #paused: Animation[] = [];
   #linger: ReturnType<typeof setTimeout> | undefined;
 
   constructor(surface: RefObject<HTMLElement | null>) {
@@ -72,7 +73,7 @@ class SurfaceLayer {
     const surface = this.#surface.current;
     if (surface === null || this.#motion !== undefined) return;
     surface.style.willChange = "transform";
-    surface.setAttribute("data-plan-moving", "");
+    this.#pauseTurns(surface);
     if (typeof surface.animate === "function") {
       this.#motion = surface.animate(held(surface.style.transform), {
         duration: heldAnimationMs,
@@ -93,10 +94,30 @@ class SurfaceLayer {
     this.#linger = undefined;
     this.#motion?.cancel();
     this.#motion = undefined;
+    this.#resumeTurns();
     const surface = this.#surface.current;
     if (surface === null) return;
     surface.style.willChange = "";
-    surface.removeAttribute("data-plan-moving");
+  }
+
+  /**
+   * Each running turn would cost a style pass on every frame of the gesture. Paused one by one: a
+   * mark on the surface that a rule for the tiles matched had the browser walk every element of
+   * the plan at each gesture's start and end.
+   */
+  #pauseTurns(surface: HTMLElement): void {
+    if (typeof surface.getAnimations !== "function" || typeof CSSAnimation === "undefined") return;
+    const running = surface
+      .getAnimations({ subtree: true })
+      .filter((a) => a instanceof CSSAnimation && a.playState === "running");
+    for (const animation of running) animation.pause();
+    this.#paused.push(...running);
+  }
+
+  #resumeTurns(): void {
+    // One that its tile dropped meanwhile is idle, and stays so.
+    for (const animation of this.#paused) if (animation.playState === "paused") animation.play();
+    this.#paused = [];
   }
 }
 
