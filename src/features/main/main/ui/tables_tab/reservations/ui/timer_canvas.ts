@@ -26,6 +26,8 @@ interface Pen {
   /** Per character: how far it moves the pen, and where in that cell it is drawn. */
   readonly cells: Map<string, { readonly advance: number; readonly shift: number }>;
   width: string;
+  /** The text drawn now. */
+  shown: string;
 }
 
 const pens = new WeakMap<HTMLCanvasElement, Pen>();
@@ -45,14 +47,33 @@ export function drawTimerText(canvas: HTMLCanvasElement, text: string): void {
     pens.set(canvas, pen);
   }
   const { context, baseline, height, scale } = pen;
-  context.setTransform(scale, 0, 0, scale, 0, 0);
-  context.clearRect(0, 0, canvas.width / scale, height);
+  // The cells before the first changed character stand where they stood. The one before it is
+  // drawn again too, clipped to the cleared part: their glyphs share the pixel on the boundary.
+  const kept = pen.shown.length === text.length ? samePrefix(pen.shown, text) : 0;
+  const start = Math.max(0, kept - 1);
   let x = 0;
-  for (const char of text) {
-    const cell = cellOf(pen, char);
-    context.fillText(char, x + cell.shift, baseline);
+  for (let i = 0; i < start; i++) x += cellOf(pen, text.charAt(i)).advance;
+  const edge = kept === 0 ? 0 : x + cellOf(pen, text.charAt(start)).advance;
+  const from = Math.floor(edge * scale) / scale;
+  const right = canvas.width / scale;
+  context.save();
+  context.beginPath();
+  context.rect(from, 0, right - from, height);
+  context.clip();
+  context.clearRect(from, 0, right - from, height);
+  for (let i = start; i < text.length; i++) {
+    const cell = cellOf(pen, text.charAt(i));
+    context.fillText(text.charAt(i), x + cell.shift, baseline);
     x += cell.advance;
   }
+  context.restore();
+  pen.shown = text;
+}
+
+function samePrefix(a: string, b: string): number {
+  let i = 0;
+  while (i < a.length && a.charCodeAt(i) === b.charCodeAt(i)) i++;
+  return i;
 }
 
 function cellOf(pen: Pen, char: string): { readonly advance: number; readonly shift: number } {
@@ -83,10 +104,11 @@ function penFor(canvas: HTMLCanvasElement, text: string): Pen | undefined {
   canvas.height = Math.ceil(height * scale);
   // The bitmap's size resets the context's state.
   context.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+  context.setTransform(scale, 0, 0, scale, 0, 0);
   context.fillStyle = style.color;
   context.textBaseline = "alphabetic";
   const ascent = zero.fontBoundingBoxAscent;
   const descent = zero.fontBoundingBoxDescent;
   const baseline = (height - (ascent + descent)) / 2 + ascent;
-  return { context, digit, baseline, height, scale, cells: new Map(), width: "" };
+  return { context, digit, baseline, height, scale, cells: new Map(), width: "", shown: "" };
 }
