@@ -28,6 +28,8 @@ interface Pen {
   width: string;
   /** The text drawn now. */
   shown: string;
+  /** Measured while the page's fonts still loaded: measured again once they are in. */
+  readonly early: boolean;
 }
 
 const pens = new WeakMap<HTMLCanvasElement, Pen>();
@@ -40,7 +42,7 @@ export function drawTimerText(canvas: HTMLCanvasElement, text: string): void {
   const box = canvas.parentElement;
   let pen = pens.get(canvas);
   if (box !== null && box.style.width !== width) box.style.width = width;
-  if (pen === undefined || pen.width !== width) {
+  if (pen === undefined || pen.width !== width || (pen.early && !fontsLoading())) {
     pen = penFor(canvas, text);
     if (pen === undefined) return;
     pen.width = width;
@@ -110,5 +112,19 @@ function penFor(canvas: HTMLCanvasElement, text: string): Pen | undefined {
   const ascent = zero.fontBoundingBoxAscent;
   const descent = zero.fontBoundingBoxDescent;
   const baseline = (height - (ascent + descent)) / 2 + ascent;
-  return { context, digit, baseline, height, scale, cells: new Map(), width: "", shown: "" };
+  return {
+    context,
+    digit,
+    baseline,
+    height,
+    scale,
+    cells: new Map(),
+    width: "",
+    shown: "",
+    early: fontsLoading(),
+  };
+}
+
+function fontsLoading(): boolean {
+  return document.fonts?.status === "loading";
 }
