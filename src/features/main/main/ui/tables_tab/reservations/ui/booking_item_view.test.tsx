@@ -53,7 +53,7 @@ const cancelled = Booking.copyWith(reservation, {
 const text = (id: string) => () => screen.getByTestId(id).textContent;
 const moveButton = () =>
   screen.queryByRole("button", { name: "Move to history" }) === null ? "none" : "shown";
-const timer = () => document.querySelector("[class*=timer]")?.textContent ?? "";
+const timer = () => screen.getByRole("img").getAttribute("aria-label") ?? "";
 
 type Step = readonly [atSeconds: number, shown: string, commitsSoFar: number];
 

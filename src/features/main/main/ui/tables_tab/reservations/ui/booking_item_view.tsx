@@ -1,5 +1,5 @@
 import { Duration } from "luxon";
-import { memo, type ReactNode, useRef, useState } from "react";
+import { memo, type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { colorToCss } from "src/components/app_theme/color";
 import { GuestNameRow, guestDisplayName } from "src/components/booking_summary/guest_name_row";
 import { Button } from "src/components/buttons/button";
@@ -49,6 +49,7 @@ import {
 } from "./booking_source_description";
 import styles from "./reservations.module.css";
 import { ReservationsIcons } from "./reservations_icons";
+import { drawTimerText, timerWidth } from "./timer_canvas";
 
 const FINAL: ReadonlySet<BookingStatus> = new Set([
   BookingStatus.CANCELLED,
@@ -174,23 +175,24 @@ function AreasAndTables({
 
 function NotifyTimer({ booking, clock }: { booking: Booking; clock: BlocBase<BusinessDayState> }) {
   const first = booking.firstNotified?.toMillis();
-  const box = useRef<HTMLSpanElement>(null);
-  // Each second writes the text straight into its box: a render and commit of the row's tree per
-  // second cost more than the text. A render for another reason draws the current text too.
-  useBlocListener(clock, () => {
-    const element = box.current;
-    if (element !== null && first !== undefined)
-      showTimerText(element, timerText(clock.state.now.toMillis() - first));
-  });
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const draw = () => {
+    if (canvas.current !== null && first !== undefined)
+      drawTimerText(canvas.current, timerText(clock.state.now.toMillis() - first));
+  };
+  // Each second draws straight on the canvas: a render and commit of the row's tree per second
+  // cost more than the text. A render for another reason draws the current text too.
+  useBlocListener(clock, draw);
+  useLayoutEffect(draw);
   if (first === undefined) return null;
   const shown = timerText(clock.state.now.toMillis() - first);
   return (
     <span className={styles.timer}>
       {notificationIcon}
-      {/* A box of fixed size, not a flex item itself: each second lays out and repaints it alone. */}
+      {/* A box of fixed size, not a flex item itself: each second repaints it alone. */}
       <span className={styles.timerBox}>
-        <span ref={box} className={styles.timerText} style={{ width: timerWidth(shown) }}>
-          {shown}
+        <span className={styles.timerText} style={{ width: timerWidth(shown) }}>
+          <canvas ref={canvas} className={styles.timerCanvas} role="img" />
         </span>
       </span>
     </span>
@@ -199,26 +201,6 @@ function NotifyTimer({ booking, clock }: { booking: Booking; clock: BlocBase<Bus
 
 // From the instants' milliseconds: a calendar diff each second costs far more and says the same.
 const timerText = (millis: number): string => DurationExt.time(Duration.fromMillis(millis));
-
-/** Digits a `ch` each in tabular figures; a colon or sign about half of one, with a little to spare. */
-function timerWidth(text: string): string {
-  const digits = text.replace(/\D/g, "").length;
-  return `${digits + (text.length - digits) * 0.6}ch`;
-}
-
-function showTimerText(element: HTMLElement, text: string): void {
-  const shown = element.firstChild;
-  if (shown instanceof Text) {
-    if (shown.data === text) return;
-    // The box's style is touched only when its width changes: a new width restyles it.
-    const width = timerWidth(text);
-    if (timerWidth(shown.data) !== width) element.style.width = width;
-    shown.data = text;
-  } else {
-    element.textContent = text;
-    element.style.width = timerWidth(text);
-  }
-}
 
 /** One element for every tick: the icon is not drawn again each second with the text beside it. */
 const notificationIcon = <Icon svg={ReservationsIcons.notification} size={14} />;
