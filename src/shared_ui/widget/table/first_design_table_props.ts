@@ -21,6 +21,8 @@ export interface FirstDesignTableProps {
   readonly isBackgroundHighlighted: boolean;
   readonly isBorderHighlighted: boolean;
   readonly zone: Zone;
+  /** Off in a floor's first frame: see `TableBadgesShownContext`. */
+  readonly badges: boolean;
 }
 
 /** The first booking by expected start, and how many there are. */
@@ -34,5 +36,5 @@ export function firstUpcoming(bookings: readonly Booking[]): { next: Booking | u
 
 /** Whether the first design draws the upcoming badge on this table. */
 export function showsUpcoming(p: FirstDesignTableProps): boolean {
-  return p.showUpcoming && p.switchers.showUpcomingReservations;
+  return p.badges && p.showUpcoming && p.switchers.showUpcomingReservations;
 }

@@ -17,7 +17,7 @@ export function OvalTableStatusView(p: FirstDesignTableProps) {
   const { W, H } = normalisedBox(width, height);
   const palette = p.colors;
   const selectedOutline = p.isBorderHighlighted && !p.isMultiTable;
-  const hostShown = p.showServer && p.switchers.showHost && p.server !== undefined;
+  const hostShown = p.badges && p.showServer && p.switchers.showHost && p.server !== undefined;
   const progressColor = p.server === undefined ? 0xffffffff : Server.color(p.server).color;
   const inset = p.isMultiTable ? 6 : 0;
   const bw = W - 2 * inset;
@@ -39,7 +39,7 @@ export function OvalTableStatusView(p: FirstDesignTableProps) {
         background: p.isBackgroundHighlighted ? teal : colorToCss(palette.background),
       }}
     >
-      {palette.showCrossGrid && (
+      {p.badges && palette.showCrossGrid && (
         <TableCrossGridWidget width={bw} height={bh} color={palette.crossGridColor} />
       )}
       {/* Zoomed, not scaled: its place and size are in its own zoomed units, centred in the oval. */}
@@ -67,7 +67,7 @@ export function OvalTableStatusView(p: FirstDesignTableProps) {
           style={{ border: `2px solid ${colorToCss(palette.border)}`, borderRadius: "50%" }}
         />
       )}
-      {p.showSeatStatus && palette.showProgress && p.progress !== undefined && (
+      {p.badges && p.showSeatStatus && palette.showProgress && p.progress !== undefined && (
         <CircularProgressBar
           strokeWidth={4}
           value={p.progress}
@@ -78,7 +78,7 @@ export function OvalTableStatusView(p: FirstDesignTableProps) {
         />
       )}
       {p.dimmed && <OverlayViewWidget width={bw} height={bh} oval />}
-      {p.hasOrphanOrder && (
+      {p.badges && p.hasOrphanOrder && (
         <DashedOutline
           width={bw}
           height={bh}

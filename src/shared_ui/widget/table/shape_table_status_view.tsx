@@ -47,6 +47,8 @@ export interface ShapeTableStatusViewProps {
   readonly tableInventoryType: TableInventoryType;
   /** The whole drawing's opacity (a greyed table), 1 without. */
   readonly opacity?: number;
+  /** Off in a floor's first frame: see `TableBadgesShownContext`. */
+  readonly badges?: boolean;
   /** Drawn over everything else, in the normalised box. */
   readonly children?: ReactNode;
 }
@@ -86,8 +88,9 @@ export function ShapeTableStatusView(p: ShapeTableStatusViewProps) {
   const badgeColor = p.serverData?.colorValue ?? 0xffffffff;
   const markSide = Math.min(28, Math.max(0, p.planSide));
 
+  const badges = p.badges ?? true;
   let progress = null;
-  if (p.progress !== undefined) {
+  if (badges && p.progress !== undefined) {
     if (p.progress >= 1) {
       // The gradient turns on the compositor, so the 300-table floor is not repainted every frame.
       progress = (
@@ -143,8 +146,8 @@ export function ShapeTableStatusView(p: ShapeTableStatusViewProps) {
           background: colorToCss(p.fillColor),
         }}
       >
-        {p.isDirty && <DirtySpot width={W} height={H} />}
-        {p.isBlocked && <TableCrossGridWidget width={W} height={H} color={0x1affffff} />}
+        {badges && p.isDirty && <DirtySpot width={W} height={H} />}
+        {badges && p.isBlocked && <TableCrossGridWidget width={W} height={H} color={0x1affffff} />}
       </div>
       {progress}
       {!reservationsOnly && p.switchers.showTableNumber && (
@@ -152,7 +155,7 @@ export function ShapeTableStatusView(p: ShapeTableStatusViewProps) {
           <TableNumberWidgetV2 name={p.name} color={p.textColor} />
         </div>
       )}
-      {!reservationsOnly && p.switchers.showHost && p.serverData !== undefined && (
+      {badges && !reservationsOnly && p.switchers.showHost && p.serverData !== undefined && (
         <TableHostInfoWidgetV2
           fill={p.serverData.serverDisplayColor}
           textColor={p.serverData.serverDisplayTextColor}
@@ -164,7 +167,7 @@ export function ShapeTableStatusView(p: ShapeTableStatusViewProps) {
         className={styles.layer}
         style={{ border: `2px solid ${colorToCss(p.borderColor)}`, borderRadius: radius }}
       />
-      {(p.switchers.showUpcomingReservations || reservationsOnly) && (
+      {badges && (p.switchers.showUpcomingReservations || reservationsOnly) && (
         // At the left edge, moved up by 1.2 of its own height, so it floats just above the table.
         // Outside the table it takes no taps, so a neighbour under it stays tappable.
         <div
@@ -187,13 +190,13 @@ export function ShapeTableStatusView(p: ShapeTableStatusViewProps) {
           />
         </div>
       )}
-      {p.paid && (
+      {badges && p.paid && (
         <span className={styles.paid} data-paid="">
           <Icon svg={checkSvg} size={25} color="#41d3bd" />
         </span>
       )}
       {p.dimmed && <OverlayViewWidget width={W} height={H} oval={oval} radius={12} />}
-      {p.hasOrphanOrder && (
+      {badges && p.hasOrphanOrder && (
         <DashedOutline
           width={W}
           height={H}
@@ -205,7 +208,7 @@ export function ShapeTableStatusView(p: ShapeTableStatusViewProps) {
           mark="orphan"
         />
       )}
-      <TableInventoryMark type={p.tableInventoryType} side={markSide} />
+      {badges && <TableInventoryMark type={p.tableInventoryType} side={markSide} />}
     </>
   );
 

@@ -17,7 +17,7 @@ export function SquareTableStatusView(p: FirstDesignTableProps & { progressFromT
   const { W, H } = normalisedBox(width, height);
   const palette = p.colors;
   const selectedOutline = p.isBorderHighlighted && !p.isMultiTable;
-  const hostShown = p.showServer && p.switchers.showHost && p.server !== undefined;
+  const hostShown = p.badges && p.showServer && p.switchers.showHost && p.server !== undefined;
   const progressColor = p.server === undefined ? 0xffffffff : Server.color(p.server).color;
   const inset = p.isMultiTable ? 6 : 0;
   const bw = W - 2 * inset;
@@ -40,7 +40,7 @@ export function SquareTableStatusView(p: FirstDesignTableProps & { progressFromT
         background: p.isBackgroundHighlighted ? teal : colorToCss(palette.background),
       }}
     >
-      {palette.showCrossGrid && (
+      {p.badges && palette.showCrossGrid && (
         <TableCrossGridWidget width={bw} height={bh} color={palette.crossGridColor} />
       )}
       {p.switchers.showTableNumber && (
@@ -56,7 +56,7 @@ export function SquareTableStatusView(p: FirstDesignTableProps & { progressFromT
           style={{ border: `2px solid ${colorToCss(palette.border)}`, borderRadius: 4 }}
         />
       )}
-      {p.showSeatStatus && palette.showProgress && p.progress !== undefined && (
+      {p.badges && p.showSeatStatus && palette.showProgress && p.progress !== undefined && (
         <SquareProgressBar
           value={p.progress}
           width={selectedOutline ? bw - 4 : bw}
@@ -67,7 +67,7 @@ export function SquareTableStatusView(p: FirstDesignTableProps & { progressFromT
         />
       )}
       {p.dimmed && <OverlayViewWidget width={bw} height={bh} oval={false} />}
-      {p.hasOrphanOrder && (
+      {p.badges && p.hasOrphanOrder && (
         <DashedOutline
           width={bw}
           height={bh}

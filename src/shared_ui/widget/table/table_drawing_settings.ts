@@ -23,3 +23,14 @@ export function useRedesignViewEnable(): boolean {
 export function useRestaurantZone(): Zone {
   return useContext(RestaurantZoneContext);
 }
+
+/**
+ * False while a floor's first frame is drawn: its tables show their shape, fill, name, border and
+ * the marks of a pick, and the badges, rings and patterns come with the next frame. Shown without
+ * a provider.
+ */
+export const TableBadgesShownContext = createContext<boolean>(true);
+
+export function useTableBadgesShown(): boolean {
+  return useContext(TableBadgesShownContext);
+}

@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { FixedOffsetZone } from "luxon";
 import { TableSwitchers, UpcomingReservationsSetting } from "src/shared_domain/model/server";
 import { TableShapeType as Shape, type TableShapeType } from "src/shared_domain/model/table_app";
 import { TableSeatStatus } from "src/shared_domain/model/table_seat_status";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { BadgesAfterFirstPaint } from "./badges_after_first_paint";
 import {
   TableHostInfoWidget,
   TableUpcomingReservationsWidget,
@@ -112,6 +113,23 @@ describe.each([false, true])("redesign %s", (redesign) => {
   it("draws the white dashed outline of an orphan order", () => {
     const { container } = draw(model({ order: true }), redesign);
     expect(container.querySelector("[data-dashed=orphan]")).not.toBeNull();
+  });
+
+  it("a floor's first frame draws the table's fill, name and border; its badges and ring come after", async () => {
+    const m = model({ status: seatedAt(30), upcoming: 2 });
+    const { container } = render(
+      <TableDesignOverrideContext value={redesign}>
+        <BadgesAfterFirstPaint>
+          <TableStatusView model={m} />
+        </BadgesAfterFirstPaint>
+      </TableDesignOverrideContext>,
+    );
+    const later = ["[data-host]", "[data-upcoming]", "[data-square-progress]"];
+    const drawn = () => later.map((mark) => container.querySelector(mark) !== null);
+    expect(drawn()).toEqual([false, false, false]);
+    expect(container.textContent).toBe("12");
+    expect(container.querySelector<HTMLElement>("[data-body]")?.style.background).not.toBe("");
+    await waitFor(() => expect(drawn()).toEqual([true, true, true]));
   });
 });
 

@@ -2,6 +2,7 @@ import type { Zone } from "luxon";
 import { memo } from "react";
 import { OvalTableStatusView } from "./oval_table_status_view";
 import { SquareTableStatusView } from "./square_table_status_view";
+import { useTableBadgesShown } from "./table_drawing_settings";
 import { TableFrame } from "./table_frame";
 import { normalisedBox } from "./table_geometry";
 import { TableInventoryMark } from "./table_inventory_mark";
@@ -28,6 +29,7 @@ export const TableStatusViewV1 = memo(function TableStatusViewV1({
 }: TableStatusViewV1Props) {
   const table = model.tableData.table;
   const progress = useTurnProgress(model);
+  const badges = useTableBadgesShown();
   const { width, height, shapeType } = table.shape;
   if (width <= 0 || height <= 0) return null;
   const { W, H } = normalisedBox(width, height);
@@ -48,6 +50,7 @@ export const TableStatusViewV1 = memo(function TableStatusViewV1({
     isBackgroundHighlighted,
     isBorderHighlighted,
     zone,
+    badges,
   };
   const side = Math.min(28, Math.max(0, (Math.min(width, height) * 7) / 24));
   return (
@@ -55,7 +58,7 @@ export const TableStatusViewV1 = memo(function TableStatusViewV1({
       table={table}
       seatStatus={model.tableData.tableSeatStatus}
       onTap={model.onTap}
-      planOverlay={<TableInventoryMark type={model.tableInventoryType} side={side} />}
+      planOverlay={badges && <TableInventoryMark type={model.tableInventoryType} side={side} />}
     >
       {oval ? (
         <OvalTableStatusView {...props} />

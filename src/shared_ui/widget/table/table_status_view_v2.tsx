@@ -2,6 +2,7 @@ import type { Zone } from "luxon";
 import { memo } from "react";
 import { redesignTableColors } from "./redesign_table_colors";
 import { ShapeTableStatusView } from "./shape_table_status_view";
+import { useTableBadgesShown } from "./table_drawing_settings";
 import { TableFrame } from "./table_frame";
 import { normalisedBox } from "./table_geometry";
 import type { TableStatusModel } from "./table_status_model";
@@ -35,6 +36,7 @@ export const TableStatusViewV2 = memo(function TableStatusViewV2({
 }: TableStatusViewV2Props) {
   const table = model.tableData.table;
   const progress = useTurnProgress(model);
+  const badges = useTableBadgesShown();
   const { width, height } = table.shape;
   if (width <= 0 || height <= 0) return null;
   const { W, H } = normalisedBox(width, height);
@@ -74,6 +76,7 @@ export const TableStatusViewV2 = memo(function TableStatusViewV2({
         isMultiTable={model.isMultiTable}
         tableInventoryType={model.tableInventoryType}
         opacity={isGreyed ? 0.35 : 1}
+        badges={badges}
       >
         {isBorderHighlighted && (
           <div

@@ -14,6 +14,7 @@ import { useIsPhone } from "src/shared_ui/phone_check/phone_check";
 import { showErrorSnackBar, showSuccessSnackBar } from "src/shared_ui/snack_bar/snack_bar";
 import { FloorPager } from "src/shared_ui/widget/floor_pager/floor_pager";
 import type { FloorPagerController } from "src/shared_ui/widget/floor_pager/use_floor_pager";
+import { BadgesAfterFirstPaint } from "src/shared_ui/widget/table/badges_after_first_paint";
 import type { ChangeTableBloc } from "../bloc/change_table_bloc";
 import { ChangeTableState } from "../bloc/change_table_state";
 import styles from "./change_table.module.css";
@@ -118,15 +119,17 @@ function AreaPages({
   const day = useBlocState(useBlocHolder(BusinessDayBlocContext));
   const tableBuilder = useChangeTableTableBuilder(bloc, day.selectedBusinessDay.equals(day.nowBusinessDay));
   return (
-    <FloorPager
-      controller={controller}
-      areas={state.serviceAreaDatas}
-      tableBuilder={tableBuilder}
-      drawnAround={state.selectedServiceAreaIndex}
-      onScroll={onScroll}
-      minHeight={200}
-      testId="change_table_pager"
-    />
+    <BadgesAfterFirstPaint>
+      <FloorPager
+        controller={controller}
+        areas={state.serviceAreaDatas}
+        tableBuilder={tableBuilder}
+        drawnAround={state.selectedServiceAreaIndex}
+        onScroll={onScroll}
+        minHeight={200}
+        testId="change_table_pager"
+      />
+    </BadgesAfterFirstPaint>
   );
 }
 

@@ -26,6 +26,7 @@ import { showErrorSnackBar, showSuccessSnackBar } from "src/shared_ui/snack_bar/
 import { FloorPager, FloorTableSlot } from "src/shared_ui/widget/floor_pager/floor_pager";
 import { type FloorPagerController, useFloorPager } from "src/shared_ui/widget/floor_pager/use_floor_pager";
 import { SwitcherChangeWidget } from "src/shared_ui/widget/switcher_change_widget";
+import { BadgesAfterFirstPaint } from "src/shared_ui/widget/table/badges_after_first_paint";
 import { TableStatusModel } from "src/shared_ui/widget/table/table_status_model";
 import { TableStatusView } from "src/shared_ui/widget/table/table_status_view";
 import type { MovePartyBloc } from "../bloc/move_party_bloc";
@@ -188,18 +189,20 @@ function MovePartyTablesView({
   return (
     <SwitcherChangeWidget
       builder={(switchers) => (
-        <FloorPager
-          controller={controller}
-          areas={state.serviceAreasData}
-          tableBuilder={tableBuilder(switchers)}
-          drawnAround={state.selectedServiceAreaIndex}
-          lockedUntilZoomReport
-          // The page shown once the scroll comes to rest.
-          onScroll={(position) => bloc.serviceAreaSelected(Math.round(position))}
-          settleMs={120}
-          minHeight={200}
-          testId="move_party_pager"
-        />
+        <BadgesAfterFirstPaint>
+          <FloorPager
+            controller={controller}
+            areas={state.serviceAreasData}
+            tableBuilder={tableBuilder(switchers)}
+            drawnAround={state.selectedServiceAreaIndex}
+            lockedUntilZoomReport
+            // The page shown once the scroll comes to rest.
+            onScroll={(position) => bloc.serviceAreaSelected(Math.round(position))}
+            settleMs={120}
+            minHeight={200}
+            testId="move_party_pager"
+          />
+        </BadgesAfterFirstPaint>
       )}
     />
   );

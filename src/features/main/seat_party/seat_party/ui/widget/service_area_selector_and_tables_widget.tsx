@@ -17,6 +17,7 @@ import { ErrorView } from "src/shared_ui/widget/error_view";
 import { FloorPager, FloorTableSlot } from "src/shared_ui/widget/floor_pager/floor_pager";
 import { serviceAreaShape } from "src/shared_ui/widget/floor_pager/service_area_shape_view";
 import { type FloorPagerController, useFloorPager } from "src/shared_ui/widget/floor_pager/use_floor_pager";
+import { BadgesAfterFirstPaint } from "src/shared_ui/widget/table/badges_after_first_paint";
 import { TableStatusModel } from "src/shared_ui/widget/table/table_status_model";
 import { TableStatusView } from "src/shared_ui/widget/table/table_status_view";
 import { SeatPartyState } from "../../bloc/seat_party_state";
@@ -142,15 +143,17 @@ function SeatPages({ controller }: { controller: FloorPagerController }) {
     [bloc, selected, state.selectedServer, upcoming, now, minuteNow, switchers, onTap],
   );
   return (
-    <FloorPager
-      controller={controller}
-      areas={areas}
-      tableBuilder={tableBuilder}
-      shapeBuilder={serviceAreaShape}
-      drawnAround={SeatPartyState.serviceAreaIndex(state)}
-      onScroll={(position) => bloc.serviceAreaIndexChanged(position)}
-      testId="seat_party_pager"
-    />
+    <BadgesAfterFirstPaint>
+      <FloorPager
+        controller={controller}
+        areas={areas}
+        tableBuilder={tableBuilder}
+        shapeBuilder={serviceAreaShape}
+        drawnAround={SeatPartyState.serviceAreaIndex(state)}
+        onScroll={(position) => bloc.serviceAreaIndexChanged(position)}
+        testId="seat_party_pager"
+      />
+    </BadgesAfterFirstPaint>
   );
 }
 
