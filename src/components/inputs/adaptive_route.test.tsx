@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ManualClock } from "../../shared_domain/util/date_time/clock";
@@ -158,9 +158,8 @@ describe("a tablet dialog", () => {
     expect(page.getAttribute("style")).toBeNull();
     expect(page.getAttribute("aria-hidden")).toBe("true");
     expect(screen.getByRole("dialog").getAttribute("aria-modal")).toBe("true");
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     const notes = screen.getByRole("textbox", { name: "Notes" });
-    expect(document.activeElement).toBe(notes);
+    await waitFor(() => expect(document.activeElement).toBe(notes));
 
     // The focus cannot go back into the page, and Tab wraps inside.
     act(() => opener.focus());
@@ -177,15 +176,13 @@ describe("a tablet dialog", () => {
     const [lower, upper] = screen.getAllByRole("dialog", { hidden: true });
     expect(lower.parentElement?.getAttribute("aria-hidden")).toBe("true");
     act(() => fireEvent.keyDown(within(upper).getByRole("textbox"), { key: "Escape" }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(navigator.routes).toHaveLength(2);
+    await waitFor(() => expect(navigator.routes).toHaveLength(2));
     expect(lower.parentElement?.hasAttribute("aria-hidden")).toBe(false);
     expect(page.getAttribute("aria-hidden")).toBe("true");
 
     act(() => navigator.pop());
     expect(page.hasAttribute("aria-hidden")).toBe(false);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(document.activeElement).toBe(opener);
+    await waitFor(() => expect(document.activeElement).toBe(opener));
     page.remove();
   });
 
