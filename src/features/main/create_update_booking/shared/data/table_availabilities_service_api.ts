@@ -37,8 +37,9 @@ type Replies = typeof import("./availability_replies");
 // waits behind the form's first render and frame and so held the request back.
 let loaded: Replies | undefined;
 let loading: Promise<Replies | undefined> | undefined;
-const availabilityReplies = (): Promise<Replies | undefined> =>
-  (loading ??= import("./availability_replies").then(
+function replyKinds(): Replies | Promise<Replies | undefined> {
+  if (loaded !== undefined) return loaded;
+  loading ??= import("./availability_replies").then(
     (m) => {
       loaded = m;
       return m;
@@ -48,7 +49,9 @@ const availabilityReplies = (): Promise<Replies | undefined> =>
       loading = undefined;
       return undefined;
     },
-  ));
+  );
+  return loading;
+}
 const logger = new QuarnLogger("TableAvailabilitiesService", { methodCount: 0 });
 
 type BlockReply = Either<NetworkError, GeneralResponse<BlockConfig>>;
@@ -67,7 +70,7 @@ export class TableAvailabilitiesServiceApi implements TableAvailabilitiesService
     endTime: DateTime,
     bookingGuid?: string,
   ): Promise<Either<NetworkError, GeneralResponse<TimeSlotAvailability>>> {
-    const kind = (loaded ?? (await availabilityReplies()))?.availabilityReplies;
+    const kind = (await replyKinds())?.availabilityReplies;
     const reply = await this.#client.get("booking/v1/app/availabilitiesV2", {
       // In this order; an absent booking guid is left out of the query.
       queryParameters: {
@@ -94,14 +97,14 @@ export class TableAvailabilitiesServiceApi implements TableAvailabilitiesService
   }
 
   async getSpecialDays(): Promise<Either<NetworkError, DateOnlyMap<SpecialDate>>> {
-    const kind = (loaded ?? (await availabilityReplies()))?.specialDayReplies;
+    const kind = (await replyKinds())?.specialDayReplies;
     const reply = await this.#client.get("booking/v1/app/specialDatesOverview", inReplyWorker(kind));
     const decoded = await envelope(reply, SpecialDateMap.schema);
     return mapRight(decoded, (r) => byDay(r.results.at(0)?.specialDates));
   }
 
   async getBlockDays(): Promise<Either<NetworkError, DateOnlyMap<BlockConfig>>> {
-    const kind = (loaded ?? (await availabilityReplies()))?.blockDayReplies;
+    const kind = (await replyKinds())?.blockDayReplies;
     const reply = await this.#client.get("booking/v1/app/blocks", inReplyWorker(kind));
     const decoded = await envelope(reply, BlockConfigMap.schema);
     return mapRight(decoded, (r) => byDay(r.results.at(0)?.blockedConfigs));
