@@ -10,6 +10,7 @@ import {
   markToursSeen,
   test,
 } from "./support/fixtures";
+import { touchGesture } from "./support/gestures";
 import { signInToMainScreen } from "./support/sign_in";
 
 // The seeded day and the page's clock stand at dinner, whatever the hour of the run.
@@ -241,6 +242,52 @@ test("a touch elsewhere on the main screen closes the tablet card", async ({ pag
   await signInToMainScreen(page);
   await open(page, "Zoe Clark");
   await page.mouse.click(1200, 760);
+  await expect(panel(page)).toHaveCount(0);
+});
+
+test("a finger's tap on a row opens its card once; a scroll that starts on a row opens nothing", async ({
+  page,
+}) => {
+  test.skip(isPhone(page), "the phone shows a page, not a card");
+  await signInToMainScreen(page);
+  // The list's first row: in view at its top, clear of the add panel at its foot.
+  const row = rowOf(page, "Lucas Meyer");
+  await expect(row).toBeInViewport({ ratio: 1 });
+  // Clicks that still reach the row after the tap was taken at the finger's lift.
+  await page.evaluate(() => {
+    const w = window as { rowClicks?: number };
+    w.rowClicks = 0;
+    document.addEventListener(
+      "click",
+      (event) => {
+        if ((event.target as Element).closest('[data-testid="booking-row"]') !== null) w.rowClicks! += 1;
+      },
+      true,
+    );
+  });
+  const finger = await touchGesture(page);
+  const box = await row.boundingBox();
+  if (box === null) throw new Error("the row is not on screen");
+  const at = { x: box.x + box.width * 0.3, y: box.y + box.height / 2 };
+  await finger.down(at);
+  await finger.up();
+  await expect(panel(page).getByTestId("guest_name")).toHaveText("Lucas Meyer");
+  // Two frames on: where the browser's own click would have come.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  expect(await page.evaluate(() => (window as { rowClicks?: number }).rowClicks)).toBe(0);
+  await expect(panel(page)).toHaveCount(1);
+  await expectAccessible(page);
+  // One card, one history entry: Back closes it for good.
+  await page.goBack();
+  await expect(panel(page)).toHaveCount(0);
+
+  const scroller = pane(page).locator("[data-virtuoso-scroller]").first();
+  const top = await scroller.evaluate((el) => el.scrollTop);
+  await finger.down(at);
+  await finger.move({ x: at.x, y: at.y - 150 }, 10);
+  await finger.up();
+  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(top);
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   await expect(panel(page)).toHaveCount(0);
 });
 

@@ -14,6 +14,7 @@ import { PageInViewContext } from "src/shared_ui/widget/floor_pager/use_pages_in
 import { type DayRelation, TableStatusModel } from "src/shared_ui/widget/table/table_status_model";
 import { TableStatusView } from "src/shared_ui/widget/table/table_status_view";
 import { ringProgress, TurnProgressContext } from "src/shared_ui/widget/table/turn_progress";
+import { useTouchTap } from "src/shared_ui/widget/tap/use_touch_tap";
 import styles from "./tables_tab.module.css";
 
 /** What a tap on a floor table hands the floor: the table as drawn and what it showed. */
@@ -63,6 +64,8 @@ export const FloorTable = memo(function FloorTable({
     () => onTableTap(data, shownUpcoming, assignedServer),
     [onTableTap, data, shownUpcoming, assignedServer],
   );
+  // The frame's button answers the click; a finger's tap on it is taken here at its lift.
+  const tap = useTouchTap<HTMLDivElement>(relation === "beforeToday" ? undefined : onTap);
   const model = useMemo(() => {
     const occupying = TableSeatStatus.booking(data.tableSeatStatus);
     return TableStatusModel.booking({
@@ -100,6 +103,7 @@ export const FloorTable = memo(function FloorTable({
         data-inventory={data.tableInventoryType}
         data-selected={isSelected}
         className={styles.tableSlot}
+        {...tap}
       >
         <DraggableTarget
           model={model}

@@ -38,6 +38,7 @@ import { overlayElementOf } from "src/shared_ui/overlay/overlay_element";
 import { useIsPhone } from "src/shared_ui/phone_check/phone_check";
 import { showErrorSnackBar } from "src/shared_ui/snack_bar/snack_bar";
 import { StatusButtonV2 } from "src/shared_ui/widget/status_button_v2";
+import { useTouchTap } from "src/shared_ui/widget/tap/use_touch_tap";
 import { isInHistory } from "../bloc/reservations_rules";
 import { badgeLine, showsBadgeLine } from "../model/badge_rules";
 import { WaitTimeColorExtension, waitMinutes } from "../model/wait_time_status";
@@ -266,6 +267,8 @@ function BookingItemViewImpl(props: BookingItemViewProps): ReactNode {
   const navigator = useNavigator();
   const isPhone = useIsPhone();
   const pillRef = useRef<HTMLDivElement>(null);
+  const select = (button: HTMLButtonElement) => props.onSelect(booking, button.parentElement ?? button);
+  const tap = useTouchTap(select);
   const openActions = () => {
     const box = pillRef.current;
     if (box === null) return;
@@ -393,7 +396,8 @@ function BookingItemViewImpl(props: BookingItemViewProps): ReactNode {
         className={styles.rowTap}
         aria-label={`${name}, party of ${booking.partySize}`}
         aria-pressed={props.selected}
-        onClick={(event) => props.onSelect(booking, event.currentTarget.parentElement ?? event.currentTarget)}
+        {...tap}
+        onClick={(event) => select(event.currentTarget)}
       />
       {redesign ? (
         <>
