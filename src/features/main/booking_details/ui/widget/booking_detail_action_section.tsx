@@ -18,6 +18,7 @@ import { useBlocHolder, useBlocState } from "src/shared_ui/bloc/bloc_react";
 import { BusinessDayBlocContext } from "src/shared_ui/bloc/business_day/business_day_bloc_context";
 import { useCurrentRoute, useNavigator } from "src/shared_ui/navigation/navigator_context";
 import { useIsPhone } from "src/shared_ui/phone_check/phone_check";
+import { TouchTap } from "src/shared_ui/widget/tap/touch_tap";
 import type { BookingDetailsBloc } from "../bloc/booking_details_bloc";
 import styles from "../booking_detail.module.css";
 import { BookingDetailRules } from "./booking_detail_rules";
@@ -45,6 +46,8 @@ export function BookingDetailActionSection({
     day.selectedBusinessDay.equals(today) &&
     start > today.startUtc.toMillis() &&
     start < today.endUtc.toMillis();
+
+  const onChangeTable = () => openChangeTableFromBookingDetails(navigator, booking, isPhone);
 
   const onMessage = () => {
     if (isPhone) void navigator.push(new MessageThreadPanelMobileRoute(booking.guid));
@@ -89,12 +92,14 @@ export function BookingDetailActionSection({
   return (
     <div className={styles.actions}>
       <div className={styles.actionRow}>
-        <Button
-          label={booking.bookingTables.length === 0 ? "Assign Table" : "Change Table"}
-          type={ButtonType.SECONDARY}
-          size={ButtonSize.NORMAL}
-          onPressed={() => openChangeTableFromBookingDetails(navigator, booking, isPhone)}
-        />
+        <TouchTap onTap={onChangeTable}>
+          <Button
+            label={booking.bookingTables.length === 0 ? "Assign Table" : "Change Table"}
+            type={ButtonType.SECONDARY}
+            size={ButtonSize.NORMAL}
+            onPressed={onChangeTable}
+          />
+        </TouchTap>
         {showMessage && (
           <Button
             label="Message"
@@ -106,7 +111,9 @@ export function BookingDetailActionSection({
         )}
       </div>
       {showSeat && (
-        <Button label="Seat Party" type={ButtonType.PRIMARY} size={ButtonSize.NORMAL} onPressed={onSeat} />
+        <TouchTap onTap={onSeat}>
+          <Button label="Seat Party" type={ButtonType.PRIMARY} size={ButtonSize.NORMAL} onPressed={onSeat} />
+        </TouchTap>
       )}
       <button type="button" className={styles.cancelButton} onClick={() => void onCancel()}>
         {booking.bookingType === BookingType.RESERVATION ? "Cancel Reservation" : "Remove From Waitlist"}

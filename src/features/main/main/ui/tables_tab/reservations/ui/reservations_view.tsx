@@ -18,6 +18,7 @@ import { MainBlocContext } from "src/shared_ui/bloc/main/main_bloc_context";
 import { useNavigator } from "src/shared_ui/navigation/navigator_context";
 import { noticeShelf } from "src/shared_ui/snack_bar/quarn_notice";
 import { LeftMenuPlaceholder } from "src/shared_ui/widget/left_menu_placeholder";
+import { TouchTap } from "src/shared_ui/widget/tap/touch_tap";
 import { raiseOnTouch } from "../../phone_draggable_sheet";
 import { TableSelectionModeBlocContext } from "../../table_selection/table_selection_mode_bloc_context";
 import type { ReservationsState } from "../bloc/reservations_state";
@@ -92,12 +93,14 @@ function AddBookingGuestNumberView({ isReservation }: { isReservation: boolean }
           </div>
         </>
       )}
-      <Button
-        label={isReservation ? "Add new reservation" : "Add to waitlist"}
-        type={ButtonType.PRIMARY}
-        size={ButtonSize.NORMAL}
-        onPressed={enabled ? open : undefined}
-      />
+      <TouchTap onTap={enabled ? open : undefined}>
+        <Button
+          label={isReservation ? "Add new reservation" : "Add to waitlist"}
+          type={ButtonType.PRIMARY}
+          size={ButtonSize.NORMAL}
+          onPressed={enabled ? open : undefined}
+        />
+      </TouchTap>
     </div>
   );
 }
