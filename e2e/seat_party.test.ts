@@ -58,6 +58,12 @@ test.describe("seating a party", () => {
   }, info) => {
     await signInToMainScreen(page);
     await openSeatParty(page, "Max Young");
+    if (!isPhone(page)) {
+      // The background grid spans the page's laid-out width, not the width it had mid-zoom.
+      const grid = seatScreen(page).locator(":scope > div > div > svg");
+      const width = await seatScreen(page).evaluate((screen) => screen.clientWidth);
+      await expect.poll(async () => Number(await grid.getAttribute("width"))).toBeCloseTo(width, 0);
+    }
     await tableIn(page, "8").click();
     await tableIn(page, "9").click();
     await seatScreen(page).getByTestId("assigned_servers_builder").getByText("James Chen").click();

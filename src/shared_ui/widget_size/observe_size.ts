@@ -1,6 +1,7 @@
 import { flushSync } from "react-dom";
 
-type Listener = () => void;
+/** Told of each report; `entry` is missing where there is no `ResizeObserver`. */
+type Listener = (entry?: ResizeObserverEntry) => void;
 
 const listeners = new Map<Element, Set<Listener>>();
 let observer: ResizeObserver | undefined;
@@ -10,7 +11,7 @@ function report(entries: readonly ResizeObserverEntry[]): void {
   // render is in the frame about to be painted.
   flushSync(() => {
     for (const entry of entries) {
-      for (const listener of [...(listeners.get(entry.target) ?? [])]) listener();
+      for (const listener of [...(listeners.get(entry.target) ?? [])]) listener(entry);
     }
   });
 }

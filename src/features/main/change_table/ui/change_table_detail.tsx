@@ -179,14 +179,19 @@ export function PartyDetailsCard({ state }: { state: ChangeTableState }) {
   );
 }
 
-/** The tablet's details card: what is assigned, the party, the warnings and the save control. */
-export function ChangeTableDetail({ bloc }: { bloc: ChangeTableBloc }) {
+/**
+ * The tablet's details card: what is assigned, the party, the warnings and the save control.
+ * Without `bodyShown` only its head and frame, which keep the card's place while the rest waits.
+ */
+export function ChangeTableDetail({
+  bloc,
+  bodyShown = true,
+}: {
+  bloc: ChangeTableBloc;
+  bodyShown?: boolean;
+}) {
   const state = useBlocState(bloc);
-  const booking = state.booking;
-  if (booking === undefined) return null;
-  const selected = state.selectedTablesData;
-  const notInInventory = TableDataListExtension.tablesNotInInventory(selected);
-  const walkInsOnly = state.selectedTablesWalkInsOnly;
+  if (state.booking === undefined) return null;
   return (
     <FloatingBookingCard>
       <div className={styles.detail} data-testid="change_table_detail">
@@ -195,28 +200,41 @@ export function ChangeTableDetail({ bloc }: { bloc: ChangeTableBloc }) {
           subtitle="Select one or more tables to assign to this party."
         />
         <hr className={styles.divider} />
-        <div className={styles.scroll}>
-          <AssignedSeatingCard state={state} onRevert={() => void bloc.revertChanges()} />
-          {booking.bookingType === BookingType.RESERVATION && selected.length === 0 && (
-            <AlertBox title="Reservations need at least one assigned table." message="" category="error" />
-          )}
-          <hr className={styles.divider} />
-          <PartyDetailsCard state={state} />
-        </div>
-        {(notInInventory.length > 0 || walkInsOnly.length > 0) && (
-          <div className={styles.strip}>
-            <InventoryTypeInfo tablesNotInInventory={notInInventory} tablesWalkInsOnly={walkInsOnly} />
-          </div>
-        )}
-        <hr className={styles.divider} />
-        <div className={styles.saveRow}>
-          <SaveControl
-            selected={selected}
-            onSave={ChangeTableState.saveAllowed(state) ? () => void bloc.saveChanges() : undefined}
-          />
-        </div>
+        {bodyShown && <ChangeTableDetailBody bloc={bloc} state={state} />}
       </div>
     </FloatingBookingCard>
+  );
+}
+
+function ChangeTableDetailBody({ bloc, state }: { bloc: ChangeTableBloc; state: ChangeTableState }) {
+  const booking = state.booking;
+  if (booking === undefined) return null;
+  const selected = state.selectedTablesData;
+  const notInInventory = TableDataListExtension.tablesNotInInventory(selected);
+  const walkInsOnly = state.selectedTablesWalkInsOnly;
+  return (
+    <>
+      <div className={styles.scroll}>
+        <AssignedSeatingCard state={state} onRevert={() => void bloc.revertChanges()} />
+        {booking.bookingType === BookingType.RESERVATION && selected.length === 0 && (
+          <AlertBox title="Reservations need at least one assigned table." message="" category="error" />
+        )}
+        <hr className={styles.divider} />
+        <PartyDetailsCard state={state} />
+      </div>
+      {(notInInventory.length > 0 || walkInsOnly.length > 0) && (
+        <div className={styles.strip}>
+          <InventoryTypeInfo tablesNotInInventory={notInInventory} tablesWalkInsOnly={walkInsOnly} />
+        </div>
+      )}
+      <hr className={styles.divider} />
+      <div className={styles.saveRow}>
+        <SaveControl
+          selected={selected}
+          onSave={ChangeTableState.saveAllowed(state) ? () => void bloc.saveChanges() : undefined}
+        />
+      </div>
+    </>
   );
 }
 

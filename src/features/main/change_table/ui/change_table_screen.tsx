@@ -7,6 +7,7 @@ import {
   TableExperienceDescription,
 } from "src/features/main/seat_party";
 import type { Booking } from "src/shared_domain/model/booking";
+import { usePaintedOnce } from "src/shared_ui/animation/after_paint";
 import { useBlocHolder, useBlocState, useScreenBloc } from "src/shared_ui/bloc/bloc_react";
 import { BusinessDayBlocContext } from "src/shared_ui/bloc/business_day/business_day_bloc_context";
 import { useNavigator } from "src/shared_ui/navigation/navigator_context";
@@ -54,13 +55,15 @@ export function ChangeTableScreen({ booking }: { booking: Booking }) {
 
 function ChangeTableView({ bloc }: { bloc: ChangeTableBloc }) {
   const state = useBlocState(bloc);
+  // The card's body follows the first frame, which then holds the floor and the card's head only.
+  const painted = usePaintedOnce();
   const hasAreas = state.serviceAreaDatas.length > 0;
   return (
     <div className={styles.tabletPage} data-testid="change_table_screen">
       <div className={styles.tabletRow}>
         {/* The card, with its close control, shows while loading and without areas too. */}
         <div className={styles.detailColumn}>
-          <ChangeTableDetail bloc={bloc} />
+          <ChangeTableDetail bloc={bloc} bodyShown={painted} />
         </div>
         <div className={styles.floorColumn}>{hasAreas && <ChangeTableSelectorView bloc={bloc} />}</div>
       </div>

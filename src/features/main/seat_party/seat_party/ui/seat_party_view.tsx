@@ -20,6 +20,7 @@ import { RestaurantInfoExt } from "src/shared_domain/util/date_time/restaurant_i
 import { ServerExt } from "src/shared_domain/util/server_ext";
 import { ServiceAreaDataListExtension } from "src/shared_domain/util/service_area_data_list_extension";
 import { TableDataListExtension } from "src/shared_domain/util/table_data_list_extension";
+import { usePaintedOnce } from "src/shared_ui/animation/after_paint";
 import { useBlocHolder, useBlocState } from "src/shared_ui/bloc/bloc_react";
 import { BusinessDayBlocContext } from "src/shared_ui/bloc/business_day/business_day_bloc_context";
 import { useOptionalBlocState } from "src/shared_ui/bloc/use_optional_bloc_state";
@@ -59,12 +60,14 @@ export function expectedStartText(
 /** The tablet's seating screen: the booking's details on the left, the table picker on the right. */
 export function SeatPartyView() {
   const state = useBlocState(useBlocHolder(SeatPartyBlocContext));
+  // The panel's body follows the first frame, which then holds the floor and the panel's head only.
+  const painted = usePaintedOnce();
   return (
     <div className={styles.tabletPage} data-testid="seat_party_view">
       <GridBackground>
         <div className={styles.tabletRow}>
           <div className={styles.detailColumn}>
-            <SeatPartyBookingDetail />
+            <SeatPartyBookingDetail bodyShown={painted} />
           </div>
           <div className={styles.tablesColumn}>
             <ServiceAreaSelectorAndTablesWidget />
@@ -81,10 +84,11 @@ export function SeatPartyView() {
 }
 
 /** The left column: what is chosen so far, the warnings, the party, and the seat buttons. */
-export function SeatPartyBookingDetail() {
+export function SeatPartyBookingDetail({ bodyShown = true }: { bodyShown?: boolean }) {
   const state = useBlocState(useBlocHolder(SeatPartyBlocContext));
   return (
     <SeatPartyDetail
+      bodyShown={bodyShown}
       booking={state.booking}
       serviceAreasData={state.serviceAreasData}
       selectedTables={state.selectedTables}
@@ -95,12 +99,15 @@ export function SeatPartyBookingDetail() {
 }
 
 function SeatPartyDetail({
+  bodyShown,
   booking,
   serviceAreasData,
   selectedTables,
   selectedServer,
   blocking,
 }: {
+  /** Off: the frame and head only, which keep the panel's place while the rest waits. */
+  bodyShown: boolean;
   booking: Booking;
   serviceAreasData: readonly ServiceAreaData[];
   selectedTables: readonly TableData[];
@@ -116,20 +123,24 @@ function SeatPartyDetail({
     <section className={styles.panel} aria-label="Seating">
       <SeatAndAssignHeader title="Seating" subtitle="Select tables and/or servers to seat party." />
       <hr className={styles.divider} />
-      <BookingDetailInfo
-        booking={booking}
-        serviceAreasData={serviceAreasData}
-        selectedTables={selectedTables}
-        selectedServer={selectedServer}
-        blocking={blocking}
-      />
-      {(notInInventory.length > 0 || walkInsOnly.length > 0) && (
-        <div className={styles.warnings}>
-          <InventoryTypeInfo tablesNotInInventory={notInInventory} tablesWalkInsOnly={walkInsOnly} />
-        </div>
+      {bodyShown && (
+        <>
+          <BookingDetailInfo
+            booking={booking}
+            serviceAreasData={serviceAreasData}
+            selectedTables={selectedTables}
+            selectedServer={selectedServer}
+            blocking={blocking}
+          />
+          {(notInInventory.length > 0 || walkInsOnly.length > 0) && (
+            <div className={styles.warnings}>
+              <InventoryTypeInfo tablesNotInInventory={notInInventory} tablesWalkInsOnly={walkInsOnly} />
+            </div>
+          )}
+          <hr className={styles.divider} />
+          <SelectedTablesWidget />
+        </>
       )}
-      <hr className={styles.divider} />
-      <SelectedTablesWidget />
     </section>
   );
 }
