@@ -56,27 +56,35 @@ describe("HitBoxes", () => {
     for (const [x, y, id] of cases) expect(boxes.at({ x, y }, registered), `${x},${y}`).toBe(id);
   });
 
-  it("measures once until told the floor moved, and never inside a region that shows nothing", () => {
-    document.body.innerHTML = `
+  // A page beside the shown one clips by its overflow or by skipping its drawing.
+  it.each([
+    "overflow-x: hidden; overflow-y: hidden",
+    "overflow-x: visible; overflow-y: visible; content-visibility: auto",
+    "overflow-x: visible; overflow-y: visible; content-visibility: hidden",
+  ])(
+    "measures once until told the floor moved, and never inside a region that shows nothing (%s)",
+    (clip) => {
+      document.body.innerHTML = `
       <div style="overflow: hidden" data-box="0 0 100 100">
         <div data-drop-id="here" data-box="10 10 20 20"></div>
-        <div style="overflow: hidden" data-box="200 0 100 100">
+        <div style="${clip}" data-box="200 0 100 100">
           <div id="away" data-drop-id="away" data-box="210 10 20 20"></div>
         </div>
       </div>`;
-    const boxes = new HitBoxes(ATTRIBUTE);
-    const registered = all(["here", "away"]);
-    expect(boxes.at({ x: 15, y: 15 }, registered)).toBe("here");
-    expect(boxes.at({ x: 215, y: 15 }, registered)).toBeUndefined();
-    expect(measured).not.toContain(document.getElementById("away"));
-    const reads = measured.length;
-    expect(boxes.at({ x: 15, y: 15 }, registered)).toBe("here");
-    expect(measured.length).toBe(reads);
+      const boxes = new HitBoxes(ATTRIBUTE);
+      const registered = all(["here", "away"]);
+      expect(boxes.at({ x: 15, y: 15 }, registered)).toBe("here");
+      expect(boxes.at({ x: 215, y: 15 }, registered)).toBeUndefined();
+      expect(measured).not.toContain(document.getElementById("away"));
+      const reads = measured.length;
+      expect(boxes.at({ x: 15, y: 15 }, registered)).toBe("here");
+      expect(measured.length).toBe(reads);
 
-    document.querySelector('[data-drop-id="here"]')?.setAttribute("data-box", "50 50 20 20");
-    expect(boxes.at({ x: 15, y: 15 }, registered)).toBe("here");
-    boxes.invalidate();
-    expect(boxes.at({ x: 15, y: 15 }, registered)).toBeUndefined();
-    expect(boxes.at({ x: 55, y: 55 }, registered)).toBe("here");
-  });
+      document.querySelector('[data-drop-id="here"]')?.setAttribute("data-box", "50 50 20 20");
+      expect(boxes.at({ x: 15, y: 15 }, registered)).toBe("here");
+      boxes.invalidate();
+      expect(boxes.at({ x: 15, y: 15 }, registered)).toBeUndefined();
+      expect(boxes.at({ x: 55, y: 55 }, registered)).toBe("here");
+    },
+  );
 });

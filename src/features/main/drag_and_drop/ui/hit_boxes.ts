@@ -41,8 +41,12 @@ function boxOf(element: Element): Box {
   return box;
 }
 
+// Content that may skip its drawing is clipped to its box, as `content-visibility` contains its paint.
 const clips = (s: CSSStyleDeclaration) =>
-  s.overflowX !== "visible" || s.overflowY !== "visible" || s.contentVisibility === "auto";
+  s.overflowX !== "visible" ||
+  s.overflowY !== "visible" ||
+  s.contentVisibility === "auto" ||
+  s.contentVisibility === "hidden";
 
 /**
  * The part of the window where `element`'s content can show, as its clipping ancestors leave it.

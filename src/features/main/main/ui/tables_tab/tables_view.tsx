@@ -38,6 +38,7 @@ import { ConfigBarWidget } from "./config_bar/config_bar_widget";
 import { RosterInConfigBar } from "./config_bar/roster_in_config_bar";
 import { DoneBookingsIndicator } from "./done_bookings/done_bookings_indicator";
 import { FloorTable, type FloorTableTap, KeptLists, keepUnchangedValues } from "./floor_table";
+import { useNeighboursAtRestWhileDragging } from "./neighbours_at_rest";
 import { useSeatingProgress } from "./seating_progress/seating_progress_info";
 import { TableViewSwitchersWidget } from "./switchers/table_view_switchers_widget";
 import type { TableDetailsArgument } from "./table_details_argument";
@@ -212,7 +213,9 @@ export function TablesView({
   }, [index]);
 
   const dnd = use(DragAndDropBlocContext.context);
+  const revealNeighbours = useNeighboursAtRestWhileDragging(pager, dnd);
   const onScroll = () => {
+    revealNeighbours();
     reach.onScroll();
     // A drag that crosses pages hides its marks until the pages come to rest.
     if (dnd !== null && DragAndDropState.isDragging(dnd.state)) dnd.onScroll();
@@ -294,6 +297,7 @@ export function TablesView({
           // A touch or wheel of the host's own takes over from a scroll the pages were making.
           onPointerDown={(e) => {
             following.current = null;
+            revealNeighbours();
             swipe.onPointerDown(e);
           }}
           onPointerMove={swipe.onPointerMove}
@@ -308,7 +312,12 @@ export function TablesView({
           data-testid="floor_pager"
         >
           {areas.map((area, i) => (
-            <div key={area.serviceArea.guid} className={styles.page} data-area={area.serviceArea.name}>
+            <div
+              key={area.serviceArea.guid}
+              className={styles.page}
+              data-area={area.serviceArea.name}
+              data-in-view={reach.inView(i)}
+            >
               {reach.inReach(i) && (
                 <PageInViewContext value={reach.inView(i)}>
                   <AreaPlan area={area} onZoom={onZoom} openDetails={open} keptUpcoming={keptUpcoming} />

@@ -1,5 +1,5 @@
 import groupsSvg from "@material-symbols/svg-400/outlined/groups.svg?raw";
-import { type ReactNode, useMemo } from "react";
+import { memo, type ReactNode, useMemo } from "react";
 import { GradientProgressIndicator } from "src/components/decorations/gradient_progress_indicator";
 import { Icon } from "src/components/icon/icon";
 import { LocaleKeys } from "src/components/localization/locale_keys";
@@ -45,18 +45,23 @@ export function useSeatingProgress(): readonly SeatingProgressDisplayData[] {
   );
 }
 
-function Bar({ d, label, height }: { d: SeatingProgressDisplayData; label: string; height: number }) {
+/**
+ * Drawn again only for a new fraction: each draw of the indicator starts its glide anew, a width
+ * animation that lays out and repaints the page at every frame of its 1.8 s, which a drag across
+ * the floor (whose every move draws the tab again) kept running throughout.
+ */
+const Bar = memo(function Bar({ value, label, height }: { value: number; label: string; height: number }) {
   return (
     <div style={{ height }}>
       <GradientProgressIndicator
-        value={SeatingProgressDisplayData.fraction(d)}
+        value={value}
         gradientColors={[0xffff4c00, 0xff2b4fb9]}
         backgroundColor={0xff26272b}
         label={label}
       />
     </div>
   );
-}
+});
 
 /** The first design's page of seated parties and covers, one third each. */
 export function SeatingProgressInfo({ data }: { data: readonly SeatingProgressDisplayData[] }): ReactNode {
@@ -73,7 +78,7 @@ export function SeatingProgressInfo({ data }: { data: readonly SeatingProgressDi
                 {d.result.actualCount} of {d.result.totalCount}
               </span>
             </div>
-            <Bar d={d} label={labelsV1[d.type]} height={4} />
+            <Bar value={SeatingProgressDisplayData.fraction(d)} label={labelsV1[d.type]} height={4} />
           </div>
         </div>
       ))}
@@ -93,7 +98,7 @@ export function SeatingProgressInfoV2({ data }: { data: readonly SeatingProgress
               <span>{labelsV2[d.type]}</span>
               <span>{LocaleKeys.currentOfTotal(d.result.actualCount, d.result.totalCount)}</span>
             </div>
-            <Bar d={d} label={labelsV2[d.type]} height={6} />
+            <Bar value={SeatingProgressDisplayData.fraction(d)} label={labelsV2[d.type]} height={6} />
           </div>
         </div>
       ))}
