@@ -57,6 +57,7 @@ it.each([
   ["lifts", (node: Element) => node.dispatchEvent(new Event("touchend"))],
   ["is cancelled", (node: Element) => node.dispatchEvent(new Event("touchcancel"))],
   ["leaves the page", (node: Element) => node.remove()],
+  ["sees the page hidden", () => document.dispatchEvent(new Event("visibilitychange"))],
 ])("hands nothing on when the finger %s before the delay", (_, before) => {
   const { node, onTouchStart, listeners } = setUp();
   const event = touchOn(node, { clientX: 100, clientY: 100 });
@@ -89,14 +90,14 @@ it("a new touch ends the press still waiting; two fingers and no delay go throug
   expect(now.onTouchStart).toHaveBeenCalledExactlyOnceWith(at);
 });
 
-it("keeps the system's menu off a press while it waits", () => {
+it.each(["contextmenu", "dragstart"])("keeps the system's %s off a press while it waits", (type) => {
   const { node, listeners } = setUp();
   listeners.onTouchStart(touchOn(node, { clientX: 1, clientY: 1 }));
-  const menu = new Event("contextmenu", { cancelable: true });
-  window.dispatchEvent(menu);
-  expect(menu.defaultPrevented).toBe(true);
+  const during = new Event(type, { cancelable: true });
+  window.dispatchEvent(during);
+  expect(during.defaultPrevented).toBe(true);
   node.dispatchEvent(new Event("touchend"));
-  const later = new Event("contextmenu", { cancelable: true });
-  window.dispatchEvent(later);
-  expect(later.defaultPrevented).toBe(false);
+  const after = new Event(type, { cancelable: true });
+  window.dispatchEvent(after);
+  expect(after.defaultPrevented).toBe(false);
 });

@@ -65,8 +65,11 @@ export function useHeldTouchListeners<L extends Listeners>(listeners: L, delay: 
       );
       target.addEventListener("touchend", stop, listen);
       target.addEventListener("touchcancel", stop, listen);
-      // The press is the drag's, not the system's menu.
-      window.addEventListener("contextmenu", (e) => e.preventDefault(), { signal: stopped.signal });
+      // The press is the drag's, not the system's menu nor a native drag; a hidden page ends it.
+      const refuse = (e: Event) => e.preventDefault();
+      window.addEventListener("contextmenu", refuse, { signal: stopped.signal });
+      window.addEventListener("dragstart", refuse, { signal: stopped.signal });
+      document.addEventListener("visibilitychange", stop, { signal: stopped.signal });
     };
     return { ...listeners, onTouchStart } as L;
   }, [listeners, delay]);
