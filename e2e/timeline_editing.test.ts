@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { backend, expect, expectAccessible, fixClocksAtDinner, test } from "./support/fixtures";
-import { gesture } from "./support/gestures";
+import { type Gesture, gesture, touchGesture } from "./support/gestures";
 import { signInToMainScreen } from "./support/sign_in";
 
 const card = (page: Page, guest: string) => page.getByTestId("timeline-booking").filter({ hasText: guest });
@@ -23,9 +23,15 @@ async function centreOf(locator: Locator): Promise<{ x: number; y: number }> {
 }
 
 /** Presses an entry until its drag starts, then moves it by (dx, dy) and lets go. */
-async function dragEntry(page: Page, entry: Locator, dx: number, dy: number, holdMs = 850): Promise<void> {
+async function dragEntry(
+  page: Page,
+  entry: Locator,
+  dx: number,
+  dy: number,
+  holdMs = 850,
+  g: Gesture = gesture(page),
+): Promise<void> {
   const from = await centreOf(entry);
-  const g = gesture(page);
   await g.longPress(from, () => page.waitForTimeout(holdMs));
   await g.move({ x: from.x + dx / 2, y: from.y + dy / 2 }, 4);
   await g.move({ x: from.x + dx, y: from.y + dy }, 8);
@@ -65,6 +71,34 @@ test.describe("editing on the timeline", () => {
       "expectedStartTime",
       "expectedEndTime",
     ]);
+  });
+
+  test("with a finger, a swipe over a card scrolls and starts no drag; a held card is carried to the next row", async ({
+    page,
+  }) => {
+    await openTimeline(page);
+    const zoe = card(page, "Zoe");
+    const scroller = page.getByTestId("timeline-scroller");
+    const finger = await touchGesture(page);
+    const before = await scroller.evaluate((e) => e.scrollLeft);
+    const from = await centreOf(zoe);
+    await finger.down(from);
+    await finger.move({ x: from.x - 200, y: from.y }, 10);
+    // Still before the lift, so the scroll does not fling on.
+    await page.waitForTimeout(300);
+    await finger.up();
+    expect(await scroller.evaluate((e) => e.scrollLeft)).toBeGreaterThan(before + 100);
+    await page.waitForTimeout(600);
+    await expect(page.getByTestId("drag-feedback")).toHaveCount(0);
+    await expect(zoe).toHaveAttribute("data-editing", "false");
+
+    const rowBefore = await zoe.getAttribute("data-row");
+    await dragEntry(page, zoe, 100, 80, 850, finger);
+    const dialog = page.getByTestId("schedule-entry-dialog");
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole("button", { name: "Confirm Changes" }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(zoe).toHaveAttribute("data-row", String(Number(rowBefore) + 1));
   });
 
   test("resizes a booking and undoes it without sending anything", async ({ page }) => {

@@ -15,7 +15,7 @@ export { DragAndDropBlocContext } from "./bloc/drag_and_drop_bloc_context";
 export { DragAndDropState, type DragAndDropTableRecord } from "./bloc/drag_and_drop_state";
 export { DragAndDropData } from "./drag_and_drop_data";
 export { DragEdgePager } from "./ui/drag_edge_pager";
-export { DragLayer, type DragSourceData, useInDragLayer } from "./ui/drag_layer";
+export { DRAG_PRESS_MS, DragLayer, type DragSourceData, useInDragLayer } from "./ui/drag_layer";
 export { DraggableTarget } from "./ui/draggable_target";
 export { DropFlowScreensProvider } from "./ui/drop_flow_screens";
 export { DropZoneHighlighter } from "./ui/drop_zone_highlighter";

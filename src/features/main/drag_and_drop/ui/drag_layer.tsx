@@ -14,6 +14,7 @@ import type { ReactNode, PointerEvent as ReactPointerEvent, TouchEvent as ReactT
 import { createContext, startTransition, use, useEffect, useRef, useState } from "react";
 import { createPortal, flushSync } from "react-dom";
 import { DragAnnouncements } from "src/shared_ui/extensions/drag_announcements";
+import { isHeldTouch } from "src/shared_ui/gestures/held_touch";
 import type { DragAndDropData } from "../drag_and_drop_data";
 import { HitBoxes } from "./hit_boxes";
 
@@ -280,6 +281,7 @@ export function DragLayer({ children, canStart }: { children: ReactNode; canStar
     }),
     useSensor(LongPressTouchSensor, {
       activationConstraint: options,
+      bypassActivationConstraint: ({ event }) => isHeldTouch(event),
       canStart: () => control.current.canStart(),
       follow: (at: Coordinates) => follow(at),
       release: (end: () => void) => release(end),

@@ -9,6 +9,7 @@ import { Icon } from "src/components/icon/icon";
 import type { Booking } from "src/shared_domain/model/booking";
 import type { BusinessDay } from "src/shared_domain/model/business_day";
 import { DateFormatUtil } from "src/shared_domain/util/date_time/date_format_util";
+import { useHeldTouchListeners } from "src/shared_ui/gestures/held_touch";
 import { overlayElementOf } from "src/shared_ui/overlay/overlay_element";
 import type { TimelineDragData } from "./drag/timeline_drag_data";
 import { BENCH_DROP_ATTRIBUTE } from "./drag/timeline_drag_layer";
@@ -93,6 +94,7 @@ function BenchEntry(props: { booking: Booking; selected: boolean; zone: Zone; lo
     data,
     disabled: editor === null,
   });
+  const held = useHeldTouchListeners(listeners, BENCH_DRAG_DELAY_MS);
   const openDetails = async () => {
     if (editor === null || editor.bloc.state.selectedBookingToEditInfo !== undefined || item.current === null)
       return;
@@ -110,7 +112,7 @@ function BenchEntry(props: { booking: Booking; selected: boolean; zone: Zone; lo
     >
       <div
         ref={setNodeRef}
-        {...listeners}
+        {...held}
         {...{ [DRAG_DELAY_ATTRIBUTE]: BENCH_DRAG_DELAY_MS }}
         className={styles.drag}
       >

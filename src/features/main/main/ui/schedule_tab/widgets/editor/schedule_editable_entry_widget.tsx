@@ -8,6 +8,7 @@ import { Booking } from "src/shared_domain/model/booking";
 import { BookingStatus } from "src/shared_domain/model/booking_enums";
 import type { DomainError } from "src/shared_domain/model/domain_error";
 import { useBlocSelector } from "src/shared_ui/bloc/bloc_react";
+import { useHeldTouchListeners } from "src/shared_ui/gestures/held_touch";
 import { type OverlayElement, overlayElementOf } from "src/shared_ui/overlay/overlay_element";
 import type { OverlayEntry } from "src/shared_ui/overlay/overlay_store";
 import { appOverlay } from "src/shared_ui/overlay/overlay_store";
@@ -551,10 +552,11 @@ function DraggableEntry({
   leftBehind: () => ReactNode;
 }) {
   const { setNodeRef, listeners, isDragging } = useDraggable({ id, data, disabled });
+  const held = useHeldTouchListeners(listeners, delay);
   return (
     <div
       ref={setNodeRef}
-      {...(disabled ? {} : listeners)}
+      {...(disabled ? {} : held)}
       {...{ [DRAG_DELAY_ATTRIBUTE]: delay }}
       className={styles.draggable}
       data-dragging={isDragging}

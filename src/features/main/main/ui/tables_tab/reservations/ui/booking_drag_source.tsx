@@ -2,6 +2,7 @@ import { useDraggable } from "@dnd-kit/core";
 import { type ReactNode, use, useMemo, useRef, useState } from "react";
 import type { DragAndDropBloc } from "src/features/main/drag_and_drop";
 import {
+  DRAG_PRESS_MS,
   DragAndDropBlocContext,
   DragAndDropData,
   DragAndDropState,
@@ -15,6 +16,7 @@ import { BookingStatus, BookingType } from "src/shared_domain/model/booking_enum
 import { TableSeatStatus } from "src/shared_domain/model/table_seat_status";
 import { BookingExt } from "src/shared_ui/extensions/booking_ext";
 import { ServerAssignmentListExtension } from "src/shared_ui/extensions/server_assignment_list_extension";
+import { useHeldTouchListeners } from "src/shared_ui/gestures/held_touch";
 import { appOverlay, type OverlayEntry } from "src/shared_ui/overlay/overlay_store";
 import { HomeBlocContext } from "../../bloc/home_bloc_context";
 import type { ReservationsState } from "../bloc/reservations_state";
@@ -143,11 +145,12 @@ function DraggableRow({
   }, [booking, redesign, bloc, home, list]);
 
   const { setNodeRef, listeners } = useDraggable({ id: `row-${booking.guid}`, data: source });
+  const held = useHeldTouchListeners(listeners, DRAG_PRESS_MS);
   // The drag library draws every source again when a drag starts or ends: the row itself only
   // when it changed.
   const row = useMemo(() => children(dragged), [children, dragged]);
   return (
-    <div ref={setNodeRef} {...listeners} data-draggable-row="" style={{ touchAction: "pan-y" }}>
+    <div ref={setNodeRef} {...held} data-draggable-row="" style={{ touchAction: "pan-y" }}>
       {row}
     </div>
   );
