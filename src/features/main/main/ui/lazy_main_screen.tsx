@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, type ReactNode, Suspense, useEffect } from "react";
+import { type ComponentType, type ReactNode, Suspense, use, useEffect } from "react";
 import { AppInfiniteProgressIndicator } from "src/components/app_infinite_progress_indicator";
 import { QuarnLogger } from "src/logging/quarn_logger";
 import { wakeReplyWorker } from "src/shared_data/networking/reply_worker/reply_worker_client";
@@ -49,21 +49,20 @@ export function loadMainScreen(): Promise<ComponentType<RoutedMainScreenProps>> 
   return loading;
 }
 
-const MainScreenChunk = lazy(async () => {
-  const Screen = await loadMainScreen();
-  return { default: (props: LazyMainScreenProps) => <LoadedMainScreen Screen={Screen} {...props} /> };
-});
-
 /** The main screen, once its code has arrived; the loading veil's spinner until then. */
 export function LazyMainScreen(props: LazyMainScreenProps): ReactNode {
-  // Loaded before the first frame when the app starts on the main screen: no spinner then.
-  const Screen = loaded;
-  if (Screen !== undefined) return <LoadedMainScreen Screen={Screen} {...props} />;
+  // One tree whether the code is here or still coming: a switch between two would mount the screen anew.
   return (
     <Suspense fallback={<MainScreenLoading />}>
-      <MainScreenChunk {...props} />
+      <MainScreenCode {...props} />
     </Suspense>
   );
+}
+
+function MainScreenCode(props: LazyMainScreenProps): ReactNode {
+  // Loaded before the first frame when the app starts on the main screen: no spinner then.
+  const Screen = loaded ?? use(loadMainScreen());
+  return <LoadedMainScreen Screen={Screen} {...props} />;
 }
 
 type LoadedMainScreenProps = LazyMainScreenProps & { Screen: ComponentType<RoutedMainScreenProps> };
