@@ -18,6 +18,32 @@ export const DEFERRED_USE_CASES = [
   "UpdateReservationUseCase",
 ] as const;
 
+/** The booking side's REST services, the repositories over them and the managers over those. */
+export const DEFERRED_BOOKING_DATA = [
+  "BookingService",
+  "SmsService",
+  "OrdersService",
+  "TablesService",
+  "TableAvailabilitiesService",
+  "RosterService",
+  "ServerService",
+  "ServiceAreaService",
+  "BookingRepositoryImpl",
+  "BookingRepository",
+  "OrdersRepository",
+  "TableRepository",
+  "TableStateRepository",
+  "BlockConfigRepository",
+  "ScheduleRepository",
+  "ServerRepository",
+  "SmsRepository",
+  "BookingManager",
+  "ServiceAreaDataManager",
+] as const;
+
+/** The app-wide holders only the main screen reads; the start-up makes them when its code arrives. */
+export const DEFERRED_FACTORIES = ["EstimateWaitTimeBloc", "MainBloc"] as const;
+
 /**
  * Registrations made at the build like every other, whose makers come with the main screen's
  * code: nothing before the main screen looks them up, so the sign-in loads none of their code.
@@ -28,6 +54,9 @@ export const DEFERRED_REGISTRATIONS = [
   "GuestRepository",
   "ServerManager",
   "ShareLogsService",
+  "BookingsBloc",
+  ...DEFERRED_BOOKING_DATA,
+  ...DEFERRED_FACTORIES,
   ...DEFERRED_USE_CASES,
 ] as const;
 

@@ -31,7 +31,7 @@ import { type NamedRoutes, registerNamedRoutes } from "src/shared_ui/navigation/
 import type { GuestEditor } from "src/shared_ui/widget/guest_editor";
 import type { Booking } from "../shared_domain/model/booking";
 import { DoneBookingCubit } from "../shared_ui/bloc/done_booking/done_booking_cubit";
-import type { AppWideHolders } from "../start_up/app_wide_holders";
+import type { MainScreenHolders } from "../start_up/app_wide_holders";
 import { provideDeferredMakers } from "./deferred_makers";
 import { MAIN_SCREEN_MAKERS } from "./main_screen_makers";
 import { registerMainScreenStateHolders } from "./register_main_screen_state_holders";
@@ -73,7 +73,7 @@ const MAIN_SCREEN_ROUTES: Omit<NamedRoutes, "main"> = {
 
 export function mainScreenDependenciesOf(
   container: QuarnContainer,
-  appWide: () => AppWideHolders,
+  holders: () => MainScreenHolders,
 ): MainScreenDependencies {
   provideDeferredMakers(container, MAIN_SCREEN_MAKERS);
   registerNamedRoutes(MAIN_SCREEN_ROUTES);
@@ -120,7 +120,7 @@ export function mainScreenDependenciesOf(
         bookingManager: container.resolve("BookingManager"),
       }),
     bookingForms: withEarlyReservationHolders(
-      bookingFormsDependenciesOf(container, () => appWide().estimateWaitTimeBloc),
+      bookingFormsDependenciesOf(container, () => holders().estimateWaitTimeBloc),
     ),
     tablesTab: {
       newHomeBloc: () =>

@@ -22,10 +22,12 @@ import { CancelBookingUseCase } from "../shared_domain/use_case/cancel_booking_u
 import { GetTableAvailabilitiesUseCase } from "../shared_domain/use_case/get_table_availabilities_use_case";
 import { GuestBookingsUseCase } from "../shared_domain/use_case/guest_bookings_use_case";
 import { UpdateBookingStatusUseCase } from "../shared_domain/use_case/update_booking_status_use_case";
+import { BOOKING_DATA_MAKERS } from "./booking_data_makers";
 import type { DeferredMakers } from "./deferred_makers";
 
 /** The makers of the deferred registrations; this module comes with the main screen's code. */
 export const MAIN_SCREEN_MAKERS: DeferredMakers = {
+  ...BOOKING_DATA_MAKERS,
   HistoryService: (c) => new HistoryServiceApi(c["ApiClient.DeviceAuthClient"]),
   GuestService: (c) => new GuestServiceApi(c["ApiClient.DeviceAuthClient"]),
   GuestRepository: (c) => new GuestRepositoryImpl(c.GuestService),

@@ -1,16 +1,14 @@
 import { ForceUpdateBloc } from "src/features/force_update";
-import { EstimateWaitTimeBloc } from "src/features/main/estimate_wait_time";
 import { SettingsBloc } from "src/features/main/main/ui/drawer/settings";
 import { RestaurantSelectionBloc, SessionBloc } from "src/features/session";
-import { BookingsBloc } from "../shared_ui/bloc/bookings/bookings_bloc";
 import { BusinessDayBloc } from "../shared_ui/bloc/business_day/business_day_bloc";
-import { MainBloc } from "../shared_ui/bloc/main/main_bloc";
 import { TableSwitcherBloc } from "../shared_ui/bloc/table_switcher/table_switcher_bloc";
 import type { Registrar } from "./registrar";
 
 /**
- * The state holders the start-up and the sign-in need: three app-wide lazy singletons, the rest
- * factories (the start-up resolves the app-wide ones among them once).
+ * The state holders the start-up and the sign-in need: two app-wide lazy singletons, the rest
+ * factories (the start-up resolves the app-wide ones among them once). The main screen's
+ * app-wide holders are registered here too, their makers coming with that screen's code.
  */
 export function registerStateHolders(registrar: Registrar): void {
   registrar.lazy("TableSwitcherBloc", () => new TableSwitcherBloc());
@@ -25,19 +23,7 @@ export function registerStateHolders(registrar: Registrar): void {
         clock: c.Clock,
       }),
   );
-  registrar.lazy(
-    "BookingsBloc",
-    (c) =>
-      new BookingsBloc(
-        c.TimerStore,
-        c.BusinessDayStore,
-        c.BookingRepository,
-        c.CurrentRestaurantService,
-        c.BookingManager,
-        c.FeatureFlagService,
-        c.Clock,
-      ),
-  );
+  registrar.deferred("BookingsBloc");
   registrar.factory(
     "SessionBloc",
     (c) =>
@@ -72,30 +58,9 @@ export function registerStateHolders(registrar: Registrar): void {
     "ForceUpdateBloc",
     (c) => new ForceUpdateBloc(c.AppDataService, c.UpdateReminderService, c.Clock),
   );
-  registrar.factory("MainBloc", (c) => {
-    // Not held by the poller, but made with it, so the floor data is computed from the first refresh on.
-    void c.ServiceAreaDataManager;
-    return new MainBloc({
-      businessDayBloc: c.BusinessDayBloc,
-      serverRepository: c.ServerRepository,
-      currentRestaurantDataRepository: c.CurrentRestaurantDataRepository,
-      tableRepository: c.TableRepository,
-      tableStateRepository: c.TableStateRepository,
-      blockConfigRepository: c.BlockConfigRepository,
-      ordersRepository: c.OrdersRepository,
-      smsRepository: c.SmsRepository,
-      scheduleRepository: c.ScheduleRepository,
-      cloudSyncService: c.CloudSyncService,
-      timerStore: c.TimerStore,
-      currentRestaurantService: c.CurrentRestaurantService,
-      appLifeCycleStore: c.AppLifeCycleStore,
-      holdTickUntilShown: true,
-    });
-  });
-  registrar.factory(
-    "EstimateWaitTimeBloc",
-    (c) => new EstimateWaitTimeBloc(c.TimerStore, c.CurrentRestaurantService, c.BookingRepository, c.Clock),
-  );
+  // The main screen's app-wide holders: made by the start-up when the main screen's code arrives.
+  registrar.deferredFactory("MainBloc");
+  registrar.deferredFactory("EstimateWaitTimeBloc");
   registrar.factory(
     "SettingsBloc",
     (c) =>

@@ -42,6 +42,11 @@ export class Registrar {
     this.lazy(name, deferredMaker(this.#container, name));
   }
 
+  /** A factory whose maker comes with the main screen's code. */
+  deferredFactory<K extends DeferredName>(name: K): void {
+    this.factory(name, deferredMaker(this.#container, name));
+  }
+
   factory<K extends keyof Registry>(name: K, make: Maker<K>): void {
     this.#container.register(name, asFunction(make).transient());
   }

@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useMemo } from "react";
 import type { ForceUpdateBloc } from "src/features/force_update";
 import { ForceUpdateBlocContext } from "src/features/force_update";
 import type { BookingActionBloc } from "src/features/main/booking_actions";
@@ -64,12 +64,14 @@ import { UnseatUIBlocContext } from "../shared_ui/bloc/unseat_ui/unseat_ui_bloc_
 import type { AppRoute } from "../shared_ui/navigation/app_route";
 import { NavigatorHost } from "../shared_ui/navigation/navigator_host";
 import type { NavigatorStore } from "../shared_ui/navigation/navigator_store";
-import type { AppWideHolders } from "./app_wide_holders";
+import type { AppWideHolders, MainScreenHolders } from "./app_wide_holders";
 import { DevicePreview } from "./device_preview";
 import { useForceUpdateListener } from "./use_force_update_listener";
 
 export interface AppRootProps {
   readonly holders: AppWideHolders;
+  /** The main screen's app-wide holders; read only once its code has arrived. */
+  readonly mainScreenHolders: () => MainScreenHolders;
   /** Made at its first call; the same one after. */
   readonly appConfigBloc: () => AppConfigBloc;
   /** Made at its first call; the same one after. */
@@ -130,6 +132,7 @@ function provideLazy<T extends BlocBase<unknown>>(context: BlocContext<T>, make:
 /** The providers of the app-wide state holders, outermost first, around the preview wrapper and the app. */
 export function AppRoot({
   holders,
+  mainScreenHolders,
   appConfigBloc,
   doneBookingCubit,
   unseatUIBloc,
@@ -154,15 +157,24 @@ export function AppRoot({
   seatParty,
   moveParty,
 }: AppRootProps): ReactNode {
+  // Stable getters: a new one would hand every reader beneath a new holder context.
+  const mainScreen = useMemo(
+    () => ({
+      estimateWaitTimeBloc: () => mainScreenHolders().estimateWaitTimeBloc,
+      bookingsBloc: () => mainScreenHolders().bookingsBloc,
+      mainBloc: () => mainScreenHolders().mainBloc,
+    }),
+    [mainScreenHolders],
+  );
   // Outermost first: a holder may read those above it. Add a holder as one line in its place.
   const providers: ReadonlyArray<ProvidedHolder> = [
     provide(SessionBlocContext, holders.sessionBloc),
     provide(TableSwitcherBlocContext, holders.tableSwitcherBloc),
     provide(ForceUpdateBlocContext, holders.forceUpdateBloc),
-    provide(EstimateWaitTimeBlocContext, holders.estimateWaitTimeBloc),
+    provideLazy(EstimateWaitTimeBlocContext, mainScreen.estimateWaitTimeBloc),
     provide(BusinessDayBlocContext, holders.businessDayBloc),
-    provide(BookingsBlocContext, holders.bookingsBloc),
-    provide(MainBlocContext, holders.mainBloc),
+    provideLazy(BookingsBlocContext, mainScreen.bookingsBloc),
+    provideLazy(MainBlocContext, mainScreen.mainBloc),
     provideLazy(UnseatUIBlocContext, unseatUIBloc),
     provideLazy(AppConfigBlocContext, appConfigBloc),
     provideLazy(DoneBookingCubitContext, doneBookingCubit),

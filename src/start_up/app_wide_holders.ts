@@ -6,16 +6,20 @@ import type { BusinessDayBloc } from "../shared_ui/bloc/business_day/business_da
 import type { MainBloc } from "../shared_ui/bloc/main/main_bloc";
 import type { TableSwitcherBloc } from "../shared_ui/bloc/table_switcher/table_switcher_bloc";
 
-/**
- * The state holders made before the first frame and kept for the app's life. Still to come, in
- * the order they are made: none.
- */
+/** The state holders made before the first frame and kept for the app's life. */
 export interface AppWideHolders {
   readonly forceUpdateBloc: ForceUpdateBloc;
-  readonly estimateWaitTimeBloc: EstimateWaitTimeBloc;
   readonly businessDayBloc: BusinessDayBloc;
-  readonly bookingsBloc: BookingsBloc;
   readonly sessionBloc: SessionBloc;
-  readonly mainBloc: MainBloc;
   readonly tableSwitcherBloc: TableSwitcherBloc;
+}
+
+/**
+ * The app-wide holders only the main screen reads, in the order they are made: when the main
+ * screen's code arrives (before the first frame when the app starts on it), kept for the app's life.
+ */
+export interface MainScreenHolders {
+  readonly estimateWaitTimeBloc: EstimateWaitTimeBloc;
+  readonly bookingsBloc: BookingsBloc;
+  readonly mainBloc: MainBloc;
 }

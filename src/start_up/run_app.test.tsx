@@ -11,7 +11,6 @@ import { WebCryptoSecureKeyStore } from "../shared_data/services/secure_storage/
 import type { RestaurantInfo } from "../shared_domain/model/restaurant_info";
 import type { ErrorLoggingService } from "../shared_domain/services/error_logging_service";
 import type { AppRootProps } from "./app_root";
-import type { AppWideHolders } from "./app_wide_holders";
 import type { StartUpSteps } from "./app_wrapper";
 import { runApp } from "./run_app";
 
@@ -20,7 +19,7 @@ interface HappyDomWindow {
 }
 
 const mounted: HTMLElement[] = [];
-const running: AppWideHolders[] = [];
+const running: { close(): Promise<void> }[][] = [];
 let backend: Backend;
 
 beforeAll(async () => {
@@ -31,9 +30,7 @@ afterAll(() => backend.close());
 
 // An app left running goes on polling and syncing through the later cases and past the back end's close.
 afterEach(async () => {
-  for (const holders of running.splice(0)) {
-    await Promise.all(Object.values(holders).map((holder) => holder.close()));
-  }
+  for (const holders of running.splice(0)) await Promise.all(holders.map((holder) => holder.close()));
   // Requests still in flight would meet the back end closing.
   await (window as unknown as HappyDomWindow).happyDOM.abort();
   for (const element of mounted.splice(0)) element.remove();
@@ -114,12 +111,21 @@ async function start(test: TestPlatform, adaptSteps: (steps: StartUpSteps) => St
     settings: testSettings(backend.url),
     platform: test.platform,
     adaptSteps: (real) => {
-      const steps = adaptSteps(real);
+      const steps = adaptSteps({
+        ...real,
+        buildRoot: (container, holders) => {
+          const root = real.buildRoot(container, holders) as ReactElement<AppRootProps>;
+          // The main screen's holders exist only once its code has arrived.
+          if (container.cache.has("BookingsBloc"))
+            running.push(Object.values(root.props.mainScreenHolders()));
+          return root;
+        },
+      });
       return {
         ...steps,
         resolveAppWideHolders: (container) => {
           const holders = steps.resolveAppWideHolders(container);
-          running.push(holders);
+          running.push(Object.values(holders));
           return holders;
         },
       };
@@ -232,15 +238,19 @@ describe("runApp", () => {
     const test = testPlatform();
     await earlierRun(test, { launched: true, ...left });
     const first: string[] = [];
+    const bookingSideMade: boolean[] = [];
     // Only the first route is looked at: the browser suite boots the whole app on each screen.
     await start(test, (steps) => ({
       ...steps,
       buildRoot: (container, holders) => {
         const root = steps.buildRoot(container, holders) as ReactElement<AppRootProps>;
         first.push(root.props.navigator.current?.name ?? "none");
+        bookingSideMade.push(container.cache.has("BookingManager"));
         return <div />;
       },
     }));
     expect(first).toEqual([route]);
+    // The sign-in makes nothing of the booking side: its code comes with the main screen's.
+    expect(bookingSideMade).toEqual([route === "MainRoute"]);
   });
 });

@@ -22,7 +22,7 @@ import { UnseatUIBloc } from "../shared_ui/bloc/unseat_ui/unseat_ui_bloc";
 import type { AppRoute } from "../shared_ui/navigation/app_route";
 import { NavigatorStore } from "../shared_ui/navigation/navigator_store";
 import { AppRoot } from "./app_root";
-import type { AppWideHolders } from "./app_wide_holders";
+import type { MainScreenHolders } from "./app_wide_holders";
 import type { StartUpSteps } from "./app_wrapper";
 import { afterFirstPaint } from "./first_paint";
 import { initPlatformCore } from "./init_platform_core";
@@ -46,10 +46,14 @@ export function startUpSteps(deps: StartUpDependencies): StartUpSteps {
   const { settings, platform, rootErrorHooks } = deps;
   // Filled when the main screen's code arrives, before the main screen reads any of it.
   let mainScreen: MainScreenDependencies | undefined;
-  let appWide: AppWideHolders | undefined;
+  let mainHolders: MainScreenHolders | undefined;
   const loadedMainScreen = (): MainScreenDependencies => {
     if (mainScreen === undefined) throw new Error("The main screen's code has not arrived yet");
     return mainScreen;
+  };
+  const loadedHolders = (): MainScreenHolders => {
+    if (mainHolders === undefined) throw new Error("The main screen's code has not arrived yet");
+    return mainHolders;
   };
   return {
     silenceLogging: () => setGlobalLogLevel(LogLevel.off),
@@ -63,12 +67,17 @@ export function startUpSteps(deps: StartUpDependencies): StartUpSteps {
       const container = await configureDependencies(settings, platform);
       deps.onContainer?.(container);
       mainScreen = undefined;
+      mainHolders = undefined;
       prepareMainScreen(async () => {
         const { mainScreenDependenciesOf } = await import("../di/main_screen_dependencies");
-        mainScreen = mainScreenDependenciesOf(container, () => {
-          if (appWide === undefined) throw new Error("The app-wide state holders are not made yet");
-          return appWide;
-        });
+        mainScreen = mainScreenDependenciesOf(container, loadedHolders);
+        // Made as soon as their code is here: the poller's first fetch runs while the screen's own
+        // code is still on its way.
+        mainHolders = {
+          estimateWaitTimeBloc: container.resolve("EstimateWaitTimeBloc"),
+          bookingsBloc: container.resolve("BookingsBloc"),
+          mainBloc: container.resolve("MainBloc"),
+        };
       });
       // These tabs' own code makes their holders and provides what they take from the container.
       prepareTab(TabItem.Flow, () => loadedMainScreen().flowTab());
@@ -133,18 +142,12 @@ export function startUpSteps(deps: StartUpDependencies): StartUpSteps {
 
     lockOrientation: (container) => lockOrientation(container.resolve("DeviceSettingsService")),
 
-    resolveAppWideHolders: (container) => {
-      appWide = {
-        forceUpdateBloc: container.resolve("ForceUpdateBloc"),
-        estimateWaitTimeBloc: container.resolve("EstimateWaitTimeBloc"),
-        businessDayBloc: container.resolve("BusinessDayBloc"),
-        bookingsBloc: container.resolve("BookingsBloc"),
-        sessionBloc: container.resolve("SessionBloc"),
-        mainBloc: container.resolve("MainBloc"),
-        tableSwitcherBloc: container.resolve("TableSwitcherBloc"),
-      };
-      return appWide;
-    },
+    resolveAppWideHolders: (container) => ({
+      forceUpdateBloc: container.resolve("ForceUpdateBloc"),
+      businessDayBloc: container.resolve("BusinessDayBloc"),
+      sessionBloc: container.resolve("SessionBloc"),
+      tableSwitcherBloc: container.resolve("TableSwitcherBloc"),
+    }),
 
     initSession: async (holders) => {
       await holders.sessionBloc.init();
@@ -160,6 +163,7 @@ export function startUpSteps(deps: StartUpDependencies): StartUpSteps {
       return (
         <AppRoot
           holders={holders}
+          mainScreenHolders={loadedHolders}
           appConfigBloc={once(() => makeAppConfigBloc(container))}
           doneBookingCubit={once(() => loadedMainScreen().newDoneBookingCubit())}
           unseatUIBloc={once(() => new UnseatUIBloc())}

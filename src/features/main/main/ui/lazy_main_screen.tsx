@@ -1,8 +1,15 @@
-import { type ComponentType, lazy, type ReactNode, Suspense } from "react";
+import { type ComponentType, type ReactNode, Suspense, use, useEffect } from "react";
 import { AppInfiniteProgressIndicator } from "src/components/app_infinite_progress_indicator";
 import { QuarnLogger } from "src/logging/quarn_logger";
 import { wakeReplyWorker } from "src/shared_data/networking/reply_worker/reply_worker_client";
+import { afterNextPaint, whenIdle } from "src/shared_ui/animation/after_paint";
+import { useBlocHolder, useBlocSelector } from "src/shared_ui/bloc/bloc_react";
+import type { MainBloc } from "src/shared_ui/bloc/main/main_bloc";
+import { MainBlocContext } from "src/shared_ui/bloc/main/main_bloc_context";
 import type { RoutedMainScreenProps } from "./main_screen";
+
+/** What the route hands the screen; the poller's state is read beside the screen, with its code. */
+export type LazyMainScreenProps = Omit<RoutedMainScreenProps, "initialFetch">;
 
 const logger = new QuarnLogger("MainScreen");
 
@@ -42,18 +49,54 @@ export function loadMainScreen(): Promise<ComponentType<RoutedMainScreenProps>> 
   return loading;
 }
 
-const MainScreenChunk = lazy(async () => ({ default: await loadMainScreen() }));
-
 /** The main screen, once its code has arrived; the loading veil's spinner until then. */
-export function LazyMainScreen(props: RoutedMainScreenProps): ReactNode {
-  // Loaded before the first frame when the app starts on the main screen: no spinner then.
-  const Screen = loaded;
-  if (Screen !== undefined) return <Screen {...props} />;
+export function LazyMainScreen(props: LazyMainScreenProps): ReactNode {
+  // One tree whether the code is here or still coming: a switch between two would mount the screen anew.
   return (
     <Suspense fallback={<MainScreenLoading />}>
-      <MainScreenChunk {...props} />
+      <MainScreenCode {...props} />
     </Suspense>
   );
+}
+
+function MainScreenCode(props: LazyMainScreenProps): ReactNode {
+  // Loaded before the first frame when the app starts on the main screen: no spinner then.
+  const Screen = loaded ?? use(loadMainScreen());
+  return <LoadedMainScreen Screen={Screen} {...props} />;
+}
+
+type LoadedMainScreenProps = LazyMainScreenProps & { Screen: ComponentType<RoutedMainScreenProps> };
+
+/** The poller is made with the main screen's code: none is there when that code failed to arrive. */
+function LoadedMainScreen({ Screen, ...props }: LoadedMainScreenProps): ReactNode {
+  if (Screen === MainScreenUnavailable) return <MainScreenUnavailable />;
+  return <PolledMainScreen Screen={Screen} {...props} />;
+}
+
+/** The veil follows the poller's first refresh. */
+function PolledMainScreen({ Screen, ...props }: LoadedMainScreenProps): ReactNode {
+  const mainBloc = useBlocHolder(MainBlocContext);
+  const initialFetch = useBlocSelector(mainBloc, (state) => state.initialFetch);
+  useFirstFrameTold(mainBloc, initialFetch);
+  return <Screen {...props} initialFetch={initialFetch} />;
+}
+
+/** Waits for the idle browser: the floor's first render runs in the tasks after the veil's frame. */
+const SETTLED_WAIT_MS = 3_000;
+
+/** Tells the poller once the first frame without the veil is painted and the page has settled. */
+function useFirstFrameTold(mainBloc: MainBloc, initialFetch: boolean): void {
+  useEffect(() => {
+    if (initialFetch) return;
+    let cancelIdle: (() => void) | undefined;
+    const cancelPaint = afterNextPaint(() => {
+      cancelIdle = whenIdle(() => mainBloc.firstFrameShown(), SETTLED_WAIT_MS);
+    });
+    return () => {
+      cancelPaint();
+      cancelIdle?.();
+    };
+  }, [mainBloc, initialFetch]);
 }
 
 function MainScreenLoading(): ReactNode {

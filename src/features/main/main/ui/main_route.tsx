@@ -19,11 +19,8 @@ import {
 } from "src/highlight_flows";
 import { TabItem } from "src/shared_domain/model/tab_item";
 import type { TabStore } from "src/shared_domain/store/tab_store";
-import { afterNextPaint, whenIdle } from "src/shared_ui/animation/after_paint";
 import { AppConfigBlocContext } from "src/shared_ui/bloc/app_config/app_config_bloc_context";
 import { UpdateGateScope, useBlocHolder, useBlocSelector, useBlocState } from "src/shared_ui/bloc/bloc_react";
-import type { MainBloc } from "src/shared_ui/bloc/main/main_bloc";
-import { MainBlocContext } from "src/shared_ui/bloc/main/main_bloc_context";
 import { coveringRoutes } from "src/shared_ui/navigation/covering_routes";
 import { useCurrentRoute, useNavigator } from "src/shared_ui/navigation/navigator_context";
 import { PageRoute } from "src/shared_ui/navigation/page_route";
@@ -109,13 +106,10 @@ function ClosesBookingDetailsOnTouch({ children }: { children: ReactNode }): Rea
   );
 }
 
-/** The main screen fed from the app-wide holders: the veil follows the poller's first refresh. */
+/** The main screen fed from the app-wide holders; the poller's are read once its code is here. */
 function MainRouteScreen(): ReactNode {
   const dependencies = use(MainRouteDependenciesContext);
   if (dependencies === null) throw new Error("No MainRouteDependenciesContext provider above the main route");
-  const mainBloc = useBlocHolder(MainBlocContext);
-  const initialFetch = useBlocSelector(mainBloc, (state) => state.initialFetch);
-  useFirstFrameTold(mainBloc, initialFetch);
   const sessionBloc = useBlocHolder(SessionBlocContext);
   const twoWaySmsEnabled = useBlocSelector(
     sessionBloc,
@@ -127,31 +121,12 @@ function MainRouteScreen(): ReactNode {
     <AuthWidget>
       <LazyMainScreen
         tabStore={dependencies.tabStore}
-        initialFetch={initialFetch}
         twoWaySmsEnabled={twoWaySmsEnabled}
         newTabs={newTabs}
         supportedDevicesUrl={dependencies.supportedDevicesUrl}
       />
     </AuthWidget>
   );
-}
-
-/** Waits for the idle browser: the floor's first render runs in the tasks after the veil's frame. */
-const SETTLED_WAIT_MS = 3_000;
-
-/** Tells the poller once the first frame without the veil is painted and the page has settled. */
-function useFirstFrameTold(mainBloc: MainBloc, initialFetch: boolean): void {
-  useEffect(() => {
-    if (initialFetch) return;
-    let cancelIdle: (() => void) | undefined;
-    const cancelPaint = afterNextPaint(() => {
-      cancelIdle = whenIdle(() => mainBloc.firstFrameShown(), SETTLED_WAIT_MS);
-    });
-    return () => {
-      cancelPaint();
-      cancelIdle?.();
-    };
-  }, [mainBloc, initialFetch]);
 }
 
 /** The bar's "New" marks: tours not seen yet, by the settings and the blocking flag. */
