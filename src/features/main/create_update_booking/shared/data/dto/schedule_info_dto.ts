@@ -12,13 +12,17 @@ export interface ScheduleInfoDto {
   readonly results: readonly ScheduleGroupDto[];
 }
 
+const create = (message: string | undefined, results: readonly ScheduleGroupDto[]): ScheduleInfoDto =>
+  Object.freeze({ message, results: Object.freeze([...results]) });
+
 const schema = zTransform(
   z.object({ message: zOptional(z.string()), results: z.array(ScheduleGroupDto.schema) }),
-  (f): ScheduleInfoDto => Object.freeze({ message: f.message, results: Object.freeze([...f.results]) }),
+  (f): ScheduleInfoDto => create(f.message, f.results),
 );
 
 export const ScheduleInfoDto = {
   schema,
+  create,
   fromJson(json: unknown): ScheduleInfoDto {
     return schema.parse(json);
   },
