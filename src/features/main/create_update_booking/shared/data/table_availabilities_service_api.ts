@@ -21,7 +21,7 @@ import { DateOnlyMap } from "./dto/date_only_map";
 import type { DateTimeKeyed } from "./dto/date_time_keyed";
 import { ExperienceInfoDto } from "./dto/experience_info_dto";
 import { ScheduleGroupDto } from "./dto/schedule_group_dto";
-import { ScheduleInfoDto } from "./dto/schedule_info_dto";
+import type { ScheduleInfoDto } from "./dto/schedule_info_dto";
 import type { SpecialDate } from "./dto/special_date";
 import { SpecialDateMap } from "./dto/special_date_map";
 import { TimeSlotAvailability } from "./dto/time_slot_availability";
@@ -91,8 +91,7 @@ export class TableAvailabilitiesServiceApi implements TableAvailabilitiesService
     if (path.kind === "left") return path;
     const kind = (await replyKinds())?.daySettingsReplies;
     const reply = await this.#client.get(path.value, inReplyWorker(kind));
-    const decoded = await envelope(reply, ScheduleGroupDto.schema);
-    return mapRight(decoded, (r) => ScheduleInfoDto.create(r.message ?? undefined, r.results));
+    return envelope(reply, ScheduleGroupDto.schema);
   }
 
   async getExperiences(): Promise<Either<NetworkError, ExperienceInfoDto>> {
