@@ -1,6 +1,7 @@
 import {
   availabilityReplies,
   blockDayReplies,
+  daySettingsReplies,
   readTableListsQuickly,
   specialDayReplies,
 } from "src/features/main/create_update_booking/shared/data";
@@ -15,6 +16,7 @@ const all: readonly ReplyKind<any>[] = [
   availabilityReplies,
   blockDayReplies,
   specialDayReplies,
+  daySettingsReplies,
 ];
 
 /** The worker's lookup of a kind named in a request. */

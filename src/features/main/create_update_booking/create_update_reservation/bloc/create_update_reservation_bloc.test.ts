@@ -28,6 +28,7 @@ import {
   harness,
   OTHER_DAY,
   patioArea,
+  restaurantInfo,
   settle,
   slotAt,
   tableApp,
@@ -291,6 +292,19 @@ describe("filters", () => {
     }
     if (c.interval) h.bloc.add(E.selectPreferredInterval(c.interval()));
     expect(shown(h.bloc.state)).toEqual(c.shown);
+  });
+
+  it("the same answer is filtered by each restaurant's own time of day", async () => {
+    // 18:00 in New York, the one open evening time there, is 15:00 in Los Angeles: afternoon.
+    const answer = answerOf(dayOfSlots());
+    const pacific = { ...restaurantInfo, timeZone: "America/Los_Angeles" };
+    const east = await opened({ answer });
+    const west = await opened({ answer, deps: { currentRestaurantService: { get: () => pacific } } });
+    for (const h of [east, west]) h.bloc.add(E.selectPreferredInterval(PreferredInterval.evening()));
+    expect([east, west].map((h) => St.filteredAvailabilities(h.bloc.state).map(timeOf))).toEqual([
+      ["18:00"],
+      [],
+    ]);
   });
 
   it("a second tap on the chosen part of the day clears it and keeps a time still shown", async () => {

@@ -1,4 +1,4 @@
-import type { DateTime } from "luxon";
+import type { DateTime, Zone } from "luxon";
 import type { BlockConfig, DepositRuleStrategy } from "src/features/main/create_update_booking/shared/data";
 import {
   AppServiceAreaAvailability,
@@ -16,6 +16,7 @@ import type { ServiceAreaData } from "src/shared_domain/model/service_area_data"
 import type { TableApp } from "src/shared_domain/model/table_app";
 import { DateExt } from "src/shared_domain/util/date_time/date_ext";
 import { RestaurantInfoExt } from "src/shared_domain/util/date_time/restaurant_info_ext";
+import type { TimeOfDay } from "src/shared_domain/util/date_time/time_of_day";
 import type { NewBookingDetails } from "../../shared/model/new_booking_details";
 import { PreferredInterval } from "./preferred_interval";
 import type { SingleTable } from "./single_table";
@@ -124,13 +125,25 @@ function memoised<T>(state: CreateUpdateReservationState, key: string, make: () 
   return value;
 }
 
+// A slot's time of day in the restaurant's zone, per instant: the zone's offset is the costly
+// part of filtering, and the instants of one answer are shared by its slots and every filter.
+const localTimes = new WeakMap<DateTime, { readonly zone: Zone; readonly time: TimeOfDay }>();
+
+function localTime(instant: DateTime, zone: Zone): TimeOfDay {
+  const kept = localTimes.get(instant);
+  if (kept?.zone.equals(zone)) return kept.time;
+  const local = instant.setZone(zone);
+  const time = { hour: local.hour, minute: local.minute };
+  localTimes.set(instant, { zone, time });
+  return time;
+}
+
 function filterSlot(
   s: CreateUpdateReservationState,
   slot: AppSlotAvailability,
   interval: PreferredInterval,
 ): boolean {
-  const local = slot.datetime.setZone(RestaurantInfoExt.location(s.restaurantInfo));
-  if (interval.isDayBetween({ hour: local.hour, minute: local.minute })) {
+  if (interval.isDayBetween(localTime(slot.datetime, RestaurantInfoExt.location(s.restaurantInfo)))) {
     if (s.showAllUnavailableSlots || AppSlotAvailability.available(slot)) return true;
   }
   // The edited booking's own time stays on offer in every part of the day, even when taken.

@@ -172,8 +172,8 @@ export function CreateUpdateReservationScreen({
 }
 
 function ProgressOverlay(): ReactNode {
-  const [, state] = useReservationForm();
-  if (!state.inProgress) return null;
+  const [, inProgress] = useReservationFormPart((s) => s.inProgress);
+  if (!inProgress) return null;
   return (
     <div className={styles.busy} data-testid="saving">
       <AppInfiniteProgressIndicator label="Saving" />
@@ -200,10 +200,14 @@ const Header = memo(function Header(): ReactNode {
   );
 });
 
+/** The deposit the bar shows, if any. */
+const shownDeposit = (s: CreateUpdateReservationState) =>
+  St.shouldShowDepositDetails(s) ? St.depositStrategy(s) : undefined;
+
+// The frame draws parts of the state only: the answer and each keystroke render its sections, not it.
 function CreateUpdateContent(): ReactNode {
   const [formKey] = useState(() => new GuestFormKey());
-  const [, state] = useReservationForm();
-  const strategy = St.depositStrategy(state);
+  const [, strategy] = useReservationFormPart(shownDeposit);
   return (
     <div className={styles.screen} data-layout="tablet" data-testid="reservation_form">
       <Header />
@@ -216,11 +220,7 @@ function CreateUpdateContent(): ReactNode {
         </div>
       </div>
       <div className={styles.bar}>
-        {St.shouldShowDepositDetails(state) && strategy !== undefined ? (
-          <DepositInfo strategy={strategy} />
-        ) : (
-          <span className={styles.gap} />
-        )}
+        {strategy !== undefined ? <DepositInfo strategy={strategy} /> : <span className={styles.gap} />}
         <CreateBookingButtonsView formKey={formKey} />
       </div>
       <ProgressOverlay />
@@ -443,15 +443,18 @@ const PreferredTimePicker = memo(function PreferredTimePicker(): ReactNode {
 
 /** The save: a new reservation's guest fields are checked first; an edit has none. */
 function useSave(formKey: GuestFormKey): () => void {
-  const [bloc, state] = useReservationForm();
+  const [bloc, creating] = useReservationFormPart((s) => s.booking === undefined);
   return () => {
-    if (state.booking === undefined && !formKey.validate()) return;
+    if (creating && !formKey.validate()) return;
     bloc.add(E.createUpdateReservation());
   };
 }
 
 function CreateBookingButtonsView({ formKey }: { formKey: GuestFormKey }): ReactNode {
-  const [, state] = useReservationForm();
+  const [, part] = useReservationFormPart((s) => ({
+    creating: s.booking === undefined,
+    disabled: St.createDisabled(s),
+  }));
   const close = useCloseWith();
   const save = useSave(formKey);
   return (
@@ -460,10 +463,7 @@ function CreateBookingButtonsView({ formKey }: { formKey: GuestFormKey }): React
       className={styles.buttons}
       actions={[
         cancelAction(() => close()),
-        primaryAction(
-          state.booking === undefined ? "Create" : "Update",
-          St.createDisabled(state) ? undefined : save,
-        ),
+        primaryAction(part.creating ? "Create" : "Update", part.disabled ? undefined : save),
       ]}
     />
   );
@@ -481,7 +481,10 @@ function hasSaveMessage(s: CreateUpdateReservationState): boolean {
 
 /** The guest block's input, sent to the form as events. */
 function AvailabilitiesGuestInfoPane({ formKey }: { formKey: GuestFormKey }): ReactNode {
-  const [bloc, state] = useReservationForm();
+  const [bloc, part] = useReservationFormPart((s) => ({
+    booking: s.booking,
+    createDisabled: St.createDisabled(s),
+  }));
   const pane = useRef<HTMLDivElement>(null);
   const alert = useRef<HTMLDivElement>(null);
 
@@ -500,7 +503,7 @@ function AvailabilitiesGuestInfoPane({ formKey }: { formKey: GuestFormKey }): Re
 
   // The form's first frame holds its pickers; the guest's fields and the notes come a frame later.
   const painted = usePaintedOnce();
-  const booking = state.booking;
+  const booking = part.booking;
   const unavailable =
     booking === undefined ? 0 : ListTableAppExtension.unavailableCount(booking.bookingTables);
   return (
@@ -521,7 +524,7 @@ function AvailabilitiesGuestInfoPane({ formKey }: { formKey: GuestFormKey }): Re
           category={AlertCategory.error}
           title={unavailableTitle(unavailable)}
           message={`This happens when a service area was turned off or a table was deleted from the POS. ${
-            St.createDisabled(state)
+            part.createDisabled
               ? "Please assign a new table."
               : "Please assign a new table or hit save to automatically assign a new table."
           }`}

@@ -9,6 +9,10 @@ import { BookableAvailabilityInfo } from "./dto/bookable_availability_info";
 import type { DateTimeKeyed } from "./dto/date_time_keyed";
 import { Deposit } from "./dto/deposit";
 import { DepositRuleStrategy } from "./dto/deposit_rule_strategy";
+import { HoursDto } from "./dto/hours_dto";
+import { ScheduleDto } from "./dto/schedule_dto";
+import { ScheduleGroupDto } from "./dto/schedule_group_dto";
+import { ShiftDto } from "./dto/shift_dto";
 import { SpecialDate } from "./dto/special_date";
 import { SpecialDateMap } from "./dto/special_date_map";
 import { TimeBasedConfig } from "./dto/time_based_config";
@@ -176,4 +180,21 @@ export const specialDayReplies = replyKind<SpecialDateMap>("specialDays", Specia
   SpecialDateMap.create({
     specialDates: keyed(f.specialDates as unknown as KeyedForm<SpecialDate>, t, SpecialDate.create),
   }),
+);
+
+const schedule = (f: TransferForm<ScheduleDto>): ScheduleDto =>
+  ScheduleDto.create({
+    ...f,
+    configs: f.configs.map((c) => ShiftDto.create({ ...c, hours: HoursDto.create(c.hours) })),
+  });
+
+// The day's schedules, asked with the availability on every open of the form.
+export const daySettingsReplies = replyKind<ScheduleGroupDto>(
+  "daySettings",
+  ScheduleGroupDto.schema,
+  (f) =>
+    new ScheduleGroupDto({
+      defaultSchedule: schedule(f.defaultSchedule),
+      experiences: f.experiences.map(schedule),
+    }),
 );

@@ -1,4 +1,9 @@
-export { availabilityReplies, blockDayReplies, specialDayReplies } from "./availability_replies";
+export {
+  availabilityReplies,
+  blockDayReplies,
+  daySettingsReplies,
+  specialDayReplies,
+} from "./availability_replies";
 export { AppServiceAreaAvailability } from "./dto/app_service_area_availability";
 export { AppSlotAvailability } from "./dto/app_slot_availability";
 export { AppTableAvailability } from "./dto/app_table_availability";

@@ -3,12 +3,15 @@ import type { Backend } from "server/backend";
 import { DEMO_RESTAURANT_GUID, demoRestaurant } from "server/fixture/demo_restaurant";
 import { UPTOWN_GUID } from "server/schedule/schedule_fixture";
 import type { NetworkError } from "src/shared_data/networking/network_error";
+import { expectSameRecord } from "src/shared_data/networking/reply_worker/expect_same_record_test_support";
+import { inProcessReplyWorker } from "src/shared_data/networking/reply_worker/in_process_reply_worker_test_support";
+import { installReplyWorker } from "src/shared_data/networking/reply_worker/reply_worker_client";
 import { type Either, isLeft, isRight } from "src/shared_domain/either";
 import { BusinessDay } from "src/shared_domain/model/business_day";
 import { DateOnly } from "src/shared_domain/model/date_only";
 import type { RestaurantInfo } from "src/shared_domain/model/restaurant_info";
 import { ScheduleGroup } from "src/shared_domain/model/schedule";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { BlockConfig } from "./dto/block_config";
 import { CreateTimeBasedConfig } from "./dto/create_time_based_config";
 import { ExperienceInfoDto } from "./dto/experience_info_dto";
@@ -352,118 +355,144 @@ const configInfo = (group: Record<string, unknown>, extra: Record<string, unknow
   ...extra,
 });
 
+const decodedSchedules: [string, unknown, (group: ScheduleGroup) => void][] = [
+  [
+    "hours across midnight with close-out hour 3",
+    configInfo({}),
+    (g) => {
+      const s = g.defaultSchedule.shifts[0];
+      expect([s.startTime.toISO(), s.endTime.toISO()]).toEqual([
+        "2025-03-05T18:00:00.000-05:00",
+        "2025-03-06T01:30:00.000-05:00",
+      ]);
+      expect(s.walkInOnlyTables).toEqual(["t9"]);
+    },
+  ],
+  [
+    "hours from the close-out hour stay on the date",
+    configInfo({
+      default: schedule({ configs: [shift({ hours: { enabled: true, start: "03:00", end: "11:00" } })] }),
+    }),
+    (g) => {
+      const s = g.defaultSchedule.shifts[0];
+      expect([s.startTime.toISO(), s.endTime.toISO()]).toEqual([
+        "2025-03-05T03:00:00.000-05:00",
+        "2025-03-05T11:00:00.000-05:00",
+      ]);
+    },
+  ],
+  [
+    "the default memo takes the record's name, an experience's has no description",
+    configInfo({ experiences: [schedule({ guid: "x1", name: "Tasting" })] }),
+    (g) => {
+      expect(g.defaultSchedule.shiftMemo).toEqual({ name: "Main", description: "About tonight" });
+      expect(g.experiences[0].shiftMemo).toEqual({ name: "Tasting", description: "" });
+    },
+  ],
+  [
+    "a memo that is null or missing is none",
+    configInfo({
+      default: schedule({ memo: null }),
+      experiences: [{ ...schedule({ guid: "x1" }), memo: undefined }],
+    }),
+    (g) => {
+      expect(g.defaultSchedule.shiftMemo).toBeUndefined();
+      expect(g.experiences[0].shiftMemo).toBeUndefined();
+    },
+  ],
+  [
+    "integers given as reals are truncated",
+    configInfo({
+      default: schedule({ configs: [shift({ maxCoversPerTimeslot: 20.9, timeSlotSize: 15.0 })] }),
+    }),
+    (g) =>
+      expect([
+        g.defaultSchedule.shifts[0].maxCoversPerTimeslot,
+        g.defaultSchedule.shifts[0].timeSlotSize,
+      ]).toEqual([20, 15]),
+  ],
+  [
+    'no schedule group: the default is "Standard" with no shifts',
+    { message: "nothing configured", results: [] },
+    (g) => {
+      expect(g.defaultSchedule).toEqual({ ...ScheduleGroup.empty.defaultSchedule, name: "Standard" });
+      expect(g.experiences).toEqual([]);
+    },
+  ],
+  [
+    "only the first schedule group is used",
+    { results: [configInfo({}).results[0], { default: schedule({ name: "Other" }), experiences: [] }] },
+    (g) => expect(g.defaultSchedule.shiftMemo?.name).toBe("Main"),
+  ],
+];
+
+const malformedSchedules: [string, unknown][] = [
+  [
+    "a time of day without minutes",
+    configInfo({
+      default: schedule({ configs: [shift({ hours: { enabled: true, start: "18", end: "22:00" } })] }),
+    }),
+  ],
+  [
+    "a time of day that is not a number",
+    configInfo({
+      default: schedule({ configs: [shift({ hours: { enabled: true, start: "6pm:00", end: "22:00" } })] }),
+    }),
+  ],
+  [
+    "a missing shift guid",
+    configInfo({ default: schedule({ configs: [shift(), { ...shift(), guid: undefined }] }) }),
+  ],
+  ["a null schedule name", configInfo({ default: schedule({ name: null }) })],
+  ["a memo without description", configInfo({ default: schedule({ memo: { name: "x" } }) })],
+  [
+    "cover limit as text",
+    configInfo({ default: schedule({ configs: [shift({ maxCoversPerTimeslot: "20" })] }) }),
+  ],
+  [
+    "a bad second experience",
+    configInfo({
+      experiences: [schedule({ guid: "x1" }), schedule({ configs: [shift({ unavailableTables: null })] })],
+    }),
+  ],
+  ['no "default"', { results: [{ experiences: [] }] }],
+  ['no "results"', { message: null }],
+  ["a message that is not text", configInfo({}, { message: 3 })],
+];
+
 describe("schedule reply decoding", () => {
-  it.each<[string, unknown, (group: ScheduleGroup) => void]>([
-    [
-      "hours across midnight with close-out hour 3",
-      configInfo({}),
-      (g) => {
-        const s = g.defaultSchedule.shifts[0];
-        expect([s.startTime.toISO(), s.endTime.toISO()]).toEqual([
-          "2025-03-05T18:00:00.000-05:00",
-          "2025-03-06T01:30:00.000-05:00",
-        ]);
-        expect(s.walkInOnlyTables).toEqual(["t9"]);
-      },
-    ],
-    [
-      "hours from the close-out hour stay on the date",
-      configInfo({
-        default: schedule({ configs: [shift({ hours: { enabled: true, start: "03:00", end: "11:00" } })] }),
-      }),
-      (g) => {
-        const s = g.defaultSchedule.shifts[0];
-        expect([s.startTime.toISO(), s.endTime.toISO()]).toEqual([
-          "2025-03-05T03:00:00.000-05:00",
-          "2025-03-05T11:00:00.000-05:00",
-        ]);
-      },
-    ],
-    [
-      "the default memo takes the record's name, an experience's has no description",
-      configInfo({ experiences: [schedule({ guid: "x1", name: "Tasting" })] }),
-      (g) => {
-        expect(g.defaultSchedule.shiftMemo).toEqual({ name: "Main", description: "About tonight" });
-        expect(g.experiences[0].shiftMemo).toEqual({ name: "Tasting", description: "" });
-      },
-    ],
-    [
-      "a memo that is null or missing is none",
-      configInfo({
-        default: schedule({ memo: null }),
-        experiences: [{ ...schedule({ guid: "x1" }), memo: undefined }],
-      }),
-      (g) => {
-        expect(g.defaultSchedule.shiftMemo).toBeUndefined();
-        expect(g.experiences[0].shiftMemo).toBeUndefined();
-      },
-    ],
-    [
-      "integers given as reals are truncated",
-      configInfo({
-        default: schedule({ configs: [shift({ maxCoversPerTimeslot: 20.9, timeSlotSize: 15.0 })] }),
-      }),
-      (g) =>
-        expect([
-          g.defaultSchedule.shifts[0].maxCoversPerTimeslot,
-          g.defaultSchedule.shifts[0].timeSlotSize,
-        ]).toEqual([20, 15]),
-    ],
-    [
-      'no schedule group: the default is "Standard" with no shifts',
-      { message: "nothing configured", results: [] },
-      (g) => {
-        expect(g.defaultSchedule).toEqual({ ...ScheduleGroup.empty.defaultSchedule, name: "Standard" });
-        expect(g.experiences).toEqual([]);
-      },
-    ],
-    [
-      "only the first schedule group is used",
-      { results: [configInfo({}).results[0], { default: schedule({ name: "Other" }), experiences: [] }] },
-      (g) => expect(g.defaultSchedule.shiftMemo?.name).toBe("Main"),
-    ],
-  ])("%s", async (_name, body, check) => {
+  it.each(decodedSchedules)("%s", async (_name, body, check) => {
     cannedBody = body;
     check(ScheduleInfoDto.toScheduleGroup(ok(await canned.scheduleInfo("2025-03-05")), march5, info3));
   });
 
-  it.each<[string, unknown]>([
-    [
-      "a time of day without minutes",
-      configInfo({
-        default: schedule({ configs: [shift({ hours: { enabled: true, start: "18", end: "22:00" } })] }),
-      }),
-    ],
-    [
-      "a time of day that is not a number",
-      configInfo({
-        default: schedule({ configs: [shift({ hours: { enabled: true, start: "6pm:00", end: "22:00" } })] }),
-      }),
-    ],
-    [
-      "a missing shift guid",
-      configInfo({ default: schedule({ configs: [shift(), { ...shift(), guid: undefined }] }) }),
-    ],
-    ["a null schedule name", configInfo({ default: schedule({ name: null }) })],
-    ["a memo without description", configInfo({ default: schedule({ memo: { name: "x" } }) })],
-    [
-      "cover limit as text",
-      configInfo({ default: schedule({ configs: [shift({ maxCoversPerTimeslot: "20" })] }) }),
-    ],
-    [
-      "a bad second experience",
-      configInfo({
-        experiences: [schedule({ guid: "x1" }), schedule({ configs: [shift({ unavailableTables: null })] })],
-      }),
-    ],
-    ['no "default"', { results: [{ experiences: [] }] }],
-    ['no "results"', { message: null }],
-    ["a message that is not text", configInfo({}, { message: 3 })],
-  ])("%s fails the whole reply", async (_name, body) => {
+  it.each(malformedSchedules)("%s fails the whole reply", async (_name, body) => {
     cannedBody = body;
     const error = failure(await canned.scheduleInfo("2025-03-05"));
     expect(error.kind).toBe("parseError");
-    expect(String(error.error)).toMatch(/^parseJson error:/);
+    expect(String(error.error)).toMatch(/^parseGeneralJson:/);
+  });
+});
+
+describe("schedule reply decoded in the reply worker", () => {
+  beforeEach(() => installReplyWorker(inProcessReplyWorker({ valuesPerMessage: 12 }).port));
+  afterEach(() => installReplyWorker(undefined));
+
+  it.each(decodedSchedules)("%s: the record decoded on the page", async (_name, body) => {
+    cannedBody = body;
+    installReplyWorker(undefined);
+    const here = ok(await canned.scheduleInfo("2025-03-05"));
+    installReplyWorker(inProcessReplyWorker({ valuesPerMessage: 12 }).port);
+    expectSameRecord(ok(await canned.scheduleInfo("2025-03-05")), here);
+  });
+
+  it.each(malformedSchedules)("%s still fails the whole reply", async (_name, body) => {
+    cannedBody = body;
+    const error = failure(await canned.scheduleInfo("2025-03-05"));
+    expect([error.kind, String(error.error)]).toEqual([
+      "parseError",
+      expect.stringMatching(/^parseGeneralJson:/),
+    ]);
   });
 });
 

@@ -20,7 +20,8 @@ import { CreateTimeBasedConfig } from "./dto/create_time_based_config";
 import { DateOnlyMap } from "./dto/date_only_map";
 import type { DateTimeKeyed } from "./dto/date_time_keyed";
 import { ExperienceInfoDto } from "./dto/experience_info_dto";
-import { ScheduleInfoDto } from "./dto/schedule_info_dto";
+import { ScheduleGroupDto } from "./dto/schedule_group_dto";
+import type { ScheduleInfoDto } from "./dto/schedule_info_dto";
 import type { SpecialDate } from "./dto/special_date";
 import { SpecialDateMap } from "./dto/special_date_map";
 import { TimeSlotAvailability } from "./dto/time_slot_availability";
@@ -88,8 +89,9 @@ export class TableAvailabilitiesServiceApi implements TableAvailabilitiesService
   async scheduleInfo(date: IsoDate): Promise<Either<NetworkError, ScheduleInfoDto>> {
     const path = PathSegment.date("GET", date, (d) => `booking/v2/app/configInfo/${d}`);
     if (path.kind === "left") return path;
-    const reply = await this.#client.get(path.value);
-    return wholeBody(reply, ScheduleInfoDto.schema);
+    const kind = (await replyKinds())?.daySettingsReplies;
+    const reply = await this.#client.get(path.value, inReplyWorker(kind));
+    return envelope(reply, ScheduleGroupDto.schema);
   }
 
   async getExperiences(): Promise<Either<NetworkError, ExperienceInfoDto>> {

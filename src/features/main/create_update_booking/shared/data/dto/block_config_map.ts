@@ -16,9 +16,6 @@ const schema = zTransform(z.object({ blockedConfigs: zDateTimeKeyed(BlockConfig.
 export const BlockConfigMap = {
   schema,
   create,
-  fromJson(json: unknown): BlockConfigMap {
-    return schema.parse(json);
-  },
   toJson(map: BlockConfigMap): { blockedConfigs: Record<string, BlockConfigJson> } {
     return { blockedConfigs: dateTimeKeyedToJson(map.blockedConfigs, BlockConfig.toJson) };
   },

@@ -31,9 +31,6 @@ const schema = zTransform(
 export const HoursDto = {
   schema,
   create,
-  fromJson(json: unknown): HoursDto {
-    return schema.parse(json);
-  },
   toJson(hours: HoursDto): HoursDtoJson {
     return {
       enabled: hours.enabled,

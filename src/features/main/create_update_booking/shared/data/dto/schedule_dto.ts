@@ -46,9 +46,6 @@ export const ScheduleDto = {
   schema,
   create,
   emptyDefault,
-  fromJson(json: unknown): ScheduleDto {
-    return schema.parse(json);
-  },
   toJson(schedule: ScheduleDto): ScheduleDtoJson {
     return {
       guid: schedule.guid,

@@ -20,8 +20,4 @@ export class ScheduleGroupDto {
     z.object({ default: ScheduleDto.schema, experiences: z.array(ScheduleDto.schema) }),
     (f) => new ScheduleGroupDto({ defaultSchedule: f.default, experiences: f.experiences }),
   );
-
-  static fromJson(json: unknown): ScheduleGroupDto {
-    return ScheduleGroupDto.schema.parse(json);
-  }
 }

@@ -1,28 +1,14 @@
-import { zOptional, zTransform } from "src/shared_data/networking/services/zod_helpers";
+import type { GeneralResponse } from "src/shared_data/networking/general_response";
 import type { BusinessDay } from "src/shared_domain/model/business_day";
 import type { RestaurantInfo } from "src/shared_domain/model/restaurant_info";
 import { ScheduleGroup } from "src/shared_domain/model/schedule";
-import { z } from "zod/mini";
 import { ScheduleDto } from "./schedule_dto";
-import { ScheduleGroupDto } from "./schedule_group_dto";
+import type { ScheduleGroupDto } from "./schedule_group_dto";
 
-/** The whole reply of "configInfo"; read only. */
-export interface ScheduleInfoDto {
-  readonly message: string | undefined;
-  readonly results: readonly ScheduleGroupDto[];
-}
-
-const schema = zTransform(
-  z.object({ message: zOptional(z.string()), results: z.array(ScheduleGroupDto.schema) }),
-  (f): ScheduleInfoDto => Object.freeze({ message: f.message, results: Object.freeze([...f.results]) }),
-);
+/** The whole reply of "configInfo": the envelope of the day's schedule groups. */
+export type ScheduleInfoDto = GeneralResponse<ScheduleGroupDto>;
 
 export const ScheduleInfoDto = {
-  schema,
-  fromJson(json: unknown): ScheduleInfoDto {
-    return schema.parse(json);
-  },
-
   /**
    * The day's schedules from the first group of the reply; without one, a default schedule
    * with no shifts and no experiences.

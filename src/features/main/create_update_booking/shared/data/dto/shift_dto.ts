@@ -56,9 +56,6 @@ const schema = zTransform(
 export const ShiftDto = {
   schema,
   create,
-  fromJson(json: unknown): ShiftDto {
-    return schema.parse(json);
-  },
   toJson(shift: ShiftDto): ShiftDtoJson {
     return {
       guid: shift.guid,

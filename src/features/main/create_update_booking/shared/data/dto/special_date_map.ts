@@ -16,9 +16,6 @@ const schema = zTransform(z.object({ specialDates: zDateTimeKeyed(SpecialDate.sc
 export const SpecialDateMap = {
   schema,
   create,
-  fromJson(json: unknown): SpecialDateMap {
-    return schema.parse(json);
-  },
   toJson(map: SpecialDateMap): { specialDates: Record<string, SpecialDateJson> } {
     return { specialDates: dateTimeKeyedToJson(map.specialDates, SpecialDate.toJson) };
   },

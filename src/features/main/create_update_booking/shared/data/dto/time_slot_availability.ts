@@ -38,9 +38,6 @@ export const TimeSlotAvailability = {
   create,
   /** The answer used when the reply holds none. */
   empty: create({ slots: [], bookableAvailabilityInfo: [], reservationsDisabled: undefined }),
-  fromJson(json: unknown): TimeSlotAvailability {
-    return schema.parse(json);
-  },
   toJson(answer: TimeSlotAvailability): TimeSlotAvailabilityJson {
     return {
       slots: answer.slots.map(AppSlotAvailability.toJson),
