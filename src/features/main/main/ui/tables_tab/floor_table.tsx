@@ -10,11 +10,11 @@ import { deepEqual } from "src/shared_domain/util/equality";
 import { useBlocHolder, useBlocSelector } from "src/shared_ui/bloc/bloc_react";
 import { BusinessDayBlocContext } from "src/shared_ui/bloc/business_day/business_day_bloc_context";
 import { ringBeat } from "src/shared_ui/bloc/business_day/clock_beat";
+import { useTouchTap } from "src/shared_ui/gestures/use_touch_tap";
 import { PageInViewContext } from "src/shared_ui/widget/floor_pager/use_pages_in_reach";
 import { type DayRelation, TableStatusModel } from "src/shared_ui/widget/table/table_status_model";
 import { TableStatusView } from "src/shared_ui/widget/table/table_status_view";
 import { ringProgress, TurnProgressContext } from "src/shared_ui/widget/table/turn_progress";
-import { useTouchTap } from "src/shared_ui/widget/tap/use_touch_tap";
 import styles from "./tables_tab.module.css";
 
 /** What a tap on a floor table hands the floor: the table as drawn and what it showed. */

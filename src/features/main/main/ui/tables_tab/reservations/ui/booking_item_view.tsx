@@ -33,12 +33,12 @@ import type { BusinessDayState } from "src/shared_ui/bloc/business_day/business_
 import { BookingExt } from "src/shared_ui/extensions/booking_ext";
 import { DurationExt } from "src/shared_ui/extensions/duration_ext";
 import { TextSpan } from "src/shared_ui/extensions/text_span";
+import { useTouchTap } from "src/shared_ui/gestures/use_touch_tap";
 import { useNavigator } from "src/shared_ui/navigation/navigator_context";
 import { overlayElementOf } from "src/shared_ui/overlay/overlay_element";
 import { useIsPhone } from "src/shared_ui/phone_check/phone_check";
 import { showErrorSnackBar } from "src/shared_ui/snack_bar/snack_bar";
 import { StatusButtonV2 } from "src/shared_ui/widget/status_button_v2";
-import { useTouchTap } from "src/shared_ui/widget/tap/use_touch_tap";
 import { isInHistory } from "../bloc/reservations_rules";
 import { badgeLine, showsBadgeLine } from "../model/badge_rules";
 import { WaitTimeColorExtension, waitMinutes } from "../model/wait_time_status";

@@ -15,10 +15,10 @@ import { EstimateWaitTimeBlocContext, WaitTimeWidget } from "src/features/main/e
 import { InputLimits } from "src/shared_domain/model/input_limits";
 import { useBlocHolder, useBlocState } from "src/shared_ui/bloc/bloc_react";
 import { MainBlocContext } from "src/shared_ui/bloc/main/main_bloc_context";
+import { TouchTap } from "src/shared_ui/gestures/touch_tap";
 import { useNavigator } from "src/shared_ui/navigation/navigator_context";
 import { noticeShelf } from "src/shared_ui/snack_bar/quarn_notice";
 import { LeftMenuPlaceholder } from "src/shared_ui/widget/left_menu_placeholder";
-import { TouchTap } from "src/shared_ui/widget/tap/touch_tap";
 import { raiseOnTouch } from "../../phone_draggable_sheet";
 import { TableSelectionModeBlocContext } from "../../table_selection/table_selection_mode_bloc_context";
 import type { ReservationsState } from "../bloc/reservations_state";

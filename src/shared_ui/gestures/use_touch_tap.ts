@@ -4,14 +4,13 @@ import {
   useMemo,
   useRef,
 } from "react";
+import { PRESS_TOLERANCE_PX } from "./held_touch";
 
 /**
  * Shorter than the long press that starts a drag (and than the browser's own long press), so a
  * finger acted on here never started one.
  */
 export const TAP_MAX_MS = 300;
-/** How far a finger may stray and still tap, as the drag's press tolerance. */
-export const TAP_SLOP_PX = 8;
 
 interface Press {
   readonly pointer: number;
@@ -53,7 +52,8 @@ export function useTouchTap<E extends HTMLElement>(
       onPointerMove: (event) => {
         const down = press.current;
         if (down === null || event.pointerId !== down.pointer) return;
-        if (Math.hypot(event.clientX - down.x, event.clientY - down.y) > TAP_SLOP_PX) press.current = null;
+        if (Math.hypot(event.clientX - down.x, event.clientY - down.y) > PRESS_TOLERANCE_PX)
+          press.current = null;
       },
       onPointerCancel: () => {
         press.current = null;
@@ -66,7 +66,7 @@ export function useTouchTap<E extends HTMLElement>(
         // Not cancellable once the browser scrolls: its `click` is then not ours to stop.
         if (!event.cancelable || event.touches.length > 0 || event.changedTouches.length !== 1) return;
         const lift = event.changedTouches[0];
-        if (Math.hypot(lift.clientX - down.x, lift.clientY - down.y) > TAP_SLOP_PX) return;
+        if (Math.hypot(lift.clientX - down.x, lift.clientY - down.y) > PRESS_TOLERANCE_PX) return;
         if (event.timeStamp - down.at > TAP_MAX_MS) return;
         event.preventDefault();
         act(event.currentTarget);
