@@ -228,6 +228,24 @@ describe("collision marking", () => {
   ])("%s", (_name, f, expected) => {
     expect(markCollision(booking("b", f), schedules).inCollision).toBe(expected);
   });
+
+  it("a list change keeps the marked row of an unchanged booking; other schedules mark it again", () => {
+    // The repository hands out a new list of the same schedules at each read.
+    let current = schedules;
+    const h = harness([booking("r1", { bookingTables: [t5] }), booking("r2")], {
+      schedules: () => [...current],
+    });
+    const [r1, r2] = h.list.value;
+    const marked = h.bloc.state.bookingsToShow.find((b) => b.guid === "r1");
+    expect(marked?.inCollision).toBe(true);
+    h.list.next([r1, r2, booking("r3")]);
+    expect(h.bloc.state.bookingsToShow.find((b) => b.guid === "r1")).toBe(marked);
+    current = schedules.map((s) =>
+      Schedule.create({ ...s, shifts: s.shifts.map((x) => Shift.create({ ...x, unavailableTables: [] })) }),
+    );
+    h.list.next([r1, r2]);
+    expect(h.bloc.state.bookingsToShow.find((b) => b.guid === "r1")?.inCollision).toBe(false);
+  });
 });
 
 const closers: (() => Promise<void>)[] = [];
@@ -237,7 +255,12 @@ afterEach(async () => {
 
 function harness(
   bookings: Booking[],
-  options: { info?: RestaurantInfo; selected?: BusinessDay; design?: ReservationsDesign } = {},
+  options: {
+    info?: RestaurantInfo;
+    selected?: BusinessDay;
+    design?: ReservationsDesign;
+    schedules?: () => readonly Schedule[];
+  } = {},
 ) {
   const list = new BehaviorSubject<readonly Booking[]>(bookings);
   const calls: string[] = [];
@@ -273,7 +296,11 @@ function harness(
     },
     serverManager: { serverAssignmentsStream: new BehaviorSubject([]), serverAssignments: [] },
     serviceAreaDataManager: { serviceAreaDataListStream: new BehaviorSubject([]) },
-    scheduleRepository: { allSchedules: [] },
+    scheduleRepository: {
+      get allSchedules() {
+        return options.schedules?.() ?? [];
+      },
+    },
     currentRestaurantService: { get: () => options.info ?? restaurantInfo },
     selectedGuestStore: guests,
     businessDayBloc: {

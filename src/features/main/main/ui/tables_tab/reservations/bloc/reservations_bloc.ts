@@ -7,6 +7,7 @@ import type { ServerManager } from "src/shared_domain/manager/server_manager";
 import type { ServiceAreaDataManager } from "src/shared_domain/manager/service_area_data_manager";
 import { Booking } from "src/shared_domain/model/booking";
 import { BookingType, SpecialOccasion } from "src/shared_domain/model/booking_enums";
+import type { Schedule } from "src/shared_domain/model/schedule";
 import type { ServiceArea } from "src/shared_domain/model/service_area";
 import type { BookingRepository } from "src/shared_domain/repository/booking_repository";
 import type { OrdersRepository } from "src/shared_domain/repository/orders_repository";
@@ -15,6 +16,7 @@ import { Analytics } from "src/shared_domain/services/analytics";
 import type { CurrentRestaurantService } from "src/shared_domain/services/current_restaurant_service";
 import type { SelectedGuestStore } from "src/shared_domain/store/selected_guest_store";
 import { fieldsEqual } from "src/shared_domain/util/equality";
+import { listOf, sameObject } from "src/shared_domain/util/record_equality";
 import type { BusinessDayBloc } from "src/shared_ui/bloc/business_day/business_day_bloc";
 import type { BusinessDayState } from "src/shared_ui/bloc/business_day/business_day_state";
 import { BookingTab, HistoryTabFilter, type ReservationsDesign, visibleTabs } from "../model/booking_tab";
@@ -44,10 +46,37 @@ const tabEvents: Readonly<Record<BookingTab, string>> = {
 
 const isPastDay = (day: BusinessDayState): boolean => day.selectedBusinessDay.isBefore(day.nowBusinessDay);
 
+const sameSchedules = listOf<Schedule>(sameObject);
+
+/**
+ * Each booking marked once per booking object while the schedules stay the same: a booking marked
+ * anew at each change of the list would be a new object, and its row would be drawn again.
+ */
+class CollisionMarks {
+  #schedules: readonly Schedule[] = [];
+  #marked = new WeakMap<Booking, Booking>();
+
+  mark(bookings: readonly Booking[], schedules: readonly Schedule[]): Booking[] {
+    if (!sameSchedules(schedules, this.#schedules)) {
+      this.#schedules = schedules;
+      this.#marked = new WeakMap();
+    }
+    return bookings.map((b) => {
+      let marked = this.#marked.get(b);
+      if (marked === undefined) {
+        marked = markCollision(b, schedules);
+        this.#marked.set(b, marked);
+      }
+      return marked;
+    });
+  }
+}
+
 /** The list pane's state: the open tab, its rows and counts, the filters, sorts, search and selection. */
 export class ReservationsBloc extends Cubit<ReservationsState> {
   readonly #o: ReservationsBlocOptions;
   readonly #subscriptions: Subscription[] = [];
+  readonly #marks = new CollisionMarks();
 
   constructor(options: ReservationsBlocOptions) {
     super(ReservationsState.initial());
@@ -217,8 +246,7 @@ export class ReservationsBloc extends Cubit<ReservationsState> {
 
     const day = this.#o.bookingManager.bookingList;
     const history = day.filter((b) => isInHistory(b, now));
-    const schedules = this.#o.scheduleRepository.allSchedules;
-    const marked = day.map((b) => markCollision(b, schedules));
+    const marked = this.#marks.mark(day, this.#o.scheduleRepository.allSchedules);
     const open = (b: Booking) => past || !isInHistory(b, now);
     const reservations = marked.filter((b) => b.bookingType === BookingType.RESERVATION && open(b));
     const waitList = marked.filter((b) => b.bookingType === BookingType.WAIT_LIST && open(b));

@@ -75,6 +75,7 @@ export interface BookingItemViewProps {
   /** Dragged onto the floor plan: dimmed under the highlight layer. */
   dragged?: boolean;
   restaurantInfo: RestaurantInfo | undefined;
+  /** Read for their count only. */
   serviceAreaDataList: readonly ServiceAreaData[];
   onSelect: (booking: Booking, row: Element) => void;
   onMoveToHistory: (booking: Booking) => Promise<void>;

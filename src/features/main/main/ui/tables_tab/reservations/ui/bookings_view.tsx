@@ -4,6 +4,7 @@ import type { BlocBase } from "src/shared_domain/bloc/bloc_base";
 import type { Booking } from "src/shared_domain/model/booking";
 import { DateOnly } from "src/shared_domain/model/date_only";
 import type { RestaurantInfo } from "src/shared_domain/model/restaurant_info";
+import type { ServiceAreaData } from "src/shared_domain/model/service_area_data";
 import { DateFormatUtil } from "src/shared_domain/util/date_time/date_format_util";
 import { QuarnDateFormat } from "src/shared_domain/util/date_time/quarn_date_format";
 import { useBlocSelector } from "src/shared_ui/bloc/bloc_react";
@@ -86,10 +87,21 @@ const listComponents = {
   Footer: ({ context }: { context?: { space: number } }) => <div style={{ height: context?.space ?? 0 }} />,
 };
 
+/**
+ * The floor's areas as the rows are handed them: a row shows only how many there are, so the list
+ * stays the same object while their count does, and a table seated on the floor draws no row again.
+ */
+function useAreasOfRows(areas: readonly ServiceAreaData[]): readonly ServiceAreaData[] {
+  const kept = useRef(areas);
+  if (kept.current.length !== areas.length) kept.current = areas;
+  return kept.current;
+}
+
 function BookingList({ redesign, ...props }: BookingsViewProps & { redesign: boolean }): ReactNode {
   const { state, businessDay } = props;
   const latest = useRef(state);
   latest.current = state;
+  const areas = useAreasOfRows(state.serviceAreaDataList);
   if (state.bookingsToShow.length === 0 && state.bookingSearchParameter !== "") {
     const date = DateFormatUtil.formatDate(
       DateOnly.toDateTime(businessDay.selectedBusinessDay.dateOnly),
@@ -123,7 +135,7 @@ function BookingList({ redesign, ...props }: BookingsViewProps & { redesign: boo
           justUnseated={props.unseatedBookings.includes(booking.guid)}
           bloc={props.bloc}
           restaurantInfo={props.restaurantInfo}
-          serviceAreaDataList={state.serviceAreaDataList}
+          serviceAreaDataList={areas}
           onSelect={props.onSelect}
           onMoveToHistory={props.onMoveToHistory}
         />

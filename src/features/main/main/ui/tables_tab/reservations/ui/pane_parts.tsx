@@ -5,9 +5,13 @@ import { getBookingDetailsRoute } from "src/features/main/booking_details";
 import { SessionBlocContext, SessionState } from "src/features/session";
 import type { Booking } from "src/shared_domain/model/booking";
 import { DateOnly } from "src/shared_domain/model/date_only";
+import type { ServiceArea } from "src/shared_domain/model/service_area";
+import type { ServiceAreaData } from "src/shared_domain/model/service_area_data";
 import { Analytics } from "src/shared_domain/services/analytics";
 import { DateFormatUtil } from "src/shared_domain/util/date_time/date_format_util";
 import { QuarnDateFormat } from "src/shared_domain/util/date_time/quarn_date_format";
+import { fieldsEqual } from "src/shared_domain/util/equality";
+import { listOf } from "src/shared_domain/util/record_equality";
 import { useBlocHolder, useBlocSelector, useBlocState, useScreenBloc } from "src/shared_ui/bloc/bloc_react";
 import { BusinessDayBlocContext } from "src/shared_ui/bloc/business_day/business_day_bloc_context";
 import type { BusinessDays } from "src/shared_ui/bloc/business_day/business_day_state";
@@ -34,6 +38,19 @@ function sameBesidesSelection(a: ReservationsState, b: ReservationsState): boole
   return true;
 }
 
+const sameAreas = listOf<ServiceArea>(fieldsEqual);
+
+/**
+ * The floor's areas for the pane's filters: the same list while every area reads the same, so a
+ * table seated on the floor does not draw the filters again.
+ */
+function useAreas(floor: readonly ServiceAreaData[]): readonly ServiceArea[] {
+  const kept = useRef<readonly ServiceArea[]>([]);
+  const areas = floor.map((d) => d.serviceArea);
+  if (!sameAreas(kept.current, areas)) kept.current = areas;
+  return kept.current;
+}
+
 /**
  * What both panes read: their own holder and the app-wide day, unseat marks and restaurant. The
  * pane's state does not follow the marked row alone: a tap on a row redraws the rows it marks
@@ -44,6 +61,7 @@ export function usePaneInputs(design: ReservationsDesign) {
   if (factory === null) throw new Error("No ReservationsBlocFactoryContext provider above the list pane");
   const bloc = useScreenBloc(() => factory(design));
   const state = useBlocSelector(bloc, wholeState, sameBesidesSelection);
+  const areas = useAreas(state.serviceAreaDataList);
   const businessDayBloc = useBlocHolder(BusinessDayBlocContext);
   const businessDay = useBusinessDays(businessDayBloc);
   const unseated = useBlocState(useBlocHolder(UnseatUIBlocContext)).unseatedBookings;
@@ -76,6 +94,7 @@ export function usePaneInputs(design: ReservationsDesign) {
   return {
     bloc,
     state,
+    areas,
     businessDayBloc,
     businessDay,
     unseated,

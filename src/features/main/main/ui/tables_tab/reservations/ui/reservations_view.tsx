@@ -1,4 +1,4 @@
-import { type ReactNode, use, useRef } from "react";
+import { memo, type ReactNode, use, useRef } from "react";
 import { Button } from "src/components/buttons/button";
 import { ButtonSize } from "src/components/buttons/button_size";
 import { ButtonType } from "src/components/buttons/button_type";
@@ -42,8 +42,15 @@ export function tabCount(state: ReservationsState, tab: BookingTab): number {
   return state.historyBookingsNumber;
 }
 
-/** The first design's add control: the waitlist's size strip and estimate, and the add button. */
-function AddBookingGuestNumberView({ isReservation }: { isReservation: boolean }): ReactNode {
+/**
+ * The first design's add control: the waitlist's size strip and estimate, and the add button. It
+ * follows its own holders, not each change of the list.
+ */
+const AddBookingGuestNumberView = memo(function AddBookingGuestNumberView({
+  isReservation,
+}: {
+  isReservation: boolean;
+}): ReactNode {
   const estimateBloc = useBlocHolder(EstimateWaitTimeBlocContext);
   const estimate = useBlocState(estimateBloc);
   const main = useBlocState(useBlocHolder(MainBlocContext));
@@ -103,7 +110,7 @@ function AddBookingGuestNumberView({ isReservation }: { isReservation: boolean }
       </TouchTap>
     </div>
   );
-}
+});
 
 /** The first design's list pane: tabs with counts, filters, search, day line, list and add control. */
 export function ReservationsView({ onAnchor }: { onAnchor?: () => void }): ReactNode {
@@ -169,7 +176,7 @@ export function ReservationsView({ onAnchor }: { onAnchor?: () => void }): React
           <AreaAndSortFilters
             bloc={bloc}
             filterByArea={state.filterByArea}
-            areas={state.serviceAreaDataList.map((d) => d.serviceArea)}
+            areas={p.areas}
             sort={sort}
             strip={strip}
           />

@@ -36,7 +36,7 @@ export function ReservationsViewV2({ onAnchor }: { onAnchor?: () => void }): Rea
         <TopFiltersWidget
           bloc={bloc}
           filterByArea={state.filterByArea}
-          areas={state.serviceAreaDataList.map((d) => d.serviceArea)}
+          areas={p.areas}
           sort={sort}
           filteredByRequests={state.filteredByRequests}
           filteredByOccasions={state.filteredByOccasions}

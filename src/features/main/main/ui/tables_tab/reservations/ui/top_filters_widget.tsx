@@ -1,4 +1,4 @@
-import { type ReactNode, useRef } from "react";
+import { memo, type ReactNode, useRef } from "react";
 import { Filter } from "src/components/filters/filter";
 import type { FilterItem } from "src/components/filters/filter_item";
 import { ToggleFilterButton } from "src/components/filters/toggle_filter_button";
@@ -20,8 +20,8 @@ export const sortItems: readonly FilterItem<SortType>[] = sortTypeValues.map((va
   label: SortTypeLabels[value],
 }));
 
-/** The "Dining Areas" and "Sort By" menus, shared by both designs' headers. */
-export function AreaAndSortFilters({
+/** The "Dining Areas" and "Sort By" menus, shared by both designs' headers; drawn again only when their inputs change. */
+export const AreaAndSortFilters = memo(function AreaAndSortFilters({
   bloc,
   filterByArea,
   areas,
@@ -66,10 +66,10 @@ export function AreaAndSortFilters({
       </div>
     </>
   );
-}
+});
 
 /** The redesign's filter strip: requests, occasions, areas and sort, with the search toggle at its end. */
-export function TopFiltersWidget({
+export const TopFiltersWidget = memo(function TopFiltersWidget({
   bloc,
   filterByArea,
   areas,
@@ -119,4 +119,4 @@ export function TopFiltersWidget({
       </div>
     </div>
   );
-}
+});
