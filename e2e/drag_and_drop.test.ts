@@ -335,7 +335,11 @@ test.describe("dragging a party onto the floor", () => {
     const pointer = gesture(page);
     await openWaitlist(page);
     await pointer.longPress(await center(await rowInView(page, "Ruby Hall")));
+    // One balloon for the drag: it leaves table 5 for table 3 with the finger.
+    await pointer.move(await center(tableView(page, "5")), 12);
+    await expect(page.getByRole("tooltip")).toHaveText("5");
     await pointer.move(await center(tableView(page, "3")), 12);
+    await expect(page.getByRole("tooltip")).toHaveText("3");
     await pointer.drop();
     await expect.poll(() => held.waiting()).toBe(1);
     await expect(page.getByTestId("resizable_feedback")).toHaveCount(0);

@@ -1,12 +1,17 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { OverlayHost } from "../../shared_ui/overlay/overlay_host";
 import { OverlayStore } from "../../shared_ui/overlay/overlay_store";
 import { ArrowTooltip, type ArrowTooltipOptions } from "./arrow_tooltip";
 import { TooltipDirection } from "./tooltip_direction";
 
-afterEach(cleanup);
+// This DOM's observer never reports a size: the balloon measures itself once, as without one.
+beforeEach(() => vi.stubGlobal("ResizeObserver", undefined));
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
 
 function setUp(overrides: Partial<ArrowTooltipOptions> = {}) {
   const overlay = new OverlayStore();
@@ -33,11 +38,11 @@ function setUp(overrides: Partial<ArrowTooltipOptions> = {}) {
 }
 
 describe("ArrowTooltip", () => {
-  it("adds the background and then the balloon, and removes both on close", () => {
+  it("adds the balloon alone, and removes it on close", () => {
     const { overlay, tooltip, target } = setUp();
     act(() => tooltip.show(target));
     expect(tooltip.isOpen).toBe(true);
-    expect(overlay.entries).toHaveLength(2);
+    expect(overlay.entries).toHaveLength(1);
     expect(screen.getByRole("tooltip").textContent).toBe("Text copied to clipboard");
 
     act(() => tooltip.close());
@@ -85,7 +90,23 @@ describe("ArrowTooltip", () => {
     act(() => tooltip.show(target));
     act(() => tooltip.close());
     act(() => tooltip.show(target));
-    expect(overlay.entries).toHaveLength(2);
+    expect(overlay.entries).toHaveLength(1);
     act(() => tooltip.close());
+  });
+
+  it("moves an open balloon to another target in place, with its new text", () => {
+    const { overlay, tooltip, target } = setUp();
+    act(() => tooltip.show(target));
+    const balloon = screen.getByRole("tooltip");
+    act(() => tooltip.moveTo(new DOMRect(300, 200, 40, 60), { content: <span>Table 14</span> }));
+    expect(screen.getByRole("tooltip")).toBe(balloon);
+    expect(balloon.textContent).toBe("Table 14");
+    expect(tooltip.targetCenter).toEqual({ x: 320, y: 230 });
+    expect(overlay.entries).toHaveLength(1);
+    act(() => tooltip.close());
+    // Closed, a move shows it again.
+    act(() => tooltip.moveTo(new DOMRect(0, 0, 10, 10), {}));
+    expect(tooltip.isOpen).toBe(true);
+    expect(screen.getByRole("tooltip").textContent).toBe("Table 14");
   });
 });

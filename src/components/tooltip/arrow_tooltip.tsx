@@ -1,4 +1,5 @@
-import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, useLayoutEffect, useRef, useSyncExternalStore } from "react";
+import { ExternalStore } from "../../shared_ui/external_store/external_store";
 import { appOverlay, type OverlayEntry, type OverlayStore } from "../../shared_ui/overlay/overlay_store";
 import { useScreenSize } from "../../shared_ui/phone_check/screen_size";
 import { type Color, colorToCss } from "../app_theme/color";
@@ -16,13 +17,17 @@ export interface ArrowTooltipOptions {
   arrowLength: number;
   /** Gap between the arrow's tip and the target's centre. */
   arrowTipDistance: number;
-  /** A touch outside the balloon closes it (and still reaches what lies below). */
+  /**
+   * A touch outside the balloon closes it (and still reaches what lies below). Without it, the
+   * balloon takes no touch at all.
+   */
   dismissOnTapOutside: boolean;
   /** The overlay to draw in; the app's when absent. */
   overlay?: OverlayStore;
 }
 
 const balloonFill = 0xff181818;
+const FADE_MS = 300;
 
 /**
  * Fades in from opacity 0 by a CSS animation from the first frame: a state flipped a frame later
@@ -36,38 +41,20 @@ function FadeIn({ durationMs, children }: { durationMs: number; children: ReactN
   );
 }
 
+/** What the balloon shows and where: changed in place when the tooltip moves to another target. */
+interface Placement {
+  readonly options: ArrowTooltipOptions;
+  readonly target: Point;
+}
+
 interface BalloonProps {
-  options: ArrowTooltipOptions;
-  target: Point;
+  placement: ExternalStore<Placement>;
   onBalloon: (element: HTMLDivElement | null) => void;
 }
 
-function Balloon({ options, target, onBalloon }: BalloonProps) {
-  const { direction, borderRadius, borderWidth, borderColor, arrowLength, arrowTipDistance, content } =
-    options;
-  const overlay: Extent = useScreenSize();
-  const box = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState<Extent | null>(null);
-
-  useLayoutEffect(() => {
-    const element = box.current;
-    onBalloon(element);
-    if (!element) return;
-    const measure = () => {
-      const next = { width: element.offsetWidth, height: element.offsetHeight };
-      setSize((last) => (last && last.width === next.width && last.height === next.height ? last : next));
-    };
-    measure();
-    if (typeof ResizeObserver === "undefined") return () => onBalloon(null);
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => {
-      observer.disconnect();
-      onBalloon(null);
-    };
-  }, [onBalloon]);
-
-  const limits = balloonConstraints(direction, target, overlay);
+/** Where the balloon stands and how its outline runs, for a balloon of `size` (none yet: 0 by 0). */
+function layOut(options: ArrowTooltipOptions, target: Point, overlay: Extent, size: Extent | null) {
+  const { direction, borderRadius, arrowLength, arrowTipDistance } = options;
   const margin = balloonMargin(direction, arrowLength, arrowTipDistance);
   const measured = size ?? { width: 0, height: 0 };
   const position = balloonPosition(direction, target, overlay, measured);
@@ -78,6 +65,74 @@ function Balloon({ options, target, onBalloon }: BalloonProps) {
     bottom: measured.height - margin.bottom,
   };
   const local = { x: target.x - position.x, y: target.y - position.y };
+  return {
+    margin,
+    measured,
+    position,
+    path: bubblePath(direction, rect, borderRadius, local, arrowTipDistance),
+    // Kept out of sight until measured, so it never shows at a wrong place first.
+    visibility: size ? undefined : ("hidden" as const),
+  };
+}
+
+function Balloon({ placement, onBalloon }: BalloonProps) {
+  const { options, target } = useSyncExternalStore(placement.subscribe, placement.getSnapshot);
+  const { direction, borderWidth, borderColor, borderRadius, content } = options;
+  const overlay: Extent = useScreenSize();
+  const box = useRef<HTMLDivElement>(null);
+  const outline = useRef<SVGSVGElement>(null);
+  const outlinePath = useRef<SVGPathElement>(null);
+  // Told by the observer and applied to the page by hand: a render of its own at each new size
+  // would cut into the render a drop has under way.
+  const size = useRef<Extent | null>(null);
+  const latest = useRef({ options, target, overlay });
+  latest.current = { options, target, overlay };
+
+  useLayoutEffect(() => {
+    const element = box.current;
+    onBalloon(element);
+    if (!element) return;
+    const resized = (next: Extent) => {
+      const last = size.current;
+      if (last && last.width === next.width && last.height === next.height) return;
+      size.current = next;
+      const { options: o, target: t, overlay: v } = latest.current;
+      const laid = layOut(o, t, v, next);
+      element.style.left = `${laid.position.x}px`;
+      element.style.top = `${laid.position.y}px`;
+      element.style.visibility = laid.visibility ?? "";
+      outline.current?.setAttribute("width", String(next.width));
+      outline.current?.setAttribute("height", String(next.height));
+      outlinePath.current?.setAttribute("d", laid.path);
+    };
+    if (typeof ResizeObserver === "undefined") {
+      resized({ width: element.offsetWidth, height: element.offsetHeight });
+      return () => onBalloon(null);
+    }
+    // Told the size after the frame's own layout, before its paint: reading it here would force
+    // a layout of the whole page, whose tables have just changed their look.
+    const observer = new ResizeObserver(([entry]) => {
+      const border = entry?.borderBoxSize?.[0];
+      if (border !== undefined) resized({ width: border.inlineSize, height: border.blockSize });
+    });
+    observer.observe(element);
+    return () => {
+      observer.disconnect();
+      onBalloon(null);
+    };
+  }, [onBalloon]);
+
+  // A balloon moved to another target fades in there as a new one would: an animation of its
+  // own over the finished one, as asking for that one would bring the whole page's style up to date.
+  const shownAt = useRef(target);
+  useLayoutEffect(() => {
+    if (shownAt.current === target) return;
+    shownAt.current = target;
+    box.current?.animate?.([{ opacity: 0 }, { opacity: 1 }], { duration: FADE_MS, easing: "linear" });
+  }, [target]);
+
+  const limits = balloonConstraints(direction, target, overlay);
+  const { margin, measured, position, path, visibility } = layOut(options, target, overlay, size.current);
 
   return (
     <div
@@ -90,20 +145,28 @@ function Balloon({ options, target, onBalloon }: BalloonProps) {
         top: position.y,
         maxWidth: limits.maxWidth,
         maxHeight: limits.maxHeight,
-        // Kept out of sight until measured, so it never shows at a wrong place first.
-        visibility: size ? undefined : "hidden",
+        // Told apart from a touch outside only when that closes it; else a touch goes through,
+        // and a drag's hit test under it meets what lies below first.
+        pointerEvents: options.dismissOnTapOutside ? "auto" : "none",
+        visibility,
       }}
     >
-      {size && (
-        <svg className={styles.outline} width={size.width} height={size.height} aria-hidden focusable="false">
-          <path
-            d={bubblePath(direction, rect, borderRadius, local, arrowTipDistance)}
-            fill={colorToCss(balloonFill)}
-            stroke={colorToCss(borderColor)}
-            strokeWidth={borderWidth}
-          />
-        </svg>
-      )}
+      <svg
+        ref={outline}
+        className={styles.outline}
+        width={measured.width}
+        height={measured.height}
+        aria-hidden
+        focusable="false"
+      >
+        <path
+          ref={outlinePath}
+          d={path}
+          fill={colorToCss(balloonFill)}
+          stroke={colorToCss(borderColor)}
+          strokeWidth={borderWidth}
+        />
+      </svg>
       <div
         className={styles.content}
         style={{
@@ -125,16 +188,20 @@ function Balloon({ options, target, onBalloon }: BalloonProps) {
  * Not a component: `show` it for a target element and `close` it on request.
  */
 export class ArrowTooltip {
-  readonly options: ArrowTooltipOptions;
+  #options: ArrowTooltipOptions;
   #open = false;
   #targetCenter: Point | undefined;
-  #background: OverlayEntry | undefined;
+  #placement: ExternalStore<Placement> | undefined;
   #balloonEntry: OverlayEntry | undefined;
   #balloon: HTMLDivElement | null = null;
   #removeOutsideListener: (() => void) | undefined;
 
   constructor(options: ArrowTooltipOptions) {
-    this.options = options;
+    this.#options = options;
+  }
+
+  get options(): ArrowTooltipOptions {
+    return this.#options;
   }
 
   get isOpen(): boolean {
@@ -159,14 +226,11 @@ export class ArrowTooltip {
     this.#targetCenter = center;
     this.#open = true;
     const overlay = this.options.overlay ?? appOverlay;
-    this.#background = overlay.insert(() => (
-      <FadeIn durationMs={600}>
-        <div className={styles.background} aria-hidden />
-      </FadeIn>
-    ));
+    this.#placement = new ExternalStore<Placement>({ options: this.options, target: center });
+    const placement = this.#placement;
     this.#balloonEntry = overlay.insert(() => (
-      <FadeIn durationMs={300}>
-        <Balloon options={this.options} target={center} onBalloon={this.#setBalloon} />
+      <FadeIn durationMs={FADE_MS}>
+        <Balloon placement={placement} onBalloon={this.#setBalloon} />
       </FadeIn>
     ));
     if (this.options.dismissOnTapOutside && typeof document !== "undefined") {
@@ -180,16 +244,33 @@ export class ArrowTooltip {
     }
   }
 
-  /** Removes both layers at once; does nothing when closed. */
+  /**
+   * Moves an open balloon to another target, with `changes` to what it shows, and fades it in
+   * there; the same element is kept. Shows it when closed.
+   */
+  moveTo(
+    box: DOMRectReadOnly,
+    changes: Partial<Pick<ArrowTooltipOptions, "content" | "arrowTipDistance">>,
+  ): void {
+    this.#options = { ...this.#options, ...changes };
+    if (!this.#open || this.#placement === undefined) {
+      this.showAt(box);
+      return;
+    }
+    const center = { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+    this.#targetCenter = center;
+    this.#placement.set({ options: this.options, target: center });
+  }
+
+  /** Removes the balloon; does nothing when closed. */
   close(): void {
     if (!this.#open) return;
     this.#open = false;
     this.#removeOutsideListener?.();
     this.#removeOutsideListener = undefined;
     this.#balloonEntry?.remove();
-    this.#background?.remove();
     this.#balloonEntry = undefined;
-    this.#background = undefined;
+    this.#placement = undefined;
   }
 
   #setBalloon = (element: HTMLDivElement | null) => {

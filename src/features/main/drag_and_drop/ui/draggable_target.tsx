@@ -68,6 +68,57 @@ function TooltipContent({ loading, text }: { loading: boolean; text: string }) {
   );
 }
 
+/**
+ * The drag's one balloon, handed from table to table: leaving one table and entering the next
+ * happen in one task, so a close waits for the end of it and the next table's show moves the
+ * balloon there instead.
+ */
+class DropBalloon {
+  #tooltip: ArrowTooltip | undefined;
+  #owner: object | undefined;
+  #closing = false;
+
+  owns(owner: object): boolean {
+    return this.#owner === owner;
+  }
+
+  show(owner: object, box: DOMRectReadOnly, content: ReactNode): void {
+    this.#owner = owner;
+    this.#closing = false;
+    const arrowTipDistance = box.height / 2;
+    if (this.#tooltip !== undefined) {
+      this.#tooltip.moveTo(box, { content, arrowTipDistance });
+      return;
+    }
+    this.#tooltip = new ArrowTooltip({
+      content,
+      direction: TooltipDirection.up,
+      borderWidth: 1,
+      borderRadius: 4,
+      borderColor: TOOLTIP_TEAL,
+      arrowLength: 8,
+      arrowTipDistance,
+      dismissOnTapOutside: false,
+    });
+    this.#tooltip.showAt(box);
+  }
+
+  close(owner: object): void {
+    if (this.#owner !== owner) return;
+    this.#owner = undefined;
+    if (this.#closing) return;
+    this.#closing = true;
+    queueMicrotask(() => {
+      if (!this.#closing) return;
+      this.#closing = false;
+      this.#tooltip?.close();
+      this.#tooltip = undefined;
+    });
+  }
+}
+
+const dropBalloon = new DropBalloon();
+
 function Target({
   model,
   builder,
@@ -83,34 +134,21 @@ function Target({
   const modelRef = useRef(model);
   modelRef.current = model;
   const node = useRef<HTMLDivElement | null>(null);
-  const tooltip = useRef<ArrowTooltip | null>(null);
+  // This table's claim on the drag's balloon.
+  const [balloonOwner] = useState(() => ({}));
   const mounted = useRef(true);
 
-  const closeTooltip = () => {
-    tooltip.current?.close();
-    tooltip.current = null;
-  };
+  const closeTooltip = () => dropBalloon.close(balloonOwner);
   /**
    * `at`: the table's box as read before the page changed. Shown at once, in the frame that
    * changed the table's look: a balloon a frame later cost the drag a second slow frame.
    */
   const openTooltip = (loading = false, at?: DOMRect) => {
     const anchor = node.current?.firstElementChild;
-    if (tooltip.current !== null || !mounted.current || anchor == null) return;
+    if (dropBalloon.owns(balloonOwner) || !mounted.current || anchor == null) return;
     const text = tooltipLabel(lookRef.current, modelRef.current.tableData.table.name);
     const box = at ?? anchor.getBoundingClientRect();
-    const made = new ArrowTooltip({
-      content: <TooltipContent loading={loading} text={text} />,
-      direction: TooltipDirection.up,
-      borderWidth: 1,
-      borderRadius: 4,
-      borderColor: TOOLTIP_TEAL,
-      arrowLength: 8,
-      arrowTipDistance: box.height / 2,
-      dismissOnTapOutside: false,
-    });
-    tooltip.current = made;
-    made.showAt(box);
+    dropBalloon.show(balloonOwner, box, <TooltipContent loading={loading} text={text} />);
   };
 
   const apply = (next: TargetLook) => {
