@@ -84,11 +84,12 @@ test.describe("editing on the timeline", () => {
     const from = await centreOf(zoe);
     await finger.down(from);
     await finger.move({ x: from.x - 200, y: from.y }, 10);
-    // Still before the lift, so the scroll does not fling on.
-    await page.waitForTimeout(300);
+    // The lift waits for the scroll to have followed the finger.
+    await expect.poll(() => scroller.evaluate((e) => e.scrollLeft)).toBeGreaterThan(before + 100);
     await finger.up();
     expect(await scroller.evaluate((e) => e.scrollLeft)).toBeGreaterThan(before + 100);
-    await page.waitForTimeout(600);
+    // Past the press's delay: a held touch would have started its drag by now.
+    await page.clock.runFor(600);
     await expect(page.getByTestId("drag-feedback")).toHaveCount(0);
     await expect(zoe).toHaveAttribute("data-editing", "false");
 
