@@ -90,13 +90,23 @@ const LIMITS: Record<string, Record<string, Record<string, number>>> = {
 /** The back end's own time is reported, not held to a limit; nor are counts. */
 const UNLIMITED = new Set(["backend_ms", "seat_backend_ms", "polls", "gc_per_10s_ms"]);
 const past: string[] = [];
+/** The display's refresh period: frames come on its beats. */
+const REFRESH_MS = 1000 / 60;
+/**
+ * The refresh periods an interval spans. Frame times jitter by a tenth of a millisecond or so, so an
+ * interval of 16.8 ms is still one period and 33.4 two.
+ */
+const periods = (ms: number) => Math.ceil(ms / REFRESH_MS - 0.05);
+/** Frame intervals are held to whole refresh periods (16.7 ms is one, 33 two); the rest to the figure. */
+const within = (key: string, value: number, limit: number) =>
+  key.endsWith("_frame_p95_ms") ? periods(value) <= periods(limit) : value <= limit;
 
 const print = (line: Record<string, unknown>) => {
   console.log(JSON.stringify(line));
   const limits = LIMITS[String(line.bench)]?.[String(line.size ?? "any")] ?? {};
   for (const [key, value] of Object.entries(line)) {
     const limit = limits[key] ?? limits.default;
-    if (typeof value === "number" && !UNLIMITED.has(key) && limit !== undefined && !(value <= limit))
+    if (typeof value === "number" && !UNLIMITED.has(key) && limit !== undefined && !within(key, value, limit))
       past.push(`${line.bench}${line.size === undefined ? "" : ` ${line.size}`} ${key} ${value} > ${limit}`);
   }
 };
