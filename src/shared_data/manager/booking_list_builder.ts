@@ -165,9 +165,18 @@ export class BookingListBuilder {
     const lastBuilt = this.#built;
     const lastConflicts = this.#conflicts;
     // Where the records differ from the last ones, when few do (a push, a poll with small changes).
-    const diff = changedPositions(records, lastRecords);
+    let diff = changedPositions(records, lastRecords);
     const conflicts = this.#findConflicts(records, diff);
-    const sameConflicts = conflicts === lastConflicts;
+    let sameConflicts = conflicts === lastConflicts;
+    if (!sameConflicts && sameContext && diff !== undefined) {
+      // A few bookings marked or cleared (a party seated before a reservation on its table):
+      // those are looked at again with the changed ones, the rest stay.
+      const flipped = flippedKeys(conflicts, lastConflicts, records.length >> 3);
+      if (flipped !== undefined) {
+        diff = withPlacesOf(records, flipped, diff);
+        sameConflicts = true;
+      }
+    }
 
     let byGuid: Map<string, Entry> | undefined;
     const previous = (record: BookingDto, i: number): Entry | undefined => {
@@ -481,6 +490,27 @@ export class BookingListBuilder {
     }
     return server;
   }
+}
+
+/** The keys in one set only, when at most `limit`; else none. */
+function flippedKeys(a: ReadonlySet<string>, b: ReadonlySet<string>, limit: number): Set<string> | undefined {
+  const flipped = new Set<string>();
+  for (const key of a) if (!b.has(key) && flipped.add(key).size > limit) return undefined;
+  for (const key of b) if (!a.has(key) && flipped.add(key).size > limit) return undefined;
+  return flipped;
+}
+
+/** `diff` and every place whose record's guid is in `guids`, each once. */
+function withPlacesOf(
+  records: readonly BookingDto[],
+  guids: ReadonlySet<string>,
+  diff: readonly number[],
+): number[] {
+  const places = new Set(diff);
+  records.forEach((record, i) => {
+    if (guids.has(record.guid)) places.add(i);
+  });
+  return [...places];
 }
 
 function sameKeys(a: ReadonlySet<string>, b: ReadonlySet<string>): boolean {
