@@ -101,6 +101,8 @@ export class BookingListBuilder {
   #returned: readonly Booking[] | undefined;
   /** For each position of `#built`, its place in `#output`. */
   #rank = new Int32Array(0);
+  /** For each place of `#output`, its position in `#built`: the inverse of `#rank`. */
+  #order: Int32Array = new Int32Array(0);
   #spans: (Span | null)[] = [];
   #conflicts: ReadonlySet<string> = new Set();
   #geometries: readonly ServiceAreaGeometry[] | undefined;
@@ -163,9 +165,18 @@ export class BookingListBuilder {
     const lastBuilt = this.#built;
     const lastConflicts = this.#conflicts;
     // Where the records differ from the last ones, when few do (a push, a poll with small changes).
-    const diff = changedPositions(records, lastRecords);
+    let diff = changedPositions(records, lastRecords);
     const conflicts = this.#findConflicts(records, diff);
-    const sameConflicts = conflicts === lastConflicts;
+    let sameConflicts = conflicts === lastConflicts;
+    if (!sameConflicts && sameContext && diff !== undefined) {
+      // A few bookings marked or cleared (a party seated before a reservation on its table):
+      // those are looked at again with the changed ones, the rest stay.
+      const flipped = flippedKeys(conflicts, lastConflicts, records.length >> 3);
+      if (flipped !== undefined) {
+        diff = withPlacesOf(records, flipped, diff);
+        sameConflicts = true;
+      }
+    }
 
     let byGuid: Map<string, Entry> | undefined;
     const previous = (record: BookingDto, i: number): Entry | undefined => {
@@ -208,7 +219,7 @@ export class BookingListBuilder {
     const places: number[] = [];
     // A changed look-up or conflict reaches bookings outside `diff`: all are looked at then.
     const kept = this.#sortedKeepingOrder(built, builtDiff, places);
-    const output = kept ?? this.#sorted(built);
+    const output = kept ?? this.#resorted(built, builtDiff) ?? this.#sorted(built);
     // Only what this build used is kept: a dropped booking leaves nothing behind.
     this.#records = records;
     this.#built = built;
@@ -286,13 +297,52 @@ export class BookingListBuilder {
   }
 
   #sorted(built: readonly Entry[]): Booking[] {
-    const order = built.map((_, i) => i).sort(byStartThenGuid(built));
+    return this.#ordered(built, Int32Array.from(built.map((_, i) => i).sort(byStartThenGuid(built))));
+  }
+
+  /**
+   * The last order with the few changed bookings taken out and put back where their new starts
+   * fall, when only those may differ and each keeps its guid at its position (a seat sets one
+   * start): the others keep their keys, so their order holds. Else none.
+   */
+  #resorted(built: readonly Entry[], diff: readonly number[] | undefined): Booking[] | undefined {
+    const last = this.#built;
+    if (diff === undefined || built.length !== last.length || this.#order.length !== built.length)
+      return undefined;
+    const moved: number[] = [];
+    for (const i of diff) {
+      if (built[i] === last[i]) continue;
+      if (built[i].record.guid !== last[i].record.guid) return undefined;
+      moved.push(i);
+    }
+    const byKey = byStartThenGuid(built);
+    // Ties fall in position order, as the full sort, which is stable, leaves them.
+    const compare = (i: number, j: number) => byKey(i, j) || i - j;
+    moved.sort(compare);
+    const isMoved = new Uint8Array(built.length);
+    for (const i of moved) isMoved[i] = 1;
+    const order = new Int32Array(built.length);
+    let n = 0;
+    let k = 0;
+    for (const position of this.#order) {
+      if (isMoved[position] === 1) continue;
+      while (k < moved.length && compare(moved[k], position) < 0) order[n++] = moved[k++];
+      order[n++] = position;
+    }
+    while (k < moved.length) order[n++] = moved[k++];
+    return this.#ordered(built, order);
+  }
+
+  #ordered(built: readonly Entry[], order: Int32Array): Booking[] {
     const rank = new Int32Array(built.length);
+    const output: Booking[] = new Array(built.length);
     order.forEach((position, sortedIndex) => {
       rank[position] = sortedIndex;
+      output[sortedIndex] = built[position].booking;
     });
     this.#rank = rank;
-    return order.map((i) => built[i].booking);
+    this.#order = order;
+    return output;
   }
 
   /**
@@ -321,7 +371,12 @@ export class BookingListBuilder {
       });
     }
     this.#spans = spans;
-    if (!same) this.#conflicts = findConflicts(spans);
+    if (!same) {
+      // A start moved on a table of its own (a seat) marks the same bookings: the set is kept,
+      // so only the changed bookings are looked at again.
+      const found = findConflicts(spans);
+      if (!sameKeys(found, this.#conflicts)) this.#conflicts = found;
+    }
     return this.#conflicts;
   }
 
@@ -435,6 +490,33 @@ export class BookingListBuilder {
     }
     return server;
   }
+}
+
+/** The keys in one set only, when at most `limit`; else none. */
+function flippedKeys(a: ReadonlySet<string>, b: ReadonlySet<string>, limit: number): Set<string> | undefined {
+  const flipped = new Set<string>();
+  for (const key of a) if (!b.has(key) && flipped.add(key).size > limit) return undefined;
+  for (const key of b) if (!a.has(key) && flipped.add(key).size > limit) return undefined;
+  return flipped;
+}
+
+/** `diff` and every place whose record's guid is in `guids`, each once. */
+function withPlacesOf(
+  records: readonly BookingDto[],
+  guids: ReadonlySet<string>,
+  diff: readonly number[],
+): number[] {
+  const places = new Set(diff);
+  records.forEach((record, i) => {
+    if (guids.has(record.guid)) places.add(i);
+  });
+  return [...places];
+}
+
+function sameKeys(a: ReadonlySet<string>, b: ReadonlySet<string>): boolean {
+  if (a.size !== b.size) return false;
+  for (const key of a) if (!b.has(key)) return false;
+  return true;
 }
 
 /** Keys whose entry was added, removed or replaced by another object. */

@@ -78,6 +78,18 @@ describe("BookingListBuilder used again", () => {
       servers: [serverDto("s1", { firstName: "Zoe" }), servers[1]],
     },
     {
+      name: "one party seated early, before every other start",
+      records: replaced(7, { bookingStatus: "R_SEATED", actualStartTime: at("16:00") }),
+    },
+    {
+      name: "two records' starts swapped",
+      records: records.map((r, i) =>
+        i === 3 || i === 20
+          ? BookingDto.copyWith(r, { expectedStartTime: records[23 - i].expectedStartTime })
+          : r,
+      ),
+    },
+    {
       name: "one record moved onto another's table, and one thread's unread count",
       records: replaced(13, { tables: ["t0"], expectedStartTime: at("17:10") }),
       threads: [thread("b01", 4), threads[1]],
@@ -97,6 +109,29 @@ describe("BookingListBuilder used again", () => {
     const untouched = before.find((b) => b.guid === "b10");
     if (c.name !== "many records changed" && c.servers === undefined)
       expect(after.find((b) => b.guid === "b10")).toBe(untouched);
+  });
+});
+
+describe("BookingListBuilder following starts that move one at a time", () => {
+  it("keeps the order a new builder gives, ties on start included", () => {
+    const builder = new BookingListBuilder();
+    let list = records;
+    builder.build(list, geometries, servers, threads, []);
+    const steps: [number, Partial<BookingDto>][] = [
+      [5, { actualStartTime: at("16:00") }],
+      // The same start as b05 now: the guid decides.
+      [2, { actualStartTime: at("16:00") }],
+      [5, { actualStartTime: undefined, expectedStartTime: at("23:30") }],
+      [23, { expectedStartTime: at("17:00") }],
+      [0, { expectedStartTime: at("17:00"), actualStartTime: undefined, bookingNotes: "late" }],
+    ];
+    for (const [at, f] of steps) {
+      list = list.map((r, i) => (i === at ? BookingDto.copyWith(r, f) : r));
+      const fresh = new BookingListBuilder().build(list, geometries, servers, threads, []);
+      expect(builder.build(list, geometries, servers, threads, []).map((b) => b.guid)).toEqual(
+        fresh.map((b) => b.guid),
+      );
+    }
   });
 });
 
