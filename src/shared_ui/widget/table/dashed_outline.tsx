@@ -1,5 +1,6 @@
 import { type Color, colorToCss } from "src/components/app_theme/color";
 import { dashArray } from "src/components/decorations/dash_pattern";
+import styles from "./table_drawing.module.css";
 
 interface DashedOutlineProps {
   width: number;
@@ -39,7 +40,8 @@ export function DashedOutline({
       data-dashed={mark ?? ""}
       width={width}
       height={height}
-      style={{ position: "absolute", left: 0, top: 0, overflow: "visible", pointerEvents: "none" }}
+      className={styles.atOrigin}
+      style={{ overflow: "visible", pointerEvents: "none" }}
       aria-hidden
       focusable="false"
     >

@@ -38,3 +38,11 @@ export function firstUpcoming(bookings: readonly Booking[]): { next: Booking | u
 export function showsUpcoming(p: FirstDesignTableProps): boolean {
   return p.badges && p.showUpcoming && p.switchers.showUpcomingReservations;
 }
+
+/**
+ * Whether the first design's drawing holds positioned parts (see `.stack`): the upcoming badge,
+ * or a joined table's outline. The box around the drawing is then positioned too.
+ */
+export function firstDesignPlaced(p: FirstDesignTableProps): boolean {
+  return p.isMultiTable || (showsUpcoming(p) && p.upcomingBookings.length > 0);
+}

@@ -2,7 +2,7 @@ import { colorToCss } from "src/components/app_theme/color";
 import { Server } from "src/shared_domain/model/server";
 import { CircularProgressBar } from "./circular_progress_bar";
 import { DashedOutline, MultiTableOutline } from "./dashed_outline";
-import { type FirstDesignTableProps, showsUpcoming } from "./first_design_table_props";
+import { type FirstDesignTableProps, firstDesignPlaced, showsUpcoming } from "./first_design_table_props";
 import { OverlayViewWidget } from "./overlay_view_widget";
 import { FirstDesignUpcoming, TableHostInfoWidget, TableNumberWidget } from "./table_badges";
 import { TableCrossGridWidget } from "./table_cross_grid_widget";
@@ -23,10 +23,12 @@ export function OvalTableStatusView(p: FirstDesignTableProps) {
   const bw = W - 2 * inset;
   const bh = H - 2 * inset;
   const k = ovalContentScale(bw, bh);
+  const upcoming = showsUpcoming(p) && p.upcomingBookings.length > 0;
+  const placed = firstDesignPlaced(p) ? ` ${styles.placed}` : "";
 
   const body = (
     <div
-      className={`${styles.body} ${styles.clipped}`}
+      className={`${styles.body} ${styles.stack} ${styles.clipped}${placed}`}
       data-body=""
       style={{
         left: inset,
@@ -44,12 +46,12 @@ export function OvalTableStatusView(p: FirstDesignTableProps) {
       )}
       {/* Zoomed, not scaled: its place and size are in its own zoomed units, centred in the oval. */}
       <div
+        className={`${styles.atOrigin} ${styles.stack}${upcoming ? ` ${styles.placed}` : ""}`}
         style={{
-          position: "absolute",
           width: 58,
           height: 78,
-          left: (bw / k - 58) / 2,
-          top: (bh / k - 78) / 2,
+          marginLeft: (bw / k - 58) / 2,
+          marginTop: (bh / k - 78) / 2,
           zoom: k,
         }}
       >
@@ -101,7 +103,10 @@ export function OvalTableStatusView(p: FirstDesignTableProps) {
 
   if (!p.isMultiTable) return body;
   return (
-    <div style={{ position: "absolute", width: W, height: H, borderRadius: "50%" }}>
+    <div
+      className={`${styles.atOrigin} ${styles.placed}`}
+      style={{ width: W, height: H, borderRadius: "50%" }}
+    >
       {body}
       <MultiTableOutline width={W} height={H} oval highlighted={p.isBorderHighlighted} />
     </div>

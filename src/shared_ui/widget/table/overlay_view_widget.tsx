@@ -1,3 +1,5 @@
+import styles from "./table_drawing.module.css";
+
 interface OverlayViewWidgetProps {
   width: number;
   height: number;
@@ -11,10 +13,8 @@ export function OverlayViewWidget({ width, height, oval, radius = 0 }: OverlayVi
   return (
     <div
       data-veil=""
+      className={styles.atOrigin}
       style={{
-        position: "absolute",
-        left: 0,
-        top: 0,
         width,
         height,
         background: "rgba(0, 0, 0, 0.7)",

@@ -62,7 +62,7 @@ function DirtySpot({ width, height }: { width: number; height: number }) {
       height={height}
       viewBox="0 0 100 100"
       preserveAspectRatio="none"
-      style={{ position: "absolute", left: 0, top: 0 }}
+      className={styles.atOrigin}
       aria-hidden
       focusable="false"
     >
@@ -74,6 +74,22 @@ function DirtySpot({ width, height }: { width: number; height: number }) {
       </g>
     </svg>
   );
+}
+
+type PlacedParts = Pick<
+  ShapeTableStatusViewProps,
+  "badges" | "progress" | "switchers" | "upcomingReservationTimes" | "isMultiTable"
+>;
+
+const overtimeShown = (p: PlacedParts) => (p.badges ?? true) && p.progress !== undefined && p.progress >= 1;
+const upcomingShown = (p: PlacedParts) =>
+  (p.badges ?? true) &&
+  (p.switchers.upcomingReservationsSetting === "reservation" ||
+    (p.switchers.showUpcomingReservations && p.upcomingReservationTimes.length > 0));
+
+/** Whether the drawing holds positioned parts (see `.stack`), so the box around it is positioned too. */
+export function shapeDrawingPlaced(p: PlacedParts): boolean {
+  return p.isMultiTable || overtimeShown(p) || upcomingShown(p);
 }
 
 /** The redesigned drawing of one table in its normalised box. */
@@ -94,7 +110,7 @@ export function ShapeTableStatusView(p: ShapeTableStatusViewProps) {
     if (p.progress >= 1) {
       // The gradient turns on the compositor, so the 300-table floor is not repainted every frame.
       progress = (
-        <div className={styles.overtime} data-overtime="">
+        <div className={`${styles.overtime} ${styles.placed}`} data-overtime="">
           <GradientBoxBorder
             turning={{ first: 0xff5f1010, second: 0xffff4c00, periodMs: 6000 }}
             width={8}
@@ -138,7 +154,7 @@ export function ShapeTableStatusView(p: ShapeTableStatusViewProps) {
   const stackChildren = (
     <>
       <div
-        className={clipped ? `${styles.body} ${styles.clipped}` : styles.body}
+        className={`${styles.body} ${styles.stack}${clipped ? ` ${styles.clipped}` : ""}`}
         data-body=""
         style={{
           borderRadius: radius,
@@ -167,20 +183,15 @@ export function ShapeTableStatusView(p: ShapeTableStatusViewProps) {
         className={styles.layer}
         style={{ border: `2px solid ${colorToCss(p.borderColor)}`, borderRadius: radius }}
       />
-      {badges && (p.switchers.showUpcomingReservations || reservationsOnly) && (
+      {upcomingShown(p) && (
         // At the left edge, moved up by 1.2 of its own height, so it floats just above the table.
         // Outside the table it takes no taps, so a neighbour under it stays tappable.
         <div
+          className={`${styles.atOrigin} ${styles.placed}`}
           style={
             listMode
-              ? { position: "absolute", left: 0, top: 0, height: H, pointerEvents: "none" }
-              : {
-                  position: "absolute",
-                  left: 0,
-                  top: 0,
-                  transform: "translateY(-120%)",
-                  pointerEvents: "none",
-                }
+              ? { height: H, pointerEvents: "none" }
+              : { transform: "translateY(-120%)", pointerEvents: "none" }
           }
         >
           <TableUpcomingReservationsWidgetV2
@@ -213,17 +224,21 @@ export function ShapeTableStatusView(p: ShapeTableStatusViewProps) {
   );
 
   // A single table draws its stack straight into the outer box; a joined one insets it within its outline.
+  const outer = `${styles.atOrigin} ${styles.stack}${shapeDrawingPlaced(p) ? ` ${styles.placed}` : ""}`;
   if (!multi) {
     return (
-      <div style={{ position: "absolute", width: p.width, height: p.height, opacity }}>
+      <div className={outer} style={{ width: p.width, height: p.height, opacity }}>
         {stackChildren}
         {p.children}
       </div>
     );
   }
   return (
-    <div style={{ position: "absolute", width: p.width, height: p.height, opacity }}>
-      <div style={{ position: "absolute", left: inset, top: inset, width: W, height: H }}>
+    <div className={outer} style={{ width: p.width, height: p.height, opacity }}>
+      <div
+        className={`${styles.atOrigin} ${styles.stack} ${styles.placed}`}
+        style={{ left: inset, top: inset, width: W, height: H }}
+      >
         {stackChildren}
       </div>
       <DashedOutline

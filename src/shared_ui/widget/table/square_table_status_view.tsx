@@ -1,7 +1,7 @@
 import { colorToCss } from "src/components/app_theme/color";
 import { Server } from "src/shared_domain/model/server";
 import { DashedOutline, MultiTableOutline } from "./dashed_outline";
-import { type FirstDesignTableProps, showsUpcoming } from "./first_design_table_props";
+import { type FirstDesignTableProps, firstDesignPlaced, showsUpcoming } from "./first_design_table_props";
 import { OverlayViewWidget } from "./overlay_view_widget";
 import { SquareProgressBar } from "./square_progress_bar";
 import { FirstDesignUpcoming, TableHostInfoWidget, TableNumberWidget } from "./table_badges";
@@ -25,9 +25,10 @@ export function SquareTableStatusView(p: FirstDesignTableProps & { progressFromT
   // The grid, the veil and the dashes reach the corners; the rest is drawn inside the rounding.
   const clipped = palette.showCrossGrid || p.dimmed || p.hasOrphanOrder;
 
+  const placed = firstDesignPlaced(p) ? ` ${styles.placed}` : "";
   const stack = (
     <div
-      className={clipped ? `${styles.body} ${styles.clipped}` : styles.body}
+      className={`${styles.body} ${styles.stack}${clipped ? ` ${styles.clipped}` : ""}${placed}`}
       data-body=""
       style={{
         left: inset,
@@ -91,7 +92,10 @@ export function SquareTableStatusView(p: FirstDesignTableProps & { progressFromT
   // A single table's body is its whole drawing; only the joined table's outline needs a box around it.
   if (!p.isMultiTable) return stack;
   return (
-    <div style={{ position: "absolute", width: W, height: H, borderRadius: 4, overflow: "hidden" }}>
+    <div
+      className={`${styles.atOrigin} ${styles.placed}`}
+      style={{ width: W, height: H, borderRadius: 4, overflow: "hidden" }}
+    >
       {stack}
       <MultiTableOutline width={W} height={H} oval={false} highlighted={p.isBorderHighlighted} />
     </div>

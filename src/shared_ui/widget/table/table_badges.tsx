@@ -62,7 +62,7 @@ function TableUpcomingReservationsPill({
   );
   return (
     <div
-      className={`${styles.upcomingBox} ${place === undefined ? "" : place === "top" ? styles.upcomingTop : styles.upcomingCorner}`}
+      className={`${styles.upcomingBox} ${place === undefined ? "" : `${styles.placed} ${place === "top" ? styles.upcomingTop : styles.upcomingCorner}`}`}
       data-upcoming=""
     >
       {pill}
@@ -147,7 +147,7 @@ function TableHostInfoBadge({ server, bottom }: { server: Server | undefined; bo
       className={bottom === undefined ? styles.host : `${styles.host} ${styles.placedAcross}`}
       data-host=""
       style={{
-        bottom,
+        marginBottom: bottom,
         background: colors === undefined ? "transparent" : colorToCss(colors.color),
         color: colors === undefined ? "#000" : colorToCss(colors.textColor),
       }}
@@ -173,7 +173,7 @@ export function TableHostInfoWidgetV2({
     <div
       className={bottom === undefined ? styles.hostV2 : `${styles.hostV2} ${styles.placedAcross}`}
       data-host=""
-      style={{ bottom, background: fill, color: textColor }}
+      style={{ marginBottom: bottom, background: fill, color: textColor }}
     >
       {text}
     </div>

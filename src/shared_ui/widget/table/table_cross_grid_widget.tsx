@@ -1,4 +1,5 @@
 import { type Color, colorToCss } from "src/components/app_theme/color";
+import styles from "./table_drawing.module.css";
 
 interface TableCrossGridWidgetProps {
   width: number;
@@ -21,7 +22,8 @@ export function TableCrossGridWidget({ width, height, color }: TableCrossGridWid
       data-cross-grid=""
       width={width}
       height={height}
-      style={{ position: "absolute", left: 0, top: 0, overflow: "hidden" }}
+      className={styles.atOrigin}
+      style={{ overflow: "hidden" }}
       aria-hidden
       focusable="false"
     >

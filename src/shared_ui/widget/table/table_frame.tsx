@@ -13,6 +13,8 @@ interface TableFrameProps {
   children: ReactNode;
   /** Drawn beside the normalised box, at plan scale, turning with a diamond. */
   planOverlay?: ReactNode;
+  /** The drawing holds positioned parts (see `.stack`): the box is positioned for them. */
+  placed?: boolean;
 }
 
 /**
@@ -20,12 +22,22 @@ interface TableFrameProps {
  * diamond by 45 degrees and shrinks it to 80 %, and makes the table a button when a tap does
  * something.
  */
-export function TableFrame({ table, seatStatus, onTap, children, planOverlay }: TableFrameProps) {
+export function TableFrame({
+  table,
+  seatStatus,
+  onTap,
+  children,
+  planOverlay,
+  placed = false,
+}: TableFrameProps) {
   const { topLeftX, topLeftY, width, height, shapeType } = table.shape;
   const { W, H, zoom } = normalisedBox(width, height);
   const label = `Table ${table.name}, ${TableSeatStatusExt.title(seatStatus)}`;
   const box = (
-    <div className={styles.box} style={{ width: W, height: H, zoom }}>
+    <div
+      className={`${styles.box} ${styles.stack}${placed ? ` ${styles.placed}` : ""}`}
+      style={{ width: W, height: H, zoom }}
+    >
       {children}
     </div>
   );

@@ -1,7 +1,9 @@
 import type { Zone } from "luxon";
 import { memo } from "react";
+import { firstDesignPlaced } from "./first_design_table_props";
 import { OvalTableStatusView } from "./oval_table_status_view";
 import { SquareTableStatusView } from "./square_table_status_view";
+import styles from "./table_drawing.module.css";
 import { useTableBadgesShown } from "./table_drawing_settings";
 import { TableFrame } from "./table_frame";
 import { normalisedBox } from "./table_geometry";
@@ -58,6 +60,7 @@ export const TableStatusViewV1 = memo(function TableStatusViewV1({
       table={table}
       seatStatus={model.tableData.tableSeatStatus}
       onTap={model.onTap}
+      placed={firstDesignPlaced(props)}
       planOverlay={badges && <TableInventoryMark type={model.tableInventoryType} side={side} />}
     >
       {oval ? (
@@ -68,8 +71,8 @@ export const TableStatusViewV1 = memo(function TableStatusViewV1({
       {isGreyed && (
         <div
           data-greyed=""
+          className={styles.atOrigin}
           style={{
-            position: "absolute",
             width: W,
             height: H,
             background: "rgba(38, 39, 43, 0.5)",

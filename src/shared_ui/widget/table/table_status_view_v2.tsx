@@ -1,7 +1,8 @@
 import type { Zone } from "luxon";
 import { memo } from "react";
 import { redesignTableColors } from "./redesign_table_colors";
-import { ShapeTableStatusView } from "./shape_table_status_view";
+import { ShapeTableStatusView, shapeDrawingPlaced } from "./shape_table_status_view";
+import styles from "./table_drawing.module.css";
 import { useTableBadgesShown } from "./table_drawing_settings";
 import { TableFrame } from "./table_frame";
 import { normalisedBox } from "./table_geometry";
@@ -51,12 +52,20 @@ export const TableStatusViewV2 = memo(function TableStatusViewV2({
     lightAvailable,
     serverSectionColors,
   });
+  const upcomingReservationTimes = model.upcomingBookings.map((b) => b.expectedStartTime.setZone(zone));
+  const placed = shapeDrawingPlaced({
+    badges,
+    progress,
+    switchers: model.switchers,
+    upcomingReservationTimes,
+    isMultiTable: model.isMultiTable,
+  });
   return (
-    <TableFrame table={table} seatStatus={status} onTap={model.onTap}>
+    <TableFrame table={table} seatStatus={status} onTap={model.onTap} placed={placed}>
       <ShapeTableStatusView
         name={table.name}
         serverData={colors.serverData}
-        upcomingReservationTimes={model.upcomingBookings.map((b) => b.expectedStartTime.setZone(zone))}
+        upcomingReservationTimes={upcomingReservationTimes}
         fillColor={colors.fill}
         textColor={colors.text}
         isDirty={model.showSeatStatus && status.kind === "dirty"}
@@ -81,9 +90,8 @@ export const TableStatusViewV2 = memo(function TableStatusViewV2({
         {isBorderHighlighted && (
           <div
             data-border-highlight=""
+            className={styles.layer}
             style={{
-              position: "absolute",
-              inset: 0,
               border: "3px solid #41d3bd",
               borderRadius: table.shape.shapeType === "OVAL" ? "50%" : 5,
               pointerEvents: "none",
