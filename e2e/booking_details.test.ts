@@ -84,9 +84,13 @@ test("a reservation opens beside its row, changes status and closes with the not
     const row = await rowOf(page, "Zoe Clark").boundingBox();
     const card = await panel(page).boundingBox();
     expect(card && row && card.x >= row.x + row.width).toBe(true);
-    // Placed before its first frame is painted: it never shows elsewhere first.
+    // Placed before its first frame is painted: it never shows elsewhere first, and keeps its
+    // size when the footer and the sections after the first frame come in.
     const first = await page.evaluate(() => (window as { firstCardBox?: DOMRect }).firstCardBox);
-    expect(first && card && { x: first.x, y: first.y }).toEqual(card && { x: card.x, y: card.y });
+    expect(first && card && { x: first.x, y: first.y, height: first.height }).toEqual(
+      card && { x: card.x, y: card.y, height: card.height },
+    );
+    await expect(panel(page).getByRole("button", { name: "Seat Party" })).toBeVisible();
     // The card takes the focus once it is on screen, on its close control.
     await expect(panel(page).getByRole("button", { name: "Close" })).toBeFocused();
   }

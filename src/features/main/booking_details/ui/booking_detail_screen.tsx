@@ -90,11 +90,13 @@ function BookingDetailView({
   const isPhone = useIsPhone();
   const state = useBlocState(bloc);
   const booking = state.booking;
+  // The footer's buttons come with the card's second frame: the first draws the booking only.
+  const footer = usePaintedOnce();
   const panel = (
     <div className={isPhone ? styles.phonePanel : styles.card} data-testid="booking-detail-panel">
       <BookingDetailHeader booking={booking} background={isPhone ? "#26272b" : "#3c3c40"} />
       <BookingDetailContent bloc={bloc} state={state} editEnabled={editEnabled} />
-      {!BookingDetailRules.isFinal(booking.bookingStatus) && (
+      {footer && !BookingDetailRules.isFinal(booking.bookingStatus) && (
         <BookingDetailActionSection booking={booking} bloc={bloc} />
       )}
       {state.inProgress && (
@@ -145,7 +147,7 @@ function BookingDetailContent({
   editEnabled: boolean;
 }): ReactNode {
   const scrolled = useRef(false);
-  // What lies below the card's fold comes once its first frame is painted.
+  // The visit notes and what lies below the card's fold come once its first frame is painted.
   const belowFold = usePaintedOnce();
   const day = useBlocState(useBlocHolder(BusinessDayBlocContext));
   const session = useBlocState(useBlocHolder(SessionBlocContext));
@@ -189,10 +191,10 @@ function BookingDetailContent({
           <DepositSection booking={booking} bloc={bloc} now={day.now} />
         </>
       )}
-      <hr className={styles.divider} />
-      <VisitNotesSection booking={booking} bloc={bloc} />
       {belowFold ? (
         <>
+          <hr className={styles.divider} />
+          <VisitNotesSection booking={booking} bloc={bloc} />
           {status === BookingStatus.CANCELLED && booking.cancelledTime !== undefined && (
             <>
               <hr className={styles.divider} />
