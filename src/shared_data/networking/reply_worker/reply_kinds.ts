@@ -1,6 +1,8 @@
 import { BookingDepositRuleStrategy } from "../services/booking/booking_deposit_rule_strategy";
 import { BookingDto } from "../services/booking/booking_dto";
 import { DepositBookableConfigSnapshot } from "../services/booking/deposit_bookable_config_snapshot";
+import { ServiceAreaInfoDto } from "../services/booking/service_area_info_dto";
+import { WaitInfoDto } from "../services/booking/wait_info_dto";
 import { GuestDto } from "../services/guest/guest_dto";
 import { CourseDto } from "../services/orders/course_dto";
 import { MenuItemDto } from "../services/orders/menu_item_dto";
@@ -142,6 +144,12 @@ export const serviceAreaGroupReplies = replyKind<ServiceAreaGroup>(
   (f) => new ServiceAreaGroup(f),
 );
 
+// Asked with every poll for the waitlist's estimate: fetched by the worker, the page sends no
+// request of its own for it.
+export const waitInfoReplies = replyKind<WaitInfoDto>("waitInfo", WaitInfoDto.schema, (f) =>
+  WaitInfoDto.create({ ...f, partiesAheadByArea: f.partiesAheadByArea.map(ServiceAreaInfoDto.create) }),
+);
+
 /** The polled lists the reply worker decodes. */
 // biome-ignore lint/suspicious/noExplicitAny: a list of kinds of every record type
 export const listReplyKinds: readonly ReplyKind<any>[] = [
@@ -155,4 +163,5 @@ export const listReplyKinds: readonly ReplyKind<any>[] = [
   tableReplies,
   serviceAreaReplies,
   serviceAreaGroupReplies,
+  waitInfoReplies,
 ];

@@ -1,5 +1,5 @@
 import { DateTime } from "luxon";
-import { availabilityReplies } from "src/features/main/create_update_booking/shared/data";
+import { availabilityReplies, blockConfigReplies } from "src/features/main/create_update_booking/shared/data";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { ApiResponse } from "../api_client";
 import { ApiClientImpl } from "../api_client_impl";
@@ -20,6 +20,7 @@ import {
   smsThreadReplies,
   tableReplies,
   tableStateReplies,
+  waitInfoReplies,
 } from "./reply_kinds";
 import { installReplyWorker } from "./reply_worker_client";
 import { toTransferForm } from "./transfer_form";
@@ -189,6 +190,51 @@ const cases: [string, ReplyKind<any>, unknown][] = [
     "service area group",
     serviceAreaGroupReplies,
     { name: null, guid: "g1", serviceAreas: ["a1"], enabled: true },
+  ],
+  [
+    "wait estimate with an area's bounds and one without",
+    waitInfoReplies,
+    {
+      totalPartiesAhead: 3,
+      totalPartiesWaiting: 5,
+      partiesAheadByArea: [
+        {
+          partiesAhead: 2,
+          serviceAreaGroup: "g1",
+          minutes: 25,
+          estimatedLowerBound: 20,
+          estimatedUpperBound: 30,
+        },
+        {
+          partiesAhead: 0,
+          serviceAreaGroup: "g2",
+          minutes: null,
+          estimatedLowerBound: null,
+          estimatedUpperBound: null,
+        },
+      ],
+    },
+  ],
+  [
+    "day's blocks with a time range",
+    blockConfigReplies,
+    {
+      onlineWaitlistBlocked: null,
+      onlineReservationsBlocked: true,
+      name: "Buyout",
+      blockedReason: "Wedding",
+      blockedTables: ["t1"],
+      timeBasedConfigs: [
+        {
+          guid: "r1",
+          startTime: "22:00:00.000",
+          endTime: "02:00",
+          name: "Late",
+          blockedReason: "",
+          blockedTables: ["t2"],
+        },
+      ],
+    },
   ],
   [
     "availability answer with areas, a deposit and an experience's slots",

@@ -1,5 +1,6 @@
 import {
   availabilityReplies,
+  blockConfigReplies,
   blockDayReplies,
   daySettingsReplies,
   readTableListsQuickly,
@@ -14,6 +15,7 @@ readTableListsQuickly();
 const all: readonly ReplyKind<any>[] = [
   ...listReplyKinds,
   availabilityReplies,
+  blockConfigReplies,
   blockDayReplies,
   specialDayReplies,
   daySettingsReplies,

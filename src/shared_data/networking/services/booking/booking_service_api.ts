@@ -10,6 +10,7 @@ import {
 import type { NetworkError } from "../../network_error";
 import { PathSegment } from "../../path_segment";
 import type { RecordCache } from "../../record_cache";
+import { waitInfoReplies } from "../../reply_worker/reply_kinds";
 import { BookingDto } from "./booking_dto";
 import { BookingNotifyRequestBody } from "./booking_notify_request_body";
 import type { BookingService, BookingsReply, SeatActionsReply, WaitInfoQuery } from "./booking_service";
@@ -254,7 +255,10 @@ export class BookingServiceApi implements BookingService {
         WaitInfoDto.schema,
       );
     }
-    const reply = await this.#client.get(`${base}?partySize=${Math.trunc(query.partySize)}`);
+    const reply = await this.#client.get(
+      `${base}?partySize=${Math.trunc(query.partySize)}`,
+      inReplyWorker(waitInfoReplies),
+    );
     return envelope(reply, WaitInfoDto.schema);
   }
 

@@ -168,13 +168,18 @@ type KeyedForm<V> = readonly (readonly [number, TransferForm<V>])[];
 
 // The form asks for these two on every open, beside the availability answer: decoded in the
 // reply worker, their replies no longer hold up the form's first frame.
+const blockConfig = (c: TransferForm<BlockConfig>): BlockConfig =>
+  BlockConfig.create({ ...c, timeBasedConfigs: c.timeBasedConfigs.map(TimeBasedConfig.create) });
+
 export const blockDayReplies = replyKind<BlockConfigMap>("blockDays", BlockConfigMap.schema, (f, t) =>
   BlockConfigMap.create({
-    blockedConfigs: keyed(f.blockedConfigs as unknown as KeyedForm<BlockConfig>, t, (c) =>
-      BlockConfig.create({ ...c, timeBasedConfigs: c.timeBasedConfigs.map(TimeBasedConfig.create) }),
-    ),
+    blockedConfigs: keyed(f.blockedConfigs as unknown as KeyedForm<BlockConfig>, t, blockConfig),
   }),
 );
+
+// One day's blocks, asked with every poll: fetched by the worker, the page sends no request of
+// its own for them.
+export const blockConfigReplies = replyKind<BlockConfig>("blockConfig", BlockConfig.schema, blockConfig);
 
 export const specialDayReplies = replyKind<SpecialDateMap>("specialDays", SpecialDateMap.schema, (f, t) =>
   SpecialDateMap.create({

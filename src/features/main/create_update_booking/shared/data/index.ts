@@ -1,5 +1,6 @@
 export {
   availabilityReplies,
+  blockConfigReplies,
   blockDayReplies,
   daySettingsReplies,
   specialDayReplies,

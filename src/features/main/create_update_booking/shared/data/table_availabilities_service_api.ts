@@ -112,12 +112,13 @@ export class TableAvailabilitiesServiceApi implements TableAvailabilitiesService
     return mapRight(decoded, (r) => byDay(r.results.at(0)?.blockedConfigs));
   }
 
-  getBlockConfigByDate(date: IsoDate): Promise<BlockReply> {
+  async getBlockConfigByDate(date: IsoDate): Promise<BlockReply> {
+    const kind = (await replyKinds())?.blockConfigReplies;
     return this.#onDay(
       date,
       "GET",
       (d) => `booking/v1/app/blocks/${d}`,
-      (path) => this.#client.get(path),
+      (path) => this.#client.get(path, inReplyWorker(kind)),
     );
   }
 
