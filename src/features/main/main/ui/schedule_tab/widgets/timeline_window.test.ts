@@ -19,7 +19,8 @@ describe("the timeline's built window", () => {
   // Steps are half a screen: 300 px.
   it.each([
     { scrolls: [100, 300, 0, 250], moves: 0, why: "within the first step" },
-    { scrolls: [301, 299, 350, 0, 320, 10], moves: 1, why: "back and forth across a step" },
+    { scrolls: [301, 299, 350, 0, 320, 10], moves: 1, why: "back and forth across the first step" },
+    { scrolls: [3000, 2999, 3001, 2950, 3100], moves: 1, why: "back and forth across a step further down" },
     { scrolls: [301, 601, 901], moves: 3, why: "on down, a step at a time" },
     { scrolls: [900, 0], moves: 2, why: "a screen down and back" },
   ])("a scroll $why moves it $moves times", ({ scrolls, moves }) => {
@@ -34,17 +35,15 @@ describe("the timeline's built window", () => {
   });
 
   it("always keeps half a screen built on either side of the one shown", () => {
+    const downThenUp = [
+      ...Array.from({ length: 90 }, (_, i) => i * 37),
+      ...Array.from({ length: 80 }, (_, i) => 3000 - i * 41),
+    ];
     let w = opened;
-    for (let top = 0; top <= 3000; top += 37) {
+    for (const top of downThenUp) {
       w = windowFor(w, top, HEIGHT);
       const [from, to] = rows(w);
-      expect(from).toBeLessThanOrEqual(Math.max(0, top - HEIGHT / 2));
-      expect(to).toBeGreaterThanOrEqual(top + HEIGHT * 1.5);
-    }
-    for (let top = 3000; top >= 0; top -= 41) {
-      w = windowFor(w, top, HEIGHT);
-      const [from, to] = rows(w);
-      expect(from).toBeLessThanOrEqual(Math.max(0, top - HEIGHT / 2));
+      expect(from).toBeLessThanOrEqual(top - HEIGHT / 2);
       expect(to).toBeGreaterThanOrEqual(top + HEIGHT * 1.5);
     }
   });

@@ -36,15 +36,15 @@ function windowAt(scrollTop: number, height: number): BuiltWindow {
 
 /**
  * The window with margins for a scroller `height` tall scrolled to `scrollTop`: `last` itself
- * while its rows reach half a screen beyond the one shown, so a finger going back and forth
- * across a step builds and drops no rows mid-swipe.
+ * while its rows reach half a screen beyond the one shown on either side, so a finger going
+ * back and forth across a step builds and drops no rows mid-swipe.
  */
 export function windowFor(last: BuiltWindow, scrollTop: number, height: number): BuiltWindow {
   const next = windowAt(scrollTop, height);
   if (sameWindow(last, next)) return last;
   if (!last.exact && last.height === next.height) {
     const built = builtSpan(last);
-    const margin = height / 2;
+    const margin = next.height / 2;
     if (built.top <= scrollTop - margin && built.bottom >= scrollTop + height + margin) return last;
   }
   return next;
