@@ -60,6 +60,7 @@ import {
   TimelineGeometry,
 } from "./timeline_geometry";
 import { TimelineHeader } from "./timeline_tab_header";
+import { type BuiltWindow, builtSpan, covers, windowFor } from "./timeline_window";
 import { TimestampGuide, type TimestampGuideState, timestampGuideState } from "./timestamp_guide";
 import { useFirstShown } from "./use_first_shown";
 import { usePositionOnReturn } from "./use_position_on_return";
@@ -487,47 +488,6 @@ function scrollToSelectedDay(box: HTMLElement, s: BusinessDayState, bookings: re
   if (left !== undefined) box.scrollLeft = left;
 }
 
-/**
- * The part of the timeline built around the scroll position: rows from a screen above to two
- * below, in steps of half a screen, and the whole day across; or, before the first measure,
- * exactly the screen (`exact`). A row holds a few bookings a day, so building all of them costs
- * less than rebuilding at each step of a sideways scroll.
- */
-interface BuiltWindow {
-  readonly top: number;
-  readonly height: number;
-  readonly left: number;
-  readonly width: number;
-  readonly exact?: boolean;
-}
-
-/** The built span, in pixels of the sections (y) and of the day (x). */
-function builtSpan(w: BuiltWindow): { top: number; bottom: number; left: number; right: number } {
-  if (w.exact) return { top: w.top, bottom: w.top + w.height, left: w.left, right: w.left + w.width };
-  return { top: w.top - w.height, bottom: w.top + 2 * w.height, left: 0, right: wholeWidth };
-}
-
-function windowAt(scrollTop: number, height: number): BuiltWindow {
-  // In steps of half a screen, so scrolling within a step renders nothing new.
-  const stepY = Math.max(200, Math.round(height / 2));
-  return {
-    top: Math.floor(scrollTop / stepY) * stepY,
-    height: Math.max(height, 400),
-    left: 0,
-    width: wholeWidth,
-  };
-}
-
-function sameWindow(a: BuiltWindow, b: BuiltWindow): boolean {
-  return (
-    a.top === b.top &&
-    a.height === b.height &&
-    a.left === b.left &&
-    a.width === b.width &&
-    a.exact === b.exact
-  );
-}
-
 function sameLayout(a: BlockLayout, b: BlockLayout): boolean {
   return (
     a.booking === b.booking &&
@@ -598,16 +558,6 @@ function exactWindow(box: HTMLElement, size: BoxSize): BuiltWindow {
 interface BoxSize {
   readonly width: number;
   readonly height: number;
-}
-
-/** Whether `outer` holds all of `inner`, but for the pixel a scroll position is rounded by. */
-function covers(outer: BuiltWindow, inner: BuiltWindow): boolean {
-  return (
-    inner.top >= outer.top - 1 &&
-    inner.top + inner.height <= outer.top + outer.height + 1 &&
-    inner.left >= outer.left - 1 &&
-    inner.left + inner.width <= outer.left + outer.width + 1
-  );
 }
 
 /** The margins around the shown window are built when the page is next idle, within this. */
@@ -717,8 +667,8 @@ export function ScheduleView({
       next = exactWindow(box, size);
       if (last.exact && covers(last, next)) return;
     } else {
-      next = windowAt(box.scrollTop, size.height);
-      if (sameWindow(last, next)) return;
+      next = windowFor(last, box.scrollTop, size.height);
+      if (next === last) return;
     }
     asked.current = next;
     // The margins are built in slices between the frames of a scroll, which they stay ahead of;
