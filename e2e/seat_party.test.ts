@@ -88,6 +88,49 @@ test.describe("seating a party", () => {
     await expect(rowOf(page, "Max Young")).toBeVisible();
   });
 
+  test("the server cards come after the floor's first frame, in the place kept for them", async ({
+    page,
+  }) => {
+    await signInToMainScreen(page);
+    await expect(async () => {
+      await pane(page)
+        .getByTestId("bookings_tab")
+        .getByRole("button", { name: /Waitlist/ })
+        .click();
+      await rowOf(page, "Max Young")
+        .getByRole("button", { name: /Max Young/ })
+        .click({ timeout: 1_000 });
+      await expect(panel(page)).toBeVisible({ timeout: 1_000 });
+    }).toPass();
+    // The floor's box (as laid out, not as zoomed in) in each frame until the cards are drawn.
+    await page.evaluate(() => {
+      const w = window as unknown as { floorBoxes: { cards: boolean; box: string }[] };
+      w.floorBoxes = [];
+      const look = () => {
+        const pager = document.querySelector<HTMLElement>('[data-testid="seat_party_pager"]');
+        const cards =
+          document.querySelector(
+            '[data-testid="seat_party_view"] [data-testid="assigned_servers_builder"]',
+          ) !== null;
+        if (pager?.querySelector("[data-table-name]"))
+          w.floorBoxes.push({
+            cards,
+            box: `${pager.offsetLeft},${pager.offsetTop},${pager.offsetWidth}x${pager.offsetHeight}`,
+          });
+        if (!cards) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await panel(page).getByRole("button", { name: "Seat Party", exact: true }).click();
+    await expect(seatScreen(page).getByTestId("assigned_servers_builder")).toBeVisible();
+    const boxes = await page.evaluate(
+      () => (window as unknown as { floorBoxes: { cards: boolean; box: string }[] }).floorBoxes,
+    );
+    // The first frame with tables holds no cards yet, and the floor keeps its box when they come.
+    expect(boxes[0]?.cards).toBe(false);
+    expect(new Set(boxes.map((b) => b.box)).size).toBe(1);
+  });
+
   test("the table with an open order goes through the merge dialog, then seats", async ({ page }) => {
     await signInToMainScreen(page);
     await openSeatParty(page, "Max Young");

@@ -155,7 +155,7 @@ export function AssignedServersBuilder({
   const isPhone = useIsPhone();
   const figures = useCardFigures(assignments, rotation, now);
   const selected = useMemo(() => selectedOf(assignments, selectedServer), [assignments, selectedServer]);
-  const height = small ? 60 : isPhone ? 60 : 72;
+  const height = stripHeight(small, isPhone);
   const top = small ? 8 : isPhone ? 8 : 12;
   const gap = small ? (isPhone ? 8 : 4) : isPhone ? 12 : 8;
   const width = isPhone ? 210 : 226;
@@ -193,6 +193,17 @@ export function AssignedServersBuilder({
       />
     </div>
   );
+}
+
+const stripHeight = (small: boolean, isPhone: boolean) => (small ? 60 : isPhone ? 60 : 72);
+
+/**
+ * The place of a strip of `AssignedServersBuilder` with at least one card, empty: it holds the
+ * layout around it while the cards wait for a later frame.
+ */
+export function AssignedServersPlaceholder({ small }: { small: boolean }) {
+  const isPhone = useIsPhone();
+  return <div style={{ height: stripHeight(small, isPhone) }} data-testid="assigned_servers_placeholder" />;
 }
 
 /** The redesign's name: first name and the last name's initial, "-" with neither. */

@@ -7,12 +7,16 @@ import type { Server, TableSwitchers } from "src/shared_domain/model/server";
 import type { TableData } from "src/shared_domain/model/table_data";
 import { TableSeatStatus } from "src/shared_domain/model/table_seat_status";
 import { upcomingBookingsByTable } from "src/shared_domain/util/upcoming_bookings_by_table";
+import { usePaintedOnce } from "src/shared_ui/animation/after_paint";
 import { useBlocHolder, useBlocState } from "src/shared_ui/bloc/bloc_react";
 import { BookingsBlocContext } from "src/shared_ui/bloc/bookings/bookings_bloc_context";
 import { BusinessDayBlocContext } from "src/shared_ui/bloc/business_day/business_day_bloc_context";
 import { TableSwitcherBlocContext } from "src/shared_ui/bloc/table_switcher/table_switcher_bloc_context";
 import { useIsPhone } from "src/shared_ui/phone_check/phone_check";
-import { AssignedServersBuilder } from "src/shared_ui/widget/assigned_servers_builder";
+import {
+  AssignedServersBuilder,
+  AssignedServersPlaceholder,
+} from "src/shared_ui/widget/assigned_servers_builder";
 import { ErrorView } from "src/shared_ui/widget/error_view";
 import { FloorPager, FloorTableSlot } from "src/shared_ui/widget/floor_pager/floor_pager";
 import { serviceAreaShape } from "src/shared_ui/widget/floor_pager/service_area_shape_view";
@@ -166,6 +170,8 @@ function ServiceAreaDataWidget() {
   const startIndex = SeatPartyState.serviceAreaIndex(state);
   // The pager opens at the selected area's page; reading its width lays out the whole screen, so only when it must move.
   const controller = useFloorPager({ startPage: startIndex > 0 ? () => startIndex : undefined });
+  // The server cards follow the first frame, which holds the floor; their place is kept meanwhile.
+  const cardsShown = usePaintedOnce();
 
   const selector = (
     <div className={styles.selector}>
@@ -179,17 +185,21 @@ function ServiceAreaDataWidget() {
       />
     </div>
   );
-  const servers = SeatPartyState.showServers(state) && (
-    <AssignedServersBuilder
-      assignments={state.serverAssignments}
-      selectedServer={state.selectedServer}
-      rotation={state.selectedServerRotation}
-      onTap={(a) => bloc.serverSelected(a.serverInRoster)}
-      compact={isPhone}
-      small={!isPhone}
-      sidePadding={isPhone ? 16 : 0}
-    />
-  );
+  const servers =
+    SeatPartyState.showServers(state) &&
+    (cardsShown ? (
+      <AssignedServersBuilder
+        assignments={state.serverAssignments}
+        selectedServer={state.selectedServer}
+        rotation={state.selectedServerRotation}
+        onTap={(a) => bloc.serverSelected(a.serverInRoster)}
+        compact={isPhone}
+        small={!isPhone}
+        sidePadding={isPhone ? 16 : 0}
+      />
+    ) : (
+      <AssignedServersPlaceholder small={!isPhone} />
+    ));
   const pages = (
     <div className={styles.pages}>
       <SeatPages controller={controller} />
