@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
+import { act, renderHook } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { focusAfterNextPaint } from "./after_paint";
+import { focusAfterNextPaint, usePaintedOnce } from "./after_paint";
 
 beforeEach(() => {
   vi.useFakeTimers({
@@ -35,5 +36,34 @@ describe("focusAfterNextPaint", () => {
     if (detached) row.remove();
     vi.advanceTimersByTime(50);
     expect(document.activeElement === row).toBe(back);
+  });
+});
+
+describe("usePaintedOnce waiting for an idle moment", () => {
+  const idle: (() => void)[] = [];
+  beforeEach(() => {
+    idle.length = 0;
+    vi.stubGlobal("requestIdleCallback", (task: () => void, { timeout }: { timeout: number }) => {
+      idle.push(task);
+      return setTimeout(task, timeout);
+    });
+    vi.stubGlobal("cancelIdleCallback", (id: ReturnType<typeof setTimeout>) => clearTimeout(id));
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    { case: "the page is idle after the first frame", idleCome: true, waitMs: 0 },
+    { case: "the page stays busy for half a second", idleCome: false, waitMs: 500 },
+  ])("turns true once $case, not before", ({ idleCome, waitMs }) => {
+    const { result } = renderHook(() => usePaintedOnce(true, { idle: true }));
+    // The frame is painted: still false while work queued before it runs.
+    act(() => vi.advanceTimersByTime(50));
+    expect(result.current).toBe(false);
+    expect(idle).toHaveLength(1);
+    act(() => {
+      if (idleCome) idle[0]();
+      vi.advanceTimersByTime(waitMs);
+    });
+    expect(result.current).toBe(true);
   });
 });

@@ -41,16 +41,31 @@ export function focusAfterNextPaint(element: HTMLElement | null): void {
   });
 }
 
+/** How long a part that waits for an idle moment after the first frame waits at most. */
+const IDLE_AFTER_PAINT_WITHIN_MS = 500;
+
 /**
  * False until the component's first frame is painted, then true, rendered as a transition:
  * what it gates comes in after a light first frame, without holding up a tap meanwhile.
- * Always true when not `wanted`.
+ * Always true when not `wanted`. With `idle`, it turns true at the first idle moment after that
+ * frame (within half a second): work already queued, such as an answer the screen waited for,
+ * is drawn first.
  */
-export function usePaintedOnce(wanted = true): boolean {
+export function usePaintedOnce(wanted = true, { idle = false }: { idle?: boolean } = {}): boolean {
   const [painted, setPainted] = useState(!wanted);
+  const [waitsForIdle] = useState(idle);
   useEffect(() => {
     if (painted) return;
-    return afterNextPaint(() => startTransition(() => setPainted(true)));
-  }, [painted]);
+    let cancelIdle = () => {};
+    const cancelPaint = afterNextPaint(() => {
+      const show = () => startTransition(() => setPainted(true));
+      if (waitsForIdle) cancelIdle = whenIdle(show, IDLE_AFTER_PAINT_WITHIN_MS);
+      else show();
+    });
+    return () => {
+      cancelPaint();
+      cancelIdle();
+    };
+  }, [painted, waitsForIdle]);
   return painted;
 }

@@ -374,6 +374,12 @@ function MobileDateTimePartySizePane(): ReactNode {
   );
 }
 
+/**
+ * The form's late parts (the calendar's days, the guest's fields, the notes) wait for an idle
+ * moment after its first frame: an availability answer in by then draws its times first.
+ */
+const LATE = { idle: true } as const;
+
 // The calendar's height when a form last drew it, so a later form's first frame keeps its place.
 let lastCalendarHeight: number | undefined;
 
@@ -383,7 +389,7 @@ let lastCalendarHeight: number | undefined;
  * and draws the calendar at once.
  */
 function FirstFrameCalendar(): ReactNode {
-  const painted = usePaintedOnce(lastCalendarHeight !== undefined);
+  const painted = usePaintedOnce(lastCalendarHeight !== undefined, LATE);
   const box = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const el = box.current;
@@ -502,7 +508,7 @@ function AvailabilitiesGuestInfoPane({ formKey }: { formKey: GuestFormKey }): Re
   }, [bloc]);
 
   // The form's first frame holds its pickers; the guest's fields and the notes come a frame later.
-  const painted = usePaintedOnce();
+  const painted = usePaintedOnce(true, LATE);
   const booking = part.booking;
   const unavailable =
     booking === undefined ? 0 : ListTableAppExtension.unavailableCount(booking.bookingTables);
