@@ -259,7 +259,11 @@ export class BookingServiceApi implements BookingService {
       `${base}?partySize=${Math.trunc(query.partySize)}`,
       inReplyWorker(waitInfoReplies),
     );
-    return envelope(reply, WaitInfoDto.schema);
+    // Fetched by the reply worker: its answer comes decoded, which only `decodeGeneralReply` takes.
+    return when(reply, {
+      left: async (error) => left(error),
+      right: (response) => decodeGeneralReply(response, WaitInfoDto.schema),
+    });
   }
 
   async #withGuid<T>(
