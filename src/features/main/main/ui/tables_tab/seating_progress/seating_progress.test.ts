@@ -68,15 +68,13 @@ describe("SeatingProgressCalculationResults.from", () => {
         [5, 8],
       ],
     ],
-  ])("%s, from the two lists and from the day's one", (_name, reservations, waitList, expected) => {
-    const r = list(BookingType.RESERVATION, reservations);
-    const w = list(BookingType.WAIT_LIST, waitList);
-    const figures = (results: SeatingProgressCalculationResults) =>
-      SeatingProgressDisplayData.map(results).map((d) => [d.result.actualCount, d.result.totalCount]);
-    expect(figures(SeatingProgressCalculationResults.from(r, w))).toEqual(expected);
-    // Interleaved, as the day's list holds them by start.
-    const day = [...r, ...w].sort((a, b) => (a.guid < b.guid ? -1 : 1));
-    expect(figures(SeatingProgressCalculationResults.ofDay(day))).toEqual(expected);
+  ])("%s", (_name, reservations, waitList, expected) => {
+    const r = SeatingProgressCalculationResults.from(
+      list(BookingType.RESERVATION, reservations),
+      list(BookingType.WAIT_LIST, waitList),
+    );
+    const figures = SeatingProgressDisplayData.map(r).map((d) => [d.result.actualCount, d.result.totalCount]);
+    expect(figures).toEqual(expected);
   });
 
   it("draws an empty day's bar empty rather than dividing by zero", () => {

@@ -1,5 +1,5 @@
 import type { Booking } from "src/shared_domain/model/booking";
-import { BookingStatus, BookingType } from "src/shared_domain/model/booking_enums";
+import { BookingStatus } from "src/shared_domain/model/booking_enums";
 
 export interface SeatingProgressResult {
   readonly actualCount: number;
@@ -49,28 +49,6 @@ export const SeatingProgressCalculationResults = {
     const reservationPartiesResult = tally(reservations);
     const waitListResult = tally(waitList);
     return { reservationPartiesResult, waitListResult, totalCoversResult: covers };
-  },
-
-  /**
-   * The same figures from the day's bookings as one list, reservations and the rest told apart
-   * on the way: a seat republishes the whole day, and two filtered copies of it cost more than the
-   * count.
-   */
-  ofDay(bookings: readonly Booking[]): SeatingProgressCalculationResults {
-    const reservations = { actualCount: 0, totalCount: 0 };
-    const waitList = { actualCount: 0, totalCount: 0 };
-    const covers = { actualCount: 0, totalCount: 0 };
-    for (const b of bookings) {
-      if (!counted(b)) continue;
-      const parties = b.bookingType === BookingType.RESERVATION ? reservations : waitList;
-      parties.totalCount += 1;
-      covers.totalCount += b.partySize;
-      if (seated(b)) {
-        parties.actualCount += 1;
-        covers.actualCount += b.partySize;
-      }
-    }
-    return { reservationPartiesResult: reservations, waitListResult: waitList, totalCoversResult: covers };
   },
 
   toString(r: SeatingProgressCalculationResults): string {

@@ -3,6 +3,7 @@ import { memo, type ReactNode, useMemo } from "react";
 import { GradientProgressIndicator } from "src/components/decorations/gradient_progress_indicator";
 import { Icon } from "src/components/icon/icon";
 import { LocaleKeys } from "src/components/localization/locale_keys";
+import { BookingType } from "src/shared_domain/model/booking_enums";
 import { useBlocHolder, useBlocSelector } from "src/shared_ui/bloc/bloc_react";
 import { BookingsBlocContext } from "src/shared_ui/bloc/bookings/bookings_bloc_context";
 import { TablesTabIcons } from "../tables_tab_icons";
@@ -33,7 +34,13 @@ const labelsV2: Readonly<Record<SeatingProgressType, string>> = {
 export function useSeatingProgress(): readonly SeatingProgressDisplayData[] {
   const bookings = useBlocSelector(useBlocHolder(BookingsBlocContext), (s) => s.bookings, Object.is);
   return useMemo(
-    () => SeatingProgressDisplayData.map(SeatingProgressCalculationResults.ofDay(bookings)),
+    () =>
+      SeatingProgressDisplayData.map(
+        SeatingProgressCalculationResults.from(
+          bookings.filter((b) => b.bookingType === BookingType.RESERVATION),
+          bookings.filter((b) => b.bookingType !== BookingType.RESERVATION),
+        ),
+      ),
     [bookings],
   );
 }
