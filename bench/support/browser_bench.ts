@@ -112,8 +112,13 @@ export async function signInAsHost(
   await page.getByTestId("main-loading-veil").waitFor({ state: "detached", timeout: timeoutMs });
 }
 
-/** Far above any loopback transfer (bytes per second); 0 or -1 would lift the emulation altogether. */
-const UNTHROTTLED = 1e9;
+/**
+ * Emulated throughput, even far above loopback's, hands a reply's body to the page in small pieces
+ * (a 2 MB body in over 200 reads instead of about a dozen), each a task of its own; -1 turns it off.
+ * With no throttle at all the emulation would be lifted and the page offline again, so a latency of
+ * a microsecond keeps it on.
+ */
+const UNTHROTTLED = { latency: 0.001, downloadThroughput: -1, uploadThroughput: -1 };
 const toldOnline = new WeakSet<Page>();
 
 /**
@@ -126,9 +131,13 @@ export async function tellOnline(page: Page, conditions?: NetworkProfile): Promi
   await cdp.send("Network.enable");
   await cdp.send("Network.emulateNetworkConditions", {
     offline: false,
-    latency: conditions?.latencyMs ?? 0,
-    downloadThroughput: conditions === undefined ? UNTHROTTLED : (conditions.downMbit * 1e6) / 8,
-    uploadThroughput: conditions === undefined ? UNTHROTTLED : (conditions.upMbit * 1e6) / 8,
+    ...(conditions === undefined
+      ? UNTHROTTLED
+      : {
+          latency: conditions.latencyMs,
+          downloadThroughput: (conditions.downMbit * 1e6) / 8,
+          uploadThroughput: (conditions.upMbit * 1e6) / 8,
+        }),
   });
   toldOnline.add(page);
   return cdp;

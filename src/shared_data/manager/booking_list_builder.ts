@@ -102,7 +102,7 @@ export class BookingListBuilder {
   /** For each position of `#built`, its place in `#output`. */
   #rank = new Int32Array(0);
   /** For each place of `#output`, its position in `#built`: the inverse of `#rank`. */
-  #order = new Int32Array(0);
+  #order: Int32Array = new Int32Array(0);
   #spans: (Span | null)[] = [];
   #conflicts: ReadonlySet<string> = new Set();
   #geometries: readonly ServiceAreaGeometry[] | undefined;
