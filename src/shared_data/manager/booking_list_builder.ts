@@ -10,6 +10,7 @@ import type { ServiceArea } from "../../shared_domain/model/service_area";
 import { TableApp } from "../../shared_domain/model/table_app";
 import { deepEqual } from "../../shared_domain/util/equality";
 import { IterableExt } from "../../shared_domain/util/iterable_ext";
+import { SetExt } from "../../shared_domain/util/set_ext";
 import { changedPlaces, notePatch, patchedPlaces } from "../../shared_domain/util/list_patch";
 import { BookingDto } from "../networking/services/booking/booking_dto";
 import { ServerDto } from "../networking/services/servers/server_dto";
@@ -375,7 +376,7 @@ export class BookingListBuilder {
       // A start moved on a table of its own (a seat) marks the same bookings: the set is kept,
       // so only the changed bookings are looked at again.
       const found = findConflicts(spans);
-      if (!sameKeys(found, this.#conflicts)) this.#conflicts = found;
+      if (!SetExt.sameMembers(found, this.#conflicts)) this.#conflicts = found;
     }
     return this.#conflicts;
   }
@@ -511,12 +512,6 @@ function withPlacesOf(
     if (guids.has(record.guid)) places.add(i);
   });
   return [...places];
-}
-
-function sameKeys(a: ReadonlySet<string>, b: ReadonlySet<string>): boolean {
-  if (a.size !== b.size) return false;
-  for (const key of a) if (!b.has(key)) return false;
-  return true;
 }
 
 /** Keys whose entry was added, removed or replaced by another object. */

@@ -25,6 +25,14 @@ describe("SetExt.equalTo", () => {
   });
 });
 
+describe("SetExt.sameMembers", () => {
+  it("compares size and membership by identity", () => {
+    expect(SetExt.sameMembers(new Set(["a", "b"]), new Set(["b", "a"]))).toBe(true);
+    expect(SetExt.sameMembers(new Set(["a", "c"]), new Set(["a", "b"]))).toBe(false);
+    expect(SetExt.sameMembers(new Set([{ guid: "a" }]), new Set([{ guid: "a" }]))).toBe(false);
+  });
+});
+
 describe("IntersperseExtension.interspersed", () => {
   it("puts the separator only between neighbours, lazily", () => {
     expect([...IntersperseExtension.interspersed(["a", "b", "c"], ",")]).toEqual(["a", ",", "b", ",", "c"]);

@@ -2,6 +2,7 @@ import type { DateTime } from "luxon";
 import type { DateOnly } from "src/shared_domain/model/date_only";
 import type { ServiceArea } from "src/shared_domain/model/service_area";
 import type { ServiceAreaData } from "src/shared_domain/model/service_area_data";
+import { SetExt } from "src/shared_domain/util/set_ext";
 import type { BlocksViewType } from "./blocks_view_type";
 import { UIBlockConfig } from "./ui_block_config";
 
@@ -34,10 +35,6 @@ export interface TimeBasedBlocksState {
   readonly errorMessage: string | undefined;
 }
 
-function sameSet(a: ReadonlySet<string>, b: ReadonlySet<string>): boolean {
-  return a.size === b.size && [...a].every((item) => b.has(item));
-}
-
 const sameInstant = (a: DateTime | undefined, b: DateTime | undefined) =>
   a === undefined || b === undefined ? a === b : a.toMillis() === b.toMillis();
 
@@ -45,7 +42,7 @@ const sameInstant = (a: DateTime | undefined, b: DateTime | undefined) =>
 export const TimeBasedBlocksStateExt = {
   isSelectionValid(s: TimeBasedBlocksState): boolean {
     return (
-      s.selectedTables.size > 0 && !sameSet(s.selectedTables, new Set(s.selectedConfig?.blockedTables ?? []))
+      s.selectedTables.size > 0 && !SetExt.sameMembers(s.selectedTables, new Set(s.selectedConfig?.blockedTables ?? []))
     );
   },
 
