@@ -67,8 +67,8 @@ export function uuidBytes(text: string, field: string): Uint8Array {
   return Uint8Array.from(Buffer.from(text.replaceAll("-", ""), "hex"));
 }
 
-// An optional id that is not a UUID (the fixture's deposit order "DEP-1001") has no byte form on
-// this wire; it is left out rather than failing the whole booking.
+// An optional id that is not a UUID (say, one set by hand through the admin routes) has no byte
+// form on this wire; it is left out rather than failing the whole booking.
 function optionalUuidBytes(text: string | null): Uint8Array {
   return text !== null && UUID.test(text) ? uuidBytes(text, "id") : NO_BYTES;
 }
