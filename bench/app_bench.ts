@@ -88,7 +88,7 @@ const LIMITS: Record<string, Record<string, Record<string, number>>> = {
   app_soak: { any: { heap_growth_30min_mb: 5 } },
 };
 /** The back end's own time is reported, not held to a limit; nor are counts. */
-const UNLIMITED = new Set(["backend_ms", "seat_backend_ms", "polls", "gc_per_10s_ms"]);
+const UNLIMITED = new Set(["backend_ms", "seat_backend_ms", "press_to_lift_ms", "polls", "gc_per_10s_ms"]);
 const past: string[] = [];
 /** The display's refresh period: frames come on its beats. */
 const REFRESH_MS = 1000 / 60;
@@ -175,13 +175,21 @@ async function signInTraced(browser: Browser, backend: Backend, app: App, url: s
   });
 }
 
-/** One timed tap on the centre of `target`; `shown` is the page expression of its result (or results). */
+/** How long the finger was down before each timed tap's lift, reported apart from the taps. */
+const pressLeads: number[] = [];
+
+/**
+ * One timed tap on the centre of `target`, from the lift that makes it act; `shown` is the page
+ * expression of its result (or results).
+ */
 async function timedTap(app: App, target: string, shown: string | readonly string[], fx = 0.5) {
   const at = await pointIn(app.page, target, fx);
   await clearResourceTimings(app.page);
   await app.page.evaluate(watchTap(shown));
   await tap(app.cdp, at);
-  return tapTime(app.page);
+  const t = await tapTime(app.page);
+  pressLeads.push(t.pressLeadMs);
+  return t;
 }
 
 /** Waits for nothing of `selector` to be in the page. */
@@ -739,6 +747,7 @@ async function main(): Promise<void> {
         thread_open_ms: round(gallery.threadOpenMs),
         backend_ms: round(median(taps.backendMs)),
         seat_backend_ms: round(median(taps.seatBackendMs)),
+        press_to_lift_ms: round(median(pressLeads.splice(0))),
       });
       print({
         bench: "app_frames",

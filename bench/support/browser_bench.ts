@@ -310,17 +310,20 @@ export async function pointIn(page: Page, selector: string, fx = 0.5, fy = 0.5):
 /**
  * Watches one tap (or drop) from the page: the timestamp of the first `inputEvent` from now on,
  * and for each of `shown` (page expressions) the end of the first frame painted once it holds.
- * Read it back with `tapTime`.
+ * A tap acts when the finger lifts, so it is timed from the lift: the time the finger is down is
+ * the host's (here, the harness's round trip between its two touches), and is kept apart as the
+ * press's lead. Read it back with `tapTime`.
  */
 export function watchTap(
   shown: string | readonly string[],
-  inputEvent: "pointerdown" | "pointerup" = "pointerdown",
+  inputEvent: "pointerdown" | "pointerup" = "pointerup",
 ): string {
   const results = typeof shown === "string" ? [shown] : shown;
   return `(() => {
     const results = [${results.map((r) => `() => (${r})`).join(", ")}];
-    const w = { input: null, painted: results.map(() => null) };
+    const w = { press: null, input: null, painted: results.map(() => null) };
     window.__tap = w;
+    addEventListener("pointerdown", (e) => { w.press ??= e.timeStamp; }, { capture: true, once: true });
     addEventListener("${inputEvent}", (e) => { w.input ??= e.timeStamp; }, { capture: true, once: true });
     const channel = new MessageChannel();
     channel.port1.onmessage = (m) => { w.painted[m.data] = performance.now(); };
@@ -344,16 +347,17 @@ export function watchTap(
 
 /**
  * The watched tap's figures: from its input to each result painted (ms, in the order given),
- * the first of them as `ms`, and the input's time on the page's clock.
+ * the first of them as `ms`, the input's time on the page's clock, and how long before it the
+ * finger went down (0 when the input is the press itself).
  */
 export async function tapTime(
   page: Page,
   timeoutMs = 30_000,
-): Promise<{ ms: number; each: number[]; inputAt: number }> {
+): Promise<{ ms: number; each: number[]; inputAt: number; pressLeadMs: number }> {
   await until(page, "window.__tap?.painted.every((t) => t !== null)", timeoutMs);
-  const w = (await page.evaluate("window.__tap")) as { input: number; painted: number[] };
+  const w = (await page.evaluate("window.__tap")) as { press: number | null; input: number; painted: number[] };
   const each = w.painted.map((t) => t - w.input);
-  return { ms: each[0], each, inputAt: w.input };
+  return { ms: each[0], each, inputAt: w.input, pressLeadMs: w.press === null ? 0 : w.input - w.press };
 }
 
 /**
