@@ -143,6 +143,38 @@ describe("MessageCenterView", () => {
     expect(sides).toEqual(["BOT", "HOST", "GUEST", "HOST"]);
   });
 
+  it("takes the tap after a drag on a card that brought no click", async () => {
+    await renderCentre();
+    // The card's drag measures its width; happy-dom lays nothing out.
+    const width = vi.spyOn(HTMLElement.prototype, "offsetWidth", "get").mockReturnValue(300);
+    HTMLElement.prototype.setPointerCapture ??= () => {};
+    const at = (type: string, x: number) =>
+      new PointerEvent(type, {
+        bubbles: true,
+        pointerId: 1,
+        pointerType: "touch",
+        isPrimary: true,
+        clientX: x,
+        clientY: 10,
+      });
+    // Dragged sideways and back, as far as the browser's tap slop and beyond: no click follows.
+    const dragged = card("Jack");
+    for (const [type, x] of [
+      ["pointerdown", 200],
+      ["pointermove", 150],
+      ["pointerup", 150],
+    ] as const)
+      act(() => {
+        dragged.dispatchEvent(at(type, x));
+      });
+    const tapped = card("Jack");
+    tapped.dispatchEvent(at("pointerdown", 10));
+    tapped.dispatchEvent(at("pointerup", 10));
+    fireEvent.click(tapped);
+    await screen.findByRole("region", { name: "Conversation with Jack Wilson" });
+    width.mockRestore();
+  });
+
   it("keeps a draft per thread and sends the typed text to its own thread", async () => {
     await renderCentre();
     fireEvent.click(card("Jack"));

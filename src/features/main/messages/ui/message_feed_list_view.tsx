@@ -13,6 +13,7 @@ import type { RestaurantInfo } from "src/shared_domain/model/restaurant_info";
 import { usePaintedOnce } from "src/shared_ui/animation/after_paint";
 import { useBlocHolder, useBlocSelector } from "src/shared_ui/bloc/bloc_react";
 import { BusinessDayBlocContext } from "src/shared_ui/bloc/business_day/business_day_bloc_context";
+import { observeSize } from "src/shared_ui/widget_size/observe_size";
 import styles from "./message_feed_list_view.module.css";
 import { MessageIcons } from "./message_icons";
 import { feedDateHeader, messageTimeLine } from "./message_texts";
@@ -23,6 +24,17 @@ const FIRST_PAGE = 60;
 const NEXT_PAGE = 120;
 /** More than the feed can show at once: the first frame of a thread draws these, the rest of its first page follows. */
 const FIRST_FRAME = 20;
+/** The least room a message takes in the feed: a bubble's least height and the gap beside it. */
+const LEAST_ITEM_PX = 48;
+
+// The feed's height when last laid out, shared by every thread of the app run: a thread's first
+// frame draws as many messages as fill it, not a count for the tallest screen.
+let lastFeedHeight: number | undefined;
+
+function firstFrameCount(): number {
+  if (lastFeedHeight === undefined || lastFeedHeight <= 0) return FIRST_FRAME;
+  return Math.min(FIRST_FRAME, Math.ceil(lastFeedHeight / LEAST_ITEM_PX) + 1);
+}
 
 const fills: Record<MessageSource, string> = {
   HOST: "#7d20d9",
@@ -84,7 +96,7 @@ export const MessageFeedListView = forwardRef(function MessageFeedListView(
   // A long thread opens with its newest messages; older ones are added as the host scrolls up.
   // The first frame draws what the feed can show; the rest of the first page comes once it is
   // painted, above the messages in view, so the feed does not move.
-  const [shown, setShown] = useState(FIRST_FRAME);
+  const [shown, setShown] = useState(firstFrameCount);
   const painted = usePaintedOnce();
   const wanted = painted ? Math.max(shown, FIRST_PAGE) : shown;
   const total = thread.messages.length;
@@ -95,6 +107,20 @@ export const MessageFeedListView = forwardRef(function MessageFeedListView(
   );
   const items: { message: SmsMessageDto; index: number }[] = [];
   for (let index = total - 1; index >= from; index--) items.push({ message: thread.messages[index], index });
+
+  const feed = useRef<HTMLOListElement | null>(null);
+  const setFeed = (element: HTMLOListElement | null) => {
+    feed.current = element;
+    if (typeof ref === "function") ref(element);
+    else if (ref !== null) ref.current = element;
+  };
+  useEffect(() => {
+    const element = feed.current;
+    if (element === null) return;
+    return observeSize(element, (entry) => {
+      if (entry !== undefined) lastFeedHeight = entry.contentRect.height;
+    });
+  }, []);
 
   const sentinel = useRef<HTMLLIElement>(null);
   // biome-ignore lint/correctness/useExhaustiveDependencies: observed again after each page, so a sentinel still in view loads the next one
@@ -109,7 +135,7 @@ export const MessageFeedListView = forwardRef(function MessageFeedListView(
   }, [from]);
 
   return (
-    <ol ref={ref} className={styles.feed} aria-label="Messages" data-testid="message-feed">
+    <ol ref={setFeed} className={styles.feed} aria-label="Messages" data-testid="message-feed">
       {items.map(({ message, index }) => (
         <FeedItem
           key={message.guid}

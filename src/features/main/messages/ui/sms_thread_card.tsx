@@ -158,6 +158,9 @@ function Pinnable({ onPin, data, children }: PinnableProps) {
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (e.button !== 0 || box.current === null) return;
+    // A drag past the browser's tap slop brings no click to drop: a new press starts clean, or
+    // its tap was lost.
+    suppressClick.current = false;
     cancelAnimationFrame(frame.current);
     drag.current = {
       pointerId: e.pointerId,

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { AppInfiniteProgressIndicator } from "src/components/app_infinite_progress_indicator";
 import { ServerConnectionError } from "src/shared_domain/model/domain_error";
-import { afterNextPaint, usePaintedOnce } from "src/shared_ui/animation/after_paint";
+import { usePaintedOnce } from "src/shared_ui/animation/after_paint";
 import { ErrorView } from "src/shared_ui/widget/error_view";
 import { CreateUpdateReservationEvent as E } from "../bloc/create_update_reservation_event";
 import { CreateUpdateReservationState as St } from "../bloc/create_update_reservation_state";
@@ -40,7 +40,12 @@ function rememberHeight(section: HTMLDivElement | null): (() => void) | undefine
 export function AvailabilitiesView(): ReactNode {
   const [bloc, state] = useReservationForm();
   const [painted, setPainted] = useState(false);
-  useEffect(() => afterNextPaint(() => setPainted(true)), []);
+  // Set from the first frame's callback, it is rendered in a task after that frame. A timer set
+  // there waited behind the tasks of the answer itself, and the times came a frame or two late.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setPainted(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   const loading = state.fetchAvailabilitiesInProgress || !painted;
   const failed = state.fetchAvailabilitiesError !== undefined;
 

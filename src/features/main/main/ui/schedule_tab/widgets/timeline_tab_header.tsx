@@ -9,6 +9,7 @@ import { RestaurantInfoExt } from "src/shared_domain/util/date_time/restaurant_i
 import { useBlocHolder, useBlocSelector } from "src/shared_ui/bloc/bloc_react";
 import { BusinessDayBlocContext } from "src/shared_ui/bloc/business_day/business_day_bloc_context";
 import { MainBlocContext } from "src/shared_ui/bloc/main/main_bloc_context";
+import { TouchTap } from "src/shared_ui/gestures/touch_tap";
 import type { ScheduleBloc } from "../bloc/schedule_bloc";
 import { type TimelineTabBloc, TimelineTabOption } from "../bloc/timeline_tab_bloc";
 import { TimelineTabBlocContext } from "../bloc/timeline_tab_bloc_context";
@@ -21,24 +22,31 @@ import { benchedOfDay, UnassignedBench } from "./unassigned_bench";
 export function TimelineTabSwitch() {
   const bloc: TimelineTabBloc = useBlocHolder(TimelineTabBlocContext);
   const tab = useBlocSelector(bloc, (s) => s.tab);
+  const toTables = () => bloc.setToTablesView();
+  const toCovers = () => bloc.setToCoverView();
   return (
     <fieldset className={styles.switch} aria-label="Schedule view">
-      <button
-        type="button"
-        className={styles.segment}
-        aria-pressed={tab === TimelineTabOption.tables}
-        onClick={() => bloc.setToTablesView()}
-      >
-        Tables
-      </button>
-      <button
-        type="button"
-        className={styles.segment}
-        aria-pressed={tab === TimelineTabOption.covers}
-        onClick={() => bloc.setToCoverView()}
-      >
-        Covers
-      </button>
+      {/* A finger's tap switches at its lift, not at the click that follows a few hit tests later. */}
+      <TouchTap onTap={toTables}>
+        <button
+          type="button"
+          className={styles.segment}
+          aria-pressed={tab === TimelineTabOption.tables}
+          onClick={toTables}
+        >
+          Tables
+        </button>
+      </TouchTap>
+      <TouchTap onTap={toCovers}>
+        <button
+          type="button"
+          className={styles.segment}
+          aria-pressed={tab === TimelineTabOption.covers}
+          onClick={toCovers}
+        >
+          Covers
+        </button>
+      </TouchTap>
     </fieldset>
   );
 }
