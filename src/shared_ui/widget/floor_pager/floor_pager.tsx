@@ -79,6 +79,7 @@ export function FloorPager({
           key={area.serviceArea.guid}
           area={area}
           drawn={reach.inReach(i)}
+          inView={reach.inView(i)}
           tableBuilder={tableBuilder}
           shapeBuilder={shapeBuilder}
           onZoomChanged={setAtDefaultZoom}
@@ -92,6 +93,7 @@ export function FloorPager({
 const FloorPage = memo(function FloorPage({
   area,
   drawn,
+  inView,
   tableBuilder,
   shapeBuilder,
   onZoomChanged,
@@ -99,13 +101,14 @@ const FloorPage = memo(function FloorPage({
 }: {
   area: ServiceAreaData;
   drawn: boolean;
+  inView: boolean;
   tableBuilder: (table: TableData) => ReactNode;
   shapeBuilder: (shape: ServiceAreaShape) => ReactNode;
   onZoomChanged: (atDefaultZoom: boolean) => void;
   onZoomUpdate: ((atDefaultZoom: boolean) => void) | undefined;
 }) {
   return (
-    <div className={styles.page} data-area={area.serviceArea.name}>
+    <div className={styles.page} data-area={area.serviceArea.name} data-in-view={inView}>
       {drawn && (
         <InteractiveServiceAreaView
           serviceAreaData={area}
