@@ -54,9 +54,6 @@ const drawnPages = () =>
   [...pager().querySelectorAll("[data-area]")]
     .filter((page) => page.querySelector('[data-testid="service-area-canvas"]') !== null)
     .map((page) => page.getAttribute("data-area"));
-// The pages drawn unlocked: the others keep `content-visibility: auto` and skip their drawing off screen.
-const pagesInView = () =>
-  [...pager().querySelectorAll('[data-area][data-in-view="true"]')].map((page) => page.getAttribute("data-area"));
 
 describe("FloorPager", () => {
   it("opens on its start page and follows a page set from outside, unless it already stands there", () => {
@@ -116,10 +113,8 @@ describe("FloorPager", () => {
   it("draws the shown page first and its neighbours a frame later, never the pages beyond", () => {
     render(<Harness options={{}} drawnAround={2} />);
     expect(drawnPages()).toEqual(["Bar"]);
-    expect(pagesInView()).toEqual(["Bar"]);
     act(() => vi.advanceTimersByTime(50));
     expect(drawnPages()).toEqual(["Patio", "Bar", "Roof"]);
-    expect(pagesInView()).toEqual(["Bar"]);
   });
 
   it("without a shown page, follows its own scroll: pages passed on the way, then the resting page's neighbours", () => {
@@ -129,11 +124,9 @@ describe("FloorPager", () => {
     // Halfway between Patio and Bar: Bar comes into view, so it is drawn at once.
     scrollTo(600);
     expect(drawnPages()).toEqual(["Main", "Patio", "Bar"]);
-    expect(pagesInView()).toEqual(["Main", "Patio", "Bar"]);
     scrollTo(1200);
     act(() => vi.advanceTimersByTime(50));
     expect(drawnPages()).toEqual(["Bar", "Roof", "Garden"]);
-    expect(pagesInView()).toEqual(["Roof"]);
   });
 
   it("draws the page a slide heads for before the slide gets there", () => {

@@ -79,7 +79,6 @@ export function FloorPager({
           key={area.serviceArea.guid}
           area={area}
           drawn={reach.inReach(i)}
-          inView={reach.inView(i)}
           tableBuilder={tableBuilder}
           shapeBuilder={shapeBuilder}
           onZoomChanged={setAtDefaultZoom}
@@ -93,7 +92,6 @@ export function FloorPager({
 const FloorPage = memo(function FloorPage({
   area,
   drawn,
-  inView,
   tableBuilder,
   shapeBuilder,
   onZoomChanged,
@@ -101,14 +99,13 @@ const FloorPage = memo(function FloorPage({
 }: {
   area: ServiceAreaData;
   drawn: boolean;
-  inView: boolean;
   tableBuilder: (table: TableData) => ReactNode;
   shapeBuilder: (shape: ServiceAreaShape) => ReactNode;
   onZoomChanged: (atDefaultZoom: boolean) => void;
   onZoomUpdate: ((atDefaultZoom: boolean) => void) | undefined;
 }) {
   return (
-    <div className={styles.page} data-area={area.serviceArea.name} data-in-view={inView}>
+    <div className={styles.page} data-area={area.serviceArea.name}>
       {drawn && (
         <InteractiveServiceAreaView
           serviceAreaData={area}
