@@ -27,3 +27,15 @@ export function appBackgroundLines({ width, height }: Extent, divisions: number)
   }
   return lines;
 }
+
+/**
+ * The same grid as two path outlines, the horizontal lines and the vertical ones: two elements
+ * to make and restyle rather than one per line. Lines of one direction never overlap, so each
+ * translucent stroke shows as when drawn alone, crossings included.
+ */
+export function appBackgroundPaths(size: Extent, divisions: number): string[] {
+  const lines = appBackgroundLines(size, divisions);
+  if (lines.length === 0) return [];
+  const outline = (of: GridLine[]) => of.map((l) => `M${l.x1} ${l.y1}L${l.x2} ${l.y2}`).join("");
+  return [outline(lines.filter((l) => l.y1 === l.y2)), outline(lines.filter((l) => l.y1 !== l.y2))];
+}

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { appBackgroundLines } from "./app_background_painter";
+import { appBackgroundLines, appBackgroundPaths } from "./app_background_painter";
 import { BorderType, dashArray, dashIntervals, outlineGeometry } from "./dash_pattern";
 import { DottedBorder } from "./dotted_border";
 import { FloatingContainerGradient } from "./floating_container_gradient";
@@ -114,6 +114,14 @@ describe("the grid background", () => {
 
   it("draws nothing in an area without size", () => {
     expect(appBackgroundLines({ width: 0, height: 0 }, 12)).toEqual([]);
+    expect(appBackgroundPaths({ width: 0, height: 0 }, 12)).toEqual([]);
+  });
+
+  it("draws every line in one outline per direction, horizontal first", () => {
+    expect(appBackgroundPaths({ width: 130, height: 256 }, 4)).toEqual([
+      "M0 128L130 128M0 192L130 192M0 256L130 256",
+      "M2 64L0 256M66 64L64 256M130 64L128 256",
+    ]);
   });
 });
 

@@ -1,6 +1,6 @@
 import { memo, type ReactNode, useRef } from "react";
 import { type Color, colorToCss, withOpacity } from "../app_theme/color";
-import { appBackgroundLines } from "./app_background_painter";
+import { appBackgroundPaths } from "./app_background_painter";
 import styles from "./grid_background.module.css";
 import { useBoxSize } from "./use_box_size";
 
@@ -23,17 +23,13 @@ const AppBackground = memo(function AppBackground({
 }: AppBackgroundProps) {
   const box = useRef<HTMLDivElement>(null);
   const size = useBoxSize(box);
-  const lines = appBackgroundLines(size, divisions);
+  const paths = appBackgroundPaths(size, divisions);
   return (
     <div ref={box} className={styles.layer} style={{ backgroundColor: colorToCss(backgroundColor) }}>
       <svg className={styles.lines} width={size.width} height={size.height} aria-hidden focusable="false">
-        {lines.map((line) => (
-          <line
-            key={`${line.x1},${line.y1},${line.x2},${line.y2}`}
-            {...line}
-            stroke={colorToCss(lineColor)}
-            strokeWidth={lineWidth}
-          />
+        {paths.map((d, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: always the horizontal lines, then the vertical ones
+          <path key={i} d={d} fill="none" stroke={colorToCss(lineColor)} strokeWidth={lineWidth} />
         ))}
       </svg>
     </div>

@@ -477,11 +477,23 @@ describe("ChangeTableBloc selection and save", () => {
     ]);
   });
 
-  it("publishes nothing once closed", async () => {
-    const { bloc } = harness({ booking: reservation }, { dayBookings: [reservation] });
+  it("publishes nothing once closed while the load waits for the back end", async () => {
+    const experience = { guid: "chef", memo: { name: "Chef's Table", description: "" } };
+    const later = one(spanDto("own", "2024-05-12T19:00", "2024-05-12T20:00", ["p1"]), { experience });
+    const { bloc } = harness({ booking: later });
     const load = bloc.init();
     await bloc.close();
     await load;
     expect(bloc.state.serviceAreaDatas).toEqual([]);
+  });
+
+  it("has the floor of a booking of the shown day as soon as the load is called, so the screen opens on it", () => {
+    const { bloc } = harness({ booking: reservation }, { dayBookings: [reservation] });
+    void bloc.init();
+    expect([bloc.state.updating, bloc.state.serviceAreaDatas.length > 0, guids(bloc.state)]).toEqual([
+      false,
+      true,
+      ["p1", "p2"],
+    ]);
   });
 });

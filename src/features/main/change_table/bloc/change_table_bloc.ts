@@ -12,7 +12,7 @@ import { BookingStatus, BookingType } from "src/shared_domain/model/booking_enum
 import { BusinessDay } from "src/shared_domain/model/business_day";
 import { DateOnly } from "src/shared_domain/model/date_only";
 import { DomainError } from "src/shared_domain/model/domain_error";
-import { ScheduleGroupExt } from "src/shared_domain/model/schedule";
+import { type Schedule, ScheduleGroupExt } from "src/shared_domain/model/schedule";
 import type { Server } from "src/shared_domain/model/server";
 import { ServiceAreaData } from "src/shared_domain/model/service_area_data";
 import type { Shift } from "src/shared_domain/model/shift";
@@ -187,7 +187,9 @@ export class ChangeTableBloc extends Cubit<ChangeTableState> {
     this.#emit({ ...this.state, updating: true });
     let shifts: readonly Shift[] = [];
     try {
-      shifts = await this.#shifts(selectedDay);
+      // Without an await when the shifts are at hand: a screen that opens on a booking of the
+      // shown day then draws its floor in its first render, not a spinner first.
+      shifts = this.#shiftsAtHand(selectedDay) ?? (await this.#shiftsOfBookingDate());
     } catch (error) {
       if (!(error instanceof DomainError)) throw error;
       this.#logger.error("Could not load the shifts", error);
@@ -279,23 +281,29 @@ export class ChangeTableBloc extends Cubit<ChangeTableState> {
     return { windowStart, windowEnd, day, outsideDay };
   }
 
-  /** The default schedule's shifts, or those of the booking's experience on the booking's date. */
-  async #shifts(selectedDay: BusinessDay | undefined): Promise<readonly Shift[]> {
+  /**
+   * The default schedule's shifts, or those of the booking's experience: from the schedules held
+   * for the selected day, or undefined when the booking lies on another date.
+   */
+  #shiftsAtHand(selectedDay: BusinessDay | undefined): readonly Shift[] | undefined {
     const schedules = this.#services.scheduleRepository;
     const booking = this.#args.booking;
     const experience = booking?.experience;
     if (booking === undefined || experience === undefined) return schedules.allShiftList;
-    const start = startOf(booking);
-    let candidates = schedules.allSchedules;
-    if (selectedDay === undefined || !DateExt.inBusinessDay(start, selectedDay)) {
-      // The booking's business date in the restaurant's zone: an evening instant west of UTC
-      // already lies on the next UTC date.
-      const info = this.#services.currentRestaurantService.get();
-      const date = DateOnly.formattedAsIso(DateOnly.fromDateTime(start, info));
-      candidates = ScheduleGroupExt.schedules(await schedules.getScheduleGroup(date));
-    }
-    const own = candidates.find((schedule) => schedule.guid === experience.guid);
-    return own?.shifts ?? schedules.allShiftList;
+    if (selectedDay === undefined || !DateExt.inBusinessDay(startOf(booking), selectedDay)) return undefined;
+    return ownShifts(schedules.allSchedules, experience.guid) ?? schedules.allShiftList;
+  }
+
+  /** The shifts of the booking's experience on the booking's own date, fetched. */
+  async #shiftsOfBookingDate(): Promise<readonly Shift[]> {
+    const schedules = this.#services.scheduleRepository;
+    const booking = this.#args.booking as Booking;
+    // The booking's business date in the restaurant's zone: an evening instant west of UTC
+    // already lies on the next UTC date.
+    const info = this.#services.currentRestaurantService.get();
+    const date = DateOnly.formattedAsIso(DateOnly.fromDateTime(startOf(booking), info));
+    const candidates = ScheduleGroupExt.schedules(await schedules.getScheduleGroup(date));
+    return ownShifts(candidates, booking.experience?.guid) ?? schedules.allShiftList;
   }
 
   #walkInsOnly(tables: readonly TableData[]): readonly TableData[] {
@@ -310,6 +318,9 @@ export class ChangeTableBloc extends Cubit<ChangeTableState> {
     this.emit({ ...next, hasChanged: !SetExt.equalTo(selected, own) });
   }
 }
+
+const ownShifts = (schedules: readonly Schedule[], guid: string | undefined) =>
+  schedules.find((schedule) => schedule.guid === guid)?.shifts;
 
 /** The area shown first: the booking's first seating area in floor order, else the area of a picked table. */
 function initialAreaIndex(
