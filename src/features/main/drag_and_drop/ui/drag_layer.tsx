@@ -42,7 +42,47 @@ export interface DropTargetData {
   /** Asked when the drag enters the target. */
   readonly willAccept: (payload: DragAndDropData) => boolean;
   readonly onLeave: (payload: DragAndDropData) => void;
-  readonly onAccept: (payload: DragAndDropData) => void;
+  /** `onScreen` takes what the drop changes on screen, so the drop's request leaves first. */
+  readonly onAccept: (payload: DragAndDropData, onScreen: ScreenChange) => void;
+}
+
+/** Runs a change of the screen now, or once the drop's requests have been sent. */
+export type ScreenChange = (change: () => void) => void;
+
+const now: ScreenChange = (change) => change();
+
+/** A page out of sight draws no frames: its changes wait this long at most. */
+const UNSEEN_FRAME_MS = 100;
+
+/**
+ * Holds the screen's changes back until the next frame begins: the browser sends a request only
+ * once the dropping task's microtasks have run, and a state change made before that has React
+ * draw in them first. Run from the frame's callback, they are drawn in that very frame.
+ */
+export function beforeNextFrame(): ScreenChange {
+  const queued: (() => void)[] = [];
+  let ran = false;
+  const run = () => {
+    if (ran) return;
+    ran = true;
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+    let failure: { error: unknown } | undefined;
+    for (const change of queued) {
+      try {
+        change();
+      } catch (error) {
+        failure ??= { error };
+      }
+    }
+    if (failure !== undefined) throw failure.error;
+  };
+  const frame = requestAnimationFrame(run);
+  const timer = setTimeout(run, UNSEEN_FRAME_MS);
+  return (change) => {
+    if (ran) change();
+    else queued.push(change);
+  };
 }
 
 /** The attribute by which the layer finds the drop target under the finger. */
@@ -358,17 +398,21 @@ export function DragLayer({ children, canStart }: { children: ReactNode; canStar
     for (const heard of moves) heard(undefined);
   };
 
-  const settle = (source: DragSourceData | undefined, dropped: boolean) => {
+  const settle = (source: DragSourceData | undefined, dropped: boolean, onScreen: ScreenChange = now) => {
     stopFollowing();
     const last = leave();
     if (source === undefined || settled.current) return;
     settled.current = true;
     const accepted = dropped && last?.accepted === true;
     landed.current = accepted ? last?.target : undefined;
+    if (!accepted) {
+      source.onDragEnd(false);
+      last?.target.onLeave(source.payload);
+      return;
+    }
     // The source ends its drag first: the drop's own work (and its busy mark) comes after.
-    source.onDragEnd(accepted);
-    if (accepted) last?.target.onAccept(source.payload);
-    else last?.target.onLeave(source.payload);
+    onScreen(() => source.onDragEnd(true));
+    last?.target.onAccept(source.payload, onScreen);
   };
 
   const finish = (source: DragSourceData | undefined, dropped: boolean) => {
@@ -384,15 +428,16 @@ export function DragLayer({ children, canStart }: { children: ReactNode; canStar
   };
 
   /**
-   * The finger lifted: the drop is handled at once, so its seat goes out before anything is drawn
-   * again. The drag library's end draws its context and every source again; it follows as a
-   * transition, which the seated floor's render overtakes.
+   * The finger lifted: the drop is handled at once, and what it changes on screen waits for the
+   * next frame, so its seat goes out before anything is rendered. The drag library's end draws its
+   * context and every source again; it follows as a transition, which the seated floor's render
+   * overtakes.
    */
   const release = (libraryEnd: () => void) => {
     const source = dragging.current;
     if (source !== undefined) {
       track(source, true);
-      settle(source, over.current !== null);
+      settle(source, over.current !== null, beforeNextFrame());
       // Out of sight at once; it leaves the page with the library's end.
       const el = card.current;
       if (el !== null) el.style.visibility = "hidden";
