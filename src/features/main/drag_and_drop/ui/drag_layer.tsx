@@ -13,6 +13,7 @@ import {
 import type { ReactNode, PointerEvent as ReactPointerEvent, TouchEvent as ReactTouchEvent } from "react";
 import { createContext, startTransition, use, useEffect, useRef, useState } from "react";
 import { createPortal, flushSync } from "react-dom";
+import { whenIdle } from "src/shared_ui/animation/after_paint";
 import { DragAnnouncements } from "src/shared_ui/extensions/drag_announcements";
 import { isHeldTouch } from "src/shared_ui/gestures/held_touch";
 import type { DragAndDropData } from "../drag_and_drop_data";
@@ -50,6 +51,9 @@ export interface DropTargetData {
 export type ScreenChange = (change: () => void) => void;
 
 const now: ScreenChange = (change) => change();
+
+/** How long the drag library's end waits at most for an idle moment after a drop. */
+const LIBRARY_END_WITHIN_MS = 300;
 
 /** A page out of sight draws no frames: its changes wait this long at most. */
 const UNSEEN_FRAME_MS = 100;
@@ -430,8 +434,8 @@ export function DragLayer({ children, canStart }: { children: ReactNode; canStar
   /**
    * The finger lifted: the drop is handled at once, and what it changes on screen waits for the
    * next frame, so its seat goes out before anything is rendered. The drag library's end draws its
-   * context and every source again; it follows as a transition, which the seated floor's render
-   * overtakes.
+   * context and every source again: after a drop it waits for an idle moment, so the seated floor
+   * is drawn first, and comes as a transition.
    */
   const release = (libraryEnd: () => void) => {
     const source = dragging.current;
@@ -442,10 +446,14 @@ export function DragLayer({ children, canStart }: { children: ReactNode; canStar
       const el = card.current;
       if (el !== null) el.style.visibility = "hidden";
     }
-    startTransition(() => {
-      setActive(null);
-      libraryEnd();
-    });
+    const end = () =>
+      startTransition(() => {
+        setActive(null);
+        libraryEnd();
+      });
+    // A drop's seat is drawn first: the library's end waits for the page to be idle after it.
+    if (landed.current === undefined) end();
+    else whenIdle(end, LIBRARY_END_WITHIN_MS);
   };
 
   const [announcements] = useState<Announcements>(() => {
