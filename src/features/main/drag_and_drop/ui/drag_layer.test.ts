@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from "vitest";
-import { type DropTargetData, targetIdAt } from "./drag_layer";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { beforeNextFrame, type DropTargetData, targetIdAt } from "./drag_layer";
 
 const target: DropTargetData = {
   label: "table 1",
@@ -39,5 +39,37 @@ describe("targetIdAt", () => {
   ])("answers the target under the finger: $what", ({ stack, found }) => {
     page(stack);
     expect(targetIdAt({ x: 10, y: 10 }, new Map([["table-1", target]]))).toBe(found);
+  });
+});
+
+describe("beforeNextFrame", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("holds the drop's screen changes until the next frame, in order, then runs them at once", async () => {
+    vi.useFakeTimers();
+    const ran: string[] = [];
+    const onScreen = beforeNextFrame();
+    onScreen(() => ran.push("drag ended"));
+    onScreen(() => ran.push("busy"));
+    // The request's own microtasks come first.
+    await Promise.resolve();
+    ran.push("request sent");
+    vi.runAllTimers();
+    onScreen(() => ran.push("after a dialog"));
+    expect(ran).toEqual(["request sent", "drag ended", "busy", "after a dialog"]);
+  });
+
+  it("runs the changes after one that throws, and passes the failure on", () => {
+    vi.useFakeTimers();
+    const ran: string[] = [];
+    const onScreen = beforeNextFrame();
+    onScreen(() => {
+      throw new Error("look failed");
+    });
+    onScreen(() => ran.push("busy"));
+    expect(() => vi.runAllTimers()).toThrow("look failed");
+    expect(ran).toEqual(["busy"]);
   });
 });

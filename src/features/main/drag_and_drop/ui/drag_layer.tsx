@@ -13,6 +13,7 @@ import {
 import type { ReactNode, PointerEvent as ReactPointerEvent, TouchEvent as ReactTouchEvent } from "react";
 import { createContext, startTransition, use, useEffect, useRef, useState } from "react";
 import { createPortal, flushSync } from "react-dom";
+import { whenIdle } from "src/shared_ui/animation/after_paint";
 import { DragAnnouncements } from "src/shared_ui/extensions/drag_announcements";
 import { isHeldTouch } from "src/shared_ui/gestures/held_touch";
 import type { DragAndDropData } from "../drag_and_drop_data";
@@ -42,7 +43,50 @@ export interface DropTargetData {
   /** Asked when the drag enters the target. */
   readonly willAccept: (payload: DragAndDropData) => boolean;
   readonly onLeave: (payload: DragAndDropData) => void;
-  readonly onAccept: (payload: DragAndDropData) => void;
+  /** `onScreen` takes what the drop changes on screen, so the drop's request leaves first. */
+  readonly onAccept: (payload: DragAndDropData, onScreen: ScreenChange) => void;
+}
+
+/** Runs a change of the screen now, or once the drop's requests have been sent. */
+export type ScreenChange = (change: () => void) => void;
+
+const now: ScreenChange = (change) => change();
+
+/** How long the drag library's end waits at most for an idle moment after a drop. */
+const LIBRARY_END_WITHIN_MS = 300;
+
+/** A page out of sight draws no frames: its changes wait this long at most. */
+const UNSEEN_FRAME_MS = 100;
+
+/**
+ * Holds the screen's changes back until the next frame begins: the browser sends a request only
+ * once the dropping task's microtasks have run, and a state change made before that has React
+ * draw in them first. Run from the frame's callback, they are drawn in that very frame.
+ */
+export function beforeNextFrame(): ScreenChange {
+  const queued: (() => void)[] = [];
+  let ran = false;
+  const run = () => {
+    if (ran) return;
+    ran = true;
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+    let failure: { error: unknown } | undefined;
+    for (const change of queued) {
+      try {
+        change();
+      } catch (error) {
+        failure ??= { error };
+      }
+    }
+    if (failure !== undefined) throw failure.error;
+  };
+  const frame = requestAnimationFrame(run);
+  const timer = setTimeout(run, UNSEEN_FRAME_MS);
+  return (change) => {
+    if (ran) change();
+    else queued.push(change);
+  };
 }
 
 /** The attribute by which the layer finds the drop target under the finger. */
@@ -358,17 +402,21 @@ export function DragLayer({ children, canStart }: { children: ReactNode; canStar
     for (const heard of moves) heard(undefined);
   };
 
-  const settle = (source: DragSourceData | undefined, dropped: boolean) => {
+  const settle = (source: DragSourceData | undefined, dropped: boolean, onScreen: ScreenChange = now) => {
     stopFollowing();
     const last = leave();
     if (source === undefined || settled.current) return;
     settled.current = true;
     const accepted = dropped && last?.accepted === true;
     landed.current = accepted ? last?.target : undefined;
+    if (!accepted) {
+      source.onDragEnd(false);
+      last?.target.onLeave(source.payload);
+      return;
+    }
     // The source ends its drag first: the drop's own work (and its busy mark) comes after.
-    source.onDragEnd(accepted);
-    if (accepted) last?.target.onAccept(source.payload);
-    else last?.target.onLeave(source.payload);
+    onScreen(() => source.onDragEnd(true));
+    last?.target.onAccept(source.payload, onScreen);
   };
 
   const finish = (source: DragSourceData | undefined, dropped: boolean) => {
@@ -384,23 +432,28 @@ export function DragLayer({ children, canStart }: { children: ReactNode; canStar
   };
 
   /**
-   * The finger lifted: the drop is handled at once, so its seat goes out before anything is drawn
-   * again. The drag library's end draws its context and every source again; it follows as a
-   * transition, which the seated floor's render overtakes.
+   * The finger lifted: the drop is handled at once, and what it changes on screen waits for the
+   * next frame, so its seat goes out before anything is rendered. The drag library's end draws its
+   * context and every source again: after a drop it waits for an idle moment, so the seated floor
+   * is drawn first, and comes as a transition.
    */
   const release = (libraryEnd: () => void) => {
     const source = dragging.current;
     if (source !== undefined) {
       track(source, true);
-      settle(source, over.current !== null);
+      settle(source, over.current !== null, beforeNextFrame());
       // Out of sight at once; it leaves the page with the library's end.
       const el = card.current;
       if (el !== null) el.style.visibility = "hidden";
     }
-    startTransition(() => {
-      setActive(null);
-      libraryEnd();
-    });
+    const end = () =>
+      startTransition(() => {
+        setActive(null);
+        libraryEnd();
+      });
+    // A drop's seat is drawn first: the library's end waits for the page to be idle after it.
+    if (landed.current === undefined) end();
+    else whenIdle(end, LIBRARY_END_WITHIN_MS);
   };
 
   const [announcements] = useState<Announcements>(() => {

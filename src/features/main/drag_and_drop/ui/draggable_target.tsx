@@ -28,6 +28,7 @@ import {
   DROP_ID_ATTRIBUTE,
   type DragSourceData,
   type DropTargetData,
+  type ScreenChange,
   useDropTarget,
   useInDragLayer,
 } from "./drag_layer";
@@ -192,36 +193,51 @@ function Target({
     };
   }, [bloc]);
 
-  const flow: DropFlowDeps = {
-    bloc,
-    openMergeOrder: (orders) => screens.openMergeOrder(navigator, orders),
-    openInventoryWarning: (t, experienceName) =>
-      showTableInventoryWarningDialog(navigator, {
-        tables: [t],
-        experienceName,
-        restaurantInfo: screens.restaurantInfo(),
-      }),
-    openAssignServer: (firstChoice) => {
-      const chosen = screens.openAssignServer(navigator, firstChoice);
-      // The assignment's table loses its highlight once the host has answered.
-      return chosen.finally(() => apply({ ...lookRef.current, background: false }));
-    },
-    openSelectServer: (servers, first) =>
-      openSelectServerScreen(navigator, { servers, selectedServer: first }),
-    selectedServerFromConfigBar: screens.selectedServerFromConfigBar,
-    isMounted: () => mounted.current,
-    onAccept: () => {
-      // Read while the page is as last drawn: the drop's own changes come after.
-      const box = node.current?.firstElementChild?.getBoundingClientRect();
-      apply({ ...lookRef.current, busy: true, tooltip: true });
-      closeTooltip();
-      openTooltip(true, box);
-    },
-    onFinished: closeTooltip,
-    onAbandoned: () => {
-      closeTooltip();
-      apply({ ...lookRef.current, background: false, tooltip: false });
-    },
+  const flow = (onScreen: ScreenChange): DropFlowDeps => {
+    // A seat may come back before the frame that draws it busy: that frame then draws nothing of it.
+    let finished = false;
+    return {
+      bloc,
+      openMergeOrder: (orders) => screens.openMergeOrder(navigator, orders),
+      openInventoryWarning: (t, experienceName) =>
+        showTableInventoryWarningDialog(navigator, {
+          tables: [t],
+          experienceName,
+          restaurantInfo: screens.restaurantInfo(),
+        }),
+      openAssignServer: (firstChoice) => {
+        const chosen = screens.openAssignServer(navigator, firstChoice);
+        // The assignment's table loses its highlight once the host has answered.
+        return chosen.finally(() => apply({ ...lookRef.current, background: false }));
+      },
+      openSelectServer: (servers, first) =>
+        openSelectServerScreen(navigator, { servers, selectedServer: first }),
+      selectedServerFromConfigBar: screens.selectedServerFromConfigBar,
+      isMounted: () => mounted.current,
+      onAccept: () => {
+        // Read while the page is as last drawn: the drop's own changes come after.
+        const box = node.current?.firstElementChild?.getBoundingClientRect();
+        const busy = () => ({ ...lookRef.current, busy: true, tooltip: true });
+        // Marked at once, so a seat that fails before it is drawn still shows its notice.
+        lookRef.current = busy();
+        onScreen(() => {
+          if (finished) return;
+          const next = busy();
+          lookRef.current = next;
+          setLook(next);
+          closeTooltip();
+          openTooltip(true, box);
+        });
+      },
+      onFinished: () => {
+        finished = true;
+        closeTooltip();
+      },
+      onAbandoned: () => {
+        closeTooltip();
+        apply({ ...lookRef.current, background: false, tooltip: false });
+      },
+    };
   };
   const flowRef = useRef(flow);
   flowRef.current = flow;
@@ -240,9 +256,9 @@ function Target({
         bloc.onDrag({ currentData: { ...payload } });
         closeTooltip();
       },
-      onAccept: (payload) => {
-        closeTooltip();
-        void runDrop(payload, modelRef.current, flowRef.current);
+      onAccept: (payload, onScreen) => {
+        onScreen(closeTooltip);
+        void runDrop(payload, modelRef.current, flowRef.current(onScreen));
       },
     }),
     [bloc, table.table.name],

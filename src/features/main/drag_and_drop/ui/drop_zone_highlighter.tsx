@@ -102,8 +102,8 @@ function Zone({
         return accepted;
       },
       onLeave: () => set("initial"),
-      onAccept: (payload) => {
-        set("initial");
+      onAccept: (payload, onScreen) => {
+        onScreen(() => set("initial"));
         void drop(payload);
       },
     };
