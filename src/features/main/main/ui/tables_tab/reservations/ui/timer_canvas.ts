@@ -40,8 +40,7 @@ interface Look {
 
 /** One canvas's context, set to its look at the screen's pixel density, and what it shows. */
 interface Pen {
-  readonly context: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
-  readonly surface: HTMLCanvasElement | OffscreenCanvas;
+  readonly context: CanvasRenderingContext2D;
   readonly look: Look;
   readonly scale: number;
   readonly width: string;
@@ -73,7 +72,7 @@ export function drawTimerText(canvas: HTMLCanvasElement, text: string): void {
   for (let i = 0; i < start; i++) x += cellOf(look, context, text.charAt(i)).advance;
   const edge = kept === 0 ? 0 : x + cellOf(look, context, text.charAt(start)).advance;
   const from = Math.floor(edge * scale) / scale;
-  const right = pen.surface.width / scale;
+  const right = canvas.width / scale;
   context.save();
   context.beginPath();
   context.rect(from, 0, right - from, look.height);
@@ -94,11 +93,7 @@ function samePrefix(a: string, b: string): number {
   return i;
 }
 
-function cellOf(
-  look: Look,
-  context: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D,
-  char: string,
-): Cell {
+function cellOf(look: Look, context: CanvasRenderingContext2D, char: string): Cell {
   let cell = look.cells.get(char);
   if (cell === undefined) {
     const width = context.measureText(char).width;
@@ -114,55 +109,21 @@ function cellOf(
 
 /** Sizes the canvas's bitmap to its box at the screen's pixel density; undefined without a 2-D context. */
 function penFor(canvas: HTMLCanvasElement, text: string, width: string): Pen | undefined {
-  const surface = surfaceOf(canvas);
-  const context = contextOf(surface);
+  const context = canvas.getContext("2d");
   if (context === null) return undefined;
   const look = lookOf(canvas, context);
   const scale = window.devicePixelRatio || 1;
-  surface.width = Math.ceil(timerEms(text) * look.digit * scale);
-  surface.height = Math.ceil(look.height * scale);
+  canvas.width = Math.ceil(timerEms(text) * look.digit * scale);
+  canvas.height = Math.ceil(look.height * scale);
   // The bitmap's size resets the context's state.
   context.setTransform(scale, 0, 0, scale, 0, 0);
   context.font = look.font;
   context.fillStyle = look.color;
   context.textBaseline = "alphabetic";
-  return { context, surface, look, scale, width, shown: "" };
+  return { context, look, scale, width, shown: "" };
 }
 
-// A surface without a 2-D context (or one that throws) draws nothing; the text stays its name.
-function contextOf(
-  surface: HTMLCanvasElement | OffscreenCanvas,
-): CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null {
-  try {
-    return surface.getContext("2d") as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
-  } catch {
-    return null;
-  }
-}
-
-const surfaces = new WeakMap<HTMLCanvasElement, OffscreenCanvas>();
-
-/**
- * What the timer draws on: the canvas handed over to an offscreen one where the browser can, whose
- * pictures reach the screen without a frame of the page each second.
- */
-function surfaceOf(canvas: HTMLCanvasElement): HTMLCanvasElement | OffscreenCanvas {
-  const known = surfaces.get(canvas);
-  if (known !== undefined) return known;
-  if (typeof canvas.transferControlToOffscreen !== "function") return canvas;
-  try {
-    const offscreen = canvas.transferControlToOffscreen();
-    surfaces.set(canvas, offscreen);
-    return offscreen;
-  } catch {
-    return canvas;
-  }
-}
-
-function lookOf(
-  canvas: HTMLCanvasElement,
-  context: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D,
-): Look {
+function lookOf(canvas: HTMLCanvasElement, context: CanvasRenderingContext2D): Look {
   const known = looks.get(canvas.className);
   if (known !== undefined && !(known.early && !fontsLoading())) return known;
   const style = getComputedStyle(canvas);
