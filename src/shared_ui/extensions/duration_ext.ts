@@ -9,12 +9,7 @@ export const DurationExt = {
    * not 0, so −90 s gives 0:01:30.
    */
   time(duration: Duration): string {
-    return DurationExt.timeOfMillis(duration.toMillis());
-  },
-
-  /** `time` of a span in milliseconds, for a timer redrawn every second without making a duration. */
-  timeOfMillis(millis: number): string {
-    const seconds = Math.trunc(millis / 1000);
+    const seconds = Math.trunc(duration.toMillis() / 1000);
     const hours = Math.trunc(seconds / 3600);
     const minutes = Math.abs(Math.trunc(seconds / 60) % 60);
     return `${hours}:${twoDigits(minutes)}:${twoDigits(Math.abs(seconds % 60))}`;

@@ -1,3 +1,4 @@
+import { Duration } from "luxon";
 import { memo, type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { colorToCss } from "src/components/app_theme/color";
 import { GuestNameRow, guestDisplayName } from "src/components/booking_summary/guest_name_row";
@@ -200,9 +201,8 @@ function NotifyTimer({ booking, clock }: { booking: Booking; clock: BlocBase<Bus
   );
 }
 
-// From the instants' milliseconds: a calendar diff, or a duration made each second, costs far
-// more and says the same.
-const timerText = (millis: number): string => DurationExt.timeOfMillis(millis);
+// From the instants' milliseconds: a calendar diff each second costs far more and says the same.
+const timerText = (millis: number): string => DurationExt.time(Duration.fromMillis(millis));
 
 /** One element for every tick: the icon is not drawn again each second with the text beside it. */
 const notificationIcon = <Icon svg={ReservationsIcons.notification} size={14} />;
