@@ -4,7 +4,7 @@ import { QuarnLogger } from "src/logging/quarn_logger";
 import type { CurrentRestaurantService } from "src/shared_domain/services/current_restaurant_service";
 import type { DeviceTokenService } from "src/shared_domain/services/device_token_service";
 import type { TokenStorage } from "src/shared_domain/services/token_storage";
-import type { Clock } from "src/shared_domain/util/date_time/clock";
+import { type Clock, clockMillis } from "src/shared_domain/util/date_time/clock";
 import type { HttpHook } from "../http_hook";
 import { applyBearerToken, type BearerTokenCheck } from "./bearer_token_check";
 import { errorName } from "./error_name";
@@ -154,6 +154,6 @@ export class DeviceAuthInterceptor implements HttpHook {
   }
 
   #isStale(token: { token: string; staleAt: number }): boolean {
-    return token.token === this.#refusedToken || this.#clock.now().toMillis() > token.staleAt;
+    return token.token === this.#refusedToken || clockMillis(this.#clock) > token.staleAt;
   }
 }

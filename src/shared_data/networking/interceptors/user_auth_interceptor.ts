@@ -4,7 +4,7 @@ import type { AuthToken } from "src/shared_domain/model/auth_token";
 import type { RefreshTokenService } from "src/shared_domain/services/refresh_token_service";
 import type { TokenStorage } from "src/shared_domain/services/token_storage";
 import type { LogoutReasonCache } from "src/shared_domain/store/logout_reason_cache";
-import type { Clock } from "src/shared_domain/util/date_time/clock";
+import { type Clock, clockMillis } from "src/shared_domain/util/date_time/clock";
 import type { HttpHook } from "../http_hook";
 import { applyBearerToken, type BearerTokenCheck } from "./bearer_token_check";
 import { errorName } from "./error_name";
@@ -102,6 +102,6 @@ export class UserAuthInterceptor implements HttpHook {
   }
 
   #isStale(token: { staleAt: number }): boolean {
-    return this.#clock.now().toMillis() > token.staleAt;
+    return clockMillis(this.#clock) > token.staleAt;
   }
 }

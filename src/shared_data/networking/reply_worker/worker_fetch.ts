@@ -1,4 +1,4 @@
-import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from "axios";
+import type { Axios, AxiosAdapter, AxiosResponse, AxiosStatic, InternalAxiosRequestConfig } from "axios";
 import { loadedHttpLibrary } from "../http_library";
 import type { RecordCache } from "../record_cache";
 import type { ReplyKind } from "./reply_kinds";
@@ -84,8 +84,9 @@ function wireRequest(config: InternalAxiosRequestConfig): WireRequest | undefine
   const base = (globalThis as { location?: { href: string } }).location?.href;
   let url: string;
   try {
-    // Only what the address is made of: merging the whole request into the defaults costs.
-    const address = axios.getUri({
+    // Only what the address is made of, joined by a client without defaults: merging the request
+    // into the library's defaults again costs more than the rest of the request here.
+    const address = addressJoiner(axios).getUri({
       baseURL: config.baseURL,
       url: config.url,
       params: config.params,
@@ -103,6 +104,13 @@ function wireRequest(config: InternalAxiosRequestConfig): WireRequest | undefine
     body: data,
     timeoutMs: config.timeout ?? 0,
   };
+}
+
+let joiner: { readonly library: AxiosStatic; readonly client: Axios } | undefined;
+
+function addressJoiner(library: AxiosStatic): Axios {
+  if (joiner?.library !== library) joiner = { library, client: new library.Axios({}) };
+  return joiner.client;
 }
 
 // As the client's own transport writes a header value: bytes only, without surrounding blanks.

@@ -6,9 +6,19 @@ import { DateTime } from "luxon";
  */
 export interface Clock {
   now(): DateTime;
+  /** The same instant in epoch milliseconds, where the clock has it without making a date. */
+  nowMillis?(): number;
 }
 
-export const systemClock: Clock = { now: () => DateTime.utc() };
+export const systemClock: Clock = { now: () => DateTime.utc(), nowMillis: () => Date.now() };
+
+/**
+ * "Now" in epoch milliseconds: for checks run on every request, where making a date (and its
+ * locale) each time costs more than the check.
+ */
+export function clockMillis(clock: Clock): number {
+  return clock.nowMillis?.() ?? clock.now().toMillis();
+}
 
 /** A clock that stands still until moved, for tests. */
 export class ManualClock implements Clock {

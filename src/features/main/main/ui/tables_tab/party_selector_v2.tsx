@@ -8,9 +8,13 @@ import {
   PARTY_SIZES,
   useOptionalBookingFormsDependencies,
 } from "src/features/main/create_update_booking";
-import { EstimateWaitTimeBlocContext, WaitTimeWidgetV2 } from "src/features/main/estimate_wait_time";
+import {
+  EstimateWaitTimeBlocContext,
+  useShownEstimate,
+  WaitTimeWidgetV2,
+} from "src/features/main/estimate_wait_time";
 import { InputLimits } from "src/shared_domain/model/input_limits";
-import { useBlocHolder, useBlocState } from "src/shared_ui/bloc/bloc_react";
+import { useBlocHolder } from "src/shared_ui/bloc/bloc_react";
 import { useNavigator } from "src/shared_ui/navigation/navigator_context";
 import { ExpandableContent } from "src/shared_ui/widget/expandable_content";
 import styles from "./party_selector_v2.module.css";
@@ -24,7 +28,7 @@ export function clampPartySize(size: number): number {
 /** The redesign's waitlist start: the wait estimate, opening onto party sizes and the add button. */
 export function PartySelectorV2(): ReactNode {
   const estimateBloc = useBlocHolder(EstimateWaitTimeBlocContext);
-  const estimate = useBlocState(estimateBloc);
+  const estimate = useShownEstimate(estimateBloc);
   const selection = useBlocHolder(TableSelectionModeBlocContext);
   const forms = useOptionalBookingFormsDependencies();
   const navigator = useNavigator();

@@ -11,7 +11,11 @@ import {
   useOptionalBookingFormsDependencies,
 } from "src/features/main/create_update_booking";
 import { DropZoneHighlighter } from "src/features/main/drag_and_drop";
-import { EstimateWaitTimeBlocContext, WaitTimeWidget } from "src/features/main/estimate_wait_time";
+import {
+  EstimateWaitTimeBlocContext,
+  useShownEstimate,
+  WaitTimeWidget,
+} from "src/features/main/estimate_wait_time";
 import { InputLimits } from "src/shared_domain/model/input_limits";
 import { useBlocHolder, useBlocState } from "src/shared_ui/bloc/bloc_react";
 import { MainBlocContext } from "src/shared_ui/bloc/main/main_bloc_context";
@@ -52,7 +56,7 @@ const AddBookingGuestNumberView = memo(function AddBookingGuestNumberView({
   isReservation: boolean;
 }): ReactNode {
   const estimateBloc = useBlocHolder(EstimateWaitTimeBlocContext);
-  const estimate = useBlocState(estimateBloc);
+  const estimate = useShownEstimate(estimateBloc);
   const main = useBlocState(useBlocHolder(MainBlocContext));
   const forms = useOptionalBookingFormsDependencies();
   const navigator = useNavigator();
