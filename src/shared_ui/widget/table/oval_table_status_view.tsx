@@ -8,6 +8,7 @@ import { FirstDesignUpcoming, TableHostInfoWidget, TableNumberWidget } from "./t
 import { TableCrossGridWidget } from "./table_cross_grid_widget";
 import styles from "./table_drawing.module.css";
 import { normalisedBox, ovalContentScale } from "./table_geometry";
+import { LiveTurnProgress } from "./turn_progress";
 
 const teal = "#41d3bd";
 
@@ -70,14 +71,18 @@ export function OvalTableStatusView(p: FirstDesignTableProps) {
         />
       )}
       {p.badges && p.showSeatStatus && palette.showProgress && p.progress !== undefined && (
-        <CircularProgressBar
-          strokeWidth={4}
-          value={p.progress}
-          width={selectedOutline ? bw - 4 : bw}
-          height={selectedOutline ? bh - 4 : bh}
-          color={progressColor}
-          trackColor={0xff898a91}
-        />
+        <LiveTurnProgress tableGuid={p.tableData.table.guid} value={p.progress}>
+          {(value) => (
+            <CircularProgressBar
+              strokeWidth={4}
+              value={value}
+              width={selectedOutline ? bw - 4 : bw}
+              height={selectedOutline ? bh - 4 : bh}
+              color={progressColor}
+              trackColor={0xff898a91}
+            />
+          )}
+        </LiveTurnProgress>
       )}
       {p.dimmed && <OverlayViewWidget width={bw} height={bh} oval />}
       {p.badges && p.hasOrphanOrder && (

@@ -19,8 +19,11 @@ import {
 import { TableCrossGridWidget } from "./table_cross_grid_widget";
 import styles from "./table_drawing.module.css";
 import { TableInventoryMark } from "./table_inventory_mark";
+import { LiveTurnProgress } from "./turn_progress";
 
 export interface ShapeTableStatusViewProps {
+  /** The table whose provided progress the ring draws (`LiveTurnProgress`); `progress` without. */
+  readonly tableGuid?: string;
   readonly name: string;
   readonly serverData: ServerData | undefined;
   /** In the restaurant's zone. */
@@ -121,28 +124,36 @@ export function ShapeTableStatusView(p: ShapeTableStatusViewProps) {
       );
     } else if (oval) {
       progress = (
-        <CircularProgressBar
-          strokeWidth={8}
-          value={p.progress}
-          width={W}
-          height={H}
-          color={badgeColor}
-          trackColor={0xff898a91}
-        />
+        <LiveTurnProgress tableGuid={p.tableGuid} value={p.progress}>
+          {(value) => (
+            <CircularProgressBar
+              strokeWidth={8}
+              value={value}
+              width={W}
+              height={H}
+              color={badgeColor}
+              trackColor={0xff898a91}
+            />
+          )}
+        </LiveTurnProgress>
       );
     } else {
       progress = (
-        <div className={styles.layer} data-square-progress={p.progress}>
-          <SquareProgressBorder
-            value={p.progress}
-            width={W}
-            height={H}
-            strokeWidth={8}
-            radius={8}
-            color={badgeColor}
-            trackColor={0x33ffffff}
-          />
-        </div>
+        <LiveTurnProgress tableGuid={p.tableGuid} value={p.progress}>
+          {(value) => (
+            <div className={styles.layer} data-square-progress={value}>
+              <SquareProgressBorder
+                value={value}
+                width={W}
+                height={H}
+                strokeWidth={8}
+                radius={8}
+                color={badgeColor}
+                trackColor={0x33ffffff}
+              />
+            </div>
+          )}
+        </LiveTurnProgress>
       );
     }
   }

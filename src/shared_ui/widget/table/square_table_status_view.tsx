@@ -8,6 +8,7 @@ import { FirstDesignUpcoming, TableHostInfoWidget, TableNumberWidget } from "./t
 import { TableCrossGridWidget } from "./table_cross_grid_widget";
 import styles from "./table_drawing.module.css";
 import { normalisedBox } from "./table_geometry";
+import { LiveTurnProgress } from "./turn_progress";
 
 const teal = "#41d3bd";
 
@@ -58,14 +59,18 @@ export function SquareTableStatusView(p: FirstDesignTableProps & { progressFromT
         />
       )}
       {p.badges && p.showSeatStatus && palette.showProgress && p.progress !== undefined && (
-        <SquareProgressBar
-          value={p.progress}
-          width={selectedOutline ? bw - 4 : bw}
-          height={selectedOutline ? bh - 4 : bh}
-          color={progressColor}
-          trackColor={palette.border}
-          startsAtTopMiddle={p.progressFromTopMiddle}
-        />
+        <LiveTurnProgress tableGuid={p.tableData.table.guid} value={p.progress}>
+          {(value) => (
+            <SquareProgressBar
+              value={value}
+              width={selectedOutline ? bw - 4 : bw}
+              height={selectedOutline ? bh - 4 : bh}
+              color={progressColor}
+              trackColor={palette.border}
+              startsAtTopMiddle={p.progressFromTopMiddle}
+            />
+          )}
+        </LiveTurnProgress>
       )}
       {p.dimmed && <OverlayViewWidget width={bw} height={bh} oval={false} />}
       {p.badges && p.hasOrphanOrder && (

@@ -63,6 +63,7 @@ export const TableStatusViewV2 = memo(function TableStatusViewV2({
   return (
     <TableFrame table={table} seatStatus={status} onTap={model.onTap} placed={placed}>
       <ShapeTableStatusView
+        tableGuid={table.guid}
         name={table.name}
         serverData={colors.serverData}
         upcomingReservationTimes={upcomingReservationTimes}

@@ -1,5 +1,5 @@
 import type { DateTime } from "luxon";
-import { createContext, use } from "react";
+import { createContext, type ReactNode, use } from "react";
 import type { Booking } from "src/shared_domain/model/booking";
 import { bookingProgress, type TableStatusModel } from "./table_status_model";
 
@@ -18,17 +18,56 @@ export function ringProgress(booking: Booking | undefined, now: DateTime): numbe
   return progress === undefined ? undefined : Math.floor(progress * RING_STEPS) / RING_STEPS;
 }
 
-/**
- * One table's turn progress as its own clock moves it. The floor provides it around each table,
- * so a tick redraws the table's drawing only, not the tile and the drag source around it.
- */
-export const TurnProgressContext = createContext<{
+/** One table's turn progress as its own clock moves it, or only its phase (`turnPhase`). */
+export interface TableTurnProgress {
   readonly tableGuid: string;
   readonly progress: number | undefined;
-} | null>(null);
+}
 
-/** The provided progress of the model's table; the model's own elsewhere. */
+/**
+ * One table's turn progress as its own clock moves it. The floor provides it around each table;
+ * only the ring reads it (`LiveTurnProgress`), so a beat redraws the ring alone, not the table's
+ * drawing, the tile and the drag source around it.
+ */
+export const TurnProgressContext = createContext<TableTurnProgress | null>(null);
+
+/**
+ * The same table's progress cut to its phase (`turnPhase`): what the rest of the drawing follows,
+ * so it redraws only when the turn starts, ends or runs over.
+ */
+export const TurnPhaseContext = createContext<TableTurnProgress | null>(null);
+
+/** No turn, a turn running (0) or one run over (1): what the drawing around the ring depends on. */
+export function turnPhase(progress: number | undefined): number | undefined {
+  return progress === undefined ? undefined : progress >= 1 ? 1 : 0;
+}
+
+/**
+ * The model's progress as the drawing around the ring takes it: the provided phase of the
+ * model's table, the model's own elsewhere. The ring itself draws from `LiveTurnProgress`.
+ */
 export function useTurnProgress(model: TableStatusModel): number | undefined {
-  const live = use(TurnProgressContext);
+  const live = use(TurnPhaseContext);
   return live !== null && live.tableGuid === model.tableData.table.guid ? live.progress : model.progress;
+}
+
+/**
+ * Draws a ring at the provided progress of the table `tableGuid`, or at `value` where none is
+ * provided: the one part of a table that a beat redraws.
+ */
+export function LiveTurnProgress({
+  tableGuid,
+  value,
+  children,
+}: {
+  tableGuid: string | undefined;
+  value: number;
+  children: (progress: number) => ReactNode;
+}) {
+  const live = use(TurnProgressContext);
+  const progress =
+    tableGuid !== undefined && live !== null && live.tableGuid === tableGuid && live.progress !== undefined
+      ? live.progress
+      : value;
+  return children(progress);
 }

@@ -12,6 +12,7 @@ import type { BusinessDayBloc } from "src/shared_ui/bloc/business_day/business_d
 import { BusinessDayBlocContext } from "src/shared_ui/bloc/business_day/business_day_bloc_context";
 import { BusinessDayState } from "src/shared_ui/bloc/business_day/business_day_state";
 import { PageInViewContext } from "src/shared_ui/widget/floor_pager/use_pages_in_reach";
+import { TableDesignOverrideContext } from "src/shared_ui/widget/table/table_drawing_settings";
 import {
   sampleBooking,
   sampleNow,
@@ -42,28 +43,30 @@ const drawn = (elapsed: number) =>
 
 afterEach(cleanup);
 
-function renderFloor() {
+function renderFloor(redesign = false) {
   const clock = new Clock(new BusinessDayState(today, today, sampleNow));
   const commits = new Map<string, number>();
   const count = (id: string) => commits.set(id, (commits.get(id) ?? 0) + 1);
   const floor = (inView: boolean) => (
     <BlocProvider context={BusinessDayBlocContext} value={clock as unknown as BusinessDayBloc}>
-      <PageInViewContext value={inView}>
-        {[seated, idle].map((data) => (
-          <Profiler key={data.table.guid} id={data.table.guid} onRender={count}>
-            <FloorTable
-              data={data}
-              relation="today"
-              switchers={TableSwitchers.initial}
-              upcoming={[]}
-              assignedServer={undefined}
-              pickedServer={undefined}
-              isSelected={false}
-              onTableTap={() => {}}
-            />
-          </Profiler>
-        ))}
-      </PageInViewContext>
+      <TableDesignOverrideContext value={redesign}>
+        <PageInViewContext value={inView}>
+          {[seated, idle].map((data) => (
+            <Profiler key={data.table.guid} id={data.table.guid} onRender={count}>
+              <FloorTable
+                data={data}
+                relation="today"
+                switchers={TableSwitchers.initial}
+                upcoming={[]}
+                assignedServer={undefined}
+                pickedServer={undefined}
+                isSelected={false}
+                onTableTap={() => {}}
+              />
+            </Profiler>
+          ))}
+        </PageInViewContext>
+      </TableDesignOverrideContext>
     </BlocProvider>
   );
   const { container, rerender } = render(floor(true));
@@ -74,7 +77,8 @@ function renderFloor() {
         .querySelector("[data-table-guid=seated] [data-square-progress]")
         ?.getAttribute("data-square-progress"),
     );
-  return { clock, commits, ring, showPage };
+  const seatedTile = () => container.querySelector("[data-table-guid=seated]");
+  return { clock, commits, ring, seatedTile, showPage };
 }
 
 describe("FloorTable and the second clock", () => {
@@ -120,6 +124,19 @@ describe("FloorTable and the second clock", () => {
     // Each step of the ring drawn once, none skipped: a beat moves less than a step.
     expect(draws).toBe(500 - Math.round(drawn(600) * 500));
     expect(commits.get("idle")).toBeUndefined();
+  });
+
+  it("in the redesign, moves the ring on the beats and turns to the overtime border once the turn is over", () => {
+    const { clock, ring, seatedTile } = renderFloor(true);
+    const body = seatedTile()?.querySelector("[data-body]");
+    act(() => clock.tick(TURN_SECONDS - 600 - 5));
+    expect(ring()).toBeCloseTo(drawn(TURN_SECONDS - 5), 9);
+    expect(seatedTile()?.querySelector("[data-overtime]")).toBeNull();
+    act(() => clock.tick(5));
+    expect(seatedTile()?.querySelector("[data-square-progress]")).toBeNull();
+    expect(seatedTile()?.querySelector("[data-overtime]")).not.toBeNull();
+    // The drawing around the ring is kept, not made again.
+    expect(seatedTile()?.querySelector("[data-body]")).toBe(body);
   });
 
   it("stands still on a page out of view and shows the clock's ring once the page is back", () => {

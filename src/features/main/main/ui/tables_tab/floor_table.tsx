@@ -14,7 +14,12 @@ import { useTouchTap } from "src/shared_ui/gestures/use_touch_tap";
 import { PageInViewContext } from "src/shared_ui/widget/floor_pager/use_pages_in_reach";
 import { type DayRelation, TableStatusModel } from "src/shared_ui/widget/table/table_status_model";
 import { TableStatusView } from "src/shared_ui/widget/table/table_status_view";
-import { ringProgress, TurnProgressContext } from "src/shared_ui/widget/table/turn_progress";
+import {
+  ringProgress,
+  TurnPhaseContext,
+  TurnProgressContext,
+  turnPhase,
+} from "src/shared_ui/widget/table/turn_progress";
 import styles from "./tables_tab.module.css";
 
 /** What a tap on a floor table hands the floor: the table as drawn and what it showed. */
@@ -123,8 +128,9 @@ export const FloorTable = memo(function FloorTable({
 });
 
 /**
- * Provides the table's turn progress as its clock moves it. Its children are made by the tile, so
- * a tick redraws only the drawing that reads the progress, not the tile and its drag source.
+ * Provides the table's turn progress as its clock moves it, and its phase. Its children are made
+ * by the tile, so a beat redraws only the ring that reads the progress, not the tile, its drag
+ * source and the rest of the drawing, which read the phase.
  */
 function TurnRing({
   tableGuid,
@@ -136,8 +142,14 @@ function TurnRing({
   children: ReactNode;
 }) {
   const progress = ringProgress(seated, useTurnClock(seated, use(PageInViewContext)));
+  const phase = turnPhase(progress);
   const value = useMemo(() => ({ tableGuid, progress }), [tableGuid, progress]);
-  return <TurnProgressContext value={value}>{children}</TurnProgressContext>;
+  const phaseValue = useMemo(() => ({ tableGuid, progress: phase }), [tableGuid, phase]);
+  return (
+    <TurnPhaseContext value={phaseValue}>
+      <TurnProgressContext value={value}>{children}</TurnProgressContext>
+    </TurnPhaseContext>
+  );
 }
 
 const noBookings: readonly Booking[] = Object.freeze([]);
