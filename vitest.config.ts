@@ -17,7 +17,7 @@ export default defineConfig({
     environment: "node",
     // Component tests opt into a DOM with a `// @vitest-environment happy-dom` line.
     restoreMocks: true,
-    setupFiles: ["src/test_setup.ts"],
+    setupFiles: ["src/test_setup_test_support.ts"],
     testTimeout: 10_000,
     reporters: ["default", new ExitCauseReporter()],
     // Transformed modules are kept on disk (keyed by content and config), so a run after the
