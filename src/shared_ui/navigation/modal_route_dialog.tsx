@@ -30,7 +30,8 @@ export interface ModalRouteDialogProps extends ModalRouteViewProps {
  *   events or scrolls under a finger;
  * - no computed style is read on mount or on an animation: the enter animations are CSS alone;
  * - the focus moves in at the start of the frame after the first one is painted, where the
- *   style and layout it needs are the ones that frame computes anyway.
+ *   style and layout it needs are the ones that frame computes anyway, unless a tap took it
+ *   meanwhile.
  */
 export function ModalRouteDialog({
   route,
@@ -73,10 +74,14 @@ export function ModalRouteDialog({
     const box = content.current;
     if (box === null) return;
     let frame: number | undefined;
+    const before = document.activeElement;
     const cancel = afterNextPaint(() => {
       frame = requestAnimationFrame(() => {
-        // Something inside may have taken the focus already (a field focused on mount, a tap).
-        if (!box.contains(document.activeElement)) focusFirstIn(box);
+        // Something may have taken the focus already: a field focused on mount, or a tap, whose
+        // menu or picker lies above the dialog and would close if the focus left it.
+        const now = document.activeElement;
+        if (box.contains(now) || (now !== before && now !== null && now !== document.body)) return;
+        focusFirstIn(box);
       });
     });
     return () => {

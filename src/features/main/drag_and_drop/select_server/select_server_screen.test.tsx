@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, screen } from "@testing-library/react";
+import { act, cleanup, screen } from "@testing-library/react";
 import type { Server } from "src/shared_domain/model/server";
 import { renderScreen, type ScreenUser } from "src/shared_ui/testing/render_screen_test_support";
 import { afterEach, describe, expect, it } from "vitest";
@@ -79,6 +79,21 @@ describe("SelectServerScreen", () => {
     expect(isDisabled(button("Seat Party"))).toBe(false);
     await user.click(button("Seat Party"));
     expect((await result)?.guid).toBe("ann");
+  });
+
+  it("keeps a menu opened while the screen still opens, when the screen then takes the focus", async () => {
+    open(undefined);
+    // Pressed before the screen's first frame, as a quick finger can.
+    act(() => {
+      field().dispatchEvent(
+        new PointerEvent("pointerdown", { bubbles: true, button: 0, pointerType: "mouse" }),
+      );
+    });
+    await screen.findByRole("menuitemradio", { name: "Ann Lee" });
+    // The screen moves the focus in a frame after its first is painted.
+    for (let i = 0; i < 4; i++) await new Promise((frame) => requestAnimationFrame(frame));
+    await new Promise((task) => setTimeout(task, 0));
+    expect(screen.queryByRole("menuitemradio", { name: "Ann Lee" })).not.toBeNull();
   });
 
   it.each([["Cancel"], ["Close"]])("%s closes with no server", async (label) => {
