@@ -355,7 +355,11 @@ export async function tapTime(
   timeoutMs = 30_000,
 ): Promise<{ ms: number; each: number[]; inputAt: number; pressLeadMs: number }> {
   await until(page, "window.__tap?.painted.every((t) => t !== null)", timeoutMs);
-  const w = (await page.evaluate("window.__tap")) as { press: number | null; input: number; painted: number[] };
+  const w = (await page.evaluate("window.__tap")) as {
+    press: number | null;
+    input: number;
+    painted: number[];
+  };
   const each = w.painted.map((t) => t - w.input);
   return { ms: each[0], each, inputAt: w.input, pressLeadMs: w.press === null ? 0 : w.input - w.press };
 }

@@ -42,7 +42,8 @@ const sameInstant = (a: DateTime | undefined, b: DateTime | undefined) =>
 export const TimeBasedBlocksStateExt = {
   isSelectionValid(s: TimeBasedBlocksState): boolean {
     return (
-      s.selectedTables.size > 0 && !SetExt.sameMembers(s.selectedTables, new Set(s.selectedConfig?.blockedTables ?? []))
+      s.selectedTables.size > 0 &&
+      !SetExt.sameMembers(s.selectedTables, new Set(s.selectedConfig?.blockedTables ?? []))
     );
   },
 
