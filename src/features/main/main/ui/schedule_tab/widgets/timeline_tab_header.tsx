@@ -22,32 +22,30 @@ import { benchedOfDay, UnassignedBench } from "./unassigned_bench";
 export function TimelineTabSwitch() {
   const bloc: TimelineTabBloc = useBlocHolder(TimelineTabBlocContext);
   const tab = useBlocSelector(bloc, (s) => s.tab);
-  const toTables = () => bloc.setToTablesView();
-  const toCovers = () => bloc.setToCoverView();
   return (
     <fieldset className={styles.switch} aria-label="Schedule view">
-      {/* A finger's tap switches at its lift, not at the click that follows a few hit tests later. */}
-      <TouchTap onTap={toTables}>
-        <button
-          type="button"
-          className={styles.segment}
-          aria-pressed={tab === TimelineTabOption.tables}
-          onClick={toTables}
-        >
-          Tables
-        </button>
-      </TouchTap>
-      <TouchTap onTap={toCovers}>
-        <button
-          type="button"
-          className={styles.segment}
-          aria-pressed={tab === TimelineTabOption.covers}
-          onClick={toCovers}
-        >
-          Covers
-        </button>
-      </TouchTap>
+      <Segment
+        label="Tables"
+        pressed={tab === TimelineTabOption.tables}
+        onSelect={() => bloc.setToTablesView()}
+      />
+      <Segment
+        label="Covers"
+        pressed={tab === TimelineTabOption.covers}
+        onSelect={() => bloc.setToCoverView()}
+      />
     </fieldset>
+  );
+}
+
+/** A finger's tap switches at its lift, not at the click that follows a few hit tests later. */
+function Segment({ label, pressed, onSelect }: { label: string; pressed: boolean; onSelect: () => void }) {
+  return (
+    <TouchTap onTap={onSelect}>
+      <button type="button" className={styles.segment} aria-pressed={pressed} onClick={onSelect}>
+        {label}
+      </button>
+    </TouchTap>
   );
 }
 
