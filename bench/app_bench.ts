@@ -3,8 +3,9 @@
 // the scale seed (300 tables, about 1,050 reservations and 300 waitlist entries on the day). The
 // host signs in through the app once per size; everything after runs in that page.
 // - app_poll: the main thread per 10-s poll, from a trace of the sign-in and the polls after it;
-// - app_taps: from a tap's input event to the first frame painted with its result (medians of 5),
-//   the back end's own time (Resource Timing) reported apart as backend_ms;
+// - app_taps: from the input event that makes a tap act (the finger's lift) to the first frame
+//   painted with its result (medians of 5), the back end's own time (Resource Timing) reported
+//   apart as backend_ms, and the time the finger was down before the lift as press_to_lift_ms;
 // - app_frames: composited layers of the home screen, and the p95 of the intervals between frames
 //   while a finger drags, scrolls or pinches (the pinch and the message centre on their gallery pages);
 // - app_soak (scale): page and reply-worker heap after GC over 30 minutes of polls on the page's clock;
