@@ -1,12 +1,7 @@
 import { type Either, isLeft, left, when } from "src/shared_domain/either";
 import type { z } from "zod/mini";
 import type { ApiClient, ApiResponse } from "../../api_client";
-import {
-  decodeGeneralReply,
-  type GeneralResponse,
-  inReplyWorker,
-  parseGeneralJson,
-} from "../../general_response";
+import { decodeGeneralReply, type GeneralResponse, inReplyWorker } from "../../general_response";
 import type { NetworkError } from "../../network_error";
 import { PathSegment } from "../../path_segment";
 import type { RecordCache } from "../../record_cache";
@@ -39,10 +34,7 @@ export class BookingServiceApi implements BookingService {
       queryParameters: { startTime, endTime },
       ...inReplyWorker(cache),
     });
-    return when(reply, {
-      left: async (error) => left(error),
-      right: (response) => decodeGeneralReply(response, BookingDto.schema, cache),
-    });
+    return envelope(reply, BookingDto.schema, cache);
   }
 
   async getListBookingsByGuids(
@@ -53,10 +45,7 @@ export class BookingServiceApi implements BookingService {
       body: { bookingGuids: [...bookingGuids] },
       ...inReplyWorker(cache),
     });
-    return when(reply, {
-      left: async (error) => left(error),
-      right: (response) => decodeGeneralReply(response, BookingDto.schema, cache),
-    });
+    return envelope(reply, BookingDto.schema, cache);
   }
 
   guestBookings(guestGuid: string): Promise<BookingsReply> {
@@ -259,11 +248,7 @@ export class BookingServiceApi implements BookingService {
       `${base}?partySize=${Math.trunc(query.partySize)}`,
       inReplyWorker(waitInfoReplies),
     );
-    // Fetched by the reply worker: its answer comes decoded, which only `decodeGeneralReply` takes.
-    return when(reply, {
-      left: async (error) => left(error),
-      right: (response) => decodeGeneralReply(response, WaitInfoDto.schema),
-    });
+    return envelope(reply, WaitInfoDto.schema);
   }
 
   async #withGuid<T>(
@@ -279,14 +264,17 @@ export class BookingServiceApi implements BookingService {
   }
 }
 
-/** The service pattern: a failed call passes its error on, a reply is decoded as an envelope. */
+/**
+ * The service pattern: a failed call passes its error on, a reply is decoded as an envelope (here,
+ * unless the reply worker fetched and decoded it).
+ */
 function envelope<T>(
   reply: Reply,
   schema: z.ZodMiniType<T>,
   cache?: RecordCache<T>,
-): Either<NetworkError, GeneralResponse<T>> {
+): Promise<Either<NetworkError, GeneralResponse<T>>> {
   return when(reply, {
-    left: (error) => left(error),
-    right: (response) => parseGeneralJson(response, schema, cache),
+    left: async (error) => left(error),
+    right: (response) => decodeGeneralReply(response, schema, cache),
   });
 }
