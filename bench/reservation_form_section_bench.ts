@@ -45,6 +45,11 @@ async function measure(url: string, tablesPerArea: number) {
     const page = await context.newPage();
     await page.goto(`${url}gallery.html?bench=reservation_form&tables=${tablesPerArea}`);
     await page.getByText("Reservation Time").waitFor({ timeout: 30_000 });
+    // The area chips come with the form's later parts, after its first frame.
+    await page
+      .locator("[data-picker-item] button", { hasText: /^Area 0/ })
+      .first()
+      .waitFor({ timeout: 30_000 });
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
     for (let i = 0; i < taps; i++) {
